@@ -1,0 +1,18 @@
+import { expect, it } from 'vitest';
+import { appUrl, describeInBrowser } from './harness.ts';
+
+describeInBrowser('page shell', (ctx) => {
+  it('loads, shows the app name and logs no error', async () => {
+    await ctx.page.goto(appUrl());
+    await ctx.page.waitForSelector('.app-name');
+    expect(await ctx.page.textContent('.app-name')).toBe('Vantoro');
+    expect(await ctx.page.evaluate(() => document.documentElement.dataset.sport)).toBe('football');
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it('redirects the root to the app', async () => {
+    const response = await ctx.page.goto(appUrl().replace(/app\/$/, ''));
+    expect(new URL(ctx.page.url()).pathname).toBe('/app/');
+    expect(response?.ok()).toBe(true);
+  });
+});
