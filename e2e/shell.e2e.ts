@@ -16,3 +16,12 @@ describeInBrowser('page shell', (ctx) => {
     expect(response?.ok()).toBe(true);
   });
 });
+
+describeInBrowser('module bundling for pages', (ctx) => {
+  it('puts a bundled module on window', async () => {
+    const { bundleForPage } = await import('./bundle.ts');
+    await ctx.page.goto(appUrl());
+    await ctx.page.addScriptTag({ content: await bundleForPage('e2e/bundle-demo.ts', 'Demo') });
+    expect(await ctx.page.evaluate(() => (window as unknown as { Demo: { answer(): number } }).Demo.answer())).toBe(42);
+  });
+});
