@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { orderPlaylistClips, playlistDependencies } from './playlistOrder.ts';
+
+describe('playlist clips in order', () => {
+  const clip = (_id: string, playlistIds = ['p1'], teamId = 't1') => ({ _id, teamId, playlistIds });
+
+  it.each([
+    ['unlisted clips first, then listed ones by position', ['c', 'a'], [clip('a'), clip('b'), clip('c'), clip('d')], ['b', 'd', 'c', 'a']],
+    ['a listed clip that does not name the playlist is left out', ['x', 'a'], [clip('a'), clip('x', ['p2'])], ['a']],
+    ['a clip of another team is left out', [], [clip('a'), clip('b', ['p1'], 't2')], ['a']],
+    ['without an order: the query order', undefined, [clip('c'), clip('a'), clip('b')], ['c', 'a', 'b']],
+  ])('%s', (_name, videoClipIds, clips, expected) => {
+    const playlist = { _id: 'p1', teamId: 't1', videoClipIds };
+    expect(orderPlaylistClips(playlist, clips).map((c) => c._id)).toEqual(expected);
+  });
+});
+
+describe('playlist dependencies', () => {
+  it('lists clips, videos, then the clip field template', () => {
+    expect(playlistDependencies({ _id: 'p', videoClipIds: ['c1', 'c2'], videoIds: ['v1'] })).toEqual([
+      { _id: 'c1', type: 'Vantoro.VideoClip' },
+      { _id: 'c2', type: 'Vantoro.VideoClip' },
+      { _id: 'v1', type: 'Vantoro.Video' },
+      { collectionName: 'videoClips', type: 'Vantoro.FlexTemplate' },
+    ]);
+    expect(playlistDependencies({ _id: 'p' })).toEqual([{ collectionName: 'videoClips', type: 'Vantoro.FlexTemplate' }]);
+  });
+});
