@@ -1,0 +1,13 @@
+export { autorun } from './autorun.ts';
+export { Computation } from './Computation.ts';
+export type { ComputationOptions } from './Computation.ts';
+export { Dependency } from './Dependency.ts';
+export { flush } from './flush.ts';
+export { afterFlush } from './afterFlush.ts';
+export { nonreactive } from './nonreactive.ts';
+export { getCurrentComputation } from './getCurrentComputation.ts';
+export { isActive } from './isActive.ts';
+export { onInvalidate } from './onInvalidate.ts';
+export { ReactiveVar } from './ReactiveVar.ts';
+export { ReactiveDict } from './ReactiveDict.ts';
+export { Session } from './Session.ts';
