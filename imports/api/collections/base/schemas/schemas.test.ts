@@ -7,14 +7,14 @@ import { ReferenceSchema } from './ReferenceSchema.ts';
 import { UserAssignmentSchema } from './UserAssignmentSchema.ts';
 import { VideoReferenceSchema } from './VideoReferenceSchema.ts';
 
-function errorsOf(schema: SimpleSchema, doc: object): string[] {
+function errorsOf(schema: SimpleSchema, doc: Record<string, unknown>): string[] {
   const context = schema.newContext();
   context.validate(doc);
   return context.validationErrors().map((error) => `${error.name}:${error.type}`);
 }
 
 describe('shared sub-schemas', () => {
-  it.each<[string, SimpleSchema, object, string[]]>([
+  it.each<[string, SimpleSchema, Record<string, unknown>, string[]]>([
     ['flex value of any kind', FlexValueSchema, { value: 3, searchableValue: ['3'] }, []],
     ['flex searchable forms are texts', FlexValueSchema, { searchableValue: [3] }, ['searchableValue.0:expectedType']],
     ['flex stores are free', FlexSchema, { indexedFields: { field0: { value: 'x' } }, unindexedFields: { a: [1] }, entityIds: ['p1'] }, []],
