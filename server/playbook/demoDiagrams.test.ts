@@ -31,7 +31,7 @@ function ids(doc: Node): number[] {
 }
 
 describe('demo play documents', () => {
-  const doc = demoPlayDocument(play);
+  const doc = demoPlayDocument(play) as Node;
   const first = doc.frames[0] as Node;
 
   it('are two frames of version "1.3" with the document keys in the stored order', () => {

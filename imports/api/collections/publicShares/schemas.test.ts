@@ -8,7 +8,7 @@ import { PublicShareSchema } from './PublicShareSchema.ts';
 
 function errorsOf(schema: SimpleSchema, doc: object): string[] {
   const context = schema.newContext();
-  context.validate(schema.clean(doc));
+  context.validate(schema.clean(doc as Record<string, unknown>));
   return context.validationErrors().map((error) => `${error.name}:${error.type}`);
 }
 
