@@ -1,0 +1,74 @@
+import SimpleSchema from 'simpl-schema';
+import { FlexSchema } from '../base/schemas/FlexSchema.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const profileSchema = new SimpleSchema({
+  firstName: { type: String, max: 100, label: 'First Name', optional: true },
+  lastName: { type: String, max: 100, label: 'Last Name', optional: true },
+  calendarColor: { type: String, optional: true },
+  phone: { type: String, optional: true },
+  location: { type: Object, optional: true, blackbox: true },
+  idle: { type: Boolean, optional: true },
+  online: { type: Boolean, optional: true },
+  lastLogin: { type: Object, optional: true, blackbox: true },
+  acitveSite: { type: String, optional: true },
+  lastActivity: { type: Date, optional: true },
+});
+
+/**
+ * The schema of a user record. The e-mail address's availability is asked of the server by the
+ * user forms, not here.
+ */
+export const UserSchema = new SimpleSchema({
+  emails: Array,
+  'emails.$': Object,
+  'emails.$.address': { type: String, regEx: EMAIL, label: 'Email Address' },
+  'emails.$.verified': { type: Boolean, optional: true, defaultValue: false },
+  teamIds: Array,
+  'teamIds.$': String,
+  profile: profileSchema,
+  dismissedAdminWelcome: { type: Boolean, defaultValue: false },
+  status: {
+    type: String,
+    optional: true,
+    allowedValues: ['active', 'inactive', 'invited', 'created'],
+    defaultValue: 'invited',
+  },
+  roles: { type: Object, optional: true, blackbox: true },
+  services: { type: Object, optional: true, blackbox: true },
+  options: { type: Object, optional: true, blackbox: true },
+  flex: { type: FlexSchema, optional: true },
+  groupAssignment: { type: Array, optional: true },
+  'groupAssignment.$': String,
+  lastTeamId: { type: String, optional: true },
+  lastScoutTemplateId: { type: String, optional: true },
+  lastLogin: { type: Date, optional: true },
+  tourProgress: { type: Array, optional: true },
+  'tourProgress.$': Object,
+  'tourProgress.$.tourId': String,
+  'tourProgress.$.action': String,
+  'tourProgress.$.date': Date,
+  'tourProgress.$.teamId': String,
+  'tourProgress.$.connectionId': { type: String, optional: true },
+  'tourProgress.$.step': { type: Number, optional: true },
+  devices: { type: Array, optional: true },
+  'devices.$': { type: Object, blackbox: true },
+  deviceTokens: { type: Array, optional: true },
+  'deviceTokens.$': Object,
+  'deviceTokens.$.token': { type: String, optional: true },
+  'deviceTokens.$.appId': { type: String, optional: true },
+  'deviceTokens.$.projectId': { type: String, optional: true },
+  'deviceTokens.$.dateUsed': { type: Date, optional: true },
+  'deviceTokens.$.isCordova': { type: Boolean, optional: true },
+  rocketChat: { type: Object, optional: true },
+  'rocketChat.username': { type: String, optional: true },
+  sha256password: { type: String, optional: true },
+  globalImportId: { type: Number, optional: true },
+  teamImportId: { type: Array, optional: true },
+  'teamImportId.$': Number,
+  resetPasswordNotRequired: { type: Boolean, optional: true, defaultValue: false },
+  // Kept by the accounts layer beside the fields above.
+  username: { type: String, optional: true },
+  createdAt: { type: Date, optional: true },
+});
