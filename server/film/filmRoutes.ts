@@ -1,0 +1,98 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname } from 'node:path';
+import { masterPlaylist, qualityOf } from '../../imports/api/collections/videos/videoAddresses.ts';
+import type { VideoFileRecord } from '../../imports/api/collections/videos/videoRuntime.ts';
+import { FilmFileStore } from './FilmFileStore.ts';
+
+/** Content types of the files the film routes serve. */
+export const FILM_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.mp4': 'video/mp4',
+  '.m4s': 'video/iso.segment',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+});
+
+/** What the film routes need: the stored files and the video records by id. */
+export interface FilmRouteOptions {
+  files: FilmFileStore;
+  findVideo(id: string): VideoFileRecord | undefined | Promise<VideoFileRecord | undefined>;
+}
+
+const ROUTE = /^\/app\/cdn-new\/(m3u8|videos|thumbs|images)\/(.+)$/;
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+function plain(res: ServerResponse, status: number, text: string): true {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+  return true;
+}
+
+function decodedKey(rest: string): string | undefined {
+  try {
+    return rest.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The master playlist the server writes for a video: every rendition stored as its own
+ * playlist, addressed absolutely on the asking host so that players and the warm-up can
+ * follow it.
+ */
+export function serverMasterPlaylist(video: VideoFileRecord, origin: string): string {
+  return masterPlaylist(video, (name) => `${origin}/app/cdn-new/videos/${encodeURIComponent(video.teamId ?? '')}/${encodeURIComponent(video._id ?? '')}/${qualityOf(name)}.m3u8`);
+}
+
+/**
+ * Serves the film file routes: "/app/cdn-new/m3u8/<video id>.m3u8" (the video's master
+ * playlist), "/app/cdn-new/videos/<team>/<video>/<file>", "/app/cdn-new/thumbs/<key>" and
+ * "/app/cdn-new/images/<key>" (stored files). Returns false for any other path; answers 404
+ * for an unknown video or file and 400 for a key that could leave its folder.
+ */
+export async function handleFilmRequest(req: IncomingMessage, res: ServerResponse, options: FilmRouteOptions): Promise<boolean> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const match = ROUTE.exec(url.pathname);
+  if (!match) return false;
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return true;
+  }
+  const [, kind, rest] = match as unknown as [string, string, string];
+  const key = decodedKey(rest);
+  if (key === undefined || !FilmFileStore.keyParts(key)) return plain(res, 400, 'Bad file key');
+
+  if (kind === 'm3u8') {
+    const host = req.headers.host ?? '';
+    if (!HOST.test(host)) return plain(res, 400, 'Bad host');
+    const id = key.replace(/\.m3u8$/, '');
+    const video = await options.findVideo(id);
+    if (!video) return plain(res, 404, 'Not found');
+    const text = serverMasterPlaylist(video, `http://${host}`);
+    res.writeHead(200, { 'Content-Type': FILM_CONTENT_TYPES['.m3u8']!, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : text);
+    return true;
+  }
+
+  const file = options.files.resolve(key);
+  if (!file) return plain(res, 404, 'Not found');
+  const size = statSync(file).size;
+  res.writeHead(200, {
+    'Content-Type': FILM_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': size,
+    'Cache-Control': 'max-age=3600',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
+  await new Promise<void>((done, fail) => {
+    createReadStream(file).on('error', fail).on('end', done).pipe(res);
+  });
+  return true;
+}
