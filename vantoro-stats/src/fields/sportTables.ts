@@ -1,0 +1,25 @@
+import type { StatField } from '../StatField.ts';
+import { BASKETBALL_LEVELS, FOOTBALL_LEVELS, LACROSSE_LEVELS, SOCCER_LEVELS } from '../levelFamilies.ts';
+import { basketballFields } from './basketballFields.ts';
+import { fields } from './fields.ts';
+
+/** How the catalogue expands one sport table. */
+export interface SportTable {
+  name: 'common' | 'lacrosse' | 'basketball' | 'soccer' | 'football';
+  entries: StatField[];
+  /** The levels every entry of the table is offered for in the legacy list. */
+  levelsOf: (field: StatField) => readonly string[];
+}
+
+/** The sport tables in catalogue order: common, lacrosse, basketball with zones, soccer, football. */
+export const sportTables: SportTable[] = [
+  {
+    name: 'common',
+    entries: fields,
+    levelsOf: (field) => field.levels ?? (field.soccer ? [...SOCCER_LEVELS, ...LACROSSE_LEVELS, ...BASKETBALL_LEVELS] : [...LACROSSE_LEVELS, ...BASKETBALL_LEVELS]),
+  },
+  { name: 'basketball', entries: basketballFields, levelsOf: () => BASKETBALL_LEVELS },
+];
+
+/** The level lists of the families, for tables added to the catalogue. */
+export const familyLevels = { SOCCER_LEVELS, FOOTBALL_LEVELS, LACROSSE_LEVELS, BASKETBALL_LEVELS };
