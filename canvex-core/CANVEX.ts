@@ -1,0 +1,207 @@
+import { CanvexLoadError } from './CanvexLoadError.ts';
+import { UnknownNode } from './UnknownNode.ts';
+import type { JsonNode } from './types.ts';
+
+/** The engine namespace: classes, registries and engine-wide state hang from it. */
+export interface CanvexNamespace {
+  [entry: string]: any;
+}
+
+let currentId = 0;
+let shiftPressed = false;
+let ctrlPressed = false;
+let altPressed = false;
+let cmdPressed = false;
+let mouseClickType: 'left' | 'middle' | 'right' | undefined;
+
+/**
+ * The namespace object. The core puts its classes on it in `index.ts`; the editor and sport
+ * layers extend the same object in place.
+ */
+export const CANVEX: CanvexNamespace = {
+  /** Shared option table filled by every layer and the host. */
+  PROPERTIES: {} as Record<string, any>,
+  /** Canvas objects by canvas-element id. */
+  editors: Object.create(null) as Record<string, any>,
+  /** The canvas object each paintable was added to, by paintable id; never pruned. */
+  paintableEditorMap: Object.create(null) as Record<string, any>,
+  findConstructor,
+  create,
+  load,
+  getCanvex,
+  editorFromPaintable,
+  generateId,
+  setCurrentId,
+  getCurrentId,
+  setShiftPressed,
+  setCtrlPressed,
+  setAltPressed,
+  isShiftPressed,
+  isCtrlPressed,
+  isAltPressed,
+  isCmdPressed,
+  isCtrlOrCmdPressed,
+  getMouseClickType,
+};
+Object.defineProperty(CANVEX, 'currentId', { get: getCurrentId, enumerable: true });
+
+/** The shared option table, `CANVEX.PROPERTIES`. */
+export const PROPERTIES: Record<string, any> = CANVEX.PROPERTIES;
+
+const registryRoot: Record<string, unknown> = { CANVEX };
+
+// Only plain tables (the namespace and its nested registries) are walked into, and only through
+// their own entries, so a path can never reach Object, Function or a prototype.
+function isRegistryTable(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const NOT_FOUND = Symbol('not found');
+
+function walk(path: string): unknown | typeof NOT_FOUND {
+  const names = path.split('.');
+  let table: unknown = registryRoot;
+  for (let i = 0; i < names.length; i++) {
+    if (!isRegistryTable(table)) return NOT_FOUND;
+    const name = names[i]!;
+    if (!Object.prototype.hasOwnProperty.call(table, name)) return i === names.length - 1 ? undefined : NOT_FOUND;
+    table = table[name];
+  }
+  return table;
+}
+
+/**
+ * Returns the registry entry at a dotted path from the root ("CANVEX.Arc", "CANVEX.SETS.basic.Text"):
+ * a class, a nested registry or a function; nothing when only the last name is missing.
+ * Throws a `CanvexLoadError` when a name before the last is missing.
+ */
+export function findConstructor(path: string): any {
+  const found = walk(path);
+  if (found === NOT_FOUND) throw new CanvexLoadError(`No registry table on the way to "${path}"`);
+  return found;
+}
+
+/**
+ * Constructs a new object of the class at `path` with the given constructor arguments.
+ * Throws a `CanvexLoadError` when the path names no class.
+ */
+export function create(path: string, ...args: unknown[]): any {
+  const found = walk(path);
+  if (typeof found !== 'function') throw new CanvexLoadError(`"${path}" names no class`);
+  return new (found as new (...a: unknown[]) => unknown)(...args);
+}
+
+function loaderAt(path: string): ((node: JsonNode) => unknown) | undefined {
+  const found = walk(path);
+  if (typeof found !== 'function') return undefined;
+  const loader = (found as { load?: unknown }).load;
+  return typeof loader === 'function' ? (loader as (node: JsonNode) => unknown).bind(found) : undefined;
+}
+
+/**
+ * Turns a stored node back into an engine object through its `oType`. Returns nothing for an
+ * absent node. An `oType` without the "CANVEX" prefix is retried with "CANVEX." in front and the
+ * node keeps the prefixed `oType` ("Line" reads "CANVEX.Line" afterwards). A node whose `oType`
+ * names no loadable class becomes an `UnknownNode` that keeps the node for saving (the node is
+ * left as it was) and a console diagnostic is written. Throws a `CanvexLoadError` for a node that
+ * is not an object or has no `oType`.
+ */
+export function load(node: JsonNode | null | undefined): any {
+  if (node === undefined || node === null) return undefined;
+  if (typeof node !== 'object' || Array.isArray(node)) {
+    throw new CanvexLoadError(`A diagram node must be an object, got ${JSON.stringify(node)}`);
+  }
+  const oType = node.oType;
+  if (typeof oType !== 'string' || oType === '') throw new CanvexLoadError('A diagram node has no oType');
+  const loader = loaderAt(oType);
+  if (loader) return loader(node);
+  if (!oType.startsWith('CANVEX')) {
+    const prefixed = 'CANVEX.' + oType;
+    const retry = loaderAt(prefixed);
+    if (retry) {
+      node.oType = prefixed;
+      return retry(node);
+    }
+  }
+  console.warn(`CANVEX.load: unknown oType "${oType}"; the node is kept as it is and not drawn`);
+  return new UnknownNode(node);
+}
+
+/**
+ * Returns the canvas object bound to the element, keyed by its id text; constructs one of
+ * `canvasClass` (default `CANVEX.Canvex`) the first time. Elements sharing an id share one object.
+ */
+export function getCanvex(element: { id?: string }, canvasClass?: new (el: unknown) => unknown): any {
+  const key = String(element.id ?? '');
+  if (!(key in CANVEX.editors)) {
+    const Cls = canvasClass ?? CANVEX.Canvex;
+    CANVEX.editors[key] = new Cls(element);
+  }
+  return CANVEX.editors[key];
+}
+
+/** The canvas object recorded for the paintable's id, or nothing. */
+export function editorFromPaintable(paintable: { id?: unknown }): any {
+  if (paintable.id === undefined || paintable.id === null) return undefined;
+  return CANVEX.paintableEditorMap[String(paintable.id)];
+}
+
+/** Adds 1 to the id counter and returns it; the first id handed out is 1. */
+export function generateId(): number {
+  return ++currentId;
+}
+/** Sets the id counter; the next `generateId` returns n + 1. */
+export function setCurrentId(n: number): void {
+  currentId = n;
+}
+/** The id counter's value. */
+export function getCurrentId(): number {
+  return currentId;
+}
+
+/** Stores the Shift flag. */
+export function setShiftPressed(flag: boolean): void {
+  shiftPressed = !!flag;
+}
+/** Stores the Ctrl flag. */
+export function setCtrlPressed(flag: boolean): void {
+  ctrlPressed = !!flag;
+}
+/** Stores the Alt flag. */
+export function setAltPressed(flag: boolean): void {
+  altPressed = !!flag;
+}
+/** Stores the Cmd (meta) flag; only the canvas object calls it. */
+export function setCmdPressed(flag: boolean): void {
+  cmdPressed = !!flag;
+}
+/** The Shift flag of the last routed event. */
+export function isShiftPressed(): boolean {
+  return shiftPressed;
+}
+/** The Ctrl flag of the last routed event. */
+export function isCtrlPressed(): boolean {
+  return ctrlPressed;
+}
+/** The Alt flag of the last routed event. */
+export function isAltPressed(): boolean {
+  return altPressed;
+}
+/** The Cmd flag of the last routed event. */
+export function isCmdPressed(): boolean {
+  return cmdPressed;
+}
+/** True when the Ctrl flag or the Cmd flag is set. */
+export function isCtrlOrCmdPressed(): boolean {
+  return ctrlPressed || cmdPressed;
+}
+/** Stores the button of a pointer event: 1 "left", 2 "middle", 3 "right", anything else clears it. */
+export function setMouseClickType(button: number): void {
+  mouseClickType = button === 1 ? 'left' : button === 2 ? 'middle' : button === 3 ? 'right' : undefined;
+}
+/** "left", "middle", "right" or nothing. */
+export function getMouseClickType(): 'left' | 'middle' | 'right' | undefined {
+  return mouseClickType;
+}

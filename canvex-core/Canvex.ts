@@ -1,0 +1,573 @@
+import {
+  CANVEX,
+  PROPERTIES,
+  generateId,
+  setAltPressed,
+  setCmdPressed,
+  setCtrlPressed,
+  setMouseClickType,
+  setShiftPressed,
+} from './CANVEX.ts';
+import { getGlobals } from './globals.ts';
+import { Point } from './Point.ts';
+import { areBoundsInBounds } from './geometry.ts';
+import { lineIntersectsRectangle, polylineIntersectsRectangle } from './segmentGeometry.ts';
+import type { Command, HistoryEntry } from './Command.ts';
+import type { EngineEvent } from './EngineEvent.ts';
+import type { Bounds, DrawingContext } from './types.ts';
+
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
+const DOUBLE_TAP_MS = 300;
+const PAN_DISTANCE = 120;
+const GESTURE_BASE_WIDTH = 960;
+const MIN_GESTURE_ZOOM = 0.1;
+const MAX_GESTURE_ZOOM = 2;
+
+type PointerHandlerName = 'mouseDownHandler' | 'mouseUpHandler' | 'mouseMoveHandler' | 'mouseOverHandler';
+type KeyHandlerName = 'keyDownHandler' | 'keyUpHandler';
+
+// Targets whose keys belong to the page: every form field and anything editable.
+function isEditableTarget(target: any): boolean {
+  if (!target || typeof target !== 'object') return false;
+  const tag = String(target.tagName ?? '').toUpperCase();
+  if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') return true;
+  if (target.isContentEditable === true) return true;
+  const editable = target.closest?.('[contenteditable]');
+  return !!editable && editable.getAttribute?.('contenteditable') !== 'false';
+}
+
+function sortKey(p: any, index: number): number {
+  return typeof p?.zIndex === 'number' && !Number.isNaN(p.zIndex) ? p.zIndex : index + 1000;
+}
+
+const reportedPaintFailures = new WeakSet<object>();
+
+/**
+ * The object bound to one canvas element: it owns the scene, paints it in z-order on demand
+ * (smaller `zIndex` nearer the front; without one, list position + 1000), applies the zoom, turns
+ * pointer, touch and key input into engine events and keeps the undo history. Coordinates of the
+ * engine are unscaled canvas units: element pixels divided by `scale`.
+ */
+export class Canvex {
+  [key: string]: any;
+
+  canvas: any;
+  origWidth: number;
+  origHeight: number;
+  paintables: any[] = [];
+  scale = 1;
+  overPaintables: any[] = [];
+  overPaintable: any = undefined;
+  mouseX = 0;
+  mouseY = 0;
+  _history: HistoryEntry[] = [];
+  historyPointer = 0;
+  mouseDownX = -1;
+  mouseDownY = -1;
+  waitForUpOrMoveTimeout: unknown = undefined;
+  painting = false;
+  private pinchActive = false;
+  private lastPinchDistance = -1;
+  private panAnchorX = 0;
+  private panAnchorY = 0;
+  private lastTapTime: number | undefined = undefined;
+
+  /** Binds to the element and takes its input handlers and the page's key handlers. */
+  constructor(canvas: any) {
+    this.canvas = canvas;
+    this.origWidth = canvas?.width;
+    this.origHeight = canvas?.height;
+    if (!canvas) return;
+    canvas.oncontextmenu = (e: any) => e.preventDefault?.();
+    canvas.onmouseover = (e: any) => this.mouseHandler(e, 'mouseOverHandler');
+    canvas.onmousemove = (e: any) => {
+      this.mouseHandler(e, 'mouseMoveHandler');
+      if (this.movedBeyondSlop(e.offsetX, e.offsetY)) this.cancelLongPress();
+    };
+    canvas.onmousedown = (e: any) => this.onMouseDown(e);
+    canvas.onmouseup = (e: any) => {
+      this.cancelLongPress();
+      canvas.focus?.();
+      this.mouseHandler(e, 'mouseUpHandler');
+    };
+    canvas.onclick = (e: any) => {
+      canvas.focus?.();
+      e.stopPropagation?.();
+      e.preventDefault?.();
+    };
+    canvas.ontouchstart = (e: any) => this.onTouchStart(e);
+    canvas.ontouchmove = (e: any) => this.onTouchMove(e);
+    canvas.ontouchend = (e: any) => this.onTouchEnd(e);
+    const doc = getGlobals().document;
+    if (doc) {
+      doc.onkeydown = (e: any) => this.keyHandler(e, 'keyDownHandler');
+      doc.onkeyup = (e: any) => this.keyHandler(e, 'keyUpHandler');
+    }
+  }
+
+  // ---- command history -------------------------------------------------------------------
+
+  /** Records the command (dropping undone entries) and runs it with the further arguments. */
+  executeCommand(command: Command, ...args: unknown[]): void {
+    this._history.splice(0, this.historyPointer, { command, args });
+    this.historyPointer = 0;
+    command.execute(args);
+  }
+
+  /**
+   * Undoes one step: the newest done entry, and on through hidden entries and runs of alike
+   * mergeable entries (bounded by `PROPERTIES.UNDO_REDO_MERGE_SIZE`). Does not repaint.
+   */
+  undo(): void {
+    const limit = PROPERTIES.UNDO_REDO_MERGE_SIZE;
+    let n = 0;
+    while (this.historyPointer < this._history.length) {
+      const entry = this._history[this.historyPointer]!;
+      entry.command.undo(entry.args);
+      this.historyPointer++;
+      const older = this._history[this.historyPointer];
+      if (older && !entry.command.hidden && this.endsStep(entry.command, older.command, n, limit)) return;
+      n++;
+    }
+  }
+
+  /** Redoes one step, the mirror of `undo`. Does not repaint. */
+  redo(): void {
+    const limit = PROPERTIES.UNDO_REDO_MERGE_SIZE;
+    let n = 0;
+    while (this.historyPointer > 0) {
+      this.historyPointer--;
+      const entry = this._history[this.historyPointer]!;
+      entry.command.execute(entry.args);
+      if (!entry.command.hidden) {
+        if (this.historyPointer === 0) return;
+        if (this.endsStep(entry.command, this._history[this.historyPointer - 1]!.command, n, limit)) return;
+      }
+      n++;
+    }
+  }
+
+  private endsStep(done: Command, next: Command, n: number, limit: unknown): boolean {
+    if (limit !== undefined && limit !== null && n >= Number(limit)) return true;
+    if (done.oType !== next.oType) return true;
+    if (!done.mergeable) return true;
+    return done.getEntityId() !== next.getEntityId();
+  }
+
+  // ---- page facilities ---------------------------------------------------------------------
+
+  /** Resets the page's idle watcher, when the page has one. */
+  idleWatcher(): void {
+    const g = getGlobals();
+    const watcher = g.IdleWatcher ?? g.window?.IdleWatcher;
+    if (!watcher || watcher.detectorCount === 0) return;
+    watcher.detectorCount = 0;
+    if (watcher.status !== 0) {
+      watcher.status = 0;
+      watcher.statusDep?.changed();
+      watcher.startDetector?.();
+    }
+  }
+
+  /** Hides every collapsible panel of the page through the element-query object. */
+  collapsePanel(): void {
+    const $ = getGlobals().$;
+    if (typeof $ !== 'function') return;
+    $('.collapse')?.collapse?.('hide');
+  }
+
+  /**
+   * Zooms to `scale` (element pixels per canvas unit) about `centre` (canvas units; default the
+   * middle), sizing the element from the host's `origWidth`/`origHeight` on the window (the
+   * element's own when the host keeps none), scrolling its parent and repainting.
+   */
+  setScale(scale: number, centre?: { x: number; y: number }): void {
+    const win = getGlobals().window;
+    let W = Number(win?.origWidth);
+    let H = Number(win?.origHeight);
+    if (!(W > 0)) W = this.origWidth;
+    if (!(H > 0)) H = this.origHeight;
+    const c = centre ?? { x: W / 2, y: H / 2 };
+    this.canvas.width = W * scale;
+    this.canvas.height = H * scale;
+    const ox = c.x * (scale - 1);
+    const oy = c.y * (scale - 1);
+    const parent = this.canvas.parentNode;
+    if (parent) {
+      parent.scrollLeft = ox;
+      parent.scrollTop = oy;
+    }
+    if (this.canvas.style) {
+      this.canvas.style.left = ox < 0 ? -ox + 'px' : '';
+      this.canvas.style.top = oy < 0 ? -oy + 'px' : '';
+    }
+    this.getContext()?.scale(scale, scale);
+    this.scale = scale;
+    this.repaint();
+  }
+
+  /** The pointer position of the last routed pointer event, in canvas units. */
+  getMousePosition(): { x: number; y: number } {
+    return { x: this.mouseX, y: this.mouseY };
+  }
+
+  // ---- scene and painting ------------------------------------------------------------------
+
+  /** Re-reads the element's size; subclasses load a whole document after calling this. */
+  load(_document?: unknown): void {
+    this.origWidth = this.canvas?.width;
+    this.origHeight = this.canvas?.height;
+  }
+
+  /** A new list of the paintables by sort key, smallest (front) first; ties keep list order. */
+  getSortedPaintables(): any[] {
+    return this.paintables
+      .map((p, i) => ({ p, i, key: sortKey(p, i) }))
+      .sort((a, b) => a.key - b.key || a.i - b.i)
+      .map((e) => e.p);
+  }
+
+  /**
+   * Clears the element and paints the visible paintables back to front, then the deferred list.
+   * A paintable that throws is reported once to the console and the others are still painted.
+   */
+  paint(context: DrawingContext): void {
+    context.paintLater = [];
+    context.save();
+    context.setTransform?.(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    context.restore();
+    const sorted = this.getSortedPaintables().reverse();
+    for (const p of sorted) {
+      if (typeof p?.isVisible === 'function' && !p.isVisible()) continue;
+      this.paintOne(p, context, false);
+    }
+    for (const p of context.paintLater) this.paintOne(p, context, true);
+  }
+
+  private paintOne(p: any, context: DrawingContext, saved: boolean): void {
+    if (saved) context.save();
+    try {
+      p.paint(context);
+    } catch (error) {
+      if (p && typeof p === 'object' && !reportedPaintFailures.has(p)) {
+        reportedPaintFailures.add(p);
+        console.error('A paintable failed to paint and was skipped:', p?.oType, error);
+      }
+    }
+    if (saved) context.restore();
+  }
+
+  /** The element's 2D drawing context. */
+  getContext(): DrawingContext {
+    return this.canvas.getContext('2d');
+  }
+
+  /** Paints on the element's context unless a paint pass is running (then the request is dropped). */
+  repaint(): void {
+    if (this.painting) return;
+    this.painting = true;
+    try {
+      this.paint(this.getContext());
+    } finally {
+      this.painting = false;
+    }
+  }
+
+  /** Gives the paintable an id when it has none, appends it and records this object as its owner. */
+  addPaintable(paintable: any): void {
+    if (!paintable.id) paintable.id = generateId();
+    this.paintables.push(paintable);
+    CANVEX.paintableEditorMap[String(paintable.id)] = this;
+  }
+
+  /** Removes every occurrence of the paintable. */
+  removePaintable(paintable: any): void {
+    this.paintables = this.paintables.filter((p) => p !== paintable);
+  }
+
+  /** A new id from the namespace counter. */
+  generateId(): number {
+    return generateId();
+  }
+
+  // ---- input -------------------------------------------------------------------------------
+
+  /**
+   * Routes a key event: editable targets are left alone entirely; otherwise the modifier flags
+   * are set, the default action prevented, and the event goes to the selected object and then
+   * to this object's handler of that name.
+   */
+  keyHandler(event: any, handlerName: KeyHandlerName): void {
+    if (isEditableTarget(event?.target)) return;
+    setCtrlPressed(!!event.ctrlKey);
+    setCmdPressed(!!event.metaKey);
+    setShiftPressed(!!event.shiftKey);
+    setAltPressed(!!event.altKey);
+    event.preventDefault?.();
+    const engineEvent: EngineEvent = { oType: handlerName.replace('Handler', ''), keyCode: event.keyCode, event };
+    const selected = this.selectedObject;
+    if (selected && typeof selected.trigger === 'function' && selected.trigger(engineEvent.oType, [engineEvent])) {
+      this.repaint();
+      return;
+    }
+    if (typeof this[handlerName] === 'function') this[handlerName](engineEvent);
+  }
+
+  /**
+   * Converts a page position (as drop events report it) to canvas units. Ancestors hidden with an
+   * inline `display: none` are shown while the element is measured.
+   */
+  canvasGetXY(x: number, y: number): { x: number; y: number } {
+    const hidden: any[] = [];
+    for (let el = this.canvas; el && el.style; el = el.parentNode) {
+      if (el.style.display === 'none') {
+        hidden.push(el);
+        el.style.display = 'block';
+      }
+    }
+    const rect = this.canvas.getBoundingClientRect();
+    for (const el of hidden) el.style.display = 'none';
+    const win = getGlobals().window;
+    const scrollX = Number(win?.scrollX ?? win?.pageXOffset ?? 0) || 0;
+    const scrollY = Number(win?.scrollY ?? win?.pageYOffset ?? 0) || 0;
+    return { x: (x - (rect.left + scrollX)) / this.scale, y: (y - (rect.top + scrollY)) / this.scale };
+  }
+
+  /** Routes one pointer event, at the event's own element position. */
+  mouseHandler(event: any, handlerName: PointerHandlerName): void {
+    const pos = this.elementPosition(event);
+    this.routePointer(event, handlerName, pos.x, pos.y, !!event?.longPress);
+  }
+
+  /** The first paintable whose id equals `id` (12 and "12" count as equal); nothing if none. */
+  getPaintableById(id: unknown): any {
+    return this.paintables.find((p) => p?.id !== undefined && p?.id !== null && p.id == id);
+  }
+
+  /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
+  getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any[] {
+    return this.getSortedPaintables().filter((p) => {
+      if (flagName) {
+        if (flagValue ? !p[flagName] : !!p[flagName]) return false;
+      }
+      if (typeof p?.contains !== 'function' || !p.contains(x, y)) return false;
+      return typeof p.isVisible !== 'function' || p.isVisible();
+    });
+  }
+
+  /** The front-most of `getPaintablesByXY`, or nothing. */
+  getPaintableByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any {
+    return this.getPaintablesByXY(x, y, flagName, flagValue)[0];
+  }
+
+  /**
+   * The paintables a rubber band [left, top, right, bottom] selects, in list order: those whose
+   * bounds lie inside it, and those it touches whose outline actually crosses it (or that have no
+   * points, or are texts).
+   */
+  getPaintablesIntersectingBounds(rect: Bounds): any[] {
+    const [l, t, r, b] = rect as [number, number, number, number];
+    const sides: [Point, Point][] = [
+      [new Point(l, t), new Point(r, t)],
+      [new Point(r, t), new Point(r, b)],
+      [new Point(r, b), new Point(l, b)],
+      [new Point(l, b), new Point(l, t)],
+    ];
+    return this.paintables.filter((p) => {
+      if (typeof p?.isVisible === 'function' && !p.isVisible()) return false;
+      if (p?.isHidden) return false;
+      const box: Bounds | undefined = p?.getBounds?.();
+      if (!box) return false;
+      if (areBoundsInBounds(box, rect)) return true;
+      const touches = sides.some(([a, c]) => lineIntersectsRectangle(a, c, box)) || areBoundsInBounds(rect, box);
+      if (!touches) return false;
+      if (typeof p.getPoints !== 'function' || p.isText) return true;
+      return polylineIntersectsRectangle(p.getPoints(), rect, false);
+    });
+  }
+
+  private elementPosition(event: any): { x: number; y: number } {
+    const finger = event?.touches?.[0] ?? event?.changedTouches?.[0];
+    if (finger && event?.offsetX === undefined) return this.fingerPosition(finger);
+    return { x: Number(event?.offsetX) || 0, y: Number(event?.offsetY) || 0 };
+  }
+
+  private fingerPosition(finger: any): { x: number; y: number } {
+    const rect = this.canvas.getBoundingClientRect?.() ?? { left: 0, top: 0 };
+    return { x: finger.clientX - rect.left, y: finger.clientY - rect.top };
+  }
+
+  private movedBeyondSlop(ex: number, ey: number): boolean {
+    return Math.hypot(ex - this.mouseDownX, ey - this.mouseDownY) > LONG_PRESS_SLOP;
+  }
+
+  private startLongPress(event: any, ex: number, ey: number): void {
+    this.cancelLongPress();
+    this.waitForUpOrMoveTimeout = getGlobals().setTimeout(() => {
+      this.waitForUpOrMoveTimeout = undefined;
+      event.longPress = true;
+      this.routePointer(event, 'mouseDownHandler', ex, ey, true);
+    }, LONG_PRESS_MS);
+  }
+
+  private cancelLongPress(): void {
+    if (this.waitForUpOrMoveTimeout !== undefined) {
+      getGlobals().clearTimeout(this.waitForUpOrMoveTimeout);
+      this.waitForUpOrMoveTimeout = undefined;
+    }
+  }
+
+  private onMouseDown(event: any): void {
+    PROPERTIES.NEAR_MULTIPLIER = 1;
+    this.canvas.focus?.();
+    event.stopPropagation?.();
+    event.preventDefault?.();
+    const ex = Number(event.offsetX) || 0;
+    const ey = Number(event.offsetY) || 0;
+    this.mouseDownX = ex;
+    this.mouseDownY = ey;
+    this.startLongPress(event, ex, ey);
+    this.routePointer(event, 'mouseDownHandler', ex, ey, false);
+  }
+
+  private onTouchStart(event: any): void {
+    this.idleWatcher();
+    this.collapsePanel();
+    const touches = event.touches ?? [];
+    if (touches.length === 2) {
+      this.panAnchorX = (touches[0].pageX + touches[1].pageX) / 2;
+      this.panAnchorY = (touches[0].pageY + touches[1].pageY) / 2;
+      this.pinchActive = true;
+      return;
+    }
+    PROPERTIES.NEAR_MULTIPLIER = 5;
+    this.pinchActive = false;
+    this.canvas.focus?.();
+    event.stopPropagation?.();
+    event.preventDefault?.();
+    const finger = touches[0] ?? event.changedTouches?.[0];
+    if (!finger) return;
+    const pos = this.fingerPosition(finger);
+    this.mouseDownX = pos.x;
+    this.mouseDownY = pos.y;
+    this.startLongPress(event, pos.x, pos.y);
+    const editor = CANVEX.editors['a'];
+    if (editor) editor.lastMove = [pos.x / this.scale, pos.y / this.scale];
+    const now = getGlobals().now();
+    const sinceLastTap = this.lastTapTime === undefined ? NaN : now - this.lastTapTime;
+    if (sinceLastTap > 0 && sinceLastTap < DOUBLE_TAP_MS && typeof this.doubleClickHandler === 'function') {
+      this.doubleClickHandler(event);
+    } else {
+      this.routePointer(event, 'mouseDownHandler', pos.x, pos.y, false);
+    }
+    this.lastTapTime = now;
+  }
+
+  private onTouchMove(event: any): void {
+    this.collapsePanel();
+    const touches = event.touches ?? [];
+    const finger = touches[0] ?? event.changedTouches?.[0];
+    event.preventDefault?.();
+    if (!finger) return;
+    const pos = this.fingerPosition(finger);
+    const base = Number(this.canvas.width) / GESTURE_BASE_WIDTH;
+    if (touches.length === 2) {
+      const [a, b] = [touches[0], touches[1]];
+      const d = Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+      if (d <= PAN_DISTANCE) {
+        const mx = (a.pageX + b.pageX) / 2;
+        const my = (a.pageY + b.pageY) / 2;
+        const parent = this.canvas.parentNode;
+        if (parent && this.panAnchorX) parent.scrollLeft += this.panAnchorX - mx;
+        if (parent && this.panAnchorY) parent.scrollTop += this.panAnchorY - my;
+        this.panAnchorX = mx;
+        this.panAnchorY = my;
+      } else {
+        const newZoom = (base * d) / this.lastPinchDistance;
+        // A canvas without width has no zoom to scale from.
+        if (base > 0 && newZoom > MIN_GESTURE_ZOOM && newZoom < MAX_GESTURE_ZOOM) {
+          const pa = this.fingerPosition(a);
+          const pb = this.fingerPosition(b);
+          const centre = { x: Math.abs((pa.x + pb.x) / 2) / base, y: Math.abs((pa.y + pb.y) / 2) / base };
+          this.setScale(newZoom, centre);
+        }
+        this.panAnchorX = 0;
+        this.panAnchorY = 0;
+      }
+      this.lastPinchDistance = d;
+      return;
+    }
+    this.routePointer(event, 'mouseMoveHandler', pos.x, pos.y, false);
+    if (this.movedBeyondSlop(pos.x, pos.y)) this.cancelLongPress();
+  }
+
+  private onTouchEnd(event: any): void {
+    const lifted = event.changedTouches ?? [];
+    if (lifted.length === 2 && this.pinchActive) {
+      this.lastPinchDistance = -1;
+      this.panAnchorX = 0;
+      this.panAnchorY = 0;
+      this.pinchActive = false;
+    } else {
+      PROPERTIES.NEAR_MULTIPLIER = 5;
+      this.canvas.focus?.();
+      const finger = lifted[0];
+      const pos = finger ? this.fingerPosition(finger) : { x: this.mouseX * this.scale, y: this.mouseY * this.scale };
+      this.routePointer(event, 'mouseUpHandler', pos.x, pos.y, false);
+      const editor = CANVEX.editors['a'];
+      if (editor) editor.lastMove = undefined;
+    }
+    this.cancelLongPress();
+  }
+
+  private routePointer(event: any, handlerName: PointerHandlerName, ex: number, ey: number, longPress: boolean): void {
+    setCtrlPressed(!!event?.ctrlKey);
+    setCmdPressed(!!event?.metaKey);
+    setShiftPressed(!!event?.shiftKey);
+    setAltPressed(!!event?.altKey);
+    const which = typeof event?.which === 'number' ? event.which : typeof event?.button === 'number' && !event?.touches ? event.button + 1 : 0;
+    setMouseClickType(which);
+    const x = ex / this.scale;
+    const y = ey / this.scale;
+    this.mouseX = x;
+    this.mouseY = y;
+    const top = this.getPaintableByXY(x, y, 'isHidden', false);
+    if (this.canvas.style) this.canvas.style.cursor = top ? top.getCursor?.(new Point(x, y)) ?? '' : '';
+    const previousOver = this.overPaintable;
+    const previousList = this.overPaintables;
+    this.overPaintables = this.getPaintablesByXY(x, y, 'isHidden', false);
+    this.overPaintable = this.overPaintables[0];
+    const oType = handlerName.replace('Handler', '');
+    const eventFor = (paintable: any, type: string): EngineEvent => ({
+      oType: type,
+      longPress: longPress || undefined,
+      x,
+      y,
+      paintable,
+      canvex: this,
+      event,
+    });
+    for (const p of this.overPaintables) if (!previousList.includes(p)) p.trigger?.('mouseOver', [eventFor(p, 'mouseOver')]);
+    for (const p of previousList) if (!this.overPaintables.includes(p)) p.trigger?.('mouseOut', [eventFor(p, 'mouseOut')]);
+    let handled = false;
+    const list = top?.[handlerName + 's'];
+    if (Array.isArray(list)) {
+      const ev = eventFor(top, oType);
+      for (const handler of list) {
+        if (handler.call(top, ev)) {
+          handled = true;
+          break;
+        }
+      }
+    }
+    if ((handlerName === 'mouseOverHandler' || !top) && !handled && previousOver && Array.isArray(previousOver.mouseOutHandlers)) {
+      const ev = eventFor(previousOver, 'mouseOut');
+      for (const handler of previousOver.mouseOutHandlers) if (handler.call(previousOver, ev)) break;
+    }
+    if (!handled && typeof this[handlerName] === 'function') {
+      this[handlerName]({ oType, longPress: longPress || undefined, x, y, paintable: top, event });
+    }
+  }
+}

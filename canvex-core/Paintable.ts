@@ -1,0 +1,35 @@
+import { Style } from './Style.ts';
+import { getBounds } from './geometry.ts';
+import type { Point } from './Point.ts';
+import type { Bounds, JsonNode } from './types.ts';
+
+/** Root of everything the engine draws: a style, an id, a visibility flag and a cursor. */
+export class Paintable {
+  style: Style | undefined = new Style();
+  id?: any;
+  visible?: unknown;
+
+  /** The pointer cursor over this paintable at a point; the empty text is the default cursor. */
+  getCursor(_point?: unknown): string {
+    return '';
+  }
+
+  /** {style (stored form), id (when set)}. */
+  toJSONObject(): JsonNode {
+    const node: JsonNode = { style: this.style ? this.style.toJSON() : null };
+    if (this.id !== undefined && this.id !== null) node.id = this.id;
+    return node;
+  }
+
+  /** True when `visible` is unset or equals true (a stored 1 counts as true). */
+  isVisible(): boolean {
+    return this.visible === undefined || this.visible == true;
+  }
+
+  /** The box of the given points, else of the object's own `getPoints()`; nothing without points. */
+  getBounds(points?: Point[]): Bounds | undefined {
+    if (points && points.length > 0) return getBounds(points);
+    const own = (this as { getPoints?: () => Point[] }).getPoints?.();
+    return own && own.length > 0 ? getBounds(own) : undefined;
+  }
+}

@@ -1,0 +1,117 @@
+// Stand-ins for the page's drawing context, canvas element and picture, for unit tests.
+
+/** A 2D context that records what is drawn and keeps a save/restore stack of its state. */
+export class RecordingContext {
+  calls: string[] = [];
+  strokeStyle: unknown = '#000000';
+  fillStyle: unknown = '#000000';
+  lineWidth = 1;
+  lineCap = 'butt';
+  lineJoin = 'miter';
+  font = '10px sans-serif';
+  globalAlpha = 1;
+  textAlign = 'start';
+  textBaseline = 'alphabetic';
+  paintLater?: unknown[];
+  parentWidth?: number;
+  private dash: number[] = [];
+  private stack: Record<string, unknown>[] = [];
+  private static STATE = ['strokeStyle', 'fillStyle', 'lineWidth', 'lineCap', 'lineJoin', 'font', 'globalAlpha', 'textAlign', 'textBaseline'];
+
+  save(): void {
+    const state: Record<string, unknown> = { dash: [...this.dash] };
+    for (const k of RecordingContext.STATE) state[k] = (this as any)[k];
+    this.stack.push(state);
+    this.calls.push('save');
+  }
+  restore(): void {
+    const state = this.stack.pop();
+    if (state) {
+      for (const k of RecordingContext.STATE) (this as any)[k] = state[k];
+      this.dash = state.dash as number[];
+    }
+    this.calls.push('restore');
+  }
+  get depth(): number {
+    return this.stack.length;
+  }
+  setLineDash(d: number[]): void {
+    this.dash = [...d];
+  }
+  getLineDash(): number[] {
+    return [...this.dash];
+  }
+  /** Widths of half the font size per character. */
+  measureText(text: string): { width: number } {
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10);
+    return { width: text.length * size * 0.5 };
+  }
+  private rec(name: string, ...args: unknown[]): void {
+    this.calls.push(args.length ? `${name}(${args.map((a) => (typeof a === 'number' ? +a.toFixed(4) : String(a))).join(',')})` : name);
+  }
+  beginPath(): void { this.rec('beginPath'); }
+  closePath(): void { this.rec('closePath'); }
+  moveTo(x: number, y: number): void { this.rec('moveTo', x, y); }
+  lineTo(x: number, y: number): void { this.rec('lineTo', x, y); }
+  quadraticCurveTo(a: number, b: number, c: number, d: number): void { this.rec('quadraticCurveTo', a, b, c, d); }
+  bezierCurveTo(a: number, b: number, c: number, d: number, e: number, f: number): void { this.rec('bezierCurveTo', a, b, c, d, e, f); }
+  fill(): void { this.rec('fill', this.fillStyle); }
+  stroke(): void { this.rec('stroke', this.strokeStyle); }
+  fillText(t: string, x: number, y: number): void { this.rec('fillText', t, x, y); }
+  clearRect(x: number, y: number, w: number, h: number): void { this.rec('clearRect', x, y, w, h); }
+  translate(x: number, y: number): void { this.rec('translate', x, y); }
+  rotate(a: number): void { this.rec('rotate', a); }
+  scale(x: number, y: number): void { this.rec('scale', x, y); }
+  setTransform(): void {}
+  drawImage(_img: unknown, x: number, y: number, w: number, h: number): void { this.rec('drawImage', x, y, w, h); }
+  /** The recorded calls whose name starts with one of the given names. */
+  only(...names: string[]): string[] {
+    return this.calls.filter((c) => names.some((n) => c === n || c.startsWith(n + '(')));
+  }
+}
+
+/** A canvas element with a recording context, a parent for scrolling and a bounding rectangle. */
+export function fakeCanvas(width = 960, height = 660, id = 'c'): any {
+  const context = new RecordingContext();
+  const parent = { scrollLeft: 0, scrollTop: 0, style: {} as Record<string, string> };
+  return {
+    id,
+    width,
+    height,
+    style: {} as Record<string, string>,
+    parentNode: parent,
+    context,
+    rect: { left: 0, top: 0 },
+    focus() {},
+    getContext: () => context,
+    getBoundingClientRect() {
+      return { left: this.rect.left, top: this.rect.top, width: this.width, height: this.height };
+    },
+  };
+}
+
+/** A picture object that loads only when the test says so. */
+export class FakeImage {
+  static made: FakeImage[] = [];
+  src = '';
+  crossOrigin: string | null = null;
+  width = 0;
+  height = 0;
+  onload: (() => unknown) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  constructor() {
+    FakeImage.made.push(this);
+  }
+  get complete(): boolean {
+    return this.src === '';
+  }
+  /** Finishes loading with the natural size; returns what the load callback returned. */
+  finish(width: number, height: number): unknown {
+    this.width = width;
+    this.height = height;
+    return this.onload?.();
+  }
+  fail(): void {
+    this.onerror?.({ type: 'error' });
+  }
+}

@@ -1,0 +1,75 @@
+import { CANVEX } from './CANVEX.ts';
+import { Canvex } from './Canvex.ts';
+import { Matrix } from './Matrix.ts';
+import { Paintable } from './Paintable.ts';
+import { Point } from './Point.ts';
+import { Primitive } from './Primitive.ts';
+import { Style } from './Style.ts';
+import { Util } from './Util.ts';
+import { Arc } from './primitives/Arc.ts';
+import { CubicCurve } from './primitives/CubicCurve.ts';
+import { Curve } from './primitives/Curve.ts';
+import { Ellipse } from './primitives/Ellipse.ts';
+import { Line } from './primitives/Line.ts';
+import { NURBS } from './primitives/NURBS.ts';
+import { Path } from './primitives/Path.ts';
+import { PointBasedPrimitive } from './primitives/PointBasedPrimitive.ts';
+import { Polygon } from './primitives/Polygon.ts';
+import { Polyline } from './primitives/Polyline.ts';
+import { PrimitiveImage } from './primitives/PrimitiveImage.ts';
+import { QuadCurve } from './primitives/QuadCurve.ts';
+import { Text } from './primitives/Text.ts';
+
+Object.assign(CANVEX, {
+  Canvex,
+  Point,
+  Matrix,
+  Style,
+  Paintable,
+  Primitive,
+  PointBasedPrimitive,
+  Line,
+  Polyline,
+  Polygon,
+  Util,
+  Curve,
+  CubicCurve,
+  QuadCurve,
+  Arc,
+  Ellipse,
+  NURBS,
+  Text,
+  Image: PrimitiveImage,
+  Path,
+});
+
+export { CANVEX };
+export { getGlobals, setGlobal } from './globals.ts';
+export { setCmdPressed, setMouseClickType, PROPERTIES } from './CANVEX.ts';
+export { CanvexLoadError } from './CanvexLoadError.ts';
+export { UnknownNode } from './UnknownNode.ts';
+export { Canvex } from './Canvex.ts';
+export { Point } from './Point.ts';
+export { Matrix } from './Matrix.ts';
+export { Style } from './Style.ts';
+export { Paintable } from './Paintable.ts';
+export { Primitive } from './Primitive.ts';
+export { Util } from './Util.ts';
+export { PointBasedPrimitive } from './primitives/PointBasedPrimitive.ts';
+export { Line } from './primitives/Line.ts';
+export { Polyline } from './primitives/Polyline.ts';
+export { Polygon } from './primitives/Polygon.ts';
+export { Curve } from './primitives/Curve.ts';
+export { QuadCurve } from './primitives/QuadCurve.ts';
+export { CubicCurve } from './primitives/CubicCurve.ts';
+export { Arc } from './primitives/Arc.ts';
+export { Ellipse } from './primitives/Ellipse.ts';
+export { NURBS } from './primitives/NURBS.ts';
+export { Text } from './primitives/Text.ts';
+export { PrimitiveImage, mayUseCredentials } from './primitives/PrimitiveImage.ts';
+export { Path } from './primitives/Path.ts';
+export type { Command, HistoryEntry } from './Command.ts';
+export type { EngineEvent } from './EngineEvent.ts';
+export type { Handler } from './Primitive.ts';
+export type { Bounds, DrawingContext, JsonNode, MatrixRows } from './types.ts';
+export type { PlatformObjects, IdleWatcherLike } from './globals.ts';

@@ -1,0 +1,194 @@
+import { Point } from '../Point.ts';
+import { Primitive } from '../Primitive.ts';
+import { Style } from '../Style.ts';
+import { getBounds, isPointInside } from '../geometry.ts';
+import { QuadCurve } from './QuadCurve.ts';
+import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+
+const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * A circular arc (or whole circle) of eight quadratic segments. Angles are degrees from +x toward
+ * +y (clockwise on screen); `endAngle` below `startAngle` runs the other way. `styleFlag` 1 closes
+ * the path by the chord, 2 through the middle (a pie slice).
+ */
+export class Arc extends Primitive {
+  startAngle: number;
+  endAngle: number;
+  middle: Point;
+  radius: number;
+  curves: QuadCurve[] = [];
+  startPoint: Point | undefined;
+  endPoint: Point | undefined;
+  startAngleRadians = 0;
+  endAngleRadians = 0;
+  styleFlag: number | undefined;
+  direction: boolean | undefined;
+
+  constructor(x?: number, y?: number, radius?: number, startAngle?: number, endAngle?: number, direction?: boolean, styleFlag?: number) {
+    super();
+    this.startAngle = startAngle as number;
+    this.endAngle = endAngle as number;
+    this.middle = new Point(x as number, y as number);
+    this.radius = radius as number;
+    this.curves = [];
+    this.startPoint = undefined;
+    this.endPoint = undefined;
+    this.setupCurves();
+    this.styleFlag = styleFlag;
+    this.style = new Style();
+    this.style.gradientBounds = this.getBounds() ?? [];
+    this.direction = direction;
+    this.oType = 'Arc';
+  }
+
+  /** An arc with the stored segments, points, angles, flags and style; nothing is recomputed. */
+  static override load(node: JsonNode): Arc {
+    const arc = new Arc();
+    arc.endAngle = node.endAngle;
+    arc.startAngle = node.startAngle;
+    arc.middle = Point.load(node.middle);
+    arc.radius = node.radius;
+    arc.curves = QuadCurve.loadArray(node.curves);
+    arc.startPoint = Point.load(node.startPoint);
+    arc.endPoint = Point.load(node.endPoint);
+    arc.startAngleRadians = node.startAngleRadians;
+    arc.endAngleRadians = node.endAngleRadians;
+    arc.styleFlag = node.styleFlag;
+    arc.style = Style.load(node.style);
+    arc.direction = node.direction;
+    Primitive.load(node, arc);
+    return arc;
+  }
+
+  /** Rebuilds the eight segments, the end points and the radian fields from middle, radius and angles. */
+  setupCurves(): void {
+    const cx = this.middle.x;
+    const cy = this.middle.y;
+    const r = this.radius;
+    const a0 = (this.startAngle * Math.PI) / 180;
+    this.startAngleRadians = a0;
+    this.endAngleRadians = (this.endAngle * Math.PI) / 180;
+    const delta = (((this.endAngle - this.startAngle) * Math.PI) / 180) / 8;
+    const rc = r / Math.cos(delta / 2);
+    const cos0 = Math.cos(a0);
+    const sin0 = Math.sin(a0);
+    const turn = (p: Point): Point => {
+      const dx = p.x - cx;
+      const dy = p.y - cy;
+      return new Point(cx + dx * cos0 - dy * sin0, cy + dx * sin0 + dy * cos0);
+    };
+    this.curves = [];
+    for (let k = 0; k < 8; k++) {
+      const A = new Point(cx + r * Math.cos(k * delta), cy + r * Math.sin(k * delta));
+      const U = new Point(cx + rc * Math.cos((k + 1) * delta - delta / 2), cy + rc * Math.sin((k + 1) * delta - delta / 2));
+      const P = new Point(cx + r * Math.cos((k + 1) * delta), cy + r * Math.sin((k + 1) * delta));
+      if (k === 0) this.startPoint = A.clone();
+      if (k === 7) this.endPoint = P.clone();
+      this.curves.push(new QuadCurve(turn(A), turn(U), turn(P)));
+    }
+  }
+
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = 'CANVEX.Arc';
+    node.startPoint = this.startPoint?.toJSONObject();
+    node.endPoint = this.endPoint?.toJSONObject();
+    node.startAngle = this.startAngle;
+    node.endAngle = this.endAngle;
+    node.startAngleRadians = this.startAngleRadians;
+    node.endAngleRadians = this.endAngleRadians;
+    node.middle = this.middle.toJSONObject();
+    node.radius = this.radius;
+    if (this.direction !== undefined) node.direction = this.direction;
+    if (this.styleFlag !== undefined) node.styleFlag = this.styleFlag;
+    node.curves = this.curves.map((c) => c.toJSONObject());
+    return node;
+  }
+
+  /** Moves the style, the middle and each segment; radius, angles and end points keep their values. */
+  transform(m: MatrixRows): void {
+    if (this.trigger('beforeTransform', [m])) return;
+    if (this.style) this.style.transform(m);
+    this.middle.transform(m);
+    for (const c of this.curves) c.transform(m);
+    this.trigger('afterTransform', [m]);
+  }
+
+  override paint(context: DrawingContext): void {
+    if (this.trigger('beforePaint')) return;
+    context.save();
+    context.beginPath();
+    if (this.style) this.style.setupContext(context);
+    this.addToPath(context);
+    if (this.styleFlag === 1) context.closePath();
+    else if (this.styleFlag === 2) {
+      context.lineTo(this.middle.x, this.middle.y);
+      context.closePath();
+    }
+    if (this.style && holds(this.style.fillStyle)) context.fill();
+    if (this.style && holds(this.style.strokeStyle)) context.stroke();
+    context.restore();
+  }
+
+  /** Adds the segments to the context's current path, moving to the first segment's start. */
+  addToPath(context: DrawingContext): void {
+    const first = this.curves[0];
+    if (!first) return;
+    context.moveTo(first.startPoint.x, first.startPoint.y);
+    for (const c of this.curves) context.quadraticCurveTo(c.controlPoint.x, c.controlPoint.y, c.endPoint.x, c.endPoint.y);
+  }
+
+  /** A fresh arc of the same circle and angles whose segments are copies of this one's. */
+  clone(): Arc {
+    const copy = new Arc(this.middle.x, this.middle.y, this.radius, this.startAngle, this.endAngle, this.direction, this.styleFlag);
+    copy.curves = this.curves.map((c) => c.clone());
+    copy.style = this.style ? this.style.clone() : undefined;
+    return copy;
+  }
+
+  near(x: number, y: number, r: number): boolean {
+    return this.curves.some((c) => c.near(x, y, r));
+  }
+
+  /** Even-odd inside test against the polygon of the defining points. */
+  contains(x: number, y: number): boolean {
+    return isPointInside({ x, y }, this.getPoints());
+  }
+
+  /**
+   * Without a step the defining points of the segments (after `middle` for a pie); with one,
+   * samples spread over the segments by their share of the length, closing a whole circle.
+   */
+  getPoints(step?: number): Point[] {
+    const out: Point[] = [];
+    if (this.styleFlag === 2) out.push(this.middle);
+    if (!step) {
+      for (const c of this.curves) out.push(c.startPoint, c.controlPoint, c.endPoint);
+      return out;
+    }
+    const lengths = this.curves.map((c) => c.getLength());
+    const total = lengths.reduce((a, b) => a + b, 0);
+    const last = this.curves[this.curves.length - 1];
+    for (let u = 0; u < 1; u += step) {
+      let before = 0;
+      let found = false;
+      for (let k = 0; k < this.curves.length; k++) {
+        const share = lengths[k]! / total;
+        if (before + share > u) {
+          out.push(this.curves[k]!.getPoint((u - before) / share));
+          found = true;
+          break;
+        }
+        before += share;
+      }
+      if (!found && last) out.push(last.getPoint(1));
+    }
+    if (this.startAngle === 0 && this.endAngle === 360 && this.curves[0]) out.push(this.curves[0].getPoint(0));
+    return out;
+  }
+
+  override getBounds(): Bounds | undefined {
+    return getBounds(this.getPoints());
+  }
+}

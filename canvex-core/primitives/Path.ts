@@ -1,0 +1,152 @@
+import { CANVEX } from '../CANVEX.ts';
+import { Primitive } from '../Primitive.ts';
+import { Style } from '../Style.ts';
+import { getBounds, isPointInside } from '../geometry.ts';
+import { Arc } from './Arc.ts';
+import { CubicCurve } from './CubicCurve.ts';
+import { Line } from './Line.ts';
+import { Polygon } from './Polygon.ts';
+import { Polyline } from './Polyline.ts';
+import { QuadCurve } from './QuadCurve.ts';
+import type { Point } from '../Point.ts';
+import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+
+const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+// Adds a segment's outline to the current path by its exact class; other classes add nothing.
+function addOutline(segment: any, context: DrawingContext, forStroke: boolean): void {
+  const kind = segment?.constructor;
+  if (kind === Line) context.lineTo(segment.endPoint.x, segment.endPoint.y);
+  else if (kind === Polyline || kind === Polygon) for (const p of segment.points as Point[]) context.lineTo(p.x, p.y);
+  else if (kind === QuadCurve) context.quadraticCurveTo(segment.controlPoint.x, segment.controlPoint.y, segment.endPoint.x, segment.endPoint.y);
+  else if (kind === CubicCurve) {
+    context.bezierCurveTo(
+      segment.controlPoint1.x,
+      segment.controlPoint1.y,
+      segment.controlPoint2.x,
+      segment.controlPoint2.y,
+      segment.endPoint.x,
+      segment.endPoint.y,
+    );
+  } else if (kind === Arc && forStroke) (segment as Arc).addToPath(context);
+}
+
+/**
+ * Segments (lines, polylines, polygons, quadratic and cubic curves) filled as one outline and
+ * stroked one by one, each with its own style completed by the path's.
+ */
+export class Path extends Primitive {
+  constructor(segments?: any[]) {
+    super();
+    this.paintables = segments ?? [];
+    this.style = new Style();
+    this.style.gradientBounds = this.getBounds() ?? [];
+    this.oType = 'Path';
+  }
+
+  /** A path of the node's segments (each through the registry), style, delegate and z value. */
+  static override load(node: JsonNode): Path {
+    const path = new Path();
+    path.style = Style.load(node.style);
+    for (const child of node.paintables ?? []) path.paintables.push(CANVEX.load(child));
+    Primitive.load(node, path);
+    return path;
+  }
+
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = 'CANVEX.Path';
+    return node;
+  }
+
+  /** Moves each segment (with its own events), unless vetoed; the path's style stays. */
+  transform(m: MatrixRows): void {
+    if (this.trigger('beforeTransform', [m])) return;
+    for (const s of this.paintables) s.transform?.(m);
+    this.trigger('afterTransform', [m]);
+  }
+
+  /** Appends a segment and refreshes the gradient box. */
+  addPrimitive(segment: any): void {
+    this.paintables.push(segment);
+    if (this.style) this.style.gradientBounds = this.getBounds() ?? [];
+  }
+
+  /** Inside a segment, or inside the polygon of all segments' defining points. */
+  contains(x: number, y: number): boolean {
+    if (this.paintables.some((s) => s.contains?.(x, y))) return true;
+    const corners = this.paintables.flatMap((s) => (s.getPoints?.() ?? []) as Point[]);
+    return isPointInside({ x, y }, corners);
+  }
+
+  near(x: number, y: number, radius: number): boolean {
+    return this.paintables.some((s) => s.near?.(x, y, radius));
+  }
+
+  /** The segments' points in order, with the same step. */
+  getPoints(step?: number): Point[] {
+    return this.paintables.flatMap((s) => (s.getPoints?.(step) ?? []) as Point[]);
+  }
+
+  /** The box of the segments' boxes; nothing for an empty path. */
+  override getBounds(): Bounds | undefined {
+    const corners: { x: number; y: number }[] = [];
+    for (const s of this.paintables) {
+      const b = s.getBounds?.();
+      if (!b) continue;
+      corners.push({ x: b[0], y: b[1] }, { x: b[2], y: b[3] });
+    }
+    return getBounds(corners);
+  }
+
+  /** Copies of the segments (each with a copy of its style) and of the path's style. */
+  clone(): Path {
+    const copy = new Path();
+    for (const s of this.paintables) {
+      const c = s.clone();
+      c.style = s.style ? s.style.clone() : undefined;
+      copy.addPrimitive(c);
+    }
+    copy.style = this.style ? this.style.clone() : undefined;
+    return copy;
+  }
+
+  override paint(context: DrawingContext): void {
+    if (this.trigger('beforePaint')) return;
+    context.save();
+    const style = this.style;
+    if (style) style.setupContext(context);
+    if (style && holds(style.fillStyle) && this.paintables.length > 0) {
+      context.beginPath();
+      const first = this.paintables[0].getPoints?.()?.[0];
+      if (first) context.moveTo(first.x, first.y);
+      for (const s of this.paintables) addOutline(s, context, false);
+      context.fill();
+    }
+    if (style && holds(style.strokeStyle)) {
+      for (const s of this.paintables) {
+        context.save();
+        context.beginPath();
+        const start = s instanceof Arc ? s.curves[0]?.startPoint : s.getPoints?.()?.[0];
+        if (start) context.moveTo(start.x, start.y);
+        if (s.paintDelegate) {
+          s.paintDelegate.style = s.style;
+          context.save();
+          s.paintDelegate.paint(context);
+          context.restore();
+        } else addOutline(s, context, true);
+        const own = s.style ? s.style.clone() : undefined;
+        let applied: Style;
+        if (s.style) {
+          s.style.merge(style);
+          applied = s.style;
+        } else applied = style;
+        applied.setupContext(context);
+        context.stroke();
+        s.style = own;
+        context.restore();
+      }
+    }
+    context.restore();
+  }
+}

@@ -1,0 +1,19 @@
+import { Primitive } from '../Primitive.ts';
+import type { Point } from '../Point.ts';
+import type { Bounds, MatrixRows } from '../types.ts';
+
+/** A primitive whose geometry is its list of points: bounds and transform come from `getPoints`. */
+export class PointBasedPrimitive extends Primitive {
+  /** The box of `getPoints`; nothing without points. */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    return super.getBounds(points ?? this.getPoints());
+  }
+
+  /** Moves every point and the style by m, unless a beforeTransform handler vetoes. */
+  transform(m: MatrixRows): void {
+    if (this.trigger('beforeTransform', [m])) return;
+    for (const p of this.getPoints() as Point[]) p.transform(m);
+    if (this.style) this.style.transform(m);
+    this.trigger('afterTransform', [m]);
+  }
+}

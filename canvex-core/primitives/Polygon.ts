@@ -1,0 +1,95 @@
+import { Point } from '../Point.ts';
+import { Primitive } from '../Primitive.ts';
+import { Style } from '../Style.ts';
+import { isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
+import { Line } from './Line.ts';
+import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
+import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+
+const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/** A closed ring of corners; the first corner is not stored twice. */
+export class Polygon extends PointBasedPrimitive {
+  points: Point[];
+
+  constructor(points?: Point[]) {
+    super();
+    this.points = points ?? [];
+    this.style = new Style();
+    this.style.gradientBounds = this.getBounds() ?? [];
+    this.oType = 'Polygon';
+  }
+
+  /** Completes `target` (or a new polygon) with the node's corners, style, delegate and z value. */
+  static override load(node: JsonNode, target?: Polygon): Polygon {
+    const polygon = target ?? new Polygon();
+    polygon.points = Point.loadArray(node.points);
+    polygon.style = Style.load(node.style);
+    Primitive.load(node, polygon);
+    return polygon;
+  }
+
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = 'CANVEX.Polygon';
+    node.points = Point.toJSONArray(this.points);
+    return node;
+  }
+
+  /** Appends the corner and refreshes the gradient box. */
+  addPoint(point: Point): void {
+    this.points.push(point);
+    if (this.style) this.style.gradientBounds = this.getBounds() ?? [];
+  }
+
+  override paint(context: DrawingContext): void {
+    if (this.trigger('beforePaint')) return;
+    context.save();
+    context.beginPath();
+    if (this.style) this.style.setupContext(context);
+    if (this.points.length >= 2) {
+      context.moveTo(this.points[0]!.x, this.points[0]!.y);
+      for (let i = 1; i < this.points.length; i++) context.lineTo(this.points[i]!.x, this.points[i]!.y);
+    }
+    context.closePath();
+    if (this.style && holds(this.style.fillStyle)) context.fill();
+    if (this.style && holds(this.style.strokeStyle)) context.stroke();
+    context.restore();
+  }
+
+  /** The closed ring: the corners followed by the first corner again. */
+  getPoints(_step?: number): Point[] {
+    return this.points.length ? [...this.points, this.points[0]!] : [];
+  }
+
+  /** Moves each corner once and the style, unless vetoed. */
+  override transform(m: MatrixRows): void {
+    if (this.trigger('beforeTransform', [m])) return;
+    for (const p of this.points) p.transform(m);
+    if (this.style) this.style.transform(m);
+    this.trigger('afterTransform', [m]);
+  }
+
+  /** Some edge, the closing edge included, is near by the line rule; an empty polygon is near nothing. */
+  near(x: number, y: number, radius: number): boolean {
+    const n = this.points.length;
+    for (let i = 0; i < n; i++) {
+      if (new Line(this.points[i]!, this.points[(i + 1) % n]!).near(x, y, radius)) return true;
+    }
+    return false;
+  }
+
+  clone(): Polygon {
+    const copy = new Polygon();
+    for (const p of this.points) copy.addPoint(p.clone());
+    copy.style = this.style ? this.style.clone() : undefined;
+    return copy;
+  }
+
+  /** Inside by the crossing test (or the corners' box with the border flag), or on a corner. */
+  contains(x: number, y: number, border?: boolean): boolean {
+    const p = { x, y };
+    const inside = border ? isPointInsideOrOnBorder(p, this.points) : isPointInside(p, this.points);
+    return inside || this.points.some((c) => c.x === x && c.y === y);
+  }
+}

@@ -1,0 +1,111 @@
+import { CANVEX } from '../CANVEX.ts';
+import { Point } from '../Point.ts';
+import { Primitive } from '../Primitive.ts';
+import { Style } from '../Style.ts';
+import { Curve } from './Curve.ts';
+import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+
+const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/** A quadratic Bezier curve on three live points; stored as "CANVEX.QuadCurve". */
+export class QuadCurve extends Curve {
+  static override REFRESH_DISTANCE = 1;
+  startPoint: Point;
+  controlPoint: Point;
+  endPoint: Point;
+
+  constructor(startPoint: Point, controlPoint: Point, endPoint: Point) {
+    super();
+    this.startPoint = startPoint;
+    this.controlPoint = controlPoint;
+    this.endPoint = endPoint;
+    this.style = new Style();
+    this.style.gradientBounds = this.getBounds() ?? [];
+    this.oType = 'QuadCurve';
+  }
+
+  /** A curve from the node's three Point nodes, its stored style, delegate and z value. */
+  static override load(node: JsonNode): QuadCurve {
+    const curve = new QuadCurve(Point.load(node.startPoint), Point.load(node.controlPoint), Point.load(node.endPoint));
+    curve.style = Style.load(node.style);
+    Primitive.load(node, curve);
+    return curve;
+  }
+
+  /** `load` of each node, in order. */
+  static loadArray(nodes: JsonNode[]): QuadCurve[] {
+    return nodes.map((n) => QuadCurve.load(n));
+  }
+
+  protected override definingPoints(): Point[] {
+    return [this.startPoint, this.controlPoint, this.endPoint];
+  }
+
+  /** {style, id?, oType, startPoint, controlPoint, endPoint, paintDelegate}. */
+  override toJSONObject(): JsonNode {
+    const node: JsonNode = { style: this.style ? this.style.toJSON() : null };
+    if (this.id !== undefined && this.id !== null) node.id = this.id;
+    node.oType = 'CANVEX.QuadCurve';
+    node.startPoint = this.startPoint.toJSONObject();
+    node.controlPoint = this.controlPoint.toJSONObject();
+    node.endPoint = this.endPoint.toJSONObject();
+    node.paintDelegate = this.paintDelegate ? this.paintDelegate.toJSONObject() : null;
+    return node;
+  }
+
+  override transform(m: MatrixRows): void {
+    if (this.trigger('beforeTransform', [m])) return;
+    if (this.style) this.style.transform(m);
+    this.startPoint.transform(m);
+    this.controlPoint.transform(m);
+    this.endPoint.transform(m);
+    this.trigger('afterTransform', [m]);
+  }
+
+  /** (1−t)²·S + 2(1−t)t·C + t²·E. */
+  override getPoint(t: number): Point {
+    const u = 1 - t;
+    const s = this.startPoint;
+    const c = this.controlPoint;
+    const e = this.endPoint;
+    return new Point(u * u * s.x + 2 * u * t * c.x + t * t * e.x, u * u * s.y + 2 * u * t * c.y + t * t * e.y);
+  }
+
+  /**
+   * The control point that makes the curve pass through `target` at parameter t (default 0.5).
+   * At t = 0 or 1 no control point can do that: the current control point is returned.
+   */
+  controlPointForPointOnLine(target: { x: number; y: number }, t = 0.5): { x: number; y: number } {
+    const u = 1 - t;
+    const div = 2 * u * t;
+    if (div === 0) return { x: this.controlPoint.x, y: this.controlPoint.y };
+    const s = this.startPoint;
+    const e = this.endPoint;
+    return { x: (target.x - u * u * s.x - t * t * e.x) / div, y: (target.y - u * u * s.y - t * t * e.y) / div };
+  }
+
+  /** Strokes when there is no style at all, or when the style has a stroke colour. */
+  override paint(context: DrawingContext): void {
+    if (this.trigger('beforePaint')) return;
+    context.save();
+    context.beginPath();
+    if (this.style) this.style.setupContext(context);
+    context.moveTo(this.startPoint.x, this.startPoint.y);
+    context.quadraticCurveTo(this.controlPoint.x, this.controlPoint.y, this.endPoint.x, this.endPoint.y);
+    if (this.style && holds(this.style.fillStyle)) context.fill();
+    if (!this.style || holds(this.style.strokeStyle)) context.stroke();
+    context.restore();
+  }
+
+  /** Copies of the points and style; a paint delegate is rebuilt from its node and bound to the copy. */
+  clone(): QuadCurve {
+    const copy = new QuadCurve(this.startPoint.clone(), this.controlPoint.clone(), this.endPoint.clone());
+    copy.style = this.style ? this.style.clone() : undefined;
+    if (this.paintDelegate) {
+      copy.paintDelegate = CANVEX.load(this.paintDelegate.toJSONObject());
+      const object = copy.paintDelegate?.paintables?.[0];
+      if (object && typeof object === 'object') object.item = copy;
+    }
+    return copy;
+  }
+}

@@ -1,0 +1,229 @@
+import { getGlobals } from '../globals.ts';
+import { Matrix } from '../Matrix.ts';
+import { Point } from '../Point.ts';
+import { Primitive } from '../Primitive.ts';
+import { Style } from '../Style.ts';
+import { getAngle, getBounds } from '../geometry.ts';
+import { Polygon } from './Polygon.ts';
+import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+
+let dummyCanvas: any;
+
+function measuringContext(): CanvasRenderingContext2D | undefined {
+  if (!dummyCanvas) {
+    const doc = getGlobals().document;
+    dummyCanvas = doc?.createElement?.('canvas');
+  }
+  return dummyCanvas?.getContext?.('2d') ?? undefined;
+}
+
+/**
+ * A block of lines of text placed by an anchor (`vector[0]`, the block's middle) and turned by the
+ * direction from `vector[0]` to `vector[1]` (upright when that points straight up). Sizes are
+ * canvas units; the box is measured with the platform's text measurement.
+ */
+export class Text extends Primitive {
+  static ALIGN_LEFT = 'left';
+  static ALIGN_CENTER = 'center';
+  static ALIGN_RIGHT = 'right';
+  static UNDERLINE_THICKNESS_DIVIDER = 16;
+  /** The shared measuring canvas, made on first use from the platform document. */
+  static get DUMMY_CANVAS(): unknown {
+    measuringContext();
+    return dummyCanvas;
+  }
+
+  str: string;
+  font: string;
+  size: number;
+  lineSpacing: number;
+  align: string;
+  underlined: boolean | undefined;
+  vector: Point[];
+  parentWidth: number | undefined;
+
+  constructor(str: string, x: number, y: number, font: string, size: number, _outsideCanvas?: boolean, align?: string) {
+    super();
+    this.str = str;
+    this.font = font;
+    this.size = size;
+    this.lineSpacing = size / 4;
+    this.align = align || Text.ALIGN_CENTER;
+    this.underlined = false;
+    this.vector = [new Point(x, y), new Point(x, y - 20)];
+    this.parentWidth = undefined;
+    this.style = new Style();
+    this.style.fillStyle = '#000000';
+    this.oType = 'Text';
+  }
+
+  /** A text from `str`, `font`, `size`, `align`, `underlined`, `vector` and `style` (fill defaults to black). */
+  static override load(node: JsonNode): Text {
+    const text = new Text(node.str, 0, 0, node.font, node.size, false, node.align || Text.ALIGN_CENTER);
+    text.underlined = node.underlined;
+    text.vector = Point.loadArray(node.vector ?? []);
+    text.style = Style.load(node.style);
+    if (text.style.fillStyle === undefined || text.style.fillStyle === null || text.style.fillStyle === '') text.style.fillStyle = '#000000';
+    return text;
+  }
+
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = 'CANVEX.Text';
+    node.str = this.str;
+    node.font = this.font;
+    node.size = this.size;
+    node.align = this.align;
+    if (this.underlined !== undefined) node.underlined = this.underlined;
+    node.vector = Point.toJSONArray(this.vector);
+    return node;
+  }
+
+  /** Moves the vector; size and font stay. */
+  transform(m: MatrixRows): void {
+    if (this.trigger('beforeTransform', [m])) return;
+    this.vector[0]!.transform(m);
+    this.vector[1]!.transform(m);
+    this.trigger('afterTransform', [m]);
+  }
+
+  private lines(): string[] {
+    return String(this.str ?? '').split('\n');
+  }
+
+  /** Width of the widest line, measured in `size`px `font`; 0 without a measuring context. */
+  getNormalWidth(): number {
+    const ctx = measuringContext();
+    if (!ctx) return 0;
+    ctx.save();
+    ctx.font = this.size + 'px ' + this.font;
+    let widest = 0;
+    for (const line of this.lines()) widest = Math.max(widest, ctx.measureText(line).width);
+    ctx.restore();
+    return widest;
+  }
+
+  /** n × size + (n − 1) × lineSpacing for the n lines. */
+  getNormalHeight(): number {
+    const n = this.lines().length;
+    return n * this.size + (n - 1) * this.lineSpacing;
+  }
+
+  /** The text's direction angle (rounds the vector in place). */
+  private angle(): number {
+    return getAngle(this.vector[0]!, this.vector[1]!);
+  }
+
+  override paint(context: DrawingContext): void {
+    if (this.trigger('beforePaint')) return;
+    context.save();
+    this.parentWidth = context.parentWidth;
+    const lines = this.lines();
+    this.lineSpacing = 0.25 * this.size;
+    const o = this.getOffsetX();
+    const angle = this.angle();
+    const x0 = this.vector[0]!.x;
+    const y0 = this.vector[0]!.y;
+    context.translate(x0, y0);
+    context.rotate(angle);
+    context.translate(-x0, -y0);
+    context.fillStyle = this.style?.fillStyle;
+    context.font = this.size + 'px ' + this.font;
+    context.textAlign = this.align as CanvasTextAlign;
+    context.textBaseline = 'middle';
+    const H = this.getNormalHeight();
+    lines.forEach((line, i) => {
+      const x = x0 + o;
+      const y = y0 - H / 2 + i * this.size + i * this.lineSpacing + this.size / 2;
+      context.fillText(line, x, y);
+      if (this.underlined) this.paintUnderline(context, line, x, y);
+    });
+    context.restore();
+  }
+
+  /** Strokes the underline of one line in the fill colour, `size` / 16 thick. */
+  paintUnderline(context: DrawingContext, line: string, x: number, y: number): void {
+    const w = context.measureText(line).width;
+    const start = this.align === Text.ALIGN_CENTER ? x - w / 2 : this.align === Text.ALIGN_RIGHT ? x - w : x;
+    const uy = y + this.size / 2;
+    context.save();
+    context.beginPath();
+    context.moveTo(start, uy);
+    context.lineTo(start + w, uy);
+    context.strokeStyle = this.style?.fillStyle;
+    context.lineWidth = this.size / Text.UNDERLINE_THICKNESS_DIVIDER;
+    context.stroke();
+    context.restore();
+  }
+
+  /** The bounds of the turned box. */
+  override getBounds(): Bounds | undefined {
+    return getBounds(this.turnedBox().points);
+  }
+
+  /** parentWidth / 2 for "right", −parentWidth / 2 for "left", 0 otherwise. */
+  getOffsetX(): number {
+    const pw = this.parentWidth ?? 0;
+    if (this.align === Text.ALIGN_RIGHT) return pw / 2;
+    if (this.align === Text.ALIGN_LEFT) return -pw / 2;
+    return 0;
+  }
+
+  /** The unturned box: corners top-left, top-right, bottom-right, bottom-left. */
+  getNormalBounds(): Polygon {
+    const x0 = this.vector[0]!.x;
+    const y0 = this.vector[0]!.y;
+    const W = this.getNormalWidth();
+    const H = this.getNormalHeight();
+    const o = this.getOffsetX();
+    let left: number;
+    let right: number;
+    if (this.align === Text.ALIGN_RIGHT) {
+      left = x0 + o - W;
+      right = x0 + o;
+    } else if (this.align === Text.ALIGN_LEFT) {
+      left = x0 + o;
+      right = x0 + o + W;
+    } else if (this.align === Text.ALIGN_CENTER) {
+      left = x0 - W / 2;
+      right = x0 + W / 2;
+    } else {
+      left = NaN;
+      right = NaN;
+    }
+    const top = y0 - H / 2;
+    const bottom = y0 + H / 2;
+    return new Polygon([new Point(left, top), new Point(right, top), new Point(right, bottom), new Point(left, bottom)]);
+  }
+
+  private turnedBox(): Polygon {
+    const box = this.getNormalBounds();
+    const x0 = this.vector[0]!.x;
+    const y0 = this.vector[0]!.y;
+    box.transform(Matrix.translationMatrix(-x0, -y0));
+    box.transform(Matrix.rotationMatrix(this.angle()));
+    box.transform(Matrix.translationMatrix(x0, y0));
+    return box;
+  }
+
+  /** A text adds no points to its owner's point list. */
+  getPoints(): Point[] {
+    return [];
+  }
+
+  contains(x: number, y: number): boolean {
+    return this.turnedBox().contains(x, y);
+  }
+
+  near(x: number, y: number, radius: number): boolean {
+    return this.turnedBox().near(x, y, radius);
+  }
+
+  clone(): Text {
+    const copy = new Text(this.str, 0, 0, this.font, this.size, false, this.align);
+    copy.underlined = this.underlined;
+    copy.vector = Point.cloneArray(this.vector);
+    copy.style = this.style ? this.style.clone() : undefined;
+    return copy;
+  }
+}

@@ -1,0 +1,27 @@
+import type { Point } from '../Point.ts';
+import type { Primitive } from '../Primitive.ts';
+import type { DrawingContext } from '../types.ts';
+
+const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * Draws an open chain of points with the owner's style: fill when the style has a fill colour,
+ * stroke when it has a stroke colour. Nothing is drawn when a beforePaint handler vetoes.
+ */
+export function paintPolyline(owner: Primitive, points: Point[], context: DrawingContext): void {
+  if (owner.trigger('beforePaint')) return;
+  context.save();
+  const style = owner.style;
+  if (style) style.setupContext(context);
+  context.beginPath();
+  if (points.length > 0) {
+    context.moveTo(points[0]!.x, points[0]!.y);
+    for (let i = 1; i < points.length; i++) context.lineTo(points[i]!.x, points[i]!.y);
+  }
+  if (style && holds(style.fillStyle)) context.fill();
+  if (style && holds(style.strokeStyle)) {
+    context.strokeStyle = style.strokeStyle;
+    context.stroke();
+  }
+  context.restore();
+}

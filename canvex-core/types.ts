@@ -1,0 +1,14 @@
+/** Axis-aligned box [minX, minY, maxX, maxY] in unscaled canvas units (y grows downward). */
+export type Bounds = number[];
+
+/** A 3×3 affine matrix as three rows; points are column vectors multiplied on the right. */
+export type MatrixRows = number[][];
+
+/** A parsed stored JSON node of the diagram format. */
+export type JsonNode = Record<string, any>;
+
+/**
+ * The 2D drawing context as the engine uses it: the deferred list of the running paint pass and
+ * the width of the composite that is painting a text child ride along on it.
+ */
+export type DrawingContext = CanvasRenderingContext2D & { paintLater?: any[]; parentWidth?: number };
