@@ -1,3 +1,5 @@
+import { levels } from '../../../../vantoro-stats/src/index.ts';
+
 /**
  * The sports a team may play, in the order the forms offer them. A team whose `sport` is "my"
  * names its real sport in `options.sport`, which must be one of these.
@@ -16,28 +18,4 @@ export const ALLOWED_SPORTS: readonly string[] = Object.freeze([
  * The competition level codes of the statistics level table, in that table's order. A team's
  * `apiLevel` must be one of them.
  */
-export const ALLOWED_LEVELS: readonly string[] = Object.freeze([
-  'gleague',
-  'wfiba',
-  'fiba',
-  'mls',
-  'cbk',
-  'nba',
-  'cbk2/3',
-  'cbk4',
-  'hs',
-  'wcbk',
-  'wnba',
-  'bbl',
-  'wcbk2/3',
-  'wcbk4',
-  'whs',
-  'lax',
-  'wlax',
-  'lax2/3',
-  'wlax2/3',
-  'lax4',
-  'wlax4',
-  'cfb',
-  'nfl',
-]);
+export const ALLOWED_LEVELS: readonly string[] = Object.freeze(Object.keys(levels));
