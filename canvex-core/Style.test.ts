@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Style } from './index.ts';
+import { RecordingContext } from './fakes.ts';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Style stored form', () => {
+  it.each([
+    ['a new style', {}, { oType: 'Style' }],
+    ['an empty stroke colour', { strokeStyle: '' }, { oType: 'Style' }],
+    ['a stroke colour', { strokeStyle: '#000000' }, { strokeStyle: '#000000', oType: 'Style' }],
+    ['a default-valued cap', { lineCap: 'butt' }, { oType: 'Style' }],
+    ['a round cap and a width', { lineWidth: 3, lineCap: 'round' }, { lineWidth: 3, lineCap: 'round', oType: 'Style' }],
+    [
+      'a version',
+      { version: '1.3' },
+      { font: undefined, lineCap: 'butt', lineJoin: 'miter', colorStops: [], gradientBounds: [], dashLength: 0, oType: 'Style', version: '1.3' },
+    ],
+    ['an extra field', { oldStrokeStyle: '#ff0000' }, { oType: 'Style', oldStrokeStyle: '#ff0000' }],
+  ])('of %s', (_name, fields, expected) => {
+    const style = Object.assign(new Style(), fields);
+    const stored = style.toJSON();
+    expect(JSON.parse(JSON.stringify(stored))).toEqual(JSON.parse(JSON.stringify(expected)));
+    expect(Object.keys(stored)).toEqual(Object.keys(JSON.parse(JSON.stringify(expected))));
+  });
+
+  it('loads every field, drops the gradient box from the node itself', () => {
+    const node = { strokeStyle: '#123456', gradientBounds: [1, 2, 3, 4], lineStyle: 'dotted', custom: 7, oType: 'Style' };
+    const style = Style.load(node);
+    expect(style.gradientBounds).toEqual([]);
+    expect('gradientBounds' in node).toBe(false);
+    expect(style).toMatchObject({ strokeStyle: '#123456', lineStyle: 'dotted', custom: 7, lineCap: 'butt' });
+  });
+
+  it('gives new styles lists of their own', () => {
+    const a = new Style();
+    const b = new Style();
+    a.colorStops.push('#fff');
+    expect(b.colorStops).toEqual([]);
+    const c = a.clone();
+    c.colorStops.push('#000');
+    expect(a.colorStops).toEqual(['#fff']);
+  });
+});
+
+describe('Style.setupContext', () => {
+  it.each([
+    ['dotted', 3, [1, 6]],
+    ['dotted', 1, [1, 2]],
+    ['dashed', 2, [8, 8]],
+    ['continuous', 5, []],
+    ['squiggly', 4, []],
+  ])('%s at width %d gives the dash pattern %j and a round cap', (lineStyle, width, pattern) => {
+    const ctx = new RecordingContext();
+    ctx.setLineDash([9, 9]);
+    const style = Object.assign(new Style(), { lineWidth: width, lineStyle });
+    style.setupContext(ctx as any);
+    expect(ctx.getLineDash()).toEqual(pattern);
+    expect(ctx.lineCap).toBe('round');
+    expect(style.lineCap).toBe('round');
+  });
+
+  it('leaves the pattern and cap as they were for an unknown line style', () => {
+    const ctx = new RecordingContext();
+    ctx.setLineDash([9, 9]);
+    const style = Object.assign(new Style(), { lineStyle: 'zigzag' });
+    style.setupContext(ctx as any);
+    expect(ctx.getLineDash()).toEqual([9, 9]);
+    expect(ctx.lineCap).toBe('butt');
+  });
+
+  it('applies only drawing-state properties and keeps every other field on the style', () => {
+    const ctx: Record<string, unknown> = { lineWidth: 1, setLineDash() {} };
+    const style = Object.assign(new Style(), { strokeStyle: '#abcdef', lineWidth: 4, dashLength: 3, oldStrokeStyle: '#ff0000', setLineDash: 'x' });
+    style.setupContext(ctx as any);
+    expect(ctx).toMatchObject({ strokeStyle: '#abcdef', lineWidth: 4, lineCap: 'butt', lineJoin: 'miter' });
+    expect('oldStrokeStyle' in ctx).toBe(false);
+    expect('dashLength' in ctx).toBe(false);
+    expect('oType' in ctx).toBe(false);
+    expect(typeof ctx.setLineDash).toBe('function');
+    expect(style.toJSON()).toMatchObject({ dashLength: 3, oldStrokeStyle: '#ff0000' });
+  });
+
+  it('reports a refused value once to the console and goes on, never with an alert', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    const ctx: any = { setLineDash() {} };
+    Object.defineProperty(ctx, 'shadowColor', {
+      set() {
+        throw new Error('refused');
+      },
+    });
+    const style = Object.assign(new Style(), { shadowColor: 'bogus-colour-1', fillStyle: '#010203' });
+    style.setupContext(ctx);
+    style.setupContext(ctx);
+    expect(ctx.fillStyle).toBe('#010203');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toContain('shadowColor');
+    expect(alert).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('Style merge, equality and colours', () => {
+  it('fills only unset fields: empty and default values stay', () => {
+    const child = new Style();
+    const parent = Object.assign(new Style(), { font: '12px Arial', strokeStyle: '#111111', lineCap: 'round' });
+    child.merge(parent);
+    expect(child.font).toBe('');
+    expect(child.strokeStyle).toBe('#111111');
+    expect(child.lineCap).toBe('butt');
+  });
+
+  it('counts any two styles as equal, and nothing else', () => {
+    expect(Object.assign(new Style(), { strokeStyle: 'red' }).equals(new Style())).toBe(true);
+    expect(new Style().equals({ x: 0, y: 0 })).toBe(false);
+  });
+
+  it('moves the gradient box with a matrix', () => {
+    const style = new Style();
+    style.gradientBounds = [0, 0, 10, 5];
+    style.transform([[2, 0, 1], [0, 2, 1], [0, 0, 1]]);
+    expect(style.gradientBounds).toEqual([1, 1, 21, 11]);
+  });
+
+  it.each([
+    ['#0f8', { r: 0, g: 255, b: 136 }],
+    ['0F8', { r: 0, g: 255, b: 136 }],
+    ['#1A2b3C', { r: 26, g: 43, b: 60 }],
+    ['red', undefined],
+    ['#12345', undefined],
+  ])('hexToRgb(%s)', (text, expected) => {
+    expect(Style.hexToRgb(text)).toEqual(expected);
+  });
+});
