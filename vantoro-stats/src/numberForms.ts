@@ -62,3 +62,11 @@ export function minutesAndSeconds(value: unknown): string {
   const sign = value < 0 && totalSeconds > 0 ? '-' : '';
   return `${sign}${minutes}:${String(seconds).padStart(2, '0')}`;
 }
+
+/**
+ * Rounds up to a whole number, after cutting the value to 12 significant digits so that a
+ * product such as 0.7 × 10 (7.000000000000001 in binary) gives 7 and not 8.
+ */
+export function ceilWhole(value: number): number {
+  return Number.isFinite(value) ? Math.ceil(Number(value.toPrecision(12))) : value;
+}

@@ -1,5 +1,5 @@
 import type { StatField, StatRecord } from '../StatField.ts';
-import { integerPart, oneDecimal, roundedWhole } from '../numberForms.ts';
+import { ceilWhole, integerPart, oneDecimal, roundedWhole } from '../numberForms.ts';
 import { SIDES, isGiven, isPresent, isSet, num, orElse } from '../recordValues.ts';
 import { labels } from './fieldFlags.ts';
 import { pbpCount } from './pbpCalc.ts';
@@ -10,7 +10,7 @@ const perGameOnly = { total: false, perGame: true };
 
 /** Writes `key` from a per-game figure × games played, rounded up; leaves the record alone when the figure is missing. */
 function migrateFromPerGame(record: StatRecord, key: string, perGameKey: string): void {
-  const value = Math.ceil(num(record, perGameKey) * num(record, 'gamesPlayed'));
+  const value = ceilWhole(num(record, perGameKey) * num(record, 'gamesPlayed'));
   if (Number.isFinite(value)) record[key] = value;
 }
 

@@ -1,5 +1,5 @@
 import type { StatField, StatOptions, StatRecord } from '../../StatField.ts';
-import { roundHalfUp } from '../../numberForms.ts';
+import { ceilWhole, roundHalfUp } from '../../numberForms.ts';
 import { SIDES, guarded, isGiven, isSet, num, orElse, writePart } from '../../recordValues.ts';
 import { labels } from '../fieldFlags.ts';
 import { basketballDisplays } from './basketballDisplays.ts';
@@ -181,7 +181,7 @@ export const basketballCountFields: Record<string, StatField> = {
     },
     display: basketballDisplays.rebounds,
     migrate(record) {
-      writeIfFinite(record, 'reboundsTotal', Math.ceil(keyOrElse(record, 'reboundsPerGame', 'reboundsTotalPerGame') * num(record, 'gamesPlayed')));
+      writeIfFinite(record, 'reboundsTotal', ceilWhole(keyOrElse(record, 'reboundsPerGame', 'reboundsTotalPerGame') * num(record, 'gamesPlayed')));
     },
   },
   reboundsTeam: {
@@ -196,7 +196,7 @@ export const basketballCountFields: Record<string, StatField> = {
     },
     migrate(record) {
       const perGame = orElse(partNum(record, 'perGame', 'reboundsTotal'), num(record, 'reboundsTotalPerGame'));
-      const total = Math.ceil(perGame * num(record, 'gamesPlayed'));
+      const total = ceilWhole(perGame * num(record, 'gamesPlayed'));
       if (Number.isFinite(total)) writePart(record, 'total', 'reboundsTeam', total);
     },
   },
@@ -216,7 +216,7 @@ export const basketballCountFields: Record<string, StatField> = {
     isAvailableInPbp: 'nonGeniusEstimated',
     serverCalculate(record, options) {
       if (!isTeam(options)) {
-        if (options.type === 'total') record['total.secondChancePoints'] = Math.ceil(num(record, 'secondChancePoints') * games(record));
+        if (options.type === 'total') record['total.secondChancePoints'] = ceilWhole(num(record, 'secondChancePoints') * games(record));
         return;
       }
       if (options.type === 'perGame') {

@@ -1,5 +1,5 @@
 import type { StatField, StatOptions } from '../../StatField.ts';
-import { fixed, integerPart, minutesAndSeconds, oneDecimal, percent, percentUnits, roundedWhole } from '../../numberForms.ts';
+import { ceilWhole, fixed, integerPart, minutesAndSeconds, oneDecimal, percent, percentUnits, roundedWhole } from '../../numberForms.ts';
 import { isGiven } from '../../recordValues.ts';
 
 /** A display operation of a field entry. */
@@ -47,7 +47,7 @@ export const basketballDisplays = {
   wholeOrTenthsNoZero: byForm(dashWhenAbsentOrZero(wholeOrTenths), dashWhenAbsentOrZero(oneDecimal)),
   minutes: byForm(dashWhenAbsent(minutesAndSeconds), perGameTenths),
   fouls: byForm(
-    dashWhenAbsent((value) => (typeof value === 'number' && Number.isFinite(value) ? String(Math.ceil(value)) : '-')),
+    dashWhenAbsent((value) => (typeof value === 'number' && Number.isFinite(value) ? String(ceilWhole(value)) : '-')),
     perGameTenths,
   ),
   rebounds: byForm((value) => (isGiven(value) ? unchanged(value) : (value as undefined)), perGameTenths),

@@ -1,4 +1,5 @@
 import type { StatRecord } from '../../StatField.ts';
+import { ceilWhole } from '../../numberForms.ts';
 import { isGiven, isSet, num, orElse, readPart, writePart } from '../../recordValues.ts';
 
 // Helpers of the conversions from the older stored layout. A conversion whose source value is
@@ -28,7 +29,7 @@ export function moveKey(record: StatRecord, oldKey: string, newKey: string, divi
 
 /** A per-game figure × games played, rounded up. */
 export function ceilTimesGames(record: StatRecord, perGameKey: string): number {
-  return Math.ceil(num(record, perGameKey) * num(record, 'gamesPlayed'));
+  return ceilWhole(num(record, perGameKey) * num(record, 'gamesPlayed'));
 }
 
 /** `a` when set, else `b`, read from the record. */
