@@ -95,8 +95,11 @@ export class FakeImage {
   static made: FakeImage[] = [];
   src = '';
   crossOrigin: string | null = null;
-  width = 0;
-  height = 0;
+  private w = 0;
+  private h = 0;
+  private sized = false;
+  naturalWidth = 0;
+  naturalHeight = 0;
   onload: (() => unknown) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   constructor() {
@@ -105,10 +108,27 @@ export class FakeImage {
   get complete(): boolean {
     return this.src === '';
   }
+  // Like a picture element: the size reads as the natural size unless it has been set.
+  get width(): number {
+    return this.sized ? this.w : this.naturalWidth;
+  }
+  set width(v: number) {
+    this.w = v;
+    this.h = this.height;
+    this.sized = true;
+  }
+  get height(): number {
+    return this.sized ? this.h : this.naturalHeight;
+  }
+  set height(v: number) {
+    this.w = this.width;
+    this.h = v;
+    this.sized = true;
+  }
   /** Finishes loading with the natural size; returns what the load callback returned. */
   finish(width: number, height: number): unknown {
-    this.width = width;
-    this.height = height;
+    this.naturalWidth = width;
+    this.naturalHeight = height;
     return this.onload?.();
   }
   fail(): void {
