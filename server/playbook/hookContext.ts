@@ -1,4 +1,5 @@
 import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
+import { deletedItemEntry } from '../../imports/api/collections/deletedItems/deletedItemEntry.ts';
 import { PLAYBOOK_HOOKS, type CollectionHooks } from './playbookHookTable.ts';
 
 /** The plain store operations the playbook hooks are built on (no hooks of its own). */
@@ -30,11 +31,6 @@ function pick(doc: Doc, fields: string[] | undefined): Doc {
   const out: Doc = {};
   for (const field of fields) if (field in doc) out[field] = doc[field];
   return out;
-}
-
-/** The archive entry of a removed record. */
-export function deletedItemFor(userId: string | undefined, doc: Doc, type: string, name: string): Doc {
-  return { _id: doc._id, name, dateDeleted: new Date(), deletedByUserId: userId, type, deletedObject: doc };
 }
 
 /**
@@ -76,7 +72,7 @@ export function createHookContext(store: PlainStore, actor: HookActor, hooks: Re
       ((userId, doc, type, name) => {
         // The archive keeps the latest removal of an id.
         store.removeById('deletedItems', doc._id);
-        store.insert('deletedItems', deletedItemFor(userId, doc, type, name));
+        store.insert('deletedItems', deletedItemEntry(userId, doc, type, name) as unknown as Doc);
       }),
     defer: actor.defer ?? ((fn) => void Promise.resolve().then(fn)),
     deleteReferencedFlexEntities: actor.deleteReferencedFlexEntities,
