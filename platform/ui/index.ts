@@ -1,0 +1,7 @@
+export { Notices, DEFAULT_NOTICE_TIMEOUT } from './Notices.ts';
+export type { Notice, NoticeKind, NoticeMessage, NoticeOptions } from './Notices.ts';
+export { Dialogs } from './Dialogs.ts';
+export type { DialogHandle, DialogOptions } from './Dialogs.ts';
+export { spinnerMarkup, spinnerTemplate } from './spinner.ts';
+export { notices, dialogs } from './defaults.ts';
+export { ensureUiStyles } from './styles.ts';
