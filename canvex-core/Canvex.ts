@@ -7,7 +7,7 @@ import {
   setCtrlPressed,
   setMouseClickType,
   setShiftPressed,
-} from './CANVEX.ts';
+} from './namespace.ts';
 import { getGlobals } from './globals.ts';
 import { Point } from './Point.ts';
 import { areBoundsInBounds } from './geometry.ts';

@@ -1,4 +1,4 @@
-import { PROPERTIES } from './CANVEX.ts';
+import { PROPERTIES } from './namespace.ts';
 import type { JsonNode, MatrixRows } from './types.ts';
 
 /**

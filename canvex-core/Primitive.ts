@@ -1,4 +1,4 @@
-import { CANVEX } from './CANVEX.ts';
+import { CANVEX } from './namespace.ts';
 import { Matrix } from './Matrix.ts';
 import { Paintable } from './Paintable.ts';
 import { Point } from './Point.ts';

@@ -1,4 +1,4 @@
-import { CANVEX } from './CANVEX.ts';
+import { CANVEX } from './namespace.ts';
 import { Canvex } from './Canvex.ts';
 import { Matrix } from './Matrix.ts';
 import { Paintable } from './Paintable.ts';
@@ -45,7 +45,7 @@ Object.assign(CANVEX, {
 
 export { CANVEX };
 export { getGlobals, setGlobal } from './globals.ts';
-export { setCmdPressed, setMouseClickType, PROPERTIES } from './CANVEX.ts';
+export { setCmdPressed, setMouseClickType, PROPERTIES } from './namespace.ts';
 export { CanvexLoadError } from './CanvexLoadError.ts';
 export { UnknownNode } from './UnknownNode.ts';
 export { Canvex } from './Canvex.ts';

@@ -1,4 +1,4 @@
-import { CANVEX, PROPERTIES } from '../CANVEX.ts';
+import { CANVEX, PROPERTIES } from '../namespace.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';

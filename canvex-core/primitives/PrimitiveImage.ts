@@ -1,4 +1,4 @@
-import { CANVEX, PROPERTIES } from '../CANVEX.ts';
+import { CANVEX, PROPERTIES } from '../namespace.ts';
 import { getGlobals } from '../globals.ts';
 import { Matrix } from '../Matrix.ts';
 import { Point } from '../Point.ts';

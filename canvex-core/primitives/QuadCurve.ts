@@ -1,4 +1,4 @@
-import { CANVEX } from '../CANVEX.ts';
+import { CANVEX } from '../namespace.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
