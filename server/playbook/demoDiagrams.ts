@@ -30,7 +30,7 @@ function point(p: Pt, id?: number): Node {
 }
 
 function style(fields: Node = {}): Node {
-  return { oType: 'Style', ...fields };
+  return { ...fields, oType: 'Style' };
 }
 
 /** The keys every primitive node starts with, in the engine's order. */
