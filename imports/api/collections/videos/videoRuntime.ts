@@ -1,3 +1,6 @@
+import { AWS } from '../base/awsSettings.ts';
+import { recordEnvironment } from '../base/RecordEnvironment.ts';
+
 /**
  * What the film records need to know about where they run: which side, the connection's
  * status, the app's absolute address, the content-network bases and the phone's device store.
@@ -64,6 +67,28 @@ function defaultAbsoluteUrl(path?: string): string {
   return path ? root + path.replace(/^\/+/, '') : root;
 }
 
+/**
+ * The runtime of the running app: sides, status and addresses from the record environment,
+ * the content-network bases from the storage settings (the server's own file routes when a
+ * base is not set), the rest from the browser.
+ */
+function appRuntime(): VideoRuntime {
+  const rt = makeVideoRuntime({
+    isPhone: () => recordEnvironment.isPhone(),
+    connectionStatus: () => recordEnvironment.connectionStatus(),
+    absoluteUrl: (path) => recordEnvironment.absoluteUrl(path),
+    videosBase: () => AWS.AWS_VIDEOS_CLOUDFRONT || recordEnvironment.absoluteUrl('cdn-new/videos/'),
+    thumbsBase: () => AWS.AWS_THUMBS_CLOUDFRONT || recordEnvironment.absoluteUrl('cdn-new/thumbs/'),
+    webDomain: () => readEnv('VANTORO_WEB_DOMAIN') || 'localhost',
+  });
+  // The side can be set after load (the server configures the records at start-up).
+  return Object.defineProperty(rt, 'isServer', { get: () => recordEnvironment.isServer, enumerable: true, configurable: true });
+}
+
+function readEnv(name: string): string | undefined {
+  return (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.[name];
+}
+
 async function defaultHttpGet(url: string): Promise<string> {
   const response = await globalThis.fetch(url);
   if (response.status >= 400) throw new Error(`GET ${url} answered ${response.status}`);
@@ -93,7 +118,7 @@ export function makeVideoRuntime(overrides: Partial<VideoRuntime> = {}): VideoRu
   };
 }
 
-let current: VideoRuntime = makeVideoRuntime();
+let current: VideoRuntime = appRuntime();
 
 /** The runtime in force. */
 export function videoRuntime(): VideoRuntime {
@@ -102,7 +127,7 @@ export function videoRuntime(): VideoRuntime {
 
 /** Replaces parts of the runtime in force (start-up of the client or of the server). */
 export function configureVideoRuntime(overrides: Partial<VideoRuntime>): VideoRuntime {
-  current = { ...current, ...overrides };
+  current = Object.defineProperties({}, { ...Object.getOwnPropertyDescriptors(current), ...Object.getOwnPropertyDescriptors(overrides) }) as VideoRuntime;
   return current;
 }
 
