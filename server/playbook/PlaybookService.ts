@@ -1,0 +1,234 @@
+import { Query } from 'mingo';
+import { holdsOnTeam, isSiteAdmin, normaliseSelector, type AccessUser } from '../collections/access.ts';
+import { serverCloneDiagram } from '../../imports/api/collections/diagrams/diagramClone.ts';
+import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
+import { createHookContext, type PlainStore } from './hookContext.ts';
+import { accessDenied, PlaybookError } from './PlaybookError.ts';
+import { mayRead, publicationSelector, PLAYBOOK_AREAS } from './playbookAccess.ts';
+import { allowInsert, allowRemove, allowUpdate, prepareInsert, prepareUpdate } from './playbookRules.ts';
+
+/** Who is calling: the signed-in user of the connection and its current team. */
+export interface Caller {
+  userId?: string;
+  teamId?: string;
+}
+
+/** The collections this service publishes and writes. */
+export const PLAYBOOK_COLLECTIONS = ['plays', 'diagrams', 'canvases', 'favourites', 'gameplans', 'scouts', 'termTypes', 'terms', 'publicShares'] as const;
+
+/** Publication options a client may give. */
+interface PublicationOptions {
+  fields?: Record<string, unknown>;
+  sort?: Record<string, unknown>;
+  limit?: unknown;
+  player?: unknown;
+}
+
+export interface PlaybookServiceOptions {
+  /** Looks a user record up by id. */
+  user(id: string): AccessUser | undefined;
+  newId(): string;
+  /** Deferred work after a write (custom-field clean-up); runs on a later tick by default. */
+  defer?: (fn: () => void) => void;
+  log?: PlaybookHookContext['log'];
+  reportError?(message: string, stacks: string): void;
+}
+
+function plainObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Keeps the projection a client asked for when it is a plain include or exclude list. */
+function sanitiseFields(fields: unknown): Record<string, 0 | 1> | undefined {
+  if (!plainObject(fields)) return undefined;
+  const out: Record<string, 0 | 1> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (key.startsWith('$')) continue;
+    out[key] = value ? 1 : 0;
+  }
+  const kinds = new Set(Object.entries(out).filter(([key]) => key !== '_id').map(([, v]) => v));
+  return kinds.size > 1 ? undefined : out;
+}
+
+/** Assigned material a player is shown now: active, for everyone or players, within its dates. */
+function shownToPlayers(doc: Doc, now: Date): boolean {
+  if (doc.status !== 'active') return false;
+  const assignment = doc.userAssignment;
+  if (!plainObject(assignment)) return true;
+  const types = assignment.userTypes;
+  if (Array.isArray(types) && types.length > 0 && !types.includes('everyone') && !types.includes('player')) return false;
+  if (assignment.dateFrom instanceof Date && assignment.dateFrom > now) return false;
+  if (assignment.dateTo instanceof Date && assignment.dateTo < now) return false;
+  return true;
+}
+
+function project(doc: Doc, fields: Record<string, 0 | 1> | undefined): Doc {
+  if (!fields || Object.keys(fields).length === 0) return doc;
+  const including = Object.entries(fields).some(([key, value]) => key !== '_id' && value === 1);
+  const out: Doc = including ? { _id: doc._id } : { ...doc };
+  for (const [key, value] of Object.entries(fields)) {
+    const top = key.split('.')[0]!;
+    if (including && value === 1 && top in doc) out[top] = doc[top];
+    if (!including && value === 0) delete out[top];
+  }
+  return out;
+}
+
+/**
+ * The server side of the playbook records: publications scoped to the caller's teams, the
+ * client's collection writes checked by team and role and applied with their cascades, and the
+ * remote methods `diagram` and `diagrams.serverClone`.
+ */
+export class PlaybookService {
+  constructor(
+    private readonly store: PlainStore,
+    private readonly options: PlaybookServiceOptions,
+  ) {}
+
+  private userOf(caller: Caller): AccessUser | undefined {
+    return caller.userId ? this.options.user(caller.userId) : undefined;
+  }
+
+  /** A hook context acting for the caller; writes through it run the playbook cascades. */
+  hookContext(caller: Caller): PlaybookHookContext {
+    return createHookContext(this.store, {
+      userId: caller.userId,
+      currentTeamId: caller.teamId,
+      defer: this.options.defer,
+      log: this.options.log,
+    });
+  }
+
+  /**
+   * The records a publication sends: the caller's selector narrowed to what the user may read,
+   * with the options `fields`, `sort`, `limit` and, for game plans and scouts, `player` (only
+   * active material assigned to players now). Throws 404 for a name it does not serve.
+   */
+  publish(name: string, caller: Caller, selector: unknown = {}, options: PublicationOptions = {}): Doc[] {
+    if (!(PLAYBOOK_COLLECTIONS as readonly string[]).includes(name)) throw new PlaybookError(404, `Subscription '${name}' not found`);
+    const user = this.userOf(caller);
+    const query = publicationSelector(name, user, plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {});
+    let docs = this.store.find(name, query);
+    if (options.player === true && (name === 'gameplans' || name === 'scouts')) {
+      const now = new Date();
+      docs = docs.filter((doc) => shownToPlayers(doc, now));
+    }
+    if (plainObject(options.sort)) {
+      const entries = Object.entries(options.sort).filter(([key]) => !key.startsWith('$'));
+      docs.sort((a, b) => {
+        for (const [key, dir] of entries) {
+          const x = a[key];
+          const y = b[key];
+          if (x === y) continue;
+          return (x > y ? 1 : -1) * (dir === -1 ? -1 : 1);
+        }
+        return 0;
+      });
+    }
+    if (typeof options.limit === 'number' && options.limit >= 0) docs = docs.slice(0, options.limit);
+    const fields = sanitiseFields(options.fields);
+    return docs.map((doc) => project(doc, fields));
+  }
+
+  /** Whether a stored record would reach the user through its publication (for live updates). */
+  isPublishedTo(name: string, caller: Caller, doc: Doc): boolean {
+    return new Query(publicationSelector(name, this.userOf(caller), {})).test(doc);
+  }
+
+  /** Inserts a client's document after the collection's rule passed; returns its id. */
+  insert(collection: string, caller: Caller, doc: unknown): string {
+    const user = this.requireUser(caller);
+    if (!plainObject(doc)) throw new PlaybookError(400, 'A document is required');
+    const prepared = prepareInsert(collection, { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId() }, { userId: user._id, teamId: caller.teamId });
+    if (!allowInsert(collection, user, prepared)) throw accessDenied();
+    if (collection === 'publicShares' && !this.shareTargetsOwnTeam(prepared)) throw accessDenied();
+    try {
+      this.store.insert(collection, prepared);
+    } catch (err) {
+      throw new PlaybookError(409, err instanceof Error ? err.message : String(err));
+    }
+    return prepared._id;
+  }
+
+  /** Applies a client's modifier to each matching record it may write; refuses when any is not. */
+  update(collection: string, caller: Caller, selector: unknown, modifier: unknown): number {
+    const user = this.requireUser(caller);
+    if (!plainObject(modifier)) throw new PlaybookError(400, 'A modifier is required');
+    const targets = this.store.find(collection, normaliseSelector(selector));
+    if (targets.some((doc) => !allowUpdate(collection, user, doc, modifier))) throw accessDenied();
+    const ctx = this.hookContext(caller);
+    const stamped = prepareUpdate(collection, modifier);
+    let count = 0;
+    for (const doc of targets) count += ctx.update(collection, { _id: doc._id }, stamped);
+    return count;
+  }
+
+  /** Removes each matching record the user may remove, running the removal cascades. */
+  remove(collection: string, caller: Caller, selector: unknown): number {
+    const user = this.requireUser(caller);
+    const targets = this.store.find(collection, normaliseSelector(selector));
+    if (targets.some((doc) => !allowRemove(collection, user, doc))) throw accessDenied();
+    const ctx = this.hookContext(caller);
+    let count = 0;
+    for (const doc of targets) count += ctx.remove(collection, { _id: doc._id });
+    return count;
+  }
+
+  /** Method `diagram`: the stored engine document of a diagram the caller may read. */
+  diagram(caller: Caller, diagramId: unknown): unknown {
+    const diagram = this.readableDiagram(caller, diagramId);
+    return diagram.canvexObject;
+  }
+
+  /** Method `diagrams.serverClone`: copies a readable diagram into the caller's current team. */
+  async serverClone(caller: Caller, diagramId: unknown, frameLabel?: unknown, nameSuffix?: unknown): Promise<unknown> {
+    const diagram = this.readableDiagram(caller, diagramId);
+    const user = this.userOf(caller);
+    return serverCloneDiagram(
+      {
+        isServer: true,
+        userId: caller.userId,
+        currentTeamId: caller.teamId,
+        can: (permission, teamId) =>
+          teamId === 0 ? isSiteAdmin(user) && !!user?.roles?.admin?.includes(permission) : holdsOnTeam(user, teamId, permission) || holdsOnTeam(user, teamId, 'admin'),
+        newId: this.options.newId,
+        findImage: (id) => this.store.find('images', { _id: id })[0],
+        cloneImage: async (image) => {
+          const copy = { ...image, _id: this.options.newId(), teamId: caller.teamId };
+          this.store.insert('images', copy);
+          return copy._id;
+        },
+        // Stored files are shared between teams here: a copy names the same file.
+        cloneKey: async (key) => key,
+        insert: (doc) => this.store.insert('diagrams', doc),
+        reportError: this.options.reportError ?? ((message) => console.error('serverClone:', message)),
+        log: (...args) => console.log(...args),
+      },
+      diagram,
+      typeof frameLabel === 'string' ? frameLabel : undefined,
+      typeof nameSuffix === 'string' ? nameSuffix : undefined,
+    );
+  }
+
+  private readableDiagram(caller: Caller, diagramId: unknown): Doc {
+    const user = this.requireUser(caller);
+    if (typeof diagramId !== 'string' || diagramId === '') throw new PlaybookError(400, 'A diagram id is required');
+    const diagram = this.store.find('diagrams', { _id: diagramId })[0];
+    if (!diagram) throw new PlaybookError(404, 'Diagram not found');
+    if (diagram.teamId && !mayRead(user, diagram.teamId, PLAYBOOK_AREAS.diagrams!)) throw accessDenied();
+    return diagram;
+  }
+
+  /** A share is made of a diagram of the caller's own current team. */
+  private shareTargetsOwnTeam(share: Doc): boolean {
+    if (share.entityType !== 'diagram') return true;
+    const diagram = this.store.find('diagrams', { _id: share.entityId })[0];
+    return !!diagram && diagram.teamId === share.teamId;
+  }
+
+  private requireUser(caller: Caller): AccessUser {
+    const user = this.userOf(caller);
+    if (!user) throw accessDenied();
+    return user;
+  }
+}
