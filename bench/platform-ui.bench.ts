@@ -1,0 +1,51 @@
+import { chromium } from 'playwright-core';
+import { bundleForPage } from '../e2e/bundle.ts';
+import { findBrowser } from '../e2e/findBrowser.ts';
+import { report, type Measurement } from './measure.ts';
+
+// Template re-render and route change times, measured inside headless Chromium.
+const executablePath = findBrowser();
+if (!executablePath) {
+  console.log('No Chromium found: platform-ui benchmark skipped.');
+  process.exit(0);
+}
+interface Timing {
+  medianMs: number;
+  minMs: number;
+  maxMs: number;
+  runs: number;
+}
+type BenchPage = {
+  listTimings(template: string, count: number, runs: number): { first: Timing; change: Timing };
+  routeTimings(runs: number): Promise<Record<string, Timing>>;
+};
+
+const script = await bundleForPage('e2e/platform-ui/benchPage.ts', 'UiBench');
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+try {
+  const page = await browser.newPage();
+  await page.route('**/*', (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>` }),
+  );
+  await page.goto('http://bench.localhost/app/t1/');
+  const as = (name: string, t: Timing): Measurement => ({ name, runs: t.runs, medianMs: t.medianMs, minMs: t.minMs, maxMs: t.maxMs });
+  const results: Measurement[] = [];
+  for (const [template, label] of [
+    ['benchInlineList', 'items inline'],
+    ['benchRowList', 'each item its own template'],
+  ] as const) {
+    const { first, change } = await page.evaluate(
+      ([t]) => (window as unknown as { UiBench: BenchPage }).UiBench.listTimings(t, 1000, 60),
+      [template] as const,
+    );
+    results.push(as(`list of 1,000 (${label}): first render`, first));
+    results.push(as(`list of 1,000 (${label}): one item changes, re-render`, change));
+  }
+  const routes = await page.evaluate(() => (window as unknown as { UiBench: BenchPage }).UiBench.routeTimings(200));
+  results.push(as('route change: other screen, same layout (go + flush)', routes.swap!));
+  results.push(as('route change: same route, new parameter', routes.params!));
+  results.push(as('route change: other layout', routes.layout!));
+  report(results);
+} finally {
+  await browser.close();
+}
