@@ -1,0 +1,113 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { expect, it } from 'vitest';
+import { bundleForPage } from './bundle.ts';
+import { appUrl, describeInBrowser } from './harness.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const fixture = JSON.parse(readFileSync(`${root}test-fixtures/canvex-core/every-primitive.json`, 'utf8'));
+const pictureDir = `${root}e2e/pictures/canvex-core/`;
+
+// A pixel differs when one of its channels is off by more than this; a picture matches when
+// at most MAX_DIFFERENT_SHARE of its pixels differ (anti-aliasing and font hinting drift).
+const CHANNEL_TOLERANCE = 48;
+const MAX_DIFFERENT_SHARE = 0.005;
+
+async function pixelsOf(png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return { width: image.width, height: image.height, data: ctx.getImageData(0, 0, image.width, image.height).data };
+}
+
+/** Compares a painted picture with the reviewed one; writes the reviewed one when asked to. */
+async function expectLikeReviewed(png: Buffer, name: string): Promise<void> {
+  const path = pictureDir + name;
+  if (process.env.UPDATE_PICTURES === '1' || !existsSync(path)) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, png);
+    if (process.env.UPDATE_PICTURES !== '1') throw new Error(`no reviewed picture ${name}: written, look at it before committing`);
+    return;
+  }
+  const actual = await pixelsOf(png);
+  const reviewed = await pixelsOf(readFileSync(path));
+  expect([actual.width, actual.height]).toEqual([reviewed.width, reviewed.height]);
+  let different = 0;
+  for (let i = 0; i < actual.data.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      if (Math.abs(actual.data[i + c]! - reviewed.data[i + c]!) > CHANNEL_TOLERANCE) {
+        different++;
+        break;
+      }
+    }
+  }
+  const share = different / (actual.width * actual.height);
+  if (share > MAX_DIFFERENT_SHARE) {
+    mkdirSync(`${root}e2e/output`, { recursive: true });
+    writeFileSync(`${root}e2e/output/${name}`, png);
+  }
+  expect(share).toBeLessThanOrEqual(MAX_DIFFERENT_SHARE);
+}
+
+describeInBrowser('diagram engine core in the browser', (ctx) => {
+  async function paintFixture(scale: number): Promise<{ png: Buffer; textWidth: number; measured: number; canvasSize: number[] }> {
+    await ctx.page.goto(appUrl());
+    await ctx.page.addScriptTag({ content: await bundleForPage('canvex-core/index.ts', 'CanvexTest') });
+    const result = await ctx.page.evaluate(
+      async ({ nodes, scale }) => {
+        const { CANVEX, Canvex } = (window as any).CanvexTest;
+        const holder = document.createElement('div');
+        holder.style.cssText = 'position:relative;overflow:hidden;width:480px;height:320px';
+        const canvas = document.createElement('canvas');
+        canvas.width = 480;
+        canvas.height = 320;
+        canvas.id = 'pixels';
+        holder.appendChild(canvas);
+        document.body.appendChild(holder);
+        Object.assign(window, { origWidth: 480, origHeight: 320 });
+        const canvex = new Canvex(canvas);
+        for (const node of nodes) canvex.addPaintable(CANVEX.load(node));
+        const pictures = canvex.paintables.filter((p: any) => p.image);
+        await new Promise<void>((resolve) => {
+          const check = () => (pictures.every((p: any) => p.ready) ? resolve() : setTimeout(check, 20));
+          check();
+        });
+        if (scale !== 1) canvex.setScale(scale);
+        canvex.repaint();
+        const text = canvex.paintables.find((p: any) => p.oType === 'Text');
+        const probe = document.createElement('canvas').getContext('2d')!;
+        probe.font = '16px Arial';
+        return {
+          url: canvas.toDataURL('image/png'),
+          textWidth: text.getNormalWidth(),
+          measured: Math.max(probe.measureText('Play 12').width, probe.measureText('Pass').width),
+          canvasSize: [canvas.width, canvas.height],
+        };
+      },
+      { nodes: fixture, scale },
+    );
+    return { ...result, png: Buffer.from(result.url.split(',')[1]!, 'base64') };
+  }
+
+  it('paints the fixture of every primitive kind as reviewed, at scale 1', async () => {
+    const painted = await paintFixture(1);
+    expect(painted.canvasSize).toEqual([480, 320]);
+    await expectLikeReviewed(painted.png, 'every-primitive-1.png');
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it('paints the same fixture as reviewed at scale 0.5', async () => {
+    const painted = await paintFixture(0.5);
+    expect(painted.canvasSize).toEqual([240, 160]);
+    await expectLikeReviewed(painted.png, 'every-primitive-0.5.png');
+  });
+
+  it('measures text with the browser', async () => {
+    const painted = await paintFixture(1);
+    expect(painted.textWidth).toBeGreaterThan(20);
+    expect(painted.textWidth).toBeCloseTo(painted.measured, 6);
+  });
+});
