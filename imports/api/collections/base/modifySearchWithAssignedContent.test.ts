@@ -12,7 +12,7 @@ describe('modifySearchWithAssignedContent', () => {
     expect(result).toBe(selector);
     expect(result.status).toBe('active');
     expect(result.$or).toEqual([{ 'userAssignment.userTypes': { $in: ['everyone', 'player'] } }, { _id: { $in: ['p1', 'p2'] } }]);
-    const [from, to] = result.$and as Record<string, { $or: Record<string, unknown>[] }>[];
+    const [from, to] = result.$and as { $or: Record<string, unknown>[] }[];
     expect(from?.$or[0]).toEqual({ 'userAssignment.dateFrom': { $exists: false } });
     expect(Object.keys(from?.$or[1]?.['userAssignment.dateFrom'] as object)).toEqual(['$lt']);
     expect(Object.keys(to?.$or[1]?.['userAssignment.dateTo'] as object)).toEqual(['$gte']);
