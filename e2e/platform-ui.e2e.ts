@@ -110,3 +110,25 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     expect(await page.$$('.record script')).toHaveLength(0);
   });
 });
+
+describeInBrowser('sanitising record markup in the browser', (ctx) => {
+  it('keeps formatting, links and pictures and drops what can run', async () => {
+    await openPage(ctx.page, 'tigers/');
+    await ctx.page.waitForSelector('.home');
+    const cases: Array<[string, string]> = [
+      ['<p onclick="x()">a</p>', '<p>a</p>'],
+      ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+      ['<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+      ['<div><script>x()</script>b</div>', '<div>b</div>'],
+      ['<iframe src="https://example.test/"></iframe>ok', 'ok'],
+      ['<img src="a.png" alt="A">', '<img src="a.png" alt="A">'],
+      ['<a href="https://example.test/x">l</a>', '<a href="https://example.test/x">l</a>'],
+      ['<b>bold</b> &amp; <i>it</i>', '<b>bold</b> &amp; <i>it</i>'],
+    ];
+    const results = await ctx.page.evaluate(
+      (inputs) => inputs.map((dirty) => (window as unknown as { PlatformUi: { sanitizeHtml(m: string): string } }).PlatformUi.sanitizeHtml(dirty)),
+      cases.map(([dirty]) => dirty),
+    );
+    expect(results).toEqual(cases.map(([, clean]) => clean));
+  });
+});

@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { ReactiveVar } from '../../platform/reactive/index.ts';
 import { LayoutRenderer, Router } from '../../platform/router/index.ts';
-import { Template } from '../../platform/templates/index.ts';
+import { sanitizeHtml, Template } from '../../platform/templates/index.ts';
 import { dialogs, notices } from '../../platform/ui/index.ts';
 
 /** Counts of layout instances created and destroyed, by layout name. */
@@ -66,5 +66,5 @@ team.route('/:type-diagrams/:itemId', {
 });
 router.setNotFound(() => layouts.render('uiMainLayout', { main: 'uiHome', data: {} }));
 
-export { notices, dialogs };
+export { notices, dialogs, sanitizeHtml };
 export const started = router.start();

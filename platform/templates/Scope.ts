@@ -2,6 +2,7 @@ import { nothing } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { withCurrentView } from './current.ts';
 import { getGlobalHelper } from './globalHelpers.ts';
+import { attrs, type AttributeObject } from './attrs.ts';
 import { KeywordArgs } from './KeywordArgs.ts';
 import { recordHtml } from './recordHtml.ts';
 import { Template, type Helper, type RenderFunction } from './Template.ts';
@@ -138,6 +139,11 @@ export class Scope<D = any> {
   /** Renders `render` with `data` as the data context. */
   with<T>(data: T, render: (scope: Scope<T>) => unknown): unknown {
     return viewDirective({ kind: 'scope', dataOf: () => data, render: render as RenderFunction });
+  }
+
+  /** An attribute object (from a helper such as `disabled`) for the element it is placed on. */
+  attrs(attributes: AttributeObject): unknown {
+    return attrs(attributes);
   }
 
   /** Markup from a record, sanitised before it is put in the page. */

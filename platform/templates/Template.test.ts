@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { flush, ReactiveVar } from '../reactive/index.ts';
 import { KeywordArgs } from './KeywordArgs.ts';
+import { sanitizeHtml } from './recordHtml.ts';
 import { registerHelper } from './globalHelpers.ts';
 import { RenderedTemplate } from './RenderedTemplate.ts';
 import { setSubscribe } from './setSubscribe.ts';
@@ -437,5 +438,50 @@ describe('markup from records', () => {
     rich.querySelector('img')!.dispatchEvent(new Event('error'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(w.hit).toBeUndefined();
+  });
+});
+
+describe('sanitising', () => {
+  // The exact output is checked in a real browser; this document model parses differently, so
+  // here the test holds to what matters: nothing that can run is left.
+  it.each([
+    ['<p onclick="x()">a</p>'],
+    ['<a href="javascript:alert(1)">x</a>'],
+    ['<a href=" JaVaScRiPt:alert(1)">x</a>'],
+    ['<div><script>x()</script>b</div>'],
+    ['<iframe src="https://example.test/"></iframe>ok'],
+    ['<svg><a xlink:href="javascript:x()">s</a></svg>'],
+    ['<form action="javascript:x()"><button formaction="javascript:y()">go</button></form>'],
+  ])('%s keeps nothing that runs', (dirty) => {
+    expect(sanitizeHtml(dirty)).not.toMatch(/onclick|javascript|<script|<iframe/i);
+  });
+});
+
+describe('attribute objects and the instance tree', () => {
+  it('adds and removes the attributes a helper gives, never an event attribute', () => {
+    const flag = new ReactiveVar(true);
+    registerHelper('disabledIf', (on: unknown) => (on ? { disabled: 'disabled' } : {}));
+    const t1 = Template.define(name('attrs'), (t) => html`<button ${t.attrs(t.helper('disabledIf', flag.get()))} ${t.attrs({ onclick: 'x()', title: 'T' })}>b</button>`);
+    const r = mount(t1);
+    const button = r.instance.find('button')!;
+    expect(button.getAttribute('disabled')).toBe('disabled');
+    expect(button.hasAttribute('onclick')).toBe(false);
+    expect(button.getAttribute('title')).toBe('T');
+    flag.set(false);
+    flush();
+    expect(button.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('finds the enclosing template instances, past list items', () => {
+    let inner: TemplateInstance | null = null;
+    const leaf = Template.define(name('leaf'), () => html`<i></i>`).onCreated(function () {
+      inner = this;
+    });
+    const middle = Template.define(name('middle'), (t) => html`${t.each([1], (s) => s.include(leaf, {}))}`);
+    const top = Template.define(name('top'), (t) => html`${t.include(middle)}`);
+    const r = mount(top);
+    expect(inner!.parentInstance()!.template).toBe(middle);
+    expect(inner!.parentInstance(2)).toBe(r.instance);
+    expect(inner!.parentInstance(3)).toBeNull();
   });
 });

@@ -92,6 +92,32 @@ export class TemplateInstance extends View {
     return this;
   }
 
+  /** The view of the instance (the instance itself), for code that walks the view tree. */
+  get view(): View {
+    return this;
+  }
+
+  /**
+   * The template instance `levels` up the tree of inclusions (1: the one whose markup placed
+   * this one), or null when there is none that far up.
+   */
+  parentInstance(levels = 1): TemplateInstance | null {
+    let view: View | null = this.parent;
+    let found: TemplateInstance | null = null;
+    for (let left = levels; left > 0; left--) {
+      found = null;
+      for (; view; view = view.parent) {
+        if (view instanceof TemplateInstance && view !== this && view !== found) {
+          found = view;
+          view = view.parent;
+          break;
+        }
+      }
+      if (!found) return null;
+    }
+    return found;
+  }
+
   /** The data context, read without a dependency. */
   get data(): unknown {
     return this._data;

@@ -10,4 +10,6 @@ export { registerHelper, getGlobalHelper } from './globalHelpers.ts';
 export { setSubscribe } from './setSubscribe.ts';
 export type { SubscriptionHandle, SubscribeFunction } from './SubscriptionHandle.ts';
 export { recordHtml, sanitizeHtml } from './recordHtml.ts';
+export { attrs } from './attrs.ts';
+export type { AttributeObject } from './attrs.ts';
 export { html, svg, nothing } from 'lit-html';
