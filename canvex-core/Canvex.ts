@@ -41,6 +41,12 @@ function sortKey(p: any, index: number): number {
   return typeof p?.zIndex === 'number' && !Number.isNaN(p.zIndex) ? p.zIndex : index + 1000;
 }
 
+function isHit(p: any, x: number, y: number, flagName?: string, flagValue?: boolean): boolean {
+  if (flagName && (flagValue ? !p[flagName] : !!p[flagName])) return false;
+  if (typeof p?.contains !== 'function' || !p.contains(x, y)) return false;
+  return typeof p.isVisible !== 'function' || p.isVisible();
+}
+
 const reportedPaintFailures = new WeakSet<object>();
 
 /**
@@ -348,18 +354,12 @@ export class Canvex {
 
   /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
   getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any[] {
-    return this.getSortedPaintables().filter((p) => {
-      if (flagName) {
-        if (flagValue ? !p[flagName] : !!p[flagName]) return false;
-      }
-      if (typeof p?.contains !== 'function' || !p.contains(x, y)) return false;
-      return typeof p.isVisible !== 'function' || p.isVisible();
-    });
+    return this.getSortedPaintables().filter((p) => isHit(p, x, y, flagName, flagValue));
   }
 
   /** The front-most of `getPaintablesByXY`, or nothing. */
   getPaintableByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any {
-    return this.getPaintablesByXY(x, y, flagName, flagValue)[0];
+    return this.getSortedPaintables().find((p) => isHit(p, x, y, flagName, flagValue));
   }
 
   /**
