@@ -534,3 +534,39 @@ describe('command history', () => {
     expect(log).toEqual(['do x', 'undo x']);
   });
 });
+
+describe('page facilities on touch', () => {
+  afterEach(() => {
+    setGlobal('IdleWatcher', undefined);
+    setGlobal('$', undefined);
+  });
+
+  it.each([
+    [{ detectorCount: 3, status: 2 }, { detectorCount: 0, status: 0 }, 1],
+    [{ detectorCount: 3, status: 0 }, { detectorCount: 0, status: 0 }, 0],
+    [{ detectorCount: 0, status: 2 }, { detectorCount: 0, status: 2 }, 0],
+  ])('resets the idle watcher %j to %j', (start, end, restarts) => {
+    const startDetector = vi.fn();
+    const changed = vi.fn();
+    const watcher = { ...start, statusDep: { changed }, startDetector };
+    setGlobal('IdleWatcher', watcher);
+    const collapse = vi.fn();
+    const $ = vi.fn(() => ({ collapse }));
+    setGlobal('$', $);
+    const canvas = fakeCanvas();
+    new Canvex(canvas);
+    canvas.ontouchstart(touch([finger(1, 1)]));
+    expect(watcher).toMatchObject(end);
+    expect(startDetector).toHaveBeenCalledTimes(restarts);
+    expect(changed).toHaveBeenCalledTimes(restarts);
+    expect($).toHaveBeenCalledWith('.collapse');
+    expect(collapse).toHaveBeenCalledWith('hide');
+  });
+
+  it('works without an idle watcher or an element-query object', () => {
+    const canvas = fakeCanvas();
+    const canvex = new Recorder(canvas);
+    canvas.ontouchstart(touch([finger(1, 1)]));
+    expect(canvex.log.map((e) => e[0])).toEqual(['down']);
+  });
+});
