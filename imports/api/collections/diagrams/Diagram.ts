@@ -1,0 +1,56 @@
+import { AWS } from '../base/awsSettings.ts';
+import { CanvexObject } from '../base/CanvexObject.ts';
+import type { RecordCollection, RestoreOne } from '../base/RecordClass.ts';
+import { urlForKey } from '../base/urlForKey.ts';
+import { playbookHookContext, type DeletedItemEntry } from '../plays/PlaybookHookContext.ts';
+import { Canvas } from '../canvases/Canvas.ts';
+import type { DiagramFrame } from './DiagramFrame.ts';
+import { restoreDiagram } from './diagramHooks.ts';
+import { diagramUrls } from './diagramUrls.ts';
+import { getKeyFrameImageKeys } from './getKeyFrameImageKeys.ts';
+
+/**
+ * One drawn picture of a play or a term: the stored document the diagram engine loads
+ * (`canvexObject`, whose own `frames` hold the earlier animation frames; the document itself is
+ * the last frame), the frame entries parallel to them, and the rendered pictures.
+ */
+export class Diagram extends CanvexObject {
+  static Type = 'Vantoro.Diagram';
+  static collection?: RecordCollection;
+  static subscriptionName = 'diagrams';
+  /** Restores an archived diagram; a present one is reported on the console. */
+  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreDiagram(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+
+  declare teamId?: string;
+  declare type?: string;
+  declare frames?: DiagramFrame[];
+  declare isRootKeyFrame?: boolean;
+
+  override typeName(): string {
+    return Diagram.Type;
+  }
+
+  /** The pictures and backgrounds to keep on the device with the diagram, in order. */
+  override urlsFunction(): string[] {
+    return diagramUrls(this, (key) => urlForKey(key, true), {
+      imagesCdn: AWS.AWS_IMAGES_CLOUDFRONT,
+      globalImages: Canvas.globalImagesBase(),
+    });
+  }
+
+  /** The picture keys of the key frame, or false when it has none. */
+  getKeyFrameImageKeys(): Record<string, string> | false {
+    return getKeyFrameImageKeys(this);
+  }
+
+  /** The delivery address of the key frame's "original" picture, or "" when there is none. */
+  getKeyFrameImage(): string {
+    const keys = this.getKeyFrameImageKeys();
+    return keys ? urlForKey(keys.original, true) : '';
+  }
+
+  /** A diagram needs no other record. */
+  override getDependencies(): [] {
+    return [];
+  }
+}

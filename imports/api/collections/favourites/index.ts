@@ -1,0 +1,4 @@
+export { Favourite } from './Favourite.ts';
+export { Favourites } from './Favourites.ts';
+export { FavouriteSchema } from './FavouriteSchema.ts';
+export { favouriteRemoved, restoreFavourite } from './favouriteHooks.ts';

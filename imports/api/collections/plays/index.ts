@@ -1,0 +1,11 @@
+export { Play } from './Play.ts';
+export { Plays } from './Plays.ts';
+export { PlaySchema } from './PlaySchema.ts';
+export { cleanName } from './cleanName.ts';
+export { playDependencies } from './playDependencies.ts';
+export { videoDependencies } from './videoDependencies.ts';
+export { imageKeysReferenceUrls } from './imageKeysReferenceUrls.ts';
+export { playRemoved, playUpdated, restorePlay, diagramIds } from './playHooks.ts';
+export { configurePlaybookHooks, playbookHookContext } from './PlaybookHookContext.ts';
+export type { PlaybookHookContext, DeletedItemEntry, Doc } from './PlaybookHookContext.ts';
+export type { DiagramReference, VideoReference, RecordDependency } from './recordReferences.ts';

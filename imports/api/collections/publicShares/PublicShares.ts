@@ -1,0 +1,10 @@
+import { Collection } from '../../../../platform/data/index.ts';
+import type { RecordCollection } from '../base/RecordClass.ts';
+import { PublicShare } from './PublicShare.ts';
+import { PublicShareSchema } from './PublicShareSchema.ts';
+
+/** The "publicShares" collection: every record read is a `PublicShare`. Not registered. */
+export const PublicShares = new Collection<PublicShare>('publicShares', { transform: (doc) => new PublicShare(doc) });
+PublicShares.klass = PublicShare;
+PublicShare.collection = PublicShares as unknown as RecordCollection;
+PublicShares.attachSchema(PublicShareSchema);
