@@ -28,6 +28,8 @@ export class RouteGroup {
   readonly options: Readonly<RouteGroupOptions>;
   readonly parent: RouteGroup | null;
   private readonly registrar: RouteRegistrar;
+  /** Fields the app keeps on a group (a reactive page-view id, say). */
+  [extra: string]: unknown;
 
   constructor(registrar: RouteRegistrar, options: RouteGroupOptions, parent: RouteGroup | null = null) {
     this.registrar = registrar;

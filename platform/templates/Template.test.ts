@@ -76,6 +76,19 @@ describe('events map', () => {
     ]);
   });
 
+  it('runs a handler as its own instance, with the data of the element inside a child', () => {
+    const seen: Array<[string | undefined, unknown]> = [];
+    const row = Template.define(name('row'), (t) => html`<button class="open">${t.data.name}</button>`);
+    const table = Template.define(name('table'), (t) => html`<div>${t.include(row, { name: 'Ann' })}</div>`).events({
+      'click .open': function (this: unknown) {
+        seen.push([Template.instance()?.template.name, this]);
+      },
+    });
+    const r = mount(table, { rows: 1 });
+    click(r.instance.find('.open'));
+    expect(seen).toEqual([[table.name, { name: 'Ann' }]]);
+  });
+
   it('stops at the element whose handler stops propagation, and at once for an immediate stop', () => {
     const calls: string[] = [];
     const inner = Template.define(name('inner'), () => html`<a class="go">go</a>`).events({

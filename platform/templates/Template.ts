@@ -1,4 +1,4 @@
-import { getCurrentView } from './current.ts';
+import { getCurrentInstance, getCurrentView } from './current.ts';
 import type { Scope } from './Scope.ts';
 import type { TemplateInstance } from './TemplateInstance.ts';
 
@@ -70,7 +70,7 @@ export class Template {
    * or null outside all of them.
    */
   static instance(): TemplateInstance | null {
-    return getCurrentView()?.lookupInstance ?? null;
+    return getCurrentInstance();
   }
 
   /** The data context where the running helper or handler was called; reactive. */

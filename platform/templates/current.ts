@@ -1,24 +1,38 @@
+import type { TemplateInstance } from './TemplateInstance.ts';
 import type { View } from './View.ts';
 
 // The view whose helpers, callbacks or handlers are running, and the view whose markup is being
 // committed (the parent of any view created meanwhile). Internal to the renderer.
 let currentView: View | null = null;
+let currentInstance: TemplateInstance | null = null;
 let renderingView: View | null = null;
 
-/** Runs `fn` with `view` as the current view (for `Template.instance()` and `currentData()`). */
-export function withCurrentView<T>(view: View | null, fn: () => T): T {
-  const previous = currentView;
+/**
+ * Runs `fn` with `view` as the current view (whose data `currentData()` gives) and `instance`
+ * (default the view's own) as the current template instance: an event handler runs for the
+ * instance whose events map holds it, with the data of the element that matched.
+ */
+export function withCurrentView<T>(view: View | null, fn: () => T, instance: TemplateInstance | null = view?.lookupInstance ?? null): T {
+  const previousView = currentView;
+  const previousInstance = currentInstance;
   currentView = view;
+  currentInstance = instance;
   try {
     return fn();
   } finally {
-    currentView = previous;
+    currentView = previousView;
+    currentInstance = previousInstance;
   }
 }
 
 /** The view whose code is running, or null. */
 export function getCurrentView(): View | null {
   return currentView;
+}
+
+/** The template instance whose code is running, or null. */
+export function getCurrentInstance(): TemplateInstance | null {
+  return currentInstance;
 }
 
 /** Runs `fn` while `view`'s markup is committed, so that views created meanwhile are its children. */

@@ -51,7 +51,7 @@ export function dispatchTemplateEvent(event: Event, root: Node | null): void {
           }
           const context = view.readData(false);
           try {
-            withCurrentView(view, () => binding.handler.call(context ?? {}, event, instance));
+            withCurrentView(view, () => binding.handler.call(context ?? {}, event, instance), instance);
           } catch (error) {
             console.error(`Error in "${binding.type} ${binding.selector}" of template "${instance.template.name}":`, error);
           }
