@@ -750,10 +750,10 @@ export class Connection {
   private _markReady(id: string): void {
     const record = this.subscriptions.get(id);
     if (!record) return;
-    const wasReady = record.ready;
+    if (record.ready) return;
     record.ready = true;
     record.readyDeps.changed();
-    if (!wasReady) this._safely(() => record.callbacks.onReady?.());
+    this._safely(() => record.callbacks.onReady?.());
   }
 
   private _onNosub(message: RawMessage): void {
