@@ -113,8 +113,9 @@ describe('events map', () => {
 
   it('reaches non-bubbling events and entries without a selector once per instance', () => {
     const calls: string[] = [];
-    const form = Template.define(name('form'), () => html`<label><input name="q" /></label><p>x</p>`).events({
+    const form = Template.define(name('form'), () => html`<label><input name="q" /></label><p class="card"><span>x</span></p>`).events({
       'focus input': () => calls.push('focus'),
+      'mouseenter .card': () => calls.push('enter card'),
       click: function (this: { id: string }) {
         calls.push(`any ${this.id}`);
       },
@@ -122,7 +123,10 @@ describe('events map', () => {
     const r = mount(form, { id: 'f1' });
     r.instance.find('input')!.dispatchEvent(new FocusEvent('focus', { bubbles: false }));
     click(r.instance.find('input'));
-    expect(calls).toEqual(['focus', 'any f1']);
+    // Entering the span inside the card is not entering the card.
+    r.instance.find('.card span')!.dispatchEvent(new MouseEvent('mouseenter', { bubbles: false }));
+    r.instance.find('.card')!.dispatchEvent(new MouseEvent('mouseenter', { bubbles: false }));
+    expect(calls).toEqual(['focus', 'any f1', 'enter card']);
   });
 
   it('does not run handlers twice when two renders share one element, nor after removal', () => {

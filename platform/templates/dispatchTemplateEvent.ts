@@ -7,7 +7,8 @@ import { innermostView, type View } from './View.ts';
  * top of the document): at each
  * element, the handlers of every template instance whose range holds it (innermost first) whose
  * entry has the event's type and whose selector the element matches. An entry without a selector
- * fires once per instance. Each handler gets (event, instance) with `this` the data context of
+ * fires once per instance. An event that does not bubble is matched against its target alone.
+ * Each handler gets (event, instance) with `this` the data context of
  * the element. `stopPropagation` ends the walk after the current element,
  * `stopImmediatePropagation` at once. A throwing handler is reported and the walk goes on.
  */
@@ -15,6 +16,8 @@ export function dispatchTemplateEvent(event: Event, root: Node | null): void {
   const path: Element[] = [];
   for (let node = event.target as Node | null; node && node !== root; node = node.parentNode) {
     if (node.nodeType === 1) path.push(node as Element);
+    // An event that does not bubble concerns its target alone.
+    if (!event.bubbles && path.length > 0) break;
   }
   if (path.length === 0) return;
   let stopped = false;
