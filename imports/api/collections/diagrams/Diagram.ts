@@ -5,6 +5,8 @@ import { urlForKey } from '../base/urlForKey.ts';
 import { playbookHookContext, type DeletedItemEntry } from '../plays/PlaybookHookContext.ts';
 import { Canvas } from '../canvases/Canvas.ts';
 import type { DiagramFrame } from './DiagramFrame.ts';
+import { clientCloneDiagram, CloneError, serverCloneDiagram, type DiagramCopyReference } from './diagramClone.ts';
+import { clientCopyContext, serverCopyContext } from './diagramCopyServices.ts';
 import { restoreDiagram } from './diagramHooks.ts';
 import { diagramUrls } from './diagramUrls.ts';
 import { getKeyFrameImageKeys } from './getKeyFrameImageKeys.ts';
@@ -47,6 +49,26 @@ export class Diagram extends CanvexObject {
   getKeyFrameImage(): string {
     const keys = this.getKeyFrameImageKeys();
     return keys ? urlForKey(keys.original, true) : '';
+  }
+
+  /**
+   * On the client: copies the diagram with copies of its pictures into the current team and
+   * resolves with the new record; rejects (inserting nothing) when a picture copy fails.
+   */
+  async clientClone(): Promise<Diagram> {
+    const ctx = clientCopyContext();
+    if (!ctx) throw new Error('diagram copies are not available here');
+    return new Diagram(await clientCloneDiagram(ctx, { ...this }));
+  }
+
+  /**
+   * On the server: copies the diagram into the acting user's current team and resolves with a
+   * reference to the copy; rejects "Not server" elsewhere and 403 without "edit-diagrams".
+   */
+  async serverClone(frameLabel?: string, nameSuffix?: string): Promise<DiagramCopyReference> {
+    const ctx = serverCopyContext();
+    if (!ctx) throw new CloneError('Not server', 'Not server');
+    return serverCloneDiagram(ctx, { ...this }, frameLabel, nameSuffix);
   }
 
   /** A diagram needs no other record. */

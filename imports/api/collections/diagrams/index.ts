@@ -6,4 +6,5 @@ export { diagramUrls } from './diagramUrls.ts';
 export { backgroundUrl, documentBackgroundSrc } from './backgroundUrl.ts';
 export { diagramRemoved, diagramUpdated, restoreDiagram } from './diagramHooks.ts';
 export { serverCloneDiagram, clientCloneDiagram, CloneError } from './diagramClone.ts';
+export { configureDiagramCopies } from './diagramCopyServices.ts';
 export type { DiagramFrame } from './DiagramFrame.ts';

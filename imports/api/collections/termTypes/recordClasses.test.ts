@@ -3,6 +3,7 @@ import { AWS } from '../base/awsSettings.ts';
 import { configureRecords } from '../base/RecordEnvironment.ts';
 import { Canvas } from '../canvases/Canvas.ts';
 import { Diagram } from '../diagrams/Diagram.ts';
+import { configureDiagramCopies } from '../diagrams/diagramCopyServices.ts';
 import { Gameplan } from '../gameplans/Gameplan.ts';
 import { Play } from '../plays/Play.ts';
 import { Scout } from '../scouts/Scout.ts';
@@ -69,5 +70,22 @@ describe('playbook record classes', () => {
   it('gives a diagram without a key frame picture the empty address', () => {
     expect(new Diagram({ frames: [] }).getKeyFrameImage()).toBe('');
     expect(new Diagram({ frames: [{ imageKeys: { original: 'f1.png' } }], imageKeys: { original: 'own.png' } }).getKeyFrameImage()).toBe(CDN + 'f1.png');
+  });
+});
+
+describe('diagram copies through the installed services', () => {
+  afterEach(() => configureDiagramCopies({ client: undefined, server: undefined }));
+
+  it('refuses a server copy where no server context is installed', async () => {
+    await expect(new Diagram({ _id: 'd', name: 'D' }).serverClone()).rejects.toThrow('Not server');
+  });
+
+  it('copies on the client into the current team as a Diagram', async () => {
+    configureDiagramCopies({
+      client: () => ({ currentTeamId: 'B', findImage: () => undefined, cloneImage: async () => 'x', cloneKeys: async (keys) => keys, insert: async () => 'd2' }),
+    });
+    const copy = await new Diagram({ _id: 'd', teamId: 'A', name: 'D', canvexObject: {} }).clientClone();
+    expect(copy).toBeInstanceOf(Diagram);
+    expect(copy).toMatchObject({ _id: 'd2', teamId: 'B', name: 'D' });
   });
 });
