@@ -91,6 +91,25 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     expect(await page.$$('.notice')).toHaveLength(0);
   });
 
+  it('opens a dialog by template name and closes it by Escape and by its close control', async () => {
+    const { page } = ctx;
+    await openPage(page, 'tigers/view-play/p1');
+    await page.waitForSelector('.play');
+    await page.focus('button.count');
+    type Ui = { PlatformUi: { dialogs: { open(name: string, data: object): unknown; list(): unknown[] } } };
+    const open = () => page.evaluate(() => void (window as unknown as Ui).PlatformUi.dialogs.open('uiDialog', { title: 'Pick a team' }));
+    await open();
+    expect(await page.textContent('[role="dialog"] .dialog-title')).toBe('Pick a team');
+    await page.click('.dialog-input');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[role="dialog"]', { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('count');
+    await open();
+    await page.click('[role="dialog"] .modal-close');
+    await page.waitForSelector('[role="dialog"]', { state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as Ui).PlatformUi.dialogs.list().length)).toBe(0);
+  });
+
   it('never runs script from record markup', async () => {
     const { page } = ctx;
     await openPage(page, 'tigers/');

@@ -47,6 +47,7 @@ Template.define('uiPlay', (t) => html`<p class="play">play ${t.data.itemId}</p><
   'click .count': () => clicks.set(clicks.get() + 1),
 });
 Template.define('uiDiagrams', (t) => html`<p class="diagrams">${t.data.type} diagrams of ${t.data.itemId}</p>`);
+Template.define('uiDialog', (t) => html`<h3 class="dialog-title">${t.data.title}</h3><input class="dialog-input" />`);
 Template.define('uiRecord', (t) => html`<div class="record">${t.html(t.data.markup as string)}</div>`);
 
 const root = document.createElement('div');
