@@ -49,7 +49,7 @@ describe('field catalogue', () => {
 
   it('names the basketball per-game entries, keeping two names of their own', () => {
     expect(legacy('minutesPerGame')).toHaveLength(1);
-    expect(legacy('minutesPlayed')).toHaveLength(1);
+    expect(legacy('minutesPlayed').filter((f) => f.levels!.includes('cbk'))).toHaveLength(1);
     expect(legacy('minutesPlayedPerGame')).toHaveLength(0);
     const reboundsPerGameOff = legacy('reboundsPerGameOff');
     expect(reboundsPerGameOff).toHaveLength(1);
