@@ -65,6 +65,12 @@ describe('playbook record registration', () => {
     expect(play?.cleanName()).toBe('First20Down');
     expect(Terms.findOne('t1')?.initials()).toBe('SB');
     expect(play?.getTerms('tt1')).toBeInstanceOf(Term);
+    // Another team's term of the same term type id is never taken.
+    Terms.local.insert({ _id: 't2', teamId: 'B', name: 'Other', termTypeId: 'ttB' });
+    expect(new Play({ _id: 'p3', teamId: 'A' }).getTerms('ttB')).toBeUndefined();
+    TermTypes.local.insert({ _id: 'tt1', teamId: 'A', name: 'Formation', unit: 'offense' });
+    expect(Terms.findOne('t1')?.termType()).toBeInstanceOf(TermType);
+    expect(new Term({ _id: 't3', teamId: 'B', termTypeId: 'tt1' }).termType()).toBeUndefined();
   });
 
   it('brings a play inside a method argument back as a play', () => {

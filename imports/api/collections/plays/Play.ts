@@ -51,12 +51,12 @@ export class Play extends OwnedItem {
   }
 
   /**
-   * The first term of the local terms collection of the given term type (a `TermType` or its id),
-   * or nothing. It does not consult the play's own `terminology`.
+   * The first term of the play's team in the local terms collection of the given term type (a
+   * `TermType` or its id), or nothing. It does not consult the play's own `terminology`.
    */
   getTerms(termType: { _id?: string } | string): unknown {
     const termTypeId = typeof termType === 'string' ? termType : termType?._id;
-    if (!termTypeId) return undefined;
-    return CollectionFactory.getCollection('Vantoro.Term')?.findOne({ termTypeId }) ?? undefined;
+    if (!termTypeId || !this.teamId) return undefined;
+    return CollectionFactory.getCollection('Vantoro.Term')?.findOne({ termTypeId, teamId: this.teamId }) ?? undefined;
   }
 }

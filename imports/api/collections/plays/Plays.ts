@@ -12,3 +12,6 @@ Play.collection = Plays as unknown as RecordCollection;
 
 Plays.attachSchema(PlaySchema);
 CollectionFactory.register(Play.Type, Play, Plays as unknown as RecordCollection, { subscriptionName: 'plays', clonePermissions: unitClonePermissions('plays', 'view-master-') });
+
+// The client also offers the class as a page-wide name.
+if (typeof window !== 'undefined') (globalThis as Record<string, unknown>).Play = Play;

@@ -8,3 +8,6 @@ export const PublicShares = new Collection<PublicShare>('publicShares', { transf
 PublicShares.klass = PublicShare;
 PublicShare.collection = PublicShares as unknown as RecordCollection;
 PublicShares.attachSchema(PublicShareSchema);
+
+// The client also offers the class as a page-wide name.
+if (typeof window !== 'undefined') (globalThis as Record<string, unknown>).PublicShare = PublicShare;

@@ -30,10 +30,10 @@ export class Term extends OwnedItem {
     return initials(typeof this.name === 'string' ? this.name : undefined);
   }
 
-  /** The term's `TermType` from the local term types collection, or nothing. */
+  /** The term's `TermType` of the same team from the local term types collection, or nothing. */
   termType(): unknown {
-    if (!this.termTypeId) return undefined;
-    return CollectionFactory.getCollection('Vantoro.TermType')?.findOne({ _id: this.termTypeId }) ?? undefined;
+    if (!this.termTypeId || !this.teamId) return undefined;
+    return CollectionFactory.getCollection('Vantoro.TermType')?.findOne({ _id: this.termTypeId, teamId: this.teamId }) ?? undefined;
   }
 
   /** Its term type, diagrams, pictures, support files and videos, in that order. */
