@@ -423,7 +423,8 @@ export class Collection<T = Doc> {
 
   private _upsert(selector: Selector, modifier: Modifier, rest: unknown[], withHooks: boolean): { numberAffected: number; insertedId?: string } | false | undefined {
     const { options, callback } = trailing<WriteOptions>(rest);
-    const insertedId = options?.insertedId ?? randomId();
+    const named = typeof selector === 'string' ? selector : typeof selector?._id === 'string' ? selector._id : undefined;
+    const insertedId = named ?? options?.insertedId ?? randomId();
     const existed = this.local._matching(compileMatcher(selector, true)).length > 0;
     const count = this._update(selector, modifier, [{ ...options, upsert: true, insertedId }, ...(callback ? [callback] : [])], withHooks);
     if (count === false || count === undefined) return count;

@@ -138,6 +138,8 @@ describe('updates', () => {
     expect(result.numberAffected).toBe(1);
     expect(plays.findOne(result.insertedId!)).toEqual({ _id: result.insertedId, teamId: 't9', unit: 'special', name: 'Punt', rating: 4 });
     expect(plays.upsert({ _id: 'p3' }, { $set: { rating: 1 } })).toEqual({ numberAffected: 1 });
+    // the selector's own id wins over a proposed one
+    expect(plays.upsert({ _id: 'p7' }, { $set: { rating: 2 } }, { insertedId: 'other' })).toEqual({ numberAffected: 1, insertedId: 'p7' });
   });
 
   it.each<[string, Selector, Record<string, unknown>, RegExp]>([

@@ -149,7 +149,7 @@ export class LocalCollection<T = Doc> implements CursorSource<T> {
   }
 
   private _upsertInsert(matcher: Matcher, modifier: Modifier, insertedId: string | undefined): string {
-    const id = insertedId ?? (typeof matcher.selector._id === 'string' ? matcher.selector._id : randomId());
+    const id = typeof matcher.selector._id === 'string' ? matcher.selector._id : (insertedId ?? randomId());
     const seed = upsertSeed(matcher.selector, id);
     const doc = applyModifier(seed, modifier, {}, true);
     this._put(id, { ...doc, _id: id });
