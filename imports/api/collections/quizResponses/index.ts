@@ -1,0 +1,3 @@
+export { QuizResponse } from './QuizResponse.ts';
+export { QuizResponses } from './QuizResponses.ts';
+export { QuizResponseSchema } from './QuizResponseSchema.ts';
