@@ -217,6 +217,22 @@ describe('triggers', () => {
     expect(actions).toEqual(['loginView']);
   });
 
+  it('lets a navigation started inside a trigger take over from the one that ran it', async () => {
+    const { router, history, actions } = appRouter();
+    const later = vi.fn();
+    router.route('/x/hand/off', {
+      name: 'handOff',
+      action: () => actions.push('handOff'),
+      triggersEnter: [() => router.go('index', { teamSlug: 't2' }), later],
+    });
+    await router.start();
+    router.go('/x/hand/off');
+    expect(later).not.toHaveBeenCalled();
+    expect(router.current()?.route?.name).toBe('index');
+    expect(history.location()).toBe('/app/t2');
+    expect(actions).toEqual(['loginView', 'index']);
+  });
+
   it('gives up on a redirect loop', async () => {
     const { router } = appRouter();
     router.route('/x/y/ping', { name: 'ping', triggersEnter: [(_c, redirect) => redirect('/x/y/pong')] });

@@ -94,6 +94,8 @@ export class Router implements RouteRegistrar {
   private readonly params = new KeyedValues();
   private readonly query = new KeyedValues();
   private readonly nameDep = new Dependency();
+  // Counts navigations, so that one started from a trigger supersedes the one that ran it.
+  private serial = 0;
   private readonly pathDep = new Dependency();
 
   constructor(options: RouterOptions = {}) {
@@ -289,6 +291,8 @@ export class Router implements RouteRegistrar {
     const { path, query, hash } = splitUrl(url || '/');
     const full = this.prefixValue + url;
     if (mode === 'push' && this.currentContext && full === this.history.location()) return;
+    const serial = ++this.serial;
+    const superseded = () => serial !== this.serial;
     const found = this.matchPath(path || '/');
     const old = this.currentContext;
     const context: RouteContext = {
@@ -314,10 +318,10 @@ export class Router implements RouteRegistrar {
         const exits = [...(old.route?.exitTriggers() ?? []), ...this.filtered(this.exitTriggers, old.route)];
         for (const trigger of exits) {
           this.runTrigger(trigger, old, redirect, stop);
-          if (redirectTo !== null) break;
+          if (redirectTo !== null || superseded()) break;
         }
       }
-      if (redirectTo === null) {
+      if (redirectTo === null && !superseded()) {
         if (mode === 'push') this.history!.push(full);
         else if (mode === 'replace') this.history!.replace(full);
         addressWritten = true;
@@ -325,10 +329,12 @@ export class Router implements RouteRegistrar {
         const enters = [...this.filtered(this.enterTriggers, context.route), ...(context.route?.enterTriggers() ?? [])];
         for (const trigger of enters) {
           this.runTrigger(trigger, context, redirect, stop);
-          if (redirectTo !== null) break;
+          if (redirectTo !== null || superseded()) break;
         }
       }
     });
+    // A trigger went elsewhere itself: that navigation has done the rest.
+    if (superseded()) return;
 
     if (redirectTo !== null) {
       if (redirects >= MAX_REDIRECTS) {

@@ -130,7 +130,9 @@ export class Scope<D = any> {
   each<T>(items: EachSource<T>, render: (scope: Scope<T>, index: number) => unknown, options: EachOptions<T> = {}): unknown {
     const list = toArray(items);
     if (list.length === 0) return options.else ? this.with(this.view.readData(true), options.else) : nothing;
-    const key = options.key ?? defaultKey;
+    let key = options.key ?? defaultKey;
+    // Items that share an id (a malformed list) are told apart by position instead.
+    if (!options.key && new Set(list.map(defaultKey)).size !== list.length) key = (_item, index) => index;
     return repeat(list, key, (item, index) =>
       viewDirective({ kind: 'scope', dataOf: () => item, render: (scope) => render(scope as Scope<T>, index) }),
     );

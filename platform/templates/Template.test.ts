@@ -395,6 +395,9 @@ describe('helpers, blocks and inclusions', () => {
     items.set([]);
     flush();
     expect(r.instance.$('li').map((li) => li.textContent)).toEqual(['Empty']);
+    items.set([{ _id: 'a', n: 1 }, { _id: 'a', n: 2 }, { _id: 'b', n: 3 }]);
+    flush();
+    expect(r.instance.$('li').map((li) => li.textContent)).toEqual(['1', '2', '3']);
   });
 });
 

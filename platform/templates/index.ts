@@ -3,6 +3,8 @@ export type { Helper, EventHandler, LifecycleCallback, RenderFunction, EventBind
 export { TemplateInstance, sameData } from './TemplateInstance.ts';
 export type { BlockContent, InstanceSubscription } from './TemplateInstance.ts';
 export { Scope } from './Scope.ts';
+export { View } from './View.ts';
+export { withCurrentView, getCurrentView, getCurrentInstance } from './current.ts';
 export type { EachOptions, EachSource } from './Scope.ts';
 export { RenderedTemplate } from './RenderedTemplate.ts';
 export { KeywordArgs } from './KeywordArgs.ts';
