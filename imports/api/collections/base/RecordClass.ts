@@ -15,8 +15,15 @@ export interface RecordCollection {
   findOne(selector?: unknown, options?: unknown): unknown;
 }
 
+/** An archive entry as restore functions read it. */
+export interface ArchivedEntry {
+  _id: string;
+  type?: string;
+  deletedObject: Record<string, unknown>;
+}
+
 /** Restores an archived record and its dependants; extends `restoredIds` in place. */
-export type RestoreOne = (deletedItem: unknown, restoredIds?: string[]) => unknown;
+export type RestoreOne = (deletedItem: ArchivedEntry, restoredIds?: string[]) => unknown;
 
 /** A record class with the statics its module sets. */
 export interface RecordClass<T extends Offlineable = Offlineable> {

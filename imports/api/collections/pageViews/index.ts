@@ -1,0 +1,3 @@
+export { PageView } from './PageView.ts';
+export { PageViews } from './PageViews.ts';
+export { PageViewSchema } from './PageViewSchema.ts';

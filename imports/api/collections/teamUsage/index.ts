@@ -1,0 +1,3 @@
+export { TeamUsage } from './TeamUsage.ts';
+export { TeamUsages } from './TeamUsages.ts';
+export { TeamUsageSchema } from './TeamUsageSchema.ts';
