@@ -128,6 +128,16 @@ describe('navigation', () => {
     expect(actions).toEqual(['loginView', 'viewPlay', 'messages', 'viewPlay', 'messages', 'index']);
   });
 
+  it('takes a history move between fragments of the same page as no new entry', async () => {
+    const { router, history, actions } = appRouter();
+    await router.start();
+    history.push('/app/login#section-2');
+    history.back();
+    history.forward();
+    expect(actions).toEqual(['loginView']);
+    expect(router.current()?.hash).toBe('section-2');
+  });
+
   it('does nothing when going to the address already shown', async () => {
     const { router, actions } = appRouter();
     await router.start();

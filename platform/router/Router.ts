@@ -291,6 +291,12 @@ export class Router implements RouteRegistrar {
     const { path, query, hash } = splitUrl(url || '/');
     const full = this.prefixValue + url;
     if (mode === 'push' && this.currentContext && full === this.history.location()) return;
+    const shown = this.currentContext;
+    if (mode === 'pop' && shown && shown.path === (path || '/') && formatQuery(shown.queryParams) === formatQuery(parseQuery(query))) {
+      // Moving between fragments of the page shown is no new entry into its route.
+      shown.hash = hash;
+      return;
+    }
     const serial = ++this.serial;
     const superseded = () => serial !== this.serial;
     const found = this.matchPath(path || '/');
