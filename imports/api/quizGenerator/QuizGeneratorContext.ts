@@ -1,3 +1,5 @@
+import { recordEnvironment } from '../collections/base/RecordEnvironment.ts';
+
 /** A stored record as the generator reads it. */
 export type StoredDoc = Record<string, unknown> & { _id: string };
 
@@ -50,6 +52,9 @@ let current: QuizGeneratorContext = {
   store: unconfiguredStore,
   html: { text: () => missing('HTML parser'), tagTexts: () => missing('HTML parser') },
   random: Math.random,
+  // The client checks blocks through the app's wrapped call and reads the page it runs in.
+  call: (method, ...args) => recordEnvironment.call(method, ...args),
+  document: { querySelector: (selector: string) => (globalThis as { document?: Document }).document?.querySelector(selector) ?? null },
 };
 
 /** The context in force; factory instances take it when they are made. */
