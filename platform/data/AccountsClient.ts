@@ -127,7 +127,7 @@ export class AccountsClient {
    * success the token is stored, the connection gets the user id and the login hooks run, then
    * the callback gets no error; on failure it gets the server's error (its `reason` is for the user).
    */
-  login(argument: Record<string, unknown>, callback?: (error?: VantoroError) => void): void {
+  login(argument: object, callback?: (error?: VantoroError) => void): void {
     this.callLoginMethod({ methodArguments: [argument], userCallback: callback });
   }
 
