@@ -1,0 +1,3 @@
+export { HopscotchTour } from './HopscotchTour.ts';
+export { HopscotchTours } from './HopscotchTours.ts';
+export { HopscotchToursSchema } from './HopscotchToursSchema.ts';

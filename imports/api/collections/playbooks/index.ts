@@ -1,0 +1,2 @@
+export { Playbook } from './Playbook.ts';
+export { Playbooks } from './Playbooks.ts';

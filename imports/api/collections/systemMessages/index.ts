@@ -1,0 +1,3 @@
+export { SystemMessage } from './SystemMessage.ts';
+export { SystemMessages } from './SystemMessages.ts';
+export { SystemMessageSchema } from './SystemMessageSchema.ts';

@@ -1,0 +1,3 @@
+export { Tutorial } from './Tutorial.ts';
+export { Tutorials } from './Tutorials.ts';
+export { TutorialSchema, ReadSchema } from './TutorialSchema.ts';
