@@ -1,5 +1,6 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 
 import { Canvas } from './Canvas.ts';
@@ -11,5 +12,6 @@ Canvases.klass = Canvas;
 Canvas.collection = Canvases as unknown as RecordCollection;
 Canvases.allowNullTeamId = true;
 Canvases.allowPublic = true;
+wrapForOffline(Canvases);
 Canvases.attachSchema(CanvasSchema);
 CollectionFactory.register(Canvas.Type, Canvas, Canvases as unknown as RecordCollection, { subscriptionName: 'canvases' });

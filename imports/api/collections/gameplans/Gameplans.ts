@@ -1,5 +1,6 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { unitClonePermissions } from '../base/clonePermissions.ts';
 import { Gameplan } from './Gameplan.ts';
@@ -10,5 +11,6 @@ export const Gameplans = new Collection<Gameplan>('gameplans', { transform: (doc
 Gameplans.klass = Gameplan;
 Gameplan.collection = Gameplans as unknown as RecordCollection;
 
+wrapForOffline(Gameplans);
 Gameplans.attachSchema(GameplanSchema);
 CollectionFactory.register(Gameplan.Type, Gameplan, Gameplans as unknown as RecordCollection, { subscriptionName: 'gameplans', clonePermissions: unitClonePermissions('gameplans', 'view-gameplans-') });

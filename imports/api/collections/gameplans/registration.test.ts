@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parse, stringify } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { offlineCollections } from '../base/offlineWrapper.ts';
 import { Canvas } from '../canvases/Canvas.ts';
 import { Canvases } from '../canvases/Canvases.ts';
 import { Diagram } from '../diagrams/Diagram.ts';
@@ -49,6 +50,13 @@ describe('playbook record registration', () => {
     expect(Favourites.klass).toBe(Favourite);
     expect(CollectionFactory.getCollectionByName('publicShares')).toBeUndefined();
     expect([Diagrams.allowNullTeamId, Diagrams.allowPublic, Canvases.allowPublic, Favourites.allowNullTeamId]).toEqual([true, true, true, true]);
+  });
+
+  it('marks every collection but favourites and shares for offline use', () => {
+    const marked = offlineCollections();
+    for (const collection of [Plays, Diagrams, Canvases, Gameplans, Scouts, TermTypes, Terms]) expect(marked).toContain(collection);
+    expect(marked).not.toContain(Favourites);
+    expect(marked).not.toContain(PublicShares);
   });
 
   it('refuses a second registration and keeps the first', () => {

@@ -1,5 +1,6 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { unitClonePermissions } from '../base/clonePermissions.ts';
 import { Play } from './Play.ts';
@@ -10,6 +11,7 @@ export const Plays = new Collection<Play>('plays', { transform: (doc) => new Pla
 Plays.klass = Play;
 Play.collection = Plays as unknown as RecordCollection;
 
+wrapForOffline(Plays);
 Plays.attachSchema(PlaySchema);
 CollectionFactory.register(Play.Type, Play, Plays as unknown as RecordCollection, { subscriptionName: 'plays', clonePermissions: unitClonePermissions('plays', 'view-master-') });
 

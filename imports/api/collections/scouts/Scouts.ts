@@ -1,5 +1,6 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { unitClonePermissions } from '../base/clonePermissions.ts';
 import { Scout } from './Scout.ts';
@@ -10,5 +11,6 @@ export const Scouts = new Collection<Scout>('scouts', { transform: (doc) => new 
 Scouts.klass = Scout;
 Scout.collection = Scouts as unknown as RecordCollection;
 
+wrapForOffline(Scouts);
 Scouts.attachSchema(ScoutSchema);
 CollectionFactory.register(Scout.Type, Scout, Scouts as unknown as RecordCollection, { subscriptionName: 'scouts', clonePermissions: unitClonePermissions('scouts', 'view-scouts-') });
