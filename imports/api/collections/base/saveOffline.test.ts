@@ -1,5 +1,7 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalCollection } from '../../../../platform/data/LocalCollection.ts';
+import { DeviceCollection } from '../../../../platform/device/index.ts';
 import { ReactiveVar } from '../../../../platform/reactive/index.ts';
 import type { OfflineChild, OfflineFileEntry } from './Offlineable.ts';
 import { OwnedItem } from './OwnedItem.ts';
@@ -8,9 +10,10 @@ import { configureRecords, type DeviceStore, type SubscriptionHandle } from './R
 
 type Doc = Record<string, unknown> & { _id?: string };
 
-/** Stores of the device side; replaced for every test. */
-let register: LocalCollection<Doc>;
-let methodResults: LocalCollection<Doc>;
+/** Stores of the device side (IndexedDB), fresh for every test. */
+let register: DeviceCollection<Doc>;
+let methodResults: DeviceCollection<Doc>;
+let run = 0;
 let subscriptions: { name: string; args: unknown[]; stopped: boolean }[];
 let workerMessages: { message: string; data: { urls: unknown[] } }[];
 let phoneFiles: unknown[][];
@@ -33,14 +36,13 @@ function recordClass(store: string) {
       return children.get(this._id ?? '')?.() ?? [];
     }
   };
-  (Klass.collection as unknown as { grounddb: LocalCollection<Doc> }).grounddb = new LocalCollection<Doc>(store + '-device');
   return Klass;
 }
 
 const children = new Map<string, () => OfflineChild[]>();
 const Plans = recordClass('offlinePlans');
 const Plays = recordClass('offlinePlays');
-const mirrorOf = (klass: { collection: unknown }) => (klass.collection as { grounddb: LocalCollection<Doc> }).grounddb;
+const mirrorOf = (klass: { collection: unknown }) => (klass.collection as { grounddb: DeviceCollection<Doc> }).grounddb;
 
 /** A subscription handle that turns ready after the current task, counting stops. */
 function handleFor(name: string, args: unknown[]): SubscriptionHandle {
@@ -56,17 +58,19 @@ function subscriptionChild(collection: LocalCollection<Doc>, selector: Doc): Off
   return { ...handle, isSubscription: true, collection, calledWith: ['offlinePlays', selector, {}], stop: handle.stop };
 }
 
-beforeEach(() => {
-  register = new LocalCollection<Doc>('offlineStorage');
-  methodResults = new LocalCollection<Doc>('methodResults');
+beforeEach(async () => {
+  run++;
+  register = new DeviceCollection<Doc>(`offlineStorage-${run}`);
+  methodResults = new DeviceCollection<Doc>(`methodResults-${run}`);
   subscriptions = [];
   workerMessages = [];
   phoneFiles = [];
   children.clear();
   for (const klass of [Plans, Plays]) {
     klass.collection.remove({});
-    mirrorOf(klass).remove({});
+    (klass.collection as unknown as { grounddb: DeviceCollection<Doc> }).grounddb = new DeviceCollection<Doc>(`${klass.collection.name}-${run}`);
   }
+  await Promise.all([register.loaded(), methodResults.loaded(), mirrorOf(Plans).loaded(), mirrorOf(Plays).loaded()]);
   undo = configureRecords({
     isServer: false,
     isPhone: () => false,
@@ -119,6 +123,18 @@ describe('saveOffline: dependants', () => {
     // One subscription for each record saved (p1, a, b) plus the subscription child.
     expect(subscriptions.map((s) => (s.args[0] as Doc)._id ?? 'child').sort()).toEqual(['a', 'b', 'child', 'p1']);
     expect(subscriptions.every((s) => s.stopped)).toBe(true);
+
+    // What the save wrote is on the device: a fresh reader of the same stores sees it.
+    await Promise.all([register.flushed(), methodResults.flushed(), mirrorOf(Plans).flushed(), mirrorOf(Plays).flushed()]);
+    const reread = new DeviceCollection<Doc>(`offlinePlays-${run}`);
+    await reread.loaded();
+    expect(reread.find({}, { sort: { _id: 1 } }).fetch().map((doc) => [doc._id, doc.name])).toEqual([
+      ['a', 'Dive'],
+      ['b', 'Sweep'],
+    ]);
+    const rereadRegister = new DeviceCollection<Doc>(`offlineStorage-${run}`);
+    await rereadRegister.loaded();
+    expect(rereadRegister.find().count()).toBe(3);
 
     const cached = methodResults.find({}, { sort: { methodName: 1 } }).fetch();
     expect(cached.map((entry) => [entry.methodName, entry.result, entry.error])).toEqual([
