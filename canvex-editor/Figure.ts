@@ -1,0 +1,364 @@
+import { CANVEX, Matrix, PROPERTIES, Point, Primitive, Style, Util, getGlobals } from '../canvex-core/index.ts';
+import type { Bounds, DrawingContext, EngineEvent, JsonNode, MatrixRows } from '../canvex-core/index.ts';
+import { accessorOf, childrenOf, propertyEntry } from './propertyEntry.ts';
+
+// Arrow key codes, used until the editor's key table is on the namespace.
+const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
+const HIT_MARGIN = 10;
+const TEXT_ACCESSORS = new Set(['text', 'textSize', 'textFillStyle', 'textAlign']);
+
+function keys(): { LEFT: number; UP: number; RIGHT: number; DOWN: number } {
+  return CANVEX.KEYS ?? ARROWS;
+}
+
+function showOpacity(value: unknown): void {
+  const doc = getGlobals().document;
+  const label = doc?.getElementById?.('opacity-label');
+  if (!label) return;
+  const percent = Math.round(Number(value) * 100);
+  label.textContent = '';
+  label.append?.('Opacity: ');
+  const span = doc.createElement?.('span');
+  if (span) {
+    span.style.color = '#00bcdd';
+    span.textContent = `${percent}%`;
+    label.append?.(span);
+  } else label.textContent = `Opacity: ${percent}%`;
+}
+
+/**
+ * A shape of a diagram built from primitives: the set classes call this constructor with their
+ * type path (`name`), add primitives and connection points, and call `finalise`. The figure's
+ * angle is the direction from `rotationCoords[0]` (centre) to `rotationCoords[1]` (top middle).
+ * The figure never moves its own connection points: the editor's after-transform handler does.
+ */
+export class Figure extends Primitive {
+  /** Sizes and colours of set shapes and texts; the sport layer overrides some entries. */
+  static DEFAULTS: Record<string, any> = {
+    segmentSize: 33,
+    segmentShortSize: 22,
+    radiusSize: 12,
+    parallelsOffsetSize: 20,
+    corner: 7,
+    cornerRoundness: 5,
+    strokeStyle: '#000000',
+    fillStyle: '#ffffff',
+    textSize: 16,
+    textStr: '',
+    textFont: 'Arial',
+    textColor: '#000000',
+    lineWidth: '1',
+  };
+
+  name: string;
+  isFigure = true;
+  activeHandle: any = undefined;
+  properties: any[];
+  rotationCoords: Point[] = [];
+  connectionPoints: any[] = [];
+  _text: any = undefined;
+
+  constructor(name: string) {
+    super();
+    this.name = name;
+    this.oType = 'Figure';
+    this.style = new Style();
+    this.style.fillStyle = Figure.DEFAULTS.fillStyle;
+    this.style.strokeStyle = Figure.DEFAULTS.strokeStyle;
+    this.style.lineWidth = Figure.DEFAULTS.lineWidth;
+    this.properties = this.buildProperties();
+    this.keyDown((event: EngineEvent) => {
+      const k = keys();
+      const step: Record<number, [number, number]> = { [k.UP]: [0, -1], [k.DOWN]: [0, 1], [k.LEFT]: [-1, 0], [k.RIGHT]: [1, 0] };
+      const d = step[event?.keyCode as number];
+      if (!d) return false;
+      this.transform(Matrix.translationMatrix(d[0], d[1]));
+      return true;
+    });
+    this.mouseDown((event: EngineEvent) => this.mouseDownHandler(event));
+  }
+
+  private buildProperties(): any[] {
+    const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
+    const select = { ...base, width: '75px', marginRight: '5px' };
+    return [
+      propertyEntry('TextProperty', this, 'text', 'Mid Text', { multiline: true }, { ...base }),
+      propertyEntry('MultiProperty', this, 'Text Style:', [
+        propertyEntry('SelectProperty', this, 'textSize', '', PROPERTIES.TEXT_SIZES, select),
+        propertyEntry('ColorProperty', this, 'textFillStyle', '', base),
+      ]),
+      propertyEntry('MultiProperty', this, 'Border & Fill:', [
+        propertyEntry('SelectProperty', this, 'lineWidth', '', PROPERTIES.LINE_WIDTHS, select),
+        propertyEntry('ColorProperty', this, 'fillStyle', '', base),
+      ]),
+      propertyEntry('MultiProperty', this, 'Border Style:', [
+        propertyEntry('SelectProperty', this, 'lineStyle', '', PROPERTIES.FIGURE_LINE_STYLES, select),
+        propertyEntry('ColorProperty', this, 'strokeStyle', '', base),
+      ]),
+      propertyEntry('MultiProperty', this, 'Text Align:', [propertyEntry('SelectProperty', this, 'textAlign', '', PROPERTIES.ALIGN, select)]),
+      propertyEntry('ContainerProperty', this, { className: 'line' }, {}, [
+        propertyEntry('LabelProperty', '', { id: 'opacity-label' }, {}),
+        propertyEntry('SliderProperty', this, 'globalAlpha', { min: 0, max: 1, step: 0.01 }, {}, {
+          defaultValue: 1,
+          onInitialize: (_editor: unknown, value: unknown) => showOpacity(value),
+          onSlide: (_editor: unknown, value: unknown) => showOpacity(value),
+        }),
+      ]),
+    ];
+  }
+
+  /**
+   * Fills `target` from a stored node: the "is" flags (never over an operation), type, id,
+   * visibility, primitives and connection points through the registry, style, z value and the
+   * rotation coordinates. A node with fewer than two rotation coordinates gets them recomputed,
+   * with a console diagnostic.
+   */
+  static override load(node: JsonNode, target?: Figure): Figure {
+    const figure = target ?? new Figure(String(node.oType ?? 'Figure'));
+    for (const key of Object.keys(node)) {
+      if (!key.startsWith('is')) continue;
+      if (typeof (figure as any)[key] === 'function') continue;
+      (figure as any)[key] = node[key];
+    }
+    figure.oType = node.oType;
+    figure.visible = node.visible;
+    figure.id = node.id;
+    figure.paintables = (node.paintables ?? []).map((child: JsonNode) => CANVEX.load(child));
+    figure.style = Style.load(node.style);
+    figure.zIndex = node.zIndex ?? undefined;
+    figure.connectionPoints = (node.connectionPoints ?? []).map((child: JsonNode) => {
+      const point = CANVEX.load(child);
+      if (point && typeof point === 'object') point.parent = figure;
+      return point;
+    });
+    const coords = Array.isArray(node.rotationCoords) ? node.rotationCoords : [];
+    figure.setUpText();
+    if (coords.length >= 2) {
+      figure.rotationCoords = [Point.load(coords[0]), Point.load(coords[1])];
+    } else {
+      console.warn(`Figure ${String(node.id)} (${String(node.oType)}) was stored without rotation coordinates; they are recomputed`);
+      figure.rotationCoords = [];
+      const b = figure.getBounds();
+      if (b) figure.setRotationCoordsFrom(b);
+    }
+    return figure;
+  }
+
+  static init(): void {}
+
+  override getCursor(_point?: unknown): string {
+    return 'crosshair';
+  }
+
+  /** The figure's own connection point list (not a copy). */
+  getConnectionPoints(): any[] {
+    return this.connectionPoints;
+  }
+
+  /** Every glue of every connection point, point by point. */
+  getGlues(): any[] {
+    return this.connectionPoints.flatMap((p) => p?.glues ?? []);
+  }
+
+  /** Passes a press to the first connection point under it whose handlers take it. */
+  mouseDownHandler(event: EngineEvent): unknown {
+    let answer: unknown;
+    for (const point of this.connectionPoints) {
+      if (!point?.contains?.(event.x, event.y)) continue;
+      answer = point.trigger('mouseDown', [event]);
+      if (answer) break;
+    }
+    return answer;
+  }
+
+  /** The primitive node with `oType` = `name`, then rotation coordinates, connection points, version. */
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = this.name;
+    node.rotationCoords = this.rotationCoords.map((p) => p.toJSONObject());
+    node.connectionPoints = this.connectionPoints.map((p) => p.toJSONObject());
+    if (CANVEX.VERSION !== undefined) node.version = CANVEX.VERSION;
+    return node;
+  }
+
+  /**
+   * Moves the figure: texts when `mask` has bit 1, other primitives when it has bit 2 (default
+   * mask 3), always the style and the rotation coordinates. A before-transform veto stops it.
+   * The after-transform handlers get the flag (default true) and the mask as completed.
+   */
+  transform(m: MatrixRows, gluedEnds?: boolean, mask?: number): void {
+    if (this.trigger('beforeTransform', [m, gluedEnds, mask])) return;
+    const flag = gluedEnds === undefined ? true : gluedEnds;
+    const bits = mask === undefined ? 3 : mask;
+    for (const p of this.paintables) {
+      const isText = p?.oType === 'Text';
+      if ((isText && bits & 1) || (!isText && bits & 2)) p.transform?.(m);
+    }
+    this.style?.transform(m);
+    for (const c of this.rotationCoords) c.transform(m);
+    this.trigger('afterTransform', [m, flag, bits]);
+  }
+
+  /** The paintables' points in order, with the same step. */
+  getPoints(step?: number): Point[] {
+    return this.paintables.flatMap((p) => (p?.getPoints?.(step) ?? []) as Point[]);
+  }
+
+  getText(): string {
+    return this._text?.str;
+  }
+  setText(value: string): void {
+    if (this._text) this._text.str = value;
+  }
+  getTextAlign(): string {
+    return this._text?.align;
+  }
+  setTextAlign(value: string): void {
+    if (this._text) this._text.align = value;
+  }
+  getTextSize(): number {
+    return this._text?.size;
+  }
+  setTextSize(value: number): void {
+    if (this._text) this._text.size = value;
+  }
+  getTextFillStyle(): string {
+    return this._text?.style?.fillStyle;
+  }
+  setTextFillStyle(value: string): void {
+    if (this._text?.style) this._text.style.fillStyle = value;
+  }
+  getLineStyle(): string {
+    return this.style?.lineStyle;
+  }
+  setLineStyle(value: string): void {
+    if (this.style) this.style.lineStyle = value;
+  }
+  getFillStyle(): string {
+    return this.style?.fillStyle;
+  }
+  setFillStyle(value: string): void {
+    if (this.style) this.style.fillStyle = value;
+  }
+  getLineWidth(): unknown {
+    return this.style?.lineWidth;
+  }
+  setLineWidth(value: unknown): void {
+    if (this.style) this.style.lineWidth = value;
+  }
+  getGlobalAlpha(): unknown {
+    return this.style?.globalAlpha;
+  }
+  setGlobalAlpha(value: unknown): void {
+    if (this.style) this.style.globalAlpha = value;
+  }
+  getStrokeStyle(): string {
+    return this.style?.strokeStyle;
+  }
+  setStrokeStyle(value: string): void {
+    if (this.style) this.style.strokeStyle = value;
+  }
+
+  /** Paints as a primitive, then defers its visible connection points to the end of the pass. */
+  override paint(context: DrawingContext): void {
+    if (this.trigger('beforePaint')) return;
+    super.paint(context);
+    if (!Array.isArray(context.paintLater)) return;
+    for (const p of this.connectionPoints) if (p?.isVisible?.()) context.paintLater.push(p);
+  }
+
+  /** Appends a primitive and refreshes the gradient box. */
+  addPrimitive(primitive: any): void {
+    this.paintables.push(primitive);
+    const b = this.getBounds();
+    if (b && this.style) this.style.gradientBounds = b;
+  }
+
+  /** Ends construction: finds the text, prunes text entries without one, sets the rotation coordinates. */
+  finalise(): void {
+    this.setUpText();
+    const b = this.getBounds();
+    if (!b) throw 'Figure bounds are null !!!';
+    this.setRotationCoordsFrom(b);
+  }
+
+  private setRotationCoordsFrom(b: Bounds): void {
+    const centre = Util.getCenter(b);
+    this.rotationCoords = [centre, new Point(centre.x, b[1]!)];
+  }
+
+  private setUpText(): void {
+    this._text = this.paintables.find((p) => p?.oType === 'Text');
+    if (this._text) return;
+    const isTextEntry = (entry: any): boolean => {
+      const path = accessorOf(entry);
+      if (path) return entry.figure === this && (path.startsWith('_text') || TEXT_ACCESSORS.has(path));
+      const children = childrenOf(entry);
+      return children.some(isTextEntry);
+    };
+    this.properties = this.properties.filter((entry) => !isTextEntry(entry));
+  }
+
+  /** The angle from the centre to the top reference point (radians, clockwise from straight up). */
+  getAngle(): number {
+    return Util.getAngle(this.rotationCoords[0]!, this.rotationCoords[1]!);
+  }
+
+  /** A copy built by the class of `name`, with copied primitives, style and rotation coordinates and fresh-id connection points. */
+  clone(): Figure {
+    let Cls: any;
+    try {
+      Cls = CANVEX.findConstructor(this.name);
+    } catch {
+      Cls = undefined;
+    }
+    const copy: Figure = typeof Cls === 'function' ? new Cls() : new Figure(this.name);
+    copy.paintables = [];
+    for (const p of this.paintables) copy.addPrimitive(p.clone());
+    copy._text = copy.paintables.find((p) => p?.oType === 'Text');
+    copy.style = this.style ? this.style.clone() : undefined;
+    copy.visible = this.visible;
+    copy.rotationCoords = this.rotationCoords.map((p) => p.clone());
+    copy.connectionPoints = this.connectionPoints.map((p) => {
+      const c = p.clone();
+      c.id = CANVEX.generateId();
+      c.parent = copy;
+      c.glues = [];
+      return c;
+    });
+    return copy;
+  }
+
+  /** Inside the bounds widened by 10 and inside a primitive or on a connection point. */
+  contains(x: number, y: number): boolean {
+    if (!this.inMargin(x, y, HIT_MARGIN)) return false;
+    if (this.paintables.some((p) => p?.contains?.(x, y))) return true;
+    return this.connectionPoints.some((p) => p?.contains?.(x, y));
+  }
+
+  /** The bounds of the non-text primitives (and bare points); nothing without any. */
+  override getBounds(): Bounds | undefined {
+    const corners: { x: number; y: number }[] = [];
+    for (const p of this.paintables) {
+      if (!p || p.oType === 'Text') continue;
+      if (typeof p.getBounds === 'function') {
+        const b = p.getBounds();
+        if (b) corners.push({ x: b[0], y: b[1] }, { x: b[2], y: b[3] });
+      } else if (p instanceof Point) corners.push(p);
+    }
+    return Util.getBounds(corners);
+  }
+
+  /** Within the bounds widened by `distance`, and near a primitive or a connection point. */
+  near(x: number, y: number, distance: number): boolean {
+    if (!this.inMargin(x, y, distance)) return false;
+    if (this.paintables.some((p) => p?.near?.(x, y, distance))) return true;
+    return this.connectionPoints.some((p) => p?.near?.(x, y, distance));
+  }
+
+  private inMargin(x: number, y: number, margin: number): boolean {
+    const b = this.getBounds();
+    if (!b) return false;
+    return x >= b[0]! - margin && x <= b[2]! + margin && y >= b[1]! - margin && y <= b[3]! + margin;
+  }
+}
