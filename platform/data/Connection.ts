@@ -1,12 +1,13 @@
 import { afterFlush, Dependency, getCurrentComputation, nonreactive } from '../reactive/index.ts';
 import type { ConnectionStatus } from './ConnectionStatus.ts';
-import { equals, parse, randomId, stringify } from './ejson.ts';
+import { equals, randomId } from './ejson.ts';
 import type { LocalCollection } from './LocalCollection.ts';
 import { currentInvocation, MethodInvocation, withInvocation } from './MethodInvocation.ts';
 import { DEFAULT_RETRY, retryDelay, type RetryPolicy } from './RetryPolicy.ts';
 import { ServerStore } from './ServerStore.ts';
 import type { SubscriptionCallbacks, SubscriptionHandle, SubscriptionRecord } from './Subscription.ts';
 import { VantoroError } from './VantoroError.ts';
+import { parseMessage, stringifyMessage } from './wireMessages.ts';
 
 /** The part of the WebSocket interface a connection uses (the browser's, or the `ws` library's). */
 export interface SocketLike {
@@ -150,6 +151,7 @@ export class Connection {
   private _heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
   private _connectTimer: ReturnType<typeof setTimeout> | undefined;
   private _awaitingPong = false;
+  private _lastActivity = 0;
   private _resetting = false;
   private readonly _subsBeingRevived = new Set<string>();
   private readonly _methodsBlockingQuiescence = new Set<string>();
@@ -520,29 +522,32 @@ export class Connection {
   private _sendRaw(message: Record<string, unknown>): void {
     if (!this._socket) return;
     try {
-      this._socket.send(stringify(message));
+      this._socket.send(stringifyMessage(message));
     } catch (error) {
       console.warn('Could not send on the data connection:', error);
     }
   }
 
-  private _armHeartbeat(): void {
+  private _armHeartbeat(delay?: number): void {
     clearTimeout(this._heartbeatTimer);
     if (!this._status.connected) return;
     const interval = this._options.heartbeatInterval ?? 17500;
     const timeout = this._options.heartbeatTimeout ?? 15000;
-    this._heartbeatTimer = setTimeout(
-      () => {
-        if (this._awaitingPong) {
-          this._closeSocket(true);
-          return;
-        }
-        this._awaitingPong = true;
-        this._sendRaw({ msg: 'ping', id: randomId() });
-        this._armHeartbeat();
-      },
-      this._awaitingPong ? timeout : interval,
-    );
+    this._heartbeatTimer = setTimeout(() => {
+      if (this._awaitingPong) {
+        this._closeSocket(true);
+        return;
+      }
+      // Any message since counts as a sign of life: wait out the rest of the interval.
+      const quiet = Date.now() - this._lastActivity;
+      if (quiet < interval) {
+        this._armHeartbeat(interval - quiet);
+        return;
+      }
+      this._awaitingPong = true;
+      this._sendRaw({ msg: 'ping', id: randomId() });
+      this._armHeartbeat(timeout);
+    }, delay ?? interval);
   }
 
   // ---- incoming -----------------------------------------------------------------------------
@@ -550,17 +555,14 @@ export class Connection {
   private _onText(text: string): void {
     let message: RawMessage;
     try {
-      message = parse(text) as RawMessage;
-    } catch {
-      console.warn('Discarding a message that is not valid JSON from the data connection');
-      return;
-    }
-    if (!message || typeof message !== 'object' || Array.isArray(message)) {
-      console.warn('Discarding a message that is not an object from the data connection');
+      message = parseMessage(text);
+    } catch (error) {
+      if (text.includes('"server_id"')) return;
+      console.warn('Discarding a malformed message from the data connection:', (error as Error).message);
       return;
     }
     this._awaitingPong = false;
-    this._armHeartbeat();
+    this._lastActivity = Date.now();
     for (const listener of [...this._messageListeners]) {
       try {
         listener(message);
@@ -626,6 +628,7 @@ export class Connection {
     const reconnecting = this._everConnected;
     this._everConnected = true;
     this._setStatus({ status: 'connected', connected: true, retryCount: 0 });
+    this._lastActivity = Date.now();
     this._armHeartbeat();
     if (previousSession && previousSession !== this._sessionId) {
       // A new session does not know our calls: those without an answer will run there anew.

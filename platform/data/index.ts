@@ -12,6 +12,7 @@ export type { ConnectionStatus, ConnectionStatusName } from './ConnectionStatus.
 export type { RetryPolicy } from './RetryPolicy.ts';
 export type { SubscriptionHandle, SubscriptionRecord, SubscriptionCallbacks } from './Subscription.ts';
 export { MethodInvocation } from './MethodInvocation.ts';
+export { parseMessage, stringifyMessage } from './wireMessages.ts';
 export { getDefaultConnection } from './defaultConnection.ts';
 export { VantoroError } from './VantoroError.ts';
 export { AccountsClient, LOGIN_TOKEN_KEY, LOGIN_TOKEN_EXPIRES_KEY, USER_ID_KEY } from './AccountsClient.ts';
