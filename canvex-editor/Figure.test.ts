@@ -71,7 +71,7 @@ describe('Figure hit tests', () => {
     [10, 0, true], // on the edge
     [20, 0, false], // inside the margin but in no primitive
     [0, -10, true], // a connection point
-    [10.5, 0, true], // in the margin, on the polygon's border box? no: on the connection point's axis within radius
+    [10.5, 0, true], // outside the shape, on the connection point moved to (14, 0)
     [0, 20.5, false], // beyond the margin
   ])('contains (%d, %d): %s', (x, y, expected) => {
     const box = new TestBox();
