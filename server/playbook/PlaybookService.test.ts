@@ -41,8 +41,11 @@ describe('playbook service: reads', () => {
   it('sends players only the assigned, active game plans and honours fields and limit', () => {
     store.insert('gameplans', { _id: 'draft', teamId: 'A', unit: 'offense', type: 'gameplan', name: 'Draft', status: 'inactive', items: [] });
     store.insert('gameplans', { _id: 'staff', teamId: 'A', unit: 'offense', type: 'gameplan', name: 'Staff only', status: 'active', items: [], userAssignment: { userTypes: ['admin'] } });
-    expect(service.publish('gameplans', player, {}, { player: true }).map((g) => g._id)).toEqual(['demoGameplanWk1']);
-    expect(service.publish('gameplans', player).map((g) => g._id)).toEqual(['demoGameplanWk1', 'draft', 'staff']);
+    store.insert('gameplans', { _id: 'expired', teamId: 'A', unit: 'offense', type: 'gameplan', name: 'Old', status: 'active', items: [], userAssignment: { userTypes: ['player'], dateTo: new Date(0) } });
+    store.insert('gameplans', { _id: 'later', teamId: 'A', unit: 'offense', type: 'gameplan', name: 'Later', status: 'active', items: [], userAssignment: { dateFrom: new Date(8.64e15) } });
+    store.insert('gameplans', { _id: 'open', teamId: 'A', unit: 'offense', type: 'gameplan', name: 'Open', status: 'active', items: [], userAssignment: { userTypes: ['player'], dateFrom: new Date(0), dateTo: new Date(8.64e15) } });
+    expect(service.publish('gameplans', player, {}, { player: true }).map((g) => g._id)).toEqual(['demoGameplanWk1', 'open']);
+    expect(service.publish('gameplans', player).map((g) => g._id)).toEqual(['demoGameplanWk1', 'draft', 'staff', 'expired', 'later', 'open']);
     expect(service.publish('plays', player, {}, { fields: { name: 1 }, limit: 1 })).toEqual([{ _id: 'demoPlaySmash', name: 'Trips Right Smash' }]);
   });
 

@@ -50,16 +50,29 @@ function sanitiseFields(fields: unknown): Record<string, 0 | 1> | undefined {
   return kinds.size > 1 ? undefined : out;
 }
 
-/** Assigned material a player is shown now: active, for everyone or players, within its dates. */
-function shownToPlayers(doc: Doc, now: Date): boolean {
-  if (doc.status !== 'active') return false;
-  const assignment = doc.userAssignment;
-  if (!plainObject(assignment)) return true;
-  const types = assignment.userTypes;
-  if (Array.isArray(types) && types.length > 0 && !types.includes('everyone') && !types.includes('player')) return false;
-  if (assignment.dateFrom instanceof Date && assignment.dateFrom > now) return false;
-  if (assignment.dateTo instanceof Date && assignment.dateTo < now) return false;
-  return true;
+/** The query for assigned material a player is shown now: active, for everyone or players, within its dates. */
+function shownToPlayersNow(now: Date): Doc {
+  return {
+    status: 'active',
+    $and: [
+      {
+        $or: [
+          { 'userAssignment.userTypes': { $exists: false } },
+          { 'userAssignment.userTypes': { $size: 0 } },
+          { 'userAssignment.userTypes': { $in: ['everyone', 'player'] } },
+        ],
+      },
+      { $or: [{ 'userAssignment.dateFrom': { $exists: false } }, { 'userAssignment.dateFrom': null }, { 'userAssignment.dateFrom': { $lte: now } }] },
+      { $or: [{ 'userAssignment.dateTo': { $exists: false } }, { 'userAssignment.dateTo': null }, { 'userAssignment.dateTo': { $gte: now } }] },
+    ],
+  };
+}
+
+/** Find options of a publication's query. */
+export interface PlaybookFindOptions {
+  fields?: Record<string, 0 | 1>;
+  sort?: Record<string, 1 | -1>;
+  limit?: number;
 }
 
 function project(doc: Doc, fields: Record<string, 0 | 1> | undefined): Doc {
@@ -100,34 +113,43 @@ export class PlaybookService {
   }
 
   /**
-   * The records a publication sends: the caller's selector narrowed to what the user may read,
-   * with the options `fields`, `sort`, `limit` and, for game plans and scouts, `player` (only
+   * The query a publication runs: the caller's selector narrowed to what the user may read, with
+   * the options `fields`, `sort` and `limit` and, for game plans and scouts, `player` (only the
    * active material assigned to players now). Throws 404 for a name it does not serve.
    */
-  publish(name: string, caller: Caller, selector: unknown = {}, options: PublicationOptions = {}): Doc[] {
+  publicationQuery(name: string, caller: Caller, selector: unknown = {}, options: PublicationOptions = {}): { selector: Doc; options: PlaybookFindOptions } {
     if (!(PLAYBOOK_COLLECTIONS as readonly string[]).includes(name)) throw new PlaybookError(404, `Subscription '${name}' not found`);
     const user = this.userOf(caller);
-    const query = publicationSelector(name, user, plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {});
-    let docs = this.store.find(name, query);
-    if (options.player === true && (name === 'gameplans' || name === 'scouts')) {
-      const now = new Date();
-      docs = docs.filter((doc) => shownToPlayers(doc, now));
+    let query = publicationSelector(name, user, plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {});
+    if (options?.player === true && (name === 'gameplans' || name === 'scouts')) query = { $and: [query, shownToPlayersNow(new Date())] };
+    const find: PlaybookFindOptions = {};
+    const fields = sanitiseFields(options?.fields);
+    if (fields && Object.keys(fields).length > 0) find.fields = fields;
+    if (plainObject(options?.sort)) {
+      const sort: Record<string, 1 | -1> = {};
+      for (const [key, dir] of Object.entries(options.sort)) if (!key.startsWith('$')) sort[key] = dir === -1 ? -1 : 1;
+      find.sort = sort;
     }
-    if (plainObject(options.sort)) {
-      const entries = Object.entries(options.sort).filter(([key]) => !key.startsWith('$'));
+    if (typeof options?.limit === 'number' && Number.isInteger(options.limit) && options.limit > 0) find.limit = options.limit;
+    return { selector: query, options: find };
+  }
+
+  /** The records a publication sends now (see `publicationQuery`). */
+  publish(name: string, caller: Caller, selector: unknown = {}, options: PublicationOptions = {}): Doc[] {
+    const query = this.publicationQuery(name, caller, selector, options);
+    let docs = this.store.find(name, query.selector);
+    const sort = query.options.sort;
+    if (sort) {
       docs.sort((a, b) => {
-        for (const [key, dir] of entries) {
-          const x = a[key];
-          const y = b[key];
-          if (x === y) continue;
-          return (x > y ? 1 : -1) * (dir === -1 ? -1 : 1);
+        for (const [key, dir] of Object.entries(sort)) {
+          if (a[key] === b[key]) continue;
+          return (a[key] > b[key] ? 1 : -1) * dir;
         }
         return 0;
       });
     }
-    if (typeof options.limit === 'number' && options.limit >= 0) docs = docs.slice(0, options.limit);
-    const fields = sanitiseFields(options.fields);
-    return docs.map((doc) => project(doc, fields));
+    if (query.options.limit !== undefined) docs = docs.slice(0, query.options.limit);
+    return docs.map((doc) => project(doc, query.options.fields));
   }
 
   /** Whether a stored record would reach the user through its publication (for live updates). */
