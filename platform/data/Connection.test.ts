@@ -153,6 +153,25 @@ describe('status and reconnection', () => {
   });
 });
 
+describe('listeners and several connections', () => {
+  it('hands raw messages with typed values to listeners and reports every establishment', () => {
+    const established: Connection[] = [];
+    const hook = Connection.onConnection((c) => established.push(c));
+    const main = connect();
+    const logging = connect();
+    const raw: unknown[] = [];
+    const listening = main.onMessage((message) => raw.push(message));
+    FakeSocket.all[0].receive({ msg: 'added', collection: 'plays', id: 'p1', fields: { at: new Date(7) }, waitForReconnect: true });
+    listening.stop();
+    FakeSocket.all[0].receive({ msg: 'pong' });
+    hook.stop();
+    expect(raw).toEqual([{ msg: 'added', collection: 'plays', id: 'p1', fields: { at: new Date(7) }, waitForReconnect: true }]);
+    expect(established).toEqual([main, logging]);
+    main.setUserId('u1');
+    expect([main.userId(), logging.userId()]).toEqual(['u1', null]);
+  });
+});
+
 describe('methods', () => {
   it('shows a stub write at once and the server version once the method’s writes are in', () => {
     const connection = connect();
