@@ -22,6 +22,7 @@ describe('playbook write rules', () => {
     ['a coach renames a play', () => allowUpdate('plays', coach, playA, { $set: { name: 'Y' } }), true],
     ['a player cannot update a play', () => allowUpdate('plays', player, playA, { $set: { name: 'Y' } }), false],
     ['an update cannot move a play to another team', () => allowUpdate('plays', coach, playA, { $set: { teamId: 'B' } }), false],
+    ['a rename onto the team field is refused', () => allowUpdate('plays', coach, playA, { $rename: { name: 'teamId' } }), false],
     ['a replacement document is refused', () => allowUpdate('plays', coach, playA, { name: 'Y' }), false],
     ['a share keeps who shared it', () => allowUpdate('publicShares', coach, { _id: 's', teamId: 'A' }, { $set: { sharedBy: 'x' } }), false],
     ['a player cannot remove a play', () => allowRemove('plays', player, playA), false],

@@ -29,7 +29,12 @@ export function modifiedFields(modifier: Doc): string[] {
   const fields = new Set<string>();
   for (const [operator, value] of Object.entries(modifier)) {
     if (!operator.startsWith('$')) return ['_id', ...Object.keys(modifier)];
-    if (value && typeof value === 'object') for (const path of Object.keys(value)) fields.add(path.split('.')[0]!);
+    if (!value || typeof value !== 'object') continue;
+    for (const [path, target] of Object.entries(value)) {
+      fields.add(path.split('.')[0]!);
+      // A rename writes its target field too.
+      if (operator === '$rename' && typeof target === 'string') fields.add(target.split('.')[0]!);
+    }
   }
   return [...fields];
 }
