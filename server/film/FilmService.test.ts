@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { Query } from 'mingo';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../playbook/MemoryStore.ts';
 import { demoFilmRecords } from './demoFilm.ts';
 import { FilmService } from './FilmService.ts';
@@ -109,5 +110,28 @@ describe('film service: film records', () => {
     store.insert('scoutReports', { _id: 'sr1', teamId: 't1', name: 'R', skills: [] });
     store.insert('playerProfiles', { _id: 'pp1', teamId: 't1', scoutReportId: 'sr1', status: 'active' });
     await expect(service.validateBlock({ userId: 'c1' }, 'skillList', 1, ['sr1'])).rejects.toMatchObject({ error: 400, reason: 'You only have 0 skills lists in this scout' });
+  });
+});
+
+describe('material shown to players', () => {
+  const day = (d: number) => new Date(Date.UTC(2026, 0, d));
+  it.each([
+    ['active, no assignment', { status: 'active' }, true],
+    ['pending', { status: 'pending' }, false],
+    ['for players', { status: 'active', userAssignment: { userTypes: ['player'] } }, true],
+    ['for admins only', { status: 'active', userAssignment: { userTypes: ['admin'] } }, false],
+    ['not yet open', { status: 'active', userAssignment: { dateFrom: day(20) } }, false],
+    ['closed', { status: 'active', userAssignment: { dateTo: day(5) } }, false],
+    ['inside its window', { status: 'active', userAssignment: { userTypes: ['everyone'], dateFrom: day(5), dateTo: day(20) } }, true],
+  ])('%s: %s', (_name, fields, shown) => {
+    const { service, store } = setup();
+    store.insert('playlists', { _id: 'pX', teamId: 't1', name: 'X', ...fields });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day(10));
+    try {
+      expect(new Query(service.publicationSelector('playlists', { userId: 'u1' }, { _id: 'pX' }, { player: true })).test(store.find('playlists', { _id: 'pX' })[0]!)).toBe(shown);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

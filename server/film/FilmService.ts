@@ -70,16 +70,20 @@ function refused(refusal: QuizRefusal | undefined): void {
   if (refusal) throw new FilmError(refusal.error, refusal.reason);
 }
 
-/** Active material assigned to players now (lists of assigned material pass `player` true). */
-function shownToPlayers(doc: Doc, now: Date): boolean {
-  if (doc.status !== 'active') return false;
-  const assignment = doc.userAssignment;
-  if (!plainObject(assignment)) return true;
-  const types = assignment.userTypes;
-  if (Array.isArray(types) && types.length > 0 && !types.includes('everyone') && !types.includes('player')) return false;
-  if (assignment.dateFrom instanceof Date && assignment.dateFrom > now) return false;
-  if (assignment.dateTo instanceof Date && assignment.dateTo < now) return false;
-  return true;
+/**
+ * The condition of active material assigned to players at `now` (lists of assigned material
+ * pass `player` true): status "active", assigned to everyone or players (or to no user type),
+ * and within its dates where it has them.
+ */
+export function shownToPlayersSelector(now: Date): Doc {
+  return {
+    $and: [
+      { status: 'active' },
+      { $or: [{ 'userAssignment.userTypes': { $exists: false } }, { 'userAssignment.userTypes': { $size: 0 } }, { 'userAssignment.userTypes': { $in: ['everyone', 'player'] } }] },
+      { $or: [{ 'userAssignment.dateFrom': { $exists: false } }, { 'userAssignment.dateFrom': null }, { 'userAssignment.dateFrom': { $lte: now } }] },
+      { $or: [{ 'userAssignment.dateTo': { $exists: false } }, { 'userAssignment.dateTo': null }, { 'userAssignment.dateTo': { $gte: now } }] },
+    ],
+  };
 }
 
 function project(doc: Doc, fields: unknown): Doc {
@@ -140,14 +144,17 @@ export class FilmService {
   publish(name: string, caller: FilmCaller, selector: unknown = {}, options: Record<string, unknown> = {}): Doc[] {
     const collection = FilmService.collectionOf(name);
     if (!collection) throw new FilmError(404, `Subscription '${name}' not found`);
-    const own = plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {};
-    let docs = this.store.find(collection, filmPublicationSelector(collection, this.userOf(caller), own));
-    if (options.player === true && collection !== 'quizsessions' && collection !== 'quizresponses') {
-      const now = new Date();
-      docs = docs.filter((doc) => shownToPlayers(doc, now));
-    }
+    let docs = this.store.find(collection, this.publicationSelector(collection, caller, selector, options));
     if (typeof options.limit === 'number' && options.limit >= 0) docs = docs.slice(0, options.limit);
     return docs.map((doc) => project(doc, options.fields));
+  }
+
+  /** The store selector of a publication for the caller: their scope, their own conditions and `player`. */
+  publicationSelector(collection: string, caller: FilmCaller, selector: unknown, options: Record<string, unknown> = {}): Doc {
+    const own = plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {};
+    const scoped = filmPublicationSelector(collection, this.userOf(caller), own);
+    const forPlayers = options.player === true && collection !== 'quizsessions' && collection !== 'quizresponses';
+    return forPlayers ? { $and: [scoped, shownToPlayersSelector(new Date())] } : scoped;
   }
 
   /** Whether a stored record would reach the user through a publication (for live updates). */
