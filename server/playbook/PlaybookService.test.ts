@@ -78,6 +78,17 @@ describe('playbook service: writes', () => {
     expect(store.find('plays', { _id: 'p9' })[0]).toMatchObject({ name: 'Newer', dateModified: expect.any(Date) });
   });
 
+  it.each<[string, () => unknown, RegExp]>([
+    ['an insert without a name', () => service.insert('plays', coach, { ...newPlay, name: undefined }), /Name is required \[400\]/],
+    ['an update that empties a required field', () => service.update('plays', coach, 'demoPlaySmash', { $unset: { unit: '' } }), /Unit is required \[400\]/],
+    ['an update with a wrong type', () => service.update('terms', coach, 'demoTermSmash', { $set: { diagrams: 'none' } }), /\[400\]/],
+  ])('refuses %s by schema and stores nothing', (_label, act, message) => {
+    expect(act).toThrow(message);
+    expect(store.find('plays', { _id: 'p9' })).toEqual([]);
+    expect(store.find('plays', { _id: 'demoPlaySmash' })[0]!.unit).toBe('offense');
+    expect(store.find('terms', { _id: 'demoTermSmash' })[0]!.diagrams).toEqual([]);
+  });
+
   it('removes a game plan with its copied play and the copy\'s diagram, keeping the masters', () => {
     service.remove('gameplans', coach, 'demoGameplanWk1');
     expect(store.find('plays').map((p) => p._id)).toEqual(['demoPlaySmash', 'demoPlaySlant', 'demoPlayCover2']);

@@ -5,6 +5,7 @@ import type { Doc, PlaybookHookContext } from '../../imports/api/collections/pla
 import { createHookContext, type PlainStore } from './hookContext.ts';
 import { accessDenied, PlaybookError } from './PlaybookError.ts';
 import { mayRead, publicationSelector, PLAYBOOK_AREAS } from './playbookAccess.ts';
+import { checkUpdated, validInsert } from './playbookSchemas.ts';
 import { allowInsert, allowRemove, allowUpdate, prepareInsert, prepareUpdate } from './playbookRules.ts';
 
 /** Who is calling: the signed-in user of the connection and its current team. */
@@ -161,8 +162,9 @@ export class PlaybookService {
   insert(collection: string, caller: Caller, doc: unknown): string {
     const user = this.requireUser(caller);
     if (!plainObject(doc)) throw new PlaybookError(400, 'A document is required');
-    const prepared = prepareInsert(collection, { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId() }, { userId: user._id, teamId: caller.teamId });
-    if (!allowInsert(collection, user, prepared)) throw accessDenied();
+    const given = prepareInsert(collection, { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId() }, { userId: user._id, teamId: caller.teamId });
+    if (!allowInsert(collection, user, given)) throw accessDenied();
+    const prepared = validInsert(collection, given, { actingUserId: given.sharedBy, actingTeamId: given.teamId });
     if (collection === 'publicShares' && !this.shareTargetsOwnTeam(prepared)) throw accessDenied();
     try {
       this.store.insert(collection, prepared);
@@ -180,6 +182,8 @@ export class PlaybookService {
     if (targets.some((doc) => !allowUpdate(collection, user, doc, modifier))) throw accessDenied();
     const ctx = this.hookContext(caller);
     const stamped = prepareUpdate(collection, modifier);
+    // Every new version is checked before anything is written.
+    for (const doc of targets) checkUpdated(collection, this.store.applyModifier(doc, stamped).doc);
     let count = 0;
     for (const doc of targets) count += ctx.update(collection, { _id: doc._id }, stamped);
     return count;
