@@ -26,3 +26,32 @@ export type { ChartPoint, PointPair, ColorBand, ShotChartZoneSpec } from './shot
 export { ShotChartFactory } from './shotCharts/ShotChartFactory.ts';
 export type { ShotChartClass, ShotChartProvider } from './shotCharts/ShotChartFactory.ts';
 export { CBKShotChart } from './shotCharts/CBKShotChart.ts';
+export { soccerFields } from './fields/soccerFields.ts';
+export { lacrosseFields } from './fields/lacrosseFields.ts';
+export { footballFields } from './fields/footballFields.ts';
+export { getTeamStats, getPlayerStats } from './clientSafeHelpers.ts';
+export {
+  convertPlayerSplitsToStats, convertTeamSplitsToStats, convertLegacyPlayerFieldNameToCurrent, generateProjectionFromFieldNames,
+  legacyPlayerFieldName, legacyTeamFieldName,
+} from './splitConversions.ts';
+export type { StatEntry, SplitDocument, PlayerSplitDocument, TeamSplitDocument, PlayerStatRow, TeamStatRow } from './splitConversions.ts';
+export type { StatBox } from './seasonSums.ts';
+export type { NestedRecord } from './flatRecords.ts';
+export { flattenRecord, unflattenRecord } from './flatRecords.ts';
+export { levelDetails, cbkDetails, wcbkDetails, detailsForLevel, OVERTIME_SECONDS } from './levelDetails.ts';
+export type { LevelDetails } from './levelDetails.ts';
+export { minutesFromPbp } from './pbp/minutesFromPbp.ts';
+export { getTeamStatsFromPbp } from './pbp/teamStatsFromPbp.ts';
+export { LineupTracker } from './pbp/LineupTracker.ts';
+export type { GameAction, StarterEntry, StartersByGame, MinutesFilter } from './pbp/PbpTypes.ts';
+export { StatableEvent } from './collections/StatableEvent.ts';
+export type { EventTeam, SnapshotRow } from './collections/StatableEvent.ts';
+export { StatablePlayer } from './collections/StatablePlayer.ts';
+export { StatableTeam } from './collections/StatableTeam.ts';
+export { StatablePlayerSplit } from './collections/StatablePlayerSplit.ts';
+export type { PlayerSplitQuery } from './collections/StatablePlayerSplit.ts';
+export { StatableTeamSplit } from './collections/StatableTeamSplit.ts';
+export type { TeamSplitQuery } from './collections/StatableTeamSplit.ts';
+export { reFormatStatsToLegacy, reFormatStatsFromLegacy } from './collections/legacyStatFormats.ts';
+export { db } from './collections/db.ts';
+export type { StatCollection, StatCursor, StatFindOptions, BulkWriteBuilder } from './collections/StatCollection.ts';
