@@ -52,3 +52,12 @@ describe('demo playbook', () => {
     }
   });
 });
+
+describe('the committed demo seed', () => {
+  it('is the demo playbook of the demo team, so the two never drift apart', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { parse } = await import('../../platform/data/ejson.ts');
+    const committed = parse(readFileSync(new URL('../fixtures/playbook.json', import.meta.url), 'utf8'));
+    expect(committed).toEqual(demoPlaybook('demoTeam', new Date(1767225600000)));
+  });
+});
