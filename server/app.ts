@@ -2,8 +2,17 @@ import type Database from 'better-sqlite3';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
+import { Accounts } from './accounts/Accounts.ts';
 import { openDatabase, type StorageOption } from './database.ts';
+import { DdpServer, MAX_MESSAGE_BYTES } from './ddp/DdpServer.ts';
+import { Registry } from './ddp/Registry.ts';
+import { SERVER_MODULES } from './modules.ts';
+import { Roles } from './roles/Roles.ts';
+import { seedIfEmpty } from './seed/seed.ts';
+import type { ServerContext, ServerModule } from './ServerContext.ts';
+import { readSettings, type Settings } from './settings.ts';
 import { serveClient } from './static.ts';
+import { DocumentStore } from './store/DocumentStore.ts';
 
 export interface ServerOptions {
   /** TCP port; 0 picks a free one. */
@@ -13,6 +22,14 @@ export interface ServerOptions {
   /** Folder of the built client. */
   clientRoot: string;
   storage: StorageOption;
+  /** Seed the demo into an empty database (default true). */
+  seed?: boolean;
+  /** Modules installed after the built-in ones (tests add publications and methods this way). */
+  modules?: ServerModule[];
+  /** Settings; read from the environment by default. */
+  settings?: Settings;
+  /** Where start-up lines go (default the console). */
+  log?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -20,6 +37,9 @@ export interface RunningServer {
   port: number;
   http: Server;
   db: Database.Database;
+  /** The server's documents, publications, methods and accounts. */
+  context: ServerContext;
+  ddp: DdpServer;
   /** Stops accepting, closes open sockets and the database. */
   close(): Promise<void>;
 }
@@ -27,6 +47,14 @@ export interface RunningServer {
 /** Starts the stand-in server: the built client under /app and the data socket on /websocket. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const db = openDatabase(options.storage);
+  const store = new DocumentStore(db);
+  const registry = new Registry();
+  const accounts = new Accounts(store);
+  const context: ServerContext = { store, registry, accounts, roles: new Roles(accounts.users), settings: options.settings ?? readSettings() };
+  accounts.install(registry);
+  for (const install of [...SERVER_MODULES, ...(options.modules ?? [])]) install(context);
+  if (options.seed !== false) await seedIfEmpty(context, undefined, options.log);
+  const ddp = new DdpServer(store, registry);
   const http = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('request failed', err);
@@ -44,17 +72,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   }
 
-  const sockets = new WebSocketServer({ noServer: true });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   http.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path !== '/websocket') {
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => {
-      // The data protocol is not served yet: accept and close cleanly.
-      ws.close(1000, 'no data service');
-    });
+    sockets.handleUpgrade(req, socket, head, (ws) => ddp.accept(ws, req));
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -67,7 +92,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     http,
     db,
+    context,
+    ddp,
     async close() {
+      ddp.close();
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       http.closeAllConnections();

@@ -1,0 +1,324 @@
+import { parse, stringify, toJSONValue } from '../../platform/data/ejson.ts';
+import { DataError } from '../store/DataError.ts';
+import type { DocumentStore } from '../store/DocumentStore.ts';
+import { parseWriteMethod, runCollectionWrite } from './collectionWrites.ts';
+import type { ConnectionHandle } from './ConnectionHandle.ts';
+import type { MethodContext } from './MethodContext.ts';
+import type { MethodResultStore, StoredAnswer } from './MethodResultStore.ts';
+import { PublicationContext, type SubscriptionPort } from './PublicationContext.ts';
+import type { PublishHandler, Registry } from './Registry.ts';
+import { SessionView } from './SessionView.ts';
+import { toWireError } from './toWireError.ts';
+
+/** What a session needs of the server that runs it. */
+export interface SessionHost {
+  readonly store: DocumentStore;
+  readonly registry: Registry;
+  readonly results: MethodResultStore;
+  /** Answers of methods still running, by session id and method id (shared by a resumed session). */
+  readonly running: Map<string, Promise<StoredAnswer>>;
+  /** A new session id, or the resumed one when `requested` is known; the previous holder is closed. */
+  openSession(session: Session, requested: string | undefined): string;
+  closed(session: Session): void;
+}
+
+/** The socket side of a session: sends text frames, closes. */
+export interface SessionSocket {
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One client connection speaking the data protocol: the handshake, heartbeats, subscriptions
+ * and method calls. Messages are handled in order; a method holds back the messages after it
+ * until it answers (or calls `unblock`). A malformed message gets an `error` message and leaves
+ * the session (and every other one) running.
+ */
+export class Session implements SubscriptionPort {
+  id: string | undefined;
+  userId: string | undefined;
+  readonly view: SessionView;
+  readonly connection: ConnectionHandle;
+  private readonly host: SessionHost;
+  private readonly socket: SessionSocket;
+  private readonly subs = new Map<string, PublicationContext>();
+  private universal: PublicationContext[] = [];
+  private readonly closeCallbacks: (() => void)[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private isClosed = false;
+
+  constructor(host: SessionHost, socket: SessionSocket, clientAddress: string, httpHeaders: Record<string, string>) {
+    this.host = host;
+    this.socket = socket;
+    this.view = new SessionView({
+      added: (collection, id, fields) => this.send({ msg: 'added', collection, id, fields }),
+      changed: (collection, id, fields, cleared) => {
+        const message: Record<string, unknown> = { msg: 'changed', collection, id };
+        if (Object.keys(fields).length > 0) message.fields = fields;
+        if (cleared.length > 0) message.cleared = cleared;
+        this.send(message);
+      },
+      removed: (collection, id) => this.send({ msg: 'removed', collection, id }),
+    });
+    const session = this;
+    this.connection = {
+      get id() {
+        return session.id ?? '';
+      },
+      clientAddress,
+      httpHeaders,
+      onClose(callback) {
+        if (session.isClosed) callback();
+        else session.closeCallbacks.push(callback);
+      },
+      close() {
+        session.socket.close(1000, 'closed by the server');
+      },
+    };
+  }
+
+  /** Sends one protocol message (values in typed JSON). */
+  send(message: Record<string, unknown>): void {
+    if (this.isClosed) return;
+    this.socket.send(stringify(message));
+  }
+
+  private protocolError(reason: string, offendingMessage?: unknown): void {
+    const message: Record<string, unknown> = { msg: 'error', reason };
+    if (offendingMessage !== undefined) message.offendingMessage = offendingMessage;
+    this.send(message);
+  }
+
+  /** Handles one incoming text frame. Never throws. */
+  receive(text: string): void {
+    let message: unknown;
+    try {
+      message = parse(text);
+    } catch {
+      this.protocolError('Parse error');
+      return;
+    }
+    if (!isPlainObject(message) || typeof message.msg !== 'string') {
+      this.protocolError('Bad request', toJSONValue(message));
+      return;
+    }
+    const msg = message;
+    if (msg.msg === 'ping') {
+      this.send(msg.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: msg.id });
+      return;
+    }
+    if (msg.msg === 'pong') return;
+    if (msg.msg === 'connect') {
+      this.handleConnect(msg);
+      return;
+    }
+    if (this.id === undefined) {
+      this.protocolError('Must connect first', toJSONValue(msg));
+      return;
+    }
+    this.enqueue(msg);
+  }
+
+  private handleConnect(msg: Record<string, unknown>): void {
+    if (this.id !== undefined) {
+      this.protocolError('Already connected', toJSONValue(msg));
+      return;
+    }
+    const support = Array.isArray(msg.support) ? msg.support : [msg.version];
+    if (msg.version !== '1' && !support.includes('1')) {
+      this.send({ msg: 'failed', version: '1' });
+      this.socket.close(1002, 'unsupported protocol version');
+      return;
+    }
+    const requested = typeof msg.session === 'string' && msg.session !== '' ? msg.session : undefined;
+    this.id = this.host.openSession(this, requested);
+    this.send({ msg: 'connected', session: this.id });
+    this.startUniversal();
+  }
+
+  private enqueue(msg: Record<string, unknown>): void {
+    this.queue = this.queue.then(() => this.dispatch(msg)).catch((err: unknown) => {
+      console.error('session: handling a message failed', err);
+    });
+  }
+
+  private dispatch(msg: Record<string, unknown>): Promise<void> | void {
+    if (this.isClosed) return;
+    switch (msg.msg) {
+      case 'sub':
+        this.handleSub(msg);
+        return;
+      case 'unsub':
+        this.handleUnsub(msg);
+        return;
+      case 'method':
+        return this.handleMethod(msg);
+      default:
+        this.protocolError('Bad request', toJSONValue(msg));
+    }
+  }
+
+  private handleSub(msg: Record<string, unknown>): void {
+    if (typeof msg.id !== 'string' || typeof msg.name !== 'string' || (msg.params !== undefined && !Array.isArray(msg.params))) {
+      this.protocolError('Malformed subscription', toJSONValue(msg));
+      return;
+    }
+    if (this.subs.has(msg.id)) return;
+    const handler = this.host.registry.publications.get(msg.name);
+    if (!handler) {
+      this.send({ msg: 'nosub', id: msg.id, error: new DataError(404, `Subscription '${msg.name}' not found`).toWire() });
+      return;
+    }
+    const context = new PublicationContext(this, handler, this.userId, msg.id, msg.name, (msg.params as unknown[] | undefined) ?? []);
+    this.subs.set(msg.id, context);
+    void context.run();
+  }
+
+  private handleUnsub(msg: Record<string, unknown>): void {
+    if (typeof msg.id !== 'string') {
+      this.protocolError('Malformed unsubscription', toJSONValue(msg));
+      return;
+    }
+    const context = this.subs.get(msg.id);
+    if (!context) return;
+    this.subs.delete(msg.id);
+    context.deactivate();
+    this.send({ msg: 'nosub', id: msg.id });
+  }
+
+  /** A subscription ended by itself (error or server stop). */
+  ended(subscription: PublicationContext): void {
+    if (subscription.subscriptionId !== undefined && this.subs.get(subscription.subscriptionId) === subscription) {
+      this.subs.delete(subscription.subscriptionId);
+    }
+  }
+
+  private startUniversal(): void {
+    this.universal = this.host.registry.universal.map((handler) => new PublicationContext(this, handler, this.userId, undefined, undefined, []));
+    for (const context of this.universal) void context.run();
+  }
+
+  /**
+   * Runs every subscription again for the new user: the new runs publish first, then the old
+   * ones are withdrawn, so documents both give stay on the client and only the difference is sent.
+   */
+  private async rerunAll(): Promise<void> {
+    const oldUniversal = this.universal;
+    const oldSubs = [...this.subs.values()];
+    const runs: Promise<void>[] = [];
+    this.universal = this.host.registry.universal.map((handler) => new PublicationContext(this, handler, this.userId, undefined, undefined, []));
+    for (const context of this.universal) runs.push(context.run());
+    for (const old of oldSubs) {
+      const handler = this.host.registry.publications.get(old.name!) as PublishHandler;
+      const next = new PublicationContext(this, handler, this.userId, old.subscriptionId, old.name, old.params, old.wasReady);
+      this.subs.set(old.subscriptionId!, next);
+      runs.push(next.run());
+    }
+    await Promise.all(runs);
+    for (const old of [...oldUniversal, ...oldSubs]) old.deactivate();
+  }
+
+  private async handleMethod(msg: Record<string, unknown>): Promise<void> {
+    if (typeof msg.id !== 'string' || typeof msg.method !== 'string' || (msg.params !== undefined && !Array.isArray(msg.params))) {
+      this.protocolError('Malformed method invocation', toJSONValue(msg));
+      return;
+    }
+    const sessionId = this.id!;
+    const methodId = msg.id;
+    const key = `${sessionId}\u0000${methodId}`;
+    const stored = this.host.results.get(sessionId, methodId);
+    if (stored) {
+      this.answer(methodId, stored);
+      return;
+    }
+    const inFlight = this.host.running.get(key);
+    if (inFlight) {
+      this.answer(methodId, await inFlight);
+      return;
+    }
+    let unblocked!: () => void;
+    const unblock = new Promise<void>((resolve) => (unblocked = resolve));
+    const run = this.runMethod(msg.method, (msg.params as unknown[] | undefined) ?? [], msg.randomSeed, unblocked);
+    this.host.running.set(key, run.then(({ answer }) => answer));
+    void run.then(({ answer, store }) => {
+      this.host.running.delete(key);
+      if (store) {
+        try {
+          this.host.results.put(sessionId, methodId, answer);
+        } catch (err) {
+          console.error('session: could not keep a method answer', err);
+        }
+      }
+      this.answer(methodId, answer);
+    });
+    await Promise.race([run, unblock]);
+  }
+
+  private answer(methodId: string, answer: StoredAnswer): void {
+    if ('error' in answer) this.send({ msg: 'result', id: methodId, error: answer.error });
+    else if (answer.result === undefined) this.send({ msg: 'result', id: methodId });
+    else this.send({ msg: 'result', id: methodId, result: answer.result });
+    this.send({ msg: 'updated', methods: [methodId] });
+  }
+
+  private async runMethod(name: string, params: unknown[], randomSeed: unknown, unblock: () => void): Promise<{ answer: StoredAnswer; store: boolean }> {
+    const entry = this.host.registry.methodTable.get(name);
+    const write = entry ? undefined : parseWriteMethod(name);
+    let pendingRerun: Promise<void> | undefined;
+    const session = this;
+    const context: MethodContext = {
+      get userId() {
+        return session.userId;
+      },
+      setUserId(userId) {
+        if (userId === session.userId) return;
+        session.userId = userId;
+        const previous = pendingRerun ?? Promise.resolve();
+        pendingRerun = previous.then(() => session.rerunAll());
+      },
+      connection: this.connection,
+      isSimulation: false,
+      unblock,
+      randomSeed,
+    };
+    let answer: StoredAnswer;
+    try {
+      let result: unknown;
+      if (entry) result = await entry.handler.apply(context, params);
+      else if (write) result = runCollectionWrite(this.host.store, this.host.registry, this.userId, write.collection, write.op, params);
+      else throw new DataError(404, `Method '${name}' not found`);
+      answer = { result };
+    } catch (err) {
+      answer = { error: toWireError(err, `method ${name}`) };
+    }
+    if (pendingRerun) await pendingRerun.catch((err: unknown) => console.error('session: re-running subscriptions failed', err));
+    return { answer, store: entry?.options.storeResult !== false };
+  }
+
+  /** Closes the session: its subscriptions stop and its close callbacks run. */
+  close(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    for (const context of [...this.universal, ...this.subs.values()]) context.deactivate(true);
+    this.subs.clear();
+    this.universal = [];
+    for (const callback of this.closeCallbacks.splice(0)) {
+      try {
+        callback();
+      } catch (err) {
+        console.error('session: a close callback failed', err);
+      }
+    }
+    this.host.closed(this);
+  }
+
+  /** Closes the socket (the session closes with it). */
+  disconnect(): void {
+    this.socket.close(1000, 'session taken over');
+    this.close();
+  }
+}

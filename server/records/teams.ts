@@ -1,0 +1,30 @@
+import type { PublicationContext } from '../ddp/PublicationContext.ts';
+import type { ServerContext } from '../ServerContext.ts';
+import { readClientOptions, readClientSelector } from './clientQuery.ts';
+
+/** Team fields anyone may read (the login screen shows the team before a user logs in). */
+export const PUBLIC_TEAM_FIELDS = ['name', 'slug', 'sport', 'level', 'logo', 'color', 'banner', 'background'] as const;
+
+/**
+ * The "teams" publication (selector, options with `fields`, `limit`): the caller's own teams
+ * (every team for a site administrator), live. A lookup by exactly `sport` and `slug` also
+ * gives a team the caller does not belong to, or any team to a logged-out caller, but only its
+ * public fields.
+ */
+export function teams({ store, registry, roles }: ServerContext): void {
+  const collection = store.collection('teams');
+  const publicFields = Object.fromEntries(PUBLIC_TEAM_FIELDS.map((name) => [name, 1 as const]));
+  registry.publish('teams', function (this: PublicationContext, selector: unknown, options: unknown) {
+    const query = readClientSelector(selector);
+    const findOptions = readClientOptions(options);
+    const keys = Object.keys(query).sort();
+    const isSlugLookup = keys.length === 2 && keys[0] === 'slug' && keys[1] === 'sport' && typeof query.slug === 'string' && typeof query.sport === 'string';
+    if (this.userId && roles.isSiteAdmin(this.userId)) return collection.find(query, findOptions);
+    const own = this.userId ? roles.teamIdsOf(this.userId) : [];
+    if (isSlugLookup) {
+      const team = collection.findOne(query);
+      if (!team || !own.includes(team._id)) return collection.find(query, { ...findOptions, fields: publicFields });
+    }
+    return collection.find({ $and: [query, { _id: { $in: own } }] }, findOptions);
+  });
+}
