@@ -4,10 +4,20 @@ import { SquigglyLineDelegate } from './SquigglyLineDelegate.ts';
 import { ConnectionPoint } from './connectors/ConnectionPoint.ts';
 import { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 import { Glue } from './connectors/Glue.ts';
+import { Connector } from './connectors/Connector.ts';
+import { ConnectorConnectionPoint } from './connectors/ConnectorConnectionPoint.ts';
+import { ConnectorHandle } from './connectors/ConnectorHandle.ts';
+import { StraightConnector } from './connectors/StraightConnector.ts';
+import { Handle } from './handles/Handle.ts';
+import { HasHandles } from './handles/HasHandles.ts';
 
 // The editor layer's registries are extended in place by the sport layer.
 CANVEX.SETS ??= {};
 CANVEX.CONNECTORS ??= {};
+Object.assign(CANVEX.CONNECTORS, { Connector, StraightConnector });
+CANVEX.CONNECTORS.init ??= function init(): void {
+  for (const [key, cls] of Object.entries(CANVEX.CONNECTORS) as [string, any][]) if (key !== 'init') cls?.init?.();
+};
 CANVEX.COMMANDS ??= {};
 
 Object.assign(CANVEX, {
@@ -16,6 +26,11 @@ Object.assign(CANVEX, {
   FigureConnectionPoint,
   Glue,
   SquigglyLineDelegate,
+  Connector,
+  ConnectorHandle,
+  ConnectorConnectionPoint,
+  Handle,
+  HasHandles,
 });
 
 /**
@@ -27,7 +42,7 @@ CANVEX.init ??= function init(): void {
     CANVEX[name]?.init?.();
   }
   for (const set of Object.values(CANVEX.SETS ?? {}) as any[]) for (const cls of Object.values(set ?? {}) as any[]) cls?.init?.();
-  for (const cls of Object.values(CANVEX.CONNECTORS ?? {}) as any[]) cls?.init?.();
+  CANVEX.CONNECTORS?.init?.();
 };
 
 export { CANVEX };
@@ -37,3 +52,10 @@ export { ConnectionPoint } from './connectors/ConnectionPoint.ts';
 export { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 export { Glue } from './connectors/Glue.ts';
 export { propertyEntry } from './propertyEntry.ts';
+export { Connector } from './connectors/Connector.ts';
+export { ConnectorHandle } from './connectors/ConnectorHandle.ts';
+export type { ModifiablePoint } from './connectors/ConnectorHandle.ts';
+export { ConnectorConnectionPoint } from './connectors/ConnectorConnectionPoint.ts';
+export { StraightConnector } from './connectors/StraightConnector.ts';
+export { Handle } from './handles/Handle.ts';
+export { HasHandles } from './handles/HasHandles.ts';

@@ -107,10 +107,11 @@ export class NURBS extends Primitive {
     return chain.getVisualPoint(0.5);
   }
 
-  /** Copies of the points and fragments, with a new default style. */
+  /** Copies of the points, fragments and style. */
   clone(): NURBS {
     const copy = new NURBS(Point.cloneArray(this.points));
     copy.fragments = this.fragments.map((f) => f.clone());
+    copy.style = this.style ? this.style.clone() : undefined;
     return copy;
   }
 

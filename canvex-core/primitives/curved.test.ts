@@ -282,7 +282,7 @@ describe('NURBS fragments', () => {
     expect(nurbs.getBounds()).toEqual([5, 0, 25, 20]);
   });
 
-  it('stores only its control points and clones with a default style', () => {
+  it('stores only its control points and clones with its style', () => {
     const nurbs = new NURBS(pts([[0, 0], [10, 20], [20, 0], [30, 20], [40, 0]]));
     nurbs.style!.strokeStyle = '#ff0000';
     const node = nurbs.toJSONObject();
@@ -290,7 +290,8 @@ describe('NURBS fragments', () => {
     expect(node.points).toHaveLength(5);
     expect('fragments' in node).toBe(false);
     const clone = nurbs.clone();
-    expect(clone.style!.strokeStyle).toBeUndefined();
+    expect(clone.style!.strokeStyle).toBe('#ff0000');
+    expect(clone.style).not.toBe(nurbs.style);
     expect(clone.fragments.map(defining)).toEqual(nurbs.fragments.map(defining));
   });
 });

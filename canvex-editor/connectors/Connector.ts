@@ -1,0 +1,480 @@
+import { CANVEX, Matrix, PROPERTIES, Path, Point, PointBasedPrimitive, Primitive, Style, Text, Util } from '../../canvex-core/index.ts';
+import type { Bounds, DrawingContext, EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import { Figure } from '../Figure.ts';
+import { Handle } from '../handles/Handle.ts';
+import { HasHandles } from '../handles/HasHandles.ts';
+import { propertyEntry } from '../propertyEntry.ts';
+import { endStyleChoice, lineStyleChoice } from './lineStyles.ts';
+
+const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
+
+function numeric(width: unknown): number {
+  const n = Number(width);
+  return Number.isFinite(n) ? n : 1;
+}
+
+/**
+ * Base of every line of a diagram: a main item carrying the geometry, optional start and end
+ * items (figures turned along the line), three labels, its handles (two connection points first
+ * and last in order, then connector handles) and an optional paint delegate. The kinds build the
+ * main item and handles and place the end items.
+ */
+export class Connector extends PointBasedPrimitive {
+  mainItem: any;
+  handles: any[] = [];
+  activeHandle: any = undefined;
+  isConnector = true;
+  selected = false;
+  onConnectDelegate: any;
+  startItem: any = undefined;
+  endItem: any = undefined;
+  endText: Text;
+  midText: Text;
+  startDelayText: Text;
+  properties: any[];
+  glow: boolean | undefined;
+  isNotFinished: boolean | undefined;
+  handleMouseDown: any;
+  connectionPointMouseDownHandler: any;
+  handleManager: any;
+
+  constructor(mainItem: any) {
+    super();
+    this.mainItem = mainItem;
+    this.paintables = [mainItem];
+    this.style = new Style();
+    this.style.lineWidth = PROPERTIES.CLOUD_LINEWIDTH ?? 3;
+    this.style.strokeStyle = '#000000';
+    this.onConnectDelegate = CANVEX.DefaultOnConnectDelegate;
+    const points: Point[] = mainItem?.getPoints?.() ?? [];
+    const first = points[0] ?? new Point(0, 0);
+    const last = points[points.length - 1] ?? first;
+    const middle = points[Math.floor(points.length / 2)] ?? first;
+    const d = Figure.DEFAULTS;
+    this.endText = new Text('[]', last.x + 10, last.y + 10, d.textFont, d.textSize);
+    this.midText = new Text(d.textStr, middle.x, middle.y, d.textFont, d.textSize);
+    this.startDelayText = new Text(d.textStr, first.x + 10, first.y + 10, d.textFont, d.textSize);
+    this.properties = this.buildProperties();
+    this.mouseOver((e: EngineEvent) => this.hasHandlesMouseOverHandler(e));
+    this.mouseMove((e: EngineEvent) => this.hasHandlesMouseMoveHandler(e));
+    this.mouseDown((e: EngineEvent) => this.hasHandlesMouseDownHandler(e));
+    this.keyDown((e: EngineEvent) => this.arrowKey(e));
+    this.afterTransform(() => this.placeLabels());
+  }
+
+  private buildProperties(): any[] {
+    const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
+    const entries = [
+      propertyEntry('MultiProperty', this, 'Line Style:', [
+        propertyEntry('SelectProperty', this, 'lineWidth', 'Line Width', PROPERTIES.LINE_WIDTHS, base, { id: 'connectorLineWidth' }),
+        propertyEntry('ColorProperty', this, 'strokeStyle', 'Line Color', base),
+      ]),
+      propertyEntry('SelectProperty', this, 'lineStyle', '', PROPERTIES.CONNECTOR_LINE_STYLES, base, { id: 'connectorLineStyle' }),
+      propertyEntry('SelectProperty', this, 'startItem', 'Start Style', PROPERTIES.CONNECTOR_STYLES, base),
+      propertyEntry('ContainerProperty', this, { id: 'connectorEndItem' }, {}, [
+        propertyEntry('LabelProperty', 'End Style:', {}, {}),
+        propertyEntry('ImageSelectProperty2', this, 'endItem', '', PROPERTIES.CONNECTOR_STYLES, {
+          base: PROPERTIES.BUTTON_GROUP_STYLE,
+          hover: PROPERTIES.BUTTON_GROUP_HOVER_STYLE,
+          selected: PROPERTIES.BUTTON_GROUP_SELECTED_STYLE,
+        }),
+      ]),
+    ];
+    if (PROPERTIES.SPORT !== 'football') {
+      entries.push(
+        propertyEntry('SelectProperty', this, 'startDelayText.str', 'Timing delay:', PROPERTIES.START_DELAY, base, {
+          afterSelect: (editor: any) => {
+            CANVEX.highlightLineSegment?.(editor);
+            editor?.repaint?.();
+          },
+        }),
+      );
+    }
+    return entries;
+  }
+
+  /**
+   * Fills a fresh connector of the node's kind: main item and delegate through the registry,
+   * style, end items, line style, labels, handles (each given the connector as parent), then
+   * rebuilds on the main item's points and places labels and end items.
+   */
+  static override load(node: JsonNode, target?: Connector): Connector {
+    if (!target) throw new Error(`A stored line of kind ${String(node.oType)} has no kind to be built on`);
+    const connector = target;
+    connector.paintables = [];
+    connector.mainItem = CANVEX.load(node.mainItem);
+    if (node.paintDelegate && typeof node.paintDelegate === 'object') {
+      const holder = node.paintDelegate;
+      const object = Array.isArray(holder.paintables) ? holder.paintables[0] : holder;
+      if (object && typeof object === 'object') object.item = connector.mainItem;
+      connector.paintDelegate = CANVEX.load(holder);
+    }
+    connector.oType = node.oType;
+    connector.id = node.id;
+    connector.paintables = [connector.mainItem];
+    connector.style = Style.load(node.style);
+    connector.handles = [];
+    const loadItem = (n: JsonNode | null | undefined): any => {
+      if (!n) return undefined;
+      const item = CANVEX.load(n);
+      if (item) item.style = connector.style;
+      return item;
+    };
+    connector.endItem = loadItem(node.endItem);
+    connector.startItem = loadItem(node.startItem);
+    if (connector.style?.lineStyle) connector.setLineStyle(connector.style.lineStyle);
+    if (node.startDelayText) connector.startDelayText = Text.load(node.startDelayText);
+    connector.midText = Text.load(node.midText);
+    connector.endText = Text.load(node.endText);
+    for (const h of node.handles ?? []) {
+      const handle = CANVEX.load(h);
+      if (handle) handle.parent = connector;
+      connector.handles.push(handle);
+    }
+    connector.isNotFinished = false;
+    connector.buildFromPoints(connector.mainItem.points ?? connector.mainItem.getPoints(), connector.getConnectionPoints());
+    connector.trigger('afterTransform', [Matrix.IDENTITY]);
+    return connector;
+  }
+
+  static init(): void {}
+
+  /** A new connector of the same kind between copies of the ends, with the items, delegate, style and start delay. */
+  clone(): Connector {
+    const P: Point[] = this.getPoints();
+    const copy: Connector = CANVEX.create(this.oType, P[0]!.clone(), P[P.length - 1]!.clone());
+    if (this.endItem) copy.setEndItem(this.endItem.name);
+    if (this.startItem) copy.setStartItem(this.startItem.name);
+    const delegate = this.paintDelegate?.paintables?.[0];
+    if (delegate) {
+      const holder = new Primitive();
+      holder.paintables.push(new delegate.constructor(copy.mainItem, delegate.startIndex, delegate.pointIndexes));
+      copy.paintDelegate = holder;
+    }
+    copy.style = this.style ? this.style.clone() : undefined;
+    copy.startDelayText = this.startDelayText.clone();
+    return copy;
+  }
+
+  /** The glue of each connection point that has one, start first. */
+  getGlues(): any[] {
+    return this.getConnectionPoints().map((p) => p.glue).filter((g) => g);
+  }
+
+  /** The stored node; the kinds write their own `oType` over "CANVEX.Connector". */
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = 'CANVEX.Connector';
+    node.mainItem = this.mainItem.toJSONObject();
+    node.endText = this.endText.toJSONObject();
+    node.midText = this.midText.toJSONObject();
+    node.startDelayText = this.startDelayText.toJSONObject();
+    node.endItem = this.endItem ? this.endItem.toJSONObject() : null;
+    node.startItem = this.startItem ? this.startItem.toJSONObject() : null;
+    node.handles = this.handles.map((h) => h.toJSONObject());
+    return node;
+  }
+
+  getLineWidth(): unknown {
+    return this.style?.lineWidth;
+  }
+  setLineWidth(width: unknown): void {
+    if (this.style) this.style.lineWidth = width;
+  }
+  getLineStyle(): string {
+    return this.style?.lineStyle;
+  }
+  getStartItem(): string {
+    return this.startItem ? this.startItem.name : 'none';
+  }
+  getEndItem(): string {
+    return this.endItem ? this.endItem.name : 'none';
+  }
+  /** Replaces the start item by the end style named by `value`; an empty or unknown value changes nothing. */
+  setStartItem(value: unknown): void {
+    const item = this.makeEndItem(value);
+    if (item === null) return;
+    this.startItem = item;
+    this.updateEndPoints(Matrix.IDENTITY);
+  }
+  /** Replaces the end item by the end style named by `value`; an empty or unknown value changes nothing. */
+  setEndItem(value: unknown): void {
+    const item = this.makeEndItem(value);
+    if (item === null) return;
+    this.endItem = item;
+    this.updateEndPoints(Matrix.IDENTITY);
+  }
+
+  // The new item for an end style: undefined for the plain end, null when nothing is to change.
+  private makeEndItem(value: unknown): any {
+    const entry = endStyleChoice(value);
+    if (!entry) return null;
+    if (!entry.FigureFunction) return undefined;
+    const P: Point[] = this.getPoints();
+    const first = P[0] ?? new Point(0, 0);
+    const second = P[1] ?? first;
+    try {
+      return CANVEX.create(entry.FigureFunction, first.x, first.y, this.style, Util.getAngle(first.clone(), second.clone()));
+    } catch (error) {
+      console.warn(`Line end style ${String(value)} cannot be built:`, error);
+      return null;
+    }
+  }
+
+  /** Sets the colour; the segments of a path lose their own so that all take it. */
+  setStrokeStyle(colour: string): void {
+    if (this.style) this.style.strokeStyle = colour;
+    if (this.mainItem instanceof Path) for (const s of this.mainItem.paintables) if (s.style) s.style.strokeStyle = undefined;
+  }
+  getStrokeStyle(): string {
+    return this.style?.strokeStyle;
+  }
+
+  /**
+   * Applies a line style of the connector line-style table, making or dropping the paint delegate
+   * it names. An empty value or one the table does not hold changes nothing.
+   */
+  setLineStyle(value: unknown): void {
+    const entry = lineStyleChoice(value);
+    if (!entry) return;
+    if (lineStyleChoice(this.style?.lineStyle)?.delegate) this.paintDelegate = undefined;
+    for (const p of this.mainItem?.paintables ?? []) p.paintDelegate = undefined;
+    if (entry.delegate) {
+      const holder = new Primitive();
+      holder.paintables.push(new entry.delegate(this.mainItem, 0, undefined));
+      this.paintDelegate = holder;
+    }
+    if (this.style) this.style.lineStyle = value;
+    if (this.mainItem instanceof Path) for (const s of this.mainItem.paintables) if (s.style) s.style.lineStyle = undefined;
+  }
+
+  /** True when a connection point holds a glue. */
+  isConnected(): boolean {
+    return this.getConnectionPoints().some((p) => p.glue);
+  }
+
+  afterConnect(handler: (...args: any[]) => unknown): void {
+    (this.afterConnectHandlers ??= []).push(handler);
+  }
+
+  /** Within 2 of the line, or of a handle. */
+  contains(x: number, y: number): boolean {
+    return this.near(x, y, 2);
+  }
+
+  /** Near the main item within `radius`, or near a handle within `Handle.RADIUS` + `radius`. */
+  near(x: number, y: number, radius: number): boolean {
+    if (this.mainItem?.near?.(x, y, radius)) return true;
+    return this.handles.some((h) => h?.near?.(x, y, Handle.RADIUS + radius));
+  }
+
+  getHandles(): any[] {
+    return this.handles;
+  }
+
+  /** The connection points among the handles, start first. */
+  getConnectionPoints(): any[] {
+    return this.handles.filter((h) => h?.isConnectionPoint);
+  }
+
+  getOtherConnectionPoint(point: any): any {
+    const [start, end] = this.getConnectionPoints();
+    return point === start ? end : start;
+  }
+
+  /** One rendering: main item (or delegate), end items drawn solid, handles when selected, labels. */
+  subPaint(context: DrawingContext): void {
+    context.save();
+    super.paint(context);
+    for (const item of [this.startItem, this.endItem]) {
+      if (!item) continue;
+      const solid = (item.style ?? this.style ?? new Style()).clone();
+      solid.lineStyle = 'continuous';
+      item.style = solid;
+      item.paint(context);
+      item.style = this.style;
+    }
+    if (this.selected) for (const h of this.handles) h.paint(context);
+    this.endText.paint(context);
+    this.midText.paint(context);
+    this.startDelayText.paint(context);
+    context.restore();
+  }
+
+  /** The selection halo (lime) or the glow (orange) at twice the width, then the normal rendering. */
+  override paint(context: DrawingContext): void {
+    const style = this.style!;
+    const W = style.lineWidth;
+    const S = style.strokeStyle;
+    const segments: any[] = this.mainItem instanceof Path ? this.mainItem.paintables : [];
+    if (this.selected) {
+      style.strokeStyle = 'lime';
+      style.lineWidth = 2 * numeric(W);
+      const remembered = segments.map((s) => s.style);
+      const selectedComponent: any = this.getSelectedComponent();
+      if (segments.length) {
+        if (!selectedComponent) segments.forEach((s) => (s.style = style.clone()));
+        else if (selectedComponent.selected && segments.includes(selectedComponent)) {
+          selectedComponent.style = style.clone();
+          style.lineWidth = W;
+        }
+      }
+      context.save();
+      this.subPaint(context);
+      context.restore();
+      style.strokeStyle = S;
+      style.lineWidth = W;
+      segments.forEach((s, i) => (s.style = remembered[i]));
+    } else if (this.glow) {
+      const remembered = segments.map((s) => s.style);
+      if (segments.length) {
+        for (const s of segments) {
+          if (!s.glow) continue;
+          s.style = (s.style ?? new Style()).clone();
+          s.style.strokeStyle = 'orange';
+          s.style.lineWidth = 2 * numeric(W);
+        }
+      } else {
+        style.strokeStyle = 'orange';
+        style.lineWidth = 2 * numeric(W);
+      }
+      context.save();
+      this.subPaint(context);
+      context.restore();
+      style.strokeStyle = S;
+      style.lineWidth = W;
+      segments.forEach((s, i) => (s.style = remembered[i]));
+    }
+    context.save();
+    this.subPaint(context);
+    context.restore();
+  }
+
+  /** The main item's points: defining points without a step, its sampling with one. */
+  getPoints(step?: number): Point[] {
+    return this.mainItem?.getPoints?.(step) ?? [];
+  }
+
+  /**
+   * The line as an evenly sampled point list for the animation (step in (0, 1]): the main item's
+   * sampling when it has at least 1/step points, else points spread over its segments by length;
+   * the line's last point always ends the list.
+   */
+  getMultiPoints(step: number): Point[] {
+    const P = this.getPoints(step);
+    if (P.length >= 1 / step) return P;
+    let L = 0;
+    for (let i = 1; i < P.length; i++) L += Util.distance(P[i - 1]!, P[i]!);
+    const out: Point[] = [];
+    for (let i = 1; i < P.length; i++) {
+      const a = P[i - 1]!;
+      const b = P[i]!;
+      const d = Util.distance(a, b);
+      const k = L > 0 ? Math.floor(((1 / step) * d) / L + 0.5) : 0;
+      for (let j = 0; j < k; j++) out.push(Util.point_on_segment(a, b, (j * d) / k));
+    }
+    if (P.length) out.push(P[P.length - 1]!);
+    return out;
+  }
+
+  /** Puts the item's centre on `end`, its top pointing toward `neighbour`; nothing without a neighbour. */
+  transformEndPoint(item: any, end: Point, neighbour: Point | undefined): void {
+    if (!item || !neighbour || !end) return;
+    const c = item.rotationCoords?.[0];
+    if (!c) return;
+    const cx = c.x;
+    const cy = c.y;
+    item.transform(Matrix.translationMatrix(-cx, -cy));
+    item.transform(Matrix.rotationMatrix(-item.getAngle()));
+    item.transform(Matrix.rotationMatrix(Util.getAngle(end.clone(), neighbour.clone())));
+    item.transform(Matrix.translationMatrix(end.x, end.y));
+  }
+
+  /** Moves the main item and separate visible points, then runs the after-transform handlers. */
+  override transform(m: MatrixRows): void {
+    this.mainItem.transform(m);
+    for (const h of this.handles) if (h?.visiblePoint && h.visiblePoint !== h.point) h.visiblePoint.transform(m);
+    this.trigger('afterTransform', [m]);
+  }
+
+  /** True when a handle holds a glue. */
+  isGlued(): boolean {
+    return this.handles.some((h) => h?.glue);
+  }
+
+  repositionHandles(): void {
+    throw 'Must be overwritten';
+  }
+  updateEndPoints(_m?: MatrixRows): void {
+    throw 'Must be overwritten';
+  }
+  buildFromPoints(_points: Point[], _connectionPoints?: any[]): void {
+    throw 'Must be overwritten';
+  }
+
+  override getBounds(): Bounds | undefined {
+    return super.getBounds();
+  }
+
+  override getCursor(position: { x: number; y: number }): string {
+    return HasHandles.getCursor.call(this, position);
+  }
+  hasHandlesMouseOverHandler(event: EngineEvent): void {
+    HasHandles.hasHandlesMouseOverHandler.call(this, event);
+  }
+  hasHandlesMouseMoveHandler(event: EngineEvent): unknown {
+    return HasHandles.hasHandlesMouseMoveHandler.call(this, event);
+  }
+  hasHandlesMouseDownHandler(event: EngineEvent): unknown {
+    return HasHandles.hasHandlesMouseDownHandler.call(this, event);
+  }
+
+  private arrowKey(event: EngineEvent): boolean {
+    if (this.isConnected()) return false;
+    const k = CANVEX.KEYS ?? ARROWS;
+    const step: Record<number, [number, number]> = { [k.UP]: [0, -1], [k.DOWN]: [0, 1], [k.LEFT]: [-1, 0], [k.RIGHT]: [1, 0] };
+    const d = step[event?.keyCode as number];
+    if (!d) return false;
+    this.transform(Matrix.translationMatrix(d[0], d[1]));
+    return true;
+  }
+
+  // Places the end, middle and start-delay labels and the curve handles' visible points.
+  private placeLabels(): void {
+    const P: Point[] = this.mainItem?.getPoints?.() ?? [];
+    const n = P.length;
+    if (n === 0) return;
+    const first = P[0]!;
+    const last = P[n - 1]!;
+    this.endText.vector[0] = new Point(last.x + 10, last.y + 10);
+    this.endText.vector[1] = new Point(last.x + 10, last.y - 30);
+    let mid: Point;
+    if (n % 2 === 0) {
+      const a = P[n / 2 - 1]!;
+      const b = P[n / 2]!;
+      mid = new Point(Math.min(a.x, b.x) + Math.abs(a.x - b.x) / 2, Math.min(a.y, b.y) + Math.abs(a.y - b.y) / 2);
+    } else mid = P[(n - 1) / 2]!.clone();
+    this.midText.vector[0] = mid;
+    this.midText.vector[1] = new Point(mid.x, mid.y - 20);
+    let a = Math.atan2(first.y - last.y, last.x - first.x);
+    if (a < 0) a += 2 * Math.PI;
+    const pos = new Point(first.x + 20 * Math.cos(a + Math.PI / 2), first.y - 20 * Math.sin(a + Math.PI / 2));
+    this.startDelayText.vector[0] = pos;
+    this.startDelayText.vector[1] = pos.clone();
+    const pieces: any[] = this.mainItem?.fragments ?? this.mainItem?.paintables ?? [];
+    for (const h of this.handles) {
+      if (!h?.visiblePoint) continue;
+      const near = (p: Point | undefined): boolean => !!p && p.near(h.point.x, h.point.y, 0.1);
+      const piece = pieces.find((f) => near(f?.controlPoint) || near(f?.controlPoint1) || near(f?.controlPoint2));
+      if (!piece) continue;
+      let at: Point | undefined;
+      if (piece.controlPoint) at = piece.getPoint(0.5);
+      else if (near(piece.controlPoint1)) at = piece.getPoint(0.375);
+      else if (near(piece.controlPoint2)) at = piece.getPoint(0.625);
+      if (at) {
+        h.visiblePoint.x = at.x;
+        h.visiblePoint.y = at.y;
+      }
+    }
+  }
+}

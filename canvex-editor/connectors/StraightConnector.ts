@@ -1,0 +1,61 @@
+import { Point, Polyline } from '../../canvex-core/index.ts';
+import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import { Connector } from './Connector.ts';
+import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+
+/** One straight segment between its two ends; each end is a connection point on its own point. */
+export class StraightConnector extends Connector {
+  static img = '/assets/icon_connector_straight.png';
+
+  constructor(start: Point, end: Point) {
+    super(new Polyline(start, end));
+    this.oType = 'CANVEX.CONNECTORS.StraightConnector';
+    this.buildFromPoints([start, end], []);
+    this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
+  }
+
+  /** A straight line filled from the node (a fresh one from (0, 0) to (0, 0) without a target). */
+  static override load(node: JsonNode, target?: Connector): Connector {
+    return Connector.load(node, target ?? new StraightConnector(new Point(0, 0), new Point(0, 0)));
+  }
+
+  static override init(): void {}
+
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = this.oType;
+    return node;
+  }
+
+  /** Turns the start item toward the second point and the end item toward the one before the last. */
+  override updateEndPoints(_m?: MatrixRows): void {
+    const P = this.getPoints();
+    if (this.startItem) this.transformEndPoint(this.startItem, P[0]!, P[1]);
+    if (this.endItem) this.transformEndPoint(this.endItem, P[P.length - 1]!, P[P.length - 2]);
+  }
+
+  /**
+   * Two new connection points on the two points when none are given; otherwise the given ones are
+   * put on the two points (their governed points stay as they are).
+   */
+  override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
+    if (!connectionPoints || connectionPoints.length === 0) {
+      this.handles.push(new ConnectorConnectionPoint('f', points[0]!, [{ type: 'f', point: points[0]! }], this));
+      this.handles.push(new ConnectorConnectionPoint('f', points[1]!, [{ type: 'f', point: points[1]! }], this));
+      return;
+    }
+    connectionPoints[0].point = points[0];
+    if (connectionPoints[1]) connectionPoints[1].point = points[1];
+  }
+
+  /** Every handle back on its first governed point. */
+  override repositionHandles(): void {
+    for (const h of this.handles) {
+      const first = h.modifiablePoints?.[0]?.point;
+      if (first) {
+        h.point.x = first.x;
+        h.point.y = first.y;
+      }
+    }
+  }
+}
