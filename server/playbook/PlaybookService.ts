@@ -3,6 +3,7 @@ import { holdsOnTeam, isSiteAdmin, normaliseSelector, type AccessUser } from '..
 import { serverCloneDiagram } from '../../imports/api/collections/diagrams/diagramClone.ts';
 import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { createHookContext, type PlainStore } from './hookContext.ts';
+import type { CollectionHooks } from './playbookHookTable.ts';
 import { accessDenied, PlaybookError } from './PlaybookError.ts';
 import { mayRead, publicationSelector, PLAYBOOK_AREAS } from './playbookAccess.ts';
 import { checkUpdated, validInsert } from './playbookSchemas.ts';
@@ -33,6 +34,10 @@ export interface PlaybookServiceOptions {
   defer?: (fn: () => void) => void;
   log?: PlaybookHookContext['log'];
   reportError?(message: string, stacks: string): void;
+  /** The after-write hooks of every collection a cascade may write (the playbook's by default). */
+  hooks?: Readonly<Record<string, CollectionHooks>>;
+  /** Untags the video clips tagged with a removed record. */
+  untagClips?(ctx: PlaybookHookContext, type: string, doc: Doc): void;
 }
 
 function plainObject(value: unknown): value is Record<string, unknown> {
@@ -105,12 +110,14 @@ export class PlaybookService {
 
   /** A hook context acting for the caller; writes through it run the playbook cascades. */
   hookContext(caller: Caller): PlaybookHookContext {
-    return createHookContext(this.store, {
-      userId: caller.userId,
-      currentTeamId: caller.teamId,
-      defer: this.options.defer,
-      log: this.options.log,
-    });
+    const ctx = createHookContext(
+      this.store,
+      { userId: caller.userId, currentTeamId: caller.teamId, defer: this.options.defer, log: this.options.log },
+      this.options.hooks,
+    );
+    const untag = this.options.untagClips;
+    if (untag) ctx.removeAllTaggedVideoClipsFromEntity = (type, doc) => untag(ctx, type, doc);
+    return ctx;
   }
 
   /**
