@@ -1,6 +1,7 @@
+import { administration } from './collections/administration.ts';
 import { teamRecords } from './records/teamRecords.ts';
 import { teams } from './records/teams.ts';
 import type { ServerModule } from './ServerContext.ts';
 
 /** The record modules the server installs at start-up (after the accounts), in order. */
-export const SERVER_MODULES: ServerModule[] = [teams, teamRecords('plays')];
+export const SERVER_MODULES: ServerModule[] = [teams, teamRecords('plays'), administration];

@@ -1,5 +1,6 @@
 import type { PublicationContext } from '../ddp/PublicationContext.ts';
 import type { ServerContext } from '../ServerContext.ts';
+import { fieldsWithout, TEAM_ADMIN_ONLY_FIELDS } from '../collections/AdministrationService.ts';
 import { readClientOptions, readClientSelector } from './clientQuery.ts';
 
 /** Team fields anyone may read (the login screen shows the team before a user logs in). */
@@ -25,6 +26,7 @@ export function teams({ store, registry, roles }: ServerContext): void {
       const team = collection.findOne(query);
       if (!team || !own.includes(team._id)) return collection.find(query, { ...findOptions, fields: publicFields });
     }
-    return collection.find({ $and: [query, { _id: { $in: own } }] }, findOptions);
+    // The invite password never goes to the player app.
+    return collection.find({ $and: [query, { _id: { $in: own } }] }, { ...findOptions, fields: fieldsWithout(findOptions.fields, TEAM_ADMIN_ONLY_FIELDS) });
   });
 }
