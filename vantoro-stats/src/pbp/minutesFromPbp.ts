@@ -53,7 +53,11 @@ function gameStints(substitutions: GameAction[], starters: StartersByGame[string
       if (!tracker.contains(playerIds)) close(clock, period);
     }
     if (has(action, 'in') && !action.ignored) {
-      if (action.resetLineup) tracker.resetForTeamId(action.teamId);
+      if (action.resetLineup) {
+        tracker.resetForTeamId(action.teamId);
+        // Clearing the lineup takes tracked players off too: their stint ends here.
+        if (!tracker.contains(playerIds)) close(clock, period);
+      }
       tracker.add({ teamId: action.teamId, player: action.player });
       const playerId = action.player?.playerId;
       // A second "in" of a player already counted keeps the open stint rather than starting another.
