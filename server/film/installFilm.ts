@@ -1,0 +1,94 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { randomId } from '../../platform/data/ejson.ts';
+import type { Doc } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
+import type { VideoFileRecord } from '../../imports/api/collections/videos/videoRuntime.ts';
+import type { AccessUser } from '../collections/access.ts';
+import type { MethodContext } from '../ddp/MethodContext.ts';
+import type { PublicationContext } from '../ddp/PublicationContext.ts';
+import type { Registry } from '../ddp/Registry.ts';
+import type { PlainStore } from '../playbook/hookContext.ts';
+import type { DocumentStore } from '../store/DocumentStore.ts';
+import { applyModifier } from '../store/queries.ts';
+import { demoFilmRecords, mountDemoVideo } from './demoFilm.ts';
+import { FilmFileStore } from './FilmFileStore.ts';
+import { handleFilmRequest } from './filmRoutes.ts';
+import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
+
+/** The film part of a running server: its service, its stored files and its HTTP routes. */
+export interface FilmInstallation {
+  service: FilmService;
+  files: FilmFileStore;
+  /** Serves the film file routes; false for any other request. */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+}
+
+/** The plain store operations of the film service over the server's document store. */
+export function plainStoreOf(store: DocumentStore): PlainStore {
+  return {
+    find: (collection, selector) => store.collection(collection).find(selector).fetch() as Doc[],
+    insert: (collection, doc) => void store.collection(collection).insert(doc),
+    replace: (collection, doc) => void store.collection(collection).update({ _id: doc._id }, doc),
+    removeById: (collection, id) => void store.collection(collection).remove({ _id: id }),
+    applyModifier: (doc, modifier) => applyModifier(doc as never, modifier) as { doc: Doc; changedFields: string[] },
+  };
+}
+
+function plainObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Installs the film records in a server: their publications (live cursors scoped to the caller),
+ * the checked collection writes "/<collection>/insert|update|remove", the method
+ * `validateGenerateQuestionArgsForOneBlock`, and the file routes, whose files come from
+ * `<dataDir>/files` by storage key and, for the demo video, from the fixtures.
+ */
+export function installFilm(registry: Registry, store: DocumentStore, options: { dataDir?: string; demoTeamId?: string } = {}): FilmInstallation {
+  const service = new FilmService(plainStoreOf(store), {
+    user: (id) => store.collection('users').findOne({ _id: id }) as AccessUser | undefined,
+    newId: randomId,
+  });
+
+  for (const [name, collection] of Object.entries(FILM_PUBLICATIONS)) {
+    registry.publish(name, function (this: PublicationContext, selector?: unknown, opts?: unknown) {
+      const given = plainObject(opts) ? opts : {};
+      const query = service.publicationSelector(collection, { userId: this.userId }, selector, given);
+      const findOptions: Record<string, unknown> = {};
+      if (plainObject(given.fields)) findOptions.fields = given.fields;
+      if (typeof given.limit === 'number' && given.limit >= 0) findOptions.limit = given.limit;
+      return store.collection(collection).find(query, findOptions);
+    });
+  }
+
+  const methods: Record<string, (this: MethodContext, ...args: unknown[]) => unknown> = {};
+  for (const collection of FILM_COLLECTIONS) {
+    methods[`/${collection}/insert`] = function (doc) {
+      return service.insert(collection, { userId: this.userId }, doc);
+    };
+    methods[`/${collection}/update`] = function (selector, modifier) {
+      return service.update(collection, { userId: this.userId }, selector, modifier);
+    };
+    methods[`/${collection}/remove`] = function (selector) {
+      return service.remove(collection, { userId: this.userId }, selector);
+    };
+  }
+  methods.validateGenerateQuestionArgsForOneBlock = async function (key, count, args) {
+    await service.validateBlock({ userId: this.userId }, key, count, args);
+  };
+  registry.methods(methods);
+
+  const files = new FilmFileStore();
+  if (options.dataDir) files.mount('', join(options.dataDir, 'files'));
+  if (options.demoTeamId) mountDemoVideo(files, options.demoTeamId);
+  const findVideo = (id: string) => store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;
+  return { service, files, handle: (req, res) => handleFilmRequest(req, res, { files, findVideo }) };
+}
+
+/** Adds the demo team's film (a video, two clips, a playlist and a quiz) where it is missing. */
+export function seedFilm(store: DocumentStore, teamId: string, coachId: string): void {
+  for (const [collection, docs] of Object.entries(demoFilmRecords(teamId, coachId))) {
+    const target = store.collection(collection);
+    for (const doc of docs) if (!target.findOne({ _id: doc._id })) target.insert(doc);
+  }
+}
