@@ -6,7 +6,7 @@ describe('promise pool', () => {
     let running = 0;
     let peak = 0;
     const started: number[] = [];
-    const progress: number[][] = [];
+    const progress: (number | undefined)[][] = [];
     const tasks: PoolTask<number>[] = Array.from({ length: 10 }, (_, i) => (resolve, reject) => {
       started.push(i);
       running += 1;
