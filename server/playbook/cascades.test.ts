@@ -4,8 +4,11 @@ import { restoreGameplan } from '../../imports/api/collections/gameplans/gamepla
 import { restorePlay } from '../../imports/api/collections/plays/playHooks.ts';
 import { restoreScout } from '../../imports/api/collections/scouts/scoutHooks.ts';
 import { restoreTerm } from '../../imports/api/collections/terms/termHooks.ts';
-import { createHookContext } from './hookContext.ts';
+import { openDatabase } from '../database.ts';
+import { DocumentStore } from '../store/DocumentStore.ts';
+import { createHookContext, type PlainStore } from './hookContext.ts';
 import { MemoryStore } from './MemoryStore.ts';
+import { storePlainStore } from './storePlainStore.ts';
 
 const T = 'teamT';
 const O = 'teamO';
@@ -13,8 +16,7 @@ const play = (_id: string, extra: Doc = {}): Doc => ({ _id, teamId: T, unit: 'of
 const copy = (_id: string, extra: Doc = {}) => play(_id, { classification: 'gameplan', version: 1, ...extra });
 const ref = (_id: string) => ({ type: 'diagram', _id });
 
-function fixture(): MemoryStore {
-  const store = new MemoryStore();
+function fixture(store: PlainStore): PlainStore {
   const add = (collection: string, ...docs: Doc[]) => docs.forEach((doc) => store.insert(collection, doc));
   add('plays', play('pM', { diagrams: [ref('dA'), ref('dB')] }), copy('pC', { diagrams: [ref('dC')] }), copy('pS'), copy('pR'));
   add('diagrams', ...['dA', 'dB', 'dC'].map((_id) => ({ _id, teamId: T, type: 'play', name: _id, canvexObject: {} })));
@@ -36,139 +38,146 @@ function fixture(): MemoryStore {
   return store;
 }
 
-let store: MemoryStore;
-let ctx: ReturnType<typeof createHookContext>;
-const ids = (collection: string) => store.find(collection).map((doc) => doc._id);
-const one = (collection: string, _id: string) => store.find(collection, { _id })[0];
+const STORES: Array<[string, () => PlainStore]> = [
+  ['the server\'s document store', () => storePlainStore(new DocumentStore(openDatabase({ memory: true })))],
+  ['a memory store', () => new MemoryStore()],
+];
 
-beforeEach(() => {
-  store = fixture();
-  ctx = createHookContext(store, { userId: 'coach', currentTeamId: T, defer: () => {} });
-});
+describe.each(STORES)('cascades over %s', (_name, makeStore) => {
+  let store: PlainStore;
+  let ctx: ReturnType<typeof createHookContext>;
+  const ids = (collection: string) => store.find(collection, {}).map((doc) => doc._id);
+  const one = (collection: string, _id: string) => store.find(collection, { _id })[0];
 
-describe('removing a play', () => {
-  beforeEach(() => ctx.remove('plays', { _id: 'pM' }));
-
-  it('archives it and removes only the diagrams no game plan of its team lists', () => {
-    expect(one('deletedItems', 'pM')).toMatchObject({ type: 'Vantoro.Play', name: 'pM', deletedByUserId: 'coach' });
-    expect(ids('diagrams')).toEqual(['dA', 'dC']);
-    expect(one('deletedItems', 'dB')).toMatchObject({ type: 'Vantoro.Diagram' });
+  beforeEach(() => {
+    store = fixture(makeStore());
+    ctx = createHookContext(store, { userId: 'coach', currentTeamId: T, defer: () => {} });
   });
 
-  it('pulls it from every game plan and scout of its team', () => {
-    expect(one('gameplans', 'g1').items).toEqual([{ type: 'diagram', itemId: 'dA' }, { type: 'play', itemId: 'pC' }]);
-    expect(one('gameplans', 'g2').items).toEqual([]);
-    expect(one('scouts', 's1').playIds).toEqual(['pS', 'pR']);
-    expect(one('gameplans', 'gO').items).toEqual([{ type: 'diagram', itemId: 'dB' }]);
+  describe('removing a play', () => {
+    beforeEach(() => ctx.remove('plays', { _id: 'pM' }));
+
+    it('archives it and removes only the diagrams no game plan of its team lists', () => {
+      expect(one('deletedItems', 'pM')).toMatchObject({ type: 'Vantoro.Play', name: 'pM', deletedByUserId: 'coach' });
+      expect(ids('diagrams')).toEqual(['dA', 'dC']);
+      expect(one('deletedItems', 'dB')).toMatchObject({ type: 'Vantoro.Diagram' });
+    });
+
+    it('pulls it from every game plan and scout of its team', () => {
+      expect(one('gameplans', 'g1').items).toEqual([{ type: 'diagram', itemId: 'dA' }, { type: 'play', itemId: 'pC' }]);
+      expect(one('gameplans', 'g2').items).toEqual([]);
+      expect(one('scouts', 's1').playIds).toEqual(['pS', 'pR']);
+      expect(one('gameplans', 'gO').items).toEqual([{ type: 'diagram', itemId: 'dB' }]);
+    });
+
+    it('withdraws the shares of the diagram that went, whole or by frame, and no others', () => {
+      expect(store.find('publicShares', { entityId: 'dB' }).map(({ isShared, isInvalid }) => [isShared, isInvalid])).toEqual([
+        [false, true],
+        [false, true],
+      ]);
+      expect(one('publicShares', 'sh3')).toMatchObject({ isShared: true, isInvalid: false });
+    });
   });
 
-  it('withdraws the shares of the diagram that went, whole or by frame, and no others', () => {
-    expect(store.find('publicShares', { entityId: 'dB' }).map(({ isShared, isInvalid }) => [isShared, isInvalid])).toEqual([
-      [false, true],
-      [false, true],
-    ]);
-    expect(one('publicShares', 'sh3')).toMatchObject({ isShared: true, isInvalid: false });
-  });
-});
+  describe('removing a game plan or a scout removes copied plays nothing else lists', () => {
+    it.each<[string, () => void, string[]]>([
+      ['game plan g1: its copy pC goes, the master stays', () => ctx.remove('gameplans', { _id: 'g1' }), ['pM', 'pS', 'pR']],
+      [
+        'game plan g1 while a scout lists pC: pC stays',
+        () => {
+          ctx.update('scouts', { _id: 's1' }, { $push: { playIds: 'pC' } });
+          ctx.remove('gameplans', { _id: 'g1' });
+        },
+        ['pM', 'pC', 'pS', 'pR'],
+      ],
+      ['scout s1: pS goes, pR stays while a scouting report lists it, the master stays', () => ctx.remove('scouts', { _id: 's1' }), ['pM', 'pC', 'pR']],
+      [
+        'scout s1 while a game plan lists pS: pS stays',
+        () => {
+          ctx.update('gameplans', { _id: 'g2' }, { $push: { items: { type: 'play', itemId: 'pS' } } });
+          ctx.remove('scouts', { _id: 's1' });
+        },
+        ['pM', 'pC', 'pS', 'pR'],
+      ],
+    ])('%s', (_label, act, plays) => {
+      act();
+      expect(ids('plays')).toEqual(plays);
+    });
 
-describe('removing a game plan or a scout removes copied plays nothing else lists', () => {
-  it.each<[string, () => void, string[]]>([
-    ['game plan g1: its copy pC goes, the master stays', () => ctx.remove('gameplans', { _id: 'g1' }), ['pM', 'pS', 'pR']],
-    [
-      'game plan g1 while a scout lists pC: pC stays',
-      () => {
-        ctx.update('scouts', { _id: 's1' }, { $push: { playIds: 'pC' } });
-        ctx.remove('gameplans', { _id: 'g1' });
-      },
-      ['pM', 'pC', 'pS', 'pR'],
-    ],
-    ['scout s1: pS goes, pR stays while a scouting report lists it, the master stays', () => ctx.remove('scouts', { _id: 's1' }), ['pM', 'pC', 'pR']],
-    [
-      'scout s1 while a game plan lists pS: pS stays',
-      () => {
-        ctx.update('gameplans', { _id: 'g2' }, { $push: { items: { type: 'play', itemId: 'pS' } } });
-        ctx.remove('scouts', { _id: 's1' });
-      },
-      ['pM', 'pC', 'pS', 'pR'],
-    ],
-  ])('%s', (_label, act, plays) => {
-    act();
-    expect(ids('plays')).toEqual(plays);
-  });
-
-  it('takes a removed copy\'s diagram with it and ignores an item whose play is gone', () => {
-    store.removeById('plays', 'pM');
-    ctx.remove('gameplans', { _id: 'g1' });
-    expect(ids('diagrams')).toEqual(['dA', 'dB']);
-    expect(one('deletedItems', 'dC')).toMatchObject({ type: 'Vantoro.Diagram' });
-  });
-});
-
-describe('restore', () => {
-  it('brings back a game plan with its archived copied plays and their diagrams', () => {
-    ctx.remove('gameplans', { _id: 'g1' });
-    const entry = one('deletedItems', 'g1') as DeletedItemEntry;
-    expect(restoreGameplan(ctx, entry)).toEqual(['g1', 'pC', 'dC']);
-    expect(ids('plays')).toEqual(['pM', 'pS', 'pR', 'pC']);
-    expect(ids('diagrams')).toEqual(['dA', 'dB', 'dC']);
-    expect(one('deletedItems', 'g1')).toBeDefined();
+    it('takes a removed copy\'s diagram with it and ignores an item whose play is gone', () => {
+      store.removeById('plays', 'pM');
+      ctx.remove('gameplans', { _id: 'g1' });
+      expect(ids('diagrams')).toEqual(['dA', 'dB']);
+      expect(one('deletedItems', 'dC')).toMatchObject({ type: 'Vantoro.Diagram' });
+    });
   });
 
-  it('restores the diagrams of a play that is present, without counting the play', () => {
-    ctx.remove('plays', { _id: 'pM' });
-    store.insert('plays', play('pM', { diagrams: [ref('dA'), ref('dB')] }));
-    expect(restorePlay(ctx, one('deletedItems', 'pM') as DeletedItemEntry)).toEqual(['dB']);
+  describe('restore', () => {
+    it('brings back a game plan with its archived copied plays and their diagrams', () => {
+      ctx.remove('gameplans', { _id: 'g1' });
+      const entry = one('deletedItems', 'g1') as DeletedItemEntry;
+      expect(restoreGameplan(ctx, entry)).toEqual(['g1', 'pC', 'dC']);
+      expect(ids('plays')).toEqual(['pM', 'pS', 'pR', 'pC']);
+      expect(ids('diagrams')).toEqual(['dA', 'dB', 'dC']);
+      expect(one('deletedItems', 'g1')).toBeDefined();
+    });
+
+    it('restores the diagrams of a play that is present, without counting the play', () => {
+      ctx.remove('plays', { _id: 'pM' });
+      store.insert('plays', play('pM', { diagrams: [ref('dA'), ref('dB')] }));
+      expect(restorePlay(ctx, one('deletedItems', 'pM') as DeletedItemEntry)).toEqual(['dB']);
+    });
+
+    it('restores a scout with its removed copy and never another team\'s archived play of that id', () => {
+      ctx.remove('scouts', { _id: 's1' });
+      store.removeById('deletedItems', 'pS');
+      store.insert('deletedItems', { _id: 'pS', type: 'Vantoro.Play', deletedObject: { ...copy('pS'), teamId: O } });
+      const restored = restoreScout(ctx, one('deletedItems', 's1') as DeletedItemEntry);
+      expect(restored).toEqual(['s1']);
+      expect(ids('plays')).not.toContain('pS');
+    });
+
+    it('brings a term back with its archived diagrams', () => {
+      store.insert('terms', { _id: 't1', teamId: T, name: 'Trips', termTypeId: 'tt1', unit: 'offense', status: 'active', diagrams: [ref('dC'), { type: 'image', _id: 'i1' }] });
+      store.insert('images', { _id: 'i1', teamId: T });
+      ctx.remove('terms', { _id: 't1' });
+      expect(ids('diagrams')).toEqual(['dA', 'dB']);
+      expect(ids('images')).toEqual([]);
+      expect(restoreTerm(ctx, one('deletedItems', 't1') as DeletedItemEntry)).toEqual(['t1', 'dC']);
+      expect(ids('images')).toEqual([]);
+    });
   });
 
-  it('restores a scout with its removed copy and never another team\'s archived play of that id', () => {
-    ctx.remove('scouts', { _id: 's1' });
-    store.removeById('deletedItems', 'pS');
-    store.insert('deletedItems', { _id: 'pS', type: 'Vantoro.Play', deletedObject: { ...copy('pS'), teamId: O } });
-    const restored = restoreScout(ctx, one('deletedItems', 's1') as DeletedItemEntry);
-    expect(restored).toEqual(['s1']);
-    expect(ids('plays')).not.toContain('pS');
+  describe('moving a term to another term type', () => {
+    it('moves its id in every play of its team that lists it, one update per play', () => {
+      store.insert('plays', play('p1', { terminology: { tt1: ['t1', 't2'], tt3: ['t9'] } }));
+      store.insert('plays', play('p2', { terminology: { tt1: ['t2'] } }));
+      store.insert('plays', play('p3', { teamId: O, terminology: { tt1: ['t1'] } }));
+      store.insert('plays', play('p4', { terminology: { tt1: ['t1'], tt2: ['t5'] } }));
+      store.insert('terms', { _id: 't1', teamId: T, name: 'Trips', termTypeId: 'tt1' });
+      const playUpdates: Doc[] = [];
+      const update = ctx.update;
+      ctx.update = (collection, selector, modifier) => {
+        if (collection === 'plays') playUpdates.push(selector);
+        return update(collection, selector, modifier);
+      };
+      ctx.update('terms', { _id: 't1' }, { $set: { termTypeId: 'tt2' } });
+      expect(playUpdates).toEqual([{ _id: 'p1', teamId: T }, { _id: 'p4', teamId: T }]);
+      expect(one('plays', 'p1').terminology).toEqual({ tt1: ['t2'], tt3: ['t9'], tt2: ['t1'] });
+      expect(one('plays', 'p2').terminology).toEqual({ tt1: ['t2'] });
+      expect(one('plays', 'p3').terminology).toEqual({ tt1: ['t1'] });
+      expect(one('plays', 'p4').terminology).toEqual({ tt1: [], tt2: ['t5', 't1'] });
+    });
   });
 
-  it('brings a term back with its archived diagrams', () => {
-    store.insert('terms', { _id: 't1', teamId: T, name: 'Trips', termTypeId: 'tt1', unit: 'offense', status: 'active', diagrams: [ref('dC'), { type: 'image', _id: 'i1' }] });
-    store.insert('images', { _id: 'i1', teamId: T });
-    ctx.remove('terms', { _id: 't1' });
-    expect(ids('diagrams')).toEqual(['dA', 'dB']);
-    expect(ids('images')).toEqual([]);
-    expect(restoreTerm(ctx, one('deletedItems', 't1') as DeletedItemEntry)).toEqual(['t1', 'dC']);
-    expect(ids('images')).toEqual([]);
-  });
-});
-
-describe('moving a term to another term type', () => {
-  it('moves its id in every play of its team that lists it, one update per play', () => {
-    store.insert('plays', play('p1', { terminology: { tt1: ['t1', 't2'], tt3: ['t9'] } }));
-    store.insert('plays', play('p2', { terminology: { tt1: ['t2'] } }));
-    store.insert('plays', play('p3', { teamId: O, terminology: { tt1: ['t1'] } }));
-    store.insert('plays', play('p4', { terminology: { tt1: ['t1'], tt2: ['t5'] } }));
-    store.insert('terms', { _id: 't1', teamId: T, name: 'Trips', termTypeId: 'tt1' });
-    const playUpdates: Doc[] = [];
-    const update = ctx.update;
-    ctx.update = (collection, selector, modifier) => {
-      if (collection === 'plays') playUpdates.push(selector);
-      return update(collection, selector, modifier);
-    };
-    ctx.update('terms', { _id: 't1' }, { $set: { termTypeId: 'tt2' } });
-    expect(playUpdates).toEqual([{ _id: 'p1', teamId: T }, { _id: 'p4', teamId: T }]);
-    expect(one('plays', 'p1').terminology).toEqual({ tt1: ['t2'], tt3: ['t9'], tt2: ['t1'] });
-    expect(one('plays', 'p2').terminology).toEqual({ tt1: ['t2'] });
-    expect(one('plays', 'p3').terminology).toEqual({ tt1: ['t1'] });
-    expect(one('plays', 'p4').terminology).toEqual({ tt1: [], tt2: ['t5', 't1'] });
-  });
-});
-
-describe('diagram changes refresh its shares', () => {
-  it.each<[string, Doc, [string, boolean, string[]][]]>([
-    ['new frame pictures refresh the frame share only', { $set: { frames: [{ frameId: 'f1', imageKeys: { original: 'n1', thumb: 'n2' } }] } }, [['sh1', false, ['old']], ['sh2', true, ['n1', 'n2']]]],
-    ['a new own picture refreshes the whole-diagram share only', { $set: { imageKeys: { original: 'w1' } } }, [['sh1', true, ['w1']], ['sh2', false, ['old']]]],
-    ['a new description refreshes nothing', { $set: { description: 'x' } }, [['sh1', false, ['old']], ['sh2', false, ['old']]]],
-  ])('%s', (_label, modifier, expected) => {
-    ctx.update('diagrams', { _id: 'dB' }, modifier);
-    expect(store.find('publicShares', { entityId: 'dB' }).map((s) => [s._id, s.isInvalid, s.imageKeys])).toEqual(expected);
+  describe('diagram changes refresh its shares', () => {
+    it.each<[string, Doc, [string, boolean, string[]][]]>([
+      ['new frame pictures refresh the frame share only', { $set: { frames: [{ frameId: 'f1', imageKeys: { original: 'n1', thumb: 'n2' } }] } }, [['sh1', false, ['old']], ['sh2', true, ['n1', 'n2']]]],
+      ['a new own picture refreshes the whole-diagram share only', { $set: { imageKeys: { original: 'w1' } } }, [['sh1', true, ['w1']], ['sh2', false, ['old']]]],
+      ['a new description refreshes nothing', { $set: { description: 'x' } }, [['sh1', false, ['old']], ['sh2', false, ['old']]]],
+    ])('%s', (_label, modifier, expected) => {
+      ctx.update('diagrams', { _id: 'dB' }, modifier);
+      expect(store.find('publicShares', { entityId: 'dB' }).map((s) => [s._id, s.isInvalid, s.imageKeys])).toEqual(expected);
+    });
   });
 });
