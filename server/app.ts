@@ -5,6 +5,7 @@ import { WebSocketServer } from 'ws';
 import { Accounts } from './accounts/Accounts.ts';
 import { openDatabase, type StorageOption } from './database.ts';
 import { DdpServer, MAX_MESSAGE_BYTES } from './ddp/DdpServer.ts';
+import { handleFilmHttp } from './film/filmModule.ts';
 import { Registry } from './ddp/Registry.ts';
 import { SERVER_MODULES } from './modules.ts';
 import { Roles } from './roles/Roles.ts';
@@ -68,6 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.writeHead(302, { Location: '/app/' }).end();
       return;
     }
+    if (await handleFilmHttp(context, req, res)) return;
     if (await serveClient(options.clientRoot, req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { digestOf } from '../accounts/passwords.ts';
 import { RawClient } from '../testing/RawClient.ts';
-import { DEMO_TEAM_ID, film, seedDemoFilm } from './filmModule.ts';
+import { DEMO_TEAM_ID, seedDemoFilm } from './filmModule.ts';
 
 const PASSWORD = 'Film-test1';
 let server: RunningServer;
@@ -15,7 +15,8 @@ async function loginAs(email: string): Promise<RawClient> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1', clientRoot: '/nonexistent', storage: { memory: true }, modules: [film], settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false }, log: () => {} });
+  server = await startServer({ port: 0, host: '127.0.0.1', clientRoot: '/nonexistent', storage: { memory: true }, settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false }, log: () => {} });
+  // The seed ran (first start on an empty store); seeding again adds nothing.
   seedDemoFilm(server.context);
 });
 afterAll(() => server?.close());

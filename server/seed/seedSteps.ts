@@ -1,7 +1,8 @@
+import { seedDemoFilm } from '../film/filmModule.ts';
 import type { ServerContext } from '../ServerContext.ts';
 
 /** A seed step: adds demo records made in code (after the fixture files are in). */
 export type SeedStep = (context: ServerContext) => void | Promise<void>;
 
 /** The code seed steps, run in order on first start. Record modules add theirs here. */
-export const SEED_STEPS: SeedStep[] = [];
+export const SEED_STEPS: SeedStep[] = [seedDemoFilm];
