@@ -3,6 +3,8 @@ import { parse, stringify } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import { offlineCollections } from '../base/offlineWrapper.ts';
 import { Groups } from '../groups/Groups.ts';
+import { QuizResponse } from '../quizResponses/QuizResponse.ts';
+import '../quizResponses/QuizResponses.ts';
 import { HistoryItems } from '../historyItems/HistoryItems.ts';
 import { TeamUsages } from '../teamUsage/TeamUsages.ts';
 import { Users } from '../users/Users.ts';
@@ -22,6 +24,12 @@ describe('administration record types', () => {
     expect(CollectionFactory.getCollectionByName(store)).toBe(CollectionFactory.getCollection(type));
     expect(CollectionFactory.getSubscriptionNameForType(type)).toBe(subscription);
     expect(CollectionFactory.getTypeForSubscriptionName(subscription)).toBe(type);
+  });
+
+  it('quiz responses register under their store name while the class keeps its own', () => {
+    expect(CollectionFactory.getSubscriptionNameForType('Vantoro.QuizResponse')).toBe('quizresponses');
+    expect(QuizResponse.subscriptionName).toBe('quizResponses');
+    expect(CollectionFactory.getTypeForSubscriptionName('quizresponses')).toBe('Vantoro.QuizResponse');
   });
 
   it('"teams" leads to team records alone', () => {
