@@ -35,6 +35,12 @@ describe('direction angles', () => {
     expect(Util.getAngle(P(0, 0), P(x, y))).toBeCloseTo(expected, 12);
   });
 
+  it('reads a direction whose offset rounds to minus zero as the plain direction', () => {
+    expect(Util.getAngle(P(0, 0), P(5, -3e-16))).toBeCloseTo(Math.PI / 2, 12);
+    expect(Util.getAngle(P(0, 0), P(-3e-16, -5))).toBe(0);
+    expect(Util.getAngle(P(0, 0), P(-5, 3e-16))).toBeCloseTo((3 * Math.PI) / 2, 12);
+  });
+
   it('rounds its points to 5 decimals in place', () => {
     const from = P(0.123456789, 0);
     Util.getAngle(from, P(1, 1));

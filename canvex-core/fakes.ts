@@ -51,6 +51,7 @@ export class RecordingContext {
   }
   beginPath(): void { this.rec('beginPath'); }
   closePath(): void { this.rec('closePath'); }
+  arc(x: number, y: number, r: number): void { this.rec('arc', x, y, r); }
   moveTo(x: number, y: number): void { this.rec('moveTo', x, y); }
   lineTo(x: number, y: number): void { this.rec('lineTo', x, y); }
   quadraticCurveTo(a: number, b: number, c: number, d: number): void { this.rec('quadraticCurveTo', a, b, c, d); }

@@ -109,10 +109,12 @@ export function getAngleBetween(a: XY, b: XY, c: XY): number {
  * coincident points give 0. Rounds both points' coordinates to 5 decimals in place.
  */
 export function getAngle(from: XY, to: XY): number {
-  from.x = round(from.x, 5);
-  from.y = round(from.y, 5);
-  to.x = round(to.x, 5);
-  to.y = round(to.y, 5);
+  // "+ 0" turns a rounded −0 into 0: a difference of −0 would flip the quotient's infinity and
+  // report a point straight to the right as lying to the left.
+  from.x = round(from.x, 5) + 0;
+  from.y = round(from.y, 5) + 0;
+  to.x = round(to.x, 5) + 0;
+  to.y = round(to.y, 5) + 0;
   let theta = -Math.atan((to.x - from.x) / (to.y - from.y));
   if (to.x >= from.x && to.y >= from.y) theta += Math.PI;
   else if (to.x <= from.x && to.y >= from.y) theta += Math.PI;

@@ -1,4 +1,4 @@
-import { CANVEX, Point, Polygon, Text } from '../canvex-core/index.ts';
+import { CANVEX, Matrix, Point, Polygon, Text } from '../canvex-core/index.ts';
 import { Figure } from './Figure.ts';
 import { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 
@@ -23,7 +23,28 @@ export class TestBox extends Figure {
   }
 }
 
+/** An arrowhead end item for tests: a triangle pointing down around (x, y), turned by the angle. */
+export class TestArrow extends Figure {
+  constructor(x = 0, y = 0, style?: any, angle = 0) {
+    super('CANVEX.SETS.test.TestArrow');
+    this.addPrimitive(new Polygon([new Point(x - 5, y - 5), new Point(x + 5, y - 5), new Point(x, y + 5)]));
+    this.finalise();
+    if (style) this.style = style;
+    this.transform(Matrix.mergeTransformations(Matrix.translationMatrix(-x, -y), Matrix.rotationMatrix(angle), Matrix.translationMatrix(x, y)));
+  }
+
+  static override load(node: any): TestArrow {
+    return Figure.load(node, new TestArrow()) as TestArrow;
+  }
+}
+
+/** End styles for tests: the plain end and the test arrowhead. */
+export const TEST_END_STYLES = [
+  { title: 'None', value: 'Normal', alternativeValue: 'none' },
+  { title: 'Arrow', value: 'CANVEX.SETS.test.TestArrow', FigureFunction: 'CANVEX.SETS.test.TestArrow' },
+];
+
 /** Puts the test set on the namespace so that stored test figures resolve. */
 export function registerTestSet(): void {
-  CANVEX.SETS.test = { TestBox };
+  CANVEX.SETS.test = { TestBox, TestArrow };
 }
