@@ -1,6 +1,7 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { plainClonePermissions } from '../base/clonePermissions.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { Playlist } from './Playlist.ts';
 import { PlaylistSchema } from './PlaylistSchema.ts';
@@ -14,3 +15,4 @@ CollectionFactory.register(Playlist.Type, Playlist, Playlist.collection, {
   subscriptionName: 'playlists',
   clonePermissions: plainClonePermissions('videos'),
 });
+wrapForOffline(Playlists);

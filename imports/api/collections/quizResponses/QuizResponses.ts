@@ -1,8 +1,8 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
-import { recordEnvironment } from '../base/RecordEnvironment.ts';
-import { deletedItemEntry } from '../deletedItems/deletedItemEntry.ts';
+import { archiveOnRemove } from '../base/archiveOnRemove.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import { QuizResponse } from './QuizResponse.ts';
 import { QuizResponseSchema } from './QuizResponseSchema.ts';
 
@@ -14,8 +14,6 @@ QuizResponse.collection = QuizResponses as unknown as RecordCollection;
 // The offline controller looks collections up by subscription name, so the registry gets the store name.
 CollectionFactory.register(QuizResponse.Type, QuizResponse, QuizResponse.collection, { subscriptionName: 'quizresponses' });
 
-// A removed response is archived under its quiz id, on whichever side removes it.
-QuizResponses.after.remove((userId, doc) => {
-  const archive = CollectionFactory.getCollectionByName('deletedItems') as { insert?(doc: unknown): unknown } | undefined;
-  archive?.insert?.(deletedItemEntry(userId ?? recordEnvironment.userId(), doc as Record<string, unknown>, QuizResponse.Type, String(doc.quizId ?? '')));
-});
+// A removed record is archived under its quiz id where the removal is made (the server for mirrored records).
+archiveOnRemove(QuizResponses, QuizResponse.Type, (doc) => String(doc.quizId ?? ''));
+wrapForOffline(QuizResponses);

@@ -1,6 +1,7 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { plainClonePermissions } from '../base/clonePermissions.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { Quiz } from './Quiz.ts';
 import { QuizSchema } from './QuizSchema.ts';
@@ -14,3 +15,4 @@ CollectionFactory.register(Quiz.Type, Quiz, Quiz.collection, {
   subscriptionName: 'quizzes',
   clonePermissions: plainClonePermissions('quizzes'),
 });
+wrapForOffline(Quizzes);

@@ -1,6 +1,7 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { plainClonePermissions } from '../base/clonePermissions.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { VideoClip } from './VideoClip.ts';
 import { VideoClipSchema } from './VideoClipSchema.ts';
@@ -20,3 +21,4 @@ CollectionFactory.register(VideoClip.Type, VideoClip, VideoClip.collection, {
   clonePermissions: plainClonePermissions('videos'),
 });
 if (typeof window !== 'undefined') (window as unknown as { VideoClips: typeof VideoClips }).VideoClips = VideoClips;
+wrapForOffline(VideoClips);

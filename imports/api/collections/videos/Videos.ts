@@ -1,6 +1,7 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { plainClonePermissions } from '../base/clonePermissions.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
+import { wrapForOffline } from '../base/offlineWrapper.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { Video } from './Video.ts';
 import { VideoSchema } from './VideoSchema.ts';
@@ -24,3 +25,4 @@ CollectionFactory.register(Video.Type, Video, Video.collection, {
   clonePermissions: plainClonePermissions('videos'),
 });
 if (typeof window !== 'undefined') (window as unknown as { Videos: typeof Videos }).Videos = Videos;
+wrapForOffline(Videos);
