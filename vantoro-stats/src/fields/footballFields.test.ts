@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StatField, StatOptions, StatRecord } from '../StatField.ts';
-import { allowedFields, allowedPlayerFields, allowedTeamFields } from './allFields.ts';
+import { PLAYER_FIELDS_NEW, TEAM_FIELDS_NEW, allowedFields, allowedPlayerFields, allowedTeamFields } from './allFields.ts';
 import { footballFields } from './footballFields.ts';
 
 const field = (name: string): StatField => footballFields.find((f) => f.fieldName === name)!;
@@ -18,6 +18,8 @@ describe('football table', () => {
       expect(allowedFields(level).filter((f) => f.isBoxScore || f.playerReport)).toEqual([]);
     }
     expect(allowedTeamFields('cfb').some((f) => f.fieldName === 'longPass')).toBe(false);
+    expect(TEAM_FIELDS_NEW.some((f) => f.fieldName === 'longPass')).toBe(false);
+    expect(PLAYER_FIELDS_NEW.some((f) => f.fieldName === 'turnoverMargin')).toBe(false);
     expect(allowedPlayerFields('cfb').some((f) => f.fieldName === 'turnoverMargin')).toBe(false);
     expect(allowedFields('cfb').find((f) => f.fieldName === 'averagePassingYardsPerGame')!.isPerGame).toBe(true);
   });

@@ -26,7 +26,6 @@ export class LineupTracker {
   add(entry: { teamId?: number; player?: { playerId?: number | string } } | OnFloor): void {
     const playerId = 'playerId' in entry ? entry.playerId : entry.player?.playerId;
     if (playerId === undefined) return;
-    this.onFloor.delete(playerId);
     this.onFloor.set(playerId, { teamId: entry.teamId, playerId });
   }
 
