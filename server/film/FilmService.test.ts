@@ -34,6 +34,11 @@ describe('film service: quiz results', () => {
     expect(service.publish('quizSessions', { userId: 'x9' })).toEqual([]);
   });
 
+  it("refuses a session of another team's quiz", () => {
+    const { service } = setup();
+    expect(() => service.insert('quizsessions', { userId: 'x9' }, { ...session(), userId: 'x9' })).toThrow(expect.objectContaining({ error: 403 }));
+  });
+
   it('takes a single-attempt quiz once', () => {
     const { service } = setup();
     service.insert('quizsessions', { userId: 'u1' }, session('once'));

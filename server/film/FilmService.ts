@@ -12,7 +12,7 @@ import type { QuizGeneratorContext } from '../../imports/api/quizGenerator/index
 import { normaliseSelector, type AccessUser } from '../collections/access.ts';
 import { createHookContext, type PlainStore } from '../playbook/hookContext.ts';
 import { PLAYBOOK_HOOKS } from '../playbook/playbookHookTable.ts';
-import { FILM_AREAS, filmPublicationSelector, mayWriteFilm } from './filmAccess.ts';
+import { FILM_AREAS, filmPublicationSelector, mayReadFilm, mayWriteFilm } from './filmAccess.ts';
 import { FilmError, filmAccessDenied } from './FilmError.ts';
 import { FILM_HOOKS } from './filmHookTable.ts';
 import { htmlText } from './htmlText.ts';
@@ -187,6 +187,7 @@ export class FilmService {
     const prepared = this.validated(collection, withId, { isInsert: true, actingUserId: user._id });
     if (collection === 'quizsessions') {
       const quiz = this.sessionQuiz(prepared.quizId);
+      if (quiz && !mayReadFilm(user, quiz.teamId, 'quizzes')) throw filmAccessDenied();
       const earlier = this.store.find('quizsessions', { quizId: prepared.quizId, userId: user._id }) as SessionDoc[];
       refused(checkSessionInsert(user._id, prepared as SessionDoc, quiz, earlier));
     } else if (collection === 'quizresponses') {
