@@ -219,6 +219,29 @@ describe('methods', () => {
     expect(last().sentOf('method').map((m) => m.id)).toEqual(['1', '2']);
   });
 
+  it('a stub write that fails is thrown, sends nothing and leaves no guess behind', () => {
+    const connection = connect();
+    const plays = new Collection('plays', { connection });
+    last().receive({ msg: 'added', collection: 'plays', id: 'p1', fields: { name: 'Flex' } });
+    expect(() => plays.insert({ _id: 'p1', name: 'Copy' })).toThrow("Duplicate _id 'p1'");
+    expect(() => plays.update('p1', { $set: { _id: 'p2' } })).toThrow('_id field cannot be changed');
+    expect(last().sentOf('method')).toEqual([]);
+    expect(plays.find().fetch()).toEqual([{ _id: 'p1', name: 'Flex' }]);
+    last().receive({ msg: 'changed', collection: 'plays', id: 'p1', fields: { name: 'Flex 2' } });
+    expect(plays.findOne('p1')?.name).toBe('Flex 2'); // server data is not held back
+  });
+
+  it('fails a call marked noRetry instead of sending it again after a reconnection', () => {
+    const connection = connect();
+    let error: VantoroError | undefined;
+    connection.apply('charge', [], { noRetry: true }, (e) => (error = e));
+    last().drop();
+    connection.reconnect(); // at once, without waiting for the back-off
+    last().open('s1');
+    expect(last().sentOf('method')).toEqual([]);
+    expect(error?.error).toBe('invocation-failed');
+  });
+
   it('holds later calls behind a call made with wait', () => {
     const connection = connect();
     connection.apply('first', [], { wait: true });
