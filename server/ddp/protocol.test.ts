@@ -16,10 +16,17 @@ const loginArgument = (email: string, password = PASSWORD) => ({ vantoro: true, 
 
 /** Test-only methods and publications: a counter that shows how often a method ran, and streams. */
 let counter = 0;
+let gated = 0;
+let openGate!: () => void;
+const gate = new Promise<void>((resolve) => (openGate = resolve));
 const testModule: ServerModule = ({ registry }) => {
   registry.methods({
     'test.increment'(this: MethodContext) {
       return ++counter;
+    },
+    async 'test.gated'() {
+      await gate;
+      return ++gated;
     },
     'test.fail'() {
       throw new Error('secret internal detail');
@@ -314,6 +321,20 @@ describe('session resumption', () => {
     await again.next((m) => m.msg === 'updated');
     again.sendMethod('8', 'test.increment');
     expect((await again.next((m) => m.msg === 'result' && m.id === '8')).result).toBe((original.result as number) + 1);
+  });
+
+  it('runs a method still running when the client reconnects only once', async () => {
+    const first = await connect();
+    first.sendMethod('g1', 'test.gated');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await first.close();
+    const again = await connect(first.session);
+    again.sendMethod('g1', 'test.gated');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    openGate();
+    expect((await again.next((m) => m.msg === 'result' && m.id === 'g1')).result).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(gated).toBe(1);
   });
 
   it('gives a new session for an unknown one', async () => {
