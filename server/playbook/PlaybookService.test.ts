@@ -30,7 +30,9 @@ describe('playbook service: reads', () => {
     (collection) => {
       expect(service.publish(collection, player).length).toBeGreaterThan(0);
       expect(service.publish(collection, rival)).toEqual([]);
-      expect(service.publish(collection, rival, { teamId: 'A' })).toEqual([]);
+      expect(() => service.publish(collection, rival, { teamId: 'A' })).toThrow('Access denied [403]');
+      expect(service.publish(collection, rival, { _id: { $in: service.publish(collection, player).map((d) => d._id) } })).toEqual([]);
+      expect(() => service.publish(collection, {})).toThrow('Access denied [403]');
     },
   );
 

@@ -5,7 +5,7 @@ import type { Doc, PlaybookHookContext } from '../../imports/api/collections/pla
 import { createHookContext, type PlainStore } from './hookContext.ts';
 import type { CollectionHooks } from './playbookHookTable.ts';
 import { accessDenied, PlaybookError } from './PlaybookError.ts';
-import { mayRead, publicationSelector, PLAYBOOK_AREAS } from './playbookAccess.ts';
+import { mayRead, publicationSelector, PLAYBOOK_AREAS, readableTeams } from './playbookAccess.ts';
 import { checkUpdated, validInsert } from './playbookSchemas.ts';
 import { allowInsert, allowRemove, allowUpdate, prepareInsert, prepareUpdate } from './playbookRules.ts';
 
@@ -123,12 +123,17 @@ export class PlaybookService {
   /**
    * The query a publication runs: the caller's selector narrowed to what the user may read, with
    * the options `fields`, `sort` and `limit` and, for game plans and scouts, `player` (only the
-   * active material assigned to players now). Throws 404 for a name it does not serve.
+   * active material assigned to players now). Throws 404 for a name it does not serve, and 403
+   * for a caller who is not signed in or whose selector names a team it may not read.
    */
   publicationQuery(name: string, caller: Caller, selector: unknown = {}, options: PublicationOptions = {}): { selector: Doc; options: PlaybookFindOptions } {
     if (!(PLAYBOOK_COLLECTIONS as readonly string[]).includes(name)) throw new PlaybookError(404, `Subscription '${name}' not found`);
     const user = this.userOf(caller);
-    let query = publicationSelector(name, user, plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {});
+    if (!user) throw accessDenied();
+    const asked = plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {};
+    // Naming a team the caller may not read is refused outright rather than answered empty.
+    if (typeof asked.teamId === 'string' && !readableTeams(user, PLAYBOOK_AREAS[name] ?? name).includes(asked.teamId)) throw accessDenied();
+    let query = publicationSelector(name, user, asked);
     if (options?.player === true && (name === 'gameplans' || name === 'scouts')) query = { $and: [query, shownToPlayersNow(new Date())] };
     const find: PlaybookFindOptions = {};
     const fields = sanitiseFields(options?.fields);

@@ -60,6 +60,11 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
   configurePlaybookHooks(() => service.hookContext({}));
 
   for (const name of PLAYBOOK_COLLECTIONS) {
+    if (registry.publications.has(name)) {
+      // Another module serves this collection already; its publication and writes stay its own.
+      console.warn(`playbook: "${name}" is served by another module; its playbook publication and writes are not installed`);
+      continue;
+    }
     registry.publish(name, function (selector?: unknown, publicationOptions?: unknown) {
       return wire(() => {
         const query = service.publicationQuery(name, caller(this.userId, this.connection), selector, (publicationOptions ?? {}) as never);
