@@ -1,5 +1,28 @@
 import SimpleSchema from 'simpl-schema';
+import { recordEnvironment } from '../base/RecordEnvironment.ts';
 import { FlexSchema } from '../base/schemas/FlexSchema.ts';
+
+type PendingChecksContext = ReturnType<SimpleSchema['namedContext']> & { promises?: Promise<void>[] };
+
+/**
+ * On the client, asks the server whether the address is free for this user; a no marks
+ * "emails.0.address" as "notUnique" in the user forms' validation contexts.
+ */
+function checkAddressAvailable(schema: SimpleSchema, address: string, docId: string | undefined): void {
+  const answer = recordEnvironment.call('isEmailAvailable', address, docId);
+  for (const name of ['insertUserForm', 'updateUserForm']) {
+    const context = schema.namedContext(name) as PendingChecksContext;
+    context.promises ??= [];
+    context.promises.push(
+      answer.then(
+        (available) => {
+          if (!available) context.addValidationErrors([{ name: 'emails.0.address', type: 'notUnique', value: address }]);
+        },
+        () => undefined,
+      ),
+    );
+  }
+}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -20,10 +43,21 @@ const profileSchema = new SimpleSchema({
  * The schema of a user record. The e-mail address's availability is asked of the server by the
  * user forms, not here.
  */
-export const UserSchema = new SimpleSchema({
+export const UserSchema: SimpleSchema = new SimpleSchema({
+  _id: { type: String, optional: true },
   emails: Array,
   'emails.$': Object,
-  'emails.$.address': { type: String, regEx: EMAIL, label: 'Email Address' },
+  'emails.$.address': {
+    type: String,
+    regEx: EMAIL,
+    label: 'Email Address',
+    custom(this: { value: unknown; isSet: boolean; docId?: string; field(name: string): { value: unknown } }) {
+      if (typeof this.value !== 'string' || this.value === '' || !this.isSet || recordEnvironment.isServer) return undefined;
+      const id = this.docId ?? this.field('_id').value;
+      checkAddressAvailable(UserSchema, this.value, typeof id === 'string' ? id : undefined);
+      return undefined;
+    },
+  },
   'emails.$.verified': { type: Boolean, optional: true, defaultValue: false },
   teamIds: Array,
   'teamIds.$': String,
