@@ -12,6 +12,7 @@ import { VideoClip } from '../videoClips/VideoClip.ts';
 import { VideoClips } from '../videoClips/VideoClips.ts';
 import { Video } from '../videos/Video.ts';
 import { Videos } from '../videos/Videos.ts';
+import { Teams } from '../teams/Teams.ts';
 import { configureVideoRuntime } from '../videos/videoRuntime.ts';
 import { Quiz } from './Quiz.ts';
 import { Quizzes } from './Quizzes.ts';
@@ -119,6 +120,17 @@ describe('playlists and clips over the mirror', () => {
     expect(list.filter((e) => typeof e === 'string' && e.endsWith('.ts'))).toHaveLength(2);
     expect(await new VideoClip({ _id: 'c2', videoId: 'gone' }).urlsFunction()).toEqual([]);
     expect(clip.getDependencies()).toEqual([{ type: 'Vantoro.Video', _id: 'v1' }]);
+  });
+
+  it("names the server-side address after the sport of the video's team", () => {
+    local(Teams).insert({ _id: 't9', name: 'W', slug: 'w', sport: 'wbball' });
+    const undo = configureRecords({ isServer: true, absoluteUrl: (p) => `http://x.test/app/${p ?? ''}` });
+    try {
+      expect(new Video({ _id: 'v', teamId: 't9' }).url('transcoded-low')).toBe('https://wbball.localhost/app/cdn-new/videos/t9/v/low.m3u8');
+    } finally {
+      undo();
+      local(Teams).remove({ _id: 't9' });
+    }
   });
 
   it('looks a video up by id for an address when handed one without versions', () => {

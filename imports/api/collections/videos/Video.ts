@@ -71,4 +71,5 @@ export class Video extends OwnedItem {
 // Address rules look up a record by id when they are handed one without versions.
 configureVideoRuntime({
   findVideo: (id) => (CollectionFactory.getCollection(Video.Type)?.findOne({ _id: id }) as VideoFileRecord | undefined) ?? undefined,
+  teamSport: (teamId) => (CollectionFactory.getCollection('Vantoro.Team')?.findOne({ _id: teamId }) as { sport?: string } | undefined)?.sport,
 });
