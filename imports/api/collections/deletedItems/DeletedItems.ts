@@ -5,8 +5,14 @@ import { DeletedItem } from './DeletedItem.ts';
 import { deletedItemEntry } from './deletedItemEntry.ts';
 import { DeletedItemSchema } from './DeletedItemSchema.ts';
 
-/** The archive of removed records: one entry per removed record, keyed by its id. */
-export const DeletedItems = new Collection<DeletedItem>('deletedItems', { transform: (doc) => new DeletedItem(doc) });
+/**
+ * The archive of removed records: one entry per removed record, keyed by its id. Its
+ * `insertDeletedItem` archives a record (see the function of that name).
+ */
+export const DeletedItems = Object.assign(new Collection<DeletedItem>('deletedItems', { transform: (doc) => new DeletedItem(doc) }), {
+  insertDeletedItem: (userId: string | undefined, doc: Record<string, unknown>, type: string, label?: string) =>
+    insertDeletedItem(userId, doc, type, label),
+});
 DeletedItem.collection = DeletedItems as never;
 DeletedItems.klass = DeletedItem;
 DeletedItems.attachSchema(DeletedItemSchema);
