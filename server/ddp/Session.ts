@@ -184,9 +184,9 @@ export class Session implements SubscriptionPort {
       return;
     }
     const context = this.subs.get(msg.id);
-    if (!context) return;
     this.subs.delete(msg.id);
-    context.deactivate();
+    context?.deactivate();
+    // An unknown id (a subscription that already failed, say) is confirmed too, so the client can forget it.
     this.send({ msg: 'nosub', id: msg.id });
   }
 
