@@ -180,4 +180,52 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       expect(store.find('publicShares', { entityId: 'dB' }).map((s) => [s._id, s.isInvalid, s.imageKeys])).toEqual(expected);
     });
   });
+
+  describe('other removals and renames', () => {
+    it('removing a diagram pulls it from its team\'s game plans and withdraws its shares', () => {
+      ctx.remove('diagrams', { _id: 'dA' });
+      expect(one('gameplans', 'g1').items).toEqual([{ type: 'play', itemId: 'pM' }, { type: 'play', itemId: 'pC' }]);
+      expect(one('publicShares', 'sh3')).toMatchObject({ isShared: false, isInvalid: true });
+      // The play keeps its reference.
+      expect(one('plays', 'pM').diagrams).toEqual([ref('dA'), ref('dB')]);
+    });
+
+    it('removing a term type leaves its terms; removing a folder leaves its entries', () => {
+      store.insert('termTypes', { _id: 'tt1', teamId: T, name: 'Formation' });
+      store.insert('terms', { _id: 't1', teamId: T, name: 'Trips', termTypeId: 'tt1' });
+      store.insert('favourites', { _id: 'fold', teamId: T, name: 'Sets', folder: true });
+      store.insert('favourites', { _id: 'fig', teamId: T, name: 'Trips set', parentId: 'fold' });
+      ctx.remove('termTypes', { _id: 'tt1' });
+      ctx.remove('favourites', { _id: 'fold' });
+      expect(one('terms', 't1')).toMatchObject({ termTypeId: 'tt1' });
+      expect(one('favourites', 'fig')).toMatchObject({ parentId: 'fold' });
+      expect(store.find('deletedItems', {}).map((e) => [e._id, e.type])).toEqual([['tt1', 'Vantoro.TermType'], ['fold', 'Vantoro.Favourite']]);
+    });
+
+    it('a play with no team known runs no cascade', () => {
+      const lonely = createHookContext(store, { userId: 'coach', currentTeamId: undefined, defer: () => {} });
+      store.insert('plays', play('pX', { teamId: undefined, diagrams: [ref('dC')] }));
+      lonely.remove('plays', { _id: 'pX' });
+      expect(store.find('deletedItems', {})).toEqual([]);
+      expect(ids('diagrams')).toEqual(['dA', 'dB', 'dC']);
+    });
+
+    it('custom-field work is deferred: a rename rewrites, another change does not, a removal clears', () => {
+      const deferred: Array<() => void> = [];
+      const calls: string[] = [];
+      const spy = createHookContext(store, {
+        userId: 'coach',
+        currentTeamId: T,
+        defer: (fn) => void deferred.push(fn),
+        editReferencedFlexEntities: (teamId, doc, previous) => void calls.push(`edit ${teamId} ${doc.name} ${previous.name}`),
+        deleteReferencedFlexEntities: (teamId, doc, type) => void calls.push(`delete ${teamId} ${doc._id} ${type}`),
+      });
+      spy.update('plays', { _id: 'pS' }, { $set: { description: 'x' } });
+      spy.update('plays', { _id: 'pS' }, { $set: { name: 'Slant' } });
+      spy.remove('scouts', { _id: 's1' });
+      expect(calls).toEqual([]);
+      deferred.forEach((fn) => fn());
+      expect(calls).toEqual(['edit teamT Slant pS', 'delete teamT s1 Vantoro.Scout', 'delete teamT pS Vantoro.Play']);
+    });
+  });
 });
