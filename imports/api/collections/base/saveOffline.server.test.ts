@@ -35,6 +35,15 @@ beforeAll(async () => {
     storage: { memory: true },
     settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
     log: () => undefined,
+    modules: [
+      ({ registry }) =>
+        registry.methods({
+          // Answers what arrived, and sends the record back.
+          echoRecord(record: unknown) {
+            return { arrivedAsGroup: record instanceof Group, record };
+          },
+        }),
+    ],
   });
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
   const connection = getDefaultConnection();
@@ -78,5 +87,15 @@ describe('saving records for offline use from the stand-in server', () => {
     expect(stored).toMatchObject({ profile: { firstName: 'Casey', lastName: 'Coach' } });
     expect(stored.services).toBeUndefined();
     expect(stored.sha256password).toBeUndefined();
+  });
+});
+
+describe('records on the wire', () => {
+  it('a record sent inside a method argument arrives as its class and comes back as one', async () => {
+    const group = new Group({ _id: 'wire1', name: 'Offense', teamId: 'demoTeam', createdAt: new Date(7) });
+    const answer = (await getDefaultConnection().callAsync('echoRecord', group)) as { arrivedAsGroup: boolean; record: unknown };
+    expect(answer.arrivedAsGroup).toBe(true);
+    expect(answer.record).toBeInstanceOf(Group);
+    expect((answer.record as { createdAt: Date }).createdAt).toEqual(new Date(7));
   });
 });
