@@ -12,7 +12,15 @@ export class DocumentStore {
   constructor(db: Database.Database) {
     this.db = db;
     const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE '\\_%' ESCAPE '\\' AND name NOT LIKE 'sqlite%'`).all() as { name: string }[];
-    for (const { name } of tables) this.collection(name);
+    // Tables of other shapes (named unlike a collection) are left alone.
+    for (const { name } of tables) {
+      if (!StoreCollection.isValidName(name)) continue;
+      try {
+        this.collection(name);
+      } catch (err) {
+        console.error(`store: table ${name} is not a collection, left alone: ${(err as Error).message}`);
+      }
+    }
   }
 
   /** The collection of that name, created (with its table) on first use. Throws for an invalid name. */

@@ -170,6 +170,14 @@ describe('write-through to the database file', () => {
     expect(ids(reopened.find().fetch()).sort()).toEqual(['a', 'c', 'd']);
   });
 
+  it('leaves alone tables of the database that are not collections', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE "counts" (n INTEGER); CREATE TABLE "odd name" (x TEXT)`);
+    storeWith(playsFixture(), db);
+    const store = new DocumentStore(db);
+    expect(store.collection('plays').size()).toBe(4);
+  });
+
   it('refuses collection names that are not plain words', () => {
     const store = new DocumentStore(new Database(':memory:'));
     expect(() => store.collection('plays"; DROP TABLE users; --')).toThrow('Invalid collection name');

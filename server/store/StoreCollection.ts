@@ -32,6 +32,11 @@ export class StoreCollection {
   private readonly deleteRow: Database.Statement;
   private readonly db: Database.Database;
 
+  /** Whether `name` can name a collection: a letter, then up to 99 letters, digits, "_", "." or "-". */
+  static isValidName(name: string): boolean {
+    return NAME.test(name);
+  }
+
   /** Opens (creating when needed) the table of `name` and loads its rows. Throws for a name that is not a plain word. */
   constructor(db: Database.Database, name: string) {
     if (!NAME.test(name)) throw new DataError(400, `Invalid collection name ${JSON.stringify(name)}`);
