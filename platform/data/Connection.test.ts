@@ -242,6 +242,25 @@ describe('methods', () => {
     expect(error?.error).toBe('invocation-failed');
   });
 
+  it('keeps calls made while down, with their guesses, and sends them in order once back', () => {
+    const connection = connect();
+    const plays = new Collection('plays', { connection });
+    last().drop();
+    const id = plays.insert({ name: 'Offline draft' }) as string;
+    connection.call('setTeam', 'football', 'demo');
+    expect(plays.findOne(id)?.name).toBe('Offline draft');
+    vi.advanceTimersByTime(10);
+    last().open('s1');
+    expect(last().sentOf('method').map((m) => [m.method, m.id])).toEqual([
+      ['/plays/insert', '1'],
+      ['setTeam', '2'],
+    ]);
+    last().receive({ msg: 'added', collection: 'plays', id, fields: { name: 'Offline draft', teamId: 't1' } });
+    last().receive({ msg: 'result', id: '1', result: id });
+    last().receive({ msg: 'updated', methods: ['1'] });
+    expect(plays.findOne(id)).toEqual({ _id: id, name: 'Offline draft', teamId: 't1' });
+  });
+
   it('holds later calls behind a call made with wait', () => {
     const connection = connect();
     connection.apply('first', [], { wait: true });

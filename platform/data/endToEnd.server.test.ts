@@ -215,6 +215,8 @@ describe('across a server restart', () => {
     expect(stored()?.counter).toBe(1);
     expect(coach.plays.findOne(id!)?.counter).toBe(1);
     expect(coach.accounts.userId()).toBe('demoCoach');
+    await waitFor(() => !coach.accounts.loggingIn(), 'the resumed login');
+    expect(coach.accounts.user()?._id).toBe('demoCoach'); // the user record survives the renewal
     expect(statuses[0]).toBe('connecting');
     expect(statuses.slice(1, 4)).toEqual(['connected', 'waiting', 'connecting']);
     expect(statuses[statuses.length - 1]).toBe('connected');
