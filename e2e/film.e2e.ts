@@ -1,9 +1,18 @@
+import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../server/settings.ts';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 
 type FilmPage = {
   Hls: any;
+  getDefaultConnection: () => any;
+  Videos: any;
+  VideoClips: any;
+  Playlists: any;
+  Quizzes: any;
+  Video: new () => object;
+  VideoClip: new () => object;
   makeVideoRuntime: (o: object) => unknown;
   preloadClip: (rt: unknown, clip: object, start?: number) => Promise<void>;
 };
@@ -87,5 +96,62 @@ describeInBrowser('the seeded demo video', (ctx) => {
     });
     // One-second segments: the clip starts in the fourth, so the fourth and the third follow the first two.
     expect(fetched).toEqual(['low0.ts', 'low1.ts', 'low3.ts', 'low2.ts']);
+  });
+
+  it('reaches the player through the records: sign in, subscribe, play the video, warm up a clip', async () => {
+    await ctx.page.goto(appUrl());
+    await ctx.page.addScriptTag({ content: await bundleForPage('e2e/filmPage.ts', 'FilmTest') });
+    const digest = createHash('sha256').update(process.env.VANTORO_DEMO_PASSWORD || DEMO_PASSWORD, 'utf8').digest('hex');
+    const result = await ctx.page.evaluate(async (passwordDigest) => {
+      const film = (window as unknown as { FilmTest: FilmPage }).FilmTest;
+      const connection = film.getDefaultConnection();
+      connection.connect(`${location.origin.replace(/^http/, 'ws')}/websocket`);
+      await connection.callAsync('login', { vantoro: true, teamId: 'demoTeam', slug: 'demo', sport: 'football', user: { email: 'player@demo.vantoro.test', hashedPassword: { digest: passwordDigest, algorithm: 'sha-256' } } });
+      const ready = (name: string) =>
+        new Promise<void>((resolve, reject) => connection.subscribe(name, {}, { player: true }, { onReady: resolve, onStop: (err: unknown) => err && reject(err) }));
+      await Promise.all(['videos', 'videoClips', 'playlists', 'quizzes'].map(ready));
+      const video = film.Videos.findOne({ _id: 'demoVideo1' });
+      const playlist = film.Playlists.findOne({ _id: 'demoPlaylist1' });
+      const quiz = film.Quizzes.findOne({ _id: 'demoQuiz1' });
+      const clip = film.VideoClips.findOne({ _id: 'demoClip2' });
+      const source = video.url(video.ready ? 'm3u8' : 'original');
+      const { Hls } = film;
+      const element = document.createElement('video');
+      element.muted = true;
+      element.poster = video.splashUrl();
+      document.body.append(element);
+      const hls = new Hls();
+      const canplay = new Promise<number>((resolve, reject) => {
+        element.addEventListener('canplay', () => resolve(element.videoWidth));
+        hls.on(Hls.Events.ERROR, (_e: unknown, data: { fatal: boolean; details: string }) => data.fatal && reject(new Error(data.details)));
+        setTimeout(() => reject(new Error('no canplay within 20 s')), 20_000);
+      });
+      hls.loadSource(source);
+      hls.attachMedia(element);
+      const width = await canplay;
+      hls.destroy();
+      await clip.preload();
+      const poster = await fetch(element.poster);
+      return {
+        isVideo: video instanceof film.Video,
+        source: source.replace(location.origin, ''),
+        width,
+        order: playlist.videos().map((c: { _id: string }) => c._id),
+        isClip: clip instanceof film.VideoClip,
+        totalPoints: quiz.totalPoints(),
+        quizType: quiz.quizType()?.name,
+        poster: poster.headers.get('content-type'),
+      };
+    }, digest);
+    expect(result).toEqual({
+      isVideo: true,
+      source: '/app/cdn-new/m3u8/demoVideo1.m3u8',
+      width: 320,
+      order: ['demoClip2', 'demoClip1'],
+      isClip: true,
+      totalPoints: 10,
+      quizType: 'Classic',
+      poster: 'image/jpeg',
+    });
   });
 });
