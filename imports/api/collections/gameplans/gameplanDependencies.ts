@@ -1,5 +1,6 @@
 import type { RecordDependency } from '../plays/recordReferences.ts';
 import { GAMEPLAN_ITEM_TYPES } from './GAMEPLAN_ITEM_TYPES.ts';
+import { list } from '../plays/list.ts';
 
 /** One entry of a game plan. */
 export interface GameplanItem {
@@ -13,7 +14,8 @@ export interface GameplanItem {
  */
 export function gameplanDependencies(items: readonly GameplanItem[] | undefined): RecordDependency[] {
   const out: RecordDependency[] = [];
-  for (const item of items ?? []) {
+  for (const item of list(items)) {
+    if (!item || typeof item.itemId !== 'string') continue;
     const type = Object.hasOwn(GAMEPLAN_ITEM_TYPES, item.type) ? GAMEPLAN_ITEM_TYPES[item.type] : undefined;
     if (type) out.push({ _id: item.itemId, type });
   }

@@ -1,4 +1,5 @@
 import type { DiagramReference } from './recordReferences.ts';
+import { list } from './list.ts';
 
 /**
  * The content-network addresses of the pictures stored directly in diagram references: for
@@ -10,9 +11,9 @@ export function imageKeysReferenceUrls(
   urlForKey: (key: string) => string,
 ): string[] {
   const out: string[] = [];
-  for (const ref of diagrams ?? []) {
-    const original = ref.type === 'imageKeys' ? ref.versions?.original : undefined;
-    if (original) out.push(urlForKey(original));
+  for (const ref of list(diagrams)) {
+    const original = ref?.type === 'imageKeys' ? ref.versions?.original : undefined;
+    if (typeof original === 'string' && original) out.push(urlForKey(original));
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import type { DiagramReference, RecordDependency, VideoReference } from './recordReferences.ts';
 import { videoDependencies } from './videoDependencies.ts';
+import { list } from './list.ts';
 
 /** The fields of a play that its dependencies come from. */
 export interface PlayDependencySource {
@@ -16,14 +17,15 @@ export interface PlayDependencySource {
  */
 export function playDependencies(play: PlayDependencySource): RecordDependency[] {
   const out: RecordDependency[] = [];
-  for (const termIds of Object.values(play.terminology ?? {})) {
+  const terminology = play.terminology && typeof play.terminology === 'object' ? play.terminology : {};
+  for (const termIds of Object.values(terminology)) {
     if (!Array.isArray(termIds)) continue;
-    for (const id of termIds) out.push({ _id: id, type: 'Vantoro.Term' });
+    for (const id of termIds) if (typeof id === 'string') out.push({ _id: id, type: 'Vantoro.Term' });
   }
-  for (const ref of play.diagrams ?? []) {
-    if (ref.type === 'diagram') out.push({ _id: ref._id, type: 'Vantoro.Diagram' });
+  for (const ref of list(play.diagrams)) {
+    if (ref?.type === 'diagram' && typeof ref._id === 'string') out.push({ _id: ref._id, type: 'Vantoro.Diagram' });
   }
-  for (const id of play.fileIds ?? []) out.push({ _id: id, type: 'Vantoro.SupportFile' });
+  for (const id of list(play.fileIds)) out.push({ _id: id, type: 'Vantoro.SupportFile' });
   out.push(...videoDependencies(play.videos));
   return out;
 }

@@ -1,4 +1,5 @@
 import type { RecordDependency, VideoReference } from './recordReferences.ts';
+import { list } from './list.ts';
 
 /**
  * The records that a list of video references needs, in list order: a clip reference gives
@@ -7,8 +8,8 @@ import type { RecordDependency, VideoReference } from './recordReferences.ts';
  */
 export function videoDependencies(videos: readonly VideoReference[] | undefined): RecordDependency[] {
   const out: RecordDependency[] = [];
-  for (const video of videos ?? []) {
-    if (video.embed) continue;
+  for (const video of list(videos)) {
+    if (!video || typeof video !== 'object' || video.embed) continue;
     if (video.videoClipId) out.push({ _id: video.videoClipId, type: 'Vantoro.VideoClip' });
     else {
       const id = video._id || video.videoId;

@@ -1,5 +1,6 @@
 import type { RecordDependency, VideoReference } from '../plays/recordReferences.ts';
 import { videoDependencies } from '../plays/videoDependencies.ts';
+import { list } from '../plays/list.ts';
 
 /** The fields of a scout that its dependencies come from. */
 export interface ScoutDependencySource {
@@ -14,8 +15,8 @@ export interface ScoutDependencySource {
  */
 export function scoutDependencies(scout: ScoutDependencySource): RecordDependency[] {
   const out: RecordDependency[] = [];
-  for (const id of scout.playIds ?? []) out.push({ _id: id, type: 'Vantoro.Play' });
-  for (const id of scout.terminology ?? []) out.push({ _id: id, type: 'Vantoro.Term' });
+  for (const id of list(scout.playIds)) out.push({ _id: id, type: 'Vantoro.Play' });
+  for (const id of list(scout.terminology)) out.push({ _id: id, type: 'Vantoro.Term' });
   out.push(...videoDependencies(scout.videos));
   return out;
 }

@@ -1,5 +1,6 @@
 import type { DiagramReference, RecordDependency, VideoReference } from '../plays/recordReferences.ts';
 import { videoDependencies } from '../plays/videoDependencies.ts';
+import { list } from '../plays/list.ts';
 
 /** The fields of a term that its dependencies come from. */
 export interface TermDependencySource {
@@ -17,10 +18,10 @@ export interface TermDependencySource {
 export function termDependencies(term: TermDependencySource): RecordDependency[] {
   const out: RecordDependency[] = [];
   if (term.termTypeId) out.push({ _id: term.termTypeId, type: 'Vantoro.TermType' });
-  const diagrams = term.diagrams ?? [];
+  const diagrams = list(term.diagrams).filter((ref) => ref && typeof ref._id === 'string');
   for (const ref of diagrams) if (ref.type === 'diagram') out.push({ _id: ref._id, type: 'Vantoro.Diagram' });
   for (const ref of diagrams) if (ref.type === 'image') out.push({ _id: ref._id, type: 'Vantoro.Image' });
-  for (const id of term.fileIds ?? []) out.push({ _id: id, type: 'Vantoro.SupportFile' });
+  for (const id of list(term.fileIds)) out.push({ _id: id, type: 'Vantoro.SupportFile' });
   out.push(...videoDependencies(term.videos));
   return out;
 }
