@@ -8,13 +8,17 @@ import { Connector } from './connectors/Connector.ts';
 import { ConnectorConnectionPoint } from './connectors/ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './connectors/ConnectorHandle.ts';
 import { StraightConnector } from './connectors/StraightConnector.ts';
+import { RightAngleConnector } from './connectors/RightAngleConnector.ts';
+import { OrganicConnector } from './connectors/OrganicConnector.ts';
+import { MultiPointConnector } from './connectors/MultiPointConnector.ts';
+import { DefaultOnConnectDelegate } from './connectors/DefaultOnConnectDelegate.ts';
 import { Handle } from './handles/Handle.ts';
 import { HasHandles } from './handles/HasHandles.ts';
 
 // The editor layer's registries are extended in place by the sport layer.
 CANVEX.SETS ??= {};
 CANVEX.CONNECTORS ??= {};
-Object.assign(CANVEX.CONNECTORS, { Connector, StraightConnector });
+Object.assign(CANVEX.CONNECTORS, { Connector, MultiPointConnector, OrganicConnector, RightAngleConnector, StraightConnector });
 CANVEX.CONNECTORS.init ??= function init(): void {
   for (const [key, cls] of Object.entries(CANVEX.CONNECTORS) as [string, any][]) if (key !== 'init') cls?.init?.();
 };
@@ -31,6 +35,7 @@ Object.assign(CANVEX, {
   ConnectorConnectionPoint,
   Handle,
   HasHandles,
+  DefaultOnConnectDelegate,
 });
 
 /**
@@ -57,5 +62,10 @@ export { ConnectorHandle } from './connectors/ConnectorHandle.ts';
 export type { ModifiablePoint } from './connectors/ConnectorHandle.ts';
 export { ConnectorConnectionPoint } from './connectors/ConnectorConnectionPoint.ts';
 export { StraightConnector } from './connectors/StraightConnector.ts';
+export { RightAngleConnector } from './connectors/RightAngleConnector.ts';
+export { OrganicConnector } from './connectors/OrganicConnector.ts';
+export { MultiPointConnector } from './connectors/MultiPointConnector.ts';
+export { DefaultOnConnectDelegate } from './connectors/DefaultOnConnectDelegate.ts';
+export type { Solution } from './connectors/DefaultOnConnectDelegate.ts';
 export { Handle } from './handles/Handle.ts';
 export { HasHandles } from './handles/HasHandles.ts';

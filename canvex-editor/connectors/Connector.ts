@@ -145,15 +145,19 @@ export class Connector extends PointBasedPrimitive {
     const copy: Connector = CANVEX.create(this.oType, P[0]!.clone(), P[P.length - 1]!.clone());
     if (this.endItem) copy.setEndItem(this.endItem.name);
     if (this.startItem) copy.setStartItem(this.startItem.name);
-    const delegate = this.paintDelegate?.paintables?.[0];
-    if (delegate) {
-      const holder = new Primitive();
-      holder.paintables.push(new delegate.constructor(copy.mainItem, delegate.startIndex, delegate.pointIndexes));
-      copy.paintDelegate = holder;
-    }
+    this.copyPaintDelegate(copy);
     copy.style = this.style ? this.style.clone() : undefined;
     copy.startDelayText = this.startDelayText.clone();
     return copy;
+  }
+
+  /** Gives the copy a new delegate of this one's class, bound to the copy's main item. */
+  protected copyPaintDelegate(copy: Connector): void {
+    const delegate = this.paintDelegate?.paintables?.[0];
+    if (!delegate) return;
+    const holder = new Primitive();
+    holder.paintables.push(new delegate.constructor(copy.mainItem, delegate.startIndex, delegate.pointIndexes));
+    copy.paintDelegate = holder;
   }
 
   /** The glue of each connection point that has one, start first. */

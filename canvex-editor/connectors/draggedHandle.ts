@@ -1,0 +1,6 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+
+/** The handle being dragged on the canvas that holds the connector, or nothing. */
+export function draggedHandle(connector: any): any {
+  return CANVEX.editorFromPaintable(connector)?.handleManager?.dragging;
+}
