@@ -73,6 +73,7 @@ describe('video addresses', () => {
   it('looks a record without versions up by id', () => {
     const rt = runtime({ findVideo: (id) => (id === 'vid1' ? video : undefined) });
     expect(videoUrl(rt, { _id: 'vid1', teamId: 'team1' }, 'transcoded-low')).toBe('https://videos.cdn.test/team1/vid1/low.m3u8');
+    expect(videoUrl(rt, { _id: 'vid1' }, 'transcoded-medium')).toBe(`${ROOT}cdn-new/videos/team1/vid1/medium.m3u8`);
   });
 
   it.each([

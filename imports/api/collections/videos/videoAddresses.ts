@@ -97,7 +97,7 @@ export function appRoute(rt: VideoRuntime, video: VideoFileRecord, file: VideoFi
   const path =
     versionName === 'm3u8'
       ? `cdn-new/m3u8/${video._id}`
-      : `cdn-new/videos/${video.teamId}/${video._id}/${qualityOf(versionName)}`;
+      : `cdn-new/videos/${video.teamId ?? file?.teamId}/${video._id}/${qualityOf(versionName)}`;
   const extension = hasVersion(file, versionName)?.extension ?? 'm3u8';
   return `${rt.absoluteUrl(path)}.${extension}`;
 }
