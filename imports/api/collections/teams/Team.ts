@@ -7,6 +7,7 @@ import type { RecordCollection } from '../base/RecordClass.ts';
 import { urlForKey } from '../base/urlForKey.ts';
 import { LEVEL_MAP, LEVEL_SPORT } from './levels.ts';
 import { ROLES_MAP } from './ROLES_MAP.ts';
+import { teamScoutingDependencies, type ScoutingSources } from './teamScoutingDependencies.ts';
 
 type ImageKeys = Record<string, string>;
 
@@ -149,8 +150,8 @@ export class Team extends Offlineable {
 
   /**
    * What an offline copy of the team needs: for the player and admin apps, the team's custom
-   * field templates. The statistics records and answers the admin app also keeps offline are
-   * added by the scouting records when they are loaded.
+   * field templates; for the admin app and a team with statistics, also its statistics records
+   * and answers. Throws without an options object.
    */
   override getDependencies(options: { appName?: string }): OfflineDependency[] {
     if (!options) throw new Error('getDependencies needs the calling application');
@@ -160,16 +161,16 @@ export class Team extends Offlineable {
       if (templates) list.push(...(templates.find({ teamId: this._id }).fetch() as OfflineDependency[]));
     }
     if (options.appName === 'teamadmin' && this.apiTeamId !== undefined) {
-      list.push(...Team.scoutingDependencies(this));
+      list.push(...teamScoutingDependencies(this, Team.scoutingSources));
     }
     return list.filter((entry) => !!entry);
   }
 
   /**
-   * Hook for the scouting records: the statistics dependencies of an admin app's offline copy
-   * of a team with statistics. Empty until scouting installs it.
+   * What the statistics dependencies read of the scouting records (snapshot fields, report
+   * rows, the season rule); the scouting records fill it in when they load.
    */
-  static scoutingDependencies: (team: Team) => OfflineDependency[] = () => [];
+  static scoutingSources: ScoutingSources = {};
 
   /** The branding files an offline copy needs: background, then logo, each in delivery and server form. */
   override urlsFunction(): OfflineFileEntry[] {
