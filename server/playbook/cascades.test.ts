@@ -137,6 +137,16 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       expect(ids('plays')).not.toContain('pS');
     });
 
+    it.each([
+      ['play', restorePlay],
+      ['game plan', restoreGameplan],
+      ['scout', restoreScout],
+      ['term', restoreTerm],
+    ] as const)('an archive entry of a %s without its record restores nothing and does not fail', (_label, restore) => {
+      const restored = restore(ctx, { _id: 'x', type: 'Vantoro.Play' } as unknown as DeletedItemEntry, []);
+      expect(restored).toEqual([]);
+    });
+
     it('brings a term back with its archived diagrams', () => {
       store.insert('terms', { _id: 't1', teamId: T, name: 'Trips', termTypeId: 'tt1', unit: 'offense', status: 'active', diagrams: [ref('dC'), { type: 'image', _id: 'i1' }] });
       store.insert('images', { _id: 'i1', teamId: T });

@@ -1,19 +1,10 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 import { parse, stringify } from '../../platform/data/ejson.ts';
-import { Accounts } from '../accounts/Accounts.ts';
 import { digestOf } from '../accounts/passwords.ts';
-import { openDatabase } from '../database.ts';
-import { DdpServer } from '../ddp/DdpServer.ts';
-import { Registry } from '../ddp/Registry.ts';
-import { Roles } from '../roles/Roles.ts';
-import { seedIfEmpty } from '../seed/seed.ts';
+import { startServer, type RunningServer } from '../app.ts';
 import type { ServerContext } from '../ServerContext.ts';
-import { readSettings } from '../settings.ts';
-import { DocumentStore } from '../store/DocumentStore.ts';
-import { registerPlaybook } from './registerPlaybook.ts';
 
 type Msg = Record<string, any>;
 const PASSWORD = 'Playbook-test1';
@@ -80,29 +71,18 @@ class Client {
   }
 }
 
-let http: Server;
+let server: RunningServer;
 let port: number;
 let context: ServerContext;
 
 beforeAll(async () => {
-  const store = new DocumentStore(openDatabase({ memory: true }));
-  const registry = new Registry();
-  const accounts = new Accounts(store);
-  context = { store, registry, accounts, roles: new Roles(accounts.users), settings: { ...readSettings({}), demoPassword: PASSWORD } };
-  accounts.install(registry);
-  registerPlaybook(registry, store);
-  await seedIfEmpty(context, undefined, () => {});
-  const ddp = new DdpServer(store, registry);
-  const sockets = new WebSocketServer({ noServer: true });
-  http = createServer((_req, res) => res.writeHead(404).end());
-  http.on('upgrade', (req, socket, head) => sockets.handleUpgrade(req, socket, head, (ws) => ddp.accept(ws, req)));
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  port = (http.address() as AddressInfo).port;
+  server = await startServer({ port: 0, clientRoot: tmpdir(), storage: { memory: true }, settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false }, log: () => undefined });
+  port = server.port;
+  context = server.context;
 });
 
 afterAll(async () => {
-  http.closeAllConnections();
-  await new Promise<void>((resolve) => http.close(() => resolve()));
+  await server.close();
 });
 
 describe('the playbook on the stand-in server', () => {

@@ -50,7 +50,7 @@ export function gameplanUpdated(ctx: PlaybookHookContext, gameplan: Doc, previou
  */
 export function restoreGameplan(ctx: PlaybookHookContext, entry: DeletedItemEntry, restoredIds: string[] = []): string[] {
   insertArchived(ctx, 'gameplans', entry, restoredIds);
-  return restoreArchivedPlays(ctx, playItemIds(entry.deletedObject), entry.deletedObject?.teamId, restoredIds);
+  return restoreArchivedPlays(ctx, playItemIds(entry.deletedObject ?? {}), entry.deletedObject?.teamId, restoredIds);
 }
 
 /** Restores the archived plays with these ids that belong to the team. */

@@ -39,7 +39,7 @@ export function playUpdated(ctx: PlaybookHookContext, play: Doc, previous: Doc, 
  * whatever that gave, restores its archived diagrams of the same team. Archive entries stay.
  */
 export function restorePlay(ctx: PlaybookHookContext, entry: DeletedItemEntry, restoredIds: string[] = []): string[] {
-  const play = entry.deletedObject;
+  const play = entry.deletedObject ?? {};
   insertArchived(ctx, 'plays', entry, restoredIds);
   const ids = diagramIds(play);
   if (ids.length === 0) return restoredIds;
