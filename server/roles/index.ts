@@ -1,0 +1,1 @@
+export { Roles, SITE_GROUP, teamGroup } from './Roles.ts';
