@@ -184,3 +184,18 @@ describe('offline list of a whole video', () => {
     expect(httpGet).not.toHaveBeenCalled();
   });
 });
+
+describe('malformed stored versions', () => {
+  const client = runtime();
+  it.each([
+    ['versions as text', { _id: 'v', teamId: 't', versions: 'oops' as never }],
+    ['a version that is null', { _id: 'v', teamId: 't', versions: { original: null, 'thumbs-low': null } as never }],
+    ['attributes of the wrong kind', { _id: 'v', teamId: 't', versions: { 'transcoded-low': { hardM3u8: true, resolution: 'big' as never, size: 'x' }, 'thumbs-high': { size: 'x' } } }],
+  ])('give addresses and playlists instead of failing: %s', (_name, record) => {
+    expect(videoUrl(client, record, 'original')).toBe(`${ROOT}cdn-new/videos/t/v/original.m3u8`);
+    expect(videoThumbUrl(client, record)).toBe(`${ROOT}images/video-loading.png`);
+    expect(videoSplashUrl(client, record)).toBe(`${ROOT}images/video-loading.png`);
+    expect(masterPlaylist(record, () => 'x').startsWith('#EXTM3U')).toBe(true);
+    expect(videoUsageMapper(record)).toBe(0);
+  });
+});
