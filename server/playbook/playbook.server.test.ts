@@ -130,4 +130,18 @@ describe('the playbook on the stand-in server', () => {
     player.close();
     coach.close();
   });
+
+  it('takes a share\'s owner and team from the caller over the wire, and moves a re-typed term in the plays', async () => {
+    const coach = await Client.open(port);
+    await coach.login('coach@demo.vantoro.test');
+    const id = await coach.call('/publicShares/insert', { shareId: 'pub1', entityId: 'demoDiagramSlant', entityType: 'diagram', imageKeys: [], isShared: true, name: 'Slant', sharedBy: 'rivalCoach', teamId: 'rivalTeam' });
+    expect(context.store.collection('publicShares').findOne(id)).toMatchObject({ sharedBy: 'demoCoach', teamId: 'demoTeam', isInvalid: false });
+    expect(await coach.call('/terms/update', 'demoTermSlant', { $set: { termTypeId: 'demoTTFormation' } })).toBe(1);
+    expect(context.store.collection('plays').findOne('demoPlaySlant')?.terminology).toEqual({
+      demoTTFormation: ['demoTermDoubles', 'demoTermSlant'],
+      demoTTConcept: [],
+      demoTTPlayType: ['demoTermPass'],
+    });
+    coach.close();
+  });
 });
