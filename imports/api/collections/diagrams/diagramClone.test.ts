@@ -63,13 +63,16 @@ describe('serverClone of a diagram', () => {
   });
 
   it.each<[string, Partial<ServerCloneContext>, RegExp]>([
-    ['no signed-in user fails the argument check', { userId: undefined }, /Match failed/],
     ['off the server it refuses', { isServer: false }, /Not server/],
     ['without edit-diagrams on the diagram\'s team it is refused', { can: () => false }, /Access denied/],
   ])('%s', async (_label, over, message) => {
     const ctx = serverContext(over);
     await expect(serverCloneDiagram(ctx, starter)).rejects.toThrow(message);
     expect(ctx.inserted).toEqual([]);
+  });
+
+  it('fails the argument check at once without a signed-in user', () => {
+    expect(() => serverCloneDiagram(serverContext({ userId: undefined }), starter)).toThrow('Match failed');
   });
 
   it('lets a site-wide team editor copy', async () => {

@@ -65,8 +65,13 @@ function messageOf(err: unknown): string {
  * Throws at once without a signed-in user; rejects "Not server" off the server and 403
  * "Access denied" without "edit-diagrams" on the diagram's team (or site-wide "edit-team").
  */
-export async function serverCloneDiagram(ctx: ServerCloneContext, diagram: Doc, frameLabel?: string, nameSuffix?: string): Promise<DiagramCopyReference> {
+export function serverCloneDiagram(ctx: ServerCloneContext, diagram: Doc, frameLabel?: string, nameSuffix?: string): Promise<DiagramCopyReference> {
+  // The argument check fails at once, before any promise exists.
   if (typeof ctx.userId !== 'string') throw new CloneError(400, 'Match failed');
+  return copyOnServer(ctx, diagram, frameLabel, nameSuffix);
+}
+
+async function copyOnServer(ctx: ServerCloneContext, diagram: Doc, frameLabel?: string, nameSuffix?: string): Promise<DiagramCopyReference> {
   if (!ctx.isServer) throw new CloneError('Not server', 'Not server');
   const sourceTeam = typeof diagram.teamId === 'string' && diagram.teamId ? diagram.teamId : ctx.currentTeamId;
   const allowed = (!!sourceTeam && ctx.can('edit-diagrams', sourceTeam)) || ctx.can('edit-team', 0);
