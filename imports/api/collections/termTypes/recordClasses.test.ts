@@ -62,6 +62,8 @@ describe('playbook record classes', () => {
 
   it('gives game plans and scouts without a cover the sport\'s scouts picture', () => {
     expect(new Gameplan({}).coverImage().url()).toBe('/app/images/football/app_icon_scouts.png');
+    // A cover image record that is not on the client shows the default too.
+    expect(new Gameplan({ coverImageId: 'gone' }).coverImage().url()).toBe('/app/images/football/app_icon_scouts.png');
     expect(new Scout({ coverImageKeys: { original: 'cv.png' } }).coverImage().url('thumb')).toBe(CDN + 'cv.png');
     expect(new Gameplan({}).hasCoverImage()).toBe(false);
     expect(new Scout({ coverImageId: 'i1' }).hasCoverImage()).toBe(true);
