@@ -1,0 +1,40 @@
+import type { Observable, Observer } from './Observable.ts';
+
+/**
+ * One editor's door to an engine-wide observable: it notifies and lists the shared observers,
+ * and remembers what was subscribed through it so that `release` can take exactly those off
+ * again when the editor is torn down.
+ */
+export class ScopedObservable {
+  readonly shared: Observable;
+  private mine: Observer[] = [];
+
+  constructor(shared: Observable) {
+    this.shared = shared;
+  }
+
+  /** The shared list of observers. */
+  get observers(): Observer[] {
+    return this.shared.observers;
+  }
+
+  subscribe(observer: Observer): void {
+    this.mine.push(observer);
+    this.shared.subscribe(observer);
+  }
+
+  unsubscribe(observer: Observer): void {
+    this.mine = this.mine.filter((o) => o !== observer);
+    this.shared.unsubscribe(observer);
+  }
+
+  notify(value: unknown): void {
+    this.shared.notify(value);
+  }
+
+  /** Unsubscribes from the shared observable every observer subscribed through this door. */
+  release(): void {
+    for (const observer of this.mine) this.shared.unsubscribe(observer);
+    this.mine = [];
+  }
+}
