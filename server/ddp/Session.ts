@@ -1,4 +1,4 @@
-import { parse, stringify, toJSONValue } from '../../platform/data/ejson.ts';
+import { equals, parse, stringify, toJSONValue } from '../../platform/data/ejson.ts';
 import { DataError } from '../store/DataError.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import { parseWriteMethod, runCollectionWrite } from './collectionWrites.ts';
@@ -50,6 +50,7 @@ export class Session implements SubscriptionPort {
   private readonly closeCallbacks: (() => void)[] = [];
   private queue: Promise<void> = Promise.resolve();
   private isClosed = false;
+  private stopWatchingUser: (() => void) | undefined;
 
   constructor(host: SessionHost, socket: SessionSocket, clientAddress: string, httpHeaders: Record<string, string>) {
     this.host = host;
@@ -197,6 +198,24 @@ export class Session implements SubscriptionPort {
     }
   }
 
+  /**
+   * Follows the logged-in user's record: when its teams or roles change, every subscription
+   * runs again (after the message being handled), so what the user may see is narrowed at once.
+   */
+  private watchUser(): void {
+    this.stopWatchingUser?.();
+    this.stopWatchingUser = undefined;
+    const userId = this.userId;
+    if (userId === undefined) return;
+    this.stopWatchingUser = this.host.store.collection('users').onChange((before, after) => {
+      if ((before ?? after)!._id !== userId) return;
+      if (before && after && equals(before.teamIds, after.teamIds) && equals(before.roles, after.roles)) return;
+      this.queue = this.queue
+        .then(() => (this.isClosed || this.userId !== userId ? undefined : this.rerunAll()))
+        .catch((err: unknown) => console.error('session: re-running subscriptions failed', err));
+    });
+  }
+
   private startUniversal(): void {
     this.universal = this.host.registry.universal.map((handler) => new PublicationContext(this, handler, this.userId, undefined, undefined, []));
     for (const context of this.universal) void context.run();
@@ -277,6 +296,7 @@ export class Session implements SubscriptionPort {
       setUserId(userId) {
         if (userId === session.userId) return;
         session.userId = userId;
+        session.watchUser();
         const previous = pendingRerun ?? Promise.resolve();
         pendingRerun = previous.then(() => session.rerunAll());
       },
@@ -303,6 +323,7 @@ export class Session implements SubscriptionPort {
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
+    this.stopWatchingUser?.();
     for (const context of [...this.universal, ...this.subs.values()]) context.deactivate(true);
     this.subs.clear();
     this.universal = [];

@@ -273,6 +273,21 @@ describe('team records and access', () => {
     expect(JSON.stringify([...['plays', 'users', 'teams'].map((name) => server.context.store.collection(name).find().fetch())])).toBe(before);
   });
 
+  it("withdraws a team's plays from a subscription at once when the user leaves the team", async () => {
+    const player = await loggedIn('offline@demo.vantoro.test');
+    await player.subscribe('plays', { teamId: 'demoTeam' });
+    const shown = [...player.docs('plays').keys()];
+    expect(shown.length).toBeGreaterThan(0);
+    server.context.accounts.users.update('demoOfflinePlayer', { $set: { teamIds: [] } });
+    try {
+      for (const id of shown) await player.next((m) => m.msg === 'removed' && m.collection === 'plays' && m.id === id);
+      expect(player.docs('plays').size).toBe(0);
+      expect(player.docs('users').get('demoOfflinePlayer')!.teamIds).toEqual([]);
+    } finally {
+      server.context.accounts.users.update('demoOfflinePlayer', { $set: { teamIds: ['demoTeam'] } });
+    }
+  });
+
   it('runs subscriptions again when the user logs in: the public team view gains the member fields', async () => {
     const client = await connect();
     expect((await client.subscribe('teams', { sport: 'football', slug: 'demo' })).msg).toBe('ready');
