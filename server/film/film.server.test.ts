@@ -3,6 +3,7 @@ import { startServer, type RunningServer } from '../app.ts';
 import { digestOf } from '../accounts/passwords.ts';
 import { RawClient } from '../testing/RawClient.ts';
 import { DEMO_TEAM_ID, seedDemoFilm } from './filmModule.ts';
+import { GENERATED_QUIZ_ID } from './installFilm.ts';
 
 const PASSWORD = 'Film-test1';
 let server: RunningServer;
@@ -17,7 +18,7 @@ async function loginAs(email: string): Promise<RawClient> {
 beforeAll(async () => {
   server = await startServer({ port: 0, host: '127.0.0.1', clientRoot: '/nonexistent', storage: { memory: true }, settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false }, log: () => {} });
   // The seed ran (first start on an empty store); seeding again adds nothing.
-  seedDemoFilm(server.context);
+  await seedDemoFilm(server.context);
 });
 afterAll(() => server?.close());
 
@@ -54,6 +55,15 @@ describe('film records on the stand-in server', () => {
     const other = await player.call('/quizsessions/insert', { quizId: 'demoQuiz1', teamId: DEMO_TEAM_ID, userId: 'demoOfflinePlayer', correctCount: 0 });
     expect(other.error).toMatchObject({ error: 403, reason: 'Access denied' });
     await player.close();
+  });
+
+  it('seeds a quiz the generator made from the demo playbook', async () => {
+    const quiz = server.context.store.collection('quizzes').findOne({ _id: GENERATED_QUIZ_ID }) as { questions: Record<string, { question: string; answers: { correct: boolean }[] }> } | undefined;
+    expect(quiz).toBeDefined();
+    const questions = Object.values(quiz!.questions);
+    expect(questions.map((q) => q.question.split('\n')[0])).toEqual(['Which Pass is this?', 'Which Pass is this?', 'Which Play Type does this describe', 'Which Play Type does this describe']);
+    expect(questions.every((q) => q.answers[0]!.correct && q.answers.slice(1).every((a) => !a.correct))).toBe(true);
+    expect(server.context.store.collection('quizzes').find({ _id: GENERATED_QUIZ_ID }).fetch()).toHaveLength(1);
   });
 
   it('checks a question block for a coach', async () => {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext, ServerModule } from '../ServerContext.ts';
-import { installFilm, seedFilm, type FilmInstallation } from './installFilm.ts';
+import { installFilm, seedFilm, seedGeneratedQuiz, type FilmInstallation } from './installFilm.ts';
 
 /** The demo team and coach the film demo belongs to (see the team fixture). */
 export const DEMO_TEAM_ID = 'demoTeam';
@@ -17,9 +17,10 @@ export const film: ServerModule = (context) => {
   installations.set(context, installFilm(context.registry, context.store, { dataDir: DATA_DIR, demoTeamId: DEMO_TEAM_ID }));
 };
 
-/** Seed step: the demo team's video, clips, playlist and quiz. */
-export function seedDemoFilm(context: ServerContext): void {
+/** Seed step: the demo team's video, clips, playlist and quiz, and a quiz generated from its playbook. */
+export async function seedDemoFilm(context: ServerContext): Promise<void> {
   seedFilm(context.store, DEMO_TEAM_ID, DEMO_COACH_ID);
+  await seedGeneratedQuiz(context.store, DEMO_TEAM_ID, DEMO_COACH_ID);
 }
 
 /** Serves the film file routes of a server that installed the film module; false otherwise. */

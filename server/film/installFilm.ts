@@ -14,6 +14,12 @@ import { demoFilmRecords, mountDemoVideo } from './demoFilm.ts';
 import { FilmFileStore } from './FilmFileStore.ts';
 import { handleFilmRequest } from './filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
+import { htmlText } from './htmlText.ts';
+import { storeQuizStore } from './storeQuizStore.ts';
+import { PlayDiagramToNameQuestionFactory, QuestionError, TermDescriptionToNameQuestionFactory, type GeneratedQuestion } from '../../imports/api/quizGenerator/index.ts';
+
+/** Id of the demo quiz made by the question generator. */
+export const GENERATED_QUIZ_ID = 'demoQuizGenerated';
 
 /** The film part of a running server: its service, its stored files and its HTTP routes. */
 export interface FilmInstallation {
@@ -83,6 +89,44 @@ export function installFilm(registry: Registry, store: DocumentStore, options: {
   if (options.demoTeamId) mountDemoVideo(files, options.demoTeamId);
   const findVideo = (id: string) => store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;
   return { service, files, handle: (req, res) => handleFilmRequest(req, res, { files, findVideo }) };
+}
+
+/**
+ * Adds a second demo quiz whose questions the generator makes from the demo playbook (the pass
+ * plays' diagrams and the play type descriptions), when that material is in the store. Kinds
+ * that find nothing are left out; without any question no quiz is added.
+ */
+export async function seedGeneratedQuiz(store: DocumentStore, teamId: string, coachId: string, random: () => number = Math.random): Promise<void> {
+  if (store.collection('quizzes').findOne({ _id: GENERATED_QUIZ_ID })) return;
+  const ctx = { store: storeQuizStore(plainStoreOf(store), random), html: htmlText, random };
+  const questions: Record<string, unknown> = {};
+  const collect = async (make: () => Promise<GeneratedQuestion>, count: number) => {
+    for (let i = 0; i < count; i++) {
+      try {
+        const question = await make();
+        questions[`generated${Object.keys(questions).length + 1}`] = JSON.parse(JSON.stringify(question));
+      } catch (err) {
+        if (err instanceof QuestionError) return;
+        throw err;
+      }
+    }
+  };
+  const plays = new PlayDiagramToNameQuestionFactory(teamId, ctx);
+  await collect(() => plays.generateQuestion('demoTTPlayType', 'demoTermPass'), 2);
+  const terms = new TermDescriptionToNameQuestionFactory(teamId, ctx);
+  await collect(() => terms.generateQuestion('demoTTPlayType'), 2);
+  if (Object.keys(questions).length === 0) return;
+  store.collection('quizzes').insert({
+    _id: GENERATED_QUIZ_ID,
+    teamId,
+    userId: coachId,
+    name: 'Playbook quiz: pass plays and play types',
+    status: 'active',
+    quizTypeId: 'modern',
+    attempt: 'single',
+    createdAt: new Date(),
+    questions,
+  });
 }
 
 /** Adds the demo team's film (a video, two clips, a playlist and a quiz) where it is missing. */
