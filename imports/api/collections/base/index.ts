@@ -36,3 +36,5 @@ export type { ProfileRow, StatProfileRecord, FieldRequest } from './buildProfile
 export { escapeHtml } from './escapeHtml.ts';
 export { valuesAtPath } from './valuesAtPath.ts';
 export { updateRecord, insertRecord } from './recordWrites.ts';
+export { installClientRecordEnvironment } from './clientRecordEnvironment.ts';
+export { userGroupFilterFields, UserGroupFilterSchema, USER_GROUP_FILTER_CHOICES } from './userGroupFilterSchema.ts';

@@ -6,3 +6,6 @@ export { ALLOWED_SPORTS, ALLOWED_LEVELS } from '../base/allowedValues.ts';
 export { ALLOWED_RATINGS, LEVEL_MAP, LEVEL_SPORT } from './levels.ts';
 export { ROLES_MAP, CATALOGUE_PERMISSIONS } from './ROLES_MAP.ts';
 export type { RolesMapEntry } from './ROLES_MAP.ts';
+export { scoutingSeason } from './scoutingSeason.ts';
+export { teamScoutingDependencies } from './teamScoutingDependencies.ts';
+export type { ScoutingSources, ReportRow, StatisticsTeam } from './teamScoutingDependencies.ts';
