@@ -115,21 +115,28 @@ export class StoreCollection {
       this.insert(doc);
       return 1;
     }
-    const versions = found.map((before) => ({ before, after: applyModifier(before, modifier, selector) }));
-    this.db.transaction(() => {
-      for (const { before, after } of versions) {
-        if (after.changedFields.length > 0) this.write(before, after.doc);
-      }
-    })();
+    const versions = found
+      .map((before) => ({ before, after: applyModifier(before, modifier, selector) }))
+      .filter(({ after }) => after.changedFields.length > 0);
+    // One row is one atomic statement; several are written in one transaction, all or none.
+    if (versions.length === 1) this.write(versions[0]!.before, versions[0]!.after.doc);
+    else if (versions.length > 1) {
+      this.db.transaction(() => {
+        for (const { before, after } of versions) this.write(before, after.doc);
+      })();
+    }
     return found.length;
   }
 
   /** Removes every matching document. Returns how many were removed. */
   remove(selector: Selector): number {
     const found = this.matching(compileSelector(selector));
-    this.db.transaction(() => {
-      for (const doc of found) this.write(doc, undefined);
-    })();
+    if (found.length === 1) this.write(found[0]!, undefined);
+    else if (found.length > 1) {
+      this.db.transaction(() => {
+        for (const doc of found) this.write(doc, undefined);
+      })();
+    }
     return found.length;
   }
 
