@@ -103,3 +103,17 @@ describe('administration records on the stand-in server', () => {
     await player.close();
   });
 });
+
+describe('administration demo records', () => {
+  it('seeds a history item for the demo team, read by its members only', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    await player.subscribe('historyItems', {}, {});
+    expect(player.docs('historyItems').get('demoHistoryStaff')).toMatchObject({ message: 'Group Created', teamId: 'demoTeam' });
+    const rival = await signedIn('coach@rivals.vantoro.test');
+    await rival.subscribe('historyItems', {}, {});
+    expect(rival.docs('historyItems').size).toBe(0);
+    await rival.subscribe('teamUsages', {}, {});
+    expect(rival.docs('teamUsages').size).toBe(0);
+    await Promise.all([player.close(), rival.close()]);
+  });
+});
