@@ -118,6 +118,9 @@ describe('malformed messages', () => {
     ['a plain error thrown by a method, detail withheld', 'test.fail', [], { error: 500, reason: 'Internal server error' }],
     ['a coded refusal', 'test.refuse', [], { error: '555', reason: 'This team cannot be entered' }],
     ['login without an argument object', 'login', ['me'], { error: 400 }],
+    ['an insert of something that is not a document', '/plays/insert', [5], { error: 400 }],
+    ['an update without a modifier', '/plays/update', ['demoPlaySlant'], { error: 400 }],
+    ['a write to a collection name that is not a word', '/pl"ays/insert', [{}], { error: 403 }],
     ['login with a digest that is not SHA-256 hex', 'login', [{ vantoro: true, user: { email: 'coach@demo.vantoro.test', hashedPassword: 'abc' } }], { error: 400 }],
   ])('answers %s with an error', async (_name, method, params, expected) => {
     const client = await connect();
