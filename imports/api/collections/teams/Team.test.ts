@@ -77,3 +77,35 @@ describe('Team offline files', () => {
     expect(new Team({ _id: 't1' }).getDependencies({ appName: 'recruit' })).toEqual([]);
   });
 });
+
+describe('Team lookups through the registry', () => {
+  it('background image record, owner name and top-level terms', async () => {
+    const { Collection } = await import('../../../../platform/data/index.ts');
+    const { CollectionFactory } = await import('../base/CollectionFactory.ts');
+    const { OwnedItem } = await import('../base/OwnedItem.ts');
+    const make = (type: string, name: string, extra: Record<string, unknown> = {}) => {
+      const Klass = class extends OwnedItem {
+        static Type = type;
+      };
+      Object.assign(Klass.prototype, extra);
+      const collection = new Collection<InstanceType<typeof Klass>>(name, { connection: null, transform: (doc) => new Klass(doc) });
+      CollectionFactory.register(type, Klass, collection as never);
+      return collection;
+    };
+    const images = make('Vantoro.Image', 'tlImages', { url: () => 'image-url' });
+    const users = make('Vantoro.User', 'tlUsers', { fullName: () => 'Casey Coach' });
+    const termTypes = make('Vantoro.TermType', 'tlTermTypes');
+    images.insert({ _id: 'img1' });
+    users.insert({ _id: 'owner1' });
+    termTypes.insert({ _id: 'tt1', teamId: 'T', topLevel: true, unit: 'offense' });
+    termTypes.insert({ _id: 'tt2', teamId: 'T', topLevel: false, unit: 'offense' });
+    termTypes.insert({ _id: 'tt3', teamId: 'T', topLevel: true, unit: 'defense' });
+
+    expect(new Team({ branding: { backgroundId: 'img1' } }).background()?.url()).toBe('image-url');
+    expect(new Team({ branding: { backgroundId: 'gone' } }).background()).toBeUndefined();
+    expect(new Team({ ownerId: 'owner1' }).ownerName()).toBe('Casey Coach');
+    expect(new Team({ ownerId: 'nobody' }).ownerName()).toBe('');
+    expect(new Team({}).ownerName()).toBe('');
+    expect(new Team({ _id: 'T' }).topLevelTerms('offense')?.fetch().map((term) => (term as { _id: string })._id)).toEqual(['tt1']);
+  });
+});
