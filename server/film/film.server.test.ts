@@ -66,6 +66,15 @@ describe('film records on the stand-in server', () => {
     expect(server.context.store.collection('quizzes').find({ _id: GENERATED_QUIZ_ID }).fetch()).toHaveLength(1);
   });
 
+  it("lists the demo video's offline files on the server from its own stored playlist", async () => {
+    const { Video } = await import('../../imports/api/collections/videos/Video.ts');
+    const record = server.context.store.collection('videos').findOne({ _id: 'demoVideo1' })!;
+    const video = new Video(record);
+    expect(video.url('transcoded-low', true, false)).toBe('https://football.localhost/app/cdn-new/videos/demoTeam/demoVideo1/low.m3u8');
+    const list = await video._urlsFunction();
+    expect(list.filter((e) => typeof e === 'string' && e.endsWith('.ts'))).toHaveLength(6);
+  });
+
   it('checks a question block for a coach', async () => {
     const coach = await loginAs('coach@demo.vantoro.test');
     const answer = await coach.call('validateGenerateQuestionArgsForOneBlock', 'skillList', 2, ['no-such-report']);

@@ -1,8 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { randomId } from '../../platform/data/ejson.ts';
 import type { Doc } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
-import type { VideoFileRecord } from '../../imports/api/collections/videos/videoRuntime.ts';
+import { configureVideoRuntime, type VideoFileRecord } from '../../imports/api/collections/videos/videoRuntime.ts';
 import type { AccessUser } from '../collections/access.ts';
 import type { MethodContext } from '../ddp/MethodContext.ts';
 import type { PublicationContext } from '../ddp/PublicationContext.ts';
@@ -38,6 +39,32 @@ export function plainStoreOf(store: DocumentStore): PlainStore {
     removeById: (collection, id) => void store.collection(collection).remove({ _id: id }),
     applyModifier: (doc, modifier) => applyModifier(doc as never, modifier) as { doc: Doc; changedFields: string[] },
   };
+}
+
+/** The text of a stored file that an address of the film file routes names, or nothing. */
+export function readOwnFile(files: FilmFileStore, url: string): Promise<string> | undefined {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+  const match = /^\/app\/cdn-new\/(?:videos|thumbs|images)\/(.+)$/.exec(path);
+  if (!match) return undefined;
+  let key: string;
+  try {
+    key = match[1]!.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return undefined;
+  }
+  const file = files.resolve(key);
+  return file ? readFile(file, 'utf8') : undefined;
+}
+
+async function defaultHttpGet(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (response.status >= 400) throw new Error(`GET ${url} answered ${response.status}`);
+  return response.text();
 }
 
 function plainObject(value: unknown): value is Record<string, unknown> {
@@ -88,6 +115,13 @@ export function installFilm(registry: Registry, store: DocumentStore, options: {
   if (options.dataDir) files.mount('', join(options.dataDir, 'files'));
   if (options.demoTeamId) mountDemoVideo(files, options.demoTeamId);
   const findVideo = (id: string) => store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;
+  // Server-side address rules (the offline lists) read the records here and fetch this server's
+  // own file routes from the stored files, whatever host the address names.
+  configureVideoRuntime({
+    findVideo,
+    teamSport: (teamId) => (store.collection('teams').findOne({ _id: teamId }) as { sport?: string } | undefined)?.sport,
+    httpGet: (url) => readOwnFile(files, url) ?? defaultHttpGet(url),
+  });
   return { service, files, handle: (req, res) => handleFilmRequest(req, res, { files, findVideo }) };
 }
 

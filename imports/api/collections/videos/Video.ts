@@ -4,7 +4,7 @@ import type { OfflineFileEntry } from '../base/Offlineable.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { masterPlaylist, videoSplashUrl, videoThumbUrl, videoUrl } from './videoAddresses.ts';
 import { videoOfflineList } from './videoOfflineList.ts';
-import { configureVideoRuntime, videoRuntime, type VideoFileRecord, type VideoVersion } from './videoRuntime.ts';
+import { provideVideoRuntimeDefaults, videoRuntime, type VideoFileRecord, type VideoVersion } from './videoRuntime.ts';
 
 /**
  * One uploaded video and the versions the transcoder made of it (HLS renditions, thumbnails,
@@ -69,7 +69,7 @@ export class Video extends OwnedItem {
 }
 
 // Address rules look up a record by id when they are handed one without versions.
-configureVideoRuntime({
+provideVideoRuntimeDefaults({
   findVideo: (id) => (CollectionFactory.getCollection(Video.Type)?.findOne({ _id: id }) as VideoFileRecord | undefined) ?? undefined,
   teamSport: (teamId) => (CollectionFactory.getCollection('Vantoro.Team')?.findOne({ _id: teamId }) as { sport?: string } | undefined)?.sport,
 });

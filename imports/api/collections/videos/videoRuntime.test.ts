@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AWS } from '../base/awsSettings.ts';
 import { configureRecords } from '../base/RecordEnvironment.ts';
-import { configureVideoRuntime, videoRuntime } from './videoRuntime.ts';
+import { configureVideoRuntime, provideVideoRuntimeDefaults, videoRuntime } from './videoRuntime.ts';
 
 describe('the running app runtime', () => {
   const undo: (() => void)[] = [];
@@ -17,6 +17,13 @@ describe('the running app runtime', () => {
     undo.push(configureRecords({ isServer: true }));
     expect(videoRuntime().isServer).toBe(true);
     expect(videoRuntime().now()).toBe(5);
+  });
+
+  it('keeps an explicit configuration over record-module defaults, in either order', () => {
+    configureVideoRuntime({ webDomain: () => 'server.test' });
+    provideVideoRuntimeDefaults({ webDomain: () => 'module.test', fetch: async () => 'module' });
+    expect(videoRuntime().webDomain()).toBe('server.test');
+    expect(videoRuntime().fetch).toBeDefined();
   });
 
   it('uses the storage settings and falls back to the server file routes', () => {

@@ -125,10 +125,26 @@ export function videoRuntime(): VideoRuntime {
   return current;
 }
 
-/** Replaces parts of the runtime in force (start-up of the client or of the server). */
-export function configureVideoRuntime(overrides: Partial<VideoRuntime>): VideoRuntime {
+const configured = new Set<string>();
+
+function apply(overrides: Partial<VideoRuntime>): VideoRuntime {
   current = Object.defineProperties({}, { ...Object.getOwnPropertyDescriptors(current), ...Object.getOwnPropertyDescriptors(overrides) }) as VideoRuntime;
   return current;
+}
+
+/** Replaces parts of the runtime in force (start-up of the client or of the server, tests). */
+export function configureVideoRuntime(overrides: Partial<VideoRuntime>): VideoRuntime {
+  for (const key of Object.keys(overrides)) configured.add(key);
+  return apply(overrides);
+}
+
+/**
+ * Fills parts of the runtime that nothing configured explicitly (record modules give their
+ * look-ups this way, so a server's own configuration wins whatever the load order).
+ */
+export function provideVideoRuntimeDefaults(defaults: Partial<VideoRuntime>): VideoRuntime {
+  const open = Object.fromEntries(Object.entries(Object.getOwnPropertyDescriptors(defaults)).filter(([key]) => !configured.has(key)));
+  return apply(Object.defineProperties({}, open) as Partial<VideoRuntime>);
 }
 
 /** True on the phone while the main connection is "offline" (plane mode). */
