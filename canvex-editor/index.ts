@@ -14,6 +14,31 @@ import { MultiPointConnector } from './connectors/MultiPointConnector.ts';
 import { DefaultOnConnectDelegate } from './connectors/DefaultOnConnectDelegate.ts';
 import { Handle } from './handles/Handle.ts';
 import { HasHandles } from './handles/HasHandles.ts';
+import { FigureHandle } from './handles/FigureHandle.ts';
+import { HandleManager } from './handles/HandleManager.ts';
+import { RotateHandle } from './handles/RotateHandle.ts';
+import { TranslateHandle } from './handles/TranslateHandle.ts';
+import { EastTranslateHandle } from './handles/EastTranslateHandle.ts';
+import { NorthEastTranslateHandle } from './handles/NorthEastTranslateHandle.ts';
+import { NorthTranslateHandle } from './handles/NorthTranslateHandle.ts';
+import { NorthWestTranslateHandle } from './handles/NorthWestTranslateHandle.ts';
+import { SouthEastTranslateHandle } from './handles/SouthEastTranslateHandle.ts';
+import { SouthTranslateHandle } from './handles/SouthTranslateHandle.ts';
+import { SouthWestTranslateHandle } from './handles/SouthWestTranslateHandle.ts';
+import { WestTranslateHandle } from './handles/WestTranslateHandle.ts';
+
+// Each figure handle registers under its type before any handle manager exists.
+Object.assign(FigureHandle.MAP, {
+  n: NorthTranslateHandle,
+  ne: NorthEastTranslateHandle,
+  e: EastTranslateHandle,
+  se: SouthEastTranslateHandle,
+  s: SouthTranslateHandle,
+  sw: SouthWestTranslateHandle,
+  w: WestTranslateHandle,
+  nw: NorthWestTranslateHandle,
+  r: RotateHandle,
+});
 
 // The editor layer's registries are extended in place by the sport layer.
 CANVEX.SETS ??= {};
@@ -36,6 +61,18 @@ Object.assign(CANVEX, {
   Handle,
   HasHandles,
   DefaultOnConnectDelegate,
+  FigureHandle,
+  TranslateHandle,
+  NorthTranslateHandle,
+  NorthEastTranslateHandle,
+  EastTranslateHandle,
+  SouthEastTranslateHandle,
+  SouthTranslateHandle,
+  SouthWestTranslateHandle,
+  WestTranslateHandle,
+  NorthWestTranslateHandle,
+  RotateHandle,
+  HandleManager,
 });
 
 /**
@@ -69,3 +106,15 @@ export { DefaultOnConnectDelegate } from './connectors/DefaultOnConnectDelegate.
 export type { Solution } from './connectors/DefaultOnConnectDelegate.ts';
 export { Handle } from './handles/Handle.ts';
 export { HasHandles } from './handles/HasHandles.ts';
+export { FigureHandle } from './handles/FigureHandle.ts';
+export { HandleManager } from './handles/HandleManager.ts';
+export { RotateHandle } from './handles/RotateHandle.ts';
+export { TranslateHandle } from './handles/TranslateHandle.ts';
+export { EastTranslateHandle } from './handles/EastTranslateHandle.ts';
+export { NorthEastTranslateHandle } from './handles/NorthEastTranslateHandle.ts';
+export { NorthTranslateHandle } from './handles/NorthTranslateHandle.ts';
+export { NorthWestTranslateHandle } from './handles/NorthWestTranslateHandle.ts';
+export { SouthEastTranslateHandle } from './handles/SouthEastTranslateHandle.ts';
+export { SouthTranslateHandle } from './handles/SouthTranslateHandle.ts';
+export { SouthWestTranslateHandle } from './handles/SouthWestTranslateHandle.ts';
+export { WestTranslateHandle } from './handles/WestTranslateHandle.ts';

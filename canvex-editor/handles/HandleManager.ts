@@ -1,0 +1,141 @@
+import { CANVEX, Matrix, Point, Polygon } from '../../canvex-core/index.ts';
+import type { EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import { FigureHandle } from './FigureHandle.ts';
+
+const ORDER = ['nw', 'n', 'ne', 'sw', 's', 'se', 'e', 'w', 'r'];
+
+const about = (c: Point, angle: number): MatrixRows =>
+  Matrix.mergeTransformations(Matrix.translationMatrix(-c.x, -c.y), Matrix.rotationMatrix(angle), Matrix.translationMatrix(c.x, c.y));
+
+/**
+ * Shows the selection of one editor (the nine figure handles and a selection rectangle along the
+ * figure's own axes, or a connector's own handles) and turns drags on handles into commands run
+ * through the editor's history.
+ */
+export class HandleManager {
+  editor: any;
+  shape: any = undefined;
+  dragging: any = undefined;
+  handles: Record<string, FigureHandle> = {};
+  selectRect: Polygon;
+  handleOffset = 0;
+  afterTransformShape: () => void;
+
+  constructor(editor: any) {
+    this.editor = editor;
+    for (const type of ORDER) {
+      const handle = FigureHandle.new(type, undefined);
+      handle.zIndex = 0;
+      this.handles[type] = handle;
+      editor.addPaintable(handle);
+    }
+    this.selectRect = new Polygon([new Point(0, 0)]);
+    this.selectRect.isHidden = true;
+    this.selectRect.visible = false;
+    this.selectRect.style!.strokeStyle = '#cccccc';
+    this.selectRect.style!.lineWidth = '15px';
+    this.selectRect.id = CANVEX.generateId();
+    editor.addPaintable(this.selectRect);
+    const manager = this;
+    this.afterTransformShape = function (this: any) {
+      manager.setShape(this);
+    };
+  }
+
+  /** {selectRectId}. */
+  toJSONObject(): JsonNode {
+    return { selectRectId: this.selectRect.id };
+  }
+
+  mouseUpHandler(_event?: EngineEvent): void {
+    this.editor.redraw = !!this.dragging;
+    this.dragging = undefined;
+  }
+
+  /** One drag step: snapping first when it is on, else the dragged handle's command; then the layout. */
+  mouseMoveHandler(event: EngineEvent): void {
+    if (!this.dragging || !event.lastMove) return;
+    let snapped = false;
+    if (this.editor.snapFigureToFigures && typeof CANVEX.snapFigureResize === 'function') {
+      snapped = !!CANVEX.snapFigureResize(this.editor, this.shape, event, this);
+    }
+    if (!snapped) {
+      const command = this.dragging.action(event.lastMove, event.x, event.y);
+      if (command && this.editor.paintables.includes(this.editor.selectedObject)) this.editor.executeCommand(command);
+    }
+    this.setShape(this.shape);
+  }
+
+  getSelectedHandle(): any {
+    return this.dragging;
+  }
+
+  /** Selects a shape (or nothing) and lays its handles out. */
+  setShape(shape: any): void {
+    const previous = this.shape;
+    if (shape !== previous) this.editor.redraw = true;
+    if (previous?.afterTransformHandlers) {
+      previous.afterTransformHandlers = previous.afterTransformHandlers.filter((h: unknown) => h !== this.afterTransformShape);
+    }
+    const unhighlight = (): void => CANVEX.unhighlight?.(this.editor);
+    if (!shape) unhighlight();
+    else {
+      shape.activeHandle = undefined;
+      shape.afterTransform(this.afterTransformShape);
+      if (previous?.isConnector && (!shape.isConnector || !this.editor.paintables.includes(shape))) unhighlight();
+    }
+    CANVEX.updateSnapFigureToFigures?.(previous, shape, this.editor);
+    if (previous) {
+      previous.selected = false;
+      previous.handleManager = undefined;
+    }
+    this.selectRect.visible = false;
+    for (const h of Object.values(this.handles)) h.visible = false;
+    this.shape = shape;
+    if (!shape) return;
+    if (shape.isConnector || typeof shape.getHandles === 'function') {
+      shape.handleManager = this;
+      shape.selected = true;
+      return;
+    }
+    if (!shape.isFigure) return;
+    shape.handleManager = this;
+    this.selectRect.visible = true;
+    const shown = shape.isText ? ['r'] : ORDER;
+    for (const type of shown) {
+      this.handles[type]!.parent = shape;
+      this.handles[type]!.visible = true;
+    }
+    const a = shape.getAngle();
+    const c = shape.rotationCoords[0].clone();
+    shape.disable('afterTransform');
+    shape.transform(about(c, -a), false);
+    const B = shape.getBounds();
+    const o = this.handleOffset;
+    this.selectRect.points = [
+      new Point(B[0] - o, B[1] - o),
+      new Point(B[2] + o, B[1] - o),
+      new Point(B[2] + o, B[3] + o),
+      new Point(B[0] - o, B[3] + o),
+    ];
+    const mx = B[0] + (B[2] - B[0]) / 2;
+    const my = B[1] + (B[3] - B[1]) / 2;
+    const at: Record<string, [number, number]> = {
+      nw: [B[0], B[1]],
+      n: [mx, B[1]],
+      ne: [B[2], B[1]],
+      e: [B[2], my],
+      se: [B[2], B[3]],
+      s: [mx, B[3]],
+      sw: [B[0], B[3]],
+      w: [B[0], my],
+      r: [mx, o !== 0 ? B[1] - 1.5 * o : B[1] - 15],
+    };
+    for (const type of ORDER) this.handles[type]!.point = new Point(at[type]![0], at[type]![1]);
+    this.handles.r!.visible = true;
+    shape.transform(about(c, a), false);
+    shape.enable('afterTransform');
+    this.selectRect.transform(about(c, a));
+    for (const h of Object.values(this.handles)) h.transform(about(c, a));
+  }
+}
