@@ -1,4 +1,5 @@
 import { clone, randomId } from '../../platform/data/ejson.ts';
+import { accessDenied, DataError } from '../store/DataError.ts';
 import { insertDeletedItemInto } from './archive.ts';
 import { GroupSchema } from '../../imports/api/collections/groups/GroupSchema.ts';
 import { HistoryItemSchema } from '../../imports/api/collections/historyItems/HistoryItemSchema.ts';
@@ -35,18 +36,8 @@ export interface PublishedQuery {
   options: { fields?: Record<string, 0 | 1>; sort?: Record<string, 1 | -1>; limit?: number };
 }
 
-/** A refusal with the wire's error code and reason. */
-export class AccessError extends Error {
-  constructor(
-    readonly error: number,
-    readonly reason: string,
-  ) {
-    super(`${reason} [${error}]`);
-  }
-}
-
-const denied = () => new AccessError(403, 'Access denied');
-const badRequest = (reason: string) => new AccessError(400, reason);
+const denied = () => accessDenied();
+const badRequest = (reason: string) => new DataError(400, reason);
 
 /** Fields of team records that only the team's admins receive. */
 export const TEAM_ADMIN_ONLY_FIELDS = ['inviteSession.password'];
