@@ -189,11 +189,14 @@ export class Offlineable {
     return doc;
   }
 
-  /** The offline register entry of this record for a collection (default: its class's), or nothing. */
-  async isAvailableOffline(collection: RecordCollection | undefined = this.recordClass.collection): Promise<unknown> {
+  /**
+   * The offline register entry of this record for a collection (default: its class's), or
+   * nothing. Reactive where the register is (a device collection).
+   */
+  isAvailableOffline(collection: RecordCollection | undefined = this.recordClass.collection): unknown {
     const register = recordEnvironment.offlineStorage();
     if (!register || !this._id || !collection) return undefined;
-    return (await register.findOne({ _id: this._id, type: collection.name })) ?? undefined;
+    return register.findOne({ _id: this._id, type: collection.name }) ?? undefined;
   }
 
   /**
@@ -253,10 +256,8 @@ export class Offlineable {
       const statusText = `${klass.Type?.replace('Vantoro.', '') || klass.name} ${record.offlineTitle()}`;
       if (withFiles) await record.storeFiles(tracker, statusText);
 
-      if (!skipChildren) {
-        const children = await record.childrenFunction(skipChildren);
-        await Promise.all(children.map((child) => saveChild(child, tracker, visitedIds, withFiles)));
-      }
+      const children = await record.childrenFunction(skipChildren);
+      if (!skipChildren) await Promise.all(children.map((child) => saveChild(child, tracker, visitedIds, withFiles)));
 
       if (record._id) visitedIds.push(record._id);
       const mirror = klass.collection?.grounddb as DeviceStore | undefined;
