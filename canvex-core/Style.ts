@@ -144,7 +144,9 @@ export class Style {
 
   /** An independent copy; lists are copied, a pattern picture is shared. */
   clone(): Style {
-    const copy = new Style();
+    // Every style holds the default fields first, so copying its own fields in order keeps the
+    // field order of a new style without building the defaults twice.
+    const copy: Style = Object.create(Style.prototype);
     for (const key of Object.keys(this)) {
       const v = this[key];
       copy[key] = (key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v) ? [...v] : v;

@@ -4,6 +4,7 @@ import { Canvex, Matrix, PROPERTIES, Point, Polygon, setGlobal } from '../../can
 import { fakeCanvas } from '../../canvex-core/fakes.ts';
 import { Figure } from '../Figure.ts';
 import { TestBox, registerTestSet } from '../testFigures.ts';
+import { TestEditor } from '../../test-fixtures/canvex-editor/TestEditor.ts';
 
 beforeAll(() => {
   registerTestSet();
@@ -132,63 +133,6 @@ describe('resize and rotate commands', () => {
     expect((f.getAngle() * 180) / Math.PI).toBeCloseTo(degrees, 4);
   });
 });
-
-/** The least of an editor that a handle manager drives: z-numbering, selection, drags. */
-class TestEditor extends Canvex {
-  handleManager: HandleManager;
-  lastMove: number[] | undefined;
-  pressed = false;
-  redraw = false;
-  constructor(canvas: any) {
-    super(canvas);
-    this.handleManager = new HandleManager(this);
-  }
-  override addPaintable(p: any): void {
-    if (!p.zIndex) p.zIndex = this.paintables.length;
-    super.addPaintable(p);
-  }
-  addFigure(f: any): void {
-    this.addPaintable(f);
-    f.afterTransform((m: number[][], glued: boolean) => {
-      const moved: any[] = [];
-      if (glued) for (const g of f.getGlues()) if (g.connectorConPoint.glue === g) (g.transform(m), moved.push(g.connectorConPoint));
-      for (const p of f.connectionPoints) if (p.parent === f) p.transform(m);
-      for (const end of moved) {
-        end.parent.activeHandle = end;
-        end.parent.trigger('afterTransform', [m]);
-        end.parent.activeHandle = undefined;
-      }
-    });
-  }
-  mouseDownHandler(e: any): void {
-    this.pressed = true;
-    this.lastMove = [e.x, e.y];
-    if (this.handleManager.getSelectedHandle()) return;
-    const figure = e.paintable?.isFigure ? e.paintable : undefined;
-    this.selectedObject = figure;
-    this.handleManager.setShape(figure);
-  }
-  mouseMoveHandler(e: any): void {
-    if (!this.pressed) return;
-    e.lastMove = this.lastMove;
-    if (this.handleManager.getSelectedHandle()) this.handleManager.mouseMoveHandler(e);
-    else if (this.selectedObject) {
-      const d = Matrix.translationMatrix(e.x - this.lastMove![0]!, e.y - this.lastMove![1]!);
-      const shape = this.selectedObject;
-      this.executeCommand({
-        oType: 'FigureTranslateCommand', name: 'Move', mergeable: true,
-        execute: () => shape.transform(d), undo: () => shape.transform(Matrix.translationMatrix(-d[0]![2]!, -d[1]![2]!)),
-        getEntityId: () => shape.id, getCommandName: () => 'Move',
-      });
-      this.handleManager.setShape(shape);
-    }
-    this.lastMove = [e.x, e.y];
-  }
-  mouseUpHandler(): void {
-    this.pressed = false;
-    this.handleManager.mouseUpHandler();
-  }
-}
 
 const mouse = (x: number, y: number) => ({ offsetX: x, offsetY: y, which: 1, preventDefault() {}, stopPropagation() {} });
 

@@ -1,0 +1,54 @@
+import { lineVerbName } from './commandNames.ts';
+
+/** Takes a line off the diagram with its glues and end points; undo puts back the same objects. */
+export class ConnectorDeleteCommand {
+  editor: any;
+  connector: any;
+  oType = 'ConnectorDeleteCommand';
+  mergeable = false;
+  name: string;
+
+  constructor(editor: any, connector: any) {
+    this.editor = editor;
+    this.connector = connector;
+    this.name = lineVerbName('Delete', connector);
+  }
+
+  execute(_args?: unknown[]): void {
+    const { editor, connector } = this;
+    editor.removePaintable(connector);
+    editor.connectors = editor.connectors.filter((c: any) => c !== connector);
+    for (const h of connector.handles ?? []) {
+      const glue = h?.glue;
+      if (glue) {
+        const fp = glue.figureConPoint;
+        if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: any) => g !== glue);
+        editor.glues = editor.glues.filter((g: any) => g !== glue);
+      }
+      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== h);
+    }
+  }
+
+  undo(_args?: unknown[]): void {
+    const { editor, connector } = this;
+    editor.paintables.push(connector);
+    editor.connectors.push(connector);
+    for (const h of connector.handles ?? []) {
+      const glue = h?.glue;
+      if (glue) {
+        const fpGlues = (glue.figureConPoint.glues ??= []);
+        if (!fpGlues.includes(glue)) fpGlues.push(glue);
+        if (!editor.glues.includes(glue)) editor.glues.push(glue);
+      }
+      if (h?.isConnectionPoint) editor.connectionPoints.push(h);
+    }
+  }
+
+  getEntityId(): unknown {
+    return this.connector?.id;
+  }
+
+  getCommandName(): string {
+    return this.name;
+  }
+}

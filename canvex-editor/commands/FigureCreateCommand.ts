@@ -1,0 +1,59 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+import { figureCreateName } from './commandNames.ts';
+
+/**
+ * Adds a figure (or group) to the top level with its connection points and handlers, finalises
+ * it when needed and selects it. Undo takes it off again, with its glues; redo puts back the same
+ * object with the same id.
+ */
+export class FigureCreateCommand {
+  figure: any;
+  editor: any;
+  oType: string;
+  mergeable = false;
+  name: string;
+
+  constructor(editor: any, figure: any) {
+    this.figure = figure;
+    this.editor = editor;
+    this.oType = figure?.oType;
+    this.name = figureCreateName(figure);
+  }
+
+  execute(_args?: unknown[]): void {
+    const { editor, figure } = this;
+    if (figure.id === undefined || figure.id === null) figure.id = CANVEX.generateId();
+    editor.addPaintable(figure);
+    editor.addConnectionPoints(figure.connectionPoints);
+    if (!figure.setup) editor.installFigureHandlers(figure);
+    figure.setup = true;
+    if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2)) figure.finalise();
+    editor.selectObject(figure);
+    editor.isMouseDown = false;
+  }
+
+  undo(_args?: unknown[]): void {
+    const { editor, figure } = this;
+    if (figure.isGroup) {
+      const Delete = CANVEX.COMMANDS.ConnectorDeleteCommand;
+      for (const m of figure.paintables ?? []) if (m?.isConnector) new Delete(editor, m).execute([]);
+    }
+    editor.removePaintable(figure);
+    for (const point of figure.connectionPoints ?? []) {
+      for (const glue of point.glues ?? []) {
+        if (glue.connectorConPoint) glue.connectorConPoint.glue = undefined;
+        editor.glues = editor.glues.filter((g: any) => g !== glue);
+      }
+      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== point);
+    }
+    editor.selectFigure(undefined);
+  }
+
+  getEntityId(): unknown {
+    return this.figure?.id;
+  }
+
+  getCommandName(): string {
+    return this.name;
+  }
+}

@@ -1,0 +1,72 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+import { figureDeleteName } from './commandNames.ts';
+
+// The figure points whose glues go with the figure: its own, or for a group its members'.
+function figurePoints(figure: any): any[] {
+  if (!figure?.isGroup) return figure?.connectionPoints ?? [];
+  return (figure.getConnectionPoints?.() ?? []).filter((p: any) => p?.connectionPointType === 'figure');
+}
+
+/**
+ * Takes a figure (or group, with its lines) off the diagram with its glues and connection points.
+ * Undo puts back the same objects; lines of a group come back inside the group only.
+ */
+export class FigureDeleteCommand {
+  figure: any;
+  editor: any;
+  extraCommands: any[];
+  oType = 'FigureDeleteCommand';
+  mergeable = false;
+  name: string;
+
+  constructor(editor: any, figure: any) {
+    this.figure = figure;
+    this.editor = editor;
+    const Delete = CANVEX.COMMANDS.ConnectorDeleteCommand;
+    this.extraCommands = figure?.isGroup ? (figure.paintables ?? []).filter((m: any) => m?.isConnector).map((m: any) => new Delete(editor, m)) : [];
+    this.name = figureDeleteName(figure);
+  }
+
+  execute(_args?: unknown[]): void {
+    const { editor, figure } = this;
+    for (const c of this.extraCommands) c.execute([]);
+    editor.removePaintable(figure);
+    for (const record of figure.groups ?? []) editor.removePaintable(record.group);
+    for (const point of figurePoints(figure)) {
+      for (const glue of point.glues ?? []) {
+        if (glue.connectorConPoint?.glue === glue) glue.connectorConPoint.glue = undefined;
+        editor.glues = editor.glues.filter((g: any) => g !== glue);
+      }
+      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== point);
+    }
+    editor.selectFigure(undefined);
+  }
+
+  undo(_args?: unknown[]): void {
+    const { editor, figure } = this;
+    editor.paintables.push(figure);
+    for (const point of figurePoints(figure)) {
+      for (const glue of point.glues ?? []) {
+        if (glue.connectorConPoint) glue.connectorConPoint.glue = glue;
+        if (!editor.glues.includes(glue)) editor.glues.push(glue);
+      }
+      editor.connectionPoints.push(point);
+    }
+    for (const c of this.extraCommands) {
+      c.undo([]);
+      // A group's line belongs inside the group, not on the top level.
+      editor.removePaintable(c.connector);
+      editor.connectors = editor.connectors.filter((x: any) => x !== c.connector);
+    }
+    editor.selectFigure(figure);
+    editor.isMouseDown = false;
+  }
+
+  getEntityId(): unknown {
+    return this.figure?.id;
+  }
+
+  getCommandName(): string {
+    return this.name;
+  }
+}

@@ -1,0 +1,11 @@
+/** A command without effect, name or entity; kept for the command table. */
+export class FileUploadCommand {
+  execute(_args?: unknown[]): void {}
+  undo(_args?: unknown[]): void {}
+  getEntityId(): unknown {
+    return undefined;
+  }
+  getCommandName(): any {
+    return undefined;
+  }
+}

@@ -1,0 +1,79 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+
+/**
+ * Base of the group commands on `editor`, `figures` and `group`: `createGroup` gathers the
+ * objects (highest z value first, inner groups flattened and recorded) into the same group object
+ * every time and selects it; `destroyGroup` puts the members back on the top level.
+ */
+export class GroupCommand {
+  editor: any;
+  figures: any[] = [];
+  group: any;
+  mergeable = false;
+  hidden = true;
+  oType: any;
+  name: any;
+
+  private gather(group: any, objects: any[]): void {
+    group.noRecurse = true;
+    const ordered = [...objects].sort((a, b) => (b?.zIndex ?? 0) - (a?.zIndex ?? 0));
+    for (const object of ordered) {
+      if (object?.isGroup) {
+        (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
+        for (const m of object.paintables) group.addPrimitive(m);
+      } else group.addPrimitive(object);
+      this.takeOff(object);
+    }
+  }
+
+  private takeOff(object: any): void {
+    this.editor.removePaintable(object);
+    if (object?.isConnector) this.editor.connectors = this.editor.connectors.filter((c: any) => c !== object);
+  }
+
+  createGroup(): void {
+    if (this.group) {
+      if (this.group.paintables.length !== this.figures.length) {
+        this.group.paintables = [];
+        this.group.groups = [];
+        this.gather(this.group, this.figures);
+      } else for (const f of this.figures) this.takeOff(f);
+    } else {
+      this.group = new CANVEX.Group();
+      this.gather(this.group, this.figures);
+    }
+    this.group.finalise?.();
+    this.editor.addFigure(this.group);
+    this.editor.selectObject(this.group);
+    this.editor.isMouseDown = false;
+  }
+
+  destroyGroup(): void {
+    const group = this.group;
+    this.figures = [...group.paintables];
+    this.editor.removePaintable(group);
+    let members = [...group.paintables];
+    for (const record of group.groups ?? []) {
+      const ids = new Set((record.ids ?? []).map(String));
+      members = members.filter((m) => !ids.has(String(m.id)));
+      members.push(record.group);
+    }
+    group.paintables = members;
+    for (const m of members) {
+      if (m?.isConnector && !this.editor.connectors.includes(m)) this.editor.connectors.push(m);
+      this.editor.addPaintable(m);
+    }
+    this.editor.selectFigure(undefined);
+  }
+
+  execute(_args?: unknown[]): void {}
+  undo(_args?: unknown[]): void {}
+
+  getEntityId(): unknown {
+    return undefined;
+  }
+
+  getCommandName(): string {
+    return this.name;
+  }
+}

@@ -1,0 +1,24 @@
+import { GroupCommand } from './GroupCommand.ts';
+
+/** Makes (and selects) a passing group of the objects; hidden, so it rides with its neighbour. */
+export class GroupCreateCommand extends GroupCommand {
+  constructor(editor: any, figures: any[]) {
+    super();
+    this.editor = editor;
+    this.figures = [...(figures ?? [])];
+    this.oType = 'GroupCreateCommand';
+    this.name = 'Create Group';
+  }
+
+  override execute(_args?: unknown[]): void {
+    this.createGroup();
+  }
+
+  override undo(_args?: unknown[]): void {
+    this.destroyGroup();
+  }
+
+  override getEntityId(): unknown {
+    return this.group?.id;
+  }
+}

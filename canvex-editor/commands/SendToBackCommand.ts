@@ -1,0 +1,39 @@
+import { carryWalk, lowestZ, orderCandidates, restoreZ } from './zOrder.ts';
+
+/** Puts a figure, group or line behind everything else (highest z value); undo restores every z value. */
+export class SendToBackCommand {
+  figure: any;
+  editor: any;
+  oType = 'SendToBackCommand';
+  name = 'Send To Back';
+  mergeable = false;
+  zIndexes: Record<string, number> = {};
+
+  constructor(editor: any, figure: any) {
+    this.editor = editor;
+    this.figure = figure;
+  }
+
+  execute(_args?: unknown[]): void {
+    const targets = this.figure.isGroup ? [...this.figure.paintables].sort((a, b) => a.zIndex - b.zIndex) : [this.figure];
+    const candidates = orderCandidates(this.editor);
+    for (const c of candidates) this.zIndexes[c.id] = c.zIndex;
+    for (const t of targets) carryWalk([...candidates].sort((a, b) => a.zIndex - b.zIndex), t);
+    if (this.figure.isGroup) this.figure.zIndex = lowestZ(this.figure);
+    this.editor.repaint?.();
+  }
+
+  undo(_args?: unknown[]): void {
+    restoreZ(this.editor, this.zIndexes);
+    const selected = this.editor.selectedObject;
+    if (selected?.isGroup) selected.zIndex = lowestZ(selected);
+  }
+
+  getEntityId(): unknown {
+    return undefined;
+  }
+
+  getCommandName(): string {
+    return this.name;
+  }
+}

@@ -1,0 +1,130 @@
+const STRAIGHT = ['StraightConnector', 'StraightArrowConnector', 'StraightBlockerConnector', 'StraightSquigglyArrowConnector', 'StraightGapFillConnector', 'StraightPassConnector'];
+const MULTI = ['MultiPointConnector', 'MultiPointArrowConnector', 'MultiPointBlockerConnector', 'MultiPointSquigglyArrowConnector', 'MultiPointGapFillConnector', 'MultiPointPassConnector'];
+const DRAW = ['DrawArrowConnector', 'DrawBlockerConnector', 'DrawSquigglyArrowConnector', 'DrawPassConnector'];
+const ORGANIC = ['OrganicConnector', 'OrganicArrowConnector', 'OrganicBlockerConnector', 'OrganicSquigglyArrowConnector', 'OrganicGapFillConnector', 'OrganicPassConnector'];
+const RIGHT = ['RightAngleConnector', 'RightAngleArrowConnector', 'RightAngleGapFillConnector', 'RightAngleBlockerConnector'];
+
+const names: Record<string, string> = Object.create(null);
+const put = (kinds: string[], name: string): void => {
+  for (const k of kinds) names[`CANVEX.CONNECTORS.${k}`] = name;
+};
+put(STRAIGHT, 'Straight Line');
+put(MULTI, 'Multi Point Line');
+put(DRAW, 'Multi Point Line');
+put(ORGANIC, 'Curved Line');
+put(RIGHT, 'Right Angle Line');
+put(['DribbleHandoffConnector'], 'Dribble Handoff Line');
+Object.assign(names, {
+  'CANVEX.SETS.vantoro.Square': 'Square',
+  'CANVEX.SETS.vantoro.Circle': 'Circle',
+  'CANVEX.SETS.vantoro.Diamond': 'Diamond',
+  'CANVEX.SETS.vantoro.Text': 'Text',
+  'CANVEX.SETS.vantoro.Ellipse': 'Ellipse',
+  'CANVEX.SETS.basic.Parallelogram': 'Parallelogram',
+  'CANVEX.SETS.basic.Triangle': 'Triangle',
+  Diagram: 'Diagram',
+  Figure: 'Group',
+});
+
+/** Display words of object type texts (figure set paths, line kinds), as the past-actions list shows them. */
+export const oTypeToNames: Readonly<Record<string, string>> = names;
+
+/** Display words of property accessor paths: for lines, for shapes, and at the top level. */
+export const accessorTypeNames: Record<string, any> = {
+  connectors: { lineWidth: 'Width', lineStyle: 'Style', strokeStyle: 'Color', endItem: 'End Item', 'startDelayText.str': 'Start Delay' },
+  shapes: {
+    text: 'Text',
+    textSize: 'Text Size',
+    textFillStyle: 'Text Color',
+    lineWidth: 'Border Width',
+    fillStyle: 'Background Color',
+    lineStyle: 'Border Style',
+    strokeStyle: 'Border Color',
+    textAlign: 'Text Alignment',
+    globalAlpha: 'Transparency',
+    top: 'Vertical Position',
+    left: 'Horizontal Position',
+    width: 'Width',
+    height: 'Height',
+    fillThird: 'Bar',
+  },
+  canvasType: 'Canvas',
+  '_text.str': 'Text',
+  '_text.style.fillStyle': 'Text Color',
+  '_text.style.lineWidth': 'Line Width',
+  '_text.size': 'Text Size',
+  'style.fillStyle': 'Background Color',
+  'style.lineStyle': 'Line Style',
+  'style.strokeStyle': 'Line Color',
+  'style.barStyle': 'Bar Color',
+  barStyle: 'Bar Color',
+  fillThird: 'Bar',
+  'midText.str': 'Label',
+  'midText.size': 'Label Size',
+  'midText.style.fillStyle': 'Label Color',
+  'style.lineWidth': 'Width',
+  Image: '',
+};
+
+const own = (table: any, key: unknown): string | undefined =>
+  table && typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) && typeof table[key] === 'string' ? table[key] : undefined;
+
+/** The display words of a type text; nothing when it has no row. */
+export function displayName(key: unknown): string | undefined {
+  return own(oTypeToNames, key);
+}
+
+// A kind without a row reads as its last dotted part with words split ("HookLeft" → "Hook Left").
+function fallbackName(key: unknown, generic: string): string {
+  const text = String(key ?? '');
+  const last = text.slice(text.lastIndexOf('.') + 1);
+  if (!last || /^\d+$/.test(last)) return generic;
+  return last.replace(/([a-z])([A-Z])/g, '$1 $2');
+}
+
+/** The first "Line" of a name becomes "Dribble Line" when the line has a paint delegate. */
+export function dribbleRule(name: string, line: any): string {
+  return line?.paintDelegate ? name.replace('Line', 'Dribble Line') : name;
+}
+
+const figureKey = (figure: any): unknown => figure?.name ?? figure?.oType;
+const lineKey = (line: any): unknown => line?.oType ?? line?.name;
+
+/** "Create " + the figure's display name. */
+export function figureCreateName(figure: any): string {
+  return 'Create ' + (displayName(figureKey(figure)) ?? fallbackName(figureKey(figure), 'Figure'));
+}
+
+/** "Delete " + the display name of the figure's name (its type when the name is a number: a group). */
+export function figureDeleteName(figure: any): string {
+  const key = typeof figure?.name === 'number' || /^\d+$/.test(String(figure?.name ?? '')) ? figure?.oType : figure?.name ?? figure?.oType;
+  return 'Delete ' + (displayName(key) ?? fallbackName(key, 'Figure'));
+}
+
+/** Verb + the figure's display name, "Figure" when it has none; lines (flip, move) follow the dribble rule. */
+export function figureVerbName(verb: string, figure: any): string {
+  if (!figure) return `${verb} Figure`;
+  if (figure.isConnector) return lineVerbName(verb, figure);
+  return `${verb} ${displayName(figureKey(figure)) ?? 'Figure'}`;
+}
+
+/** Verb + the line's display name with the dribble rule; "<verb> Connector" without a line. */
+export function lineVerbName(verb: string, line: any): string {
+  if (!line) return `${verb} Connector`;
+  return dribbleRule(`${verb} ${displayName(lineKey(line)) ?? fallbackName(lineKey(line), 'Line')}`, line);
+}
+
+/** The name of a property change of the object at the accessor path. */
+export function propertyChangeName(object: any, path: unknown): string {
+  if (!object || path === undefined || path === null || path === '') return 'Change Property';
+  const label = (table: any): string => own(table, path) ?? String(path);
+  if (object.name !== undefined && !object.isConnector) {
+    const T = displayName(object.name) ?? fallbackName(object.name, 'Figure');
+    if (T !== 'Text') return `Change ${T} ${label(accessorTypeNames.shapes)}`;
+  }
+  if (object.isConnector) {
+    const T = dribbleRule(displayName(object.oType) ?? fallbackName(object.oType, 'Line'), object);
+    return `Change ${T} ${label(accessorTypeNames.connectors)}`;
+  }
+  return `Change ${label(accessorTypeNames)}`;
+}
