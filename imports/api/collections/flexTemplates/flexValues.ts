@@ -81,7 +81,7 @@ function numberForm(text: string): number {
  * "true"/"yes" (any case), else the value's truth; text and entity types give the trimmed,
  * lower-cased text followed by its pieces at single spaces, duplicates removed. Null gives null.
  */
-export function cleanValue(value: unknown, field: Pick<FlexField, 'type' | 'fieldName'> | Record<string, never> = {}): unknown {
+export function cleanValue(value: unknown, field: Partial<Pick<FlexField, 'type' | 'fieldName'>> = {}): unknown {
   if (value === null || value === undefined) return null;
   const { type, fieldName } = field as Partial<FlexField>;
   if (fieldName === 'SynergyString') return String(value).split('>').map((part) => part.toLowerCase());
