@@ -1,5 +1,6 @@
 import { CANVEX } from '../canvex-core/index.ts';
 import { Figure } from './Figure.ts';
+import { Group } from './Group.ts';
 import { SquigglyLineDelegate } from './SquigglyLineDelegate.ts';
 import { ConnectionPoint } from './connectors/ConnectionPoint.ts';
 import { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
@@ -51,6 +52,7 @@ CANVEX.COMMANDS ??= {};
 
 Object.assign(CANVEX, {
   Figure,
+  Group,
   ConnectionPoint,
   FigureConnectionPoint,
   Glue,
@@ -89,6 +91,7 @@ CANVEX.init ??= function init(): void {
 
 export { CANVEX };
 export { Figure } from './Figure.ts';
+export { Group } from './Group.ts';
 export { SquigglyLineDelegate } from './SquigglyLineDelegate.ts';
 export { ConnectionPoint } from './connectors/ConnectionPoint.ts';
 export { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';

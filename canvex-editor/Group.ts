@@ -1,0 +1,238 @@
+import { CANVEX, PROPERTIES } from '../canvex-core/index.ts';
+import type { JsonNode, MatrixRows } from '../canvex-core/index.ts';
+import { Figure } from './Figure.ts';
+import { propertyEntry } from './propertyEntry.ts';
+
+const MATCH_DISTANCE = 0.05;
+const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+
+function convertFigureNode(node: JsonNode, from: string | undefined, to: string): void {
+  const table = CANVEX.CanvexEditor?.convertors;
+  const step = table?.[from ?? '']?.[to] ?? (from === undefined ? table?.undefined?.[to] : undefined);
+  if (typeof step?.convertFigure === 'function') step.convertFigure(node);
+  else console.warn(`No converter of stored groups from version ${String(from)} to ${to}; the group is loaded as it is`);
+}
+
+/**
+ * A figure whose primitives are figures, connectors and groups: a temporary group holds a
+ * multiple selection, a lasting one (`isTemp` false) keeps its members together in storage.
+ * Styles fan out to the members; moving keeps the lines between members whole.
+ */
+export class Group extends Figure {
+  isGroup = true;
+  isTemp = true;
+  groups: any[] = [];
+  glues: JsonNode[] | undefined = undefined;
+  noRecurse?: boolean;
+
+  constructor() {
+    const id = CANVEX.generateId();
+    super(id as unknown as string);
+    this.id = id;
+    this.paintables = [];
+    this.connectionPoints = [];
+    this.style!.fillStyle = undefined;
+    const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
+    const select = { ...base, width: '75px', marginRight: '5px' };
+    this.properties = [
+      propertyEntry('MultiProperty', this, 'Text Style:', [
+        propertyEntry('SelectProperty', this, 'textSize', '', PROPERTIES.TEXT_SIZES, select),
+        propertyEntry('ColorProperty', this, 'textStyle', '', base),
+      ]),
+      propertyEntry('MultiProperty', this, 'Border & Fill:', [
+        propertyEntry('SelectProperty', this, 'lineWidth', '', PROPERTIES.LINE_WIDTHS, select),
+        propertyEntry('ColorProperty', this, 'fillStyle', '', base),
+      ]),
+      propertyEntry('MultiProperty', this, 'Border Style:', [
+        propertyEntry('SelectProperty', this, 'lineStyle', '', PROPERTIES.FIGURE_LINE_STYLES, select),
+        propertyEntry('ColorProperty', this, 'strokeStyle', '', base),
+      ]),
+    ];
+  }
+
+  /**
+   * A group from its node: older nodes are brought to the engine's version first (a version
+   * without a converter is reported and loaded as it is); missing glues are rebuilt into the node
+   * from member points less than 0.05 apart.
+   */
+  static override load(node: JsonNode): Group {
+    if (node.version === undefined && Array.isArray(node.paintables)) node.version = '1.1';
+    const VERSION = CANVEX.VERSION;
+    if (VERSION !== undefined) {
+      if (node.version !== VERSION) convertFigureNode(node, node.version, VERSION);
+      for (const member of node.paintables ?? []) {
+        if (member?.oType === 'CANVEX.SETS.basic.Text') convertFigureNode(member, '1.1', VERSION);
+      }
+    }
+    const group = Figure.load(node, new Group()) as Group;
+    group.glues = node.glues ?? undefined;
+    group.isTemp = node.isTemp;
+    if (!group.glues) {
+      node.glues = [];
+      const figurePoints = group.paintables.filter((m) => !m?.isConnector).flatMap((m) => m?.connectionPoints ?? []);
+      const candidates = group.paintables.filter((m) => m?.isConnector).flatMap((m) => m.getConnectionPoints());
+      for (const fp of figurePoints) {
+        const i = candidates.findIndex((cp: any) => Math.abs(cp.point.x - fp.point.x) < MATCH_DISTANCE && Math.abs(cp.point.y - fp.point.y) < MATCH_DISTANCE);
+        if (i < 0) continue;
+        const [cp] = candidates.splice(i, 1);
+        node.glues.push({ automatic: false, figureConPointId: fp.id, connectorConPointId: cp.id, oType: 'CANVEX.Glue' });
+      }
+    }
+    return group;
+  }
+
+  static override init(): void {}
+
+  private fanOut(set: (member: any) => void): void {
+    for (const m of this.paintables) if (m) set(m);
+  }
+  private firstSet(get: (member: any) => unknown): any {
+    for (const m of this.paintables) {
+      const v = m ? get(m) : undefined;
+      if (isSet(v)) return v;
+    }
+    return undefined;
+  }
+
+  override getStrokeStyle(): string {
+    return this.firstSet((m) => (m.getStrokeStyle ? m.getStrokeStyle() : m.style?.strokeStyle));
+  }
+  override setStrokeStyle(value: string): void {
+    this.fanOut((m) => {
+      if (m.setStrokeStyle) m.setStrokeStyle(value);
+      else if (m.style) m.style.strokeStyle = value;
+      if (m.isConnector && m.endItem?.style) m.endItem.style.strokeStyle = value;
+    });
+  }
+  override getLineStyle(): string {
+    return this.firstSet((m) => (m.getLineStyle ? m.getLineStyle() : m.style?.lineStyle));
+  }
+  override setLineStyle(value: string): void {
+    this.fanOut((m) => {
+      if (m.setLineStyle) m.setLineStyle(value);
+      else if (m.style) m.style.lineStyle = value;
+      if (m.isConnector && m.endItem?.style) m.endItem.style.lineStyle = value;
+    });
+  }
+  override getLineWidth(): unknown {
+    return this.firstSet((m) => (m.getLineWidth ? m.getLineWidth() : m.style?.lineWidth));
+  }
+  override setLineWidth(value: unknown): void {
+    this.fanOut((m) => {
+      if (m.setLineWidth) m.setLineWidth(value);
+      else if (m.style) m.style.lineWidth = value;
+      if (m.isConnector && m.endItem?.style) m.endItem.style.lineWidth = value;
+    });
+  }
+  override getFillStyle(): string {
+    return this.firstSet((m) => (m.isConnector ? undefined : m.getFillStyle ? m.getFillStyle() : m.style?.fillStyle));
+  }
+  override setFillStyle(value: string): void {
+    this.fanOut((m) => {
+      if (m.isConnector) {
+        if (m.endItem?.style) m.endItem.style.fillStyle = value;
+      } else if (m.setFillStyle) m.setFillStyle(value);
+      else if (m.style) m.style.fillStyle = value;
+    });
+  }
+  getTextStyle(): string {
+    return this.firstSet((m) => (m._text ? m._text.style?.fillStyle : undefined));
+  }
+  setTextStyle(value: string): void {
+    this.fanOut((m) => {
+      if (!m._text) return;
+      if (typeof m._text.setFillStyle === 'function') m._text.setFillStyle(value);
+      else if (m._text.style) m._text.style.fillStyle = value;
+    });
+  }
+  override getTextSize(): number {
+    return this.firstSet((m) => (m._text ? (typeof m._text.getSize === 'function' ? m._text.getSize() : m._text.size) : undefined));
+  }
+  override setTextSize(value: number): void {
+    this.fanOut((m) => {
+      if (!m._text) return;
+      if (typeof m._text.setSize === 'function') m._text.setSize(value);
+      else m._text.size = value;
+    });
+  }
+
+  /** Each member's own connection point list, or a connector's two ends. */
+  override getConnectionPoints(): any[] {
+    return this.paintables.flatMap((m) => (Array.isArray(m?.connectionPoints) ? m.connectionPoints : (m?.getConnectionPoints?.() ?? [])));
+  }
+
+  /** Strictly inside the group's bounds. */
+  override contains(x: number, y: number): boolean {
+    const b = this.getBounds();
+    return !!b && x > b[0]! && x < b[2]! && y > b[1]! && y < b[3]!;
+  }
+
+  override getCursor(): string {
+    return 'crosshair';
+  }
+
+  /** Copies of the members under fresh ids, in a new group with this one's `isTemp`. */
+  override clone(): Group {
+    const copy = new Group();
+    for (const m of this.paintables) {
+      const c = m.clone();
+      c.id = CANVEX.generateId();
+      copy.paintables.push(c);
+    }
+    copy.id = CANVEX.generateId();
+    copy.isTemp = this.isTemp;
+    return copy;
+  }
+
+  /** The glues held by member figures' points (nested groups included). */
+  override getGlues(): any[] {
+    return this.paintables.flatMap((m) => {
+      if (m?.isGroup) return m.getGlues();
+      if (m?.isConnector) return [];
+      return (m?.connectionPoints ?? []).flatMap((p: any) => p.glues ?? []);
+    });
+  }
+
+  override toJSONObject(): JsonNode {
+    const node = super.toJSONObject();
+    node.oType = 'CANVEX.Group';
+    node.isTemp = this.isTemp;
+    node.glues = this.getGlues().map((g) => g.toJSONObject());
+    return node;
+  }
+
+  /** Moves the members without tearing the lines between them; lines held outside move only their inside end. */
+  override transform(m: MatrixRows): void {
+    const members = this.paintables;
+    for (const member of members) {
+      if (!member || member.isConnector) continue;
+      const inner = (member.getGlues?.() ?? []).filter((g: any) => members.includes(g.connectorConPoint?.parent));
+      for (const g of inner) {
+        g.figureConPoint.glues = g.figureConPoint.glues.filter((x: any) => x !== g);
+        g.connectorConPoint.glue = undefined;
+      }
+      member.transform(m, true);
+      for (const g of inner) {
+        g.connectorConPoint.glue = g;
+        g.figureConPoint.glues.push(g);
+      }
+    }
+    const isInside = (figure: any): boolean =>
+      members.includes(figure) || members.some((x) => x?.isGroup && x.paintables.includes(figure));
+    for (const connector of members) {
+      if (!connector?.isConnector) continue;
+      const ends = connector.getConnectionPoints();
+      const heldOutside = ends.some((e: any) => e.glue && !isInside(e.glue.figureConPoint?.parent));
+      const insideEnd = ends.find((e: any) => e.glue && members.includes(e.glue.figureConPoint?.parent));
+      if (!heldOutside) connector.transform(m);
+      else if (insideEnd) {
+        insideEnd.transform(m);
+        connector.activeHandle = insideEnd;
+        connector.trigger('afterTransform', [m]);
+        connector.activeHandle = undefined;
+      }
+    }
+    for (const c of this.rotationCoords) c.transform(m);
+    this.trigger('afterTransform', [m, true, undefined]);
+  }
+}
