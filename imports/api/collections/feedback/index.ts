@@ -1,0 +1,3 @@
+export { Feedback } from './Feedback.ts';
+export { Feedbacks, allowedFields } from './Feedbacks.ts';
+export { FeedbackSchema } from './FeedbackSchema.ts';

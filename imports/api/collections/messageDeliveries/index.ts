@@ -1,0 +1,3 @@
+export { MessageToUser } from './MessageToUser.ts';
+export { MessageToUsers } from './MessageToUsers.ts';
+export { MessageToUserSchema } from './MessageToUserSchema.ts';
