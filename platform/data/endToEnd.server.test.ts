@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app.ts';
+import { validPlay } from '../../server/testing/validPlay.ts';
 import { autorun, type Computation } from '../reactive/index.ts';
 import { AccountsClient } from './AccountsClient.ts';
 import { Collection } from './Collection.ts';
@@ -25,7 +26,7 @@ class Play {
   declare name: string;
   declare teamId: string;
   declare createdAt: Date;
-  declare counter?: number;
+  declare version?: number;
   constructor(doc: Doc) {
     Object.assign(this, doc);
   }
@@ -144,7 +145,7 @@ describe('against the real server', () => {
     const handle = player.connection.subscribe('plays', { teamId: 'demoTeam' });
     await waitFor(() => handle.ready(), 'the player’s subscription');
     const createdAt = new Date('2026-12-01T15:30:00Z');
-    const { error, result } = await call<string>((done) => coach.plays.insert({ name: 'Flood Left', teamId: 'demoTeam', unit: 'offense', createdAt }, done));
+    const { error, result } = await call<string>((done) => coach.plays.insert(validPlay({ name: 'Flood Left', createdAt }), done));
     expect(error).toBeUndefined();
     await waitFor(() => player.plays.findOne(result!) !== undefined, 'the play to reach the player');
     const play = player.plays.findOne(result!)!;
@@ -157,7 +158,7 @@ describe('against the real server', () => {
   it('refuses a user of another team, in writes and in subscriptions', async () => {
     const rival = client(server.port);
     expect(await login(rival, RIVAL)).toBeUndefined();
-    const { error } = await call((done) => rival.plays.insert({ name: 'Sneaky', teamId: 'demoTeam', unit: 'offense' }, done));
+    const { error } = await call((done) => rival.plays.insert(validPlay({ name: 'Sneaky' }), done));
     expect([error?.error, error?.reason]).toEqual([403, 'Access denied']);
     expect(rival.plays.findOne({ name: 'Sneaky' })).toBeUndefined(); // the guess is taken back
     const refusal = await new Promise<VantoroError | undefined>((resolve) => {
@@ -195,14 +196,15 @@ describe('across a server restart', () => {
     expect(await login(coach, COACH)).toBeUndefined();
     const handle = coach.connection.subscribe('plays', { teamId: 'demoTeam' });
     await waitFor(() => handle.ready(), 'the subscription');
-    const { result: id } = await call<string>((done) => coach.plays.insert({ name: 'Counter', teamId: 'demoTeam', unit: 'offense', counter: 0 }, done));
+    // A game plan's copy of a play: its version number is what the call bumps.
+    const { result: id } = await call<string>((done) => coach.plays.insert(validPlay({ name: 'Counter', classification: 'gameplan', version: 0 }), done));
     const stored = () => server.context.store.collection('plays').findOne(id!) as Doc | undefined;
 
     // The server applies the call, then goes down before its answer reaches the client.
     losingAnswers = true;
-    const answered = call((done) => coach.plays.update(id!, { $inc: { counter: 1 } }, done));
-    expect(coach.plays.findOne(id!)?.counter).toBe(1); // shown at once
-    await waitFor(() => stored()?.counter === 1, 'the server to apply the call');
+    const answered = call((done) => coach.plays.update(id!, { $inc: { version: 1 } }, done));
+    expect(coach.plays.findOne(id!)?.version).toBe(1); // shown at once
+    await waitFor(() => stored()?.version === 1, 'the server to apply the call');
     await server.close();
     losingAnswers = false;
     await waitFor(() => statuses.includes('waiting'), 'the client to notice');
@@ -212,8 +214,8 @@ describe('across a server restart', () => {
     const { error } = await answered;
     expect(error).toBeUndefined();
     await waitFor(() => coach.connection.status().connected, 'the reconnection');
-    expect(stored()?.counter).toBe(1);
-    expect(coach.plays.findOne(id!)?.counter).toBe(1);
+    expect(stored()?.version).toBe(1);
+    expect(coach.plays.findOne(id!)?.version).toBe(1);
     expect(coach.accounts.userId()).toBe('demoCoach');
     await waitFor(() => !coach.accounts.loggingIn(), 'the resumed login');
     expect(coach.accounts.user()?._id).toBe('demoCoach'); // the user record survives the renewal
@@ -224,7 +226,7 @@ describe('across a server restart', () => {
     // The subscription is live again: a play written by another client arrives.
     const other = client(port);
     expect(await login(other, COACH)).toBeUndefined();
-    const { result: laterId } = await call<string>((done) => other.plays.insert({ name: 'After restart', teamId: 'demoTeam', unit: 'offense' }, done));
+    const { result: laterId } = await call<string>((done) => other.plays.insert(validPlay({ name: 'After restart' }), done));
     await waitFor(() => coach.plays.findOne(laterId!) !== undefined, 'the later play');
     await server.close();
   });

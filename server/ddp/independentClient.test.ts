@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { digestOf } from '../accounts/passwords.ts';
 import { startServer, type RunningServer } from '../app.ts';
 import { RawClient } from '../testing/RawClient.ts';
+import { validPlay } from '../testing/validPlay.ts';
 
 const PASSWORD = 'Test-pass1';
 let server: RunningServer;
@@ -55,10 +56,12 @@ describe('an independent protocol client', () => {
     const plays = seen.filter((m) => m.msg === 'added' && m.collection === 'plays');
     expect(plays.length).toBe(server.context.store.collection('plays').find({ teamId: 'demoTeam' }).count());
 
-    const insertId = ddp.method('/plays/insert', [{ _id: 'fromPeer', teamId: 'demoTeam', name: 'Peer play', createdAt: { $date: 1767225600000 } }]);
+    // The peer sends the date in its typed JSON form and gets it back in the same form.
+    const peerPlay = validPlay({ name: 'Peer play', createdAt: { $date: 1767225600000 } });
+    const insertId = ddp.method('/plays/insert', [{ _id: 'fromPeer', ...peerPlay }]);
     expect((await next('result', (m) => m.id === insertId)).result).toBe('fromPeer');
     const added = await next('added', (m) => m.id === 'fromPeer');
-    expect(added.fields).toEqual({ teamId: 'demoTeam', name: 'Peer play', createdAt: { $date: 1767225600000 } });
+    expect(added.fields).toEqual(peerPlay);
     expect(server.context.store.collection('plays').findOne('fromPeer')!.createdAt).toEqual(new Date(1767225600000));
 
     const missingId = ddp.method('nope', []);

@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from '../app.ts';
 import type { ServerModule } from '../ServerContext.ts';
 import { DataError } from '../store/DataError.ts';
 import { RawClient, type Message } from '../testing/RawClient.ts';
+import { validPlay } from '../testing/validPlay.ts';
 import type { MethodContext } from './MethodContext.ts';
 import type { PublicationContext } from './PublicationContext.ts';
 
@@ -242,12 +243,13 @@ describe('team records and access', () => {
     const player = await loggedIn('player@demo.vantoro.test');
     await player.subscribe('plays', { teamId: 'demoTeam' });
     const createdAt = new Date(Date.UTC(2026, 4, 1));
-    expect((await coach.call('/plays/insert', { _id: 'newPlay', teamId: 'demoTeam', name: 'Mesh', createdAt })).result).toBe('newPlay');
+    const mesh = validPlay({ name: 'Mesh', createdAt });
+    expect((await coach.call('/plays/insert', { _id: 'newPlay', ...mesh })).result).toBe('newPlay');
     const added = await player.next((m) => m.msg === 'added' && m.id === 'newPlay');
-    expect(added.fields).toEqual({ teamId: 'demoTeam', name: 'Mesh', createdAt });
+    expect(added.fields).toEqual(mesh);
     expect((added.fields as { createdAt: Date }).createdAt).toBeInstanceOf(Date);
 
-    expect((await player.call('/plays/insert', { _id: 'sneaky', teamId: 'demoTeam', name: 'X' })).error).toMatchObject({ error: 403, reason: 'Access denied' });
+    expect((await player.call('/plays/insert', { _id: 'sneaky', ...validPlay({ name: 'X' }) })).error).toMatchObject({ error: 403, reason: 'Access denied' });
     expect((await player.call('/plays/update', { _id: 'newPlay' }, { $set: { name: 'Mine' } })).error).toMatchObject({ error: 403 });
     expect((await player.call('/plays/remove', 'newPlay')).error).toMatchObject({ error: 403 });
     expect(server.context.store.collection('plays').findOne('sneaky')).toBeUndefined();
@@ -259,14 +261,14 @@ describe('team records and access', () => {
   });
 
   it.each([
-    ['inserting into another team', '/plays/insert', [{ teamId: 'rivalTeam', name: 'X' }]],
+    ['inserting into another team', '/plays/insert', [validPlay({ teamId: 'rivalTeam', name: 'X' })]],
     ['moving a play to another team', '/plays/update', ['demoPlaySlant', { $set: { teamId: 'rivalTeam' } }]],
     ['taking the team off a play', '/plays/update', ['demoPlaySlant', { $unset: { teamId: '' } }]],
     ['renaming a field onto the team', '/plays/update', ['demoPlaySlant', { $rename: { name: 'teamId' } }]],
     ['replacing a play without its team', '/plays/update', ['demoPlaySlant', { name: 'Bare' }]],
     ['changing a play of another team', '/plays/update', ['rivalPlayDive', { $set: { name: 'Mine' } }]],
     ['removing plays of another team by selector', '/plays/remove', [{ teamId: 'rivalTeam' }]],
-    ['an upsert', '/plays/update', [{ _id: 'fresh' }, { $set: { teamId: 'demoTeam' } }, { upsert: true }]],
+    ['an upsert', '/plays/update', [{ _id: 'fresh' }, { $set: validPlay({ name: 'Fresh' }) }, { upsert: true }]],
     ['writing users', '/users/update', ['demoCoach', { $set: { roles: {} } }]],
     ['writing a collection without rules', '/teams/insert', [{ name: 'Mine' }]],
   ])('refuses a coach %s and changes nothing', async (_name, method, params) => {
@@ -368,13 +370,13 @@ describe('session resumption', () => {
       let running = await startServer({ port: 0, clientRoot: '/nonexistent', storage, settings, log: () => {} });
       const coach = await RawClient.connect(running.port);
       await coach.call('login', loginArgument('coach@demo.vantoro.test'));
-      coach.sendMethod('w1', '/plays/insert', { teamId: 'demoTeam', name: 'Once' });
+      coach.sendMethod('w1', '/plays/insert', validPlay({ name: 'Once' }));
       const written = await coach.next((m) => m.msg === 'result' && m.id === 'w1');
       await running.close();
       running = await startServer({ port: 0, clientRoot: '/nonexistent', storage, settings, log: () => {} });
       const back = await RawClient.connect(running.port, coach.session);
       expect(back.session).toBe(coach.session);
-      back.sendMethod('w1', '/plays/insert', { teamId: 'demoTeam', name: 'Once' });
+      back.sendMethod('w1', '/plays/insert', validPlay({ name: 'Once' }));
       expect(await back.next((m) => m.msg === 'result' && m.id === 'w1')).toEqual(written);
       expect(running.context.store.collection('plays').find({ name: 'Once' }).count()).toBe(1);
       await back.close();

@@ -91,6 +91,21 @@ describe('playbook service: writes', () => {
     expect(store.find('terms', { _id: 'demoTermSmash' })[0]!.diagrams).toEqual([]);
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['an insert of a number, even from a caller not signed in', () => service.insert('plays', {}, 5), 'A document is required [400]'],
+    ['an insert of a list', () => service.insert('plays', coach, [newPlay]), 'A document is required [400]'],
+    ['an update without a modifier, even from a caller not signed in', () => service.update('plays', {}, 'demoPlaySmash', undefined), 'A modifier is required [400]'],
+    ['an update without a selector', () => service.update('plays', coach, undefined, { $set: { name: 'All' } }), 'A selector is required [400]'],
+    ['a remove without a selector', () => service.remove('plays', coach, undefined), 'A selector is required [400]'],
+    ['a remove with a number for a selector', () => service.remove('plays', coach, 5), 'A selector is required [400]'],
+    ['an upsert of a valid play', () => service.update('plays', coach, { _id: 'p9' }, { $set: newPlay }, { upsert: true }), 'Access denied [403]'],
+  ])('refuses %s and changes nothing', (_label, act, message) => {
+    const before = JSON.stringify(store.find('plays', {}));
+    expect(act).toThrow(message);
+    expect(JSON.stringify(store.find('plays', {}))).toBe(before);
+    expect(store.find('plays', { _id: 'p9' })).toEqual([]);
+  });
+
   it('removes a game plan with its copied play and the copy\'s diagram, keeping the masters', () => {
     service.remove('gameplans', coach, 'demoGameplanWk1');
     expect(store.find('plays').map((p) => p._id)).toEqual(['demoPlaySmash', 'demoPlaySlant', 'demoPlayCover2']);

@@ -44,6 +44,11 @@ function plainObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** Refuses a write selector that is neither a record id nor a query object. */
+function requireSelector(selector: unknown): void {
+  if (!(typeof selector === 'string' && selector !== '') && !plainObject(selector)) throw new PlaybookError(400, 'A selector is required');
+}
+
 /** Keeps the projection a client asked for when it is a plain include or exclude list. */
 function sanitiseFields(fields: unknown): Record<string, 0 | 1> | undefined {
   if (!plainObject(fields)) return undefined;
@@ -170,10 +175,14 @@ export class PlaybookService {
     return new Query(publicationSelector(name, this.userOf(caller), {})).test(doc);
   }
 
-  /** Inserts a client's document after the collection's rule passed; returns its id. */
+  /**
+   * Inserts a client's document after the collection's rule passed; returns its id. Throws 400
+   * when `doc` is not a document (before anything else is looked at), 403 when the caller may
+   * not write it, 400 when it breaks the collection's schema and 409 when its id is taken.
+   */
   insert(collection: string, caller: Caller, doc: unknown): string {
-    const user = this.requireUser(caller);
     if (!plainObject(doc)) throw new PlaybookError(400, 'A document is required');
+    const user = this.requireUser(caller);
     const given = prepareInsert(collection, { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId() }, { userId: user._id, teamId: caller.teamId });
     if (!allowInsert(collection, user, given)) throw accessDenied();
     const prepared = validInsert(collection, given, { actingUserId: given.sharedBy, actingTeamId: given.teamId });
@@ -186,10 +195,18 @@ export class PlaybookService {
     return prepared._id;
   }
 
-  /** Applies a client's modifier to each matching record it may write; refuses when any is not. */
-  update(collection: string, caller: Caller, selector: unknown, modifier: unknown): number {
-    const user = this.requireUser(caller);
+  /**
+   * Applies a client's modifier to each matching record it may write; returns how many were
+   * written. Throws 400 for a selector that is neither an id nor a query, or a modifier that is
+   * not an object (before anything else is looked at); 403 for an upsert, which a client may
+   * not ask for, or when any matching record may not be written; 400 when a new version would
+   * break the schema. Nothing is written when it throws.
+   */
+  update(collection: string, caller: Caller, selector: unknown, modifier: unknown, options?: unknown): number {
+    requireSelector(selector);
     if (!plainObject(modifier)) throw new PlaybookError(400, 'A modifier is required');
+    const user = this.requireUser(caller);
+    if (plainObject(options) && options.upsert) throw accessDenied();
     const targets = this.store.find(collection, normaliseSelector(selector));
     if (targets.some((doc) => !allowUpdate(collection, user, doc, modifier))) throw accessDenied();
     const ctx = this.hookContext(caller);
@@ -201,8 +218,13 @@ export class PlaybookService {
     return count;
   }
 
-  /** Removes each matching record the user may remove, running the removal cascades. */
+  /**
+   * Removes each matching record the user may remove, running the removal cascades; returns how
+   * many were removed. Throws 400 for a selector that is neither an id nor a query (so a missing
+   * one never means "everything") and 403 when any matching record may not be removed.
+   */
   remove(collection: string, caller: Caller, selector: unknown): number {
+    requireSelector(selector);
     const user = this.requireUser(caller);
     const targets = this.store.find(collection, normaliseSelector(selector));
     if (targets.some((doc) => !allowRemove(collection, user, doc))) throw accessDenied();

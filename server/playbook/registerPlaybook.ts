@@ -75,8 +75,8 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
       [`/${name}/insert`]: function (doc: unknown) {
         return wire(() => service.insert(name, caller(this.userId, this.connection), doc));
       },
-      [`/${name}/update`]: function (selector: unknown, modifier: unknown) {
-        return wire(() => service.update(name, caller(this.userId, this.connection), selector, modifier));
+      [`/${name}/update`]: function (selector: unknown, modifier: unknown, updateOptions?: unknown) {
+        return wire(() => service.update(name, caller(this.userId, this.connection), selector, modifier, updateOptions));
       },
       [`/${name}/remove`]: function (selector: unknown) {
         return wire(() => service.remove(name, caller(this.userId, this.connection), selector));
