@@ -1,6 +1,7 @@
 import { CANVEX } from '../canvex-core/index.ts';
 import { Figure } from './Figure.ts';
 import { Group } from './Group.ts';
+import { snapFigureResize, snapFigureToFigures, updateSnapFigureToFigures } from './snapFigure.ts';
 import { SquigglyLineDelegate } from './SquigglyLineDelegate.ts';
 import { ConnectionPoint } from './connectors/ConnectionPoint.ts';
 import { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
@@ -75,6 +76,9 @@ Object.assign(CANVEX, {
   NorthWestTranslateHandle,
   RotateHandle,
   HandleManager,
+  snapFigureToFigures,
+  snapFigureResize,
+  updateSnapFigureToFigures,
 });
 
 /**
@@ -92,6 +96,7 @@ CANVEX.init ??= function init(): void {
 export { CANVEX };
 export { Figure } from './Figure.ts';
 export { Group } from './Group.ts';
+export { snapFigureResize, snapFigureToFigures, updateSnapFigureToFigures } from './snapFigure.ts';
 export { SquigglyLineDelegate } from './SquigglyLineDelegate.ts';
 export { ConnectionPoint } from './connectors/ConnectionPoint.ts';
 export { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';

@@ -2,13 +2,18 @@ import { CANVEX } from '../../canvex-core/index.ts';
 import type { Command, MatrixRows } from '../../canvex-core/index.ts';
 
 /**
- * A figure scale or rotate command: the editor's command class of that name when its command
+ * A figure scale, rotate or translate command: the editor's command class of that name when its command
  * module is loaded, else a record with the same contract (mergeable, entity the figure's id).
  */
-export function figureCommand(kind: 'FigureScaleCommand' | 'FigureRotateCommand', figure: any, matrix: MatrixRows, reverse: MatrixRows): Command {
+export function figureCommand(
+  kind: 'FigureScaleCommand' | 'FigureRotateCommand' | 'FigureTranslateCommand',
+  figure: any,
+  matrix: MatrixRows,
+  reverse: MatrixRows,
+): Command {
   const Cls = CANVEX.COMMANDS?.[kind];
   if (typeof Cls === 'function') return new Cls(figure, matrix, reverse);
-  const verb = kind === 'FigureScaleCommand' ? 'Scale' : 'Rotate';
+  const verb = kind === 'FigureScaleCommand' ? 'Scale' : kind === 'FigureRotateCommand' ? 'Rotate' : 'Move';
   const name = `${verb} Figure`;
   return {
     oType: kind,

@@ -11,6 +11,7 @@ export class TestEditor extends Canvex {
   lastMove: number[] | undefined;
   pressed = false;
   redraw = false;
+  snapFigureToFigures = false;
 
   constructor(canvas: any) {
     super(canvas);

@@ -1,0 +1,46 @@
+import { Matrix } from '../../../../canvex-core/index.ts';
+import type { DrawingContext } from '../../../../canvex-core/index.ts';
+import type { Figure } from '../../../Figure.ts';
+
+/** Takes the line's style object (not a copy) when one is given. */
+export function adoptStyle(item: Figure, style: any): void {
+  if (style) item.style = style;
+}
+
+/** Turns the item by `angle` radians about (x, y): to the origin, rotate, back. */
+export function turnAbout(item: Figure, x: number, y: number, angle: number | undefined): void {
+  const a = angle ?? 0;
+  item.transform(Matrix.translationMatrix(-x, -y));
+  item.transform(Matrix.rotationMatrix(a));
+  item.transform(Matrix.translationMatrix(x, y));
+}
+
+/**
+ * Paints an end item: nothing when a "beforePaint" handler answers true, its delegate when it has
+ * one, else each primitive with its own style completed from the item's and its fill set by
+ * `fillOf` (a colour, or undefined to leave the fill as it is), its own style given back after.
+ */
+export function paintEndItem(item: Figure, context: DrawingContext, fillOf: (primitive: any, index: number) => string | undefined | null): void {
+  if (item.trigger('beforePaint')) return;
+  const holder = item.paintDelegate as any;
+  if (holder?.paintables?.[0]) {
+    holder.style = item.style;
+    holder.paint(context);
+    return;
+  }
+  context.save();
+  item.style?.setupContext(context);
+  item.paintables.forEach((p: any, i: number) => {
+    if (!p?.paint || p.oType === 'Point') return;
+    const kept = p.style;
+    p.style = kept ? kept.clone() : item.style!.clone();
+    p.style.merge(item.style);
+    const fill = fillOf(p, i);
+    if (fill !== undefined) p.style.fillStyle = fill;
+    context.save();
+    p.paint(context);
+    context.restore();
+    p.style = kept;
+  });
+  context.restore();
+}
