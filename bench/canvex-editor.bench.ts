@@ -4,7 +4,8 @@ import { findBrowser } from '../e2e/findBrowser.ts';
 import { report, type Measurement } from './measure.ts';
 
 // A drag of one figure holding 20 glued lines in a 300-figure scene, timed per pointer move
-// (canvas routing, move command, carried line ends with re-routing, handle layout, repaint),
+// (canvas routing, snapping, move command, carried line ends with re-routing, handle layout,
+// repaint),
 // inside headless Chromium.
 const browserPath = findBrowser();
 if (!browserPath) {
@@ -25,6 +26,7 @@ try {
     canvas.height = 660;
     document.body.appendChild(canvas);
     const { editor, hub } = buildScene(canvas, 300, 20);
+    editor.snapFigureToFigures = true;
     editor.repaint();
     const ev = (x: number, y: number) => ({ offsetX: x, offsetY: y, which: 1, preventDefault() {}, stopPropagation() {} });
     const [x0, y0] = [hub.rotationCoords[0].x, hub.rotationCoords[0].y];
@@ -57,7 +59,7 @@ try {
       return { name, runs: t.length, medianMs: t.length % 2 ? t[mid]! : (t[mid - 1]! + t[mid]!) / 2, minMs: t[0]!, maxMs: t[t.length - 1]! };
     };
     return [
-      stats('figure drag step, 300 figures, 20 glued lines', times),
+      stats('figure drag step with snapping, 300 figures, 20 glued lines', times),
       stats('figure drag step + pixel read-back (rasterised)', raster),
     ];
   });

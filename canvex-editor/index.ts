@@ -1,6 +1,7 @@
 import { CANVEX } from '../canvex-core/index.ts';
 import { Figure } from './Figure.ts';
 import { Group } from './Group.ts';
+import { highlightLineSegment, unhighlight } from './highlightLineSegment.ts';
 import { snapFigureResize, snapFigureToFigures, updateSnapFigureToFigures } from './snapFigure.ts';
 import { SquigglyLineDelegate } from './SquigglyLineDelegate.ts';
 import { ConnectionPoint } from './connectors/ConnectionPoint.ts';
@@ -79,6 +80,8 @@ Object.assign(CANVEX, {
   snapFigureToFigures,
   snapFigureResize,
   updateSnapFigureToFigures,
+  highlightLineSegment,
+  unhighlight,
 });
 
 /**
@@ -96,6 +99,7 @@ CANVEX.init ??= function init(): void {
 export { CANVEX };
 export { Figure } from './Figure.ts';
 export { Group } from './Group.ts';
+export { highlightLineSegment, unhighlight } from './highlightLineSegment.ts';
 export { snapFigureResize, snapFigureToFigures, updateSnapFigureToFigures } from './snapFigure.ts';
 export { SquigglyLineDelegate } from './SquigglyLineDelegate.ts';
 export { ConnectionPoint } from './connectors/ConnectionPoint.ts';

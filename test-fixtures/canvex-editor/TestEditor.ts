@@ -1,5 +1,5 @@
 import { Canvex, Matrix } from '../../canvex-core/index.ts';
-import { HandleManager } from '../../canvex-editor/index.ts';
+import { HandleManager, snapFigureToFigures } from '../../canvex-editor/index.ts';
 
 /**
  * The least of an editor that figures, connectors and the handle manager rely on, for tests and
@@ -58,9 +58,11 @@ export class TestEditor extends Canvex {
     e.lastMove = this.lastMove;
     if (this.handleManager.getSelectedHandle()) this.handleManager.mouseMoveHandler(e);
     else if (this.selectedObject) {
-      const dx = e.x - this.lastMove![0]!;
-      const dy = e.y - this.lastMove![1]!;
+      const step = { x: e.x - this.lastMove![0]!, y: e.y - this.lastMove![1]! };
       const shape = this.selectedObject;
+      if (this.snapFigureToFigures) snapFigureToFigures(this, shape, e, step);
+      const dx = step.x;
+      const dy = step.y;
       this.executeCommand({
         oType: 'FigureTranslateCommand',
         name: 'Move',

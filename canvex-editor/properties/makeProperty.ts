@@ -1,0 +1,12 @@
+import { PROPERTIES } from '../../canvex-core/index.ts';
+import { propertyEntry } from '../propertyEntry.ts';
+
+/**
+ * A property object of the named kind ("ColorProperty", …) from `PROPERTIES`; until the kinds are
+ * installed, the plain entry record that the figures' own property lists use.
+ */
+export function makeProperty(kind: string, ...args: unknown[]): any {
+  const Kind = Object.prototype.hasOwnProperty.call(PROPERTIES, kind) ? PROPERTIES[kind] : undefined;
+  if (typeof Kind === 'function') return new Kind(...args);
+  return propertyEntry(kind, ...args);
+}
