@@ -110,4 +110,58 @@ describeInBrowser('diagram engine core in the browser', (ctx) => {
     expect(painted.textWidth).toBeGreaterThan(20);
     expect(painted.textWidth).toBeCloseTo(painted.measured, 6);
   });
+
+  it('routes real pointer and key input: scrolled drops, editable fields left alone', async () => {
+    await ctx.page.goto(appUrl());
+    await ctx.page.addScriptTag({ content: await bundleForPage('canvex-core/index.ts', 'CanvexTest') });
+    await ctx.page.evaluate(() => {
+      const { Canvex } = (window as any).CanvexTest;
+      document.body.style.margin = '0';
+      const spacer = document.createElement('div');
+      spacer.style.height = '600px';
+      const input = document.createElement('input');
+      input.id = 'name';
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 200;
+      canvas.style.display = 'block';
+      const tail = document.createElement('div');
+      tail.style.height = '2000px';
+      document.body.append(input, spacer, canvas, tail);
+      class Recorder extends Canvex {
+        downs: number[][] = [];
+        keys: number[] = [];
+        mouseDownHandler(e: any) {
+          this.downs.push([e.x, e.y]);
+        }
+        keyDownHandler(e: any) {
+          this.keys.push(e.keyCode);
+        }
+      }
+      const canvex = new Recorder(canvas);
+      canvex.scale = 2;
+      (window as any).inputTest = { canvex, canvas };
+      window.scrollTo(0, 500);
+    });
+    const box = (await ctx.page.locator('canvas').boundingBox())!;
+    await ctx.page.mouse.click(box.x + 60, box.y + 40);
+    const result = await ctx.page.evaluate(() => {
+      const { canvex } = (window as any).inputTest;
+      // the page position of the same press, as a drop event would report it
+      const rect = canvex.canvas.getBoundingClientRect();
+      const drop = canvex.canvasGetXY(rect.left + window.scrollX + 60, rect.top + window.scrollY + 40);
+      return { downs: canvex.downs, drop, scrollY: window.scrollY };
+    });
+    expect(result.scrollY).toBe(500);
+    expect(result.downs[0]).toEqual([30, 20]);
+    expect(result.drop).toEqual({ x: 30, y: 20 });
+    await ctx.page.evaluate(() => window.scrollTo(0, 0));
+    await ctx.page.click('#name');
+    await ctx.page.keyboard.type('Zone 2');
+    expect(await ctx.page.inputValue('#name')).toBe('Zone 2');
+    expect(await ctx.page.evaluate(() => (window as any).inputTest.canvex.keys)).toEqual([]);
+    await ctx.page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await ctx.page.keyboard.press('ArrowLeft');
+    expect(await ctx.page.evaluate(() => (window as any).inputTest.canvex.keys)).toEqual([37]);
+  });
 });
