@@ -48,6 +48,10 @@ describe('reading across teams', () => {
   it('never sends password digests, login services or (to players) the invite password', () => {
     const users = read(service.users('playerA', {}, { fields: { services: 1, profile: 1 } }));
     expect(users.every((user) => !('services' in user) && !('sha256password' in user))).toBe(true);
+    // Asking for the secrets alone gives the ids alone.
+    expect(read(service.users('playerA', {}, { fields: { services: 1 } }))).toEqual([{ _id: 'coachA' }, { _id: 'playerA' }]);
+    expect(read(service.users('playerA', {}, { fields: { _id: 0, sha256password: 1 } }))).toEqual([{ _id: 'coachA' }, { _id: 'playerA' }]);
+    expect(read(service.teams('playerA', {}, { fields: { inviteSession: 1 } }))).toEqual([{ _id: 'A' }]);
     const [team] = read(service.teams('playerA', {}, { fields: { inviteSession: 1, name: 1 } }));
     expect(team).toEqual({ _id: 'A', name: 'Alpha' });
     const [forPlayer] = read(service.teams('playerA', {}, {}));
@@ -61,7 +65,9 @@ describe('reading across teams', () => {
     [{ name: 1, a: 1 }, ['a.b'], { name: 1 }],
     [{ name: 0 }, ['services'], { name: 0, services: 0 }],
     [{ name: 1, x: 0 }, ['services'], { services: 0 }],
-    [{ 'services.resume': 1 }, ['services'], {}],
+    [{ 'services.resume': 1 }, ['services'], { _id: 1 }],
+    [{ _id: 0, services: 1 }, ['services'], { _id: 1 }],
+    [{ inviteSession: 1 }, ['inviteSession.password'], { _id: 1 }],
   ])('projection %j without %j', (fields, secrets, expected) => {
     expect(fieldsWithout(fields, secrets)).toEqual(expected);
   });

@@ -60,6 +60,9 @@ export function fieldsWithout(fields: unknown, secrets: readonly string[]): Reco
     for (const key of Object.keys(given)) {
       if (secrets.some((secret) => key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'))) delete given[key];
     }
+    // An include list that named only secrets keeps nothing but the id (an empty or id-only
+    // projection would hand out every field, the secrets among them).
+    if (!Object.entries(given).some(([key, on]) => key !== '_id' && on === 1)) return { _id: 1 };
     return given;
   }
   const excluded: Record<string, 0 | 1> = kinds.size === 1 ? given : {};

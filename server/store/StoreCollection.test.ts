@@ -59,6 +59,15 @@ describe('store queries', () => {
     expect(without).toEqual({ _id: 'a', teamId: 't1', name: 'Smash', unit: 'offense' });
   });
 
+  it.each<[string, Record<string, 0 | 1>, Record<string, unknown>]>([
+    ['the id alone keeps only the id', { _id: 1 }, { _id: 'a' }],
+    ['a kept id beside dropped fields drops only those', { _id: 1, assignments: 0, tags: 0, meta: 0, createdAt: 0 }, { _id: 'a', teamId: 't1', name: 'Smash', unit: 'offense' }],
+    ['a dropped id beside kept fields', { _id: 0, name: 1 }, { name: 'Smash' }],
+  ])('projection: %s', (_label, fields, expected) => {
+    const { plays } = storeWith(playsFixture());
+    expect(plays.findOne('a', { fields })).toEqual(expected);
+  });
+
   it('hands out copies', () => {
     const { plays } = storeWith(playsFixture());
     const doc = plays.findOne('a')!;

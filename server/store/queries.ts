@@ -104,8 +104,10 @@ export function project(doc: Doc, fields: FindOptions['fields']): Doc {
     }
     return out as Doc;
   }
+  // Only `_id` named, and kept: the document shrinks to its id.
+  if (entries.every(([key, on]) => key === '_id' && !!on)) return { _id: doc._id } as Doc;
   const out = clone(doc) as Record<string, unknown>;
-  for (const [path] of entries) deletePath(out, path.split('.'));
+  for (const [path, on] of entries) if (!on) deletePath(out, path.split('.'));
   return out as Doc;
 }
 
