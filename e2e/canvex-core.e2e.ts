@@ -129,6 +129,9 @@ describeInBrowser('diagram engine core in the browser', (ctx) => {
       tail.style.height = '2000px';
       document.body.append(input, spacer, canvas, tail);
       class Recorder extends Canvex {
+        constructor(element: HTMLCanvasElement) {
+          super(element);
+        }
         downs: number[][] = [];
         keys: number[] = [];
         mouseDownHandler(e: any) {
