@@ -341,6 +341,7 @@ export class CanvexEditor extends Canvex {
         return node;
       };
     }
+    if (record && typeof record === 'object' && record.id !== undefined && record.id !== null) background.id = record.id;
     background.isHidden = true;
     background.visible = true;
     background.zIndex = 1000;

@@ -1,0 +1,42 @@
+import { Line, Point, Util } from '../canvex-core/index.ts';
+
+/**
+ * The copy of the candidate whose direction from `centre` (radians clockwise from straight up)
+ * differs least from `angle`, by plain absolute difference without wrap-around; the first of
+ * equals wins. Nothing for an empty list.
+ */
+export function closestByAngle(centre: Point, candidates: Point[], angle: number): Point | undefined {
+  let best: Point | undefined;
+  let bestDiff = Infinity;
+  for (const c of candidates) {
+    const d = Math.abs(Util.getAngle(centre.clone(), c.clone()) - angle);
+    if (d < bestDiff) {
+      bestDiff = d;
+      best = c;
+    }
+  }
+  return best ? new Point(best.x, best.y) : undefined;
+}
+
+/**
+ * The point of a polygon's outline in the direction `angle` from its middle: the first edge the
+ * ray (as long as the larger side of the bounds) crosses, sampled every hundredth; without a
+ * crossed edge, the nearest-angled vertex.
+ */
+export function polygonFurthestPoint(polygon: any, angle: number): Point | undefined {
+  const points: Point[] = polygon.getPoints();
+  const b = polygon.getBounds();
+  if (!b || points.length === 0) return undefined;
+  const m = Util.getCenter(b);
+  const ray = new Line(m.clone(), Util.getEndPoint(m, Math.max(b[2] - b[0], b[3] - b[1]), angle));
+  let candidates = points;
+  for (let i = 0; i < points.length; i++) {
+    const a = points[i]!;
+    const c = points[(i + 1) % points.length]!;
+    if (Util.lineIntersectsLine(ray, new Line(a, c))) {
+      candidates = new Line(a.clone(), c.clone()).getPoints(0.01);
+      break;
+    }
+  }
+  return closestByAngle(m, candidates, angle);
+}

@@ -1,0 +1,30 @@
+import { CANVEX } from '../canvex-editor/index.ts';
+import { installEditor } from '../canvex-editor/editor/installEditor.ts';
+import { installBasicSets } from '../canvex-editor/sets/basic/installBasicSets.ts';
+import { installPropertyKinds } from '../canvex-editor/properties/installPropertyKinds.ts';
+import { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
+import { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
+import { installVantoroProperties } from './vantoroProperties.ts';
+import { installVantoroSets } from './vantoroSets.ts';
+import { EXTRA } from './EXTRA.ts';
+import { polygonFurthestPoint } from './furthestPoint.ts';
+import { Polygon } from '../canvex-core/index.ts';
+
+// Layers fill the one namespace in order: editor entries, basic sets, then the sport layer.
+installEditor();
+installPropertyKinds();
+installBasicSets();
+installVantoroProperties();
+installVantoroSets();
+CANVEX.PROPERTIES.EXTRA = EXTRA;
+CANVEX.VERSION = '1.3';
+Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
+(Polygon.prototype as any).getFurthestPoint ??= function getFurthestPoint(this: Polygon, angle: number) {
+  return polygonFurthestPoint(this, angle);
+};
+
+export { CANVEX };
+export { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
+export { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
+export { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
+export { Ball } from './shapes/Ball.ts';

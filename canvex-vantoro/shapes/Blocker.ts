@@ -1,0 +1,25 @@
+import { Line, PROPERTIES, Point } from '../../canvex-core/index.ts';
+import type { JsonNode } from '../../canvex-core/index.ts';
+import { Figure } from '../../canvex-editor/Figure.ts';
+import { adoptStyle, turnAbout } from '../../canvex-editor/sets/basic/connectors/endItem.ts';
+
+/** A bar 2·`GAP_BLOCKER_SIZE` long across the line's end with a 1-unit stub back to the line. */
+export class Blocker extends Figure {
+  static img = 'square.png';
+
+  constructor(x = 0, y = 0, style?: any, angle?: number) {
+    super(PROPERTIES.STYLE_BLOCKER ?? 'CANVEX.SETS.connectors.Blocker');
+    adoptStyle(this, style);
+    const h = Number(PROPERTIES.GAP_BLOCKER_SIZE ?? 10);
+    this.addPrimitive(new Line(new Point(x - h, y), new Point(x + h, y)));
+    this.addPrimitive(new Line(new Point(x, y), new Point(x, y - 1)));
+    this.finalise();
+    turnAbout(this, x, y, angle);
+  }
+
+  static override load(node: JsonNode): Blocker {
+    return Figure.load(node, new Blocker(0, 0)) as Blocker;
+  }
+
+  static override init(): void {}
+}
