@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANVEX, Canvex, Line, PROPERTIES, Point, Polygon, setGlobal } from './index.ts';
-import { RecordingContext, fakeCanvas } from './fakes.ts';
+import { RecordingContext, fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 
 const square = (x: number, y: number, size = 10) =>
   new Polygon([new Point(x, y), new Point(x + size, y), new Point(x + size, y + size), new Point(x, y + size)]);

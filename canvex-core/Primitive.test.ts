@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CANVEX, Line, Point, Polygon, Primitive, Style, Text } from './index.ts';
-import { RecordingContext } from './fakes.ts';
+import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 
 describe('trigger', () => {
   it.each([

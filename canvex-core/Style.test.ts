@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Style } from './index.ts';
-import { RecordingContext } from './fakes.ts';
+import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

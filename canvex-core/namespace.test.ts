@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CANVEX, Canvex, Line, UnknownNode, setCmdPressed, setMouseClickType } from './index.ts';
-import { fakeCanvas } from './fakes.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 
 const lineNode = () => ({
   style: { oType: 'Style' },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CANVEX, PrimitiveImage, UnknownNode, setGlobal } from './index.ts';
-import { FakeImage } from './fakes.ts';
+import { FakeImage } from '../test-fixtures/canvex-core/fakes.ts';
 
 const fixturePath = new URL('../test-fixtures/canvex-core/every-primitive.json', import.meta.url);
 const readFixture = (): any[] => JSON.parse(readFileSync(fixturePath, 'utf8'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CANVEX, SquigglyLineDelegate } from './index.ts';
 import { CubicCurve, Line, Point, Polyline, Primitive, QuadCurve } from '../canvex-core/index.ts';
-import { RecordingContext } from '../canvex-core/fakes.ts';
+import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 
 const P = (x: number, y: number) => new Point(x, y);
 const parse = (call: string) => call.slice(call.indexOf('(') + 1, -1).split(',').map(Number);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Matrix, setGlobal } from '../canvex-core/index.ts';
-import { fakeCanvas } from '../canvex-core/fakes.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { loadDiagram, saveDiagram } from '../test-fixtures/canvex-editor/gluedDiagram.ts';
 
 const fixture = () => JSON.parse(readFileSync(new URL('../test-fixtures/canvex-editor/glued-diagram.json', import.meta.url), 'utf8'));

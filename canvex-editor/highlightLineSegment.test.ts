@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { StraightConnector, highlightLineSegment } from './index.ts';
 import { PROPERTIES, Point, setGlobal } from '../canvex-core/index.ts';
-import { fakeCanvas } from '../canvex-core/fakes.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 
 beforeAll(() => setGlobal('document', { createElement: () => fakeCanvas() }));
 afterEach(() => {

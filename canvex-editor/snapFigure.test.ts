@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CANVEX, EastTranslateHandle, snapFigureResize, snapFigureToFigures, updateSnapFigureToFigures } from './index.ts';
 import { Point, Polygon, setGlobal } from '../canvex-core/index.ts';
-import { fakeCanvas } from '../canvex-core/fakes.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { Figure } from './Figure.ts';
 import { TestEditor } from '../test-fixtures/canvex-editor/TestEditor.ts';
 

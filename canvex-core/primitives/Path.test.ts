@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Arc, Line, Path, Point, QuadCurve, Style } from '../index.ts';
-import { RecordingContext } from '../fakes.ts';
+import { RecordingContext } from '../../test-fixtures/canvex-core/fakes.ts';
 
 const P = (x: number, y: number) => new Point(x, y);
 const styled = (fields: Record<string, unknown>) => Object.assign(new Style(), fields);

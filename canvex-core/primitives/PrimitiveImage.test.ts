@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANVEX, Canvex, Matrix, PROPERTIES, Point, PrimitiveImage, setGlobal } from '../index.ts';
-import { FakeImage, RecordingContext, fakeCanvas } from '../fakes.ts';
+import { FakeImage, RecordingContext, fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Matrix, Point, Text, setGlobal } from '../index.ts';
-import { RecordingContext, fakeCanvas } from '../fakes.ts';
+import { RecordingContext, fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 
 // The fake measuring context gives every character half the font size in width.
 beforeAll(() => setGlobal('document', { createElement: () => fakeCanvas() }));

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CANVEX, ConnectorConnectionPoint, Glue, SquigglyLineDelegate, StraightConnector } from '../index.ts';
 import { Canvex, Matrix, PROPERTIES, Point, setGlobal, setMouseClickType } from '../../canvex-core/index.ts';
-import { RecordingContext, fakeCanvas } from '../../canvex-core/fakes.ts';
-import { TEST_END_STYLES, TestArrow, TestBox, registerTestSet } from '../testFigures.ts';
+import { RecordingContext, fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
+import { TEST_END_STYLES, TestArrow, TestBox, registerTestSet } from '../../test-fixtures/canvex-editor/testFigures.ts';
 
 beforeAll(() => {
   registerTestSet();

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CANVEX, DefaultOnConnectDelegate, Glue, MultiPointConnector, OrganicConnector, RightAngleConnector, StraightConnector } from '../index.ts';
 import { Matrix, PROPERTIES, Point, Util, setGlobal } from '../../canvex-core/index.ts';
-import { fakeCanvas } from '../../canvex-core/fakes.ts';
-import { TestBox, registerTestSet } from '../testFigures.ts';
+import { fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
+import { TestBox, registerTestSet } from '../../test-fixtures/canvex-editor/testFigures.ts';
 
 beforeAll(() => {
   registerTestSet();

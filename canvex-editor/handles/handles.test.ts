@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CANVEX, EastTranslateHandle, FigureHandle, HandleManager, NorthEastTranslateHandle, RotateHandle } from '../index.ts';
 import { Canvex, Matrix, PROPERTIES, Point, Polygon, setGlobal } from '../../canvex-core/index.ts';
-import { fakeCanvas } from '../../canvex-core/fakes.ts';
+import { fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 import { Figure } from '../Figure.ts';
-import { TestBox, registerTestSet } from '../testFigures.ts';
+import { TestBox, registerTestSet } from '../../test-fixtures/canvex-editor/testFigures.ts';
 import { TestEditor } from '../../test-fixtures/canvex-editor/TestEditor.ts';
 
 beforeAll(() => {

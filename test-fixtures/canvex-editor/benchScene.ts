@@ -1,6 +1,6 @@
 import { CANVEX, Glue, StraightConnector } from '../../canvex-editor/index.ts';
 import { Point } from '../../canvex-core/index.ts';
-import { TestBox, registerTestSet } from '../../canvex-editor/testFigures.ts';
+import { TestBox, registerTestSet } from './testFigures.ts';
 import { TestEditor } from './TestEditor.ts';
 
 registerTestSet();

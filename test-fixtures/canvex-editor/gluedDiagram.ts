@@ -1,5 +1,5 @@
 import { CANVEX, Glue } from '../../canvex-editor/index.ts';
-import { registerTestSet } from '../../canvex-editor/testFigures.ts';
+import { registerTestSet } from './testFigures.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 
 registerTestSet();

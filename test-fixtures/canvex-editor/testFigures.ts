@@ -1,6 +1,6 @@
-import { CANVEX, Matrix, Point, Polygon, Text } from '../canvex-core/index.ts';
-import { Figure } from './Figure.ts';
-import { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
+import { CANVEX, Matrix, Point, Polygon, Text } from '../../canvex-core/index.ts';
+import { Figure } from '../../canvex-editor/Figure.ts';
+import { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
 
 /**
  * A square figure for tests: a polygon of the given size around (x, y), an optional text at its
