@@ -26,6 +26,9 @@ describe('minutes from play-by-play', () => {
     ['A in the second half', ['A'], 'cbk', { period: 2 }, 15],
     ['A everywhere', ['A'], 'cbk', { period: 'all' }, 25],
     ['A at the second division', ['A'], 'cbk2/3', undefined, 25],
+    // The men's second and third divisions play the men's two halves, not quarters.
+    ['A in the first half at the second division', ['A'], 'cbk2/3', { period: 1 }, 10],
+    ['A in the second half at the second division', ['A'], 'cbk2/3', { period: 2 }, 15],
     ['the starting five together', HOME, 'cbk', undefined, 25],
     ['B, never substituted', ['B'], 'cbk', undefined, 40],
     ['F, on from 600 to 900', ['F'], 'cbk', undefined, 15],
