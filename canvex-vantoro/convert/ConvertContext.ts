@@ -1,0 +1,17 @@
+/**
+ * What one conversion run collects: the things it repaired or passed over, in the order met.
+ * Each entry is a sentence for the page log; nothing in it stops the conversion.
+ */
+export interface ConvertContext {
+  diagnostics: string[];
+}
+
+/** A fresh, empty context. */
+export function newConvertContext(): ConvertContext {
+  return { diagnostics: [] };
+}
+
+/** Records one diagnostic in the context. */
+export function note(ctx: ConvertContext, message: string): void {
+  ctx.diagnostics.push(message);
+}

@@ -1,0 +1,60 @@
+import type { JsonNode } from '../../canvex-core/index.ts';
+import { ConvertError } from './ConvertError.ts';
+import { newConvertContext } from './ConvertContext.ts';
+import { chain11to13, chainNullTo13 } from './convertors.ts';
+import { raiseIdsPast } from './idCounter.ts';
+import { deepCopy, describe, isNode } from './nodes.ts';
+import { convert12to13Diagram } from './step12to13.ts';
+
+/** The current stored diagram format. */
+export const CURRENT_VERSION = '1.3';
+
+/** The outcome of `convertStoredDiagram`. */
+export type StoredDiagramResult =
+  | { ok: true; document: JsonNode; fromVersion: string; diagnostics: string[] }
+  | { ok: false; error: ConvertError; fromVersion: string | undefined; diagnostics: string[] };
+
+/**
+ * Brings a stored diagram document of any version (none, "1.1", "1.2", "1.3") to "1.3", ready
+ * for the editor's `load`. Works on a copy: the stored document is never changed. Never throws:
+ * a malformed document gives `ok` false with an error that names the node, and the diagnostics
+ * say what was repaired or passed over. After success the engine's id counter stands above every
+ * id in the returned document, so objects made afterwards never take a stored id.
+ */
+export function convertStoredDiagram(stored: unknown): StoredDiagramResult {
+  const ctx = newConvertContext();
+  let fromVersion: string | undefined;
+  try {
+    if (!isNode(stored)) throw new ConvertError('document', `expected a diagram object, found ${describe(stored)}`);
+    const version = stored.version;
+    fromVersion = version === undefined || version === null ? 'null' : String(version);
+    let document: JsonNode;
+    const copy = deepCopy(stored);
+    switch (fromVersion) {
+      case 'null':
+        document = chainNullTo13(copy, ctx);
+        break;
+      case '1.1':
+        document = chain11to13(copy, ctx);
+        break;
+      case '1.2':
+        document = convert12to13Diagram(copy, ctx)!;
+        break;
+      case CURRENT_VERSION:
+        document = copy;
+        break;
+      default:
+        throw new ConvertError('version', `unknown diagram format ${describe(version)}`);
+    }
+    raiseIdsPast(document);
+    for (const d of ctx.diagnostics) console.warn(`Diagram conversion: ${d}`);
+    return { ok: true, document, fromVersion, diagnostics: ctx.diagnostics };
+  } catch (caught) {
+    const error =
+      caught instanceof ConvertError
+        ? caught
+        : new ConvertError('', `the stored diagram cannot be converted: ${String((caught as Error)?.message ?? caught)}`);
+    console.warn(`Diagram conversion failed: ${error.message}`);
+    return { ok: false, error, fromVersion, diagnostics: ctx.diagnostics };
+  }
+}

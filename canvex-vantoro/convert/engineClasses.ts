@@ -1,0 +1,17 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+import { ConvertError } from './ConvertError.ts';
+
+/**
+ * The class at a dotted path of the engine namespace ("SETS.vantoro.Circle",
+ * "MagicFigureConnectionPoint"), looked up when a conversion needs it, so that the converters
+ * always build with the classes the page has loaded. Throws a `ConvertError` when the class is
+ * missing (the sport layer has not been loaded).
+ */
+export function engineClass(path: string): any {
+  let at: any = CANVEX;
+  for (const name of path.split('.')) {
+    at = at !== null && typeof at === 'object' && Object.prototype.hasOwnProperty.call(at, name) ? at[name] : undefined;
+  }
+  if (typeof at !== 'function') throw new ConvertError('', `CANVEX.${path} is not loaded; the conversion needs it`);
+  return at;
+}

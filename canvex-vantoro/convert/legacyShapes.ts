@@ -1,0 +1,207 @@
+import { CANVEX, Matrix, Point, Style, Util } from '../../canvex-core/index.ts';
+import type { JsonNode } from '../../canvex-core/index.ts';
+import { ConvertError } from './ConvertError.ts';
+import { note } from './ConvertContext.ts';
+import type { ConvertContext } from './ConvertContext.ts';
+import { engineClass } from './engineClasses.ts';
+import { deepCopy, isNode, listOf, sameId } from './nodes.ts';
+
+/** The label values a legacy figure's text primitives give its converted shape. */
+export interface LegacyTextValues {
+  str: string;
+  size: unknown;
+  font: unknown;
+  color: unknown;
+}
+
+const WHITE = '#ffffff';
+
+function loadOrFail(node: JsonNode, path: string): any {
+  const object = CANVEX.load(node);
+  if (!object || typeof object.getBounds !== 'function') throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
+  return object;
+}
+
+function boundsOf(object: any, path: string): [number, number, number, number] {
+  const b = object.getBounds();
+  if (!Array.isArray(b) || b.length < 4 || !b.every((v: unknown) => typeof v === 'number' && Number.isFinite(v))) {
+    throw new ConvertError(path, 'has no measurable bounds');
+  }
+  return b as [number, number, number, number];
+}
+
+function setLabel(shape: any, text: LegacyTextValues): void {
+  if (typeof shape.setText === 'function') shape.setText(text.str);
+  if (typeof shape.setTextSize === 'function') shape.setTextSize(text.size);
+  if (shape._text) {
+    shape._text.font = text.font;
+    if (shape._text.style) shape._text.style.fillStyle = text.color;
+  }
+}
+
+function fillOf(node: unknown): string | undefined {
+  const fill = isNode(node) && isNode(node.style) ? node.style.fillStyle : undefined;
+  return typeof fill === 'string' && fill !== '' ? fill : undefined;
+}
+
+function isTextNode(node: unknown): boolean {
+  return isNode(node) && (node.oType === 'CANVEX.Text' || node.oType === 'Text');
+}
+
+/**
+ * Rebuilds a legacy "ShadeLeft" or "ShadeRight" figure (its primitives already converted) as a
+ * sport circle with the left or right third filled. Returns the circle's node with the figure's
+ * id, style and connection point ids; the caller puts it in the figure's place.
+ */
+export function rebuildShade(figure: JsonNode, path: string): JsonNode {
+  const first = listOf(figure.paintables, `${path}.paintables`)[0];
+  if (!isNode(first)) throw new ConvertError(`${path}.primitives`, 'a shade figure has no primitive to measure');
+  const outline = loadOrFail(first, `${path}.primitives[0]`);
+  const b = boundsOf(outline, `${path}.primitives[0]`);
+  const Circle = engineClass('SETS.vantoro.Circle');
+  const circle = new Circle((b[0] + b[2]) / 2, (b[1] + b[3]) / 2, (b[2] - b[0]) / 2);
+  circle.setFillThird(figure.name === 'ShadeRight' ? 2 : 0);
+  if (isNode(figure.style)) {
+    const style = typeof figure.style.oType === 'string' ? CANVEX.load(figure.style) : Style.load(figure.style);
+    if (style instanceof Style) circle.style = style;
+  }
+  const ids = listOf(figure.connectionPoints, `${path}.connectionPoints`).map((p) => (isNode(p) ? p.id : undefined));
+  circle.connectionPoints.forEach((point: any, i: number) => {
+    if (i < ids.length && ids[i] !== undefined) point.id = ids[i];
+  });
+  circle.id = figure.id;
+  const node = circle.toJSONObject();
+  node.primitives = null;
+  return node;
+}
+
+/**
+ * Rebuilds a legacy square or circle (node with oType "CANVEX.SETS.vantoro.Square" or
+ * "CANVEX.SETS.vantoro.Circle" and its converted primitives) as a current sport shape of the same
+ * size and place, with the label and the shaded third of the legacy drawing. Changes the node's
+ * `paintables`, `connectionPoints`, `_fillThird`, `_barStyle` and, for two equal shaded parts,
+ * its fill; its id, type and other fields stay.
+ */
+export function rebuildSquareOrCircle(
+  figure: JsonNode,
+  text: LegacyTextValues,
+  legacyGlues: JsonNode[] | undefined,
+  path: string,
+  ctx: ConvertContext,
+): void {
+  const isSquare = figure.oType === 'CANVEX.SETS.vantoro.Square';
+  const primitives = listOf(figure.paintables, `${path}.paintables`);
+  const FigureClass = engineClass('Figure');
+  let legacyShape: any;
+  try {
+    legacyShape = loadOrFail(deepCopy(figure), path);
+    boundsOf(legacyShape, path);
+  } catch (error) {
+    // The sport loader does not know this part layout: read the points and the place plainly.
+    note(ctx, `${path}: read as a plain figure (${String((error as Error)?.message ?? error)})`);
+    legacyShape = FigureClass.load(deepCopy(figure), new FigureClass(String(figure.oType)));
+  }
+  let drawing: any;
+  try {
+    drawing = new FigureClass('');
+    for (const p of primitives) drawing.addPrimitive(CANVEX.load(deepCopy(p)));
+    boundsOf(drawing, path);
+  } catch (error) {
+    note(ctx, `${path}: the legacy drawing could not be measured (${String((error as Error)?.message ?? error)}); the loaded shape stands in`);
+    console.warn(`${path}: legacy drawing not loadable`, error);
+    drawing = legacyShape;
+  }
+  const d = boundsOf(drawing, path);
+  const W = d[2] - d[0];
+  const H = d[3] - d[1];
+  const lb = boundsOf(legacyShape, path);
+  const centre = new Point((lb[0] + lb[2]) / 2, (lb[1] + lb[3]) / 2);
+  const shape = new (engineClass(isSquare ? 'SETS.vantoro.Square' : 'SETS.vantoro.Circle'))(centre.x, centre.y);
+  const oldPoints: any[] = Array.isArray(legacyShape.connectionPoints) ? legacyShape.connectionPoints : [];
+
+  if (!isSquare) {
+    for (const old of oldPoints) old.parent = shape;
+    shape.connectionPoints = oldPoints;
+  }
+
+  setLabel(shape, text);
+
+  // The shaded third: the coloured part among the legacy primitives.
+  const candidates = primitives.filter((p) => !isTextNode(p) && fillOf(p) !== undefined);
+  let shaded: JsonNode | undefined;
+  if (candidates.length === 1) shaded = candidates[0];
+  else if (candidates.length === 2 && fillOf(candidates[0]) !== fillOf(candidates[1])) {
+    shaded = candidates.find((p) => fillOf(p) !== WHITE);
+  } else if (candidates.length === 2) {
+    const colour = fillOf(candidates[0])!;
+    if (!isNode(figure.style)) figure.style = {};
+    figure.style.fillStyle = colour;
+    shaded = primitives.find((p) => isNode(p) && !isTextNode(p) && !candidates.includes(p));
+    if (shaded && fillOf(shaded) === undefined) {
+      if (!isNode(shaded.style)) shaded.style = {};
+      shaded.style.fillStyle = WHITE;
+    }
+  }
+  if (shaded) {
+    const fill = fillOf(shaded);
+    if (fill !== fillOf(figure)) {
+      const third = primitives.indexOf(shaded);
+      if (third >= 0 && third <= 2) {
+        shape.setFillThird(third);
+        shape.setBarStyle(fill ?? null);
+        figure._fillThird = third;
+        figure._barStyle = fill ?? null;
+      } else {
+        note(ctx, `${path}: shaded part ${third} is not one of the three thirds; no third is filled`);
+      }
+    } else {
+      shape.setFillThird(-1);
+    }
+  }
+
+  // Fit the new shape onto the legacy drawing: same size, same top-left corner.
+  const sb = boundsOf(shape, path);
+  const middle = new Point((sb[0] + sb[2]) / 2, (sb[1] + sb[3]) / 2);
+  const sw = sb[2] - sb[0];
+  const sh = sb[3] - sb[1];
+  const kx = sw > 0 && W > 0 ? W / sw : 1;
+  const ky = sh > 0 && H > 0 ? H / sh : 1;
+  const scale = Matrix.mergeTransformations(
+    Matrix.translationMatrix(-middle.x, -middle.y),
+    Matrix.scaleMatrix(kx, ky),
+    Matrix.translationMatrix(middle.x, middle.y),
+  );
+  // A circle carries the legacy points, which already lie where the legacy drawing had them (and
+  // where stored line ends are glued): only points the new shape made itself are fitted.
+  const fitted: any[] = isSquare ? shape.connectionPoints : [];
+  shape.transform(scale);
+  for (const p of fitted) p.point.transform(scale);
+  const fb = boundsOf(shape, path);
+  const move = Matrix.translationMatrix(d[0] - fb[0], d[1] - fb[1]);
+  shape.transform(move);
+  for (const p of fitted) p.point.transform(move);
+
+  // Glued legacy points give their ids to the nearest point of the fitted square, so a line end
+  // stays on the side it was glued to.
+  if (isSquare) {
+    if (legacyGlues) {
+      for (const old of oldPoints) {
+        if (!legacyGlues.some((g) => isNode(g) && sameId(g.id1, old?.id))) continue;
+        let best: any;
+        let bestDistance = Infinity;
+        for (const candidate of shape.connectionPoints) {
+          const dist = Util.distance(candidate.point, old.point);
+          if (dist < bestDistance) {
+            best = candidate;
+            bestDistance = dist;
+          }
+        }
+        if (best) best.id = old.id;
+      }
+    }
+  }
+
+  const built = shape.toJSONObject();
+  figure.paintables = built.paintables;
+  figure.connectionPoints = built.connectionPoints;
+}

@@ -1,0 +1,75 @@
+import { ConvertError } from './ConvertError.ts';
+import type { JsonNode } from '../../canvex-core/index.ts';
+
+/** True for a stored node: a plain object that is not a list. */
+export function isNode(value: unknown): value is JsonNode {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The value as a node; throws a `ConvertError` naming `path` for anything else. */
+export function requireNode(value: unknown, path: string): JsonNode {
+  if (!isNode(value)) throw new ConvertError(path, `expected an object, found ${describe(value)}`);
+  return value;
+}
+
+/** The value as a list; an absent value is an empty list; anything else throws a `ConvertError`. */
+export function listOf(value: unknown, path: string): any[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ConvertError(path, `expected a list, found ${describe(value)}`);
+  return value;
+}
+
+/** The value as a finite number (numeric texts are read); anything else throws a `ConvertError`. */
+export function finiteNumber(value: unknown, path: string): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) throw new ConvertError(path, `expected a number, found ${describe(value)}`);
+  return n;
+}
+
+/** The point {x, y} of a stored point node; throws a `ConvertError` when either is not a number. */
+export function storedPoint(value: unknown, path: string): { x: number; y: number } {
+  const node = requireNode(value, path);
+  return { x: finiteNumber(node.x, `${path}.x`), y: finiteNumber(node.y, `${path}.y`) };
+}
+
+/** True when two stored ids name the same object (a number and its text form count as equal). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return a === b || String(a) === String(b);
+}
+
+/**
+ * A deep copy of plain stored data (objects and lists); any other value (numbers, texts, functions,
+ * class instances) is shared, not copied.
+ */
+export function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      // defineProperty keeps a stored "__proto__" key an ordinary key of the copy.
+      Object.defineProperty(out, key, { value: deepCopy((value as Record<string, unknown>)[key]), enumerable: true, writable: true, configurable: true });
+    }
+    return out as T;
+  }
+  return value;
+}
+
+/** Makes `target` hold exactly the keys of `source`, in its order (used to convert a node in place). */
+export function replaceContents(target: JsonNode, source: JsonNode): void {
+  if (target === source) return;
+  for (const key of Object.keys(target)) delete target[key];
+  for (const key of Object.keys(source)) {
+    Object.defineProperty(target, key, { value: source[key], enumerable: true, writable: true, configurable: true });
+  }
+}
+
+/** A short text for an unexpected value in an error message. */
+export function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : String(value);
+  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
+  return typeof value;
+}
