@@ -9,6 +9,10 @@ describe('playlist clips in order', () => {
     ['a listed clip that does not name the playlist is left out', ['x', 'a'], [clip('a'), clip('x', ['p2'])], ['a']],
     ['a clip of another team is left out', [], [clip('a'), clip('b', ['p1'], 't2')], ['a']],
     ['without an order: the query order', undefined, [clip('c'), clip('a'), clip('b')], ['c', 'a', 'b']],
+    // A stored order that is a text is no order: its letters must not rank the clips.
+    ['an order stored as a text counts as none', 'ca' as unknown as string[], [clip('a'), clip('c')], ['a', 'c']],
+    // "p10" holds "p1" as text; only a list entry equal to the id names the playlist.
+    ['clip playlists stored as a text name no playlist', [], [clip('a'), clip('b', 'p10' as unknown as string[])], ['a']],
   ])('%s', (_name, videoClipIds, clips, expected) => {
     const playlist = { _id: 'p1', teamId: 't1', videoClipIds };
     expect(orderPlaylistClips(playlist, clips).map((c) => c._id)).toEqual(expected);
@@ -24,5 +28,13 @@ describe('playlist dependencies', () => {
       { collectionName: 'videoClips', type: 'Vantoro.FlexTemplate' },
     ]);
     expect(playlistDependencies({ _id: 'p' })).toEqual([{ collectionName: 'videoClips', type: 'Vantoro.FlexTemplate' }]);
+  });
+
+  it('skips malformed stored lists and entries instead of failing', () => {
+    const malformed = { _id: 'p', videoClipIds: 'c1' as unknown as string[], videoIds: [null, 'v1', 7] as unknown as string[] };
+    expect(playlistDependencies(malformed)).toEqual([
+      { _id: 'v1', type: 'Vantoro.Video' },
+      { collectionName: 'videoClips', type: 'Vantoro.FlexTemplate' },
+    ]);
   });
 });
