@@ -1,0 +1,196 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../app.ts';
+import { digestOf } from '../accounts/passwords.ts';
+import { RawClient } from '../testing/RawClient.ts';
+import { records2Module, type Records2Installation } from './installRecords2.ts';
+import { RECORDS2_DEMO_FILES_DIR, seedRecords2 } from './seedRecords2.ts';
+import { supportKeyOf } from './supportFileRoutes.ts';
+
+const PASSWORD = 'Records2-test1';
+let server: RunningServer;
+let installed: Records2Installation;
+const clients: RawClient[] = [];
+
+async function signedIn(email: string): Promise<RawClient> {
+  const client = await RawClient.connect(server.port);
+  clients.push(client);
+  const answer = await client.call('login', { vantoro: true, user: { email, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } } });
+  expect(answer.error).toBeUndefined();
+  return client;
+}
+
+const store = (name: string) => server.context.store.collection(name);
+
+beforeAll(async () => {
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    clientRoot: 'dist-records2-none',
+    storage: { memory: true },
+    settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
+    modules: [records2Module({ filesDir: RECORDS2_DEMO_FILES_DIR, onInstalled: (value) => (installed = value) })],
+    log: () => undefined,
+  });
+  seedRecords2(server.context);
+});
+afterAll(async () => {
+  await Promise.all(clients.map((client) => client.close()));
+  await server?.close();
+});
+
+describe('messages on the stand-in server', () => {
+  it("serves a player its own deliveries and their messages, never another user's", async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    expect((await player.subscribe('messageToUsers', { toUserId: 'demoPlayer', teamId: 'demoTeam' })).msg).toBe('ready');
+    expect([...player.docs('messagestousers').keys()].sort()).toEqual(['demoDeliveryFilmPlayer', 'demoDeliveryWelcomePlayer']);
+    const ids = [...player.docs('messagestousers').values()].map((delivery) => delivery.messageId);
+    expect((await player.subscribe('message-pub', { _id: { $in: [...ids, 'demoMessageRival'] }, type: 'inapp' })).msg).toBe('ready');
+    expect([...player.docs('messages').keys()].sort()).toEqual(['demoMessageFilm', 'demoMessageWelcome']);
+    const refused = await player.subscribe('messageToUsers', { toUserId: 'demoOfflinePlayer', teamId: 'demoTeam' });
+    expect(refused).toMatchObject({ msg: 'nosub', error: { error: 403, reason: 'Access denied' } });
+    expect(player.docs('messagestousers').has('demoDeliveryWelcomeOffline')).toBe(false);
+  });
+
+  it('refuses a spoofed sender, and takes the sender from the caller otherwise', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    const spoofed = await player.call('/messages/insert', { _id: 'askSpoof', teamId: 'demoTeam', fromUserId: 'demoCoach', type: 'ask', subject: 'Hi' });
+    expect(spoofed.error).toMatchObject({ error: 403, reason: 'Access denied' });
+    expect(store('messages').findOne('askSpoof')).toBeUndefined();
+    const asked = await player.call('/messages/insert', { _id: 'askOk', teamId: 'demoTeam', type: 'ask', subject: 'Question', message: '<p>Which hash?</p>', reference: { title: 'Trips Right Smash', link: 'http://x/' } });
+    expect(asked.result).toBe('askOk');
+    expect(store('messages').findOne('askOk')).toMatchObject({ fromUserId: 'demoPlayer', type: 'ask' });
+    const coachOnly = await player.call('/messages/insert', { teamId: 'demoTeam', type: 'inapp', subject: 'To all' });
+    expect(coachOnly.error).toMatchObject({ error: 403 });
+  });
+
+  it('refuses an addressee outside the team and deliveries of messages the caller did not send', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    await player.call('/messages/insert', { _id: 'askTwo', teamId: 'demoTeam', type: 'ask', subject: 'Q2' });
+    const outside = await player.call('/messagestousers/insert', { teamId: 'demoTeam', toUserId: 'rivalCoach', messageId: 'askTwo', addedBy: 'user', status: 'new' });
+    expect(outside.error).toMatchObject({ error: 403, reason: 'Access denied' });
+    const notMine = await player.call('/messagestousers/insert', { teamId: 'demoTeam', toUserId: 'demoPlayer', messageId: 'demoMessageWelcome', addedBy: 'user', status: 'new' });
+    expect(notMine.error).toMatchObject({ error: 403 });
+    const ok = await player.call('/messagestousers/insert', { _id: 'askTwoCoach', teamId: 'demoTeam', toUserId: 'demoCoach', messageId: 'askTwo', addedBy: 'user', status: 'new' });
+    expect(ok.result).toBe('askTwoCoach');
+    expect(store('messagestousers').findOne('askTwoCoach')).toMatchObject({ deletedByPlayer: false, createdAt: expect.any(Date) });
+  });
+
+  it("lets the addressee change only its own reading state, and stamps the change", async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    expect((await player.call('/messagestousers/update', { _id: 'demoDeliveryWelcomePlayer' }, { $set: { status: 'open' } })).result).toBe(1);
+    expect(store('messagestousers').findOne('demoDeliveryWelcomePlayer')).toMatchObject({ status: 'open', updatedAt: expect.any(Date) });
+    const others = [
+      await player.call('/messagestousers/update', { _id: 'demoDeliveryWelcomeOffline' }, { $set: { deletedByPlayer: true } }),
+      await player.call('/messagestousers/update', { _id: 'demoDeliveryFilmPlayer' }, { $set: { toUserId: 'demoCoach' } }),
+    ];
+    for (const answer of others) expect(answer.error).toMatchObject({ error: 403 });
+    expect(store('messagestousers').findOne('demoDeliveryWelcomeOffline')?.deletedByPlayer).toBe(false);
+  });
+
+  it('stores feedback with the author and team filled in by the server', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    const answer = await player.call('createReview', { reasonShown: 'timed', feedback: 'Great app', tags: ['speed'], user: { _id: 'demoCoach', name: 'x' } });
+    expect(store('feedback').findOne(answer.result as string)).toMatchObject({ app: 'app', user: { _id: 'demoPlayer', name: 'Pat Player' }, teamId: 'demoTeam', reasonShown: 'timed', tags: ['speed'] });
+    expect((await player.call('createReview', { reasonShown: 'bored' })).error).toMatchObject({ error: 400 });
+  });
+});
+
+describe('table specs and custom fields on the stand-in server', () => {
+  it("serves the team-wide and the caller's own specs, never another user's", async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    expect((await player.subscribe('dynamicTableSpecs', { teamId: 'demoTeam' })).msg).toBe('ready');
+    expect([...player.docs('dynamicTableSpecs').keys()].sort()).toEqual(['demoSpecPlayAssignmentsOffense', 'demoSpecPlayerPlaylist']);
+    expect(await player.subscribe('dynamicTableSpecs', { userId: 'demoCoach', teamId: 'demoTeam' })).toMatchObject({ msg: 'nosub', error: { error: 403 } });
+    const write = await player.call('/dynamicTableSpecs/update', { _id: 'demoSpecCoachPlaylist' }, { $set: { 'tableSpec.limit': 5 } });
+    expect(write.error).toMatchObject({ error: 403 });
+    expect((await player.call('/dynamicTableSpecs/update', { _id: 'demoSpecPlayerPlaylist' }, { $set: { 'tableSpec.limit': 10 } })).result).toBe(1);
+  });
+
+  it.each([
+    ['updateFlexTemplate', ['demoTeamplays', [], 'plays']],
+    ['updateDynamicTableSpecFields', ['demoSpecPlayAssignmentsOffense', [], 'play-assignments-offense']],
+  ])('refuses %s to a player', async (name, params) => {
+    const player = await signedIn('player@demo.vantoro.test');
+    expect((await player.call(name, ...params)).error).toMatchObject({ error: 403, reason: 'Access denied' });
+  });
+
+  it('lets the coach add a searchable field, which takes the next free slot', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const template = store('flexTemplates').findOne('demoTeamplays')!;
+    const fields = [...(template.fields as object[]), { fieldName: 'Hash', label: 'Hash', type: 'string', isArray: false, indexedNumber: 'new', actualFieldName: 'indexedFields.field9' }];
+    const answer = await coach.call('updateFlexTemplate', 'demoTeamplays', fields, 'plays');
+    expect(answer.error).toBeUndefined();
+    expect((answer.result as { fields: { fieldName: string; indexedNumber: unknown; actualFieldName: string }[] }).fields.at(-1)).toMatchObject({ fieldName: 'Hash', indexedNumber: 1, actualFieldName: 'indexedFields.field1' });
+  });
+
+  it('bulk edits never move records to another team, check values and refuse kinds without edit rights', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    store('users').update({ _id: 'demoCoach' }, { $push: { 'roles.team-demoTeam': 'edit-videos' } });
+    const moved = await coach.call('genericBulkEditWithFlex', 'videoClips', ['demoClip1'], { teamId: 'rivalTeam' }, {});
+    expect(moved.error).toMatchObject({ error: 401, reason: "Can't edit those fields" });
+    const badValue = await coach.call('genericBulkEditWithFlex', 'videoClips', ['demoClip1'], { startTime: 'soon' }, {});
+    expect(badValue.error).toMatchObject({ error: 400 });
+    const feedback = await coach.call('genericBulkEditWithFlex', 'feedback', ['demoFeedbackCoach'], { rating: 1 }, {});
+    expect(feedback.error).toMatchObject({ error: 500, reason: 'Bad collection, no permissions/allowed fields' });
+    expect(store('videoClips').findOne('demoClip1')?.teamId).toBe('demoTeam');
+    const ok = await coach.call('genericBulkEditWithFlex', 'videoClips', ['demoClip1', 'rivalClip'], { name: 'Snap', 'flex.indexedFields.field0': 'Touchdown' }, {});
+    expect(ok.error).toBeUndefined();
+    expect(store('videoClips').findOne('demoClip1')).toMatchObject({ name: 'Snap', flex: { indexedFields: { field0: { value: 'Touchdown', searchableValue: ['touchdown'] } } } });
+  });
+
+  it('keeps entity values in step when a referenced play is renamed, then removed', () => {
+    store('videoClips').update({ _id: 'demoClip2' }, { $set: { flex: { entityIds: ['demoPlaySmash'], unindexedFields: { Play: [{ value: 'Trips Right Smash', searchableValue: ['demoPlaySmash', 'trips right smash'] }] } } } });
+    const before = store('plays').findOne('demoPlaySmash')!;
+    installed.flex.editReferencedFlexEntities('demoTeam', { ...before, name: 'Smash Go' }, before);
+    expect((store('videoClips').findOne('demoClip2')?.flex as { unindexedFields: Record<string, unknown> }).unindexedFields.Play).toEqual([{ value: 'Smash Go', searchableValue: ['demoPlaySmash', 'smash go', 'smash', 'go'] }]);
+    installed.flex.deleteReferencedFlexEntities('demoTeam', before, 'Vantoro.Play');
+    expect(store('videoClips').findOne('demoClip2')?.flex).toEqual({ entityIds: [], unindexedFields: { Play: [] } });
+  });
+});
+
+describe('support files on the stand-in server', () => {
+  it.each([
+    ['a key with encoded segments', '/app/cdn-new/support/demoTeam/demoSupportFilmNotes/Film%20notes%20week%201.txt', 200],
+    ['an encoded slash inside a segment', '/app/cdn-new/support/demoTeam%2F..%2F..%2Fetc/x', 400],
+    ['a missing file', '/app/cdn-new/support/demoTeam/none.txt', 404],
+  ])('%s', async (_name, path, status) => {
+    const res = await getThrough(path);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toContain('Smash: corner route');
+  });
+
+  /** Sends a request straight to the installed route handler through a small HTTP server. */
+  async function getThrough(path: string): Promise<{ status: number; body: string }> {
+    const { createServer } = await import('node:http');
+    const http = createServer((req, res) => {
+      if (!installed.handle(req, res)) res.writeHead(418).end();
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()));
+    const port = (http.address() as { port: number }).port;
+    try {
+      return await new Promise((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path }, (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    } finally {
+      http.close();
+    }
+  }
+
+  it.each([
+    ['demoTeam/f1/Game%20Notes%20%232.pdf', 'demoTeam/f1/Game Notes #2.pdf'],
+    ['demoTeam/../secret', undefined],
+    ['demoTeam/%2E%2E/secret', undefined],
+    ['demoTeam/a%5Cb', undefined],
+    ['demoTeam//x', undefined],
+    ['demoTeam/%E0%A4%A', undefined],
+  ])('reads the storage key of %s', (path, key) => {
+    expect(supportKeyOf(path)).toBe(key);
+  });
+});

@@ -1,0 +1,77 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+/** Content types of the documents the support-file route serves (others go as bytes). */
+export const SUPPORT_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.mp4': 'video/mp4',
+});
+
+const ROUTE = /^\/app\/cdn-new\/support\/(.+)$/;
+
+/**
+ * The storage key of a route path: each "/"-separated segment URI-decoded. Nothing for a segment
+ * that does not decode, is empty, "." or "..", or holds a slash, a backslash or a NUL after
+ * decoding, so a key can never leave the files folder.
+ */
+export function supportKeyOf(encodedPath: string): string | undefined {
+  const segments: string[] = [];
+  for (const raw of encodedPath.split('/')) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return undefined;
+    }
+    if (!segment || segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return undefined;
+    segments.push(segment);
+  }
+  return segments.join('/');
+}
+
+/**
+ * Serves "/app/cdn-new/support/<key>" (each key segment URI-encoded) from `filesDir` by storage
+ * key. Returns false for any other path; answers 400 for a key that could leave its folder,
+ * 404 for a missing file and 405 for a method other than GET or HEAD.
+ */
+export function handleSupportFileRequest(req: IncomingMessage, res: ServerResponse, options: { filesDir: string }): boolean {
+  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const match = ROUTE.exec(path);
+  if (!match) return false;
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return true;
+  }
+  const key = supportKeyOf(match[1]!);
+  if (!key) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad file key');
+    return true;
+  }
+  const root = resolve(options.filesDir);
+  const file = join(root, ...key.split('/'));
+  let size: number;
+  try {
+    if (!file.startsWith(root + sep)) throw new Error('outside');
+    const stats = statSync(file);
+    if (!stats.isFile()) throw new Error('not a file');
+    size = stats.size;
+  } catch {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    return true;
+  }
+  const type = SUPPORT_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'X-Content-Type-Options': 'nosniff', 'Content-Disposition': 'inline' });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+  return true;
+}
