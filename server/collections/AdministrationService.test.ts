@@ -89,6 +89,11 @@ describe('writing across teams', () => {
     expect(service.updateGroups(caller('coachA'), id, { $set: { name: 'Coaches' } })).toBe(1);
     expect(store.docs('groups').get(id)).toMatchObject({ name: 'Coaches', updatedAt: new Date(Date.UTC(2026, 0, 2)) });
     expect(() => service.updateGroups(caller('coachA'), id, { $set: { teamId: 'B' } })).toThrow('Access denied');
+    // A list of ids renamed onto the team would make the group match team B's queries.
+    expect(service.updateGroups(caller('coachA'), id, { $set: { userIds: ['B'] } })).toBe(1);
+    expect(() => service.updateGroups(caller('coachA'), id, { $rename: { userIds: 'teamId' } })).toThrow('Access denied');
+    expect(() => service.updateGroups(caller('coachA'), id, { $rename: { userIds: 'teamId.x' } })).toThrow('Access denied');
+    expect(store.docs('groups').get(id)).toMatchObject({ teamId: 'A', userIds: ['B'] });
     expect(service.removeGroups(caller('coachA'), id)).toBe(1);
     expect(store.docs('deletedItems').get(id)).toMatchObject({ name: 'Coaches', type: 'Vantoro.Group', deletedByUserId: 'coachA', deletedObject: { _id: id, teamId: 'A' } });
     expect(ids(read(service.deletedItems('coachA', {}, {})))).toEqual([id]);

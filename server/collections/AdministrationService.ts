@@ -194,7 +194,12 @@ export class AdministrationService {
     if (!isPlainObject(modifier) || !Object.keys(modifier).every((key) => key.startsWith('$'))) throw badRequest('update expects a modifier');
     const groups = this.store.collection('groups').find(clientSelector(selector)).fetch();
     if (!groups.every((group) => mayOnTeam(user, group.teamId, 'edit-groups'))) throw denied();
-    const touchesTeam = Object.values(modifier).some((fields) => isPlainObject(fields) && Object.keys(fields).some((key) => key === 'teamId' || key.startsWith('teamId.')));
+    const isTeamPath = (path: unknown) => typeof path === 'string' && (path === 'teamId' || path.startsWith('teamId.'));
+    // Neither a write to the team nor a rename onto it (which would move another field's value there).
+    const touchesTeam = Object.entries(modifier).some(
+      ([operator, fields]) =>
+        isPlainObject(fields) && Object.entries(fields).some(([key, target]) => isTeamPath(key) || (operator === '$rename' && isTeamPath(target))),
+    );
     if (touchesTeam) throw denied();
     const stamped = { ...modifier, $set: { ...(isPlainObject(modifier.$set) ? modifier.$set : {}), updatedAt: this.now() } };
     GroupSchema.validate(stamped, { modifier: true });
