@@ -26,7 +26,8 @@ function pointOf(node: unknown): Point | undefined {
  */
 function repairDuplicateIds(doc: JsonNode, ctx: ConvertContext): void {
   const records = listOf(doc.connectionPoints, 'connectionPoints');
-  const holders = [...listOf(doc.connectors, 'connectors'), ...listOf(doc.paintables, 'paintables')].filter((h) => isNode(h));
+  const connectors = listOf(doc.connectors, 'connectors');
+  const holders = [...connectors, ...listOf(doc.paintables, 'paintables')].filter((h) => isNode(h));
   const renamed = new Map<string, { figure: unknown[]; connector: unknown[] }>();
   for (const record of records) {
     if (!isNode(record) || record.id === undefined || record.id === null) continue;
@@ -41,6 +42,7 @@ function repairDuplicateIds(doc: JsonNode, ctx: ConvertContext): void {
     for (const r of same) {
       const at = pointOf(r);
       let match: JsonNode | undefined;
+      let matchIsLineEnd = false;
       for (const h of owners) {
         const offered = [...listOf(h.connectionPoints, 'connectionPoints'), ...listOf(h.handles, 'handles')].find(
           (p) => isNode(p) && sameId(p.id, duplicateId),
@@ -48,22 +50,26 @@ function repairDuplicateIds(doc: JsonNode, ctx: ConvertContext): void {
         const p = pointOf(offered);
         if (at && p && Util.distance(at, p) <= MATCH_DISTANCE) {
           match = offered;
+          matchIsLineEnd = connectors.includes(h);
           break;
         }
       }
       const fresh = CANVEX.generateId();
-      if (!match) note(ctx, `connection point id ${String(duplicateId)} is shared and one record matches no point; it gets the new id ${fresh}`);
-      else match.id = fresh;
       r.id = fresh;
-      (CONNECTOR_POINT_TYPES.has(r.oType) ? names.connector : names.figure).push(match ? fresh : undefined);
+      if (!match) {
+        note(ctx, `connection point id ${String(duplicateId)} is shared and one record matches no point; it gets the new id ${fresh}`);
+        continue;
+      }
+      match.id = fresh;
+      (matchIsLineEnd ? names.connector : names.figure).push(fresh);
     }
   }
   for (const glue of listOf(doc.glues, 'glues')) {
     if (!isNode(glue)) continue;
     const f = renamed.get(String(glue.figureConPointId));
-    if (f && f.figure.length === 1 && f.figure[0] !== undefined) glue.figureConPointId = f.figure[0];
+    if (f && f.figure.length === 1) glue.figureConPointId = f.figure[0];
     const c = renamed.get(String(glue.connectorConPointId));
-    if (c && c.connector.length === 1 && c.connector[0] !== undefined) glue.connectorConPointId = c.connector[0];
+    if (c && c.connector.length === 1) glue.connectorConPointId = c.connector[0];
   }
 }
 
