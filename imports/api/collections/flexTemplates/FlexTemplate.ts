@@ -1,6 +1,7 @@
 import { OwnedItem } from '../base/OwnedItem.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
+import { editTmplForField, FlexColumns, filterModalTypes, manageFieldOptions, type Description } from './flexColumns.ts';
 import { flexContext, type FlexCollection } from './flexContext.ts';
 import {
   BASE_TYPES,
@@ -81,6 +82,8 @@ export class FlexTemplate extends OwnedItem {
   static cleanValue = cleanValue;
   static cleanName = cleanName;
   static populateObjectWithValueForField = populateObjectWithValueForField;
+  static editTmplForField = editTmplForField;
+  static filterModalTypes = filterModalTypes;
 
   declare collectionName?: string;
   declare fields?: FlexField[];
@@ -99,6 +102,36 @@ export class FlexTemplate extends OwnedItem {
       .filter((type) => ENTITY_TYPES.includes(type))
       .map((type) => ({ value: type, label: type.replace('Vantoro.', '').replace(/([a-z])([A-Z])/, '$1 $2') }));
     return [...BASE_TYPES.map((entry) => ({ ...entry })), ...entities];
+  }
+
+  /** The options of the data table's manage-fields popup for the template a selector names. */
+  static manageFieldOptions(selector: { _id?: string; collectionName: string }, collection: FlexCollection): Description {
+    return manageFieldOptions(selector, collection, () => FlexTemplate.types(), (doc) => new FlexTemplate(doc).columns());
+  }
+
+  /** The column, editor, filter and grouping descriptions of this template's fields. */
+  columns(): FlexColumns {
+    return new FlexColumns(this, (type) => FlexTemplate.searchFieldsOf(type), (type) => FlexTemplate.ExtraFields[type] ?? [], () => FlexTemplate.types(), FlexTemplate.RouteForType);
+  }
+
+  /** The table column of a custom field. */
+  flexColumnForField(field: FlexField, collection: FlexCollection, baseColumn: Description = {}): Description {
+    return this.columns().flexColumnForField(field, collection, baseColumn);
+  }
+
+  /** The stand-alone editor of one field of one record. */
+  flexFieldEditorForFieldAndDoc(field: FlexField, collection: FlexCollection, doc: Record<string, any>, options: { customClass?: string } = {}): Description {
+    return this.columns().flexFieldEditorForFieldAndDoc(field, collection, doc, options);
+  }
+
+  /** The group-by descriptions of the template's fields. */
+  groupableFields(options: { count?: boolean; undefined?: unknown } = {}): Description[] {
+    return this.columns().groupableFields(options);
+  }
+
+  /** The manage-fields options of this template. */
+  manageFieldsOptions(collection: FlexCollection): Description {
+    return FlexTemplate.manageFieldOptions({ _id: this._id, collectionName: this.collectionName ?? '' }, collection);
   }
 
   /** The search fields of an entity type ("name" unless listed). */
