@@ -5,7 +5,7 @@ import { GroupSchema } from '../../imports/api/collections/groups/GroupSchema.ts
 import { HistoryItemSchema } from '../../imports/api/collections/historyItems/HistoryItemSchema.ts';
 import { PageViewSchema } from '../../imports/api/collections/pageViews/PageViewSchema.ts';
 import { USER_SECRET_FIELDS } from '../../imports/api/collections/users/User.ts';
-import { isSiteAdmin, isTeamMember, mayOnTeam, normaliseSelector, withinUserTeams, type AccessUser, type Selector } from './access.ts';
+import { isSiteAdmin, isTeamMember, mayOnTeam, normaliseSelector, queryProbesSecrets, withinUserTeams, type AccessUser, type Selector } from './access.ts';
 import { closePageViewModifier, isSystemPageViewClose, systemPageViewConnection } from './pageViewRules.ts';
 
 type Doc = { _id: string } & Record<string, unknown>;
@@ -118,6 +118,7 @@ export class AdministrationService {
     const otherTeams = teamIds.filter((id) => !adminTeams.includes(id));
     const given = clientSelector(selector);
     const requested = isPlainObject(options) ? options.fields : undefined;
+    if (otherTeams.length && queryProbesSecrets(given, isPlainObject(options) ? options.sort : undefined, TEAM_ADMIN_ONLY_FIELDS)) throw denied();
     const narrowed = (ids: string[]): Selector => (Object.keys(given).length ? { $and: [given, { _id: { $in: ids } }] } : { _id: { $in: ids } });
     const queries: PublishedQuery[] = [];
     if (otherTeams.length) {
@@ -129,11 +130,15 @@ export class AdministrationService {
     return queries;
   }
 
-  /** "users": the members of the user's teams, never with password digests or login services. */
+  /**
+   * "users": the members of the user's teams, never with password digests or login services;
+   * a query that selects or sorts on those is refused ("Access denied").
+   */
   users(userId: string | undefined, selector: unknown, options: unknown): PublishedQuery[] {
     const user = this.user(userId);
     if (!user) return [];
     const requested = isPlainObject(options) ? options.fields : undefined;
+    if (queryProbesSecrets(clientSelector(selector), isPlainObject(options) ? options.sort : undefined, USER_SECRET_FIELDS)) throw denied();
     return [
       {
         collection: 'users',

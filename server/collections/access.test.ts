@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdsOnTeam, isSiteAdmin, isTeamMember, mayOnTeam, normaliseSelector, withinUserTeams } from './access.ts';
+import { holdsOnTeam, isSiteAdmin, isTeamMember, mayOnTeam, normaliseSelector, queryProbesSecrets, withinUserTeams } from './access.ts';
 
 const coach = { _id: 'c', teamIds: ['A'], roles: { 'team-A': ['admin', 'edit-groups'], 'team-B': ['admin'] } };
 const player = { _id: 'p', teamIds: ['A'], roles: { 'team-A': ['player', 'view-groups'] } };
@@ -36,5 +36,23 @@ describe('access checks', () => {
     [null, {}],
   ])('normalises %j', (selector, expected) => {
     expect(normaliseSelector(selector)).toEqual(expected);
+  });
+});
+
+describe('queries that would reveal hidden fields', () => {
+  const secrets = ['services', 'inviteSession.password'];
+  it.each<[string, unknown, unknown, boolean]>([
+    ['plain fields', { teamIds: 'A', 'profile.lastName': { $regex: '^L' } }, { 'profile.lastName': 1 }, false],
+    ['a secret path', { 'services.password.scrypt': { $regex: '^a' } }, undefined, true],
+    ['the field holding a secret', { inviteSession: { $exists: true } }, undefined, true],
+    ['a secret inside $or of $and', { $and: [{ name: 'x' }, { $or: [{ 'inviteSession.password.digest': 'd' }] }] }, undefined, true],
+    ['a secret under $nor', { $nor: [{ services: null }] }, undefined, true],
+    ['a field that only starts like a secret', { servicesNote: 'x', 'inviteSession.expiresOn': { $gt: new Date(0) } }, undefined, false],
+    ['$expr reading any field', { $expr: { $regexMatch: { input: '$services.password.scrypt', regex: '^a' } } }, undefined, true],
+    ['$where nested in $or', { $or: [{ $where: 'true' }] }, undefined, true],
+    ['sorting on a secret', {}, { 'services.password.scrypt': 1 }, true],
+    ['sorting on the field holding a secret', {}, { inviteSession: -1 }, true],
+  ])('%s: %j sorted %j probes: %s', (_label, selector, sort, probes) => {
+    expect(queryProbesSecrets(selector, sort, secrets)).toBe(probes);
   });
 });

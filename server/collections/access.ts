@@ -47,3 +47,36 @@ export function normaliseSelector(selector: unknown): Selector {
   if (selector && typeof selector === 'object' && !Array.isArray(selector)) return selector as Selector;
   return {};
 }
+
+/** Operators that can read any field of a document, whatever path they sit under. */
+const OPAQUE_OPERATORS = new Set(['$expr', '$where', '$function', '$accumulator', '$jsonSchema', '$text']);
+
+function namesPath(key: string, secrets: readonly string[]): boolean {
+  return secrets.some((secret) => key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'));
+}
+
+function hasOpaqueOperator(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(hasOpaqueOperator);
+  if (!value || typeof value !== 'object' || value instanceof Date || value instanceof RegExp) return false;
+  return Object.entries(value).some(([key, inner]) => OPAQUE_OPERATORS.has(key) || hasOpaqueOperator(inner));
+}
+
+function selectorNamesSecret(selector: unknown, secrets: readonly string[]): boolean {
+  if (!selector || typeof selector !== 'object' || Array.isArray(selector)) return false;
+  return Object.entries(selector).some(([key, value]) => {
+    if (key === '$and' || key === '$or' || key === '$nor') return Array.isArray(value) && value.some((part) => selectorNamesSecret(part, secrets));
+    if (key.startsWith('$')) return false;
+    return namesPath(key, secrets);
+  });
+}
+
+/**
+ * Whether a client's selector or sort could tell something about fields the client may not
+ * read: a condition or sort key on a secret path (or on a field holding one), or an operator
+ * that reads arbitrary fields (`$expr`, `$where`, …). A publication that hides those fields
+ * refuses such a query, since which documents come back (or their order) would reveal them.
+ */
+export function queryProbesSecrets(selector: unknown, sort: unknown, secrets: readonly string[]): boolean {
+  if (hasOpaqueOperator(selector) || selectorNamesSecret(selector, secrets)) return true;
+  return !!sort && typeof sort === 'object' && Object.keys(sort).some((key) => namesPath(key, secrets));
+}

@@ -41,6 +41,21 @@ describe('administration records on the stand-in server', () => {
     await player.close();
   });
 
+  it('a player cannot learn a team member\'s password hash nor the invite password by selecting on them', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    const coach = server.context.store.collection('users').findOne('demoCoach') as unknown as { services: { password: { scrypt: string } } };
+    // The right first character would make the coach's record appear; the query is refused instead.
+    const probes = [
+      await player.subscribe('users', { _id: 'demoCoach', 'services.password.scrypt': { $regex: '^' + coach.services.password.scrypt[0] } }, {}),
+      await player.subscribe('users', { $expr: { $eq: [{ $substrCP: ['$services.password.scrypt', 0, 1] }, coach.services.password.scrypt[0]] } }, {}),
+      await player.subscribe('users', {}, { sort: { 'services.password.scrypt': 1 } }),
+      await player.subscribe('teams', { 'inviteSession.password': { $exists: true } }, {}),
+    ];
+    for (const answer of probes) expect(answer).toMatchObject({ msg: 'nosub', error: { error: 403, reason: 'Access denied' } });
+    expect(player.docs('users').has('demoCoach')).toBe(false);
+    await player.close();
+  });
+
   it('a player cannot write another team\'s groups, nor its own without the permission', async () => {
     const player = await signedIn('player@demo.vantoro.test');
     const cases = [

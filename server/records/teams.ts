@@ -1,6 +1,8 @@
 import type { PublicationContext } from '../ddp/PublicationContext.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { fieldsWithout, TEAM_ADMIN_ONLY_FIELDS } from '../collections/AdministrationService.ts';
+import { queryProbesSecrets } from '../collections/access.ts';
+import { accessDenied } from '../store/DataError.ts';
 import { readClientOptions, readClientSelector } from './clientQuery.ts';
 
 /** Team fields anyone may read (the login screen shows the team before a user logs in). */
@@ -26,7 +28,8 @@ export function teams({ store, registry, roles }: ServerContext): void {
       const team = collection.findOne(query);
       if (!team || !own.includes(team._id)) return collection.find(query, { ...findOptions, fields: publicFields });
     }
-    // The invite password never goes to the player app.
+    // The invite password never goes to the player app, nor can a query select or sort on it.
+    if (queryProbesSecrets(query, findOptions.sort, TEAM_ADMIN_ONLY_FIELDS)) throw accessDenied();
     return collection.find({ $and: [query, { _id: { $in: own } }] }, { ...findOptions, fields: fieldsWithout(findOptions.fields, TEAM_ADMIN_ONLY_FIELDS) });
   });
 }
