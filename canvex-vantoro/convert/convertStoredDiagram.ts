@@ -16,7 +16,8 @@ export type StoredDiagramResult =
 
 /**
  * Brings a stored diagram document of any version (none, "1.1", "1.2", "1.3") to "1.3", ready
- * for the editor's `load`. Works on a copy: the stored document is never changed. Never throws:
+ * for the editor's `load`. A document without a version is legacy when it has the legacy canvas
+ * part `c`, and 1.1 when it has a `paintables` list instead. Works on a copy: the stored document is never changed. Never throws:
  * a malformed document gives `ok` false with an error that names the node, and the diagnostics
  * say what was repaired or passed over. After success the engine's id counter stands above every
  * id in the returned document, so objects made afterwards never take a stored id.
@@ -28,6 +29,9 @@ export function convertStoredDiagram(stored: unknown): StoredDiagramResult {
     if (!isNode(stored)) throw new ConvertError('document', `expected a diagram object, found ${describe(stored)}`);
     const version = stored.version;
     fromVersion = version === undefined || version === null ? 'null' : String(version);
+    // A document without a version but already in the list layout (no legacy canvas part) is a
+    // 1.1 document, as groups of that layout are.
+    if (fromVersion === 'null' && stored.c === undefined && Array.isArray(stored.paintables)) fromVersion = '1.1';
     let document: JsonNode;
     const copy = deepCopy(stored);
     switch (fromVersion) {

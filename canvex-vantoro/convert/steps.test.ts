@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANVEX, CanvexEditor } from '../index.ts';
-import { convertors } from './index.ts';
+import { convertors, convertStoredDiagram } from './index.ts';
 import { fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 import { storedFixture, TEST_CANVAS_TYPES } from '../../test-fixtures/canvex-convert/fixtures.ts';
 
@@ -138,5 +138,79 @@ describe('every version converts to 1.3 and loads', () => {
     const stored2 = editor.toJSONObject();
     const largest = Math.max(...JSON.stringify(stored2).match(/"id":\d+/g)!.map((m) => Number(m.slice(5))));
     expect(CANVEX.generateId()).toBeGreaterThan(largest);
+  });
+});
+
+describe('legacy groups and large ids', () => {
+  const converted = () => convertors.null!['1.3']!.convertDiagram(storedFixture('legacy-group-ids.json'));
+
+  it('converts a permanent group with a shade, a triangle and a member line, and a passing group', () => {
+    const doc = converted();
+    expect(doc.paintables.map((g: any) => [g.id, g.oType, g.isTemp])).toEqual([
+      [5000000003, 'CANVEX.Group', true],
+      [5000000000, 'CANVEX.Group', false],
+    ]);
+    const [shade, triangle, line] = doc.paintables[1].paintables;
+    expect(shade).toMatchObject({ id: 5000000001, oType: 'CANVEX.SETS.vantoro.Circle', _fillThird: 0 });
+    expect(shade.connectionPoints.slice(0, 2).map((p: any) => p.id)).toEqual([2147483648, 2147483649]);
+    expect(triangle.oType).toBe('CANVEX.SETS.vantoro.Triangle');
+    expect(triangle.connectionPoints.some((p: any) => p.oType === MAGIC)).toBe(true);
+    expect(line).toMatchObject({ id: 5000000004, oType: 'CANVEX.CONNECTORS.StraightConnector' });
+    expect(line.endItem.oType).toBe('CANVEX.SETS.connectors.Blocker');
+    expect(doc.paintables[0].paintables[0].oType).toBe('CANVEX.SETS.vantoro.Text');
+  });
+
+  it('every id made afterwards is larger than the largest stored id', () => {
+    converted();
+    expect(CANVEX.generateId()).toBeGreaterThan(5000000123);
+  });
+
+  it('a legacy group dropped as a favourite is converted in place and has members afterwards', () => {
+    const group = storedFixture('legacy-group-ids.json').s.figures[0];
+    convertors.null!['1.3']!.convertFigure(group);
+    expect(group.oType).toBe('CANVEX.Group');
+    expect(group.paintables.map((m: any) => m.oType)).toEqual([
+      'CANVEX.SETS.vantoro.Circle',
+      'CANVEX.SETS.vantoro.Triangle',
+      'CANVEX.CONNECTORS.StraightConnector',
+    ]);
+    expect(group.figures).toBeUndefined();
+  });
+
+  it('a malformed figure given to convertFigure throws a clear error and leaves the node as it was', () => {
+    const group = storedFixture('legacy-group-ids.json').s.figures[0];
+    group.figures[1].primitives = 'not a list';
+    const text = JSON.stringify(group);
+    expect(() => convertors.null!['1.3']!.convertFigure(group)).toThrow(/figures\[1\]\.primitives: expected a list/);
+    expect(JSON.stringify(group)).toBe(text);
+  });
+});
+
+describe('choosing the conversion of a stored document', () => {
+  it.each([
+    ['legacy-connectors.json', 'null'],
+    ['v11-basic.json', '1.1'],
+    ['v12-multipoint-duplicates.json', '1.2'],
+  ])('%s is read as version %s', (file, from) => {
+    const result = convertStoredDiagram(storedFixture(file));
+    expect(result.ok && result.fromVersion).toBe(from);
+  });
+
+  it('a 1.3 document comes back as an equal copy', () => {
+    const stored = { version: '1.3', width: 960, height: 660, paintables: [], connectors: [], glues: [] };
+    const result = convertStoredDiagram(stored);
+    expect(result.ok && result.document).toEqual(stored);
+    expect(result.ok && result.document).not.toBe(stored);
+  });
+
+  it.each([
+    ['an unknown version', { version: '2.0', paintables: [] }, /unknown diagram format "2.0"/],
+    ['a text', 'diagram', /expected a diagram object/],
+    ['a legacy document without canvas part', { m: {}, s: {} }, /^c: expected an object/],
+    ['a legacy line with a broken point', { c: { width: 10, height: 10 }, m: { connectors: [{ type: 'straight', turningPoints: [{ x: 1, y: 'a' }, { x: 5, y: 5 }] }] } }, /m\.connectors\[0\]\.turningPoints\[0\]\.y: expected a number/],
+  ])('%s is refused with an error naming the node, never thrown', (_what, stored, message) => {
+    const result = convertStoredDiagram(stored);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.error.message).toMatch(message);
   });
 });
