@@ -6,6 +6,7 @@ import { Accounts } from './accounts/Accounts.ts';
 import { openDatabase, type StorageOption } from './database.ts';
 import { DdpServer, MAX_MESSAGE_BYTES } from './ddp/DdpServer.ts';
 import { handleFilmHttp } from './film/filmModule.ts';
+import { handleRecords2Http } from './records2/records2Server.ts';
 import { Registry } from './ddp/Registry.ts';
 import { SERVER_MODULES } from './modules.ts';
 import { Roles } from './roles/Roles.ts';
@@ -70,6 +71,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (await handleFilmHttp(context, req, res)) return;
+    if (handleRecords2Http(context, req, res)) return;
     if (await serveClient(options.clientRoot, req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   }

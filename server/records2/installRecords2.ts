@@ -26,8 +26,8 @@ import { handleSupportFileRequest } from './supportFileRoutes.ts';
 export interface Records2InstallOptions {
   /** The current team of a connection (default: the user's only team). */
   teamOf?(connection: ConnectionHandle | undefined, user: AccessUser | undefined): string | undefined;
-  /** Folder of stored files by storage key (support files are served from it). */
-  filesDir?: string;
+  /** Folders of stored files by storage key, searched in order (support files are served from them). */
+  filesDirs?: string[];
   /** Receives the installed service and methods (tests and the lead's wiring use them). */
   onInstalled?(installed: Records2Installation): void;
 }
@@ -92,7 +92,7 @@ export function records2Module(options: Records2InstallOptions = {}): ServerModu
       genericBulkEditWithFlex: method((caller, name, ids, changes, chosen) => flex.genericBulkEditWithFlex(caller, name, ids, changes, chosen)),
     });
 
-    const filesDir = options.filesDir ?? join(process.cwd(), '.data', 'files');
-    options.onInstalled?.({ service, flex, handle: (req, res) => handleSupportFileRequest(req, res, { filesDir }) });
+    const filesDirs = options.filesDirs ?? [join(process.cwd(), '.data', 'files')];
+    options.onInstalled?.({ service, flex, handle: (req, res) => handleSupportFileRequest(req, res, { filesDirs }) });
   };
 }

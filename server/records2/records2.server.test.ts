@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app.ts';
 import { digestOf } from '../accounts/passwords.ts';
 import { RawClient } from '../testing/RawClient.ts';
-import { records2Module, type Records2Installation } from './installRecords2.ts';
-import { RECORDS2_DEMO_FILES_DIR, seedRecords2 } from './seedRecords2.ts';
+import type { Records2Installation } from './installRecords2.ts';
+import { records2Installation } from './records2Server.ts';
 import { supportKeyOf } from './supportFileRoutes.ts';
 
 const PASSWORD = 'Records2-test1';
@@ -29,10 +29,9 @@ beforeAll(async () => {
     clientRoot: 'dist-records2-none',
     storage: { memory: true },
     settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
-    modules: [records2Module({ filesDir: RECORDS2_DEMO_FILES_DIR, onInstalled: (value) => (installed = value) })],
     log: () => undefined,
   });
-  seedRecords2(server.context);
+  installed = records2Installation(server.context)!;
 });
 afterAll(async () => {
   await Promise.all(clients.map((client) => client.close()));

@@ -39,12 +39,24 @@ export function supportKeyOf(encodedPath: string): string | undefined {
   return segments.join('/');
 }
 
+function fileIn(dir: string, key: string): { file: string; size: number } | undefined {
+  const root = resolve(dir);
+  const file = join(root, ...key.split('/'));
+  if (!file.startsWith(root + sep)) return undefined;
+  try {
+    const stats = statSync(file);
+    return stats.isFile() ? { file, size: stats.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Serves "/app/cdn-new/support/<key>" (each key segment URI-encoded) from `filesDir` by storage
- * key. Returns false for any other path; answers 400 for a key that could leave its folder,
- * 404 for a missing file and 405 for a method other than GET or HEAD.
+ * Serves "/app/cdn-new/support/<key>" (each key segment URI-encoded) by storage key from the
+ * first of `filesDirs` that holds it. Returns false for any other path; answers 400 for a key
+ * that could leave its folder, 404 for a missing file and 405 for a method other than GET or HEAD.
  */
-export function handleSupportFileRequest(req: IncomingMessage, res: ServerResponse, options: { filesDir: string }): boolean {
+export function handleSupportFileRequest(req: IncomingMessage, res: ServerResponse, options: { filesDirs: string[] }): boolean {
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   const match = ROUTE.exec(path);
   if (!match) return false;
@@ -57,18 +69,12 @@ export function handleSupportFileRequest(req: IncomingMessage, res: ServerRespon
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad file key');
     return true;
   }
-  const root = resolve(options.filesDir);
-  const file = join(root, ...key.split('/'));
-  let size: number;
-  try {
-    if (!file.startsWith(root + sep)) throw new Error('outside');
-    const stats = statSync(file);
-    if (!stats.isFile()) throw new Error('not a file');
-    size = stats.size;
-  } catch {
+  const found = options.filesDirs.map((dir) => fileIn(dir, key)).find((entry) => entry !== undefined);
+  if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return true;
   }
+  const { file, size } = found;
   const type = SUPPORT_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'X-Content-Type-Options': 'nosniff', 'Content-Disposition': 'inline' });
   if (req.method === 'HEAD') res.end();
