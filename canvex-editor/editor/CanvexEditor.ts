@@ -230,7 +230,11 @@ export class CanvexEditor extends Canvex {
       if (key !== undefined) seen.add(key);
       const connector = this.rebuild(record, 'connectors');
       if (connector?.isConnector) this.addConnector(connector);
-      else if (connector) this.addPaintable(connector);
+      else if (connector) {
+        // Kept as stored, and saved back among the lines.
+        connector.storedList = 'connectors';
+        this.addPaintable(connector);
+      }
     }
 
     const W = Number(this.canvas?.width) || 0;
