@@ -29,8 +29,9 @@ const ENTITY_TYPES = [
   'Vantoro.VideoClip',
 ];
 
+/** A selector of records by id: one id, or an `$in` condition on ids. */
 function idSelector(selector: unknown): Record<string, unknown> {
-  return typeof selector === 'string' ? { _id: selector } : { _id: selector };
+  return { _id: selector };
 }
 
 function isEmptyStored(value: unknown): boolean {

@@ -177,3 +177,29 @@ describe('group-by descriptions', () => {
     expect(note!.undefined).toEqual({ count: false, label: 'Uncategorized', alwaysShow: true });
   });
 });
+
+describe('saving a field from its filter popup', () => {
+  it('keeps a whole-number slot, sends the whole list and rebuilds the popup when tracking changes', async () => {
+    const field = f('Hash', { indexedNumber: 3, actualFieldName: 'indexedFields.field3', dirtyName: 'Hash', type: 'string' });
+    templates.insert({ _id: 'tpl', teamId: 't1', collectionName: 'plays', fields: [field, f('Other', { dirtyName: 'Other' })], values: {} });
+    const call = vi.fn(async (_name: string, _id: unknown, fields: FlexField[]) => ({ _id: 'tpl', collectionName: 'plays', fields }));
+    undo.push(configureRecords({ call: call as never }));
+    const remove = vi.fn();
+    (globalThis as { document?: unknown }).document = { getElementById: (id: string) => (id === 'dynamic-table-filter-modal' ? { remove } : null) };
+    undo.push(() => delete (globalThis as { document?: unknown }).document);
+    const inputs: Record<string, { value?: string; checked?: boolean }> = {
+      '.dynamic-table-manage-fields-edit-label': { value: 'Hash Mark' },
+      '.dynamic-table-filter-edit-group': { value: '' },
+      '.dynamic-table-manage-fields-edit-type': { value: 'string' },
+      '.dynamic-table-manage-fields-edit-searchable': { checked: true },
+      '.dynamic-table-manage-fields-edit-trackOptions': { checked: true },
+    };
+    const popup = { querySelector: (selector: string) => inputs[selector] ?? null } as unknown as ParentNode;
+    const column = new FlexTemplate(templates.findOne({ _id: 'tpl' }) as never).flexColumnForField(field, plays as never);
+    const saved = await column.filterModal.field.edit.callback(undefined, popup);
+    expect(call).toHaveBeenCalledWith('updateFlexTemplate', 'tpl', [expect.objectContaining({ fieldName: 'Hash', label: 'Hash Mark', indexedNumber: 3, trackOptions: true }), expect.objectContaining({ fieldName: 'Other' })], 'plays');
+    expect(saved).toMatchObject({ data: 'flex.indexedFields.field3', filterModalField: 'flex.indexedFields.field3.searchableValue', sortField: 'flex.indexedFields.field3.searchableValue.0' });
+    expect(field.label).toBe('Hash Mark');
+    expect(remove).toHaveBeenCalledOnce();
+  });
+});

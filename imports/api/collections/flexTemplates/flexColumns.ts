@@ -280,7 +280,12 @@ export class FlexColumns {
       editTmpl: editTmplForField(field),
       filterModal: {
         groupNames: () => [...new Set((this.freshFields() ?? []).map((entry) => entry.groupName).filter((name): name is string => !!name))],
-        field: { label: field.label, type: [isEntityType(field.type) ? '' : filterModalTypes[field.type ?? 'string']], name: `${path}.searchableValue`, edit: { spec: field, types: this.types() } },
+        field: {
+          label: field.label,
+          type: [isEntityType(field.type) ? '' : filterModalTypes[field.type ?? 'string']],
+          name: `${path}.searchableValue`,
+          edit: { spec: field, types: this.types(), callback: (_event: unknown, popup: ParentNode) => this.saveFromFilter(field, popup) },
+        },
         sort: { enabled: true },
         filter: { enabled: true, operator: {} },
         options: (state: { selected?: unknown[] } | undefined, text: string | undefined, operator: string | undefined, callback: (list: unknown[]) => void) => this.filterOptions(field, state, text, operator, callback),
@@ -288,6 +293,47 @@ export class FlexColumns {
     };
     column.editTmplContext = (cell: { doc?: Record<string, any>; row?: Record<string, any> } & Record<string, any>) => this.editorContext(field, collection, cell.doc ?? cell.row ?? cell, column);
     return column;
+  }
+
+  /**
+   * Saves a field's definition from its column's filter popup through `updateFlexTemplate`;
+   * resolves with the saved field and its column paths. When the slot or tracking changed, the
+   * popup element is removed so that it is built again. Failures show "Couldn't save field".
+   */
+  private async saveFromFilter(field: FlexField, popup: ParentNode): Promise<Description> {
+    const fresh = (this.template._id ? flexContext().templates()?.findOne({ _id: this.template._id }) : undefined) as FlexTemplate | undefined;
+    const source = fresh ?? this.template;
+    const list = (source.fields ?? []).map((entry) => ({ ...entry }));
+    const entry = list.find((item) => item.dirtyName === field.dirtyName);
+    if (!entry) fail('Field not found', Object.assign(new Error('Field not found'), { error: 404, reason: 'Field not found' }));
+    entry.label = inputOf(popup, 'dynamic-table-manage-fields-edit-label')?.value ?? entry.label;
+    const group = inputOf(popup, 'dynamic-table-filter-edit-group')?.value ?? '';
+    if (group) entry.groupName = group;
+    else delete entry.groupName;
+    entry.type = inputOf(popup, 'dynamic-table-manage-fields-edit-type')?.value || entry.type;
+    entry.isArray = !!inputOf(popup, 'dynamic-table-manage-fields-edit-isArray')?.checked;
+    entry.trackOptions = !!inputOf(popup, 'dynamic-table-manage-fields-edit-trackOptions')?.checked;
+    const searchable = !!inputOf(popup, 'dynamic-table-manage-fields-edit-searchable')?.checked;
+    entry.indexedNumber = searchable ? (Number.isInteger(field.indexedNumber) ? field.indexedNumber : 'new') : false;
+    const rebuilt = entry.indexedNumber !== field.indexedNumber || !!entry.trackOptions !== !!field.trackOptions;
+    let saved: Record<string, unknown>;
+    try {
+      saved = (await recordEnvironment.call('updateFlexTemplate', source._id, list, source.collectionName)) as Record<string, unknown>;
+    } catch (error) {
+      fail((error as { reason?: string }).reason ?? String(error), error);
+    }
+    Object.assign(field, { label: entry.label, type: entry.type, isArray: entry.isArray, groupName: entry.groupName, trackOptions: entry.trackOptions, indexedNumber: entry.indexedNumber });
+    const result = { ...(((saved.fields ?? []) as FlexField[]).find((item) => item.dirtyName === field.dirtyName) ?? entry) } as Description;
+    const path = pathOf(result as FlexField);
+    Object.assign(result, {
+      data: path,
+      filterModalField: `${path}.searchableValue`,
+      sortableField: sortPathOf(result as FlexField),
+      sortField: sortPathOf(result as FlexField),
+      search: (condition: unknown) => ({ [`${path}.searchableValue`]: condition }),
+    });
+    if (rebuilt) (globalThis as { document?: Document }).document?.getElementById('dynamic-table-filter-modal')?.remove();
+    return result;
   }
 
   private freshFields(): FlexField[] | undefined {
