@@ -171,7 +171,9 @@ export class FlexMethods {
   deleteReferencedFlexEntities(teamId: string, removed: Doc, type: string): void {
     for (const { collection, field } of this.entityFieldsOfTeam(teamId, type)) {
       const path = 'flex.' + field.actualFieldName;
-      const selector = { teamId, 'flex.entityIds': removed._id, [`${path}.searchableValue`]: removed._id };
+      // Matched by the field's own value: an earlier field's update may already have pulled the
+      // id from `flex.entityIds`, and this field must still lose its reference.
+      const selector = { teamId, [`${path}.searchableValue`]: removed._id };
       const modifier = field.isArray
         ? { $pull: { 'flex.entityIds': removed._id, [path]: { searchableValue: removed._id } } }
         : { $pull: { 'flex.entityIds': removed._id }, $unset: { [path]: '' } };
