@@ -1,0 +1,162 @@
+import { Matrix } from '../../canvex-core/index.ts';
+import { BringToFrontCommand } from './BringToFrontCommand.ts';
+import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
+import { FigureCreateCommand } from './FigureCreateCommand.ts';
+import { FigureDeleteCommand } from './FigureDeleteCommand.ts';
+import { reconnectConnectionGlues } from './reconnectConnectionGlues.ts';
+
+const OFFSET = 10;
+
+// Ids of every member listed in one of a passing group's inner-group records.
+function innerGroupMemberIds(group: any): Set<string> {
+  const ids = new Set<string>();
+  for (const record of group?.groups ?? []) for (const id of record?.ids ?? []) ids.add(String(id));
+  return ids;
+}
+
+/**
+ * Adds a copy of a figure, line or group 10 units right of and below its source, with the glues
+ * among the copied objects, selected and in front. Undo takes the copy off; redo puts back the
+ * same copy. The glues that re-joining a clipboard group makes among its loaded members are
+ * dropped from the editor afterwards: those members are never on the canvas.
+ */
+export class CopyCommand {
+  figure: any;
+  editor: any;
+  oType: string;
+  mergeable = false;
+  name = 'Copy Figure';
+  copiedFigure: any = undefined;
+
+  constructor(editor: any, figure: any) {
+    this.editor = editor;
+    this.figure = figure;
+    this.oType = figure?.oType;
+  }
+
+  execute(_args?: unknown[]): void {
+    const editor = this.editor;
+    if (this.copiedFigure) {
+      const copy = this.copiedFigure;
+      if (copy.isConnector) {
+        editor.addConnector(copy);
+        editor.selectConnector(copy);
+      } else {
+        new FigureDeleteCommand(editor, copy).undo([]);
+        editor.selectFigure(copy);
+      }
+      new BringToFrontCommand(editor, copy).execute([]);
+      editor.isMouseDown = false;
+      return;
+    }
+    const source = this.figure;
+    if (!source) return;
+    const gluesBefore = new Set(editor.glues ?? []);
+    reconnectConnectionGlues(editor, source);
+    const passing = source.isGroup ? (source.getGlues?.() ?? []).filter((g: any) => !gluesBefore.has(g)) : [];
+    const copy = source.isGroup ? this.copyGroup(source) : source.clone();
+    if (passing.length) editor.glues = editor.glues.filter((g: any) => !passing.includes(g));
+    copy.zIndex = undefined;
+    this.figure = copy;
+    if (copy.isConnector) {
+      editor.addConnector(copy);
+      editor.selectConnector(copy);
+    } else {
+      new FigureCreateCommand(editor, copy).execute([]);
+      editor.selectFigure(copy);
+    }
+    copy.transform(Matrix.translationMatrix(OFFSET, OFFSET));
+    new BringToFrontCommand(editor, copy).execute([]);
+    this.copiedFigure = copy;
+    editor.isMouseDown = false;
+  }
+
+  // Copies a group's figures (inner groups whole), then its lines with the glues to copied
+  // figures, and gathers the copies in a new passing group.
+  private copyGroup(source: any): any {
+    const editor = this.editor;
+    const copies: any[] = [];
+    const lines: { from: any; to: any; add: boolean }[] = [];
+    const members: any[] = source.paintables ?? [];
+    const addFigure = (clone: any): void => {
+      copies.push(clone);
+      new FigureCreateCommand(editor, clone).execute([]);
+    };
+    // Lines of a whole-group clone are copied with it; each is glued as a loose line would be.
+    const pairLines = (from: any, to: any): void => {
+      const fromMembers: any[] = from.paintables ?? [];
+      const toMembers: any[] = to.paintables ?? [];
+      fromMembers.forEach((m, i) => {
+        const c = toMembers[i];
+        if (!c) return;
+        c.oldId = m.id;
+        if (m?.isConnector) lines.push({ from: m, to: c, add: false });
+      });
+    };
+    if (source.isTemp) {
+      const inner = innerGroupMemberIds(source);
+      for (const m of members) {
+        if (!m || m.isConnector || inner.has(String(m.id))) continue;
+        const clone = m.clone();
+        clone.oldId = m.id;
+        addFigure(clone);
+      }
+      for (const record of source.groups ?? []) {
+        const group = record?.group;
+        if (!group?.clone) continue;
+        const clone = group.clone();
+        pairLines(group, clone);
+        addFigure(clone);
+      }
+      for (const m of members) if (m?.isConnector && !inner.has(String(m.id))) lines.push({ from: m, to: undefined, add: true });
+    } else {
+      const clone = source.clone();
+      pairLines(source, clone);
+      addFigure(clone);
+    }
+    const pairs: [any, any][] = [];
+    for (const line of lines) {
+      if (line.add) {
+        line.to = line.from.clone();
+        line.to.oldId = line.from.id;
+        copies.push(line.to);
+        editor.addConnector(line.to);
+      }
+      const byOldId = new Map<string, any>();
+      for (const c of copies) {
+        if (c?.isGroup) for (const m of c.paintables ?? []) byOldId.set(String(m.oldId), m);
+        else byOldId.set(String(c.oldId), c);
+      }
+      const fromEnds = line.from.getConnectionPoints?.() ?? [];
+      const toEnds = line.to.getConnectionPoints?.() ?? [];
+      [0, fromEnds.length - 1].forEach((at, k) => {
+        const glue = fromEnds[at]?.glue;
+        const figure = glue?.figureConPoint?.parent;
+        const figureCopy = figure ? byOldId.get(String(figure.id)) : undefined;
+        if (!figureCopy) return;
+        const index = (figure.connectionPoints ?? []).indexOf(glue.figureConPoint);
+        const target = figureCopy.connectionPoints?.[index];
+        const end = toEnds[k === 0 ? 0 : toEnds.length - 1];
+        if (target && end) pairs.push([end, target]);
+      });
+    }
+    for (const [end, target] of pairs) editor.makeGlue(target, end);
+    for (const c of copies) delete c.oldId;
+    return editor.createGroup(copies);
+  }
+
+  undo(_args?: unknown[]): void {
+    const copy = this.copiedFigure;
+    if (!copy) return;
+    if (copy.isConnector) new ConnectorDeleteCommand(this.editor, copy).execute([]);
+    else new FigureDeleteCommand(this.editor, copy).execute([]);
+  }
+
+  getEntityId(): unknown {
+    return this.figure?.id;
+  }
+
+  getCommandName(): string {
+    return this.name;
+  }
+}

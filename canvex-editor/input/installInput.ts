@@ -1,0 +1,44 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+import { CanvexEditor } from '../editor/CanvexEditor.ts';
+import { ComponentDeleteCommand } from '../commands/ComponentDeleteCommand.ts';
+import { ConnectorCreateCommand } from '../commands/ConnectorCreateCommand.ts';
+import { ConnectorFlipCommand } from '../commands/ConnectorFlipCommand.ts';
+import { CopyCommand } from '../commands/CopyCommand.ts';
+import { FavoriteCreateCommand } from '../commands/FavoriteCreateCommand.ts';
+import { PointAddCommand } from '../commands/PointAddCommand.ts';
+import { editorKeyHandler, keyDownHandler, keyUpHandler, mouseOverHandler } from './keyInput.ts';
+import { connectorManagerMouseDownHandler, connectorManagerMouseMoveHandler, connectorManagerMouseUpHandler } from './lineDrawing.ts';
+import { mouseDownHandler, mouseMoveHandler, mouseUpHandler } from './pointerInput.ts';
+
+let installed = false;
+
+/**
+ * Gives every editor its pointer and key input (line tools, freehand drawing, dragging, rubber
+ * band, shortcuts, copy and paste) and adds the line, copy and favourite commands to `COMMANDS`.
+ * A subclass's own handlers (which call these through `super`) are kept. Safe to call more than once.
+ */
+export function installInput(): void {
+  CANVEX.COMMANDS = Object.assign(CANVEX.COMMANDS ?? {}, {
+    ConnectorCreateCommand,
+    ConnectorFlipCommand,
+    ComponentDeleteCommand,
+    PointAddCommand,
+    CopyCommand,
+    FavoriteCreateCommand,
+  });
+  if (installed) return;
+  installed = true;
+  const proto: any = CanvexEditor.prototype;
+  Object.assign(proto, {
+    keyDownHandler,
+    keyUpHandler,
+    mouseOverHandler,
+    mouseDownHandler,
+    mouseMoveHandler,
+    mouseUpHandler,
+    connectorManagerMouseDownHandler,
+    connectorManagerMouseMoveHandler,
+    connectorManagerMouseUpHandler,
+  });
+  proto.keyHandler = editorKeyHandler(proto.keyHandler);
+}

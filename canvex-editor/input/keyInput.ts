@@ -1,0 +1,290 @@
+import { CANVEX, Matrix, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
+import { KEYS } from '../editor/KEYS.ts';
+import { readClipboard, writeClipboard } from './clipboard.ts';
+
+const commands = (): any => CANVEX.COMMANDS;
+const VERTICAL_FLIP = [
+  [1, 0, 0],
+  [0, -1, 0],
+  [0, 0, 1],
+];
+const HORIZONTAL_FLIP = [
+  [-1, 0, 0],
+  [0, 1, 0],
+  [0, 0, 1],
+];
+
+const ctrl = (): boolean => !!CANVEX.isCtrlOrCmdPressed?.();
+const shift = (): boolean => !!CANVEX.isShiftPressed?.();
+
+function pressPageButton(id: string): void {
+  getGlobals().document?.getElementById?.(id)?.click?.();
+}
+
+// Clears the selection, the panel and the handles.
+function clearSelection(editor: any): void {
+  editor.selectedObject = undefined;
+  editor.reactiveSelected?.set?.(undefined);
+  editor.setupEditor(undefined);
+  editor.handleManager?.setShape?.(undefined);
+}
+
+/** Escape: ends an unfinished line (kept with two or more points, else removed), or clears the selection. */
+function escape(editor: any): void {
+  const Create = commands().ConnectorCreateCommand;
+  if (Create && editor.canvas) {
+    if (Create.MouseDownHandler) {
+      editor.canvas.onmousedown = Create.MouseDownHandler;
+      Create.MouseDownHandler = undefined;
+    }
+    if (Create.TouchStartHandler) {
+      editor.canvas.ontouchstart = Create.TouchStartHandler;
+      Create.TouchStartHandler = undefined;
+    }
+  }
+  const line = editor.selectedObject;
+  if (line?.isConnector && line.isNotFinished && typeof line.finish === 'function') {
+    if (line.finish()) {
+      // The newest point command added the segment that followed the pointer, which finishing
+      // dropped: it and anything after it leave the history.
+      const history: any[] = editor._history;
+      let cut = -1;
+      for (let i = editor.historyPointer; i < history.length; i++) {
+        if (history[i]?.command?.oType === 'PointAddCommand') {
+          cut = i;
+          break;
+        }
+      }
+      if (cut >= 0) history.splice(editor.historyPointer, cut - editor.historyPointer + 1);
+      editor.placingLine = undefined;
+      if (editor.stickyConnectorButtons && editor.currentConnectorConstructor) editor.createConnector(editor.currentConnectorConstructor);
+      else {
+        editor.setupConnector(line);
+        editor.isMouseDown = false;
+      }
+    } else {
+      if (editor.handleManager) editor.handleManager.dragging = undefined;
+      editor.removePaintable(line);
+      editor.connectors = editor.connectors.filter((c: any) => c !== line);
+      editor.selectFigure(undefined);
+    }
+  } else clearSelection(editor);
+  editor.figureConnectionPointsSetVisible(false);
+  editor.repaint();
+}
+
+/** Writes the selected object (a passing group as its members, inner groups and glues) to the clipboard. */
+function copy(editor: any): void {
+  const selected = editor.selectedObject;
+  if (!selected) return;
+  let text: string;
+  if (selected.isGroup && selected.isTemp) {
+    text = JSON.stringify({
+      paintables: (selected.paintables ?? []).map((m: any) => m.toJSONObject()),
+      groups: (selected.groups ?? []).map((r: any) => r?.group?.toJSONObject?.()).filter((g: any) => g),
+      glues: (selected.getGlues?.() ?? []).map((g: any) => g.toJSONObject()),
+    });
+  } else text = JSON.stringify(selected.toJSONObject());
+  writeClipboard(text);
+}
+
+// The object the clipboard text describes, or nothing when it is absent or not a diagram.
+function fromClipboard(): any {
+  const text = readClipboard();
+  if (text === undefined) return undefined;
+  try {
+    const data = JSON.parse(text);
+    if (!data || typeof data !== 'object') return undefined;
+    if (data.oType !== undefined) return CANVEX.load(data);
+    if (!Array.isArray(data.paintables)) return undefined;
+    const group = new CANVEX.Group();
+    for (const record of data.paintables) group.addPrimitive(CANVEX.load(record));
+    group.groups = [];
+    for (const record of Array.isArray(data.groups) ? data.groups : []) {
+      const inner = CANVEX.load(record);
+      group.groups.push({ group: inner, ids: (inner?.paintables ?? []).map((m: any) => m.id) });
+    }
+    group.glues = Array.isArray(data.glues) ? data.glues : [];
+    group.finalise?.();
+    return group;
+  } catch (error) {
+    console.warn('The diagram clipboard holds nothing that can be pasted:', error);
+    return undefined;
+  }
+}
+
+function paste(editor: any): void {
+  const object = fromClipboard();
+  if (object) editor.copiedObject = object;
+  if (editor.copiedObject) editor.executeCommand(new (commands().CopyCommand)(editor, editor.copiedObject));
+}
+
+function changeLineWidth(editor: any, thicker: boolean): boolean {
+  const selected = editor.selectedObject;
+  if (!(selected?.isConnector || selected?.isGroup)) return false;
+  const widths: any[] = Array.isArray(PROPERTIES.LINE_WIDTHS) ? PROPERTIES.LINE_WIDTHS : [];
+  const current = selected.getLineWidth?.();
+  const at = widths.findIndex((w) => String(w?.Value) === String(current));
+  const next = thicker ? (at < 0 ? widths[0] : widths[at + 1]) : at > 0 ? widths[at - 1] : undefined;
+  if (!next) return true;
+  const domId = PROPERTIES.PROPERTY_DOM_IDS?.connectors?.lineWidth;
+  editor.executeCommand(new (commands().PropertyChangeCommand)(selected, 'lineWidth', next.Value, current, { propertyDOMId: domId }));
+  return true;
+}
+
+/** Arms the first offered line tool answering to the key; true when one did. */
+function armByKey(editor: any, keyCode: number): boolean {
+  const entry = (editor.availableConnectors ?? []).find((e: any) => e && Array.isArray(e.KeyCodes) && e.KeyCodes.includes(keyCode));
+  if (!entry) return false;
+  const Kind = entry.key && CANVEX.CONNECTORS?.[entry.key] ? CANVEX.CONNECTORS[entry.key] : entry;
+  if (typeof Kind !== 'function') return false;
+  const line = new Kind(new Point(0, 0), new Point(0, 0));
+  editor.figureConnectionPointsSetVisible(false);
+  editor.initializeSavedPropertiesForFigure(line);
+  editor.selectConnector(line);
+  editor.setupConnector(line);
+  editor.setupEditor(undefined);
+  const Create = commands().ConnectorCreateCommand;
+  if (editor.canvas) {
+    if (Create && !Create.MouseDownHandler) Create.MouseDownHandler = editor.canvas.onmousedown;
+    editor.canvas.onmousedown = (event: any) => {
+      event?.stopPropagation?.();
+      editor.mouseDownHandler({ x: event.offsetX / editor.scale, y: event.offsetY / editor.scale, event });
+    };
+  }
+  editor.repaint();
+  if (editor.handleManager) editor.handleManager.dragging = line.getConnectionPoints?.()[0];
+  return true;
+}
+
+/**
+ * A key the selected object did not take. Gives true when the editor used the key (the caller
+ * then keeps the browser from acting on it too), false otherwise.
+ */
+export function keyDownHandler(this: any, event: any): boolean {
+  const code = Number(event?.keyCode);
+  const selected = this.selectedObject;
+  if (selected && typeof this.propertyEditor === 'function' && this.propertyEditor(event?.event) === false) {
+    this.repaint();
+    return true;
+  }
+  let used = false;
+  const C = commands();
+  if (code === KEYS.ESCAPE) {
+    escape(this);
+    used = true;
+  } else if ((code === KEYS.DELETE || code === KEYS.BACKSPACE) && selected) {
+    if (selected.isFigure) this.executeCommand(new C.FigureDeleteCommand(this, selected));
+    else if (selected.isConnector) {
+      const segment = selected.getSelectedComponent?.();
+      if (segment) this.executeCommand(new C.ComponentDeleteCommand(this, segment, selected));
+      else this.executeCommand(new C.ConnectorDeleteCommand(this, selected));
+    }
+    this.selectFigure(undefined);
+    used = true;
+  }
+  const c = ctrl();
+  const s = shift();
+  if (code === KEYS.S && c && typeof this.save === 'function') {
+    this.save();
+    used = true;
+  }
+  if (code === KEYS.C && c && selected) {
+    copy(this);
+    used = true;
+  }
+  if (code === KEYS.V && c) {
+    paste(this);
+    used = true;
+  }
+  if (code === KEYS.Z && c) {
+    if (s) {
+      this.redo();
+      // The hidden steps recorded after the redone one belong to it.
+      while (this.historyPointer > 0 && this._history[this.historyPointer - 1]?.command?.hidden) {
+        this.historyPointer--;
+        const entry = this._history[this.historyPointer];
+        entry.command.execute(entry.args);
+      }
+    } else this.undo();
+    this.isMouseDown = false;
+    this.repaint();
+    used = true;
+  }
+  if ((code === KEYS.SUBTRACT || code === KEYS.NUMPAD_SUBTRACT) && c && !s) used = changeLineWidth(this, false) || used;
+  if ((code === KEYS.ADD || code === KEYS.NUMPAD_ADD) && c && !s) used = changeLineWidth(this, true) || used;
+  if ((code === KEYS.J || code === KEYS.H) && c && !s && selected) {
+    const m = code === KEYS.J ? VERTICAL_FLIP : HORIZONTAL_FLIP;
+    this.executeCommand(new C.FigureFlipCommand(selected, m, m));
+    used = true;
+  }
+  if (code === KEYS.B && c && s && selected) {
+    this.executeCommand(new C.SendToBackCommand(this, selected));
+    used = true;
+  }
+  if (code === KEYS.F && c && s && selected) {
+    this.executeCommand(new C.BringToFrontCommand(this, selected));
+    used = true;
+  }
+  if (code === KEYS.A && c && !s) {
+    const all = this.getPaintablesIntersectingBounds([0, 0, Number(this.canvas?.width) || 0, Number(this.canvas?.height) || 0]);
+    if (all.length) new C.GroupCreateCommand(this, all).execute([]);
+    used = true;
+  }
+  if (code === KEYS.F6 && !c) {
+    pressPageButton(s ? 'btn-zoom-out' : 'btn-zoom-in');
+    used = true;
+  }
+  if (s && this.availableConnectors && armByKey(this, code)) used = true;
+  this.repaint();
+  return used;
+}
+
+/** Key releases change nothing. */
+export function keyUpHandler(this: any, _event: any): boolean {
+  return false;
+}
+
+/** Pointer-over events change nothing. */
+export function mouseOverHandler(this: any, _event: any): void {}
+
+// Targets whose keys belong to the page: form fields and anything editable.
+function isEditable(target: any): boolean {
+  if (!target || typeof target !== 'object') return false;
+  if (/^(INPUT|TEXTAREA|SELECT)$/i.test(String(target.tagName ?? ''))) return true;
+  if (target.isContentEditable === true) return true;
+  const editable = target.closest?.('[contenteditable]');
+  return !!editable && editable.getAttribute?.('contenteditable') !== 'false';
+}
+
+/**
+ * Wraps the canvas object's key routing so that the browser's own action is kept unless the
+ * selected object or the editor used the key: page shortcuts the editor has no binding for
+ * (reload, find, tab switching) reach the browser, and keys typed into editable elements are
+ * left to them entirely.
+ */
+export function editorKeyHandler(base: (event: any, name: string) => void) {
+  return function keyHandler(this: any, event: any, handlerName: string): void {
+    if (!event || typeof event !== 'object' || isEditable(event.target)) return base.call(this, event, handlerName);
+    const prevent = typeof event.preventDefault === 'function' ? event.preventDefault : undefined;
+    let reached = false;
+    let used = false;
+    const own = Object.prototype.hasOwnProperty.call(this, handlerName);
+    const previous = this[handlerName];
+    const handler = previous;
+    this[handlerName] = (e: any) => {
+      reached = true;
+      used = !!handler?.call(this, e);
+    };
+    try {
+      event.preventDefault = () => {};
+      base.call(this, event, handlerName);
+    } finally {
+      delete event.preventDefault;
+      if (own) this[handlerName] = previous;
+      else delete this[handlerName];
+    }
+    // Routing that stopped before the editor's handler stopped at the selected object, which took the key.
+    if (used || !reached) prevent?.call(event);
+  };
+}
