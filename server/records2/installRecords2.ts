@@ -17,6 +17,7 @@ import type { MethodContext } from '../ddp/MethodContext.ts';
 import type { PublicationContext } from '../ddp/PublicationContext.ts';
 import type { ServerContext, ServerModule } from '../ServerContext.ts';
 import type { AccessUser } from '../collections/access.ts';
+import { doAssignment, registerNotificationChannels } from './assignmentNotices.ts';
 import { FlexMethods } from './FlexMethods.ts';
 import { Records2Service } from './Records2Service.ts';
 import type { Caller, PublishedQuery, StoreLike } from './storeTypes.ts';
@@ -52,6 +53,7 @@ export function records2Module(options: Records2InstallOptions = {}): ServerModu
     const service = new Records2Service(store as unknown as StoreLike);
     const flex = new FlexMethods(store as unknown as StoreLike, service);
     flex.install();
+    registerNotificationChannels(store as unknown as StoreLike, () => service.newId());
     const callerOf = (userId: string | undefined, connection: ConnectionHandle | undefined): Caller => {
       const user = service.user(userId);
       return { userId, teamId: options.teamOf ? options.teamOf(connection, user) : undefined };
@@ -87,6 +89,7 @@ export function records2Module(options: Records2InstallOptions = {}): ServerModu
       '/dynamicTableSpecs/update': method((caller, selector, modifier) => service.updateSpec(caller, selector, modifier)),
       '/flexTemplates/update': method((caller, selector, modifier) => service.updateTemplateValues(caller, selector, modifier)),
       createReview: method((caller, review) => service.createReview(caller, review)),
+      doAssignment: method((caller, itemType, itemId, userIds) => doAssignment(store as unknown as StoreLike, service, caller, itemType, itemId, userIds)),
       updateFlexTemplate: method((caller, id, fields, name) => flex.updateFlexTemplate(caller, id, fields, name)),
       updateDynamicTableSpecFields: method((caller, id, fields, tableId) => flex.updateDynamicTableSpecFields(caller, id, fields, tableId)),
       genericBulkEditWithFlex: method((caller, name, ids, changes, chosen) => flex.genericBulkEditWithFlex(caller, name, ids, changes, chosen)),

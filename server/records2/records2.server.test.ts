@@ -95,6 +95,28 @@ describe('messages on the stand-in server', () => {
   });
 });
 
+describe('assigning content on the stand-in server', () => {
+  it('lets staff assign a team item to team users once, telling a new assignee through its chosen channels', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    store('users').update({ _id: 'demoOfflinePlayer' }, { $set: { 'options.notifications.newAssignedContent.methods': ['inApp', 'email'] } });
+    const answer = await coach.call('doAssignment', 'scout', 'demoScoutRivals', ['demoOfflinePlayer', 'demoPlayer']);
+    expect(answer.error).toBeUndefined();
+    expect(answer.result).toHaveLength(1);
+    expect(store('assignments').find({ itemId: 'demoScoutRivals' }).fetch().map((a) => a.userId).sort()).toEqual(['demoOfflinePlayer', 'demoPlayer']);
+    const notice = store('messages').findOne({ subject: 'New Scout assigned' });
+    expect(notice).toMatchObject({ fromUserId: 'demoCoach', teamId: 'demoTeam', message: '<p>You have been assigned <b>Rivals Defense</b>.</p>' });
+    expect(store('messagestousers').find({ messageId: notice!._id }).fetch()).toEqual([expect.objectContaining({ toUserId: 'demoOfflinePlayer', status: 'new' })]);
+  });
+
+  it('refuses players and users outside the team', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    expect((await player.call('doAssignment', 'scout', 'demoScoutRivals', ['demoPlayer'])).error).toMatchObject({ error: 403 });
+    const coach = await signedIn('coach@demo.vantoro.test');
+    expect((await coach.call('doAssignment', 'scout', 'demoScoutRivals', ['rivalCoach'])).error).toMatchObject({ error: 403 });
+    expect((await coach.call('doAssignment', 'poster', 'x', [])).error).toMatchObject({ error: 400 });
+  });
+});
+
 describe('table specs and custom fields on the stand-in server', () => {
   it("serves the team-wide and the caller's own specs, never another user's", async () => {
     const player = await signedIn('player@demo.vantoro.test');
