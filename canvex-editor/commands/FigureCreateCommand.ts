@@ -25,6 +25,8 @@ export class FigureCreateCommand {
     if (figure.id === undefined || figure.id === null) figure.id = CANVEX.generateId();
     editor.addPaintable(figure);
     editor.addConnectionPoints(figure.connectionPoints);
+    // A group's members keep their figure points hidden, as on the top level.
+    if (figure.isGroup) for (const p of figure.getConnectionPoints?.() ?? []) if (p?.connectionPointType === 'figure') p.visible = false;
     if (!figure.setup) editor.installFigureHandlers(figure);
     figure.setup = true;
     if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2)) figure.finalise();

@@ -1,5 +1,6 @@
 import { CANVEX } from '../../canvex-core/index.ts';
 import { figureDeleteName } from './commandNames.ts';
+import { putBack } from './listPlaces.ts';
 
 // The figure points whose glues go with the figure: its own, or for a group its members'.
 function figurePoints(figure: any): any[] {
@@ -18,6 +19,8 @@ export class FigureDeleteCommand {
   oType = 'FigureDeleteCommand';
   mergeable = false;
   name: string;
+  // Where the figure and its glues stood, so that undo gives back the document as it was.
+  private places: { paintable: number; glues: [any, number][] } = { paintable: -1, glues: [] };
 
   constructor(editor: any, figure: any) {
     this.figure = figure;
@@ -29,6 +32,8 @@ export class FigureDeleteCommand {
 
   execute(_args?: unknown[]): void {
     const { editor, figure } = this;
+    this.places = { paintable: editor.paintables.indexOf(figure), glues: [] };
+    for (const point of figurePoints(figure)) for (const glue of point.glues ?? []) if (editor.glues.includes(glue)) this.places.glues.push([glue, editor.glues.indexOf(glue)]);
     for (const c of this.extraCommands) c.execute([]);
     editor.removePaintable(figure);
     for (const record of figure.groups ?? []) editor.removePaintable(record.group);
@@ -44,14 +49,12 @@ export class FigureDeleteCommand {
 
   undo(_args?: unknown[]): void {
     const { editor, figure } = this;
-    editor.paintables.push(figure);
+    putBack(editor.paintables, [[figure, this.places.paintable < 0 ? editor.paintables.length : this.places.paintable]]);
     for (const point of figurePoints(figure)) {
-      for (const glue of point.glues ?? []) {
-        if (glue.connectorConPoint) glue.connectorConPoint.glue = glue;
-        if (!editor.glues.includes(glue)) editor.glues.push(glue);
-      }
+      for (const glue of point.glues ?? []) if (glue.connectorConPoint) glue.connectorConPoint.glue = glue;
       editor.connectionPoints.push(point);
     }
+    putBack(editor.glues, this.places.glues);
     for (const c of this.extraCommands) {
       c.undo([]);
       // A group's line belongs inside the group, not on the top level.

@@ -4,7 +4,8 @@ import { FigureMatrixCommand } from './FigureMatrixCommand.ts';
 import { figureVerbName } from './commandNames.ts';
 
 function centreOf(object: any): { x: number; y: number } {
-  const b = object?.getBounds?.() ?? [0, 0, 0, 0];
+  const b = object?.getBounds?.();
+  if (!b) return { x: 0, y: 0 };
   const w = typeof object?.getWidth === 'function' ? object.getWidth() : b[2] - b[0];
   const h = typeof object?.getHeight === 'function' ? object.getHeight() : b[3] - b[1];
   return { x: b[0] + w / 2, y: b[1] + h / 2 };

@@ -1,4 +1,5 @@
 import { CANVEX } from '../../canvex-core/index.ts';
+import { putBack } from './listPlaces.ts';
 
 /**
  * Base of the group commands on `editor`, `figures` and `group`: `createGroup` gathers the
@@ -13,10 +14,15 @@ export class GroupCommand {
   hidden = true;
   oType: any;
   name: any;
+  // Top-level places of the gathered objects and of a dissolved group, so that undo gives the
+  // document back in its stored order.
+  protected memberPlaces: [any, number][] = [];
+  protected groupPlace: number | undefined;
 
   private gather(group: any, objects: any[]): void {
     group.noRecurse = true;
     const ordered = [...objects].sort((a, b) => (b?.zIndex ?? 0) - (a?.zIndex ?? 0));
+    this.memberPlaces = objects.map((o): [any, number] => [o, this.editor.paintables.indexOf(o)]).filter(([, i]) => i >= 0);
     for (const object of ordered) {
       if (object?.isGroup) {
         (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
@@ -44,6 +50,10 @@ export class GroupCommand {
     }
     this.group.finalise?.();
     this.editor.addFigure(this.group);
+    if (this.groupPlace !== undefined) {
+      this.editor.removePaintable(this.group);
+      putBack(this.editor.paintables, [[this.group, this.groupPlace]]);
+    }
     this.editor.selectObject(this.group);
     this.editor.isMouseDown = false;
   }
@@ -51,6 +61,8 @@ export class GroupCommand {
   destroyGroup(): void {
     const group = this.group;
     this.figures = [...group.paintables];
+    const at = this.editor.paintables.indexOf(group);
+    if (at >= 0) this.groupPlace = at;
     this.editor.removePaintable(group);
     let members = [...group.paintables];
     for (const record of group.groups ?? []) {
@@ -62,6 +74,12 @@ export class GroupCommand {
     for (const m of members) {
       if (m?.isConnector && !this.editor.connectors.includes(m)) this.editor.connectors.push(m);
       this.editor.addPaintable(m);
+    }
+    // Objects this command gathered go back to the places they had before.
+    const known = this.memberPlaces.filter(([o]) => members.includes(o));
+    if (known.length === members.length && known.length) {
+      for (const m of members) this.editor.removePaintable(m);
+      putBack(this.editor.paintables, known);
     }
     this.editor.selectFigure(undefined);
   }

@@ -11,11 +11,18 @@ export class MakeGlueCommand extends GlueCommand {
     this.name = 'Make Glue';
   }
 
+  // Joining puts the line just in front of the figure; undo puts it back where it was.
+  private lineZ: unknown;
+
   override execute(_args?: unknown[]): void {
+    this.lineZ = this.connectorConPoint?.parent?.zIndex;
     this.makeGlue();
   }
 
   override undo(_args?: unknown[]): void {
+    const hadGlue = !!this.glue;
     this.removeGlue();
+    const line = this.connectorConPoint?.parent;
+    if (hadGlue && line && this.lineZ !== undefined) line.zIndex = this.lineZ;
   }
 }
