@@ -27,6 +27,8 @@ export class CopyCommand {
   mergeable = false;
   name = 'Copy Figure';
   copiedFigure: any = undefined;
+  // Deletions of the members of a pasted passing group that saving dissolved before the undo.
+  private memberDeletions: any[] | undefined = undefined;
 
   constructor(editor: any, figure: any) {
     this.editor = editor;
@@ -36,6 +38,13 @@ export class CopyCommand {
 
   execute(_args?: unknown[]): void {
     const editor = this.editor;
+    if (this.memberDeletions) {
+      for (const d of [...this.memberDeletions].reverse()) d.undo([]);
+      this.memberDeletions = undefined;
+      editor.selectFigure(undefined);
+      editor.isMouseDown = false;
+      return;
+    }
     if (this.copiedFigure) {
       const copy = this.copiedFigure;
       if (copy.isConnector) {
@@ -148,6 +157,15 @@ export class CopyCommand {
   undo(_args?: unknown[]): void {
     const copy = this.copiedFigure;
     if (!copy) return;
+    const editor = this.editor;
+    if (copy.isGroup && copy.isTemp && !editor.paintables.includes(copy)) {
+      // Saving dissolved the pasted selection: its members are taken off one by one.
+      this.memberDeletions = (copy.paintables ?? [])
+        .filter((m: any) => editor.paintables.includes(m))
+        .map((m: any) => (m.isConnector ? new ConnectorDeleteCommand(editor, m) : new FigureDeleteCommand(editor, m)));
+      for (const d of this.memberDeletions) d.execute([]);
+      return;
+    }
     if (copy.isConnector) new ConnectorDeleteCommand(this.editor, copy).execute([]);
     else new FigureDeleteCommand(this.editor, copy).execute([]);
   }

@@ -61,17 +61,17 @@ export class InputHarness {
     return this;
   }
 
-  /** Press, moves through each waypoint, release at the last. */
+  /** Pointer to the first point, press, moves through each waypoint, release at the last. */
   drag(points: [number, number][], held?: Held): this {
     const [first, ...rest] = points;
-    this.down(first![0], first![1], held);
+    this.move(first![0], first![1], held).down(first![0], first![1], held);
     for (const [x, y] of rest) this.move(x, y, held);
     const last = points[points.length - 1]!;
     return this.up(last[0], last[1], held);
   }
 
   click(x: number, y: number, held?: Held): this {
-    return this.down(x, y, held).up(x, y, held);
+    return this.move(x, y, held).down(x, y, held).up(x, y, held);
   }
 
   /** One key press; gives whether the browser's own action was prevented. */
