@@ -1,0 +1,31 @@
+import { Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
+import type { JsonNode } from '../../canvex-core/index.ts';
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import { DrawConnector } from './DrawConnector.ts';
+import { MultiPointConnector } from './MultiPointConnector.ts';
+import { applyPassBallRules } from './ballRules.ts';
+
+/** A freehand pass line with an arrow end, drawn dashed. It must start on the ball and must not end on it. Shift + 7 picks it. */
+export class DrawPassConnector extends DrawConnector {
+  static KeyCodes = [55, 103];
+  static override img = 'tool_curve_arrow_pass.png';
+  declare isPassConnector: boolean;
+
+  constructor(startOrPath: Point | Path, end?: Point) {
+    super(startOrPath, end);
+    this.setEndItem(PROPERTIES.STYLE_CURRENT_ARROW);
+    this.setLineStyle('dashed');
+    this.oType = 'CANVEX.CONNECTORS.DrawPassConnector';
+    this.isPassConnector = true;
+    // Fresh ends without the ordinary rules the freehand base gave the old ones.
+    this.handles = this.handles.map((h: any) => (h?.isConnectionPoint ? h.clone() : h));
+    applyPassBallRules(this);
+  }
+
+  /** A new line of this class filled from the stored node, with its ball rules. */
+  static override load(node: JsonNode, target?: Connector): Connector {
+    return MultiPointConnector.load(node, target ?? new DrawPassConnector(new Point(0, 0), new Point(0, 0)));
+  }
+
+  static override init(): void {}
+}

@@ -1,0 +1,25 @@
+import { Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
+import type { JsonNode } from '../../canvex-core/index.ts';
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import { MultiPointConnector } from './MultiPointConnector.ts';
+import { applyOrdinaryBallRules } from './ballRules.ts';
+
+/** A multi-point line with an arrow end; neither end may be glued to the ball. Shift + 3 picks it. */
+export class MultiPointArrowConnector extends MultiPointConnector {
+  static KeyCodes = [51, 99];
+  static override img = 'tool_multipoint_arrow.png';
+
+  constructor(startOrPath: Point | Path, end?: Point) {
+    super(startOrPath, end);
+    this.oType = 'CANVEX.CONNECTORS.MultiPointArrowConnector';
+    this.setEndItem(PROPERTIES.STYLE_CURRENT_ARROW);
+    applyOrdinaryBallRules(this);
+  }
+
+  /** A new line of this class filled from the stored node, with its ball rules. */
+  static override load(node: JsonNode, target?: Connector): Connector {
+    return MultiPointConnector.load(node, target ?? new MultiPointArrowConnector(new Point(0, 0), new Point(0, 0)));
+  }
+
+  static override init(): void {}
+}

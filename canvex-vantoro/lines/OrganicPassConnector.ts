@@ -1,0 +1,28 @@
+import { Point, PROPERTIES } from '../../canvex-core/index.ts';
+import type { JsonNode } from '../../canvex-core/index.ts';
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
+import { applyPassBallRules } from './ballRules.ts';
+
+/** A curved pass line with an arrow end, drawn dashed. It must start on the ball and must not end on it. Shift + 6 picks it. */
+export class OrganicPassConnector extends OrganicConnector {
+  static KeyCodes = [54, 102];
+  static override img = 'tool_curve_arrow_pass.png';
+  declare isPassConnector: boolean;
+
+  constructor(start: Point, end: Point, middle?: Point) {
+    super(start, end, middle);
+    this.setEndItem(PROPERTIES.STYLE_CURRENT_ARROW);
+    this.setLineStyle('dashed');
+    this.oType = 'CANVEX.CONNECTORS.OrganicPassConnector';
+    this.isPassConnector = true;
+    applyPassBallRules(this);
+  }
+
+  /** A new line of this class filled from the stored node, with its ball rules. */
+  static override load(node: JsonNode, target?: Connector): Connector {
+    return OrganicConnector.load(node, target ?? new OrganicPassConnector(new Point(0, 0), new Point(0, 0)));
+  }
+
+  static override init(): void {}
+}

@@ -1,0 +1,30 @@
+import { ConnectorHandle } from '../../canvex-editor/connectors/ConnectorHandle.ts';
+import { CANVEX } from '../../canvex-core/index.ts';
+import type { Point } from '../../canvex-core/index.ts';
+import { CreateCurveCommand } from './CreateCurveCommand.ts';
+
+/**
+ * The handle in the middle of a long straight segment of a freehand line; dragging it turns the
+ * segment into a curve ("Create Curve").
+ */
+export class SegmentBendHandle extends ConnectorHandle {
+  segment: any;
+
+  constructor(point: Point, modifiablePoints: any[], parent: any, segment: any) {
+    super('f', point, modifiablePoints, parent);
+    this.segment = segment;
+    this.color = 'rgb(73, 175, 205)';
+  }
+
+  /** No cursor while hidden or while its line is not selected, else "crosshair". */
+  override getCursor(): string {
+    const editor = this.parent ? CANVEX.editorFromPaintable(this.parent) : undefined;
+    const selected = editor?.selectedObject === this.parent;
+    return !this.isVisible() || !selected ? '' : 'crosshair';
+  }
+
+  /** A new "Create Curve" command for this handle; the pointer positions are not used. */
+  override action(_lastMove?: unknown, _x?: number, _y?: number): any {
+    return new CreateCurveCommand(this);
+  }
+}
