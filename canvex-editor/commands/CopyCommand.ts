@@ -160,10 +160,11 @@ export class CopyCommand {
     const editor = this.editor;
     if (copy.isGroup && copy.isTemp && !editor.paintables.includes(copy)) {
       // Saving dissolved the pasted selection: its members are taken off one by one.
-      this.memberDeletions = (copy.paintables ?? [])
+      const deletions: any[] = (copy.paintables ?? [])
         .filter((m: any) => editor.paintables.includes(m))
         .map((m: any) => (m.isConnector ? new ConnectorDeleteCommand(editor, m) : new FigureDeleteCommand(editor, m)));
-      for (const d of this.memberDeletions) d.execute([]);
+      for (const d of deletions) d.execute([]);
+      this.memberDeletions = deletions;
       return;
     }
     if (copy.isConnector) new ConnectorDeleteCommand(this.editor, copy).execute([]);
