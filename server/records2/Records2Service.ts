@@ -3,6 +3,7 @@ import { VantoroError } from '../../platform/data/VantoroError.ts';
 import { FeedbackSchema } from '../../imports/api/collections/feedback/FeedbackSchema.ts';
 import { MessageToUserSchema } from '../../imports/api/collections/messageDeliveries/MessageToUserSchema.ts';
 import { MessageSchema } from '../../imports/api/collections/messages/MessageSchema.ts';
+import { USER_SECRET_FIELDS } from '../../imports/api/collections/users/User.ts';
 import { isSiteAdmin, isTeamMember, mayOnTeam, type AccessUser } from '../collections/access.ts';
 import { clientOptions, clientSelector, isPlainObject, narrowed } from './clientInput.ts';
 import type { Caller, Doc, PublishedQuery, Selector, StoreLike } from './storeTypes.ts';
@@ -59,10 +60,11 @@ export class Records2Service {
     private readonly options: Records2Options = {},
   ) {}
 
-  /** The calling user's record, or nothing. */
+  /** A user's record without its password and login fields, or nothing. */
   user(userId: string | undefined): AccessUser | undefined {
     if (!userId) return undefined;
-    return this.store.collection('users').findOne({ _id: userId }) as AccessUser | undefined;
+    const hidden = Object.fromEntries(USER_SECRET_FIELDS.map((field) => [field, 0 as const]));
+    return this.store.collection('users').findOne({ _id: userId }, { fields: hidden }) as AccessUser | undefined;
   }
 
   private signedIn(caller: Caller): AccessUser {

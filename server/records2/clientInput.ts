@@ -6,7 +6,8 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return !!value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
 }
 
-const FORBIDDEN_OPERATORS = new Set(['$where', '$function', '$accumulator', '$expr']);
+/** Operators that run code or read arbitrary fields of a document; never taken from a client. */
+const FORBIDDEN_OPERATORS = new Set(['$where', '$function', '$accumulator', '$expr', '$jsonSchema', '$text']);
 
 function checkSelector(value: unknown, depth = 0): void {
   if (depth > 20) throw new VantoroError(400, 'Invalid selector');
@@ -16,12 +17,12 @@ function checkSelector(value: unknown, depth = 0): void {
   }
   if (!isPlainObject(value)) return;
   for (const [key, inner] of Object.entries(value)) {
-    if (FORBIDDEN_OPERATORS.has(key)) throw new VantoroError(400, 'Invalid selector');
+    if (FORBIDDEN_OPERATORS.has(key)) throw new VantoroError(403, 'Access denied');
     checkSelector(inner, depth + 1);
   }
 }
 
-/** A client's selector: a bare id, an object, or nothing (everything); code-running operators are refused. */
+/** A client's selector: a bare id, an object, or nothing (everything); operators that run code or read arbitrary fields are refused with 403. */
 export function clientSelector(selector: unknown): Selector {
   if (selector === undefined || selector === null) return {};
   if (typeof selector === 'string') return { _id: selector };

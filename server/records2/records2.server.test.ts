@@ -46,6 +46,8 @@ describe('messages on the stand-in server', () => {
     const ids = [...player.docs('messagestousers').values()].map((delivery) => delivery.messageId);
     expect((await player.subscribe('message-pub', { _id: { $in: [...ids, 'demoMessageRival'] }, type: 'inapp' })).msg).toBe('ready');
     expect([...player.docs('messages').keys()].sort()).toEqual(['demoMessageFilm', 'demoMessageWelcome']);
+    const probing = await player.subscribe('message-pub', { $where: 'this.fromUserId', type: 'inapp' });
+    expect(probing).toMatchObject({ msg: 'nosub', error: { error: 403, reason: 'Access denied' } });
     const refused = await player.subscribe('messageToUsers', { toUserId: 'demoOfflinePlayer', teamId: 'demoTeam' });
     expect(refused).toMatchObject({ msg: 'nosub', error: { error: 403, reason: 'Access denied' } });
     expect(player.docs('messagestousers').has('demoDeliveryWelcomeOffline')).toBe(false);
@@ -152,6 +154,11 @@ describe('table specs and custom fields on the stand-in server', () => {
     expect(moved.error).toMatchObject({ error: 401, reason: "Can't edit those fields" });
     const badValue = await coach.call('genericBulkEditWithFlex', 'videoClips', ['demoClip1'], { startTime: 'soon' }, {});
     expect(badValue.error).toMatchObject({ error: 400 });
+    for (const changes of [{ $rename: { name: 'teamId' } }, { 'teamId.x': 1 }]) {
+      expect((await coach.call('genericBulkEditWithFlex', 'videoClips', ['demoClip1'], changes, {})).error).toMatchObject({ error: 401, reason: "Can't edit those fields" });
+    }
+    const users = await coach.call('genericBulkEditWithFlex', 'users', ['demoPlayer'], { services: {} }, {});
+    expect(users.error).toMatchObject({ error: 500, reason: 'Bad collection, no permissions/allowed fields' });
     const feedback = await coach.call('genericBulkEditWithFlex', 'feedback', ['demoFeedbackCoach'], { rating: 1 }, {});
     expect(feedback.error).toMatchObject({ error: 500, reason: 'Bad collection, no permissions/allowed fields' });
     expect(store('videoClips').findOne('demoClip1')?.teamId).toBe('demoTeam');

@@ -166,6 +166,22 @@ describe('multiplicity and tracking', () => {
 });
 
 describe('templates and access', () => {
+  it("migrates users' values reading only their custom-field part", () => {
+    const users = new LocalCollection('users');
+    users.insert({ _id: 'u1', teamIds: ['t1'], services: { password: 'hash' }, flex: { unindexedFields: { Pos: text('QB') } } });
+    const reads: unknown[] = [];
+    const find = users.find.bind(users);
+    const findOne = users.findOne.bind(users);
+    users.find = ((selector: never, options?: { fields?: unknown }) => (reads.push(options?.fields), find(selector, options as never))) as never;
+    users.findOne = ((selector: never, options?: { fields?: unknown }) => (reads.push(options?.fields), findOne(selector, options as never))) as never;
+    store.records = (name) => (name === 'users' ? (users as never) : undefined);
+    updateFlexTemplate(store, 't1', null, [field('Pos', { indexedNumber: 'new' })], 'users');
+    expect(reads.length).toBeGreaterThan(0);
+    for (const fields of reads) expect(fields === undefined ? {} : fields).not.toHaveProperty('services');
+    expect(reads).not.toContain(undefined);
+    expect(users.findOne({ _id: 'u1' })).toMatchObject({ services: { password: 'hash' }, flex: { indexedFields: { field0: text('QB') } } });
+  });
+
   it('creates a "videos" template under that name and migrates the video clips', () => {
     clips.insert({ _id: 'c1', teamId: 't1', flex: { unindexedFields: { Shot: text('Layup') } } });
     const result = save([field('Shot', { indexedNumber: 'new' })], null, 'videos');

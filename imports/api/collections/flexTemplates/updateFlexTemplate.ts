@@ -151,7 +151,7 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
   }
 
   const converters = new Map<string, Converter>();
-  const hasRecords = () => !!records.findOne(scope);
+  const hasRecords = () => !!records.findOne(scope, { fields: { _id: 1 } });
   for (const plan of retyped) {
     const converter = conversion(store, teamId, typeOf(plan.stored), typeOf(plan.incoming));
     if (!converter) {
@@ -166,7 +166,8 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
   const entityPaths = newFields.filter((field) => isEntityType(field.type)).map((field) => field.actualFieldName as string);
   const migrated: Record<string, unknown>[] = [];
   const migrates = multiplicity.length > 0 || moved.length > 0 || converters.size > 0;
-  for (const record of (migrates || tracking.length > 0 ? records.find(scope).fetch() : []) as Record<string, any>[]) {
+  // Only the custom-field part of each record is read (user records keep their secrets to themselves).
+  for (const record of (migrates || tracking.length > 0 ? records.find(scope, { fields: { _id: 1, flex: 1 } }).fetch() : []) as Record<string, any>[]) {
     const before = (record.flex ?? {}) as Record<string, unknown>;
     const flex = clone(before) as Record<string, unknown>;
     for (const plan of multiplicity) {
