@@ -60,7 +60,9 @@ export class TextFigure extends Figure {
     text[field] = value;
     const A = figure.getBounds() as Bounds;
     const k = (A[2] - A[0] + 4) / (B[2] - B[0] + 4);
-    const axis = text.align === 'left' ? B[0] : text.align === 'right' ? A[2] : (A[0] + A[2]) / 2;
+    // The side points sit 2 outside the text, so an edge-aligned text scales about the point 2
+    // outside its fixed edge; that keeps both points 2 outside the new text.
+    const axis = text.align === 'left' ? B[0] - 2 : text.align === 'right' ? A[2] + 2 : (A[0] + A[2]) / 2;
     const M = Matrix.mergeTransformations(Matrix.translationMatrix(-axis, 0), Matrix.scaleMatrix(k, 1), Matrix.translationMatrix(axis, 0));
     figure.trigger('afterTransform', [M, true]);
     turn(figure, c, theta);
