@@ -20,8 +20,9 @@ export class Point {
   static load(node: JsonNode): Point {
     return new Point(Number(node?.x), Number(node?.y));
   }
-  /** `load` of each node, in order. */
+  /** `load` of each node, in order. Throws a `TypeError` when `nodes` is not a list. */
   static loadArray(nodes: JsonNode[]): Point[] {
+    if (!Array.isArray(nodes)) throw new TypeError(`expected a list of point nodes, got ${JSON.stringify(nodes) ?? 'nothing'}`);
     return nodes.map((n) => Point.load(n));
   }
   /** `clone` of each point, in order. */

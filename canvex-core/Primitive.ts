@@ -43,7 +43,8 @@ export class Primitive extends Paintable {
     let primitive = target;
     if (!primitive) {
       primitive = new Primitive();
-      for (const child of node.paintables ?? []) primitive.paintables.push(CANVEX.load(child));
+      // an absent child (a stored null) is nothing to draw and nothing to save
+      for (const child of node.paintables ?? []) if (child !== null && child !== undefined) primitive.paintables.push(CANVEX.load(child));
     }
     const delegate = node.paintDelegate;
     if (delegate && typeof delegate === 'object') {

@@ -106,7 +106,8 @@ function loaderAt(path: string): ((node: JsonNode) => unknown) | undefined {
  * node keeps the prefixed `oType` ("Line" reads "CANVEX.Line" afterwards). A node whose `oType`
  * names no loadable class becomes an `UnknownNode` that keeps the node for saving (the node is
  * left as it was) and a console diagnostic is written. Throws a `CanvexLoadError` for a node that
- * is not an object or has no `oType`.
+ * is not an object or has no `oType`, and for a node its class cannot rebuild (a required part
+ * missing or of the wrong kind); the error names the node's `oType`.
  */
 export function load(node: JsonNode | null | undefined): any {
   if (node === undefined || node === null) return undefined;
@@ -116,17 +117,29 @@ export function load(node: JsonNode | null | undefined): any {
   const oType = node.oType;
   if (typeof oType !== 'string' || oType === '') throw new CanvexLoadError('A diagram node has no oType');
   const loader = loaderAt(oType);
-  if (loader) return loader(node);
+  if (loader) return runLoader(loader, node, oType);
   if (!oType.startsWith('CANVEX')) {
     const prefixed = 'CANVEX.' + oType;
     const retry = loaderAt(prefixed);
     if (retry) {
       node.oType = prefixed;
-      return retry(node);
+      return runLoader(retry, node, prefixed);
     }
   }
   console.warn(`CANVEX.load: unknown oType "${oType}"; the node is kept as it is and not drawn`);
   return new UnknownNode(node);
+}
+
+// A class loader that stumbles over a malformed node (a missing list, a child of the wrong
+// kind) fails with a load error naming the node's type, not with an opaque type error.
+function runLoader(loader: (node: JsonNode) => unknown, node: JsonNode, oType: string): unknown {
+  try {
+    return loader(node);
+  } catch (error) {
+    if (error instanceof CanvexLoadError) throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new CanvexLoadError(`A stored "${oType}" node is malformed: ${reason}`, { cause: error });
+  }
 }
 
 /**

@@ -11,6 +11,13 @@ function keys(): { LEFT: number; UP: number; RIGHT: number; DOWN: number } {
   return CANVEX.KEYS ?? ARROWS;
 }
 
+// The present entries of a stored child list; a list of another kind cannot be rebuilt.
+function childNodes(list: unknown, key: string): JsonNode[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError(`a figure's "${key}" must be a list, got ${JSON.stringify(list)}`);
+  return list.filter((child) => child !== null && child !== undefined);
+}
+
 function showOpacity(value: unknown): void {
   const doc = getGlobals().document;
   const label = doc?.getElementById?.('opacity-label');
@@ -123,10 +130,11 @@ export class Figure extends Primitive {
     figure.oType = node.oType;
     figure.visible = node.visible;
     figure.id = node.id;
-    figure.paintables = (node.paintables ?? []).map((child: JsonNode) => CANVEX.load(child));
+    // An absent entry (a stored null) of either list is nothing to draw, hit or save.
+    figure.paintables = childNodes(node.paintables, 'paintables').map((child: JsonNode) => CANVEX.load(child));
     figure.style = Style.load(node.style);
     figure.zIndex = node.zIndex ?? undefined;
-    figure.connectionPoints = (node.connectionPoints ?? []).map((child: JsonNode) => {
+    figure.connectionPoints = childNodes(node.connectionPoints, 'connectionPoints').map((child: JsonNode) => {
       const point = CANVEX.load(child);
       if (point && typeof point === 'object') point.parent = figure;
       return point;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { Matrix, setGlobal } from '../canvex-core/index.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CANVEX, CanvexLoadError, Matrix, setGlobal } from '../canvex-core/index.ts';
+import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { loadDiagram, saveDiagram } from '../test-fixtures/canvex-editor/gluedDiagram.ts';
 
@@ -29,6 +30,8 @@ describe('stored diagram of figures glued by every connector kind', () => {
     expect(diagram.connectors.every((c) => c.getConnectionPoints().every((p: any) => p.glue))).toBe(true);
     expect(diagram.connectors[2].paintDelegate.paintables[0].item).toBe(diagram.connectors[2].mainItem);
     expect(withoutInnerHandleIds(saveDiagram(diagram))).toEqual(withoutInnerHandleIds(fixture()));
+    // compared as text as well, so that key order and absent keys count
+    expect(JSON.stringify(withoutInnerHandleIds(saveDiagram(diagram)))).toBe(JSON.stringify(withoutInnerHandleIds(fixture())));
   });
 
   it('keeps the glued line ends on a figure that is moved', () => {
@@ -53,5 +56,66 @@ describe('stored diagram of figures glued by every connector kind', () => {
     const rightAngle = diagram.connectors[1];
     const points = rightAngle.mainItem.points;
     for (let i = 1; i < points.length; i++) expect(points[i].x === points[i - 1].x || points[i].y === points[i - 1].y).toBe(true);
+  });
+});
+
+describe('malformed stored lines and figures', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const loadError = (node: any): unknown => {
+    try {
+      CANVEX.load(node);
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+
+  it.each([
+    ['without a main item', 0, (c: any) => delete c.mainItem, /StraightConnector has no main item of at least two points/],
+    ['whose main item is a point', 0, (c: any) => (c.mainItem = { oType: 'Point', x: 1, y: 2 }), /StraightConnector has no main item/],
+    ['whose main item is of an unknown kind', 3, (c: any) => (c.mainItem.oType = 'CANVEX.Gone'), /MultiPointConnector has no main item/],
+    ['whose main item has no points', 1, (c: any) => (c.mainItem.points = []), /RightAngleConnector has no main item of at least two points/],
+    ['whose main item points are null', 1, (c: any) => (c.mainItem.points = null), /"CANVEX\.Polyline" node is malformed/],
+    ['without its middle label', 2, (c: any) => delete c.midText, /"CANVEX\.CONNECTORS\.OrganicConnector" node is malformed/],
+    ['whose handles are a number', 4, (c: any) => (c.handles = 5), /"CANVEX\.CONNECTORS\.StraightConnector" node is malformed/],
+  ])('refuses a line %s with a load error that names it', (_name, index, breakIt, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const node = fixture().connectors[index];
+    breakIt(node);
+    const error = loadError(node);
+    expect(error).toBeInstanceOf(CanvexLoadError);
+    expect((error as Error).message).toMatch(message);
+  });
+
+  it('loads a line with an absent handle entry and saves its real handles', () => {
+    const stored = fixture().connectors[0];
+    const node = fixture().connectors[0];
+    node.handles.splice(1, 0, null);
+    const line = CANVEX.load(node);
+    expect(line.handles).toHaveLength(2);
+    expect(line.toJSONObject().handles).toEqual(stored.handles);
+  });
+
+  it('loads a figure with absent entries in its lists without them, and paints and saves the rest', () => {
+    const stored = fixture().figures[0];
+    const node = fixture().figures[0];
+    node.paintables.splice(1, 0, null);
+    node.connectionPoints.push(null);
+    const figure = CANVEX.load(node);
+    expect(figure.paintables).toHaveLength(stored.paintables.length);
+    expect(figure.connectionPoints).toHaveLength(stored.connectionPoints.length);
+    expect(() => figure.paint(new RecordingContext())).not.toThrow();
+    expect(JSON.stringify(figure.toJSONObject())).toBe(JSON.stringify(stored));
+  });
+
+  it.each([
+    ['paintables', 'x'],
+    ['connectionPoints', 5],
+  ])('refuses a figure whose %s are not a list, naming it', (key, value) => {
+    const node = fixture().figures[0];
+    node[key] = value;
+    const error = loadError(node);
+    expect(error).toBeInstanceOf(CanvexLoadError);
+    expect((error as Error).message).toMatch(new RegExp(`"CANVEX\\.SETS\\.test\\.TestBox" node is malformed: a figure's "${key}" must be a list`));
   });
 });

@@ -48,7 +48,8 @@ export class Path extends Primitive {
   static override load(node: JsonNode): Path {
     const path = new Path();
     path.style = Style.load(node.style);
-    for (const child of node.paintables ?? []) path.paintables.push(CANVEX.load(child));
+    // an absent segment (a stored null) is nothing to draw and nothing to save
+    for (const child of node.paintables ?? []) if (child !== null && child !== undefined) path.paintables.push(CANVEX.load(child));
     Primitive.load(node, path);
     return path;
   }

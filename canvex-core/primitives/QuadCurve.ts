@@ -32,8 +32,9 @@ export class QuadCurve extends Curve {
     return curve;
   }
 
-  /** `load` of each node, in order. */
+  /** `load` of each node, in order. Throws a `TypeError` when `nodes` is not a list. */
   static loadArray(nodes: JsonNode[]): QuadCurve[] {
+    if (!Array.isArray(nodes)) throw new TypeError(`expected a list of curve nodes, got ${JSON.stringify(nodes) ?? 'nothing'}`);
     return nodes.map((n) => QuadCurve.load(n));
   }
 

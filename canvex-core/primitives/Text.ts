@@ -57,11 +57,18 @@ export class Text extends Primitive {
     this.oType = 'Text';
   }
 
-  /** A text from `str`, `font`, `size`, `align`, `underlined`, `vector` and `style` (fill defaults to black). */
+  /**
+   * A text from `str`, `font`, `size`, `align`, `underlined`, `vector` and `style` (fill defaults to
+   * black). A node without two `vector` points keeps the upright vector at (0, 0); throws a
+   * `TypeError` when `vector` is there but not a list.
+   */
   static override load(node: JsonNode): Text {
     const text = new Text(node.str, 0, 0, node.font, node.size, false, node.align || Text.ALIGN_CENTER);
     text.underlined = node.underlined;
-    text.vector = Point.loadArray(node.vector ?? []);
+    // Without two stored vector points the text keeps the upright vector at the origin that it
+    // was built with, so that it can be painted, hit and moved until its owner places it.
+    const vector = Point.loadArray(node.vector ?? []);
+    if (vector.length >= 2) text.vector = vector;
     text.style = Style.load(node.style);
     if (text.style.fillStyle === undefined || text.style.fillStyle === null || text.style.fillStyle === '') text.style.fillStyle = '#000000';
     return text;

@@ -1,4 +1,4 @@
-import { CANVEX, Matrix, PROPERTIES, Path, Point, PointBasedPrimitive, Primitive, Style, Text, Util } from '../../canvex-core/index.ts';
+import { CANVEX, CanvexLoadError, Matrix, PROPERTIES, Path, Point, PointBasedPrimitive, Primitive, Style, Text, Util } from '../../canvex-core/index.ts';
 import type { Bounds, DrawingContext, EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { Figure } from '../Figure.ts';
 import { Handle } from '../handles/Handle.ts';
@@ -103,6 +103,11 @@ export class Connector extends PointBasedPrimitive {
     const connector = target;
     connector.paintables = [];
     connector.mainItem = CANVEX.load(node.mainItem);
+    // Everything else of a line is built on its main item's points.
+    const main = connector.mainItem;
+    if (!(main instanceof Primitive) || typeof main.getPoints !== 'function' || !(main.getPoints().length >= 2)) {
+      throw new CanvexLoadError(`A stored line of kind ${String(node.oType)} has no main item of at least two points`);
+    }
     if (node.paintDelegate && typeof node.paintDelegate === 'object') {
       const holder = node.paintDelegate;
       const object = Array.isArray(holder.paintables) ? holder.paintables[0] : holder;
@@ -127,6 +132,7 @@ export class Connector extends PointBasedPrimitive {
     connector.midText = Text.load(node.midText);
     connector.endText = Text.load(node.endText);
     for (const h of node.handles ?? []) {
+      if (h === null || h === undefined) continue; // an absent handle: nothing to rebuild
       const handle = CANVEX.load(h);
       if (handle) handle.parent = connector;
       connector.handles.push(handle);
