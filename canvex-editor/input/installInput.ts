@@ -6,6 +6,7 @@ import { ConnectorFlipCommand } from '../commands/ConnectorFlipCommand.ts';
 import { CopyCommand } from '../commands/CopyCommand.ts';
 import { FavoriteCreateCommand } from '../commands/FavoriteCreateCommand.ts';
 import { PointAddCommand } from '../commands/PointAddCommand.ts';
+import { installPanels } from '../panels/installPanels.ts';
 import { editorKeyHandler, keyDownHandler, keyUpHandler, mouseOverHandler } from './keyInput.ts';
 import { connectorManagerMouseDownHandler, connectorManagerMouseMoveHandler, connectorManagerMouseUpHandler } from './lineDrawing.ts';
 import { mouseDownHandler, mouseMoveHandler, mouseUpHandler } from './pointerInput.ts';
@@ -14,7 +15,7 @@ let installed = false;
 
 /**
  * Gives every editor its pointer and key input (line tools, freehand drawing, dragging, rubber
- * band, shortcuts, copy and paste) and adds the line, copy and favourite commands to `COMMANDS`.
+ * band, shortcuts, copy and paste) and the property panel, and adds the line, copy and favourite commands to `COMMANDS`.
  * A subclass's own handlers (which call these through `super`) are kept. Safe to call more than once.
  */
 export function installInput(): void {
@@ -26,6 +27,7 @@ export function installInput(): void {
     CopyCommand,
     FavoriteCreateCommand,
   });
+  installPanels();
   if (installed) return;
   installed = true;
   const proto: any = CanvexEditor.prototype;

@@ -164,7 +164,7 @@ function armByKey(editor: any, keyCode: number): boolean {
 export function keyDownHandler(this: any, event: any): boolean {
   const code = Number(event?.keyCode);
   const selected = this.selectedObject;
-  if (selected && typeof this.propertyEditor === 'function' && this.propertyEditor(event?.event) === false) {
+  if (selected && CANVEX.propertyEditor?.keyDownHandler?.(event?.event) === false) {
     this.repaint();
     return true;
   }

@@ -1,0 +1,3 @@
+export { installPanels } from './installPanels.ts';
+export { propertyEditor } from './propertyEditor.ts';
+export type { PropertyEditor } from './propertyEditor.ts';
