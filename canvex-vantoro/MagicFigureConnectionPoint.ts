@@ -10,6 +10,9 @@ import { FigureConnectionPoint } from '../canvex-editor/connectors/FigureConnect
 export class MagicFigureConnectionPoint extends FigureConnectionPoint {
   magic = true;
   isMagic = true;
+  // Set while the figure is asked on this point's behalf: a figure that asks its points again
+  // then gets the answer for the point's own small circle, never an endless round.
+  private askingFigure = false;
 
   constructor(parent: any, point: Point, id: unknown) {
     super(parent, point, id);
@@ -38,14 +41,24 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
    */
   override near(x: number, y: number, radius: number, ownPoint?: unknown, options?: any): boolean {
     if (typeof options?.customRangeFunc === 'function') return !!options.customRangeFunc(this.parent);
-    if (ownPoint) return this.point.near(x, y, radius);
-    return !!this.parent?.near?.(x, y, radius);
+    if (ownPoint || this.askingFigure || !this.parent) return this.point.near(x, y, radius);
+    this.askingFigure = true;
+    try {
+      return !!this.parent.near?.(x, y, radius);
+    } finally {
+      this.askingFigure = false;
+    }
   }
 
   /** With the own-point flag: within 4 of the point; otherwise whether the figure contains (x, y). */
   override contains(x: number, y: number, ownPoint?: unknown): boolean {
-    if (ownPoint) return this.point.near(x, y, 4);
-    return !!this.parent?.contains?.(x, y);
+    if (ownPoint || this.askingFigure || !this.parent) return this.point.near(x, y, 4);
+    this.askingFigure = true;
+    try {
+      return !!this.parent.contains?.(x, y);
+    } finally {
+      this.askingFigure = false;
+    }
   }
 
   /** Places each glued end on the outline again, and the other end of its line when that is magic too. */
