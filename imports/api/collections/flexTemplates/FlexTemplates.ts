@@ -1,6 +1,7 @@
 import { Collection } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import { wrapForOffline } from '../base/offlineWrapper.ts';
+import { registerFlexTemplateStubs } from './clientStubs.ts';
 import { FlexTemplate } from './FlexTemplate.ts';
 import { FlexTemplateSchema } from './FlexTemplateSchema.ts';
 
@@ -11,3 +12,4 @@ FlexTemplates.klass = FlexTemplate;
 wrapForOffline(FlexTemplates);
 FlexTemplates.attachSchema(FlexTemplateSchema);
 CollectionFactory.register(FlexTemplate.Type, FlexTemplate, FlexTemplates as never, { subscriptionName: FlexTemplate.subscriptionName });
+registerFlexTemplateStubs();
