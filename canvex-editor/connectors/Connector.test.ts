@@ -120,6 +120,20 @@ describe('end items and line styles', () => {
     expect(c.endItem).toBeUndefined();
   });
 
+  it.each([[''], ['no such style'], [undefined], [null]])('keeps both end items when undo passes %j', (value) => {
+    PROPERTIES.CONNECTOR_STYLES = TEST_END_STYLES;
+    const c = straight(0, 0, 100, 0);
+    c.setStartItem('CANVEX.SETS.test.TestArrow');
+    c.setEndItem('CANVEX.SETS.test.TestArrow');
+    const [start, end] = [c.startItem, c.endItem];
+    c.setStartItem(value);
+    c.setEndItem(value);
+    expect(c.startItem).toBe(start);
+    expect(c.endItem).toBe(end);
+    // the start item still sits on the start point
+    expect(at(c.startItem.rotationCoords[0])).toEqual([0, 0]);
+  });
+
   it('keeps its line style when undo passes an empty or unknown one', () => {
     const c = straight(0, 0, 100, 0);
     c.setLineStyle('squiggly');
