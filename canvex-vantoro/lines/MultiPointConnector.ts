@@ -158,7 +158,8 @@ export class MultiPointConnector extends Connector {
     s.getLineStyle = () => s.style?.lineStyle;
     s.setLineStyle = (name: unknown) => {
       const entry = lineStyleChoice(name);
-      if (lineStyleChoice(s.style?.lineStyle)?.delegate) s.paintDelegate = undefined;
+      // The segment loses whatever delegate it has, also one the whole line's style gave it.
+      s.paintDelegate = undefined;
       if (entry?.delegate) s.paintDelegate = delegateHolder(entry.delegate, s);
       s.style ??= {};
       s.style.lineStyle = name;

@@ -1,0 +1,377 @@
+import { CANVEX, Point, PrimitiveImage, PROPERTIES, Style, Arc } from '../canvex-core/index.ts';
+import { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
+import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
+import { accessorOf } from '../canvex-editor/propertyEntry.ts';
+import { hasPage, moveInto, pageElement, pageElementsByClass, setShown } from './page.ts';
+import { addHasBallRow, draggedEnd, installSportFigureHooks, openTextPanel } from './sportFigureHooks.ts';
+
+const ESCAPE = 27;
+const KEY_3 = 51;
+const NUMPAD_3 = 99;
+
+// One decimal, halves up, in the shortest form (5, 5.5).
+function oneDecimal(value: number): string {
+  return String(Math.round(value * 10) / 10);
+}
+
+function sameSource(a: unknown, b: unknown): boolean {
+  const norm = (s: unknown) => (typeof s === 'string' ? s.replaceAll('//', '/') : undefined);
+  return norm(a) !== undefined && norm(a) === norm(b);
+}
+
+function commands(): any {
+  return CANVEX.COMMANDS ?? {};
+}
+
+/**
+ * The editor of play diagrams: the diagram editor with one ball per diagram held by a figure, a
+ * canvas type that sets the field picture and the pixels per yard, a yard label on every line,
+ * the connection rules between ordinary lines, self-routing lines and magic connection points,
+ * drag highlights, line colour matching and the canvas settings panel.
+ */
+export class CanvexVantoroEditor extends CanvexEditor {
+  /** Pixels per yard of the current field; the host sets it after creating the editor. */
+  yardDivider = 21;
+  declare alwaysShowYards: boolean;
+  declare displayStartDelay: boolean;
+  declare connectorMatchColor: boolean;
+  declare dragging: any;
+  declare currentConnectorConstructor: any;
+  declare background: any;
+  properties: any[];
+
+  constructor(canvas: any) {
+    super(canvas);
+    this.properties = this.buildCanvasSettings();
+  }
+
+  // The canvas settings panel: canvas type, then one row per host option, groups ruled apart.
+  private buildCanvasSettings(): any[] {
+    const rows: any[] = [propertyEntry('LabelProperty', 'Canvas Settings', {}, {})];
+    const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
+    rows.push(
+      propertyEntry(
+        'SelectProperty',
+        this,
+        'canvasType',
+        '',
+        types.filter((t) => t?.Available !== false).map((t) => ({ Text: t.Text, Value: t.Value })),
+        {},
+      ),
+    );
+    const groups = PROPERTIES.CANVEX_OPTIONS && typeof PROPERTIES.CANVEX_OPTIONS === 'object' ? PROPERTIES.CANVEX_OPTIONS : {};
+    const keys = Object.keys(groups);
+    keys.forEach((key, i) => {
+      if (key === 'shapeAndLineSettings') rows.push(propertyEntry('LabelProperty', 'Shape & Line Settings', {}, {}));
+      for (const option of Array.isArray(groups[key]) ? groups[key] : []) {
+        const current = () => this.getCanvasSetting(option) ?? option.value;
+        if (typeof option?.type === 'string' && option.type.toLowerCase() === 'boolean' || option?.type === Boolean || option?.type === 'checkbox') {
+          rows.push(
+            propertyEntry('GenericCheckboxProperty', this, option.id, option.title, {}, {
+              containerClass: 'blue-checkbox-container',
+              checkmarkClass: 'blue-checkmark',
+              value: current,
+              onClick: (state: boolean) => {
+                this.setCanvasSetting({ ...option, value: state });
+                option.onClick?.(this, state);
+              },
+            }),
+          );
+        } else if (option?.type === 'Select') {
+          rows.push(
+            propertyEntry('GenericSelectProperty', this, option.id, option.label, option.options ?? [], {}, {
+              value: current,
+              onSelect: (value: unknown) => {
+                this.setCanvasSetting({ ...option, value });
+                option.onSelect?.(this, value);
+              },
+            }),
+          );
+        }
+      }
+      if (i < keys.length - 1) rows.push(propertyEntry('LabelProperty', '', { rule: true }, {}));
+    });
+    return rows;
+  }
+
+  /** Loads a document record; ball nodes (also inside groups) are retyped as balls first. */
+  override load(document: any): void {
+    const walk = (nodes: unknown): void => {
+      if (!Array.isArray(nodes)) return;
+      for (const node of nodes) {
+        if (!node || typeof node !== 'object') continue;
+        if (node.isGroup === true || node.oType === 'CANVEX.Group') walk(node.paintables);
+        else if (node.isBall === true) node.oType = 'CANVEX.Ball';
+      }
+    };
+    walk(document?.paintables);
+    super.load(document);
+  }
+
+  /**
+   * With Ctrl/Cmd or a long press on a finished line that gives a component (a segment), selects
+   * the segment alone; otherwise the ordinary selection.
+   */
+  override selectObject(object: any, options?: any): unknown {
+    if ((CANVEX.isCtrlOrCmdPressed() || options?.longPress) && object && !object.isNotFinished) {
+      const component = object.getSelectedComponent?.();
+      if (component) {
+        component.selected = true;
+        return super.selectObject(component);
+      }
+    }
+    return super.selectObject(object, options);
+  }
+
+  /** Adds a figure with the sport hooks; true for a sport text figure (its panel opens). */
+  override addFigure(figure: any): any {
+    installSportFigureHooks(this, figure, false);
+    super.addFigure(figure);
+    addHasBallRow(this, figure, (state: boolean) => {
+      for (const p of this.paintables) if (p && '_hasBall' in p) delete p._hasBall;
+      figure._hasBall = state;
+      if (state) {
+        this.getBall();
+        this.assignBall(figure);
+      }
+    });
+    return openTextPanel(this, figure, () => this.selectFigure(figure));
+  }
+
+  /** The diagram's ball: the first top-level one, else the last one held in a group, else a new one off the canvas. */
+  getBall(): any {
+    let ball = this.paintables.find((p: any) => p?.isBall === true);
+    if (ball) ball.inGroup = false;
+    else {
+      for (const g of this.paintables) {
+        if (!g?.isGroup) continue;
+        const member = (g.paintables ?? []).find((m: any) => m?.isBall === true);
+        if (member) ball = member;
+      }
+      if (ball) ball.inGroup = true;
+    }
+    const Ball = CANVEX.SETS?.vantoro?.Ball ?? CANVEX.Ball;
+    let middle: Point | undefined;
+    const hadBall = !!ball;
+    if (ball && (!(ball instanceof Ball) || (ball.connectionPoints?.length ?? 0) < 5)) {
+      const m = ball.getMiddle?.();
+      middle = m ? new Point(m.x, m.y) : new Point(0, 0);
+      if (!ball.inGroup) this.removePaintable(ball);
+      ball = undefined;
+    }
+    if (!ball) {
+      ball = new Ball(middle?.x ?? 0, middle?.y ?? 0);
+      new (commands().FigureCreateCommand)(this, ball).execute([]);
+      if (!hadBall) this.removePaintable(ball);
+    }
+    const Back = commands().SendToBackCommand;
+    if (Back) new Back(this, ball).execute([]);
+    return ball;
+  }
+
+  /** Gives the ball to the figure: every holder group dissolved, the ball ringed round the figure in a new lasting group. */
+  assignBall(figure: any): void {
+    const ball = this.getBall();
+    if (ball.inGroup) {
+      for (const g of [...this.paintables]) {
+        if (!g?.isGroup) continue;
+        const members: any[] = g.paintables ?? [];
+        const groupBall = members.find((m) => m?.isBall);
+        const other = members.find((m) => m !== groupBall);
+        if (other) other._hasBall = false;
+        if (groupBall) this.destroyGroup(g);
+      }
+    }
+    ball.moveToFigureAndScale(figure);
+    const group = this.createGroup([ball, figure]);
+    group.isTemp = false;
+    this.addFigure(group);
+  }
+
+  /** Zooms, then shows the zoom in per cent in the element "zoom-level". */
+  override setScale(scale: number, centre?: any): void {
+    super.setScale(scale, centre);
+    const label = pageElement('zoom-level');
+    if (label) label.textContent = `${Math.round(100 * scale)}%`;
+  }
+
+  /** A deep copy of the document record, plain data only. */
+  override clone(): any {
+    return JSON.parse(JSON.stringify(this.toJSONObject()));
+  }
+
+  /** The base key handling, then the "finish line" buttons: Shift+3 shows them, Escape or another Shift key hides them. */
+  keyDownHandler(event: any): unknown {
+    const base = (CanvexEditor.prototype as any).keyDownHandler;
+    const result = typeof base === 'function' ? base.call(this, event) : undefined;
+    const code = event?.keyCode;
+    const buttons = pageElementsByClass('finish-multi');
+    if (code === ESCAPE) for (const b of buttons) setShown(b, false);
+    if (CANVEX.isShiftPressed()) {
+      const show = code === KEY_3 || code === NUMPAD_3;
+      for (const b of buttons) setShown(b, show);
+    }
+    return result;
+  }
+
+  /** The canvas type whose preloaded picture is the background's, or nothing. */
+  getCanvasType(): any {
+    if (!this.background) return undefined;
+    const src = this.background.image?.src ?? this.background.imageSrc;
+    const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
+    return types.find((t) => t?.img && sameSource(t.img.src, src));
+  }
+
+  /** Sets the canvas size, background picture and pixels per yard of the canvas type with that value; nothing for an unknown value. */
+  setCanvasType(value: unknown): void {
+    const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
+    const type = types.find((t) => t?.Value === value);
+    if (!type) return;
+    if (this.canvas) {
+      this.canvas.width = type.Width;
+      this.canvas.height = type.Height;
+    }
+    if (!this.background) {
+      this.background = new PrimitiveImage(new Point(0, 0), type.Image);
+      this.addPaintable(this.background);
+    }
+    this.yardDivider = type.yardsPerPixel;
+    const bg: any = this.background;
+    if (type.img && bg) bg.image = type.img;
+    else if (bg?.image) bg.image.src = type.Image;
+    bg.imageSrc = type.img?.src ?? type.Image;
+    bg.setupPoints?.();
+    this.repaint();
+  }
+
+  /** Double click: opens the pop-up panel at the selected object. */
+  doubleClickHandler(event: any): void {
+    event?.preventDefault?.();
+    if (!this.selectedObject) return;
+    moveInto(pageElement('editor'), pageElement('full-editor'));
+    setShown(pageElement('full-editor-wrapper'), true);
+    const place = (this as any).positionPropertiesPanel ?? CANVEX.positionPropertiesPanel;
+    if (typeof place === 'function') place.call(this, 'full-editor', this.selectedObject);
+  }
+
+  /**
+   * The base line setup, then the sport connection rules: an ordinary line glues only to magic
+   * centre points, a self-routing line never to one; a press on an end starts its drag and goes
+   * on to the editor.
+   */
+  override setupConnector(line: any): void {
+    super.setupConnector(line);
+    for (const point of line.getConnectionPoints?.() ?? []) {
+      point.beforeConnect?.((candidate: any) => (line.isSmart === true ? candidate?.isMagic === true : candidate?.isMagic !== true));
+    }
+    // A press on an end starts dragging it and goes on to the editor; the figure points are not
+    // shown here (the drag shows those that accept the end).
+    const editor = this;
+    const press = function (this: any): boolean {
+      editor.handleManager.dragging = this;
+      return false;
+    };
+    line.connectionPointMouseDownHandler = press;
+    for (const point of line.getConnectionPoints?.() ?? []) point.mouseDownHandlers = [press];
+  }
+
+  /** Adds a line with the sport routing delegate, its yard label, end-glue handling and link highlight. */
+  override addConnector(line: any): void {
+    line.onConnectDelegate = CANVEX.MagicOnConnectDelegate ?? line.onConnectDelegate;
+    if (Array.isArray(line.properties)) {
+      const i = line.properties.findIndex((p: any) => accessorOf(p) === 'startItem');
+      if (i >= 0) line.properties.splice(i, 1);
+    }
+    super.addConnector(line);
+    line.afterTransform?.(() => {
+      this.setYardLabel(line);
+      return false;
+    });
+    this.setYardLabel(line);
+    line.afterConnect?.(() => {
+      const end = line.getConnectionPoints?.()[1];
+      if (end?.glue) {
+        for (const b of pageElementsByClass('finish-multi')) setShown(b, false);
+        if (String(line.oType).includes('MultiPoint')) this.currentConnectorConstructor = undefined;
+      }
+      return false;
+    });
+    if (PROPERTIES.SPORT !== 'football') this.addLinkHighlight(line);
+    line.beforePaint?.(() => {
+      if (line.endText) line.endText.visible = !!this.alwaysShowYards || (!!this.isMouseDown && this.selectedObject === line);
+      if (line.startDelayText) line.startDelayText.visible = !!this.displayStartDelay;
+      return false;
+    });
+  }
+
+  /** The line's yard label "[ dx yds / dy yds ]" from its first and last points. */
+  setYardLabel(line: any): void {
+    const points: any[] = line.mainItem?.points ?? line.mainItem?.getPoints?.() ?? [];
+    const text = line.endText;
+    if (!text || points.length === 0) return;
+    const a = points[0];
+    const b = points[points.length - 1];
+    const dx = Math.abs(b.x - a.x);
+    const dy = Math.abs(b.y - a.y);
+    text.style ??= new Style();
+    text.style.strokeStyle = 'black';
+    text.style.fillStyle = 'black';
+    text.size = 10;
+    text.str = `[ ${oneDecimal(dx / this.yardDivider)} yds / ${oneDecimal(dy / this.yardDivider)}yds ]`;
+  }
+
+  // While another line's end is dragged near this line's chaining end, a disc marks the link.
+  private addLinkHighlight(line: any): void {
+    line.getTmpCircle = () => {
+      const R = Number((globalThis as any).Animation?.MAX_DISTANCE ?? PROPERTIES.MAX_DISTANCE);
+      const circle = new Arc(0, 0, Number.isFinite(R) ? R : 0, 0, 360, false, 0);
+      const rgb = Style.hexToRgb(PROPERTIES.HIGHLIGHT_COLOR ?? '#000000') ?? { r: 0, g: 0, b: 0 };
+      circle.style = new Style();
+      circle.style.lineWidth = 0;
+      circle.style.strokeStyle = '';
+      circle.style.fillStyle = `rgba(${rgb.r}, ${rgb.g}, ${rgb.b}, 0.2)`;
+      return circle;
+    };
+    line.beforePaint?.(() => {
+      const R = Number((globalThis as any).Animation?.MAX_DISTANCE ?? PROPERTIES.MAX_DISTANCE);
+      const end = draggedEnd(this);
+      const children = (): any[] => (line.paintDelegate ? line.paintDelegate.paintables : line.paintables);
+      let target: any;
+      if (end && end.parent !== line && Number.isFinite(R)) {
+        const [myStart, myEnd] = line.getConnectionPoints?.() ?? [];
+        const candidate = end.isStart?.() ? myEnd : end.isEnd?.() ? myStart : undefined;
+        const at = this.getMousePosition?.();
+        if (candidate && at && Math.hypot(candidate.point.x - at.x, candidate.point.y - at.y) <= R) target = candidate;
+      }
+      if (!target || target.glue) {
+        if (line.tmpCircle) {
+          const list = children();
+          const i = list.indexOf(line.tmpCircle);
+          if (i >= 0) list.splice(i, 1);
+          line.tmpCircle = undefined;
+        }
+        return false;
+      }
+      if (!line.tmpCircle) {
+        line.tmpCircle = line.getTmpCircle();
+        children().push(line.tmpCircle);
+      }
+      const m = line.tmpCircle.getMiddle?.() ?? { x: 0, y: 0 };
+      line.tmpCircle.transform?.([
+        [1, 0, target.point.x - m.x],
+        [0, 1, target.point.y - m.y],
+        [0, 0, 1],
+      ]);
+      return false;
+    });
+  }
+
+  /** The panel of the object (the canvas settings without one), docked; nothing without a page. */
+  override setupEditor(object?: any): void {
+    if (!hasPage()) return;
+    super.setupEditor(object ?? this);
+    moveInto(pageElement('editor'), pageElement('editor-wrapper'));
+    setShown(pageElement('full-editor-wrapper'), false);
+    setShown(pageElement('elementProperties'), true);
+  }
+}

@@ -1,0 +1,44 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+import { FigureCreateCommand } from '../../canvex-editor/commands/FigureCreateCommand.ts';
+import { addHasBallRow, installSportFigureHooks, openTextPanel } from '../sportFigureHooks.ts';
+
+/**
+ * Adds a figure with the sport hooks (colour matching that also takes a ball's stroke colour,
+ * drag highlights, connection points shown to an accepting line end) and the "Has Ball?" switch,
+ * which here can also take the ball away. A sport text figure opens its pop-up panel.
+ */
+export class SportFigureCreateCommand extends FigureCreateCommand {
+  override execute(args?: unknown[]): any {
+    const { editor, figure } = this;
+    installSportFigureHooks(editor, figure, true);
+    super.execute(args);
+    addHasBallRow(editor, figure, (state: boolean) => {
+      for (const p of editor.paintables) if (p && '_hasBall' in p) delete p._hasBall;
+      figure._hasBall = state;
+      if (state) {
+        editor.getBall?.();
+        editor.assignBall?.(figure);
+        return;
+      }
+      const ball = editor.getBall?.();
+      if (!ball) return;
+      if (ball.inGroup) {
+        for (const g of [...editor.paintables]) {
+          if (!g?.isGroup) continue;
+          const members: any[] = g.paintables ?? [];
+          const groupBall = members.find((m) => m?.isBall);
+          const other = members.find((m) => m !== groupBall);
+          if (other) other._hasBall = false;
+          if (groupBall) editor.destroyGroup(g);
+        }
+      }
+      editor.removePaintable(ball);
+    });
+    return openTextPanel(editor, figure, () => editor.selectObject(figure));
+  }
+}
+
+/** The figure creation command the namespace holds (the sport one once installed). */
+export function figureCreateCommand(): any {
+  return CANVEX.COMMANDS?.FigureCreateCommand ?? SportFigureCreateCommand;
+}

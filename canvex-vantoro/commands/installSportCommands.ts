@@ -1,0 +1,17 @@
+import { CANVEX } from '../../canvex-core/index.ts';
+import { ChangeSegmentCommand } from './ChangeSegmentCommand.ts';
+import { SportConnectorCreateCommand } from './SportConnectorCreateCommand.ts';
+import { SportFigureCreateCommand } from './SportFigureCreateCommand.ts';
+
+/**
+ * Puts the sport commands into `COMMANDS`: line and figure creation replaced by their sport
+ * versions, the segment change added. Every later look-up of those names gets the sport ones.
+ */
+export function installSportCommands(): void {
+  CANVEX.COMMANDS ??= {};
+  Object.assign(CANVEX.COMMANDS, {
+    ConnectorCreateCommand: SportConnectorCreateCommand,
+    FigureCreateCommand: SportFigureCreateCommand,
+    ChangeSegmentCommand,
+  });
+}

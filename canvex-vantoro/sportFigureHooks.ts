@@ -1,0 +1,145 @@
+import { CANVEX, PROPERTIES } from '../canvex-core/index.ts';
+import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
+import { hasPage, moveInto, pageElement, setShown } from './page.ts';
+
+const WHITE = '#ffffff';
+
+const usable = (colour: unknown): colour is string => typeof colour === 'string' && colour !== '' && colour !== WHITE;
+
+/** The line end the editor is dragging, when it is a connection point; else nothing. */
+export function draggedEnd(editor: any): any {
+  const dragged = editor?.dragging ?? editor?.handleManager?.dragging;
+  return dragged?.isConnectionPoint ? dragged : undefined;
+}
+
+/**
+ * The colour a line takes from the figure its start is glued to: the figure's saved stroke
+ * colour (a text figure: its text colour) when it has a line width; with `ballColour`, a ball's
+ * own stroke colour; then the text colour; then the fill. White and unset colours never count.
+ */
+export function matchedColour(figure: any, ballColour: boolean): string | undefined {
+  const text = figure?._text?.style?.fillStyle;
+  const candidate = figure?.isText ? text : figure?.style?.oldStrokeStyle;
+  if (usable(candidate) && figure?.style?.lineWidth) return candidate;
+  if (ballColour && figure?.isBall && usable(figure?.style?.strokeStyle)) return figure.style.strokeStyle;
+  if (figure?._text && usable(text)) return text;
+  if (usable(figure?.style?.fillStyle)) return figure.style.fillStyle;
+  return undefined;
+}
+
+function isSportText(figure: any): boolean {
+  const Text = CANVEX.SETS?.vantoro?.Text;
+  return (!!Text && figure instanceof Text) || figure?.name === 'CANVEX.SETS.vantoro.Text';
+}
+
+/**
+ * Installs the sport hooks of a figure shown by `editor`: group members added and taken off the
+ * top level, line colour matching on connect, connection points shown while a line end that
+ * accepts them is dragged over the figure, and the drag highlight before every paint.
+ */
+export function installSportFigureHooks(editor: any, figure: any, ballColour: boolean): void {
+  if (figure?.isGroup && !figure.noRecurse) {
+    for (const member of figure.paintables ?? []) {
+      if (!editor.paintables.includes(member)) {
+        if (member?.isConnector) editor.addConnector(member);
+        else editor.addFigure(member);
+      }
+    }
+    for (const member of figure.paintables ?? []) editor.removePaintable(member);
+  }
+  for (const point of figure.connectionPoints ?? []) {
+    point.afterConnect?.((_figurePoint: any, linePoint: any) => {
+      if (!editor.connectorMatchColor || !linePoint?.isStart?.()) return false;
+      const colour = matchedColour(figure, ballColour);
+      const line = linePoint.parent;
+      if (colour && line?.style) {
+        if (typeof line.setStrokeStyle === 'function') line.setStrokeStyle(colour);
+        else line.style.strokeStyle = colour;
+      }
+      return false;
+    });
+  }
+  figure.mouseOut?.(() => {
+    for (const p of figure.connectionPoints ?? []) p.visible = false;
+    return false;
+  });
+  figure.mouseOver?.((event: any) => {
+    const ed = event?.canvex ?? editor;
+    const end = draggedEnd(ed);
+    if (!end || !ed.selectedObject?.isConnector) return false;
+    for (const p of figure.connectionPoints ?? []) if (!end.trigger('beforeConnect', [p])) p.visible = true;
+    return false;
+  });
+  figure.beforePaint?.(() => {
+    highlight(editor, figure);
+    return false;
+  });
+}
+
+// The drag highlight: a figure under a dragged line end that may glue to it shows the highlight
+// colour (a sport text its ellipse); the highlight goes once the end leaves or the drag ends.
+function highlight(editor: any, figure: any): void {
+  const dragged = editor.dragging ?? editor.handleManager?.dragging;
+  const points: any[] = figure.connectionPoints ?? [];
+  if (dragged && (!dragged.isConnectionPoint || points.length === 0 || points.every((p) => dragged.trigger('beforeConnect', [p])))) return;
+  const colour = PROPERTIES.HIGHLIGHT_COLOR;
+  const line = editor.selectedObject;
+  const at = editor.getMousePosition?.() ?? { x: NaN, y: NaN };
+  if (dragged && line?.isConnector && !line.isSmart && figure.contains?.(at.x, at.y)) {
+    if (!figure.tmpCircle && figure.style?.strokeStyle !== colour) figure.style.oldStrokeStyle = figure.style.strokeStyle;
+    if (isSportText(figure)) {
+      if (!figure.tmpCircle) {
+        figure.tmpCircle = figure.getTmpCircle();
+        figure.paintables.push(figure.tmpCircle);
+      }
+    } else if (figure.style) figure.style.strokeStyle = colour;
+    return;
+  }
+  if (figure.tmpCircle) {
+    figure.paintables = figure.paintables.filter((p: any) => p !== figure.tmpCircle);
+    figure.tmpCircle = undefined;
+  } else if (figure.style && colour !== undefined && figure.style.strokeStyle === colour) {
+    figure.style.strokeStyle = figure.style.oldStrokeStyle;
+  }
+}
+
+/**
+ * Appends the "Has Ball?" row to a figure (sports other than football, inside a page that
+ * publishes the engine, once per figure, never on a ball or group) and gives the figure its
+ * `getHasBall`/`setHasBall` pair. A click changes the flag directly, outside the undo history.
+ */
+export function addHasBallRow(editor: any, figure: any, setHasBall: (state: boolean) => void): void {
+  if (!(globalThis as any).CANVEX || PROPERTIES.SPORT === 'football') return;
+  if (typeof figure.setHasBall === 'function' || figure.isBall || figure.isGroup) return;
+  figure.getHasBall = () => figure._hasBall === true;
+  figure.setHasBall = setHasBall;
+  const change = (_ed: unknown, state: boolean) => {
+    const Command = CANVEX.COMMANDS?.PropertyChangeCommand;
+    if (Command) new Command(editor, figure, 'hasBall', figure.getHasBall(), !!state).execute([]);
+    else figure.setHasBall(!!state);
+    editor.repaint?.();
+  };
+  (figure.properties ??= []).push(
+    propertyEntry('CheckboxProperty', figure, 'hasBall', 'Has Ball?', {}, {
+      wholeRowLabel: true,
+      containerClass: 'blue-checkbox-container',
+      checkmarkClass: 'blue-checkmark',
+      onClick: change,
+    }),
+  );
+}
+
+/**
+ * A sport text figure just added opens its pop-up panel (inside a page); true for a text figure,
+ * nothing for any other. `select` selects the figure the way the caller wants.
+ */
+export function openTextPanel(editor: any, figure: any, select: () => void): true | undefined {
+  if (!isSportText(figure)) return undefined;
+  if (!hasPage()) return true;
+  select();
+  moveInto(pageElement('editor'), pageElement('full-editor'));
+  setShown(pageElement('full-editor-wrapper'), true);
+  const place = editor.positionPropertiesPanel ?? CANVEX.positionPropertiesPanel;
+  if (typeof place === 'function') place.call(editor, 'full-editor', figure);
+  return true;
+}
