@@ -1,16 +1,21 @@
 import { CANVEX, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import { CanvexEditor } from '../editor/CanvexEditor.ts';
+import { CustomFigure } from './CustomFigure.ts';
+import { CustomFigureFolder } from './CustomFigureFolder.ts';
+import { CustomFigureViewer } from './CustomFigureViewer.ts';
+import { DraggableImage } from './DraggableImage.ts';
+import { URLCustomFigureProvider } from './URLCustomFigureProvider.ts';
 import { propertyEditor } from './propertyEditor.ts';
 
 let installed = false;
 
 /**
- * Puts the property panel on the namespace (`propertyEditor`) and lets every editor's
+ * Puts the property panel and the saved-figure palette's classes on the namespace, and lets every editor's
  * `setupEditor` build its controls through it into the page element "editor". Safe to call more
  * than once.
  */
 export function installPanels(): void {
-  CANVEX.propertyEditor = propertyEditor;
+  Object.assign(CANVEX, { propertyEditor, CustomFigure, CustomFigureFolder, CustomFigureViewer, DraggableImage, URLCustomFigureProvider });
   if (installed) return;
   installed = true;
   (CanvexEditor.prototype as any).setupEditor = function setupEditor(this: any, object?: any): void {
