@@ -31,7 +31,8 @@ export class Circle extends FillThirds {
     const B = arc(110, 70);
     const band = new Path();
     for (const c of T.curves) band.addPrimitive(c);
-    const hidden = new Line(T.endPoint!.clone(), B.endPoint!.clone());
+    // The arcs' own last pieces give their end points (290° and 70°).
+    const hidden = new Line(T.curves.at(-1)!.endPoint.clone(), B.curves.at(-1)!.endPoint.clone());
     hidden.style = new Style();
     hidden.style.lineWidth = 1e-9;
     band.addPrimitive(hidden);

@@ -58,7 +58,9 @@ function sheet(): unknown {
       const start = new Point(cx, cy);
       const stop = new Point(cx + dx * 60, cy + dy * 30);
       const line = new CANVEX.CONNECTORS.StraightConnector(start, stop);
-      line.setEndItem(`CANVEX.SETS.connectors.${end}`);
+      // The Arrow and the big arrow have no entry in the end-style table: build them by type.
+      line.endItem = CANVEX.create(`CANVEX.SETS.connectors.${end}`, 0, 0, line.style, 0);
+      line.updateEndPoints();
       if (row === 0 && col === 0) line.setStrokeStyle('#cc0000');
       ed.addConnector(line);
     });
