@@ -138,6 +138,17 @@ describe('table specs and custom fields on the stand-in server', () => {
     expect((await player.call(name, ...params)).error).toMatchObject({ error: 403, reason: 'Access denied' });
   });
 
+  it("lets only a kind's editors track options on its template", async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    const option = { 'values.Personnel': [{ value: '10 Personnel', searchableValue: '10 personnel' }] };
+    expect((await player.call('/flexTemplates/update', { _id: 'demoTeamplays' }, { $set: option })).error).toMatchObject({ error: 403 });
+    const coach = await signedIn('coach@demo.vantoro.test');
+    expect((await coach.call('/flexTemplates/update', { _id: 'demoTeamplays' }, { $set: { fields: [] } })).error).toMatchObject({ error: 403 });
+    expect((await coach.call('/flexTemplates/update', { _id: 'demoTeamplays' }, { $set: { 'values.Personnel': ['x'] } })).error).toMatchObject({ error: 400 });
+    expect((await coach.call('/flexTemplates/update', { _id: 'demoTeamplays' }, { $set: option })).result).toBe(1);
+    expect(store('flexTemplates').findOne('demoTeamplays')?.values).toMatchObject({ Personnel: option['values.Personnel'] });
+  });
+
   it('lets the coach add a searchable field, which takes the next free slot', async () => {
     const coach = await signedIn('coach@demo.vantoro.test');
     const template = store('flexTemplates').findOne('demoTeamplays')!;
