@@ -62,11 +62,13 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
       canvas.height = 660;
       canvas.id = 'sheet';
       document.body.appendChild(canvas);
+      // The field picture is not part of this sheet: a one-pixel picture stands in for it.
+      const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
+      CANVEX.PROPERTIES.defaultBackground = pixel;
       const ed = new CanvexEditor(canvas);
       CANVEX.editors.sheet = ed;
-      ed.load(doc);
+      ed.load({ ...doc, background: { ...doc.background, imageSrc: pixel } });
       ed.selectFigure(undefined);
-      // the field picture is not part of this sheet
       ed.background.visible = false;
       const context = canvas.getContext('2d')!;
       ed.repaint();
