@@ -3,7 +3,7 @@ import { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
 import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
 import { accessorOf } from '../canvex-editor/propertyEntry.ts';
 import { hasPage, moveInto, pageElement, pageElementsByClass, setShown } from './page.ts';
-import { addHasBallRow, draggedEnd, installSportFigureHooks, openTextPanel } from './sportFigureHooks.ts';
+import { addHasBallRow, draggedEnd, installSportFigureHooks, openTextPanel, panelEntry } from './sportFigureHooks.ts';
 
 const ESCAPE = 27;
 const KEY_3 = 51;
@@ -67,7 +67,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
         const current = () => this.getCanvasSetting(option) ?? option.value;
         if (typeof option?.type === 'string' && option.type.toLowerCase() === 'boolean' || option?.type === Boolean || option?.type === 'checkbox') {
           rows.push(
-            propertyEntry('GenericCheckboxProperty', this, option.id, option.title, {}, {
+            panelEntry('GenericCheckboxProperty', this, option.id, option.title, {
               containerClass: 'blue-checkbox-container',
               checkmarkClass: 'blue-checkmark',
               value: current,
@@ -79,7 +79,8 @@ export class CanvexVantoroEditor extends CanvexEditor {
           );
         } else if (option?.type === 'Select') {
           rows.push(
-            propertyEntry('GenericSelectProperty', this, option.id, option.label, option.options ?? [], {}, {
+            panelEntry('GenericSelectProperty', this, option.id, option.label, {
+              choices: option.options ?? [],
               value: current,
               onSelect: (value: unknown) => {
                 this.setCanvasSetting({ ...option, value });

@@ -104,6 +104,16 @@ function highlight(editor: any, figure: any): void {
 }
 
 /**
+ * A panel entry of a kind with an accessor: the kind's class when the namespace has it, else a
+ * record of the same fields that the panel builds later.
+ */
+export function panelEntry(kind: string, figure: any, accessors: string, label: string, extras: Record<string, unknown>): any {
+  const entry = propertyEntry(kind, figure, accessors, label, {}, extras);
+  if (entry && entry.kind === kind && entry.accessors === undefined) Object.assign(entry, { figure, accessors, label, style: {}, extras });
+  return entry;
+}
+
+/**
  * Appends the "Has Ball?" row to a figure (sports other than football, inside a page that
  * publishes the engine, once per figure, never on a ball or group) and gives the figure its
  * `getHasBall`/`setHasBall` pair. A click changes the flag directly, outside the undo history.
@@ -120,7 +130,7 @@ export function addHasBallRow(editor: any, figure: any, setHasBall: (state: bool
     editor.repaint?.();
   };
   (figure.properties ??= []).push(
-    propertyEntry('CheckboxProperty', figure, 'hasBall', 'Has Ball?', {}, {
+    panelEntry('CheckboxProperty', figure, 'hasBall', 'Has Ball?', {
       wholeRowLabel: true,
       containerClass: 'blue-checkbox-container',
       checkmarkClass: 'blue-checkmark',
