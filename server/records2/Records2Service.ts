@@ -3,6 +3,7 @@ import { VantoroError } from '../../platform/data/VantoroError.ts';
 import { FeedbackSchema } from '../../imports/api/collections/feedback/FeedbackSchema.ts';
 import { MessageToUserSchema } from '../../imports/api/collections/messageDeliveries/MessageToUserSchema.ts';
 import { MessageSchema } from '../../imports/api/collections/messages/MessageSchema.ts';
+import { DynamicTableSpecSchema } from '../../imports/api/collections/dynamicTableSpecs/DynamicTableSpecSchema.ts';
 import { USER_SECRET_FIELDS } from '../../imports/api/collections/users/User.ts';
 import { isSiteAdmin, isTeamMember, mayOnTeam, type AccessUser } from '../collections/access.ts';
 import { clientOptions, clientSelector, isPlainObject, narrowed } from './clientInput.ts';
@@ -280,7 +281,9 @@ export class Records2Service {
     if (!isPlainObject(doc) || !this.mayWriteSpec(user, doc)) throw denied();
     if (typeof doc.tableId !== 'string' || typeof doc.tableGroupId !== 'string' || !isPlainObject(doc.tableSpec)) throw new VantoroError(400, 'Invalid table spec');
     const { _id, ...fields } = doc;
-    return this.store.collection('dynamicTableSpecs').insert({ ...fields, _id: typeof _id === 'string' && _id ? _id : this.newId() });
+    const spec = checked(DynamicTableSpecSchema as unknown as CleaningSchema, fields);
+    if (!('userId' in spec)) spec.userId = null;
+    return this.store.collection('dynamicTableSpecs').insert({ ...spec, _id: typeof _id === 'string' && _id ? _id : this.newId() });
   }
 
   /** "/dynamicTableSpecs/update": only `tableSpec.*` of specs the caller may write. */

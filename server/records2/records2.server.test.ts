@@ -128,6 +128,10 @@ describe('table specs and custom fields on the stand-in server', () => {
     const write = await player.call('/dynamicTableSpecs/update', { _id: 'demoSpecCoachPlaylist' }, { $set: { 'tableSpec.limit': 5 } });
     expect(write.error).toMatchObject({ error: 403 });
     expect((await player.call('/dynamicTableSpecs/update', { _id: 'demoSpecPlayerPlaylist' }, { $set: { 'tableSpec.limit': 10 } })).result).toBe(1);
+    const spec = { teamId: 'demoTeam', tableGroupId: 'plays', tableId: 'plays-offense', tableSpec: { limit: 5 }, dynamicFields: [] };
+    expect((await player.call('/dynamicTableSpecs/insert', { ...spec, userId: null })).error).toMatchObject({ error: 403 });
+    const own = await player.call('/dynamicTableSpecs/insert', { ...spec, userId: 'demoPlayer', roles: ['admin'] });
+    expect(store('dynamicTableSpecs').findOne(own.result as string)).toEqual({ _id: own.result, ...spec, userId: 'demoPlayer' });
   });
 
   it.each([
