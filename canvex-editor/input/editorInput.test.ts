@@ -275,3 +275,22 @@ describe('shortcuts', () => {
     expect(h.lines()).toHaveLength(0);
   });
 });
+
+describe('installing', () => {
+  it('keeps a later layer\'s replacement of the line creation command', async () => {
+    const { installInput } = await import('./installInput.ts');
+    const { ConnectorCreateCommand } = await import('../commands/ConnectorCreateCommand.ts');
+    class Sport extends ConnectorCreateCommand {}
+    const before = CANVEX.COMMANDS.ConnectorCreateCommand;
+    CANVEX.COMMANDS.ConnectorCreateCommand = Sport;
+    try {
+      installInput();
+      expect(CANVEX.COMMANDS.ConnectorCreateCommand).toBe(Sport);
+      CANVEX.COMMANDS.ConnectorCreateCommand = { not: 'a command' };
+      installInput();
+      expect(CANVEX.COMMANDS.ConnectorCreateCommand).toBe(ConnectorCreateCommand);
+    } finally {
+      CANVEX.COMMANDS.ConnectorCreateCommand = before;
+    }
+  });
+});

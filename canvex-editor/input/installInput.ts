@@ -19,14 +19,21 @@ let installed = false;
  * A subclass's own handlers (which call these through `super`) are kept. Safe to call more than once.
  */
 export function installInput(): void {
-  CANVEX.COMMANDS = Object.assign(CANVEX.COMMANDS ?? {}, {
+  const table = (CANVEX.COMMANDS ??= {});
+  const own: Record<string, any> = {
     ConnectorCreateCommand,
     ConnectorFlipCommand,
     ComponentDeleteCommand,
     PointAddCommand,
     CopyCommand,
     FavoriteCreateCommand,
-  });
+  };
+  // A later layer's replacement (a subclass of the command here) stays in place.
+  for (const [name, Kind] of Object.entries(own)) {
+    const present = table[name];
+    if (typeof present === 'function' && (present === Kind || present.prototype instanceof Kind)) continue;
+    table[name] = Kind;
+  }
   installPanels();
   if (installed) return;
   installed = true;
