@@ -327,6 +327,32 @@ export class Records2Service {
     return found.length;
   }
 
+  /**
+   * "/images/insert" and "/supportFiles/insert": a file record written by the upload routine, for
+   * one of the caller's teams; the uploader is the caller. Returns the new id.
+   */
+  insertFileRecord(caller: Caller, collection: 'images' | 'supportFiles', doc: unknown): string {
+    const user = this.signedIn(caller);
+    if (!isPlainObject(doc)) throw new VantoroError(400, 'insert expects a document');
+    if (!isTeamMember(user, doc.teamId)) throw denied();
+    if (!isPlainObject(doc.versions) || !isPlainObject(doc.versions.original)) throw new VantoroError(400, 'A file record needs its original version');
+    const key = doc.versions.original.key;
+    // Uploads are stored under "<team>/<record>/<name>", so a record can only point into its own team.
+    if (typeof key !== 'string' || !key.startsWith(`${doc.teamId as string}/`)) throw denied();
+    const { _id, ...fields } = doc;
+    return this.store.collection(collection).insert({ ...fields, userId: user._id, _collectionName: collection, _id: typeof _id === 'string' && _id ? _id : this.newId() });
+  }
+
+  /** "/images/remove" and "/supportFiles/remove": by the uploader or a team admin. Returns how many went. */
+  removeFileRecords(caller: Caller, collection: 'images' | 'supportFiles', selector: unknown): number {
+    const user = this.signedIn(caller);
+    const files = this.store.collection(collection);
+    const found = files.find(clientSelector(selector)).fetch();
+    if (found.some((file) => !isTeamMember(user, file.teamId) || (file.userId !== user._id && !mayOnTeam(user, file.teamId, 'admin')))) throw denied();
+    for (const file of found) files.remove({ _id: file._id });
+    return found.length;
+  }
+
   /** A new record id. */
   newId(): string {
     return this.options.newId?.() ?? randomId();

@@ -193,6 +193,17 @@ describe('table specs and custom fields on the stand-in server', () => {
 });
 
 describe('support files on the stand-in server', () => {
+  it('takes file records of the caller\'s team from the caller, and removes them for the uploader or an admin', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    const file = (teamId: string, key: string) => ({ _id: `f-${key.length}-${teamId}`, teamId, name: 'a.pdf', versions: { original: { key } }, userId: 'demoCoach' });
+    expect((await player.call('/supportFiles/insert', file('rivalTeam', 'rivalTeam/x/a.pdf'))).error).toMatchObject({ error: 403 });
+    expect((await player.call('/supportFiles/insert', file('demoTeam', 'rivalTeam/x/a.pdf'))).error).toMatchObject({ error: 403 });
+    const made = await player.call('/supportFiles/insert', file('demoTeam', 'demoTeam/x/a.pdf'));
+    expect(store('supportFiles').findOne(made.result as string)).toMatchObject({ userId: 'demoPlayer', _collectionName: 'supportFiles' });
+    expect((await player.call('/supportFiles/remove', { _id: 'demoSupportFilmNotes' })).error).toMatchObject({ error: 403 });
+    expect((await player.call('/supportFiles/remove', { _id: made.result })).result).toBe(1);
+  });
+
   it.each([
     ['a key with encoded segments', '/app/cdn-new/support/demoTeam/demoSupportFilmNotes/Film%20notes%20week%201.txt', 200],
     ['an encoded slash inside a segment', '/app/cdn-new/support/demoTeam%2F..%2F..%2Fetc/x', 400],
