@@ -23,10 +23,10 @@ export class InputHarness {
   canvas: any;
   prevented: number[] = [];
 
-  constructor(width = 600, height = 400) {
+  constructor(width = 600, height = 400, Editor: any = CanvexEditor) {
     CANVEX.setCurrentId(0);
     this.canvas = fakeCanvas(width, height, 'input');
-    this.editor = new (CanvexEditor as any)(this.canvas);
+    this.editor = new Editor(this.canvas);
     CANVEX.editors.a = this.editor;
     this.editor.load({ version: '1.3', width, height, paintables: [], connectors: [], glues: [] });
   }
