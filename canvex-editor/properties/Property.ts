@@ -56,6 +56,23 @@ export class Property {
     return e;
   }
 
+  /** A row: a division of class "line". */
+  protected row(): any {
+    return this.el('div', 'line');
+  }
+
+  /** The label: a division of class "label" showing the text as text, never as markup. */
+  protected labelEl(text: unknown): any {
+    const label = this.el('div', 'label');
+    label.textContent = text === undefined || text === null ? '' : String(text);
+    return label;
+  }
+
+  /** The property change command class. */
+  protected changeClass(): any {
+    return changeCommand();
+  }
+
   /** Runs the change path: a recorded property change from old to new value, then a repaint. */
   protected change(editor: any, newValue: unknown, oldValue: unknown, propertyDOMId?: string): void {
     const Command = changeCommand();

@@ -1,0 +1,42 @@
+import createDOMPurify from 'dompurify';
+import { getGlobals } from '../../canvex-core/index.ts';
+import { Property, applyOptions, applyStyle } from './Property.ts';
+
+/** A button; with `onClick` (current value → new value) a press records the change; `afterClick` then sees the value. */
+export class ButtonProperty extends Property {
+  buttonContent: string | undefined;
+  options: Record<string, unknown> | undefined;
+  style: Record<string, unknown> | undefined;
+
+  constructor(figure: any, accessors: string | undefined, buttonContent?: string, options?: Record<string, unknown>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+    super(figure, accessors);
+    this.buttonContent = buttonContent;
+    this.options = options;
+    this.style = style;
+    this.extras = extras;
+  }
+
+  override generateCode(editor: any, container: any): any {
+    const button = this.el('button');
+    applyOptions(button, this.options);
+    if (this.buttonContent) {
+      // The content is markup (an icon); it is cleaned before it is shown.
+      const win = getGlobals().window;
+      const purify = win ? createDOMPurify(win) : undefined;
+      if (purify?.isSupported) button.innerHTML = purify.sanitize(this.buttonContent);
+      else button.textContent = this.buttonContent;
+    }
+    applyStyle(button, this.style);
+    button.addEventListener('click', (event: any) => {
+      event?.preventDefault?.();
+      if (typeof this.extras.onClick === 'function') {
+        const old = this.getValue();
+        this.change(editor, this.extras.onClick.call(this, old), old);
+      }
+      if (typeof this.extras.afterClick === 'function') this.extras.afterClick.call(this, this.getValue());
+      editor?.repaint?.();
+    });
+    container.appendChild(button);
+    return container;
+  }
+}

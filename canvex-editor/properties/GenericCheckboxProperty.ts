@@ -1,0 +1,30 @@
+import { Property, applyOptions, applyStyle } from './Property.ts';
+
+/** A tick box not bound to a value: `getValue` (editor) shows it, `beforeClick` and `onClick` (editor, ticked) hear clicks. */
+export class GenericCheckboxProperty extends Property {
+  options: Record<string, unknown> | undefined;
+  style: Record<string, unknown> | undefined;
+
+  constructor(options?: Record<string, unknown>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+    super();
+    this.options = options;
+    this.style = style;
+    this.extras = extras;
+  }
+
+  override generateCode(editor: any, container: any): any {
+    let value = typeof this.extras.getValue === 'function' ? this.extras.getValue.call(this, editor) : undefined;
+    if ((value === undefined || value === null) && this.extras.defaultValue) value = this.extras.defaultValue;
+    const box = this.el('input');
+    box.type = 'checkbox';
+    box.checked = !!value;
+    applyStyle(box, this.style);
+    applyOptions(box, this.options);
+    box.addEventListener('click', () => {
+      this.extras.beforeClick?.call(this, editor, box.checked);
+      this.extras.onClick?.call(this, editor, box.checked);
+    });
+    container.appendChild(box);
+    return container;
+  }
+}

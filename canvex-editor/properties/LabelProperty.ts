@@ -1,0 +1,23 @@
+import { Property, applyOptions, applyStyle } from './Property.ts';
+
+/** A label element showing `label` as text. */
+export class LabelProperty extends Property {
+  options: Record<string, unknown> | undefined;
+  style: Record<string, unknown> | undefined;
+
+  constructor(label?: string, options?: Record<string, unknown>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+    super(undefined, undefined, label);
+    this.options = options;
+    this.style = style;
+    this.extras = extras;
+  }
+
+  override generateCode(_editor: any, container: any): any {
+    const label = this.el('label');
+    applyOptions(label, this.options);
+    label.textContent = this.label ?? '';
+    container.appendChild(label);
+    applyStyle(label, this.style);
+    return container;
+  }
+}
