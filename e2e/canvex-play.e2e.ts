@@ -1,0 +1,153 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { expect, it } from 'vitest';
+import { bundleForPage } from './bundle.ts';
+import { appUrl, describeInBrowser } from './harness.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const pictureDir = `${root}e2e/pictures/canvex-play/`;
+const CHANNEL_TOLERANCE = 48;
+const MAX_DIFFERENT_SHARE = 0.005;
+
+async function pixelsOf(png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return { width: image.width, height: image.height, data: ctx.getImageData(0, 0, image.width, image.height).data };
+}
+
+// Share of pixels that differ by more than the channel tolerance.
+function differentShare(a: { width: number; height: number; data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }): number {
+  let different = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    for (let c = 0; c < 4; c++) {
+      if (Math.abs(a.data[i + c]! - b.data[i + c]!) > CHANNEL_TOLERANCE) {
+        different++;
+        break;
+      }
+    }
+  }
+  return different / (a.width * a.height);
+}
+
+async function expectLikeReviewed(png: Buffer, name: string): Promise<void> {
+  const path = pictureDir + name;
+  if (process.env.UPDATE_PICTURES === '1' || !existsSync(path)) {
+    mkdirSync(pictureDir, { recursive: true });
+    writeFileSync(path, png);
+    if (process.env.UPDATE_PICTURES !== '1') throw new Error(`no reviewed picture ${name}: written, look at it before committing`);
+    return;
+  }
+  const actual = await pixelsOf(png);
+  const reviewed = await pixelsOf(readFileSync(path));
+  expect([actual.width, actual.height]).toEqual([reviewed.width, reviewed.height]);
+  const share = differentShare(actual, reviewed);
+  if (share > MAX_DIFFERENT_SHARE) {
+    mkdirSync(`${root}e2e/output`, { recursive: true });
+    writeFileSync(`${root}e2e/output/${name}`, png);
+  }
+  expect(share).toBeLessThanOrEqual(MAX_DIFFERENT_SHARE);
+}
+
+describeInBrowser('drawing a play with the pointer', (ctx) => {
+  it('draws players, a pass, a dribble, a screen and a hand-off with the mouse; saved and reloaded it paints the same', async () => {
+    const { page } = ctx;
+    await page.goto(appUrl());
+    await page.addScriptTag({ content: await bundleForPage('test-fixtures/canvex-input/playPage.ts', 'CanvexPlay') });
+    const centres = await page.evaluate(() => {
+      const { CANVEX, CanvexVantoroEditor } = (window as any).CanvexPlay;
+      CANVEX.PROPERTIES.SPORT = 'mbball';
+      CANVEX.PROPERTIES.defaultBackground = undefined;
+      // The host's settings: the colour a figure shows while a line end may glue to it.
+      CANVEX.PROPERTIES.HIGHLIGHT_COLOR = '#2a7fff';
+      document.body.replaceChildren();
+      document.body.style.margin = '0';
+      const canvas = document.createElement('canvas');
+      canvas.width = 600;
+      canvas.height = 400;
+      canvas.id = 'a';
+      Object.assign(canvas.style, { position: 'absolute', left: '0px', top: '0px' });
+      document.body.appendChild(canvas);
+      const editor = new CanvexVantoroEditor(canvas);
+      CANVEX.editors.a = editor;
+      editor.load({ version: '1.3', width: 600, height: 400, paintables: [], connectors: [], glues: [] });
+      (window as any).playEditor = editor;
+      const Circle = CANVEX.SETS.vantoro.Circle;
+      const spots: Record<string, [number, number]> = { A: [100, 200], B: [320, 200], C: [320, 80] };
+      const out: Record<string, [number, number]> = {};
+      const players: Record<string, any> = {};
+      for (const [name, [x, y]] of Object.entries(spots)) {
+        const player = editor.dropShapeAt(Circle, undefined, x, y);
+        players[name] = player;
+        const b = player.getBounds();
+        out[name] = [(b[0] + b[2]) / 2, (b[1] + b[3]) / 2];
+      }
+      editor.assignBall(players.A);
+      editor.selectFigure(undefined);
+      editor.isMouseDown = false;
+      editor.repaint();
+      return out;
+    });
+    // Each line: the tool armed as the tool bar does, then drawn with the real mouse.
+    const draw = async (kind: string, from: [number, number], to: [number, number]): Promise<void> => {
+      await page.evaluate((k) => (window as any).playEditor.createConnector((window as any).CanvexPlay.CANVEX.CONNECTORS[k]), kind);
+      await page.mouse.move(from[0], from[1]);
+      await page.mouse.down();
+      await page.mouse.move((from[0] + to[0]) / 2, (from[1] + to[1]) / 2, { steps: 4 });
+      await page.mouse.move(to[0], to[1], { steps: 4 });
+      await page.mouse.up();
+    };
+    const { A, B, C } = centres as Record<string, [number, number]>;
+    await draw('StraightPassConnector', A!, B!);
+    await draw('StraightSquigglyArrowConnector', B!, [470, 320]);
+    await draw('StraightBlockerConnector', C!, [420, 140]);
+    await draw('DribbleHandoffConnector', A!, [180, 330]);
+    await page.keyboard.press('Escape');
+    const result = await page.evaluate(() => {
+      const { CanvexVantoroEditor } = (window as any).CanvexPlay;
+      const editor = (window as any).playEditor;
+      editor.repaint();
+      const drawn = editor.canvas.toDataURL('image/png');
+      const stored = JSON.stringify(editor.toJSONObject());
+      const other = document.createElement('canvas');
+      other.width = 600;
+      other.height = 400;
+      document.body.appendChild(other);
+      const again = new CanvexVantoroEditor(other);
+      again.load(JSON.parse(stored));
+      again.repaint();
+      const reloaded = other.toDataURL('image/png');
+      const doc = JSON.parse(stored);
+      const points = new Map<any, any>();
+      for (const line of editor.connectors) for (const p of line.getConnectionPoints()) points.set(p.id, line);
+      return {
+        drawn,
+        reloaded,
+        lines: doc.connectors.map((c: any) => c.oType),
+        glued: doc.glues.map((g: any) => points.get(g.connectorConPointId)?.oType),
+        balls: doc.paintables.filter((p: any) => JSON.stringify(p).includes('CANVEX.Ball')).length,
+        storedAgain: JSON.parse(JSON.stringify(again.toJSONObject())).connectors.map((c: any) => c.oType),
+      };
+    });
+    expect(result.lines.sort()).toEqual(
+      [
+        'CANVEX.CONNECTORS.DribbleHandoffConnector',
+        'CANVEX.CONNECTORS.StraightBlockerConnector',
+        'CANVEX.CONNECTORS.StraightPassConnector',
+        'CANVEX.CONNECTORS.StraightSquigglyArrowConnector',
+      ].sort(),
+    );
+    // The pass starts on the ball and ends on B; the dribble, screen and hand-off start on their player or the ball.
+    expect(result.glued.filter((t: string) => t === 'CANVEX.CONNECTORS.StraightPassConnector')).toHaveLength(2);
+    for (const t of ['StraightSquigglyArrowConnector', 'StraightBlockerConnector', 'DribbleHandoffConnector']) expect(result.glued).toContain(`CANVEX.CONNECTORS.${t}`);
+    expect(result.balls).toBe(1);
+    expect(result.storedAgain).toEqual(result.lines);
+    const drawn = await pixelsOf(Buffer.from(result.drawn.split(',')[1]!, 'base64'));
+    const reloaded = await pixelsOf(Buffer.from(result.reloaded.split(',')[1]!, 'base64'));
+    expect(differentShare(drawn, reloaded)).toBeLessThanOrEqual(MAX_DIFFERENT_SHARE);
+    await expectLikeReviewed(Buffer.from(result.drawn.split(',')[1]!, 'base64'), 'drawn-play.png');
+    expect(ctx.errors).toEqual([]);
+  });
+});
