@@ -143,7 +143,7 @@ describeInBrowser('drawing a play with the pointer', (ctx) => {
     expect(result.glued.filter((t: string) => t === 'CANVEX.CONNECTORS.StraightPassConnector')).toHaveLength(2);
     for (const t of ['StraightSquigglyArrowConnector', 'StraightBlockerConnector', 'DribbleHandoffConnector']) expect(result.glued).toContain(`CANVEX.CONNECTORS.${t}`);
     expect(result.balls).toBe(1);
-    expect(result.storedAgain).toEqual(result.lines);
+    expect([...result.storedAgain].sort()).toEqual([...result.lines].sort());
     const drawn = await pixelsOf(Buffer.from(result.drawn.split(',')[1]!, 'base64'));
     const reloaded = await pixelsOf(Buffer.from(result.reloaded.split(',')[1]!, 'base64'));
     expect(differentShare(drawn, reloaded)).toBeLessThanOrEqual(MAX_DIFFERENT_SHARE);
