@@ -1,0 +1,47 @@
+import { CANVEX, CanvexEditor } from '../canvex-vantoro/index.ts';
+import { convertStoredDiagram } from '../canvex-vantoro/convert/index.ts';
+import { installSportLayer } from '../canvex-vantoro/installSportLayer.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
+import { largeLegacyPlay } from '../test-fixtures/canvex-convert/largeLegacyPlay.ts';
+import { TEST_CANVAS_TYPES } from '../test-fixtures/canvex-convert/fixtures.ts';
+import { measure, report } from './measure.ts';
+
+// Converting and loading a large play (100 figures, 150 lines): from the legacy format, and the
+// same play already at 1.3 (load only, plus the copy the front door makes).
+installSportLayer();
+CANVEX.PROPERTIES.CANVAS_TYPES = TEST_CANVAS_TYPES;
+const quiet = console.warn;
+console.warn = () => {};
+try {
+  const legacy = largeLegacyPlay();
+  const editor = new CanvexEditor(fakeCanvas(960, 660, 'bench'));
+  const converted = convertStoredDiagram(legacy);
+  if (!converted.ok) throw converted.error;
+  editor.load(structuredClone(converted.document));
+  const current = editor.toJSONObject();
+  console.log(`legacy play: ${legacy.s.figures.length} figures, ${legacy.m.connectors.length} lines; 1.3 play: ${current.paintables.length} figures, ${current.connectors.length} lines`);
+  const results = [
+    await measure('legacy play: convert to 1.3', () => convertStoredDiagram(legacy), 20, 2),
+    await measure('legacy play: convert to 1.3 and load', () => {
+      const r = convertStoredDiagram(legacy);
+      if (r.ok) editor.load(r.document);
+    }, 20, 2),
+    await measure('1.3 play: front door (copy) and load', () => {
+      const r = convertStoredDiagram(current);
+      if (r.ok) editor.load(r.document);
+    }, 20, 2),
+  ];
+  // The editor repaints after every figure it adds while loading; without those repaints:
+  const repaint = editor.repaint;
+  (editor as any).repaint = () => {};
+  results.push(
+    await measure('1.3 play: load without the per-figure repaints', () => {
+      const r = convertStoredDiagram(current);
+      if (r.ok) editor.load(r.document);
+    }, 20, 2),
+  );
+  (editor as any).repaint = repaint;
+  report(results);
+} finally {
+  console.warn = quiet;
+}
