@@ -85,13 +85,24 @@ export class CustomFigure {
     return picture;
   }
 
-  /** Places a copy at the release position when it lies on the canvas; gives the shape, or nothing. */
+  /**
+   * Places a copy at the release position when it lies on the canvas; gives the shape, or nothing
+   * (also for a release that reports no position).
+   */
   drop(editor: any, release: any, thumb?: DraggableImage): any {
     const end = (): void => {
       thumb?.destroy();
       if (DraggableImage.DRAGGING === thumb) DraggableImage.DRAGGING = undefined;
     };
-    const at = editor.canvasGetXY(release?.pageX, release?.pageY);
+    // A release without a page position (a touch end reports it on its lifted finger) places nothing.
+    const finger = release?.changedTouches?.[0];
+    const pageX = Number.isFinite(release?.pageX) ? release.pageX : finger?.pageX;
+    const pageY = Number.isFinite(release?.pageY) ? release.pageY : finger?.pageY;
+    if (!Number.isFinite(pageX) || !Number.isFinite(pageY)) {
+      end();
+      return undefined;
+    }
+    const at = editor.canvasGetXY(pageX, pageY);
     if (!(at.x >= 0 && at.y >= 0 && at.x <= Number(editor.canvas?.width) && at.y <= Number(editor.canvas?.height))) {
       end();
       return undefined;

@@ -174,4 +174,31 @@ describe('saved-figure palette', () => {
     expect(document.getElementById('draggingThumb')).toBeNull();
     expect(DraggableImage.DRAGGING).toBeUndefined();
   });
+
+  it.each([
+    ['no release event', undefined, false],
+    ['a touch end without a position', { changedTouches: [] }, false],
+    ['a release whose position is not a number', { pageX: undefined, pageY: 'x' }, false],
+    ['a touch end positioned on its lifted finger', { changedTouches: [{ pageX: 150, pageY: 120 }] }, true],
+  ])('a drop with %s places only where a position is known', async (_name, release, placed) => {
+    const h = new InputHarness();
+    h.canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 600, height: 400 });
+    server({ '/list': list([{ id: 9, name: 'one', figure: square }]) });
+    const p = provider();
+    await p.getCustomFigures(() => {});
+    const thumb = new DraggableImage('t.png', { pageX: 10, pageY: 10 }, () => {});
+    DraggableImage.DRAGGING = thumb;
+    const before = h.figures().length;
+    const shape = p.figures[0].drop(h.editor, release, thumb);
+    expect(h.figures().length - before).toBe(placed ? 1 : 0);
+    expect(DraggableImage.DRAGGING).toBeUndefined();
+    if (placed) {
+      const b = shape.getBounds();
+      expect([(b[0] + b[2]) / 2, (b[1] + b[3]) / 2]).toEqual([150, 120]);
+    } else expect(shape).toBeUndefined();
+    for (const f of h.figures()) {
+      const b = f.getBounds();
+      expect(b.every((v: number) => Number.isFinite(v))).toBe(true);
+    }
+  });
 });
