@@ -1,7 +1,4 @@
-import { CANVEX } from '../canvex-editor/index.ts';
-import { installEditor } from '../canvex-editor/editor/installEditor.ts';
-import { installBasicSets } from '../canvex-editor/sets/basic/installBasicSets.ts';
-import { installPropertyKinds } from '../canvex-editor/properties/installPropertyKinds.ts';
+import { CANVEX, installBasicSets, installEditor, installPropertyKinds } from '../canvex-editor/index.ts';
 import { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 import { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 import { installVantoroProperties } from './vantoroProperties.ts';
@@ -10,7 +7,8 @@ import { EXTRA } from './EXTRA.ts';
 import { polygonFurthestPoint } from './furthestPoint.ts';
 import { Polygon } from '../canvex-core/index.ts';
 
-// Layers fill the one namespace in order: editor entries, basic sets, then the sport layer.
+// Layers fill the one namespace in order: the editor's entries, property kinds and basic sets,
+// then the sport layer on top.
 installEditor();
 installPropertyKinds();
 installBasicSets();
@@ -24,7 +22,7 @@ Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
 };
 
 export { CANVEX };
-export { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
+export { CanvexEditor } from '../canvex-editor/index.ts';
 export { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 export { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 export { Ball } from './shapes/Ball.ts';

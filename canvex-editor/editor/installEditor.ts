@@ -1,5 +1,6 @@
 import { CANVEX } from '../../canvex-core/index.ts';
 import { COMMANDS } from '../commands/COMMANDS.ts';
+import { accessorTypeNames, oTypeToNames } from '../commands/commandNames.ts';
 import { CanvexEditor } from './CanvexEditor.ts';
 import { Grid } from './Grid.ts';
 import { History } from './History.ts';
@@ -26,6 +27,8 @@ export function installEditor(): void {
     History,
     Observable,
     setValueDeep,
+    oTypeToNames,
+    accessorTypeNames,
     GetCanvexEditor: CANVEX.getCanvex,
     ...engineObservables,
   });
