@@ -10,7 +10,7 @@ import { VideoClipSchema } from '../../imports/api/collections/videoClips/VideoC
 import { VideoSchema } from '../../imports/api/collections/videos/VideoSchema.ts';
 import type { QuizGeneratorContext } from '../../imports/api/quizGenerator/index.ts';
 import { normaliseSelector, type AccessUser } from '../collections/access.ts';
-import { createHookContext, type PlainStore } from '../playbook/hookContext.ts';
+import { createHookContext, lazyFlexReferences, type FlexReferences, type PlainStore } from '../playbook/hookContext.ts';
 import { PLAYBOOK_HOOKS } from '../playbook/playbookHookTable.ts';
 import { FILM_AREAS, filmPublicationSelector, mayReadFilm, mayWriteFilm } from './filmAccess.ts';
 import { FilmError, filmAccessDenied } from './FilmError.ts';
@@ -60,6 +60,8 @@ export interface FilmServiceOptions {
   defer?: (fn: () => void) => void;
   log?: PlaybookHookContext['log'];
   random?: () => number;
+  /** The custom-field reference clean-up, looked up each time a hook calls it (none: no clean-up). */
+  flexReferences?: () => FlexReferences | undefined;
 }
 
 function plainObject(value: unknown): value is Record<string, unknown> {
@@ -122,7 +124,12 @@ export class FilmService {
 
   /** A hook context acting for the caller; writes through it run the film and playbook cascades. */
   hookContext(caller: FilmCaller): PlaybookHookContext {
-    return createHookContext(this.store, { userId: caller.userId, currentTeamId: caller.teamId, defer: this.options.defer, log: this.options.log }, { ...PLAYBOOK_HOOKS, ...FILM_HOOKS });
+    const flex = this.options.flexReferences ? lazyFlexReferences(this.options.flexReferences, this.options.log) : {};
+    return createHookContext(
+      this.store,
+      { userId: caller.userId, currentTeamId: caller.teamId, defer: this.options.defer, log: this.options.log, ...flex },
+      { ...PLAYBOOK_HOOKS, ...FILM_HOOKS },
+    );
   }
 
   /** The question generator reading this store. */

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { records2Installation } from '../records2/records2Server.ts';
 import type { ServerContext, ServerModule } from '../ServerContext.ts';
 import { installFilm, seedFilm, seedGeneratedQuiz, type FilmInstallation } from './installFilm.ts';
 
@@ -14,7 +15,9 @@ const installations = new WeakMap<ServerContext, FilmInstallation>();
 
 /** Server module of the film records: publications, checked writes, the question block check and the file routes. */
 export const film: ServerModule = (context) => {
-  installations.set(context, installFilm(context.registry, context.store, { dataDir: DATA_DIR, demoTeamId: DEMO_TEAM_ID }));
+  // The records module installs after this one, so its clean-up is looked up when a hook runs.
+  const flexReferences = () => records2Installation(context)?.flex;
+  installations.set(context, installFilm(context.registry, context.store, { dataDir: DATA_DIR, demoTeamId: DEMO_TEAM_ID, flexReferences }));
 };
 
 /** Seed step: the demo team's video, clips, playlist and quiz, and a quiz generated from its playbook. */

@@ -8,7 +8,7 @@ import type { AccessUser } from '../collections/access.ts';
 import type { MethodContext } from '../ddp/MethodContext.ts';
 import type { PublicationContext } from '../ddp/PublicationContext.ts';
 import type { Registry } from '../ddp/Registry.ts';
-import type { PlainStore } from '../playbook/hookContext.ts';
+import type { FlexReferences, PlainStore } from '../playbook/hookContext.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import { applyModifier } from '../store/queries.ts';
 import { demoFilmRecords, mountDemoVideo } from './demoFilm.ts';
@@ -77,10 +77,15 @@ function plainObject(value: unknown): value is Record<string, unknown> {
  * `validateGenerateQuestionArgsForOneBlock`, and the file routes, whose files come from
  * `<dataDir>/files` by storage key and, for the demo video, from the fixtures.
  */
-export function installFilm(registry: Registry, store: DocumentStore, options: { dataDir?: string; demoTeamId?: string } = {}): FilmInstallation {
+export function installFilm(
+  registry: Registry,
+  store: DocumentStore,
+  options: { dataDir?: string; demoTeamId?: string; flexReferences?: () => FlexReferences | undefined } = {},
+): FilmInstallation {
   const service = new FilmService(plainStoreOf(store), {
     user: (id) => store.collection('users').findOne({ _id: id }) as AccessUser | undefined,
     newId: randomId,
+    flexReferences: options.flexReferences,
   });
 
   for (const [name, collection] of Object.entries(FILM_PUBLICATIONS)) {

@@ -2,7 +2,7 @@ import { Query } from 'mingo';
 import { holdsOnTeam, isSiteAdmin, normaliseSelector, type AccessUser } from '../collections/access.ts';
 import { serverCloneDiagram } from '../../imports/api/collections/diagrams/diagramClone.ts';
 import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
-import { createHookContext, type PlainStore } from './hookContext.ts';
+import { createHookContext, lazyFlexReferences, type FlexReferences, type PlainStore } from './hookContext.ts';
 import type { CollectionHooks } from './playbookHookTable.ts';
 import { accessDenied, PlaybookError } from './PlaybookError.ts';
 import { mayRead, publicationSelector, PLAYBOOK_AREAS, readableTeams } from './playbookAccess.ts';
@@ -36,6 +36,8 @@ export interface PlaybookServiceOptions {
   reportError?(message: string, stacks: string): void;
   /** The after-write hooks of every collection a cascade may write (the playbook's by default). */
   hooks?: Readonly<Record<string, CollectionHooks>>;
+  /** The custom-field reference clean-up, looked up each time a hook calls it (none: no clean-up). */
+  flexReferences?: () => FlexReferences | undefined;
   /** Untags the video clips tagged with a removed record. */
   untagClips?(ctx: PlaybookHookContext, type: string, doc: Doc): void;
 }
@@ -117,7 +119,13 @@ export class PlaybookService {
   hookContext(caller: Caller): PlaybookHookContext {
     const ctx = createHookContext(
       this.store,
-      { userId: caller.userId, currentTeamId: caller.teamId, defer: this.options.defer, log: this.options.log },
+      {
+        userId: caller.userId,
+        currentTeamId: caller.teamId,
+        defer: this.options.defer,
+        log: this.options.log,
+        ...(this.options.flexReferences ? lazyFlexReferences(this.options.flexReferences, this.options.log) : {}),
+      },
       this.options.hooks,
     );
     const untag = this.options.untagClips;

@@ -26,6 +26,36 @@ export interface HookActor {
   log?: PlaybookHookContext['log'];
 }
 
+/** The custom-field reference clean-up a hook may start (the records module's methods). */
+export interface FlexReferences {
+  deleteReferencedFlexEntities(teamId: string, doc: Doc, type: string): void;
+  editReferencedFlexEntities(teamId: string, doc: Doc, previous: Doc): void;
+}
+
+/**
+ * Hook actor entries that call the clean-up `lookup()` gives at the time of the call (the module
+ * that provides it may be installed after the one building the actor). Without one, nothing runs;
+ * a failing clean-up is logged, never thrown into the deferred queue.
+ */
+export function lazyFlexReferences(
+  lookup: () => FlexReferences | undefined,
+  log: PlaybookHookContext['log'] = (level, ...args) => console[level](...args),
+): Pick<HookActor, 'deleteReferencedFlexEntities' | 'editReferencedFlexEntities'> {
+  const run = (what: string, call: (flex: FlexReferences) => void) => {
+    const flex = lookup();
+    if (!flex) return;
+    try {
+      call(flex);
+    } catch (err) {
+      log('error', `custom-field reference ${what} failed`, err);
+    }
+  };
+  return {
+    deleteReferencedFlexEntities: (teamId, doc, type) => run('clean-up', (flex) => flex.deleteReferencedFlexEntities(teamId, doc, type)),
+    editReferencedFlexEntities: (teamId, doc, previous) => run('update', (flex) => flex.editReferencedFlexEntities(teamId, doc, previous)),
+  };
+}
+
 function pick(doc: Doc, fields: string[] | undefined): Doc {
   if (!fields) return doc;
   const out: Doc = {};

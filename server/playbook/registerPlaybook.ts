@@ -6,9 +6,11 @@ import type { AccessUser } from '../collections/access.ts';
 import type { ConnectionHandle } from '../ddp/ConnectionHandle.ts';
 import type { Registry } from '../ddp/Registry.ts';
 import { FILM_HOOKS } from '../film/filmHookTable.ts';
+import { records2Installation } from '../records2/records2Server.ts';
 import type { ServerModule } from '../ServerContext.ts';
 import { DataError } from '../store/DataError.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
+import type { FlexReferences } from './hookContext.ts';
 import { PlaybookError } from './PlaybookError.ts';
 import { PLAYBOOK_HOOKS } from './playbookHookTable.ts';
 import { PLAYBOOK_COLLECTIONS, PlaybookService, type Caller } from './PlaybookService.ts';
@@ -17,6 +19,8 @@ import { storePlainStore } from './storePlainStore.ts';
 export interface PlaybookServerOptions {
   /** The current team of a connection (set when the user picks a team); by default the user's only team. */
   teamOf?(connection: ConnectionHandle | undefined, user: AccessUser | undefined): string | undefined;
+  /** The custom-field reference clean-up, looked up when a hook calls it. */
+  flexReferences?: () => FlexReferences | undefined;
 }
 
 /** Errors of the playbook code as the data protocol sends them. */
@@ -55,6 +59,7 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
     // Cascades reach film records too (quizzes and clips listed by game plans, tagged clips).
     hooks: { ...FILM_HOOKS, ...PLAYBOOK_HOOKS },
     untagClips: removeAllTaggedVideoClipsFromEntity,
+    flexReferences: options.flexReferences,
   });
   // Restores asked through the record registry run on the server as the system.
   configurePlaybookHooks(() => service.hookContext({}));
@@ -95,4 +100,6 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
 }
 
 /** The playbook as a module of the server's start-up. */
-export const playbook: ServerModule = ({ registry, store }) => void registerPlaybook(registry, store);
+// The records module installs after this one, so its clean-up is looked up when a hook runs.
+export const playbook: ServerModule = (context) =>
+  void registerPlaybook(context.registry, context.store, { flexReferences: () => records2Installation(context)?.flex });
