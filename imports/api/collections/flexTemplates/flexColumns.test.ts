@@ -53,6 +53,7 @@ describe('cell text', () => {
     ['a Yes/No without a value is empty', f('B', { type: 'boolean' }), undefined, ''],
     ['a Yes/No no', f('B', { type: 'boolean' }), { value: false, searchableValue: false }, 'No'],
     ['texts joined, null skipped as empty', f('T', { isArray: true }), [{ value: 'a' }, { value: null }, { value: 'b' }], 'a, , b'],
+    ['a text holding markup shows as text', f('T', {}), { value: '<img src=x onerror=alert(1)> & "Co"' }, '&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;'],
     [
       'two play references as two links, text escaped',
       f('P', { type: 'Vantoro.Play', isArray: true }),

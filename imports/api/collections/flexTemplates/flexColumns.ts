@@ -62,7 +62,7 @@ function pairsOf(stored: unknown): FlexPair[] {
 /**
  * The cell text of a stored value: "Yes"/"No" for a Yes/No field ("" when nothing is stored);
  * for a type with an administration page, links to it (texts and ids escaped, joined by ", ");
- * otherwise the stored text or texts joined by ", ".
+ * otherwise the stored text or texts joined by ", ", HTML-escaped (the cell shows markup).
  */
 export function renderFlexValue(field: FlexField, stored: unknown, routes: Readonly<Record<string, string>> = {}, teamSlug = recordEnvironment.currentTeamSlug() ?? ''): string {
   if (field.type === 'boolean') {
@@ -83,7 +83,8 @@ export function renderFlexValue(field: FlexField, stored: unknown, routes: Reado
       })
       .join(', ');
   }
-  return pairs.map((pair) => (pair.value === undefined || pair.value === null ? '' : String(pair.value))).join(', ');
+  // Cells show their text as markup (the links above), so plain texts are escaped too.
+  return pairs.map((pair) => (pair.value === undefined || pair.value === null ? '' : escapeHtml(String(pair.value)))).join(', ');
 }
 
 /** What an editor shows for a record: referenced ids of an entity field, else the stored texts. */
