@@ -210,6 +210,27 @@ export class CanvexEditor extends Canvex {
     if (stored > CANVEX.getCurrentId()) CANVEX.setCurrentId(stored);
 
     super.load(doc);
+    // Each figure placed below selects itself and would repaint the whole scene; one paint at
+    // the end is enough.
+    this.holdRepaint = true;
+    try {
+      this.loadScene(doc);
+    } finally {
+      this.holdRepaint = false;
+    }
+    this.repaint();
+    if (this.snapConnectorToShape === 'none') PROPERTIES.SNAP_RADIUS = PROPERTIES.NO_SNAP_RADIUS;
+    else if (this.snapConnectorToShape === 'all') PROPERTIES.SNAP_RADIUS = PROPERTIES.DEFAULT_SNAP_RADIUS;
+  }
+
+  /** Paints now, unless a document is being loaded (it paints once when done). */
+  override repaint(): void {
+    if (this.holdRepaint) return;
+    super.repaint();
+  }
+
+  // Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids.
+  private loadScene(doc: JsonNode): void {
     this.connectors = [];
     this.glues = [];
     this.paintables = [];
@@ -293,9 +314,6 @@ export class CanvexEditor extends Canvex {
 
     this.addPaintable(this.selectionArea);
     for (const p of this.getConnectionPoints()) if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
-    this.repaint();
-    if (this.snapConnectorToShape === 'none') PROPERTIES.SNAP_RADIUS = PROPERTIES.NO_SNAP_RADIUS;
-    else if (this.snapConnectorToShape === 'all') PROPERTIES.SNAP_RADIUS = PROPERTIES.DEFAULT_SNAP_RADIUS;
   }
 
   // A stored node rebuilt through the registry, or kept unchanged when that fails.
