@@ -41,7 +41,7 @@ function mutate(doc: any, rnd: () => number): void {
   }
 }
 
-const FIXTURES = ['legacy-connectors.json', 'legacy-shapes.json', 'legacy-group-ids.json', 'v11-basic.json', 'v12-multipoint-duplicates.json'];
+const FIXTURES = ['legacy-connectors.json', 'legacy-shapes.json', 'legacy-group-ids.json', 'v11-basic.json', 'v12-multipoint-duplicates.json', 'v13-play.json'];
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
