@@ -231,3 +231,50 @@ describe('line creation picks up a colour', () => {
     expect(line.style.strokeStyle).toBe('#000000');
   });
 });
+
+describe('canvas type and segment selection', () => {
+  const TYPES = [
+    { Text: 'Half', Value: 'half', Image: '/img/half.png', img: { src: 'http://cdn//img/half.png' }, Width: 800, Height: 600, yardsPerPixel: 18 },
+    { Text: 'Full', Value: 'full', Image: '/img/full.png', Width: 960, Height: 660, yardsPerPixel: 12 },
+  ];
+
+  it('setting a canvas type sizes the canvas, sets the pixels per yard and the picture; an unknown value changes nothing', () => {
+    CANVEX.PROPERTIES.CANVAS_TYPES = TYPES;
+    const ed: any = editor();
+    ed.setCanvasType('half');
+    expect([ed.canvas.width, ed.canvas.height, ed.yardDivider]).toEqual([800, 600, 18]);
+    expect(ed.getCanvasType()).toBe(TYPES[0]);
+    ed.setCanvasType('nowhere');
+    expect([ed.canvas.width, ed.yardDivider]).toEqual([800, 18]);
+  });
+
+  it('a type without a preloaded picture is never recognised from the background', () => {
+    CANVEX.PROPERTIES.CANVAS_TYPES = TYPES;
+    const ed: any = editor();
+    ed.setCanvasType('full');
+    expect(ed.yardDivider).toBe(12);
+    expect(ed.getCanvasType()).toBeUndefined();
+  });
+
+  it('Ctrl-click on a finished multi-point line selects the segment under the pointer; on an unfinished one the whole line', () => {
+    const ed: any = editor();
+    const line = new CANVEX.CONNECTORS.MultiPointArrowConnector(new Point(0, 0), new Point(100, 0));
+    line.addPoint(new Point(100, 100));
+    line.isNotFinished = false;
+    ed.addConnector(line);
+    CANVEX.setCtrlPressed(true);
+    try {
+      line.setSelectedComponent({ x: 100, y: 50 });
+      ed.selectObject(line, {});
+      expect(ed.selectedObject).toBe(line);
+      expect(line.getSelectedComponent()).toBe(line.mainItem.paintables[1]);
+      expect(line.mainItem.paintables[1].selected).toBe(true);
+      line.isNotFinished = true;
+      line.mainItem.paintables[1].selected = false;
+      ed.selectObject(line, {});
+      expect(line.mainItem.paintables[1].selected).toBe(false);
+    } finally {
+      CANVEX.setCtrlPressed(false);
+    }
+  });
+});
