@@ -85,4 +85,28 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
     await expectLikeReviewed(Buffer.from(result.url.split(',')[1]!, 'base64'), 'sheet.png');
     expect(ctx.errors).toEqual([]);
   });
+
+  it('shows panel labels and option names as text, and cleans the markup of a button', async () => {
+    await ctx.page.goto(appUrl());
+    await ctx.page.addScriptTag({ content: await bundleForPage('canvex-vantoro/index.ts', 'CanvexVantoro') });
+    const found = await ctx.page.evaluate(() => {
+      const { CANVEX } = (window as any).CanvexVantoro;
+      const P = CANVEX.PROPERTIES;
+      const holder = document.createElement('div');
+      document.body.appendChild(holder);
+      const hostile = '<img src=x onerror="window.hit=1">';
+      new P.LabelProperty(hostile).generateCode(undefined, holder);
+      new P.SelectProperty({ getV: () => 1 }, 'v', hostile, [{ Text: hostile, Value: 1 }]).generateCode(undefined, holder);
+      new P.ButtonProperty({}, 'v', '<i class="fa fa-plus"></i>' + hostile).generateCode(undefined, holder);
+      return {
+        images: holder.querySelectorAll('img').length,
+        icon: holder.querySelectorAll('button i.fa-plus').length,
+        handlers: holder.querySelectorAll('[onerror]').length > 0,
+        option: holder.querySelector('option')!.textContent,
+      };
+    });
+    await ctx.page.waitForTimeout(100);
+    expect(found).toEqual({ images: 1, icon: 1, handlers: false, option: '<img src=x onerror="window.hit=1">' });
+    expect(await ctx.page.evaluate(() => (window as any).hit)).toBeUndefined();
+  });
 });

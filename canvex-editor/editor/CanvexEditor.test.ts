@@ -263,3 +263,41 @@ describe('scene operations', () => {
     }
   });
 });
+
+describe('the line tool', () => {
+  it.each([
+    [{ key: 'StraightArrowConnector', KeyCodes: [49] }, 'Straight (Shift + 1)'],
+    [{ key: 'MultiPointBlockerConnector' }, 'Multi-point'],
+    [{ key: 'OrganicGapFillConnector' }, 'Curve'],
+    [{ key: 'RightAngleArrowConnector', KeyCodes: [187] }, 'RightAngle (Shift + EQUAL)'],
+  ])('titles %j "%s"', (Kind, title) => {
+    expect(CANVEX.CanvexEditor.connectorTitle(Kind)).toBe(title);
+  });
+
+  it('with sticky buttons, a second press on the armed tool releases it without touching the canvas handlers', () => {
+    const ed = loadedEditor(readDoc(GLUED));
+    ed.setCanvasSetting({ id: 'stickyConnectorButtons', value: true }, false);
+    CANVEX.CONNECTORS.TestLine = CANVEX.CONNECTORS.StraightConnector;
+    const press = { target: { id: 'TestLine' }, stopPropagation: vi.fn() };
+    ed.connectorMouseDown(press);
+    expect(ed.currentConnectorConstructor).toBe(CANVEX.CONNECTORS.StraightConnector);
+    const armed = ed.canvas.onmousedown;
+    ed.connectorMouseDown(press);
+    expect(ed.currentConnectorConstructor).toBeUndefined();
+    expect(ed.canvas.onmousedown).toBe(armed);
+    ed.createConnector(undefined);
+    expect(ed.canvas.onmousedown).not.toBe(armed);
+    delete CANVEX.CONNECTORS.TestLine;
+  });
+
+  it('drops nothing when the release lies left of the canvas; a text figure takes the palette text', () => {
+    const ed = loadedEditor(readDoc(GLUED));
+    const count = ed.paintables.length;
+    expect(ed.dropShapeAt(CANVEX.SETS.basic.Square, undefined, -3, 50)).toBeUndefined();
+    expect(ed.paintables.length).toBe(count);
+    const picture = { getAttribute: (name: string) => (name === 'data-text' ? 'QB' : null) };
+    const text = ed.dropShapeAt(CANVEX.SETS.basic.Text, picture, 200, 200);
+    expect(text.getText()).toBe('QB');
+    expect(ed._history[0].command.getCommandName()).toBe('Create Text');
+  });
+});

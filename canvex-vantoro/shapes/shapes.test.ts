@@ -86,6 +86,21 @@ describe('fill thirds', () => {
   });
 });
 
+describe('older circle layouts', () => {
+  it('a whole circle with a label becomes the five-part circle, keeping the label and the point ids', () => {
+    const old = new CANVEX.SETS.basic.Circle(100, 100);
+    old.setText('7');
+    const node = { ...old.toJSONObject(), oType: 'CANVEX.SETS.vantoro.Circle' };
+    const loaded = CANVEX.load(node);
+    expect(loaded.paintables).toHaveLength(5);
+    expect(loaded.paintables[4].str).toBe('7');
+    expect(loaded.connectionPoints.slice(0, 4).map((p: any) => p.id)).toEqual(node.connectionPoints.map((p: any) => p.id));
+    expect(loaded.connectionPoints.slice(0, 4).map((p: any) => xy(p.point))).toEqual([[112, 100], [88, 100], [100, 112], [100, 88]]);
+    loaded.setFillThird(1);
+    expect(loaded.paintables[2].style.fillStyle).toBe('#000000');
+  });
+});
+
 describe('the ball', () => {
   it('is invisible until given to a figure, and rings a circle 5 wider without shrinking', () => {
     const ball = new (V().Ball)(0, 0);
