@@ -101,4 +101,28 @@ describe('basic end items', () => {
     line.setStrokeStyle('#ff0000');
     expect(line.endItem.style).toBe(line.style);
   });
+
+  it('a text figure turned a quarter tracks its width along its own axis', () => {
+    const ed = loadedEditor({ width: 960, height: 660, paintables: [], connectors: [], glues: [] });
+    const t = new CANVEX.SETS.basic.Text(100, 100);
+    ed.executeCommand(new CANVEX.COMMANDS.FigureCreateCommand(ed, t));
+    const measure = t._text.getBounds.bind(t._text);
+    // a text 40 wide once it holds a string, centred on its anchor, turned with the figure
+    t._text.getBounds = () => {
+      const b = measure();
+      if (t._text.str === '') return b;
+      const c = [(b[0] + b[2]) / 2, (b[1] + b[3]) / 2];
+      const upright = Math.abs(t.getAngle()) < 1e-6;
+      return upright ? [c[0]! - 20, b[1], c[0]! + 20, b[3]] : [b[0], c[1]! - 20, b[2], c[1]! + 20];
+    };
+    const c = t.rotationCoords[0].clone();
+    for (const m of [CANVEX.Matrix.translationMatrix(-c.x, -c.y), CANVEX.Matrix.rotationMatrix(Math.PI / 2), CANVEX.Matrix.translationMatrix(c.x, c.y)]) t.transform(m);
+    const before = t.connectionPoints.map((p: any) => [p.point.x, p.point.y]);
+    t._text.setStr('wide text');
+    const after = t.connectionPoints.map((p: any) => [p.point.x, p.point.y]);
+    // the side points (left and right of the text) now lie along y, 22 from the centre; x stays
+    expect(after[2]![0]).toBeCloseTo(before[2]![0]!, 6);
+    expect(Math.abs(after[2]![1]! - c.y)).toBeCloseTo(22, 6);
+    expect(Math.abs(after[3]![1]! - c.y)).toBeCloseTo(22, 6);
+  });
 });
