@@ -133,6 +133,36 @@ describe('type changes', () => {
   });
 });
 
+describe('references turned back into text', () => {
+  it('keeps the titles as text and drops from the referenced ids only those no other reference field still holds', () => {
+    const ref = (id: string, title: string, words: string[]) => ({ value: title, searchableValue: [id, ...words] });
+    seedTemplate([stored('Related', false, { type: 'Vantoro.Play', isArray: true }), stored('Counter', false, { type: 'Vantoro.Play' })]);
+    plays.insert({
+      _id: 'p1',
+      teamId: 't1',
+      flex: {
+        entityIds: ['p9', 'p8'],
+        unindexedFields: { Related: [ref('p9', 'Flex Right', ['flex right', 'flex', 'right']), ref('p8', 'Zipper', ['zipper'])], Counter: ref('p8', 'Zipper', ['zipper']) },
+      },
+    });
+    save([field('Related', { isArray: true }), field('Counter', { type: 'Vantoro.Play' })]);
+    expect(flexOf('p1')).toEqual({
+      entityIds: ['p8'],
+      unindexedFields: {
+        Related: [
+          { value: 'Flex Right', searchableValue: ['flex right', 'flex', 'right'] },
+          { value: 'Zipper', searchableValue: ['zipper'] },
+        ],
+        Counter: ref('p8', 'Zipper', ['zipper']),
+      },
+    });
+    expect(templates.findOne({ _id: 'tpl' })!.fields).toEqual([
+      expect.objectContaining({ fieldName: 'Related', type: 'string', actualFieldName: 'unindexedFields.Related' }),
+      expect.objectContaining({ fieldName: 'Counter', type: 'Vantoro.Play' }),
+    ]);
+  });
+});
+
 describe('multiplicity and tracking', () => {
   it.each([
     ['keeps the first element with a text', [{ value: '' }, text('B'), text('C')], text('B')],
