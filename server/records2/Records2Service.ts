@@ -41,6 +41,13 @@ function onlySet(modifier: unknown): Record<string, unknown> | undefined {
   return modifier.$set;
 }
 
+/** Whether a storage key lies under "<team>/": plain segments only (none empty, ".", ".." or holding a backslash or NUL). */
+function keyUnderTeam(key: unknown, teamId: string): boolean {
+  if (typeof key !== 'string') return false;
+  const segments = key.split('/');
+  return segments.length > 1 && segments[0] === teamId && segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]/.test(segment));
+}
+
 /** Options of the service. */
 export interface Records2Options {
   /** The current team of a caller (default: the user's only team). */
@@ -336,9 +343,13 @@ export class Records2Service {
     if (!isPlainObject(doc)) throw new VantoroError(400, 'insert expects a document');
     if (!isTeamMember(user, doc.teamId)) throw denied();
     if (!isPlainObject(doc.versions) || !isPlainObject(doc.versions.original)) throw new VantoroError(400, 'A file record needs its original version');
-    const key = doc.versions.original.key;
-    // Uploads are stored under "<team>/<record>/<name>", so a record can only point into its own team.
-    if (typeof key !== 'string' || !key.startsWith(`${doc.teamId as string}/`)) throw denied();
+    // Uploads are stored under "<team>/<record>/<name>", so a record can only point into its own
+    // team: every version's key lies under the team and has no segment that climbs out of it.
+    for (const version of Object.values(doc.versions)) {
+      if (!isPlainObject(version)) throw new VantoroError(400, 'Invalid file version');
+      if (version.key === undefined && version !== doc.versions.original) continue;
+      if (!keyUnderTeam(version.key, doc.teamId as string)) throw denied();
+    }
     const { _id, ...fields } = doc;
     return this.store.collection(collection).insert({ ...fields, userId: user._id, _collectionName: collection, _id: typeof _id === 'string' && _id ? _id : this.newId() });
   }

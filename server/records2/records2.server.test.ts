@@ -205,6 +205,27 @@ describe('support files on the stand-in server', () => {
   });
 
   it.each([
+    ['a key climbing out of the team', { original: { key: 'demoTeam/../rivalTeam/x/a.png' } }],
+    ['a key of the team name alone', { original: { key: 'demoTeam' } }],
+    ['a key with an empty segment', { original: { key: 'demoTeam//a.png' } }],
+    ['a thumbnail pointing into another team', { original: { key: 'demoTeam/i1/a.png' }, 'thumb-small': { key: 'rivalTeam/i9/b.png' } }],
+    ['a thumbnail climbing out of the team', { original: { key: 'demoTeam/i1/a.png' }, 'thumb-small': { key: 'demoTeam/../../rivalTeam/b.png' } }],
+  ])('refuses an image record with %s, storing nothing', async (_name, versions) => {
+    const player = await signedIn('player@demo.vantoro.test');
+    const answer = await player.call('/images/insert', { _id: 'imgRefused', teamId: 'demoTeam', name: 'a.png', versions });
+    expect(answer.error).toMatchObject({ error: 403 });
+    expect(store('images').findOne('imgRefused')).toBeUndefined();
+  });
+
+  it('takes an image record whose versions all lie under the team', async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    const versions = { original: { key: 'demoTeam/i1/a.png' }, 'thumb-small': { key: 'demoTeam/i1/thumb.png' }, large: {} };
+    const answer = await player.call('/images/insert', { _id: 'imgTaken', teamId: 'demoTeam', name: 'a.png', versions });
+    expect(answer.error).toBeUndefined();
+    expect(store('images').findOne('imgTaken')).toMatchObject({ userId: 'demoPlayer', versions });
+  });
+
+  it.each([
     ['a key with encoded segments', '/app/cdn-new/support/demoTeam/demoSupportFilmNotes/Film%20notes%20week%201.txt', 200],
     ['an encoded slash inside a segment', '/app/cdn-new/support/demoTeam%2F..%2F..%2Fetc/x', 400],
     ['a missing file', '/app/cdn-new/support/demoTeam/none.txt', 404],
