@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CANVEX, CanvexEditor } from '../index.ts';
+import { sportEngine } from '../../test-fixtures/canvex-sportlines/sportEngine.ts';
+import { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
 import { convertStoredDiagram } from './index.ts';
 import { fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 import { storedFixture, TEST_CANVAS_TYPES } from '../../test-fixtures/canvex-convert/fixtures.ts';
@@ -41,6 +42,7 @@ function mutate(doc: any, rnd: () => number): void {
   }
 }
 
+const CANVEX = sportEngine();
 const FIXTURES = ['legacy-connectors.json', 'legacy-shapes.json', 'legacy-group-ids.json', 'v11-basic.json', 'v12-multipoint-duplicates.json', 'v13-play.json'];
 
 beforeEach(() => {
@@ -51,7 +53,7 @@ beforeEach(() => {
 
 describe('seeded random damage to stored diagrams', () => {
   it.each(FIXTURES)('%s: 500 damaged copies convert and load without an uncaught exception and leave the stored copy alone', (file) => {
-    const editor = new CanvexEditor(fakeCanvas(960, 660, 'fuzz'));
+    const editor = new CanvexVantoroEditor(fakeCanvas(960, 660, 'fuzz'));
     let converted = 0;
     let refused = 0;
     const loadThrew: string[] = [];
