@@ -184,6 +184,39 @@ describe('every undoable edit', () => {
   });
 });
 
+describe('flipping', () => {
+  it('a selection of three lines only: each mirrored about its own centre, held in one group; undo flips back, still one group', () => {
+    const { ed } = scene();
+    const lines = [0, 1, 2].map((i) => {
+      const l = new CANVEX.CONNECTORS.StraightConnector(new CANVEX.Point(400, 300 + i * 40), new CANVEX.Point(460, 320 + i * 40));
+      ed.addConnector(l);
+      return l;
+    });
+    new (C().GroupCreateCommand)(ed, lines).execute([]);
+    const group = lastGroup(ed);
+    ed.executeCommand(new (C().FigureFlipCommand)(group, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()));
+    const starts = (): number[][] => lines.map((l) => pointOf(l.getPoints()[0]));
+    expect(starts()).toEqual([[460, 300], [460, 340], [460, 380]]);
+    const groups = ed.paintables.filter((p: any) => p.isGroup);
+    expect(groups).toHaveLength(1);
+    expect(groups[0].paintables).toEqual(expect.arrayContaining(lines));
+    ed.undo();
+    expect(starts()).toEqual([[400, 300], [400, 340], [400, 380]]);
+    expect(ed.paintables.filter((p: any) => p.isGroup)).toHaveLength(1);
+    for (const l of lines) expect(ed.paintables.filter((p: any) => p === l)).toHaveLength(0);
+  });
+
+  it('a line glued by its start flips about the glued figure\'s centre', () => {
+    const { ed, A, B, line } = scene();
+    ed.removeGlue(line.getConnectionPoints()[1].glue);
+    void B;
+    ed.executeCommand(new (C().FigureFlipCommand)(line, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()));
+    // about A's centre x 116.5: the far end 300 goes to -67
+    expect(pointOf(line.getPoints()[1])).toEqual([-67, 116.5]);
+    expect(boundsOf(A)).toEqual([100, 100, 133, 133]);
+  });
+});
+
 describe('history steps', () => {
   it('takes back 30 moves of one figure in steps of 11, 11 and 8', () => {
     const { ed, A } = scene();
