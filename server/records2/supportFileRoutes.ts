@@ -78,6 +78,7 @@ export function handleSupportFileRequest(req: IncomingMessage, res: ServerRespon
   const type = SUPPORT_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'X-Content-Type-Options': 'nosniff', 'Content-Disposition': 'inline' });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  // A file that cannot be read after all (removed, unreadable) ends the answer, not the server.
+  else createReadStream(file).on('error', () => res.destroy()).pipe(res);
   return true;
 }
