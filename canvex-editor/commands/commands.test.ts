@@ -207,9 +207,8 @@ describe('flipping', () => {
   });
 
   it('a line glued by its start flips about the glued figure\'s centre', () => {
-    const { ed, A, B, line } = scene();
+    const { ed, A, line } = scene();
     ed.removeGlue(line.getConnectionPoints()[1].glue);
-    void B;
     ed.executeCommand(new (C().FigureFlipCommand)(line, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()));
     // about A's centre x 116.5: the far end 300 goes to -67
     expect(pointOf(line.getPoints()[1])).toEqual([-67, 116.5]);

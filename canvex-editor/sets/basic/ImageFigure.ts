@@ -1,6 +1,5 @@
-import { PROPERTIES, Point, PrimitiveImage } from '../../../canvex-core/index.ts';
+import { Matrix, PROPERTIES, Point, PrimitiveImage } from '../../../canvex-core/index.ts';
 import type { JsonNode } from '../../../canvex-core/index.ts';
-import { Matrix } from '../../../canvex-core/index.ts';
 import { Figure } from '../../Figure.ts';
 
 /**
