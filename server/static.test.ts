@@ -16,3 +16,4 @@ describe('resolveInside', () => {
     expect(resolveInside(root, path)).toBe(expected);
   });
 });
+

@@ -88,6 +88,10 @@ export async function serveClient(root: string, req: IncomingMessage, res: Serve
     res.end();
     return true;
   }
-  createReadStream(file).pipe(res);
+  // A file that vanished or cannot be read after the stat ends the answer; it must never
+  // reach the process as an unhandled stream error.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
   return true;
 }
