@@ -278,3 +278,25 @@ describe('canvas type and segment selection', () => {
     }
   });
 });
+
+describe('drag feedback', () => {
+  it('a figure under a dragged line end shows the highlight colour without moving the line in the stacking order', () => {
+    CANVEX.PROPERTIES.HIGHLIGHT_COLOR = '#00ff00';
+    const ed: any = editor();
+    const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
+    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(100, 100), new Point(200, 100));
+    ed.addConnector(line);
+    ed.selectedObject = line;
+    ed.handleManager.dragging = line.getConnectionPoints()[1];
+    ed.mouseX = 400;
+    ed.mouseY = 300;
+    const z = line.zIndex;
+    const stroke = player.style.strokeStyle;
+    player.trigger('beforePaint', []);
+    expect(player.style.strokeStyle).toBe('#00ff00');
+    expect(line.zIndex).toBe(z);
+    ed.handleManager.dragging = undefined;
+    player.trigger('beforePaint', []);
+    expect(player.style.strokeStyle).toBe(stroke);
+  });
+});

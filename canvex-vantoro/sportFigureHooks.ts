@@ -13,6 +13,19 @@ export function draggedEnd(editor: any): any {
 }
 
 /**
+ * True when the dragged line end would glue to the point (none of its before-connect handlers
+ * refuses). Asking must not move the line: one of those handlers puts the line just in front of
+ * the candidate's figure, so its z value is put back.
+ */
+export function accepts(end: any, point: any): boolean {
+  const line = end?.parent;
+  const z = line?.zIndex;
+  const refused = end.trigger('beforeConnect', [point]);
+  if (line) line.zIndex = z;
+  return !refused;
+}
+
+/**
  * The colour a line takes from the figure its start is glued to: the figure's saved stroke
  * colour (a text figure: its text colour) when it has a line width; with `ballColour`, a ball's
  * own stroke colour; then the text colour; then the fill. White and unset colours never count.
@@ -67,7 +80,7 @@ export function installSportFigureHooks(editor: any, figure: any, ballColour: bo
     const ed = event?.canvex ?? editor;
     const end = draggedEnd(ed);
     if (!end || !ed.selectedObject?.isConnector) return false;
-    for (const p of figure.connectionPoints ?? []) if (!end.trigger('beforeConnect', [p])) p.visible = true;
+    for (const p of figure.connectionPoints ?? []) if (accepts(end, p)) p.visible = true;
     return false;
   });
   figure.beforePaint?.(() => {
@@ -81,7 +94,7 @@ export function installSportFigureHooks(editor: any, figure: any, ballColour: bo
 function highlight(editor: any, figure: any): void {
   const dragged = editor.dragging ?? editor.handleManager?.dragging;
   const points: any[] = figure.connectionPoints ?? [];
-  if (dragged && (!dragged.isConnectionPoint || points.length === 0 || points.every((p) => dragged.trigger('beforeConnect', [p])))) return;
+  if (dragged && (!dragged.isConnectionPoint || points.length === 0 || points.every((p) => !accepts(dragged, p)))) return;
   const colour = PROPERTIES.HIGHLIGHT_COLOR;
   const line = editor.selectedObject;
   const at = editor.getMousePosition?.() ?? { x: NaN, y: NaN };
