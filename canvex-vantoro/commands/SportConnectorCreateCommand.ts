@@ -6,16 +6,11 @@ const PICK_UP_DISTANCE = 30;
 /**
  * Places a new line as the editor's command does; a line started closer than 30 to the end of
  * another line takes that line's colour. The canvas handlers put aside while a tool was armed
- * reach the editor's command, which restores them.
+ * are kept in one place shared with the editor's command (its class slots), which restores
+ * them; a copy kept apart would be put back later on whichever canvas came next.
  */
 export class SportConnectorCreateCommand extends ConnectorCreateCommand {
-  static override MouseDownHandler: any = undefined;
-  static override TouchStartHandler: any = undefined;
-
   override execute(args?: unknown[]): void {
-    // Copied only when set: a handler put aside on the editor's own command stays there.
-    if (SportConnectorCreateCommand.MouseDownHandler) ConnectorCreateCommand.MouseDownHandler = SportConnectorCreateCommand.MouseDownHandler;
-    if (SportConnectorCreateCommand.TouchStartHandler) ConnectorCreateCommand.TouchStartHandler = SportConnectorCreateCommand.TouchStartHandler;
     super.execute(args);
     const { editor, connector } = this;
     const start = (connector.getConnectionPoints?.() ?? []).find((p: any) => p?.isStart?.());
@@ -38,4 +33,15 @@ export class SportConnectorCreateCommand extends ConnectorCreateCommand {
       else if (connector.style) connector.style.strokeStyle = colour;
     }
   }
+}
+
+// The handler slots of this class are the editor command's own.
+for (const slot of ['MouseDownHandler', 'TouchStartHandler'] as const) {
+  Object.defineProperty(SportConnectorCreateCommand, slot, {
+    get: () => ConnectorCreateCommand[slot],
+    set: (value: unknown) => {
+      ConnectorCreateCommand[slot] = value;
+    },
+    configurable: true,
+  });
 }
