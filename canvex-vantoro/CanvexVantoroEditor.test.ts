@@ -300,3 +300,20 @@ describe('drag feedback', () => {
     expect(player.style.strokeStyle).toBe(stroke);
   });
 });
+
+describe('canvas handlers put aside while a line tool is armed', () => {
+  it('live in one place shared with the editor command and are given back once', () => {
+    const ed: any = editor();
+    const Sport = CANVEX.COMMANDS.ConnectorCreateCommand;
+    const Base = Object.getPrototypeOf(Sport);
+    const own = () => false;
+    Sport.MouseDownHandler = own;
+    expect(Base.MouseDownHandler).toBe(own);
+    ed.stickyConnectorButtons = false;
+    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 0), new Point(0, 0));
+    new Sport(ed, line, { x: 10, y: 10 }, { x: 90, y: 10 }).execute([]);
+    expect(ed.canvas.onmousedown).toBe(own);
+    expect(Sport.MouseDownHandler).toBeUndefined();
+    expect(Base.MouseDownHandler).toBeUndefined();
+  });
+});
