@@ -317,3 +317,19 @@ describe('canvas handlers put aside while a line tool is armed', () => {
     expect(Base.MouseDownHandler).toBeUndefined();
   });
 });
+
+describe('line labels', () => {
+  it.each([
+    [false, false, true],
+    [true, false, false],
+  ])('with "always show yards" %s and start delay %s, the yard label is skipped: %s', (yards, delay, skipped) => {
+    const ed: any = editor();
+    ed.alwaysShowYards = yards;
+    ed.displayStartDelay = delay;
+    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 0), new Point(90, 45));
+    ed.addConnector(line);
+    ed.isMouseDown = false;
+    expect(line.endText.trigger('beforePaint', [])).toBe(skipped);
+    expect(line.startDelayText.trigger('beforePaint', [])).toBe(!delay);
+  });
+});

@@ -298,11 +298,10 @@ export class CanvexVantoroEditor extends CanvexEditor {
       return false;
     });
     if (PROPERTIES.SPORT !== 'football') this.addLinkHighlight(line);
-    line.beforePaint?.(() => {
-      if (line.endText) line.endText.visible = !!this.alwaysShowYards || (!!this.isMouseDown && this.selectedObject === line);
-      if (line.startDelayText) line.startDelayText.visible = !!this.displayStartDelay;
-      return false;
-    });
+    // The yard label shows only while asked for (or while the line is pressed), the start delay
+    // only with its setting; a true answer of a before-paint handler skips the text.
+    line.endText?.beforePaint?.(() => !(this.alwaysShowYards || (this.isMouseDown && this.selectedObject === line)));
+    line.startDelayText?.beforePaint?.(() => !this.displayStartDelay);
   }
 
   /** The line's yard label "[ dx yds / dy yds ]" from its first and last points. */
