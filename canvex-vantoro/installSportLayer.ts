@@ -1,4 +1,4 @@
-import { CANVEX } from '../canvex-core/index.ts';
+import { CANVEX, getGlobals, setGlobal } from '../canvex-core/index.ts';
 import { installSportLines } from './lines/installSportLines.ts';
 import { TrainTrackLineDelegate } from './lines/TrainTrackLineDelegate.ts';
 import { installSportCommands } from './commands/installSportCommands.ts';
@@ -16,4 +16,7 @@ export function installSportLayer(): void {
   installSportCommands();
   installConvertors(CanvexEditor);
   Object.assign(CANVEX, { CanvexVantoroEditor, TrainTrackLineDelegate });
+  // The host fills the page objects (window, document, element query, picture) through these.
+  CANVEX.setGlobal ??= setGlobal;
+  CANVEX.getGlobals ??= getGlobals;
 }
