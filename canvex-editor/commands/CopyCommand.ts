@@ -63,7 +63,17 @@ export class CopyCommand {
     const gluesBefore = new Set(editor.glues ?? []);
     reconnectConnectionGlues(editor, source);
     const passing = source.isGroup ? (source.getGlues?.() ?? []).filter((g: any) => !gluesBefore.has(g)) : [];
-    const copy = source.isGroup ? this.copyGroup(source) : source.clone();
+    // Each figure added on the way selects itself and repaints: one repaint at the end will do.
+    const repaint = editor.repaint;
+    let copy: any;
+    if (source.isGroup) {
+      editor.repaint = () => {};
+      try {
+        copy = this.copyGroup(source);
+      } finally {
+        editor.repaint = repaint;
+      }
+    } else copy = source.clone();
     if (passing.length) editor.glues = editor.glues.filter((g: any) => !passing.includes(g));
     copy.zIndex = undefined;
     this.figure = copy;
@@ -78,6 +88,7 @@ export class CopyCommand {
     new BringToFrontCommand(editor, copy).execute([]);
     this.copiedFigure = copy;
     editor.isMouseDown = false;
+    editor.repaint?.();
   }
 
   // Copies a group's figures (inner groups whole), then its lines with the glues to copied
