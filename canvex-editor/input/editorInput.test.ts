@@ -267,6 +267,27 @@ describe('shortcuts', () => {
     expect(a.getBounds()[0]).toBeCloseTo(101, 6);
   });
 
+  it('Ctrl+S calls the save a host has set, and is left to the browser without one', () => {
+    const h = new InputHarness();
+    expect(h.key(K.S, { ctrl: true })).toBe(false);
+    let saved = 0;
+    h.editor.save = () => saved++;
+    expect(h.key(K.S, { ctrl: true })).toBe(true);
+    expect(saved).toBe(1);
+  });
+
+  it('Ctrl+A gathers everything on the canvas into one passing group, unrecorded', () => {
+    const h = new InputHarness();
+    h.figure('basic', 'Square', 100, 100);
+    h.figure('basic', 'Square', 300, 200);
+    const entries = h.editor._history.length;
+    expect(h.key(K.A, { ctrl: true })).toBe(true);
+    const group = h.editor.selectedObject;
+    expect(group.isGroup && group.isTemp).toBe(true);
+    expect(group.paintables).toHaveLength(2);
+    expect(h.editor._history.length).toBe(entries);
+  });
+
   it('Shift + a tool key arms the first offered tool with that key', () => {
     const h = new InputHarness();
     h.editor.availableConnectors = [undefined, CANVEX.CONNECTORS.StraightConnector, FreehandTestLine];
