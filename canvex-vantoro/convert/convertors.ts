@@ -199,4 +199,6 @@ export function installConvertors(editorClass: { convertors?: Record<string, any
     Object.assign(inner, convertors[from]);
   }
   table.setCurrentId = convertors.setCurrentId;
+  // A node without a version is also looked up under the text of an absent version.
+  table.undefined ??= table.null;
 }

@@ -214,3 +214,17 @@ describe('choosing the conversion of a stored document', () => {
     expect(!result.ok && result.error.message).toMatch(message);
   });
 });
+
+describe('the group loader converts old groups through the table', () => {
+  it('a legacy group node loads as a group of a sport circle, a triangle and a blocker line', () => {
+    const node = storedFixture('legacy-group-ids.json').s.figures[0];
+    const group = CANVEX.load(node);
+    expect(group.isGroup).toBe(true);
+    expect(group.paintables.map((m: any) => m.name ?? m.oType)).toEqual([
+      'CANVEX.SETS.vantoro.Circle',
+      'CANVEX.SETS.vantoro.Triangle',
+      'CANVEX.CONNECTORS.StraightConnector',
+    ]);
+    expect(group.paintables[0].getFillThird()).toBe(0);
+  });
+});
