@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CANVEX } from '../../canvex-vantoro/index.ts';
 import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
+import { MultiPointConnector } from '../connectors/MultiPointConnector.ts';
 
 const ends = (line: any): number[][] => {
   const p = line.getPoints();
@@ -33,7 +34,9 @@ describe('drawing a line with the tool', () => {
 
   it('keeps a multi-point line ended with Escape, without the segment that followed the pointer; one undo removes it', () => {
     const h = new InputHarness();
-    h.arm(CANVEX.CONNECTORS.MultiPointConnector);
+    // The editor's own multi-point line, which keeps a point list; the sport layer registers a
+    // segment-based line under the same name.
+    h.arm(MultiPointConnector);
     h.move(100, 300).down(100, 300).move(200, 300).up(200, 300);
     h.move(200, 400).down(200, 400).up(200, 400);
     h.move(300, 400);
