@@ -6,6 +6,7 @@ import { installVantoroSets } from './vantoroSets.ts';
 import { EXTRA } from './EXTRA.ts';
 import { polygonFurthestPoint } from './furthestPoint.ts';
 import { Polygon } from '../canvex-core/index.ts';
+import { installSportLayer } from './installSportLayer.ts';
 
 // Layers fill the one namespace in order: the editor's entries, property kinds and basic sets,
 // then the sport layer on top.
@@ -20,9 +21,12 @@ Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
 (Polygon.prototype as any).getFurthestPoint ??= function getFurthestPoint(this: Polygon, angle: number) {
   return polygonFurthestPoint(this, angle);
 };
+installSportLayer();
 
 export { CANVEX };
 export { CanvexEditor } from '../canvex-editor/index.ts';
 export { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 export { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 export { Ball } from './shapes/Ball.ts';
+export { CanvexVantoroEditor } from './CanvexVantoroEditor.ts';
+export { convertStoredDiagram } from './convert/convertStoredDiagram.ts';
