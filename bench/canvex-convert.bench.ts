@@ -31,11 +31,11 @@ try {
       if (r.ok) editor.load(r.document);
     }, 20, 2),
   ];
-  // The editor repaints after every figure it adds while loading; without those repaints:
+  // The load paints once at the end; for comparison, the same load with painting switched off:
   const repaint = editor.repaint;
   (editor as any).repaint = () => {};
   results.push(
-    await measure('1.3 play: load without the per-figure repaints', () => {
+    await measure('1.3 play: load with painting switched off', () => {
       const r = convertStoredDiagram(current);
       if (r.ok) editor.load(r.document);
     }, 20, 2),
