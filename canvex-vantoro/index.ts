@@ -7,6 +7,7 @@ import { EXTRA } from './EXTRA.ts';
 import { polygonFurthestPoint } from './furthestPoint.ts';
 import { Polygon } from '../canvex-core/index.ts';
 import { installSportLayer } from './installSportLayer.ts';
+import { installInput } from '../canvex-editor/input/index.ts';
 
 // Layers fill the one namespace in order: the editor's entries, property kinds and basic sets,
 // then the sport layer on top.
@@ -22,6 +23,9 @@ Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
   return polygonFurthestPoint(this, angle);
 };
 installSportLayer();
+// Pointer and key input, the line commands and the property panel go on last, so that the
+// sport layer's replacement commands stay in place.
+installInput();
 
 export { CANVEX };
 export { CanvexEditor } from '../canvex-editor/index.ts';
@@ -30,3 +34,5 @@ export { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 export { Ball } from './shapes/Ball.ts';
 export { CanvexVantoroEditor } from './CanvexVantoroEditor.ts';
 export { convertStoredDiagram } from './convert/convertStoredDiagram.ts';
+export { VantoroCustomFigureProvider } from './favourites/VantoroCustomFigureProvider.ts';
+export { VantoroGlobalCustomFigureProvider } from './favourites/VantoroGlobalCustomFigureProvider.ts';
