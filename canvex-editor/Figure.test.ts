@@ -89,6 +89,24 @@ describe('Figure hit tests', () => {
     expect(box.near(-25.5, 0, 15)).toBe(false);
   });
 
+  it.each([
+    ['contains', (f: Figure) => f.contains(20, 0), [20, 0, true]],
+    ['near', (f: Figure) => f.near(20, 0, 12), [20, 0, 12, true]],
+  ] as const)('%s asks its connection points about their own circle (the own-point flag)', (_name, ask, args) => {
+    // A point that would answer for the whole figure answers for itself only when the flag is set.
+    const box = new TestBox();
+    const asked: unknown[][] = [];
+    const point = {
+      contains: (...a: unknown[]) => (asked.push(a), a[2] !== true),
+      near: (...a: unknown[]) => (asked.push(a), a[3] !== true),
+    };
+    box.connectionPoints = [point as any];
+    // a shape spanning (-10, -10) to (10, 10) that is near and contains nothing
+    box.paintables = [{ oType: 'Shape', getBounds: () => [-10, -10, 10, 10], contains: () => false, near: () => false }];
+    expect(ask(box)).toBe(false);
+    expect(asked).toEqual([args]);
+  });
+
   it('leaves texts out of its bounds', () => {
     const box = new TestBox(0, 0, 20, 'a very long label that is wide');
     expect(box.getBounds()).toEqual([-10, -10, 10, 10]);

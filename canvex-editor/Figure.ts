@@ -337,11 +337,15 @@ export class Figure extends Primitive {
     return copy;
   }
 
-  /** Inside the bounds widened by 10 and inside a primitive or on a connection point. */
+  /**
+   * Inside the bounds widened by 10 and inside a primitive or on a connection point (each point
+   * asked with the own-point flag, so it answers for its own circle only).
+   */
   contains(x: number, y: number): boolean {
     if (!this.inMargin(x, y, HIT_MARGIN)) return false;
     if (this.paintables.some((p) => p?.contains?.(x, y))) return true;
-    return this.connectionPoints.some((p) => p?.contains?.(x, y));
+    // The own-point flag: a point that can answer for the whole figure answers for itself here.
+    return this.connectionPoints.some((p) => p?.contains?.(x, y, true));
   }
 
   /** The bounds of the non-text primitives (and bare points); nothing without any. */
@@ -357,11 +361,14 @@ export class Figure extends Primitive {
     return Util.getBounds(corners);
   }
 
-  /** Within the bounds widened by `distance`, and near a primitive or a connection point. */
+  /**
+   * Within the bounds widened by `distance`, and near a primitive or a connection point (asked
+   * with the own-point flag).
+   */
   near(x: number, y: number, distance: number): boolean {
     if (!this.inMargin(x, y, distance)) return false;
     if (this.paintables.some((p) => p?.near?.(x, y, distance))) return true;
-    return this.connectionPoints.some((p) => p?.near?.(x, y, distance));
+    return this.connectionPoints.some((p) => p?.near?.(x, y, distance, true));
   }
 
   private inMargin(x: number, y: number, margin: number): boolean {

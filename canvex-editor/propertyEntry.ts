@@ -14,7 +14,7 @@ const SHAPES: Record<string, string[]> = {
   ContainerProperty: ['figure', 'options', 'style', 'properties', 'extras'],
   LabelProperty: ['label', 'options', 'style', 'extras'],
   SliderProperty: ['figure', 'accessors', 'options', 'style', 'extras'],
-  ImageSelectProperty2: ['figure', 'accessors', 'label', 'choices', 'style', 'extras'],
+  ImageSelectProperty2: ['figure', 'accessors', 'options', 'containerStyle', 'extras'],
 };
 
 export function propertyEntry(kind: string, ...args: unknown[]): any {

@@ -73,10 +73,10 @@ export class Connector extends PointBasedPrimitive {
       propertyEntry('SelectProperty', this, 'startItem', 'Start Style', PROPERTIES.CONNECTOR_STYLES, base),
       propertyEntry('ContainerProperty', this, { id: 'connectorEndItem' }, {}, [
         propertyEntry('LabelProperty', 'End Style:', {}, {}),
-        propertyEntry('ImageSelectProperty2', this, 'endItem', '', PROPERTIES.CONNECTOR_STYLES, {
-          base: PROPERTIES.BUTTON_GROUP_STYLE,
-          hover: PROPERTIES.BUTTON_GROUP_HOVER_STYLE,
-          selected: PROPERTIES.BUTTON_GROUP_SELECTED_STYLE,
+        propertyEntry('ImageSelectProperty2', this, 'endItem', PROPERTIES.CONNECTOR_STYLES, {}, {
+          baseStyle: PROPERTIES.BUTTON_GROUP_STYLE,
+          hoverStyle: PROPERTIES.BUTTON_GROUP_HOVER_STYLE,
+          selectedStyle: PROPERTIES.BUTTON_GROUP_SELECTED_STYLE,
         }),
       ]),
     ];

@@ -107,6 +107,33 @@ describe('picture rows', () => {
     expect(pictures[1].style.border).toBe('1px solid #00ff00');
     expect(pictures[0].style.border).toBe('1px solid black');
   });
+
+  it("a line's end-style row shows one picture per end style, marks the current one and sets the chosen one", () => {
+    const saved = ['CONNECTOR_STYLES', 'BUTTON_GROUP_STYLE', 'BUTTON_GROUP_HOVER_STYLE', 'BUTTON_GROUP_SELECTED_STYLE'].map((k) => [k, P()[k]]);
+    P().CONNECTOR_STYLES = [
+      { title: 'None', src: 'none.png', value: 'Normal', alternativeValue: 'none' },
+      { title: 'Arrow', src: 'arrow.png', value: 'CANVEX.SETS.connectors.Triangle', FigureFunction: 'CANVEX.SETS.connectors.Triangle' },
+    ];
+    P().BUTTON_GROUP_STYLE = { border: '1px solid black' };
+    P().BUTTON_GROUP_HOVER_STYLE = { border: '1px solid blue' };
+    P().BUTTON_GROUP_SELECTED_STYLE = { border: '1px solid #00ff00' };
+    try {
+      const { ed, line } = scene();
+      const all = (entries: any[]): any[] => entries.flatMap((e) => [e, ...all(e?.properties ?? [])]);
+      const row = all(line.properties).find((e) => e instanceof P().ImageSelectProperty2);
+      expect(row.accessors).toBe('endItem');
+      row.generateCode(ed, box());
+      const pictures = [...document.querySelectorAll('img')] as any[];
+      expect(pictures.map((img) => img.title)).toEqual(['None', 'Arrow']);
+      // the line has no end item ("none"), which is the first picture's second value
+      expect(pictures.map((img) => img.style.border)).toEqual(['1px solid #00ff00', '1px solid black']);
+      pictures[1].dispatchEvent(new Event('click'));
+      expect(line.getEndItem()).toBe('CANVEX.SETS.connectors.Triangle');
+      expect(pictures.map((img) => img.style.border)).toEqual(['1px solid black', '1px solid #00ff00']);
+    } finally {
+      for (const [k, v] of saved) P()[k] = v;
+    }
+  });
 });
 
 describe('text, slider, tick boxes and buttons', () => {
