@@ -135,7 +135,7 @@ function deletePath(obj: Record<string, unknown>, parts: string[]): void {
   if (isPlainObject(inner)) deletePath(inner, rest);
 }
 
-/** Compares two documents by a sort specification (Mongo order: missing < numbers < texts …). */
+/** Compares two documents by a sort order (values order as: missing < numbers < texts …). */
 export function sortDocs(docs: Doc[], sort: FindOptions['sort']): Doc[] {
   if (!sort || Object.keys(sort).length === 0) return docs;
   try {
