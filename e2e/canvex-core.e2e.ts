@@ -1,56 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, it } from 'vitest';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
+import { reviewedPictures } from './pictures.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixture = JSON.parse(readFileSync(`${root}test-fixtures/canvex-core/every-primitive.json`, 'utf8'));
-const pictureDir = `${root}e2e/pictures/canvex-core/`;
-
-// A pixel differs when one of its channels is off by more than this; a picture matches when
-// at most MAX_DIFFERENT_SHARE of its pixels differ (anti-aliasing and font hinting drift).
-const CHANNEL_TOLERANCE = 48;
-const MAX_DIFFERENT_SHARE = 0.005;
-
-async function pixelsOf(png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
-  const image = await loadImage(png);
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  return { width: image.width, height: image.height, data: ctx.getImageData(0, 0, image.width, image.height).data };
-}
-
-/** Compares a painted picture with the reviewed one; writes the reviewed one when asked to. */
-async function expectLikeReviewed(png: Buffer, name: string): Promise<void> {
-  const path = pictureDir + name;
-  if (process.env.UPDATE_PICTURES === '1' || !existsSync(path)) {
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, png);
-    if (process.env.UPDATE_PICTURES !== '1') throw new Error(`no reviewed picture ${name}: written, look at it before committing`);
-    return;
-  }
-  const actual = await pixelsOf(png);
-  const reviewed = await pixelsOf(readFileSync(path));
-  expect([actual.width, actual.height]).toEqual([reviewed.width, reviewed.height]);
-  let different = 0;
-  for (let i = 0; i < actual.data.length; i += 4) {
-    for (let c = 0; c < 4; c++) {
-      if (Math.abs(actual.data[i + c]! - reviewed.data[i + c]!) > CHANNEL_TOLERANCE) {
-        different++;
-        break;
-      }
-    }
-  }
-  const share = different / (actual.width * actual.height);
-  if (share > MAX_DIFFERENT_SHARE) {
-    mkdirSync(`${root}e2e/output`, { recursive: true });
-    writeFileSync(`${root}e2e/output/${name}`, png);
-  }
-  expect(share).toBeLessThanOrEqual(MAX_DIFFERENT_SHARE);
-}
+const { expectLikeReviewed } = reviewedPictures('canvex-core');
 
 describeInBrowser('diagram engine core in the browser', (ctx) => {
   async function paintFixture(scale: number): Promise<{ png: Buffer; textWidth: number; measured: number; canvasSize: number[] }> {

@@ -1,55 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, it } from 'vitest';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
+import { MAX_DIFFERENT_SHARE, differentShare, pixelsOf, reviewedPictures } from './pictures.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const pictureDir = `${root}e2e/pictures/canvex-play/`;
-const CHANNEL_TOLERANCE = 48;
-const MAX_DIFFERENT_SHARE = 0.005;
-
-async function pixelsOf(png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
-  const image = await loadImage(png);
-  const canvas = createCanvas(image.width, image.height);
-  const ctx = canvas.getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  return { width: image.width, height: image.height, data: ctx.getImageData(0, 0, image.width, image.height).data };
-}
-
-// Share of pixels that differ by more than the channel tolerance.
-function differentShare(a: { width: number; height: number; data: Uint8ClampedArray }, b: { data: Uint8ClampedArray }): number {
-  let different = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    for (let c = 0; c < 4; c++) {
-      if (Math.abs(a.data[i + c]! - b.data[i + c]!) > CHANNEL_TOLERANCE) {
-        different++;
-        break;
-      }
-    }
-  }
-  return different / (a.width * a.height);
-}
-
-async function expectLikeReviewed(png: Buffer, name: string): Promise<void> {
-  const path = pictureDir + name;
-  if (process.env.UPDATE_PICTURES === '1' || !existsSync(path)) {
-    mkdirSync(pictureDir, { recursive: true });
-    writeFileSync(path, png);
-    if (process.env.UPDATE_PICTURES !== '1') throw new Error(`no reviewed picture ${name}: written, look at it before committing`);
-    return;
-  }
-  const actual = await pixelsOf(png);
-  const reviewed = await pixelsOf(readFileSync(path));
-  expect([actual.width, actual.height]).toEqual([reviewed.width, reviewed.height]);
-  const share = differentShare(actual, reviewed);
-  if (share > MAX_DIFFERENT_SHARE) {
-    mkdirSync(`${root}e2e/output`, { recursive: true });
-    writeFileSync(`${root}e2e/output/${name}`, png);
-  }
-  expect(share).toBeLessThanOrEqual(MAX_DIFFERENT_SHARE);
-}
+const { expectLikeReviewed } = reviewedPictures('canvex-play');
 
 describeInBrowser('drawing a play with the pointer', (ctx) => {
   it('draws players, a pass, a dribble, a screen and a hand-off with the mouse; saved and reloaded it paints the same', async () => {
