@@ -492,7 +492,7 @@ describe('command history', () => {
     expect(sizes).toEqual(steps);
   });
 
-  it('joins a hidden command to the visible one before it when undoing, to the next newer when redoing', () => {
+  it('joins a hidden command to the visible one before it, both when undoing and when redoing', () => {
     PROPERTIES.UNDO_REDO_MERGE_SIZE = 10;
     const canvex = new Canvex(fakeCanvas());
     const log: string[] = [];
@@ -503,9 +503,37 @@ describe('command history', () => {
     expect(log).toEqual(['undo H', 'undo A']);
     log.length = 0;
     canvex.redo();
-    expect(log).toEqual(['do A']);
-    canvex.redo();
     expect(log).toEqual(['do A', 'do H']);
+    expect(canvex.historyPointer).toBe(0);
+  });
+
+  const create = { oType: 'Create', mergeable: false };
+  const glue = { oType: 'Glue', mergeable: false, hidden: true };
+  const del = { oType: 'Delete', mergeable: false };
+  it.each([
+    ['a line with its glue and an added point', [['A', create], ['G', glue], ['P', glue]], [['A', 'G', 'P']]],
+    ['a hidden command between unrelated ones', [['C', create], ['H', glue], ['B', del]], [['C', 'H'], ['B']]],
+    ['merged moves and the glue after them', [['M1', {}], ['M2', {}], ['G', glue], ['B', del]], [['M1', 'M2', 'G'], ['B']]],
+    ['a line, its glue, then a second line', [['A', create], ['G', glue], ['B', create], ['K', glue]], [['A', 'G'], ['B', 'K']]],
+  ])('redoes %s in the steps that undo took them back in', (_name, commands, redoSteps) => {
+    PROPERTIES.UNDO_REDO_MERGE_SIZE = 10;
+    const canvex = new Canvex(fakeCanvas());
+    const log: string[] = [];
+    for (const [name, fields] of commands as [string, Record<string, unknown>][]) canvex.executeCommand(make(log, name, fields));
+    const undoSteps: string[][] = [];
+    while (canvex.historyPointer < canvex._history.length) {
+      log.length = 0;
+      canvex.undo();
+      undoSteps.push(log.map((l) => l.slice('undo '.length)));
+    }
+    const steps: string[][] = [];
+    while (canvex.historyPointer > 0) {
+      log.length = 0;
+      canvex.redo();
+      steps.push(log.map((l) => l.slice('do '.length)));
+    }
+    expect(steps).toEqual(redoSteps);
+    expect(undoSteps.map((s) => [...s].reverse()).reverse()).toEqual(redoSteps);
   });
 
   it('undoes a hidden command with the older unrelated one, not with the newer', () => {

@@ -138,7 +138,12 @@ export class Canvex {
     }
   }
 
-  /** Redoes one step, the mirror of `undo`. Does not repaint. */
+  /**
+   * Redoes one step, the mirror of `undo`: the oldest undone entry, on through hidden entries and
+   * runs of alike mergeable entries, and then the hidden entries recorded right after the step's
+   * last visible entry, since `undo` takes those back together with it (a line's glue and added
+   * points come back with the line). Does not repaint.
+   */
   redo(): void {
     const limit = PROPERTIES.UNDO_REDO_MERGE_SIZE;
     let n = 0;
@@ -147,10 +152,22 @@ export class Canvex {
       const entry = this._history[this.historyPointer]!;
       entry.command.execute(entry.args);
       if (!entry.command.hidden) {
-        if (this.historyPointer === 0) return;
-        if (this.endsStep(entry.command, this._history[this.historyPointer - 1]!.command, n, limit)) return;
+        const newer = this._history[this.historyPointer - 1];
+        if (!newer || this.endsStep(entry.command, newer.command, n, limit)) {
+          this.redoTrailingHidden();
+          return;
+        }
       }
       n++;
+    }
+  }
+
+  /** Redoes the undone hidden entries directly newer than the one last redone. */
+  private redoTrailingHidden(): void {
+    while (this.historyPointer > 0 && this._history[this.historyPointer - 1]!.command.hidden) {
+      this.historyPointer--;
+      const entry = this._history[this.historyPointer]!;
+      entry.command.execute(entry.args);
     }
   }
 

@@ -233,7 +233,7 @@ describe('history steps', () => {
     expect(left()).toBe(111);
   });
 
-  it('undoes a hidden glue with the visible command before it; redoes them one at a time', () => {
+  it('undoes and redoes a hidden glue together with the visible command before it', () => {
     const { ed, B, end } = scene();
     ed.removeGlue(end.glue);
     ed.executeCommand(new (C().FigureTranslateCommand)(B, Matrix.translationMatrix(0, 0)));
@@ -242,9 +242,8 @@ describe('history steps', () => {
     expect(ed.glues).toHaveLength(1);
     expect(ed.historyPointer).toBe(2);
     ed.redo();
-    expect(ed.glues).toHaveLength(1);
-    ed.redo();
     expect(ed.glues).toHaveLength(2);
+    expect(ed.historyPointer).toBe(0);
   });
 
   it('a MultiCommand runs A, B, C; undoes C, B, A; and runs A, B, C again', () => {

@@ -198,15 +198,8 @@ export function keyDownHandler(this: any, event: any): boolean {
     used = true;
   }
   if (code === KEYS.Z && c) {
-    if (s) {
-      this.redo();
-      // The hidden steps recorded after the redone one belong to it.
-      while (this.historyPointer > 0 && this._history[this.historyPointer - 1]?.command?.hidden) {
-        this.historyPointer--;
-        const entry = this._history[this.historyPointer];
-        entry.command.execute(entry.args);
-      }
-    } else this.undo();
+    if (s) this.redo();
+    else this.undo();
     this.isMouseDown = false;
     this.repaint();
     used = true;
