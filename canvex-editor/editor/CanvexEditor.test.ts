@@ -300,4 +300,17 @@ describe('the line tool', () => {
     expect(text.getText()).toBe('QB');
     expect(ed._history[0].command.getCommandName()).toBe('Create Text');
   });
+
+  it.each([
+    [NaN, 50],
+    [50, NaN],
+    [NaN, NaN],
+  ])('drops nothing at the non-finite position (%s, %s)', (x, y) => {
+    const ed = loadedEditor(readDoc(GLUED));
+    const count = ed.paintables.length;
+    const entries = ed._history.length;
+    expect(ed.dropShapeAt(CANVEX.SETS.basic.Square, undefined, x, y)).toBeUndefined();
+    expect(ed.paintables.length).toBe(count);
+    expect(ed._history.length).toBe(entries);
+  });
 });

@@ -822,10 +822,11 @@ export class CanvexEditor extends Canvex {
 
   /**
    * Drops a new figure of the class at (x, y) in diagram units, recorded as a creation; nothing
-   * outside the canvas. A text figure takes the palette picture's "data-text" and
+   * outside the canvas or at a position that is not a finite number. A text figure takes the palette picture's "data-text" and
    * "data-font-size". Gives the figure, or nothing.
    */
   dropShapeAt(Kind: any, picture: any, x: number, y: number): any {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
     if (x < 0 || y < 0 || x > Number(this.canvas?.width) || y > Number(this.canvas?.height)) return undefined;
     const figure = typeof Kind === 'function' ? new Kind(x, y) : Kind;
     if (figure.isText) {
