@@ -299,6 +299,33 @@ describe('drag feedback', () => {
     player.trigger('beforePaint', []);
     expect(player.style.strokeStyle).toBe(stroke);
   });
+
+  it.each([
+    ['no highlight colour set', undefined, '#aa0000', '#aa0000'],
+    ['a highlight colour', '#00ff00', '#aa0000', '#00ff00'],
+    ['a highlight colour equal to the player\'s own', '#00ff00', '#00ff00', '#00ff00'],
+  ])('with %s, a player under a dragged line end gets its own outline back', (_name, highlightColour, own, during) => {
+    if (highlightColour === undefined) delete CANVEX.PROPERTIES.HIGHLIGHT_COLOR;
+    else CANVEX.PROPERTIES.HIGHLIGHT_COLOR = highlightColour;
+    const ed: any = editor();
+    const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
+    player.style.strokeStyle = own;
+    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(100, 100), new Point(200, 100));
+    ed.addConnector(line);
+    ed.selectedObject = line;
+    ed.handleManager.dragging = line.getConnectionPoints()[1];
+    ed.mouseX = 400;
+    ed.mouseY = 300;
+    player.trigger('beforePaint', []);
+    player.trigger('beforePaint', []);
+    expect(player.style.strokeStyle).toBe(during);
+    expect(player.style.oldStrokeStyle).toBe(own);
+    ed.handleManager.dragging = undefined;
+    player.trigger('beforePaint', []);
+    expect(player.style.strokeStyle).toBe(own);
+    player.trigger('beforePaint', []);
+    expect(player.style.strokeStyle).toBe(own);
+  });
 });
 
 describe('canvas handlers put aside while a line tool is armed', () => {

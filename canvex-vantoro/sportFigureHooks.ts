@@ -89,8 +89,14 @@ export function installSportFigureHooks(editor: any, figure: any, ballColour: bo
   });
 }
 
+// The figures whose stroke the drag highlight has replaced. Whether a figure is lit is kept here
+// rather than read off its stroke: a figure's own colour may equal the highlight colour, and the
+// highlight colour may be unset, and either way the figure must get its own colour back.
+const lit = new WeakSet<object>();
+
 // The drag highlight: a figure under a dragged line end that may glue to it shows the highlight
-// colour (a sport text its ellipse); the highlight goes once the end leaves or the drag ends.
+// colour (a sport text its ellipse); the highlight goes once the end leaves or the drag ends, and
+// the figure's own stroke colour comes back. Without a highlight colour the stroke is left alone.
 function highlight(editor: any, figure: any): void {
   const dragged = editor.dragging ?? editor.handleManager?.dragging;
   const points: any[] = figure.connectionPoints ?? [];
@@ -99,20 +105,24 @@ function highlight(editor: any, figure: any): void {
   const line = editor.selectedObject;
   const at = editor.getMousePosition?.() ?? { x: NaN, y: NaN };
   if (dragged && line?.isConnector && !line.isSmart && figure.contains?.(at.x, at.y)) {
-    if (!figure.tmpCircle && figure.style?.strokeStyle !== colour) figure.style.oldStrokeStyle = figure.style.strokeStyle;
+    if (figure.style && !figure.tmpCircle && !lit.has(figure)) figure.style.oldStrokeStyle = figure.style.strokeStyle;
     if (isSportText(figure)) {
       if (!figure.tmpCircle) {
         figure.tmpCircle = figure.getTmpCircle();
         figure.paintables.push(figure.tmpCircle);
       }
-    } else if (figure.style) figure.style.strokeStyle = colour;
+    } else if (figure.style && colour !== undefined && colour !== null) {
+      figure.style.strokeStyle = colour;
+      lit.add(figure);
+    }
     return;
   }
   if (figure.tmpCircle) {
     figure.paintables = figure.paintables.filter((p: any) => p !== figure.tmpCircle);
     figure.tmpCircle = undefined;
-  } else if (figure.style && colour !== undefined && figure.style.strokeStyle === colour) {
+  } else if (figure.style && lit.has(figure)) {
     figure.style.strokeStyle = figure.style.oldStrokeStyle;
+    lit.delete(figure);
   }
 }
 
