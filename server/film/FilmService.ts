@@ -1,4 +1,6 @@
 import { Query } from 'mingo';
+import type { Doc as StoreDoc } from '../store/Doc.ts';
+import { project } from '../store/queries.ts';
 import type SimpleSchema from 'simpl-schema';
 import { PlaylistSchema } from '../../imports/api/collections/playlists/PlaylistSchema.ts';
 import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
@@ -88,17 +90,10 @@ export function shownToPlayersSelector(now: Date): Doc {
   };
 }
 
-function project(doc: Doc, fields: unknown): Doc {
-  if (!plainObject(fields)) return doc;
-  const entries = Object.entries(fields).filter(([key]) => !key.startsWith('$'));
-  const including = entries.some(([key, value]) => key !== '_id' && value);
-  const out: Doc = including ? { _id: doc._id } : { ...doc };
-  for (const [key, value] of entries) {
-    const top = key.split('.')[0]!;
-    if (including && value && top in doc) out[top] = doc[top];
-    if (!including && !value) delete out[top];
-  }
-  return out;
+/** The client's projection without operator keys, or none when it is not a plain object. */
+function clientFields(fields: unknown): Record<string, 0 | 1 | boolean> | undefined {
+  if (!plainObject(fields)) return undefined;
+  return Object.fromEntries(Object.entries(fields).filter(([key]) => !key.startsWith('$'))) as Record<string, 0 | 1 | boolean>;
 }
 
 /**
@@ -153,7 +148,8 @@ export class FilmService {
     if (!collection) throw new FilmError(404, `Subscription '${name}' not found`);
     let docs = this.store.find(collection, this.publicationSelector(collection, caller, selector, options));
     if (typeof options.limit === 'number' && options.limit >= 0) docs = docs.slice(0, options.limit);
-    return docs.map((doc) => project(doc, options.fields));
+    const fields = clientFields(options.fields);
+    return docs.map((doc) => project(doc as StoreDoc, fields) as Doc);
   }
 
   /** The store selector of a publication for the caller: their scope, their own conditions and `player`. */

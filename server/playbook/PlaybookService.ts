@@ -1,4 +1,6 @@
 import { Query } from 'mingo';
+import type { Doc as StoreDoc } from '../store/Doc.ts';
+import { project } from '../store/queries.ts';
 import { holdsOnTeam, isSiteAdmin, normaliseSelector, type AccessUser } from '../collections/access.ts';
 import { serverCloneDiagram } from '../../imports/api/collections/diagrams/diagramClone.ts';
 import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
@@ -88,18 +90,6 @@ export interface PlaybookFindOptions {
   limit?: number;
 }
 
-function project(doc: Doc, fields: Record<string, 0 | 1> | undefined): Doc {
-  if (!fields || Object.keys(fields).length === 0) return doc;
-  const including = Object.entries(fields).some(([key, value]) => key !== '_id' && value === 1);
-  const out: Doc = including ? { _id: doc._id } : { ...doc };
-  for (const [key, value] of Object.entries(fields)) {
-    const top = key.split('.')[0]!;
-    if (including && value === 1 && top in doc) out[top] = doc[top];
-    if (!including && value === 0) delete out[top];
-  }
-  return out;
-}
-
 /**
  * The server side of the playbook records: publications scoped to the caller's teams, the
  * client's collection writes checked by team and role and applied with their cascades, and the
@@ -175,7 +165,7 @@ export class PlaybookService {
       });
     }
     if (query.options.limit !== undefined) docs = docs.slice(0, query.options.limit);
-    return docs.map((doc) => project(doc, query.options.fields));
+    return docs.map((doc) => project(doc as StoreDoc, query.options.fields) as Doc);
   }
 
   /** Whether a stored record would reach the user through its publication (for live updates). */
