@@ -19,26 +19,43 @@ try {
   if (!converted.ok) throw converted.error;
   editor.load(structuredClone(converted.document));
   const current = editor.toJSONObject();
-  console.log(`legacy play: ${legacy.s.figures.length} figures, ${legacy.m.connectors.length} lines; 1.3 play: ${current.paintables.length} figures, ${current.connectors.length} lines`);
+  console.log(
+    `legacy play: ${legacy.s.figures.length} figures, ${legacy.m.connectors.length} lines; 1.3 play: ${current.paintables.length} figures, ${current.connectors.length} lines`,
+  );
   const results = [
     await measure('legacy play: convert to 1.3', () => convertStoredDiagram(legacy), 20, 2),
-    await measure('legacy play: convert to 1.3 and load', () => {
-      const r = convertStoredDiagram(legacy);
-      if (r.ok) editor.load(r.document);
-    }, 20, 2),
-    await measure('1.3 play: front door (copy) and load', () => {
-      const r = convertStoredDiagram(current);
-      if (r.ok) editor.load(r.document);
-    }, 20, 2),
+    await measure(
+      'legacy play: convert to 1.3 and load',
+      () => {
+        const r = convertStoredDiagram(legacy);
+        if (r.ok) editor.load(r.document);
+      },
+      20,
+      2,
+    ),
+    await measure(
+      '1.3 play: front door (copy) and load',
+      () => {
+        const r = convertStoredDiagram(current);
+        if (r.ok) editor.load(r.document);
+      },
+      20,
+      2,
+    ),
   ];
   // The load paints once at the end; for comparison, the same load with painting switched off:
   const repaint = editor.repaint;
   (editor as any).repaint = () => {};
   results.push(
-    await measure('1.3 play: load with painting switched off', () => {
-      const r = convertStoredDiagram(current);
-      if (r.ok) editor.load(r.document);
-    }, 20, 2),
+    await measure(
+      '1.3 play: load with painting switched off',
+      () => {
+        const r = convertStoredDiagram(current);
+        if (r.ok) editor.load(r.document);
+      },
+      20,
+      2,
+    ),
   );
   (editor as any).repaint = repaint;
   report(results);

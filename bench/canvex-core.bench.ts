@@ -10,7 +10,11 @@ if (!browserPath) {
   console.log('No Chromium found: canvas benchmarks skipped.');
   process.exit(0);
 }
-const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: browserPath,
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
@@ -19,9 +23,23 @@ try {
   await page.addScriptTag({ content: await bundleForPage('canvex-core/index.ts', 'CanvexBench') });
   const results: Measurement[] = await page.evaluate(() => {
     const C = (window as any).CanvexBench;
-    const { Canvex, Point, Line, Polyline, Polygon, QuadCurve, CubicCurve, Arc, Ellipse, NURBS, Text, Path, Style } = C;
+    const {
+      Canvex,
+      Point,
+      Line,
+      Polyline,
+      Polygon,
+      QuadCurve,
+      CubicCurve,
+      Arc,
+      Ellipse,
+      NURBS,
+      Text,
+      Path,
+      Style,
+    } = C;
     let seed = 7;
-    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const P = (x: number, y: number) => new Point(x, y);
     const canvas = document.createElement('canvas');
     canvas.width = 960;
@@ -40,17 +58,27 @@ try {
       },
       (x: number, y: number) => new Polygon([P(x, y), P(x + 30, y), P(x + 15, y + 25)]),
       (x: number, y: number) => new QuadCurve(P(x, y), P(x + 20, y - 20), P(x + 40, y)),
-      (x: number, y: number) => new CubicCurve(P(x, y), P(x + 10, y - 20), P(x + 30, y + 20), P(x + 40, y)),
+      (x: number, y: number) =>
+        new CubicCurve(P(x, y), P(x + 10, y - 20), P(x + 30, y + 20), P(x + 40, y)),
       (x: number, y: number) => new Arc(x, y, 15, 0, 360, false, 0),
       (x: number, y: number) => new Ellipse(P(x, y), 20, 10),
-      (x: number, y: number) => new NURBS([P(x, y), P(x + 10, y + 15), P(x + 20, y), P(x + 30, y + 15), P(x + 40, y)]),
+      (x: number, y: number) =>
+        new NURBS([P(x, y), P(x + 10, y + 15), P(x + 20, y), P(x + 30, y + 15), P(x + 40, y)]),
       (x: number, y: number) => new Text('X' + Math.floor(x), x, y, 'Arial', 14),
-      (x: number, y: number) => new Path([new Line(P(x, y), P(x + 30, y)), new QuadCurve(P(x + 30, y), P(x + 40, y + 15), P(x + 30, y + 30)), new Line(P(x + 30, y + 30), P(x, y))]),
+      (x: number, y: number) =>
+        new Path([
+          new Line(P(x, y), P(x + 30, y)),
+          new QuadCurve(P(x + 30, y), P(x + 40, y + 15), P(x + 30, y + 30)),
+          new Line(P(x + 30, y + 30), P(x, y)),
+        ]),
     ];
     for (let i = 0; i < 1000; i++) {
       const item = makers[i % makers.length]!(20 + rnd() * 880, 20 + rnd() * 600);
       if (item.oType !== 'Text') {
-        item.style = Object.assign(new Style(), { strokeStyle: colours[i % colours.length], lineWidth: 1 + (i % 3) });
+        item.style = Object.assign(new Style(), {
+          strokeStyle: colours[i % colours.length],
+          lineWidth: 1 + (i % 3),
+        });
         if (i % 4 === 0) item.style.fillStyle = '#f6c344';
         if (i % 7 === 0) item.style.lineStyle = 'dashed';
       }
@@ -74,18 +102,30 @@ try {
     let k = 0;
     return [
       median('full repaint, 1,000 mixed primitives', () => canvex.repaint(), 60),
-      median('full repaint + pixel read-back (rasterised)', () => {
-        canvex.repaint();
-        ctx.getImageData(0, 0, 1, 1);
-      }, 60),
-      median('hit test getPaintableByXY, 1,000 paintables', () => {
-        const [x, y] = probes[k++ % probes.length]!;
-        canvex.getPaintableByXY(x, y);
-      }, 400),
-      median('pointer move routed (two lookups), 1,000 paintables', () => {
-        const [x, y] = probes[k++ % probes.length]!;
-        canvex.mouseHandler({ offsetX: x, offsetY: y, which: 0 }, 'mouseMoveHandler');
-      }, 400),
+      median(
+        'full repaint + pixel read-back (rasterised)',
+        () => {
+          canvex.repaint();
+          ctx.getImageData(0, 0, 1, 1);
+        },
+        60,
+      ),
+      median(
+        'hit test getPaintableByXY, 1,000 paintables',
+        () => {
+          const [x, y] = probes[k++ % probes.length]!;
+          canvex.getPaintableByXY(x, y);
+        },
+        400,
+      ),
+      median(
+        'pointer move routed (two lookups), 1,000 paintables',
+        () => {
+          const [x, y] = probes[k++ % probes.length]!;
+          canvex.mouseHandler({ offsetX: x, offsetY: y, which: 0 }, 'mouseMoveHandler');
+        },
+        400,
+      ),
     ];
   });
   report(results);

@@ -12,13 +12,19 @@ if (!browserPath) {
   console.log('No Chromium found: editor benchmarks skipped.');
   process.exit(0);
 }
-const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: browserPath,
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
   // The bench runner's transpiler names functions through a helper that the page lacks.
   await page.addScriptTag({ content: 'window.__name = (f) => f;' });
-  await page.addScriptTag({ content: await bundleForPage('test-fixtures/canvex-editor/benchScene.ts', 'CanvexBench') });
+  await page.addScriptTag({
+    content: await bundleForPage('test-fixtures/canvex-editor/benchScene.ts', 'CanvexBench'),
+  });
   const results: Measurement[] = await page.evaluate(() => {
     const { buildScene } = (window as any).CanvexBench;
     const canvas = document.createElement('canvas');
@@ -28,7 +34,13 @@ try {
     const { editor, hub } = buildScene(canvas, 300, 20);
     editor.snapFigureToFigures = true;
     editor.repaint();
-    const ev = (x: number, y: number) => ({ offsetX: x, offsetY: y, which: 1, preventDefault() {}, stopPropagation() {} });
+    const ev = (x: number, y: number) => ({
+      offsetX: x,
+      offsetY: y,
+      which: 1,
+      preventDefault() {},
+      stopPropagation() {},
+    });
     const [x0, y0] = [hub.rotationCoords[0].x, hub.rotationCoords[0].y];
     canvas.onmousedown!(ev(x0, y0) as any);
     let step = 0;
@@ -56,7 +68,13 @@ try {
     const stats = (name: string, list: number[]) => {
       const t = [...list].sort((a, b) => a - b);
       const mid = t.length >> 1;
-      return { name, runs: t.length, medianMs: t.length % 2 ? t[mid]! : (t[mid - 1]! + t[mid]!) / 2, minMs: t[0]!, maxMs: t[t.length - 1]! };
+      return {
+        name,
+        runs: t.length,
+        medianMs: t.length % 2 ? t[mid]! : (t[mid - 1]! + t[mid]!) / 2,
+        minMs: t[0]!,
+        maxMs: t[t.length - 1]!,
+      };
     };
     return [
       stats('figure drag step with snapping, 300 figures, 20 glued lines', times),

@@ -16,7 +16,8 @@ try {
   // The stand-in context records every call; here nothing needs the record.
   h.canvas.context.rec = () => {};
   const players: any[] = [];
-  for (let i = 0; i < 100; i++) players.push(h.figure('vantoro', 'Circle', 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 70));
+  for (let i = 0; i < 100; i++)
+    players.push(h.figure('vantoro', 'Circle', 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 70));
   const centre = (f: any): [number, number] => {
     const b = f.getBounds();
     return [(b[0] + b[2]) / 2, (b[1] + b[3]) / 2];
@@ -24,30 +25,57 @@ try {
   for (let i = 0; i < 150; i++) {
     const from = centre(players[i % 100]);
     h.arm(CANVEX.CONNECTORS.StraightArrowConnector);
-    h.move(...from).down(...from).move(from[0] + 30, from[1] + 25).up(from[0] + 30, from[1] + 25);
+    h.move(...from)
+      .down(...from)
+      .move(from[0] + 30, from[1] + 25)
+      .up(from[0] + 30, from[1] + 25);
   }
-  console.log(`scene: ${h.figures().length} figures, ${h.lines().length} lines, ${h.editor.connectionPoints.length} connection points`);
+  console.log(
+    `scene: ${h.figures().length} figures, ${h.lines().length} lines, ${h.editor.connectionPoints.length} connection points`,
+  );
   h.arm(CANVEX.CONNECTORS.StraightArrowConnector);
   const start = centre(players[55]);
   h.move(...start).down(...start);
   let step = 0;
-  const dragMove = await measure('line end drag: one pointer move', () => {
-    step++;
-    h.move(start[0] + 40 + (step % 50), start[1] + 20);
-  }, 100, 10);
+  const dragMove = await measure(
+    'line end drag: one pointer move',
+    () => {
+      step++;
+      h.move(start[0] + 40 + (step % 50), start[1] + 20);
+    },
+    100,
+    10,
+  );
   h.up(start[0] + 40, start[1] + 20);
   h.key(CANVEX.KEYS.ESCAPE);
-  const band = await measure('rubber band over the whole play, released', () => {
-    h.key(CANVEX.KEYS.ESCAPE);
-    h.drag([[1, 1], [600, 400], [1190, 790]]);
-    h.undo();
-  }, 10, 2);
-  h.drag([[1, 1], [1190, 790]]);
-  const paste = await measure('copy and paste of the whole play', () => {
-    h.key(CANVEX.KEYS.C, { ctrl: true });
-    h.key(CANVEX.KEYS.V, { ctrl: true });
-    h.undo();
-  }, 10, 2);
+  const band = await measure(
+    'rubber band over the whole play, released',
+    () => {
+      h.key(CANVEX.KEYS.ESCAPE);
+      h.drag([
+        [1, 1],
+        [600, 400],
+        [1190, 790],
+      ]);
+      h.undo();
+    },
+    10,
+    2,
+  );
+  h.drag([
+    [1, 1],
+    [1190, 790],
+  ]);
+  const paste = await measure(
+    'copy and paste of the whole play',
+    () => {
+      h.key(CANVEX.KEYS.C, { ctrl: true });
+      h.key(CANVEX.KEYS.V, { ctrl: true });
+      h.undo();
+    },
+    10,
+    2,
+  );
   report([dragMove, band, paste]);
 } finally {
   console.warn = quiet;

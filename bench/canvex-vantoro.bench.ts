@@ -6,7 +6,9 @@ import { measure, report } from './measure.ts';
 
 // Document load and save of the sheet of every figure and end item, and of a play-sized scene of
 // 120 sport figures with 100 glued lines; one merged undo and redo of a 30-step drag.
-const sheet = JSON.parse(readFileSync(new URL('../test-fixtures/canvex-vantoro/sheet.json', import.meta.url), 'utf8'));
+const sheet = JSON.parse(
+  readFileSync(new URL('../test-fixtures/canvex-vantoro/sheet.json', import.meta.url), 'utf8'),
+);
 
 function bigScene(): unknown {
   const ed = new CanvexEditor(fakeCanvas(960, 660, 'big'));
@@ -22,7 +24,10 @@ function bigScene(): unknown {
   for (let i = 0; i < 100; i++) {
     const a = figures[i]!;
     const from = a.getMiddle();
-    const line = new CANVEX.CONNECTORS.StraightConnector(new Point(from.x, from.y), new Point(from.x + 30, from.y + 40));
+    const line = new CANVEX.CONNECTORS.StraightConnector(
+      new Point(from.x, from.y),
+      new Point(from.x + 30, from.y + 40),
+    );
     line.setEndItem('CANVEX.SETS.connectors.Triangle');
     ed.addConnector(line);
     ed.makeGlue(a.connectionPoints.at(-1), line.getConnectionPoints()[0]);
@@ -41,11 +46,19 @@ const results = [
 ];
 editor.load(big);
 const figure = editor.paintables.find((p: any) => p.isFigure && p.getGlues().length);
-for (let i = 0; i < 30; i++) editor.executeCommand(new CANVEX.COMMANDS.FigureTranslateCommand(figure, Matrix.translationMatrix(1, 0)));
+for (let i = 0; i < 30; i++)
+  editor.executeCommand(
+    new CANVEX.COMMANDS.FigureTranslateCommand(figure, Matrix.translationMatrix(1, 0)),
+  );
 results.push(
-  await measure('undo + redo of 11 merged moves with a glued line', () => {
-    editor.undo();
-    editor.redo();
-  }, 50, 5),
+  await measure(
+    'undo + redo of 11 merged moves with a glued line',
+    () => {
+      editor.undo();
+      editor.redo();
+    },
+    50,
+    5,
+  ),
 );
 report(results);

@@ -8,7 +8,12 @@ export interface Measurement {
 }
 
 /** Runs `fn` `warmup` times unmeasured, then `runs` times, and gives the median time of one run. */
-export async function measure(name: string, fn: () => unknown, runs = 30, warmup = 3): Promise<Measurement> {
+export async function measure(
+  name: string,
+  fn: () => unknown,
+  runs = 30,
+  warmup = 3,
+): Promise<Measurement> {
   for (let i = 0; i < warmup; i++) await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -34,25 +34,49 @@ const frames = Array.from({ length: COUNT }, (_, i) =>
     msg: 'added',
     collection: 'plays',
     id: `play${i}`,
-    fields: { name: `Play ${i}`, teamId: i % 2 ? 't1' : 't2', unit: 'offense', rating: i % 7, updatedAt: new Date(1_700_000_000_000 + i) },
+    fields: {
+      name: `Play ${i}`,
+      teamId: i % 2 ? 't1' : 't2',
+      unit: 'offense',
+      rating: i % 7,
+      updatedAt: new Date(1_700_000_000_000 + i),
+    },
   }),
 );
 
 async function fill(observe: boolean): Promise<void> {
-  const connection = new Connection('ws://bench/websocket', { WebSocket: LoopSocket as unknown as SocketFactory });
+  const connection = new Connection('ws://bench/websocket', {
+    WebSocket: LoopSocket as unknown as SocketFactory,
+  });
   await new Promise((resolve) => setTimeout(resolve, 0));
   const plays = new Collection('plays', { connection });
   let seen = 0;
-  const live = observe ? plays.find({ teamId: 't1' }).observeChanges({ added: () => void seen++ }) : undefined;
+  const live = observe
+    ? plays.find({ teamId: 't1' }).observeChanges({ added: () => void seen++ })
+    : undefined;
   const handle = connection.subscribe('plays');
   for (const data of frames) socket!.onmessage!({ data });
   socket!.onmessage!({ data: stringify({ msg: 'ready', subs: [handle.subscriptionId] }) });
-  if (!handle.ready() || plays.find().count() !== COUNT || (observe && seen !== COUNT / 2)) throw new Error('mirror incomplete');
+  if (!handle.ready() || plays.find().count() !== COUNT || (observe && seen !== COUNT / 2))
+    throw new Error('mirror incomplete');
   live?.stop();
   connection.disconnect();
 }
 
-const plain = await measure(`apply ${COUNT} added messages to the mirror`, () => fill(false), 10, 2);
-const observed = await measure(`same, with one live query on half of them`, () => fill(true), 10, 2);
+const plain = await measure(
+  `apply ${COUNT} added messages to the mirror`,
+  () => fill(false),
+  10,
+  2,
+);
+const observed = await measure(
+  `same, with one live query on half of them`,
+  () => fill(true),
+  10,
+  2,
+);
 report([plain, observed]);
-for (const m of [plain, observed]) console.log(`${m.name}: ${Math.round(COUNT / (m.medianMs / 1000)).toLocaleString('en')} records/s`);
+for (const m of [plain, observed])
+  console.log(
+    `${m.name}: ${Math.round(COUNT / (m.medianMs / 1000)).toLocaleString('en')} records/s`,
+  );

@@ -14,7 +14,13 @@ const CALLS = 2_000;
 
 function benchModule({ registry, store }: ServerContext): void {
   const docs = store.collection('benchDocs');
-  for (let i = 0; i < COUNT; i++) docs.insert({ _id: `doc${i}`, name: `Play ${i}`, rating: i % 7, at: new Date(1_700_000_000_000 + i) });
+  for (let i = 0; i < COUNT; i++)
+    docs.insert({
+      _id: `doc${i}`,
+      name: `Play ${i}`,
+      rating: i % 7,
+      at: new Date(1_700_000_000_000 + i),
+    });
   registry.publish('benchDocs', () => docs.find({}));
   registry.methods({ benchNoop: () => null });
 }
@@ -40,7 +46,9 @@ const fill = await measure(
   async () => {
     const connection = await connected();
     const docs = new Collection('benchDocs', { connection });
-    await new Promise<void>((resolve, reject) => connection.subscribe('benchDocs', { onReady: resolve, onError: reject }));
+    await new Promise<void>((resolve, reject) =>
+      connection.subscribe('benchDocs', { onReady: resolve, onError: reject }),
+    );
     if (docs.find().count() !== COUNT) throw new Error('mirror incomplete');
     connection.disconnect();
   },
@@ -61,5 +69,9 @@ connection.disconnect();
 await server.close();
 
 report([fill, calls]);
-console.log(`mirror from a real subscription: ${Math.round(COUNT / (fill.medianMs / 1000)).toLocaleString('en')} records/s`);
-console.log(`empty method on loopback: ${Math.round(CALLS / (calls.medianMs / 1000)).toLocaleString('en')} round trips/s`);
+console.log(
+  `mirror from a real subscription: ${Math.round(COUNT / (fill.medianMs / 1000)).toLocaleString('en')} records/s`,
+);
+console.log(
+  `empty method on loopback: ${Math.round(CALLS / (calls.medianMs / 1000)).toLocaleString('en')} round trips/s`,
+);

@@ -25,10 +25,19 @@ const browser = await chromium.launch({ executablePath, headless: true, args: ['
 try {
   const page = await browser.newPage();
   await page.route('**/*', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
+    }),
   );
   await page.goto('http://bench.localhost/app/t1/');
-  const as = (name: string, t: Timing): Measurement => ({ name, runs: t.runs, medianMs: t.medianMs, minMs: t.minMs, maxMs: t.maxMs });
+  const as = (name: string, t: Timing): Measurement => ({
+    name,
+    runs: t.runs,
+    medianMs: t.medianMs,
+    minMs: t.minMs,
+    maxMs: t.maxMs,
+  });
   const results: Measurement[] = [];
   for (const [template, label] of [
     ['benchInlineList', 'items inline'],
@@ -41,7 +50,9 @@ try {
     results.push(as(`list of 1,000 (${label}): first render`, first));
     results.push(as(`list of 1,000 (${label}): one item changes, re-render`, change));
   }
-  const routes = await page.evaluate(() => (window as unknown as { UiBench: BenchPage }).UiBench.routeTimings(200));
+  const routes = await page.evaluate(() =>
+    (window as unknown as { UiBench: BenchPage }).UiBench.routeTimings(200),
+  );
   results.push(as('route change: other screen, same layout (go + flush)', routes.swap!));
   results.push(as('route change: same route, new parameter', routes.params!));
   results.push(as('route change: other layout', routes.layout!));

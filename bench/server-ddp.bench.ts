@@ -7,7 +7,14 @@ import { measure, report } from './measure.ts';
 // calls in flight at once. Each answer is also kept for session resumption (an in-memory
 // database here), as in service.
 const empty: ServerModule = ({ registry }) => registry.methods({ 'bench.empty'() {} });
-const server = await startServer({ port: 0, clientRoot: '/nonexistent', storage: { memory: true }, seed: false, modules: [empty], log: () => {} });
+const server = await startServer({
+  port: 0,
+  clientRoot: '/nonexistent',
+  storage: { memory: true },
+  seed: false,
+  modules: [empty],
+  log: () => {},
+});
 const client = await RawClient.connect(server.port);
 client.received.length = 0;
 
@@ -25,9 +32,20 @@ async function roundTrips(count: number, inFlight: number): Promise<void> {
 }
 
 const CALLS = 1000;
-const sequential = await measure(`${CALLS} empty method round trips, one at a time`, () => roundTrips(CALLS, 1), 10, 2);
-const pipelined = await measure(`${CALLS} empty method round trips, 100 in flight`, () => roundTrips(CALLS, 100), 10, 2);
+const sequential = await measure(
+  `${CALLS} empty method round trips, one at a time`,
+  () => roundTrips(CALLS, 1),
+  10,
+  2,
+);
+const pipelined = await measure(
+  `${CALLS} empty method round trips, 100 in flight`,
+  () => roundTrips(CALLS, 100),
+  10,
+  2,
+);
 report([sequential, pipelined]);
-for (const r of [sequential, pipelined]) console.log(`${r.name}: ${Math.round((CALLS / r.medianMs) * 1000)} round trips per second`);
+for (const r of [sequential, pipelined])
+  console.log(`${r.name}: ${Math.round((CALLS / r.medianMs) * 1000)} round trips per second`);
 await client.close();
 await server.close();

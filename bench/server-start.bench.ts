@@ -14,6 +14,13 @@ const results = [
   ),
 ];
 const server = await startAppServer();
-results.push(await measure('GET /app/ (page shell)', async () => (await fetch(`http://127.0.0.1:${server.port}/app/`)).text(), 200, 10));
+results.push(
+  await measure(
+    'GET /app/ (page shell)',
+    async () => (await fetch(`http://127.0.0.1:${server.port}/app/`)).text(),
+    200,
+    10,
+  ),
+);
 await server.stop();
 report(results);

@@ -3,7 +3,12 @@ import { CANVEX, Canvex, Line, PROPERTIES, Point, Polygon, setGlobal } from './i
 import { RecordingContext, fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 
 const square = (x: number, y: number, size = 10) =>
-  new Polygon([new Point(x, y), new Point(x + size, y), new Point(x + size, y + size), new Point(x, y + size)]);
+  new Polygon([
+    new Point(x, y),
+    new Point(x + size, y),
+    new Point(x + size, y + size),
+    new Point(x, y + size),
+  ]);
 
 /** A paintable that records when it is painted. */
 const marker = (name: string, log: string[], zIndex?: number) => {
@@ -168,7 +173,10 @@ const mouse = (x: number, y: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const finger = (x: number, y: number) => ({ clientX: x, clientY: y, pageX: x, pageY: y });
-const touch = (fingers: { clientX: number; clientY: number; pageX: number; pageY: number }[], lifted = fingers) => ({
+const touch = (
+  fingers: { clientX: number; clientY: number; pageX: number; pageY: number }[],
+  lifted = fingers,
+) => ({
   touches: fingers,
   changedTouches: lifted,
   preventDefault: vi.fn(),
@@ -237,7 +245,10 @@ describe('pointer routing', () => {
     const events: string[] = [];
     const a = square(0, 0, 20);
     const b = square(10, 10, 20);
-    for (const [name, p] of [['a', a], ['b', b]] as const) {
+    for (const [name, p] of [
+      ['a', a],
+      ['b', b],
+    ] as const) {
       p.mouseOver(() => void events.push(`over ${name}`));
       p.mouseOut(() => void events.push(`out ${name}`));
       canvex.addPaintable(p);
@@ -271,19 +282,22 @@ describe('long press and double tap on a fake clock', () => {
     ['moved 11 pixels', [['move', 11, 0]], 500, [false]],
     ['moved 10 pixels', [['move', 10, 0]], 500, [false, true]],
     ['held 499 ms', [], 499, [false]],
-  ])('a mouse press %s reaches the canvas handler with long press %j', (_name, steps, wait, presses) => {
-    const canvas = fakeCanvas();
-    const canvex = new Recorder(canvas);
-    canvas.onmousedown(mouse(20, 30));
-    for (const [kind, dx, dy] of steps as [string, number, number][]) {
-      if (kind === 'up') canvas.onmouseup(mouse(20 + dx, 30 + dy));
-      else canvas.onmousemove(mouse(20 + dx, 30 + dy));
-    }
-    vi.advanceTimersByTime(wait);
-    const downs = canvex.log.filter((e) => e[0] === 'down');
-    expect(downs.map((e) => e[3])).toEqual(presses);
-    for (const d of downs) expect(d.slice(1, 3)).toEqual([20, 30]);
-  });
+  ])(
+    'a mouse press %s reaches the canvas handler with long press %j',
+    (_name, steps, wait, presses) => {
+      const canvas = fakeCanvas();
+      const canvex = new Recorder(canvas);
+      canvas.onmousedown(mouse(20, 30));
+      for (const [kind, dx, dy] of steps as [string, number, number][]) {
+        if (kind === 'up') canvas.onmouseup(mouse(20 + dx, 30 + dy));
+        else canvas.onmousemove(mouse(20 + dx, 30 + dy));
+      }
+      vi.advanceTimersByTime(wait);
+      const downs = canvex.log.filter((e) => e[0] === 'down');
+      expect(downs.map((e) => e[3])).toEqual(presses);
+      for (const d of downs) expect(d.slice(1, 3)).toEqual([20, 30]);
+    },
+  );
 
   it.each([
     [200, ['down', 'up', 'double', 'up']],
@@ -309,7 +323,10 @@ describe('long press and double tap on a fake clock', () => {
     canvas.ontouchstart(touch([finger(40, 20)]));
     expect(canvex.lastMove).toEqual([20, 10]);
     vi.advanceTimersByTime(500);
-    expect(canvex.log.map((e) => [e[0], e[3]])).toEqual([['down', false], ['down', true]]);
+    expect(canvex.log.map((e) => [e[0], e[3]])).toEqual([
+      ['down', false],
+      ['down', true],
+    ]);
     canvas.ontouchend(touch([], [finger(40, 20)]));
     expect(canvex.lastMove).toBeUndefined();
     delete CANVEX.editors['a'];
@@ -347,7 +364,12 @@ describe('two-finger gesture', () => {
 });
 
 describe('key routing', () => {
-  const key = (target: unknown, keyCode = 65) => ({ target, keyCode, shiftKey: true, preventDefault: vi.fn() });
+  const key = (target: unknown, keyCode = 65) => ({
+    target,
+    keyCode,
+    shiftKey: true,
+    preventDefault: vi.fn(),
+  });
 
   it.each([
     ['a text input', { tagName: 'INPUT', type: 'text' }],
@@ -356,7 +378,10 @@ describe('key routing', () => {
     ['a text area', { tagName: 'TEXTAREA' }],
     ['a select', { tagName: 'SELECT' }],
     ['an editable element', { tagName: 'DIV', isContentEditable: true }],
-    ['inside an editable element', { tagName: 'SPAN', closest: () => ({ getAttribute: () => 'true' }) }],
+    [
+      'inside an editable element',
+      { tagName: 'SPAN', closest: () => ({ getAttribute: () => 'true' }) },
+    ],
   ])('leaves a key typed in %s alone', (_name, target) => {
     const canvex = new Recorder(fakeCanvas());
     CANVEX.setShiftPressed(false);
@@ -397,15 +422,18 @@ describe('positions of drops', () => {
     [0, 0, 1, [150, 120], [50, 20]],
     [300, 200, 1, [150, 120], [50, 20]],
     [300, 200, 2, [150, 120], [25, 10]],
-  ])('with the page scrolled by (%d, %d) at scale %d, the page position %j is %j', (sx, sy, scale, page, expected) => {
-    setGlobal('window', { scrollX: sx, scrollY: sy });
-    // the canvas sits at page position (100, 100); its viewport rectangle moves with the scroll
-    const canvas = fakeCanvas();
-    canvas.rect = { left: 100 - sx, top: 100 - sy };
-    const canvex = new Canvex(canvas);
-    canvex.scale = scale;
-    expect(canvex.canvasGetXY(page[0]!, page[1]!)).toEqual({ x: expected[0], y: expected[1] });
-  });
+  ])(
+    'with the page scrolled by (%d, %d) at scale %d, the page position %j is %j',
+    (sx, sy, scale, page, expected) => {
+      setGlobal('window', { scrollX: sx, scrollY: sy });
+      // the canvas sits at page position (100, 100); its viewport rectangle moves with the scroll
+      const canvas = fakeCanvas();
+      canvas.rect = { left: 100 - sx, top: 100 - sy };
+      const canvex = new Canvex(canvas);
+      canvex.scale = scale;
+      expect(canvex.canvasGetXY(page[0]!, page[1]!)).toEqual({ x: expected[0], y: expected[1] });
+    },
+  );
 });
 
 describe('rubber band', () => {
@@ -511,15 +539,53 @@ describe('command history', () => {
   const glue = { oType: 'Glue', mergeable: false, hidden: true };
   const del = { oType: 'Delete', mergeable: false };
   it.each([
-    ['a line with its glue and an added point', [['A', create], ['G', glue], ['P', glue]], [['A', 'G', 'P']]],
-    ['a hidden command between unrelated ones', [['C', create], ['H', glue], ['B', del]], [['C', 'H'], ['B']]],
-    ['merged moves and the glue after them', [['M1', {}], ['M2', {}], ['G', glue], ['B', del]], [['M1', 'M2', 'G'], ['B']]],
-    ['a line, its glue, then a second line', [['A', create], ['G', glue], ['B', create], ['K', glue]], [['A', 'G'], ['B', 'K']]],
+    [
+      'a line with its glue and an added point',
+      [
+        ['A', create],
+        ['G', glue],
+        ['P', glue],
+      ],
+      [['A', 'G', 'P']],
+    ],
+    [
+      'a hidden command between unrelated ones',
+      [
+        ['C', create],
+        ['H', glue],
+        ['B', del],
+      ],
+      [['C', 'H'], ['B']],
+    ],
+    [
+      'merged moves and the glue after them',
+      [
+        ['M1', {}],
+        ['M2', {}],
+        ['G', glue],
+        ['B', del],
+      ],
+      [['M1', 'M2', 'G'], ['B']],
+    ],
+    [
+      'a line, its glue, then a second line',
+      [
+        ['A', create],
+        ['G', glue],
+        ['B', create],
+        ['K', glue],
+      ],
+      [
+        ['A', 'G'],
+        ['B', 'K'],
+      ],
+    ],
   ])('redoes %s in the steps that undo took them back in', (_name, commands, redoSteps) => {
     PROPERTIES.UNDO_REDO_MERGE_SIZE = 10;
     const canvex = new Canvex(fakeCanvas());
     const log: string[] = [];
-    for (const [name, fields] of commands as [string, Record<string, unknown>][]) canvex.executeCommand(make(log, name, fields));
+    for (const [name, fields] of commands as [string, Record<string, unknown>][])
+      canvex.executeCommand(make(log, name, fields));
     const undoSteps: string[][] = [];
     while (canvex.historyPointer < canvex._history.length) {
       log.length = 0;

@@ -24,7 +24,8 @@ const GESTURE_BASE_WIDTH = 960;
 const MIN_GESTURE_ZOOM = 0.1;
 const MAX_GESTURE_ZOOM = 2;
 
-type PointerHandlerName = 'mouseDownHandler' | 'mouseUpHandler' | 'mouseMoveHandler' | 'mouseOverHandler';
+type PointerHandlerName =
+  'mouseDownHandler' | 'mouseUpHandler' | 'mouseMoveHandler' | 'mouseOverHandler';
 type KeyHandlerName = 'keyDownHandler' | 'keyUpHandler';
 
 // Targets whose keys belong to the page: every form field and anything editable.
@@ -133,7 +134,8 @@ export class Canvex {
       entry.command.undo(entry.args);
       this.historyPointer++;
       const older = this._history[this.historyPointer];
-      if (older && !entry.command.hidden && this.endsStep(entry.command, older.command, n, limit)) return;
+      if (older && !entry.command.hidden && this.endsStep(entry.command, older.command, n, limit))
+        return;
       n++;
     }
   }
@@ -329,9 +331,17 @@ export class Canvex {
     setShiftPressed(!!event.shiftKey);
     setAltPressed(!!event.altKey);
     event.preventDefault?.();
-    const engineEvent: EngineEvent = { oType: handlerName.replace('Handler', ''), keyCode: event.keyCode, event };
+    const engineEvent: EngineEvent = {
+      oType: handlerName.replace('Handler', ''),
+      keyCode: event.keyCode,
+      event,
+    };
     const selected = this.selectedObject;
-    if (selected && typeof selected.trigger === 'function' && selected.trigger(engineEvent.oType, [engineEvent])) {
+    if (
+      selected &&
+      typeof selected.trigger === 'function' &&
+      selected.trigger(engineEvent.oType, [engineEvent])
+    ) {
       this.repaint();
       return;
     }
@@ -355,7 +365,10 @@ export class Canvex {
     const win = getGlobals().window;
     const scrollX = Number(win?.scrollX ?? win?.pageXOffset ?? 0) || 0;
     const scrollY = Number(win?.scrollY ?? win?.pageYOffset ?? 0) || 0;
-    return { x: (x - (rect.left + scrollX)) / this.scale, y: (y - (rect.top + scrollY)) / this.scale };
+    return {
+      x: (x - (rect.left + scrollX)) / this.scale,
+      y: (y - (rect.top + scrollY)) / this.scale,
+    };
   }
 
   /** Routes one pointer event, at the event's own element position. */
@@ -398,7 +411,8 @@ export class Canvex {
       const box: Bounds | undefined = p?.getBounds?.();
       if (!box) return false;
       if (areBoundsInBounds(box, rect)) return true;
-      const touches = sides.some(([a, c]) => lineIntersectsRectangle(a, c, box)) || areBoundsInBounds(rect, box);
+      const touches =
+        sides.some(([a, c]) => lineIntersectsRectangle(a, c, box)) || areBoundsInBounds(rect, box);
       if (!touches) return false;
       if (typeof p.getPoints !== 'function' || p.isText) return true;
       return polylineIntersectsRectangle(p.getPoints(), rect, false);
@@ -474,7 +488,11 @@ export class Canvex {
     if (editor) editor.lastMove = [pos.x / this.scale, pos.y / this.scale];
     const now = getGlobals().now();
     const sinceLastTap = this.lastTapTime === undefined ? NaN : now - this.lastTapTime;
-    if (sinceLastTap > 0 && sinceLastTap < DOUBLE_TAP_MS && typeof this.doubleClickHandler === 'function') {
+    if (
+      sinceLastTap > 0 &&
+      sinceLastTap < DOUBLE_TAP_MS &&
+      typeof this.doubleClickHandler === 'function'
+    ) {
       this.doubleClickHandler(event);
     } else {
       this.routePointer(event, 'mouseDownHandler', pos.x, pos.y, false);
@@ -507,7 +525,10 @@ export class Canvex {
         if (base > 0 && newZoom > MIN_GESTURE_ZOOM && newZoom < MAX_GESTURE_ZOOM) {
           const pa = this.fingerPosition(a);
           const pb = this.fingerPosition(b);
-          const centre = { x: Math.abs((pa.x + pb.x) / 2) / base, y: Math.abs((pa.y + pb.y) / 2) / base };
+          const centre = {
+            x: Math.abs((pa.x + pb.x) / 2) / base,
+            y: Math.abs((pa.y + pb.y) / 2) / base,
+          };
           this.setScale(newZoom, centre);
         }
         this.panAnchorX = 0;
@@ -531,7 +552,9 @@ export class Canvex {
       PROPERTIES.NEAR_MULTIPLIER = 5;
       this.canvas.focus?.();
       const finger = lifted[0];
-      const pos = finger ? this.fingerPosition(finger) : { x: this.mouseX * this.scale, y: this.mouseY * this.scale };
+      const pos = finger
+        ? this.fingerPosition(finger)
+        : { x: this.mouseX * this.scale, y: this.mouseY * this.scale };
       this.routePointer(event, 'mouseUpHandler', pos.x, pos.y, false);
       const editor = CANVEX.editors['a'];
       if (editor) editor.lastMove = undefined;
@@ -539,19 +562,31 @@ export class Canvex {
     this.cancelLongPress();
   }
 
-  private routePointer(event: any, handlerName: PointerHandlerName, ex: number, ey: number, longPress: boolean): void {
+  private routePointer(
+    event: any,
+    handlerName: PointerHandlerName,
+    ex: number,
+    ey: number,
+    longPress: boolean,
+  ): void {
     setCtrlPressed(!!event?.ctrlKey);
     setCmdPressed(!!event?.metaKey);
     setShiftPressed(!!event?.shiftKey);
     setAltPressed(!!event?.altKey);
-    const which = typeof event?.which === 'number' ? event.which : typeof event?.button === 'number' && !event?.touches ? event.button + 1 : 0;
+    const which =
+      typeof event?.which === 'number'
+        ? event.which
+        : typeof event?.button === 'number' && !event?.touches
+          ? event.button + 1
+          : 0;
     setMouseClickType(which);
     const x = ex / this.scale;
     const y = ey / this.scale;
     this.mouseX = x;
     this.mouseY = y;
     const top = this.getPaintableByXY(x, y, 'isHidden', false);
-    if (this.canvas.style) this.canvas.style.cursor = top ? top.getCursor?.(new Point(x, y)) ?? '' : '';
+    if (this.canvas.style)
+      this.canvas.style.cursor = top ? (top.getCursor?.(new Point(x, y)) ?? '') : '';
     const previousOver = this.overPaintable;
     const previousList = this.overPaintables;
     this.overPaintables = this.getPaintablesByXY(x, y, 'isHidden', false);
@@ -566,8 +601,10 @@ export class Canvex {
       canvex: this,
       event,
     });
-    for (const p of this.overPaintables) if (!previousList.includes(p)) p.trigger?.('mouseOver', [eventFor(p, 'mouseOver')]);
-    for (const p of previousList) if (!this.overPaintables.includes(p)) p.trigger?.('mouseOut', [eventFor(p, 'mouseOut')]);
+    for (const p of this.overPaintables)
+      if (!previousList.includes(p)) p.trigger?.('mouseOver', [eventFor(p, 'mouseOver')]);
+    for (const p of previousList)
+      if (!this.overPaintables.includes(p)) p.trigger?.('mouseOut', [eventFor(p, 'mouseOut')]);
     let handled = false;
     const list = top?.[handlerName + 's'];
     if (Array.isArray(list)) {
@@ -579,9 +616,15 @@ export class Canvex {
         }
       }
     }
-    if ((handlerName === 'mouseOverHandler' || !top) && !handled && previousOver && Array.isArray(previousOver.mouseOutHandlers)) {
+    if (
+      (handlerName === 'mouseOverHandler' || !top) &&
+      !handled &&
+      previousOver &&
+      Array.isArray(previousOver.mouseOutHandlers)
+    ) {
       const ev = eventFor(previousOver, 'mouseOut');
-      for (const handler of previousOver.mouseOutHandlers) if (handler.call(previousOver, ev)) break;
+      for (const handler of previousOver.mouseOutHandlers)
+        if (handler.call(previousOver, ev)) break;
     }
     if (!handled && typeof this[handlerName] === 'function') {
       this[handlerName]({ oType, longPress: longPress || undefined, x, y, paintable: top, event });

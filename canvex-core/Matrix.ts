@@ -38,22 +38,46 @@ export const Matrix = {
     return result;
   },
   flipHorizontalMatrix(): MatrixRows {
-    return [[-1, 0, 0], [0, 1, 0], [0, 0, 1]];
+    return [
+      [-1, 0, 0],
+      [0, 1, 0],
+      [0, 0, 1],
+    ];
   },
   flipVerticalMatrix(): MatrixRows {
-    return [[1, 0, 0], [0, -1, 0], [0, 0, 1]];
+    return [
+      [1, 0, 0],
+      [0, -1, 0],
+      [0, 0, 1],
+    ];
   },
   /** Rotation by `angle` radians, clockwise on screen. */
   rotationMatrix(angle: number): MatrixRows {
-    return [[Math.cos(angle), -Math.sin(angle), 0], [Math.sin(angle), Math.cos(angle), 0], [0, 0, 1]];
+    return [
+      [Math.cos(angle), -Math.sin(angle), 0],
+      [Math.sin(angle), Math.cos(angle), 0],
+      [0, 0, 1],
+    ];
   },
   translationMatrix(dx: number, dy: number): MatrixRows {
-    return [[1, 0, dx], [0, 1, dy], [0, 0, 1]];
+    return [
+      [1, 0, dx],
+      [0, 1, dy],
+      [0, 0, 1],
+    ];
   },
   /** Scaling; an absent or zero sy takes the value of sx. */
   scaleMatrix(sx: number, sy?: number): MatrixRows {
     const y = sy ? sy : sx;
-    return [[sx, 0, 0], [0, y, 0], [0, 0, 1]];
+    return [
+      [sx, 0, 0],
+      [0, y, 0],
+      [0, 0, 1],
+    ];
   },
-  IDENTITY: [[1, 0, 0], [0, 1, 0], [0, 0, 1]] as MatrixRows,
+  IDENTITY: [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+  ] as MatrixRows,
 };

@@ -60,21 +60,56 @@ describe('Matrix', () => {
     const one = Matrix.mergeTransformations(t);
     expect(one).toEqual(t);
     expect(one).not.toBe(t);
-    const p = apply(Matrix.mergeTransformations(Matrix.translationMatrix(-5, -5), Matrix.rotationMatrix(Math.PI), Matrix.translationMatrix(5, 5)), 10, 5);
+    const p = apply(
+      Matrix.mergeTransformations(
+        Matrix.translationMatrix(-5, -5),
+        Matrix.rotationMatrix(Math.PI),
+        Matrix.translationMatrix(5, 5),
+      ),
+      10,
+      5,
+    );
     expect(p.x).toBeCloseTo(0, 12);
     expect(p.y).toBeCloseTo(5, 12);
     // scale then translate differs from translate then scale
-    expect(apply(Matrix.mergeTransformations(Matrix.scaleMatrix(2), Matrix.translationMatrix(1, 0)), 1, 1)).toMatchObject({ x: 3, y: 2 });
+    expect(
+      apply(
+        Matrix.mergeTransformations(Matrix.scaleMatrix(2), Matrix.translationMatrix(1, 0)),
+        1,
+        1,
+      ),
+    ).toMatchObject({ x: 3, y: 2 });
   });
 
   it('turns clockwise on screen and scales uniformly without sy', () => {
-    expect(apply(Matrix.rotationMatrix(Math.PI / 2), 1, 0)).toEqual(expect.objectContaining({ x: 6.123233995736766e-17, y: 1 }));
+    expect(apply(Matrix.rotationMatrix(Math.PI / 2), 1, 0)).toEqual(
+      expect.objectContaining({ x: 6.123233995736766e-17, y: 1 }),
+    );
     expect(Matrix.scaleMatrix(2)).toEqual(Matrix.scaleMatrix(2, 0));
     expect(apply(Matrix.scaleMatrix(2), 3, 4)).toMatchObject({ x: 6, y: 8 });
   });
 
   it('multiplies only fitting shapes', () => {
-    expect(Matrix.multiply(Matrix.IDENTITY, [[1, 2], [3, 4]])).toEqual([]);
-    expect(Matrix.multiply([[1, 2], [3, 4]], [[5, 6], [7, 8]])).toEqual([[19, 22], [43, 50]]);
+    expect(
+      Matrix.multiply(Matrix.IDENTITY, [
+        [1, 2],
+        [3, 4],
+      ]),
+    ).toEqual([]);
+    expect(
+      Matrix.multiply(
+        [
+          [1, 2],
+          [3, 4],
+        ],
+        [
+          [5, 6],
+          [7, 8],
+        ],
+      ),
+    ).toEqual([
+      [19, 22],
+      [43, 50],
+    ]);
   });
 });

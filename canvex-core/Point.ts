@@ -22,7 +22,10 @@ export class Point {
   }
   /** `load` of each node, in order. Throws a `TypeError` when `nodes` is not a list. */
   static loadArray(nodes: JsonNode[]): Point[] {
-    if (!Array.isArray(nodes)) throw new TypeError(`expected a list of point nodes, got ${JSON.stringify(nodes) ?? 'nothing'}`);
+    if (!Array.isArray(nodes))
+      throw new TypeError(
+        `expected a list of point nodes, got ${JSON.stringify(nodes) ?? 'nothing'}`,
+      );
     return nodes.map((n) => Point.load(n));
   }
   /** `clone` of each point, in order. */

@@ -12,13 +12,24 @@ describe('trigger', () => {
     ['mouseUp', [undefined, undefined], undefined, 2],
     ['keyDown', [0, ''], '', 2],
     ['afterTransform', [false, 5, 6], 5, 2],
-  ])('%s with handlers returning %j gives %j after %d handlers', (event, results, expected, runs) => {
-    const p = new Primitive();
-    let ran = 0;
-    for (const r of results) (p as any)[event]((): unknown => (ran++, r));
-    expect(p.trigger(event, [[[1, 0, 0], [0, 1, 0], [0, 0, 1]]])).toBe(expected);
-    expect(ran).toBe(runs);
-  });
+  ])(
+    '%s with handlers returning %j gives %j after %d handlers',
+    (event, results, expected, runs) => {
+      const p = new Primitive();
+      let ran = 0;
+      for (const r of results) (p as any)[event]((): unknown => (ran++, r));
+      expect(
+        p.trigger(event, [
+          [
+            [1, 0, 0],
+            [0, 1, 0],
+            [0, 0, 1],
+          ],
+        ]),
+      ).toBe(expected);
+      expect(ran).toBe(runs);
+    },
+  );
 
   it('gives false for an event without handlers and passes the arguments one by one', () => {
     const p = new Primitive();
@@ -61,12 +72,35 @@ describe('Primitive values', () => {
 
   it('writes the primitive node in its key order without absent values', () => {
     const node = JSON.parse(JSON.stringify(new Primitive().toJSONObject()));
-    expect(Object.keys(node)).toEqual(['style', 'paintDelegate', 'isSelectable', 'visible', 'paintables', 'oType']);
-    expect(node).toEqual({ style: { oType: 'Style' }, paintDelegate: null, isSelectable: true, visible: true, paintables: [], oType: 'CANVEX.Primitive' });
+    expect(Object.keys(node)).toEqual([
+      'style',
+      'paintDelegate',
+      'isSelectable',
+      'visible',
+      'paintables',
+      'oType',
+    ]);
+    expect(node).toEqual({
+      style: { oType: 'Style' },
+      paintDelegate: null,
+      isSelectable: true,
+      visible: true,
+      paintables: [],
+      oType: 'CANVEX.Primitive',
+    });
     const withIds = new Primitive();
     withIds.id = 4;
     withIds.zIndex = 0;
-    expect(Object.keys(withIds.toJSONObject())).toEqual(['style', 'id', 'paintDelegate', 'isSelectable', 'visible', 'paintables', 'zIndex', 'oType']);
+    expect(Object.keys(withIds.toJSONObject())).toEqual([
+      'style',
+      'id',
+      'paintDelegate',
+      'isSelectable',
+      'visible',
+      'paintables',
+      'zIndex',
+      'oType',
+    ]);
   });
 
   it('has no bounds without points', () => {
@@ -74,7 +108,12 @@ describe('Primitive values', () => {
   });
 
   it('keeps the left edge when its width is set, and ignores widths it cannot reach', () => {
-    const box = new Polygon([new Point(50, 0), new Point(150, 0), new Point(150, 10), new Point(50, 10)]);
+    const box = new Polygon([
+      new Point(50, 0),
+      new Point(150, 0),
+      new Point(150, 10),
+      new Point(50, 10),
+    ]);
     box.setWidth(200);
     expect(box.getLeft()).toBeCloseTo(50, 10);
     expect(box.getWidth()).toBeCloseTo(200, 10);
@@ -147,12 +186,18 @@ describe('Primitive.load', () => {
     CANVEX.TestDelegate = class {
       static load(node: any) {
         itemAtLoad = node.item;
-        return { item: node.item, toJSONObject: () => ({ oType: 'CANVEX.TestDelegate', item: null }) };
+        return {
+          item: node.item,
+          toJSONObject: () => ({ oType: 'CANVEX.TestDelegate', item: null }),
+        };
       }
     };
     try {
       const node = new Line(new Point(0, 0), new Point(5, 5)).toJSONObject();
-      node.paintDelegate = { ...new Primitive().toJSONObject(), paintables: [{ oType: 'CANVEX.TestDelegate', item: null }] };
+      node.paintDelegate = {
+        ...new Primitive().toJSONObject(),
+        paintables: [{ oType: 'CANVEX.TestDelegate', item: null }],
+      };
       node.zIndex = 3;
       const line = CANVEX.load(node);
       expect(itemAtLoad).toBe(line);

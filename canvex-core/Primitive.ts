@@ -44,7 +44,8 @@ export class Primitive extends Paintable {
     if (!primitive) {
       primitive = new Primitive();
       // an absent child (a stored null) is nothing to draw and nothing to save
-      for (const child of node.paintables ?? []) if (child !== null && child !== undefined) primitive.paintables.push(CANVEX.load(child));
+      for (const child of node.paintables ?? [])
+        if (child !== null && child !== undefined) primitive.paintables.push(CANVEX.load(child));
     }
     const delegate = node.paintDelegate;
     if (delegate && typeof delegate === 'object') {
@@ -168,12 +169,14 @@ export class Primitive extends Paintable {
   /** Silences an event here and on every child that has events; `enable` undoes any number of calls. */
   disable(name: string): void {
     this._disabledHandlers.push(name);
-    for (const child of this.paintables) if (typeof child?.disable === 'function') child.disable(name);
+    for (const child of this.paintables)
+      if (typeof child?.disable === 'function') child.disable(name);
   }
   /** Lets an event run again, here and on every child. */
   enable(name: string): void {
     this._disabledHandlers = this._disabledHandlers.filter((n) => n !== name);
-    for (const child of this.paintables) if (typeof child?.enable === 'function') child.enable(name);
+    for (const child of this.paintables)
+      if (typeof child?.enable === 'function') child.enable(name);
   }
 
   private register(name: string, handler: Handler): void {

@@ -10,13 +10,30 @@ describe('Style stored form', () => {
     ['an empty stroke colour', { strokeStyle: '' }, { oType: 'Style' }],
     ['a stroke colour', { strokeStyle: '#000000' }, { strokeStyle: '#000000', oType: 'Style' }],
     ['a default-valued cap', { lineCap: 'butt' }, { oType: 'Style' }],
-    ['a round cap and a width', { lineWidth: 3, lineCap: 'round' }, { lineWidth: 3, lineCap: 'round', oType: 'Style' }],
+    [
+      'a round cap and a width',
+      { lineWidth: 3, lineCap: 'round' },
+      { lineWidth: 3, lineCap: 'round', oType: 'Style' },
+    ],
     [
       'a version',
       { version: '1.3' },
-      { font: undefined, lineCap: 'butt', lineJoin: 'miter', colorStops: [], gradientBounds: [], dashLength: 0, oType: 'Style', version: '1.3' },
+      {
+        font: undefined,
+        lineCap: 'butt',
+        lineJoin: 'miter',
+        colorStops: [],
+        gradientBounds: [],
+        dashLength: 0,
+        oType: 'Style',
+        version: '1.3',
+      },
     ],
-    ['an extra field', { oldStrokeStyle: '#ff0000' }, { oType: 'Style', oldStrokeStyle: '#ff0000' }],
+    [
+      'an extra field',
+      { oldStrokeStyle: '#ff0000' },
+      { oType: 'Style', oldStrokeStyle: '#ff0000' },
+    ],
   ])('of %s', (_name, fields, expected) => {
     const style = Object.assign(new Style(), fields);
     const stored = style.toJSON();
@@ -25,11 +42,22 @@ describe('Style stored form', () => {
   });
 
   it('loads every field, drops the gradient box from the node itself', () => {
-    const node = { strokeStyle: '#123456', gradientBounds: [1, 2, 3, 4], lineStyle: 'dotted', custom: 7, oType: 'Style' };
+    const node = {
+      strokeStyle: '#123456',
+      gradientBounds: [1, 2, 3, 4],
+      lineStyle: 'dotted',
+      custom: 7,
+      oType: 'Style',
+    };
     const style = Style.load(node);
     expect(style.gradientBounds).toEqual([]);
     expect('gradientBounds' in node).toBe(false);
-    expect(style).toMatchObject({ strokeStyle: '#123456', lineStyle: 'dotted', custom: 7, lineCap: 'butt' });
+    expect(style).toMatchObject({
+      strokeStyle: '#123456',
+      lineStyle: 'dotted',
+      custom: 7,
+      lineCap: 'butt',
+    });
   });
 
   it('gives new styles lists of their own', () => {
@@ -71,9 +99,20 @@ describe('Style.setupContext', () => {
 
   it('applies only drawing-state properties and keeps every other field on the style', () => {
     const ctx: Record<string, unknown> = { lineWidth: 1, setLineDash() {} };
-    const style = Object.assign(new Style(), { strokeStyle: '#abcdef', lineWidth: 4, dashLength: 3, oldStrokeStyle: '#ff0000', setLineDash: 'x' });
+    const style = Object.assign(new Style(), {
+      strokeStyle: '#abcdef',
+      lineWidth: 4,
+      dashLength: 3,
+      oldStrokeStyle: '#ff0000',
+      setLineDash: 'x',
+    });
     style.setupContext(ctx as any);
-    expect(ctx).toMatchObject({ strokeStyle: '#abcdef', lineWidth: 4, lineCap: 'butt', lineJoin: 'miter' });
+    expect(ctx).toMatchObject({
+      strokeStyle: '#abcdef',
+      lineWidth: 4,
+      lineCap: 'butt',
+      lineJoin: 'miter',
+    });
     expect('oldStrokeStyle' in ctx).toBe(false);
     expect('dashLength' in ctx).toBe(false);
     expect('oType' in ctx).toBe(false);
@@ -91,7 +130,10 @@ describe('Style.setupContext', () => {
         throw new Error('refused');
       },
     });
-    const style = Object.assign(new Style(), { shadowColor: 'bogus-colour-1', fillStyle: '#010203' });
+    const style = Object.assign(new Style(), {
+      shadowColor: 'bogus-colour-1',
+      fillStyle: '#010203',
+    });
     style.setupContext(ctx);
     style.setupContext(ctx);
     expect(ctx.fillStyle).toBe('#010203');
@@ -105,7 +147,11 @@ describe('Style.setupContext', () => {
 describe('Style merge, equality and colours', () => {
   it('fills only unset fields: empty and default values stay', () => {
     const child = new Style();
-    const parent = Object.assign(new Style(), { font: '12px Arial', strokeStyle: '#111111', lineCap: 'round' });
+    const parent = Object.assign(new Style(), {
+      font: '12px Arial',
+      strokeStyle: '#111111',
+      lineCap: 'round',
+    });
     child.merge(parent);
     expect(child.font).toBe('');
     expect(child.strokeStyle).toBe('#111111');
@@ -120,7 +166,11 @@ describe('Style merge, equality and colours', () => {
   it('moves the gradient box with a matrix', () => {
     const style = new Style();
     style.gradientBounds = [0, 0, 10, 5];
-    style.transform([[2, 0, 1], [0, 2, 1], [0, 0, 1]]);
+    style.transform([
+      [2, 0, 1],
+      [0, 2, 1],
+      [0, 0, 1],
+    ]);
     expect(style.gradientBounds).toEqual([1, 1, 21, 11]);
   });
 

@@ -77,7 +77,10 @@ export class Style {
 
   /** A style with the defaults (every version falls back to the one table); the version is not kept. */
   constructor(version?: string) {
-    const table = (version !== undefined && Object.hasOwn(Style.DEFAULTS, version) ? Style.DEFAULTS[version] : undefined) ?? DEFAULT_TABLE;
+    const table =
+      (version !== undefined && Object.hasOwn(Style.DEFAULTS, version)
+        ? Style.DEFAULTS[version]
+        : undefined) ?? DEFAULT_TABLE;
     for (const key of Object.keys(table)) {
       const v = table[key];
       this[key] = Array.isArray(v) ? [...v] : v;
@@ -102,8 +105,16 @@ export class Style {
     const m = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(String(text));
     if (!m) return undefined;
     let hex = m[1]!;
-    if (hex.length === 3) hex = hex.split('').map((c) => c + c).join('');
-    return { r: parseInt(hex.slice(0, 2), 16), g: parseInt(hex.slice(2, 4), 16), b: parseInt(hex.slice(4, 6), 16) };
+    if (hex.length === 3)
+      hex = hex
+        .split('')
+        .map((c) => c + c)
+        .join('');
+    return {
+      r: parseInt(hex.slice(0, 2), 16),
+      g: parseInt(hex.slice(2, 4), 16),
+      b: parseInt(hex.slice(4, 6), 16),
+    };
   }
 
   /**
@@ -123,7 +134,9 @@ export class Style {
         const signature = key + '=' + String(value);
         if (!reportedRefusals.has(signature)) {
           reportedRefusals.add(signature);
-          console.warn(`Style: the drawing context refused ${key} = ${String(value)}: ${String(error)}`);
+          console.warn(
+            `Style: the drawing context refused ${key} = ${String(value)}: ${String(error)}`,
+          );
         }
       }
     }
@@ -133,7 +146,8 @@ export class Style {
       const w = Number(context.lineWidth);
       let pattern: number[];
       if (lineStyle === 'continuous') pattern = [...entry.lineDash];
-      else if (lineStyle === 'dotted') pattern = entry.lineDash.map((d, i) => (i === 0 ? d : d * w));
+      else if (lineStyle === 'dotted')
+        pattern = entry.lineDash.map((d, i) => (i === 0 ? d : d * w));
       else if (lineStyle === 'dashed') pattern = entry.lineDash.map((d) => d * w);
       else pattern = [];
       context.setLineDash?.(pattern);
@@ -149,7 +163,8 @@ export class Style {
     const copy: Style = Object.create(Style.prototype);
     for (const key of Object.keys(this)) {
       const v = this[key];
-      copy[key] = (key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v) ? [...v] : v;
+      copy[key] =
+        (key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v) ? [...v] : v;
     }
     return copy;
   }

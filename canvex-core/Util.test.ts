@@ -3,7 +3,12 @@ import { Line, Point, Util } from './index.ts';
 
 const P = (x: number, y: number) => new Point(x, y);
 const pts = (list: number[][]) => list.map(([x, y]) => P(x!, y!));
-const square = pts([[0, 0], [10, 0], [10, 10], [0, 10]]);
+const square = pts([
+  [0, 0],
+  [10, 0],
+  [10, 10],
+  [0, 10],
+]);
 
 describe('bounds', () => {
   it('of no points is absent, of one point is a box of no size', () => {
@@ -60,7 +65,10 @@ describe('direction angles', () => {
     [[0, 0], [0, 0], [1, 0], 0], // a coincides with b: defined, not NaN
     [[2, 2], [1, 1], [3, 3], 0],
   ])('vertex angle of %j %j %j is %f', (a, b, c, expected) => {
-    expect(Util.getAngleBetween(P(a[0]!, a[1]!), P(b[0]!, b[1]!), P(c[0]!, c[1]!))).toBeCloseTo(expected, 7);
+    expect(Util.getAngleBetween(P(a[0]!, a[1]!), P(b[0]!, b[1]!), P(c[0]!, c[1]!))).toBeCloseTo(
+      expected,
+      7,
+    );
   });
 });
 
@@ -81,27 +89,116 @@ describe('inside tests', () => {
   });
 
   it('needs three vertices, and the border test follows only the box', () => {
-    expect(Util.isPointInside(P(0, 0), pts([[0, 0], [1, 1]]))).toBe(false);
-    expect(Util.isPointInsideOrOnBorder(P(9, 9), pts([[0, 0], [10, 0], [0, 10]]))).toBe(true);
+    expect(
+      Util.isPointInside(
+        P(0, 0),
+        pts([
+          [0, 0],
+          [1, 1],
+        ]),
+      ),
+    ).toBe(false);
+    expect(
+      Util.isPointInsideOrOnBorder(
+        P(9, 9),
+        pts([
+          [0, 0],
+          [10, 0],
+          [0, 10],
+        ]),
+      ),
+    ).toBe(true);
   });
 });
 
 describe('right-angle routes', () => {
   it.each([
-    [[[0, 0], [0, 10], [10, 10]], -1],
-    [[[0, 0], [0, 5], [0, 10], [10, 10]], 0],
-    [[[0, 0], [0, 10], [0, 5]], -1],
-    [[[0, 0], [5, 0]], -1],
+    [
+      [
+        [0, 0],
+        [0, 10],
+        [10, 10],
+      ],
+      -1,
+    ],
+    [
+      [
+        [0, 0],
+        [0, 5],
+        [0, 10],
+        [10, 10],
+      ],
+      0,
+    ],
+    [
+      [
+        [0, 0],
+        [0, 10],
+        [0, 5],
+      ],
+      -1,
+    ],
+    [
+      [
+        [0, 0],
+        [5, 0],
+      ],
+      -1,
+    ],
   ])('scorePath %j = %d', (route, expected) => {
     expect(Util.scorePath(pts(route))).toBe(expected);
   });
 
   it('tells forward routes and reduces collinear runs', () => {
-    expect(Util.forwardPath(pts([[0, 0], [0, 10], [0, 5]]))).toBe(false);
-    expect(Util.forwardPath(pts([[0, 0], [0, 0], [0, 5]]))).toBe(true);
-    expect(Util.orthogonalPath(pts([[0, 0], [0, 5], [3, 5]]))).toBe(true);
-    expect(Util.orthogonalPath(pts([[0, 0], [1, 5]]))).toBe(false);
-    expect(Util.collinearReduction(pts([[0, 0], [0, 5], [0, 10], [10, 10]])).map((p) => [p.x, p.y])).toEqual([[0, 0], [0, 10], [10, 10]]);
+    expect(
+      Util.forwardPath(
+        pts([
+          [0, 0],
+          [0, 10],
+          [0, 5],
+        ]),
+      ),
+    ).toBe(false);
+    expect(
+      Util.forwardPath(
+        pts([
+          [0, 0],
+          [0, 0],
+          [0, 5],
+        ]),
+      ),
+    ).toBe(true);
+    expect(
+      Util.orthogonalPath(
+        pts([
+          [0, 0],
+          [0, 5],
+          [3, 5],
+        ]),
+      ),
+    ).toBe(true);
+    expect(
+      Util.orthogonalPath(
+        pts([
+          [0, 0],
+          [1, 5],
+        ]),
+      ),
+    ).toBe(false);
+    expect(
+      Util.collinearReduction(
+        pts([
+          [0, 0],
+          [0, 5],
+          [0, 10],
+          [10, 10],
+        ]),
+      ).map((p) => [p.x, p.y]),
+    ).toEqual([
+      [0, 0],
+      [0, 10],
+      [10, 10],
+    ]);
   });
 
   it('has no minimum or maximum of nothing', () => {
@@ -149,30 +246,127 @@ describe('segment tests', () => {
   it('counts only crossings of a rectangle border', () => {
     expect(Util.lineIntersectsRectangle(P(2, 2), P(8, 8), [0, 0, 10, 10])).toBe(false);
     expect(Util.lineIntersectsRectangle(P(5, 5), P(15, 5), [0, 0, 10, 10])).toBe(true);
-    expect(Util.polylineIntersectsRectangle(pts([[2, 2], [8, 2], [8, 12]]), [0, 0, 10, 10], false)).toBe(true);
+    expect(
+      Util.polylineIntersectsRectangle(
+        pts([
+          [2, 2],
+          [8, 2],
+          [8, 12],
+        ]),
+        [0, 0, 10, 10],
+        false,
+      ),
+    ).toBe(true);
     // only the closing segment from (15, -5) back to (-5, 5) crosses the left side at (0, 2.5)
-    expect(Util.polylineIntersectsRectangle(pts([[-5, 5], [-5, -5], [15, -5]]), [0, 0, 10, 10], true)).toBe(true);
-    expect(Util.polylineIntersectsRectangle(pts([[-5, 5], [-5, -5], [15, -5]]), [0, 0, 10, 10], false)).toBe(false);
+    expect(
+      Util.polylineIntersectsRectangle(
+        pts([
+          [-5, 5],
+          [-5, -5],
+          [15, -5],
+        ]),
+        [0, 0, 10, 10],
+        true,
+      ),
+    ).toBe(true);
+    expect(
+      Util.polylineIntersectsRectangle(
+        pts([
+          [-5, 5],
+          [-5, -5],
+          [15, -5],
+        ]),
+        [0, 0, 10, 10],
+        false,
+      ),
+    ).toBe(false);
     expect(Util.pointOnLine(P(0, 0), P(10, 10), P(3, 3))).toBe(true);
   });
 
   it('splits a freehand stroke at a bend and skips points close to the last one', () => {
-    const runs = Util.getLineSegments(pts([[0, 0], [50, 0], [100, 0], [100, 50], [100, 100]]));
+    const runs = Util.getLineSegments(
+      pts([
+        [0, 0],
+        [50, 0],
+        [100, 0],
+        [100, 50],
+        [100, 100],
+      ]),
+    );
     expect(runs.map((r) => r.map((p) => [p.x, p.y]))).toEqual([
-      [[0, 0], [50, 0], [100, 0]],
-      [[100, 0], [100, 100]],
+      [
+        [0, 0],
+        [50, 0],
+        [100, 0],
+      ],
+      [
+        [100, 0],
+        [100, 100],
+      ],
     ]);
-    const fine = pts([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((x) => [x, 0]).concat([10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((y) => [100, y])));
+    const fine = pts(
+      [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]
+        .map((x) => [x, 0])
+        .concat([10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((y) => [100, y])),
+    );
     expect(Util.getLineSegments(fine)).toHaveLength(1);
-    const skipped = Util.getLineSegments(pts([[0, 0], [3, 4], [50, 0]]));
-    expect(skipped.map((r) => r.map((p) => [p.x, p.y]))).toEqual([[[0, 0], [50, 0]]]);
+    const skipped = Util.getLineSegments(
+      pts([
+        [0, 0],
+        [3, 4],
+        [50, 0],
+      ]),
+    );
+    expect(skipped.map((r) => r.map((p) => [p.x, p.y]))).toEqual([
+      [
+        [0, 0],
+        [50, 0],
+      ],
+    ]);
   });
 
   it.each([
-    ['a straight stroke', [[0, 0], [10, 0], [20, 0], [30, 0]], false],
-    ['a bulge of 15', [[0, 0], [10, 12], [20, 15], [30, 12], [40, 0]], true],
-    ['an S straying to both sides', [[0, 0], [10, 12], [20, 4], [30, -12], [40, 0]], false],
-    ['a small bulge', [[0, 0], [10, 5], [20, 0]], false],
+    [
+      'a straight stroke',
+      [
+        [0, 0],
+        [10, 0],
+        [20, 0],
+        [30, 0],
+      ],
+      false,
+    ],
+    [
+      'a bulge of 15',
+      [
+        [0, 0],
+        [10, 12],
+        [20, 15],
+        [30, 12],
+        [40, 0],
+      ],
+      true,
+    ],
+    [
+      'an S straying to both sides',
+      [
+        [0, 0],
+        [10, 12],
+        [20, 4],
+        [30, -12],
+        [40, 0],
+      ],
+      false,
+    ],
+    [
+      'a small bulge',
+      [
+        [0, 0],
+        [10, 5],
+        [20, 0],
+      ],
+      false,
+    ],
   ])('%s looks like a curve: %s', (_name, stroke, expected) => {
     expect(Util.pointsLookLikeCurve(pts(stroke))).toBe(expected);
   });

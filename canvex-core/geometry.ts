@@ -70,7 +70,10 @@ export function getLength(p: XY, q: XY): number {
 
 /** The centre of a box. */
 export function getCenter(bounds: Bounds): Point {
-  return new Point(bounds[0]! + (bounds[2]! - bounds[0]!) / 2, bounds[1]! + (bounds[3]! - bounds[1]!) / 2);
+  return new Point(
+    bounds[0]! + (bounds[2]! - bounds[0]!) / 2,
+    bounds[1]! + (bounds[3]! - bounds[1]!) / 2,
+  );
 }
 
 /** The midpoint of two points. */
@@ -180,7 +183,8 @@ export function equidistancePoints(item: Sampled, count: number): Point[] {
   const n = samples.length;
   const sampleStep = 1 / (n - 1);
   const cumulative = [0];
-  for (let k = 1; k < n; k++) cumulative.push(cumulative[k - 1]! + distance(samples[k - 1]!, samples[k]!));
+  for (let k = 1; k < n; k++)
+    cumulative.push(cumulative[k - 1]! + distance(samples[k - 1]!, samples[k]!));
   const total = cumulative[n - 1]!;
   const result: Point[] = [];
   if (!(total > 0)) {

@@ -30,9 +30,17 @@ describe('type registry', () => {
   });
 
   it('resolves an unprefixed dotted path through the prefix', () => {
-    CANVEX.SETS = { basic: { Text: class { static load = (n: any) => ({ loaded: n.oType }) } } };
+    CANVEX.SETS = {
+      basic: {
+        Text: class {
+          static load = (n: any) => ({ loaded: n.oType });
+        },
+      },
+    };
     try {
-      expect(CANVEX.load({ oType: 'SETS.basic.Text' })).toEqual({ loaded: 'CANVEX.SETS.basic.Text' });
+      expect(CANVEX.load({ oType: 'SETS.basic.Text' })).toEqual({
+        loaded: 'CANVEX.SETS.basic.Text',
+      });
       expect(CANVEX.findConstructor('CANVEX.SETS.basic')).toBe(CANVEX.SETS.basic);
     } finally {
       delete CANVEX.SETS;
@@ -74,9 +82,12 @@ describe('type registry', () => {
     expect(loaded.toJSONObject()).toEqual({ oType: 'CANVEX.Gone', list: [1] });
   });
 
-  it.each([[{}], [{ oType: '' }], [{ oType: 5 }], [[1, 2]], ['Line']])('refuses %j with a clear error', (node) => {
-    expect(() => CANVEX.load(node as any)).toThrow(/oType|must be an object/);
-  });
+  it.each([[{}], [{ oType: '' }], [{ oType: 5 }], [[1, 2]], ['Line']])(
+    'refuses %j with a clear error',
+    (node) => {
+      expect(() => CANVEX.load(node as any)).toThrow(/oType|must be an object/);
+    },
+  );
 
   it('finds nothing for a missing last name and fails for a missing table on the way', () => {
     expect(CANVEX.findConstructor('CANVEX.Nope')).toBeUndefined();

@@ -66,7 +66,8 @@ function walk(path: string): unknown | typeof NOT_FOUND {
   for (let i = 0; i < names.length; i++) {
     if (!isRegistryTable(table)) return NOT_FOUND;
     const name = names[i]!;
-    if (!Object.prototype.hasOwnProperty.call(table, name)) return i === names.length - 1 ? undefined : NOT_FOUND;
+    if (!Object.prototype.hasOwnProperty.call(table, name))
+      return i === names.length - 1 ? undefined : NOT_FOUND;
     table = table[name];
   }
   return table;
@@ -97,7 +98,9 @@ function loaderAt(path: string): ((node: JsonNode) => unknown) | undefined {
   const found = walk(path);
   if (typeof found !== 'function') return undefined;
   const loader = (found as { load?: unknown }).load;
-  return typeof loader === 'function' ? (loader as (node: JsonNode) => unknown).bind(found) : undefined;
+  return typeof loader === 'function'
+    ? (loader as (node: JsonNode) => unknown).bind(found)
+    : undefined;
 }
 
 /**
@@ -115,7 +118,8 @@ export function load(node: JsonNode | null | undefined): any {
     throw new CanvexLoadError(`A diagram node must be an object, got ${JSON.stringify(node)}`);
   }
   const oType = node.oType;
-  if (typeof oType !== 'string' || oType === '') throw new CanvexLoadError('A diagram node has no oType');
+  if (typeof oType !== 'string' || oType === '')
+    throw new CanvexLoadError('A diagram node has no oType');
   const loader = loaderAt(oType);
   if (loader) return runLoader(loader, node, oType);
   if (!oType.startsWith('CANVEX')) {
@@ -146,7 +150,10 @@ function runLoader(loader: (node: JsonNode) => unknown, node: JsonNode, oType: s
  * Returns the canvas object bound to the element, keyed by its id text; constructs one of
  * `canvasClass` (default `CANVEX.Canvex`) the first time. Elements sharing an id share one object.
  */
-export function getCanvex(element: { id?: string }, canvasClass?: new (el: unknown) => unknown): any {
+export function getCanvex(
+  element: { id?: string },
+  canvasClass?: new (el: unknown) => unknown,
+): any {
   const key = String(element.id ?? '');
   if (!(key in CANVEX.editors)) {
     const Cls = canvasClass ?? CANVEX.Canvex;
@@ -212,7 +219,8 @@ export function isCtrlOrCmdPressed(): boolean {
 }
 /** Stores the button of a pointer event: 1 "left", 2 "middle", 3 "right", anything else clears it. */
 export function setMouseClickType(button: number): void {
-  mouseClickType = button === 1 ? 'left' : button === 2 ? 'middle' : button === 3 ? 'right' : undefined;
+  mouseClickType =
+    button === 1 ? 'left' : button === 2 ? 'middle' : button === 3 ? 'right' : undefined;
 }
 /** "left", "middle", "right" or nothing. */
 export function getMouseClickType(): 'left' | 'middle' | 'right' | undefined {

@@ -57,7 +57,11 @@ export function lineIntersectsRectangle(p: XY, q: XY, bounds: Bounds): boolean {
 }
 
 /** Whether a chain of points (closed when asked) crosses the border of the box. */
-export function polylineIntersectsRectangle(points: XY[], bounds: Bounds, closed?: boolean): boolean {
+export function polylineIntersectsRectangle(
+  points: XY[],
+  bounds: Bounds,
+  closed?: boolean,
+): boolean {
   const sides = edges(bounds);
   const test = (a: XY, b: XY): boolean => {
     const segment = new Line(pt(a), pt(b));
@@ -95,7 +99,9 @@ export function getLineSegments(points: Point[], _chord?: Line): Point[][] {
       return;
     }
     const line = new Line(P, current[0]!);
-    const deviation = Math.sqrt(current.reduce((sum, Q) => sum + line.distanceTo(Q.x, Q.y) ** 2, 0));
+    const deviation = Math.sqrt(
+      current.reduce((sum, Q) => sum + line.distanceTo(Q.x, Q.y) ** 2, 0),
+    );
     const turn = getAngleBetween(A, L, P);
     if (P.near(L.x, L.y, 5) || Math.abs(turn - Math.PI) < Math.PI / 4) current.push(P);
     else if (deviation < 20) current.push(P);

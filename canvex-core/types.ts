@@ -11,4 +11,7 @@ export type JsonNode = Record<string, any>;
  * The 2D drawing context as the engine uses it: the deferred list of the running paint pass and
  * the width of the composite that is painting a text child ride along on it.
  */
-export type DrawingContext = CanvasRenderingContext2D & { paintLater?: any[]; parentWidth?: number };
+export type DrawingContext = CanvasRenderingContext2D & {
+  paintLater?: any[];
+  parentWidth?: number;
+};

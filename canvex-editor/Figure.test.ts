@@ -23,16 +23,19 @@ describe('Figure transforms', () => {
     [2, true, false],
     [1, false, true],
     [0, false, false],
-  ])('with mask %s moves the shape: %s, the text: %s; style and rotation coordinates always', (mask, shape, text) => {
-    const box = new TestBox(0, 0, 20, 'A');
-    box.style!.gradientBounds = [-10, -10, 10, 10];
-    box.transform(Matrix.translationMatrix(5, 0), false, mask);
-    expect(corners(box)[0]).toEqual(shape ? [-5, -10] : [-10, -10]);
-    expect(box._text.vector[0].x).toBe(text ? 5 : 0);
-    expect(box.style!.gradientBounds).toEqual([-5, -10, 15, 10]);
-    expect(box.rotationCoords[0]).toMatchObject({ x: 5, y: 0 });
-    expect(box.connectionPoints[0].point).toMatchObject({ x: 0, y: -10 });
-  });
+  ])(
+    'with mask %s moves the shape: %s, the text: %s; style and rotation coordinates always',
+    (mask, shape, text) => {
+      const box = new TestBox(0, 0, 20, 'A');
+      box.style!.gradientBounds = [-10, -10, 10, 10];
+      box.transform(Matrix.translationMatrix(5, 0), false, mask);
+      expect(corners(box)[0]).toEqual(shape ? [-5, -10] : [-10, -10]);
+      expect(box._text.vector[0].x).toBe(text ? 5 : 0);
+      expect(box.style!.gradientBounds).toEqual([-5, -10, 15, 10]);
+      expect(box.rotationCoords[0]).toMatchObject({ x: 5, y: 0 });
+      expect(box.connectionPoints[0].point).toMatchObject({ x: 0, y: -10 });
+    },
+  );
 
   it('hands the completed arguments to after-transform handlers, the given ones to before-transform', () => {
     const box = new TestBox();
@@ -81,7 +84,13 @@ describe('Figure hit tests', () => {
 
   it('never hits more than 10 outside its bounds, even where a primitive would', () => {
     const box = new TestBox();
-    const wide = { oType: 'Wide', contains: () => true, near: () => true, getBounds: () => undefined, getPoints: () => [] };
+    const wide = {
+      oType: 'Wide',
+      contains: () => true,
+      near: () => true,
+      getBounds: () => undefined,
+      getPoints: () => [],
+    };
     box.paintables.push(wide);
     expect(box.contains(-20, 0)).toBe(true);
     expect(box.contains(-20.5, 0)).toBe(false);
@@ -92,20 +101,30 @@ describe('Figure hit tests', () => {
   it.each([
     ['contains', (f: Figure) => f.contains(20, 0), [20, 0, true]],
     ['near', (f: Figure) => f.near(20, 0, 12), [20, 0, 12, true]],
-  ] as const)('%s asks its connection points about their own circle (the own-point flag)', (_name, ask, args) => {
-    // A point that would answer for the whole figure answers for itself only when the flag is set.
-    const box = new TestBox();
-    const asked: unknown[][] = [];
-    const point = {
-      contains: (...a: unknown[]) => (asked.push(a), a[2] !== true),
-      near: (...a: unknown[]) => (asked.push(a), a[3] !== true),
-    };
-    box.connectionPoints = [point as any];
-    // a shape spanning (-10, -10) to (10, 10) that is near and contains nothing
-    box.paintables = [{ oType: 'Shape', getBounds: () => [-10, -10, 10, 10], contains: () => false, near: () => false }];
-    expect(ask(box)).toBe(false);
-    expect(asked).toEqual([args]);
-  });
+  ] as const)(
+    '%s asks its connection points about their own circle (the own-point flag)',
+    (_name, ask, args) => {
+      // A point that would answer for the whole figure answers for itself only when the flag is set.
+      const box = new TestBox();
+      const asked: unknown[][] = [];
+      const point = {
+        contains: (...a: unknown[]) => (asked.push(a), a[2] !== true),
+        near: (...a: unknown[]) => (asked.push(a), a[3] !== true),
+      };
+      box.connectionPoints = [point as any];
+      // a shape spanning (-10, -10) to (10, 10) that is near and contains nothing
+      box.paintables = [
+        {
+          oType: 'Shape',
+          getBounds: () => [-10, -10, 10, 10],
+          contains: () => false,
+          near: () => false,
+        },
+      ];
+      expect(ask(box)).toBe(false);
+      expect(asked).toEqual([args]);
+    },
+  );
 
   it('leaves texts out of its bounds', () => {
     const box = new TestBox(0, 0, 20, 'a very long label that is wide');
@@ -135,14 +154,21 @@ describe('Figure construction and properties', () => {
 
   it('offers only the border, fill and opacity entries without a text', () => {
     const plain = new TestBox();
-    expect(plain.properties.map((p) => p.label ?? p.kind)).toEqual(['Border & Fill:', 'Border Style:', 'ContainerProperty']);
+    expect(plain.properties.map((p) => p.label ?? p.kind)).toEqual([
+      'Border & Fill:',
+      'Border Style:',
+      'ContainerProperty',
+    ]);
     const labelled = new TestBox(0, 0, 20, 'A');
     expect(labelled.properties).toHaveLength(6);
   });
 
   it('sets its rotation coordinates to the centre and the top middle', () => {
     const box = new TestBox(50, 40, 20);
-    expect(box.rotationCoords.map((p) => [p.x, p.y])).toEqual([[50, 40], [50, 30]]);
+    expect(box.rotationCoords.map((p) => [p.x, p.y])).toEqual([
+      [50, 40],
+      [50, 30],
+    ]);
     expect(box.getAngle()).toBe(0);
   });
 });
@@ -153,10 +179,29 @@ describe('Figure stored form', () => {
     const box = new TestBox();
     box.id = 5;
     const node = box.toJSONObject();
-    expect(Object.keys(node)).toEqual(['style', 'id', 'paintDelegate', 'isSelectable', 'visible', 'paintables', 'oType', 'rotationCoords', 'connectionPoints', 'version']);
+    expect(Object.keys(node)).toEqual([
+      'style',
+      'id',
+      'paintDelegate',
+      'isSelectable',
+      'visible',
+      'paintables',
+      'oType',
+      'rotationCoords',
+      'connectionPoints',
+      'version',
+    ]);
     expect(node.oType).toBe('CANVEX.SETS.test.TestBox');
     expect(node.version).toBe('1.3');
-    expect(Object.keys(node.connectionPoints[0])).toEqual(['style', 'id', 'paintDelegate', 'isSelectable', 'paintables', 'oType', 'point']);
+    expect(Object.keys(node.connectionPoints[0])).toEqual([
+      'style',
+      'id',
+      'paintDelegate',
+      'isSelectable',
+      'paintables',
+      'oType',
+      'point',
+    ]);
     delete CANVEX.VERSION;
   });
 
@@ -174,14 +219,18 @@ describe('Figure stored form', () => {
     expect(typeof loaded.isVisible).toBe('function');
     expect(loaded.isVisible()).toBe(true);
     expect(loaded.paintDelegate).toBeUndefined();
-    expect(loaded.connectionPoints.every((p: FigureConnectionPoint) => p.parent === loaded)).toBe(true);
+    expect(loaded.connectionPoints.every((p: FigureConnectionPoint) => p.parent === loaded)).toBe(
+      true,
+    );
     expect(loaded._text).toBe(loaded.paintables[1]);
     const again = JSON.parse(JSON.stringify(loaded.toJSONObject()));
     delete node.isVisible;
     delete node.isBall;
     node.paintDelegate = null;
     // gradient boxes are stored but never read back
-    expect(again).toEqual(JSON.parse(JSON.stringify(node, (k, v) => (k === 'gradientBounds' ? undefined : v))));
+    expect(again).toEqual(
+      JSON.parse(JSON.stringify(node, (k, v) => (k === 'gradientBounds' ? undefined : v))),
+    );
   });
 
   it('recomputes missing rotation coordinates on load, with a diagnostic', () => {
@@ -189,7 +238,10 @@ describe('Figure stored form', () => {
     const node = JSON.parse(JSON.stringify(new TestBox(10, 10).toJSONObject()));
     node.rotationCoords = [node.rotationCoords[0]];
     const loaded = CANVEX.load(node);
-    expect(loaded.rotationCoords.map((p: Point) => [p.x, p.y])).toEqual([[10, 10], [10, 0]]);
+    expect(loaded.rotationCoords.map((p: Point) => [p.x, p.y])).toEqual([
+      [10, 10],
+      [10, 0],
+    ]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
@@ -243,7 +295,9 @@ describe('connection points', () => {
     box.connectionPoints[0].beforeConnect(late);
     expect(box.connectionPoints[0].trigger('beforeConnect', [box.connectionPoints[1]])).toBe(true);
     expect(late).toHaveBeenCalledTimes(1);
-    expect(box.connectionPoints[0].trigger('beforeConnect', [other.connectionPoints[1]])).toBe(false);
+    expect(box.connectionPoints[0].trigger('beforeConnect', [other.connectionPoints[1]])).toBe(
+      false,
+    );
   });
 
   it('move even when a before-transform handler answers true', () => {
@@ -268,7 +322,10 @@ describe('connection points', () => {
 
 describe('glue stored form', () => {
   it.each([
-    [false, { oType: 'CANVEX.Glue', figureConPointId: 3, connectorConPointId: 9, automatic: false }],
+    [
+      false,
+      { oType: 'CANVEX.Glue', figureConPointId: 3, connectorConPointId: 9, automatic: false },
+    ],
     [undefined, { oType: 'CANVEX.Glue', figureConPointId: 3, connectorConPointId: 9 }],
   ])('round-trips with automatic %s', (automatic, expected) => {
     const glue = new Glue({ id: 3 }, { id: 9 }, automatic);
@@ -277,7 +334,11 @@ describe('glue stored form', () => {
     expect(Object.keys(node)).toEqual(Object.keys(expected));
     const loaded = CANVEX.load(JSON.parse(JSON.stringify(node)));
     expect(loaded).toBeInstanceOf(Glue);
-    expect([loaded.figureConPoint, loaded.connectorConPoint, loaded.automatic]).toEqual([3, 9, automatic]);
+    expect([loaded.figureConPoint, loaded.connectorConPoint, loaded.automatic]).toEqual([
+      3,
+      9,
+      automatic,
+    ]);
     expect(loaded.toJSONObject()).toEqual(expected);
   });
 

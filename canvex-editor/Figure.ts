@@ -1,5 +1,20 @@
-import { CANVEX, Matrix, PROPERTIES, Point, Primitive, Style, Util, getGlobals } from '../canvex-core/index.ts';
-import type { Bounds, DrawingContext, EngineEvent, JsonNode, MatrixRows } from '../canvex-core/index.ts';
+import {
+  CANVEX,
+  Matrix,
+  PROPERTIES,
+  Point,
+  Primitive,
+  Style,
+  Util,
+  getGlobals,
+} from '../canvex-core/index.ts';
+import type {
+  Bounds,
+  DrawingContext,
+  EngineEvent,
+  JsonNode,
+  MatrixRows,
+} from '../canvex-core/index.ts';
 import { accessorOf, childrenOf, propertyEntry } from './propertyEntry.ts';
 
 // Arrow key codes, used until the editor's key table is on the namespace.
@@ -14,7 +29,8 @@ function keys(): { LEFT: number; UP: number; RIGHT: number; DOWN: number } {
 // The present entries of a stored child list; a list of another kind cannot be rebuilt.
 function childNodes(list: unknown, key: string): JsonNode[] {
   if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError(`a figure's "${key}" must be a list, got ${JSON.stringify(list)}`);
+  if (!Array.isArray(list))
+    throw new TypeError(`a figure's "${key}" must be a list, got ${JSON.stringify(list)}`);
   return list.filter((child) => child !== null && child !== undefined);
 }
 
@@ -76,7 +92,12 @@ export class Figure extends Primitive {
     this.properties = this.buildProperties();
     this.keyDown((event: EngineEvent) => {
       const k = keys();
-      const step: Record<number, [number, number]> = { [k.UP]: [0, -1], [k.DOWN]: [0, 1], [k.LEFT]: [-1, 0], [k.RIGHT]: [1, 0] };
+      const step: Record<number, [number, number]> = {
+        [k.UP]: [0, -1],
+        [k.DOWN]: [0, 1],
+        [k.LEFT]: [-1, 0],
+        [k.RIGHT]: [1, 0],
+      };
       const d = step[event?.keyCode as number];
       if (!d) return false;
       this.transform(Matrix.translationMatrix(d[0], d[1]));
@@ -99,17 +120,33 @@ export class Figure extends Primitive {
         propertyEntry('ColorProperty', this, 'fillStyle', '', base),
       ]),
       propertyEntry('MultiProperty', this, 'Border Style:', [
-        propertyEntry('SelectProperty', this, 'lineStyle', '', PROPERTIES.FIGURE_LINE_STYLES, select),
+        propertyEntry(
+          'SelectProperty',
+          this,
+          'lineStyle',
+          '',
+          PROPERTIES.FIGURE_LINE_STYLES,
+          select,
+        ),
         propertyEntry('ColorProperty', this, 'strokeStyle', '', base),
       ]),
-      propertyEntry('MultiProperty', this, 'Text Align:', [propertyEntry('SelectProperty', this, 'textAlign', '', PROPERTIES.ALIGN, select)]),
+      propertyEntry('MultiProperty', this, 'Text Align:', [
+        propertyEntry('SelectProperty', this, 'textAlign', '', PROPERTIES.ALIGN, select),
+      ]),
       propertyEntry('ContainerProperty', this, { className: 'line' }, {}, [
         propertyEntry('LabelProperty', '', { id: 'opacity-label' }, {}),
-        propertyEntry('SliderProperty', this, 'globalAlpha', { min: 0, max: 1, step: 0.01 }, {}, {
-          defaultValue: 1,
-          onInitialize: (_editor: unknown, value: unknown) => showOpacity(value),
-          onSlide: (_editor: unknown, value: unknown) => showOpacity(value),
-        }),
+        propertyEntry(
+          'SliderProperty',
+          this,
+          'globalAlpha',
+          { min: 0, max: 1, step: 0.01 },
+          {},
+          {
+            defaultValue: 1,
+            onInitialize: (_editor: unknown, value: unknown) => showOpacity(value),
+            onSlide: (_editor: unknown, value: unknown) => showOpacity(value),
+          },
+        ),
       ]),
     ];
   }
@@ -131,20 +168,26 @@ export class Figure extends Primitive {
     figure.visible = node.visible;
     figure.id = node.id;
     // An absent entry (a stored null) of either list is nothing to draw, hit or save.
-    figure.paintables = childNodes(node.paintables, 'paintables').map((child: JsonNode) => CANVEX.load(child));
+    figure.paintables = childNodes(node.paintables, 'paintables').map((child: JsonNode) =>
+      CANVEX.load(child),
+    );
     figure.style = Style.load(node.style);
     figure.zIndex = node.zIndex ?? undefined;
-    figure.connectionPoints = childNodes(node.connectionPoints, 'connectionPoints').map((child: JsonNode) => {
-      const point = CANVEX.load(child);
-      if (point && typeof point === 'object') point.parent = figure;
-      return point;
-    });
+    figure.connectionPoints = childNodes(node.connectionPoints, 'connectionPoints').map(
+      (child: JsonNode) => {
+        const point = CANVEX.load(child);
+        if (point && typeof point === 'object') point.parent = figure;
+        return point;
+      },
+    );
     const coords = Array.isArray(node.rotationCoords) ? node.rotationCoords : [];
     figure.setUpText();
     if (coords.length >= 2) {
       figure.rotationCoords = [Point.load(coords[0]), Point.load(coords[1])];
     } else {
-      console.warn(`Figure ${String(node.id)} (${String(node.oType)}) was stored without rotation coordinates; they are recomputed`);
+      console.warn(
+        `Figure ${String(node.id)} (${String(node.oType)}) was stored without rotation coordinates; they are recomputed`,
+      );
       figure.rotationCoords = [];
       const b = figure.getBounds();
       if (b) figure.setRotationCoordsFrom(b);
@@ -300,7 +343,8 @@ export class Figure extends Primitive {
     if (this._text) return;
     const isTextEntry = (entry: any): boolean => {
       const path = accessorOf(entry);
-      if (path) return entry.figure === this && (path.startsWith('_text') || TEXT_ACCESSORS.has(path));
+      if (path)
+        return entry.figure === this && (path.startsWith('_text') || TEXT_ACCESSORS.has(path));
       const children = childrenOf(entry);
       return children.some(isTextEntry);
     };

@@ -2,7 +2,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CANVEX, Glue, Group, StraightConnector } from './index.ts';
 import { Matrix, PROPERTIES, Point, setGlobal } from '../canvex-core/index.ts';
 import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
-import { TEST_END_STYLES, TestBox, registerTestSet } from '../test-fixtures/canvex-editor/testFigures.ts';
+import {
+  TEST_END_STYLES,
+  TestBox,
+  registerTestSet,
+} from '../test-fixtures/canvex-editor/testFigures.ts';
 
 beforeAll(() => {
   registerTestSet();
@@ -30,10 +34,16 @@ function scene() {
   const a = new TestBox(0, 0, 20);
   const b = new TestBox(100, 0, 20);
   const outside = new TestBox(0, 200, 20);
-  const inner = new StraightConnector(a.connectionPoints[1].point.clone(), b.connectionPoints[3].point.clone());
+  const inner = new StraightConnector(
+    a.connectionPoints[1].point.clone(),
+    b.connectionPoints[3].point.clone(),
+  );
   glue(a.connectionPoints[1], inner.getConnectionPoints()[0]);
   glue(b.connectionPoints[3], inner.getConnectionPoints()[1]);
-  const across = new StraightConnector(a.connectionPoints[2].point.clone(), outside.connectionPoints[0].point.clone());
+  const across = new StraightConnector(
+    a.connectionPoints[2].point.clone(),
+    outside.connectionPoints[0].point.clone(),
+  );
   glue(a.connectionPoints[2], across.getConnectionPoints()[0]);
   glue(outside.connectionPoints[0], across.getConnectionPoints()[1]);
   const stray = new StraightConnector(P(300, 300), P(400, 300));
@@ -54,10 +64,16 @@ describe('moving a group', () => {
       });
     }
     group.transform(Matrix.translationMatrix(10, 5));
-    expect(inner.mainItem.points.map(xy)).toEqual([[20, 5], [100, 5]]);
+    expect(inner.mainItem.points.map(xy)).toEqual([
+      [20, 5],
+      [100, 5],
+    ]);
     expect(xy(across.mainItem.points[0])).toEqual([10, 15]);
     expect(xy(across.mainItem.points[1])).toEqual(xy(outside.connectionPoints[0].point));
-    expect(stray.mainItem.points.map(xy)).toEqual([[310, 305], [410, 305]]);
+    expect(stray.mainItem.points.map(xy)).toEqual([
+      [310, 305],
+      [410, 305],
+    ]);
     expect(a.connectionPoints[1].glues).toHaveLength(1);
     expect(inner.getConnectionPoints()[0].glue.figureConPoint).toBe(a.connectionPoints[1]);
   });
@@ -137,7 +153,12 @@ describe('loading groups', () => {
     const group = Group.load(node);
     expect(group.glues).toBeUndefined();
     expect(node.glues).toEqual([
-      { automatic: false, figureConPointId: node.paintables[0].connectionPoints[1].id, connectorConPointId: line.handles[0].id, oType: 'CANVEX.Glue' },
+      {
+        automatic: false,
+        figureConPointId: node.paintables[0].connectionPoints[1].id,
+        connectorConPointId: line.handles[0].id,
+        oType: 'CANVEX.Glue',
+      },
     ]);
   });
 

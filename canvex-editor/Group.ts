@@ -4,13 +4,18 @@ import { Figure } from './Figure.ts';
 import { propertyEntry } from './propertyEntry.ts';
 
 const MATCH_DISTANCE = 0.05;
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+const isSet = (v: unknown): boolean =>
+  v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
 
 function convertFigureNode(node: JsonNode, from: string | undefined, to: string): void {
   const table = CANVEX.CanvexEditor?.convertors;
-  const step = table?.[from ?? '']?.[to] ?? (from === undefined ? table?.undefined?.[to] : undefined);
+  const step =
+    table?.[from ?? '']?.[to] ?? (from === undefined ? table?.undefined?.[to] : undefined);
   if (typeof step?.convertFigure === 'function') step.convertFigure(node);
-  else console.warn(`No converter of stored groups from version ${String(from)} to ${to}; the group is loaded as it is`);
+  else
+    console.warn(
+      `No converter of stored groups from version ${String(from)} to ${to}; the group is loaded as it is`,
+    );
 }
 
 /**
@@ -44,7 +49,14 @@ export class Group extends Figure {
         propertyEntry('ColorProperty', this, 'fillStyle', '', base),
       ]),
       propertyEntry('MultiProperty', this, 'Border Style:', [
-        propertyEntry('SelectProperty', this, 'lineStyle', '', PROPERTIES.FIGURE_LINE_STYLES, select),
+        propertyEntry(
+          'SelectProperty',
+          this,
+          'lineStyle',
+          '',
+          PROPERTIES.FIGURE_LINE_STYLES,
+          select,
+        ),
         propertyEntry('ColorProperty', this, 'strokeStyle', '', base),
       ]),
     ];
@@ -69,13 +81,26 @@ export class Group extends Figure {
     group.isTemp = node.isTemp;
     if (!group.glues) {
       node.glues = [];
-      const figurePoints = group.paintables.filter((m) => !m?.isConnector).flatMap((m) => m?.connectionPoints ?? []);
-      const candidates = group.paintables.filter((m) => m?.isConnector).flatMap((m) => m.getConnectionPoints());
+      const figurePoints = group.paintables
+        .filter((m) => !m?.isConnector)
+        .flatMap((m) => m?.connectionPoints ?? []);
+      const candidates = group.paintables
+        .filter((m) => m?.isConnector)
+        .flatMap((m) => m.getConnectionPoints());
       for (const fp of figurePoints) {
-        const i = candidates.findIndex((cp: any) => Math.abs(cp.point.x - fp.point.x) < MATCH_DISTANCE && Math.abs(cp.point.y - fp.point.y) < MATCH_DISTANCE);
+        const i = candidates.findIndex(
+          (cp: any) =>
+            Math.abs(cp.point.x - fp.point.x) < MATCH_DISTANCE &&
+            Math.abs(cp.point.y - fp.point.y) < MATCH_DISTANCE,
+        );
         if (i < 0) continue;
         const [cp] = candidates.splice(i, 1);
-        node.glues.push({ automatic: false, figureConPointId: fp.id, connectorConPointId: cp.id, oType: 'CANVEX.Glue' });
+        node.glues.push({
+          automatic: false,
+          figureConPointId: fp.id,
+          connectorConPointId: cp.id,
+          oType: 'CANVEX.Glue',
+        });
       }
     }
     return group;
@@ -125,7 +150,9 @@ export class Group extends Figure {
     });
   }
   override getFillStyle(): string {
-    return this.firstSet((m) => (m.isConnector ? undefined : m.getFillStyle ? m.getFillStyle() : m.style?.fillStyle));
+    return this.firstSet((m) =>
+      m.isConnector ? undefined : m.getFillStyle ? m.getFillStyle() : m.style?.fillStyle,
+    );
   }
   override setFillStyle(value: string): void {
     this.fanOut((m) => {
@@ -146,7 +173,13 @@ export class Group extends Figure {
     });
   }
   override getTextSize(): number {
-    return this.firstSet((m) => (m._text ? (typeof m._text.getSize === 'function' ? m._text.getSize() : m._text.size) : undefined));
+    return this.firstSet((m) =>
+      m._text
+        ? typeof m._text.getSize === 'function'
+          ? m._text.getSize()
+          : m._text.size
+        : undefined,
+    );
   }
   override setTextSize(value: number): void {
     this.fanOut((m) => {
@@ -158,7 +191,9 @@ export class Group extends Figure {
 
   /** Each member's own connection point list, or a connector's two ends. */
   override getConnectionPoints(): any[] {
-    return this.paintables.flatMap((m) => (Array.isArray(m?.connectionPoints) ? m.connectionPoints : (m?.getConnectionPoints?.() ?? [])));
+    return this.paintables.flatMap((m) =>
+      Array.isArray(m?.connectionPoints) ? m.connectionPoints : (m?.getConnectionPoints?.() ?? []),
+    );
   }
 
   /** Strictly inside the group's bounds. */
@@ -206,7 +241,9 @@ export class Group extends Figure {
     const members = this.paintables;
     for (const member of members) {
       if (!member || member.isConnector) continue;
-      const inner = (member.getGlues?.() ?? []).filter((g: any) => members.includes(g.connectorConPoint?.parent));
+      const inner = (member.getGlues?.() ?? []).filter((g: any) =>
+        members.includes(g.connectorConPoint?.parent),
+      );
       for (const g of inner) {
         g.figureConPoint.glues = g.figureConPoint.glues.filter((x: any) => x !== g);
         g.connectorConPoint.glue = undefined;
@@ -223,7 +260,9 @@ export class Group extends Figure {
       if (!connector?.isConnector) continue;
       const ends = connector.getConnectionPoints();
       const heldOutside = ends.some((e: any) => e.glue && !isInside(e.glue.figureConPoint?.parent));
-      const insideEnd = ends.find((e: any) => e.glue && members.includes(e.glue.figureConPoint?.parent));
+      const insideEnd = ends.find(
+        (e: any) => e.glue && members.includes(e.glue.figureConPoint?.parent),
+      );
       if (!heldOutside) connector.transform(m);
       else if (insideEnd) {
         insideEnd.transform(m);

@@ -4,7 +4,11 @@ import { CubicCurve, Line, Point, Polyline, Primitive, QuadCurve } from '../canv
 import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 
 const P = (x: number, y: number) => new Point(x, y);
-const parse = (call: string) => call.slice(call.indexOf('(') + 1, -1).split(',').map(Number);
+const parse = (call: string) =>
+  call
+    .slice(call.indexOf('(') + 1, -1)
+    .split(',')
+    .map(Number);
 
 function draw(item: any) {
   const ctx = new RecordingContext();
@@ -85,7 +89,12 @@ describe('squiggle stored form', () => {
   it('writes its item as a node for a connector, as null for a segment that holds it', () => {
     const line = new Line(P(0, 0), P(10, 0));
     const delegate = new SquigglyLineDelegate(line, 0);
-    expect(delegate.toJSONObject()).toEqual({ oType: 'CANVEX.SquigglyLineDelegate', startIndex: 0, pointIndexes: null, item: line.toJSONObject() });
+    expect(delegate.toJSONObject()).toEqual({
+      oType: 'CANVEX.SquigglyLineDelegate',
+      startIndex: 0,
+      pointIndexes: null,
+      item: line.toJSONObject(),
+    });
     const holder = new Primitive();
     holder.paintables.push(delegate);
     line.paintDelegate = holder;

@@ -137,7 +137,10 @@ export class SquigglyLineDelegate {
           const a = along(w, u, M * x);
           const b = along(w, u, (M + 1) * x);
           const mid = along(w, u, (M + 0.5) * x);
-          const ctrl = new Point(mid.x + side * this.squiggleWidth * normal.x, mid.y + side * this.squiggleWidth * normal.y);
+          const ctrl = new Point(
+            mid.x + side * this.squiggleWidth * normal.x,
+            mid.y + side * this.squiggleWidth * normal.y,
+          );
           const wave = new QuadCurve(a, ctrl, b);
           wave.style = undefined;
           wave.paint(context);

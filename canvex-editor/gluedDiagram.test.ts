@@ -5,12 +5,19 @@ import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { loadDiagram, saveDiagram } from '../test-fixtures/canvex-editor/gluedDiagram.ts';
 
-const fixture = () => JSON.parse(readFileSync(new URL('../test-fixtures/canvex-editor/glued-diagram.json', import.meta.url), 'utf8'));
+const fixture = () =>
+  JSON.parse(
+    readFileSync(
+      new URL('../test-fixtures/canvex-editor/glued-diagram.json', import.meta.url),
+      'utf8',
+    ),
+  );
 
 // Inner connector handles are rebuilt on every load and take fresh ids; nothing refers to them.
 const withoutInnerHandleIds = (stored: any) => {
   const copy = JSON.parse(JSON.stringify(stored));
-  for (const c of copy.connectors) for (const h of c.handles) if (h.oType === 'CANVEX.ConnectorHandle') delete h.id;
+  for (const c of copy.connectors)
+    for (const h of c.handles) if (h.oType === 'CANVEX.ConnectorHandle') delete h.id;
   return copy;
 };
 
@@ -27,11 +34,17 @@ describe('stored diagram of figures glued by every connector kind', () => {
       'StraightConnector',
     ]);
     expect(diagram.glues).toHaveLength(10);
-    expect(diagram.connectors.every((c) => c.getConnectionPoints().every((p: any) => p.glue))).toBe(true);
-    expect(diagram.connectors[2].paintDelegate.paintables[0].item).toBe(diagram.connectors[2].mainItem);
+    expect(diagram.connectors.every((c) => c.getConnectionPoints().every((p: any) => p.glue))).toBe(
+      true,
+    );
+    expect(diagram.connectors[2].paintDelegate.paintables[0].item).toBe(
+      diagram.connectors[2].mainItem,
+    );
     expect(withoutInnerHandleIds(saveDiagram(diagram))).toEqual(withoutInnerHandleIds(fixture()));
     // compared as text as well, so that key order and absent keys count
-    expect(JSON.stringify(withoutInnerHandleIds(saveDiagram(diagram)))).toBe(JSON.stringify(withoutInnerHandleIds(fixture())));
+    expect(JSON.stringify(withoutInnerHandleIds(saveDiagram(diagram)))).toBe(
+      JSON.stringify(withoutInnerHandleIds(fixture())),
+    );
   });
 
   it('keeps the glued line ends on a figure that is moved', () => {
@@ -40,7 +53,9 @@ describe('stored diagram of figures glued by every connector kind', () => {
     // what the editor's after-transform handler does for an added figure
     figure.afterTransform((m: number[][], glued: boolean) => {
       const moved: any[] = [];
-      if (glued) for (const g of figure.getGlues()) if (g.connectorConPoint.glue === g) (g.transform(m), moved.push(g.connectorConPoint));
+      if (glued)
+        for (const g of figure.getGlues())
+          if (g.connectorConPoint.glue === g) g.transform(m), moved.push(g.connectorConPoint);
       for (const p of figure.connectionPoints) if (p.parent === figure) p.transform(m);
       for (const end of moved) {
         end.parent.activeHandle = end;
@@ -55,7 +70,8 @@ describe('stored diagram of figures glued by every connector kind', () => {
     }
     const rightAngle = diagram.connectors[1];
     const points = rightAngle.mainItem.points;
-    for (let i = 1; i < points.length; i++) expect(points[i].x === points[i - 1].x || points[i].y === points[i - 1].y).toBe(true);
+    for (let i = 1; i < points.length; i++)
+      expect(points[i].x === points[i - 1].x || points[i].y === points[i - 1].y).toBe(true);
   });
 });
 
@@ -71,13 +87,48 @@ describe('malformed stored lines and figures', () => {
   };
 
   it.each([
-    ['without a main item', 0, (c: any) => delete c.mainItem, /StraightConnector has no main item of at least two points/],
-    ['whose main item is a point', 0, (c: any) => (c.mainItem = { oType: 'Point', x: 1, y: 2 }), /StraightConnector has no main item/],
-    ['whose main item is of an unknown kind', 3, (c: any) => (c.mainItem.oType = 'CANVEX.Gone'), /MultiPointConnector has no main item/],
-    ['whose main item has no points', 1, (c: any) => (c.mainItem.points = []), /RightAngleConnector has no main item of at least two points/],
-    ['whose main item points are null', 1, (c: any) => (c.mainItem.points = null), /"CANVEX\.Polyline" node is malformed/],
-    ['without its middle label', 2, (c: any) => delete c.midText, /"CANVEX\.CONNECTORS\.OrganicConnector" node is malformed/],
-    ['whose handles are a number', 4, (c: any) => (c.handles = 5), /"CANVEX\.CONNECTORS\.StraightConnector" node is malformed/],
+    [
+      'without a main item',
+      0,
+      (c: any) => delete c.mainItem,
+      /StraightConnector has no main item of at least two points/,
+    ],
+    [
+      'whose main item is a point',
+      0,
+      (c: any) => (c.mainItem = { oType: 'Point', x: 1, y: 2 }),
+      /StraightConnector has no main item/,
+    ],
+    [
+      'whose main item is of an unknown kind',
+      3,
+      (c: any) => (c.mainItem.oType = 'CANVEX.Gone'),
+      /MultiPointConnector has no main item/,
+    ],
+    [
+      'whose main item has no points',
+      1,
+      (c: any) => (c.mainItem.points = []),
+      /RightAngleConnector has no main item of at least two points/,
+    ],
+    [
+      'whose main item points are null',
+      1,
+      (c: any) => (c.mainItem.points = null),
+      /"CANVEX\.Polyline" node is malformed/,
+    ],
+    [
+      'without its middle label',
+      2,
+      (c: any) => delete c.midText,
+      /"CANVEX\.CONNECTORS\.OrganicConnector" node is malformed/,
+    ],
+    [
+      'whose handles are a number',
+      4,
+      (c: any) => (c.handles = 5),
+      /"CANVEX\.CONNECTORS\.StraightConnector" node is malformed/,
+    ],
   ])('refuses a line %s with a load error that names it', (_name, index, breakIt, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const node = fixture().connectors[index];
@@ -116,6 +167,10 @@ describe('malformed stored lines and figures', () => {
     node[key] = value;
     const error = loadError(node);
     expect(error).toBeInstanceOf(CanvexLoadError);
-    expect((error as Error).message).toMatch(new RegExp(`"CANVEX\\.SETS\\.test\\.TestBox" node is malformed: a figure's "${key}" must be a list`));
+    expect((error as Error).message).toMatch(
+      new RegExp(
+        `"CANVEX\\.SETS\\.test\\.TestBox" node is malformed: a figure's "${key}" must be a list`,
+      ),
+    );
   });
 });

@@ -46,8 +46,23 @@ describe('connector highlight', () => {
   });
 
   it('lights the second lines for a second line, with a delay moving its chain two steps later', () => {
-    const [a1, a2, b1, b2, c1, c2, c3] = [line(), line(), line(), line(), line('2'), line(), line()];
-    const editor = setUp([[a1, a2], [b1, b2], [c1, c2, c3]], a2);
+    const [a1, a2, b1, b2, c1, c2, c3] = [
+      line(),
+      line(),
+      line(),
+      line(),
+      line('2'),
+      line(),
+      line(),
+    ];
+    const editor = setUp(
+      [
+        [a1, a2],
+        [b1, b2],
+        [c1, c2, c3],
+      ],
+      a2,
+    );
     highlightLineSegment(editor);
     // chain c: two empty steps, then c1 at step 2: its step 1 is empty
     expect(glowing(editor)).toEqual([a2, b2]);
@@ -72,7 +87,9 @@ describe('connector highlight', () => {
 
   it('counts the ball wait of a chain', () => {
     const [a1, a2, b1] = [line(), line(), line()];
-    const editor = setUp([[a1, a2], [b1]], a2, [{ index: 1, waitAmount: 100, movable: null, waitForMovable: null }]);
+    const editor = setUp([[a1, a2], [b1]], a2, [
+      { index: 1, waitAmount: 100, movable: null, waitForMovable: null },
+    ]);
     highlightLineSegment(editor);
     expect(glowing(editor)).toEqual([a2, b1]);
   });

@@ -4,7 +4,8 @@ import { CANVEX, PROPERTIES, getGlobals } from '../canvex-core/index.ts';
 // chains come from the host's play animation (`Animation`, on the platform table or the
 // namespace); without one there are no chains and nothing glows.
 
-const isMultiPoint = (c: any): boolean => typeof c?.oType === 'string' && c.oType.includes('MultiPoint');
+const isMultiPoint = (c: any): boolean =>
+  typeof c?.oType === 'string' && c.oType.includes('MultiPoint');
 const segments = (c: any): any[] => c?.mainItem?.paintables ?? [];
 
 function delay(c: any): number {
@@ -83,14 +84,18 @@ export function highlightLineSegment(editor: any): void {
     for (let i = 0; i <= k; i++) {
       const c = chain[i];
       let count = isMultiPoint(c) ? segments(c).length : 1;
-      if (c === C && isMultiPoint(C) && C.selectedComponent) count = segments(C).indexOf(C.selectedComponent) + 1;
+      if (c === C && isMultiPoint(C) && C.selectedComponent)
+        count = segments(C).indexOf(C.selectedComponent) + 1;
       position += delay(c) + count;
     }
     if (position === -1) return;
     unhighlight(editor);
     paths.forEach((Q, a) => {
       if (a === u && C.startDelayText?.str) return;
-      const step = steps(Q, waits.find((w) => w.index === a))[position];
+      const step = steps(
+        Q,
+        waits.find((w) => w.index === a),
+      )[position];
       if (!step) return;
       step.connector.glow = true;
       if (isMultiPoint(step.connector)) step.segment.glow = true;

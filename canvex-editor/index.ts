@@ -46,9 +46,16 @@ Object.assign(FigureHandle.MAP, {
 // The editor layer's registries are extended in place by the sport layer.
 CANVEX.SETS ??= {};
 CANVEX.CONNECTORS ??= {};
-Object.assign(CANVEX.CONNECTORS, { Connector, MultiPointConnector, OrganicConnector, RightAngleConnector, StraightConnector });
+Object.assign(CANVEX.CONNECTORS, {
+  Connector,
+  MultiPointConnector,
+  OrganicConnector,
+  RightAngleConnector,
+  StraightConnector,
+});
 CANVEX.CONNECTORS.init ??= function init(): void {
-  for (const [key, cls] of Object.entries(CANVEX.CONNECTORS) as [string, any][]) if (key !== 'init') cls?.init?.();
+  for (const [key, cls] of Object.entries(CANVEX.CONNECTORS) as [string, any][])
+    if (key !== 'init') cls?.init?.();
 };
 CANVEX.COMMANDS ??= {};
 
@@ -89,10 +96,20 @@ Object.assign(CANVEX, {
  * connector registry. Classes that are not on the namespace yet are passed over.
  */
 CANVEX.init ??= function init(): void {
-  for (const name of ['Handle', 'FigureHandle', 'ConnectorHandle', 'Figure', 'Group', 'Connector', 'ConnectorConnectionPoint', 'FigureConnectionPoint']) {
+  for (const name of [
+    'Handle',
+    'FigureHandle',
+    'ConnectorHandle',
+    'Figure',
+    'Group',
+    'Connector',
+    'ConnectorConnectionPoint',
+    'FigureConnectionPoint',
+  ]) {
     CANVEX[name]?.init?.();
   }
-  for (const set of Object.values(CANVEX.SETS ?? {}) as any[]) for (const cls of Object.values(set ?? {}) as any[]) cls?.init?.();
+  for (const set of Object.values(CANVEX.SETS ?? {}) as any[])
+    for (const cls of Object.values(set ?? {}) as any[]) cls?.init?.();
   CANVEX.CONNECTORS?.init?.();
 };
 

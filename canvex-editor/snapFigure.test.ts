@@ -1,5 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CANVEX, EastTranslateHandle, snapFigureResize, snapFigureToFigures, updateSnapFigureToFigures } from './index.ts';
+import {
+  CANVEX,
+  EastTranslateHandle,
+  snapFigureResize,
+  snapFigureToFigures,
+  updateSnapFigureToFigures,
+} from './index.ts';
 import { Point, Polygon, setGlobal } from '../canvex-core/index.ts';
 import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { Figure } from './Figure.ts';
@@ -9,7 +15,14 @@ beforeAll(() => setGlobal('document', { createElement: () => fakeCanvas() }));
 
 function box(b: number[]): Figure {
   const f = new Figure('CANVEX.SETS.test.Rect');
-  f.addPrimitive(new Polygon([new Point(b[0]!, b[1]!), new Point(b[2]!, b[1]!), new Point(b[2]!, b[3]!), new Point(b[0]!, b[3]!)]));
+  f.addPrimitive(
+    new Polygon([
+      new Point(b[0]!, b[1]!),
+      new Point(b[2]!, b[1]!),
+      new Point(b[2]!, b[3]!),
+      new Point(b[0]!, b[3]!),
+    ]),
+  );
   f.finalise();
   return f;
 }
@@ -23,8 +36,17 @@ function editorWith(...figures: Figure[]): TestEditor {
 
 /** One drag step as the editor makes it: snapping first, then the move by the (changed) step. */
 function dragStep(editor: any, f: Figure, pointer: [number, number], step: [number, number]) {
-  const s = snapFigureToFigures(editor, f, { oType: 'mouseMove', x: pointer[0], y: pointer[1], event: {} }, { x: step[0], y: step[1] })!;
-  f.transform([[1, 0, s.x], [0, 1, s.y], [0, 0, 1]]);
+  const s = snapFigureToFigures(
+    editor,
+    f,
+    { oType: 'mouseMove', x: pointer[0], y: pointer[1], event: {} },
+    { x: step[0], y: step[1] },
+  )!;
+  f.transform([
+    [1, 0, s.x],
+    [0, 1, s.y],
+    [0, 0, 1],
+  ]);
   return s;
 }
 
@@ -78,7 +100,11 @@ describe('edge snaps while dragging', () => {
     dragStep(editor, middle, [59, 10], [0, 0]);
     expect(middle.snappedXAxis.type).toBe('alignment');
     expect(middle.getLeft()).toBeCloseTo(49.5, 9);
-    expect(middle.snappedXAxis.alignmentFigures).toEqual({ leftFigure: left, middleFigure: middle, rightFigure: right });
+    expect(middle.snappedXAxis.alignmentFigures).toEqual({
+      leftFigure: left,
+      middleFigure: middle,
+      rightFigure: right,
+    });
   });
 });
 
@@ -90,7 +116,12 @@ describe('snaps while resizing', () => {
     editor.selectedObject = dragged;
     const handle = new EastTranslateHandle(dragged);
     handle.point = new Point(98.5, 20);
-    const held = snapFigureResize(editor, dragged, { oType: 'mouseMove', x: 98.5, y: 20, lastMove: [98, 20], event: {} }, { dragging: handle });
+    const held = snapFigureResize(
+      editor,
+      dragged,
+      { oType: 'mouseMove', x: 98.5, y: 20, lastMove: [98, 20], event: {} },
+      { dragging: handle },
+    );
     expect(held?.snappedType).toBe('rightToLeft');
     expect(dragged.getRight()).toBeCloseTo(100, 9);
     expect(editor._history).toHaveLength(1);
@@ -103,7 +134,14 @@ describe('snaps while resizing', () => {
     const editor = editorWith(other, dragged);
     const corner = CANVEX.FigureHandle.new('ne', dragged);
     corner.point = new Point(98.5, 0);
-    expect(snapFigureResize(editor, dragged, { oType: 'mouseMove', x: 98.5, y: 0, lastMove: [98, 0], event: {} }, { dragging: corner })).toBeUndefined();
+    expect(
+      snapFigureResize(
+        editor,
+        dragged,
+        { oType: 'mouseMove', x: 98.5, y: 0, lastMove: [98, 0], event: {} },
+        { dragging: corner },
+      ),
+    ).toBeUndefined();
     expect(editor._history).toHaveLength(0);
   });
 });

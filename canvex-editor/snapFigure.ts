@@ -30,7 +30,8 @@ const SPACING_COLOUR = '#1e90ff';
 
 const snapRadius = (): number => Number(PROPERTIES.FIGURE_SNAP_RADIUS ?? 2);
 const unsnapRadius = (): number => Number(PROPERTIES.FIGURE_UNSNAP_RADIUS ?? 4);
-const holdKey = (axis: Axis): 'snappedXAxis' | 'snappedYAxis' => (axis === 'x' ? 'snappedXAxis' : 'snappedYAxis');
+const holdKey = (axis: Axis): 'snappedXAxis' | 'snappedYAxis' =>
+  axis === 'x' ? 'snappedXAxis' : 'snappedYAxis';
 
 const TESTS: Record<Axis, [string, keyof Edges, keyof Edges][]> = {
   x: [
@@ -58,7 +59,14 @@ const RESIZE_TESTS: Record<string, string[]> = {
 function edgesOf(figure: any): Edges | undefined {
   const b: Bounds | undefined = figure?.getBounds?.();
   if (!b) return undefined;
-  return { left: b[0]!, top: b[1]!, right: b[2]!, bottom: b[3]!, midX: b[0]! + (b[2]! - b[0]!) / 2, midY: b[1]! + (b[3]! - b[1]!) / 2 };
+  return {
+    left: b[0]!,
+    top: b[1]!,
+    right: b[2]!,
+    bottom: b[3]!,
+    midX: b[0]! + (b[2]! - b[0]!) / 2,
+    midY: b[1]! + (b[3]! - b[1]!) / 2,
+  };
 }
 
 // The dragged figure's edges: its bounds in a drag, the handle's position in a resize.
@@ -87,7 +95,8 @@ function gatherEdges(editor: any, figure: any, axis: Axis, handle?: any): Match[
       const c = edges[candidateEdge];
       const d = dragged[draggedEdge];
       if (c === undefined || d === undefined) continue;
-      if (Math.abs(c - d) < snapRadius()) matches.push({ delta: c - d, snappedTo: c, snappedType: name });
+      if (Math.abs(c - d) < snapRadius())
+        matches.push({ delta: c - d, snappedTo: c, snappedType: name });
     }
   }
   return matches;
@@ -97,7 +106,10 @@ function gatherSpacing(editor: any, figure: any, axis: Axis, handle?: any): Matc
   if (!figure?.isFigure || figure[holdKey(axis)]) return [];
   const own = edgesOf(figure);
   if (!own) return [];
-  const band: Bounds = axis === 'x' ? [0, own.top, SPACING_BAND_END, own.bottom] : [own.left, 0, own.right, SPACING_BAND_END];
+  const band: Bounds =
+    axis === 'x'
+      ? [0, own.top, SPACING_BAND_END, own.bottom]
+      : [own.left, 0, own.right, SPACING_BAND_END];
   const row = (editor.getPaintablesIntersectingBounds(band) as any[]).filter((p) => p?.isFigure);
   if (row.length < 3) return [];
   const lead = axis === 'x' ? 'left' : 'top';
@@ -124,21 +136,37 @@ function gatherSpacing(editor: any, figure: any, axis: Axis, handle?: any): Matc
     let target: number | undefined;
     let tested: number | undefined;
     if (axis === 'x') {
-      if (figure === L) ((target = eM.left - Math.abs(eM.right - eR.left)), (tested = dragged.right));
-      else if (figure === M && !handle) ((target = (eR.left + eL.right) / 2), (tested = dragged.midX));
-      else if (figure === M && type === 'e') ((target = eR.left - Math.abs(eM.left - eL.right)), (tested = dragged.right));
-      else if (figure === M && type === 'w') ((target = eL.right + Math.abs(eM.right - eR.left)), (tested = dragged.left));
-      else if (figure === R) ((target = eM.right + Math.abs(eM.left - eL.right)), (tested = dragged.left));
+      if (figure === L) (target = eM.left - Math.abs(eM.right - eR.left)), (tested = dragged.right);
+      else if (figure === M && !handle)
+        (target = (eR.left + eL.right) / 2), (tested = dragged.midX);
+      else if (figure === M && type === 'e')
+        (target = eR.left - Math.abs(eM.left - eL.right)), (tested = dragged.right);
+      else if (figure === M && type === 'w')
+        (target = eL.right + Math.abs(eM.right - eR.left)), (tested = dragged.left);
+      else if (figure === R)
+        (target = eM.right + Math.abs(eM.left - eL.right)), (tested = dragged.left);
     } else {
-      if (figure === L) ((target = eM.top - Math.abs(eM.bottom - eR.top)), (tested = dragged.bottom));
-      else if (figure === M && !handle) ((target = (eL.bottom + eR.top) / 2), (tested = dragged.midY));
-      else if (figure === M && type === 'n') ((target = eL.bottom + Math.abs(eM.bottom - eR.top)), (tested = dragged.top));
-      else if (figure === M && type === 's') ((target = eR.top - Math.abs(eM.top - eL.bottom)), (tested = dragged.bottom));
-      else if (figure === R) ((target = eM.bottom + Math.abs(eM.top - eL.bottom)), (tested = dragged.top));
+      if (figure === L) (target = eM.top - Math.abs(eM.bottom - eR.top)), (tested = dragged.bottom);
+      else if (figure === M && !handle)
+        (target = (eL.bottom + eR.top) / 2), (tested = dragged.midY);
+      else if (figure === M && type === 'n')
+        (target = eL.bottom + Math.abs(eM.bottom - eR.top)), (tested = dragged.top);
+      else if (figure === M && type === 's')
+        (target = eR.top - Math.abs(eM.top - eL.bottom)), (tested = dragged.bottom);
+      else if (figure === R)
+        (target = eM.bottom + Math.abs(eM.top - eL.bottom)), (tested = dragged.top);
     }
-    if (target === undefined || tested === undefined || !(Math.abs(tested - target) < snapRadius())) continue;
-    const names = axis === 'x' ? ['leftFigure', 'middleFigure', 'rightFigure'] : ['topFigure', 'middleFigure', 'bottomFigure'];
-    matches.push({ delta: target - tested, snappedTo: target, alignmentFigures: { [names[0]!]: L, [names[1]!]: M, [names[2]!]: R } });
+    if (target === undefined || tested === undefined || !(Math.abs(tested - target) < snapRadius()))
+      continue;
+    const names =
+      axis === 'x'
+        ? ['leftFigure', 'middleFigure', 'rightFigure']
+        : ['topFigure', 'middleFigure', 'bottomFigure'];
+    matches.push({
+      delta: target - tested,
+      snappedTo: target,
+      alignmentFigures: { [names[0]!]: L, [names[1]!]: M, [names[2]!]: R },
+    });
   }
   return matches;
 }
@@ -164,7 +192,8 @@ function onEdgeLine(editor: any, axis: Axis, type: string, at: number): any[] {
   const pick = (edge: keyof Edges) => figuresOf(editor).filter((f) => lies(edgesOf(f)?.[edge]));
   if (axis === 'x') {
     if (type === 'middle') return pick('midX');
-    if (type === 'leftToRight' || type === 'rightToLeft') return [...pick('left'), ...pick('right')];
+    if (type === 'leftToRight' || type === 'rightToLeft')
+      return [...pick('left'), ...pick('right')];
     return pick(type === 'leftToLeft' ? 'left' : 'right');
   }
   if (type === 'middle') return pick('midY');
@@ -196,15 +225,24 @@ function spacingMarks(axis: Axis, f: Record<string, any>): Path {
 
 // Places the six lines of the spacing marks; the coordinates along the row are fixed at first.
 function shapeSpacingMarks(path: Path, axis: Axis, f: Record<string, any>, first: boolean): void {
-  const [a, m, z] = axis === 'x' ? [f.leftFigure, f.middleFigure, f.rightFigure] : [f.topFigure, f.middleFigure, f.bottomFigure];
+  const [a, m, z] =
+    axis === 'x'
+      ? [f.leftFigure, f.middleFigure, f.rightFigure]
+      : [f.topFigure, f.middleFigure, f.bottomFigure];
   const [A, M, Z] = [edgesOf(a)!, edgesOf(m)!, edgesOf(z)!];
-  const set = (line: Line, along1: number, across1: number, along2: number, across2: number): void => {
+  const set = (
+    line: Line,
+    along1: number,
+    across1: number,
+    along2: number,
+    across2: number,
+  ): void => {
     if (axis === 'x') {
-      if (first) ((line.startPoint.x = along1), (line.endPoint.x = along2));
+      if (first) (line.startPoint.x = along1), (line.endPoint.x = along2);
       line.startPoint.y = across1;
       line.endPoint.y = across2;
     } else {
-      if (first) ((line.startPoint.y = along1), (line.endPoint.y = along2));
+      if (first) (line.startPoint.y = along1), (line.endPoint.y = along2);
       line.startPoint.x = across1;
       line.endPoint.x = across2;
     }
@@ -234,29 +272,41 @@ function shapeSpacingMarks(path: Path, axis: Axis, f: Record<string, any>, first
 function release(editor: any, figure: any, axis: Axis): void {
   const hold = figure?.[holdKey(axis)];
   if (!hold) return;
-  if (hold.snapIndicator) editor.paintables = editor.paintables.filter((p: any) => p !== hold.snapIndicator);
+  if (hold.snapIndicator)
+    editor.paintables = editor.paintables.filter((p: any) => p !== hold.snapIndicator);
   figure[holdKey(axis)] = undefined;
 }
 
 function refresh(figure: any, axis: Axis): void {
   const hold = figure[holdKey(axis)];
   if (!hold?.snapIndicator) return;
-  if (hold.type === 'snap') shapeEdgeLine(hold.snapIndicator, axis, hold.snappedTo, hold.snapFigures);
+  if (hold.type === 'snap')
+    shapeEdgeLine(hold.snapIndicator, axis, hold.snappedTo, hold.snapFigures);
   else shapeSpacingMarks(hold.snapIndicator, axis, hold.alignmentFigures, false);
 }
 
-const shift = (axis: Axis, d: number) => (axis === 'x' ? Matrix.translationMatrix(d, 0) : Matrix.translationMatrix(0, d));
+const shift = (axis: Axis, d: number) =>
+  axis === 'x' ? Matrix.translationMatrix(d, 0) : Matrix.translationMatrix(0, d);
 
 type Mover = (axis: Axis, match: Match) => void;
 
 // Steps 2 to 5 of both snaps: spacing first, then edges, on each axis not yet held.
-function takeSnaps(editor: any, figure: any, pointer: { x: number; y: number }, gathered: Record<string, Match[]>, move: Mover, offset?: { x: number; y: number }): void {
+function takeSnaps(
+  editor: any,
+  figure: any,
+  pointer: { x: number; y: number },
+  gathered: Record<string, Match[]>,
+  move: Mover,
+  offset?: { x: number; y: number },
+): void {
   for (const axis of ['x', 'y'] as Axis[]) {
     const m = best(gathered['spacing' + axis]!);
     if (!m || figure[holdKey(axis)]) continue;
     figure[holdKey(axis)] = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],
-      ...(offset ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta } : {}),
+      ...(offset
+        ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta }
+        : {}),
       snappedTo: m.snappedTo,
       alignmentFigures: m.alignmentFigures,
       type: 'alignment',
@@ -271,7 +321,9 @@ function takeSnaps(editor: any, figure: any, pointer: { x: number; y: number }, 
     if (!m || figure[holdKey(axis)]) continue;
     const hold: any = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],
-      ...(offset ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta } : {}),
+      ...(offset
+        ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta }
+        : {}),
       snappedTo: m.snappedTo,
       snappedType: m.snappedType,
       type: 'snap',
@@ -296,7 +348,12 @@ function takeSnaps(editor: any, figure: any, pointer: { x: number; y: number }, 
  * translate commands on the editor, and holds it there until the pointer has moved more than
  * `FIGURE_UNSNAP_RADIUS` on that axis. Changes `step` (the proposed move) in place and returns it.
  */
-export function snapFigureToFigures(editor: any, figure: any, event: EngineEvent, step: { x: number; y: number }): { x: number; y: number } | undefined {
+export function snapFigureToFigures(
+  editor: any,
+  figure: any,
+  event: EngineEvent,
+  step: { x: number; y: number },
+): { x: number; y: number } | undefined {
   if (!figure) return undefined;
   const pointer = { x: event.x!, y: event.y! };
   const gathered = {
@@ -305,9 +362,23 @@ export function snapFigureToFigures(editor: any, figure: any, event: EngineEvent
     spacingx: gatherSpacing(editor, figure, 'x'),
     spacingy: gatherSpacing(editor, figure, 'y'),
   };
-  takeSnaps(editor, figure, pointer, gathered, (axis, m) => {
-    editor.executeCommand(figureCommand('FigureTranslateCommand', figure, shift(axis, m.delta), shift(axis, -m.delta)));
-  }, { ...step });
+  takeSnaps(
+    editor,
+    figure,
+    pointer,
+    gathered,
+    (axis, m) => {
+      editor.executeCommand(
+        figureCommand(
+          'FigureTranslateCommand',
+          figure,
+          shift(axis, m.delta),
+          shift(axis, -m.delta),
+        ),
+      );
+    },
+    { ...step },
+  );
   for (const axis of ['x', 'y'] as Axis[]) {
     const hold = figure[holdKey(axis)];
     if (!hold) continue;
@@ -325,7 +396,12 @@ export function snapFigureToFigures(editor: any, figure: any, event: EngineEvent
  * Snaps a side handle drag: the dragged handle's own command is executed for the snapped
  * position. Returns the held record (x first), or nothing when no axis is held.
  */
-export function snapFigureResize(editor: any, figure: any, event: EngineEvent, handleManager: any): any {
+export function snapFigureResize(
+  editor: any,
+  figure: any,
+  event: EngineEvent,
+  handleManager: any,
+): any {
   if (!figure) return undefined;
   const handle = handleManager.dragging;
   const type = handle?.handleType;
@@ -337,7 +413,10 @@ export function snapFigureResize(editor: any, figure: any, event: EngineEvent, h
     spacingy: type === 'n' || type === 's' ? gatherSpacing(editor, figure, 'y', handle) : [],
   };
   takeSnaps(editor, figure, pointer, gathered, (axis, m) => {
-    const command = axis === 'x' ? handle.action(event.lastMove, m.snappedTo, pointer.y) : handle.action(event.lastMove, pointer.x, m.snappedTo);
+    const command =
+      axis === 'x'
+        ? handle.action(event.lastMove, m.snappedTo, pointer.y)
+        : handle.action(event.lastMove, pointer.x, m.snappedTo);
     if (command) editor.executeCommand(command);
   });
   for (const axis of ['x', 'y'] as Axis[]) {

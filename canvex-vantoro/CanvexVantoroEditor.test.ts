@@ -5,7 +5,14 @@ import { sportEngine } from '../test-fixtures/canvex-sportlines/sportEngine.ts';
 import { CanvexVantoroEditor } from './CanvexVantoroEditor.ts';
 
 const CANVEX = sportEngine();
-const EMPTY = { version: '1.3', width: 960, height: 660, paintables: [], connectors: [], glues: [] };
+const EMPTY = {
+  version: '1.3',
+  width: 960,
+  height: 660,
+  paintables: [],
+  connectors: [],
+  glues: [],
+};
 
 // A page with only the elements the tests look at.
 function fakePage(): { zoom: any; buttons: any[] } {
@@ -44,8 +51,16 @@ describe('ball', () => {
     const circle = new CANVEX.SETS.vantoro.Circle(100, 100).toJSONObject();
     const ballNode = new CANVEX.SETS.vantoro.Circle(100, 100).toJSONObject();
     ballNode.isBall = true;
-    const inner = { oType: 'CANVEX.Group', isTemp: false, paintables: [ballNode, circle], version: '1.3' };
-    const doc = { ...structuredClone(EMPTY), paintables: [{ oType: 'CANVEX.Group', isTemp: false, version: '1.3', paintables: [inner] }] };
+    const inner = {
+      oType: 'CANVEX.Group',
+      isTemp: false,
+      paintables: [ballNode, circle],
+      version: '1.3',
+    };
+    const doc = {
+      ...structuredClone(EMPTY),
+      paintables: [{ oType: 'CANVEX.Group', isTemp: false, version: '1.3', paintables: [inner] }],
+    };
     ed.load(doc);
     expect(ballNode.oType).toBe('CANVEX.Ball');
   });
@@ -77,7 +92,7 @@ describe('ball', () => {
     expect(m.y).toBeCloseTo(200, 6);
   });
 
-  it('giving the ball to B while A holds it dissolves A\'s holder and makes [ball, B] the lasting group', () => {
+  it("giving the ball to B while A holds it dissolves A's holder and makes [ball, B] the lasting group", () => {
     const ed = editor();
     const A = add(ed, new CANVEX.SETS.vantoro.Circle(100, 100));
     const B = add(ed, new CANVEX.SETS.vantoro.Circle(300, 100, 6));
@@ -121,7 +136,11 @@ describe('lines in the sport editor', () => {
     ed.yardDivider = 18;
     const line = new CANVEX.CONNECTORS.StraightConnector(new Point(0, 0), new Point(90, 45));
     ed.addConnector(line);
-    line.transform([[1, 0, 0], [0, 1, 0], [0, 0, 1]]);
+    line.transform([
+      [1, 0, 0],
+      [0, 1, 0],
+      [0, 0, 1],
+    ]);
     expect(line.endText.str).toBe('[ 5 yds / 2.5yds ]');
     expect(line.endText.size).toBe(10);
   });
@@ -129,39 +148,62 @@ describe('lines in the sport editor', () => {
   it.each([
     ['a right-angle line', 'RightAngleArrowConnector', [false, true]],
     ['a straight line', 'StraightArrowConnector', [true, false]],
-  ])('%s glues only where the sport rules let it: [compass point refused, magic point refused]', (_what, kind, expected) => {
-    const ed = editor();
-    const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
-    const line = new CANVEX.CONNECTORS[kind](new Point(0, 0), new Point(100, 100));
-    ed.addConnector(line);
-    const start = line.getConnectionPoints()[0];
-    const compass = player.connectionPoints[0];
-    const magic = player.connectionPoints.find((p: any) => p.isMagic);
-    expect([start.trigger('beforeConnect', [compass]), start.trigger('beforeConnect', [magic])]).toEqual(expected);
-  });
+  ])(
+    '%s glues only where the sport rules let it: [compass point refused, magic point refused]',
+    (_what, kind, expected) => {
+      const ed = editor();
+      const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
+      const line = new CANVEX.CONNECTORS[kind](new Point(0, 0), new Point(100, 100));
+      ed.addConnector(line);
+      const start = line.getConnectionPoints()[0];
+      const compass = player.connectionPoints[0];
+      const magic = player.connectionPoints.find((p: any) => p.isMagic);
+      expect([
+        start.trigger('beforeConnect', [compass]),
+        start.trigger('beforeConnect', [magic]),
+      ]).toEqual(expected);
+    },
+  );
 
   it.each([
-    ['a red saved stroke colour with a line width', { oldStrokeStyle: '#ff0000', lineWidth: 2, fillStyle: '#ffffff' }, '#ff0000'],
-    ['only white colours', { oldStrokeStyle: '#ffffff', lineWidth: 2, fillStyle: '#ffffff' }, '#000000'],
-  ])('with colour matching on, a line started on a figure with %s takes the right colour', (_what, style, colour) => {
-    const ed = editor();
-    ed.connectorMatchColor = true;
-    const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
-    Object.assign(player.style, style);
-    if (player._text) player._text.style.fillStyle = '#ffffff';
-    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(400, 300), new Point(500, 300));
-    ed.addConnector(line);
-    const magic = player.connectionPoints.find((p: any) => p.isMagic);
-    magic.trigger('afterConnect', [magic, line.getConnectionPoints()[0]]);
-    expect(line.style.strokeStyle).toBe(colour);
-  });
+    [
+      'a red saved stroke colour with a line width',
+      { oldStrokeStyle: '#ff0000', lineWidth: 2, fillStyle: '#ffffff' },
+      '#ff0000',
+    ],
+    [
+      'only white colours',
+      { oldStrokeStyle: '#ffffff', lineWidth: 2, fillStyle: '#ffffff' },
+      '#000000',
+    ],
+  ])(
+    'with colour matching on, a line started on a figure with %s takes the right colour',
+    (_what, style, colour) => {
+      const ed = editor();
+      ed.connectorMatchColor = true;
+      const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
+      Object.assign(player.style, style);
+      if (player._text) player._text.style.fillStyle = '#ffffff';
+      const line = new CANVEX.CONNECTORS.StraightArrowConnector(
+        new Point(400, 300),
+        new Point(500, 300),
+      );
+      ed.addConnector(line);
+      const magic = player.connectionPoints.find((p: any) => p.isMagic);
+      magic.trigger('afterConnect', [magic, line.getConnectionPoints()[0]]);
+      expect(line.style.strokeStyle).toBe(colour);
+    },
+  );
 
-  it('while the start of line B is dragged within 40 of line A\'s end, a disc marks A\'s end', () => {
+  it("while the start of line B is dragged within 40 of line A's end, a disc marks A's end", () => {
     (globalThis as any).Animation = { MAX_DISTANCE: 40 };
     try {
       const ed = editor();
       const A = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 0), new Point(100, 100));
-      const B = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(300, 300), new Point(400, 300));
+      const B = new CANVEX.CONNECTORS.StraightArrowConnector(
+        new Point(300, 300),
+        new Point(400, 300),
+      );
       ed.addConnector(A);
       ed.addConnector(B);
       ed.handleManager.dragging = B.getConnectionPoints()[0];
@@ -213,29 +255,60 @@ describe('line creation picks up a colour', () => {
     [30, '#000000'],
   ])('a line started %i from the end of a red line is %s', (gap, colour) => {
     const ed = editor();
-    const red = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 100), new Point(100, 100));
+    const red = new CANVEX.CONNECTORS.StraightArrowConnector(
+      new Point(0, 100),
+      new Point(100, 100),
+    );
     red.setStrokeStyle('#ff0000');
     ed.addConnector(red);
     const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 0), new Point(0, 0));
-    new CANVEX.COMMANDS.ConnectorCreateCommand(ed, line, { x: 100 + gap - 1, y: 99 }, { x: 300, y: 300 }).execute([]);
+    new CANVEX.COMMANDS.ConnectorCreateCommand(
+      ed,
+      line,
+      { x: 100 + gap - 1, y: 99 },
+      { x: 300, y: 300 },
+    ).execute([]);
     expect(line.style.strokeStyle).toBe(colour);
   });
 
-  it('a line started next to another line\'s start keeps its colour', () => {
+  it("a line started next to another line's start keeps its colour", () => {
     const ed = editor();
-    const red = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 100), new Point(100, 100));
+    const red = new CANVEX.CONNECTORS.StraightArrowConnector(
+      new Point(0, 100),
+      new Point(100, 100),
+    );
     red.setStrokeStyle('#ff0000');
     ed.addConnector(red);
     const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 0), new Point(0, 0));
-    new CANVEX.COMMANDS.ConnectorCreateCommand(ed, line, { x: 4, y: 99 }, { x: 300, y: 300 }).execute([]);
+    new CANVEX.COMMANDS.ConnectorCreateCommand(
+      ed,
+      line,
+      { x: 4, y: 99 },
+      { x: 300, y: 300 },
+    ).execute([]);
     expect(line.style.strokeStyle).toBe('#000000');
   });
 });
 
 describe('canvas type and segment selection', () => {
   const TYPES = [
-    { Text: 'Half', Value: 'half', Image: '/img/half.png', img: { src: 'http://cdn//img/half.png' }, Width: 800, Height: 600, yardsPerPixel: 18 },
-    { Text: 'Full', Value: 'full', Image: '/img/full.png', Width: 960, Height: 660, yardsPerPixel: 12 },
+    {
+      Text: 'Half',
+      Value: 'half',
+      Image: '/img/half.png',
+      img: { src: 'http://cdn//img/half.png' },
+      Width: 800,
+      Height: 600,
+      yardsPerPixel: 18,
+    },
+    {
+      Text: 'Full',
+      Value: 'full',
+      Image: '/img/full.png',
+      Width: 960,
+      Height: 660,
+      yardsPerPixel: 12,
+    },
   ];
 
   it('setting a canvas type sizes the canvas, sets the pixels per yard and the picture; an unknown value changes nothing', () => {
@@ -284,7 +357,10 @@ describe('drag feedback', () => {
     CANVEX.PROPERTIES.HIGHLIGHT_COLOR = '#00ff00';
     const ed: any = editor();
     const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
-    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(100, 100), new Point(200, 100));
+    const line = new CANVEX.CONNECTORS.StraightArrowConnector(
+      new Point(100, 100),
+      new Point(200, 100),
+    );
     ed.addConnector(line);
     ed.selectedObject = line;
     ed.handleManager.dragging = line.getConnectionPoints()[1];
@@ -303,29 +379,35 @@ describe('drag feedback', () => {
   it.each([
     ['no highlight colour set', undefined, '#aa0000', '#aa0000'],
     ['a highlight colour', '#00ff00', '#aa0000', '#00ff00'],
-    ['a highlight colour equal to the player\'s own', '#00ff00', '#00ff00', '#00ff00'],
-  ])('with %s, a player under a dragged line end gets its own outline back', (_name, highlightColour, own, during) => {
-    if (highlightColour === undefined) delete CANVEX.PROPERTIES.HIGHLIGHT_COLOR;
-    else CANVEX.PROPERTIES.HIGHLIGHT_COLOR = highlightColour;
-    const ed: any = editor();
-    const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
-    player.style.strokeStyle = own;
-    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(100, 100), new Point(200, 100));
-    ed.addConnector(line);
-    ed.selectedObject = line;
-    ed.handleManager.dragging = line.getConnectionPoints()[1];
-    ed.mouseX = 400;
-    ed.mouseY = 300;
-    player.trigger('beforePaint', []);
-    player.trigger('beforePaint', []);
-    expect(player.style.strokeStyle).toBe(during);
-    expect(player.style.oldStrokeStyle).toBe(own);
-    ed.handleManager.dragging = undefined;
-    player.trigger('beforePaint', []);
-    expect(player.style.strokeStyle).toBe(own);
-    player.trigger('beforePaint', []);
-    expect(player.style.strokeStyle).toBe(own);
-  });
+    ["a highlight colour equal to the player's own", '#00ff00', '#00ff00', '#00ff00'],
+  ])(
+    'with %s, a player under a dragged line end gets its own outline back',
+    (_name, highlightColour, own, during) => {
+      if (highlightColour === undefined) delete CANVEX.PROPERTIES.HIGHLIGHT_COLOR;
+      else CANVEX.PROPERTIES.HIGHLIGHT_COLOR = highlightColour;
+      const ed: any = editor();
+      const player = add(ed, new CANVEX.SETS.vantoro.Circle(400, 300));
+      player.style.strokeStyle = own;
+      const line = new CANVEX.CONNECTORS.StraightArrowConnector(
+        new Point(100, 100),
+        new Point(200, 100),
+      );
+      ed.addConnector(line);
+      ed.selectedObject = line;
+      ed.handleManager.dragging = line.getConnectionPoints()[1];
+      ed.mouseX = 400;
+      ed.mouseY = 300;
+      player.trigger('beforePaint', []);
+      player.trigger('beforePaint', []);
+      expect(player.style.strokeStyle).toBe(during);
+      expect(player.style.oldStrokeStyle).toBe(own);
+      ed.handleManager.dragging = undefined;
+      player.trigger('beforePaint', []);
+      expect(player.style.strokeStyle).toBe(own);
+      player.trigger('beforePaint', []);
+      expect(player.style.strokeStyle).toBe(own);
+    },
+  );
 });
 
 describe('canvas handlers put aside while a line tool is armed', () => {
@@ -349,14 +431,17 @@ describe('line labels', () => {
   it.each([
     [false, false, true],
     [true, false, false],
-  ])('with "always show yards" %s and start delay %s, the yard label is skipped: %s', (yards, delay, skipped) => {
-    const ed: any = editor();
-    ed.alwaysShowYards = yards;
-    ed.displayStartDelay = delay;
-    const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 0), new Point(90, 45));
-    ed.addConnector(line);
-    ed.isMouseDown = false;
-    expect(line.endText.trigger('beforePaint', [])).toBe(skipped);
-    expect(line.startDelayText.trigger('beforePaint', [])).toBe(!delay);
-  });
+  ])(
+    'with "always show yards" %s and start delay %s, the yard label is skipped: %s',
+    (yards, delay, skipped) => {
+      const ed: any = editor();
+      ed.alwaysShowYards = yards;
+      ed.displayStartDelay = delay;
+      const line = new CANVEX.CONNECTORS.StraightArrowConnector(new Point(0, 0), new Point(90, 45));
+      ed.addConnector(line);
+      ed.isMouseDown = false;
+      expect(line.endText.trigger('beforePaint', [])).toBe(skipped);
+      expect(line.startDelayText.trigger('beforePaint', [])).toBe(!delay);
+    },
+  );
 });

@@ -3,7 +3,13 @@ import { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
 import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
 import { accessorOf } from '../canvex-editor/propertyEntry.ts';
 import { hasPage, moveInto, pageElement, pageElementsByClass, setShown } from './page.ts';
-import { addHasBallRow, draggedEnd, installSportFigureHooks, openTextPanel, panelEntry } from './sportFigureHooks.ts';
+import {
+  addHasBallRow,
+  draggedEnd,
+  installSportFigureHooks,
+  openTextPanel,
+  panelEntry,
+} from './sportFigureHooks.ts';
 
 const ESCAPE = 27;
 const KEY_3 = 51;
@@ -59,13 +65,21 @@ export class CanvexVantoroEditor extends CanvexEditor {
         {},
       ),
     );
-    const groups = PROPERTIES.CANVEX_OPTIONS && typeof PROPERTIES.CANVEX_OPTIONS === 'object' ? PROPERTIES.CANVEX_OPTIONS : {};
+    const groups =
+      PROPERTIES.CANVEX_OPTIONS && typeof PROPERTIES.CANVEX_OPTIONS === 'object'
+        ? PROPERTIES.CANVEX_OPTIONS
+        : {};
     const keys = Object.keys(groups);
     keys.forEach((key, i) => {
-      if (key === 'shapeAndLineSettings') rows.push(propertyEntry('LabelProperty', 'Shape & Line Settings', {}, {}));
+      if (key === 'shapeAndLineSettings')
+        rows.push(propertyEntry('LabelProperty', 'Shape & Line Settings', {}, {}));
       for (const option of Array.isArray(groups[key]) ? groups[key] : []) {
         const current = () => this.getCanvasSetting(option) ?? option.value;
-        if (typeof option?.type === 'string' && option.type.toLowerCase() === 'boolean' || option?.type === Boolean || option?.type === 'checkbox') {
+        if (
+          (typeof option?.type === 'string' && option.type.toLowerCase() === 'boolean') ||
+          option?.type === Boolean ||
+          option?.type === 'checkbox'
+        ) {
           rows.push(
             panelEntry('GenericCheckboxProperty', this, option.id, option.title, {
               containerClass: 'blue-checkbox-container',
@@ -263,7 +277,9 @@ export class CanvexVantoroEditor extends CanvexEditor {
   override setupConnector(line: any): void {
     super.setupConnector(line);
     for (const point of line.getConnectionPoints?.() ?? []) {
-      point.beforeConnect?.((candidate: any) => (line.isSmart === true ? candidate?.isMagic === true : candidate?.isMagic !== true));
+      point.beforeConnect?.((candidate: any) =>
+        line.isSmart === true ? candidate?.isMagic === true : candidate?.isMagic !== true,
+      );
     }
     // A press on an end starts dragging it and goes on to the editor; the figure points are not
     // shown here (the drag shows those that accept the end).
@@ -300,7 +316,9 @@ export class CanvexVantoroEditor extends CanvexEditor {
     if (PROPERTIES.SPORT !== 'football') this.addLinkHighlight(line);
     // The yard label shows only while asked for (or while the line is pressed), the start delay
     // only with its setting; a true answer of a before-paint handler skips the text.
-    line.endText?.beforePaint?.(() => !(this.alwaysShowYards || (this.isMouseDown && this.selectedObject === line)));
+    line.endText?.beforePaint?.(
+      () => !(this.alwaysShowYards || (this.isMouseDown && this.selectedObject === line)),
+    );
     line.startDelayText?.beforePaint?.(() => !this.displayStartDelay);
   }
 
@@ -335,13 +353,15 @@ export class CanvexVantoroEditor extends CanvexEditor {
     line.beforePaint?.(() => {
       const R = Number((globalThis as any).Animation?.MAX_DISTANCE ?? PROPERTIES.MAX_DISTANCE);
       const end = draggedEnd(this);
-      const children = (): any[] => (line.paintDelegate ? line.paintDelegate.paintables : line.paintables);
+      const children = (): any[] =>
+        line.paintDelegate ? line.paintDelegate.paintables : line.paintables;
       let target: any;
       if (end && end.parent !== line && Number.isFinite(R)) {
         const [myStart, myEnd] = line.getConnectionPoints?.() ?? [];
         const candidate = end.isStart?.() ? myEnd : end.isEnd?.() ? myStart : undefined;
         const at = this.getMousePosition?.();
-        if (candidate && at && Math.hypot(candidate.point.x - at.x, candidate.point.y - at.y) <= R) target = candidate;
+        if (candidate && at && Math.hypot(candidate.point.x - at.x, candidate.point.y - at.y) <= R)
+          target = candidate;
       }
       if (!target || target.glue) {
         if (line.tmpCircle) {

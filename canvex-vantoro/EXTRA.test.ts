@@ -15,7 +15,8 @@ const editorWith = (...figures: any[]): any => {
   for (const f of figures) ed.executeCommand(new CANVEX.COMMANDS.FigureCreateCommand(ed, f));
   return ed;
 };
-const rowLabels = (list: any[]): string[] => list[1].properties.map((row: any) => row.properties[0].label);
+const rowLabels = (list: any[]): string[] =>
+  list[1].properties.map((row: any) => row.properties[0].label);
 afterEach(() => {
   delete CANVEX.PROPERTIES.SPORT;
   document.body.replaceChildren();
@@ -30,9 +31,19 @@ describe('the sport selection panel', () => {
     expect(EXTRA(undefined, ed)).toEqual([]);
     expect(rowLabels(EXTRA(text, ed))).toEqual(['X:', 'Y:']);
     expect(rowLabels(EXTRA(square, ed))).toEqual(['X:', 'Y:', 'W:', 'H:']);
-    const line = new CANVEX.CONNECTORS.StraightConnector(new CANVEX.Point(0, 0), new CANVEX.Point(50, 0));
+    const line = new CANVEX.CONNECTORS.StraightConnector(
+      new CANVEX.Point(0, 0),
+      new CANVEX.Point(50, 0),
+    );
     const [row] = EXTRA(line, ed);
-    expect(row.properties.map((p: any) => p.label)).toEqual(['FlipH', 'FlipV', 'back', 'front', 'fav', 'delete']);
+    expect(row.properties.map((p: any) => p.label)).toEqual([
+      'FlipH',
+      'FlipV',
+      'back',
+      'front',
+      'fav',
+      'delete',
+    ]);
     expect(EXTRA(ed, ed)).toBeUndefined();
   });
 

@@ -8,22 +8,73 @@ function actionRow(object: any, editor: any, label: string): any {
   const P = PROPERTIES;
   const C = CANVEX.COMMANDS;
   const path = String(P.ImagePath ?? '');
-  const look = (colour: string): Record<string, unknown> => ({ backgroundColor: colour, width: '30px', borderRadius: '4px' });
+  const look = (colour: string): Record<string, unknown> => ({
+    backgroundColor: colour,
+    width: '30px',
+    borderRadius: '4px',
+  });
   const h = Matrix.flipHorizontalMatrix();
   const v = Matrix.flipVerticalMatrix();
-  return new P.MultiProperty(undefined, label, [
-    new P.CommandProperty(undefined, undefined, 'FlipH', path + 'action-flip-h.png', new C.FigureFlipCommand(object, h, h), look('#333333')),
-    new P.CommandProperty(undefined, undefined, 'FlipV', path + 'action-flip-v.png', new C.FigureFlipCommand(object, v, v), look('#333333')),
-    new P.CommandProperty(undefined, undefined, 'back', path + 'action-to-back.png', new C.SendToBackCommand(editor, object), look('#3599cc')),
-    new P.CommandProperty(undefined, undefined, 'front', path + 'action-to-front.png', new C.BringToFrontCommand(editor, object), look('#3599cc')),
-    new P.ActionProperty(undefined, undefined, 'fav', path + 'action-favorite.png', () => editor?.saveCustomFigure?.(object), look('#ff9900')),
-    new P.ActionProperty(undefined, undefined, 'delete', path + 'action-delete.png', () => {
-      const Delete = object.isConnector ? C.ConnectorDeleteCommand : C.FigureDeleteCommand;
-      editor.executeCommand(new Delete(editor, object));
-      editor.selectFigure(undefined);
-      editor.reactiveSelected?.set(undefined);
-    }, look('#c00')),
-  ], { width: 'auto' });
+  return new P.MultiProperty(
+    undefined,
+    label,
+    [
+      new P.CommandProperty(
+        undefined,
+        undefined,
+        'FlipH',
+        path + 'action-flip-h.png',
+        new C.FigureFlipCommand(object, h, h),
+        look('#333333'),
+      ),
+      new P.CommandProperty(
+        undefined,
+        undefined,
+        'FlipV',
+        path + 'action-flip-v.png',
+        new C.FigureFlipCommand(object, v, v),
+        look('#333333'),
+      ),
+      new P.CommandProperty(
+        undefined,
+        undefined,
+        'back',
+        path + 'action-to-back.png',
+        new C.SendToBackCommand(editor, object),
+        look('#3599cc'),
+      ),
+      new P.CommandProperty(
+        undefined,
+        undefined,
+        'front',
+        path + 'action-to-front.png',
+        new C.BringToFrontCommand(editor, object),
+        look('#3599cc'),
+      ),
+      new P.ActionProperty(
+        undefined,
+        undefined,
+        'fav',
+        path + 'action-favorite.png',
+        () => editor?.saveCustomFigure?.(object),
+        look('#ff9900'),
+      ),
+      new P.ActionProperty(
+        undefined,
+        undefined,
+        'delete',
+        path + 'action-delete.png',
+        () => {
+          const Delete = object.isConnector ? C.ConnectorDeleteCommand : C.FigureDeleteCommand;
+          editor.executeCommand(new Delete(editor, object));
+          editor.selectFigure(undefined);
+          editor.reactiveSelected?.set(undefined);
+        },
+        look('#c00'),
+      ),
+    ],
+    { width: 'auto' },
+  );
 }
 
 // One size or position row: label, a text box showing two decimals, plus and minus buttons.
@@ -34,16 +85,27 @@ function sizeRow(object: any, accessor: string, label: string): any {
     const box = getGlobals().document?.getElementById?.(accessor);
     if (box) box.value = two(value);
   };
-  const icon = (name: string): string => `<i class="fa fa-${name}" style="color: ${String(P.BASE_BACKGROUND_COLOR ?? '#eee')}"></i>`;
+  const icon = (name: string): string =>
+    `<i class="fa fa-${name}" style="color: ${String(P.BASE_BACKGROUND_COLOR ?? '#eee')}"></i>`;
   return new P.ContainerProperty(object, { className: 'size-row' }, { width: '50%' }, [
     new P.LabelProperty(label, {}, {}),
     new P.TextProperty(object, accessor, '', {}, P.BASE_INPUT_STYLE, { transformValue: two }),
-    new P.ButtonProperty(object, accessor, icon('plus'), {}, P.BASE_BUTTON_STYLE, { onClick: (v: unknown) => Number(v) + 1, afterClick: show }),
-    new P.ButtonProperty(object, accessor, icon('minus'), {}, P.BASE_BUTTON_STYLE, { onClick: (v: unknown) => Number(v) - 1, afterClick: show }),
+    new P.ButtonProperty(object, accessor, icon('plus'), {}, P.BASE_BUTTON_STYLE, {
+      onClick: (v: unknown) => Number(v) + 1,
+      afterClick: show,
+    }),
+    new P.ButtonProperty(object, accessor, icon('minus'), {}, P.BASE_BUTTON_STYLE, {
+      onClick: (v: unknown) => Number(v) - 1,
+      afterClick: show,
+    }),
   ]);
 }
 
-const isHolder = (o: any): boolean => !!o?.isGroup && o.paintables?.length === 2 && !!o.paintables[0]?.isBall && !!o.paintables[1]?.isFigure;
+const isHolder = (o: any): boolean =>
+  !!o?.isGroup &&
+  o.paintables?.length === 2 &&
+  !!o.paintables[0]?.isBall &&
+  !!o.paintables[1]?.isFigure;
 
 /**
  * The sport selection panel's extra rows: for a figure the size and position rows (X and Y only
@@ -54,22 +116,45 @@ const isHolder = (o: any): boolean => !!o?.isGroup && o.paintables?.length === 2
 export function EXTRA(object: any, editor: any): any[] | undefined {
   if (!object) return [];
   const P = PROPERTIES;
-  if (isHolder(object) && !(object.properties ?? []).some((p: any) => p?.accessors === '_text.str')) {
-    object.properties = [new P.TextProperty(object.paintables[1], '_text.str', 'Mid Text', { multiline: true }, P.BASE_INPUT_STYLE), ...(object.properties ?? [])];
+  if (
+    isHolder(object) &&
+    !(object.properties ?? []).some((p: any) => p?.accessors === '_text.str')
+  ) {
+    object.properties = [
+      new P.TextProperty(
+        object.paintables[1],
+        '_text.str',
+        'Mid Text',
+        { multiline: true },
+        P.BASE_INPUT_STYLE,
+      ),
+      ...(object.properties ?? []),
+    ];
   }
   if (object.isFigure) {
     const sport = CANVEX.SETS?.vantoro ?? {};
-    if (P.SPORT !== 'football' && (object instanceof sport.Square || object instanceof sport.Circle) && Array.isArray(object.properties)) {
+    if (
+      P.SPORT !== 'football' &&
+      (object instanceof sport.Square || object instanceof sport.Circle) &&
+      Array.isArray(object.properties)
+    ) {
       const bar = object.properties.findIndex((p: any) => p?.accessors === 'barStyle');
       if (bar >= 0) object.properties.splice(bar, 1);
       const shade = object.properties.findIndex((p: any) => p?.options?.id === 'shade');
       if (shade >= 0) object.properties.splice(shade, 1);
     }
     const rows = [sizeRow(object, 'left', 'X:'), sizeRow(object, 'top', 'Y:')];
-    if (object.name !== 'CANVEX.SETS.vantoro.Text') rows.push(sizeRow(object, 'width', 'W:'), sizeRow(object, 'height', 'H:'));
+    if (object.name !== 'CANVEX.SETS.vantoro.Text')
+      rows.push(sizeRow(object, 'width', 'W:'), sizeRow(object, 'height', 'H:'));
     return [
       new P.LabelProperty('Size & Position:', {}, {}, hidden),
-      new P.ContainerProperty(object, { className: 'size-position' }, { display: 'flex', flexWrap: 'wrap' }, rows, hidden),
+      new P.ContainerProperty(
+        object,
+        { className: 'size-position' },
+        { display: 'flex', flexWrap: 'wrap' },
+        rows,
+        hidden,
+      ),
       actionRow(object, editor, ' '),
     ];
   }

@@ -40,7 +40,8 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
    * within `radius` of the point itself; otherwise the figure's own near test.
    */
   override near(x: number, y: number, radius: number, ownPoint?: unknown, options?: any): boolean {
-    if (typeof options?.customRangeFunc === 'function') return !!options.customRangeFunc(this.parent);
+    if (typeof options?.customRangeFunc === 'function')
+      return !!options.customRangeFunc(this.parent);
     if (ownPoint || this.askingFigure || !this.parent) return this.point.near(x, y, radius);
     this.askingFigure = true;
     try {
@@ -89,7 +90,13 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
     const points: Point[] = line.getPoints?.() ?? [];
     if (points.length < 2) return;
     const isStart = line.getConnectionPoints?.()[0] === end;
-    const reference = isStart ? (line.isSmart ? points[points.length - 1] : points[1]) : line.isSmart ? points[0] : points[points.length - 2];
+    const reference = isStart
+      ? line.isSmart
+        ? points[points.length - 1]
+        : points[1]
+      : line.isSmart
+        ? points[0]
+        : points[points.length - 2];
     const b = figure.getBounds?.();
     if (!b || !reference) return;
     const angle = Util.getAngle(Util.getCenter(b), reference);

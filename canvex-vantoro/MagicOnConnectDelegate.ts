@@ -14,7 +14,11 @@ interface GluedEnd {
 function gluedEnd(end: any): GluedEnd {
   const fp = end?.glue?.figureConPoint;
   const figure = fp?.parent;
-  return { point: end.point, box: typeof figure?.getBounds === 'function' ? figure.getBounds() : undefined, magic: !!fp?.isMagic };
+  return {
+    point: end.point,
+    box: typeof figure?.getBounds === 'function' ? figure.getBounds() : undefined,
+    magic: !!fp?.isMagic,
+  };
 }
 
 const nearest = (candidates: Point[], to: Point): Point => {
@@ -35,7 +39,12 @@ function escapeOf(end: GluedEnd, other: Point, D: number): Point | undefined {
     if (S.y === top) return new Point(S.x, top - D);
     if (S.y === bottom) return new Point(S.x, bottom + D);
   }
-  const four = [new Point(S.x, top - D), new Point(right + D, S.y), new Point(S.x, bottom + D), new Point(left - D, S.y)];
+  const four = [
+    new Point(S.x, top - D),
+    new Point(right + D, S.y),
+    new Point(S.x, bottom + D),
+    new Point(left - D, S.y),
+  ];
   return nearest(four, end.magic ? other : S);
 }
 
@@ -63,7 +72,9 @@ export const MagicOnConnectDelegate = {
     const ai = sEsc ? 1 : 0;
     const a = base[ai]!;
     const b = base[ai + 1]!;
-    const boxes = [startEnd.glue ? S.box : undefined, endEnd.glue ? E.box : undefined].filter((x): x is Bounds => !!x);
+    const boxes = [startEnd.glue ? S.box : undefined, endEnd.glue ? E.box : undefined].filter(
+      (x): x is Bounds => !!x,
+    );
     const mx = (a.x + b.x) / 2;
     const my = (a.y + b.y) / 2;
     const X3 = Math.max(a.x + DETOUR, b.x + DETOUR, ...boxes.map((x) => x[2] + DETOUR));
@@ -79,15 +90,34 @@ export const MagicOnConnectDelegate = {
       make('s0', 's0', []),
       make('s1', 's1_1', [[a.x, b.y]]),
       make('s1', 's1_2', [[b.x, a.y]]),
-      make('s2', 's2_1', [[mx, a.y], [mx, b.y]]),
-      make('s2', 's2_2', [[a.x, my], [b.x, my]]),
-      make('s2', 's2_3', [[X3, a.y], [X3, b.y]]),
-      make('s2', 's2_4', [[a.x, Y4], [b.x, Y4]]),
-      make('s2', 's2_5', [[X5, a.y], [X5, b.y]]),
-      make('s2', 's2_6', [[a.x, Y6], [b.x, Y6]]),
+      make('s2', 's2_1', [
+        [mx, a.y],
+        [mx, b.y],
+      ]),
+      make('s2', 's2_2', [
+        [a.x, my],
+        [b.x, my],
+      ]),
+      make('s2', 's2_3', [
+        [X3, a.y],
+        [X3, b.y],
+      ]),
+      make('s2', 's2_4', [
+        [a.x, Y4],
+        [b.x, Y4],
+      ]),
+      make('s2', 's2_5', [
+        [X5, a.y],
+        [X5, b.y],
+      ]),
+      make('s2', 's2_6', [
+        [a.x, Y6],
+        [b.x, Y6],
+      ]),
     ];
     routes = routes.filter((r) => Util.orthogonalPath(r[2]));
-    if (!(S.point.x === E.point.x && S.point.y === E.point.y)) routes = routes.filter((r) => Util.forwardPath(r[2]));
+    if (!(S.point.x === E.point.x && S.point.y === E.point.y))
+      routes = routes.filter((r) => Util.forwardPath(r[2]));
     const anyGlued = !!startEnd.glue || !!endEnd.glue;
     const crosses = (r: Solution): boolean => {
       const pts = anyGlued ? r[2].slice(1, -1) : r[2];
@@ -96,7 +126,9 @@ export const MagicOnConnectDelegate = {
     const passing = routes.filter((r) => !crosses(r));
     if (passing.length) routes = passing;
     if (routes.length === 0) {
-      console.warn('connector is not possible: no right-angle route between the ends of this line; it is drawn straight');
+      console.warn(
+        'connector is not possible: no right-angle route between the ends of this line; it is drawn straight',
+      );
       return [['s0', 's0', [new Point(S.point.x, S.point.y), new Point(E.point.x, E.point.y)]]];
     }
     const count = routes[0]![2].length;
@@ -120,6 +152,8 @@ export const MagicOnConnectDelegate = {
     } finally {
       PROPERTIES.FIGURE_ESCAPE_DISTANCE = noted;
     }
-    return routes.map((r): Solution => (r[0] === 's1' ? [r[0], r[1], Util.collinearReduction(r[2])] : r));
+    return routes.map(
+      (r): Solution => (r[0] === 's1' ? [r[0], r[1], Util.collinearReduction(r[2])] : r),
+    );
   },
 };

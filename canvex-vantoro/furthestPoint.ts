@@ -5,7 +5,11 @@ import { Line, Point, Util } from '../canvex-core/index.ts';
  * differs least from `angle`, by plain absolute difference without wrap-around; the first of
  * equals wins. Nothing for an empty list.
  */
-export function closestByAngle(centre: Point, candidates: Point[], angle: number): Point | undefined {
+export function closestByAngle(
+  centre: Point,
+  candidates: Point[],
+  angle: number,
+): Point | undefined {
   let best: Point | undefined;
   let bestDiff = Infinity;
   for (const c of candidates) {

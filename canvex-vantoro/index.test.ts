@@ -11,7 +11,9 @@ describe('the finished sport namespace', () => {
     expect(CANVEX.CanvexVantoroEditor).toBe(CanvexVantoroEditor);
     expect(CANVEX.CONNECTORS.MultiPointConnector).toBe(MultiPointConnector);
     expect(CANVEX.COMMANDS.FigureCreateCommand).toBe(SportFigureCreateCommand);
-    expect(typeof (CanvexEditor as any).convertors?.['1.2']?.['1.3']?.convertDiagram).toBe('function');
+    expect(typeof (CanvexEditor as any).convertors?.['1.2']?.['1.3']?.convertDiagram).toBe(
+      'function',
+    );
     expect(convertStoredDiagram({ version: '1.3', c: {} }).ok).toBeDefined();
   });
 

@@ -1,4 +1,9 @@
-import { CANVEX, installBasicSets, installEditor, installPropertyKinds } from '../canvex-editor/index.ts';
+import {
+  CANVEX,
+  installBasicSets,
+  installEditor,
+  installPropertyKinds,
+} from '../canvex-editor/index.ts';
 import { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 import { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 import { installVantoroProperties } from './vantoroProperties.ts';
@@ -19,7 +24,10 @@ installVantoroSets();
 CANVEX.PROPERTIES.EXTRA = EXTRA;
 CANVEX.VERSION = '1.3';
 Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
-(Polygon.prototype as any).getFurthestPoint ??= function getFurthestPoint(this: Polygon, angle: number) {
+(Polygon.prototype as any).getFurthestPoint ??= function getFurthestPoint(
+  this: Polygon,
+  angle: number,
+) {
   return polygonFurthestPoint(this, angle);
 };
 installSportLayer();

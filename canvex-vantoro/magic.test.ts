@@ -14,10 +14,30 @@ const pts = (route: any): number[][] => route[2].map((p: Point) => [p.x, p.y]);
 
 describe('right-angle routes', () => {
   it.each([
-    ['a magic end on the left edge leaves to the left, though the other end is to the right', end(100, 116.5, square()), end(300, 116.5), [70, 116.5]],
-    ['a magic end on no edge takes the candidate nearest the other end', end(116.5, 116.5, square()), end(300, 116.5), [163, 116.5]],
-    ['an ordinary end takes the candidate nearest itself', end(116.5, 100, square(), false), end(300, 300), [116.5, 70]],
-    ['equally near candidates: the earlier (above before right) wins', end(116.5, 116.5, square(), false), end(400, 400), [116.5, 70]],
+    [
+      'a magic end on the left edge leaves to the left, though the other end is to the right',
+      end(100, 116.5, square()),
+      end(300, 116.5),
+      [70, 116.5],
+    ],
+    [
+      'a magic end on no edge takes the candidate nearest the other end',
+      end(116.5, 116.5, square()),
+      end(300, 116.5),
+      [163, 116.5],
+    ],
+    [
+      'an ordinary end takes the candidate nearest itself',
+      end(116.5, 100, square(), false),
+      end(300, 300),
+      [116.5, 70],
+    ],
+    [
+      'equally near candidates: the earlier (above before right) wins',
+      end(116.5, 116.5, square(), false),
+      end(400, 400),
+      [116.5, 70],
+    ],
   ])('%s', (_what, S, E, escape) => {
     const [route] = MagicOnConnectDelegate.jaggedSolutions(line(S, E));
     const p = pts(route);
@@ -29,7 +49,9 @@ describe('right-angle routes', () => {
 
   it('keeps the escape distance setting after a smooth route', () => {
     CANVEX.PROPERTIES.FIGURE_ESCAPE_DISTANCE = 30;
-    const routes = MagicOnConnectDelegate.smoothSolutions(line(end(116.5, 100, square(), false), end(300, 300)));
+    const routes = MagicOnConnectDelegate.smoothSolutions(
+      line(end(116.5, 100, square(), false), end(300, 300)),
+    );
     expect(CANVEX.PROPERTIES.FIGURE_ESCAPE_DISTANCE).toBe(30);
     expect(routes[0]![2][1]).toMatchObject({ x: 116.5, y: 95 });
   });
@@ -41,8 +63,13 @@ describe('right-angle routes', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const ortho = vi.spyOn(Util, 'orthogonalPath').mockReturnValue(false);
     try {
-      const [route] = MagicOnConnectDelegate.jaggedSolutions(line(end(100, 116.5, square()), end(300, 200)));
-      expect(pts(route)).toEqual([[100, 116.5], [300, 200]]);
+      const [route] = MagicOnConnectDelegate.jaggedSolutions(
+        line(end(100, 116.5, square()), end(300, 200)),
+      );
+      expect(pts(route)).toEqual([
+        [100, 116.5],
+        [300, 200],
+      ]);
       expect(alert).not.toHaveBeenCalled();
       expect(warn).toHaveBeenCalledOnce();
     } finally {
@@ -63,9 +90,12 @@ describe('the magic connection point', () => {
     return { ed, sq, magic };
   };
 
-  it('puts a glued start on the outline facing the line\'s second point, and again when the figure moves', () => {
+  it("puts a glued start on the outline facing the line's second point, and again when the figure moves", () => {
     const { ed, sq, magic } = scene();
-    const l = new CANVEX.CONNECTORS.StraightConnector(new Point(116.5, 116.5), new Point(300, 116.5));
+    const l = new CANVEX.CONNECTORS.StraightConnector(
+      new Point(116.5, 116.5),
+      new Point(300, 116.5),
+    );
     ed.addConnector(l);
     ed.makeGlue(magic, l.getConnectionPoints()[0]);
     expect(l.getPoints()[0]).toMatchObject({ x: 133, y: 116.5 });

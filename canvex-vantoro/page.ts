@@ -18,7 +18,13 @@ export function setShown(element: any, shown: boolean): void {
 
 /** Moves an element into another; nothing when either is missing. */
 export function moveInto(element: any, parent: any): void {
-  if (element && parent && typeof parent.appendChild === 'function' && element.parentNode !== parent) parent.appendChild(element);
+  if (
+    element &&
+    parent &&
+    typeof parent.appendChild === 'function' &&
+    element.parentNode !== parent
+  )
+    parent.appendChild(element);
 }
 
 /** True when the engine runs inside a page (there is a document). */

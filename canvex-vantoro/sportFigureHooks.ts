@@ -4,7 +4,8 @@ import { hasPage, moveInto, pageElement, setShown } from './page.ts';
 
 const WHITE = '#ffffff';
 
-const usable = (colour: unknown): colour is string => typeof colour === 'string' && colour !== '' && colour !== WHITE;
+const usable = (colour: unknown): colour is string =>
+  typeof colour === 'string' && colour !== '' && colour !== WHITE;
 
 /** The line end the editor is dragging, when it is a connection point; else nothing. */
 export function draggedEnd(editor: any): any {
@@ -34,7 +35,8 @@ export function matchedColour(figure: any, ballColour: boolean): string | undefi
   const text = figure?._text?.style?.fillStyle;
   const candidate = figure?.isText ? text : figure?.style?.oldStrokeStyle;
   if (usable(candidate) && figure?.style?.lineWidth) return candidate;
-  if (ballColour && figure?.isBall && usable(figure?.style?.strokeStyle)) return figure.style.strokeStyle;
+  if (ballColour && figure?.isBall && usable(figure?.style?.strokeStyle))
+    return figure.style.strokeStyle;
   if (figure?._text && usable(text)) return text;
   if (usable(figure?.style?.fillStyle)) return figure.style.fillStyle;
   return undefined;
@@ -100,12 +102,17 @@ const lit = new WeakSet<object>();
 function highlight(editor: any, figure: any): void {
   const dragged = editor.dragging ?? editor.handleManager?.dragging;
   const points: any[] = figure.connectionPoints ?? [];
-  if (dragged && (!dragged.isConnectionPoint || points.length === 0 || points.every((p) => !accepts(dragged, p)))) return;
+  if (
+    dragged &&
+    (!dragged.isConnectionPoint || points.length === 0 || points.every((p) => !accepts(dragged, p)))
+  )
+    return;
   const colour = PROPERTIES.HIGHLIGHT_COLOR;
   const line = editor.selectedObject;
   const at = editor.getMousePosition?.() ?? { x: NaN, y: NaN };
   if (dragged && line?.isConnector && !line.isSmart && figure.contains?.(at.x, at.y)) {
-    if (figure.style && !figure.tmpCircle && !lit.has(figure)) figure.style.oldStrokeStyle = figure.style.strokeStyle;
+    if (figure.style && !figure.tmpCircle && !lit.has(figure))
+      figure.style.oldStrokeStyle = figure.style.strokeStyle;
     if (isSportText(figure)) {
       if (!figure.tmpCircle) {
         figure.tmpCircle = figure.getTmpCircle();
@@ -130,9 +137,16 @@ function highlight(editor: any, figure: any): void {
  * A panel entry of a kind with an accessor: the kind's class when the namespace has it, else a
  * record of the same fields that the panel builds later.
  */
-export function panelEntry(kind: string, figure: any, accessors: string, label: string, extras: Record<string, unknown>): any {
+export function panelEntry(
+  kind: string,
+  figure: any,
+  accessors: string,
+  label: string,
+  extras: Record<string, unknown>,
+): any {
   const entry = propertyEntry(kind, figure, accessors, label, {}, extras);
-  if (entry && entry.kind === kind && entry.accessors === undefined) Object.assign(entry, { figure, accessors, label, style: {}, extras });
+  if (entry && entry.kind === kind && entry.accessors === undefined)
+    Object.assign(entry, { figure, accessors, label, style: {}, extras });
   return entry;
 }
 
@@ -141,7 +155,11 @@ export function panelEntry(kind: string, figure: any, accessors: string, label: 
  * publishes the engine, once per figure, never on a ball or group) and gives the figure its
  * `getHasBall`/`setHasBall` pair. A click changes the flag directly, outside the undo history.
  */
-export function addHasBallRow(editor: any, figure: any, setHasBall: (state: boolean) => void): void {
+export function addHasBallRow(
+  editor: any,
+  figure: any,
+  setHasBall: (state: boolean) => void,
+): void {
   if (!(globalThis as any).CANVEX || PROPERTIES.SPORT === 'football') return;
   if (typeof figure.setHasBall === 'function' || figure.isBall || figure.isGroup) return;
   figure.getHasBall = () => figure._hasBall === true;

@@ -16,7 +16,12 @@ const BUTTON_GROUP_STYLE = {
 };
 const IMAGE_PATH = '../../../globals/diagram_editor/assets/images/';
 
-const canvas = (Text: string, Value: string, image: string, yardsPerPixel: number): Record<string, unknown> => ({
+const canvas = (
+  Text: string,
+  Value: string,
+  image: string,
+  yardsPerPixel: number,
+): Record<string, unknown> => ({
   Text,
   Value,
   Image: IMAGE_PATH + 'canvas/' + image,
@@ -37,8 +42,18 @@ export const vantoroProperties: Record<string, unknown> = {
   CONTRAST_BACKGROUND_COLOR,
   LIGHT_BORDER_COLOR,
   DARK_BORDER_COLOR: '#000000',
-  BASE_INPUT_STYLE: { backgroundColor: BASE_BACKGROUND_COLOR, border: '1px solid ' + LIGHT_BORDER_COLOR, borderRadius: '4px', color: '#333' },
-  BASE_BUTTON_STYLE: { border: 'none', borderRadius: '4px', backgroundColor: LIGHT_BORDER_COLOR, marginBottom: '2px' },
+  BASE_INPUT_STYLE: {
+    backgroundColor: BASE_BACKGROUND_COLOR,
+    border: '1px solid ' + LIGHT_BORDER_COLOR,
+    borderRadius: '4px',
+    color: '#333',
+  },
+  BASE_BUTTON_STYLE: {
+    border: 'none',
+    borderRadius: '4px',
+    backgroundColor: LIGHT_BORDER_COLOR,
+    marginBottom: '2px',
+  },
   BUTTON_GROUP_STYLE,
   BUTTON_GROUP_SELECTED_STYLE: { ...BUTTON_GROUP_STYLE, border: '1px solid #00ff00' },
   BUTTON_GROUP_HOVER_STYLE: { ...BUTTON_GROUP_STYLE, border: '1px solid #226f89' },
@@ -70,13 +85,20 @@ export const vantoroProperties: Record<string, unknown> = {
   ],
   ImagePath: IMAGE_PATH,
   defaultBackground: IMAGE_PATH + 'canvas/vt-football-canvas-36yards.jpg',
-  TEXT_SIZES: [6, 7, 8, 9, 10, 11, 12, 13, 14, 16, 18, 20, 24, 28, 32, 36, 40, 48, 54, 60, 72].map((n) => ({ Text: String(n), Value: String(n) })),
+  TEXT_SIZES: [6, 7, 8, 9, 10, 11, 12, 13, 14, 16, 18, 20, 24, 28, 32, 36, 40, 48, 54, 60, 72].map(
+    (n) => ({ Text: String(n), Value: String(n) }),
+  ),
   CANVAS_TYPES: [
     canvas('35 yards - College', 'New Field Template', 'vt-football-canvas-36yards.jpg', 18),
     canvas('35 yards - High School', 'High School Hashes', 'vt-football-canvas-36yards-hs.jpg', 18),
     canvas('25 yards - Offense', 'Blank Field 25 yds', 'canvasType1.jpg', 21),
     canvas('20 yd - End Zone Top', 'End Zone Top', 'vt-football-canvas-36yards-eztop.jpg', 18),
-    canvas('20 yd - End Zone Bottom', 'End Zone Bottom', 'vt-football-canvas-36yards-ezbtm.jpg', 18),
+    canvas(
+      '20 yd - End Zone Bottom',
+      'End Zone Bottom',
+      'vt-football-canvas-36yards-ezbtm.jpg',
+      18,
+    ),
     canvas('12 yd - Between Hashes', '12 yds Between Hashes', 'canvasType3.jpg', 18),
     canvas('Blank - No Field', 'Blank Canvas', 'canvasBlank.jpg', 18),
     canvas('60 Yards Goal Line Top', 'Goal Line Top', 'canvasType4.jpg', 18),
@@ -99,17 +121,44 @@ export const vantoroProperties: Record<string, unknown> = {
     { Text: 'Solid (Shift + S)', Value: 'continuous', KeyCodes: [KEYS.S] },
     { Text: 'Dotted (Shift + .)', Value: 'dotted', KeyCodes: [KEYS.PERIOD] },
     { Text: 'Dashed (Shift + -)', Value: 'dashed', KeyCodes: [KEYS.DASH] },
-    { Text: 'Squiggly (Shift + ~)', Value: 'squiggly', delegate: SquigglyLineDelegate, KeyCodes: [KEYS.TILDE] },
+    {
+      Text: 'Squiggly (Shift + ~)',
+      Value: 'squiggly',
+      delegate: SquigglyLineDelegate,
+      KeyCodes: [KEYS.TILDE],
+    },
   ],
   CONNECTOR_STYLES: [
     { title: 'None (Shift + N)', value: 'Normal', alternativeValue: 'none' },
-    { title: 'Arrow (Shift + A)', value: 'CANVEX.SETS.connectors.Triangle', FigureFunction: 'CANVEX.SETS.connectors.Triangle' },
-    { title: 'Blocker (Shift + B)', value: 'CANVEX.SETS.connectors.Blocker', FigureFunction: 'CANVEX.SETS.connectors.Blocker' },
-    { title: 'Hook Left (Shift + L)', value: 'CANVEX.SETS.connectors.HookLeft', FigureFunction: 'CANVEX.SETS.connectors.HookLeft' },
-    { title: 'Gap Fill (Shift + G)', value: 'CANVEX.SETS.connectors.GapFill', FigureFunction: 'CANVEX.SETS.connectors.GapFill' },
-    { title: 'Hook Right (Shift + R)', value: 'CANVEX.SETS.connectors.HookRight', FigureFunction: 'CANVEX.SETS.connectors.HookRight' },
+    {
+      title: 'Arrow (Shift + A)',
+      value: 'CANVEX.SETS.connectors.Triangle',
+      FigureFunction: 'CANVEX.SETS.connectors.Triangle',
+    },
+    {
+      title: 'Blocker (Shift + B)',
+      value: 'CANVEX.SETS.connectors.Blocker',
+      FigureFunction: 'CANVEX.SETS.connectors.Blocker',
+    },
+    {
+      title: 'Hook Left (Shift + L)',
+      value: 'CANVEX.SETS.connectors.HookLeft',
+      FigureFunction: 'CANVEX.SETS.connectors.HookLeft',
+    },
+    {
+      title: 'Gap Fill (Shift + G)',
+      value: 'CANVEX.SETS.connectors.GapFill',
+      FigureFunction: 'CANVEX.SETS.connectors.GapFill',
+    },
+    {
+      title: 'Hook Right (Shift + R)',
+      value: 'CANVEX.SETS.connectors.HookRight',
+      FigureFunction: 'CANVEX.SETS.connectors.HookRight',
+    },
   ],
-  PROPERTY_DOM_IDS: { connectors: { lineWidth: 'connectorLineWidth', lineStyle: 'connectorLineStyle' } },
+  PROPERTY_DOM_IDS: {
+    connectors: { lineWidth: 'connectorLineWidth', lineStyle: 'connectorLineStyle' },
+  },
   RETAINABLE_PROPERTIES: (_sport: unknown, _options: unknown) => ({ shapes: {}, connectors: {} }),
 };
 

@@ -24,7 +24,15 @@ import { Triangle } from './shapes/Triangle.ts';
  */
 export function installVantoroSets(): Record<string, any> {
   const SETS = CANVEX.SETS;
-  const ends: Record<string, any> = { ...(SETS.connectors ?? {}), HookLeft, HookRight, GapFill, Blocker, BigArrow, properties: { hidden: true, name: 'Design Elements' } };
+  const ends: Record<string, any> = {
+    ...(SETS.connectors ?? {}),
+    HookLeft,
+    HookRight,
+    GapFill,
+    Blocker,
+    BigArrow,
+    properties: { hidden: true, name: 'Design Elements' },
+  };
   ends.init = () => initMembers(ends);
   const sport: Record<string, any> = {
     ...(SETS.basic ?? {}),

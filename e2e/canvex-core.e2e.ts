@@ -6,13 +6,19 @@ import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const fixture = JSON.parse(readFileSync(`${root}test-fixtures/canvex-core/every-primitive.json`, 'utf8'));
+const fixture = JSON.parse(
+  readFileSync(`${root}test-fixtures/canvex-core/every-primitive.json`, 'utf8'),
+);
 const { expectLikeReviewed } = reviewedPictures('canvex-core');
 
 describeInBrowser('diagram engine core in the browser', (ctx) => {
-  async function paintFixture(scale: number): Promise<{ png: Buffer; textWidth: number; measured: number; canvasSize: number[] }> {
+  async function paintFixture(
+    scale: number,
+  ): Promise<{ png: Buffer; textWidth: number; measured: number; canvasSize: number[] }> {
     await ctx.page.goto(appUrl());
-    await ctx.page.addScriptTag({ content: await bundleForPage('canvex-core/index.ts', 'CanvexTest') });
+    await ctx.page.addScriptTag({
+      content: await bundleForPage('canvex-core/index.ts', 'CanvexTest'),
+    });
     const result = await ctx.page.evaluate(
       async ({ nodes, scale }) => {
         const { CANVEX, Canvex } = (window as any).CanvexTest;
@@ -29,7 +35,8 @@ describeInBrowser('diagram engine core in the browser', (ctx) => {
         for (const node of nodes) canvex.addPaintable(CANVEX.load(node));
         const pictures = canvex.paintables.filter((p: any) => p.image);
         await new Promise<void>((resolve) => {
-          const check = () => (pictures.every((p: any) => p.ready) ? resolve() : setTimeout(check, 20));
+          const check = () =>
+            pictures.every((p: any) => p.ready) ? resolve() : setTimeout(check, 20);
           check();
         });
         if (scale !== 1) canvex.setScale(scale);
@@ -70,7 +77,9 @@ describeInBrowser('diagram engine core in the browser', (ctx) => {
 
   it('routes real pointer and key input: scrolled drops, editable fields left alone', async () => {
     await ctx.page.goto(appUrl());
-    await ctx.page.addScriptTag({ content: await bundleForPage('canvex-core/index.ts', 'CanvexTest') });
+    await ctx.page.addScriptTag({
+      content: await bundleForPage('canvex-core/index.ts', 'CanvexTest'),
+    });
     await ctx.page.evaluate(() => {
       const { Canvex } = (window as any).CanvexTest;
       document.body.style.margin = '0';
@@ -109,7 +118,10 @@ describeInBrowser('diagram engine core in the browser', (ctx) => {
       const { canvex } = (window as any).inputTest;
       // the page position of the same press, as a drop event would report it
       const rect = canvex.canvas.getBoundingClientRect();
-      const drop = canvex.canvasGetXY(rect.left + window.scrollX + 60, rect.top + window.scrollY + 40);
+      const drop = canvex.canvasGetXY(
+        rect.left + window.scrollX + 60,
+        rect.top + window.scrollY + 40,
+      );
       return { downs: canvex.downs, drop, scrollY: window.scrollY };
     });
     expect(result.scrollY).toBe(500);

@@ -12,7 +12,9 @@ const { expectLikeReviewed } = reviewedPictures('canvex-vantoro');
 describeInBrowser('diagram editor sheet in the browser', (ctx) => {
   it('paints every basic and sport figure (thirds filled) and every end item in four directions as reviewed', async () => {
     await ctx.page.goto(appUrl());
-    await ctx.page.addScriptTag({ content: await bundleForPage('canvex-vantoro/index.ts', 'CanvexVantoro') });
+    await ctx.page.addScriptTag({
+      content: await bundleForPage('canvex-vantoro/index.ts', 'CanvexVantoro'),
+    });
     const result = await ctx.page.evaluate((doc) => {
       const { CanvexEditor, CANVEX } = (window as any).CanvexVantoro;
       const canvas = document.createElement('canvas');
@@ -21,7 +23,8 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
       canvas.id = 'sheet';
       document.body.appendChild(canvas);
       // The field picture is not part of this sheet: a one-pixel picture stands in for it.
-      const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
+      const pixel =
+        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
       CANVEX.PROPERTIES.defaultBackground = pixel;
       const ed = new CanvexEditor(canvas);
       CANVEX.editors.sheet = ed;
@@ -36,7 +39,11 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
       context.fillRect(0, 0, canvas.width, canvas.height);
       context.restore();
       const saved = ed.toJSONObject();
-      return { url: canvas.toDataURL('image/png'), figures: saved.paintables.length, lines: saved.connectors.length };
+      return {
+        url: canvas.toDataURL('image/png'),
+        figures: saved.paintables.length,
+        lines: saved.connectors.length,
+      };
     }, sheet);
     // 12 basic figures, 13 sport figures, the ball's holder and the ball; 7 end items × 4 directions
     expect([result.figures, result.lines]).toEqual([27, 28]);
@@ -46,7 +53,9 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
 
   it('shows panel labels and option names as text, and cleans the markup of a button', async () => {
     await ctx.page.goto(appUrl());
-    await ctx.page.addScriptTag({ content: await bundleForPage('canvex-vantoro/index.ts', 'CanvexVantoro') });
+    await ctx.page.addScriptTag({
+      content: await bundleForPage('canvex-vantoro/index.ts', 'CanvexVantoro'),
+    });
     const found = await ctx.page.evaluate(() => {
       const { CANVEX } = (window as any).CanvexVantoro;
       const P = CANVEX.PROPERTIES;
@@ -54,8 +63,13 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
       document.body.appendChild(holder);
       const hostile = '<img src=x onerror="window.hit=1">';
       new P.LabelProperty(hostile).generateCode(undefined, holder);
-      new P.SelectProperty({ getV: () => 1 }, 'v', hostile, [{ Text: hostile, Value: 1 }]).generateCode(undefined, holder);
-      new P.ButtonProperty({}, 'v', '<i class="fa fa-plus"></i>' + hostile).generateCode(undefined, holder);
+      new P.SelectProperty({ getV: () => 1 }, 'v', hostile, [
+        { Text: hostile, Value: 1 },
+      ]).generateCode(undefined, holder);
+      new P.ButtonProperty({}, 'v', '<i class="fa fa-plus"></i>' + hostile).generateCode(
+        undefined,
+        holder,
+      );
       return {
         images: holder.querySelectorAll('img').length,
         icon: holder.querySelectorAll('button i.fa-plus').length,
@@ -64,7 +78,12 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
       };
     });
     await ctx.page.waitForTimeout(100);
-    expect(found).toEqual({ images: 1, icon: 1, handlers: false, option: '<img src=x onerror="window.hit=1">' });
+    expect(found).toEqual({
+      images: 1,
+      icon: 1,
+      handlers: false,
+      option: '<img src=x onerror="window.hit=1">',
+    });
     expect(await ctx.page.evaluate(() => (window as any).hit)).toBeUndefined();
   });
 });

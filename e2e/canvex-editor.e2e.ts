@@ -6,13 +6,20 @@ import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const fixture = JSON.parse(readFileSync(`${root}test-fixtures/canvex-editor/glued-diagram.json`, 'utf8'));
+const fixture = JSON.parse(
+  readFileSync(`${root}test-fixtures/canvex-editor/glued-diagram.json`, 'utf8'),
+);
 const { expectLikeReviewed } = reviewedPictures('canvex-editor');
 
 describeInBrowser('figures and connectors in the browser', (ctx) => {
   it('paints the glued diagram, one line selected, one glowing, one squiggly, as reviewed', async () => {
     await ctx.page.goto(appUrl());
-    await ctx.page.addScriptTag({ content: await bundleForPage('test-fixtures/canvex-editor/gluedDiagram.ts', 'CanvexEditorTest') });
+    await ctx.page.addScriptTag({
+      content: await bundleForPage(
+        'test-fixtures/canvex-editor/gluedDiagram.ts',
+        'CanvexEditorTest',
+      ),
+    });
     const url = await ctx.page.evaluate((stored) => {
       const { CANVEX, loadDiagram } = (window as any).CanvexEditorTest;
       const canvas = document.createElement('canvas');
@@ -38,7 +45,9 @@ describeInBrowser('figures and connectors in the browser', (ctx) => {
 
   it('drags a figure with the real mouse and its glued lines follow', async () => {
     await ctx.page.goto(appUrl());
-    await ctx.page.addScriptTag({ content: await bundleForPage('test-fixtures/canvex-editor/page.ts', 'CanvexEditorPage') });
+    await ctx.page.addScriptTag({
+      content: await bundleForPage('test-fixtures/canvex-editor/page.ts', 'CanvexEditorPage'),
+    });
     await ctx.page.evaluate((stored) => {
       const { TestEditor, loadDiagram } = (window as any).CanvexEditorPage;
       document.body.style.margin = '0';
@@ -65,11 +74,19 @@ describeInBrowser('figures and connectors in the browser', (ctx) => {
       const b = diagram.figures[1];
       const ends = diagram.glues
         .filter((g: any) => g.figureConPoint.parent === b)
-        .map((g: any) => [g.connectorConPoint.point.x - g.figureConPoint.point.x, g.connectorConPoint.point.y - g.figureConPoint.point.y]);
+        .map((g: any) => [
+          g.connectorConPoint.point.x - g.figureConPoint.point.x,
+          g.connectorConPoint.point.y - g.figureConPoint.point.y,
+        ]);
       const ctx2d = editor.canvas.getContext('2d');
       // the middle of B's top edge after the move
       const after = ctx2d.getImageData(300, 100, 1, 1).data;
-      return { centre: [b.rotationCoords[0].x, b.rotationCoords[0].y], ends, after: Array.from(after), history: editor._history.length };
+      return {
+        centre: [b.rotationCoords[0].x, b.rotationCoords[0].y],
+        ends,
+        after: Array.from(after),
+        history: editor._history.length,
+      };
     });
     expect(state.centre).toEqual([300, 120]);
     expect(state.history).toBe(10);

@@ -9,7 +9,9 @@ describeInBrowser('drawing a play with the pointer', (ctx) => {
   it('draws players, a pass, a dribble, a screen and a hand-off with the mouse; saved and reloaded it paints the same', async () => {
     const { page } = ctx;
     await page.goto(appUrl());
-    await page.addScriptTag({ content: await bundleForPage('test-fixtures/canvex-input/playPage.ts', 'CanvexPlay') });
+    await page.addScriptTag({
+      content: await bundleForPage('test-fixtures/canvex-input/playPage.ts', 'CanvexPlay'),
+    });
     const centres = await page.evaluate(() => {
       const { CANVEX, CanvexVantoroEditor } = (window as any).CanvexPlay;
       CANVEX.PROPERTIES.SPORT = 'mbball';
@@ -26,10 +28,21 @@ describeInBrowser('drawing a play with the pointer', (ctx) => {
       document.body.appendChild(canvas);
       const editor = new CanvexVantoroEditor(canvas);
       CANVEX.editors.a = editor;
-      editor.load({ version: '1.3', width: 600, height: 400, paintables: [], connectors: [], glues: [] });
+      editor.load({
+        version: '1.3',
+        width: 600,
+        height: 400,
+        paintables: [],
+        connectors: [],
+        glues: [],
+      });
       (window as any).playEditor = editor;
       const Circle = CANVEX.SETS.vantoro.Circle;
-      const spots: Record<string, [number, number]> = { A: [100, 200], B: [320, 200], C: [320, 80] };
+      const spots: Record<string, [number, number]> = {
+        A: [100, 200],
+        B: [320, 200],
+        C: [320, 80],
+      };
       const out: Record<string, [number, number]> = {};
       const players: Record<string, any> = {};
       for (const [name, [x, y]] of Object.entries(spots)) {
@@ -45,8 +58,18 @@ describeInBrowser('drawing a play with the pointer', (ctx) => {
       return out;
     });
     // Each line: the tool armed as the tool bar does, then drawn with the real mouse.
-    const draw = async (kind: string, from: [number, number], to: [number, number]): Promise<void> => {
-      await page.evaluate((k) => (window as any).playEditor.createConnector((window as any).CanvexPlay.CANVEX.CONNECTORS[k]), kind);
+    const draw = async (
+      kind: string,
+      from: [number, number],
+      to: [number, number],
+    ): Promise<void> => {
+      await page.evaluate(
+        (k) =>
+          (window as any).playEditor.createConnector(
+            (window as any).CanvexPlay.CANVEX.CONNECTORS[k],
+          ),
+        kind,
+      );
       await page.mouse.move(from[0], from[1]);
       await page.mouse.down();
       await page.mouse.move((from[0] + to[0]) / 2, (from[1] + to[1]) / 2, { steps: 4 });
@@ -75,14 +98,17 @@ describeInBrowser('drawing a play with the pointer', (ctx) => {
       const reloaded = other.toDataURL('image/png');
       const doc = JSON.parse(stored);
       const points = new Map<any, any>();
-      for (const line of editor.connectors) for (const p of line.getConnectionPoints()) points.set(p.id, line);
+      for (const line of editor.connectors)
+        for (const p of line.getConnectionPoints()) points.set(p.id, line);
       return {
         drawn,
         reloaded,
         lines: doc.connectors.map((c: any) => c.oType),
         glued: doc.glues.map((g: any) => points.get(g.connectorConPointId)?.oType),
         balls: doc.paintables.filter((p: any) => JSON.stringify(p).includes('CANVEX.Ball')).length,
-        storedAgain: JSON.parse(JSON.stringify(again.toJSONObject())).connectors.map((c: any) => c.oType),
+        storedAgain: JSON.parse(JSON.stringify(again.toJSONObject())).connectors.map(
+          (c: any) => c.oType,
+        ),
       };
     });
     expect(result.lines.sort()).toEqual(
@@ -94,8 +120,15 @@ describeInBrowser('drawing a play with the pointer', (ctx) => {
       ].sort(),
     );
     // The pass starts on the ball and ends on B; the dribble, screen and hand-off start on their player or the ball.
-    expect(result.glued.filter((t: string) => t === 'CANVEX.CONNECTORS.StraightPassConnector')).toHaveLength(2);
-    for (const t of ['StraightSquigglyArrowConnector', 'StraightBlockerConnector', 'DribbleHandoffConnector']) expect(result.glued).toContain(`CANVEX.CONNECTORS.${t}`);
+    expect(
+      result.glued.filter((t: string) => t === 'CANVEX.CONNECTORS.StraightPassConnector'),
+    ).toHaveLength(2);
+    for (const t of [
+      'StraightSquigglyArrowConnector',
+      'StraightBlockerConnector',
+      'DribbleHandoffConnector',
+    ])
+      expect(result.glued).toContain(`CANVEX.CONNECTORS.${t}`);
     expect(result.balls).toBe(1);
     expect([...result.storedAgain].sort()).toEqual([...result.lines].sort());
     const drawn = await pixelsOf(Buffer.from(result.drawn.split(',')[1]!, 'base64'));

@@ -26,24 +26,47 @@ describeInBrowser('the seeded demo video', (ctx) => {
       const get = async (url: string) => {
         const response = await fetch(url);
         const bytes = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, type: response.headers.get('content-type'), text: new TextDecoder().decode(bytes), first: bytes[0] };
+        return {
+          status: response.status,
+          type: response.headers.get('content-type'),
+          text: new TextDecoder().decode(bytes),
+          first: bytes[0],
+        };
       };
       const master = await get(masterUrl);
       const low = master.text.split('\n')[2] ?? '';
       const variant = await get(low);
       const segments = variant.text.split('\n').filter((l) => l && !l.startsWith('#'));
       const segment = await get(new URL(segments[0] ?? 'none', low).href);
-      const thumb = await get(new URL('thumb.jpg', low).href.replace('/cdn-new/videos/', '/cdn-new/thumbs/'));
-      return { master, low, variant: { type: variant.type }, segments, segment: { type: segment.type, first: segment.first }, thumb: { type: thumb.type } };
+      const thumb = await get(
+        new URL('thumb.jpg', low).href.replace('/cdn-new/videos/', '/cdn-new/thumbs/'),
+      );
+      return {
+        master,
+        low,
+        variant: { type: variant.type },
+        segments,
+        segment: { type: segment.type, first: segment.first },
+        thumb: { type: thumb.type },
+      };
     }, master());
     expect(seen.master.status).toBe(200);
     expect(seen.master.type).toBe('application/vnd.apple.mpegurl');
     const lines = seen.master.text.split('\n');
     expect(lines[0]).toBe('#EXTM3U');
-    expect(lines[1]).toMatch(/^#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=\d+,RESOLUTION=320x180,CODECS="avc1\.42c01e"$/);
+    expect(lines[1]).toMatch(
+      /^#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=\d+,RESOLUTION=320x180,CODECS="avc1\.42c01e"$/,
+    );
     expect(seen.low).toMatch(/\/app\/cdn-new\/videos\/demoTeam\/demoVideo1\/low\.m3u8$/);
     expect(seen.variant.type).toBe('application/vnd.apple.mpegurl');
-    expect(seen.segments).toEqual(['low0.ts', 'low1.ts', 'low2.ts', 'low3.ts', 'low4.ts', 'low5.ts']);
+    expect(seen.segments).toEqual([
+      'low0.ts',
+      'low1.ts',
+      'low2.ts',
+      'low3.ts',
+      'low4.ts',
+      'low5.ts',
+    ]);
     expect(seen.segment).toEqual({ type: 'video/mp2t', first: 0x47 });
     expect(seen.thumb.type).toBe('image/jpeg');
   });
@@ -57,8 +80,20 @@ describeInBrowser('the seeded demo video', (ctx) => {
       video.muted = true;
       document.body.append(video);
       const hls = new Hls();
-      const ready = new Promise<{ width: number; height: number; duration: number; readyState: number }>((resolve, reject) => {
-        video.addEventListener('canplay', () => resolve({ width: video.videoWidth, height: video.videoHeight, duration: video.duration, readyState: video.readyState }));
+      const ready = new Promise<{
+        width: number;
+        height: number;
+        duration: number;
+        readyState: number;
+      }>((resolve, reject) => {
+        video.addEventListener('canplay', () =>
+          resolve({
+            width: video.videoWidth,
+            height: video.videoHeight,
+            duration: video.duration,
+            readyState: video.readyState,
+          }),
+        );
         hls.on(Hls.Events.ERROR, (_event: unknown, data: { fatal: boolean; details: string }) => {
           if (data.fatal) reject(new Error(data.details));
         });
@@ -81,7 +116,8 @@ describeInBrowser('the seeded demo video', (ctx) => {
     await ctx.page.goto(appUrl());
     await ctx.page.addScriptTag({ content: await bundleForPage('e2e/filmPage.ts', 'FilmTest') });
     const fetched = await ctx.page.evaluate(async () => {
-      const { makeVideoRuntime, preloadClip } = (window as unknown as { FilmTest: FilmPage }).FilmTest;
+      const { makeVideoRuntime, preloadClip } = (window as unknown as { FilmTest: FilmPage })
+        .FilmTest;
       const seen: string[] = [];
       const rt = makeVideoRuntime({
         isServer: false,
@@ -101,14 +137,32 @@ describeInBrowser('the seeded demo video', (ctx) => {
   it('reaches the player through the records: sign in, subscribe, play the video, warm up a clip', async () => {
     await ctx.page.goto(appUrl());
     await ctx.page.addScriptTag({ content: await bundleForPage('e2e/filmPage.ts', 'FilmTest') });
-    const digest = createHash('sha256').update(process.env.VANTORO_DEMO_PASSWORD || DEMO_PASSWORD, 'utf8').digest('hex');
+    const digest = createHash('sha256')
+      .update(process.env.VANTORO_DEMO_PASSWORD || DEMO_PASSWORD, 'utf8')
+      .digest('hex');
     const result = await ctx.page.evaluate(async (passwordDigest) => {
       const film = (window as unknown as { FilmTest: FilmPage }).FilmTest;
       const connection = film.getDefaultConnection();
       connection.connect(`${location.origin.replace(/^http/, 'ws')}/websocket`);
-      await connection.callAsync('login', { vantoro: true, teamId: 'demoTeam', slug: 'demo', sport: 'football', user: { email: 'player@demo.vantoro.test', hashedPassword: { digest: passwordDigest, algorithm: 'sha-256' } } });
+      await connection.callAsync('login', {
+        vantoro: true,
+        teamId: 'demoTeam',
+        slug: 'demo',
+        sport: 'football',
+        user: {
+          email: 'player@demo.vantoro.test',
+          hashedPassword: { digest: passwordDigest, algorithm: 'sha-256' },
+        },
+      });
       const ready = (name: string) =>
-        new Promise<void>((resolve, reject) => connection.subscribe(name, {}, { player: true }, { onReady: resolve, onStop: (err: unknown) => err && reject(err) }));
+        new Promise<void>((resolve, reject) =>
+          connection.subscribe(
+            name,
+            {},
+            { player: true },
+            { onReady: resolve, onStop: (err: unknown) => err && reject(err) },
+          ),
+        );
       await Promise.all(['videos', 'videoClips', 'playlists', 'quizzes'].map(ready));
       const video = film.Videos.findOne({ _id: 'demoVideo1' });
       const playlist = film.Playlists.findOne({ _id: 'demoPlaylist1' });
@@ -123,7 +177,11 @@ describeInBrowser('the seeded demo video', (ctx) => {
       const hls = new Hls();
       const canplay = new Promise<number>((resolve, reject) => {
         element.addEventListener('canplay', () => resolve(element.videoWidth));
-        hls.on(Hls.Events.ERROR, (_e: unknown, data: { fatal: boolean; details: string }) => data.fatal && reject(new Error(data.details)));
+        hls.on(
+          Hls.Events.ERROR,
+          (_e: unknown, data: { fatal: boolean; details: string }) =>
+            data.fatal && reject(new Error(data.details)),
+        );
         setTimeout(() => reject(new Error('no canplay within 20 s')), 20_000);
       });
       hls.loadSource(source);

@@ -26,7 +26,11 @@ export async function pixelsOf(png: Buffer): Promise<Pixels> {
   const canvas = createCanvas(image.width, image.height);
   const ctx = canvas.getContext('2d');
   ctx.drawImage(image, 0, 0);
-  return { width: image.width, height: image.height, data: ctx.getImageData(0, 0, image.width, image.height).data };
+  return {
+    width: image.width,
+    height: image.height,
+    data: ctx.getImageData(0, 0, image.width, image.height).data,
+  };
 }
 
 /** Share (0–1) of the pixels of two same-sized pictures that differ beyond the channel tolerance. */
@@ -48,7 +52,9 @@ export function differentShare(a: Pixels, b: Pick<Pixels, 'data'>): number {
  * written and the test fails, so that a person looks at it before it is committed;
  * UPDATE_PICTURES=1 rewrites them. A picture that does not match is written to e2e/output/.
  */
-export function reviewedPictures(folder: string): { expectLikeReviewed(png: Buffer, name: string): Promise<void> } {
+export function reviewedPictures(folder: string): {
+  expectLikeReviewed(png: Buffer, name: string): Promise<void>;
+} {
   const pictureDir = `${root}e2e/pictures/${folder}/`;
   return {
     async expectLikeReviewed(png, name) {
@@ -56,7 +62,8 @@ export function reviewedPictures(folder: string): { expectLikeReviewed(png: Buff
       if (process.env.UPDATE_PICTURES === '1' || !existsSync(path)) {
         mkdirSync(pictureDir, { recursive: true });
         writeFileSync(path, png);
-        if (process.env.UPDATE_PICTURES !== '1') throw new Error(`no reviewed picture ${name}: written, look at it before committing`);
+        if (process.env.UPDATE_PICTURES !== '1')
+          throw new Error(`no reviewed picture ${name}: written, look at it before committing`);
         return;
       }
       const actual = await pixelsOf(png);

@@ -4,18 +4,28 @@ import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 
 interface DataPage {
-  Connection: new (url: string) => {
+  Connection: new (
+    url: string,
+  ) => {
     status(): { status: string; connected: boolean };
     disconnect(): void;
   };
-  AccountsClient: new (connection: unknown, options: { storage: unknown }) => {
+  AccountsClient: new (
+    connection: unknown,
+    options: { storage: unknown },
+  ) => {
     login(argument: object, callback: (error?: { reason?: string }) => void): void;
     teamLoginArgument(fields: object): object;
     userId(): string | null;
     user(): { _id: string; roles?: unknown } | null;
   };
-  Collection: new (name: string, options: { connection: unknown }) => {
-    find(selector?: object): { fetch(): Array<{ _id: string; teamId?: string; createdAt?: unknown }> };
+  Collection: new (
+    name: string,
+    options: { connection: unknown },
+  ) => {
+    find(selector?: object): {
+      fetch(): Array<{ _id: string; teamId?: string; createdAt?: unknown }>;
+    };
   };
   memoryStorage(): unknown;
 }
@@ -36,16 +46,35 @@ describeInBrowser('data connection in the page', (ctx) => {
       const accounts = new AccountsClient(connection, { storage: memoryStorage() });
       const plays = new Collection('plays', { connection });
       const error = await new Promise<{ reason?: string } | undefined>((resolve) =>
-        accounts.login(accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email: 'rival-not-here@x.test', password: pass }), resolve),
+        accounts.login(
+          accounts.teamLoginArgument({
+            sport: 'football',
+            slug: 'demo',
+            email: 'rival-not-here@x.test',
+            password: pass,
+          }),
+          resolve,
+        ),
       );
       const refused = error?.reason;
       await new Promise<void>((resolve, reject) =>
-        accounts.login(accounts.teamLoginArgument({ sport: 'football', slug: 'rivals', teamId: 'rivalTeam', email: 'coach@rivals.vantoro.test', password: pass }), (e) =>
-          e ? reject(new Error(e.reason)) : resolve(),
+        accounts.login(
+          accounts.teamLoginArgument({
+            sport: 'football',
+            slug: 'rivals',
+            teamId: 'rivalTeam',
+            email: 'coach@rivals.vantoro.test',
+            password: pass,
+          }),
+          (e) => (e ? reject(new Error(e.reason)) : resolve()),
         ),
       );
       await new Promise<void>((resolve, reject) => {
-        (connection as unknown as { subscribe(...args: unknown[]): unknown }).subscribe('plays', { teamId: 'rivalTeam' }, { onReady: resolve, onError: reject });
+        (connection as unknown as { subscribe(...args: unknown[]): unknown }).subscribe(
+          'plays',
+          { teamId: 'rivalTeam' },
+          { onReady: resolve, onError: reject },
+        );
       });
       const docs = plays.find().fetch();
       const result = {

@@ -9,7 +9,9 @@ interface StoredPlay {
   savedAt?: Date | string;
 }
 interface DevicePage {
-  DeviceCollection: new (name: string) => {
+  DeviceCollection: new (
+    name: string,
+  ) => {
     loaded(): Promise<void>;
     flushed(): Promise<void>;
     pendingReads(): number;
@@ -55,7 +57,10 @@ describeInBrowser('device-persistent collection', (ctx) => {
         before,
         pendingAfter: plays.pendingReads(),
         savedAtIsDate: docs[0]?.savedAt instanceof Date,
-        docs: docs.map((doc) => ({ ...doc, savedAt: doc.savedAt instanceof Date ? doc.savedAt.toISOString() : doc.savedAt })),
+        docs: docs.map((doc) => ({
+          ...doc,
+          savedAt: doc.savedAt instanceof Date ? doc.savedAt.toISOString() : doc.savedAt,
+        })),
       };
     });
     expect(after).toEqual({

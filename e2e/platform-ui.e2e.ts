@@ -22,15 +22,31 @@ async function openPage(page: Page, path: string): Promise<void> {
 }
 
 const counts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { PlatformUi: { lifecycle: Record<string, { created: number; destroyed: number }> } }).PlatformUi.lifecycle);
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          PlatformUi: { lifecycle: Record<string, { created: number; destroyed: number }> };
+        }
+      ).PlatformUi.lifecycle,
+  );
 
 describeInBrowser('router, layouts and templates in the browser', (ctx) => {
   it('moves between routes by links, keeps or replaces the layout, and follows back and forward', async () => {
     const { page } = ctx;
     await openPage(page, 'tigers/');
     await page.waitForSelector('.home');
-    await page.evaluate(() => ((window as unknown as { keptHeader: Element | null }).keptHeader = document.querySelector('.main-header')));
-    const headerKept = () => page.evaluate(() => document.querySelector('.main-header') === (window as unknown as { keptHeader: Element }).keptHeader);
+    await page.evaluate(
+      () =>
+        ((window as unknown as { keptHeader: Element | null }).keptHeader =
+          document.querySelector('.main-header')),
+    );
+    const headerKept = () =>
+      page.evaluate(
+        () =>
+          document.querySelector('.main-header') ===
+          (window as unknown as { keptHeader: Element }).keptHeader,
+      );
 
     await page.click('a.to-play');
     await page.waitForSelector('.play');
@@ -39,20 +55,28 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     expect(await headerKept()).toBe(true);
     // The events map reaches the screen inside the kept layout.
     await page.click('button.count');
-    await page.waitForFunction(() => document.querySelector('button.count')?.textContent === 'clicked 1');
+    await page.waitForFunction(
+      () => document.querySelector('button.count')?.textContent === 'clicked 1',
+    );
 
     await page.click('a.to-diagrams');
     await page.waitForSelector('.diagrams');
     expect(await page.textContent('.diagrams')).toBe('play diagrams of p1');
     expect(await page.$('.main-header')).toBeNull();
-    expect(await counts(page)).toEqual({ uiMainLayout: { created: 1, destroyed: 1 }, uiSimpleLayout: { created: 1, destroyed: 0 } });
+    expect(await counts(page)).toEqual({
+      uiMainLayout: { created: 1, destroyed: 1 },
+      uiSimpleLayout: { created: 1, destroyed: 0 },
+    });
 
     await page.goBack();
     await page.waitForSelector('.play');
     await page.goBack();
     await page.waitForSelector('.home');
     expect(new URL(page.url()).pathname).toBe('/app/tigers/');
-    expect(await counts(page)).toEqual({ uiMainLayout: { created: 2, destroyed: 1 }, uiSimpleLayout: { created: 1, destroyed: 1 } });
+    expect(await counts(page)).toEqual({
+      uiMainLayout: { created: 2, destroyed: 1 },
+      uiSimpleLayout: { created: 1, destroyed: 1 },
+    });
 
     await page.goForward();
     await page.waitForSelector('.play');
@@ -68,9 +92,23 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     const { page } = ctx;
     await openPage(page, 'tigers/');
     await page.waitForSelector('.home');
-    type Ui = { PlatformUi: { notices: { show(o: object): string; update(id: string, o: object): boolean; remove(id: string): boolean } } };
+    type Ui = {
+      PlatformUi: {
+        notices: {
+          show(o: object): string;
+          update(id: string, o: object): boolean;
+          remove(id: string): boolean;
+        };
+      };
+    };
     await page.evaluate(() =>
-      (window as unknown as Ui).PlatformUi.notices.show({ id: 'dl', kind: 'info', title: 'Downloading', message: '0 of 4 files', timeout: 0 }),
+      (window as unknown as Ui).PlatformUi.notices.show({
+        id: 'dl',
+        kind: 'info',
+        title: 'Downloading',
+        message: '0 of 4 files',
+        timeout: 0,
+      }),
     );
     const notice = page.locator('[data-notice-id="dl"]');
     await notice.waitFor();
@@ -81,7 +119,12 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     expect(box!.x + box!.width).toBeGreaterThan(viewport.width - 50);
     const handle = await notice.elementHandle();
 
-    await page.evaluate(() => (window as unknown as Ui).PlatformUi.notices.update('dl', { message: '3 of 4 files', kind: 'success' }));
+    await page.evaluate(() =>
+      (window as unknown as Ui).PlatformUi.notices.update('dl', {
+        message: '3 of 4 files',
+        kind: 'success',
+      }),
+    );
     expect(await notice.locator('.notice-message').textContent()).toBe('3 of 4 files');
     expect(await notice.getAttribute('class')).toContain('notice-success');
     expect(await handle!.evaluate((el) => el.isConnected)).toBe(true);
@@ -96,8 +139,16 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     await openPage(page, 'tigers/view-play/p1');
     await page.waitForSelector('.play');
     await page.focus('button.count');
-    type Ui = { PlatformUi: { dialogs: { open(name: string, data: object): unknown; list(): unknown[] } } };
-    const open = () => page.evaluate(() => void (window as unknown as Ui).PlatformUi.dialogs.open('uiDialog', { title: 'Pick a team' }));
+    type Ui = {
+      PlatformUi: { dialogs: { open(name: string, data: object): unknown; list(): unknown[] } };
+    };
+    const open = () =>
+      page.evaluate(
+        () =>
+          void (window as unknown as Ui).PlatformUi.dialogs.open('uiDialog', {
+            title: 'Pick a team',
+          }),
+      );
     await open();
     expect(await page.textContent('[role="dialog"] .dialog-title')).toBe('Pick a team');
     await page.click('.dialog-input');
@@ -107,7 +158,9 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     await open();
     await page.click('[role="dialog"] .modal-close');
     await page.waitForSelector('[role="dialog"]', { state: 'detached' });
-    expect(await page.evaluate(() => (window as unknown as Ui).PlatformUi.dialogs.list().length)).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as Ui).PlatformUi.dialogs.list().length),
+    ).toBe(0);
   });
 
   it('never runs script from record markup', async () => {
@@ -120,7 +173,10 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
       };
       w.PlatformUi.layouts.render('uiMainLayout', {
         main: 'uiRecord',
-        data: { markup: '<p>Note</p><img src="nope.png" onerror="window.hit=1"><script>window.hit=2</script><svg><script>window.hit=3</script></svg>' },
+        data: {
+          markup:
+            '<p>Note</p><img src="nope.png" onerror="window.hit=1"><script>window.hit=2</script><svg><script>window.hit=3</script></svg>',
+        },
       });
     });
     await page.waitForSelector('.record p');
@@ -145,7 +201,12 @@ describeInBrowser('sanitising record markup in the browser', (ctx) => {
       ['<b>bold</b> &amp; <i>it</i>', '<b>bold</b> &amp; <i>it</i>'],
     ];
     const results = await ctx.page.evaluate(
-      (inputs) => inputs.map((dirty) => (window as unknown as { PlatformUi: { sanitizeHtml(m: string): string } }).PlatformUi.sanitizeHtml(dirty)),
+      (inputs) =>
+        inputs.map((dirty) =>
+          (
+            window as unknown as { PlatformUi: { sanitizeHtml(m: string): string } }
+          ).PlatformUi.sanitizeHtml(dirty),
+        ),
       cases.map(([dirty]) => dirty),
     );
     expect(results).toEqual(cases.map(([, clean]) => clean));

@@ -10,14 +10,18 @@ describeInBrowser('message markup in the browser', (ctx) => {
   async function load(): Promise<void> {
     const { bundleForPage } = await import('./bundle.ts');
     await ctx.page.goto(appUrl());
-    await ctx.page.addScriptTag({ content: await bundleForPage('e2e/records2Page.ts', 'Records2') });
+    await ctx.page.addScriptTag({
+      content: await bundleForPage('e2e/records2Page.ts', 'Records2'),
+    });
   }
 
   it("reads a message's plain text without running or loading anything in it", async () => {
     await load();
     const text = await ctx.page.evaluate(async () => {
       const lib = (window as unknown as { Records2: Records2Page }).Records2;
-      const out = lib.htmlPlainText('<img src="/app/none.png" onerror="window.hit = 1"><p> Watch <b>film</b> </p>');
+      const out = lib.htmlPlainText(
+        '<img src="/app/none.png" onerror="window.hit = 1"><p> Watch <b>film</b> </p>',
+      );
       await new Promise((resolve) => setTimeout(resolve, 300));
       return { out, hit: (window as unknown as { hit?: number }).hit };
     });
@@ -29,7 +33,11 @@ describeInBrowser('message markup in the browser', (ctx) => {
     const shown = await ctx.page.evaluate(() => {
       const lib = (window as unknown as { Records2: Records2Page }).Records2;
       const host = document.createElement('div');
-      host.innerHTML = lib.parseMessageTagsForHtml('<p>Hi {{firstName}}</p>', { profile: { firstName: '<img src=x onerror="window.hit=2">Pat' } }, undefined);
+      host.innerHTML = lib.parseMessageTagsForHtml(
+        '<p>Hi {{firstName}}</p>',
+        { profile: { firstName: '<img src=x onerror="window.hit=2">Pat' } },
+        undefined,
+      );
       document.body.append(host);
       return { text: host.textContent, images: host.querySelectorAll('img').length };
     });

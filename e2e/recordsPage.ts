@@ -13,7 +13,10 @@ export async function signIn(email: string, password: string): Promise<void> {
   const connection = getDefaultConnection();
   connection.connect(location.origin);
   await new Promise<void>((resolve, reject) =>
-    Accounts.login(Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }), (error) => (error ? reject(error) : resolve())),
+    Accounts.login(
+      Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }),
+      (error) => (error ? reject(error) : resolve()),
+    ),
   );
   installClientRecordEnvironment(connection);
   const mirror = new DeviceCollection(MIRROR);
@@ -26,17 +29,29 @@ export async function signIn(email: string, password: string): Promise<void> {
 /** Saves one group for offline use; answers what the save gave (null for nothing). */
 export async function saveGroupOffline(groupId: string): Promise<boolean | null> {
   const saved = await new Group({ _id: groupId }).saveOffline();
-  await Promise.all([(Groups.grounddb as DeviceCollection).flushed(), (recordEnvironment.offlineStorage() as unknown as DeviceCollection).flushed()]);
+  await Promise.all([
+    (Groups.grounddb as DeviceCollection).flushed(),
+    (recordEnvironment.offlineStorage() as unknown as DeviceCollection).flushed(),
+  ]);
   return saved ?? null;
 }
 
 /** What the device holds after a reload: the mirrored groups and the offline register. */
-export async function readOffline(): Promise<{ groups: { _id: string; name?: unknown }[]; register: { _id: string; type?: unknown }[] }> {
+export async function readOffline(): Promise<{
+  groups: { _id: string; name?: unknown }[];
+  register: { _id: string; type?: unknown }[];
+}> {
   const mirror = new DeviceCollection(MIRROR);
   const register = new DeviceCollection('OfflineStorage');
   await Promise.all([mirror.loaded(), register.loaded()]);
   return {
-    groups: mirror.find({}, { sort: { _id: 1 } }).fetch().map((doc) => ({ _id: doc._id, name: doc.name })),
-    register: register.find({}, { sort: { _id: 1 } }).fetch().map((doc) => ({ _id: doc._id, type: doc.type })),
+    groups: mirror
+      .find({}, { sort: { _id: 1 } })
+      .fetch()
+      .map((doc) => ({ _id: doc._id, name: doc.name })),
+    register: register
+      .find({}, { sort: { _id: 1 } })
+      .fetch()
+      .map((doc) => ({ _id: doc._id, type: doc.type })),
   };
 }

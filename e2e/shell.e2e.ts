@@ -22,6 +22,10 @@ describeInBrowser('module bundling for pages', (ctx) => {
     const { bundleForPage } = await import('./bundle.ts');
     await ctx.page.goto(appUrl());
     await ctx.page.addScriptTag({ content: await bundleForPage('e2e/bundle-demo.ts', 'Demo') });
-    expect(await ctx.page.evaluate(() => (window as unknown as { Demo: { answer(): number } }).Demo.answer())).toBe(42);
+    expect(
+      await ctx.page.evaluate(() =>
+        (window as unknown as { Demo: { answer(): number } }).Demo.answer(),
+      ),
+    ).toBe(42);
   });
 });

@@ -12,11 +12,15 @@ export interface AppServer {
 
 /** Starts the stand-in server in memory on a free port and waits for its ready line. */
 export async function startAppServer(extraEnv: Record<string, string> = {}): Promise<AppServer> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--memory'], {
-    cwd: rootDir,
-    env: { ...process.env, PORT: '0', ...extraEnv },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--memory'],
+    {
+      cwd: rootDir,
+      env: { ...process.env, PORT: '0', ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000);

@@ -52,7 +52,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = new DocumentStore(db);
   const registry = new Registry();
   const accounts = new Accounts(store);
-  const context: ServerContext = { store, registry, accounts, roles: new Roles(accounts.users), settings: options.settings ?? readSettings() };
+  const context: ServerContext = {
+    store,
+    registry,
+    accounts,
+    roles: new Roles(accounts.users),
+    settings: options.settings ?? readSettings(),
+  };
   accounts.install(registry);
   for (const install of [...SERVER_MODULES, ...(options.modules ?? [])]) install(context);
   if (options.seed !== false) await seedIfEmpty(context, undefined, options.log);

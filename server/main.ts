@@ -13,7 +13,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const server = await startServer({
   port,
   clientRoot: join(rootDir, process.env.VANTORO_CLIENT_DIR ?? 'dist'),
-  storage: memory ? { memory: true } : { memory: false, file: join(rootDir, '.data', 'vantoro.sqlite') },
+  storage: memory
+    ? { memory: true }
+    : { memory: false, file: join(rootDir, '.data', 'vantoro.sqlite') },
 });
 console.log(`Vantoro is ready at http://football.localhost:${server.port}/app/`);
 

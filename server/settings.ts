@@ -12,5 +12,7 @@ export const DEFAULT_DEMO_PASSWORD = 'Vantoro-demo1';
 /** Reads the settings from environment variables (VANTORO_DEMO_PASSWORD). */
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const given = env.VANTORO_DEMO_PASSWORD;
-  return given ? { demoPassword: given, demoPasswordIsDefault: false } : { demoPassword: DEFAULT_DEMO_PASSWORD, demoPasswordIsDefault: true };
+  return given
+    ? { demoPassword: given, demoPasswordIsDefault: false }
+    : { demoPassword: DEFAULT_DEMO_PASSWORD, demoPasswordIsDefault: true };
 }

@@ -16,4 +16,3 @@ describe('resolveInside', () => {
     expect(resolveInside(root, path)).toBe(expected);
   });
 });
-

@@ -52,7 +52,11 @@ export function resolveInside(root: string, urlPath: string): string | null {
  * answered with the page shell, so that the client router can show the screen for it.
  * Returns false when the request is not for the client.
  */
-export async function serveClient(root: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function serveClient(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname !== '/app' && !url.pathname.startsWith('/app/')) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -74,7 +78,9 @@ export async function serveClient(root: string, req: IncomingMessage, res: Serve
     file = join(root, 'index.html');
     info = await stat(file).catch(() => null);
     if (!info) {
-      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The client is not built: run "npm run build".');
+      res
+        .writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('The client is not built: run "npm run build".');
       return true;
     }
   }

@@ -28,7 +28,9 @@ describe('serveClient with a file that cannot be read', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as { port: number };
     try {
-      await expect(fetch(`http://127.0.0.1:${port}/app/index.html`).then((r) => r.text())).rejects.toThrow();
+      await expect(
+        fetch(`http://127.0.0.1:${port}/app/index.html`).then((r) => r.text()),
+      ).rejects.toThrow();
       const head = await fetch(`http://127.0.0.1:${port}/app/index.html`, { method: 'HEAD' });
       expect(head.status).toBe(200);
     } finally {

@@ -25,7 +25,15 @@ export class Arc extends Primitive {
   styleFlag: number | undefined;
   direction: boolean | undefined;
 
-  constructor(x?: number, y?: number, radius?: number, startAngle?: number, endAngle?: number, direction?: boolean, styleFlag?: number) {
+  constructor(
+    x?: number,
+    y?: number,
+    radius?: number,
+    startAngle?: number,
+    endAngle?: number,
+    direction?: boolean,
+    styleFlag?: number,
+  ) {
     super();
     this.startAngle = startAngle as number;
     this.endAngle = endAngle as number;
@@ -69,7 +77,7 @@ export class Arc extends Primitive {
     const a0 = (this.startAngle * Math.PI) / 180;
     this.startAngleRadians = a0;
     this.endAngleRadians = (this.endAngle * Math.PI) / 180;
-    const delta = (((this.endAngle - this.startAngle) * Math.PI) / 180) / 8;
+    const delta = ((this.endAngle - this.startAngle) * Math.PI) / 180 / 8;
     const rc = r / Math.cos(delta / 2);
     const cos0 = Math.cos(a0);
     const sin0 = Math.sin(a0);
@@ -81,7 +89,10 @@ export class Arc extends Primitive {
     this.curves = [];
     for (let k = 0; k < 8; k++) {
       const A = new Point(cx + r * Math.cos(k * delta), cy + r * Math.sin(k * delta));
-      const U = new Point(cx + rc * Math.cos((k + 1) * delta - delta / 2), cy + rc * Math.sin((k + 1) * delta - delta / 2));
+      const U = new Point(
+        cx + rc * Math.cos((k + 1) * delta - delta / 2),
+        cy + rc * Math.sin((k + 1) * delta - delta / 2),
+      );
       const P = new Point(cx + r * Math.cos((k + 1) * delta), cy + r * Math.sin((k + 1) * delta));
       if (k === 0) this.startPoint = A.clone();
       if (k === 7) this.endPoint = P.clone();
@@ -136,12 +147,21 @@ export class Arc extends Primitive {
     const first = this.curves[0];
     if (!first) return;
     context.moveTo(first.startPoint.x, first.startPoint.y);
-    for (const c of this.curves) context.quadraticCurveTo(c.controlPoint.x, c.controlPoint.y, c.endPoint.x, c.endPoint.y);
+    for (const c of this.curves)
+      context.quadraticCurveTo(c.controlPoint.x, c.controlPoint.y, c.endPoint.x, c.endPoint.y);
   }
 
   /** A fresh arc of the same circle and angles whose segments are copies of this one's. */
   clone(): Arc {
-    const copy = new Arc(this.middle.x, this.middle.y, this.radius, this.startAngle, this.endAngle, this.direction, this.styleFlag);
+    const copy = new Arc(
+      this.middle.x,
+      this.middle.y,
+      this.radius,
+      this.startAngle,
+      this.endAngle,
+      this.direction,
+      this.styleFlag,
+    );
     copy.curves = this.curves.map((c) => c.clone());
     copy.style = this.style ? this.style.clone() : undefined;
     return copy;
@@ -184,7 +204,8 @@ export class Arc extends Primitive {
       }
       if (!found && last) out.push(last.getPoint(1));
     }
-    if (this.startAngle === 0 && this.endAngle === 360 && this.curves[0]) out.push(this.curves[0].getPoint(0));
+    if (this.startAngle === 0 && this.endAngle === 360 && this.curves[0])
+      out.push(this.curves[0].getPoint(0));
     return out;
   }
 

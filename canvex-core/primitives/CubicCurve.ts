@@ -86,7 +86,12 @@ export class CubicCurve extends Curve {
 
   /** Copies of the points and the style; a paint delegate is not copied. */
   clone(): CubicCurve {
-    const copy = new CubicCurve(this.startPoint.clone(), this.controlPoint1.clone(), this.controlPoint2.clone(), this.endPoint.clone());
+    const copy = new CubicCurve(
+      this.startPoint.clone(),
+      this.controlPoint1.clone(),
+      this.controlPoint2.clone(),
+      this.endPoint.clone(),
+    );
     copy.style = this.style ? this.style.clone() : undefined;
     return copy;
   }
@@ -102,7 +107,10 @@ export class CubicCurve extends Curve {
     const c1 = this.controlPoint1;
     const c2 = this.controlPoint2;
     const e = this.endPoint;
-    return new Point(a * s.x + b * c1.x + c * c2.x + d * e.x, a * s.y + b * c1.y + c * c2.y + d * e.y);
+    return new Point(
+      a * s.x + b * c1.x + c * c2.x + d * e.x,
+      a * s.y + b * c1.y + c * c2.y + d * e.y,
+    );
   }
 
   /**
@@ -110,9 +118,17 @@ export class CubicCurve extends Curve {
    * the curve pass through `target` at t (default 0.375 for the first, 0.625 for the second).
    * At t = 0 or 1 no position can do that: the control point's current position is returned.
    */
-  controlPointForPointOnLine(target: { x: number; y: number }, which: Point, t?: number): { x: number; y: number } {
+  controlPointForPointOnLine(
+    target: { x: number; y: number },
+    which: Point,
+    t?: number,
+  ): { x: number; y: number } {
     const second = which === this.controlPoint2;
-    const tt = t ? t : which === this.controlPoint1 ? CubicCurve.CONTROL_POINT_1_t : CubicCurve.CONTROL_POINT_2_t;
+    const tt = t
+      ? t
+      : which === this.controlPoint1
+        ? CubicCurve.CONTROL_POINT_1_t
+        : CubicCurve.CONTROL_POINT_2_t;
     const u = 1 - tt;
     const s = this.startPoint;
     const e = this.endPoint;

@@ -14,7 +14,13 @@ export interface CurveCacheEntry {
   figurePoints: Record<string, XY>;
 }
 
-const FIGURE_POINT_NAMES = ['startPoint', 'endPoint', 'controlPoint', 'controlPoint1', 'controlPoint2'];
+const FIGURE_POINT_NAMES = [
+  'startPoint',
+  'endPoint',
+  'controlPoint',
+  'controlPoint1',
+  'controlPoint2',
+];
 
 /**
  * Common base of the Bezier primitives: sampling at a parameter step (cached per step while the

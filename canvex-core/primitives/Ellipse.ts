@@ -28,10 +28,30 @@ export class Ellipse extends Primitive {
     const sx = 2 * rx * K;
     const sy = 2 * ry * K;
     const P = (x: number, y: number): Point => new Point(x, y);
-    this.topLeftCurve = new CubicCurve(P(cx - rx, cy), P(cx - rx, cy - sy), P(cx - sx, cy - ry), P(cx, cy - ry));
-    this.topRightCurve = new CubicCurve(P(cx, cy - ry), P(cx + sx, cy - ry), P(cx + rx, cy - sy), P(cx + rx, cy));
-    this.bottomRightCurve = new CubicCurve(P(cx + rx, cy), P(cx + rx, cy + sy), P(cx + sx, cy + ry), P(cx, cy + ry));
-    this.bottomLeftCurve = new CubicCurve(P(cx, cy + ry), P(cx - sx, cy + ry), P(cx - rx, cy + sy), P(cx - rx, cy));
+    this.topLeftCurve = new CubicCurve(
+      P(cx - rx, cy),
+      P(cx - rx, cy - sy),
+      P(cx - sx, cy - ry),
+      P(cx, cy - ry),
+    );
+    this.topRightCurve = new CubicCurve(
+      P(cx, cy - ry),
+      P(cx + sx, cy - ry),
+      P(cx + rx, cy - sy),
+      P(cx + rx, cy),
+    );
+    this.bottomRightCurve = new CubicCurve(
+      P(cx + rx, cy),
+      P(cx + rx, cy + sy),
+      P(cx + sx, cy + ry),
+      P(cx, cy + ry),
+    );
+    this.bottomLeftCurve = new CubicCurve(
+      P(cx, cy + ry),
+      P(cx - sx, cy + ry),
+      P(cx - rx, cy + sy),
+      P(cx - rx, cy),
+    );
     this.offsetWidth = undefined;
     this.offsetHeight = undefined;
     this.style = new Style();
@@ -97,7 +117,14 @@ export class Ellipse extends Primitive {
   addToPath(context: DrawingContext): void {
     context.moveTo(this.topLeftCurve.startPoint.x, this.topLeftCurve.startPoint.y);
     for (const q of this.quarters()) {
-      context.bezierCurveTo(q.controlPoint1.x, q.controlPoint1.y, q.controlPoint2.x, q.controlPoint2.y, q.endPoint.x, q.endPoint.y);
+      context.bezierCurveTo(
+        q.controlPoint1.x,
+        q.controlPoint1.y,
+        q.controlPoint2.x,
+        q.controlPoint2.y,
+        q.endPoint.x,
+        q.endPoint.y,
+      );
     }
   }
 

@@ -60,7 +60,13 @@ export class Line extends PointBasedPrimitive {
   contains(x: number, y: number): boolean {
     const s = this.startPoint;
     const e = this.endPoint;
-    if (x < Math.min(s.x, e.x) || x > Math.max(s.x, e.x) || y < Math.min(s.y, e.y) || y > Math.max(s.y, e.y)) return false;
+    if (
+      x < Math.min(s.x, e.x) ||
+      x > Math.max(s.x, e.x) ||
+      y < Math.min(s.y, e.y) ||
+      y > Math.max(s.y, e.y)
+    )
+      return false;
     if (s.x === e.x) return x === s.x;
     const slope = (e.y - s.y) / (e.x - s.x);
     const q = s.y - slope * s.x;
@@ -90,7 +96,11 @@ export class Line extends PointBasedPrimitive {
     const px = (b * (b * x - a * y) - a * c) / n2;
     const py = (a * (-b * x + a * y) - b * c) / n2;
     const multiplier = Number(PROPERTIES.NEAR_MULTIPLIER) || 1;
-    const inBox = px >= Math.min(s.x, e.x) && px <= Math.max(s.x, e.x) && py >= Math.min(s.y, e.y) && py <= Math.max(s.y, e.y);
+    const inBox =
+      px >= Math.min(s.x, e.x) &&
+      px <= Math.max(s.x, e.x) &&
+      py >= Math.min(s.y, e.y) &&
+      py <= Math.max(s.y, e.y);
     if (d <= 2 * r * multiplier && inBox) return true;
     return s.near(x, y, r) || e.near(x, y, r);
   }
@@ -126,11 +136,16 @@ export class Line extends PointBasedPrimitive {
   }
 
   override getMiddle(): Point {
-    return new Point((this.startPoint.x + this.endPoint.x) / 2, (this.startPoint.y + this.endPoint.y) / 2);
+    return new Point(
+      (this.startPoint.x + this.endPoint.x) / 2,
+      (this.startPoint.y + this.endPoint.y) / 2,
+    );
   }
 
   getLength(): number {
-    return Math.sqrt((this.startPoint.x - this.endPoint.x) ** 2 + (this.startPoint.y - this.endPoint.y) ** 2);
+    return Math.sqrt(
+      (this.startPoint.x - this.endPoint.x) ** 2 + (this.startPoint.y - this.endPoint.y) ** 2,
+    );
   }
 }
 

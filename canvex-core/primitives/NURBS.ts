@@ -23,7 +23,9 @@ export class NURBS extends Primitive {
   constructor(points: Point[]) {
     super();
     if (!Array.isArray(points) || points.length < 2) {
-      throw new Error(`A smooth line needs at least two points, got ${Array.isArray(points) ? points.length : 'none'}`);
+      throw new Error(
+        `A smooth line needs at least two points, got ${Array.isArray(points) ? points.length : 'none'}`,
+      );
     }
     this.points = points;
     this.fragments = this.nurbsPoints(Point.cloneArray(points));
@@ -56,15 +58,34 @@ export class NURBS extends Primitive {
     const u = (j: number): number => Math.min(Math.max(j - 3, 0), n - 3);
     const mix = (p: Point, wp: number, q: Point, wq: number, d: number): Point =>
       new Point((p.x * wp + q.x * wq) / d, (p.y * wp + q.y * wq) / d);
-    const blend = (a: Point, w: number, b: Point): Point => new Point(w * a.x + (1 - w) * b.x, w * a.y + (1 - w) * b.y);
+    const blend = (a: Point, w: number, b: Point): Point =>
+      new Point(w * a.x + (1 - w) * b.x, w * a.y + (1 - w) * b.y);
     const out: Fragment[] = [];
     for (let m = 1; m <= n - 3; m++) {
-      const c1 = mix(P[m]!, u(m + 4) - u(m + 2), P[m + 1]!, u(m + 2) - u(m + 1), u(m + 4) - u(m + 1));
-      const c2 = mix(P[m]!, u(m + 4) - u(m + 3), P[m + 1]!, u(m + 3) - u(m + 1), u(m + 4) - u(m + 1));
+      const c1 = mix(
+        P[m]!,
+        u(m + 4) - u(m + 2),
+        P[m + 1]!,
+        u(m + 2) - u(m + 1),
+        u(m + 4) - u(m + 1),
+      );
+      const c2 = mix(
+        P[m]!,
+        u(m + 4) - u(m + 3),
+        P[m + 1]!,
+        u(m + 3) - u(m + 1),
+        u(m + 4) - u(m + 1),
+      );
       const prevC2 = mix(P[m - 1]!, u(m + 3) - u(m + 2), P[m]!, u(m + 2) - u(m), u(m + 3) - u(m));
       const beta = (u(m + 3) - u(m + 2)) / (u(m + 3) - u(m + 1));
       const a = blend(prevC2, beta, c1);
-      const nextC1 = mix(P[m + 1]!, u(m + 5) - u(m + 3), P[m + 2]!, u(m + 3) - u(m + 2), u(m + 5) - u(m + 2));
+      const nextC1 = mix(
+        P[m + 1]!,
+        u(m + 5) - u(m + 3),
+        P[m + 2]!,
+        u(m + 3) - u(m + 2),
+        u(m + 5) - u(m + 2),
+      );
       const kappa = (u(m + 3) - u(m + 2)) / (u(m + 4) - u(m + 2));
       const b = blend(nextC1, kappa, c2);
       out.push(new CubicCurve(a, c1, c2, b));

@@ -51,14 +51,19 @@ describe('Path painting', () => {
     const drawn = ctx.only('quadraticCurveTo');
     expect(drawn).toHaveLength(8);
     const last = arc.curves[7]!;
-    expect(drawn[7]).toBe(`quadraticCurveTo(${+last.controlPoint.x.toFixed(4)},${+last.controlPoint.y.toFixed(4)},0,10)`);
+    expect(drawn[7]).toBe(
+      `quadraticCurveTo(${+last.controlPoint.x.toFixed(4)},${+last.controlPoint.y.toFixed(4)},0,10)`,
+    );
     expect(ctx.only('stroke')).toHaveLength(1);
   });
 });
 
 describe('Path geometry', () => {
   it('samples its segments in order', () => {
-    const path = new Path([new Line(P(0, 0), P(10, 0)), new QuadCurve(P(10, 0), P(20, 10), P(10, 20))]);
+    const path = new Path([
+      new Line(P(0, 0), P(10, 0)),
+      new QuadCurve(P(10, 0), P(20, 10), P(10, 20)),
+    ]);
     const points = path.getPoints(0.25);
     expect(points).toHaveLength(5 + 5);
     expect(points[4]).toMatchObject({ x: 10, y: 0 });
@@ -69,11 +74,19 @@ describe('Path geometry', () => {
     const path = new Path([new Line(P(0, 0), P(10, 0)), new Line(P(10, 0), P(10, 10))]);
     path.addPrimitive(new Line(P(10, 10), P(0, 0)));
     const box = [...path.style!.gradientBounds];
-    path.transform([[1, 0, 5], [0, 1, 5], [0, 0, 1]]);
+    path.transform([
+      [1, 0, 5],
+      [0, 1, 5],
+      [0, 0, 1],
+    ]);
     expect(path.getBounds()).toEqual([5, 5, 15, 15]);
     expect(path.style!.gradientBounds).toEqual(box);
     path.beforeTransform(() => true);
-    path.transform([[1, 0, 5], [0, 1, 5], [0, 0, 1]]);
+    path.transform([
+      [1, 0, 5],
+      [0, 1, 5],
+      [0, 0, 1],
+    ]);
     expect(path.getBounds()).toEqual([5, 5, 15, 15]);
   });
 

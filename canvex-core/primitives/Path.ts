@@ -17,8 +17,15 @@ const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 function addOutline(segment: any, context: DrawingContext, forStroke: boolean): void {
   const kind = segment?.constructor;
   if (kind === Line) context.lineTo(segment.endPoint.x, segment.endPoint.y);
-  else if (kind === Polyline || kind === Polygon) for (const p of segment.points as Point[]) context.lineTo(p.x, p.y);
-  else if (kind === QuadCurve) context.quadraticCurveTo(segment.controlPoint.x, segment.controlPoint.y, segment.endPoint.x, segment.endPoint.y);
+  else if (kind === Polyline || kind === Polygon)
+    for (const p of segment.points as Point[]) context.lineTo(p.x, p.y);
+  else if (kind === QuadCurve)
+    context.quadraticCurveTo(
+      segment.controlPoint.x,
+      segment.controlPoint.y,
+      segment.endPoint.x,
+      segment.endPoint.y,
+    );
   else if (kind === CubicCurve) {
     context.bezierCurveTo(
       segment.controlPoint1.x,
@@ -49,7 +56,8 @@ export class Path extends Primitive {
     const path = new Path();
     path.style = Style.load(node.style);
     // an absent segment (a stored null) is nothing to draw and nothing to save
-    for (const child of node.paintables ?? []) if (child !== null && child !== undefined) path.paintables.push(CANVEX.load(child));
+    for (const child of node.paintables ?? [])
+      if (child !== null && child !== undefined) path.paintables.push(CANVEX.load(child));
     Primitive.load(node, path);
     return path;
   }

@@ -49,7 +49,8 @@ export class Polygon extends PointBasedPrimitive {
     if (this.style) this.style.setupContext(context);
     if (this.points.length >= 2) {
       context.moveTo(this.points[0]!.x, this.points[0]!.y);
-      for (let i = 1; i < this.points.length; i++) context.lineTo(this.points[i]!.x, this.points[i]!.y);
+      for (let i = 1; i < this.points.length; i++)
+        context.lineTo(this.points[i]!.x, this.points[i]!.y);
     }
     context.closePath();
     if (this.style && holds(this.style.fillStyle)) context.fill();

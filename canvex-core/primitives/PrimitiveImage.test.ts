@@ -5,7 +5,12 @@ import { FakeImage, RecordingContext, fakeCanvas } from '../../test-fixtures/can
 beforeEach(() => {
   vi.useFakeTimers();
   setGlobal('Image', FakeImage);
-  setGlobal('window', { location: { origin: 'http://football.localhost:3000', href: 'http://football.localhost:3000/app/' } });
+  setGlobal('window', {
+    location: {
+      origin: 'http://football.localhost:3000',
+      href: 'http://football.localhost:3000/app/',
+    },
+  });
   PROPERTIES.MAX_IMAGE_WIDTH = 960;
   PROPERTIES.MAX_IMAGE_HEIGHT = 660;
 });
@@ -27,7 +32,12 @@ describe('picture loading', () => {
     expect(picture.ready).toBeUndefined();
     vi.advanceTimersByTime(10);
     expect(picture.ready).toBe(true);
-    expect(picture.points.map((p) => [p.x, p.y])).toEqual([[0, 0], [960, 0], [960, 660], [0, 660]]);
+    expect(picture.points.map((p) => [p.x, p.y])).toEqual([
+      [0, 0],
+      [960, 0],
+      [960, 660],
+      [0, 660],
+    ]);
   });
 
   it.each([
@@ -44,7 +54,12 @@ describe('picture loading', () => {
 
   it('keeps the size of stored corners', () => {
     const node = loaded('pic.png', 50, 50).toJSONObject();
-    node.points = [[0, 0], [200, 0], [200, 100], [0, 100]].map(([x, y]) => ({ oType: 'Point', x, y }));
+    node.points = [
+      [0, 0],
+      [200, 0],
+      [200, 100],
+      [0, 100],
+    ].map(([x, y]) => ({ oType: 'Point', x, y }));
     const picture = PrimitiveImage.load(node);
     (picture.image as FakeImage).finish(400, 400);
     vi.advanceTimersByTime(10);
@@ -53,7 +68,12 @@ describe('picture loading', () => {
   });
 
   it('reads the older node form with a start point', () => {
-    const node: any = { oType: 'CANVEX.Image', startPoint: { x: 5, y: 6 }, imageSrc: 'old.png', style: { strokeStyle: 'red' } };
+    const node: any = {
+      oType: 'CANVEX.Image',
+      startPoint: { x: 5, y: 6 },
+      imageSrc: 'old.png',
+      style: { strokeStyle: 'red' },
+    };
     const picture = PrimitiveImage.load(node);
     expect(node.points).toHaveLength(4);
     expect(node.style).toEqual({ oType: 'Style' });
@@ -100,7 +120,10 @@ describe('picture credentials', () => {
     ['https://images.cdn.example.evil.example/a.png', 'anonymous'],
     ['data:image/png;base64,AAAA', 'anonymous'],
   ])('loads %s with cross-origin mode %s', (src, mode) => {
-    PROPERTIES.PICTURE_CREDENTIAL_ORIGINS = ['https://images.cdn.example', 'https://thumbs.cdn.example/'];
+    PROPERTIES.PICTURE_CREDENTIAL_ORIGINS = [
+      'https://images.cdn.example',
+      'https://thumbs.cdn.example/',
+    ];
     expect(new PrimitiveImage(new Point(0, 0), src).image.crossOrigin).toBe(mode);
   });
 });
@@ -123,6 +146,10 @@ describe('picture transforms', () => {
     const picture = loaded('p.png', 100, 50);
     const ctx = new RecordingContext();
     picture.paint(ctx as any);
-    expect(ctx.only('translate', 'drawImage')).toEqual(['translate(10,20)', 'translate(50,25)', 'drawImage(-50,-25,100,50)']);
+    expect(ctx.only('translate', 'drawImage')).toEqual([
+      'translate(10,20)',
+      'translate(50,25)',
+      'drawImage(-50,-25,100,50)',
+    ]);
   });
 });

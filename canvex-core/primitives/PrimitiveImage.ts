@@ -85,7 +85,8 @@ export class PrimitiveImage extends Polygon {
   /** Sets the picture's address, with cookies only for trusted origins. */
   setSource(src: string): void {
     const address = src ?? '';
-    this.image.crossOrigin = address && mayUseCredentials(address) ? 'use-credentials' : 'anonymous';
+    this.image.crossOrigin =
+      address && mayUseCredentials(address) ? 'use-credentials' : 'anonymous';
     this.image.src = address;
   }
 

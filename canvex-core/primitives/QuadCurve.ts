@@ -26,7 +26,11 @@ export class QuadCurve extends Curve {
 
   /** A curve from the node's three Point nodes, its stored style, delegate and z value. */
   static override load(node: JsonNode): QuadCurve {
-    const curve = new QuadCurve(Point.load(node.startPoint), Point.load(node.controlPoint), Point.load(node.endPoint));
+    const curve = new QuadCurve(
+      Point.load(node.startPoint),
+      Point.load(node.controlPoint),
+      Point.load(node.endPoint),
+    );
     curve.style = Style.load(node.style);
     Primitive.load(node, curve);
     return curve;
@@ -34,7 +38,10 @@ export class QuadCurve extends Curve {
 
   /** `load` of each node, in order. Throws a `TypeError` when `nodes` is not a list. */
   static loadArray(nodes: JsonNode[]): QuadCurve[] {
-    if (!Array.isArray(nodes)) throw new TypeError(`expected a list of curve nodes, got ${JSON.stringify(nodes) ?? 'nothing'}`);
+    if (!Array.isArray(nodes))
+      throw new TypeError(
+        `expected a list of curve nodes, got ${JSON.stringify(nodes) ?? 'nothing'}`,
+      );
     return nodes.map((n) => QuadCurve.load(n));
   }
 
@@ -69,7 +76,10 @@ export class QuadCurve extends Curve {
     const s = this.startPoint;
     const c = this.controlPoint;
     const e = this.endPoint;
-    return new Point(u * u * s.x + 2 * u * t * c.x + t * t * e.x, u * u * s.y + 2 * u * t * c.y + t * t * e.y);
+    return new Point(
+      u * u * s.x + 2 * u * t * c.x + t * t * e.x,
+      u * u * s.y + 2 * u * t * c.y + t * t * e.y,
+    );
   }
 
   /**
@@ -82,7 +92,10 @@ export class QuadCurve extends Curve {
     if (div === 0) return { x: this.controlPoint.x, y: this.controlPoint.y };
     const s = this.startPoint;
     const e = this.endPoint;
-    return { x: (target.x - u * u * s.x - t * t * e.x) / div, y: (target.y - u * u * s.y - t * t * e.y) / div };
+    return {
+      x: (target.x - u * u * s.x - t * t * e.x) / div,
+      y: (target.y - u * u * s.y - t * t * e.y) / div,
+    };
   }
 
   /** Strokes when there is no style at all, or when the style has a stroke colour. */
@@ -92,7 +105,12 @@ export class QuadCurve extends Curve {
     context.beginPath();
     if (this.style) this.style.setupContext(context);
     context.moveTo(this.startPoint.x, this.startPoint.y);
-    context.quadraticCurveTo(this.controlPoint.x, this.controlPoint.y, this.endPoint.x, this.endPoint.y);
+    context.quadraticCurveTo(
+      this.controlPoint.x,
+      this.controlPoint.y,
+      this.endPoint.x,
+      this.endPoint.y,
+    );
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (!this.style || holds(this.style.strokeStyle)) context.stroke();
     context.restore();
@@ -100,7 +118,11 @@ export class QuadCurve extends Curve {
 
   /** Copies of the points and style; a paint delegate is rebuilt from its node and bound to the copy. */
   clone(): QuadCurve {
-    const copy = new QuadCurve(this.startPoint.clone(), this.controlPoint.clone(), this.endPoint.clone());
+    const copy = new QuadCurve(
+      this.startPoint.clone(),
+      this.controlPoint.clone(),
+      this.endPoint.clone(),
+    );
     copy.style = this.style ? this.style.clone() : undefined;
     if (this.paintDelegate) {
       copy.paintDelegate = CANVEX.load(this.paintDelegate.toJSONObject());

@@ -6,12 +6,19 @@ import { RecordingContext, fakeCanvas } from '../../test-fixtures/canvex-core/fa
 beforeAll(() => setGlobal('document', { createElement: () => fakeCanvas() }));
 
 const quarterTurnAbout = (x: number, y: number) =>
-  Matrix.mergeTransformations(Matrix.translationMatrix(-x, -y), Matrix.rotationMatrix(Math.PI / 2), Matrix.translationMatrix(x, y));
+  Matrix.mergeTransformations(
+    Matrix.translationMatrix(-x, -y),
+    Matrix.rotationMatrix(Math.PI / 2),
+    Matrix.translationMatrix(x, y),
+  );
 
 describe('Text geometry', () => {
   it('starts upright at its anchor', () => {
     const t = new Text('Hi', 100, 100, 'Arial', 16);
-    expect(t.vector.map((p) => [p.x, p.y])).toEqual([[100, 100], [100, 80]]);
+    expect(t.vector.map((p) => [p.x, p.y])).toEqual([
+      [100, 100],
+      [100, 80],
+    ]);
     expect(t.getBounds()).toEqual([92, 92, 108, 108]); // width 2 × 8, height 16
   });
 
@@ -70,7 +77,16 @@ describe('Text geometry', () => {
 
 describe('Text stored form', () => {
   it('loads a node without align as centred and without fill colour as black', () => {
-    const t = Text.load({ str: 'A', font: 'Arial', size: 10, style: { oType: 'Style' }, vector: [{ x: 1, y: 2 }, { x: 1, y: -18 }] });
+    const t = Text.load({
+      str: 'A',
+      font: 'Arial',
+      size: 10,
+      style: { oType: 'Style' },
+      vector: [
+        { x: 1, y: 2 },
+        { x: 1, y: -18 },
+      ],
+    });
     expect(t.align).toBe('center');
     expect(t.style!.fillStyle).toBe('#000000');
     expect('underlined' in JSON.parse(JSON.stringify(t.toJSONObject()))).toBe(false);

@@ -42,7 +42,15 @@ export class Text extends Primitive {
   vector: Point[];
   parentWidth: number | undefined;
 
-  constructor(str: string, x: number, y: number, font: string, size: number, _outsideCanvas?: boolean, align?: string) {
+  constructor(
+    str: string,
+    x: number,
+    y: number,
+    font: string,
+    size: number,
+    _outsideCanvas?: boolean,
+    align?: string,
+  ) {
     super();
     this.str = str;
     this.font = font;
@@ -63,14 +71,27 @@ export class Text extends Primitive {
    * `TypeError` when `vector` is there but not a list.
    */
   static override load(node: JsonNode): Text {
-    const text = new Text(node.str, 0, 0, node.font, node.size, false, node.align || Text.ALIGN_CENTER);
+    const text = new Text(
+      node.str,
+      0,
+      0,
+      node.font,
+      node.size,
+      false,
+      node.align || Text.ALIGN_CENTER,
+    );
     text.underlined = node.underlined;
     // Without two stored vector points the text keeps the upright vector at the origin that it
     // was built with, so that it can be painted, hit and moved until its owner places it.
     const vector = Point.loadArray(node.vector ?? []);
     if (vector.length >= 2) text.vector = vector;
     text.style = Style.load(node.style);
-    if (text.style.fillStyle === undefined || text.style.fillStyle === null || text.style.fillStyle === '') text.style.fillStyle = '#000000';
+    if (
+      text.style.fillStyle === undefined ||
+      text.style.fillStyle === null ||
+      text.style.fillStyle === ''
+    )
+      text.style.fillStyle = '#000000';
     return text;
   }
 
@@ -151,7 +172,8 @@ export class Text extends Primitive {
   /** Strokes the underline of one line in the fill colour, `size` / 16 thick. */
   paintUnderline(context: DrawingContext, line: string, x: number, y: number): void {
     const w = context.measureText(line).width;
-    const start = this.align === Text.ALIGN_CENTER ? x - w / 2 : this.align === Text.ALIGN_RIGHT ? x - w : x;
+    const start =
+      this.align === Text.ALIGN_CENTER ? x - w / 2 : this.align === Text.ALIGN_RIGHT ? x - w : x;
     const uy = y + this.size / 2;
     context.save();
     context.beginPath();
@@ -200,7 +222,12 @@ export class Text extends Primitive {
     }
     const top = y0 - H / 2;
     const bottom = y0 + H / 2;
-    return new Polygon([new Point(left, top), new Point(right, top), new Point(right, bottom), new Point(left, bottom)]);
+    return new Polygon([
+      new Point(left, top),
+      new Point(right, top),
+      new Point(right, bottom),
+      new Point(left, bottom),
+    ]);
   }
 
   private turnedBox(): Polygon {

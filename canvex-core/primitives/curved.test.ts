@@ -24,7 +24,12 @@ describe('sample counts of curves, arcs and ellipses', () => {
     ['pie slice, 0.01', () => new Arc(0, 0, 10, 0, 90, false, 2), 0.01, 101],
     ['ellipse, 0.01', () => new Ellipse(P(0, 0), 20, 10), 0.01, 404],
     ['three-point smooth line, 0.01', () => new NURBS([P(0, 0), P(10, 20), P(20, 0)]), 0.01, 101],
-    ['five-point smooth line, 0.01', () => new NURBS([P(0, 0), P(10, 20), P(20, 0), P(30, 20), P(40, 0)]), 0.01, 202],
+    [
+      'five-point smooth line, 0.01',
+      () => new NURBS([P(0, 0), P(10, 20), P(20, 0), P(30, 20), P(40, 0)]),
+      0.01,
+      202,
+    ],
   ])('%s', (_name, make, step, count) => {
     expect(make().getPoints(step)).toHaveLength(count);
   });
@@ -161,7 +166,11 @@ describe('Arc', () => {
 
   it('moves its segments and middle but not its radius, angles or end points', () => {
     const arc = new Arc(0, 0, 10, 0, 360, false, 0);
-    arc.transform([[0, -1, 0], [1, 0, 0], [0, 0, 1]]);
+    arc.transform([
+      [0, -1, 0],
+      [1, 0, 0],
+      [0, 0, 1],
+    ]);
     close(arc.curves[0]!.startPoint, 0, 10, 12);
     expect(arc.middle).toMatchObject({ x: 0, y: 0 });
     expect([arc.radius, arc.startAngle, arc.endAngle]).toEqual([10, 0, 360]);
@@ -215,24 +224,63 @@ describe('Ellipse', () => {
 
 describe('NURBS fragments', () => {
   const pts = (list: number[][]) => list.map(([x, y]) => P(x!, y!));
-  const defining = (f: any) => (f.getPoints() as Point[]).map((p) => [+p.x.toFixed(7), +p.y.toFixed(7)]);
+  const defining = (f: any) =>
+    (f.getPoints() as Point[]).map((p) => [+p.x.toFixed(7), +p.y.toFixed(7)]);
 
   it.each([
     [
       'five points',
-      [[0, 0], [10, 20], [20, 0], [30, 20], [40, 0]],
       [
-        [[0, 0], [10, 20], [15, 10], [20, 10]],
-        [[20, 10], [25, 10], [30, 20], [40, 0]],
+        [0, 0],
+        [10, 20],
+        [20, 0],
+        [30, 20],
+        [40, 0],
+      ],
+      [
+        [
+          [0, 0],
+          [10, 20],
+          [15, 10],
+          [20, 10],
+        ],
+        [
+          [20, 10],
+          [25, 10],
+          [30, 20],
+          [40, 0],
+        ],
       ],
     ],
     [
       'six points',
-      [[0, 0], [10, 20], [20, 0], [30, 20], [40, 0], [50, 20]],
       [
-        [[0, 0], [10, 20], [15, 10], [19.1666667, 8.3333333]],
-        [[19.1666667, 8.3333333], [23.3333333, 6.6666667], [26.6666667, 13.3333333], [30.8333333, 11.6666667]],
-        [[30.8333333, 11.6666667], [35, 10], [40, 0], [50, 20]],
+        [0, 0],
+        [10, 20],
+        [20, 0],
+        [30, 20],
+        [40, 0],
+        [50, 20],
+      ],
+      [
+        [
+          [0, 0],
+          [10, 20],
+          [15, 10],
+          [19.1666667, 8.3333333],
+        ],
+        [
+          [19.1666667, 8.3333333],
+          [23.3333333, 6.6666667],
+          [26.6666667, 13.3333333],
+          [30.8333333, 11.6666667],
+        ],
+        [
+          [30.8333333, 11.6666667],
+          [35, 10],
+          [40, 0],
+          [50, 20],
+        ],
       ],
     ],
   ])('%s give the cubic pieces of the clamped B-spline', (_name, input, expected) => {
@@ -241,10 +289,23 @@ describe('NURBS fragments', () => {
   });
 
   it('agrees with the B-spline evaluated directly (de Boor) at a sample', () => {
-    const control = pts([[0, 0], [10, 20], [20, 0], [30, 20], [40, 0], [50, 20]]);
+    const control = pts([
+      [0, 0],
+      [10, 20],
+      [20, 0],
+      [30, 20],
+      [40, 0],
+      [50, 20],
+    ]);
     const knots = [0, 0, 0, 0, 1, 2, 3, 3, 3, 3];
     const deBoor = (u: number) => {
-      const k = Math.min(Math.max(3, knots.findLastIndex((v) => v <= u)), 5);
+      const k = Math.min(
+        Math.max(
+          3,
+          knots.findLastIndex((v) => v <= u),
+        ),
+        5,
+      );
       const d = [0, 1, 2, 3].map((j) => ({ x: control[j + k - 3]!.x, y: control[j + k - 3]!.y }));
       for (let r = 1; r <= 3; r++) {
         for (let j = 3; j >= r; j--) {
@@ -262,28 +323,59 @@ describe('NURBS fragments', () => {
   });
 
   it('is one quadratic for three points and one line for two; refuses one point', () => {
-    const three = new NURBS(pts([[0, 0], [10, 20], [20, 0]]));
+    const three = new NURBS(
+      pts([
+        [0, 0],
+        [10, 20],
+        [20, 0],
+      ]),
+    );
     expect(three.fragments).toHaveLength(1);
     expect(three.fragments[0]).toBeInstanceOf(QuadCurve);
     expect((three.fragments[0] as QuadCurve).controlPoint).toMatchObject({ x: 10, y: 20 });
     const samples = three.getPoints(0.01);
     expect(samples[0]).toMatchObject({ x: 0, y: 0 });
     close(samples[100]!, 20, 0, 12);
-    expect(new NURBS(pts([[0, 0], [5, 5]])).fragments[0]!.oType).toBe('Line');
+    expect(
+      new NURBS(
+        pts([
+          [0, 0],
+          [5, 5],
+        ]),
+      ).fragments[0]!.oType,
+    ).toBe('Line');
     expect(() => new NURBS(pts([[0, 0]]))).toThrow(/at least two points/);
   });
 
   it('keeps its fragments when a control point is moved by hand; transform moves both', () => {
-    const nurbs = new NURBS(pts([[0, 0], [10, 20], [20, 0]]));
+    const nurbs = new NURBS(
+      pts([
+        [0, 0],
+        [10, 20],
+        [20, 0],
+      ]),
+    );
     nurbs.points[1]!.y = 50;
     expect(nurbs.getBounds()).toEqual([0, 0, 20, 20]);
-    nurbs.transform([[1, 0, 5], [0, 1, 0], [0, 0, 1]]);
+    nurbs.transform([
+      [1, 0, 5],
+      [0, 1, 0],
+      [0, 0, 1],
+    ]);
     expect(nurbs.points[0]).toMatchObject({ x: 5, y: 0 });
     expect(nurbs.getBounds()).toEqual([5, 0, 25, 20]);
   });
 
   it('stores only its control points and clones with its style', () => {
-    const nurbs = new NURBS(pts([[0, 0], [10, 20], [20, 0], [30, 20], [40, 0]]));
+    const nurbs = new NURBS(
+      pts([
+        [0, 0],
+        [10, 20],
+        [20, 0],
+        [30, 20],
+        [40, 0],
+      ]),
+    );
     nurbs.style!.strokeStyle = '#ff0000';
     const node = nurbs.toJSONObject();
     expect(node.oType).toBe('NURBS');

@@ -5,7 +5,8 @@ afterEach(() => {
   delete PROPERTIES.NEAR_MULTIPLIER;
 });
 
-const line = (x1: number, y1: number, x2: number, y2: number) => new Line(new Point(x1, y1), new Point(x2, y2));
+const line = (x1: number, y1: number, x2: number, y2: number) =>
+  new Line(new Point(x1, y1), new Point(x2, y2));
 const xy = (ps: Point[]) => ps.map((p) => [+p.x.toFixed(9), +p.y.toFixed(9)]);
 
 describe('Line hit tolerance', () => {
@@ -54,7 +55,13 @@ describe('sample counts', () => {
   it.each([
     ['line, step 0.25', line(0, 0, 8, 4), 0.25, 5, [8, 4]],
     ['line, step 0.01', line(0, 0, 100, 0), 0.01, 100, [99, 0]],
-    ['two-point polyline, step 0.01', new Polyline(new Point(0, 0), new Point(100, 0)), 0.01, 101, [100, 0]],
+    [
+      'two-point polyline, step 0.01',
+      new Polyline(new Point(0, 0), new Point(100, 0)),
+      0.01,
+      101,
+      [100, 0],
+    ],
   ])('%s gives %d points', (_name, item, step, count, last) => {
     const points = item.getPoints(step);
     expect(points).toHaveLength(count);
@@ -66,7 +73,15 @@ describe('sample counts', () => {
   it('repeats a corner after the last sample of its segment', () => {
     const pl = new Polyline(new Point(0, 0), new Point(10, 0));
     pl.addPoint(new Point(10, 10));
-    expect(xy(pl.getPoints(0.25))).toEqual([[0, 0], [5, 0], [10, 0], [10, 0], [10, 5], [10, 10], [10, 10]]);
+    expect(xy(pl.getPoints(0.25))).toEqual([
+      [0, 0],
+      [5, 0],
+      [10, 0],
+      [10, 0],
+      [10, 5],
+      [10, 10],
+      [10, 10],
+    ]);
   });
 
   it('samples a zero-length segment at its start instead of at no number', () => {
@@ -91,7 +106,11 @@ describe('Polygon', () => {
   it('closes its ring once and moves the first corner once', () => {
     const t = new Polygon([new Point(0, 0), new Point(10, 0), new Point(0, 10)]);
     expect(t.getPoints()).toHaveLength(4);
-    t.transform([[1, 0, 5], [0, 1, 0], [0, 0, 1]]);
+    t.transform([
+      [1, 0, 5],
+      [0, 1, 0],
+      [0, 0, 1],
+    ]);
     expect(t.points[0]).toMatchObject({ x: 5, y: 0 });
   });
 
@@ -111,7 +130,11 @@ describe('Polygon', () => {
   it('is vetoed as a whole by beforeTransform', () => {
     const t = new Polygon([new Point(0, 0), new Point(10, 0), new Point(10, 10)]);
     t.beforeTransform(() => true);
-    t.transform([[1, 0, 5], [0, 1, 5], [0, 0, 1]]);
+    t.transform([
+      [1, 0, 5],
+      [0, 1, 5],
+      [0, 0, 1],
+    ]);
     expect(t.points[0]).toMatchObject({ x: 0, y: 0 });
   });
 });

@@ -18,7 +18,11 @@ export class BringToFrontCommand {
     const targets = this.figure.isGroup ? [...this.figure.paintables] : [this.figure];
     const candidates = orderCandidates(this.editor);
     for (const c of candidates) this.zIndexes[c.id] = c.zIndex;
-    for (const t of targets) carryWalk([...candidates].sort((a, b) => b.zIndex - a.zIndex), t);
+    for (const t of targets)
+      carryWalk(
+        [...candidates].sort((a, b) => b.zIndex - a.zIndex),
+        t,
+      );
     if (this.figure.isGroup) this.figure.zIndex = highestZ(this.figure);
     this.editor.repaint?.();
   }

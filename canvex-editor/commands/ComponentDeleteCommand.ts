@@ -2,7 +2,9 @@ import { dribbleRule, displayName } from './commandNames.ts';
 
 function lineName(line: any): string {
   const key = String(line?.oType ?? '');
-  const words = displayName(key) ?? (key.slice(key.lastIndexOf('.') + 1).replace(/([a-z])([A-Z])/g, '$1 $2') || 'Line');
+  const words =
+    displayName(key) ??
+    (key.slice(key.lastIndexOf('.') + 1).replace(/([a-z])([A-Z])/g, '$1 $2') || 'Line');
   return dribbleRule(`Delete Segment From ${words}`, line);
 }
 

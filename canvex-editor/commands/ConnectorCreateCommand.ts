@@ -29,13 +29,21 @@ export class ConnectorCreateCommand {
   mergeable = false;
   name: string;
 
-  constructor(editor: any, connector: any, startPoint: { x: number; y: number }, endPoint: { x: number; y: number }) {
+  constructor(
+    editor: any,
+    connector: any,
+    startPoint: { x: number; y: number },
+    endPoint: { x: number; y: number },
+  ) {
     this.editor = editor;
     this.connector = connector;
     this.startPoint = { x: Number(startPoint?.x) || 0, y: Number(startPoint?.y) || 0 };
     this.endPoint = { x: Number(endPoint?.x) || 0, y: Number(endPoint?.y) || 0 };
     // Creating names the line without the dribble wording.
-    this.name = lineVerbName('Create', connector ? { oType: connector.oType, name: connector.name } : undefined);
+    this.name = lineVerbName(
+      'Create',
+      connector ? { oType: connector.oType, name: connector.name } : undefined,
+    );
   }
 
   execute(_args?: unknown[]): void {

@@ -3,7 +3,11 @@ import type { MatrixRows } from '../../canvex-core/index.ts';
 import { FigureMatrixCommand } from './FigureMatrixCommand.ts';
 import { lineVerbName } from './commandNames.ts';
 
-const about = (m: MatrixRows, c: { x: number; y: number }): MatrixRows[] => [Matrix.translationMatrix(-c.x, -c.y), m, Matrix.translationMatrix(c.x, c.y)];
+const about = (m: MatrixRows, c: { x: number; y: number }): MatrixRows[] => [
+  Matrix.translationMatrix(-c.x, -c.y),
+  m,
+  Matrix.translationMatrix(c.x, c.y),
+];
 
 /**
  * Mirrors an unglued line about the middle of its bounds (as they were when the command was

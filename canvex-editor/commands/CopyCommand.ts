@@ -62,7 +62,9 @@ export class CopyCommand {
     if (!source) return;
     const gluesBefore = new Set(editor.glues ?? []);
     reconnectConnectionGlues(editor, source);
-    const passing = source.isGroup ? (source.getGlues?.() ?? []).filter((g: any) => !gluesBefore.has(g)) : [];
+    const passing = source.isGroup
+      ? (source.getGlues?.() ?? []).filter((g: any) => !gluesBefore.has(g))
+      : [];
     // Each figure added on the way selects itself and repaints: one repaint at the end will do.
     const repaint = editor.repaint;
     let copy: any;
@@ -128,7 +130,9 @@ export class CopyCommand {
         pairLines(group, clone);
         addFigure(clone);
       }
-      for (const m of members) if (m?.isConnector && !inner.has(String(m.id))) lines.push({ from: m, to: undefined, add: true });
+      for (const m of members)
+        if (m?.isConnector && !inner.has(String(m.id)))
+          lines.push({ from: m, to: undefined, add: true });
     } else {
       const clone = source.clone();
       pairLines(source, clone);
@@ -173,7 +177,11 @@ export class CopyCommand {
       // Saving dissolved the pasted selection: its members are taken off one by one.
       const deletions: any[] = (copy.paintables ?? [])
         .filter((m: any) => editor.paintables.includes(m))
-        .map((m: any) => (m.isConnector ? new ConnectorDeleteCommand(editor, m) : new FigureDeleteCommand(editor, m)));
+        .map((m: any) =>
+          m.isConnector
+            ? new ConnectorDeleteCommand(editor, m)
+            : new FigureDeleteCommand(editor, m),
+        );
       for (const d of deletions) d.execute([]);
       this.memberDeletions = deletions;
       return;

@@ -31,7 +31,8 @@ export class FavoriteCreateCommand {
       for (const member of [...(object.paintables ?? [])]) {
         this.body(member, object);
         editor.removePaintable(member);
-        if (member?.isConnector) editor.connectors = editor.connectors.filter((c: any) => c !== member);
+        if (member?.isConnector)
+          editor.connectors = editor.connectors.filter((c: any) => c !== member);
       }
     }
     if (object.isFigure) {
@@ -44,8 +45,10 @@ export class FavoriteCreateCommand {
         point.id = CANVEX.generateId();
         for (const record of Array.isArray(parent?.glues) ? parent.glues : []) {
           if (!record) continue;
-          if (String(record.figureConPointId) === String(former)) record.figureConPointId = point.id;
-          if (String(record.connectorConPointId) === String(former)) record.connectorConPointId = point.id;
+          if (String(record.figureConPointId) === String(former))
+            record.figureConPointId = point.id;
+          if (String(record.connectorConPointId) === String(former))
+            record.connectorConPointId = point.id;
         }
       }
     }
@@ -58,8 +61,14 @@ export class FavoriteCreateCommand {
       let figurePoint: any;
       let linePoint: any;
       for (const m of members) {
-        if (!figurePoint && m?.isFigure) figurePoint = (m.connectionPoints ?? []).find((p: any) => String(p.id) === String(record?.figureConPointId));
-        if (!linePoint && m?.isConnector) linePoint = (m.getConnectionPoints?.() ?? []).find((p: any) => String(p.id) === String(record?.connectorConPointId));
+        if (!figurePoint && m?.isFigure)
+          figurePoint = (m.connectionPoints ?? []).find(
+            (p: any) => String(p.id) === String(record?.figureConPointId),
+          );
+        if (!linePoint && m?.isConnector)
+          linePoint = (m.getConnectionPoints?.() ?? []).find(
+            (p: any) => String(p.id) === String(record?.connectorConPointId),
+          );
       }
       if (!figurePoint || !linePoint) continue;
       const line = linePoint.parent;
@@ -86,14 +95,18 @@ export class FavoriteCreateCommand {
     const editor = this.canvex;
     const shape = this.shape;
     if (shape.isGroup) {
-      const deletions = (shape.paintables ?? []).filter((m: any) => m?.isConnector).map((m: any) => new ConnectorDeleteCommand(editor, m));
+      const deletions = (shape.paintables ?? [])
+        .filter((m: any) => m?.isConnector)
+        .map((m: any) => new ConnectorDeleteCommand(editor, m));
       for (const d of deletions) d.execute([]);
     }
     if (shape.isConnector) {
       new ConnectorDeleteCommand(editor, shape).execute([]);
     } else {
       editor.removePaintable(shape);
-      const points: any[] = shape.isGroup ? shape.getConnectionPoints?.() ?? [] : shape.connectionPoints ?? [];
+      const points: any[] = shape.isGroup
+        ? (shape.getConnectionPoints?.() ?? [])
+        : (shape.connectionPoints ?? []);
       for (const point of points) {
         for (const glue of point.glues ?? []) {
           if (glue.connectorConPoint?.glue === glue) glue.connectorConPoint.glue = undefined;

@@ -26,10 +26,13 @@ export class FigureCreateCommand {
     editor.addPaintable(figure);
     editor.addConnectionPoints(figure.connectionPoints);
     // A group's members keep their figure points hidden, as on the top level.
-    if (figure.isGroup) for (const p of figure.getConnectionPoints?.() ?? []) if (p?.connectionPointType === 'figure') p.visible = false;
+    if (figure.isGroup)
+      for (const p of figure.getConnectionPoints?.() ?? [])
+        if (p?.connectionPointType === 'figure') p.visible = false;
     if (!figure.setup) editor.installFigureHandlers(figure);
     figure.setup = true;
-    if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2)) figure.finalise();
+    if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2))
+      figure.finalise();
     editor.selectObject(figure);
     editor.isMouseDown = false;
   }
@@ -38,7 +41,8 @@ export class FigureCreateCommand {
     const { editor, figure } = this;
     if (figure.isGroup) {
       const Delete = CANVEX.COMMANDS.ConnectorDeleteCommand;
-      for (const m of figure.paintables ?? []) if (m?.isConnector) new Delete(editor, m).execute([]);
+      for (const m of figure.paintables ?? [])
+        if (m?.isConnector) new Delete(editor, m).execute([]);
     }
     editor.removePaintable(figure);
     for (const point of figure.connectionPoints ?? []) {

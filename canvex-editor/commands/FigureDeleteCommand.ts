@@ -5,7 +5,9 @@ import { putBack } from './listPlaces.ts';
 // The figure points whose glues go with the figure: its own, or for a group its members'.
 function figurePoints(figure: any): any[] {
   if (!figure?.isGroup) return figure?.connectionPoints ?? [];
-  return (figure.getConnectionPoints?.() ?? []).filter((p: any) => p?.connectionPointType === 'figure');
+  return (figure.getConnectionPoints?.() ?? []).filter(
+    (p: any) => p?.connectionPointType === 'figure',
+  );
 }
 
 /**
@@ -26,14 +28,20 @@ export class FigureDeleteCommand {
     this.figure = figure;
     this.editor = editor;
     const Delete = CANVEX.COMMANDS.ConnectorDeleteCommand;
-    this.extraCommands = figure?.isGroup ? (figure.paintables ?? []).filter((m: any) => m?.isConnector).map((m: any) => new Delete(editor, m)) : [];
+    this.extraCommands = figure?.isGroup
+      ? (figure.paintables ?? [])
+          .filter((m: any) => m?.isConnector)
+          .map((m: any) => new Delete(editor, m))
+      : [];
     this.name = figureDeleteName(figure);
   }
 
   execute(_args?: unknown[]): void {
     const { editor, figure } = this;
     this.places = { paintable: editor.paintables.indexOf(figure), glues: [] };
-    for (const point of figurePoints(figure)) for (const glue of point.glues ?? []) if (editor.glues.includes(glue)) this.places.glues.push([glue, editor.glues.indexOf(glue)]);
+    for (const point of figurePoints(figure))
+      for (const glue of point.glues ?? [])
+        if (editor.glues.includes(glue)) this.places.glues.push([glue, editor.glues.indexOf(glue)]);
     for (const c of this.extraCommands) c.execute([]);
     editor.removePaintable(figure);
     for (const record of figure.groups ?? []) editor.removePaintable(record.group);
@@ -49,9 +57,12 @@ export class FigureDeleteCommand {
 
   undo(_args?: unknown[]): void {
     const { editor, figure } = this;
-    putBack(editor.paintables, [[figure, this.places.paintable < 0 ? editor.paintables.length : this.places.paintable]]);
+    putBack(editor.paintables, [
+      [figure, this.places.paintable < 0 ? editor.paintables.length : this.places.paintable],
+    ]);
     for (const point of figurePoints(figure)) {
-      for (const glue of point.glues ?? []) if (glue.connectorConPoint) glue.connectorConPoint.glue = glue;
+      for (const glue of point.glues ?? [])
+        if (glue.connectorConPoint) glue.connectorConPoint.glue = glue;
       editor.connectionPoints.push(point);
     }
     putBack(editor.glues, this.places.glues);

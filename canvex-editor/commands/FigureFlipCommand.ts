@@ -24,7 +24,11 @@ function flipCentre(object: any): { x: number; y: number } {
   return centreOf(object);
 }
 
-const about = (m: MatrixRows, c: { x: number; y: number }): MatrixRows[] => [Matrix.translationMatrix(-c.x, -c.y), m, Matrix.translationMatrix(c.x, c.y)];
+const about = (m: MatrixRows, c: { x: number; y: number }): MatrixRows[] => [
+  Matrix.translationMatrix(-c.x, -c.y),
+  m,
+  Matrix.translationMatrix(c.x, c.y),
+];
 
 /**
  * Mirrors a figure or line about the centre it had when the command was made, keeping texts
@@ -51,17 +55,19 @@ export class FigureFlipCommand extends FigureMatrixCommand {
 
   override execute(_args?: unknown[]): void {
     const figure = this.figure;
-    const members: any[] = figure?.isGroup ? figure.paintables ?? [] : [];
+    const members: any[] = figure?.isGroup ? (figure.paintables ?? []) : [];
     if (figure?.isGroup && members.length && members.every((m) => m?.isConnector)) {
       const editor = CANVEX.editorFromPaintable?.(figure) ?? CANVEX.editors?.a;
       const C = CANVEX.COMMANDS;
       new C.GroupDestroyCommand(editor, figure).execute([]);
-      for (const line of members) new FigureFlipCommand(line, this.matrix, this.reverseMatrix).execute([]);
+      for (const line of members)
+        new FigureFlipCommand(line, this.matrix, this.reverseMatrix).execute([]);
       const regroup = new C.GroupCreateCommand(editor, members);
       regroup.execute([]);
       const group = editor.getPaintableById(regroup.getEntityId()) ?? regroup.group;
       const c = Util.getCenter(group.getBounds());
-      for (const p of group.rotationCoords ?? []) for (const m of about(this.matrix, c)) p.transform(m);
+      for (const p of group.rotationCoords ?? [])
+        for (const m of about(this.matrix, c)) p.transform(m);
       group.trigger('afterTransform', [this.matrix, true, undefined]);
       // The next run (undo or redo) flips the new group, so the lines stay in one group.
       this.figure = group;

@@ -22,7 +22,9 @@ export class GroupCommand {
   private gather(group: any, objects: any[]): void {
     group.noRecurse = true;
     const ordered = [...objects].sort((a, b) => (b?.zIndex ?? 0) - (a?.zIndex ?? 0));
-    this.memberPlaces = objects.map((o): [any, number] => [o, this.editor.paintables.indexOf(o)]).filter(([, i]) => i >= 0);
+    this.memberPlaces = objects
+      .map((o): [any, number] => [o, this.editor.paintables.indexOf(o)])
+      .filter(([, i]) => i >= 0);
     for (const object of ordered) {
       if (object?.isGroup) {
         (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
@@ -34,7 +36,8 @@ export class GroupCommand {
 
   private takeOff(object: any): void {
     this.editor.removePaintable(object);
-    if (object?.isConnector) this.editor.connectors = this.editor.connectors.filter((c: any) => c !== object);
+    if (object?.isConnector)
+      this.editor.connectors = this.editor.connectors.filter((c: any) => c !== object);
   }
 
   createGroup(): void {

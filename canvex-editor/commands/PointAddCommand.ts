@@ -3,7 +3,7 @@ import { CANVEX, Point } from '../../canvex-core/index.ts';
 // Each point object of the line's main path once, in path order.
 function distinctPoints(connector: any): Point[] {
   const main = connector?.mainItem;
-  const raw: Point[] = Array.isArray(main?.points) ? main.points : main?.getPoints?.() ?? [];
+  const raw: Point[] = Array.isArray(main?.points) ? main.points : (main?.getPoints?.() ?? []);
   const out: Point[] = [];
   for (const p of raw) if (p && !out.includes(p)) out.push(p);
   return out;

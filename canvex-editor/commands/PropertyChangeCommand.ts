@@ -21,7 +21,13 @@ export class PropertyChangeCommand {
   mergeable = false;
   propertyDOMId: string | undefined;
 
-  constructor(object: any, accessors: string, newValue: unknown, oldValue: unknown, options?: { propertyDOMId?: string }) {
+  constructor(
+    object: any,
+    accessors: string,
+    newValue: unknown,
+    oldValue: unknown,
+    options?: { propertyDOMId?: string },
+  ) {
     this.object = object;
     this.accessors = accessors;
     this.newValue = newValue;

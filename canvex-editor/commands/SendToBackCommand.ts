@@ -15,10 +15,16 @@ export class SendToBackCommand {
   }
 
   execute(_args?: unknown[]): void {
-    const targets = this.figure.isGroup ? [...this.figure.paintables].sort((a, b) => a.zIndex - b.zIndex) : [this.figure];
+    const targets = this.figure.isGroup
+      ? [...this.figure.paintables].sort((a, b) => a.zIndex - b.zIndex)
+      : [this.figure];
     const candidates = orderCandidates(this.editor);
     for (const c of candidates) this.zIndexes[c.id] = c.zIndex;
-    for (const t of targets) carryWalk([...candidates].sort((a, b) => a.zIndex - b.zIndex), t);
+    for (const t of targets)
+      carryWalk(
+        [...candidates].sort((a, b) => a.zIndex - b.zIndex),
+        t,
+      );
     if (this.figure.isGroup) this.figure.zIndex = lowestZ(this.figure);
     this.editor.repaint?.();
   }

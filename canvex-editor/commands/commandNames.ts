@@ -1,8 +1,39 @@
-const STRAIGHT = ['StraightConnector', 'StraightArrowConnector', 'StraightBlockerConnector', 'StraightSquigglyArrowConnector', 'StraightGapFillConnector', 'StraightPassConnector'];
-const MULTI = ['MultiPointConnector', 'MultiPointArrowConnector', 'MultiPointBlockerConnector', 'MultiPointSquigglyArrowConnector', 'MultiPointGapFillConnector', 'MultiPointPassConnector'];
-const DRAW = ['DrawArrowConnector', 'DrawBlockerConnector', 'DrawSquigglyArrowConnector', 'DrawPassConnector'];
-const ORGANIC = ['OrganicConnector', 'OrganicArrowConnector', 'OrganicBlockerConnector', 'OrganicSquigglyArrowConnector', 'OrganicGapFillConnector', 'OrganicPassConnector'];
-const RIGHT = ['RightAngleConnector', 'RightAngleArrowConnector', 'RightAngleGapFillConnector', 'RightAngleBlockerConnector'];
+const STRAIGHT = [
+  'StraightConnector',
+  'StraightArrowConnector',
+  'StraightBlockerConnector',
+  'StraightSquigglyArrowConnector',
+  'StraightGapFillConnector',
+  'StraightPassConnector',
+];
+const MULTI = [
+  'MultiPointConnector',
+  'MultiPointArrowConnector',
+  'MultiPointBlockerConnector',
+  'MultiPointSquigglyArrowConnector',
+  'MultiPointGapFillConnector',
+  'MultiPointPassConnector',
+];
+const DRAW = [
+  'DrawArrowConnector',
+  'DrawBlockerConnector',
+  'DrawSquigglyArrowConnector',
+  'DrawPassConnector',
+];
+const ORGANIC = [
+  'OrganicConnector',
+  'OrganicArrowConnector',
+  'OrganicBlockerConnector',
+  'OrganicSquigglyArrowConnector',
+  'OrganicGapFillConnector',
+  'OrganicPassConnector',
+];
+const RIGHT = [
+  'RightAngleConnector',
+  'RightAngleArrowConnector',
+  'RightAngleGapFillConnector',
+  'RightAngleBlockerConnector',
+];
 
 const names: Record<string, string> = Object.create(null);
 const put = (kinds: string[], name: string): void => {
@@ -31,7 +62,13 @@ export const oTypeToNames: Readonly<Record<string, string>> = names;
 
 /** Display words of property accessor paths: for lines, for shapes, and at the top level. */
 export const accessorTypeNames: Record<string, any> = {
-  connectors: { lineWidth: 'Width', lineStyle: 'Style', strokeStyle: 'Color', endItem: 'End Item', 'startDelayText.str': 'Start Delay' },
+  connectors: {
+    lineWidth: 'Width',
+    lineStyle: 'Style',
+    strokeStyle: 'Color',
+    endItem: 'End Item',
+    'startDelayText.str': 'Start Delay',
+  },
   shapes: {
     text: 'Text',
     textSize: 'Text Size',
@@ -67,7 +104,12 @@ export const accessorTypeNames: Record<string, any> = {
 };
 
 const own = (table: any, key: unknown): string | undefined =>
-  table && typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) && typeof table[key] === 'string' ? table[key] : undefined;
+  table &&
+  typeof key === 'string' &&
+  Object.prototype.hasOwnProperty.call(table, key) &&
+  typeof table[key] === 'string'
+    ? table[key]
+    : undefined;
 
 /** The display words of a type text; nothing when it has no row. */
 export function displayName(key: unknown): string | undefined {
@@ -97,7 +139,10 @@ export function figureCreateName(figure: any): string {
 
 /** "Delete " + the display name of the figure's name (its type when the name is a number: a group). */
 export function figureDeleteName(figure: any): string {
-  const key = typeof figure?.name === 'number' || /^\d+$/.test(String(figure?.name ?? '')) ? figure?.oType : figure?.name ?? figure?.oType;
+  const key =
+    typeof figure?.name === 'number' || /^\d+$/.test(String(figure?.name ?? ''))
+      ? figure?.oType
+      : (figure?.name ?? figure?.oType);
   return 'Delete ' + (displayName(key) ?? fallbackName(key, 'Figure'));
 }
 
@@ -111,7 +156,10 @@ export function figureVerbName(verb: string, figure: any): string {
 /** Verb + the line's display name with the dribble rule; "<verb> Connector" without a line. */
 export function lineVerbName(verb: string, line: any): string {
   if (!line) return `${verb} Connector`;
-  return dribbleRule(`${verb} ${displayName(lineKey(line)) ?? fallbackName(lineKey(line), 'Line')}`, line);
+  return dribbleRule(
+    `${verb} ${displayName(lineKey(line)) ?? fallbackName(lineKey(line), 'Line')}`,
+    line,
+  );
 }
 
 /** The name of a property change of the object at the accessor path. */

@@ -1,10 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Matrix, Primitive } from '../../canvex-core/index.ts';
-import { CANVEX, loadedEditor, readDoc, snapshot } from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import {
+  CANVEX,
+  loadedEditor,
+  readDoc,
+  snapshot,
+} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
 import { propertyChangeName } from './commandNames.ts';
 
 const C = (): any => CANVEX.COMMANDS;
-const about = (c: [number, number], m: any): any => Matrix.mergeTransformations(Matrix.translationMatrix(-c[0], -c[1]), m, Matrix.translationMatrix(c[0], c[1]));
+const about = (c: [number, number], m: any): any =>
+  Matrix.mergeTransformations(
+    Matrix.translationMatrix(-c[0], -c[1]),
+    m,
+    Matrix.translationMatrix(c[0], c[1]),
+  );
 
 // The glued fixture: square A from (100, 100) and square B from (300, 100), side 33, and a
 // straight line from A's right middle (133, 116.5) to B's left middle (300, 116.5), glued at both ends.
@@ -42,8 +52,12 @@ function comparable(doc: any): any {
   return out;
 }
 const lastGroup = (ed: any): any => ed.paintables.find((p: any) => p.isGroup);
-const boundsOf = (f: any): number[] => f.getBounds().map((v: number) => Math.round(v * 1000) / 1000);
-const pointOf = (p: any): number[] => [Math.round(p.x * 1000) / 1000, Math.round(p.y * 1000) / 1000];
+const boundsOf = (f: any): number[] =>
+  f.getBounds().map((v: number) => Math.round(v * 1000) / 1000);
+const pointOf = (p: any): number[] => [
+  Math.round(p.x * 1000) / 1000,
+  Math.round(p.y * 1000) / 1000,
+];
 
 interface Edit {
   name: string;
@@ -55,10 +69,14 @@ interface Edit {
 const edits: Edit[] = [
   {
     name: 'create',
-    commands: () => [new (C().FigureCreateCommand)(scene0.ed, new CANVEX.SETS.basic.Circle(500, 300))],
+    commands: () => [
+      new (C().FigureCreateCommand)(scene0.ed, new CANVEX.SETS.basic.Circle(500, 300)),
+    ],
     check: ({ ed }, doc) => {
       expect(doc.paintables.map((n: any) => n.oType).at(-1)).toBe('CANVEX.SETS.basic.Circle');
-      expect(boundsOf(ed.paintables.find((p: any) => p.name === 'CANVEX.SETS.basic.Circle'))).toEqual([488, 288, 512, 312]);
+      expect(
+        boundsOf(ed.paintables.find((p: any) => p.name === 'CANVEX.SETS.basic.Circle')),
+      ).toEqual([488, 288, 512, 312]);
     },
   },
   {
@@ -81,7 +99,13 @@ const edits: Edit[] = [
   },
   {
     name: 'scale',
-    commands: ({ A }) => [new (C().FigureScaleCommand)(A, about([100, 100], Matrix.scaleMatrix(2, 2)), about([100, 100], Matrix.scaleMatrix(0.5, 0.5)))],
+    commands: ({ A }) => [
+      new (C().FigureScaleCommand)(
+        A,
+        about([100, 100], Matrix.scaleMatrix(2, 2)),
+        about([100, 100], Matrix.scaleMatrix(0.5, 0.5)),
+      ),
+    ],
     check: ({ A, line }) => {
       expect(boundsOf(A)).toEqual([100, 100, 166, 166]);
       expect(pointOf(line.getPoints()[0])).toEqual([166, 133]);
@@ -89,7 +113,13 @@ const edits: Edit[] = [
   },
   {
     name: 'rotate',
-    commands: ({ B }) => [new (C().FigureRotateCommand)(B, about([316.5, 116.5], Matrix.rotationMatrix(Math.PI / 2)), about([316.5, 116.5], Matrix.rotationMatrix(-Math.PI / 2)))],
+    commands: ({ B }) => [
+      new (C().FigureRotateCommand)(
+        B,
+        about([316.5, 116.5], Matrix.rotationMatrix(Math.PI / 2)),
+        about([316.5, 116.5], Matrix.rotationMatrix(-Math.PI / 2)),
+      ),
+    ],
     check: ({ line }) => {
       // the left middle turns a quarter clockwise about the centre, to the top middle
       expect(pointOf(line.getPoints()[1])).toEqual([316.5, 100]);
@@ -97,7 +127,9 @@ const edits: Edit[] = [
   },
   {
     name: 'flip',
-    commands: ({ A }) => [new (C().FigureFlipCommand)(A, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix())],
+    commands: ({ A }) => [
+      new (C().FigureFlipCommand)(A, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()),
+    ],
     check: ({ A, line }) => {
       expect(boundsOf(A)).toEqual([100, 100, 133, 133]);
       expect(pointOf(line.getPoints()[0])).toEqual([100, 116.5]);
@@ -119,7 +151,10 @@ const edits: Edit[] = [
     },
     commands: ({ ed }) => [new (C().GroupDestroyCommand)(ed, lastGroup(ed))],
     check: (_s, doc) => {
-      expect(doc.paintables.map((n: any) => n.oType)).toEqual(['CANVEX.SETS.basic.Square', 'CANVEX.SETS.basic.Square']);
+      expect(doc.paintables.map((n: any) => n.oType)).toEqual([
+        'CANVEX.SETS.basic.Square',
+        'CANVEX.SETS.basic.Square',
+      ]);
     },
   },
   {
@@ -127,7 +162,10 @@ const edits: Edit[] = [
     prepare: ({ ed, end }) => ed.removeGlue(end.glue),
     commands: ({ ed, B, end }) => [new (C().MakeGlueCommand)(ed, B.connectionPoints[2], end)],
     check: ({ B, end }, doc) => {
-      expect(doc.glues.at(-1)).toMatchObject({ figureConPointId: B.connectionPoints[2].id, connectorConPointId: end.id });
+      expect(doc.glues.at(-1)).toMatchObject({
+        figureConPointId: B.connectionPoints[2].id,
+        connectorConPointId: end.id,
+      });
     },
   },
   {
@@ -164,52 +202,78 @@ const edits: Edit[] = [
 let scene0: Scene;
 
 describe('every undoable edit', () => {
-  it.each(edits.map((e) => [e.name, e] as const))('%s: result, undo restores exactly, redo, stable JSON round trip', (_name, edit) => {
-    scene0 = scene();
-    const s = scene0;
-    edit.prepare?.(s);
-    const before = snapshot(s.ed);
-    for (const command of edit.commands(s)) s.ed.executeCommand(command);
-    const after = snapshot(s.ed);
-    edit.check(s, after);
-    s.ed.undo();
-    expect(snapshot(s.ed)).toEqual(before);
-    s.ed.redo();
-    expect(snapshot(s.ed)).toEqual(after);
-    for (const state of [before, after]) {
-      const trip = snapshot(loadedEditor(state, 'trip'));
-      expect(comparable(trip)).toEqual(comparable(state));
-      expect(snapshot(loadedEditor(trip, 'trip'))).toEqual(trip);
-    }
-  });
+  it.each(edits.map((e) => [e.name, e] as const))(
+    '%s: result, undo restores exactly, redo, stable JSON round trip',
+    (_name, edit) => {
+      scene0 = scene();
+      const s = scene0;
+      edit.prepare?.(s);
+      const before = snapshot(s.ed);
+      for (const command of edit.commands(s)) s.ed.executeCommand(command);
+      const after = snapshot(s.ed);
+      edit.check(s, after);
+      s.ed.undo();
+      expect(snapshot(s.ed)).toEqual(before);
+      s.ed.redo();
+      expect(snapshot(s.ed)).toEqual(after);
+      for (const state of [before, after]) {
+        const trip = snapshot(loadedEditor(state, 'trip'));
+        expect(comparable(trip)).toEqual(comparable(state));
+        expect(snapshot(loadedEditor(trip, 'trip'))).toEqual(trip);
+      }
+    },
+  );
 });
 
 describe('flipping', () => {
   it('a selection of three lines only: each mirrored about its own centre, held in one group; undo flips back, still one group', () => {
     const { ed } = scene();
     const lines = [0, 1, 2].map((i) => {
-      const l = new CANVEX.CONNECTORS.StraightConnector(new CANVEX.Point(400, 300 + i * 40), new CANVEX.Point(460, 320 + i * 40));
+      const l = new CANVEX.CONNECTORS.StraightConnector(
+        new CANVEX.Point(400, 300 + i * 40),
+        new CANVEX.Point(460, 320 + i * 40),
+      );
       ed.addConnector(l);
       return l;
     });
     new (C().GroupCreateCommand)(ed, lines).execute([]);
     const group = lastGroup(ed);
-    ed.executeCommand(new (C().FigureFlipCommand)(group, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()));
+    ed.executeCommand(
+      new (C().FigureFlipCommand)(
+        group,
+        Matrix.flipHorizontalMatrix(),
+        Matrix.flipHorizontalMatrix(),
+      ),
+    );
     const starts = (): number[][] => lines.map((l) => pointOf(l.getPoints()[0]));
-    expect(starts()).toEqual([[460, 300], [460, 340], [460, 380]]);
+    expect(starts()).toEqual([
+      [460, 300],
+      [460, 340],
+      [460, 380],
+    ]);
     const groups = ed.paintables.filter((p: any) => p.isGroup);
     expect(groups).toHaveLength(1);
     expect(groups[0].paintables).toEqual(expect.arrayContaining(lines));
     ed.undo();
-    expect(starts()).toEqual([[400, 300], [400, 340], [400, 380]]);
+    expect(starts()).toEqual([
+      [400, 300],
+      [400, 340],
+      [400, 380],
+    ]);
     expect(ed.paintables.filter((p: any) => p.isGroup)).toHaveLength(1);
     for (const l of lines) expect(ed.paintables.filter((p: any) => p === l)).toHaveLength(0);
   });
 
-  it('a line glued by its start flips about the glued figure\'s centre', () => {
+  it("a line glued by its start flips about the glued figure's centre", () => {
     const { ed, A, line } = scene();
     ed.removeGlue(line.getConnectionPoints()[1].glue);
-    ed.executeCommand(new (C().FigureFlipCommand)(line, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()));
+    ed.executeCommand(
+      new (C().FigureFlipCommand)(
+        line,
+        Matrix.flipHorizontalMatrix(),
+        Matrix.flipHorizontalMatrix(),
+      ),
+    );
     // about A's centre x 116.5: the far end 300 goes to -67
     expect(pointOf(line.getPoints()[1])).toEqual([-67, 116.5]);
     expect(boundsOf(A)).toEqual([100, 100, 133, 133]);
@@ -219,7 +283,8 @@ describe('flipping', () => {
 describe('history steps', () => {
   it('takes back 30 moves of one figure in steps of 11, 11 and 8', () => {
     const { ed, A } = scene();
-    for (let i = 0; i < 30; i++) ed.executeCommand(new (C().FigureTranslateCommand)(A, Matrix.translationMatrix(1, 0)));
+    for (let i = 0; i < 30; i++)
+      ed.executeCommand(new (C().FigureTranslateCommand)(A, Matrix.translationMatrix(1, 0)));
     const left = (): number => A.getBounds()[0];
     expect(left()).toBe(130);
     const steps: number[] = [];
@@ -278,18 +343,54 @@ const groupOf = (): any => {
 
 describe('command names', () => {
   const straight = (delegate = false): any => {
-    const line = new CANVEX.CONNECTORS.StraightConnector(new CANVEX.Point(0, 0), new CANVEX.Point(10, 0));
+    const line = new CANVEX.CONNECTORS.StraightConnector(
+      new CANVEX.Point(0, 0),
+      new CANVEX.Point(10, 0),
+    );
     if (delegate) line.paintDelegate = new Primitive();
     return line;
   };
   it.each([
-    ['deleting a straight line with a delegate', () => new (C().ConnectorDeleteCommand)(undefined, straight(true)), 'Delete Straight Dribble Line'],
-    ['deleting a plain straight line', () => new (C().ConnectorDeleteCommand)(undefined, straight()), 'Delete Straight Line'],
-    ['deleting a group', () => new (C().FigureDeleteCommand)(undefined, new CANVEX.Group()), 'Delete Group'],
-    ['moving a group', () => new (C().FigureTranslateCommand)(new CANVEX.Group(), Matrix.translationMatrix(1, 1)), 'Move Figure'],
-    ['flipping a group', () => new (C().FigureFlipCommand)(groupOf(), Matrix.flipVerticalMatrix(), Matrix.flipVerticalMatrix()), 'Flip Figure'],
-    ['creating a basic triangle', () => new (C().FigureCreateCommand)(undefined, new CANVEX.SETS.basic.Triangle(0, 0)), 'Create Triangle'],
-    ['moving a line with a delegate', () => new (C().FigureTranslateCommand)(straight(true), Matrix.translationMatrix(1, 1)), 'Move Straight Dribble Line'],
+    [
+      'deleting a straight line with a delegate',
+      () => new (C().ConnectorDeleteCommand)(undefined, straight(true)),
+      'Delete Straight Dribble Line',
+    ],
+    [
+      'deleting a plain straight line',
+      () => new (C().ConnectorDeleteCommand)(undefined, straight()),
+      'Delete Straight Line',
+    ],
+    [
+      'deleting a group',
+      () => new (C().FigureDeleteCommand)(undefined, new CANVEX.Group()),
+      'Delete Group',
+    ],
+    [
+      'moving a group',
+      () => new (C().FigureTranslateCommand)(new CANVEX.Group(), Matrix.translationMatrix(1, 1)),
+      'Move Figure',
+    ],
+    [
+      'flipping a group',
+      () =>
+        new (C().FigureFlipCommand)(
+          groupOf(),
+          Matrix.flipVerticalMatrix(),
+          Matrix.flipVerticalMatrix(),
+        ),
+      'Flip Figure',
+    ],
+    [
+      'creating a basic triangle',
+      () => new (C().FigureCreateCommand)(undefined, new CANVEX.SETS.basic.Triangle(0, 0)),
+      'Create Triangle',
+    ],
+    [
+      'moving a line with a delegate',
+      () => new (C().FigureTranslateCommand)(straight(true), Matrix.translationMatrix(1, 1)),
+      'Move Straight Dribble Line',
+    ],
     ['gluing', () => new (C().MakeGlueCommand)(undefined, undefined, undefined), 'Make Glue'],
     ['ordering', () => new (C().SendToBackCommand)(undefined, undefined), 'Send To Back'],
   ])('%s', (_what, make, name) => {
@@ -297,13 +398,25 @@ describe('command names', () => {
   });
 
   it.each([
-    [{ name: 'CANVEX.SETS.vantoro.Circle', isFigure: true }, 'strokeStyle', 'Change Circle Border Color'],
-    [{ oType: 'CANVEX.CONNECTORS.OrganicConnector', isConnector: true }, 'lineWidth', 'Change Curved Line Width'],
+    [
+      { name: 'CANVEX.SETS.vantoro.Circle', isFigure: true },
+      'strokeStyle',
+      'Change Circle Border Color',
+    ],
+    [
+      { oType: 'CANVEX.CONNECTORS.OrganicConnector', isConnector: true },
+      'lineWidth',
+      'Change Curved Line Width',
+    ],
     [{ name: 'CANVEX.SETS.vantoro.Text', isFigure: true }, '_text.str', 'Change Text'],
     [{ canvas: {} }, 'canvasType', 'Change Canvas'],
     [undefined, 'lineWidth', 'Change Property'],
     [{ name: 'CANVEX.SETS.vantoro.Circle' }, 'hasBall', 'Change Circle hasBall'],
-    [{ oType: 'CANVEX.CONNECTORS.DrawGapFillConnector', isConnector: true }, 'lineWidth', 'Change Draw Gap Fill Connector Width'],
+    [
+      { oType: 'CANVEX.CONNECTORS.DrawGapFillConnector', isConnector: true },
+      'lineWidth',
+      'Change Draw Gap Fill Connector Width',
+    ],
   ])('a property change of %j at %s reads "%s"', (object, path, name) => {
     expect(propertyChangeName(object, path)).toBe(name);
   });

@@ -14,8 +14,13 @@ describe('placing a line', () => {
   it('runs a line pressed at (100, 50) from (101, 51) to (100, 50)', () => {
     const h = new InputHarness();
     const line = new CANVEX.CONNECTORS.StraightConnector(new Point(0, 0), new Point(0, 0));
-    h.editor.executeCommand(new ConnectorCreateCommand(h.editor, line, { x: 100, y: 50 }, { x: 100, y: 50 }));
-    expect(line.getPoints().map((p: any) => [p.x, p.y])).toEqual([[101, 51], [100, 50]]);
+    h.editor.executeCommand(
+      new ConnectorCreateCommand(h.editor, line, { x: 100, y: 50 }, { x: 100, y: 50 }),
+    );
+    expect(line.getPoints().map((p: any) => [p.x, p.y])).toEqual([
+      [101, 51],
+      [100, 50],
+    ]);
     expect(h.editor.connectors).toContain(line);
     expect(h.editor.handleManager.dragging).toBe(line.getConnectionPoints()[1]);
   });
@@ -76,15 +81,44 @@ describe('deleting a line', () => {
 describe('removing a segment', () => {
   const three = (): [InputHarness, SegmentTestLine] => {
     const h = new InputHarness();
-    const line = new SegmentTestLine([[0, 0], [100, 0], [100, 100], [200, 100]]);
+    const line = new SegmentTestLine([
+      [0, 0],
+      [100, 0],
+      [100, 100],
+      [200, 100],
+    ]);
     h.editor.addConnector(line);
     return [h, line];
   };
 
   it.each([
-    ['the middle one: the third now starts where the removed one started', 1, [[0, 0], [100, 0], [200, 100]]],
-    ['the first one: the line still starts at its old start', 0, [[0, 0], [100, 100], [200, 100]]],
-    ['the last one: the line ends at the end of the new last segment', 2, [[0, 0], [100, 0], [100, 100]]],
+    [
+      'the middle one: the third now starts where the removed one started',
+      1,
+      [
+        [0, 0],
+        [100, 0],
+        [200, 100],
+      ],
+    ],
+    [
+      'the first one: the line still starts at its old start',
+      0,
+      [
+        [0, 0],
+        [100, 100],
+        [200, 100],
+      ],
+    ],
+    [
+      'the last one: the line ends at the end of the new last segment',
+      2,
+      [
+        [0, 0],
+        [100, 0],
+        [100, 100],
+      ],
+    ],
   ])('%s; undo restores the joint', (_name, index, corners) => {
     const [h, line] = three();
     const segment = line.mainItem.paintables[index];
@@ -95,7 +129,12 @@ describe('removing a segment', () => {
     expect([s.point.x, s.point.y]).toEqual(corners[0]);
     expect([e.point.x, e.point.y]).toEqual(corners[corners.length - 1]);
     h.undo();
-    expect(line.corners()).toEqual([[0, 0], [100, 0], [100, 100], [200, 100]]);
+    expect(line.corners()).toEqual([
+      [0, 0],
+      [100, 0],
+      [100, 100],
+      [200, 100],
+    ]);
     expect(line.mainItem.paintables).toHaveLength(3);
   });
 
@@ -104,7 +143,9 @@ describe('removing a segment', () => {
     const f = h.figure('basic', 'Square', 200, 84);
     const end = line.getConnectionPoints()[1];
     h.editor.makeGlue(f.connectionPoints[2], end);
-    h.editor.executeCommand(new ComponentDeleteCommand(h.editor, line.mainItem.paintables[0], line));
+    h.editor.executeCommand(
+      new ComponentDeleteCommand(h.editor, line.mainItem.paintables[0], line),
+    );
     const newEnd = line.getConnectionPoints()[1];
     expect(newEnd).not.toBe(end);
     expect(newEnd.glue.connectorConPoint).toBe(newEnd);
@@ -113,11 +154,17 @@ describe('removing a segment', () => {
 
   it('leaves the only segment of a line and a component found nowhere alone', () => {
     const h = new InputHarness();
-    const line = new SegmentTestLine([[0, 0], [100, 0]]);
+    const line = new SegmentTestLine([
+      [0, 0],
+      [100, 0],
+    ]);
     h.editor.addConnector(line);
     new ComponentDeleteCommand(h.editor, line.mainItem.paintables[0], line).execute();
     new ComponentDeleteCommand(h.editor, { not: 'a part' }, line).execute();
-    expect(line.corners()).toEqual([[0, 0], [100, 0]]);
+    expect(line.corners()).toEqual([
+      [0, 0],
+      [100, 0],
+    ]);
   });
 });
 
@@ -129,7 +176,19 @@ describe('flipping a line', () => {
     h.editor.addConnector(line);
     h.editor.makeGlue(f.connectionPoints[2], line.getConnectionPoints()[1]);
     const before = line.getPoints().map((p: any) => [p.x, p.y]);
-    new ConnectorFlipCommand(line, [[-1, 0, 0], [0, 1, 0], [0, 0, 1]], [[-1, 0, 0], [0, 1, 0], [0, 0, 1]]).execute();
+    new ConnectorFlipCommand(
+      line,
+      [
+        [-1, 0, 0],
+        [0, 1, 0],
+        [0, 0, 1],
+      ],
+      [
+        [-1, 0, 0],
+        [0, 1, 0],
+        [0, 0, 1],
+      ],
+    ).execute();
     expect(line.getPoints().map((p: any) => [p.x, p.y])).toEqual(before);
   });
 });
@@ -139,13 +198,22 @@ describe('dropping a favourite', () => {
     const h = new InputHarness();
     const stored = (() => {
       const f = new CANVEX.SETS.basic.Square(100, 100);
-      const line = new CANVEX.CONNECTORS.StraightConnector(new Point(133, 116.5), new Point(250, 116.5));
+      const line = new CANVEX.CONNECTORS.StraightConnector(
+        new Point(133, 116.5),
+        new Point(250, 116.5),
+      );
       const group = new CANVEX.Group();
       group.addPrimitive(f);
       group.addPrimitive(line);
       group.isTemp = false;
       const node = group.toJSONObject();
-      node.glues = [{ oType: 'Glue', figureConPointId: f.connectionPoints[3].id, connectorConPointId: line.getConnectionPoints()[0].id }];
+      node.glues = [
+        {
+          oType: 'Glue',
+          figureConPointId: f.connectionPoints[3].id,
+          connectorConPointId: line.getConnectionPoints()[0].id,
+        },
+      ];
       return JSON.stringify(node);
     })();
     const drop = (): any => {
@@ -154,7 +222,9 @@ describe('dropping a favourite', () => {
       h.editor.executeCommand(command);
       return shape;
     };
-    const storedIds = new Set([...JSON.stringify(JSON.parse(stored)).matchAll(/"id":(\d+)/g)].map((m) => Number(m[1])));
+    const storedIds = new Set(
+      [...JSON.stringify(JSON.parse(stored)).matchAll(/"id":(\d+)/g)].map((m) => Number(m[1])),
+    );
     const first = drop();
     const second = drop();
     for (const shape of [first, second]) {
@@ -164,7 +234,10 @@ describe('dropping a favourite', () => {
       expect(storedIds.has(line.getConnectionPoints()[0].id)).toBe(false);
       expect(storedIds.has(figure.connectionPoints[3].id)).toBe(false);
       expect(line.getConnectionPoints()[0].glue?.figureConPoint).toBe(figure.connectionPoints[3]);
-      expect(line.getPoints().map((p: any) => [p.x, p.y])).toEqual([[133, 116.5], [250, 116.5]]);
+      expect(line.getPoints().map((p: any) => [p.x, p.y])).toEqual([
+        [133, 116.5],
+        [250, 116.5],
+      ]);
     }
     expect(first.id).not.toBe(second.id);
     expect(h.editor.glues).toHaveLength(2);
@@ -175,7 +248,9 @@ describe('dropping a favourite', () => {
 
   it('takes a dropped single line off again on undo', () => {
     const h = new InputHarness();
-    const line = CANVEX.load(new CANVEX.CONNECTORS.StraightConnector(new Point(10, 10), new Point(90, 10)).toJSONObject());
+    const line = CANVEX.load(
+      new CANVEX.CONNECTORS.StraightConnector(new Point(10, 10), new Point(90, 10)).toJSONObject(),
+    );
     h.editor.executeCommand(new FavoriteCreateCommand(line, h.editor));
     expect(h.editor.connectors).toContain(line);
     h.undo();

@@ -10,8 +10,14 @@ export function reconnectConnectionGlues(editor: any, group: any): void {
     let figurePoint: any;
     let linePoint: any;
     for (const m of members) {
-      if (!figurePoint && m?.isFigure) figurePoint = (m.connectionPoints ?? []).find((p: any) => String(p.id) === String(record.figureConPointId));
-      if (!linePoint && m?.isConnector) linePoint = (m.getConnectionPoints?.() ?? []).find((p: any) => String(p.id) === String(record.connectorConPointId));
+      if (!figurePoint && m?.isFigure)
+        figurePoint = (m.connectionPoints ?? []).find(
+          (p: any) => String(p.id) === String(record.figureConPointId),
+        );
+      if (!linePoint && m?.isConnector)
+        linePoint = (m.getConnectionPoints?.() ?? []).find(
+          (p: any) => String(p.id) === String(record.connectorConPointId),
+        );
     }
     if (!figurePoint || !linePoint) continue;
     const line = linePoint.parent;

@@ -2,7 +2,15 @@
 export function orderCandidates(editor: any): any[] {
   const out: any[] = [];
   for (const p of editor.paintables ?? []) {
-    if (!p || p === editor.background || p.isHandle || p === editor.selectionArea || p.isHidden || p.hidden) continue;
+    if (
+      !p ||
+      p === editor.background ||
+      p.isHandle ||
+      p === editor.selectionArea ||
+      p.isHidden ||
+      p.hidden
+    )
+      continue;
     if (p.isGroup) out.push(...(p.paintables ?? []));
     else out.push(p);
   }
@@ -36,7 +44,8 @@ export function restoreZ(editor: any, zIndexes: Record<string, number>): void {
   }
 }
 
-const zs = (group: any): number[] => (group.paintables ?? []).map((m: any) => m.zIndex).filter((z: any) => typeof z === 'number');
+const zs = (group: any): number[] =>
+  (group.paintables ?? []).map((m: any) => m.zIndex).filter((z: any) => typeof z === 'number');
 
 /** The highest z value among a group's members. */
 export function highestZ(group: any): number {

@@ -1,8 +1,26 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CANVEX, ConnectorConnectionPoint, Glue, SquigglyLineDelegate, StraightConnector } from '../index.ts';
-import { Canvex, Matrix, PROPERTIES, Point, setGlobal, setMouseClickType } from '../../canvex-core/index.ts';
+import {
+  CANVEX,
+  ConnectorConnectionPoint,
+  Glue,
+  SquigglyLineDelegate,
+  StraightConnector,
+} from '../index.ts';
+import {
+  Canvex,
+  Matrix,
+  PROPERTIES,
+  Point,
+  setGlobal,
+  setMouseClickType,
+} from '../../canvex-core/index.ts';
 import { RecordingContext, fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
-import { TEST_END_STYLES, TestArrow, TestBox, registerTestSet } from '../../test-fixtures/canvex-editor/testFigures.ts';
+import {
+  TEST_END_STYLES,
+  TestArrow,
+  TestBox,
+  registerTestSet,
+} from '../../test-fixtures/canvex-editor/testFigures.ts';
 
 beforeAll(() => {
   registerTestSet();
@@ -18,7 +36,8 @@ afterEach(() => {
 });
 
 const P = (x: number, y: number) => new Point(x, y);
-const straight = (x1: number, y1: number, x2: number, y2: number) => new StraightConnector(P(x1, y1), P(x2, y2));
+const straight = (x1: number, y1: number, x2: number, y2: number) =>
+  new StraightConnector(P(x1, y1), P(x2, y2));
 const at = (p: Point) => [+p.x.toFixed(9), +p.y.toFixed(9)];
 
 describe('straight connector labels', () => {
@@ -79,7 +98,9 @@ describe('straight connector geometry', () => {
   it('spreads a coarse sampling over its segments by length', () => {
     const c = straight(0, 0, 100, 0);
     c.getPoints = () => [P(0, 0), P(30, 0), P(100, 0)];
-    expect(c.getMultiPoints(0.1).map((p) => +p.x.toFixed(9))).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+    expect(c.getMultiPoints(0.1).map((p) => +p.x.toFixed(9))).toEqual([
+      0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100,
+    ]);
     c.getPoints = () => [P(4, 4), P(4, 4)];
     expect(c.getMultiPoints(0.1).map(at)).toEqual([[4, 4]]);
   });
@@ -120,19 +141,22 @@ describe('end items and line styles', () => {
     expect(c.endItem).toBeUndefined();
   });
 
-  it.each([[''], ['no such style'], [undefined], [null]])('keeps both end items when undo passes %j', (value) => {
-    PROPERTIES.CONNECTOR_STYLES = TEST_END_STYLES;
-    const c = straight(0, 0, 100, 0);
-    c.setStartItem('CANVEX.SETS.test.TestArrow');
-    c.setEndItem('CANVEX.SETS.test.TestArrow');
-    const [start, end] = [c.startItem, c.endItem];
-    c.setStartItem(value);
-    c.setEndItem(value);
-    expect(c.startItem).toBe(start);
-    expect(c.endItem).toBe(end);
-    // the start item still sits on the start point
-    expect(at(c.startItem.rotationCoords[0])).toEqual([0, 0]);
-  });
+  it.each([[''], ['no such style'], [undefined], [null]])(
+    'keeps both end items when undo passes %j',
+    (value) => {
+      PROPERTIES.CONNECTOR_STYLES = TEST_END_STYLES;
+      const c = straight(0, 0, 100, 0);
+      c.setStartItem('CANVEX.SETS.test.TestArrow');
+      c.setEndItem('CANVEX.SETS.test.TestArrow');
+      const [start, end] = [c.startItem, c.endItem];
+      c.setStartItem(value);
+      c.setEndItem(value);
+      expect(c.startItem).toBe(start);
+      expect(c.endItem).toBe(end);
+      // the start item still sits on the start point
+      expect(at(c.startItem.rotationCoords[0])).toEqual([0, 0]);
+    },
+  );
 
   it('keeps its line style when undo passes an empty or unknown one', () => {
     const c = straight(0, 0, 100, 0);
@@ -214,10 +238,13 @@ describe('stored connectors', () => {
     const node = JSON.parse(JSON.stringify(c.toJSONObject()));
     const loaded = CANVEX.load(JSON.parse(JSON.stringify(node)));
     expect(loaded.id).toBe(50);
-    expect(loaded.handles.map((h: ConnectorConnectionPoint) => h.id)).toEqual(c.handles.map((h) => h.id));
+    expect(loaded.handles.map((h: ConnectorConnectionPoint) => h.id)).toEqual(
+      c.handles.map((h) => h.id),
+    );
     expect(loaded.handles[1].point).toBe(loaded.mainItem.points[1]);
     expect(loaded.endItem).toBeInstanceOf(TestArrow);
-    const strip = (n: unknown) => JSON.parse(JSON.stringify(n, (k, v) => (k === 'gradientBounds' ? undefined : v)));
+    const strip = (n: unknown) =>
+      JSON.parse(JSON.stringify(n, (k, v) => (k === 'gradientBounds' ? undefined : v)));
     expect(strip(loaded.toJSONObject())).toEqual(strip(node));
   });
 
@@ -233,7 +260,8 @@ describe('stored connectors', () => {
 });
 
 describe('connector handle drags', () => {
-  const drag = (c: StraightConnector, handleIndex: number, from: number[], to: number[]) => c.handles[handleIndex].action(from, to[0]!, to[1]!);
+  const drag = (c: StraightConnector, handleIndex: number, from: number[], to: number[]) =>
+    c.handles[handleIndex].action(from, to[0]!, to[1]!);
 
   it('puts a dragged end on the pointer even when grabbed off its point; undo and redo', () => {
     const c = straight(0, 0, 100, 0);

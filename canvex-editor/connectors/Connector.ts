@@ -1,5 +1,23 @@
-import { CANVEX, CanvexLoadError, Matrix, PROPERTIES, Path, Point, PointBasedPrimitive, Primitive, Style, Text, Util } from '../../canvex-core/index.ts';
-import type { Bounds, DrawingContext, EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import {
+  CANVEX,
+  CanvexLoadError,
+  Matrix,
+  PROPERTIES,
+  Path,
+  Point,
+  PointBasedPrimitive,
+  Primitive,
+  Style,
+  Text,
+  Util,
+} from '../../canvex-core/index.ts';
+import type {
+  Bounds,
+  DrawingContext,
+  EngineEvent,
+  JsonNode,
+  MatrixRows,
+} from '../../canvex-core/index.ts';
 import { Figure } from '../Figure.ts';
 import { Handle } from '../handles/Handle.ts';
 import { HasHandles } from '../handles/HasHandles.ts';
@@ -66,28 +84,66 @@ export class Connector extends PointBasedPrimitive {
     const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
     const entries = [
       propertyEntry('MultiProperty', this, 'Line Style:', [
-        propertyEntry('SelectProperty', this, 'lineWidth', 'Line Width', PROPERTIES.LINE_WIDTHS, base, { id: 'connectorLineWidth' }),
+        propertyEntry(
+          'SelectProperty',
+          this,
+          'lineWidth',
+          'Line Width',
+          PROPERTIES.LINE_WIDTHS,
+          base,
+          { id: 'connectorLineWidth' },
+        ),
         propertyEntry('ColorProperty', this, 'strokeStyle', 'Line Color', base),
       ]),
-      propertyEntry('SelectProperty', this, 'lineStyle', '', PROPERTIES.CONNECTOR_LINE_STYLES, base, { id: 'connectorLineStyle' }),
-      propertyEntry('SelectProperty', this, 'startItem', 'Start Style', PROPERTIES.CONNECTOR_STYLES, base),
+      propertyEntry(
+        'SelectProperty',
+        this,
+        'lineStyle',
+        '',
+        PROPERTIES.CONNECTOR_LINE_STYLES,
+        base,
+        { id: 'connectorLineStyle' },
+      ),
+      propertyEntry(
+        'SelectProperty',
+        this,
+        'startItem',
+        'Start Style',
+        PROPERTIES.CONNECTOR_STYLES,
+        base,
+      ),
       propertyEntry('ContainerProperty', this, { id: 'connectorEndItem' }, {}, [
         propertyEntry('LabelProperty', 'End Style:', {}, {}),
-        propertyEntry('ImageSelectProperty2', this, 'endItem', PROPERTIES.CONNECTOR_STYLES, {}, {
-          baseStyle: PROPERTIES.BUTTON_GROUP_STYLE,
-          hoverStyle: PROPERTIES.BUTTON_GROUP_HOVER_STYLE,
-          selectedStyle: PROPERTIES.BUTTON_GROUP_SELECTED_STYLE,
-        }),
+        propertyEntry(
+          'ImageSelectProperty2',
+          this,
+          'endItem',
+          PROPERTIES.CONNECTOR_STYLES,
+          {},
+          {
+            baseStyle: PROPERTIES.BUTTON_GROUP_STYLE,
+            hoverStyle: PROPERTIES.BUTTON_GROUP_HOVER_STYLE,
+            selectedStyle: PROPERTIES.BUTTON_GROUP_SELECTED_STYLE,
+          },
+        ),
       ]),
     ];
     if (PROPERTIES.SPORT !== 'football') {
       entries.push(
-        propertyEntry('SelectProperty', this, 'startDelayText.str', 'Timing delay:', PROPERTIES.START_DELAY, base, {
-          afterSelect: (editor: any) => {
-            CANVEX.highlightLineSegment?.(editor);
-            editor?.repaint?.();
+        propertyEntry(
+          'SelectProperty',
+          this,
+          'startDelayText.str',
+          'Timing delay:',
+          PROPERTIES.START_DELAY,
+          base,
+          {
+            afterSelect: (editor: any) => {
+              CANVEX.highlightLineSegment?.(editor);
+              editor?.repaint?.();
+            },
           },
-        }),
+        ),
       );
     }
     return entries;
@@ -99,14 +155,21 @@ export class Connector extends PointBasedPrimitive {
    * rebuilds on the main item's points and places labels and end items.
    */
   static override load(node: JsonNode, target?: Connector): Connector {
-    if (!target) throw new Error(`A stored line of kind ${String(node.oType)} has no kind to be built on`);
+    if (!target)
+      throw new Error(`A stored line of kind ${String(node.oType)} has no kind to be built on`);
     const connector = target;
     connector.paintables = [];
     connector.mainItem = CANVEX.load(node.mainItem);
     // Everything else of a line is built on its main item's points.
     const main = connector.mainItem;
-    if (!(main instanceof Primitive) || typeof main.getPoints !== 'function' || !(main.getPoints().length >= 2)) {
-      throw new CanvexLoadError(`A stored line of kind ${String(node.oType)} has no main item of at least two points`);
+    if (
+      !(main instanceof Primitive) ||
+      typeof main.getPoints !== 'function' ||
+      !(main.getPoints().length >= 2)
+    ) {
+      throw new CanvexLoadError(
+        `A stored line of kind ${String(node.oType)} has no main item of at least two points`,
+      );
     }
     if (node.paintDelegate && typeof node.paintDelegate === 'object') {
       const holder = node.paintDelegate;
@@ -138,7 +201,10 @@ export class Connector extends PointBasedPrimitive {
       connector.handles.push(handle);
     }
     connector.isNotFinished = false;
-    connector.buildFromPoints(connector.mainItem.points ?? connector.mainItem.getPoints(), connector.getConnectionPoints());
+    connector.buildFromPoints(
+      connector.mainItem.points ?? connector.mainItem.getPoints(),
+      connector.getConnectionPoints(),
+    );
     connector.trigger('afterTransform', [Matrix.IDENTITY]);
     return connector;
   }
@@ -162,13 +228,17 @@ export class Connector extends PointBasedPrimitive {
     const delegate = this.paintDelegate?.paintables?.[0];
     if (!delegate) return;
     const holder = new Primitive();
-    holder.paintables.push(new delegate.constructor(copy.mainItem, delegate.startIndex, delegate.pointIndexes));
+    holder.paintables.push(
+      new delegate.constructor(copy.mainItem, delegate.startIndex, delegate.pointIndexes),
+    );
     copy.paintDelegate = holder;
   }
 
   /** The glue of each connection point that has one, start first. */
   getGlues(): any[] {
-    return this.getConnectionPoints().map((p) => p.glue).filter((g) => g);
+    return this.getConnectionPoints()
+      .map((p) => p.glue)
+      .filter((g) => g);
   }
 
   /** The stored node; the kinds write their own `oType` over "CANVEX.Connector". */
@@ -224,7 +294,13 @@ export class Connector extends PointBasedPrimitive {
     const first = P[0] ?? new Point(0, 0);
     const second = P[1] ?? first;
     try {
-      return CANVEX.create(entry.FigureFunction, first.x, first.y, this.style, Util.getAngle(first.clone(), second.clone()));
+      return CANVEX.create(
+        entry.FigureFunction,
+        first.x,
+        first.y,
+        this.style,
+        Util.getAngle(first.clone(), second.clone()),
+      );
     } catch (error) {
       console.warn(`Line end style ${String(value)} cannot be built:`, error);
       return null;
@@ -234,7 +310,8 @@ export class Connector extends PointBasedPrimitive {
   /** Sets the colour; the segments of a path lose their own so that all take it. */
   setStrokeStyle(colour: string): void {
     if (this.style) this.style.strokeStyle = colour;
-    if (this.mainItem instanceof Path) for (const s of this.mainItem.paintables) if (s.style) s.style.strokeStyle = undefined;
+    if (this.mainItem instanceof Path)
+      for (const s of this.mainItem.paintables) if (s.style) s.style.strokeStyle = undefined;
   }
   getStrokeStyle(): string {
     return this.style?.strokeStyle;
@@ -255,7 +332,8 @@ export class Connector extends PointBasedPrimitive {
       this.paintDelegate = holder;
     }
     if (this.style) this.style.lineStyle = value;
-    if (this.mainItem instanceof Path) for (const s of this.mainItem.paintables) if (s.style) s.style.lineStyle = undefined;
+    if (this.mainItem instanceof Path)
+      for (const s of this.mainItem.paintables) if (s.style) s.style.lineStyle = undefined;
   }
 
   /** True when a connection point holds a glue. */
@@ -403,7 +481,8 @@ export class Connector extends PointBasedPrimitive {
   /** Moves the main item and separate visible points, then runs the after-transform handlers. */
   override transform(m: MatrixRows): void {
     this.mainItem.transform(m);
-    for (const h of this.handles) if (h?.visiblePoint && h.visiblePoint !== h.point) h.visiblePoint.transform(m);
+    for (const h of this.handles)
+      if (h?.visiblePoint && h.visiblePoint !== h.point) h.visiblePoint.transform(m);
     this.trigger('afterTransform', [m]);
   }
 
@@ -442,7 +521,12 @@ export class Connector extends PointBasedPrimitive {
   private arrowKey(event: EngineEvent): boolean {
     if (this.isConnected()) return false;
     const k = CANVEX.KEYS ?? ARROWS;
-    const step: Record<number, [number, number]> = { [k.UP]: [0, -1], [k.DOWN]: [0, 1], [k.LEFT]: [-1, 0], [k.RIGHT]: [1, 0] };
+    const step: Record<number, [number, number]> = {
+      [k.UP]: [0, -1],
+      [k.DOWN]: [0, 1],
+      [k.LEFT]: [-1, 0],
+      [k.RIGHT]: [1, 0],
+    };
     const d = step[event?.keyCode as number];
     if (!d) return false;
     this.transform(Matrix.translationMatrix(d[0], d[1]));
@@ -462,20 +546,28 @@ export class Connector extends PointBasedPrimitive {
     if (n % 2 === 0) {
       const a = P[n / 2 - 1]!;
       const b = P[n / 2]!;
-      mid = new Point(Math.min(a.x, b.x) + Math.abs(a.x - b.x) / 2, Math.min(a.y, b.y) + Math.abs(a.y - b.y) / 2);
+      mid = new Point(
+        Math.min(a.x, b.x) + Math.abs(a.x - b.x) / 2,
+        Math.min(a.y, b.y) + Math.abs(a.y - b.y) / 2,
+      );
     } else mid = P[(n - 1) / 2]!.clone();
     this.midText.vector[0] = mid;
     this.midText.vector[1] = new Point(mid.x, mid.y - 20);
     let a = Math.atan2(first.y - last.y, last.x - first.x);
     if (a < 0) a += 2 * Math.PI;
-    const pos = new Point(first.x + 20 * Math.cos(a + Math.PI / 2), first.y - 20 * Math.sin(a + Math.PI / 2));
+    const pos = new Point(
+      first.x + 20 * Math.cos(a + Math.PI / 2),
+      first.y - 20 * Math.sin(a + Math.PI / 2),
+    );
     this.startDelayText.vector[0] = pos;
     this.startDelayText.vector[1] = pos.clone();
     const pieces: any[] = this.mainItem?.fragments ?? this.mainItem?.paintables ?? [];
     for (const h of this.handles) {
       if (!h?.visiblePoint) continue;
       const near = (p: Point | undefined): boolean => !!p && p.near(h.point.x, h.point.y, 0.1);
-      const piece = pieces.find((f) => near(f?.controlPoint) || near(f?.controlPoint1) || near(f?.controlPoint2));
+      const piece = pieces.find(
+        (f) => near(f?.controlPoint) || near(f?.controlPoint1) || near(f?.controlPoint2),
+      );
       if (!piece) continue;
       let at: Point | undefined;
       if (piece.controlPoint) at = piece.getPoint(0.5);

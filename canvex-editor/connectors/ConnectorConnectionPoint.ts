@@ -33,8 +33,12 @@ export class ConnectorConnectionPoint extends ConnectorHandle {
   }
 
   /** A new point of the stored type (no parent) read by the connector handle loader. */
-  static override load(node: JsonNode, target?: ConnectorConnectionPoint): ConnectorConnectionPoint {
-    const point = target ?? new ConnectorConnectionPoint(node.handleType, Point.load(node.point), []);
+  static override load(
+    node: JsonNode,
+    target?: ConnectorConnectionPoint,
+  ): ConnectorConnectionPoint {
+    const point =
+      target ?? new ConnectorConnectionPoint(node.handleType, Point.load(node.point), []);
     ConnectorHandle.load(node, point);
     return point;
   }
@@ -52,7 +56,8 @@ export class ConnectorConnectionPoint extends ConnectorHandle {
   beforeTransformSnap(_m?: MatrixRows): boolean {
     const other = this.parent?.getOtherConnectionPoint?.(this);
     const figurePoint = other?.glue?.figureConPoint;
-    if (figurePoint?.isMagic && typeof figurePoint.snapConnectionPoint === 'function') figurePoint.snapConnectionPoint(other);
+    if (figurePoint?.isMagic && typeof figurePoint.snapConnectionPoint === 'function')
+      figurePoint.snapConnectionPoint(other);
     return true;
   }
 

@@ -1,4 +1,13 @@
-import { CANVEX, Line, Matrix, PROPERTIES, Path, Point, Polyline, Util } from '../../canvex-core/index.ts';
+import {
+  CANVEX,
+  Line,
+  Matrix,
+  PROPERTIES,
+  Path,
+  Point,
+  Polyline,
+  Util,
+} from '../../canvex-core/index.ts';
 import type { Command, JsonNode } from '../../canvex-core/index.ts';
 import { Handle } from '../handles/Handle.ts';
 
@@ -31,7 +40,13 @@ function displayName(oType: unknown): string | undefined {
 export class ConnectorHandle extends Handle {
   modifiablePoints: ModifiablePoint[];
 
-  constructor(handleType: string, point: Point, modifiablePoints: ModifiablePoint[], parent?: any, visiblePoint?: Point) {
+  constructor(
+    handleType: string,
+    point: Point,
+    modifiablePoints: ModifiablePoint[],
+    parent?: any,
+    visiblePoint?: Point,
+  ) {
     super(handleType, parent);
     this.modifiablePoints = modifiablePoints ?? [];
     this.point = point;
@@ -43,7 +58,10 @@ export class ConnectorHandle extends Handle {
 
   /** Modifiable points from the node; a new handle when no target is given; then `visible` and `id`. */
   static override load(node: JsonNode, target?: ConnectorHandle): ConnectorHandle {
-    const modifiable: ModifiablePoint[] = (node.modifiablePoints ?? []).map((m: JsonNode) => ({ type: m.type, point: Point.load(m.point) }));
+    const modifiable: ModifiablePoint[] = (node.modifiablePoints ?? []).map((m: JsonNode) => ({
+      type: m.type,
+      point: Point.load(m.point),
+    }));
     let handle = target;
     if (!handle) handle = new ConnectorHandle(node.handleType, Point.load(node.point), modifiable);
     else handle.modifiablePoints = modifiable;
@@ -59,7 +77,10 @@ export class ConnectorHandle extends Handle {
     node.point = { x: this.point.x, y: this.point.y, oType: 'Point' };
     if (this.visiblePoint) node.visiblePoint = this.visiblePoint.toJSONObject();
     else delete node.visiblePoint;
-    node.modifiablePoints = this.modifiablePoints.map((m) => ({ type: m.type, point: m.point.toJSONObject() }));
+    node.modifiablePoints = this.modifiablePoints.map((m) => ({
+      type: m.type,
+      point: m.point.toJSONObject(),
+    }));
     return node;
   }
 
@@ -98,7 +119,9 @@ export class ConnectorHandle extends Handle {
     const name = 'Adjust ' + (displayName(parent?.oType) ?? 'Line');
     let target = { x, y };
     let snapped = false;
-    let applied: { handle: any; moves: [Point, number, number][]; dx: number; dy: number } | undefined;
+    let applied:
+      | { handle: any; moves: [Point, number, number][]; dx: number; dy: number }
+      | undefined;
 
     const run = (dx: number, dy: number, reverse: boolean): void => {
       const handle = orderedHandles(parent)[index];
@@ -135,13 +158,22 @@ export class ConnectorHandle extends Handle {
           if (handle === points[0]) piece = piece.paintables[0];
           else if (handle === points[1]) piece = piece.paintables[piece.paintables.length - 1];
         }
-        if (!snapped && handle.isConnectionPoint && (piece instanceof Polyline || piece instanceof Line) && CANVEX.isAltPressed()) {
+        if (
+          !snapped &&
+          handle.isConnectionPoint &&
+          (piece instanceof Polyline || piece instanceof Line) &&
+          CANVEX.isAltPressed()
+        ) {
           const pts: Point[] = piece.getPoints();
           if (pts.length < 100 && pts.length >= 2) {
             const first = pts[0]!;
-            const anchor = first.x === handle.point.x && first.y === handle.point.y ? pts[1]! : pts[pts.length - 2]!;
+            const anchor =
+              first.x === handle.point.x && first.y === handle.point.y
+                ? pts[1]!
+                : pts[pts.length - 2]!;
             const stepDegrees = Number(PROPERTIES.SNAP_ANGLE) || 5;
-            const bearing = (Util.getAngle(anchor.clone(), new Point(target.x, target.y)) * 180) / Math.PI;
+            const bearing =
+              (Util.getAngle(anchor.clone(), new Point(target.x, target.y)) * 180) / Math.PI;
             const rounded = (Math.round(bearing / stepDegrees) * stepDegrees * Math.PI) / 180;
             const end = Util.getEndPoint(anchor, Util.distance(anchor, target), rounded);
             target = { x: end.x, y: end.y };
@@ -150,7 +182,11 @@ export class ConnectorHandle extends Handle {
         }
         disp = { x: target.x - handle.point.x, y: target.y - handle.point.y };
         if (handle.visiblePoint) {
-          move(handle.visiblePoint, target.x - handle.visiblePoint.x, target.y - handle.visiblePoint.y);
+          move(
+            handle.visiblePoint,
+            target.x - handle.visiblePoint.x,
+            target.y - handle.visiblePoint.y,
+          );
           const control = findControl(parent.mainItem, handle.point);
           if (control) {
             const next = control.curve.controlPointForPointOnLine(target, ...control.args);
@@ -163,7 +199,8 @@ export class ConnectorHandle extends Handle {
           else move(m.point, disp.x, disp.y);
         }
       }
-      if (!(handle.modifiablePoints as ModifiablePoint[]).some((m) => m.point === handle.point)) move(handle.point, disp.x, disp.y);
+      if (!(handle.modifiablePoints as ModifiablePoint[]).some((m) => m.point === handle.point))
+        move(handle.point, disp.x, disp.y);
       applied = { handle, moves, dx: disp.x, dy: disp.y };
       handle.trigger('afterAction');
       parent.trigger('afterTransform', [Matrix.translationMatrix(disp.x, disp.y)]);
@@ -183,12 +220,18 @@ export class ConnectorHandle extends Handle {
 
 // The curve fragment whose control point sits within 0.1 of `point`, with the arguments that
 // solve that control point for a point on the curve.
-function findControl(mainItem: any, point: Point): { curve: any; which: Point; args: unknown[] } | undefined {
+function findControl(
+  mainItem: any,
+  point: Point,
+): { curve: any; which: Point; args: unknown[] } | undefined {
   const pieces: any[] = mainItem?.fragments ?? mainItem?.paintables ?? [];
   for (const piece of pieces) {
-    if (piece?.controlPoint && piece.controlPoint.near(point.x, point.y, 0.1)) return { curve: piece, which: piece.controlPoint, args: [0.5] };
-    if (piece?.controlPoint1 && piece.controlPoint1.near(point.x, point.y, 0.1)) return { curve: piece, which: piece.controlPoint1, args: [piece.controlPoint1, 0.375] };
-    if (piece?.controlPoint2 && piece.controlPoint2.near(point.x, point.y, 0.1)) return { curve: piece, which: piece.controlPoint2, args: [piece.controlPoint2, 0.625] };
+    if (piece?.controlPoint && piece.controlPoint.near(point.x, point.y, 0.1))
+      return { curve: piece, which: piece.controlPoint, args: [0.5] };
+    if (piece?.controlPoint1 && piece.controlPoint1.near(point.x, point.y, 0.1))
+      return { curve: piece, which: piece.controlPoint1, args: [piece.controlPoint1, 0.375] };
+    if (piece?.controlPoint2 && piece.controlPoint2.near(point.x, point.y, 0.1))
+      return { curve: piece, which: piece.controlPoint2, args: [piece.controlPoint2, 0.625] };
   }
   return undefined;
 }

@@ -13,7 +13,12 @@ function gluedBox(end: any): Bounds | undefined {
 
 function escapePoint(end: Point, box: Bounds, D: number): Point {
   const [left, top, right, bottom] = box as [number, number, number, number];
-  const candidates = [new Point(end.x, top - D), new Point(right + D, end.y), new Point(end.x, bottom + D), new Point(left - D, end.y)];
+  const candidates = [
+    new Point(end.x, top - D),
+    new Point(right + D, end.y),
+    new Point(end.x, bottom + D),
+    new Point(left - D, end.y),
+  ];
   let best = candidates[0]!;
   for (const c of candidates) if (Util.distance(end, c) < Util.distance(end, best)) best = c;
   return best;
@@ -62,15 +67,34 @@ export const DefaultOnConnectDelegate = {
       make('s0', 's0', []),
       make('s1', 's1_1', [[a.x, b.y]]),
       make('s1', 's1_2', [[b.x, a.y]]),
-      make('s2', 's2_1', [[xm, a.y], [xm, b.y]]),
-      make('s2', 's2_2', [[a.x, ym], [b.x, ym]]),
-      make('s2', 's2_3', [[xr, a.y], [xr, b.y]]),
-      make('s2', 's2_4', [[a.x, yt], [b.x, yt]]),
-      make('s2', 's2_5', [[xl, a.y], [xl, b.y]]),
-      make('s2', 's2_6', [[a.x, yb], [b.x, yb]]),
+      make('s2', 's2_1', [
+        [xm, a.y],
+        [xm, b.y],
+      ]),
+      make('s2', 's2_2', [
+        [a.x, ym],
+        [b.x, ym],
+      ]),
+      make('s2', 's2_3', [
+        [xr, a.y],
+        [xr, b.y],
+      ]),
+      make('s2', 's2_4', [
+        [a.x, yt],
+        [b.x, yt],
+      ]),
+      make('s2', 's2_5', [
+        [xl, a.y],
+        [xl, b.y],
+      ]),
+      make('s2', 's2_6', [
+        [a.x, yb],
+        [b.x, yb],
+      ]),
     ];
     candidates = candidates.filter((c) => Util.orthogonalPath(c[2]));
-    if (!(S.x === E.x && S.y === E.y)) candidates = candidates.filter((c) => Util.forwardPath(c[2]));
+    if (!(S.x === E.x && S.y === E.y))
+      candidates = candidates.filter((c) => Util.forwardPath(c[2]));
     const blocked = (c: Solution): boolean => {
       const pts = boxes.length ? c[2].slice(1, -1) : c[2];
       return boxEdgesMet(pts, A) || boxEdgesMet(pts, B);
@@ -94,6 +118,8 @@ export const DefaultOnConnectDelegate = {
 
   /** The jagged solution, with the points of a one-corner route reduced to its turning points. */
   smoothSolutions(connector: any): Solution[] {
-    return DefaultOnConnectDelegate.jaggedSolutions(connector).map((s): Solution => (s[0] === 's1' ? [s[0], s[1], Util.collinearReduction(s[2])] : s));
+    return DefaultOnConnectDelegate.jaggedSolutions(connector).map(
+      (s): Solution => (s[0] === 's1' ? [s[0], s[1], Util.collinearReduction(s[2])] : s),
+    );
   },
 };

@@ -24,7 +24,10 @@ export class MultiPointConnector extends Connector {
   }
 
   static override load(node: JsonNode, target?: Connector): Connector {
-    const c = Connector.load(node, target ?? new MultiPointConnector(new Point(0, 0), new Point(0, 0)));
+    const c = Connector.load(
+      node,
+      target ?? new MultiPointConnector(new Point(0, 0), new Point(0, 0)),
+    );
     c.isNotFinished = false;
     return c;
   }
@@ -76,7 +79,12 @@ export class MultiPointConnector extends Connector {
     if (!dragged || dragged.isFigureHandle || dragged.isConnectionPoint) {
       this.handles = this.handles.filter((h) => h.isConnectionPoint);
       for (let i = 1; i < points.length - 1; i++) {
-        const handle = new ConnectorHandle('f', points[i]!, [{ type: 'f', point: points[i]! }], this);
+        const handle = new ConnectorHandle(
+          'f',
+          points[i]!,
+          [{ type: 'f', point: points[i]! }],
+          this,
+        );
         handle.visible = true;
         if (this.handleMouseDown) handle.mouseDown(this.handleMouseDown);
         this.handles.push(handle);
@@ -84,11 +92,17 @@ export class MultiPointConnector extends Connector {
       this.mainItem.points = points;
     }
     if (!connectionPoints || connectionPoints.length === 0) {
-      if (points[0]) this.handles.push(new ConnectorConnectionPoint('f', points[0], [{ type: 'f', point: points[0] }], this));
+      if (points[0])
+        this.handles.push(
+          new ConnectorConnectionPoint('f', points[0], [{ type: 'f', point: points[0] }], this),
+        );
     }
     const last = points[points.length - 1];
     if (!connectionPoints || connectionPoints.length < 2) {
-      if (last) this.handles.push(new ConnectorConnectionPoint('f', last, [{ type: 'f', point: last }], this));
+      if (last)
+        this.handles.push(
+          new ConnectorConnectionPoint('f', last, [{ type: 'f', point: last }], this),
+        );
     } else if (!dragged || dragged.isConnectionPoint) {
       connectionPoints[0].point = points[0];
       connectionPoints[0].modifiablePoints = [{ type: 'f', point: points[0] }];

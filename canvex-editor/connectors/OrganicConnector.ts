@@ -27,7 +27,10 @@ export class OrganicConnector extends Connector {
   }
 
   static override load(node: JsonNode, target?: Connector): Connector {
-    const c = Connector.load(node, target ?? new OrganicConnector(new Point(0, 0), new Point(0, 0), new Point(0, 0))) as OrganicConnector;
+    const c = Connector.load(
+      node,
+      target ?? new OrganicConnector(new Point(0, 0), new Point(0, 0), new Point(0, 0)),
+    ) as OrganicConnector;
     c.stillDrawing = false;
     return c;
   }
@@ -73,16 +76,32 @@ export class OrganicConnector extends Connector {
       for (let s = 1; s < points.length - 1; s++) {
         let visible: Point;
         if (first && typeof first.getPoint === 'function') {
-          const t = points.length === 3 ? 0.5 : s === 1 ? CubicCurve.CONTROL_POINT_1_t : CubicCurve.CONTROL_POINT_2_t;
+          const t =
+            points.length === 3
+              ? 0.5
+              : s === 1
+                ? CubicCurve.CONTROL_POINT_1_t
+                : CubicCurve.CONTROL_POINT_2_t;
           visible = first.getPoint(t);
         } else visible = points[s]!.clone();
-        const handle = new ConnectorHandle('f', points[s]!, [{ type: 'f', point: points[s]! }], this, visible);
+        const handle = new ConnectorHandle(
+          'f',
+          points[s]!,
+          [{ type: 'f', point: points[s]! }],
+          this,
+          visible,
+        );
         if (this.handleMouseDown) handle.mouseDown(this.handleMouseDown);
         this.handles.push(handle);
       }
     }
     if (list.length === 0) {
-      const start = new ConnectorConnectionPoint('f', points[0]!, [{ type: 'f', point: points[0]! }], this);
+      const start = new ConnectorConnectionPoint(
+        'f',
+        points[0]!,
+        [{ type: 'f', point: points[0]! }],
+        this,
+      );
       list.push(start);
       this.handles.push(start);
     }

@@ -29,7 +29,10 @@ export class RightAngleConnector extends Connector {
   }
 
   static override load(node: JsonNode, target?: Connector): Connector {
-    return Connector.load(node, target ?? new RightAngleConnector(new Point(0, 0), new Point(0, 0)));
+    return Connector.load(
+      node,
+      target ?? new RightAngleConnector(new Point(0, 0), new Point(0, 0)),
+    );
   }
 
   static override init(): void {}
@@ -55,8 +58,19 @@ export class RightAngleConnector extends Connector {
         const a = points[i]!;
         const b = points[i + 1]!;
         const type = axisType(a, b);
-        const middle = a.x !== b.x ? new Point(a.x + (b.x - a.x) / 2, a.y) : new Point(a.x, a.y + (b.y - a.y) / 2);
-        const handle = new ConnectorHandle(type, middle, [{ type, point: a }, { type, point: b }], this);
+        const middle =
+          a.x !== b.x
+            ? new Point(a.x + (b.x - a.x) / 2, a.y)
+            : new Point(a.x, a.y + (b.y - a.y) / 2);
+        const handle = new ConnectorHandle(
+          type,
+          middle,
+          [
+            { type, point: a },
+            { type, point: b },
+          ],
+          this,
+        );
         handle.visible = true;
         handle.zIndex = (this.zIndex ?? 0) - 0.1;
         if (this.handleMouseDown) handle.mouseDown(this.handleMouseDown);
@@ -66,9 +80,17 @@ export class RightAngleConnector extends Connector {
     }
     const last = points[points.length - 1]!;
     const beforeLast = points[points.length - 2]!;
-    const governed = (p: Point, q: Point) => [{ type: 'f', point: p }, { type: axisType(p, q), point: q }];
+    const governed = (p: Point, q: Point) => [
+      { type: 'f', point: p },
+      { type: axisType(p, q), point: q },
+    ];
     if (!connectionPoints || connectionPoints.length === 0) {
-      const start = new ConnectorConnectionPoint('f', points[0]!, governed(points[0]!, points[1]!), this);
+      const start = new ConnectorConnectionPoint(
+        'f',
+        points[0]!,
+        governed(points[0]!, points[1]!),
+        this,
+      );
       const end = new ConnectorConnectionPoint('f', last, governed(last, beforeLast), this);
       this.handles.push(start, end);
     } else if (!dragged || dragged.isConnectionPoint) {
@@ -86,7 +108,8 @@ export class RightAngleConnector extends Connector {
   afterTransformHandler(): void {
     const delegate = this.onConnectDelegate ?? DefaultOnConnectDelegate;
     const route = delegate.jaggedSolutions(this)[0]?.[2];
-    if (route && route.length > 2 && this.activeHandle) this.buildFromPoints(route, this.getConnectionPoints());
+    if (route && route.length > 2 && this.activeHandle)
+      this.buildFromPoints(route, this.getConnectionPoints());
     this.repositionHandles();
   }
 
@@ -105,7 +128,10 @@ export class RightAngleConnector extends Connector {
         prev = pts[lastIndex]!;
       }
       const handle = this.handles.find(
-        (h) => h.handleType !== 'f' && h.modifiablePoints.some((x: any) => x.point === current) && h.modifiablePoints.some((x: any) => x.point === prev),
+        (h) =>
+          h.handleType !== 'f' &&
+          h.modifiablePoints.some((x: any) => x.point === current) &&
+          h.modifiablePoints.some((x: any) => x.point === prev),
       );
       if (handle) {
         const entry = handle.modifiablePoints.find((x: any) => x.point === current);

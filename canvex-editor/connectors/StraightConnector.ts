@@ -40,8 +40,12 @@ export class StraightConnector extends Connector {
    */
   override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
     if (!connectionPoints || connectionPoints.length === 0) {
-      this.handles.push(new ConnectorConnectionPoint('f', points[0]!, [{ type: 'f', point: points[0]! }], this));
-      this.handles.push(new ConnectorConnectionPoint('f', points[1]!, [{ type: 'f', point: points[1]! }], this));
+      this.handles.push(
+        new ConnectorConnectionPoint('f', points[0]!, [{ type: 'f', point: points[0]! }], this),
+      );
+      this.handles.push(
+        new ConnectorConnectionPoint('f', points[1]!, [{ type: 'f', point: points[1]! }], this),
+      );
       return;
     }
     connectionPoints[0].point = points[0];

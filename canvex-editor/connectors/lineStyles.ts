@@ -23,18 +23,24 @@ const DEFAULT_LINE_STYLES: LineStyleChoice[] = [
   { Text: 'Dashed', Value: 'dashed' },
   { Text: 'Squiggly', Value: 'squiggly', delegate: SquigglyLineDelegate },
 ];
-const DEFAULT_END_STYLES: EndStyleChoice[] = [{ title: 'None', value: 'Normal', alternativeValue: 'none' }];
+const DEFAULT_END_STYLES: EndStyleChoice[] = [
+  { title: 'None', value: 'Normal', alternativeValue: 'none' },
+];
 
 /** The line-style entry whose `Value` is `value`, or nothing. */
 export function lineStyleChoice(value: unknown): LineStyleChoice | undefined {
-  const table: LineStyleChoice[] = Array.isArray(PROPERTIES.CONNECTOR_LINE_STYLES) ? PROPERTIES.CONNECTOR_LINE_STYLES : DEFAULT_LINE_STYLES;
+  const table: LineStyleChoice[] = Array.isArray(PROPERTIES.CONNECTOR_LINE_STYLES)
+    ? PROPERTIES.CONNECTOR_LINE_STYLES
+    : DEFAULT_LINE_STYLES;
   if (value === undefined || value === null || value === '') return undefined;
   return table.find((e) => e?.Value === value);
 }
 
 /** The end-style entry whose `value` or `alternativeValue` is `value`, or nothing. */
 export function endStyleChoice(value: unknown): EndStyleChoice | undefined {
-  const table: EndStyleChoice[] = Array.isArray(PROPERTIES.CONNECTOR_STYLES) ? PROPERTIES.CONNECTOR_STYLES : DEFAULT_END_STYLES;
+  const table: EndStyleChoice[] = Array.isArray(PROPERTIES.CONNECTOR_STYLES)
+    ? PROPERTIES.CONNECTOR_STYLES
+    : DEFAULT_END_STYLES;
   if (value === undefined || value === null || value === '') return undefined;
   return table.find((e) => e?.value === value || e?.alternativeValue === value);
 }

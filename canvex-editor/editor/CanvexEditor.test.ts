@@ -1,20 +1,40 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CanvexLoadError, PROPERTIES, Point } from '../../canvex-core/index.ts';
-import { CANVEX, freshEditor, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import {
+  CANVEX,
+  freshEditor,
+  loadedEditor,
+  readDoc,
+} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
 import { engineObservables } from './engineObservables.ts';
 
 const GLUED = 'two-squares-glued.json';
-const withoutSelectRect = (doc: any): string => JSON.stringify({ ...doc, handleManager: { selectRectId: 0 } });
+const withoutSelectRect = (doc: any): string =>
+  JSON.stringify({ ...doc, handleManager: { selectRectId: 0 } });
 
 describe('the stored document', () => {
   it('round-trips key for key, with width and height and without furniture in any list', () => {
     const doc = readDoc(GLUED);
     const ed = loadedEditor(doc);
     const saved = ed.toJSONObject();
-    expect(Object.keys(saved)).toEqual(['version', 'background', 'paintables', 'handleManager', 'connectors', 'connectionPoints', 'glues', 'width', 'height']);
+    expect(Object.keys(saved)).toEqual([
+      'version',
+      'background',
+      'paintables',
+      'handleManager',
+      'connectors',
+      'connectionPoints',
+      'glues',
+      'width',
+      'height',
+    ]);
     expect(withoutSelectRect(saved)).toBe(withoutSelectRect(doc));
     const types = [...saved.paintables, ...saved.connectors].map((n: any) => n.oType);
-    expect(types).toEqual(['CANVEX.SETS.basic.Square', 'CANVEX.SETS.basic.Square', 'CANVEX.CONNECTORS.StraightConnector']);
+    expect(types).toEqual([
+      'CANVEX.SETS.basic.Square',
+      'CANVEX.SETS.basic.Square',
+      'CANVEX.CONNECTORS.StraightConnector',
+    ]);
   });
 
   it('keeps one connectionPoints entry per point when the same document is loaded twice', () => {
@@ -82,7 +102,10 @@ describe('the stored document', () => {
     ed.executeCommand(new CANVEX.COMMANDS.GroupCreateCommand(ed, [a, b]));
     expect(ed.paintables.includes(a)).toBe(false);
     const saved = ed.toJSONObject();
-    expect(saved.paintables.map((n: any) => n.oType)).toEqual(['CANVEX.SETS.basic.Square', 'CANVEX.SETS.basic.Square']);
+    expect(saved.paintables.map((n: any) => n.oType)).toEqual([
+      'CANVEX.SETS.basic.Square',
+      'CANVEX.SETS.basic.Square',
+    ]);
     expect(ed.paintables.includes(a) && ed.paintables.includes(b)).toBe(true);
     expect(ed.paintables.some((p: any) => p.isGroup)).toBe(false);
   });
@@ -97,11 +120,14 @@ describe('the stored document', () => {
 });
 
 describe('bad stored input', () => {
-  it.each([[null], ['text'], [[1, 2]], [42]])('refuses %j as a document with a clear error', (doc) => {
-    expect(() => freshEditor().load(doc)).toThrow(CanvexLoadError);
-  });
+  it.each([[null], ['text'], [[1, 2]], [42]])(
+    'refuses %j as a document with a clear error',
+    (doc) => {
+      expect(() => freshEditor().load(doc)).toThrow(CanvexLoadError);
+    },
+  );
 
-  it('keeps a node it cannot rebuild, saves it back unchanged, and never changes the caller\'s document', () => {
+  it("keeps a node it cannot rebuild, saves it back unchanged, and never changes the caller's document", () => {
     const doc = readDoc(GLUED);
     doc.paintables.push({ id: 400, paintables: 'not a list' });
     doc.connectors.push({ oType: 'CANVEX.CONNECTORS.NoSuchConnector', id: 401, mainItem: {} });
@@ -112,24 +138,32 @@ describe('bad stored input', () => {
     expect(JSON.stringify(doc)).toBe(before);
     const saved = ed.toJSONObject();
     expect(saved.paintables.at(-1)).toEqual({ id: 400, paintables: 'not a list' });
-    expect(saved.connectors.at(-1)).toEqual({ oType: 'CANVEX.CONNECTORS.NoSuchConnector', id: 401, mainItem: {} });
+    expect(saved.connectors.at(-1)).toEqual({
+      oType: 'CANVEX.CONNECTORS.NoSuchConnector',
+      id: 401,
+      mainItem: {},
+    });
   });
 
   it('puts the id counter above every stored id, so new objects never take one', () => {
     CANVEX.setCurrentId(0);
     const doc = readDoc(GLUED);
     const ed = loadedEditor(doc);
-    const stored = [...JSON.stringify(doc).matchAll(/"(?:id|figureConPointId|connectorConPointId)":(\d+)/g)].map((m) => Number(m[1]));
+    const stored = [
+      ...JSON.stringify(doc).matchAll(/"(?:id|figureConPointId|connectorConPointId)":(\d+)/g),
+    ].map((m) => Number(m[1]));
     const fresh = new CANVEX.SETS.basic.Square(400, 400);
     ed.executeCommand(new CANVEX.COMMANDS.FigureCreateCommand(ed, fresh));
-    for (const id of [fresh.id, ...fresh.connectionPoints.map((p: any) => p.id)]) expect(stored).not.toContain(id);
+    for (const id of [fresh.id, ...fresh.connectionPoints.map((p: any) => p.id)])
+      expect(stored).not.toContain(id);
     expect(ed.getPaintableById(32)).toBe(ed.paintables.find((p: any) => p.isFigure));
   });
 });
 
 describe('canvas settings', () => {
   afterEach(() => {
-    for (const name of Object.keys(engineObservables) as (keyof typeof engineObservables)[]) engineObservables[name].observers = [];
+    for (const name of Object.keys(engineObservables) as (keyof typeof engineObservables)[])
+      engineObservables[name].observers = [];
   });
 
   it('finds no grid before the first load, and notifies before storing after it', () => {
@@ -145,7 +179,13 @@ describe('canvas settings', () => {
     expect(ed.getCanvasSetting({ id: 'grid.visible' })).toBe(true);
   });
 
-  it.each(['__proto__.polluted', 'constructor.prototype.polluted', 'grid.__proto__.polluted', 'load', 'repaint'])('never stores "%s"', (id) => {
+  it.each([
+    '__proto__.polluted',
+    'constructor.prototype.polluted',
+    'grid.__proto__.polluted',
+    'load',
+    'repaint',
+  ])('never stores "%s"', (id) => {
     const ed = loadedEditor(readDoc(GLUED));
     const seen: unknown[] = [];
     ed.onChangeCanvasSetting.subscribe((v: unknown) => seen.push(v));
@@ -214,7 +254,10 @@ describe('scene operations', () => {
     ed.load(readDoc(GLUED));
     const [a] = ed.paintables.filter((p: any) => p.isFigure);
     const line = ed.connectors[0];
-    const second = new CANVEX.CONNECTORS.StraightConnector(new Point(116.5, 100), new Point(116.5, 40));
+    const second = new CANVEX.CONNECTORS.StraightConnector(
+      new Point(116.5, 100),
+      new Point(116.5, 40),
+    );
     ed.addConnector(second);
     ed.makeGlue(a.connectionPoints[0], second.getConnectionPoints()[0]);
     const seen = vi.fn();
@@ -228,7 +271,9 @@ describe('scene operations', () => {
 
   it('gives a group without z value the smallest of its members, and a line the count of paintables', () => {
     const ed = freshEditor();
-    const members = [7, 3, 5].map((z, i) => Object.assign(new CANVEX.SETS.basic.Square(i * 40, 0), { zIndex: z }));
+    const members = [7, 3, 5].map((z, i) =>
+      Object.assign(new CANVEX.SETS.basic.Square(i * 40, 0), { zIndex: z }),
+    );
     const group = new CANVEX.Group();
     for (const m of members) group.addPrimitive(m);
     group.zIndex = 0;

@@ -1,4 +1,17 @@
-import { CANVEX, Canvex, CanvexLoadError, Matrix, PROPERTIES, Point, Polygon, PrimitiveImage, Style, UnknownNode, Util, getGlobals } from '../../canvex-core/index.ts';
+import {
+  CANVEX,
+  Canvex,
+  CanvexLoadError,
+  Matrix,
+  PROPERTIES,
+  Point,
+  Polygon,
+  PrimitiveImage,
+  Style,
+  UnknownNode,
+  Util,
+  getGlobals,
+} from '../../canvex-core/index.ts';
 import type { Bounds, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
 import { Grid } from './Grid.ts';
@@ -8,7 +21,12 @@ import { ReactiveHolder } from './ReactiveHolder.ts';
 import { STATES } from './STATES.ts';
 import { ScopedObservable } from './ScopedObservable.ts';
 import { engineObservables } from './engineObservables.ts';
-import { getFigureNamesForRetainedProperties, getFigureTypeForRetainedProperties, getSavedFigureProperties, isAllowedValueForRetainedProperty } from './retainedProperties.ts';
+import {
+  getFigureNamesForRetainedProperties,
+  getFigureTypeForRetainedProperties,
+  getSavedFigureProperties,
+  isAllowedValueForRetainedProperty,
+} from './retainedProperties.ts';
 import { isSafeKey } from './safeKey.ts';
 
 /** A canvas setting record as the host passes it: a dotted `id` path from the editor and its value. */
@@ -25,7 +43,12 @@ const commands = (): any => CANVEX.COMMANDS ?? {};
 function makeHandleManager(editor: CanvexEditor): any {
   const HM = CANVEX.HandleManager;
   if (typeof HM === 'function') return new HM(editor);
-  const selectRect = new Polygon([new Point(0, 0), new Point(0, 0), new Point(0, 0), new Point(0, 0)]);
+  const selectRect = new Polygon([
+    new Point(0, 0),
+    new Point(0, 0),
+    new Point(0, 0),
+    new Point(0, 0),
+  ]);
   selectRect.isHidden = true;
   selectRect.visible = false;
   editor.addPaintable(selectRect);
@@ -59,8 +82,14 @@ function largestStoredId(node: unknown, seen = 0): number {
       return;
     }
     for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-      if (key === 'id' || key === 'figureConPointId' || key === 'connectorConPointId' || key === 'selectRectId') {
-        const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+      if (
+        key === 'id' ||
+        key === 'figureConPointId' ||
+        key === 'connectorConPointId' ||
+        key === 'selectRectId'
+      ) {
+        const n =
+          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
         if (Number.isFinite(n) && n > best) best = Math.floor(n);
       } else visit(v, depth + 1);
     }
@@ -79,7 +108,11 @@ function installPageHandlers(): void {
   pageHandlersInstalled = true;
   doc.addEventListener('click', (event: any) => {
     for (const editor of Object.values(CANVEX.editors ?? {}) as any[]) {
-      if (editor?.selectedObject?.isConnector && editor.selectedObject.isNotFinished && typeof editor.keyDownHandler === 'function') {
+      if (
+        editor?.selectedObject?.isConnector &&
+        editor.selectedObject.isNotFinished &&
+        typeof editor.keyDownHandler === 'function'
+      ) {
         editor.keyDownHandler({ event, keyCode: KEYS.ESCAPE });
       }
     }
@@ -143,8 +176,15 @@ export class CanvexEditor extends Canvex {
    * through this editor, and removes the editor from `editors`. The editor is not to be used after.
    */
   destroy(): void {
-    for (const name of ['afterConnectorCreate', 'onSelectConnector', 'onChangeProperty', 'onChangeCanvasSetting']) this[name]?.release?.();
-    for (const [key, editor] of Object.entries(CANVEX.editors ?? {})) if (editor === this) delete CANVEX.editors[key];
+    for (const name of [
+      'afterConnectorCreate',
+      'onSelectConnector',
+      'onChangeProperty',
+      'onChangeCanvasSetting',
+    ])
+      this[name]?.release?.();
+    for (const [key, editor] of Object.entries(CANVEX.editors ?? {}))
+      if (editor === this) delete CANVEX.editors[key];
   }
 
   // ---- canvas settings ---------------------------------------------------------------------
@@ -164,7 +204,12 @@ export class CanvexEditor extends Canvex {
     let holder: any = this;
     for (const segment of segments.slice(0, -1)) {
       const next = holder[segment];
-      if (next === null || next === undefined || (typeof next !== 'object' && typeof next !== 'function')) return undefined;
+      if (
+        next === null ||
+        next === undefined ||
+        (typeof next !== 'object' && typeof next !== 'function')
+      )
+        return undefined;
       holder = next;
     }
     return { holder, last: segments[segments.length - 1]! };
@@ -179,7 +224,9 @@ export class CanvexEditor extends Canvex {
     const found = this.settingHolder(option);
     if (!found) return;
     if (typeof found.holder[found.last] === 'function') {
-      console.warn(`Canvas setting "${option.id}" names an operation, not a setting; it is ignored`);
+      console.warn(
+        `Canvas setting "${option.id}" names an operation, not a setting; it is ignored`,
+      );
       return;
     }
     if (notify) this.onChangeCanvasSetting.notify({ editor: this, option });
@@ -202,9 +249,12 @@ export class CanvexEditor extends Canvex {
    */
   override load(document: any): void {
     if (document === null || typeof document !== 'object' || Array.isArray(document)) {
-      throw new CanvexLoadError(`A diagram document must be an object, got ${JSON.stringify(document)}`);
+      throw new CanvexLoadError(
+        `A diagram document must be an object, got ${JSON.stringify(document)}`,
+      );
     }
-    const connectorList = typeof document.connectors === 'function' ? document.connectors() : document.connectors;
+    const connectorList =
+      typeof document.connectors === 'function' ? document.connectors() : document.connectors;
     const doc: JsonNode = JSON.parse(JSON.stringify({ ...document, connectors: connectorList }));
     const stored = largestStoredId(doc);
     if (stored > CANVEX.getCurrentId()) CANVEX.setCurrentId(stored);
@@ -220,7 +270,8 @@ export class CanvexEditor extends Canvex {
     }
     this.repaint();
     if (this.snapConnectorToShape === 'none') PROPERTIES.SNAP_RADIUS = PROPERTIES.NO_SNAP_RADIUS;
-    else if (this.snapConnectorToShape === 'all') PROPERTIES.SNAP_RADIUS = PROPERTIES.DEFAULT_SNAP_RADIUS;
+    else if (this.snapConnectorToShape === 'all')
+      PROPERTIES.SNAP_RADIUS = PROPERTIES.DEFAULT_SNAP_RADIUS;
   }
 
   /** Paints now, unless a document is being loaded (it paints once when done). */
@@ -238,15 +289,20 @@ export class CanvexEditor extends Canvex {
     this.selectedObject = undefined;
     this.background = undefined;
     if (this.canvas) {
-      if (Number.isFinite(Number(doc.width)) && doc.width !== undefined) this.canvas.width = Number(doc.width);
-      if (Number.isFinite(Number(doc.height)) && doc.height !== undefined) this.canvas.height = Number(doc.height);
+      if (Number.isFinite(Number(doc.width)) && doc.width !== undefined)
+        this.canvas.width = Number(doc.width);
+      if (Number.isFinite(Number(doc.height)) && doc.height !== undefined)
+        this.canvas.height = Number(doc.height);
     }
     this.loadBackground(doc.background);
     this.handleManager = makeHandleManager(this);
 
     const seen = new Set<string>();
     for (const record of Array.isArray(doc.connectors) ? doc.connectors : []) {
-      const key = record && typeof record === 'object' && record.id !== undefined ? String(record.id) : undefined;
+      const key =
+        record && typeof record === 'object' && record.id !== undefined
+          ? String(record.id)
+          : undefined;
       if (key !== undefined && seen.has(key)) continue;
       if (key !== undefined) seen.add(key);
       const connector = this.rebuild(record, 'connectors');
@@ -292,7 +348,10 @@ export class CanvexEditor extends Canvex {
     }
 
     const points = this.getConnectionPoints();
-    const find = (id: unknown, type: string): any => points.find((p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id));
+    const find = (id: unknown, type: string): any =>
+      points.find(
+        (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
+      );
     for (const record of Array.isArray(doc.glues) ? doc.glues : []) {
       let glue: any;
       try {
@@ -313,7 +372,8 @@ export class CanvexEditor extends Canvex {
     }
 
     this.addPaintable(this.selectionArea);
-    for (const p of this.getConnectionPoints()) if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
+    for (const p of this.getConnectionPoints())
+      if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
   }
 
   // A stored node rebuilt through the registry, or kept unchanged when that fails.
@@ -321,8 +381,13 @@ export class CanvexEditor extends Canvex {
     try {
       return CANVEX.load(record);
     } catch (error) {
-      console.warn(`A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`, error);
-      return record && typeof record === 'object' && !Array.isArray(record) ? this.keep(record, list) : undefined;
+      console.warn(
+        `A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`,
+        error,
+      );
+      return record && typeof record === 'object' && !Array.isArray(record)
+        ? this.keep(record, list)
+        : undefined;
     }
   }
 
@@ -338,7 +403,10 @@ export class CanvexEditor extends Canvex {
       try {
         background = PrimitiveImage.load(record);
       } catch (error) {
-        console.warn('The stored background could not be rebuilt; the default one is shown:', error);
+        console.warn(
+          'The stored background could not be rebuilt; the default one is shown:',
+          error,
+        );
       }
     }
     if (!background) background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground);
@@ -363,7 +431,8 @@ export class CanvexEditor extends Canvex {
         return node;
       };
     }
-    if (record && typeof record === 'object' && record.id !== undefined && record.id !== null) background.id = record.id;
+    if (record && typeof record === 'object' && record.id !== undefined && record.id !== null)
+      background.id = record.id;
     background.isHidden = true;
     background.visible = true;
     background.zIndex = 1000;
@@ -386,7 +455,8 @@ export class CanvexEditor extends Canvex {
     doc.glues = [];
     doc.width = this.canvas?.width;
     doc.height = this.canvas?.height;
-    for (const p of [...this.paintables]) if (p?.isGroup && p.isTemp) new (commands().GroupDestroyCommand)(this, p).execute([]);
+    for (const p of [...this.paintables])
+      if (p?.isGroup && p.isTemp) new (commands().GroupDestroyCommand)(this, p).execute([]);
     const inConnectors = (p: any): boolean => !!p?.isConnector || p?.storedList === 'connectors';
     doc.connectors = this.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
     doc.connectionPoints = this.getConnectionPoints().map((p) => p.toJSONObject());
@@ -394,8 +464,16 @@ export class CanvexEditor extends Canvex {
     const selectRect = this.handleManager?.selectRect;
     doc.paintables = this.paintables
       .filter((p: any) => {
-        if (!p || inConnectors(p) || p instanceof Grid || p === this.background || p instanceof Polygon) return false;
-        if (p.isFigureHandle || p === selectRect || (this.selectRect && p === this.selectRect)) return false;
+        if (
+          !p ||
+          inConnectors(p) ||
+          p instanceof Grid ||
+          p === this.background ||
+          p instanceof Polygon
+        )
+          return false;
+        if (p.isFigureHandle || p === selectRect || (this.selectRect && p === this.selectRect))
+          return false;
         return true;
       })
       .map((p: any) => p.toJSONObject());
@@ -415,7 +493,9 @@ export class CanvexEditor extends Canvex {
    */
   override addPaintable(paintable: any): void {
     if (!paintable.zIndex && paintable.isGroup && paintable.paintables?.length) {
-      const zs = paintable.paintables.map((m: any) => m?.zIndex).filter((z: any) => typeof z === 'number');
+      const zs = paintable.paintables
+        .map((m: any) => m?.zIndex)
+        .filter((z: any) => typeof z === 'number');
       if (zs.length) paintable.zIndex = Math.min(...zs);
     }
     if (!paintable.zIndex) paintable.zIndex = this.paintables.length;
@@ -429,14 +509,18 @@ export class CanvexEditor extends Canvex {
     this.addConnectionPoints(figure.connectionPoints);
     if (!figure.setup) this.installFigureHandlers(figure);
     figure.setup = true;
-    if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2)) figure.finalise?.();
+    if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2))
+      figure.finalise?.();
   }
 
   /** The press (select) and after-transform (carry points and glued ends) handlers of a figure. */
   installFigureHandlers(figure: any): void {
     figure.mouseDown?.((event: any) => {
       const name = this.state?.name;
-      if (name === STATES.STATE_CONNECTOR_PICK_FIRST || name === STATES.STATE_CONNECTOR_MOVE_POINT) {
+      if (
+        name === STATES.STATE_CONNECTOR_PICK_FIRST ||
+        name === STATES.STATE_CONNECTOR_MOVE_POINT
+      ) {
         return figure.trigger('beforeSelect', [{ click: true }]);
       }
       return this.selectObject(event?.paintable ?? figure, event);
@@ -461,11 +545,14 @@ export class CanvexEditor extends Canvex {
     if (connector.id === undefined || connector.id === null) connector.id = CANVEX.generateId();
     if (!connector.setup) this.setupConnector(connector);
     if (Array.isArray(connector.connectionPoints)) {
-      connector.afterTransform?.((m: MatrixRows, moveGlued: boolean) => this.transformConnectionPoints(connector, m, moveGlued));
+      connector.afterTransform?.((m: MatrixRows, moveGlued: boolean) =>
+        this.transformConnectionPoints(connector, m, moveGlued),
+      );
     }
     this.connectors.push(connector);
     connector.zIndex = 1;
-    for (const h of connector.handles ?? []) if (h?.isConnectionPoint) this.connectionPoints.push(h);
+    for (const h of connector.handles ?? [])
+      if (h?.isConnectionPoint) this.connectionPoints.push(h);
     this.addPaintable(connector);
     connector.zIndex = this.paintables.length;
   }
@@ -494,7 +581,8 @@ export class CanvexEditor extends Canvex {
       connector.trigger('beforeSelect', [{ click: true }]);
       const result = this.selectObject(event?.paintable ?? connector, event);
       const dbl = this.canvas?.ondblclick ?? this.canvas?.doubleClickHandler;
-      if ((CANVEX.isCtrlOrCmdPressed() || event?.longPress) && typeof dbl === 'function') dbl(event?.event);
+      if ((CANVEX.isCtrlOrCmdPressed() || event?.longPress) && typeof dbl === 'function')
+        dbl(event?.event);
       return result;
     });
   }
@@ -503,7 +591,8 @@ export class CanvexEditor extends Canvex {
   getConnectionPoints(): any[] {
     const out: any[] = [];
     for (const p of this.paintables) {
-      if (typeof p?.getConnectionPoints === 'function') out.push(...(p.getConnectionPoints() ?? []));
+      if (typeof p?.getConnectionPoints === 'function')
+        out.push(...(p.getConnectionPoints() ?? []));
       else if (Array.isArray(p?.connectionPoints)) out.push(...p.connectionPoints);
     }
     return out;
@@ -533,8 +622,17 @@ export class CanvexEditor extends Canvex {
     }
     const topLevel = this.paintables.includes(object);
     const previous = this.selectedObject;
-    if (CANVEX.isShiftPressed() && topLevel && object !== previous && previous && !object?.isGroup) {
-      getGlobals().setTimeout(() => this.executeCommand(new (commands().GroupCreateCommand)(this, [object, previous])), 1);
+    if (
+      CANVEX.isShiftPressed() &&
+      topLevel &&
+      object !== previous &&
+      previous &&
+      !object?.isGroup
+    ) {
+      getGlobals().setTimeout(
+        () => this.executeCommand(new (commands().GroupCreateCommand)(this, [object, previous])),
+        1,
+      );
     } else if (topLevel && object !== previous && previous?.isGroup && previous.isTemp) {
       this.executeCommand(new (commands().GroupDestroyCommand)(this, previous));
     }
@@ -560,7 +658,8 @@ export class CanvexEditor extends Canvex {
     this.isMouseDown = true;
     this.selectedObject = figure;
     this.setupEditor(figure);
-    if (figure && press?.longPress && PROPERTIES.IS_IPAD && commands().CopyCommand) this.executeCommand(new (commands().CopyCommand)(this, figure));
+    if (figure && press?.longPress && PROPERTIES.IS_IPAD && commands().CopyCommand)
+      this.executeCommand(new (commands().CopyCommand)(this, figure));
     return true;
   }
 
@@ -585,8 +684,10 @@ export class CanvexEditor extends Canvex {
     if (!element) return;
     element.replaceChildren?.();
     if (!object) return;
-    const extra = typeof PROPERTIES.EXTRA === 'function' ? PROPERTIES.EXTRA(object, this) ?? [] : [];
-    for (const property of [...(object.properties ?? []), ...extra]) property?.generateCode?.(this, element);
+    const extra =
+      typeof PROPERTIES.EXTRA === 'function' ? (PROPERTIES.EXTRA(object, this) ?? []) : [];
+    for (const property of [...(object.properties ?? []), ...extra])
+      property?.generateCode?.(this, element);
   }
 
   // ---- grouping ----------------------------------------------------------------------------
@@ -635,7 +736,12 @@ export class CanvexEditor extends Canvex {
   makeGlue(figurePoint: any, connectorPoint: any): any {
     const replaced: any[] = [];
     for (const g of this.glues) {
-      if (g.figureConPoint === figurePoint && g.connectorConPoint === connectorPoint && connectorPoint.glue === g) return undefined;
+      if (
+        g.figureConPoint === figurePoint &&
+        g.connectorConPoint === connectorPoint &&
+        connectorPoint.glue === g
+      )
+        return undefined;
       if (g.connectorConPoint === connectorPoint) replaced.push(g);
     }
     if (connectorPoint.trigger('beforeConnect', [figurePoint])) return undefined;
@@ -675,12 +781,15 @@ export class CanvexEditor extends Canvex {
     const moved: any[] = [];
     if (moveGlued) {
       for (const glue of object.getGlues?.() ?? []) {
-        if (glue?.figureConPoint?.parent !== object || glue.connectorConPoint?.glue !== glue) continue;
+        if (glue?.figureConPoint?.parent !== object || glue.connectorConPoint?.glue !== glue)
+          continue;
         glue.transform(m);
         if (!moved.includes(glue.connectorConPoint)) moved.push(glue.connectorConPoint);
       }
     }
-    const own = Array.isArray(object.connectionPoints) ? object.connectionPoints : this.connectionPoints;
+    const own = Array.isArray(object.connectionPoints)
+      ? object.connectionPoints
+      : this.connectionPoints;
     for (const p of own) if (p?.parent === object) p.transform(m);
     for (const point of moved) {
       const line = point.parent;
@@ -722,7 +831,11 @@ export class CanvexEditor extends Canvex {
         event?.stopPropagation?.();
         const touch = event?.touches?.[0];
         const rect = this.canvas.getBoundingClientRect?.() ?? { left: 0, top: 0 };
-        if (touch) this.mouseDownHandler?.({ x: (touch.clientX - rect.left) / this.scale, y: (touch.clientY - rect.top) / this.scale });
+        if (touch)
+          this.mouseDownHandler?.({
+            x: (touch.clientX - rect.left) / this.scale,
+            y: (touch.clientY - rect.top) / this.scale,
+          });
       };
     }
     this.repaint();
@@ -736,9 +849,15 @@ export class CanvexEditor extends Canvex {
   connectorMouseDown(event: any): void {
     event?.stopPropagation?.();
     const id = event?.currentTarget?.id ?? event?.target?.id;
-    const Kind = isSafeKey(id) && Object.prototype.hasOwnProperty.call(CANVEX.CONNECTORS ?? {}, id) ? CANVEX.CONNECTORS[id] : undefined;
+    const Kind =
+      isSafeKey(id) && Object.prototype.hasOwnProperty.call(CANVEX.CONNECTORS ?? {}, id)
+        ? CANVEX.CONNECTORS[id]
+        : undefined;
     if (!this.stickyConnectorButtons) this.currentConnectorConstructor = undefined;
-    else if (Kind === this.currentConnectorConstructor || (!Kind && !this.currentConnectorConstructor)) {
+    else if (
+      Kind === this.currentConnectorConstructor ||
+      (!Kind && !this.currentConnectorConstructor)
+    ) {
       this.currentConnectorConstructor = undefined;
       return;
     } else this.currentConnectorConstructor = Kind;
@@ -749,7 +868,8 @@ export class CanvexEditor extends Canvex {
   /** The tool-bar title of a line class: its key shortened and renamed, with its Shift key. */
   static connectorTitle(Kind: any): string {
     let title = String(Kind?.key ?? '');
-    for (const word of ['Connector', 'Arrow', 'Blocker', 'GapFill']) title = title.replace(word, '');
+    for (const word of ['Connector', 'Arrow', 'Blocker', 'GapFill'])
+      title = title.replace(word, '');
     title = title.replace('MultiPoint', 'Multi-point').replace('Organic', 'Curve');
     const code = Kind?.KeyCodes?.[0];
     if (code !== undefined) title += ` (Shift + ${keyName(code) ?? code})`;
@@ -827,7 +947,8 @@ export class CanvexEditor extends Canvex {
    */
   dropShapeAt(Kind: any, picture: any, x: number, y: number): any {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
-    if (x < 0 || y < 0 || x > Number(this.canvas?.width) || y > Number(this.canvas?.height)) return undefined;
+    if (x < 0 || y < 0 || x > Number(this.canvas?.width) || y > Number(this.canvas?.height))
+      return undefined;
     const figure = typeof Kind === 'function' ? new Kind(x, y) : Kind;
     if (figure.isText) {
       const text = picture?.getAttribute?.('data-text');
@@ -850,7 +971,8 @@ export class CanvexEditor extends Canvex {
   showCustomFigures(provider: any, element: any): void {
     if (!provider?.rootProvider) this.customFigureProvider = provider;
     this.customFigureDOMObject = element;
-    if (typeof CANVEX.CustomFigureViewer === 'function') new CANVEX.CustomFigureViewer(this, provider, element);
+    if (typeof CANVEX.CustomFigureViewer === 'function')
+      new CANVEX.CustomFigureViewer(this, provider, element);
   }
 
   /** Hands the figure to the saved-figure provider. */
@@ -872,7 +994,8 @@ export class CanvexEditor extends Canvex {
     for (const key of Object.keys(saved)) {
       if (!isSafeKey(key)) continue;
       const value = saved[key];
-      if (!isAllowedValueForRetainedProperty(PROPERTIES.SPORT, type, names, key, value, this)) continue;
+      if (!isAllowedValueForRetainedProperty(PROPERTIES.SPORT, type, names, key, value, this))
+        continue;
       const setter = object['set' + key.charAt(0).toUpperCase() + key.slice(1)];
       if (typeof setter === 'function') setter.call(object, value);
     }

@@ -11,7 +11,12 @@ export class Grid extends Polygon {
   hidden?: boolean;
 
   constructor(x: number, y: number, width: number, height: number) {
-    super([new Point(x, y), new Point(x + width, y), new Point(x + width, y + height), new Point(x, y + height)]);
+    super([
+      new Point(x, y),
+      new Point(x + width, y),
+      new Point(x + width, y + height),
+      new Point(x, y + height),
+    ]);
     this.width = width;
     this.height = height;
     this.style = new Style();
@@ -21,8 +26,10 @@ export class Grid extends Polygon {
     const step = Number(PROPERTIES.GRID_SIZE) > 0 ? Number(PROPERTIES.GRID_SIZE) : 20;
     this.paintables = [];
     // The lines stop at the width and height themselves, not at x + width, as the editor has always drawn them.
-    for (let p = x; p < width; p += step) this.paintables.push(new Line(new Point(p, y), new Point(p, y + height)));
-    for (let p = y; p < height; p += step) this.paintables.push(new Line(new Point(x, p), new Point(x + width, p)));
+    for (let p = x; p < width; p += step)
+      this.paintables.push(new Line(new Point(p, y), new Point(p, y + height)));
+    for (let p = y; p < height; p += step)
+      this.paintables.push(new Line(new Point(x, p), new Point(x + width, p)));
   }
 
   /** Paints the child lines only, each with the grid's style completed into its own. */

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES, getGlobals, setGlobal } from '../../canvex-core/index.ts';
 import { FakeImage } from '../../test-fixtures/canvex-core/fakes.ts';
-import { CANVEX, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import {
+  CANVEX,
+  loadedEditor,
+  readDoc,
+} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
 
 const realImage = getGlobals().Image;
 afterEach(() => {
@@ -27,10 +31,16 @@ describe('pictures', () => {
   it('a new picture figure carries only the upload property, and moves to the canvas centre once its picture has loaded', async () => {
     vi.useFakeTimers();
     setGlobal('Image', FakeImage);
-    Object.assign(PROPERTIES, { MAX_IMAGE_WIDTH: 960, MAX_IMAGE_HEIGHT: 660, ImagePath: '/pictures/' });
+    Object.assign(PROPERTIES, {
+      MAX_IMAGE_WIDTH: 960,
+      MAX_IMAGE_HEIGHT: 660,
+      ImagePath: '/pictures/',
+    });
     const ed = loadedEditor({ width: 960, height: 660, paintables: [], connectors: [], glues: [] });
     const figure = new CANVEX.SETS.basic.Image(10, 10);
-    expect(figure.properties.map((p: any) => [p.constructor.name, p.accessors, p.label])).toEqual([['ImageUploadProperty', 'Image', 'image']]);
+    expect(figure.properties.map((p: any) => [p.constructor.name, p.accessors, p.label])).toEqual([
+      ['ImageUploadProperty', 'Image', 'image'],
+    ]);
     expect(figure.connectionPoints).toEqual([]);
     ed.executeCommand(new CANVEX.COMMANDS.FigureCreateCommand(ed, figure));
     figure.setImage('play.png');

@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES } from '../../canvex-core/index.ts';
-import { CANVEX, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import {
+  CANVEX,
+  loadedEditor,
+  readDoc,
+} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
 import { engineObservables } from './engineObservables.ts';
 import { savePropertyForFigure } from './retainedProperties.ts';
 
 // Rules and remembered values as they come back from stored settings: "__proto__" is an own key there.
-const rules = JSON.parse('{"shapes":{"Square":{"strokeStyle":true,"lineWidth":["2","4"],"__proto__":true,"Load":true}},"connectors":{}}');
+const rules = JSON.parse(
+  '{"shapes":{"Square":{"strokeStyle":true,"lineWidth":["2","4"],"__proto__":true,"Load":true}},"connectors":{}}',
+);
 const scene = (): any => {
   PROPERTIES.RETAINABLE_PROPERTIES = () => rules;
   const ed = loadedEditor(readDoc('two-squares-glued.json'));
@@ -18,7 +24,7 @@ afterEach(() => {
 });
 
 describe('remembered property values', () => {
-  it('remembers an allowed value under the figure\'s short name and tells the host once', () => {
+  it("remembers an allowed value under the figure's short name and tells the host once", () => {
     const { ed, A } = scene();
     const told = vi.fn();
     engineObservables.onChangeProperty.subscribe(told);
@@ -39,7 +45,9 @@ describe('remembered property values', () => {
 
   it('applies remembered values only through setters the new figure has, never through a prototype key', () => {
     const { ed } = scene();
-    ed.retainedFigureProperties = JSON.parse('{"shapes":{"Square":{"__proto__":{"polluted":1},"strokeStyle":"#ff0000","Load":5,"lineWidth":"9"}}}');
+    ed.retainedFigureProperties = JSON.parse(
+      '{"shapes":{"Square":{"__proto__":{"polluted":1},"strokeStyle":"#ff0000","Load":5,"lineWidth":"9"}}}',
+    );
     const fresh = new CANVEX.SETS.basic.Square(300, 300);
     const width = fresh.getLineWidth();
     ed.initializeSavedPropertiesForFigure(fresh);
@@ -52,8 +60,12 @@ describe('remembered property values', () => {
 
   it('a property change along a path through "__proto__" changes nothing', () => {
     const { ed, A } = scene();
-    ed.executeCommand(new CANVEX.COMMANDS.PropertyChangeCommand(A, '__proto__.polluted', 1, undefined));
-    ed.executeCommand(new CANVEX.COMMANDS.PropertyChangeCommand(A, 'style.constructor', 1, undefined));
+    ed.executeCommand(
+      new CANVEX.COMMANDS.PropertyChangeCommand(A, '__proto__.polluted', 1, undefined),
+    );
+    ed.executeCommand(
+      new CANVEX.COMMANDS.PropertyChangeCommand(A, 'style.constructor', 1, undefined),
+    );
     expect(({} as any).polluted).toBeUndefined();
     expect(typeof A.style.constructor).toBe('function');
   });

@@ -10,10 +10,29 @@ export interface RetainedNames {
 }
 
 const FAMILIES: Record<string, string[]> = {
-  StraightConnector: ['StraightArrowConnector', 'StraightBlockerConnector', 'StraightGapFillConnector', 'StraightSquigglyArrowConnector'],
-  OrganicConnector: ['OrganicArrowConnector', 'OrganicBlockerConnector', 'OrganicGapFillConnector', 'OrganicSquigglyArrowConnector'],
-  MultiPointConnector: ['MultiPointArrowConnector', 'MultiPointSquigglyArrowConnector', 'MultiPointBlockerConnector', 'MultiPointGapFillConnector'],
-  RightAngleConnector: ['RightAngleArrowConnector', 'RightAngleGapFillConnector', 'RightAngleBlockerConnector'],
+  StraightConnector: [
+    'StraightArrowConnector',
+    'StraightBlockerConnector',
+    'StraightGapFillConnector',
+    'StraightSquigglyArrowConnector',
+  ],
+  OrganicConnector: [
+    'OrganicArrowConnector',
+    'OrganicBlockerConnector',
+    'OrganicGapFillConnector',
+    'OrganicSquigglyArrowConnector',
+  ],
+  MultiPointConnector: [
+    'MultiPointArrowConnector',
+    'MultiPointSquigglyArrowConnector',
+    'MultiPointBlockerConnector',
+    'MultiPointGapFillConnector',
+  ],
+  RightAngleConnector: [
+    'RightAngleArrowConnector',
+    'RightAngleGapFillConnector',
+    'RightAngleBlockerConnector',
+  ],
 };
 
 const shortName = (text: unknown): string => {
@@ -42,10 +61,22 @@ export function getFigureNamesForRetainedProperties(object: any): RetainedNames 
 const keyOf = (names: RetainedNames): string | undefined => names.name || names.default;
 
 const ownValue = (table: any, key: unknown): any =>
-  table && typeof table === 'object' && isSafeKey(key) && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  table &&
+  typeof table === 'object' &&
+  isSafeKey(key) &&
+  Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 
 /** Whether the rules of `RETAINABLE_PROPERTIES` let the value be remembered or applied; no rules mean no. */
-export function isAllowedValueForRetainedProperty(sport: unknown, type: string, names: RetainedNames, path: string, value: unknown, editor: any): boolean {
+export function isAllowedValueForRetainedProperty(
+  sport: unknown,
+  type: string,
+  names: RetainedNames,
+  path: string,
+  value: unknown,
+  editor: any,
+): boolean {
   const rulesFn = PROPERTIES.RETAINABLE_PROPERTIES;
   if (typeof rulesFn !== 'function') return false;
   const rules = rulesFn(sport, { retainColor: editor?.retainColor });
@@ -55,7 +86,11 @@ export function isAllowedValueForRetainedProperty(sport: unknown, type: string, 
 }
 
 /** The remembered values of the record's key under the type, or nothing. */
-export function getSavedFigureProperties(type: string, names: RetainedNames, editor: any): Record<string, unknown> | undefined {
+export function getSavedFigureProperties(
+  type: string,
+  names: RetainedNames,
+  editor: any,
+): Record<string, unknown> | undefined {
   const found = ownValue(ownValue(editor?.retainedFigureProperties, type), keyOf(names));
   return found && typeof found === 'object' ? found : undefined;
 }
@@ -71,9 +106,17 @@ export function savePropertyForFigure(object: any, path: string, value: unknown)
   if (!editor) return;
   const type = getFigureTypeForRetainedProperties(object);
   const names = getFigureNamesForRetainedProperties(object);
-  if (!isAllowedValueForRetainedProperty(PROPERTIES.SPORT, type, names, path, value, editor)) return;
-  if (!editor.retainedFigureProperties || typeof editor.retainedFigureProperties !== 'object') editor.retainedFigureProperties = {};
-  if (names.name) setValueDeep(`${type}.${names.name}.${path}`, value, editor.retainedFigureProperties);
-  if (names.default) setValueDeep(`${type}.${names.default}.${path}`, value, editor.retainedFigureProperties);
-  engineObservables.onChangeProperty.notify({ action: 'saveFigureProperty', type, retainedFigureProperties: editor.retainedFigureProperties });
+  if (!isAllowedValueForRetainedProperty(PROPERTIES.SPORT, type, names, path, value, editor))
+    return;
+  if (!editor.retainedFigureProperties || typeof editor.retainedFigureProperties !== 'object')
+    editor.retainedFigureProperties = {};
+  if (names.name)
+    setValueDeep(`${type}.${names.name}.${path}`, value, editor.retainedFigureProperties);
+  if (names.default)
+    setValueDeep(`${type}.${names.default}.${path}`, value, editor.retainedFigureProperties);
+  engineObservables.onChangeProperty.notify({
+    action: 'saveFigureProperty',
+    type,
+    retainedFigureProperties: editor.retainedFigureProperties,
+  });
 }

@@ -12,8 +12,11 @@ export function setValueDeep(path: string | string[], value: unknown, target: an
   if (target === null || (typeof target !== 'object' && typeof target !== 'function')) return;
   let current = target;
   for (const segment of segments.slice(0, -1)) {
-    const next = Object.prototype.hasOwnProperty.call(current, segment) ? current[segment] : undefined;
-    if (next === null || (typeof next !== 'object' && typeof next !== 'function')) current[segment] = {};
+    const next = Object.prototype.hasOwnProperty.call(current, segment)
+      ? current[segment]
+      : undefined;
+    if (next === null || (typeof next !== 'object' && typeof next !== 'function'))
+      current[segment] = {};
     current = current[segment];
   }
   current[segments[segments.length - 1]!] = value;

@@ -21,7 +21,13 @@ describe('key codes', () => {
   it('has upper-case letter names only and knows the command keys', () => {
     expect(KEYS.a).toBeUndefined();
     expect(KEYS.Z).toBe(90);
-    expect([224, 91, 92, 17, 18].map((c) => KEYS.isCommand(c))).toEqual([true, true, true, true, false]);
+    expect([224, 91, 92, 17, 18].map((c) => KEYS.isCommand(c))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
     expect(Object.keys(KEYS)).not.toContain('isCommand');
   });
 });
@@ -35,12 +41,15 @@ describe('setValueDeep', () => {
     expect(target.a.b).toEqual({ c: 1, d: 2 });
   });
 
-  it.each(['__proto__.x', 'constructor.prototype.x', 'a.__proto__', 'a..b'])('stores nothing for %s', (path) => {
-    const target: any = {};
-    setValueDeep(path, 'bad', target);
-    expect(target).toEqual({});
-    expect(({} as any).x).toBeUndefined();
-  });
+  it.each(['__proto__.x', 'constructor.prototype.x', 'a.__proto__', 'a..b'])(
+    'stores nothing for %s',
+    (path) => {
+      const target: any = {};
+      setValueDeep(path, 'bad', target);
+      expect(target).toEqual({});
+      expect(({} as any).x).toBeUndefined();
+    },
+  );
 });
 
 describe('record-only history', () => {

@@ -9,7 +9,14 @@ export class EastTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('e', parent);
   }
-  override getTransScale(_l: number[], x: number, _y: number, b: Bounds, _a: number, h: Point): number[] {
+  override getTransScale(
+    _l: number[],
+    x: number,
+    _y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
     return x > b[0]! + THRESHOLD ? [b[0]!, 0, (x - b[0]!) / (h.x - b[0]!), 1] : [b[0]!, 0, 0, 1];
   }
 }

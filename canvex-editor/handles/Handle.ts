@@ -1,5 +1,11 @@
 import { CANVEX, Point, Primitive } from '../../canvex-core/index.ts';
-import type { Bounds, DrawingContext, Handler, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type {
+  Bounds,
+  DrawingContext,
+  Handler,
+  JsonNode,
+  MatrixRows,
+} from '../../canvex-core/index.ts';
 
 /**
  * Base of every handle: a small disc of radius `RADIUS` (canvas units) at `visiblePoint` when set,

@@ -5,7 +5,11 @@ import { FigureHandle } from './FigureHandle.ts';
 const ORDER = ['nw', 'n', 'ne', 'sw', 's', 'se', 'e', 'w', 'r'];
 
 const about = (c: Point, angle: number): MatrixRows =>
-  Matrix.mergeTransformations(Matrix.translationMatrix(-c.x, -c.y), Matrix.rotationMatrix(angle), Matrix.translationMatrix(c.x, c.y));
+  Matrix.mergeTransformations(
+    Matrix.translationMatrix(-c.x, -c.y),
+    Matrix.rotationMatrix(angle),
+    Matrix.translationMatrix(c.x, c.y),
+  );
 
 /**
  * Shows the selection of one editor (the nine figure handles and a selection rectangle along the
@@ -61,7 +65,8 @@ export class HandleManager {
     }
     if (!snapped) {
       const command = this.dragging.action(event.lastMove, event.x, event.y);
-      if (command && this.editor.paintables.includes(this.editor.selectedObject)) this.editor.executeCommand(command);
+      if (command && this.editor.paintables.includes(this.editor.selectedObject))
+        this.editor.executeCommand(command);
     }
     this.setShape(this.shape);
   }
@@ -75,14 +80,17 @@ export class HandleManager {
     const previous = this.shape;
     if (shape !== previous) this.editor.redraw = true;
     if (previous?.afterTransformHandlers) {
-      previous.afterTransformHandlers = previous.afterTransformHandlers.filter((h: unknown) => h !== this.afterTransformShape);
+      previous.afterTransformHandlers = previous.afterTransformHandlers.filter(
+        (h: unknown) => h !== this.afterTransformShape,
+      );
     }
     const unhighlight = (): void => CANVEX.unhighlight?.(this.editor);
     if (!shape) unhighlight();
     else {
       shape.activeHandle = undefined;
       shape.afterTransform(this.afterTransformShape);
-      if (previous?.isConnector && (!shape.isConnector || !this.editor.paintables.includes(shape))) unhighlight();
+      if (previous?.isConnector && (!shape.isConnector || !this.editor.paintables.includes(shape)))
+        unhighlight();
     }
     CANVEX.updateSnapFigureToFigures?.(previous, shape, this.editor);
     if (previous) {

@@ -9,7 +9,9 @@ import type { EngineEvent } from '../../canvex-core/index.ts';
 export const HasHandles = {
   getCursor(this: any, position: { x: number; y: number }): string {
     if (!this.isVisible()) return '';
-    const handle = this.getHandles().find((h: Handle) => h.near(position.x, position.y, Handle.RADIUS));
+    const handle = this.getHandles().find((h: Handle) =>
+      h.near(position.x, position.y, Handle.RADIUS),
+    );
     return handle ? handle.getCursor(position) : '';
   },
   hasHandlesMouseOverHandler(this: any, _event: EngineEvent): void {},

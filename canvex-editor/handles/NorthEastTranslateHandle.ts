@@ -9,7 +9,16 @@ export class NorthEastTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('ne', parent);
   }
-  override getTransScale(_l: number[], x: number, y: number, b: Bounds, _a: number, h: Point): number[] {
-    return x > b[0]! + THRESHOLD && y < b[3]! - THRESHOLD ? [b[0]!, b[3]!, (x - b[0]!) / (h.x - b[0]!), (b[3]! - y) / (b[3]! - h.y)] : [b[0]!, b[3]!, 0, 0];
+  override getTransScale(
+    _l: number[],
+    x: number,
+    y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
+    return x > b[0]! + THRESHOLD && y < b[3]! - THRESHOLD
+      ? [b[0]!, b[3]!, (x - b[0]!) / (h.x - b[0]!), (b[3]! - y) / (b[3]! - h.y)]
+      : [b[0]!, b[3]!, 0, 0];
   }
 }

@@ -9,7 +9,14 @@ export class NorthTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('n', parent);
   }
-  override getTransScale(_l: number[], _x: number, y: number, b: Bounds, _a: number, h: Point): number[] {
+  override getTransScale(
+    _l: number[],
+    _x: number,
+    y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
     return y < b[3]! - THRESHOLD ? [0, b[3]!, 1, (b[3]! - y) / (b[3]! - h.y)] : [0, b[3]!, 1, 0];
   }
 }

@@ -9,7 +9,16 @@ export class NorthWestTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('nw', parent);
   }
-  override getTransScale(_l: number[], x: number, y: number, b: Bounds, _a: number, h: Point): number[] {
-    return x < b[2]! - THRESHOLD && y < b[3]! - THRESHOLD ? [b[2]!, b[3]!, (b[2]! - x) / (b[2]! - h.x), (b[3]! - y) / (b[3]! - h.y)] : [b[2]!, b[3]!, 0, 0];
+  override getTransScale(
+    _l: number[],
+    x: number,
+    y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
+    return x < b[2]! - THRESHOLD && y < b[3]! - THRESHOLD
+      ? [b[2]!, b[3]!, (b[2]! - x) / (b[2]! - h.x), (b[3]! - y) / (b[3]! - h.y)]
+      : [b[2]!, b[3]!, 0, 0];
   }
 }

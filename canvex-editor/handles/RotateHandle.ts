@@ -21,10 +21,14 @@ export class RotateHandle extends FigureHandle {
     const c = parent.rotationCoords[0].clone();
     let f = Util.getAngle(c.clone(), new Point(x, y));
     const h = Util.getAngle(c.clone(), parent.rotationCoords[1].clone());
-    if (CANVEX.isShiftPressed()) f = ((Math.round((f * 180) / Math.PI / 5) * 5) * Math.PI) / 180;
+    if (CANVEX.isShiftPressed()) f = (Math.round((f * 180) / Math.PI / 5) * 5 * Math.PI) / 180;
     const m = f - h;
     const about = (angle: number) =>
-      Matrix.mergeTransformations(Matrix.translationMatrix(-c.x, -c.y), Matrix.rotationMatrix(angle), Matrix.translationMatrix(c.x, c.y));
+      Matrix.mergeTransformations(
+        Matrix.translationMatrix(-c.x, -c.y),
+        Matrix.rotationMatrix(angle),
+        Matrix.translationMatrix(c.x, c.y),
+      );
     return figureCommand('FigureRotateCommand', parent, about(m), about(-m));
   }
 }

@@ -9,7 +9,16 @@ export class SouthEastTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('se', parent);
   }
-  override getTransScale(_l: number[], x: number, y: number, b: Bounds, _a: number, h: Point): number[] {
-    return x > b[0]! + THRESHOLD && y > b[1]! + THRESHOLD ? [b[0]!, b[1]!, (x - b[0]!) / (h.x - b[0]!), (y - b[1]!) / (h.y - b[1]!)] : [b[0]!, b[1]!, 0, 0];
+  override getTransScale(
+    _l: number[],
+    x: number,
+    y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
+    return x > b[0]! + THRESHOLD && y > b[1]! + THRESHOLD
+      ? [b[0]!, b[1]!, (x - b[0]!) / (h.x - b[0]!), (y - b[1]!) / (h.y - b[1]!)]
+      : [b[0]!, b[1]!, 0, 0];
   }
 }

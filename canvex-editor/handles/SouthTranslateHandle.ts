@@ -9,7 +9,14 @@ export class SouthTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('s', parent);
   }
-  override getTransScale(_l: number[], _x: number, y: number, b: Bounds, _a: number, h: Point): number[] {
+  override getTransScale(
+    _l: number[],
+    _x: number,
+    y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
     return y > b[1]! + THRESHOLD ? [0, b[1]!, 1, (y - b[1]!) / (h.y - b[1]!)] : [0, b[1]!, 1, 0];
   }
 }

@@ -9,7 +9,16 @@ export class SouthWestTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('sw', parent);
   }
-  override getTransScale(_l: number[], x: number, y: number, b: Bounds, _a: number, h: Point): number[] {
-    return x < b[2]! - THRESHOLD && y > b[1]! + THRESHOLD ? [b[2]!, b[1]!, (b[2]! - x) / (b[2]! - h.x), (y - b[1]!) / (h.y - b[1]!)] : [b[2]!, b[1]!, 0, 0];
+  override getTransScale(
+    _l: number[],
+    x: number,
+    y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
+    return x < b[2]! - THRESHOLD && y > b[1]! + THRESHOLD
+      ? [b[2]!, b[1]!, (b[2]! - x) / (b[2]! - h.x), (y - b[1]!) / (h.y - b[1]!)]
+      : [b[2]!, b[1]!, 0, 0];
   }
 }

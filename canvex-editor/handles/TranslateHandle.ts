@@ -5,7 +5,11 @@ import { figureCommand } from './figureCommand.ts';
 
 const DIRECTIONS = ['n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw'];
 const about = (c: Point, m: MatrixRows): MatrixRows =>
-  Matrix.mergeTransformations(Matrix.translationMatrix(-c.x, -c.y), m, Matrix.translationMatrix(c.x, c.y));
+  Matrix.mergeTransformations(
+    Matrix.translationMatrix(-c.x, -c.y),
+    m,
+    Matrix.translationMatrix(c.x, c.y),
+  );
 
 /**
  * A resize handle: a drag becomes a figure scale command about the opposite edge or corner, in
@@ -45,7 +49,14 @@ export class TranslateHandle extends FigureHandle {
   }
 
   /** [fx, fy, sx, sy]: the fixed point and the factors; supplied by each member. */
-  getTransScale(_lastMove: number[], _x: number, _y: number, _b: Bounds, _angle: number, _h: Point): number[] {
+  getTransScale(
+    _lastMove: number[],
+    _x: number,
+    _y: number,
+    _b: Bounds,
+    _angle: number,
+    _h: Point,
+  ): number[] {
     throw 'Must be overwritten';
   }
 
@@ -61,7 +72,12 @@ export class TranslateHandle extends FigureHandle {
     parent.transform(about(c, Matrix.rotationMatrix(a)));
     const h = this.point.clone();
     h.transform(about(c, Matrix.rotationMatrix(-a)));
-    let [fx, fy, sx, sy] = this.getTransScale(lastMove, pointer.x, pointer.y, B, a, h) as [number, number, number, number];
+    let [fx, fy, sx, sy] = this.getTransScale(lastMove, pointer.x, pointer.y, B, a, h) as [
+      number,
+      number,
+      number,
+      number,
+    ];
     // A figure without width or height has no factor along that axis.
     if (!sx || !sy || !Number.isFinite(sx) || !Number.isFinite(sy)) return undefined;
     if (['ne', 'se', 'sw', 'nw'].includes(this.handleType) && !CANVEX.isShiftPressed()) {
@@ -73,7 +89,11 @@ export class TranslateHandle extends FigureHandle {
     const U = about(c, Matrix.rotationMatrix(-a));
     const R = about(c, Matrix.rotationMatrix(a));
     const forward = Matrix.mergeTransformations(U, about(fixed, Matrix.scaleMatrix(sx, sy)), R);
-    const reverse = Matrix.mergeTransformations(U, about(fixed, Matrix.scaleMatrix(1 / sx, 1 / sy)), R);
+    const reverse = Matrix.mergeTransformations(
+      U,
+      about(fixed, Matrix.scaleMatrix(1 / sx, 1 / sy)),
+      R,
+    );
     return figureCommand('FigureScaleCommand', parent, forward, reverse);
   }
 }

@@ -9,7 +9,14 @@ export class WestTranslateHandle extends TranslateHandle {
   constructor(parent?: any) {
     super('w', parent);
   }
-  override getTransScale(_l: number[], x: number, _y: number, b: Bounds, _a: number, h: Point): number[] {
+  override getTransScale(
+    _l: number[],
+    x: number,
+    _y: number,
+    b: Bounds,
+    _a: number,
+    h: Point,
+  ): number[] {
     return x < b[2]! - THRESHOLD ? [b[2]!, 0, (b[2]! - x) / (b[2]! - h.x), 1] : [b[2]!, 0, 0, 1];
   }
 }

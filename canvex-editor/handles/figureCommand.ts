@@ -13,7 +13,8 @@ export function figureCommand(
 ): Command {
   const Cls = CANVEX.COMMANDS?.[kind];
   if (typeof Cls === 'function') return new Cls(figure, matrix, reverse);
-  const verb = kind === 'FigureScaleCommand' ? 'Scale' : kind === 'FigureRotateCommand' ? 'Rotate' : 'Move';
+  const verb =
+    kind === 'FigureScaleCommand' ? 'Scale' : kind === 'FigureRotateCommand' ? 'Rotate' : 'Move';
   const name = `${verb} Figure`;
   return {
     oType: kind,

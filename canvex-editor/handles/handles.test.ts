@@ -1,5 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CANVEX, EastTranslateHandle, FigureHandle, HandleManager, NorthEastTranslateHandle, RotateHandle } from '../index.ts';
+import {
+  CANVEX,
+  EastTranslateHandle,
+  FigureHandle,
+  HandleManager,
+  NorthEastTranslateHandle,
+  RotateHandle,
+} from '../index.ts';
 import { Canvex, Matrix, PROPERTIES, Point, Polygon, setGlobal } from '../../canvex-core/index.ts';
 import { fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 import { Figure } from '../Figure.ts';
@@ -18,12 +25,23 @@ afterEach(() => {
 /** A figure of a rectangle [left, top, right, bottom]. */
 function rect(b: number[]): Figure {
   const f = new Figure('CANVEX.SETS.test.Rect');
-  f.addPrimitive(new Polygon([new Point(b[0]!, b[1]!), new Point(b[2]!, b[1]!), new Point(b[2]!, b[3]!), new Point(b[0]!, b[3]!)]));
+  f.addPrimitive(
+    new Polygon([
+      new Point(b[0]!, b[1]!),
+      new Point(b[2]!, b[1]!),
+      new Point(b[2]!, b[3]!),
+      new Point(b[0]!, b[3]!),
+    ]),
+  );
   f.finalise();
   return f;
 }
 const about = (c: { x: number; y: number }, m: number[][]) =>
-  Matrix.mergeTransformations(Matrix.translationMatrix(-c.x, -c.y), m, Matrix.translationMatrix(c.x, c.y));
+  Matrix.mergeTransformations(
+    Matrix.translationMatrix(-c.x, -c.y),
+    m,
+    Matrix.translationMatrix(c.x, c.y),
+  );
 const xy = (p: { x: number; y: number }) => [+p.x.toFixed(6), +p.y.toFixed(6)];
 
 describe('figure handle cursors', () => {
@@ -63,21 +81,27 @@ describe('resize and rotate commands', () => {
     [250, [2, 1]],
     [100, [0.5, 1]],
     [55.5, [0.055, 1]],
-  ])('drags the east handle of a figure 100 wide at 50 to x = %d with factors %j about its left edge', (x, [sx]) => {
-    const f = rect([50, 0, 150, 20]);
-    const command = eastOf(f).action([150, 10], x, 10)!;
-    command.execute([]);
-    const b = f.getBounds()!;
-    expect(b[0]).toBeCloseTo(50, 9);
-    expect(b[2]! - b[0]!).toBeCloseTo(100 * sx!, 9);
-    expect(b[3]! - b[1]!).toBeCloseTo(20, 9);
-    command.undo([]);
-    expect(f.getBounds()!.map((v) => +v.toFixed(9))).toEqual([50, 0, 150, 20]);
-  });
+  ])(
+    'drags the east handle of a figure 100 wide at 50 to x = %d with factors %j about its left edge',
+    (x, [sx]) => {
+      const f = rect([50, 0, 150, 20]);
+      const command = eastOf(f).action([150, 10], x, 10)!;
+      command.execute([]);
+      const b = f.getBounds()!;
+      expect(b[0]).toBeCloseTo(50, 9);
+      expect(b[2]! - b[0]!).toBeCloseTo(100 * sx!, 9);
+      expect(b[3]! - b[1]!).toBeCloseTo(20, 9);
+      command.undo([]);
+      expect(f.getBounds()!.map((v) => +v.toFixed(9))).toEqual([50, 0, 150, 20]);
+    },
+  );
 
-  it.each([55, 40])('gives no command when the east handle comes to x = %d, within 5 of the left edge', (x) => {
-    expect(eastOf(rect([50, 0, 150, 20])).action([150, 10], x, 10)).toBeUndefined();
-  });
+  it.each([55, 40])(
+    'gives no command when the east handle comes to x = %d, within 5 of the left edge',
+    (x) => {
+      expect(eastOf(rect([50, 0, 150, 20])).action([150, 10], x, 10)).toBeUndefined();
+    },
+  );
 
   it('gives no command for a figure without width', () => {
     const f = rect([50, 0, 50, 20]);
@@ -134,7 +158,13 @@ describe('resize and rotate commands', () => {
   });
 });
 
-const mouse = (x: number, y: number) => ({ offsetX: x, offsetY: y, which: 1, preventDefault() {}, stopPropagation() {} });
+const mouse = (x: number, y: number) => ({
+  offsetX: x,
+  offsetY: y,
+  which: 1,
+  preventDefault() {},
+  stopPropagation() {},
+});
 
 describe('handle manager', () => {
   it('numbers its handles 1 to 9 after a background and the rectangle 10', () => {
@@ -147,7 +177,9 @@ describe('handle manager', () => {
     background.zIndex = 1000;
     canvex.addPaintable(background);
     const manager = new HandleManager(canvex);
-    expect(['nw', 'n', 'ne', 'sw', 's', 'se', 'e', 'w', 'r'].map((t) => manager.handles[t]!.zIndex)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(
+      ['nw', 'n', 'ne', 'sw', 's', 'se', 'e', 'w', 'r'].map((t) => manager.handles[t]!.zIndex),
+    ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(manager.selectRect.zIndex).toBe(10);
     expect(Object.keys(manager.toJSONObject())).toEqual(['selectRectId']);
   });
@@ -158,8 +190,18 @@ describe('handle manager', () => {
     editor.addFigure(f);
     editor.handleManager.setShape(f);
     const h = editor.handleManager.handles;
-    expect([xy(h.nw!.point), xy(h.e!.point), xy(h.s!.point), xy(h.r!.point)]).toEqual([[100, 50], [200, 70], [150, 90], [150, 35]]);
-    expect(editor.handleManager.selectRect.points.map(xy)).toEqual([[100, 50], [200, 50], [200, 90], [100, 90]]);
+    expect([xy(h.nw!.point), xy(h.e!.point), xy(h.s!.point), xy(h.r!.point)]).toEqual([
+      [100, 50],
+      [200, 70],
+      [150, 90],
+      [150, 35],
+    ]);
+    expect(editor.handleManager.selectRect.points.map(xy)).toEqual([
+      [100, 50],
+      [200, 50],
+      [200, 90],
+      [100, 90],
+    ]);
     expect(Object.values(h).every((x) => x.visible && x.parent === f)).toBe(true);
   });
 
@@ -168,8 +210,16 @@ describe('handle manager', () => {
     const t: any = rect([0, 0, 10, 10]);
     t.isText = true;
     editor.handleManager.setShape(t);
-    expect(Object.entries(editor.handleManager.handles).filter(([, x]) => x.visible).map(([k]) => k)).toEqual(['r']);
-    const line = CANVEX.create('CANVEX.CONNECTORS.StraightConnector', new Point(0, 0), new Point(10, 0));
+    expect(
+      Object.entries(editor.handleManager.handles)
+        .filter(([, x]) => x.visible)
+        .map(([k]) => k),
+    ).toEqual(['r']);
+    const line = CANVEX.create(
+      'CANVEX.CONNECTORS.StraightConnector',
+      new Point(0, 0),
+      new Point(10, 0),
+    );
     editor.handleManager.setShape(line);
     expect(Object.values(editor.handleManager.handles).some((x) => x.visible)).toBe(false);
     expect(line.selected).toBe(true);
@@ -210,7 +260,11 @@ describe('dragging through the canvas routing', () => {
     const editor = new TestEditor(canvas);
     const box = new TestBox(300, 200, 40);
     editor.addFigure(box);
-    const line = CANVEX.create('CANVEX.CONNECTORS.RightAngleConnector', new Point(100, 100), box.connectionPoints[3].point.clone());
+    const line = CANVEX.create(
+      'CANVEX.CONNECTORS.RightAngleConnector',
+      new Point(100, 100),
+      box.connectionPoints[3].point.clone(),
+    );
     const end = line.getConnectionPoints()[1];
     const glue = new CANVEX.Glue(box.connectionPoints[3], end, false);
     end.glue = glue;
@@ -223,6 +277,7 @@ describe('dragging through the canvas routing', () => {
     expect(xy(end.point)).toEqual(xy(box.connectionPoints[3].point));
     expect(xy(box.connectionPoints[3].point)).toEqual([320, 300]);
     const points = line.mainItem.points;
-    for (let i = 1; i < points.length; i++) expect(points[i].x === points[i - 1].x || points[i].y === points[i - 1].y).toBe(true);
+    for (let i = 1; i < points.length; i++)
+      expect(points[i].x === points[i - 1].x || points[i].y === points[i - 1].y).toBe(true);
   });
 });

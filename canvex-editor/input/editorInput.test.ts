@@ -14,17 +14,44 @@ afterEach(() => {
 describe('rubber band', () => {
   // Squares are 33 units wide: A at (100, 100), B at (200, 100).
   it.each([
-    ['4 by 4 units selects the one object at its centre', [[110, 110], [114, 114]], ['A']],
-    ['5 by 4 units over both squares selects both as one passing group', [[90, 120], [240, 124]], ['A', 'B']],
-    ['over empty canvas selects nothing', [[400, 300], [500, 380]], []],
+    [
+      '4 by 4 units selects the one object at its centre',
+      [
+        [110, 110],
+        [114, 114],
+      ],
+      ['A'],
+    ],
+    [
+      '5 by 4 units over both squares selects both as one passing group',
+      [
+        [90, 120],
+        [240, 124],
+      ],
+      ['A', 'B'],
+    ],
+    [
+      'over empty canvas selects nothing',
+      [
+        [400, 300],
+        [500, 380],
+      ],
+      [],
+    ],
   ])('a band %s', (_name, corners, expected) => {
     const h = new InputHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     const b = h.figure('basic', 'Square', 200, 100);
-    const names = new Map([[a, 'A'], [b, 'B']]);
+    const names = new Map([
+      [a, 'A'],
+      [b, 'B'],
+    ]);
     const [[x0, y0], [x1, y1]] = corners as number[][];
     // A band starting on a figure would drag it: start the band on the empty canvas beside it.
-    h.drag([[x0!, y0!], [x1!, y1!]]);
+    h.drag([
+      [x0!, y0!],
+      [x1!, y1!],
+    ]);
     const selected = h.editor.selectedObject;
     if (expected.length === 0) expect(selected).toBeUndefined();
     else if (expected.length === 1) expect(names.get(selected)).toBe(expected[0]);
@@ -42,7 +69,11 @@ describe('dragging', () => {
   it('moves a figure with the pointer and undoes the whole drag in one step', () => {
     const h = new InputHarness();
     const a = h.figure('basic', 'Square', 100, 100);
-    h.drag([[110, 110], [130, 120], [150, 140]]);
+    h.drag([
+      [110, 110],
+      [130, 120],
+      [150, 140],
+    ]);
     expect(a.getBounds()[0]).toBeCloseTo(140, 6);
     expect(a.getBounds()[1]).toBeCloseTo(130, 6);
     h.undo();
@@ -65,7 +96,15 @@ describe('freehand drawing', () => {
     const h = new InputHarness();
     h.arm(FreehandTestLine);
     h.move(100, 100).down(100, 100);
-    const path: [number, number][] = [[150, 100], [200, 100], [250, 100], [300, 100], [300, 150], [300, 200], [300, 250]];
+    const path: [number, number][] = [
+      [150, 100],
+      [200, 100],
+      [250, 100],
+      [300, 100],
+      [300, 150],
+      [300, 200],
+      [300, 250],
+    ];
     for (const [x, y] of path) {
       h.move(x, y);
       vi.advanceTimersByTime(150);
@@ -74,7 +113,11 @@ describe('freehand drawing', () => {
     const [line] = h.lines();
     expect(line.cleaned).toBe(1);
     expect(h.editor.createPointsInterval).toBeUndefined();
-    expect(xy(line.getPoints())).toEqual([[101, 101], [300, 100], [300, 250]]);
+    expect(xy(line.getPoints())).toEqual([
+      [101, 101],
+      [300, 100],
+      [300, 250],
+    ]);
     expect(h.doc().connectors[0].mainItem.points).toHaveLength(3);
     vi.advanceTimersByTime(1000);
     expect(line.getPoints()).toHaveLength(3);
@@ -102,14 +145,22 @@ describe('copy and paste', () => {
     const line = copies.find((m) => m.isConnector);
     const figs = copies.filter((m) => m.isFigure);
     expect(figs.map((f) => f.getBounds()[0]).sort((x, y) => x - y)).toEqual([110, 310]);
-    expect(xy([line.getPoints()[0], line.getPoints()[1]])).toEqual([[159.5, 126.5], [310, 126.5]]);
+    expect(xy([line.getPoints()[0], line.getPoints()[1]])).toEqual([
+      [159.5, 126.5],
+      [310, 126.5],
+    ]);
     const [s, e] = line.getConnectionPoints();
     expect(s.glue && e.glue).toBeTruthy();
     expect(figs).toContain(s.glue.figureConPoint.parent);
     expect(figs).toContain(e.glue.figureConPoint.parent);
     expect([a, b]).not.toContain(s.glue.figureConPoint.parent);
-    const copyIds = new Set(copies.flatMap((m) => [m.id, ...(m.getConnectionPoints?.() ?? []).map((p: any) => p.id)]));
-    const originalIds = [a, b, ...h.lines()].flatMap((m) => [m.id, ...(m.getConnectionPoints?.() ?? []).map((p: any) => p.id)]);
+    const copyIds = new Set(
+      copies.flatMap((m) => [m.id, ...(m.getConnectionPoints?.() ?? []).map((p: any) => p.id)]),
+    );
+    const originalIds = [a, b, ...h.lines()].flatMap((m) => [
+      m.id,
+      ...(m.getConnectionPoints?.() ?? []).map((p: any) => p.id),
+    ]);
     for (const id of originalIds) expect(copyIds.has(id)).toBe(false);
     // The saved document names the originals' glues and the copies' glues, nothing of the clipboard.
     const doc = h.doc();
@@ -165,7 +216,10 @@ describe('shortcuts', () => {
   ])('%s', (_name, redo) => {
     const h = new InputHarness();
     const a = h.figure('basic', 'Square', 100, 100);
-    h.drag([[110, 110], [160, 110]]);
+    h.drag([
+      [110, 110],
+      [160, 110],
+    ]);
     h.undo();
     expect(a.getBounds()[0]).toBeCloseTo(100, 6);
     h.key(K.Z, { ctrl: true, shift: redo });
@@ -218,7 +272,10 @@ describe('shortcuts', () => {
     expect(h.key(K.J, { ctrl: true })).toBe(true);
     const [line] = h.lines();
     // Flipped about the middle (150.5, 150.5) of its bounds: (101, 101)→(101, 200), (200, 200)→(200, 101).
-    expect(xy(line.getPoints())).toEqual([[101, 200], [200, 101]]);
+    expect(xy(line.getPoints())).toEqual([
+      [101, 200],
+      [200, 101],
+    ]);
   });
 
   it('Shift+F6 presses the zoom-out button; Ctrl+F6 presses nothing', () => {
@@ -251,7 +308,10 @@ describe('shortcuts', () => {
   it('leaves keys typed into an editable element alone, even Escape and Ctrl+Z', () => {
     const h = new InputHarness();
     const a = h.figure('basic', 'Square', 100, 100);
-    h.drag([[110, 110], [160, 110]]);
+    h.drag([
+      [110, 110],
+      [160, 110],
+    ]);
     const field = { tagName: 'DIV', isContentEditable: true };
     expect(h.key(K.Z, { ctrl: true }, field)).toBe(false);
     expect(a.getBounds()[0]).toBeCloseTo(150, 6);
@@ -290,7 +350,11 @@ describe('shortcuts', () => {
 
   it('Shift + a tool key arms the first offered tool with that key', () => {
     const h = new InputHarness();
-    h.editor.availableConnectors = [undefined, CANVEX.CONNECTORS.StraightConnector, FreehandTestLine];
+    h.editor.availableConnectors = [
+      undefined,
+      CANVEX.CONNECTORS.StraightConnector,
+      FreehandTestLine,
+    ];
     expect(h.key(51, { shift: true })).toBe(true);
     expect(h.editor.selectedObject).toBeInstanceOf(FreehandTestLine);
     expect(h.lines()).toHaveLength(0);
@@ -298,7 +362,7 @@ describe('shortcuts', () => {
 });
 
 describe('installing', () => {
-  it('keeps a later layer\'s replacement of the line creation command', async () => {
+  it("keeps a later layer's replacement of the line creation command", async () => {
     const { installInput } = await import('./installInput.ts');
     const { ConnectorCreateCommand } = await import('../commands/ConnectorCreateCommand.ts');
     class Sport extends ConnectorCreateCommand {}

@@ -8,7 +8,11 @@ import { FavoriteCreateCommand } from '../commands/FavoriteCreateCommand.ts';
 import { PointAddCommand } from '../commands/PointAddCommand.ts';
 import { installPanels } from '../panels/installPanels.ts';
 import { editorKeyHandler, keyDownHandler, keyUpHandler, mouseOverHandler } from './keyInput.ts';
-import { connectorManagerMouseDownHandler, connectorManagerMouseMoveHandler, connectorManagerMouseUpHandler } from './lineDrawing.ts';
+import {
+  connectorManagerMouseDownHandler,
+  connectorManagerMouseMoveHandler,
+  connectorManagerMouseUpHandler,
+} from './lineDrawing.ts';
 import { mouseDownHandler, mouseMoveHandler, mouseUpHandler } from './pointerInput.ts';
 
 let installed = false;
@@ -31,7 +35,8 @@ export function installInput(): void {
   // A later layer's replacement (a subclass of the command here) stays in place.
   for (const [name, Kind] of Object.entries(own)) {
     const present = table[name];
-    if (typeof present === 'function' && (present === Kind || present.prototype instanceof Kind)) continue;
+    if (typeof present === 'function' && (present === Kind || present.prototype instanceof Kind))
+      continue;
     table[name] = Kind;
   }
   installPanels();

@@ -57,7 +57,8 @@ function escape(editor: any): void {
       }
       if (cut >= 0) history.splice(editor.historyPointer, cut - editor.historyPointer + 1);
       editor.placingLine = undefined;
-      if (editor.stickyConnectorButtons && editor.currentConnectorConstructor) editor.createConnector(editor.currentConnectorConstructor);
+      if (editor.stickyConnectorButtons && editor.currentConnectorConstructor)
+        editor.createConnector(editor.currentConnectorConstructor);
       else {
         editor.setupConnector(line);
         editor.isMouseDown = false;
@@ -81,7 +82,9 @@ function copy(editor: any): void {
   if (selected.isGroup && selected.isTemp) {
     text = JSON.stringify({
       paintables: (selected.paintables ?? []).map((m: any) => m.toJSONObject()),
-      groups: (selected.groups ?? []).map((r: any) => r?.group?.toJSONObject?.()).filter((g: any) => g),
+      groups: (selected.groups ?? [])
+        .map((r: any) => r?.group?.toJSONObject?.())
+        .filter((g: any) => g),
       glues: (selected.getGlues?.() ?? []).map((g: any) => g.toJSONObject()),
     });
   } else text = JSON.stringify(selected.toJSONObject());
@@ -116,7 +119,8 @@ function fromClipboard(): any {
 function paste(editor: any): void {
   const object = fromClipboard();
   if (object) editor.copiedObject = object;
-  if (editor.copiedObject) editor.executeCommand(new (commands().CopyCommand)(editor, editor.copiedObject));
+  if (editor.copiedObject)
+    editor.executeCommand(new (commands().CopyCommand)(editor, editor.copiedObject));
 }
 
 function changeLineWidth(editor: any, thicker: boolean): boolean {
@@ -125,16 +129,28 @@ function changeLineWidth(editor: any, thicker: boolean): boolean {
   const widths: any[] = Array.isArray(PROPERTIES.LINE_WIDTHS) ? PROPERTIES.LINE_WIDTHS : [];
   const current = selected.getLineWidth?.();
   const at = widths.findIndex((w) => String(w?.Value) === String(current));
-  const next = thicker ? (at < 0 ? widths[0] : widths[at + 1]) : at > 0 ? widths[at - 1] : undefined;
+  const next = thicker
+    ? at < 0
+      ? widths[0]
+      : widths[at + 1]
+    : at > 0
+      ? widths[at - 1]
+      : undefined;
   if (!next) return true;
   const domId = PROPERTIES.PROPERTY_DOM_IDS?.connectors?.lineWidth;
-  editor.executeCommand(new (commands().PropertyChangeCommand)(selected, 'lineWidth', next.Value, current, { propertyDOMId: domId }));
+  editor.executeCommand(
+    new (commands().PropertyChangeCommand)(selected, 'lineWidth', next.Value, current, {
+      propertyDOMId: domId,
+    }),
+  );
   return true;
 }
 
 /** Arms the first offered line tool answering to the key; true when one did. */
 function armByKey(editor: any, keyCode: number): boolean {
-  const entry = (editor.availableConnectors ?? []).find((e: any) => e && Array.isArray(e.KeyCodes) && e.KeyCodes.includes(keyCode));
+  const entry = (editor.availableConnectors ?? []).find(
+    (e: any) => e && Array.isArray(e.KeyCodes) && e.KeyCodes.includes(keyCode),
+  );
   if (!entry) return false;
   const Kind = entry.key && CANVEX.CONNECTORS?.[entry.key] ? CANVEX.CONNECTORS[entry.key] : entry;
   if (typeof Kind !== 'function') return false;
@@ -149,7 +165,11 @@ function armByKey(editor: any, keyCode: number): boolean {
     if (Create && !Create.MouseDownHandler) Create.MouseDownHandler = editor.canvas.onmousedown;
     editor.canvas.onmousedown = (event: any) => {
       event?.stopPropagation?.();
-      editor.mouseDownHandler({ x: event.offsetX / editor.scale, y: event.offsetY / editor.scale, event });
+      editor.mouseDownHandler({
+        x: event.offsetX / editor.scale,
+        y: event.offsetY / editor.scale,
+        event,
+      });
     };
   }
   editor.repaint();
@@ -204,8 +224,10 @@ export function keyDownHandler(this: any, event: any): boolean {
     this.repaint();
     used = true;
   }
-  if ((code === KEYS.SUBTRACT || code === KEYS.NUMPAD_SUBTRACT) && c && !s) used = changeLineWidth(this, false) || used;
-  if ((code === KEYS.ADD || code === KEYS.NUMPAD_ADD) && c && !s) used = changeLineWidth(this, true) || used;
+  if ((code === KEYS.SUBTRACT || code === KEYS.NUMPAD_SUBTRACT) && c && !s)
+    used = changeLineWidth(this, false) || used;
+  if ((code === KEYS.ADD || code === KEYS.NUMPAD_ADD) && c && !s)
+    used = changeLineWidth(this, true) || used;
   if ((code === KEYS.J || code === KEYS.H) && c && !s && selected) {
     const m = code === KEYS.J ? VERTICAL_FLIP : HORIZONTAL_FLIP;
     this.executeCommand(new C.FigureFlipCommand(selected, m, m));
@@ -220,7 +242,12 @@ export function keyDownHandler(this: any, event: any): boolean {
     used = true;
   }
   if (code === KEYS.A && c && !s) {
-    const all = this.getPaintablesIntersectingBounds([0, 0, Number(this.canvas?.width) || 0, Number(this.canvas?.height) || 0]);
+    const all = this.getPaintablesIntersectingBounds([
+      0,
+      0,
+      Number(this.canvas?.width) || 0,
+      Number(this.canvas?.height) || 0,
+    ]);
     if (all.length) new C.GroupCreateCommand(this, all).execute([]);
     used = true;
   }
@@ -258,7 +285,8 @@ function isEditable(target: any): boolean {
  */
 export function editorKeyHandler(base: (event: any, name: string) => void) {
   return function keyHandler(this: any, event: any, handlerName: string): void {
-    if (!event || typeof event !== 'object' || isEditable(event.target)) return base.call(this, event, handlerName);
+    if (!event || typeof event !== 'object' || isEditable(event.target))
+      return base.call(this, event, handlerName);
     const prevent = typeof event.preventDefault === 'function' ? event.preventDefault : undefined;
     let reached = false;
     let used = false;

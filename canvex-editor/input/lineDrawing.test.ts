@@ -5,7 +5,10 @@ import { MultiPointConnector } from '../connectors/MultiPointConnector.ts';
 
 const ends = (line: any): number[][] => {
   const p = line.getPoints();
-  return [[p[0].x, p[0].y], [p[p.length - 1].x, p[p.length - 1].y]];
+  return [
+    [p[0].x, p[0].y],
+    [p[p.length - 1].x, p[p.length - 1].y],
+  ];
 };
 
 describe('drawing a line with the tool', () => {
@@ -17,7 +20,10 @@ describe('drawing a line with the tool', () => {
     h.move(150, 117).down(150, 117).move(200, 117).move(301, 117).up(301, 117);
     const [line] = h.lines();
     expect(h.lines()).toHaveLength(1);
-    expect(ends(line)).toEqual([[149.5, 116.5], [300, 116.5]]);
+    expect(ends(line)).toEqual([
+      [149.5, 116.5],
+      [300, 116.5],
+    ]);
     const doc = h.doc();
     expect(doc.glues).toHaveLength(2);
     const pointIds = new Set([...a.connectionPoints, ...b.connectionPoints].map((p: any) => p.id));
@@ -25,10 +31,15 @@ describe('drawing a line with the tool', () => {
     h.undo();
     expect(h.lines()).toHaveLength(0);
     expect(h.doc().glues).toHaveLength(0);
-    expect(a.connectionPoints.concat(b.connectionPoints).every((p: any) => !p.glues?.length)).toBe(true);
+    expect(a.connectionPoints.concat(b.connectionPoints).every((p: any) => !p.glues?.length)).toBe(
+      true,
+    );
     h.redo();
     expect(h.lines()).toHaveLength(1);
-    expect(ends(line)).toEqual([[149.5, 116.5], [300, 116.5]]);
+    expect(ends(line)).toEqual([
+      [149.5, 116.5],
+      [300, 116.5],
+    ]);
     expect(h.doc().glues).toHaveLength(2);
   });
 
@@ -43,10 +54,18 @@ describe('drawing a line with the tool', () => {
     h.key(CANVEX.KEYS.ESCAPE);
     const [line] = h.lines();
     expect(line.isNotFinished).toBe(false);
-    expect(line.getPoints().map((p: any) => [p.x, p.y])).toEqual([[101, 301], [200, 300], [200, 400]]);
+    expect(line.getPoints().map((p: any) => [p.x, p.y])).toEqual([
+      [101, 301],
+      [200, 300],
+      [200, 400],
+    ]);
     const stored = h.doc().connectors;
     expect(stored).toHaveLength(1);
-    expect(stored[0].mainItem.points.map((p: any) => [p.x, p.y])).toEqual([[101, 301], [200, 300], [200, 400]]);
+    expect(stored[0].mainItem.points.map((p: any) => [p.x, p.y])).toEqual([
+      [101, 301],
+      [200, 300],
+      [200, 400],
+    ]);
     h.undo();
     expect(h.lines()).toHaveLength(0);
     expect(h.doc().connectors).toHaveLength(0);

@@ -17,7 +17,10 @@ function position(point: any): { x: number; y: number } {
 function nearPoint(editor: any, point: any, x: number, y: number, withRange: boolean): boolean {
   const radius = Number(PROPERTIES.SNAP_RADIUS) || 0;
   const snap = editor.snapConnectorToShape;
-  const options = withRange && snap && snap !== 'none' ? { customRangeFunc: (figure: any) => !!figure?.contains?.(x, y) } : undefined;
+  const options =
+    withRange && snap && snap !== 'none'
+      ? { customRangeFunc: (figure: any) => !!figure?.contains?.(x, y) }
+      : undefined;
   return !!point?.near?.(x, y, radius, 2, options);
 }
 
@@ -99,7 +102,9 @@ export function connectorManagerMouseDownHandler(this: any, event: any): boolean
  */
 export function connectorManagerMouseMoveHandler(this: any, event: any): void {
   const dragged = this.handleManager?.getSelectedHandle?.();
-  const figurePoints = this.connectionPoints.filter((p: any) => p?.connectionPointType !== 'connector');
+  const figurePoints = this.connectionPoints.filter(
+    (p: any) => p?.connectionPointType !== 'connector',
+  );
   if (!this.selectedObject || !dragged?.isConnectionPoint || !this.isMouseDown) {
     for (const p of figurePoints) p?.unhighlight?.();
     return;
@@ -112,7 +117,8 @@ export function connectorManagerMouseMoveHandler(this: any, event: any): void {
   }
   const line = dragged.parent;
   const ends = line?.getConnectionPoints?.() ?? [];
-  if (this.snapConnectorToShape === 'initial' && dragged === ends[1] && !line?.isPassConnector) return;
+  if (this.snapConnectorToShape === 'initial' && dragged === ends[1] && !line?.isPassConnector)
+    return;
   const cloud = Number(PROPERTIES.CLOUD_RADIUS) || 0;
   let snapped = false;
   for (const point of figurePoints) {
@@ -148,7 +154,9 @@ export function connectorManagerMouseUpHandler(this: any, event: any): boolean |
     if (line?.cleanupPartialPoints && this.lastMove) {
       const [x, y] = this.lastMove as number[];
       this.executeCommand(new (commands().PointAddCommand)(this, { x, y }));
-      line.handles = line.handles.filter((h: any) => h?.oType === 'ConnectionPoint' || h?.isConnectionPoint);
+      line.handles = line.handles.filter(
+        (h: any) => h?.oType === 'ConnectionPoint' || h?.isConnectionPoint,
+      );
       line.cleanupPartialPoints();
       const points = line.getPoints?.() ?? [];
       if (points.length === 0) {
@@ -164,7 +172,13 @@ export function connectorManagerMouseUpHandler(this: any, event: any): boolean |
   if (dragged) {
     const at = position(dragged);
     for (const point of this.connectionPoints) {
-      if (!point || point === dragged || point.parent === dragged.parent || point.connectionPointType === 'connector') continue;
+      if (
+        !point ||
+        point === dragged ||
+        point.parent === dragged.parent ||
+        point.connectionPointType === 'connector'
+      )
+        continue;
       if (refuses(dragged, point)) continue;
       const p = position(point);
       if (!(Math.abs(p.x - at.x) <= 1 && Math.abs(p.y - at.y) <= 1)) continue;
@@ -189,7 +203,12 @@ export function connectorManagerMouseUpHandler(this: any, event: any): boolean |
     const ends = line.getConnectionPoints();
     const end = ends[ends.length - 1];
     const target = this.connectionPoints.find(
-      (p: any) => p && p.parent !== line && p.connectionPointType !== 'connector' && !refuses(end, p) && nearPoint(this, p, event.x, event.y, false),
+      (p: any) =>
+        p &&
+        p.parent !== line &&
+        p.connectionPointType !== 'connector' &&
+        !refuses(end, p) &&
+        nearPoint(this, p, event.x, event.y, false),
     );
     if (target && end) {
       if (end.glue?.isTemp) end.glue = undefined;

@@ -28,14 +28,20 @@ export function mouseDownHandler(this: any, event: any): void {
       this.redraw = false;
       this.handleManager?.setShape?.(undefined);
       const selected = this.selectedObject;
-      if (selected?.isGroup && selected.isTemp) this.executeCommand(new (commands().GroupDestroyCommand)(this, selected));
+      if (selected?.isGroup && selected.isTemp)
+        this.executeCommand(new (commands().GroupDestroyCommand)(this, selected));
       this.selectedObject = undefined;
       this.reactiveSelected?.set?.(undefined);
       if (this.canvas?.style) this.canvas.style.cursor = '';
     }
     const x = event.x;
     const y = event.y;
-    setArea(this.selectionArea, [{ x, y }, { x, y }, { x, y }, { x, y }]);
+    setArea(this.selectionArea, [
+      { x, y },
+      { x, y },
+      { x, y },
+      { x, y },
+    ]);
     if (this.selectionArea) this.selectionArea.visible = true;
     this.setupEditor(undefined);
   }
@@ -68,7 +74,10 @@ export function mouseMoveHandler(this: any, event: any): void {
       const [lx, ly] = this.lastMove as number[];
       const step = { x: event.x - lx!, y: event.y - ly! };
       if (this.snapFigureToFigures) CANVEX.snapFigureToFigures?.(this, selected, event, step);
-      const command = new (commands().FigureTranslateCommand)(selected, Matrix.translationMatrix(step.x, step.y));
+      const command = new (commands().FigureTranslateCommand)(
+        selected,
+        Matrix.translationMatrix(step.x, step.y),
+      );
       this.history?.addUndo?.(command);
       this.executeCommand(command);
       manager?.setShape?.(selected);
@@ -82,14 +91,20 @@ export function mouseMoveHandler(this: any, event: any): void {
   if (this.snapToGrid && selected && this.isMouseDown) {
     const b = selected.getBounds?.();
     if (b && (b[0] % grid !== 0 || b[1] % grid !== 0)) {
-      selected.transform(Matrix.translationMatrix(Math.round(b[0] / grid) * grid - b[0], Math.round(b[1] / grid) * grid - b[1]));
+      selected.transform(
+        Matrix.translationMatrix(
+          Math.round(b[0] / grid) * grid - b[0],
+          Math.round(b[1] / grid) * grid - b[1],
+        ),
+      );
     }
   }
   this.lastMove = [event.x, event.y];
   this.connectorManagerMouseMoveHandler(event);
   // While a line is being placed, the drags of its end belong to the placing: one undo step.
   if (this.placingLine && this.placingLine === this.selectedObject) {
-    for (let i = this.historyPointer; i < this._history.length && this._history[i] !== newest; i++) this._history[i].command.hidden = true;
+    for (let i = this.historyPointer; i < this._history.length && this._history[i] !== newest; i++)
+      this._history[i].command.hidden = true;
   }
   if (this.redraw) this.repaint();
 }
@@ -103,7 +118,9 @@ export function mouseUpHandler(this: any, event: any): void {
   this.redraw = false;
   if (!this.connectorManagerMouseUpHandler(event)) {
     const manager = this.handleManager;
-    const noted = this.selectedObject?.isFigure ? this.selectedObject : manager?.getSelectedHandle?.()?.parent;
+    const noted = this.selectedObject?.isFigure
+      ? this.selectedObject
+      : manager?.getSelectedHandle?.()?.parent;
     this.figureConnectionPointsSetVisible(false);
     manager?.mouseUpHandler?.(event);
     const area = this.selectionArea;
@@ -113,15 +130,24 @@ export function mouseUpHandler(this: any, event: any): void {
       const xs = area.points.map((p: any) => p.x);
       const ys = area.points.map((p: any) => p.y);
       const bounds = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
-      const small = bounds[2]! - bounds[0]! < RUBBER_BAND_MIN && bounds[3]! - bounds[1]! < RUBBER_BAND_MIN;
+      const small =
+        bounds[2]! - bounds[0]! < RUBBER_BAND_MIN && bounds[3]! - bounds[1]! < RUBBER_BAND_MIN;
       let candidates: any[];
       if (small) {
-        const top = this.getPaintableByXY((bounds[0]! + bounds[2]!) / 2, (bounds[1]! + bounds[3]!) / 2, 'isHidden', false);
+        const top = this.getPaintableByXY(
+          (bounds[0]! + bounds[2]!) / 2,
+          (bounds[1]! + bounds[3]!) / 2,
+          'isHidden',
+          false,
+        );
         candidates = top ? [top] : [];
       } else candidates = this.getPaintablesIntersectingBounds(bounds);
-      candidates = candidates.filter((c) => c && c !== area && c !== this.grid && c !== this.background);
+      candidates = candidates.filter(
+        (c) => c && c !== area && c !== this.grid && c !== this.background,
+      );
       for (const c of candidates) c.trigger?.('beforeSelect', [{ click: false }]);
-      if (candidates.length >= 2) this.executeCommand(new (commands().GroupCreateCommand)(this, candidates));
+      if (candidates.length >= 2)
+        this.executeCommand(new (commands().GroupCreateCommand)(this, candidates));
       else if (candidates.length === 1) this.selectObject(candidates[0]);
     }
     this.isMouseDown = false;

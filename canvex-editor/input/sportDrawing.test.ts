@@ -53,8 +53,15 @@ describe('drawing each line family of a play from a player', () => {
     const [line] = h.lines();
     expect(line.isNotFinished).toBe(false);
     expect(line.mainItem.paintables).toHaveLength(3);
-    const corners = [line.mainItem.paintables[0].startPoint, ...line.mainItem.paintables.map((s: any) => s.endPoint)].map((p: any) => [p.x, p.y]);
-    expect(corners.slice(1)).toEqual([[350, 100], [400, 50], [450, 100]]);
+    const corners = [
+      line.mainItem.paintables[0].startPoint,
+      ...line.mainItem.paintables.map((s: any) => s.endPoint),
+    ].map((p: any) => [p.x, p.y]);
+    expect(corners.slice(1)).toEqual([
+      [350, 100],
+      [400, 50],
+      [450, 100],
+    ]);
     expect(h.doc().connectors[0].oType).toBe('CANVEX.CONNECTORS.MultiPointArrowConnector');
     h.undo();
     expect(h.lines()).toHaveLength(0);
@@ -65,7 +72,17 @@ describe('drawing each line family of a play from a player', () => {
     const h = sport();
     h.arm(CANVEX.CONNECTORS.DrawArrowConnector);
     h.move(100, 300).down(100, 300);
-    for (const [x, y] of [[130, 300], [160, 300], [190, 300], [220, 300], [250, 300], [250, 270], [250, 240], [250, 210], [250, 180]]) {
+    for (const [x, y] of [
+      [130, 300],
+      [160, 300],
+      [190, 300],
+      [220, 300],
+      [250, 300],
+      [250, 270],
+      [250, 240],
+      [250, 210],
+      [250, 180],
+    ]) {
       h.move(x!, y!);
       vi.advanceTimersByTime(150);
     }

@@ -33,7 +33,8 @@ export class CustomFigure {
       for (const member of [...(shape.paintables ?? [])]) {
         CustomFigure.setupShape(member, editor, shape);
         editor.removePaintable(member);
-        if (member?.isConnector) editor.connectors = editor.connectors.filter((c: any) => c !== member);
+        if (member?.isConnector)
+          editor.connectors = editor.connectors.filter((c: any) => c !== member);
       }
     }
     if (shape.isFigure) {
@@ -43,8 +44,14 @@ export class CustomFigure {
         let figurePoint: any;
         let linePoint: any;
         for (const m of members) {
-          if (!figurePoint && m?.isFigure) figurePoint = (m.connectionPoints ?? []).find((p: any) => String(p.id) === String(record?.figureConPointId));
-          if (!linePoint && m?.isConnector) linePoint = (m.getConnectionPoints?.() ?? []).find((p: any) => String(p.id) === String(record?.connectorConPointId));
+          if (!figurePoint && m?.isFigure)
+            figurePoint = (m.connectionPoints ?? []).find(
+              (p: any) => String(p.id) === String(record?.figureConPointId),
+            );
+          if (!linePoint && m?.isConnector)
+            linePoint = (m.getConnectionPoints?.() ?? []).find(
+              (p: any) => String(p.id) === String(record?.connectorConPointId),
+            );
         }
         if (!figurePoint || !linePoint) continue;
         const line = linePoint.parent;
@@ -67,7 +74,8 @@ export class CustomFigure {
       for (const record of Array.isArray(group?.glues) ? group.glues : []) {
         if (!record) continue;
         if (String(record.figureConPointId) === String(former)) record.figureConPointId = point.id;
-        if (String(record.connectorConPointId) === String(former)) record.connectorConPointId = point.id;
+        if (String(record.connectorConPointId) === String(former))
+          record.connectorConPointId = point.id;
       }
     }
   }
@@ -79,7 +87,9 @@ export class CustomFigure {
     picture.width = 32;
     picture.addEventListener('mousedown', (press: any) => {
       DraggableImage.DRAGGING?.destroy();
-      const thumb = new DraggableImage(this.imageSrc, press, (release: any) => this.drop(editor, release, thumb));
+      const thumb = new DraggableImage(this.imageSrc, press, (release: any) =>
+        this.drop(editor, release, thumb),
+      );
       DraggableImage.DRAGGING = thumb;
     });
     return picture;
@@ -103,7 +113,14 @@ export class CustomFigure {
       return undefined;
     }
     const at = editor.canvasGetXY(pageX, pageY);
-    if (!(at.x >= 0 && at.y >= 0 && at.x <= Number(editor.canvas?.width) && at.y <= Number(editor.canvas?.height))) {
+    if (
+      !(
+        at.x >= 0 &&
+        at.y >= 0 &&
+        at.x <= Number(editor.canvas?.width) &&
+        at.y <= Number(editor.canvas?.height)
+      )
+    ) {
       end();
       return undefined;
     }

@@ -21,7 +21,13 @@ export class DraggableImage {
     picture.id = 'draggingThumb';
     picture.setAttribute('draggable', 'false');
     picture.setAttribute('ondragstart', 'return false;');
-    Object.assign(picture.style, { position: 'absolute', zIndex: '5', width: '100px', height: '100px', display: 'block' });
+    Object.assign(picture.style, {
+      position: 'absolute',
+      zIndex: '5',
+      width: '100px',
+      height: '100px',
+      display: 'block',
+    });
     picture.style.left = `${(Number(press?.pageX) || 0) - HALF}px`;
     picture.style.top = `${(Number(press?.pageY) || 0) - HALF}px`;
     picture.src = String(src ?? '');

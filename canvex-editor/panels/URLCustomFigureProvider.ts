@@ -84,7 +84,10 @@ export class URLCustomFigureProvider {
       try {
         node = JSON.parse(String(entry.figure));
       } catch (error) {
-        console.warn(`The saved figure ${String(entry.id)} is not readable and is left out:`, error);
+        console.warn(
+          `The saved figure ${String(entry.id)} is not readable and is left out:`,
+          error,
+        );
         return;
       }
     }
@@ -99,7 +102,13 @@ export class URLCustomFigureProvider {
     }
     const figure = new CustomFigure(entry.id, node, entry.image, entry.name);
     const parentId = entry.parent_id;
-    if (parentId !== undefined && parentId !== null && parentId !== '' && parentId !== 0 && parentId !== '0') {
+    if (
+      parentId !== undefined &&
+      parentId !== null &&
+      parentId !== '' &&
+      parentId !== 0 &&
+      parentId !== '0'
+    ) {
       const holder = map.get(String(parentId));
       if (!holder?.is_folder) return;
       figure.parent_id = parentId;
@@ -148,11 +157,20 @@ export class URLCustomFigureProvider {
     if (!folder) {
       image = thumbnail(figure);
       const json = figure.toJSONObject();
-      if (figure.isGroup) json.glues = (figure.glues ?? []).map((g: any) => (typeof g?.toJSONObject === 'function' ? g.toJSONObject() : g));
+      if (figure.isGroup)
+        json.glues = (figure.glues ?? []).map((g: any) =>
+          typeof g?.toJSONObject === 'function' ? g.toJSONObject() : g,
+        );
       node = JSON.stringify(json);
     }
     const answer = await postForm(this.setUrl, {
-      favourite: { figure: node, image, name: figure.saveName, parent_id: figure.parent_id, is_folder: folder ? 1 : 0 },
+      favourite: {
+        figure: node,
+        image,
+        name: figure.saveName,
+        parent_id: figure.parent_id,
+        is_folder: folder ? 1 : 0,
+      },
     });
     if (answer === undefined) return;
     const id = answer.trim();
@@ -164,7 +182,10 @@ export class URLCustomFigureProvider {
     } else {
       const entry = new CustomFigure(id, JSON.parse(node), image, figure.saveName);
       const parentId = figure.parent_id;
-      const holder = parentId !== undefined && parentId !== null && parentId !== '' ? this.figureMap.get(String(parentId)) : undefined;
+      const holder =
+        parentId !== undefined && parentId !== null && parentId !== ''
+          ? this.figureMap.get(String(parentId))
+          : undefined;
       if (holder?.is_folder) {
         entry.parent_id = parentId;
         holder.figures.push(entry);

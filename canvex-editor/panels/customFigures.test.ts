@@ -41,7 +41,8 @@ afterEach(() => {
   setGlobal('confirm', undefined);
 });
 
-const provider = (): URLCustomFigureProvider => new URLCustomFigureProvider('/list', '/save', '/edit', '/delete');
+const provider = (): URLCustomFigureProvider =>
+  new URLCustomFigureProvider('/list', '/save', '/edit', '/delete');
 
 describe('saved-figure provider', () => {
   it('files entries under folders that came first, drops the ones before their folder and the unreadable ones, and lists globals apart', async () => {
@@ -99,7 +100,11 @@ describe('saved-figure provider', () => {
 
   it('deletes an entry of a folder from that folder only, and a folder with its entries', async () => {
     server({
-      '/list': list([{ id: 1, name: 'F', is_folder: 1 }, { id: 2, name: 'in', figure: square, parent_id: 1 }, { id: 3, name: 'top', figure: square }]),
+      '/list': list([
+        { id: 1, name: 'F', is_folder: 1 },
+        { id: 2, name: 'in', figure: square, parent_id: 1 },
+        { id: 3, name: 'top', figure: square },
+      ]),
       '/delete': '',
     });
     const p = provider();
@@ -113,17 +118,26 @@ describe('saved-figure provider', () => {
   });
 
   it('saves a new folder and refills the folder choice with None first, the new folder chosen', async () => {
-    document.body.innerHTML = '<select id="favourite-folder"><option value="x">old</option></select>';
+    document.body.innerHTML =
+      '<select id="favourite-folder"><option value="x">old</option></select>';
     const sent = server({ '/list': list([{ id: 1, name: 'Old', is_folder: 1 }]), '/save': '17' });
     const p = provider();
     await p.getCustomFigures(() => {});
     p.saveFigure({ is_folder: true, saveName: 'New', image: 'f.png' });
     await new Promise((r) => setTimeout(r, 0));
     expect(sent[1]!.method).toBe('POST');
-    expect(sent[1]!.body).toBe(formEncode({ favourite: { figure: '', image: '', name: 'New', parent_id: undefined, is_folder: 1 } }));
+    expect(sent[1]!.body).toBe(
+      formEncode({
+        favourite: { figure: '', image: '', name: 'New', parent_id: undefined, is_folder: 1 },
+      }),
+    );
     expect(sent[1]!.body).toContain('favourite%5Bis_folder%5D=1');
     const choice = document.getElementById('favourite-folder') as HTMLSelectElement;
-    expect(Array.from(choice.options).map((o) => [o.textContent, o.value])).toEqual([['None', ''], ['Old', '1'], ['New', '17']]);
+    expect(Array.from(choice.options).map((o) => [o.textContent, o.value])).toEqual([
+      ['None', ''],
+      ['Old', '1'],
+      ['New', '17'],
+    ]);
     expect(choice.value).toBe('17');
   });
 });
@@ -131,7 +145,12 @@ describe('saved-figure provider', () => {
 describe('saved-figure palette', () => {
   it('shows names as text and one count after several refreshes', async () => {
     document.body.innerHTML = '<div id="pal"><div class="h2">Favourites</div></div>';
-    server({ '/list': list([{ id: 4, name: '<img src=x onerror=alert(1)>', figure: square }, { id: 5, name: 'b', figure: square }]) });
+    server({
+      '/list': list([
+        { id: 4, name: '<img src=x onerror=alert(1)>', figure: square },
+        { id: 5, name: 'b', figure: square },
+      ]),
+    });
     const p = provider();
     new CustomFigureViewer({}, p, document.getElementById('pal'));
     await new Promise((r) => setTimeout(r, 0));
@@ -140,7 +159,9 @@ describe('saved-figure palette', () => {
     const heading = document.querySelector('.h2')!;
     expect(heading.textContent).toBe('Favourites (2)');
     expect(document.querySelectorAll('#custom-figures img[src="x"]')).toHaveLength(0);
-    expect(document.querySelector('#custom-figures .label')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('#custom-figures .label')!.textContent).toBe(
+      '<img src=x onerror=alert(1)>',
+    );
   });
 
   it('drops an entry twice as two copies with fresh ids, converting the stored node once, and nothing outside the canvas', async () => {
@@ -152,7 +173,13 @@ describe('saved-figure palette', () => {
     group.addPrimitive(f);
     group.addPrimitive(line);
     const node = group.toJSONObject();
-    node.glues = [{ oType: 'Glue', figureConPointId: f.connectionPoints[3].id, connectorConPointId: line.getConnectionPoints()[0].id }];
+    node.glues = [
+      {
+        oType: 'Glue',
+        figureConPointId: f.connectionPoints[3].id,
+        connectorConPointId: line.getConnectionPoints()[0].id,
+      },
+    ];
     server({ '/list': list([{ id: 9, name: 'pair', figure: JSON.stringify(node) }]) });
     const p = provider();
     await p.getCustomFigures(() => {});
@@ -164,7 +191,9 @@ describe('saved-figure palette', () => {
     const b = first.getBounds();
     expect((b[0] + b[2]) / 2).toBeCloseTo(200, 6);
     for (const shape of [first, second]) {
-      const [fig, l] = shape.paintables.filter((m: any) => m.isFigure || m.isConnector).sort((a: any) => (a.isConnector ? 1 : -1));
+      const [fig, l] = shape.paintables
+        .filter((m: any) => m.isFigure || m.isConnector)
+        .sort((a: any) => (a.isConnector ? 1 : -1));
       expect(l.getConnectionPoints()[0].glue?.figureConPoint).toBe(fig.connectionPoints[3]);
     }
     const thumb = new DraggableImage('t.png', { pageX: 10, pageY: 10 }, () => {});
@@ -179,7 +208,11 @@ describe('saved-figure palette', () => {
     ['no release event', undefined, false],
     ['a touch end without a position', { changedTouches: [] }, false],
     ['a release whose position is not a number', { pageX: undefined, pageY: 'x' }, false],
-    ['a touch end positioned on its lifted finger', { changedTouches: [{ pageX: 150, pageY: 120 }] }, true],
+    [
+      'a touch end positioned on its lifted finger',
+      { changedTouches: [{ pageX: 150, pageY: 120 }] },
+      true,
+    ],
   ])('a drop with %s places only where a position is known', async (_name, release, placed) => {
     const h = new InputHarness();
     h.canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 600, height: 400 });

@@ -3,10 +3,15 @@ import { getGlobals } from '../../canvex-core/index.ts';
 /** Form fields of a favourites request; a nested record goes out in bracket notation. */
 export type FormFields = Record<string, unknown>;
 
-function flatten(fields: FormFields, prefix = '', out: [string, string][] = []): [string, string][] {
+function flatten(
+  fields: FormFields,
+  prefix = '',
+  out: [string, string][] = [],
+): [string, string][] {
   for (const [key, value] of Object.entries(fields)) {
     const name = prefix ? `${prefix}[${key}]` : key;
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) flatten(value as FormFields, name, out);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      flatten(value as FormFields, name, out);
     else out.push([name, value === undefined || value === null ? '' : String(value)]);
   }
   return out;
@@ -27,7 +32,10 @@ function pageFetch(): ((url: string, init?: any) => Promise<any>) | undefined {
  * A GET of the address with the fields added to its query; gives the response text, or nothing
  * when the request failed or was refused (no status in 200–299).
  */
-export async function getText(address: string, fields: FormFields = {}): Promise<string | undefined> {
+export async function getText(
+  address: string,
+  fields: FormFields = {},
+): Promise<string | undefined> {
   const f = pageFetch();
   if (!f) return undefined;
   const query = formEncode(fields);

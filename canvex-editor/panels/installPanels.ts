@@ -15,13 +15,26 @@ let installed = false;
  * than once.
  */
 export function installPanels(): void {
-  Object.assign(CANVEX, { propertyEditor, CustomFigure, CustomFigureFolder, CustomFigureViewer, DraggableImage, URLCustomFigureProvider });
+  Object.assign(CANVEX, {
+    propertyEditor,
+    CustomFigure,
+    CustomFigureFolder,
+    CustomFigureViewer,
+    DraggableImage,
+    URLCustomFigureProvider,
+  });
   if (installed) return;
   installed = true;
-  (CanvexEditor.prototype as any).setupEditor = function setupEditor(this: any, object?: any): void {
+  (CanvexEditor.prototype as any).setupEditor = function setupEditor(
+    this: any,
+    object?: any,
+  ): void {
     const element = getGlobals().document?.getElementById?.('editor');
     if (!element) return;
-    const extra = object && typeof PROPERTIES.EXTRA === 'function' ? PROPERTIES.EXTRA(object, this) ?? [] : [];
+    const extra =
+      object && typeof PROPERTIES.EXTRA === 'function'
+        ? (PROPERTIES.EXTRA(object, this) ?? [])
+        : [];
     propertyEditor(element, this, object, extra);
   };
 }

@@ -19,7 +19,8 @@ const prop = (label: string, extras: any = {}, takes?: number): any => ({
   },
 });
 
-const shown = (el: HTMLElement): string[] => Array.from(el.children).map((c) => c.textContent ?? '');
+const shown = (el: HTMLElement): string[] =>
+  Array.from(el.children).map((c) => c.textContent ?? '');
 
 let element: HTMLElement;
 let wrapper: HTMLElement;
@@ -44,7 +45,11 @@ describe('property panel', () => {
   it('shows a property that the extra list repeats once, at its own place, and skips empty entries', () => {
     const width = prop('width');
     const colour = prop('colour');
-    propertyEditor(element, {}, { properties: [width, undefined, colour] }, [prop('label'), width, null]);
+    propertyEditor(element, {}, { properties: [width, undefined, colour] }, [
+      prop('label'),
+      width,
+      null,
+    ]);
     expect(shown(element)).toEqual(['width', 'colour', 'label']);
     expect(document.getElementById('color_selector')!.style.display).toBe('none');
   });
@@ -117,7 +122,10 @@ describe('property panel', () => {
     const inner = document.getElementById('inner')! as any;
     Object.defineProperty(inner, 'offsetWidth', { value: 80 });
     (window as any).origWidth = 600;
-    const figure = { properties: [prop('a'), prop('b', { noDisplayPopup: true })], getBounds: () => [100, 340, 160, 380] };
+    const figure = {
+      properties: [prop('a'), prop('b', { noDisplayPopup: true })],
+      getBounds: () => [100, 340, 160, 380],
+    };
     propertyEditor(element, {}, figure);
     expect(shown(element)).toEqual(['a', 'b']);
     propertyEditor.positionPropertiesPanel(inner, figure);

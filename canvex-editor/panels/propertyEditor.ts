@@ -34,7 +34,8 @@ function fill(state: PropertyEditor, skip: (p: any) => boolean): void {
   const element = state.editorDOMObject;
   element.replaceChildren?.();
   if (!state.object) return;
-  for (const p of shownList(state.object, state.extra, skip)) p.generateCode?.(state.editor, element);
+  for (const p of shownList(state.object, state.extra, skip))
+    p.generateCode?.(state.editor, element);
 }
 
 function hidden(element: any): boolean {
@@ -76,7 +77,12 @@ function leaves(item: any, out: any[], depth = 0): any[] {
   return out;
 }
 
-const build = function propertyEditor(element: any, editor: any, object?: any, extra?: any[]): void {
+const build = function propertyEditor(
+  element: any,
+  editor: any,
+  object?: any,
+  extra?: any[],
+): void {
   const chooser = byId('color_selector');
   if (chooser?.style) chooser.style.display = 'none';
   if (!element || object?.isFigureHandle) return;

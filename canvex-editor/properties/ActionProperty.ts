@@ -6,7 +6,15 @@ export class ActionProperty extends Property {
   action: (this: ActionProperty) => void;
   style: Record<string, unknown> | undefined;
 
-  constructor(figure: any, accessors: string | undefined, label: string, imageSrc: string, action: (this: ActionProperty) => void, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string | undefined,
+    label: string,
+    imageSrc: string,
+    action: (this: ActionProperty) => void,
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors, label);
     this.imageSrc = imageSrc;
     this.action = action;

@@ -8,7 +8,14 @@ export class ButtonProperty extends Property {
   options: Record<string, unknown> | undefined;
   style: Record<string, unknown> | undefined;
 
-  constructor(figure: any, accessors: string | undefined, buttonContent?: string, options?: Record<string, unknown>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string | undefined,
+    buttonContent?: string,
+    options?: Record<string, unknown>,
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors);
     this.buttonContent = buttonContent;
     this.options = options;
@@ -33,7 +40,8 @@ export class ButtonProperty extends Property {
         const old = this.getValue();
         this.change(editor, this.extras.onClick.call(this, old), old);
       }
-      if (typeof this.extras.afterClick === 'function') this.extras.afterClick.call(this, this.getValue());
+      if (typeof this.extras.afterClick === 'function')
+        this.extras.afterClick.call(this, this.getValue());
       editor?.repaint?.();
     });
     container.appendChild(button);

@@ -5,7 +5,13 @@ export class CheckboxProperty extends Property {
   style: Record<string, unknown> | undefined;
   options: Record<string, unknown> | undefined;
 
-  constructor(figure: any, accessors: string, style?: Record<string, unknown>, options?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string,
+    style?: Record<string, unknown>,
+    options?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors);
     this.style = style;
     this.options = options;

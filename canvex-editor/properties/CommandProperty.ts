@@ -4,7 +4,15 @@ import { ActionProperty } from './ActionProperty.ts';
 export class CommandProperty extends ActionProperty {
   command: any;
 
-  constructor(figure: any, accessors: string | undefined, label: string, imageSrc: string, command: any, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string | undefined,
+    label: string,
+    imageSrc: string,
+    command: any,
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors, label, imageSrc, () => {}, style, extras);
     this.command = command;
   }

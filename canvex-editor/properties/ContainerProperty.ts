@@ -6,7 +6,13 @@ export class ContainerProperty extends Property {
   style: Record<string, unknown>;
   properties: any[];
 
-  constructor(figure: any, options: Record<string, unknown> = {}, style: Record<string, unknown> = {}, properties: any[] = [], extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    options: Record<string, unknown> = {},
+    style: Record<string, unknown> = {},
+    properties: any[] = [],
+    extras: Record<string, any> = {},
+  ) {
     super(figure);
     this.options = options;
     this.style = style;
@@ -15,7 +21,11 @@ export class ContainerProperty extends Property {
   }
 
   override generateCode(editor: any, container: any): any {
-    const tag = typeof this.extras.customElement === 'string' && /^[a-z][a-z0-9-]*$/i.test(this.extras.customElement) ? this.extras.customElement : 'div';
+    const tag =
+      typeof this.extras.customElement === 'string' &&
+      /^[a-z][a-z0-9-]*$/i.test(this.extras.customElement)
+        ? this.extras.customElement
+        : 'div';
     const box = this.el(tag);
     container.appendChild(box);
     applyStyle(box, this.style);

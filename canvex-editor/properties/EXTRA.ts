@@ -14,11 +14,40 @@ export function EXTRA(object: any, editor: any): any[] {
   const h = Matrix.flipHorizontalMatrix();
   const v = Matrix.flipVerticalMatrix();
   return [
-    new Multi(undefined, undefined, [
-      new Cmd(undefined, undefined, 'FlipH', '/assets/flip-horiz-white.png', new C.FigureFlipCommand(object, h, h)),
-      new Cmd(undefined, undefined, 'FlipV', '/assets/flip-vert-white.png', new C.FigureFlipCommand(object, v, v)),
-      new Cmd(undefined, undefined, 'back', '/assets/send-back.png', new C.SendToBackCommand(editor, object)),
-      new Cmd(undefined, undefined, 'front', '/assets/bring-front.png', new C.BringToFrontCommand(editor, object)),
-    ], { width: '100%' }),
+    new Multi(
+      undefined,
+      undefined,
+      [
+        new Cmd(
+          undefined,
+          undefined,
+          'FlipH',
+          '/assets/flip-horiz-white.png',
+          new C.FigureFlipCommand(object, h, h),
+        ),
+        new Cmd(
+          undefined,
+          undefined,
+          'FlipV',
+          '/assets/flip-vert-white.png',
+          new C.FigureFlipCommand(object, v, v),
+        ),
+        new Cmd(
+          undefined,
+          undefined,
+          'back',
+          '/assets/send-back.png',
+          new C.SendToBackCommand(editor, object),
+        ),
+        new Cmd(
+          undefined,
+          undefined,
+          'front',
+          '/assets/bring-front.png',
+          new C.BringToFrontCommand(editor, object),
+        ),
+      ],
+      { width: '100%' },
+    ),
   ];
 }

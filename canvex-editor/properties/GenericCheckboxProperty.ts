@@ -5,7 +5,11 @@ export class GenericCheckboxProperty extends Property {
   options: Record<string, unknown> | undefined;
   style: Record<string, unknown> | undefined;
 
-  constructor(options?: Record<string, unknown>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    options?: Record<string, unknown>,
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super();
     this.options = options;
     this.style = style;
@@ -13,8 +17,12 @@ export class GenericCheckboxProperty extends Property {
   }
 
   override generateCode(editor: any, container: any): any {
-    let value = typeof this.extras.getValue === 'function' ? this.extras.getValue.call(this, editor) : undefined;
-    if ((value === undefined || value === null) && this.extras.defaultValue) value = this.extras.defaultValue;
+    let value =
+      typeof this.extras.getValue === 'function'
+        ? this.extras.getValue.call(this, editor)
+        : undefined;
+    if ((value === undefined || value === null) && this.extras.defaultValue)
+      value = this.extras.defaultValue;
     const box = this.el('input');
     box.type = 'checkbox';
     box.checked = !!value;

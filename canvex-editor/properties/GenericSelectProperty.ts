@@ -6,7 +6,12 @@ export class GenericSelectProperty extends Property {
   style: Record<string, unknown> | undefined;
   selectOptions: { value: unknown; text: unknown }[];
 
-  constructor(options?: Record<string, unknown>, style?: Record<string, unknown>, selectOptions: { value: unknown; text: unknown }[] = [], extras: Record<string, any> = {}) {
+  constructor(
+    options?: Record<string, unknown>,
+    style?: Record<string, unknown>,
+    selectOptions: { value: unknown; text: unknown }[] = [],
+    extras: Record<string, any> = {},
+  ) {
     super();
     this.options = options;
     this.style = style;
@@ -15,7 +20,10 @@ export class GenericSelectProperty extends Property {
   }
 
   override generateCode(editor: any, container: any): any {
-    let value = typeof this.extras.getValue === 'function' ? this.extras.getValue.call(this, editor) : undefined;
+    let value =
+      typeof this.extras.getValue === 'function'
+        ? this.extras.getValue.call(this, editor)
+        : undefined;
     if (!value && this.extras.defaultValue) value = this.extras.defaultValue;
     const select = this.el('select');
     applyStyle(select, this.style);

@@ -11,7 +11,13 @@ export class ImageSelectProperty2 extends Property {
   containerStyle: Record<string, unknown> | undefined;
   editor: any;
 
-  constructor(figure: any, accessors: string, options: any[] = [], containerStyle?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string,
+    options: any[] = [],
+    containerStyle?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors);
     this.options = options ?? [];
     this.containerStyle = containerStyle;
@@ -19,7 +25,10 @@ export class ImageSelectProperty2 extends Property {
   }
 
   private matches(picture: any, value: unknown): boolean {
-    return picture.value === value || (picture.alternativeValue !== undefined && picture.alternativeValue === value);
+    return (
+      picture.value === value ||
+      (picture.alternativeValue !== undefined && picture.alternativeValue === value)
+    );
   }
 
   override generateCode(editor: any, container: any): any {
@@ -30,7 +39,8 @@ export class ImageSelectProperty2 extends Property {
     if (this.extras.containerId) row.id = String(this.extras.containerId);
     const pictures: any[] = [];
     const reset = (img: any): void => {
-      if (this.extras.selectedStyle && this.matches(img, this.getValue())) applyStyle(img, this.extras.selectedStyle);
+      if (this.extras.selectedStyle && this.matches(img, this.getValue()))
+        applyStyle(img, this.extras.selectedStyle);
       else if (this.extras.baseStyle) applyStyle(img, this.extras.baseStyle);
     };
     for (const entry of this.options) {
@@ -74,7 +84,11 @@ export class ImageSelectProperty2 extends Property {
     for (const entry of this.options) {
       if (!Array.isArray(entry?.KeyCodes) || !entry.KeyCodes.includes(event.keyCode)) continue;
       result = false;
-      this.editor.executeCommand(new (this.changeClass())(this.figure, this.accessors, entry.value, this.getValue(), { propertyDOMId: this.extras.containerId }));
+      this.editor.executeCommand(
+        new (this.changeClass())(this.figure, this.accessors, entry.value, this.getValue(), {
+          propertyDOMId: this.extras.containerId,
+        }),
+      );
     }
     return result;
   }

@@ -65,9 +65,14 @@ export class ImageUploadProperty extends Property {
       const body = new (getGlobals().window.FormData)();
       body.append('file', chosen);
       try {
-        const answer = await send.call(getGlobals().window, UPLOAD_TARGET, { method: 'POST', body });
+        const answer = await send.call(getGlobals().window, UPLOAD_TARGET, {
+          method: 'POST',
+          body,
+        });
         if (!answer.ok) return;
-        const text = String(await answer.text()).replace('%20', '').replace(' ', '');
+        const text = String(await answer.text())
+          .replace('%20', '')
+          .replace(' ', '');
         this.change(editor, text, '');
         close();
       } catch (error) {

@@ -5,7 +5,12 @@ export class LabelProperty extends Property {
   options: Record<string, unknown> | undefined;
   style: Record<string, unknown> | undefined;
 
-  constructor(label?: string, options?: Record<string, unknown>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    label?: string,
+    options?: Record<string, unknown>,
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(undefined, undefined, label);
     this.options = options;
     this.style = style;

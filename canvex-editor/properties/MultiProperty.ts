@@ -5,7 +5,12 @@ export class MultiProperty extends Property {
   properties: any[];
   style: Record<string, unknown> | undefined;
 
-  constructor(figure: any, label: string | undefined, properties: any[] = [], style?: Record<string, unknown>) {
+  constructor(
+    figure: any,
+    label: string | undefined,
+    properties: any[] = [],
+    style?: Record<string, unknown>,
+  ) {
     super(figure, undefined, label);
     this.properties = properties;
     this.style = style;

@@ -74,10 +74,23 @@ export class Property {
   }
 
   /** Runs the change path: a recorded property change from old to new value, then a repaint. */
-  protected change(editor: any, newValue: unknown, oldValue: unknown, propertyDOMId?: string): void {
+  protected change(
+    editor: any,
+    newValue: unknown,
+    oldValue: unknown,
+    propertyDOMId?: string,
+  ): void {
     const Command = changeCommand();
     if (!Command) return;
-    editor.executeCommand(new Command(this.figure, this.accessors, newValue, oldValue, propertyDOMId ? { propertyDOMId } : undefined));
+    editor.executeCommand(
+      new Command(
+        this.figure,
+        this.accessors,
+        newValue,
+        oldValue,
+        propertyDOMId ? { propertyDOMId } : undefined,
+      ),
+    );
     editor.repaint?.();
   }
 }

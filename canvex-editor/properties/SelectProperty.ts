@@ -10,7 +10,14 @@ export class SelectProperty extends Property {
   style: Record<string, unknown> | undefined;
   editor: any;
 
-  constructor(figure: any, accessors: string, label: string | undefined, options: any[] = [], style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string,
+    label: string | undefined,
+    options: any[] = [],
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors, label);
     this.options = options ?? [];
     this.style = style;
@@ -55,9 +62,18 @@ export class SelectProperty extends Property {
     let result = true;
     if (!this.editor) return result;
     for (const entry of this.options) {
-      if (!Array.isArray(entry?.KeyCodes) || !entry.KeyCodes.includes(event?.keyCode) || !event?.shiftKey) continue;
+      if (
+        !Array.isArray(entry?.KeyCodes) ||
+        !entry.KeyCodes.includes(event?.keyCode) ||
+        !event?.shiftKey
+      )
+        continue;
       result = false;
-      this.editor.executeCommand(new (this.changeClass())(this.figure, this.accessors, entry.Value, this.getValue(), { propertyDOMId: this.extras.id }));
+      this.editor.executeCommand(
+        new (this.changeClass())(this.figure, this.accessors, entry.Value, this.getValue(), {
+          propertyDOMId: this.extras.id,
+        }),
+      );
     }
     return result;
   }

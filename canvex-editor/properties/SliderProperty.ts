@@ -10,7 +10,13 @@ export class SliderProperty extends Property {
   options: Record<string, any> | undefined;
   style: Record<string, unknown> | undefined;
 
-  constructor(figure: any, accessors: string, options?: Record<string, any>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string,
+    options?: Record<string, any>,
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors);
     this.options = options;
     this.style = style;
@@ -34,7 +40,9 @@ export class SliderProperty extends Property {
     applyStyle(slider, this.style);
     applyOptions(slider, this.options);
     let first = this.normalForm(atBuild);
-    if (!Number.isFinite(first)) first = this.extras.defaultValue !== undefined ? this.normalForm(this.extras.defaultValue) : 0;
+    if (!Number.isFinite(first))
+      first =
+        this.extras.defaultValue !== undefined ? this.normalForm(this.extras.defaultValue) : 0;
     this.extras.onInitialize?.call(this, editor, first);
     slider.value = String(first);
     let pending: unknown;

@@ -5,7 +5,14 @@ export class TextProperty extends Property {
   options: Record<string, any> | undefined;
   style: Record<string, unknown> | undefined;
 
-  constructor(figure: any, accessors: string, label?: string, options?: Record<string, any>, style?: Record<string, unknown>, extras: Record<string, any> = {}) {
+  constructor(
+    figure: any,
+    accessors: string,
+    label?: string,
+    options?: Record<string, any>,
+    style?: Record<string, unknown>,
+    extras: Record<string, any> = {},
+  ) {
     super(figure, accessors, label);
     this.options = options;
     this.style = style;

@@ -27,7 +27,26 @@ import { ContainerProperty } from './ContainerProperty.ts';
  */
 export function installPropertyKinds(): void {
   setChangeCommand(PropertyChangeCommand);
-  const kinds = { Property, ActionProperty, ButtonProperty, SliderProperty, CheckboxProperty, GenericCheckboxProperty, GenericSelectProperty, ColorProperty, CommandProperty, HrProperty, ImageUploadProperty, MultiProperty, ImageSelectProperty, ImageSelectProperty2, SelectProperty, TextProperty, LabelProperty, ContainerProperty };
+  const kinds = {
+    Property,
+    ActionProperty,
+    ButtonProperty,
+    SliderProperty,
+    CheckboxProperty,
+    GenericCheckboxProperty,
+    GenericSelectProperty,
+    ColorProperty,
+    CommandProperty,
+    HrProperty,
+    ImageUploadProperty,
+    MultiProperty,
+    ImageSelectProperty,
+    ImageSelectProperty2,
+    SelectProperty,
+    TextProperty,
+    LabelProperty,
+    ContainerProperty,
+  };
   Object.assign(PROPERTIES, kinds, { EXTRA });
   Object.assign(CANVEX, kinds);
 }

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES, setGlobal } from '../../canvex-core/index.ts';
-import { CANVEX, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import {
+  CANVEX,
+  loadedEditor,
+  readDoc,
+} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
 import { EXTRA } from './EXTRA.ts';
 import { selectedAddress } from './ImageSelectProperty.ts';
 
@@ -36,16 +40,24 @@ describe('select boxes', () => {
   ])('choosing "%s" in a start-delay box writes %j', (choice, written) => {
     const { ed, line } = scene();
     const c = box();
-    new (P().SelectProperty)(line, 'startDelayText.str', 'Timing delay:', P().START_DELAY).generateCode(ed, c);
+    new (P().SelectProperty)(
+      line,
+      'startDelayText.str',
+      'Timing delay:',
+      P().START_DELAY,
+    ).generateCode(ed, c);
     change(c.querySelector('select'), choice);
     expect(line.startDelayText.str).toBe(written);
     expect(last(ed).newValue).toBe(written);
   });
 
-  it('shows the entry whose Value equals a record\'s Value, or loosely a number', () => {
+  it("shows the entry whose Value equals a record's Value, or loosely a number", () => {
     const c = box();
     const figure = { getPick: () => ({ Value: '2' }), getSize: () => 4 };
-    new (P().SelectProperty)(figure, 'pick', '', [{ Text: 'one', Value: 1 }, { Text: 'two', Value: 2 }]).generateCode(undefined, c);
+    new (P().SelectProperty)(figure, 'pick', '', [
+      { Text: 'one', Value: 1 },
+      { Text: 'two', Value: 2 },
+    ]).generateCode(undefined, c);
     new (P().SelectProperty)(figure, 'size', '', P().TEXT_SIZES).generateCode(undefined, c);
     const [a, b] = c.querySelectorAll('select');
     expect([a!.value, b!.value]).toEqual(['2', '4']);
@@ -66,7 +78,7 @@ describe('select boxes', () => {
     expect(ed._history.length).toBe(count);
   });
 
-  it('Shift + a key writes the entry\'s Value as stored, every matching entry in order, also with Ctrl', () => {
+  it("Shift + a key writes the entry's Value as stored, every matching entry in order, also with Ctrl", () => {
     const { ed, line } = scene();
     const table = [
       { Text: 'a', Value: 2, KeyCodes: [83] },
@@ -76,7 +88,10 @@ describe('select boxes', () => {
     expect(p.keyDownHandler({ keyCode: 83, shiftKey: true })).toBe(true);
     p.generateCode(ed, box());
     expect(p.keyDownHandler({ keyCode: 83, shiftKey: true, ctrlKey: true })).toBe(false);
-    expect([ed._history[1].command.newValue, ed._history[0].command.newValue]).toEqual([2, 'dotted']);
+    expect([ed._history[1].command.newValue, ed._history[0].command.newValue]).toEqual([
+      2,
+      'dotted',
+    ]);
     expect(line.getLineWidth()).toBe('dotted');
   });
 });
@@ -95,9 +110,21 @@ describe('picture rows', () => {
       { title: 'None', value: 'Normal', alternativeValue: 'none', KeyCodes: [78] },
       { title: 'Arrow', value: 'CANVEX.SETS.connectors.Triangle', KeyCodes: [65] },
     ];
-    P().CONNECTOR_STYLES = [{ value: 'Normal', alternativeValue: 'none' }, { value: 'CANVEX.SETS.connectors.Triangle', FigureFunction: 'CANVEX.SETS.connectors.Triangle' }];
+    P().CONNECTOR_STYLES = [
+      { value: 'Normal', alternativeValue: 'none' },
+      {
+        value: 'CANVEX.SETS.connectors.Triangle',
+        FigureFunction: 'CANVEX.SETS.connectors.Triangle',
+      },
+    ];
     const selected = { border: '1px solid #00ff00' };
-    const p = new (P().ImageSelectProperty2)(line, 'endItem', table, {}, { containerId: 'ends', selectedStyle: selected, baseStyle: { border: '1px solid black' } });
+    const p = new (P().ImageSelectProperty2)(
+      line,
+      'endItem',
+      table,
+      {},
+      { containerId: 'ends', selectedStyle: selected, baseStyle: { border: '1px solid black' } },
+    );
     p.generateCode(ed, box());
     const pictures = [...document.querySelectorAll('#ends img')] as any[];
     expect(pictures[0].style.border).toBe('1px solid #00ff00');
@@ -109,27 +136,44 @@ describe('picture rows', () => {
   });
 
   it("a line's end-style row shows one picture per end style, marks the current one and sets the chosen one", () => {
-    const saved = ['CONNECTOR_STYLES', 'BUTTON_GROUP_STYLE', 'BUTTON_GROUP_HOVER_STYLE', 'BUTTON_GROUP_SELECTED_STYLE'].map((k) => [k, P()[k]]);
+    const saved = [
+      'CONNECTOR_STYLES',
+      'BUTTON_GROUP_STYLE',
+      'BUTTON_GROUP_HOVER_STYLE',
+      'BUTTON_GROUP_SELECTED_STYLE',
+    ].map((k) => [k, P()[k]]);
     P().CONNECTOR_STYLES = [
       { title: 'None', src: 'none.png', value: 'Normal', alternativeValue: 'none' },
-      { title: 'Arrow', src: 'arrow.png', value: 'CANVEX.SETS.connectors.Triangle', FigureFunction: 'CANVEX.SETS.connectors.Triangle' },
+      {
+        title: 'Arrow',
+        src: 'arrow.png',
+        value: 'CANVEX.SETS.connectors.Triangle',
+        FigureFunction: 'CANVEX.SETS.connectors.Triangle',
+      },
     ];
     P().BUTTON_GROUP_STYLE = { border: '1px solid black' };
     P().BUTTON_GROUP_HOVER_STYLE = { border: '1px solid blue' };
     P().BUTTON_GROUP_SELECTED_STYLE = { border: '1px solid #00ff00' };
     try {
       const { ed, line } = scene();
-      const all = (entries: any[]): any[] => entries.flatMap((e) => [e, ...all(e?.properties ?? [])]);
+      const all = (entries: any[]): any[] =>
+        entries.flatMap((e) => [e, ...all(e?.properties ?? [])]);
       const row = all(line.properties).find((e) => e instanceof P().ImageSelectProperty2);
       expect(row.accessors).toBe('endItem');
       row.generateCode(ed, box());
       const pictures = [...document.querySelectorAll('img')] as any[];
       expect(pictures.map((img) => img.title)).toEqual(['None', 'Arrow']);
       // the line has no end item ("none"), which is the first picture's second value
-      expect(pictures.map((img) => img.style.border)).toEqual(['1px solid #00ff00', '1px solid black']);
+      expect(pictures.map((img) => img.style.border)).toEqual([
+        '1px solid #00ff00',
+        '1px solid black',
+      ]);
       pictures[1].dispatchEvent(new Event('click'));
       expect(line.getEndItem()).toBe('CANVEX.SETS.connectors.Triangle');
-      expect(pictures.map((img) => img.style.border)).toEqual(['1px solid black', '1px solid #00ff00']);
+      expect(pictures.map((img) => img.style.border)).toEqual([
+        '1px solid black',
+        '1px solid #00ff00',
+      ]);
     } finally {
       for (const [k, v] of saved) P()[k] = v;
     }
@@ -153,7 +197,13 @@ describe('text, slider, tick boxes and buttons', () => {
     [0.05, 'word', '1'],
   ])('a slider with step %s shows %s as %s', (step, value, shown) => {
     const c = box();
-    new (P().SliderProperty)({ getAlpha: () => value }, 'alpha', { min: 0, max: 10, step }, {}, { defaultValue: 1 }).generateCode(undefined, c);
+    new (P().SliderProperty)(
+      { getAlpha: () => value },
+      'alpha',
+      { min: 0, max: 10, step },
+      {},
+      { defaultValue: 1 },
+    ).generateCode(undefined, c);
     expect((c.querySelector('input') as HTMLInputElement).value).toBe(shown);
   });
 
@@ -163,7 +213,10 @@ describe('text, slider, tick boxes and buttons', () => {
       const { ed, A } = scene();
       A.setGlobalAlpha(1);
       const c = box();
-      new (P().SliderProperty)(A, 'globalAlpha', { min: 0, max: 1, step: 0.01 }).generateCode(ed, c);
+      new (P().SliderProperty)(A, 'globalAlpha', { min: 0, max: 1, step: 0.01 }).generateCode(
+        ed,
+        c,
+      );
       const slider = c.querySelector('input')!;
       for (const v of ['0.9', '0.8', '0.7']) {
         slider.value = v;
@@ -180,9 +233,21 @@ describe('text, slider, tick boxes and buttons', () => {
 
   it('generic boxes: getValue false stays unticked, only a missing value takes the default', () => {
     const c = box();
-    new (P().GenericCheckboxProperty)({}, {}, { getValue: () => false, defaultValue: true }).generateCode(undefined, c);
+    new (P().GenericCheckboxProperty)(
+      {},
+      {},
+      { getValue: () => false, defaultValue: true },
+    ).generateCode(undefined, c);
     new (P().GenericCheckboxProperty)({}, {}, { defaultValue: true }).generateCode(undefined, c);
-    new (P().GenericSelectProperty)({}, {}, [{ value: 'a', text: 'A' }, { value: 'b', text: 'B' }], { getValue: () => '', defaultValue: 'b' }).generateCode(undefined, c);
+    new (P().GenericSelectProperty)(
+      {},
+      {},
+      [
+        { value: 'a', text: 'A' },
+        { value: 'b', text: 'B' },
+      ],
+      { getValue: () => '', defaultValue: 'b' },
+    ).generateCode(undefined, c);
     const [t1, t2] = [...c.querySelectorAll('input')] as HTMLInputElement[];
     expect([t1!.checked, t2!.checked]).toEqual([false, true]);
     expect(c.querySelector('select')!.value).toBe('b');
@@ -204,14 +269,16 @@ describe('text, slider, tick boxes and buttons', () => {
   it('labels show names as text, never as markup', () => {
     const c = box();
     new (P().LabelProperty)('<img src=x onerror=alert(1)>').generateCode(undefined, c);
-    new (P().SelectProperty)({ getV: () => 1 }, 'v', '<b>x</b>', [{ Text: '<i>team</i>', Value: 1 }]).generateCode(undefined, c);
+    new (P().SelectProperty)({ getV: () => 1 }, 'v', '<b>x</b>', [
+      { Text: '<i>team</i>', Value: 1 },
+    ]).generateCode(undefined, c);
     expect(c.querySelector('img')).toBeNull();
     expect(c.querySelector('b')).toBeNull();
     expect(c.querySelector('option')!.textContent).toBe('<i>team</i>');
   });
 });
 
-describe('the editor layer\'s extra rows', () => {
+describe("the editor layer's extra rows", () => {
   it('give nothing without an object or for a line, and four buttons for a figure', () => {
     const { ed, A, line } = scene();
     expect(EXTRA(undefined, ed)).toEqual([]);

@@ -16,7 +16,11 @@ export class SportConnectorCreateCommand extends ConnectorCreateCommand {
     const start = (connector.getConnectionPoints?.() ?? []).find((p: any) => p?.isStart?.());
     if (!start || start.glue) return;
     const candidates = (editor.getConnectionPoints?.() ?? []).filter(
-      (p: any) => p?.connectionPointType === 'connector' && p.parent?.isConnector && !p.isStart?.() && p.parent !== connector,
+      (p: any) =>
+        p?.connectionPointType === 'connector' &&
+        p.parent?.isConnector &&
+        !p.isStart?.() &&
+        p.parent !== connector,
     );
     let nearest: any;
     let best = Infinity;

@@ -19,12 +19,32 @@ function random(seed: number): () => number {
 
 // Every (holder, key) pair inside the document, so that a mutation can hit any depth.
 function slots(value: any, out: [any, string | number][] = []): [any, string | number][] {
-  if (Array.isArray(value)) value.forEach((v, i) => { out.push([value, i]); slots(v, out); });
-  else if (value && typeof value === 'object') for (const k of Object.keys(value)) { out.push([value, k]); slots(value[k], out); }
+  if (Array.isArray(value))
+    value.forEach((v, i) => {
+      out.push([value, i]);
+      slots(v, out);
+    });
+  else if (value && typeof value === 'object')
+    for (const k of Object.keys(value)) {
+      out.push([value, k]);
+      slots(value[k], out);
+    }
   return out;
 }
 
-const WRONG: unknown[] = ['text', 42, -1, [], {}, null, true, NaN, Infinity, 'CANVEX.Nowhere', { oType: 'CANVEX.SETS.nothing.Here' }];
+const WRONG: unknown[] = [
+  'text',
+  42,
+  -1,
+  [],
+  {},
+  null,
+  true,
+  NaN,
+  Infinity,
+  'CANVEX.Nowhere',
+  { oType: 'CANVEX.SETS.nothing.Here' },
+];
 
 function mutate(doc: any, rnd: () => number): void {
   const count = 1 + Math.floor(rnd() * 3);
@@ -36,14 +56,22 @@ function mutate(doc: any, rnd: () => number): void {
     if (kind < 0.3) {
       if (Array.isArray(holder)) holder.splice(Number(key), 1);
       else delete holder[key];
-    } else if (kind < 0.5 && key === 'oType') holder[key] = 'CANVEX.Unknown' + Math.floor(rnd() * 3);
+    } else if (kind < 0.5 && key === 'oType')
+      holder[key] = 'CANVEX.Unknown' + Math.floor(rnd() * 3);
     else if (kind < 0.65) holder[key] = NaN;
     else holder[key] = WRONG[Math.floor(rnd() * WRONG.length)];
   }
 }
 
 const CANVEX = sportEngine();
-const FIXTURES = ['legacy-connectors.json', 'legacy-shapes.json', 'legacy-group-ids.json', 'v11-basic.json', 'v12-multipoint-duplicates.json', 'v13-play.json'];
+const FIXTURES = [
+  'legacy-connectors.json',
+  'legacy-shapes.json',
+  'legacy-group-ids.json',
+  'v11-basic.json',
+  'v12-multipoint-duplicates.json',
+  'v13-play.json',
+];
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -52,29 +80,37 @@ beforeEach(() => {
 });
 
 describe('seeded random damage to stored diagrams', () => {
-  it.each(FIXTURES)('%s: 500 damaged copies convert and load without an uncaught exception and leave the stored copy alone', (file) => {
-    const editor = new CanvexVantoroEditor(fakeCanvas(960, 660, 'fuzz'));
-    let converted = 0;
-    let refused = 0;
-    const loadThrew: string[] = [];
-    for (let seed = 1; seed <= 500; seed++) {
-      const rnd = random(seed * 7919 + file.length);
-      const doc = storedFixture(file);
-      mutate(doc, rnd);
-      const text = JSON.stringify(doc);
-      const result = convertStoredDiagram(doc);
-      expect(JSON.stringify(doc), `seed ${seed}`).toBe(text);
-      if (!result.ok) {
-        refused++;
-        expect(result.error.message.length, `seed ${seed}`).toBeGreaterThan(0);
-        continue;
+  it.each(FIXTURES)(
+    '%s: 500 damaged copies convert and load without an uncaught exception and leave the stored copy alone',
+    (file) => {
+      const editor = new CanvexVantoroEditor(fakeCanvas(960, 660, 'fuzz'));
+      let converted = 0;
+      let refused = 0;
+      const loadThrew: string[] = [];
+      for (let seed = 1; seed <= 500; seed++) {
+        const rnd = random(seed * 7919 + file.length);
+        const doc = storedFixture(file);
+        mutate(doc, rnd);
+        const text = JSON.stringify(doc);
+        const result = convertStoredDiagram(doc);
+        expect(JSON.stringify(doc), `seed ${seed}`).toBe(text);
+        if (!result.ok) {
+          refused++;
+          expect(result.error.message.length, `seed ${seed}`).toBeGreaterThan(0);
+          continue;
+        }
+        converted++;
+        expect(CANVEX.getCurrentId()).not.toBeNaN();
+        try {
+          editor.load(result.document);
+        } catch (e) {
+          loadThrew.push(`${seed}: ${String((e as Error).message)}`);
+        }
       }
-      converted++;
-      expect(CANVEX.getCurrentId()).not.toBeNaN();
-      try { editor.load(result.document); } catch (e) { loadThrew.push(`${seed}: ${String((e as Error).message)}`); }
-    }
-    expect(converted + refused).toBe(500);
-    expect(converted).toBeGreaterThan(0);
-    expect(loadThrew).toEqual([]);
-  }, 120_000);
+      expect(converted + refused).toBe(500);
+      expect(converted).toBeGreaterThan(0);
+      expect(loadThrew).toEqual([]);
+    },
+    120_000,
+  );
 });

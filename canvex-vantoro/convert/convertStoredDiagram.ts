@@ -26,12 +26,14 @@ export function convertStoredDiagram(stored: unknown): StoredDiagramResult {
   const ctx = newConvertContext();
   let fromVersion: string | undefined;
   try {
-    if (!isNode(stored)) throw new ConvertError('document', `expected a diagram object, found ${describe(stored)}`);
+    if (!isNode(stored))
+      throw new ConvertError('document', `expected a diagram object, found ${describe(stored)}`);
     const version = stored.version;
     fromVersion = version === undefined || version === null ? 'null' : String(version);
     // A document without a version but already in the list layout (no legacy canvas part) is a
     // 1.1 document, as groups of that layout are.
-    if (fromVersion === 'null' && stored.c === undefined && Array.isArray(stored.paintables)) fromVersion = '1.1';
+    if (fromVersion === 'null' && stored.c === undefined && Array.isArray(stored.paintables))
+      fromVersion = '1.1';
     let document: JsonNode;
     const copy = deepCopy(stored);
     switch (fromVersion) {
@@ -57,7 +59,10 @@ export function convertStoredDiagram(stored: unknown): StoredDiagramResult {
     const error =
       caught instanceof ConvertError
         ? caught
-        : new ConvertError('', `the stored diagram cannot be converted: ${String((caught as Error)?.message ?? caught)}`);
+        : new ConvertError(
+            '',
+            `the stored diagram cannot be converted: ${String((caught as Error)?.message ?? caught)}`,
+          );
     console.warn(`Diagram conversion failed: ${error.message}`);
     return { ok: false, error, fromVersion, diagnostics: ctx.diagnostics };
   }

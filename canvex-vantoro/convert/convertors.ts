@@ -3,8 +3,19 @@ import { ConvertError } from './ConvertError.ts';
 import { newConvertContext } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { raiseIdsPast, raiseToConnectionPointIds, setCurrentIdOf } from './idCounter.ts';
-import { convertLegacyConnector, convertLegacyDiagram, convertLegacyFigure, convertLegacyGroup, convertLegacyPrimitive } from './legacyStep.ts';
-import { LEGACY_BACKGROUND_MAP, LEGACY_END_STYLE_MAP, LEGACY_OTYPE_MAP, SPORT_OTYPE_MAP } from './legacyTables.ts';
+import {
+  convertLegacyConnector,
+  convertLegacyDiagram,
+  convertLegacyFigure,
+  convertLegacyGroup,
+  convertLegacyPrimitive,
+} from './legacyStep.ts';
+import {
+  LEGACY_BACKGROUND_MAP,
+  LEGACY_END_STYLE_MAP,
+  LEGACY_OTYPE_MAP,
+  SPORT_OTYPE_MAP,
+} from './legacyTables.ts';
 import { deepCopy, isNode, replaceContents } from './nodes.ts';
 import { convert11to12Diagram, convert11to12Figure, convert11to12Group } from './step11to12.ts';
 import { convert12to13Connector, convert12to13Diagram, convert12to13Figure } from './step12to13.ts';
@@ -33,7 +44,10 @@ function run<T>(work: (ctx: ConvertContext) => T): T {
     return work(ctx);
   } catch (error) {
     if (error instanceof ConvertError) throw error;
-    throw new ConvertError('', `the stored diagram cannot be converted: ${String((error as Error)?.message ?? error)}`);
+    throw new ConvertError(
+      '',
+      `the stored diagram cannot be converted: ${String((error as Error)?.message ?? error)}`,
+    );
   } finally {
     lastDiagnostics = ctx.diagnostics;
     for (const d of ctx.diagnostics) console.warn(`Diagram conversion: ${d}`);
@@ -50,8 +64,17 @@ function inPlace(node: unknown, work: (copy: any, ctx: ConvertContext) => unknow
 }
 
 // Legacy figure step, chained: a replacement node (a shade's circle) takes the node's place.
-function legacyFigureThen(copy: any, legacyDocument: unknown, ctx: ConvertContext, next?: (node: any) => void): JsonNode {
-  const replacement = convertLegacyFigure(copy, isNode(legacyDocument) ? legacyDocument : undefined, ctx);
+function legacyFigureThen(
+  copy: any,
+  legacyDocument: unknown,
+  ctx: ConvertContext,
+  next?: (node: any) => void,
+): JsonNode {
+  const replacement = convertLegacyFigure(
+    copy,
+    isNode(legacyDocument) ? legacyDocument : undefined,
+    ctx,
+  );
   const node = replacement ?? copy;
   next?.(node);
   return node;
@@ -82,19 +105,32 @@ const legacyTo11: ConvertorEntry = {
   oTypeMap: LEGACY_OTYPE_MAP,
   connectorEndStyleMap: LEGACY_END_STYLE_MAP,
   bgMap: LEGACY_BACKGROUND_MAP,
-  convertDiagram: (document) => (document === undefined || document === null ? document : run((ctx) => convertLegacyDiagram(deepCopy(document), ctx))),
-  convertFigure: (node, legacyDocument) => inPlace(node, (copy, ctx) => convertLegacyFigure(copy, isNode(legacyDocument) ? deepCopy(legacyDocument) : undefined, ctx)),
+  convertDiagram: (document) =>
+    document === undefined || document === null
+      ? document
+      : run((ctx) => convertLegacyDiagram(deepCopy(document), ctx)),
+  convertFigure: (node, legacyDocument) =>
+    inPlace(node, (copy, ctx) =>
+      convertLegacyFigure(copy, isNode(legacyDocument) ? deepCopy(legacyDocument) : undefined, ctx),
+    ),
   convertGroup: (node, legacyDocument) => {
-    inPlace(node, (copy, ctx) => convertLegacyGroup(copy, isNode(legacyDocument) ? deepCopy(legacyDocument) : undefined, ctx));
+    inPlace(node, (copy, ctx) =>
+      convertLegacyGroup(copy, isNode(legacyDocument) ? deepCopy(legacyDocument) : undefined, ctx),
+    );
   },
   convertConnector: (node) => run((ctx) => convertLegacyConnector(deepCopy(node), ctx)),
   convertPrimitive: (node: unknown) => inPlace(node, (copy) => convertLegacyPrimitive(copy)),
 };
 
 const legacyTo12: ConvertorEntry = {
-  convertDiagram: (document) => (document === undefined || document === null ? document : run((ctx) => chainNullTo12(deepCopy(document), ctx))),
+  convertDiagram: (document) =>
+    document === undefined || document === null
+      ? document
+      : run((ctx) => chainNullTo12(deepCopy(document), ctx)),
   convertFigure: (node, legacyDocument) => {
-    inPlace(node, (copy, ctx) => legacyFigureThen(copy, legacyDocument, ctx, (n) => convert11to12Figure(n, ctx)));
+    inPlace(node, (copy, ctx) =>
+      legacyFigureThen(copy, legacyDocument, ctx, (n) => convert11to12Figure(n, ctx)),
+    );
   },
   convertGroup: () => undefined,
   convertConnector: () => undefined,
@@ -125,7 +161,10 @@ const legacyTo13: ConvertorEntry = {
 
 const from11To12: ConvertorEntry = {
   oTypeMap: SPORT_OTYPE_MAP,
-  convertDiagram: (document) => (document === undefined || document === null ? document : run((ctx) => convert11to12Diagram(deepCopy(document), ctx))),
+  convertDiagram: (document) =>
+    document === undefined || document === null
+      ? document
+      : run((ctx) => convert11to12Diagram(deepCopy(document), ctx)),
   convertFigure: (node) => {
     let result: unknown;
     inPlace(node, (copy, ctx) => {

@@ -53,13 +53,16 @@ export function raiseIdsPast(document: unknown): void {
  * an `oType` the multi-point type.
  */
 export function setCurrentIdOf(document: JsonNode): void {
-  for (const node of listOf(document.paintables, 'paintables')) if (isNode(node)) raiseCurrentId(node.id);
+  for (const node of listOf(document.paintables, 'paintables'))
+    if (isNode(node)) raiseCurrentId(node.id);
   for (const node of listOf(document.connectors, 'connectors')) {
     if (!isNode(node)) continue;
-    if (node.oType === undefined || node.oType === null || node.oType === '') node.oType = 'CANVEX.CONNECTORS.MultiPointConnector';
+    if (node.oType === undefined || node.oType === null || node.oType === '')
+      node.oType = 'CANVEX.CONNECTORS.MultiPointConnector';
     raiseCurrentId(node.id);
   }
-  for (const node of listOf(document.connectionPoints, 'connectionPoints')) if (isNode(node)) raiseCurrentId(node.id);
+  for (const node of listOf(document.connectionPoints, 'connectionPoints'))
+    if (isNode(node)) raiseCurrentId(node.id);
 }
 
 /**
@@ -69,6 +72,7 @@ export function setCurrentIdOf(document: JsonNode): void {
 export function raiseToConnectionPointIds(document: JsonNode): void {
   for (const node of listOf(document.paintables, 'paintables')) {
     if (!isNode(node)) continue;
-    for (const point of listOf(node.connectionPoints, 'connectionPoints')) if (isNode(point)) raiseCurrentId(point.id);
+    for (const point of listOf(node.connectionPoints, 'connectionPoints'))
+      if (isNode(point)) raiseCurrentId(point.id);
   }
 }

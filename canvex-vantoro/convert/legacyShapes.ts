@@ -18,13 +18,18 @@ const WHITE = '#ffffff';
 
 function loadOrFail(node: JsonNode, path: string): any {
   const object = CANVEX.load(node);
-  if (!object || typeof object.getBounds !== 'function') throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
+  if (!object || typeof object.getBounds !== 'function')
+    throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
   return object;
 }
 
 function boundsOf(object: any, path: string): [number, number, number, number] {
   const b = object.getBounds();
-  if (!Array.isArray(b) || b.length < 4 || !b.every((v: unknown) => typeof v === 'number' && Number.isFinite(v))) {
+  if (
+    !Array.isArray(b) ||
+    b.length < 4 ||
+    !b.every((v: unknown) => typeof v === 'number' && Number.isFinite(v))
+  ) {
     throw new ConvertError(path, 'has no measurable bounds');
   }
   return b as [number, number, number, number];
@@ -55,17 +60,21 @@ function isTextNode(node: unknown): boolean {
  */
 export function rebuildShade(figure: JsonNode, path: string): JsonNode {
   const first = listOf(figure.paintables, `${path}.paintables`)[0];
-  if (!isNode(first)) throw new ConvertError(`${path}.primitives`, 'a shade figure has no primitive to measure');
+  if (!isNode(first))
+    throw new ConvertError(`${path}.primitives`, 'a shade figure has no primitive to measure');
   const outline = loadOrFail(first, `${path}.primitives[0]`);
   const b = boundsOf(outline, `${path}.primitives[0]`);
   const Circle = engineClass('SETS.vantoro.Circle');
   const circle = new Circle((b[0] + b[2]) / 2, (b[1] + b[3]) / 2, (b[2] - b[0]) / 2);
   circle.setFillThird(figure.name === 'ShadeRight' ? 2 : 0);
   if (isNode(figure.style)) {
-    const style = typeof figure.style.oType === 'string' ? CANVEX.load(figure.style) : Style.load(figure.style);
+    const style =
+      typeof figure.style.oType === 'string' ? CANVEX.load(figure.style) : Style.load(figure.style);
     if (style instanceof Style) circle.style = style;
   }
-  const ids = listOf(figure.connectionPoints, `${path}.connectionPoints`).map((p) => (isNode(p) ? p.id : undefined));
+  const ids = listOf(figure.connectionPoints, `${path}.connectionPoints`).map((p) =>
+    isNode(p) ? p.id : undefined,
+  );
   circle.connectionPoints.forEach((point: any, i: number) => {
     if (i < ids.length && ids[i] !== undefined) point.id = ids[i];
   });
@@ -107,7 +116,10 @@ export function rebuildSquareOrCircle(
     for (const p of primitives) drawing.addPrimitive(CANVEX.load(deepCopy(p)));
     boundsOf(drawing, path);
   } catch (error) {
-    note(ctx, `${path}: the legacy drawing could not be measured (${String((error as Error)?.message ?? error)}); the loaded shape stands in`);
+    note(
+      ctx,
+      `${path}: the legacy drawing could not be measured (${String((error as Error)?.message ?? error)}); the loaded shape stands in`,
+    );
     console.warn(`${path}: legacy drawing not loadable`, error);
     drawing = legacyShape;
   }
@@ -116,8 +128,13 @@ export function rebuildSquareOrCircle(
   const H = d[3] - d[1];
   const lb = boundsOf(legacyShape, path);
   const centre = new Point((lb[0] + lb[2]) / 2, (lb[1] + lb[3]) / 2);
-  const shape = new (engineClass(isSquare ? 'SETS.vantoro.Square' : 'SETS.vantoro.Circle'))(centre.x, centre.y);
-  const oldPoints: any[] = Array.isArray(legacyShape.connectionPoints) ? legacyShape.connectionPoints : [];
+  const shape = new (engineClass(isSquare ? 'SETS.vantoro.Square' : 'SETS.vantoro.Circle'))(
+    centre.x,
+    centre.y,
+  );
+  const oldPoints: any[] = Array.isArray(legacyShape.connectionPoints)
+    ? legacyShape.connectionPoints
+    : [];
 
   if (!isSquare) {
     for (const old of oldPoints) old.parent = shape;
@@ -152,7 +169,10 @@ export function rebuildSquareOrCircle(
         figure._fillThird = third;
         figure._barStyle = fill ?? null;
       } else {
-        note(ctx, `${path}: shaded part ${third} is not one of the three thirds; no third is filled`);
+        note(
+          ctx,
+          `${path}: shaded part ${third} is not one of the three thirds; no third is filled`,
+        );
       }
     } else {
       shape.setFillThird(-1);

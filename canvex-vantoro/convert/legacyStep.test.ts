@@ -19,7 +19,9 @@ describe('legacy lines', () => {
   const converted = () => toV11().convertDiagram(storedFixture('legacy-connectors.json'));
 
   it('keeps every line except the one that ends where it starts, in stored order', () => {
-    expect(converted().connectors.map((c: any) => c.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19]);
+    expect(converted().connectors.map((c: any) => c.id)).toEqual([
+      11, 12, 13, 14, 15, 16, 17, 18, 19,
+    ]);
   });
 
   it.each([
@@ -46,10 +48,15 @@ describe('legacy lines', () => {
   ])('line %i is drawn by a %s through its turning points', (id, kind) => {
     const line = converted().connectors.find((c: any) => c.id === id);
     expect(line.mainItem.oType.replace('CANVEX.', '')).toBe(kind);
-    const P = CANVEX.load(structuredClone(line.mainItem)).getPoints().map((p: any) => [p.x, p.y]);
-    const legacy = storedFixture('legacy-connectors.json').m.connectors.find((c: any) => c.id === id).turningPoints;
+    const P = CANVEX.load(structuredClone(line.mainItem))
+      .getPoints()
+      .map((p: any) => [p.x, p.y]);
+    const legacy = storedFixture('legacy-connectors.json').m.connectors.find(
+      (c: any) => c.id === id,
+    ).turningPoints;
     expect(P[0]).toEqual([legacy[0].x, legacy[0].y]);
-    if (kind !== 'NURBS') expect(P[P.length - 1]).toEqual([legacy[legacy.length - 1].x, legacy[legacy.length - 1].y]);
+    if (kind !== 'NURBS')
+      expect(P[P.length - 1]).toEqual([legacy[legacy.length - 1].x, legacy[legacy.length - 1].y]);
   });
 
   it('drops the repeated start point of a line that starts with a doubled click', () => {
@@ -60,7 +67,11 @@ describe('legacy lines', () => {
 
   it('gives the line ends their legacy ids by position, and fresh ids above every stored id elsewhere', () => {
     const doc = converted();
-    const ends = (id: number) => doc.connectors.find((c: any) => c.id === id).handles.filter((h: any) => h.oType === 'CANVEX.ConnectorConnectionPoint').map((h: any) => h.id);
+    const ends = (id: number) =>
+      doc.connectors
+        .find((c: any) => c.id === id)
+        .handles.filter((h: any) => h.oType === 'CANVEX.ConnectorConnectionPoint')
+        .map((h: any) => h.id);
     expect(ends(11)).toEqual([101, 102]);
     expect(ends(12)).toEqual([103, 104]);
     expect(ends(14)).toEqual([107, 108]);
@@ -76,7 +87,11 @@ describe('legacy lines', () => {
   });
 
   it('maps a renamed canvas type once: the 25-yard field of the renamed defence canvas', () => {
-    expect(converted().background).toEqual({ oType: 'CANVEX.Image', startPoint: { oType: 'Point', x: 0, y: 0 }, imageSrc: '/img/25.png' });
+    expect(converted().background).toEqual({
+      oType: 'CANVEX.Image',
+      startPoint: { oType: 'Point', x: 0, y: 0 },
+      imageSrc: '/img/25.png',
+    });
   });
 
   it.each([
@@ -137,7 +152,9 @@ describe('legacy shapes', () => {
     expect(at(212).y).toBeCloseTo(116.5, 6);
     expect(at(211).x).toBeCloseTo(216.5, 6);
     expect(at(211).y).toBeCloseTo(100, 6);
-    expect(s.connectionPoints.some((p: any) => p.oType === 'CANVEX.MagicFigureConnectionPoint')).toBe(true);
+    expect(
+      s.connectionPoints.some((p: any) => p.oType === 'CANVEX.MagicFigureConnectionPoint'),
+    ).toBe(true);
   });
 
   it('rebuilds a left shade as a sport circle with its left third filled, keeping its id and point ids', () => {
@@ -145,7 +162,9 @@ describe('legacy shapes', () => {
     expect(c.oType).toBe('CANVEX.SETS.vantoro.Circle');
     expect(c.primitives).toBeNull();
     expect(c._fillThird).toBe(0);
-    expect(boundsOfNode(c.paintables[0]).map((v: number) => Math.round(v))).toEqual([300, 100, 324, 124]);
+    expect(boundsOfNode(c.paintables[0]).map((v: number) => Math.round(v))).toEqual([
+      300, 100, 324, 124,
+    ]);
     expect(c.connectionPoints.slice(0, 2).map((p: any) => p.id)).toEqual([221, 222]);
   });
 
@@ -158,7 +177,15 @@ describe('legacy shapes', () => {
 
   it('turns each legacy glue into a glue record with the figure point first', () => {
     expect(converted().glues).toEqual([
-      { oType: 'Glue', type1: 'figure', id1: 212, id2: 301, automatic: false, figureConPointId: 212, connectorConPointId: 301 },
+      {
+        oType: 'Glue',
+        type1: 'figure',
+        id1: 212,
+        id2: 301,
+        automatic: false,
+        figureConPointId: 212,
+        connectorConPointId: 301,
+      },
     ]);
   });
 });

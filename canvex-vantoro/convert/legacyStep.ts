@@ -1,13 +1,37 @@
-import { CANVEX, Line, Matrix, NURBS, Point, Polyline, PROPERTIES, Style, Text, Util } from '../../canvex-core/index.ts';
+import {
+  CANVEX,
+  Line,
+  Matrix,
+  NURBS,
+  Point,
+  Polyline,
+  PROPERTIES,
+  Style,
+  Text,
+  Util,
+} from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { raiseCurrentId, raiseIdsPast } from './idCounter.ts';
-import { LEGACY_BACKGROUND_MAP, LEGACY_END_STYLE_MAP, LEGACY_OTYPE_MAP, lookup } from './legacyTables.ts';
+import {
+  LEGACY_BACKGROUND_MAP,
+  LEGACY_END_STYLE_MAP,
+  LEGACY_OTYPE_MAP,
+  lookup,
+} from './legacyTables.ts';
 import { rebuildShade, rebuildSquareOrCircle } from './legacyShapes.ts';
 import type { LegacyTextValues } from './legacyShapes.ts';
-import { describe, finiteNumber, isNode, listOf, requireNode, sameId, storedPoint } from './nodes.ts';
+import {
+  describe,
+  finiteNumber,
+  isNode,
+  listOf,
+  requireNode,
+  sameId,
+  storedPoint,
+} from './nodes.ts';
 
 // Two legacy positions closer than this in x and in y are the same place.
 const SAME_PLACE = 0.05;
@@ -25,7 +49,9 @@ function isGroupNode(node: JsonNode): boolean {
 }
 
 /** The legacy document's model part (connectors, connection points, glues), checked. */
-function modelOf(legacy: JsonNode | undefined): { connectors: any[]; connectionPoints: any[]; glues: any[] } | undefined {
+function modelOf(
+  legacy: JsonNode | undefined,
+): { connectors: any[]; connectionPoints: any[]; glues: any[] } | undefined {
   if (!legacy) return undefined;
   const m = legacy.m === undefined || legacy.m === null ? {} : requireNode(legacy.m, 'm');
   return {
@@ -42,13 +68,18 @@ function modelOf(legacy: JsonNode | undefined): { connectors: any[]; connectionP
  */
 export function convertLegacyPrimitive(primitive: unknown, path = 'primitive'): JsonNode {
   const node = requireNode(primitive, path);
-  if (typeof node.oType !== 'string' || node.oType === '') throw new ConvertError(`${path}.oType`, `expected a primitive type, found ${describe(node.oType)}`);
+  if (typeof node.oType !== 'string' || node.oType === '')
+    throw new ConvertError(
+      `${path}.oType`,
+      `expected a primitive type, found ${describe(node.oType)}`,
+    );
   node.oType = prefixed(node.oType);
   node.paintables = [];
   if (node.oType === 'CANVEX.Path') {
     listOf(node.primitives, `${path}.primitives`).forEach((part, i) => {
       const child = requireNode(part, `${path}.primitives[${i}]`);
-      if (typeof child.oType !== 'string' || child.oType === '') throw new ConvertError(`${path}.primitives[${i}].oType`, 'a path part has no type');
+      if (typeof child.oType !== 'string' || child.oType === '')
+        throw new ConvertError(`${path}.primitives[${i}].oType`, 'a path part has no type');
       child.oType = prefixed(child.oType);
       node.paintables.push(child);
     });
@@ -63,7 +94,11 @@ export function convertLegacyPrimitive(primitive: unknown, path = 'primitive'): 
  * The turning points of a legacy connector as checked points, with the points that repeat the
  * first one dropped (a line that starts with a doubled click keeps its shape).
  */
-function turningPointsOf(connector: JsonNode, path: string, ctx: ConvertContext): { x: number; y: number }[] {
+function turningPointsOf(
+  connector: JsonNode,
+  path: string,
+  ctx: ConvertContext,
+): { x: number; y: number }[] {
   const list = listOf(connector.turningPoints, `${path}.turningPoints`);
   const points = list.map((p, i) => storedPoint(p, `${path}.turningPoints[${i}]`));
   let dropped = 0;
@@ -83,16 +118,23 @@ function turningPointsOf(connector: JsonNode, path: string, ctx: ConvertContext)
  * is read and given `midText`, `endText`, `oType`, `handles` and `mainItem`). Throws a
  * `ConvertError` for a connector with fewer than two distinct turning points.
  */
-export function convertLegacyConnector(legacyConnector: unknown, ctx: ConvertContext, path = 'connector'): JsonNode {
+export function convertLegacyConnector(
+  legacyConnector: unknown,
+  ctx: ConvertContext,
+  path = 'connector',
+): JsonNode {
   const node = requireNode(legacyConnector, path);
   const points = turningPointsOf(node, path, ctx);
-  if (points.length < 2) throw new ConvertError(`${path}.turningPoints`, 'a line needs two distinct turning points');
+  if (points.length < 2)
+    throw new ConvertError(`${path}.turningPoints`, 'a line needs two distinct turning points');
 
   node.midText = isNode(node.middleText)
     ? convertLegacyPrimitive(node.middleText, `${path}.middleText`)
     : new Text('', 0, 0, '', 0, true, 'center').toJSONObject();
   node.midText.align = 'center';
-  node.endText = isNode(node.posText) ? node.posText : new Text('[]', 0, 0, '', 0, true, 'left').toJSONObject();
+  node.endText = isNode(node.posText)
+    ? node.posText
+    : new Text('[]', 0, 0, '', 0, true, 'left').toJSONObject();
 
   let oType = lookup(LEGACY_OTYPE_MAP, node.type);
   if (!oType || !oType.startsWith('CANVEX.CONNECTORS.')) {
@@ -104,7 +146,8 @@ export function convertLegacyConnector(legacyConnector: unknown, ctx: ConvertCon
   const at = (i: number) => new Point(points[i]!.x, points[i]!.y);
   let main: any;
   if (oType === 'CANVEX.CONNECTORS.StraightConnector') main = new Line(at(0), at(1));
-  else if (oType === 'CANVEX.CONNECTORS.OrganicConnector') main = new NURBS(points.map((_, i) => at(i)));
+  else if (oType === 'CANVEX.CONNECTORS.OrganicConnector')
+    main = new NURBS(points.map((_, i) => at(i)));
   else {
     main = new Polyline(at(0), at(1));
     for (let i = 2; i < points.length; i++) main.addPoint(at(i));
@@ -116,7 +159,11 @@ export function convertLegacyConnector(legacyConnector: unknown, ctx: ConvertCon
   }
 
   const connector = CANVEX.load(node);
-  if (!connector || typeof connector.toJSONObject !== 'function' || typeof connector.getConnectionPoints !== 'function') {
+  if (
+    !connector ||
+    typeof connector.toJSONObject !== 'function' ||
+    typeof connector.getConnectionPoints !== 'function'
+  ) {
     throw new ConvertError(path, `${oType} cannot be built`);
   }
   for (const handle of connector.handles ?? []) {
@@ -135,10 +182,19 @@ function setEndItem(connector: any, endType: string, path: string, ctx: ConvertC
     const P: Point[] = connector.getPoints();
     const first = P[0]!;
     const second = P[1] ?? first;
-    connector.endItem = CANVEX.create(endType, first.x, first.y, connector.style, Util.getAngle(first.clone(), second.clone()));
+    connector.endItem = CANVEX.create(
+      endType,
+      first.x,
+      first.y,
+      connector.style,
+      Util.getAngle(first.clone(), second.clone()),
+    );
     connector.updateEndPoints?.(Matrix.IDENTITY);
   } catch (error) {
-    note(ctx, `${path}: end item ${endType} cannot be built (${String((error as Error)?.message ?? error)}); the line has none`);
+    note(
+      ctx,
+      `${path}: end item ${endType} cannot be built (${String((error as Error)?.message ?? error)}); the line has none`,
+    );
   }
 }
 
@@ -148,7 +204,12 @@ function setEndItem(connector: any, endType: string, path: string, ctx: ConvertC
  * figure is rebuilt as another node (the two shade figures), else nothing. Groups go to
  * `convertLegacyGroup`.
  */
-export function convertLegacyFigure(figureNode: unknown, legacy: JsonNode | undefined, ctx: ConvertContext, path = 'figure'): JsonNode | undefined {
+export function convertLegacyFigure(
+  figureNode: unknown,
+  legacy: JsonNode | undefined,
+  ctx: ConvertContext,
+  path = 'figure',
+): JsonNode | undefined {
   const figure = requireNode(figureNode, path);
   if (isGroupNode(figure)) {
     convertLegacyGroup(figure, legacy, ctx, path);
@@ -182,7 +243,10 @@ export function convertLegacyFigure(figureNode: unknown, legacy: JsonNode | unde
   });
 
   if (isShade) return rebuildShade(figure, path);
-  if (figure.oType === 'CANVEX.SETS.vantoro.Square' || figure.oType === 'CANVEX.SETS.vantoro.Circle') {
+  if (
+    figure.oType === 'CANVEX.SETS.vantoro.Square' ||
+    figure.oType === 'CANVEX.SETS.vantoro.Circle'
+  ) {
     rebuildSquareOrCircle(figure, text, model?.glues, path, ctx);
   }
   figure.primitives = null;
@@ -194,7 +258,12 @@ export function convertLegacyFigure(figureNode: unknown, legacy: JsonNode | unde
  * its circle), a lasting group unless the user had not made it permanent, member connectors
  * appended after the figures.
  */
-export function convertLegacyGroup(groupNode: unknown, legacy: JsonNode | undefined, ctx: ConvertContext, path = 'group'): void {
+export function convertLegacyGroup(
+  groupNode: unknown,
+  legacy: JsonNode | undefined,
+  ctx: ConvertContext,
+  path = 'group',
+): void {
   const group = requireNode(groupNode, path);
   if (!(group.oType === 'CANVEX.Group' && Array.isArray(group.paintables))) {
     group.oType = 'CANVEX.Group';
@@ -224,9 +293,14 @@ export function convertLegacyGroup(groupNode: unknown, legacy: JsonNode | undefi
 function backgroundOf(type: unknown): JsonNode | null {
   const mapped = lookup(LEGACY_BACKGROUND_MAP, type) ?? type;
   const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
-  const found = types.find((t) => isNode(t) && t.Value === mapped) ?? types.find((t) => isNode(t) && t.Text === mapped);
+  const found =
+    types.find((t) => isNode(t) && t.Value === mapped) ??
+    types.find((t) => isNode(t) && t.Text === mapped);
   if (!found) return null;
-  const src = found.img && typeof found.img.src === 'string' && found.img.src !== '' ? found.img.src : found.Image;
+  const src =
+    found.img && typeof found.img.src === 'string' && found.img.src !== ''
+      ? found.img.src
+      : found.Image;
   return { oType: 'CANVEX.Image', startPoint: { oType: 'Point', x: 0, y: 0 }, imageSrc: src };
 }
 
@@ -267,7 +341,10 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
   const idToIndex = isNode(s.idToIndex) ? s.idToIndex : {};
   const indexOf = (f: unknown): number => {
     const id = isNode(f) ? f.id : undefined;
-    const v = id !== undefined && Object.prototype.hasOwnProperty.call(idToIndex, String(id)) ? Number(idToIndex[String(id)]) : NaN;
+    const v =
+      id !== undefined && Object.prototype.hasOwnProperty.call(idToIndex, String(id))
+        ? Number(idToIndex[String(id)])
+        : NaN;
     return Number.isFinite(v) ? v : -Infinity;
   };
   const figures = listOf(s.figures, 's.figures')
@@ -286,12 +363,18 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
     if (point.type === 'connector') {
       const owner = doc.connectors.find((cn: JsonNode) => sameId(cn.id, point.parentId));
       for (const handle of owner ? listOf(owner.handles, 'handles') : []) {
-        if (isNode(handle) && isNode(handle.point) && samePlace(handle.point as { x: number; y: number }, at)) handle.id = point.id;
+        if (
+          isNode(handle) &&
+          isNode(handle.point) &&
+          samePlace(handle.point as { x: number; y: number }, at)
+        )
+          handle.id = point.id;
       }
     } else {
       const owner = doc.paintables.find((f: JsonNode) => isNode(f) && sameId(f.id, point.parentId));
       for (const cp of owner ? listOf(owner.connectionPoints, 'connectionPoints') : []) {
-        if (isNode(cp) && isNode(cp.point) && samePlace(cp.point as { x: number; y: number }, at)) cp.id = point.id;
+        if (isNode(cp) && isNode(cp.point) && samePlace(cp.point as { x: number; y: number }, at))
+          cp.id = point.id;
       }
     }
   });

@@ -15,14 +15,16 @@ export function requireNode(value: unknown, path: string): JsonNode {
 /** The value as a list; an absent value is an empty list; anything else throws a `ConvertError`. */
 export function listOf(value: unknown, path: string): any[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ConvertError(path, `expected a list, found ${describe(value)}`);
+  if (!Array.isArray(value))
+    throw new ConvertError(path, `expected a list, found ${describe(value)}`);
   return value;
 }
 
 /** The value as a finite number (numeric texts are read); anything else throws a `ConvertError`. */
 export function finiteNumber(value: unknown, path: string): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n)) throw new ConvertError(path, `expected a number, found ${describe(value)}`);
+  if (typeof n !== 'number' || !Number.isFinite(n))
+    throw new ConvertError(path, `expected a number, found ${describe(value)}`);
   return n;
 }
 
@@ -44,11 +46,20 @@ export function sameId(a: unknown, b: unknown): boolean {
  */
 export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
       // defineProperty keeps a stored "__proto__" key an ordinary key of the copy.
-      Object.defineProperty(out, key, { value: deepCopy((value as Record<string, unknown>)[key]), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: deepCopy((value as Record<string, unknown>)[key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out as T;
   }
@@ -60,7 +71,12 @@ export function replaceContents(target: JsonNode, source: JsonNode): void {
   if (target === source) return;
   for (const key of Object.keys(target)) delete target[key];
   for (const key of Object.keys(source)) {
-    Object.defineProperty(target, key, { value: source[key], enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(target, key, {
+      value: source[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
 }
 
@@ -70,6 +86,7 @@ export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : String(value);
-  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value);
   return typeof value;
 }

@@ -60,7 +60,10 @@ describe('a full 1.3 play', () => {
     const ball = ed.getBall();
     expect(ball).toBeInstanceOf(CANVEX.SETS.vantoro.Ball);
     expect(ball.inGroup).toBe(true);
-    expect(ed.connectors[4].mainItem.paintables.map((s: any) => s.constructor.name)).toEqual(['Line', 'QuadCurve']);
+    expect(ed.connectors[4].mainItem.paintables.map((s: any) => s.constructor.name)).toEqual([
+      'Line',
+      'QuadCurve',
+    ]);
   });
 
   it('keeps the background and the stacking order of its figures', () => {
@@ -82,7 +85,11 @@ describe('a full 1.3 play', () => {
   it('loaded lines obey the ball rules: a new glue of the pass end to the ball is refused', () => {
     const ed: any = loaded();
     const ballCentre = ed.getBall().connectionPoints.find((p: any) => p.isMagic);
-    expect(ed.connectors[0].getConnectionPoints()[1].trigger('beforeConnect', [ballCentre])).toBe(true);
-    expect(ed.connectors[1].getConnectionPoints()[0].trigger('beforeConnect', [ballCentre])).toBe(true);
+    expect(ed.connectors[0].getConnectionPoints()[1].trigger('beforeConnect', [ballCentre])).toBe(
+      true,
+    );
+    expect(ed.connectors[1].getConnectionPoints()[0].trigger('beforeConnect', [ballCentre])).toBe(
+      true,
+    );
   });
 });

@@ -23,13 +23,18 @@ function isGroupNode(node: JsonNode): boolean {
 // Loads a copy, so that loading never writes live objects into the stored node.
 function loadCopy(node: JsonNode, path: string): any {
   const object = CANVEX.load(deepCopy(node));
-  if (!object || typeof object.getBounds !== 'function') throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
+  if (!object || typeof object.getBounds !== 'function')
+    throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
   return object;
 }
 
 function boundsOf(object: any, path: string): [number, number, number, number] {
   const b = object.getBounds();
-  if (!Array.isArray(b) || b.length < 4 || !b.every((v: unknown) => typeof v === 'number' && Number.isFinite(v))) {
+  if (
+    !Array.isArray(b) ||
+    b.length < 4 ||
+    !b.every((v: unknown) => typeof v === 'number' && Number.isFinite(v))
+  ) {
     throw new ConvertError(path, 'has no measurable bounds');
   }
   return b as [number, number, number, number];
@@ -41,8 +46,10 @@ function retypeText(node: JsonNode, path: string): void {
   const b = boundsOf(loaded, path);
   const SportText = engineClass('SETS.vantoro.Text');
   const text = new SportText((b[0] + b[2]) / 2, (b[1] + b[3]) / 2 - 6);
-  if (typeof loaded.getTextSize === 'function' && typeof text.setTextSize === 'function') text.setTextSize(loaded.getTextSize());
-  if (typeof loaded.getText === 'function' && typeof text.setText === 'function') text.setText(loaded.getText());
+  if (typeof loaded.getTextSize === 'function' && typeof text.setTextSize === 'function')
+    text.setTextSize(loaded.getTextSize());
+  if (typeof loaded.getText === 'function' && typeof text.setText === 'function')
+    text.setText(loaded.getText());
   const former = listOf(node.connectionPoints, `${path}.connectionPoints`);
   // Points beyond the former list keep the fresh ids the new figure gave them, so that a glue
   // moved to the new magic point always has an id to refer to.
@@ -64,7 +71,11 @@ function retypeText(node: JsonNode, path: string): void {
  * circle of half the width). Returns the former point ids and the magic point; nothing for a
  * group, whose members are converted by `convert11to12Group`.
  */
-export function convert11to12Figure(figureNode: unknown, ctx: ConvertContext, path = 'figure'): MagicPointResult | undefined {
+export function convert11to12Figure(
+  figureNode: unknown,
+  ctx: ConvertContext,
+  path = 'figure',
+): MagicPointResult | undefined {
   const node = requireNode(figureNode, path);
   if (isGroupNode(node)) {
     convert11to12Group(node, ctx, path);
@@ -112,7 +123,12 @@ export function convert11to12Figure(figureNode: unknown, ctx: ConvertContext, pa
 export function convert11to12Group(groupNode: unknown, ctx: ConvertContext, path = 'group'): void {
   const group = requireNode(groupNode, path);
   listOf(group.paintables, `${path}.paintables`).forEach((member, i) => {
-    if (isNode(member) && typeof member.oType === 'string' && member.oType.startsWith('CANVEX.CONNECTORS')) return;
+    if (
+      isNode(member) &&
+      typeof member.oType === 'string' &&
+      member.oType.startsWith('CANVEX.CONNECTORS')
+    )
+      return;
     convert11to12Figure(member, ctx, `${path}.paintables[${i}]`);
   });
 }
@@ -122,7 +138,10 @@ export function convert11to12Group(groupNode: unknown, ctx: ConvertContext, path
  * is): ids counted, figures given magic points, and glues of straight and multi-point lines moved
  * to the magic point of their figure.
  */
-export function convert11to12Diagram(document: JsonNode | null | undefined, ctx: ConvertContext): JsonNode | null | undefined {
+export function convert11to12Diagram(
+  document: JsonNode | null | undefined,
+  ctx: ConvertContext,
+): JsonNode | null | undefined {
   if (document === undefined || document === null) return document;
   const doc = requireNode(document, 'document');
   // Ids stored anywhere (also inside groups) are counted before any new id is made.
@@ -150,9 +169,17 @@ export function convert11to12Diagram(document: JsonNode | null | undefined, ctx:
     return smart.get(connector)!;
   };
   listOf(doc.glues, 'glues').forEach((glue) => {
-    if (!isNode(glue) || glue.figureConPointId === undefined || glue.connectorConPointId === undefined) return;
+    if (
+      !isNode(glue) ||
+      glue.figureConPointId === undefined ||
+      glue.connectorConPointId === undefined
+    )
+      return;
     const index = connectors.findIndex(
-      (c) => isNode(c) && Array.isArray(c.handles) && c.handles.some((h: unknown) => isNode(h) && sameId(h.id, glue.connectorConPointId)),
+      (c) =>
+        isNode(c) &&
+        Array.isArray(c.handles) &&
+        c.handles.some((h: unknown) => isNode(h) && sameId(h.id, glue.connectorConPointId)),
     );
     if (index < 0 || isSmart(connectors[index], `connectors[${index}]`)) return;
     const owner = results.find((r) => r.oldIds.some((id) => sameId(id, glue.figureConPointId)));

@@ -8,7 +8,10 @@ import { deepCopy, isNode, listOf, requireNode, sameId } from './nodes.ts';
 
 // Connector end points are written as "CANVEX.ConnectorConnectionPoint"; older writers used a
 // lower-case c. Either marks a list of duplicated ids that needs repair.
-const CONNECTOR_POINT_TYPES = new Set(['CANVEX.ConnectorConnectionPoint', 'CANVEX.connectorConnectionPoint']);
+const CONNECTOR_POINT_TYPES = new Set([
+  'CANVEX.ConnectorConnectionPoint',
+  'CANVEX.connectorConnectionPoint',
+]);
 const MATCH_DISTANCE = 0.005;
 
 function pointOf(node: unknown): Point | undefined {
@@ -35,7 +38,9 @@ function repairDuplicateIds(doc: JsonNode, ctx: ConvertContext): void {
     const same = records.filter((r) => isNode(r) && sameId(r.id, duplicateId));
     if (same.length < 2 || !same.some((r) => CONNECTOR_POINT_TYPES.has(r.oType))) continue;
     const owners = holders.filter((h) =>
-      [...listOf(h.connectionPoints, 'connectionPoints'), ...listOf(h.handles, 'handles')].some((p) => isNode(p) && sameId(p.id, duplicateId)),
+      [...listOf(h.connectionPoints, 'connectionPoints'), ...listOf(h.handles, 'handles')].some(
+        (p) => isNode(p) && sameId(p.id, duplicateId),
+      ),
     );
     const names = { figure: [] as unknown[], connector: [] as unknown[] };
     renamed.set(String(duplicateId), names);
@@ -44,9 +49,10 @@ function repairDuplicateIds(doc: JsonNode, ctx: ConvertContext): void {
       let match: JsonNode | undefined;
       let matchIsLineEnd = false;
       for (const h of owners) {
-        const offered = [...listOf(h.connectionPoints, 'connectionPoints'), ...listOf(h.handles, 'handles')].find(
-          (p) => isNode(p) && sameId(p.id, duplicateId),
-        );
+        const offered = [
+          ...listOf(h.connectionPoints, 'connectionPoints'),
+          ...listOf(h.handles, 'handles'),
+        ].find((p) => isNode(p) && sameId(p.id, duplicateId));
         const p = pointOf(offered);
         if (at && p && Util.distance(at, p) <= MATCH_DISTANCE) {
           match = offered;
@@ -57,7 +63,10 @@ function repairDuplicateIds(doc: JsonNode, ctx: ConvertContext): void {
       const fresh = CANVEX.generateId();
       r.id = fresh;
       if (!match) {
-        note(ctx, `connection point id ${String(duplicateId)} is shared and one record matches no point; it gets the new id ${fresh}`);
+        note(
+          ctx,
+          `connection point id ${String(duplicateId)} is shared and one record matches no point; it gets the new id ${fresh}`,
+        );
         continue;
       }
       match.id = fresh;
@@ -79,10 +88,12 @@ export function convert12to13Connector(connectorNode: unknown, path = 'connector
   if (node.oType !== 'CANVEX.CONNECTORS.MultiPointConnector') return node;
   const main = CANVEX.load(deepCopy(requireNode(node.mainItem, `${path}.mainItem`)));
   if (main instanceof Path) return node;
-  const points: any[] = main?.points ?? (typeof main?.getPoints === 'function' ? main.getPoints() : undefined);
+  const points: any[] =
+    main?.points ?? (typeof main?.getPoints === 'function' ? main.getPoints() : undefined);
   if (!Array.isArray(points)) throw new ConvertError(`${path}.mainItem`, 'the line has no points');
   const segments = new Path();
-  for (let k = 0; k + 1 < points.length; k++) segments.addPrimitive(new Line(points[k], points[k + 1]));
+  for (let k = 0; k + 1 < points.length; k++)
+    segments.addPrimitive(new Line(points[k], points[k + 1]));
   node.mainItem = segments.toJSONObject();
   return node;
 }
@@ -95,7 +106,8 @@ export function convert12to13Figure(figureNode: unknown, path = 'figure'): JsonN
   const parts = listOf(node.paintables, `${path}.paintables`);
   for (const i of [1, 2, 3]) {
     const part = parts[i];
-    if (isNode(part) && isNode(part.style) && part.style.fillStyle === fill) delete part.style.fillStyle;
+    if (isNode(part) && isNode(part.style) && part.style.fillStyle === fill)
+      delete part.style.fillStyle;
   }
   return node;
 }
@@ -104,13 +116,20 @@ export function convert12to13Figure(figureNode: unknown, path = 'figure'): JsonN
  * A 1.2 document converted in place to 1.3 and returned (an absent document is returned as it
  * is): shared ids repaired, multi-point lines turned into paths, circle thirds cleaned.
  */
-export function convert12to13Diagram(document: JsonNode | null | undefined, ctx: ConvertContext): JsonNode | null | undefined {
+export function convert12to13Diagram(
+  document: JsonNode | null | undefined,
+  ctx: ConvertContext,
+): JsonNode | null | undefined {
   if (document === undefined || document === null) return document;
   const doc = requireNode(document, 'document');
   // Ids stored anywhere (also inside groups) are counted before any new id is made.
   raiseIdsPast(doc);
   repairDuplicateIds(doc, ctx);
-  listOf(doc.connectors, 'connectors').forEach((c, i) => convert12to13Connector(c, `connectors[${i}]`));
-  listOf(doc.paintables, 'paintables').forEach((f, i) => convert12to13Figure(f, `paintables[${i}]`));
+  listOf(doc.connectors, 'connectors').forEach((c, i) =>
+    convert12to13Connector(c, `connectors[${i}]`),
+  );
+  listOf(doc.paintables, 'paintables').forEach((f, i) =>
+    convert12to13Figure(f, `paintables[${i}]`),
+  );
   return doc;
 }

@@ -22,7 +22,8 @@ beforeEach(() => {
 });
 
 describe('1.1 to 1.2', () => {
-  const converted = () => convertors['1.1']!['1.2']!.convertDiagram(storedFixture('v11-basic.json'));
+  const converted = () =>
+    convertors['1.1']!['1.2']!.convertDiagram(storedFixture('v11-basic.json'));
 
   it('gives basic shapes their sport types and leaves others alone', () => {
     expect(converted().paintables.map((f: any) => f.oType)).toEqual([
@@ -50,10 +51,17 @@ describe('1.1 to 1.2', () => {
     [91, 'a straight line', 'the triangle magic point', (d: any) => magicOf(figure(d, 40)).id],
     [94, 'an organic line', 'its own point 52', () => 52],
     [97, 'a line without a type (multi-point)', 'the stored magic point 72', () => 72],
-    [111, 'a straight line to a text', 'the new text magic point', (d: any) => magicOf(figure(d, 60)).id],
+    [
+      111,
+      'a straight line to a text',
+      'the new text magic point',
+      (d: any) => magicOf(figure(d, 60)).id,
+    ],
   ])('the glue of line end %i (%s) holds %s', (end, _line, _to, expected) => {
     const doc = converted();
-    expect(doc.glues.find((g: any) => g.connectorConPointId === end).figureConPointId).toBe(expected(doc));
+    expect(doc.glues.find((g: any) => g.connectorConPointId === end).figureConPointId).toBe(
+      expected(doc),
+    );
   });
 
   it('a text figure keeps its former point ids by position and a figure without points gets no magic point', () => {
@@ -66,17 +74,22 @@ describe('1.1 to 1.2', () => {
   });
 
   it('types a line stored without a type as a multi-point line', () => {
-    expect(converted().connectors.find((c: any) => c.id === 96).oType).toBe('CANVEX.CONNECTORS.MultiPointConnector');
+    expect(converted().connectors.find((c: any) => c.id === 96).oType).toBe(
+      'CANVEX.CONNECTORS.MultiPointConnector',
+    );
   });
 });
 
 describe('1.2 to 1.3', () => {
-  const converted = () => convertors['1.2']!['1.3']!.convertDiagram(storedFixture('v12-multipoint-duplicates.json'));
+  const converted = () =>
+    convertors['1.2']!['1.3']!.convertDiagram(storedFixture('v12-multipoint-duplicates.json'));
 
   it('turns a multi-point polyline into a path of one line per segment, sharing the corners', () => {
     const main = converted().connectors.find((c: any) => c.id === 30).mainItem;
     expect(main.oType).toBe('CANVEX.Path');
-    expect(main.paintables.map((l: any) => [l.startPoint.x, l.startPoint.y, l.endPoint.x, l.endPoint.y])).toEqual([
+    expect(
+      main.paintables.map((l: any) => [l.startPoint.x, l.startPoint.y, l.endPoint.x, l.endPoint.y]),
+    ).toEqual([
       [100, 88, 150, 40],
       [150, 40, 220, 60],
       [220, 60, 260, 20],
@@ -110,7 +123,9 @@ describe('1.2 to 1.3', () => {
   it('a shared id whose record matches no point gets a fresh id and a diagnostic instead of failing', () => {
     const doc = converted();
     const ids = doc.connectionPoints.map((r: any) => r.id);
-    expect(new Set(ids.filter((id: number) => ids.indexOf(id) !== ids.lastIndexOf(id)))).toEqual(new Set());
+    expect(new Set(ids.filter((id: number) => ids.indexOf(id) !== ids.lastIndexOf(id)))).toEqual(
+      new Set(),
+    );
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('matches no point'));
   });
 
@@ -136,13 +151,18 @@ describe('every version converts to 1.3 and loads', () => {
     const top = editor.paintables.filter((p: any) => p.isFigure && !p.isFigureHandle);
     expect(top).toHaveLength(figures);
     const stored2 = editor.toJSONObject();
-    const largest = Math.max(...JSON.stringify(stored2).match(/"id":\d+/g)!.map((m) => Number(m.slice(5))));
+    const largest = Math.max(
+      ...JSON.stringify(stored2)
+        .match(/"id":\d+/g)!
+        .map((m) => Number(m.slice(5))),
+    );
     expect(CANVEX.generateId()).toBeGreaterThan(largest);
   });
 });
 
 describe('legacy groups and large ids', () => {
-  const converted = () => convertors.null!['1.3']!.convertDiagram(storedFixture('legacy-group-ids.json'));
+  const converted = () =>
+    convertors.null!['1.3']!.convertDiagram(storedFixture('legacy-group-ids.json'));
 
   it('converts a permanent group with a shade, a triangle and a member line, and a passing group', () => {
     const doc = converted();
@@ -151,8 +171,14 @@ describe('legacy groups and large ids', () => {
       [5000000000, 'CANVEX.Group', false],
     ]);
     const [shade, triangle, line] = doc.paintables[1].paintables;
-    expect(shade).toMatchObject({ id: 5000000001, oType: 'CANVEX.SETS.vantoro.Circle', _fillThird: 0 });
-    expect(shade.connectionPoints.slice(0, 2).map((p: any) => p.id)).toEqual([2147483648, 2147483649]);
+    expect(shade).toMatchObject({
+      id: 5000000001,
+      oType: 'CANVEX.SETS.vantoro.Circle',
+      _fillThird: 0,
+    });
+    expect(shade.connectionPoints.slice(0, 2).map((p: any) => p.id)).toEqual([
+      2147483648, 2147483649,
+    ]);
     expect(triangle.oType).toBe('CANVEX.SETS.vantoro.Triangle');
     expect(triangle.connectionPoints.some((p: any) => p.oType === MAGIC)).toBe(true);
     expect(line).toMatchObject({ id: 5000000004, oType: 'CANVEX.CONNECTORS.StraightConnector' });
@@ -181,7 +207,9 @@ describe('legacy groups and large ids', () => {
     const group = storedFixture('legacy-group-ids.json').s.figures[0];
     group.figures[1].primitives = 'not a list';
     const text = JSON.stringify(group);
-    expect(() => convertors.null!['1.3']!.convertFigure(group)).toThrow(/figures\[1\]\.primitives: expected a list/);
+    expect(() => convertors.null!['1.3']!.convertFigure(group)).toThrow(
+      /figures\[1\]\.primitives: expected a list/,
+    );
     expect(JSON.stringify(group)).toBe(text);
   });
 });
@@ -197,7 +225,14 @@ describe('choosing the conversion of a stored document', () => {
   });
 
   it('a 1.3 document comes back as an equal copy', () => {
-    const stored = { version: '1.3', width: 960, height: 660, paintables: [], connectors: [], glues: [] };
+    const stored = {
+      version: '1.3',
+      width: 960,
+      height: 660,
+      paintables: [],
+      connectors: [],
+      glues: [],
+    };
     const result = convertStoredDiagram(stored);
     expect(result.ok && result.document).toEqual(stored);
     expect(result.ok && result.document).not.toBe(stored);
@@ -207,7 +242,24 @@ describe('choosing the conversion of a stored document', () => {
     ['an unknown version', { version: '2.0', paintables: [] }, /unknown diagram format "2.0"/],
     ['a text', 'diagram', /expected a diagram object/],
     ['a legacy document without canvas part', { m: {}, s: {} }, /^c: expected an object/],
-    ['a legacy line with a broken point', { c: { width: 10, height: 10 }, m: { connectors: [{ type: 'straight', turningPoints: [{ x: 1, y: 'a' }, { x: 5, y: 5 }] }] } }, /m\.connectors\[0\]\.turningPoints\[0\]\.y: expected a number/],
+    [
+      'a legacy line with a broken point',
+      {
+        c: { width: 10, height: 10 },
+        m: {
+          connectors: [
+            {
+              type: 'straight',
+              turningPoints: [
+                { x: 1, y: 'a' },
+                { x: 5, y: 5 },
+              ],
+            },
+          ],
+        },
+      },
+      /m\.connectors\[0\]\.turningPoints\[0\]\.y: expected a number/,
+    ],
   ])('%s is refused with an error naming the node, never thrown', (_what, stored, message) => {
     const result = convertStoredDiagram(stored);
     expect(result.ok).toBe(false);

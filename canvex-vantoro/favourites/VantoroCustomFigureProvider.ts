@@ -2,7 +2,8 @@ import { CANVEX, getGlobals } from '../../canvex-core/index.ts';
 import { URLCustomFigureProvider } from '../../canvex-editor/panels/URLCustomFigureProvider.ts';
 
 /** The picture every folder of the sport favourites shows. */
-export const FOLDER_IMAGE = '../../../globals/diagram_editor/assets/images/minimal-burnable-folder.png';
+export const FOLDER_IMAGE =
+  '../../../globals/diagram_editor/assets/images/minimal-burnable-folder.png';
 
 const byId = (id: string): any => getGlobals().document?.getElementById?.(id);
 
@@ -16,7 +17,8 @@ function innerGlues(group: any): any[] {
   const members: any[] = group.paintables ?? [];
   const editor = CANVEX.editors?.a;
   return (editor?.glues ?? []).filter(
-    (g: any) => members.includes(g?.figureConPoint?.parent) && members.includes(g?.connectorConPoint?.parent),
+    (g: any) =>
+      members.includes(g?.figureConPoint?.parent) && members.includes(g?.connectorConPoint?.parent),
   );
 }
 
@@ -57,7 +59,10 @@ export function preSaveFigure(figure: any, send: () => unknown): void {
     b.addEventListener('click', onClick);
     return b;
   };
-  const buttons = [make('Add', add, 'background-color: black; color: white'), make('Cancel', close)];
+  const buttons = [
+    make('Add', add, 'background-color: black; color: white'),
+    make('Cancel', close),
+  ];
   for (const b of buttons) dialog.appendChild(b);
   form.onsubmit = (event: any) => {
     event?.preventDefault?.();

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CANVEX } from '../index.ts';
 import { Point, setGlobal } from '../../canvex-core/index.ts';
 import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
-import { FOLDER_IMAGE, VantoroCustomFigureProvider, preSaveFigure } from './VantoroCustomFigureProvider.ts';
+import {
+  FOLDER_IMAGE,
+  VantoroCustomFigureProvider,
+  preSaveFigure,
+} from './VantoroCustomFigureProvider.ts';
 import { VantoroGlobalCustomFigureProvider } from './VantoroGlobalCustomFigureProvider.ts';
 
 const page = `<div id="favourite-form"><form><input id="favourite-name"><select id="favourite-folder">
@@ -39,8 +43,14 @@ describe('sport favourites', () => {
     const h = new InputHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     const b = h.figure('basic', 'Square', 300, 100);
-    const inner = new CANVEX.CONNECTORS.StraightConnector(new Point(133, 116.5), new Point(200, 116.5));
-    const outer = new CANVEX.CONNECTORS.StraightConnector(new Point(300, 116.5), new Point(250, 250));
+    const inner = new CANVEX.CONNECTORS.StraightConnector(
+      new Point(133, 116.5),
+      new Point(200, 116.5),
+    );
+    const outer = new CANVEX.CONNECTORS.StraightConnector(
+      new Point(300, 116.5),
+      new Point(250, 250),
+    );
     h.editor.addConnector(inner);
     h.editor.addConnector(outer);
     const kept = h.editor.makeGlue(a.connectionPoints[3], inner.getConnectionPoints()[0]);
@@ -61,7 +71,9 @@ describe('sport favourites', () => {
     preSaveFigure(figure, () => sent++);
     (document.getElementById('favourite-name') as HTMLInputElement).value = 'Box press';
     (document.getElementById('favourite-folder') as HTMLSelectElement).value = folder;
-    const add = Array.from(document.querySelectorAll('button')).find((x) => x.textContent === 'Add')!;
+    const add = Array.from(document.querySelectorAll('button')).find(
+      (x) => x.textContent === 'Add',
+    )!;
     add.click();
     add.click();
     expect(sent).toBe(1);
@@ -74,7 +86,9 @@ describe('sport favourites', () => {
     let sent = 0;
     preSaveFigure({}, () => sent++);
     (document.getElementById('favourite-name') as HTMLInputElement).value = 'half typed';
-    Array.from(document.querySelectorAll('button')).find((x) => x.textContent === 'Cancel')!.click();
+    Array.from(document.querySelectorAll('button'))
+      .find((x) => x.textContent === 'Cancel')!
+      .click();
     expect(sent).toBe(0);
     expect((document.getElementById('favourite-name') as HTMLInputElement).value).toBe('');
     const figure: any = {};
@@ -90,7 +104,9 @@ describe('sport favourites', () => {
     ['after', true],
     ['before', false],
   ])('a global provider made %s its root finished gets the globals', async (_name, rootFirst) => {
-    server([{ id: 6, name: 'shared', figure: '{"oType":"CANVEX.SETS.basic.Square"}', is_global: 1 }]);
+    server([
+      { id: 6, name: 'shared', figure: '{"oType":"CANVEX.SETS.basic.Square"}', is_global: 1 },
+    ]);
     const root = new VantoroCustomFigureProvider();
     let got: any[] | undefined;
     if (rootFirst) await root.getCustomFigures(() => {});

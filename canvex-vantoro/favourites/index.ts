@@ -1,2 +1,7 @@
-export { FOLDER_IMAGE, VantoroCustomFigureProvider, preSaveFigure, processReceivedFigure } from './VantoroCustomFigureProvider.ts';
+export {
+  FOLDER_IMAGE,
+  VantoroCustomFigureProvider,
+  preSaveFigure,
+  processReceivedFigure,
+} from './VantoroCustomFigureProvider.ts';
 export { VantoroGlobalCustomFigureProvider } from './VantoroGlobalCustomFigureProvider.ts';

@@ -36,12 +36,18 @@ export class CreateCurveCommand {
     if (this.index < 0) return;
     if (!this.curve) {
       const s = this.segment;
-      this.curve = new QuadCurve(s.startPoint.clone(), this.handle.point.clone(), s.endPoint.clone());
+      this.curve = new QuadCurve(
+        s.startPoint.clone(),
+        this.handle.point.clone(),
+        s.endPoint.clone(),
+      );
       this.curve.style = s.style;
       const delegate = s.paintDelegate?.paintables?.[0];
       if (delegate) {
-        const holder = new (CANVEX.Primitive)();
-        holder.paintables.push(new delegate.constructor(this.curve, delegate.startIndex, delegate.pointIndexes));
+        const holder = new CANVEX.Primitive();
+        holder.paintables.push(
+          new delegate.constructor(this.curve, delegate.startIndex, delegate.pointIndexes),
+        );
         this.curve.paintDelegate = holder;
       }
     }
@@ -76,6 +82,9 @@ export class CreateCurveCommand {
         from.glue = undefined;
       }
     }
-    if (manager) manager.dragging = line.handles.find((h: any) => h.point?.x === dragPoint.x && h.point?.y === dragPoint.y);
+    if (manager)
+      manager.dragging = line.handles.find(
+        (h: any) => h.point?.x === dragPoint.x && h.point?.y === dragPoint.y,
+      );
   }
 }

@@ -19,7 +19,10 @@ export class DrawArrowConnector extends DrawConnector {
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return MultiPointConnector.load(node, target ?? new DrawArrowConnector(new Point(0, 0), new Point(0, 0)));
+    return MultiPointConnector.load(
+      node,
+      target ?? new DrawArrowConnector(new Point(0, 0), new Point(0, 0)),
+    );
   }
 
   static override init(): void {}

@@ -21,7 +21,13 @@ beforeEach(() => {
 
 describe('freehand strokes', () => {
   it('a straight stroke becomes one clean chord', () => {
-    const line = stroke([[0, 0], [20, 1], [40, 0], [60, 1], [80, 0]]);
+    const line = stroke([
+      [0, 0],
+      [20, 1],
+      [40, 0],
+      [60, 1],
+      [80, 0],
+    ]);
     expect(line.cleanupPartialPoints()).toBe(true);
     const [only, ...rest] = line.mainItem.paintables;
     expect(rest).toHaveLength(0);
@@ -30,8 +36,14 @@ describe('freehand strokes', () => {
     expect(only.clean).toBe(true);
   });
 
-  it('a single bowed stroke becomes one curve through the stroke\'s halfway point', () => {
-    const line = stroke([[0, 0], [25, 20], [50, 25], [75, 20], [100, 0]]);
+  it("a single bowed stroke becomes one curve through the stroke's halfway point", () => {
+    const line = stroke([
+      [0, 0],
+      [25, 20],
+      [50, 25],
+      [75, 20],
+      [100, 0],
+    ]);
     expect(line.cleanupPartialPoints()).toBe(true);
     const [curve] = line.mainItem.paintables;
     expect(curve).toBeInstanceOf(QuadCurve);
@@ -41,16 +53,33 @@ describe('freehand strokes', () => {
   });
 
   it('a stroke with a corner becomes one straight segment per run', () => {
-    const line = stroke([[0, 0], [50, 0], [100, 0], [100, 50], [100, 100]]);
+    const line = stroke([
+      [0, 0],
+      [50, 0],
+      [100, 0],
+      [100, 50],
+      [100, 100],
+    ]);
     expect(line.cleanupPartialPoints()).toBe(true);
-    expect(line.mainItem.paintables.map((s: any) => [s.startPoint.x, s.startPoint.y, s.endPoint.x, s.endPoint.y])).toEqual([
+    expect(
+      line.mainItem.paintables.map((s: any) => [
+        s.startPoint.x,
+        s.startPoint.y,
+        s.endPoint.x,
+        s.endPoint.y,
+      ]),
+    ).toEqual([
       [0, 0, 100, 0],
       [100, 0, 100, 100],
     ]);
   });
 
   it('a stroke with a chord shorter than 25 is dropped', () => {
-    const line = stroke([[0, 0], [10, 5], [20, 0]]);
+    const line = stroke([
+      [0, 0],
+      [10, 5],
+      [20, 0],
+    ]);
     expect(line.cleanupPartialPoints()).toBe(false);
     expect(line.mainItem.paintables).toHaveLength(0);
   });
@@ -59,8 +88,13 @@ describe('freehand strokes', () => {
     [50, 0],
     [50.5, 1],
   ])('a straight segment %f long gets %i bend handle(s); curves none', (length, count) => {
-    const line = stroke([[0, 0], [length, 0]]);
-    line.mainItem.addPrimitive(new QuadCurve(new Point(length, 0), new Point(length + 50, 50), new Point(length + 100, 0)));
+    const line = stroke([
+      [0, 0],
+      [length, 0],
+    ]);
+    line.mainItem.addPrimitive(
+      new QuadCurve(new Point(length, 0), new Point(length + 50, 50), new Point(length + 100, 0)),
+    );
     line.afterBuildFromPoints();
     expect(line.handles.filter((h: any) => h instanceof SegmentBendHandle)).toHaveLength(count);
   });
@@ -70,7 +104,14 @@ describe('Create Curve', () => {
   it('bends a long segment through its handle; undo and redo keep the ball rules and the glue on its end', () => {
     const ed = new CanvexVantoroEditor(fakeCanvas(960, 660, 'curve-test'));
     ed.load({ version: '1.3', width: 960, height: 660 });
-    const line = stroke([[0, 0], [100, 0], [200, 0]], 'DrawPassConnector');
+    const line = stroke(
+      [
+        [0, 0],
+        [100, 0],
+        [200, 0],
+      ],
+      'DrawPassConnector',
+    );
     line.cleanupPartialPoints();
     ed.addConnector(line);
     line.buildFromPoints(line.getPoints(), line.getConnectionPoints());
@@ -78,10 +119,16 @@ describe('Create Curve', () => {
     const player = new CANVEX.SETS.vantoro.Circle(200, 0);
     new CANVEX.COMMANDS.FigureCreateCommand(ed, player).execute([]);
     const end = line.getConnectionPoints()[1];
-    const glue = ed.makeGlue(player.connectionPoints.find((p: any) => p.isMagic), end);
+    const glue = ed.makeGlue(
+      player.connectionPoints.find((p: any) => p.isMagic),
+      end,
+    );
     const bend = line.handles.find((h: any) => h instanceof SegmentBendHandle);
     const segment = line.mainItem.paintables[0];
-    const middle = { x: (segment.startPoint.x + segment.endPoint.x) / 2, y: (segment.startPoint.y + segment.endPoint.y) / 2 };
+    const middle = {
+      x: (segment.startPoint.x + segment.endPoint.x) / 2,
+      y: (segment.startPoint.y + segment.endPoint.y) / 2,
+    };
     expect(bend.point).toMatchObject(middle);
     const command = bend.action();
     expect(command.name).toBe('Create Curve');
@@ -92,7 +139,9 @@ describe('Create Curve', () => {
     const newEnd = line.getConnectionPoints()[1];
     expect(newEnd.glue).toBe(glue);
     expect(glue.connectorConPoint).toBe(newEnd);
-    const ballCentre = new CANVEX.SETS.vantoro.Ball(0, 0).connectionPoints.find((p: any) => p.isMagic);
+    const ballCentre = new CANVEX.SETS.vantoro.Ball(0, 0).connectionPoints.find(
+      (p: any) => p.isMagic,
+    );
     expect(newEnd.trigger('beforeConnect', [ballCentre])).toBe(true);
     expect(line.getConnectionPoints()[0].trigger('beforeConnect', [ballCentre])).toBe(false);
     expect(ed.handleManager.dragging?.point).toMatchObject(middle);

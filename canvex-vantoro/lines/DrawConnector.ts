@@ -59,7 +59,8 @@ export class DrawConnector extends MultiPointConnector {
   /** Appends a bend handle at the middle of every straight segment longer than 50, in path order. */
   afterBuildFromPoints(): void {
     for (const s of this.segments()) {
-      if (!(s instanceof Line) || Util.distance(s.startPoint, s.endPoint) <= BEND_HANDLE_MIN_LENGTH) continue;
+      if (!(s instanceof Line) || Util.distance(s.startPoint, s.endPoint) <= BEND_HANDLE_MIN_LENGTH)
+        continue;
       const handle = new SegmentBendHandle(s.getMiddle().clone(), [], this, s);
       if (this.handleMouseDown) handle.mouseDown(this.handleMouseDown);
       this.handles.push(handle);
@@ -85,7 +86,10 @@ function halfwayAlong(points: Point[]): Point {
     const d = Util.distance(points[i - 1]!, points[i]!);
     if (walked + d >= L / 2 && d > 0) {
       const t = (L / 2 - walked) / d;
-      return new Point(points[i - 1]!.x + (points[i]!.x - points[i - 1]!.x) * t, points[i - 1]!.y + (points[i]!.y - points[i - 1]!.y) * t);
+      return new Point(
+        points[i - 1]!.x + (points[i]!.x - points[i - 1]!.x) * t,
+        points[i - 1]!.y + (points[i]!.y - points[i - 1]!.y) * t,
+      );
     }
     walked += d;
   }

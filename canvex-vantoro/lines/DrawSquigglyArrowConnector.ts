@@ -20,7 +20,10 @@ export class DrawSquigglyArrowConnector extends DrawConnector {
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return MultiPointConnector.load(node, target ?? new DrawSquigglyArrowConnector(new Point(0, 0), new Point(0, 0)));
+    return MultiPointConnector.load(
+      node,
+      target ?? new DrawSquigglyArrowConnector(new Point(0, 0), new Point(0, 0)),
+    );
   }
 
   static override init(): void {}

@@ -24,7 +24,10 @@ export class DribbleHandoffConnector extends StraightPassConnector {
 
   /** A new hand-off line filled from the node: the hand-off style and the pass rules again. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    const line: any = Connector.load(node, target ?? new DribbleHandoffConnector(new Point(0, 0), new Point(0, 0)));
+    const line: any = Connector.load(
+      node,
+      target ?? new DribbleHandoffConnector(new Point(0, 0), new Point(0, 0)),
+    );
     applyPassoff(line);
     line.isPassConnector = true;
     applyPassBallRules(line);

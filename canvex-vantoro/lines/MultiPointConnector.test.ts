@@ -15,7 +15,8 @@ function editor(): any {
 
 function path(...points: [number, number][]): Path {
   const p = new Path();
-  for (let i = 0; i + 1 < points.length; i++) p.addPrimitive(new Line(new Point(...points[i]!), new Point(...points[i + 1]!)));
+  for (let i = 0; i + 1 < points.length; i++)
+    p.addPrimitive(new Line(new Point(...points[i]!), new Point(...points[i + 1]!)));
   return p;
 }
 
@@ -37,7 +38,7 @@ describe('multi-point line', () => {
   it.each([
     [9.9, true],
     [10, false],
-  ])('a second segment stored %f from the first one\'s end is joined: %s', (gap, joined) => {
+  ])("a second segment stored %f from the first one's end is joined: %s", (gap, joined) => {
     const node = new MultiPointConnector(path([0, 0], [100, 0], [200, 0])).toJSONObject();
     node.mainItem.paintables[1].startPoint.x = 100 + gap;
     const line: any = CANVEX.load(node);
@@ -46,7 +47,7 @@ describe('multi-point line', () => {
     expect(line.isNotFinished).toBe(false);
   });
 
-  it('keeps each segment\'s own line style across a load (a squiggly line with one dashed segment)', () => {
+  it("keeps each segment's own line style across a load (a squiggly line with one dashed segment)", () => {
     const line = new MultiPointConnector(path([0, 0], [100, 0], [200, 0], [300, 0]));
     line.setLineStyle('squiggly');
     line.selectedComponent = line.mainItem.paintables[1];
@@ -61,7 +62,10 @@ describe('multi-point line', () => {
 
   it('finishing drops the pointer segment, joins the rest at one handle and keeps the ball rules at the new end', () => {
     const ed = editor();
-    const line: any = new CANVEX.CONNECTORS.MultiPointPassConnector(new Point(0, 0), new Point(100, 0));
+    const line: any = new CANVEX.CONNECTORS.MultiPointPassConnector(
+      new Point(0, 0),
+      new Point(100, 0),
+    );
     ed.addConnector(line);
     line.addPoint(new Point(100, 100));
     line.addPoint(new Point(200, 100));
@@ -72,8 +76,13 @@ describe('multi-point line', () => {
     const end = line.getConnectionPoints()[1];
     expect(end.point).toMatchObject({ x: 100, y: 100 });
     expect(end.trigger('beforeConnect', [ball.connectionPoints[0]])).toBe(true);
-    const joint = line.handles.find((h: any) => !h.isConnectionPoint && h.point.x === 100 && h.point.y === 0);
-    expect(joint.modifiablePoints.map((m: any) => m.point)).toEqual([line.mainItem.paintables[0].endPoint, line.mainItem.paintables[1].startPoint]);
+    const joint = line.handles.find(
+      (h: any) => !h.isConnectionPoint && h.point.x === 100 && h.point.y === 0,
+    );
+    expect(joint.modifiablePoints.map((m: any) => m.point)).toEqual([
+      line.mainItem.paintables[0].endPoint,
+      line.mainItem.paintables[1].startPoint,
+    ]);
   });
 
   it('finishing a line that has only its pointer segment answers false', () => {
@@ -110,7 +119,7 @@ describe('multi-point line', () => {
     expect(delegate.item).toBe(line.mainItem.paintables[0]);
   });
 
-  it('the end item of a line ending in a curve points along the curve\'s end tangent', () => {
+  it("the end item of a line ending in a curve points along the curve's end tangent", () => {
     const p = path([0, 0], [100, 0]);
     p.addPrimitive(new QuadCurve(new Point(100, 0), new Point(100, 100), new Point(200, 100)));
     const line: any = new MultiPointConnector(p);
@@ -134,11 +143,15 @@ describe('multi-point line', () => {
   });
 
   it('a copy of a pass line drawn point by point is a finished pass line with the same segments', () => {
-    const line: any = new CANVEX.CONNECTORS.MultiPointPassConnector(path([0, 0], [100, 0], [100, 100]));
+    const line: any = new CANVEX.CONNECTORS.MultiPointPassConnector(
+      path([0, 0], [100, 0], [100, 100]),
+    );
     const copy = line.clone();
     expect(copy.oType).toBe('CANVEX.CONNECTORS.MultiPointPassConnector');
     expect(copy.isPassConnector).toBe(true);
     expect(copy.isNotFinished).toBe(false);
-    expect(copy.getPoints().map((q: Point) => [q.x, q.y])).toEqual(line.getPoints().map((q: Point) => [q.x, q.y]));
+    expect(copy.getPoints().map((q: Point) => [q.x, q.y])).toEqual(
+      line.getPoints().map((q: Point) => [q.x, q.y]),
+    );
   });
 });

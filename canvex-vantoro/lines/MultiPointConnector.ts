@@ -1,4 +1,13 @@
-import { CANVEX, Line, Matrix, Path, Point, Primitive, PROPERTIES, QuadCurve } from '../../canvex-core/index.ts';
+import {
+  CANVEX,
+  Line,
+  Matrix,
+  Path,
+  Point,
+  Primitive,
+  PROPERTIES,
+  QuadCurve,
+} from '../../canvex-core/index.ts';
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { ConnectorConnectionPoint } from '../../canvex-editor/connectors/ConnectorConnectionPoint.ts';
@@ -80,7 +89,9 @@ export class MultiPointConnector extends Connector {
    * each segment's stored line style and delegate.
    */
   static override load(node: JsonNode, target?: Connector): Connector {
-    const segments: any[] = Array.isArray(node?.mainItem?.paintables) ? node.mainItem.paintables : [];
+    const segments: any[] = Array.isArray(node?.mainItem?.paintables)
+      ? node.mainItem.paintables
+      : [];
     for (let i = 1; i < segments.length; i++) {
       const start = segments[i]?.startPoint;
       const previous = segments[i - 1];
@@ -167,7 +178,10 @@ export class MultiPointConnector extends Connector {
     s.getStrokeStyle ??= () => s.style?.strokeStyle;
     s.properties = [
       propertyEntry('MultiProperty', s, 'Segment Style', [
-        propertyEntry('SelectProperty', s, 'lineStyle', '', PROPERTIES.CONNECTOR_LINE_STYLES, { width: '75px', marginRight: '5px' }),
+        propertyEntry('SelectProperty', s, 'lineStyle', '', PROPERTIES.CONNECTOR_LINE_STYLES, {
+          width: '75px',
+          marginRight: '5px',
+        }),
         propertyEntry('ColorProperty', s, 'style.strokeStyle', '', {}),
       ]),
     ];
@@ -277,11 +291,25 @@ export class MultiPointConnector extends Connector {
       const segments = this.segments();
       for (let i = 1; i < points.length - 1; i++) {
         const P = points[i]!;
-        const holders = segments.filter((s) => samePlace(s.startPoint, P) || samePlace(s.endPoint, P) || samePlace(s.controlPoint, P));
+        const holders = segments.filter(
+          (s) =>
+            samePlace(s.startPoint, P) || samePlace(s.endPoint, P) || samePlace(s.controlPoint, P),
+        );
         const moved = holders.length === 2 && points[i + 1] ? [P, points[i + 1]!] : [P];
         let visible: Point | undefined;
-        if (holders.length === 1 && holders[0] instanceof QuadCurve && samePlace(holders[0].controlPoint, P)) visible = holders[0].getPoint(0.5);
-        const handle = new ConnectorHandle('f', P, moved.map((point) => ({ type: 'f', point })), this, visible);
+        if (
+          holders.length === 1 &&
+          holders[0] instanceof QuadCurve &&
+          samePlace(holders[0].controlPoint, P)
+        )
+          visible = holders[0].getPoint(0.5);
+        const handle = new ConnectorHandle(
+          'f',
+          P,
+          moved.map((point) => ({ type: 'f', point })),
+          this,
+          visible,
+        );
         if (this.handleMouseDown) handle.mouseDown(this.handleMouseDown);
         handle.visible = true;
         this.handles.push(handle);

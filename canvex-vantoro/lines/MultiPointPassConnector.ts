@@ -21,7 +21,10 @@ export class MultiPointPassConnector extends MultiPointConnector {
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return MultiPointConnector.load(node, target ?? new MultiPointPassConnector(new Point(0, 0), new Point(0, 0)));
+    return MultiPointConnector.load(
+      node,
+      target ?? new MultiPointPassConnector(new Point(0, 0), new Point(0, 0)),
+    );
   }
 
   static override init(): void {}

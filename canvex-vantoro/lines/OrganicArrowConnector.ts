@@ -18,7 +18,10 @@ export class OrganicArrowConnector extends OrganicConnector {
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return OrganicConnector.load(node, target ?? new OrganicArrowConnector(new Point(0, 0), new Point(0, 0)));
+    return OrganicConnector.load(
+      node,
+      target ?? new OrganicArrowConnector(new Point(0, 0), new Point(0, 0)),
+    );
   }
 
   static override init(): void {}

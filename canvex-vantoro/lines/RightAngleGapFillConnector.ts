@@ -18,7 +18,10 @@ export class RightAngleGapFillConnector extends RightAngleConnector {
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return RightAngleConnector.load(node, target ?? new RightAngleGapFillConnector(new Point(0, 0), new Point(0, 0)));
+    return RightAngleConnector.load(
+      node,
+      target ?? new RightAngleGapFillConnector(new Point(0, 0), new Point(0, 0)),
+    );
   }
 
   static override init(): void {}

@@ -18,7 +18,10 @@ export class StraightArrowConnector extends StraightConnector {
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return StraightConnector.load(node, target ?? new StraightArrowConnector(new Point(0, 0), new Point(0, 0)));
+    return StraightConnector.load(
+      node,
+      target ?? new StraightArrowConnector(new Point(0, 0), new Point(0, 0)),
+    );
   }
 
   static override init(): void {}

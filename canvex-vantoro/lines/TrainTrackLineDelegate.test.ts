@@ -5,13 +5,21 @@ import { sportEngine } from '../../test-fixtures/canvex-sportlines/sportEngine.t
 import { TrainTrackLineDelegate } from './TrainTrackLineDelegate.ts';
 
 const CANVEX = sportEngine();
-const mid = ([a, b]: { x: number; y: number }[]) => ({ x: (a!.x + b!.x) / 2, y: (a!.y + b!.y) / 2 });
+const mid = ([a, b]: { x: number; y: number }[]) => ({
+  x: (a!.x + b!.x) / 2,
+  y: (a!.y + b!.y) / 2,
+});
 const STEP = 90 / 999;
 
 describe('hand-off rail', () => {
   it('a straight hand-off line 100 long: the rail stops at 90, ties cross it at 15 and 75', () => {
     const d = new TrainTrackLineDelegate(new Polyline(new Point(0, 0), new Point(100, 0)));
-    expect(d.runs()).toEqual([[{ x: 0, y: 0 }, { x: 90, y: 0 }]]);
+    expect(d.runs()).toEqual([
+      [
+        { x: 0, y: 0 },
+        { x: 90, y: 0 },
+      ],
+    ]);
     const ties = d.ties();
     expect(ties).toHaveLength(2);
     expect(Math.abs(mid(ties[0]!).x - 15)).toBeLessThanOrEqual(STEP);
@@ -61,11 +69,16 @@ describe('hand-off rail', () => {
     expect(ctx.lineCap).toBe('butt');
   });
 
-  it('a segment\'s own delegate stores item null; a loaded hand-off line draws its own main item', () => {
+  it("a segment's own delegate stores item null; a loaded hand-off line draws its own main item", () => {
     const multi = new CANVEX.CONNECTORS.MultiPointConnector(new Point(0, 0), new Point(100, 0));
     multi.setLineStyle('passoff');
     const segment = multi.toJSONObject().mainItem.paintables[0];
-    expect(segment.paintDelegate.paintables[0]).toEqual({ oType: 'CANVEX.TrainTrackLineDelegate', startIndex: 0, pointIndexes: null, item: null });
+    expect(segment.paintDelegate.paintables[0]).toEqual({
+      oType: 'CANVEX.TrainTrackLineDelegate',
+      startIndex: 0,
+      pointIndexes: null,
+      item: null,
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const line = new CANVEX.CONNECTORS.DribbleHandoffConnector(new Point(0, 0), new Point(100, 0));
     const loaded = CANVEX.load(JSON.parse(JSON.stringify(line.toJSONObject())));

@@ -13,7 +13,8 @@ const PULL_BACK = 10;
 
 function runLength(run: XY[]): number {
   let L = 0;
-  for (let i = 1; i < run.length; i++) L += Math.hypot(run[i]!.x - run[i - 1]!.x, run[i]!.y - run[i - 1]!.y);
+  for (let i = 1; i < run.length; i++)
+    L += Math.hypot(run[i]!.x - run[i - 1]!.x, run[i]!.y - run[i - 1]!.y);
   return L;
 }
 
@@ -21,7 +22,8 @@ function runLength(run: XY[]): number {
 export function resample(run: XY[], count: number): XY[] {
   const L = runLength(run);
   if (run.length === 0) return [];
-  if (L === 0 || count < 2) return Array.from({ length: Math.max(count, 1) }, () => ({ x: run[0]!.x, y: run[0]!.y }));
+  if (L === 0 || count < 2)
+    return Array.from({ length: Math.max(count, 1) }, () => ({ x: run[0]!.x, y: run[0]!.y }));
   const out: XY[] = [];
   let seg = 0;
   let walked = 0;
@@ -95,7 +97,8 @@ export class TrainTrackLineDelegate {
       oType: 'CANVEX.TrainTrackLineDelegate',
       startIndex: this.startIndex,
       pointIndexes: null,
-      item: ownsMe || typeof this.item?.toJSONObject !== 'function' ? null : this.item.toJSONObject(),
+      item:
+        ownsMe || typeof this.item?.toJSONObject !== 'function' ? null : this.item.toJSONObject(),
     };
   }
 
@@ -104,7 +107,9 @@ export class TrainTrackLineDelegate {
     const item = this.item;
     if (!item) return [];
     if (item instanceof NURBS) {
-      return (item.fragments ?? []).map((f: any) => Util.equidistancePoints(f, 200).map((p: Point) => ({ x: p.x, y: p.y })));
+      return (item.fragments ?? []).map((f: any) =>
+        Util.equidistancePoints(f, 200).map((p: Point) => ({ x: p.x, y: p.y })),
+      );
     }
     if (item instanceof QuadCurve) {
       const out: XY[] = [];
@@ -121,13 +126,22 @@ export class TrainTrackLineDelegate {
         const before = points[points.length - 2]!;
         const L = Math.hypot(last.x - before.x, last.y - before.y);
         const k = L > 0 ? (L - PULL_BACK) / L : 0;
-        points[points.length - 1] = { x: before.x + (last.x - before.x) * k, y: before.y + (last.y - before.y) * k };
+        points[points.length - 1] = {
+          x: before.x + (last.x - before.x) * k,
+          y: before.y + (last.y - before.y) * k,
+        };
       }
       const out: XY[][] = [];
       for (let i = 0; i + 1 < points.length; i++) out.push([points[i]!, points[i + 1]!]);
       return out;
     }
-    if (item instanceof Line) return [[{ x: item.startPoint.x, y: item.startPoint.y }, { x: item.endPoint.x, y: item.endPoint.y }]];
+    if (item instanceof Line)
+      return [
+        [
+          { x: item.startPoint.x, y: item.startPoint.y },
+          { x: item.endPoint.x, y: item.endPoint.y },
+        ],
+      ];
     return [];
   }
 
@@ -150,7 +164,10 @@ export class TrainTrackLineDelegate {
         }
         const px = (-dy / n) * (TIE_LENGTH / 2);
         const py = (dx / n) * (TIE_LENGTH / 2);
-        out.push([{ x: at.x - px, y: at.y - py }, { x: at.x + px, y: at.y + py }]);
+        out.push([
+          { x: at.x - px, y: at.y - py },
+          { x: at.x + px, y: at.y + py },
+        ]);
       }
     }
     return out;

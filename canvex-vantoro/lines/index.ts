@@ -4,7 +4,12 @@ export { DrawConnector } from './DrawConnector.ts';
 export { TrainTrackLineDelegate } from './TrainTrackLineDelegate.ts';
 export { SegmentBendHandle } from './SegmentBendHandle.ts';
 export { CreateCurveCommand } from './CreateCurveCommand.ts';
-export { applyBallRules, applyOrdinaryBallRules, applyPassBallRules, isOnBall } from './ballRules.ts';
+export {
+  applyBallRules,
+  applyOrdinaryBallRules,
+  applyPassBallRules,
+  isOnBall,
+} from './ballRules.ts';
 export { applyPassoff } from './passoffStyle.ts';
 export { DrawArrowConnector } from './DrawArrowConnector.ts';
 export { DrawBlockerConnector } from './DrawBlockerConnector.ts';

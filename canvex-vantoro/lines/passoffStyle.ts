@@ -12,7 +12,10 @@ export function applyPassoff(line: any): void {
     line.setLineStyle('passoff');
     return;
   }
-  const segments: any[] = Array.isArray(line.mainItem?.paintables) && line.mainItem?.oType === 'CANVEX.Path' ? line.mainItem.paintables : [];
+  const segments: any[] =
+    Array.isArray(line.mainItem?.paintables) && line.mainItem?.oType === 'CANVEX.Path'
+      ? line.mainItem.paintables
+      : [];
   const holder = (item: any): Primitive => {
     const h = new Primitive();
     h.paintables.push(new TrainTrackLineDelegate(item, 0, undefined));

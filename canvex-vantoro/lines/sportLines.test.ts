@@ -53,7 +53,12 @@ function make(name: string): any {
 // [start refuses ball, start refuses player, end refuses ball, end refuses player]
 function rules(line: any): boolean[] {
   const [start, end] = line.getConnectionPoints();
-  return [start.trigger('beforeConnect', [ballPoint]), start.trigger('beforeConnect', [playerPoint]), end.trigger('beforeConnect', [ballPoint]), end.trigger('beforeConnect', [playerPoint])];
+  return [
+    start.trigger('beforeConnect', [ballPoint]),
+    start.trigger('beforeConnect', [playerPoint]),
+    end.trigger('beforeConnect', [ballPoint]),
+    end.trigger('beforeConnect', [playerPoint]),
+  ];
 }
 
 function reload(line: any): any {
@@ -66,17 +71,20 @@ describe.each(TABLE)('%s', (name, keys, endItem, lineStyle, pass) => {
   it.each([
     ['as built', (l: any) => l],
     ['after a reload', reload],
-  ])('%s: type, keys, end item, line style, pass flag and the ball rules at both ends', (_when, prepare) => {
-    const line = prepare(make(name));
-    expect(line.oType).toBe(`CANVEX.CONNECTORS.${name}`);
-    expect(line.constructor).toBe(CANVEX.CONNECTORS[name]);
-    expect(CANVEX.CONNECTORS[name].KeyCodes).toEqual(keys);
-    expect(line.getEndItem()).toBe(endItem);
-    expect(line.style.lineStyle).toBe(lineStyle);
-    expect(line.isPassConnector === true).toBe(pass);
-    expect(rules(line)).toEqual(expectedRules);
-    expect(line.properties.some((p: any) => p?.accessors === 'startItem')).toBe(false);
-  });
+  ])(
+    '%s: type, keys, end item, line style, pass flag and the ball rules at both ends',
+    (_when, prepare) => {
+      const line = prepare(make(name));
+      expect(line.oType).toBe(`CANVEX.CONNECTORS.${name}`);
+      expect(line.constructor).toBe(CANVEX.CONNECTORS[name]);
+      expect(CANVEX.CONNECTORS[name].KeyCodes).toEqual(keys);
+      expect(line.getEndItem()).toBe(endItem);
+      expect(line.style.lineStyle).toBe(lineStyle);
+      expect(line.isPassConnector === true).toBe(pass);
+      expect(rules(line)).toEqual(expectedRules);
+      expect(line.properties.some((p: any) => p?.accessors === 'startItem')).toBe(false);
+    },
+  );
 });
 
 describe('ball rules of lines the engine builds itself', () => {

@@ -1,7 +1,11 @@
 import { PROPERTIES, Point, Polygon, Util } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
-import { adoptStyle, paintEndItem, turnAbout } from '../../canvex-editor/sets/basic/connectors/endItem.ts';
+import {
+  adoptStyle,
+  paintEndItem,
+  turnAbout,
+} from '../../canvex-editor/sets/basic/connectors/endItem.ts';
 
 /** The large notched arrow head: tip `BIG_ARROW_SIZE` below (x, y), barbs at ±`BIG_ARROW_ANGLE`; filled in the line colour. */
 export class BigArrow extends Figure {
@@ -13,7 +17,14 @@ export class BigArrow extends Figure {
     const L = Number(PROPERTIES.BIG_ARROW_SIZE ?? 24);
     const a = (Number(PROPERTIES.BIG_ARROW_ANGLE ?? 30) * Math.PI) / 180;
     const tip = new Point(x, y + L);
-    this.addPrimitive(new Polygon([tip, Util.getEndPoint(tip, L, a), Util.getEndPoint(tip, L / 1.5, Math.PI / 180), Util.getEndPoint(tip, L, -a)]));
+    this.addPrimitive(
+      new Polygon([
+        tip,
+        Util.getEndPoint(tip, L, a),
+        Util.getEndPoint(tip, L / 1.5, Math.PI / 180),
+        Util.getEndPoint(tip, L, -a),
+      ]),
+    );
     this.finalise();
     turnAbout(this, x, y, angle);
   }

@@ -1,4 +1,14 @@
-import { Arc, CANVEX, Line, Path, Point, QuadCurve, Style, Text, Util } from '../../canvex-core/index.ts';
+import {
+  Arc,
+  CANVEX,
+  Line,
+  Path,
+  Point,
+  QuadCurve,
+  Style,
+  Text,
+  Util,
+} from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
 import { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
@@ -36,7 +46,10 @@ export class Circle extends FillThirds {
     hidden.style = new Style();
     hidden.style.lineWidth = 1e-9;
     band.addPrimitive(hidden);
-    for (const c of [...B.curves].reverse()) band.addPrimitive(new QuadCurve(c.endPoint.clone(), c.controlPoint.clone(), c.startPoint.clone()));
+    for (const c of [...B.curves].reverse())
+      band.addPrimitive(
+        new QuadCurve(c.endPoint.clone(), c.controlPoint.clone(), c.startPoint.clone()),
+      );
     for (const p of [A1, band, A3]) {
       p.style ??= new Style();
       p.style.fillStyle = NONE;
@@ -48,7 +61,9 @@ export class Circle extends FillThirds {
       [x, y + R],
       [x, y - R],
     ] as const) {
-      this.connectionPoints.push(new FigureConnectionPoint(this, new Point(px, py), CANVEX.generateId()));
+      this.connectionPoints.push(
+        new FigureConnectionPoint(this, new Point(px, py), CANVEX.generateId()),
+      );
     }
     addMagicPoint(this);
     const c = Util.getCenter(this.getBounds()!);
@@ -64,7 +79,12 @@ export class Circle extends FillThirds {
       const b = figure.getBounds()!;
       const m = Util.getCenter(b);
       const fresh = new Circle(m.x, m.y, (b[2] - b[0]) / 2, figure.name);
-      Object.assign(fresh, { id: figure.id, visible: figure.visible, zIndex: figure.zIndex, isBall: figure.isBall });
+      Object.assign(fresh, {
+        id: figure.id,
+        visible: figure.visible,
+        zIndex: figure.zIndex,
+        isBall: figure.isBall,
+      });
       fresh.paintables[4] = figure.paintables[1];
       fresh._text = fresh.paintables[4];
       fresh.connectionPoints.forEach((p, i) => {
@@ -76,7 +96,11 @@ export class Circle extends FillThirds {
     } else if (figure.paintables.length !== 5 && figure.paintables.length >= 3) {
       const [first, second, third] = figure.paintables;
       const outline = new Arc();
-      outline.curves = [...(first.curves ?? []), ...(second.paintables ?? []).slice(0, 8), ...(third.curves ?? [])].map((c: any) => c.clone?.() ?? c);
+      outline.curves = [
+        ...(first.curves ?? []),
+        ...(second.paintables ?? []).slice(0, 8),
+        ...(third.curves ?? []),
+      ].map((c: any) => c.clone?.() ?? c);
       outline.startPoint = outline.curves[0]?.startPoint;
       outline.endPoint = outline.curves[outline.curves.length - 1]?.endPoint;
       outline.style = new Style();
@@ -84,8 +108,10 @@ export class Circle extends FillThirds {
       figure.paintables.unshift(outline);
       if (figure.paintables[2]?.style) figure.paintables[2].style.lineStyle = undefined;
     }
-    if (node._fillThird !== undefined && node._fillThird !== null) figure.setFillThird(node._fillThird);
-    if (node._barStyle !== undefined && node._barStyle !== null && node._barStyle !== '') figure.setBarStyle(node._barStyle);
+    if (node._fillThird !== undefined && node._fillThird !== null)
+      figure.setFillThird(node._fillThird);
+    if (node._barStyle !== undefined && node._barStyle !== null && node._barStyle !== '')
+      figure.setBarStyle(node._barStyle);
     for (const p of figure.paintables) if (p?.style) p.style.strokeStyle = undefined;
     (figure as any).clearUnsetThirds();
     return figure;
@@ -96,7 +122,11 @@ export class Circle extends FillThirds {
   /** The outline point facing `angle` (radians clockwise from up) from the centre: the nearest-angled arc point. */
   getFurthestPoint(angle: number): Point | undefined {
     const centre = Util.getCenter(this.getBounds()!);
-    const candidates = this.paintables.slice(0, 4).flatMap((p: any) => (p instanceof Path ? p.paintables.flatMap((s: any) => s.getPoints()) : p.getPoints()));
+    const candidates = this.paintables
+      .slice(0, 4)
+      .flatMap((p: any) =>
+        p instanceof Path ? p.paintables.flatMap((s: any) => s.getPoints()) : p.getPoints(),
+      );
     return closestByAngle(centre, candidates, angle);
   }
 

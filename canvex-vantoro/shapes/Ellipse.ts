@@ -26,7 +26,9 @@ export class Ellipse extends Figure {
       [x, y - rb],
       [x, y],
     ] as const) {
-      this.connectionPoints.push(new FigureConnectionPoint(this, new Point(px, py), CANVEX.generateId()));
+      this.connectionPoints.push(
+        new FigureConnectionPoint(this, new Point(px, py), CANVEX.generateId()),
+      );
     }
     addMagicPoint(this);
     this.finalise();

@@ -15,17 +15,27 @@ export class FillThirds extends Figure {
 
   constructor(name: string) {
     super(name);
-    const button = (style: unknown): Record<string, unknown> => ({ ...((style as object) ?? {}), height: '33px' });
+    const button = (style: unknown): Record<string, unknown> => ({
+      ...((style as object) ?? {}),
+      height: '33px',
+    });
     this.properties.push(
       makeProperty('ColorProperty', this, 'barStyle', 'Bar Fill Color', { marginRight: '2px' }),
       makeProperty('ContainerProperty', this, { id: 'shade', className: 'line' }, {}, [
         makeProperty('LabelProperty', 'Shade:', {}, { float: 'left' }),
-        makeProperty('ImageSelectProperty2', this, 'fillThird', PROPERTIES.FILL_THIRDS, { float: 'right' }, {
-          baseStyle: button(PROPERTIES.BUTTON_GROUP_STYLE),
-          hoverStyle: button(PROPERTIES.BUTTON_GROUP_HOVER_STYLE),
-          selectedStyle: button(PROPERTIES.BUTTON_GROUP_SELECTED_STYLE),
-          containerId: 'figureFillThirds',
-        }),
+        makeProperty(
+          'ImageSelectProperty2',
+          this,
+          'fillThird',
+          PROPERTIES.FILL_THIRDS,
+          { float: 'right' },
+          {
+            baseStyle: button(PROPERTIES.BUTTON_GROUP_STYLE),
+            hoverStyle: button(PROPERTIES.BUTTON_GROUP_HOVER_STYLE),
+            selectedStyle: button(PROPERTIES.BUTTON_GROUP_SELECTED_STYLE),
+            containerId: 'figureFillThirds',
+          },
+        ),
       ]),
     );
   }
@@ -63,7 +73,9 @@ export class FillThirds extends Figure {
 
   /** Fills the thirds (parts 1 to 3) whose fill is unset with none. */
   protected clearUnsetThirds(): void {
-    for (const part of this.paintables.slice(1, 4)) if (part?.style && (part.style.fillStyle === undefined || part.style.fillStyle === null)) part.style.fillStyle = NONE;
+    for (const part of this.paintables.slice(1, 4))
+      if (part?.style && (part.style.fillStyle === undefined || part.style.fillStyle === null))
+        part.style.fillStyle = NONE;
   }
 
   override toJSONObject(): JsonNode {

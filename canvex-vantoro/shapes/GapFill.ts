@@ -1,7 +1,11 @@
 import { Arc, PROPERTIES } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
-import { adoptStyle, paintEndItem, turnAbout } from '../../canvex-editor/sets/basic/connectors/endItem.ts';
+import {
+  adoptStyle,
+  paintEndItem,
+  turnAbout,
+} from '../../canvex-editor/sets/basic/connectors/endItem.ts';
 
 /** A white circle of radius `GAP_FILL_SIZE` centred on the line's end, outlined in the line colour. */
 export class GapFill extends Figure {

@@ -8,7 +8,12 @@ export class ShadeLeft extends Figure {
 
   constructor(x = 0, y = 0) {
     super('CANVEX.SETS.vantoro.ShadeLeft');
-    buildShade(this, x, y, [18, 16, 14, 12].map((r): [number, number, number] => [r, 270, 90]));
+    buildShade(
+      this,
+      x,
+      y,
+      [18, 16, 14, 12].map((r): [number, number, number] => [r, 270, 90]),
+    );
   }
 
   static override load(node: JsonNode): ShadeLeft {

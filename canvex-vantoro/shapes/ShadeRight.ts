@@ -8,7 +8,15 @@ export class ShadeRight extends Figure {
 
   constructor(x = 0, y = 0) {
     super('CANVEX.SETS.vantoro.ShadeRight');
-    buildShade(this, x, y, [18, 16, 14, 12].flatMap((r): [number, number, number][] => [[r, 270, 360], [r, 0, 90]]));
+    buildShade(
+      this,
+      x,
+      y,
+      [18, 16, 14, 12].flatMap((r): [number, number, number][] => [
+        [r, 270, 360],
+        [r, 0, 90],
+      ]),
+    );
   }
 
   static override load(node: JsonNode): ShadeRight {

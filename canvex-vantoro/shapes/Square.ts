@@ -1,4 +1,14 @@
-import { CANVEX, Line, Path, Point, Polygon, Polyline, Style, Text, Util } from '../../canvex-core/index.ts';
+import {
+  CANVEX,
+  Line,
+  Path,
+  Point,
+  Polygon,
+  Polyline,
+  Style,
+  Text,
+  Util,
+} from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
 import { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
@@ -57,7 +67,8 @@ export class Square extends FillThirds {
 
   static override load(node: JsonNode): Square {
     const figure = Figure.load(node, new Square(0, 0)) as Square;
-    if (node._fillThird !== undefined && node._fillThird !== null) figure.setFillThird(node._fillThird);
+    if (node._fillThird !== undefined && node._fillThird !== null)
+      figure.setFillThird(node._fillThird);
     if ('_barStyle' in node) figure.setBarStyle(node._barStyle);
     (figure as any).clearUnsetThirds();
     return figure;
@@ -69,11 +80,15 @@ export class Square extends FillThirds {
   getFurthestPoint(angle: number): Point | undefined {
     const b = this.getBounds()!;
     const centre = Util.getCenter(b);
-    const ray = new Line(centre.clone(), Util.getEndPoint(centre, 2 * Math.max(b[2] - b[0], b[3] - b[1]), angle));
+    const ray = new Line(
+      centre.clone(),
+      Util.getEndPoint(centre, 2 * Math.max(b[2] - b[0], b[3] - b[1]), angle),
+    );
     const corners: Point[] = this.paintables[0].getPoints();
     for (let i = 0; i < 4; i++) {
       const side = new Line(corners[i]!.clone(), corners[i + 1]!.clone());
-      if (Util.lineIntersectsLine(ray, side)) return closestByAngle(centre, side.getPoints(0.01), angle);
+      if (Util.lineIntersectsLine(ray, side))
+        return closestByAngle(centre, side.getPoints(0.01), angle);
     }
     return undefined;
   }

@@ -33,7 +33,11 @@ export class Text extends TextFigure {
     const arc = new Arc(c.x, c.y, w / 2 + 5, 0, 359);
     const ab = arc.getBounds()!;
     const k = (h + 10) / (ab[3] - ab[1] || 1);
-    const m = Matrix.mergeTransformations(Matrix.translationMatrix(-c.x, -c.y), Matrix.scaleMatrix(1, k), Matrix.translationMatrix(c.x, c.y));
+    const m = Matrix.mergeTransformations(
+      Matrix.translationMatrix(-c.x, -c.y),
+      Matrix.scaleMatrix(1, k),
+      Matrix.translationMatrix(c.x, c.y),
+    );
     arc.transform(m);
     arc.style = new Style();
     arc.style.strokeStyle = '';

@@ -3,7 +3,14 @@ import type { Figure } from '../../canvex-editor/Figure.ts';
 import { turnAbout } from '../../canvex-editor/sets/basic/connectors/endItem.ts';
 
 /** The point `length` from b in the direction from a to b turned by `turn` radians (clockwise on the screen). */
-export function newPoint(ax: number, ay: number, bx: number, by: number, turn: number, length: number): Point {
+export function newPoint(
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  turn: number,
+  length: number,
+): Point {
   const phi = Math.atan2(by - ay, bx - ax);
   return new Point(bx + length * Math.cos(phi + turn), by + length * Math.sin(phi + turn));
 }
@@ -13,7 +20,13 @@ export function newPoint(ax: number, ay: number, bx: number, by: number, turn: n
  * for left, +1 for right in the item's own frame), a filled head at its far end and an anchor
  * point that widens the bounds; finalises and turns the item by the angle about its centre.
  */
-export function buildHook(figure: Figure, x: number, y: number, side: 1 | -1, angle: number | undefined): void {
+export function buildHook(
+  figure: Figure,
+  x: number,
+  y: number,
+  side: 1 | -1,
+  angle: number | undefined,
+): void {
   const H = Number(PROPERTIES.STYLE_HOOK_SIZE ?? 10);
   const turnC = side < 0 ? (3 * Math.PI) / 2 : Math.PI / 2;
   const turnQ = side < 0 ? (2 * Math.PI) / 3 : Math.PI + Math.PI / 3;

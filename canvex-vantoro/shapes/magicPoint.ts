@@ -6,5 +6,7 @@ import { MagicFigureConnectionPoint } from '../MagicFigureConnectionPoint.ts';
 export function addMagicPoint(figure: Figure): void {
   const b = figure.getBounds();
   if (!b) return;
-  figure.connectionPoints.push(new MagicFigureConnectionPoint(figure, Util.getCenter(b), CANVEX.generateId()));
+  figure.connectionPoints.push(
+    new MagicFigureConnectionPoint(figure, Util.getCenter(b), CANVEX.generateId()),
+  );
 }

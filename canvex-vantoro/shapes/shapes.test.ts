@@ -5,25 +5,104 @@ import { fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 import { readFileSync } from 'node:fs';
 
 const V = (): any => CANVEX.SETS.vantoro;
-const xy = (p: any): number[] => [Math.round(p.x * 1000) / 1000 + 0, Math.round(p.y * 1000) / 1000 + 0];
+const xy = (p: any): number[] => [
+  Math.round(p.x * 1000) / 1000 + 0,
+  Math.round(p.y * 1000) / 1000 + 0,
+];
 
 describe('sport figures built at the origin', () => {
   it.each([
-    ['Circle', [[12, 0], [-12, 0], [0, 12], [0, -12]], [0, 0]],
-    ['Square', [[16.5, 0], [16.5, 33], [0, 16.5], [33, 16.5]], [16.5, 16.5]],
-    ['Ellipse', [[22, 0], [0, 11], [-22, 0], [0, -11], [0, 0]], [0, 0]],
-    ['Diamond', [[0, 0], [0, -16.5], [14.667, 0], [0, 16.5], [-14.667, 0]], [0, 0]],
+    [
+      'Circle',
+      [
+        [12, 0],
+        [-12, 0],
+        [0, 12],
+        [0, -12],
+      ],
+      [0, 0],
+    ],
+    [
+      'Square',
+      [
+        [16.5, 0],
+        [16.5, 33],
+        [0, 16.5],
+        [33, 16.5],
+      ],
+      [16.5, 16.5],
+    ],
+    [
+      'Ellipse',
+      [
+        [22, 0],
+        [0, 11],
+        [-22, 0],
+        [0, -11],
+        [0, 0],
+      ],
+      [0, 0],
+    ],
+    [
+      'Diamond',
+      [
+        [0, 0],
+        [0, -16.5],
+        [14.667, 0],
+        [0, 16.5],
+        [-14.667, 0],
+      ],
+      [0, 0],
+    ],
     ['Parallelogram', [], [31.5, 11]],
     ['Triangle', [], [16.5, 16.5]],
-    ['Text', [[0, -4], [0, 16], [-2, 6], [2, 6]], [0, 6]],
-    ['Ball', [[12, 0], [-12, 0], [0, 12], [0, -12]], [0, 0]],
-    ['ShadeLeft', [[12, 0], [-12, 0], [0, 12], [0, -12]], undefined],
-    ['ShadeRight', [[12, 0], [-12, 0], [0, 12], [0, -12]], undefined],
+    [
+      'Text',
+      [
+        [0, -4],
+        [0, 16],
+        [-2, 6],
+        [2, 6],
+      ],
+      [0, 6],
+    ],
+    [
+      'Ball',
+      [
+        [12, 0],
+        [-12, 0],
+        [0, 12],
+        [0, -12],
+      ],
+      [0, 0],
+    ],
+    [
+      'ShadeLeft',
+      [
+        [12, 0],
+        [-12, 0],
+        [0, 12],
+        [0, -12],
+      ],
+      undefined,
+    ],
+    [
+      'ShadeRight',
+      [
+        [12, 0],
+        [-12, 0],
+        [0, 12],
+        [0, -12],
+      ],
+      undefined,
+    ],
   ])('%s: its points in order, then the magic centre', (name, points, magic) => {
     const f = new (V()[name])(0, 0);
     const cps = f.connectionPoints;
     const ordinary = magic ? cps.slice(0, -1) : cps;
-    expect(ordinary.map((p: any) => xy(p.point))).toEqual(points.map((p: any) => p.map((v: number) => Math.round(v * 1000) / 1000)));
+    expect(ordinary.map((p: any) => xy(p.point))).toEqual(
+      points.map((p: any) => p.map((v: number) => Math.round(v * 1000) / 1000)),
+    );
     expect(ordinary.every((p: any) => !(p instanceof MagicFigureConnectionPoint))).toBe(true);
     if (magic) {
       expect(cps.at(-1)).toBeInstanceOf(MagicFigureConnectionPoint);
@@ -34,7 +113,12 @@ describe('sport figures built at the origin', () => {
 
   it('a circle of radius 30 has its compass points 30 from its centre', () => {
     const c = new (V().Circle)(100, 50, 30);
-    expect(c.connectionPoints.slice(0, 4).map((p: any) => xy(p.point))).toEqual([[130, 50], [70, 50], [100, 80], [100, 20]]);
+    expect(c.connectionPoints.slice(0, 4).map((p: any) => xy(p.point))).toEqual([
+      [130, 50],
+      [70, 50],
+      [100, 80],
+      [100, 20],
+    ]);
   });
 
   it.each([
@@ -48,7 +132,10 @@ describe('sport figures built at the origin', () => {
   });
 
   it('a stored sport triangle stays one when loaded', () => {
-    const node = { ...new (V().Triangle)(0, 0).toJSONObject(), oType: 'CANVEX.SETS.vantoro.Triangle' };
+    const node = {
+      ...new (V().Triangle)(0, 0).toJSONObject(),
+      oType: 'CANVEX.SETS.vantoro.Triangle',
+    };
     expect(CANVEX.load(node).toJSONObject().oType).toBe('CANVEX.SETS.vantoro.Triangle');
   });
 });
@@ -65,16 +152,19 @@ describe('fill thirds', () => {
     expect([part(c, 2).fillStyle, part(c, 2).strokeStyle]).toEqual(['', '']);
   });
 
-  it.each(['Circle', 'Square'])('a %s stored with the left third filled loads with it; choosing the middle empties the left', (name) => {
-    const f = new (V()[name])(0, 0);
-    f.setFillThird(0);
-    const loaded = CANVEX.load(JSON.parse(JSON.stringify(f.toJSONObject())));
-    expect(loaded.getFillThird()).toBe(0);
-    expect(part(loaded, 0).fillStyle).toBe('#000000');
-    loaded.setFillThird(1);
-    expect(part(loaded, 0).fillStyle).toBe('');
-    expect(part(loaded, 1).fillStyle).toBe('#000000');
-  });
+  it.each(['Circle', 'Square'])(
+    'a %s stored with the left third filled loads with it; choosing the middle empties the left',
+    (name) => {
+      const f = new (V()[name])(0, 0);
+      f.setFillThird(0);
+      const loaded = CANVEX.load(JSON.parse(JSON.stringify(f.toJSONObject())));
+      expect(loaded.getFillThird()).toBe(0);
+      expect(part(loaded, 0).fillStyle).toBe('#000000');
+      loaded.setFillThird(1);
+      expect(part(loaded, 0).fillStyle).toBe('');
+      expect(part(loaded, 1).fillStyle).toBe('#000000');
+    },
+  );
 
   it('a circle record with an empty bar colour loads black; a square record with none loads without one', () => {
     const c = { ...new (V().Circle)(0, 0).toJSONObject(), _barStyle: '' };
@@ -94,8 +184,15 @@ describe('older circle layouts', () => {
     const loaded = CANVEX.load(node);
     expect(loaded.paintables).toHaveLength(5);
     expect(loaded.paintables[4].str).toBe('7');
-    expect(loaded.connectionPoints.slice(0, 4).map((p: any) => p.id)).toEqual(node.connectionPoints.map((p: any) => p.id));
-    expect(loaded.connectionPoints.slice(0, 4).map((p: any) => xy(p.point))).toEqual([[112, 100], [88, 100], [100, 112], [100, 88]]);
+    expect(loaded.connectionPoints.slice(0, 4).map((p: any) => p.id)).toEqual(
+      node.connectionPoints.map((p: any) => p.id),
+    );
+    expect(loaded.connectionPoints.slice(0, 4).map((p: any) => xy(p.point))).toEqual([
+      [112, 100],
+      [88, 100],
+      [100, 112],
+      [100, 88],
+    ]);
     loaded.setFillThird(1);
     expect(loaded.paintables[2].style.fillStyle).toBe('#000000');
   });
@@ -137,7 +234,12 @@ describe('furthest points', () => {
   });
 
   it('an axis-aligned polygon answers the point of its top edge above its middle', () => {
-    const poly = new CANVEX.Polygon([new Point(0, 0), new Point(40, 0), new Point(40, 20), new Point(0, 20)]);
+    const poly = new CANVEX.Polygon([
+      new Point(0, 0),
+      new Point(40, 0),
+      new Point(40, 20),
+      new Point(0, 20),
+    ]);
     expect(xy(poly.getFurthestPoint(0))).toEqual([20, 0]);
   });
 
@@ -157,17 +259,86 @@ describe('sport end items on lines in four directions', () => {
   // relative to its rotation centre, then placed at the end E of a line running in direction d.
   const place = (E: Point, d: number[], local: number[][]): number[][] => {
     const left = [d[1]!, -d[0]!];
-    return local.map(([lx, ly]) => [E.x + lx! * left[0]! + ly! * d[0]!, E.y + lx! * left[1]! + ly! * d[1]!]);
+    return local.map(([lx, ly]) => [
+      E.x + lx! * left[0]! + ly! * d[0]!,
+      E.y + lx! * left[1]! + ly! * d[1]!,
+    ]);
   };
-  const rel = (pts: number[][], c: number[]): number[][] => pts.map(([x, y]) => [x! - c[0]!, y! - c[1]!]);
+  const rel = (pts: number[][], c: number[]): number[][] =>
+    pts.map(([x, y]) => [x! - c[0]!, y! - c[1]!]);
   const C30 = 12 * Math.cos(Math.PI / 6);
   const cases: [string, number[][], number[]][] = [
-    ['Triangle', [[0, 12], [3.106, 0.409], [-3.106, 0.409]], [0, 6.204]],
-    ['Arrow', [[0, 0], [3.106, -11.591], [0, 0], [-3.106, -11.591]], [0, -5.796]],
-    ['BigArrow', [[0, 24], [12, 24 - 2 * C30], [0.279, 8.002], [-12, 24 - 2 * C30]], [0, 13.608]],
-    ['Blocker', [[-10, 0], [10, 0], [0, 0], [0, -1]], [0, -0.5]],
-    ['HookLeft', [[0, 1], [0, 11], [10, 11], [10, 1], [10, 1], [5, 1], [10, -7.66], [15, 1], [10, 1], [-14.333, 11]], [0.333, 1.67]],
-    ['HookRight', [[0, 1], [0, 11], [-10, 11], [-10, 1], [-10, 1], [-5, 1], [-10, -7.66], [-15, 1], [-10, 1], [14.333, 11]], [-0.333, 1.67]],
+    [
+      'Triangle',
+      [
+        [0, 12],
+        [3.106, 0.409],
+        [-3.106, 0.409],
+      ],
+      [0, 6.204],
+    ],
+    [
+      'Arrow',
+      [
+        [0, 0],
+        [3.106, -11.591],
+        [0, 0],
+        [-3.106, -11.591],
+      ],
+      [0, -5.796],
+    ],
+    [
+      'BigArrow',
+      [
+        [0, 24],
+        [12, 24 - 2 * C30],
+        [0.279, 8.002],
+        [-12, 24 - 2 * C30],
+      ],
+      [0, 13.608],
+    ],
+    [
+      'Blocker',
+      [
+        [-10, 0],
+        [10, 0],
+        [0, 0],
+        [0, -1],
+      ],
+      [0, -0.5],
+    ],
+    [
+      'HookLeft',
+      [
+        [0, 1],
+        [0, 11],
+        [10, 11],
+        [10, 1],
+        [10, 1],
+        [5, 1],
+        [10, -7.66],
+        [15, 1],
+        [10, 1],
+        [-14.333, 11],
+      ],
+      [0.333, 1.67],
+    ],
+    [
+      'HookRight',
+      [
+        [0, 1],
+        [0, 11],
+        [-10, 11],
+        [-10, 1],
+        [-10, 1],
+        [-5, 1],
+        [-10, -7.66],
+        [-15, 1],
+        [-10, 1],
+        [14.333, 11],
+      ],
+      [-0.333, 1.67],
+    ],
   ];
   const dirs: [string, number[]][] = [
     ['right', [1, 0]],
@@ -175,16 +346,25 @@ describe('sport end items on lines in four directions', () => {
     ['left', [-1, 0]],
     ['up', [0, -1]],
   ];
-  it.each(cases.flatMap(([item, local, centre]) => dirs.map(([dn, d]) => [item, dn, d, local, centre] as const)))('%s at the end of a line running %s', (item, _dn, d, local, centre) => {
+  it.each(
+    cases.flatMap(([item, local, centre]) =>
+      dirs.map(([dn, d]) => [item, dn, d, local, centre] as const),
+    ),
+  )('%s at the end of a line running %s', (item, _dn, d, local, centre) => {
     const E = new Point(300, 200);
-    const line = new CANVEX.CONNECTORS.StraightConnector(new Point(E.x - 60 * d[0]!, E.y - 60 * d[1]!), E.clone());
+    const line = new CANVEX.CONNECTORS.StraightConnector(
+      new Point(E.x - 60 * d[0]!, E.y - 60 * d[1]!),
+      E.clone(),
+    );
     line.setEndItem(`CANVEX.SETS.connectors.${item}`);
     if (!line.endItem) {
       // the Arrow has no end-style entry: it comes only from stored lines, built by its type
       line.endItem = CANVEX.create(`CANVEX.SETS.connectors.${item}`, 0, 0, line.style, 0);
       line.updateEndPoints();
     }
-    const got = line.endItem.paintables.flatMap((p: any) => (p instanceof Point ? [p] : p.points ?? p.getPoints()));
+    const got = line.endItem.paintables.flatMap((p: any) =>
+      p instanceof Point ? [p] : (p.points ?? p.getPoints()),
+    );
     const want = place(E, d, rel(local, centre));
     expect(got).toHaveLength(want.length);
     got.forEach((p: any, i: number) => {
@@ -203,7 +383,12 @@ describe('sport end items on lines in four directions', () => {
 
 describe('stored sheet of every figure and end item', () => {
   it('round-trips key for key', () => {
-    const doc = JSON.parse(readFileSync(new URL('../../test-fixtures/canvex-vantoro/sheet.json', import.meta.url), 'utf8'));
+    const doc = JSON.parse(
+      readFileSync(
+        new URL('../../test-fixtures/canvex-vantoro/sheet.json', import.meta.url),
+        'utf8',
+      ),
+    );
     const ed = new CanvexEditor(fakeCanvas(960, 660, 'sheet'));
     ed.load(doc);
     ed.selectFigure(undefined);

@@ -33,9 +33,13 @@ interface Item {
   n: number;
 }
 
-const makeItems = (count: number): Item[] => Array.from({ length: count }, (_, i) => ({ _id: `i${i}`, name: `Play ${i}`, n: 0 }));
+const makeItems = (count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ _id: `i${i}`, name: `Play ${i}`, n: 0 }));
 
-Template.define('benchRow', (t) => html`<li class="row"><span>${t.data.name}</span> <b>${t.data.n}</b></li>`);
+Template.define(
+  'benchRow',
+  (t) => html`<li class="row"><span>${t.data.name}</span> <b>${t.data.n}</b></li>`,
+);
 Template.define('benchInlineList', (t) => {
   const items = (t.data.items as ReactiveVar<Item[]>).get();
   return html`<ul>${t.each(items, (item) => html`<li class="row"><span>${item.data.name}</span> <b>${item.data.n}</b></li>`)}</ul>`;
@@ -46,7 +50,11 @@ Template.define('benchRowList', (t) => {
 });
 
 /** First render of a list of `count` items, and re-render after one item changes. */
-export function listTimings(template: 'benchInlineList' | 'benchRowList', count: number, runs: number): { first: Timing; change: Timing } {
+export function listTimings(
+  template: 'benchInlineList' | 'benchRowList',
+  count: number,
+  runs: number,
+): { first: Timing; change: Timing } {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const first = time(
@@ -73,10 +81,20 @@ export function listTimings(template: 'benchInlineList' | 'benchRowList', count:
   return { first, change };
 }
 
-Template.define('benchLayoutA', (t) => html`<header>frame</header><main>${t.dynamic(t.data.main as string, t.data.data)}</main>`);
-Template.define('benchLayoutB', (t) => html`<div class="simple">${t.dynamic(t.data.main as string, t.data.data)}</div>`);
+Template.define(
+  'benchLayoutA',
+  (t) => html`<header>frame</header><main>${t.dynamic(t.data.main as string, t.data.data)}</main>`,
+);
+Template.define(
+  'benchLayoutB',
+  (t) => html`<div class="simple">${t.dynamic(t.data.main as string, t.data.data)}</div>`,
+);
 Template.define('benchHome', () => html`<p>home</p>`);
-Template.define('benchPlay', (t) => html`<p>play ${t.data.itemId}</p><ul>${[1, 2, 3, 4, 5].map((i) => html`<li>${i}</li>`)}</ul>`);
+Template.define(
+  'benchPlay',
+  (t) =>
+    html`<p>play ${t.data.itemId}</p><ul>${[1, 2, 3, 4, 5].map((i) => html`<li>${i}</li>`)}</ul>`,
+);
 
 /** Route changes: screen swap inside one layout, new parameters of one route, another layout. */
 export async function routeTimings(runs: number): Promise<Record<string, Timing>> {
@@ -84,15 +102,24 @@ export async function routeTimings(runs: number): Promise<Record<string, Timing>
   document.body.appendChild(root);
   const layouts = new LayoutRenderer(() => root);
   const router = new Router({ prefix: '/app' });
-  const team = router.group({ prefix: '/:teamSlug', triggersEnter: [(c) => (c.pageView = Math.random())], triggersExit: [() => undefined] });
-  team.route('/', { name: 'index', action: () => layouts.render('benchLayoutA', { main: 'benchHome', data: {} }) });
+  const team = router.group({
+    prefix: '/:teamSlug',
+    triggersEnter: [(c) => (c.pageView = Math.random())],
+    triggersExit: [() => undefined],
+  });
+  team.route('/', {
+    name: 'index',
+    action: () => layouts.render('benchLayoutA', { main: 'benchHome', data: {} }),
+  });
   team.route('/view-play/:itemId/:index?', {
     name: 'viewPlay',
-    action: (p) => layouts.render('benchLayoutA', { main: 'benchPlay', data: { itemId: p.itemId } }),
+    action: (p) =>
+      layouts.render('benchLayoutA', { main: 'benchPlay', data: { itemId: p.itemId } }),
   });
   team.route('/:type-diagrams/:itemId', {
     name: 'fullScreenDiagrams',
-    action: (p) => layouts.render('benchLayoutB', { main: 'benchPlay', data: { itemId: p.itemId } }),
+    action: (p) =>
+      layouts.render('benchLayoutB', { main: 'benchPlay', data: { itemId: p.itemId } }),
   });
   await router.start();
   const results: Record<string, Timing> = {};
@@ -107,7 +134,11 @@ export async function routeTimings(runs: number): Promise<Record<string, Timing>
     flush();
   }, runs);
   results.layout = time((i) => {
-    router.go(i % 2 ? 'viewPlay' : 'fullScreenDiagrams', { teamSlug: 't1', itemId: 'p1', type: 'play' });
+    router.go(i % 2 ? 'viewPlay' : 'fullScreenDiagrams', {
+      teamSlug: 't1',
+      itemId: 'p1',
+      type: 'play',
+    });
     flush();
   }, runs);
   router.stop();

@@ -37,18 +37,32 @@ counted(
 counted(
   Template.define(
     'uiSimpleLayout',
-    (t) => html`<div class="simple-layout">${t.dynamic(t.data.main as string, t.data.data)} ${link('viewPlay', { teamSlug: 'tigers', itemId: 'p2' }, 'Back to a play', 'to-play2')}</div>`,
+    (t) =>
+      html`<div class="simple-layout">${t.dynamic(t.data.main as string, t.data.data)} ${link('viewPlay', { teamSlug: 'tigers', itemId: 'p2' }, 'Back to a play', 'to-play2')}</div>`,
   ),
 );
 
 const clicks = new ReactiveVar(0);
 Template.define('uiHome', () => html`<p class="home">home</p>`);
-Template.define('uiPlay', (t) => html`<p class="play">play ${t.data.itemId}</p><button class="count">clicked ${clicks.get()}</button>`).events({
+Template.define(
+  'uiPlay',
+  (t) =>
+    html`<p class="play">play ${t.data.itemId}</p><button class="count">clicked ${clicks.get()}</button>`,
+).events({
   'click .count': () => clicks.set(clicks.get() + 1),
 });
-Template.define('uiDiagrams', (t) => html`<p class="diagrams">${t.data.type} diagrams of ${t.data.itemId}</p>`);
-Template.define('uiDialog', (t) => html`<h3 class="dialog-title">${t.data.title}</h3><input class="dialog-input" />`);
-Template.define('uiRecord', (t) => html`<div class="record">${t.html(t.data.markup as string)}</div>`);
+Template.define(
+  'uiDiagrams',
+  (t) => html`<p class="diagrams">${t.data.type} diagrams of ${t.data.itemId}</p>`,
+);
+Template.define(
+  'uiDialog',
+  (t) => html`<h3 class="dialog-title">${t.data.title}</h3><input class="dialog-input" />`,
+);
+Template.define(
+  'uiRecord',
+  (t) => html`<div class="record">${t.html(t.data.markup as string)}</div>`,
+);
 
 const root = document.createElement('div');
 root.id = 'app-root';
@@ -56,10 +70,14 @@ document.body.appendChild(root);
 export const layouts = new LayoutRenderer(() => root);
 
 const team = router.group({ prefix: '/:teamSlug', name: 'team' });
-team.route('/', { name: 'index', action: () => layouts.render('uiMainLayout', { main: 'uiHome', data: {} }) });
+team.route('/', {
+  name: 'index',
+  action: () => layouts.render('uiMainLayout', { main: 'uiHome', data: {} }),
+});
 team.route('/view-play/:itemId/:index?', {
   name: 'viewPlay',
-  action: (params) => layouts.render('uiMainLayout', { main: 'uiPlay', data: { itemId: params.itemId } }),
+  action: (params) =>
+    layouts.render('uiMainLayout', { main: 'uiPlay', data: { itemId: params.itemId } }),
 });
 team.route('/:type-diagrams/:itemId', {
   name: 'fullScreenDiagrams',

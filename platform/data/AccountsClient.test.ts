@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, flush, type Computation } from '../reactive/index.ts';
-import { AccountsClient, LOGIN_TOKEN_EXPIRES_KEY, LOGIN_TOKEN_KEY, USER_ID_KEY } from './AccountsClient.ts';
+import {
+  AccountsClient,
+  LOGIN_TOKEN_EXPIRES_KEY,
+  LOGIN_TOKEN_KEY,
+  USER_ID_KEY,
+} from './AccountsClient.ts';
 import { Connection } from './Connection.ts';
 import { parse, stringify } from './ejson.ts';
 import { memoryStorage, type KeyValueStorage } from './keyValueStorage.ts';
@@ -44,8 +49,15 @@ const EXPIRES = new Date('2027-03-26T00:00:00Z');
 const running: Computation[] = [];
 const connections: Connection[] = [];
 
-function setUp(storage: KeyValueStorage = memoryStorage()): { accounts: AccountsClient; connection: Connection; storage: KeyValueStorage } {
-  const connection = new Connection(null, { WebSocket: FakeSocket, retry: { minTimeout: 10, minCount: 5, fuzz: 0 } });
+function setUp(storage: KeyValueStorage = memoryStorage()): {
+  accounts: AccountsClient;
+  connection: Connection;
+  storage: KeyValueStorage;
+} {
+  const connection = new Connection(null, {
+    WebSocket: FakeSocket,
+    retry: { minTimeout: 10, minCount: 5, fuzz: 0 },
+  });
   connections.push(connection);
   const accounts = new AccountsClient(connection, { storage });
   connection.connect('http://localhost:3000');
@@ -72,7 +84,16 @@ describe('login with the team argument object', () => {
     const onLogin = vi.fn();
     accounts.onLogin(onLogin);
     const callback = vi.fn();
-    accounts.login(accounts.teamLoginArgument({ teamId: 't1', slug: 'demo', sport: 'football', email: 'Coach@Example.com', password: 'secret' }), callback);
+    accounts.login(
+      accounts.teamLoginArgument({
+        teamId: 't1',
+        slug: 'demo',
+        sport: 'football',
+        email: 'Coach@Example.com',
+        password: 'secret',
+      }),
+      callback,
+    );
     flush();
     const [login] = last().methods();
     expect(login.method).toBe('login');
@@ -84,13 +105,23 @@ describe('login with the team argument object', () => {
         slug: 'demo',
         user: {
           email: 'Coach@Example.com',
-          hashedPassword: { digest: '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b', algorithm: 'sha-256' },
+          hashedPassword: {
+            digest: '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b',
+            algorithm: 'sha-256',
+          },
         },
       },
     ]);
     expect(JSON.stringify(last().sent)).not.toContain('"secret"');
-    last().receive({ msg: 'added', collection: 'users', id: 'u1', fields: { username: 'coach', roles: { 'team-t1': ['head-coach'] } } });
-    last().answer(login.id as string, { result: { id: 'u1', token: 'tok-1', tokenExpires: EXPIRES } });
+    last().receive({
+      msg: 'added',
+      collection: 'users',
+      id: 'u1',
+      fields: { username: 'coach', roles: { 'team-t1': ['head-coach'] } },
+    });
+    last().answer(login.id as string, {
+      result: { id: 'u1', token: 'tok-1', tokenExpires: EXPIRES },
+    });
     flush();
     expect(callback).toHaveBeenCalledWith();
     expect(onLogin).toHaveBeenCalledTimes(1);
@@ -99,12 +130,16 @@ describe('login with the team argument object', () => {
       [true, null],
       [false, 'u1'],
     ]);
-    expect(accounts.user()).toEqual({ _id: 'u1', username: 'coach', roles: { 'team-t1': ['head-coach'] } });
-    expect([storage.getItem(LOGIN_TOKEN_KEY), storage.getItem(USER_ID_KEY), storage.getItem(LOGIN_TOKEN_EXPIRES_KEY)]).toEqual([
-      'tok-1',
-      'u1',
-      String(EXPIRES.getTime()),
-    ]);
+    expect(accounts.user()).toEqual({
+      _id: 'u1',
+      username: 'coach',
+      roles: { 'team-t1': ['head-coach'] },
+    });
+    expect([
+      storage.getItem(LOGIN_TOKEN_KEY),
+      storage.getItem(USER_ID_KEY),
+      storage.getItem(LOGIN_TOKEN_EXPIRES_KEY),
+    ]).toEqual(['tok-1', 'u1', String(EXPIRES.getTime())]);
   });
 
   it('a refused login leaves the client logged out with the reason for the user', () => {
@@ -112,11 +147,25 @@ describe('login with the team argument object', () => {
     const failures = vi.fn();
     accounts.onLoginFailure(failures);
     let error: VantoroError | undefined;
-    accounts.login(accounts.teamLoginArgument({ sport: 'football', email: 'a@b.c', password: 'wrong' }), (e) => (error = e));
-    last().answer('1', { error: { error: 403, reason: 'Incorrect email or password', message: '', errorType: 'Vantoro.Error' } });
+    accounts.login(
+      accounts.teamLoginArgument({ sport: 'football', email: 'a@b.c', password: 'wrong' }),
+      (e) => (error = e),
+    );
+    last().answer('1', {
+      error: {
+        error: 403,
+        reason: 'Incorrect email or password',
+        message: '',
+        errorType: 'Vantoro.Error',
+      },
+    });
     expect(error?.reason).toBe('Incorrect email or password');
     expect(failures).toHaveBeenCalledTimes(1);
-    expect([accounts.userId(), accounts.loggingIn(), storage.getItem(LOGIN_TOKEN_KEY)]).toEqual([null, false, null]);
+    expect([accounts.userId(), accounts.loggingIn(), storage.getItem(LOGIN_TOKEN_KEY)]).toEqual([
+      null,
+      false,
+      null,
+    ]);
   });
 
   it('an answer without a user id and token is a clear error, not a login', () => {
@@ -137,7 +186,9 @@ describe('resumed logins', () => {
     storage.setItem(LOGIN_TOKEN_EXPIRES_KEY, String(EXPIRES.getTime()));
     const { accounts } = setUp(storage);
     expect(accounts.userId()).toBe('u9');
-    expect(last().methods()).toEqual([{ msg: 'method', method: 'login', params: [{ resume: 'tok-9' }], id: '1' }]);
+    expect(last().methods()).toEqual([
+      { msg: 'method', method: 'login', params: [{ resume: 'tok-9' }], id: '1' },
+    ]);
   });
 
   it('forgets an expired stored login instead of sending it', () => {
@@ -146,7 +197,11 @@ describe('resumed logins', () => {
     storage.setItem(USER_ID_KEY, 'u9');
     storage.setItem(LOGIN_TOKEN_EXPIRES_KEY, String(new Date('2026-12-01T00:00:00Z').getTime()));
     const { accounts } = setUp(storage);
-    expect([accounts.userId(), last().methods(), storage.getItem(USER_ID_KEY)]).toEqual([null, [], null]);
+    expect([accounts.userId(), last().methods(), storage.getItem(USER_ID_KEY)]).toEqual([
+      null,
+      [],
+      null,
+    ]);
   });
 
   it('logs in again first after a reconnection, then sends the waiting calls', () => {
@@ -157,9 +212,19 @@ describe('resumed logins', () => {
     last().onclose?.({});
     vi.advanceTimersByTime(10);
     last().open();
-    expect(last().methods().map((m) => [m.method, m.params])).toEqual([['login', [{ resume: 'tok-1' }]]]);
-    last().answer(last().methods()[0].id as string, { result: { id: 'u1', token: 'tok-1', tokenExpires: EXPIRES } });
-    expect(last().methods().map((m) => [m.method, m.id])).toEqual([
+    expect(
+      last()
+        .methods()
+        .map((m) => [m.method, m.params]),
+    ).toEqual([['login', [{ resume: 'tok-1' }]]]);
+    last().answer(last().methods()[0].id as string, {
+      result: { id: 'u1', token: 'tok-1', tokenExpires: EXPIRES },
+    });
+    expect(
+      last()
+        .methods()
+        .map((m) => [m.method, m.id]),
+    ).toEqual([
       ['login', '3'],
       ['setTeam', '2'],
     ]);
@@ -171,7 +236,14 @@ describe('resumed logins', () => {
     storage.setItem(LOGIN_TOKEN_KEY, 'revoked');
     storage.setItem(USER_ID_KEY, 'u9');
     const { accounts } = setUp(storage);
-    last().answer('1', { error: { error: 403, reason: "You've been logged out by the server", message: '', errorType: 'Vantoro.Error' } });
+    last().answer('1', {
+      error: {
+        error: 403,
+        reason: "You've been logged out by the server",
+        message: '',
+        errorType: 'Vantoro.Error',
+      },
+    });
     expect([accounts.userId(), storage.getItem(LOGIN_TOKEN_KEY)]).toEqual([null, null]);
   });
 });
@@ -187,23 +259,44 @@ describe('logout and password calls', () => {
     expect(accounts.loggingOut()).toBe(true);
     expect(last().methods()[1]).toEqual({ msg: 'method', method: 'logout', params: [], id: '2' });
     last().answer('2', { result: undefined });
-    expect([left, accounts.userId(), accounts.loggingOut(), storage.getItem(LOGIN_TOKEN_KEY)]).toEqual([['u1'], null, false, null]);
+    expect([
+      left,
+      accounts.userId(),
+      accounts.loggingOut(),
+      storage.getItem(LOGIN_TOKEN_KEY),
+    ]).toEqual([['u1'], null, false, null]);
   });
 
   it.each([
-    ['forgotPassword', (a: AccountsClient) => a.forgotPassword({ email: 'p@x.org' }), [{ email: 'p@x.org' }]],
+    [
+      'forgotPassword',
+      (a: AccountsClient) => a.forgotPassword({ email: 'p@x.org' }),
+      [{ email: 'p@x.org' }],
+    ],
     [
       'resetPassword',
       (a: AccountsClient) => a.resetPassword('reset-tok', 'secret'),
-      ['reset-tok', { digest: '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b', algorithm: 'sha-256' }],
+      [
+        'reset-tok',
+        {
+          digest: '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b',
+          algorithm: 'sha-256',
+        },
+      ],
     ],
     ['verifyEmail', (a: AccountsClient) => a.verifyEmail('mail-tok'), ['mail-tok']],
     [
       'changePassword',
       (a: AccountsClient) => a.changePassword('', 'secret'),
       [
-        { digest: 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855', algorithm: 'sha-256' },
-        { digest: '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b', algorithm: 'sha-256' },
+        {
+          digest: 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
+          algorithm: 'sha-256',
+        },
+        {
+          digest: '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b',
+          algorithm: 'sha-256',
+        },
       ],
     ],
   ] as const)('%s sends its arguments with passwords as digests', (method, send, params) => {

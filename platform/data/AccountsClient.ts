@@ -40,7 +40,12 @@ interface LoginResult {
 
 function isLoginResult(value: unknown): value is LoginResult {
   const result = value as LoginResult | null;
-  return !!result && typeof result === 'object' && typeof result.id === 'string' && typeof result.token === 'string';
+  return (
+    !!result &&
+    typeof result === 'object' &&
+    typeof result.id === 'string' &&
+    typeof result.token === 'string'
+  );
 }
 
 /**
@@ -111,7 +116,13 @@ export class AccountsClient {
   }
 
   /** The team sign-in argument object for an e-mail and password. */
-  teamLoginArgument(fields: { teamId?: string; slug?: string; sport: string; email: string; password: string }): TeamLoginArgument {
+  teamLoginArgument(fields: {
+    teamId?: string;
+    slug?: string;
+    sport: string;
+    email: string;
+    password: string;
+  }): TeamLoginArgument {
     const argument: TeamLoginArgument = {
       vantoro: true,
       sport: fields.sport,
@@ -137,7 +148,11 @@ export class AccountsClient {
   }
 
   /** Sends a login method (default "login") with the given arguments; see `login`. */
-  callLoginMethod(options: { methodName?: string; methodArguments: unknown[]; userCallback?: (error?: VantoroError) => void }): void {
+  callLoginMethod(options: {
+    methodName?: string;
+    methodArguments: unknown[];
+    userCallback?: (error?: VantoroError) => void;
+  }): void {
     const generation = ++this._loginGeneration;
     this._setLoggingIn(true);
     this.connection.apply(
@@ -146,7 +161,8 @@ export class AccountsClient {
       {
         wait: true,
         onResultReceived: (error, result) => {
-          if (!error && isLoginResult(result) && generation === this._loginGeneration) this._storeLogin(result);
+          if (!error && isLoginResult(result) && generation === this._loginGeneration)
+            this._storeLogin(result);
         },
       },
       (error, result) => this._loginDone(generation, error, result, options.userCallback),
@@ -174,18 +190,35 @@ export class AccountsClient {
   }
 
   /** Sets a new password with a reset token; logs in with the answer when it carries a login. */
-  resetPassword(token: string, newPassword: string, callback?: (error?: VantoroError) => void): void {
-    this.callLoginMethod({ methodName: 'resetPassword', methodArguments: [token, hashPassword(newPassword)], userCallback: callback });
+  resetPassword(
+    token: string,
+    newPassword: string,
+    callback?: (error?: VantoroError) => void,
+  ): void {
+    this.callLoginMethod({
+      methodName: 'resetPassword',
+      methodArguments: [token, hashPassword(newPassword)],
+      userCallback: callback,
+    });
   }
 
   /** Confirms an e-mail address with its token; logs in with the answer when it carries a login. */
   verifyEmail(token: string, callback?: (error?: VantoroError) => void): void {
-    this.callLoginMethod({ methodName: 'verifyEmail', methodArguments: [token], userCallback: callback });
+    this.callLoginMethod({
+      methodName: 'verifyEmail',
+      methodArguments: [token],
+      userCallback: callback,
+    });
   }
 
   /** Changes the logged-in user's password. */
   changePassword(oldPassword: string, newPassword: string, callback?: MethodCallback): void {
-    this.connection.apply('changePassword', [hashPassword(oldPassword), hashPassword(newPassword)], {}, callback);
+    this.connection.apply(
+      'changePassword',
+      [hashPassword(oldPassword), hashPassword(newPassword)],
+      {},
+      callback,
+    );
   }
 
   /** Runs `hook` after every successful login (resumed ones included); returns a handle to stop. */
@@ -229,13 +262,21 @@ export class AccountsClient {
   private _storeLogin(result: LoginResult): void {
     this._storage.setItem(LOGIN_TOKEN_KEY, result.token);
     this._storage.setItem(USER_ID_KEY, result.id);
-    const expires = result.tokenExpires instanceof Date ? result.tokenExpires.getTime() : Number(new Date(result.tokenExpires ?? NaN));
+    const expires =
+      result.tokenExpires instanceof Date
+        ? result.tokenExpires.getTime()
+        : Number(new Date(result.tokenExpires ?? NaN));
     if (Number.isFinite(expires)) this._storage.setItem(LOGIN_TOKEN_EXPIRES_KEY, String(expires));
     else this._storage.removeItem(LOGIN_TOKEN_EXPIRES_KEY);
     this.connection.setUserId(result.id);
   }
 
-  private _loginDone(generation: number, error: VantoroError | undefined, result: unknown, callback?: (error?: VantoroError) => void): void {
+  private _loginDone(
+    generation: number,
+    error: VantoroError | undefined,
+    result: unknown,
+    callback?: (error?: VantoroError) => void,
+  ): void {
     if (generation !== this._loginGeneration) {
       // A later login or a logout took over; this answer no longer counts.
       callback?.(error ?? new VantoroError(400, 'Login superseded'));

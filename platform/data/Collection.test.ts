@@ -33,7 +33,11 @@ describe('hooks', () => {
       [null, 'blocked'],
     ]);
     expect(collection.find().count()).toBe(1);
-    expect(collection.findOne(id as string, { transform: null })).toEqual({ _id: id, name: 'Flex', createdAt: new Date(5) });
+    expect(collection.findOne(id as string, { transform: null })).toEqual({
+      _id: id,
+      name: 'Flex',
+      createdAt: new Date(5),
+    });
   });
 
   it('after-insert hooks get the id and a transformable document', () => {
@@ -49,7 +53,13 @@ describe('hooks', () => {
 
   it('update hooks get the touched field names, the modifier and the previous version limited to its fields', () => {
     const collection = plays();
-    collection.insert({ _id: 'a', name: 'Flex', teamId: 't1', notes: 'long text', meta: { level: 'hs' } });
+    collection.insert({
+      _id: 'a',
+      name: 'Flex',
+      teamId: 't1',
+      notes: 'long text',
+      meta: { level: 'hs' },
+    });
     collection.insert({ _id: 'b', name: 'Horns', teamId: 't1' });
     const before = vi.fn();
     const after: unknown[] = [];
@@ -129,7 +139,11 @@ describe('attached schema', () => {
   it('cleans before validating: unknown fields dropped, numbers from text, strings trimmed', () => {
     const collection = withSchema();
     const id = collection.insert({ name: '  Flex ', rating: '4', secret: 'x' });
-    expect(collection.findOne(id as string, { transform: null })).toEqual({ _id: id, name: 'Flex', rating: 4 });
+    expect(collection.findOne(id as string, { transform: null })).toEqual({
+      _id: id,
+      name: 'Flex',
+      rating: 4,
+    });
   });
 
   it('refuses an invalid document: thrown without a callback, handed to the callback otherwise', async () => {
@@ -139,19 +153,21 @@ describe('attached schema', () => {
       expect(collection.insert({ rating: 2 }, (e: VantoroError) => resolve(e))).toBe(false);
     });
     expect(error.error).toBe('validation-error');
-    expect((error as VantoroError & { invalidKeys: Array<{ name: string; type: string }> }).invalidKeys).toEqual([
-      expect.objectContaining({ name: 'name', type: 'required' }),
-    ]);
+    expect(
+      (error as VantoroError & { invalidKeys: Array<{ name: string; type: string }> }).invalidKeys,
+    ).toEqual([expect.objectContaining({ name: 'name', type: 'required' })]);
     expect(collection.find().count()).toBe(0);
   });
 
   it('validates update modifiers and records errors in the named context', () => {
     const collection = withSchema();
     const id = collection.insert({ name: 'Flex' }) as string;
-    expect(() => collection.update(id, { $set: { name: 'x'.repeat(21) } }, { validationContext: 'playForm' })).toThrow(
+    expect(() =>
+      collection.update(id, { $set: { name: 'x'.repeat(21) } }, { validationContext: 'playForm' }),
+    ).toThrow('Name cannot exceed 20 characters');
+    expect(schema.namedContext('playForm').keyErrorMessage('name')).toBe(
       'Name cannot exceed 20 characters',
     );
-    expect(schema.namedContext('playForm').keyErrorMessage('name')).toBe('Name cannot exceed 20 characters');
     expect(collection.update(id, { $push: { tags: 'zone' } })).toBe(1);
     expect(collection.findOne(id)?.name).toBe('Flex');
   });
@@ -159,7 +175,12 @@ describe('attached schema', () => {
   it('validateOne replaces one key’s errors and keeps the others', () => {
     const context = schema.newContext();
     context.validate({ rating: 'bad' });
-    expect(context.validationErrors().map((e) => e.name).sort()).toEqual(['name', 'rating']);
+    expect(
+      context
+        .validationErrors()
+        .map((e) => e.name)
+        .sort(),
+    ).toEqual(['name', 'rating']);
     expect(validateOne(context, { name: 'Flex', rating: 'bad' }, 'name')).toBe(true);
     expect(context.validationErrors().map((e) => e.name)).toEqual(['rating']);
     expect(validateOne(context, { name: 'Flex', rating: 'bad' }, 'rating')).toBe(false);

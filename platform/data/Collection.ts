@@ -7,7 +7,15 @@ import { clone, randomId } from './ejson.ts';
 import { LocalCollection } from './LocalCollection.ts';
 import { modifierFieldNames } from './modifierFieldNames.ts';
 import { compileMatcher, isOperatorModifier, project } from './query.ts';
-import type { Doc, FindOptions, Modifier, Projection, Selector, Transform, UpdateOptions } from './types.ts';
+import type {
+  Doc,
+  FindOptions,
+  Modifier,
+  Projection,
+  Selector,
+  Transform,
+  UpdateOptions,
+} from './types.ts';
 import { VantoroError } from './VantoroError.ts';
 
 /** Options of a collection. */
@@ -91,7 +99,10 @@ function defer(fn: () => void): void {
 }
 
 /** Splits `(options?, callback?)` trailing arguments. */
-function trailing<O>(rest: unknown[]): { options: O | undefined; callback: MethodCallback | undefined } {
+function trailing<O>(rest: unknown[]): {
+  options: O | undefined;
+  callback: MethodCallback | undefined;
+} {
   const last = rest[rest.length - 1];
   const callback = typeof last === 'function' ? (last as MethodCallback) : undefined;
   const first = rest[0];
@@ -135,7 +146,11 @@ export class Collection<T = Doc> {
   readonly direct: {
     insert(doc: Record<string, unknown>, ...rest: unknown[]): string | false | undefined;
     update(selector: Selector, modifier: Modifier, ...rest: unknown[]): number | false | undefined;
-    upsert(selector: Selector, modifier: Modifier, ...rest: unknown[]): { numberAffected: number; insertedId?: string } | false | undefined;
+    upsert(
+      selector: Selector,
+      modifier: Modifier,
+      ...rest: unknown[]
+    ): { numberAffected: number; insertedId?: string } | false | undefined;
     remove(selector: Selector, ...rest: unknown[]): number | undefined;
     find(selector?: Selector | null, options?: FindOptions<T>): Cursor<T>;
     findOne(selector?: Selector | null, options?: FindOptions<T>): T | undefined;
@@ -156,14 +171,21 @@ export class Collection<T = Doc> {
   constructor(name: string | null, options: CollectionOptions<T> = {}) {
     this.name = name;
     this.local = new LocalCollection<T>(name, { transform: options.transform });
-    this._connection = name === null || options.connection === null ? null : (options.connection ?? getDefaultConnection());
+    this._connection =
+      name === null || options.connection === null
+        ? null
+        : (options.connection ?? getDefaultConnection());
     if (this._connection && name) {
       this._connection.registerStore(name, this.local as LocalCollection<unknown>);
       const local = this.local;
       this._connection.methods({
         [`/${name}/insert`]: (doc: unknown) => local.insert(doc as Doc),
         [`/${name}/update`]: (selector: unknown, modifier: unknown, updateOptions: unknown) =>
-          local.update(selector as Selector, modifier as Modifier, (updateOptions as UpdateOptions | undefined) ?? {}),
+          local.update(
+            selector as Selector,
+            modifier as Modifier,
+            (updateOptions as UpdateOptions | undefined) ?? {},
+          ),
         [`/${name}/remove`]: (selector: unknown) => local.remove(selector as Selector),
       });
     }
@@ -175,7 +197,8 @@ export class Collection<T = Doc> {
     };
     this.after = {
       insert: (hook) => removable(hooks.afterInsert, hook),
-      update: (hook, hookOptions = {}) => removable(hooks.afterUpdate, { hook, options: hookOptions }),
+      update: (hook, hookOptions = {}) =>
+        removable(hooks.afterUpdate, { hook, options: hookOptions }),
       remove: (hook) => removable(hooks.afterRemove, hook),
     };
     this.direct = {
@@ -209,8 +232,15 @@ export class Collection<T = Doc> {
   }
 
   /** Runs the before-update hooks on a document (for writers that apply updates elsewhere). */
-  runBeforeUpdateHooks(userId: string | null, doc: Doc, fieldNames: string[], modifier: Modifier, options: UpdateOptions): void {
-    for (const hook of [...this._hooks.beforeUpdate]) hook.call(this._context(doc), userId, doc, fieldNames, modifier, options);
+  runBeforeUpdateHooks(
+    userId: string | null,
+    doc: Doc,
+    fieldNames: string[],
+    modifier: Modifier,
+    options: UpdateOptions,
+  ): void {
+    for (const hook of [...this._hooks.beforeUpdate])
+      hook.call(this._context(doc), userId, doc, fieldNames, modifier, options);
   }
 
   /** Runs the after-update hooks on a document, with `previous` (for writers that apply updates elsewhere). */
@@ -224,7 +254,8 @@ export class Collection<T = Doc> {
   ): void {
     for (const { hook, options: hookOptions } of [...this._hooks.afterUpdate]) {
       const context = this._context(doc);
-      if (hookOptions.fetchPrevious !== false && previous) context.previous = project(previous, hookOptions.fetchFields);
+      if (hookOptions.fetchPrevious !== false && previous)
+        context.previous = project(previous, hookOptions.fetchFields);
       hook.call(context, userId, doc, fieldNames, modifier, options);
     }
   }
@@ -275,7 +306,11 @@ export class Collection<T = Doc> {
   }
 
   /** `update` with `upsert`; returns the number affected and the id of an inserted document. */
-  upsert(selector: Selector, modifier: Modifier, ...rest: unknown[]): { numberAffected: number; insertedId?: string } | false | undefined {
+  upsert(
+    selector: Selector,
+    modifier: Modifier,
+    ...rest: unknown[]
+  ): { numberAffected: number; insertedId?: string } | false | undefined {
     return this._upsert(selector, modifier, rest, true);
   }
 
@@ -303,7 +338,12 @@ export class Collection<T = Doc> {
   }
 
   /** Cleans and validates with the schema; returns the cleaned value, or throws a validation error. */
-  private _checkSchema(value: Record<string, unknown>, isModifier: boolean, options: WriteOptions | undefined, upsert = false): Record<string, unknown> {
+  private _checkSchema(
+    value: Record<string, unknown>,
+    isModifier: boolean,
+    options: WriteOptions | undefined,
+    upsert = false,
+  ): Record<string, unknown> {
     const schema = this._schema;
     if (!schema || options?.bypassCollection2) return value;
     const cleaned = schema.clean(value, {
@@ -313,19 +353,29 @@ export class Collection<T = Doc> {
       mutate: false,
     }) as Record<string, unknown>;
     if (options?.validate === false) return cleaned;
-    const context = options?.validationContext ? schema.namedContext(options.validationContext) : schema.namedContext();
+    const context = options?.validationContext
+      ? schema.namedContext(options.validationContext)
+      : schema.namedContext();
     if (!context.validate(cleaned, { modifier: isModifier, upsert })) {
       const errors = context.validationErrors();
       const first = errors[0];
-      const message = first ? context.keyErrorMessage(first.name) || `${first.name} is invalid` : 'Invalid document';
-      const error = new VantoroError('validation-error', message, errors) as VantoroError & { invalidKeys: unknown };
+      const message = first
+        ? context.keyErrorMessage(first.name) || `${first.name} is invalid`
+        : 'Invalid document';
+      const error = new VantoroError('validation-error', message, errors) as VantoroError & {
+        invalidKeys: unknown;
+      };
       error.invalidKeys = errors;
       throw error;
     }
     return cleaned;
   }
 
-  private _insert(input: Record<string, unknown>, rest: unknown[], withHooks: boolean): string | false | undefined {
+  private _insert(
+    input: Record<string, unknown>,
+    rest: unknown[],
+    withHooks: boolean,
+  ): string | false | undefined {
     const { options, callback } = trailing<WriteOptions>(rest);
     if (!input || typeof input !== 'object' || Array.isArray(input)) {
       return this._fail(new TypeError('insert needs a document'), callback);
@@ -345,8 +395,11 @@ export class Collection<T = Doc> {
     }
     try {
       if (this._connection && this.name) {
-        this._connection.apply(`/${this.name}/insert`, [doc], { returnStubValue: true, throwStubExceptions: true }, (error) =>
-          callback?.(error, error ? undefined : id),
+        this._connection.apply(
+          `/${this.name}/insert`,
+          [doc],
+          { returnStubValue: true, throwStubExceptions: true },
+          (error) => callback?.(error, error ? undefined : id),
         );
       } else {
         this.local.insert(doc);
@@ -366,15 +419,26 @@ export class Collection<T = Doc> {
     return id;
   }
 
-  private _update(selector: Selector, input: Modifier, rest: unknown[], withHooks: boolean): number | false | undefined {
+  private _update(
+    selector: Selector,
+    input: Modifier,
+    rest: unknown[],
+    withHooks: boolean,
+  ): number | false | undefined {
     const { options: given, callback } = trailing<WriteOptions>(rest);
     const options: WriteOptions = { ...given };
-    if (!input || typeof input !== 'object') return this._fail(new TypeError('update needs a modifier'), callback);
+    if (!input || typeof input !== 'object')
+      return this._fail(new TypeError('update needs a modifier'), callback);
     let modifier: Modifier;
     let matcher;
     try {
       matcher = compileMatcher(selector, true);
-      modifier = this._checkSchema(clone(input), isOperatorModifier(input), options, !!options.upsert);
+      modifier = this._checkSchema(
+        clone(input),
+        isOperatorModifier(input),
+        options,
+        !!options.upsert,
+      );
     } catch (error) {
       return this._fail(error, callback);
     }
@@ -391,7 +455,17 @@ export class Collection<T = Doc> {
     if (withHooks) {
       for (const doc of targets) {
         for (const hook of [...this._hooks.beforeUpdate]) {
-          if (hook.call(this._context(doc), userId, clone(doc), fieldNames, modifier, updateOptions) === false) return undefined;
+          if (
+            hook.call(
+              this._context(doc),
+              userId,
+              clone(doc),
+              fieldNames,
+              modifier,
+              updateOptions,
+            ) === false
+          )
+            return undefined;
         }
       }
     }
@@ -415,20 +489,45 @@ export class Collection<T = Doc> {
     if (withHooks && this._hooks.afterUpdate.length > 0) {
       for (const before of previous) {
         const after = this.local._get(before._id);
-        if (after) this.runAfterUpdateHooks(userId, clone(after), before, fieldNames, modifier, updateOptions);
+        if (after)
+          this.runAfterUpdateHooks(
+            userId,
+            clone(after),
+            before,
+            fieldNames,
+            modifier,
+            updateOptions,
+          );
       }
     }
     return count;
   }
 
-  private _upsert(selector: Selector, modifier: Modifier, rest: unknown[], withHooks: boolean): { numberAffected: number; insertedId?: string } | false | undefined {
+  private _upsert(
+    selector: Selector,
+    modifier: Modifier,
+    rest: unknown[],
+    withHooks: boolean,
+  ): { numberAffected: number; insertedId?: string } | false | undefined {
     const { options, callback } = trailing<WriteOptions>(rest);
-    const named = typeof selector === 'string' ? selector : typeof selector?._id === 'string' ? selector._id : undefined;
+    const named =
+      typeof selector === 'string'
+        ? selector
+        : typeof selector?._id === 'string'
+          ? selector._id
+          : undefined;
     const insertedId = named ?? options?.insertedId ?? randomId();
     const existed = this.local._matching(compileMatcher(selector, true)).length > 0;
-    const count = this._update(selector, modifier, [{ ...options, upsert: true, insertedId }, ...(callback ? [callback] : [])], withHooks);
+    const count = this._update(
+      selector,
+      modifier,
+      [{ ...options, upsert: true, insertedId }, ...(callback ? [callback] : [])],
+      withHooks,
+    );
     if (count === false || count === undefined) return count;
-    return existed || !this.local._get(insertedId) ? { numberAffected: count } : { numberAffected: count, insertedId };
+    return existed || !this.local._get(insertedId)
+      ? { numberAffected: count }
+      : { numberAffected: count, insertedId };
   }
 
   private _remove(selector: Selector, rest: unknown[], withHooks: boolean): number | undefined {
@@ -451,7 +550,12 @@ export class Collection<T = Doc> {
     let count: number;
     try {
       if (this._connection && this.name) {
-        count = this._connection.apply(`/${this.name}/remove`, [selector], { returnStubValue: true, throwStubExceptions: true }, callback) as number;
+        count = this._connection.apply(
+          `/${this.name}/remove`,
+          [selector],
+          { returnStubValue: true, throwStubExceptions: true },
+          callback,
+        ) as number;
       } else {
         count = this.local.remove(selector);
         if (callback) defer(() => callback(undefined, count));
@@ -463,7 +567,8 @@ export class Collection<T = Doc> {
     if (withHooks) {
       for (const doc of targets) {
         if (this.local._get(doc._id)) continue;
-        for (const hook of [...this._hooks.afterRemove]) hook.call(this._context(doc), userId, clone(doc));
+        for (const hook of [...this._hooks.afterRemove])
+          hook.call(this._context(doc), userId, clone(doc));
       }
     }
     return count;

@@ -81,7 +81,12 @@ describe('status and reconnection', () => {
     const now = Date.now();
     last().drop();
     flush();
-    expect(connection.status()).toEqual({ status: 'waiting', connected: false, retryCount: 1, retryTime: now + 10 });
+    expect(connection.status()).toEqual({
+      status: 'waiting',
+      connected: false,
+      retryCount: 1,
+      retryTime: now + 10,
+    });
     vi.advanceTimersByTime(10);
     flush();
     last().drop(); // the server is still down: the second wait is the back-off's 100 ms
@@ -92,7 +97,15 @@ describe('status and reconnection', () => {
     last().open('s1');
     flush();
     expect(last().sent[0]).toEqual({ msg: 'connect', version: '1', support: ['1'], session: 's1' });
-    expect(statuses).toEqual(['connecting', 'connected', 'waiting', 'connecting', 'waiting', 'connecting', 'connected']);
+    expect(statuses).toEqual([
+      'connecting',
+      'connected',
+      'waiting',
+      'connecting',
+      'waiting',
+      'connecting',
+      'connected',
+    ]);
     expect(connection.status().retryCount).toBe(0);
   });
 
@@ -110,7 +123,10 @@ describe('status and reconnection', () => {
   });
 
   it('stops for good when the server refuses the protocol version', () => {
-    const connection = new Connection('ws://localhost:3000/websocket', { WebSocket: FakeSocket, retry });
+    const connection = new Connection('ws://localhost:3000/websocket', {
+      WebSocket: FakeSocket,
+      retry,
+    });
     connections.push(connection);
     last().onopen?.({});
     last().receive({ msg: 'failed', version: '2' });
@@ -161,11 +177,25 @@ describe('listeners and several connections', () => {
     const logging = connect();
     const raw: unknown[] = [];
     const listening = main.onMessage((message) => raw.push(message));
-    FakeSocket.all[0].receive({ msg: 'added', collection: 'plays', id: 'p1', fields: { at: new Date(7) }, waitForReconnect: true });
+    FakeSocket.all[0].receive({
+      msg: 'added',
+      collection: 'plays',
+      id: 'p1',
+      fields: { at: new Date(7) },
+      waitForReconnect: true,
+    });
     listening.stop();
     FakeSocket.all[0].receive({ msg: 'pong' });
     hook.stop();
-    expect(raw).toEqual([{ msg: 'added', collection: 'plays', id: 'p1', fields: { at: new Date(7) }, waitForReconnect: true }]);
+    expect(raw).toEqual([
+      {
+        msg: 'added',
+        collection: 'plays',
+        id: 'p1',
+        fields: { at: new Date(7) },
+        waitForReconnect: true,
+      },
+    ]);
     expect(established).toEqual([main, logging]);
     main.setUserId('u1');
     expect([main.userId(), logging.userId()]).toEqual(['u1', null]);
@@ -180,8 +210,18 @@ describe('methods', () => {
     const id = plays.insert({ name: 'Flex' }, callback) as string;
     expect(plays.findOne(id)).toEqual({ _id: id, name: 'Flex' });
     const [method] = last().sentOf('method');
-    expect(method).toEqual({ msg: 'method', method: '/plays/insert', params: [{ _id: id, name: 'Flex' }], id: '1' });
-    last().receive({ msg: 'added', collection: 'plays', id, fields: { name: 'Flex', createdBy: 'u1' } });
+    expect(method).toEqual({
+      msg: 'method',
+      method: '/plays/insert',
+      params: [{ _id: id, name: 'Flex' }],
+      id: '1',
+    });
+    last().receive({
+      msg: 'added',
+      collection: 'plays',
+      id,
+      fields: { name: 'Flex', createdBy: 'u1' },
+    });
     last().receive({ msg: 'result', id: '1', result: id });
     expect(plays.findOne(id)).toEqual({ _id: id, name: 'Flex' }); // still the guess
     expect(callback).not.toHaveBeenCalled();
@@ -195,7 +235,16 @@ describe('methods', () => {
     const plays = new Collection('plays', { connection });
     let error: VantoroError | undefined;
     const id = plays.insert({ name: 'Flex' }, (e: VantoroError) => (error = e)) as string;
-    last().receive({ msg: 'result', id: '1', error: { error: 403, reason: 'Access denied', message: 'Access denied [403]', errorType: 'Vantoro.Error' } });
+    last().receive({
+      msg: 'result',
+      id: '1',
+      error: {
+        error: 403,
+        reason: 'Access denied',
+        message: 'Access denied [403]',
+        errorType: 'Vantoro.Error',
+      },
+    });
     last().receive({ msg: 'updated', methods: ['1'] });
     expect(plays.findOne(id)).toBeUndefined();
     expect([error?.error, error?.reason]).toEqual([403, 'Access denied']);
@@ -209,14 +258,20 @@ describe('methods', () => {
     vi.advanceTimersByTime(10);
     last().open('s1');
     const resent = last().sentOf('method');
-    expect(resent).toEqual([{ msg: 'method', method: 'setTeam', params: ['football', 'demo'], id: '1' }]);
+    expect(resent).toEqual([
+      { msg: 'method', method: 'setTeam', params: ['football', 'demo'], id: '1' },
+    ]);
     last().receive({ msg: 'result', id: '1', result: { cookies: [] } });
     last().receive({ msg: 'updated', methods: ['1'] });
     last().receive({ msg: 'result', id: '1', result: { cookies: [] } }); // a stray repeat changes nothing
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(undefined, { cookies: [] });
     connection.call('next');
-    expect(last().sentOf('method').map((m) => m.id)).toEqual(['1', '2']);
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => m.id),
+    ).toEqual(['1', '2']);
   });
 
   it('a stub write that fails is thrown, sends nothing and leaves no guess behind', () => {
@@ -224,7 +279,9 @@ describe('methods', () => {
     const plays = new Collection('plays', { connection });
     last().receive({ msg: 'added', collection: 'plays', id: 'p1', fields: { name: 'Flex' } });
     expect(() => plays.insert({ _id: 'p1', name: 'Copy' })).toThrow("Duplicate _id 'p1'");
-    expect(() => plays.update('p1', { $set: { _id: 'p2' } })).toThrow('_id field cannot be changed');
+    expect(() => plays.update('p1', { $set: { _id: 'p2' } })).toThrow(
+      '_id field cannot be changed',
+    );
     expect(last().sentOf('method')).toEqual([]);
     expect(plays.find().fetch()).toEqual([{ _id: 'p1', name: 'Flex' }]);
     last().receive({ msg: 'changed', collection: 'plays', id: 'p1', fields: { name: 'Flex 2' } });
@@ -251,11 +308,20 @@ describe('methods', () => {
     expect(plays.findOne(id)?.name).toBe('Offline draft');
     vi.advanceTimersByTime(10);
     last().open('s1');
-    expect(last().sentOf('method').map((m) => [m.method, m.id])).toEqual([
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => [m.method, m.id]),
+    ).toEqual([
       ['/plays/insert', '1'],
       ['setTeam', '2'],
     ]);
-    last().receive({ msg: 'added', collection: 'plays', id, fields: { name: 'Offline draft', teamId: 't1' } });
+    last().receive({
+      msg: 'added',
+      collection: 'plays',
+      id,
+      fields: { name: 'Offline draft', teamId: 't1' },
+    });
     last().receive({ msg: 'result', id: '1', result: id });
     last().receive({ msg: 'updated', methods: ['1'] });
     expect(plays.findOne(id)).toEqual({ _id: id, name: 'Offline draft', teamId: 't1' });
@@ -266,11 +332,19 @@ describe('methods', () => {
     connection.apply('first', [], { wait: true });
     connection.call('second');
     connection.call('third');
-    expect(last().sentOf('method').map((m) => m.method)).toEqual(['first']);
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => m.method),
+    ).toEqual(['first']);
     last().receive({ msg: 'result', id: '1' });
     expect(last().sentOf('method')).toHaveLength(1);
     last().receive({ msg: 'updated', methods: ['1'] });
-    expect(last().sentOf('method').map((m) => m.method)).toEqual(['first', 'second', 'third']);
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => m.method),
+    ).toEqual(['first', 'second', 'third']);
   });
 
   it('runs stubs with the caller’s user id and returns their value when asked', () => {
@@ -295,7 +369,12 @@ describe('subscriptions', () => {
     const readiness: boolean[] = [];
     running.push(autorun(() => void readiness.push(handle.ready())));
     const [sub] = last().sentOf('sub');
-    expect(sub).toEqual({ msg: 'sub', id: handle.subscriptionId, name: 'plays', params: [{ teamId: 't1' }] });
+    expect(sub).toEqual({
+      msg: 'sub',
+      id: handle.subscriptionId,
+      name: 'plays',
+      params: [{ teamId: 't1' }],
+    });
     last().receive({ msg: 'added', collection: 'plays', id: 'p1', fields: { name: 'Flex' } });
     last().receive({ msg: 'added', collection: 'plays', id: 'p2', fields: { name: 'Horns' } });
     last().receive({ msg: 'ready', subs: [handle.subscriptionId] });
@@ -331,7 +410,11 @@ describe('subscriptions', () => {
     team = 't2';
     c.invalidate();
     flush();
-    expect(last().sentOf('sub').map((s) => (s.params as Array<{ teamId: string }>)[0].teamId)).toEqual(['t1', 't2']);
+    expect(
+      last()
+        .sentOf('sub')
+        .map((s) => (s.params as Array<{ teamId: string }>)[0].teamId),
+    ).toEqual(['t1', 't2']);
     expect(last().sentOf('unsub')).toEqual([{ msg: 'unsub', id: last().sentOf('sub')[0].id }]);
     expect(rerun).toBe(3);
   });
@@ -346,7 +429,12 @@ describe('subscriptions', () => {
     last().receive({
       msg: 'nosub',
       id: handle.subscriptionId,
-      error: { error: 404, reason: "Subscription 'secret' not found", message: '', errorType: 'Vantoro.Error' },
+      error: {
+        error: 404,
+        reason: "Subscription 'secret' not found",
+        message: '',
+        errorType: 'Vantoro.Error',
+      },
     });
     expect(errors).toEqual([
       ['error', 404, "Subscription 'secret' not found"],
@@ -362,12 +450,24 @@ describe('streaming call', () => {
     const connection = connect();
     const plays = new Collection('plays', { connection });
     const calls: unknown[] = [];
-    connection.stream('getOfflineData', [[{ _id: 'p1' }], {}], (error, part, done) => calls.push([error, part, done]));
+    connection.stream('getOfflineData', [[{ _id: 'p1' }], {}], (error, part, done) =>
+      calls.push([error, part, done]),
+    );
     const [sub] = last().sentOf('sub');
     expect([sub.name, sub.params]).toEqual(['getOfflineData', [[{ _id: 'p1' }], {}]]);
-    last().receive({ msg: 'added', collection: '__stream', id: `${String(sub.id)}:1`, fields: { part: { urls: ['b'] } } });
+    last().receive({
+      msg: 'added',
+      collection: '__stream',
+      id: `${String(sub.id)}:1`,
+      fields: { part: { urls: ['b'] } },
+    });
     expect(calls).toEqual([]);
-    last().receive({ msg: 'added', collection: '__stream', id: `${String(sub.id)}:0`, fields: { part: { urls: ['a'] } } });
+    last().receive({
+      msg: 'added',
+      collection: '__stream',
+      id: `${String(sub.id)}:0`,
+      fields: { part: { urls: ['a'] } },
+    });
     last().receive({ msg: 'ready', subs: [sub.id] });
     expect(calls).toEqual([
       [undefined, { urls: ['a'] }, false],
@@ -380,9 +480,15 @@ describe('streaming call', () => {
   it('fails with the server’s error', () => {
     const connection = connect();
     const calls: unknown[] = [];
-    connection.stream('getOfflineData', [], (error, part, done) => calls.push([error?.error, part, done]));
+    connection.stream('getOfflineData', [], (error, part, done) =>
+      calls.push([error?.error, part, done]),
+    );
     const [sub] = last().sentOf('sub');
-    last().receive({ msg: 'nosub', id: sub.id, error: { error: 403, reason: 'Access denied', message: '', errorType: 'Vantoro.Error' } });
+    last().receive({
+      msg: 'nosub',
+      id: sub.id,
+      error: { error: 403, reason: 'Access denied', message: '', errorType: 'Vantoro.Error' },
+    });
     expect(calls).toEqual([[403, undefined, undefined]]);
   });
 });

@@ -5,7 +5,11 @@ import type { LocalCollection } from './LocalCollection.ts';
 import { currentInvocation, MethodInvocation, withInvocation } from './MethodInvocation.ts';
 import { DEFAULT_RETRY, retryDelay, type RetryPolicy } from './RetryPolicy.ts';
 import { ServerStore } from './ServerStore.ts';
-import type { SubscriptionCallbacks, SubscriptionHandle, SubscriptionRecord } from './Subscription.ts';
+import type {
+  SubscriptionCallbacks,
+  SubscriptionHandle,
+  SubscriptionRecord,
+} from './Subscription.ts';
 import { VantoroError } from './VantoroError.ts';
 import { parseMessage, stringifyMessage } from './wireMessages.ts';
 
@@ -55,7 +59,11 @@ export interface ApplyOptions {
 export type MethodCallback = (error: VantoroError | undefined, result?: unknown) => void;
 
 /** A streaming-call callback: an error, or one part and whether it was the last. */
-export type StreamCallback = (error: VantoroError | undefined, part?: unknown, done?: boolean) => void;
+export type StreamCallback = (
+  error: VantoroError | undefined,
+  part?: unknown,
+  done?: boolean,
+) => void;
 
 interface MethodCall {
   id: string;
@@ -94,17 +102,21 @@ function normaliseUrl(url: string): string {
   const parsed = new URL(url, base);
   if (parsed.protocol === 'http:') parsed.protocol = 'ws:';
   else if (parsed.protocol === 'https:') parsed.protocol = 'wss:';
-  if (!parsed.pathname.endsWith('/websocket')) parsed.pathname = parsed.pathname.replace(/\/?$/, '/websocket');
+  if (!parsed.pathname.endsWith('/websocket'))
+    parsed.pathname = parsed.pathname.replace(/\/?$/, '/websocket');
   return parsed.toString();
 }
 
 function splitCallbacks(args: unknown[]): { params: unknown[]; callbacks: SubscriptionCallbacks } {
   const last = args[args.length - 1];
-  if (typeof last === 'function') return { params: args.slice(0, -1), callbacks: { onReady: last as () => void } };
+  if (typeof last === 'function')
+    return { params: args.slice(0, -1), callbacks: { onReady: last as () => void } };
   if (
     last &&
     typeof last === 'object' &&
-    ['onReady', 'onError', 'onStop'].some((key) => typeof (last as Record<string, unknown>)[key] === 'function')
+    ['onReady', 'onError', 'onStop'].some(
+      (key) => typeof (last as Record<string, unknown>)[key] === 'function',
+    )
   ) {
     return { params: args.slice(0, -1), callbacks: last as SubscriptionCallbacks };
   }
@@ -138,7 +150,10 @@ export class Connection {
   private _status: ConnectionStatus = { status: 'offline', connected: false, retryCount: 0 };
   private readonly _statusDep = new Dependency();
   private _userId: string | null = null;
-  private readonly _stubs = new Map<string, (this: MethodInvocation, ...args: unknown[]) => unknown>();
+  private readonly _stubs = new Map<
+    string,
+    (this: MethodInvocation, ...args: unknown[]) => unknown
+  >();
   private _methodCounter = 0;
   private _blocks: MethodBlock[] = [];
   private readonly _byId = new Map<string, MethodCall>();
@@ -207,7 +222,11 @@ export class Connection {
     }
     if (this._status.status === 'connected' || this._socket) return;
     this._clearRetry();
-    this._setStatus({ status: 'connecting', connected: false, retryCount: this._status.retryCount });
+    this._setStatus({
+      status: 'connecting',
+      connected: false,
+      retryCount: this._status.retryCount,
+    });
     this._open();
   }
 
@@ -260,7 +279,8 @@ export class Connection {
   /** Calls a server method; a function as last argument receives (error, result). Returns nothing. */
   call(name: string, ...args: unknown[]): unknown {
     const last = args[args.length - 1];
-    if (typeof last === 'function') return this.apply(name, args.slice(0, -1), {}, last as MethodCallback);
+    if (typeof last === 'function')
+      return this.apply(name, args.slice(0, -1), {}, last as MethodCallback);
     return this.apply(name, args, {});
   }
 
@@ -276,7 +296,12 @@ export class Connection {
    * gets the server's answer once the method's writes are in the mirror. Returns the stub's
    * value with `returnStubValue`, else undefined. Throws for a name that is not text.
    */
-  apply(name: string, args: unknown[] = [], options: ApplyOptions = {}, callback?: MethodCallback): unknown {
+  apply(
+    name: string,
+    args: unknown[] = [],
+    options: ApplyOptions = {},
+    callback?: MethodCallback,
+  ): unknown {
     if (typeof name !== 'string' || name === '') throw new TypeError('A method needs a name');
     const id = String(++this._methodCounter);
     const stub = this._stubs.get(name);
@@ -285,9 +310,15 @@ export class Connection {
     let stubError: unknown;
     let stubFailed = false;
     if (stub) {
-      const invocation = new MethodInvocation(nonreactive(() => this._userId), this, enclosing?.methodId ?? id);
+      const invocation = new MethodInvocation(
+        nonreactive(() => this._userId),
+        this,
+        enclosing?.methodId ?? id,
+      );
       try {
-        stubValue = withInvocation(invocation, () => nonreactive(() => stub.apply(invocation, args)));
+        stubValue = withInvocation(invocation, () =>
+          nonreactive(() => stub.apply(invocation, args)),
+        );
       } catch (error) {
         stubFailed = true;
         stubError = error;
@@ -319,7 +350,8 @@ export class Connection {
     };
     this._byId.set(id, call);
     const last = this._blocks[this._blocks.length - 1];
-    if (options.wait || !last || last.wait) this._blocks.push({ wait: !!options.wait, methods: [call] });
+    if (options.wait || !last || last.wait)
+      this._blocks.push({ wait: !!options.wait, methods: [call] });
     else last.methods.push(call);
     if (this._resetting) this._methodsBlockingQuiescence.add(id);
     if (this._blocks[0]?.methods.includes(call) && this._status.connected) this._sendMethod(call);
@@ -401,13 +433,20 @@ export class Connection {
           handle?.stop();
         },
         onStop: (error?: VantoroError) => {
-          if (!finished) finish(error ?? new VantoroError(500, 'The stream ended before it was done'));
+          if (!finished)
+            finish(error ?? new VantoroError(500, 'The stream ended before it was done'));
         },
       }),
     );
     subId = handle.subscriptionId;
     const stopHandle = handle;
-    this._streams.set(subId, { callback, next: 0, parts: new Map(), held: undefined, finished: false });
+    this._streams.set(subId, {
+      callback,
+      next: 0,
+      parts: new Map(),
+      held: undefined,
+      finished: false,
+    });
     return { stop: () => stopHandle.stop() };
   }
 
@@ -434,9 +473,15 @@ export class Connection {
   // ---- socket -------------------------------------------------------------------------------
 
   private _open(): void {
-    const Factory = this._options.WebSocket ?? (globalThis as { WebSocket?: SocketFactory }).WebSocket;
-    if (!Factory) throw new Error('No WebSocket is available here; pass one in the connection options');
-    this._setStatus({ status: 'connecting', connected: false, retryCount: this._status.retryCount });
+    const Factory =
+      this._options.WebSocket ?? (globalThis as { WebSocket?: SocketFactory }).WebSocket;
+    if (!Factory)
+      throw new Error('No WebSocket is available here; pass one in the connection options');
+    this._setStatus({
+      status: 'connecting',
+      connected: false,
+      retryCount: this._status.retryCount,
+    });
     let socket: SocketLike;
     try {
       socket = new Factory(this._url!);
@@ -480,8 +525,13 @@ export class Connection {
         // already closed
       }
     }
-    if (this._status.connected) this._setStatus({ status: 'connecting', connected: false, retryCount: 0 });
-    if (thenRetry || (socket && this._status.status !== 'offline' && this._status.status !== 'failed')) this._lost();
+    if (this._status.connected)
+      this._setStatus({ status: 'connecting', connected: false, retryCount: 0 });
+    if (
+      thenRetry ||
+      (socket && this._status.status !== 'offline' && this._status.status !== 'failed')
+    )
+      this._lost();
   }
 
   private _lost(): void {
@@ -494,7 +544,12 @@ export class Connection {
     const count = this._status.connected ? 0 : this._status.retryCount;
     const delay = retryDelay(this._retry, count);
     this._clearRetry();
-    this._setStatus({ status: 'waiting', connected: false, retryCount: count + 1, retryTime: Date.now() + delay });
+    this._setStatus({
+      status: 'waiting',
+      connected: false,
+      retryCount: count + 1,
+      retryTime: Date.now() + delay,
+    });
     this._retryTimer = setTimeout(() => {
       this._retryTimer = undefined;
       if (this._status.status === 'waiting') this._open();
@@ -558,7 +613,10 @@ export class Connection {
       message = parseMessage(text);
     } catch (error) {
       if (text.includes('"server_id"')) return;
-      console.warn('Discarding a malformed message from the data connection:', (error as Error).message);
+      console.warn(
+        'Discarding a malformed message from the data connection:',
+        (error as Error).message,
+      );
       return;
     }
     this._awaitingPong = false;
@@ -617,7 +675,8 @@ export class Connection {
         console.warn('The server refused a message:', message.reason, message.offendingMessage);
         break;
       default:
-        if (message.server_id === undefined) console.warn(`Ignoring an unknown message '${String(message.msg)}'`);
+        if (message.server_id === undefined)
+          console.warn(`Ignoring an unknown message '${String(message.msg)}'`);
     }
   }
 
@@ -663,7 +722,10 @@ export class Connection {
         if (!call.gotResult && call.sent && call.options.noRetry) {
           call.gotResult = true;
           call.dataVisible = true;
-          call.error = new VantoroError('invocation-failed', `Method '${call.name}' was not sent again after the connection was lost`);
+          call.error = new VantoroError(
+            'invocation-failed',
+            `Method '${call.name}' was not sent again after the connection was lost`,
+          );
           settled.push(call);
           return false;
         }
@@ -673,7 +735,8 @@ export class Connection {
       if (methods.length > 0) this._blocks.push({ wait: block.wait, methods });
     }
     for (const call of settled) this._finishCall(call, false);
-    for (const call of this._blocks[0]?.methods ?? []) if (!call.sent && !call.gotResult) this._sendMethod(call);
+    for (const call of this._blocks[0]?.methods ?? [])
+      if (!call.sent && !call.gotResult) this._sendMethod(call);
     for (const record of this.subscriptions.values()) {
       if (reconnecting) this._subsBeingRevived.add(record.id);
       this._sendRaw({ msg: 'sub', id: record.id, name: record.name, params: record.params });
@@ -713,10 +776,17 @@ export class Connection {
       this._pendingStoreMessages.set(collection, pending);
       return;
     }
-    const fields = message.fields && typeof message.fields === 'object' ? (message.fields as Record<string, unknown>) : undefined;
+    const fields =
+      message.fields && typeof message.fields === 'object'
+        ? (message.fields as Record<string, unknown>)
+        : undefined;
     if (message.msg === 'added') store.added(id, fields);
     else if (message.msg === 'changed') {
-      store.changed(id, fields, Array.isArray(message.cleared) ? (message.cleared as string[]) : undefined);
+      store.changed(
+        id,
+        fields,
+        Array.isArray(message.cleared) ? (message.cleared as string[]) : undefined,
+      );
     } else store.removed(id);
   }
 
@@ -725,7 +795,10 @@ export class Connection {
     const state = this._streams.get(id.slice(0, cut));
     const index = Number(id.slice(cut + 1));
     if (!state || state.finished || cut < 0 || !Number.isInteger(index)) return;
-    state.parts.set(index, fields && typeof fields === 'object' ? (fields as { part?: unknown }).part : undefined);
+    state.parts.set(
+      index,
+      fields && typeof fields === 'object' ? (fields as { part?: unknown }).part : undefined,
+    );
     while (state.parts.has(state.next)) {
       const part = state.parts.get(state.next);
       state.parts.delete(state.next);
@@ -810,12 +883,18 @@ export class Connection {
     else if (call.error) console.warn(`Error invoking method '${call.name}':`, call.error.message);
     while (this._blocks.length > 0 && this._blocks[0].methods.length === 0) this._blocks.shift();
     if (sendNext && this._status.connected) {
-      for (const next of this._blocks[0]?.methods ?? []) if (!next.sent && !next.gotResult) this._sendMethod(next);
+      for (const next of this._blocks[0]?.methods ?? [])
+        if (!next.sent && !next.gotResult) this._sendMethod(next);
     }
   }
 
   private _maybeQuiescent(): void {
-    if (!this._resetting || this._subsBeingRevived.size > 0 || this._methodsBlockingQuiescence.size > 0) return;
+    if (
+      !this._resetting ||
+      this._subsBeingRevived.size > 0 ||
+      this._methodsBlockingQuiescence.size > 0
+    )
+      return;
     this._resetting = false;
     for (const store of this._stores.values()) store.endReset();
     const ready = [...this._readyDuringReset];
@@ -834,7 +913,11 @@ export class Connection {
     this._sendRaw({ msg: 'method', method: call.name, params: call.params, id: call.id });
   }
 
-  private _newSubscription(name: string, params: unknown[], callbacks: SubscriptionCallbacks): SubscriptionRecord {
+  private _newSubscription(
+    name: string,
+    params: unknown[],
+    callbacks: SubscriptionCallbacks,
+  ): SubscriptionRecord {
     const id = randomId();
     const record: SubscriptionRecord = {
       id,
@@ -869,7 +952,8 @@ export class Connection {
   }
 
   private _dropStubWrites(methodId: string): void {
-    for (const store of this._stores.values()) if (store.hasWritesOf(methodId)) store.methodDataDone(methodId);
+    for (const store of this._stores.values())
+      if (store.hasWritesOf(methodId)) store.methodDataDone(methodId);
   }
 
   private _safely(fn: () => void): void {
@@ -880,4 +964,3 @@ export class Connection {
     }
   }
 }
-

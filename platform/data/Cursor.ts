@@ -3,7 +3,15 @@ import { clone, equals } from './ejson.ts';
 import { LiveQuery, type LiveQuerySource } from './LiveQuery.ts';
 import { changedFields, type Matcher, normaliseSort, orderDocs, project } from './query.ts';
 import type { QueryListener } from './QueryListener.ts';
-import type { Doc, FindOptions, ObserveCallbacks, ObserveChangesCallbacks, ObserveHandle, Projection, Transform } from './types.ts';
+import type {
+  Doc,
+  FindOptions,
+  ObserveCallbacks,
+  ObserveChangesCallbacks,
+  ObserveHandle,
+  Projection,
+  Transform,
+} from './types.ts';
 
 /** What a cursor needs of its collection. */
 export interface CursorSource<T> extends LiveQuerySource {
@@ -103,13 +111,19 @@ export class Cursor<T = Doc> {
   }
 
   private _docs(): Doc[] {
-    return orderDocs(this._source._matching(this._matcher), this._sort, this._options.skip ?? 0, this._options.limit);
+    return orderDocs(
+      this._source._matching(this._matcher),
+      this._sort,
+      this._options.skip ?? 0,
+      this._options.limit,
+    );
   }
 
   private _out(doc: Doc): T {
     if (!this._transform) return doc as unknown as T;
     const result = this._transform(doc);
-    if (result && typeof result === 'object' && !('_id' in result)) (result as { _id?: string })._id = doc._id;
+    if (result && typeof result === 'object' && !('_id' in result))
+      (result as { _id?: string })._id = doc._id;
     return result;
   }
 
@@ -121,7 +135,8 @@ export class Cursor<T = Doc> {
     const source = this._source;
     const matcher = this._matcher;
     const projection = this._projection;
-    const ordered = this._sort !== undefined || (this._options.skip ?? 0) > 0 || (this._options.limit ?? 0) > 0;
+    const ordered =
+      this._sort !== undefined || (this._options.skip ?? 0) > 0 || (this._options.limit ?? 0) > 0;
     const watcher: QueryListener = {
       docChanged(_id, oldDoc, newDoc) {
         const was = oldDoc !== undefined && matcher.test(oldDoc);

@@ -94,7 +94,8 @@ export class LiveQuery implements QueryListener {
       const before = this._results.get(id);
       this._results.set(id, doc);
       if (!before) this._emit(() => this._events.added(id, doc));
-      else if (Object.keys(changedFields(before, doc)).length > 0) this._emit(() => this._events.changed(id, doc, before));
+      else if (Object.keys(changedFields(before, doc)).length > 0)
+        this._emit(() => this._events.changed(id, doc, before));
     }
   }
 

@@ -79,8 +79,21 @@ describe('selectors', () => {
 describe('sort, skip, limit and projection', () => {
   it.each([
     ['newest first', { sort: { createdAt: -1 as const } }, ['p2', 'p1', 'p3']],
-    ['by name with a list form', { sort: [['unit', 'asc'], ['name', 'desc']] as Array<[string, 'asc' | 'desc']> }, ['p2', 'p3', 'p1']],
-    ['best rated, second one only (missing rating sorts last when descending)', { sort: { rating: -1 as const }, skip: 1, limit: 1 }, ['p1']],
+    [
+      'by name with a list form',
+      {
+        sort: [
+          ['unit', 'asc'],
+          ['name', 'desc'],
+        ] as Array<[string, 'asc' | 'desc']>,
+      },
+      ['p2', 'p3', 'p1'],
+    ],
+    [
+      'best rated, second one only (missing rating sorts last when descending)',
+      { sort: { rating: -1 as const }, skip: 1, limit: 1 },
+      ['p1'],
+    ],
     ['limit without sort keeps insertion order', { limit: 2 }, ['p1', 'p2']],
   ])('%s', (_name, options, expected) => {
     expect(ids(playbook().find({}, options).fetch())).toEqual(expected);
@@ -88,7 +101,9 @@ describe('sort, skip, limit and projection', () => {
 
   it('keeps only the asked fields (and _id) or drops the excluded ones', () => {
     const plays = playbook();
-    expect(plays.find({ teamId: 't2' }, { fields: { name: 1 } }).fetch()).toEqual([{ _id: 'p3', name: 'Horns' }]);
+    expect(plays.find({ teamId: 't2' }, { fields: { name: 1 } }).fetch()).toEqual([
+      { _id: 'p3', name: 'Horns' },
+    ]);
     expect(plays.findOne('p3', { fields: { tags: 0, createdAt: 0, meta: 0 } })).toEqual({
       _id: 'p3',
       name: 'Horns',
@@ -100,21 +115,63 @@ describe('sort, skip, limit and projection', () => {
 
 describe('updates', () => {
   it.each<[string, Selector, Record<string, unknown>, string, Record<string, unknown>]>([
-    ['$set on a dotted path', 'p3', { $set: { 'meta.level': 'cfb', 'meta.rank': 2 } }, 'p3', { meta: { level: 'cfb', rank: 2 } }],
+    [
+      '$set on a dotted path',
+      'p3',
+      { $set: { 'meta.level': 'cfb', 'meta.rank': 2 } },
+      'p3',
+      { meta: { level: 'cfb', rank: 2 } },
+    ],
     ['$unset', 'p1', { $unset: { rating: '' } }, 'p1', { rating: undefined }],
     ['$push', 'p2', { $push: { tags: 'trap' } }, 'p2', { tags: ['man', 'trap'] }],
-    ['$pull with an element condition', 'p1', { $pull: { frames: { n: { $gt: 1 } } } }, 'p1', { frames: [{ n: 1, label: 'a' }] }],
-    ['$addToSet of a present value', 'p1', { $addToSet: { tags: 'zone' } }, 'p1', { tags: ['zone', 'press'] }],
-    ['$addToSet of a new value', 'p1', { $addToSet: { tags: 'trap' } }, 'p1', { tags: ['zone', 'press', 'trap'] }],
+    [
+      '$pull with an element condition',
+      'p1',
+      { $pull: { frames: { n: { $gt: 1 } } } },
+      'p1',
+      { frames: [{ n: 1, label: 'a' }] },
+    ],
+    [
+      '$addToSet of a present value',
+      'p1',
+      { $addToSet: { tags: 'zone' } },
+      'p1',
+      { tags: ['zone', 'press'] },
+    ],
+    [
+      '$addToSet of a new value',
+      'p1',
+      { $addToSet: { tags: 'trap' } },
+      'p1',
+      { tags: ['zone', 'press', 'trap'] },
+    ],
     ['$inc', 'p1', { $inc: { rating: 2 } }, 'p1', { rating: 5 }],
-    ['positional field.$', { _id: 'p1', 'frames.n': 2 }, { $set: { 'frames.$.label': 'B' } }, 'p1', { frames: [{ n: 1, label: 'a' }, { n: 2, label: 'B' }] }],
-    ['$set of a date', 'p2', { $set: { createdAt: new Date('2026-04-01T00:00:00Z') } }, 'p2', { createdAt: new Date('2026-04-01T00:00:00Z') }],
+    [
+      'positional field.$',
+      { _id: 'p1', 'frames.n': 2 },
+      { $set: { 'frames.$.label': 'B' } },
+      'p1',
+      {
+        frames: [
+          { n: 1, label: 'a' },
+          { n: 2, label: 'B' },
+        ],
+      },
+    ],
+    [
+      '$set of a date',
+      'p2',
+      { $set: { createdAt: new Date('2026-04-01T00:00:00Z') } },
+      'p2',
+      { createdAt: new Date('2026-04-01T00:00:00Z') },
+    ],
   ])('%s', (_name, selector, modifier, id, expectedFields) => {
     const plays = playbook();
     const before = plays.findOne(id)!;
     expect(plays.update(selector, modifier)).toBe(1);
     const expected: Record<string, unknown> = { ...before, ...expectedFields };
-    for (const [key, value] of Object.entries(expected)) if (value === undefined) delete expected[key];
+    for (const [key, value] of Object.entries(expected))
+      if (value === undefined) delete expected[key];
     expect(plays.findOne(id)).toEqual(expected);
   });
 
@@ -134,12 +191,24 @@ describe('updates', () => {
 
   it('upserts from the selector equality fields and the modifier', () => {
     const plays = playbook();
-    const result = plays.upsert({ teamId: 't9', unit: 'special', rating: { $gt: 2 } }, { $set: { name: 'Punt' }, $setOnInsert: { rating: 4 } });
+    const result = plays.upsert(
+      { teamId: 't9', unit: 'special', rating: { $gt: 2 } },
+      { $set: { name: 'Punt' }, $setOnInsert: { rating: 4 } },
+    );
     expect(result.numberAffected).toBe(1);
-    expect(plays.findOne(result.insertedId!)).toEqual({ _id: result.insertedId, teamId: 't9', unit: 'special', name: 'Punt', rating: 4 });
+    expect(plays.findOne(result.insertedId!)).toEqual({
+      _id: result.insertedId,
+      teamId: 't9',
+      unit: 'special',
+      name: 'Punt',
+      rating: 4,
+    });
     expect(plays.upsert({ _id: 'p3' }, { $set: { rating: 1 } })).toEqual({ numberAffected: 1 });
     // the selector's own id wins over a proposed one
-    expect(plays.upsert({ _id: 'p7' }, { $set: { rating: 2 } }, { insertedId: 'other' })).toEqual({ numberAffected: 1, insertedId: 'p7' });
+    expect(plays.upsert({ _id: 'p7' }, { $set: { rating: 2 } }, { insertedId: 'other' })).toEqual({
+      numberAffected: 1,
+      insertedId: 'p7',
+    });
   });
 
   it.each<[string, Selector, Record<string, unknown>, RegExp]>([
@@ -205,7 +274,11 @@ describe('reactive cursors', () => {
     const plays = playbook();
     let projected = 0;
     let plain = 0;
-    running.push(autorun(() => void (projected++, plays.find({ teamId: 't1' }, { fields: { name: 1 } }).fetch())));
+    running.push(
+      autorun(
+        () => void (projected++, plays.find({ teamId: 't1' }, { fields: { name: 1 } }).fetch()),
+      ),
+    );
     running.push(autorun(() => void (plain++, plays.findOne('p1', { reactive: false }))));
     plays.update('p1', { $inc: { rating: 1 } });
     flush();
@@ -280,6 +353,10 @@ describe('observeChanges and observe', () => {
     plays.insert({ _id: 'a', name: 'Flex', unit: 'offense' });
     expect(labels).toEqual(['Flex (offense)']);
     expect(plays.findOne('a')).toBeInstanceOf(Play);
-    expect(plays.findOne('a', { transform: null })).toEqual({ _id: 'a', name: 'Flex', unit: 'offense' });
+    expect(plays.findOne('a', { transform: null })).toEqual({
+      _id: 'a',
+      name: 'Flex',
+      unit: 'offense',
+    });
   });
 });

@@ -45,9 +45,11 @@ export class LocalCollection<T = Doc> implements CursorSource<T> {
 
   /** Stores a copy of `doc` (given a new random id when it has none); returns the id. Throws for a duplicate id. */
   insert(doc: Partial<Doc> & Record<string, unknown>): string {
-    if (!doc || typeof doc !== 'object' || Array.isArray(doc)) throw new TypeError('insert needs a document');
+    if (!doc || typeof doc !== 'object' || Array.isArray(doc))
+      throw new TypeError('insert needs a document');
     const id = doc._id === undefined ? randomId() : doc._id;
-    if (typeof id !== 'string' || id === '') throw new TypeError('A document _id must be a non-empty text');
+    if (typeof id !== 'string' || id === '')
+      throw new TypeError('A document _id must be a non-empty text');
     if (this._docs.has(id)) throw new Error(`Duplicate _id '${id}'`);
     this._put(id, { ...clone(doc), _id: id } as Doc);
     return id;
@@ -68,7 +70,9 @@ export class LocalCollection<T = Doc> implements CursorSource<T> {
       this._upsertInsert(matcher, modifier, options.insertedId);
       return 1;
     }
-    const updated = targets.map((doc) => [doc, applyModifier(doc, modifier, matcher.selector)] as const);
+    const updated = targets.map(
+      (doc) => [doc, applyModifier(doc, modifier, matcher.selector)] as const,
+    );
     for (const [before, after] of updated) {
       if (!equals(before, after)) this._put(before._id, after);
     }
@@ -76,11 +80,18 @@ export class LocalCollection<T = Doc> implements CursorSource<T> {
   }
 
   /** `update` with `upsert`; returns how many were affected and the id of an inserted document. */
-  upsert(selector: Selector, modifier: Modifier, options: UpdateOptions = {}): { numberAffected: number; insertedId?: string } {
+  upsert(
+    selector: Selector,
+    modifier: Modifier,
+    options: UpdateOptions = {},
+  ): { numberAffected: number; insertedId?: string } {
     const matcher = compileMatcher(selector, true);
     const existing = this._matching(matcher);
     if (existing.length === 0) {
-      return { numberAffected: 1, insertedId: this._upsertInsert(matcher, modifier, options.insertedId) };
+      return {
+        numberAffected: 1,
+        insertedId: this._upsertInsert(matcher, modifier, options.insertedId),
+      };
     }
     return { numberAffected: this.update(selector, modifier, { ...options, upsert: false }) };
   }
@@ -148,8 +159,13 @@ export class LocalCollection<T = Doc> implements CursorSource<T> {
     this._listeners.delete(listener);
   }
 
-  private _upsertInsert(matcher: Matcher, modifier: Modifier, insertedId: string | undefined): string {
-    const id = typeof matcher.selector._id === 'string' ? matcher.selector._id : (insertedId ?? randomId());
+  private _upsertInsert(
+    matcher: Matcher,
+    modifier: Modifier,
+    insertedId: string | undefined,
+  ): string {
+    const id =
+      typeof matcher.selector._id === 'string' ? matcher.selector._id : (insertedId ?? randomId());
     const seed = upsertSeed(matcher.selector, id);
     const doc = applyModifier(seed, modifier, {}, true);
     this._put(id, { ...doc, _id: id });

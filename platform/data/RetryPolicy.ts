@@ -23,8 +23,15 @@ export const DEFAULT_RETRY: RetryPolicy = {
 };
 
 /** Milliseconds to wait before attempt number `count` (0 for the first retry); `random` in [0, 1). */
-export function retryDelay(policy: RetryPolicy, count: number, random: number = Math.random()): number {
+export function retryDelay(
+  policy: RetryPolicy,
+  count: number,
+  random: number = Math.random(),
+): number {
   if (count < policy.minCount) return policy.minTimeout;
-  const base = Math.min(policy.maxTimeout, policy.baseTimeout * Math.pow(policy.exponent, count - policy.minCount));
+  const base = Math.min(
+    policy.maxTimeout,
+    policy.baseTimeout * Math.pow(policy.exponent, count - policy.minCount),
+  );
   return base * (1 - policy.fuzz / 2 + random * policy.fuzz);
 }

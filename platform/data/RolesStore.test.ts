@@ -6,7 +6,10 @@ import type { Doc } from './types.ts';
 
 function store(): { roles: RolesStore; users: Collection<Doc> } {
   const users = new Collection<Doc>(null);
-  users.insert({ _id: 'coach', roles: { 'team-t1': ['head-coach', 'view-plays', 'edit-plays'], 'team-t2': ['player'] } });
+  users.insert({
+    _id: 'coach',
+    roles: { 'team-t1': ['head-coach', 'view-plays', 'edit-plays'], 'team-t2': ['player'] },
+  });
   users.insert({ _id: 'player', roles: { 'team-t1': ['player', 'offline-app'] } });
   users.insert({ _id: 'admin', roles: { admin: ['admin'] } });
   users.insert({ _id: 'odd', roles: ['player'] });
@@ -30,7 +33,9 @@ describe('RolesStore', () => {
 
   it('answers from a given record without looking it up', () => {
     const { roles } = store();
-    expect(roles.userIsInRole({ _id: 'x', roles: { 'team-t9': ['staff'] } }, 'staff', 'team-t9')).toBe(true);
+    expect(
+      roles.userIsInRole({ _id: 'x', roles: { 'team-t9': ['staff'] } }, 'staff', 'team-t9'),
+    ).toBe(true);
     expect(roles.getRolesForUser({ _id: 'coach' }, 'team-t2')).toEqual(['player']);
   });
 

@@ -30,7 +30,9 @@ export class RolesStore {
   /** The role and permission names the user holds in `group` (empty when none). */
   getRolesForUser(user: UserOrId, group: string): string[] {
     const list = this._rolesOf(user)?.[group];
-    return Array.isArray(list) ? list.filter((role): role is string => typeof role === 'string') : [];
+    return Array.isArray(list)
+      ? list.filter((role): role is string => typeof role === 'string')
+      : [];
   }
 
   /** The groups in which the user holds `role` (every group the user has roles in when no role is given). */
@@ -55,11 +57,24 @@ export class RolesStore {
   private _rolesOf(user: UserOrId): Record<string, unknown> | undefined {
     let record: { roles?: unknown } | undefined;
     if (typeof user === 'string') {
-      record = user ? (this._collection().findOne(user, { fields: { roles: 1 }, transform: null }) as { roles?: unknown } | undefined) : undefined;
+      record = user
+        ? (this._collection().findOne(user, { fields: { roles: 1 }, transform: null }) as
+            | { roles?: unknown }
+            | undefined)
+        : undefined;
     } else if (user && typeof user === 'object') {
-      record = 'roles' in user ? user : user._id ? (this._collection().findOne(user._id, { fields: { roles: 1 }, transform: null }) as { roles?: unknown } | undefined) : undefined;
+      record =
+        'roles' in user
+          ? user
+          : user._id
+            ? (this._collection().findOne(user._id, { fields: { roles: 1 }, transform: null }) as
+                | { roles?: unknown }
+                | undefined)
+            : undefined;
     }
     const roles = record?.roles;
-    return roles && typeof roles === 'object' && !Array.isArray(roles) ? (roles as Record<string, unknown>) : undefined;
+    return roles && typeof roles === 'object' && !Array.isArray(roles)
+      ? (roles as Record<string, unknown>)
+      : undefined;
   }
 }

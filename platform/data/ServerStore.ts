@@ -31,7 +31,11 @@ export class ServerStore {
   }
 
   /** The server changed fields of a document (`cleared` lists removed fields). Unknown ids are ignored with a warning. */
-  changed(id: string, fields: Record<string, unknown> | undefined, cleared: string[] | undefined): void {
+  changed(
+    id: string,
+    fields: Record<string, unknown> | undefined,
+    cleared: string[] | undefined,
+  ): void {
     const current = this._read(id);
     if (!current) {
       console.warn(`Server changed an unknown document ${this.name}/${id}`);

@@ -18,8 +18,20 @@ export class VantoroError extends Error {
   }
 
   /** The wire form of the error, as a method result or a subscription's nosub carries it. */
-  toWire(): { error: number | string; reason?: string; details?: unknown; message: string; errorType: 'Vantoro.Error' } {
-    const wire: { error: number | string; reason?: string; details?: unknown; message: string; errorType: 'Vantoro.Error' } = {
+  toWire(): {
+    error: number | string;
+    reason?: string;
+    details?: unknown;
+    message: string;
+    errorType: 'Vantoro.Error';
+  } {
+    const wire: {
+      error: number | string;
+      reason?: string;
+      details?: unknown;
+      message: string;
+      errorType: 'Vantoro.Error';
+    } = {
       error: this.error,
       message: this.message,
       errorType: this.errorType,
@@ -37,7 +49,11 @@ export class VantoroError extends Error {
     if (value && typeof value === 'object') {
       const wire = value as { error?: unknown; reason?: unknown; details?: unknown };
       if (typeof wire.error === 'number' || typeof wire.error === 'string') {
-        return new VantoroError(wire.error, typeof wire.reason === 'string' ? wire.reason : undefined, wire.details);
+        return new VantoroError(
+          wire.error,
+          typeof wire.reason === 'string' ? wire.reason : undefined,
+          wire.details,
+        );
       }
     }
     return new VantoroError(500, 'Internal server error', value);

@@ -42,7 +42,11 @@ describe('typed JSON encoding', () => {
     ['-Infinity', -Infinity, { $InfNaN: -1 }],
     ['a regular expression', /ab+c/i, { $regexp: 'ab+c', $flags: 'i' }],
     ['a modifier-like object', { $set: { a: 1 } }, { $escape: { $set: { a: 1 } } }],
-    ['an object shaped like a type', { $type: 'x', $value: 1 }, { $escape: { $type: 'x', $value: 1 } }],
+    [
+      'an object shaped like a type',
+      { $type: 'x', $value: 1 },
+      { $escape: { $type: 'x', $value: 1 } },
+    ],
     ['a "$date" key among others', { $date: 5, b: 1 }, { $date: 5, b: 1 }],
     [
       'a registered type',
@@ -90,13 +94,20 @@ describe('typed JSON encoding', () => {
   });
 
   it('stringifies canonically with sorted keys', () => {
-    expect(stringify({ b: 1, a: { d: 2, c: 3 } }, { canonical: true })).toBe('{"a":{"c":3,"d":2},"b":1}');
+    expect(stringify({ b: 1, a: { d: 2, c: 3 } }, { canonical: true })).toBe(
+      '{"a":{"c":3,"d":2},"b":1}',
+    );
   });
 });
 
 describe('clone and equals', () => {
   it('clones deeply, dates, bytes and records included', () => {
-    const original = { when: may1, bytes: new Uint8Array([1, 2]), list: [{ n: 1 }], play: new Play({ name: 'A', createdAt: may1 }) };
+    const original = {
+      when: may1,
+      bytes: new Uint8Array([1, 2]),
+      list: [{ n: 1 }],
+      play: new Play({ name: 'A', createdAt: may1 }),
+    };
     const copy = clone(original);
     expect(equals(copy, original)).toBe(true);
     expect(copy.when).not.toBe(original.when);
@@ -118,8 +129,18 @@ describe('clone and equals', () => {
     ['bytes differ in the last byte', new Uint8Array([1, 2]), new Uint8Array([1, 3]), false],
     ['NaN and NaN', NaN, NaN, true],
     ['null and undefined', null, undefined, false],
-    ['records with equal fields', new Play({ name: 'A', createdAt: new Date(1) }), new Play({ name: 'A', createdAt: new Date(1) }), true],
-    ['records with other dates', new Play({ name: 'A', createdAt: new Date(1) }), new Play({ name: 'A', createdAt: new Date(2) }), false],
+    [
+      'records with equal fields',
+      new Play({ name: 'A', createdAt: new Date(1) }),
+      new Play({ name: 'A', createdAt: new Date(1) }),
+      true,
+    ],
+    [
+      'records with other dates',
+      new Play({ name: 'A', createdAt: new Date(1) }),
+      new Play({ name: 'A', createdAt: new Date(2) }),
+      false,
+    ],
     ['nested date differs', { a: [{ when: new Date(1) }] }, { a: [{ when: new Date(2) }] }, false],
   ])('%s', (_name, a, b, expected) => {
     expect(equals(a, b)).toBe(expected);
@@ -145,7 +166,8 @@ describe('random ids and secrets', () => {
   it('gives ids of 17 unmistakable characters, all different', () => {
     const ids = new Set(Array.from({ length: 1000 }, () => randomId()));
     expect(ids.size).toBe(1000);
-    for (const id of ids) expect(id).toMatch(/^[23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz]{17}$/);
+    for (const id of ids)
+      expect(id).toMatch(/^[23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz]{17}$/);
   });
 
   it('uses the whole alphabet, no look-alikes', () => {

@@ -14,7 +14,8 @@
  */
 
 /** A value that plain JSON can carry. */
-export type JSONValue = null | boolean | number | string | JSONValue[] | { [key: string]: JSONValue };
+export type JSONValue =
+  null | boolean | number | string | JSONValue[] | { [key: string]: JSONValue };
 
 /** An instance of a registered custom type. */
 export interface CustomType {
@@ -38,7 +39,8 @@ const customTypes = new Map<string, CustomTypeFactory>();
  */
 export function addType(name: string, factory: CustomTypeFactory): void {
   if (typeof name !== 'string' || name === '') throw new Error('A custom type needs a name');
-  if (typeof factory !== 'function') throw new Error(`Custom type ${name} needs a factory function`);
+  if (typeof factory !== 'function')
+    throw new Error(`Custom type ${name} needs a factory function`);
   customTypes.set(name, factory);
 }
 
@@ -49,12 +51,15 @@ export function hasType(name: string): boolean {
 
 /** True for a byte array (`Uint8Array`), the binary value of this encoding. */
 export function isBinary(value: unknown): value is Uint8Array {
-  return value instanceof Uint8Array || Object.prototype.toString.call(value) === '[object Uint8Array]';
+  return (
+    value instanceof Uint8Array || Object.prototype.toString.call(value) === '[object Uint8Array]'
+  );
 }
 
 /** A new zero-filled byte array of `size` bytes. */
 export function newBinary(size: number): Uint8Array {
-  if (!Number.isInteger(size) || size < 0) throw new Error(`Binary size must be a whole number ≥ 0, not ${size}`);
+  if (!Number.isInteger(size) || size < 0)
+    throw new Error(`Binary size must be a whole number ≥ 0, not ${size}`);
   return new Uint8Array(size);
 }
 
@@ -214,7 +219,8 @@ function sortKeys(value: JSONValue): JSONValue {
 export function stringify(value: unknown, options: StringifyOptions = {}): string {
   let json = toJSONValue(value);
   if (options.canonical) json = sortKeys(json);
-  const indent = options.indent === true ? 2 : options.indent === false ? undefined : options.indent;
+  const indent =
+    options.indent === true ? 2 : options.indent === false ? undefined : options.indent;
   return JSON.stringify(json, null, indent);
 }
 
@@ -273,7 +279,9 @@ export function equals(a: unknown, b: unknown, options: EqualsOptions = {}): boo
     return true;
   }
   if (a instanceof RegExp || b instanceof RegExp) {
-    return a instanceof RegExp && b instanceof RegExp && a.source === b.source && a.flags === b.flags;
+    return (
+      a instanceof RegExp && b instanceof RegExp && a.source === b.source && a.flags === b.flags
+    );
   }
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
@@ -293,7 +301,11 @@ export function equals(a: unknown, b: unknown, options: EqualsOptions = {}): boo
   if (options.keyOrderSensitive) {
     return aKeys.every((key, i) => key === bKeys[i] && equals(aObject[key], bObject[key], options));
   }
-  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(bObject, key) && equals(aObject[key], bObject[key], options));
+  return aKeys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(bObject, key) &&
+      equals(aObject[key], bObject[key], options),
+  );
 }
 
 const ID_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
@@ -301,7 +313,8 @@ const SECRET_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012
 
 /** `length` characters drawn evenly from `alphabet` with the platform's secure random source. */
 function randomText(alphabet: string, length: number): string {
-  if (!Number.isInteger(length) || length < 0) throw new Error(`Length must be a whole number ≥ 0, not ${length}`);
+  if (!Number.isInteger(length) || length < 0)
+    throw new Error(`Length must be a whole number ≥ 0, not ${length}`);
   // Bytes at or above the largest multiple of the alphabet size are drawn again, so every
   // character is equally likely.
   const limit = 256 - (256 % alphabet.length);

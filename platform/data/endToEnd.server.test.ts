@@ -15,10 +15,27 @@ import type { VantoroError } from './VantoroError.ts';
 
 const PASSWORD = 'Test-pass-7';
 const SETTINGS = { demoPassword: PASSWORD, demoPasswordIsDefault: false };
-const COACH = { email: 'coach@demo.vantoro.test', sport: 'football', slug: 'demo', teamId: 'demoTeam' };
+const COACH = {
+  email: 'coach@demo.vantoro.test',
+  sport: 'football',
+  slug: 'demo',
+  teamId: 'demoTeam',
+};
 const PLAYER = { ...COACH, email: 'player@demo.vantoro.test' };
-const RIVAL = { email: 'coach@rivals.vantoro.test', sport: 'football', slug: 'rivals', teamId: 'rivalTeam' };
-const FAST_RETRY = { minCount: 1, minTimeout: 20, baseTimeout: 40, exponent: 1.5, maxTimeout: 200, fuzz: 0 };
+const RIVAL = {
+  email: 'coach@rivals.vantoro.test',
+  sport: 'football',
+  slug: 'rivals',
+  teamId: 'rivalTeam',
+};
+const FAST_RETRY = {
+  minCount: 1,
+  minTimeout: 20,
+  baseTimeout: 40,
+  exponent: 1.5,
+  maxTimeout: 200,
+  fuzz: 0,
+};
 
 /** A record class the mirror builds from every play document. */
 class Play {
@@ -70,7 +87,10 @@ const clients: Client[] = [];
 const computations: Computation[] = [];
 
 function client(port: number, storage = memoryStorage()): Client {
-  const connection = new Connection(`http://127.0.0.1:${port}/`, { WebSocket: LossySocket as unknown as SocketFactory, retry: FAST_RETRY });
+  const connection = new Connection(`http://127.0.0.1:${port}/`, {
+    WebSocket: LossySocket as unknown as SocketFactory,
+    retry: FAST_RETRY,
+  });
   const made = {
     connection,
     accounts: new AccountsClient(connection, { storage }),
@@ -88,11 +108,19 @@ async function waitFor(test: () => boolean, what: string, ms = 5000): Promise<vo
   }
 }
 
-function login(c: Client, who: typeof COACH, password = PASSWORD): Promise<VantoroError | undefined> {
-  return new Promise((resolve) => c.accounts.login(c.accounts.teamLoginArgument({ ...who, password }), resolve));
+function login(
+  c: Client,
+  who: typeof COACH,
+  password = PASSWORD,
+): Promise<VantoroError | undefined> {
+  return new Promise((resolve) =>
+    c.accounts.login(c.accounts.teamLoginArgument({ ...who, password }), resolve),
+  );
 }
 
-function call<T>(fn: (callback: (error?: VantoroError, result?: unknown) => void) => void): Promise<{ error?: VantoroError; result?: T }> {
+function call<T>(
+  fn: (callback: (error?: VantoroError, result?: unknown) => void) => void,
+): Promise<{ error?: VantoroError; result?: T }> {
   return new Promise((resolve) => fn((error, result) => resolve({ error, result: result as T })));
 }
 
@@ -105,7 +133,13 @@ afterEach(() => {
 describe('against the real server', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({ port: 0, clientRoot: tmpdir(), storage: { memory: true }, settings: SETTINGS, log: () => undefined });
+    server = await startServer({
+      port: 0,
+      clientRoot: tmpdir(),
+      storage: { memory: true },
+      settings: SETTINGS,
+      log: () => undefined,
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -118,13 +152,18 @@ describe('against the real server', () => {
     expect(first.accounts.userId()).toBe('demoCoach');
     await waitFor(() => first.accounts.user() !== null, 'the user record');
     const user = first.accounts.user()!;
-    expect(user.roles).toEqual({ 'team-demoTeam': ['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays'] });
+    expect(user.roles).toEqual({
+      'team-demoTeam': ['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays'],
+    });
     expect(user.services).toBeUndefined();
     first.connection.disconnect();
 
     const reloaded = client(server.port, storage); // same storage: resumes by itself
     expect(reloaded.accounts.userId()).toBe('demoCoach');
-    await waitFor(() => reloaded.accounts.user() !== null && !reloaded.accounts.loggingIn(), 'the resumed login');
+    await waitFor(
+      () => reloaded.accounts.user() !== null && !reloaded.accounts.loggingIn(),
+      'the resumed login',
+    );
     expect(reloaded.accounts.user()?._id).toBe('demoCoach');
   });
 
@@ -132,8 +171,14 @@ describe('against the real server', () => {
     const c = client(server.port);
     const wrongPassword = await login(c, COACH, 'not-it');
     const unknownAddress = await login(c, { ...COACH, email: 'nobody@demo.vantoro.test' });
-    expect([wrongPassword?.error, wrongPassword?.reason]).toEqual([403, 'Incorrect email or password']);
-    expect([unknownAddress?.error, unknownAddress?.reason]).toEqual([403, 'Incorrect email or password']);
+    expect([wrongPassword?.error, wrongPassword?.reason]).toEqual([
+      403,
+      'Incorrect email or password',
+    ]);
+    expect([unknownAddress?.error, unknownAddress?.reason]).toEqual([
+      403,
+      'Incorrect email or password',
+    ]);
     expect(c.accounts.userId()).toBeNull();
   });
 
@@ -145,9 +190,14 @@ describe('against the real server', () => {
     const handle = player.connection.subscribe('plays', { teamId: 'demoTeam' });
     await waitFor(() => handle.ready(), 'the player’s subscription');
     const createdAt = new Date('2026-12-01T15:30:00Z');
-    const { error, result } = await call<string>((done) => coach.plays.insert(validPlay({ name: 'Flood Left', createdAt }), done));
+    const { error, result } = await call<string>((done) =>
+      coach.plays.insert(validPlay({ name: 'Flood Left', createdAt }), done),
+    );
     expect(error).toBeUndefined();
-    await waitFor(() => player.plays.findOne(result!) !== undefined, 'the play to reach the player');
+    await waitFor(
+      () => player.plays.findOne(result!) !== undefined,
+      'the play to reach the player',
+    );
     const play = player.plays.findOne(result!)!;
     expect(play).toBeInstanceOf(Play);
     expect(play.createdAt).toBeInstanceOf(Date);
@@ -162,7 +212,11 @@ describe('against the real server', () => {
     expect([error?.error, error?.reason]).toEqual([403, 'Access denied']);
     expect(rival.plays.findOne({ name: 'Sneaky' })).toBeUndefined(); // the guess is taken back
     const refusal = await new Promise<VantoroError | undefined>((resolve) => {
-      rival.connection.subscribe('plays', { teamId: 'demoTeam' }, { onError: resolve, onReady: () => resolve(undefined) });
+      rival.connection.subscribe(
+        'plays',
+        { teamId: 'demoTeam' },
+        { onError: resolve, onReady: () => resolve(undefined) },
+      );
     });
     expect([refusal?.error, refusal?.reason]).toEqual([403, 'Access denied']);
     expect(server.context.store.collection('plays').findOne({ name: 'Sneaky' })).toBeUndefined();
@@ -182,7 +236,13 @@ describe('across a server restart', () => {
 
   it('walks the status back to connected, resumes the login and the subscription, and applies a lost-answer call once', async () => {
     const start = (port: number) =>
-      startServer({ port, clientRoot: tmpdir(), storage: { memory: false, file }, settings: SETTINGS, log: () => undefined });
+      startServer({
+        port,
+        clientRoot: tmpdir(),
+        storage: { memory: false, file },
+        settings: SETTINGS,
+        log: () => undefined,
+      });
     let server = await start(0);
     const port = server.port;
     const coach = client(port);
@@ -197,7 +257,12 @@ describe('across a server restart', () => {
     const handle = coach.connection.subscribe('plays', { teamId: 'demoTeam' });
     await waitFor(() => handle.ready(), 'the subscription');
     // A game plan's copy of a play: its version number is what the call bumps.
-    const { result: id } = await call<string>((done) => coach.plays.insert(validPlay({ name: 'Counter', classification: 'gameplan', version: 0 }), done));
+    const { result: id } = await call<string>((done) =>
+      coach.plays.insert(
+        validPlay({ name: 'Counter', classification: 'gameplan', version: 0 }),
+        done,
+      ),
+    );
     const stored = () => server.context.store.collection('plays').findOne(id!) as Doc | undefined;
 
     // The server applies the call, then goes down before its answer reaches the client.
@@ -226,7 +291,9 @@ describe('across a server restart', () => {
     // The subscription is live again: a play written by another client arrives.
     const other = client(port);
     expect(await login(other, COACH)).toBeUndefined();
-    const { result: laterId } = await call<string>((done) => other.plays.insert(validPlay({ name: 'After restart' }), done));
+    const { result: laterId } = await call<string>((done) =>
+      other.plays.insert(validPlay({ name: 'After restart' }), done),
+    );
     await waitFor(() => coach.plays.findOne(laterId!) !== undefined, 'the later play');
     await server.close();
   });

@@ -11,7 +11,8 @@ export function modifierFieldNames(modifier: Modifier): string[] {
       if (key !== '_id') names.add(key);
       continue;
     }
-    if (value && typeof value === 'object') for (const path of Object.keys(value)) names.add(path.split('.')[0]);
+    if (value && typeof value === 'object')
+      for (const path of Object.keys(value)) names.add(path.split('.')[0]);
   }
   return [...names];
 }

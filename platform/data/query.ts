@@ -66,7 +66,12 @@ export function normaliseSort(sort: SortSpecifier | undefined): Record<string, 1
 }
 
 /** Sorts, skips and limits documents already matched (the input list is not changed). */
-export function orderDocs(docs: Doc[], sort: Record<string, 1 | -1> | undefined, skip = 0, limit?: number): Doc[] {
+export function orderDocs(
+  docs: Doc[],
+  sort: Record<string, 1 | -1> | undefined,
+  skip = 0,
+  limit?: number,
+): Doc[] {
   let result = docs;
   if (sort) result = new Query({}, {}).find<Doc>(docs).sort(sort).all();
   if (skip > 0 || (limit !== undefined && limit > 0)) {
@@ -96,19 +101,27 @@ export function isOperatorModifier(modifier: Modifier): boolean {
  * The document after `modifier`, as a new object; `doc` is not changed. The selector serves the
  * positional `field.$` operator. Throws for an invalid modifier or a change of `_id`.
  */
-export function applyModifier(doc: Doc, modifier: Modifier, selector: Record<string, unknown>, inserting = false): Doc {
+export function applyModifier(
+  doc: Doc,
+  modifier: Modifier,
+  selector: Record<string, unknown>,
+  inserting = false,
+): Doc {
   const target = clone(doc);
   if (!isOperatorModifier(modifier)) {
     const replacement = clone(modifier) as Record<string, unknown>;
-    if ('_id' in replacement && replacement._id !== doc._id) throw new Error('The _id field cannot be changed');
+    if ('_id' in replacement && replacement._id !== doc._id)
+      throw new Error('The _id field cannot be changed');
     return { ...replacement, _id: doc._id };
   }
   const ops = clone(modifier) as Record<string, unknown>;
   const onInsert = ops.$setOnInsert as Record<string, unknown> | undefined;
   delete ops.$setOnInsert;
-  if (inserting && onInsert) ops.$set = { ...((ops.$set as Record<string, unknown>) ?? {}), ...onInsert };
+  if (inserting && onInsert)
+    ops.$set = { ...((ops.$set as Record<string, unknown>) ?? {}), ...onInsert };
   for (const [op, fields] of Object.entries(ops)) {
-    if (fields === null || typeof fields !== 'object') throw new Error(`Modifier ${op} needs an object of fields`);
+    if (fields === null || typeof fields !== 'object')
+      throw new Error(`Modifier ${op} needs an object of fields`);
     if (Object.prototype.hasOwnProperty.call(fields, '_id') && op !== '$setOnInsert') {
       if (!(op === '$set' && equals((fields as Record<string, unknown>)._id, doc._id))) {
         throw new Error('The _id field cannot be changed');
@@ -117,7 +130,13 @@ export function applyModifier(doc: Doc, modifier: Modifier, selector: Record<str
     if (Object.keys(fields).length === 0) delete ops[op];
   }
   if (Object.keys(ops).length > 0) {
-    mingoUpdate(target, ops as never, undefined, Object.keys(selector).length > 0 ? (selector as never) : undefined, { cloneMode: 'none' });
+    mingoUpdate(
+      target,
+      ops as never,
+      undefined,
+      Object.keys(selector).length > 0 ? (selector as never) : undefined,
+      { cloneMode: 'none' },
+    );
   }
   return target;
 }
@@ -141,7 +160,8 @@ export function changedFields(oldDoc: Doc, newDoc: Doc): Record<string, unknown>
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(newDoc)) {
     if (key === '_id') continue;
-    if (!Object.prototype.hasOwnProperty.call(oldDoc, key) || !equals(oldDoc[key], value)) fields[key] = clone(value);
+    if (!Object.prototype.hasOwnProperty.call(oldDoc, key) || !equals(oldDoc[key], value))
+      fields[key] = clone(value);
   }
   for (const key of Object.keys(oldDoc)) {
     if (!Object.prototype.hasOwnProperty.call(newDoc, key)) fields[key] = undefined;

@@ -12,7 +12,9 @@ export function validateOne(
 ): boolean {
   const others = context.validationErrors().filter((error) => error.name !== key);
   context.validate(doc, { ...options, keys: [key] });
-  const mine = context.validationErrors().filter((error) => error.name === key || error.name.startsWith(`${key}.`));
+  const mine = context
+    .validationErrors()
+    .filter((error) => error.name === key || error.name.startsWith(`${key}.`));
   context.setValidationErrors([...others, ...mine]);
   return mine.length === 0;
 }

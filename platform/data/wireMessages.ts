@@ -7,7 +7,8 @@ import { parse, stringify } from './ejson.ts';
  */
 export function parseMessage(text: string): Record<string, unknown> & { msg: string } {
   const message = parse(text) as Record<string, unknown> | null;
-  if (!message || typeof message !== 'object' || Array.isArray(message)) throw new Error('A protocol message must be an object');
+  if (!message || typeof message !== 'object' || Array.isArray(message))
+    throw new Error('A protocol message must be an object');
   if (typeof message.msg !== 'string') throw new Error('A protocol message needs a text msg');
   return message as Record<string, unknown> & { msg: string };
 }

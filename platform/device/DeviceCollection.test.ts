@@ -54,7 +54,11 @@ describe('DeviceCollection', () => {
   it('keeps its documents across a restart, with dates and record types revived', async () => {
     const first = new DeviceCollection<Game>('games', { transform: (doc) => new Game(doc) });
     await first.loaded();
-    first.insert({ _id: 'g1', score: new Score(70, 64), playedAt: new Date('2026-02-01T19:00:00Z') });
+    first.insert({
+      _id: 'g1',
+      score: new Score(70, 64),
+      playedAt: new Date('2026-02-01T19:00:00Z'),
+    });
     first.insert({ _id: 'g2', score: new Score(50, 58) });
     first.update('g2', { $set: { note: 'away' } });
     first.remove('g1');
@@ -71,7 +75,11 @@ describe('DeviceCollection', () => {
     ]);
     expect(games[0]).toBeInstanceOf(Game);
     expect(games[1].score).toBeInstanceOf(Score);
-    expect(again.findOne('g3', { transform: null })).toEqual({ _id: 'g3', score: new Score(1, 0), playedAt: new Date(0) });
+    expect(again.findOne('g3', { transform: null })).toEqual({
+      _id: 'g3',
+      score: new Score(1, 0),
+      playedAt: new Date(0),
+    });
     expect((again.findOne('g2', { transform: null }) as Doc | undefined)?.note).toBe('away');
   });
 
@@ -101,7 +109,9 @@ describe('DeviceCollection', () => {
 
   it('skips an unreadable stored entry and leaves it on the device', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const db = await openDB(deviceDatabaseName('queue'), 1, { upgrade: (d) => void d.createObjectStore('docs') });
+    const db = await openDB(deviceDatabaseName('queue'), 1, {
+      upgrade: (d) => void d.createObjectStore('docs'),
+    });
     await db.put('docs', { _id: 'a1', type: 'insert' }, 'a1');
     await db.put('docs', 'garbage', 'bad');
     await db.put('docs', { _id: 'other' }, 'mismatch');

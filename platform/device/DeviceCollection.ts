@@ -36,7 +36,8 @@ export class DeviceCollection<T = Doc> extends Collection<T> {
   private _lastWriteError: unknown;
 
   constructor(name: string, options: DeviceCollectionOptions<T> = {}) {
-    if (typeof name !== 'string' || name === '') throw new TypeError('A device collection needs a name');
+    if (typeof name !== 'string' || name === '')
+      throw new TypeError('A device collection needs a name');
     super(name, { connection: null, transform: options.transform });
     this.local._addListener({
       docChanged: (id, _oldDoc, newDoc) => {
@@ -85,7 +86,10 @@ export class DeviceCollection<T = Doc> extends Collection<T> {
         },
       });
     } catch (error) {
-      console.warn(`Device collection '${name}' could not open its storage; it lives in memory only:`, error);
+      console.warn(
+        `Device collection '${name}' could not open its storage; it lives in memory only:`,
+        error,
+      );
       return null;
     }
   }
@@ -121,12 +125,21 @@ export class DeviceCollection<T = Doc> extends Collection<T> {
   private _revive(key: IDBValidKey, value: unknown): Doc | undefined {
     try {
       const doc = fromJSONValue(value) as Doc;
-      if (!doc || typeof doc !== 'object' || Array.isArray(doc) || typeof doc._id !== 'string' || doc._id !== key) {
+      if (
+        !doc ||
+        typeof doc !== 'object' ||
+        Array.isArray(doc) ||
+        typeof doc._id !== 'string' ||
+        doc._id !== key
+      ) {
         throw new Error('not a document with a text _id matching its key');
       }
       return doc;
     } catch (error) {
-      console.warn(`Skipping unreadable entry '${String(key)}' of device collection '${String(this.name)}':`, error);
+      console.warn(
+        `Skipping unreadable entry '${String(key)}' of device collection '${String(this.name)}':`,
+        error,
+      );
       return undefined;
     }
   }
@@ -154,7 +167,10 @@ export class DeviceCollection<T = Doc> extends Collection<T> {
         await tx.done;
       } catch (error) {
         this._lastWriteError = error;
-        console.error(`Device collection '${String(this.name)}' could not store its changes:`, error);
+        console.error(
+          `Device collection '${String(this.name)}' could not store its changes:`,
+          error,
+        );
         // Keep the batch for the next write, unless a newer change of the same id came meanwhile.
         for (const [id, doc] of batch) if (!this._dirty.has(id)) this._dirty.set(id, doc);
       }

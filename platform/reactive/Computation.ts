@@ -31,7 +31,11 @@ export class Computation {
   readonly parent: Computation | null;
 
   /** Creates and runs a computation at once; use `autorun`. */
-  constructor(fn: (c: Computation) => void, parent: Computation | null, options: ComputationOptions = {}) {
+  constructor(
+    fn: (c: Computation) => void,
+    parent: Computation | null,
+    options: ComputationOptions = {},
+  ) {
     this._fn = fn;
     this._onError = options.onError;
     this.parent = parent;

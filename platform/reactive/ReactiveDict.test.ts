@@ -49,7 +49,9 @@ describe('ReactiveDict', () => {
   });
 
   it('equals refuses an object to compare with', () => {
-    expect(() => new ReactiveDict().equals('k', { a: 1 } as never)).toThrow(/compares with a string/);
+    expect(() => new ReactiveDict().equals('k', { a: 1 } as never)).toThrow(
+      /compares with a string/,
+    );
   });
 
   it('hands out copies, so mutating a returned value changes nothing stored', () => {

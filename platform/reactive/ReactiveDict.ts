@@ -15,12 +15,19 @@ function scalarKey(value: unknown): string {
     case 'boolean':
       return `b:${value}`;
     default:
-      throw new TypeError('ReactiveDict.equals compares with a string, number, boolean, date, null or undefined');
+      throw new TypeError(
+        'ReactiveDict.equals compares with a string, number, boolean, date, null or undefined',
+      );
   }
 }
 
 function isScalar(value: unknown): value is Scalar {
-  return value === null || value === undefined || value instanceof Date || ['string', 'number', 'boolean'].includes(typeof value);
+  return (
+    value === null ||
+    value === undefined ||
+    value instanceof Date ||
+    ['string', 'number', 'boolean'].includes(typeof value)
+  );
 }
 
 /**
@@ -36,7 +43,8 @@ export class ReactiveDict {
 
   /** Creates a dictionary, optionally filled from `initial`. */
   constructor(initial?: Record<string, unknown>) {
-    if (initial) for (const [key, value] of Object.entries(initial)) this._values.set(key, cloneValue(value));
+    if (initial)
+      for (const [key, value] of Object.entries(initial)) this._values.set(key, cloneValue(value));
   }
 
   /** Sets one key, or every key of an object; dependents re-run only where a value changed. */
@@ -54,7 +62,10 @@ export class ReactiveDict {
   setDefault(key: string, value: unknown): void;
   setDefault(values: Record<string, unknown>): void;
   setDefault(keyOrValues: string | Record<string, unknown>, value?: unknown): void {
-    const entries = typeof keyOrValues === 'object' && keyOrValues !== null ? Object.entries(keyOrValues) : [[keyOrValues, value] as const];
+    const entries =
+      typeof keyOrValues === 'object' && keyOrValues !== null
+        ? Object.entries(keyOrValues)
+        : [[keyOrValues, value] as const];
     for (const [key, item] of entries) {
       if (!this._values.has(key)) this._setOne(key, item);
     }

@@ -7,7 +7,13 @@ import { Dependency } from './Dependency.ts';
  */
 function defaultEquals(a: unknown, b: unknown): boolean {
   if (a !== b) return false;
-  return a === null || a === undefined || typeof a === 'number' || typeof a === 'boolean' || typeof a === 'string';
+  return (
+    a === null ||
+    a === undefined ||
+    typeof a === 'number' ||
+    typeof a === 'boolean' ||
+    typeof a === 'string'
+  );
 }
 
 /**

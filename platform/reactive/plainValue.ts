@@ -21,7 +21,8 @@ export function cloneValue<T>(value: T): T {
   if (value instanceof Date) return new Date(value.getTime()) as T;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((item) => cloneValue(item)) as T;
-  if (typeof (value as Partial<SelfCloning>).clone === 'function') return (value as unknown as SelfCloning).clone() as T;
+  if (typeof (value as Partial<SelfCloning>).clone === 'function')
+    return (value as unknown as SelfCloning).clone() as T;
   if (!isPlainObject(value)) return value;
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) copy[key] = cloneValue(item);
@@ -37,16 +38,31 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
   if (a instanceof Uint8Array || b instanceof Uint8Array) {
-    return a instanceof Uint8Array && b instanceof Uint8Array && a.length === b.length && a.every((x, i) => x === b[i]);
+    return (
+      a instanceof Uint8Array &&
+      b instanceof Uint8Array &&
+      a.length === b.length &&
+      a.every((x, i) => x === b[i])
+    );
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => valuesEqual(x, b[i]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((x, i) => valuesEqual(x, b[i]))
+    );
   }
-  if (typeof (a as Partial<SelfComparing>).equals === 'function') return (a as SelfComparing).equals(b);
+  if (typeof (a as Partial<SelfComparing>).equals === 'function')
+    return (a as SelfComparing).equals(b);
   if (!isPlainObject(a) || !isPlainObject(b)) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
   const objB = b as Record<string, unknown>;
-  return keysA.every((key) => Object.prototype.hasOwnProperty.call(objB, key) && valuesEqual((a as Record<string, unknown>)[key], objB[key]));
+  return keysA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(objB, key) &&
+      valuesEqual((a as Record<string, unknown>)[key], objB[key]),
+  );
 }

@@ -179,7 +179,15 @@ describe('callback order', () => {
     v.set(1);
     flush();
     c.stop();
-    expect(log).toEqual(['run 0', 'first 0', 'second 0', 'run 1', 'first 1', 'second 1', 'stopped']);
+    expect(log).toEqual([
+      'run 0',
+      'first 0',
+      'second 0',
+      'run 1',
+      'first 1',
+      'second 1',
+      'stopped',
+    ]);
   });
 
   it('calls callbacks registered on an invalidated or stopped computation at once', () => {
@@ -202,10 +210,25 @@ describe('ReactiveVar equality', () => {
     ['null to undefined', null, undefined, undefined, 1],
     ['same object (may be mutated)', shared, shared, undefined, 1],
     ['equal objects', { a: 1 }, { a: 1 }, undefined, 1],
-    ['custom equality says equal', { id: 'p1', n: 1 }, { id: 'p1', n: 2 }, (x: { id: string }, y: { id: string }) => x.id === y.id, 0],
-    ['custom equality says different', { id: 'p1' }, { id: 'p2' }, (x: { id: string }, y: { id: string }) => x.id === y.id, 1],
+    [
+      'custom equality says equal',
+      { id: 'p1', n: 1 },
+      { id: 'p1', n: 2 },
+      (x: { id: string }, y: { id: string }) => x.id === y.id,
+      0,
+    ],
+    [
+      'custom equality says different',
+      { id: 'p1' },
+      { id: 'p2' },
+      (x: { id: string }, y: { id: string }) => x.id === y.id,
+      1,
+    ],
   ] as const)('%s', (_name, initial, next, equals, reruns) => {
-    const v = new ReactiveVar<unknown>(initial, equals as ((a: unknown, b: unknown) => boolean) | undefined);
+    const v = new ReactiveVar<unknown>(
+      initial,
+      equals as ((a: unknown, b: unknown) => boolean) | undefined,
+    );
     const fn = vi.fn(() => v.get());
     track(fn);
     v.set(next);
@@ -282,7 +305,10 @@ describe('errors', () => {
       }
     });
     flush();
-    expect(errors).toEqual(['flush() cannot be called inside a computation', 'flush() cannot be called while flushing']);
+    expect(errors).toEqual([
+      'flush() cannot be called inside a computation',
+      'flush() cannot be called while flushing',
+    ]);
   });
 });
 

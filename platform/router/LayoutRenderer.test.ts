@@ -8,13 +8,26 @@ import { LayoutRenderer } from './LayoutRenderer.ts';
 describe('layout renderer', () => {
   const log: string[] = [];
   const track = (t: Template) =>
-    t.onCreated(function () {
-      log.push(`created ${t.name}`);
-    }).onDestroyed(function () {
-      log.push(`destroyed ${t.name}`);
-    });
-  track(Template.define('lrMain', (t) => html`<header>frame</header><main class=${String(t.data.class ?? 'momentum')}>${t.dynamic(t.data.main as string, t.data.data)}</main>`));
-  track(Template.define('lrSimple', (t) => html`<div class="simple">${t.dynamic(t.data.main as string, t.data.data)}</div>`));
+    t
+      .onCreated(function () {
+        log.push(`created ${t.name}`);
+      })
+      .onDestroyed(function () {
+        log.push(`destroyed ${t.name}`);
+      });
+  track(
+    Template.define(
+      'lrMain',
+      (t) =>
+        html`<header>frame</header><main class=${String(t.data.class ?? 'momentum')}>${t.dynamic(t.data.main as string, t.data.data)}</main>`,
+    ),
+  );
+  track(
+    Template.define(
+      'lrSimple',
+      (t) => html`<div class="simple">${t.dynamic(t.data.main as string, t.data.data)}</div>`,
+    ),
+  );
   track(Template.define('lrHome', () => html`<p>home</p>`));
   track(Template.define('lrPlay', (t) => html`<p>play ${(t.data as { _id: string })._id}</p>`));
 
@@ -26,7 +39,9 @@ describe('layout renderer', () => {
     expect(root.querySelector('main')!.textContent).toBe('home');
     const header = root.querySelector('header');
 
-    expect(layouts.render('lrMain', { main: 'lrPlay', data: { _id: 'p1' }, class: 'no-momentum' })).toBe(first);
+    expect(
+      layouts.render('lrMain', { main: 'lrPlay', data: { _id: 'p1' }, class: 'no-momentum' }),
+    ).toBe(first);
     flush();
     expect(root.querySelector('main')!.textContent).toBe('play p1');
     expect(root.querySelector('main')!.className).toBe('no-momentum');

@@ -24,7 +24,12 @@ export class LayoutRenderer {
   render(layout: string, regions: LayoutRegions = {}): TemplateInstance {
     const root = this.rootOf();
     const shown = this.shown;
-    if (shown && shown.layout === layout && !shown.rendered.isRemoved && root.contains(shown.rendered.instance.part?.startNode ?? null)) {
+    if (
+      shown &&
+      shown.layout === layout &&
+      !shown.rendered.isRemoved &&
+      root.contains(shown.rendered.instance.part?.startNode ?? null)
+    ) {
       shown.rendered.instance.setData({ ...regions });
       return shown.rendered.instance;
     }
@@ -38,7 +43,9 @@ export class LayoutRenderer {
 
   /** The name and instance of the layout shown, or null. */
   current(): { layout: string; instance: TemplateInstance } | null {
-    return this.shown && !this.shown.rendered.isRemoved ? { layout: this.shown.layout, instance: this.shown.rendered.instance } : null;
+    return this.shown && !this.shown.rendered.isRemoved
+      ? { layout: this.shown.layout, instance: this.shown.rendered.instance }
+      : null;
   }
 
   /** Removes the shown layout. */

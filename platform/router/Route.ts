@@ -61,18 +61,22 @@ export class Route {
     const result = this.matcher(path);
     if (!result) return null;
     const params: Params = {};
-    for (const [key, value] of Object.entries(result.params)) if (value !== undefined) params[key] = value;
+    for (const [key, value] of Object.entries(result.params))
+      if (value !== undefined) params[key] = value;
     return params;
   }
 
   /** The path of the route for `params`; throws naming the route when a needed one is missing. */
   build(params: Params): string {
     const given: Params = {};
-    for (const [key, value] of Object.entries(params)) if (value !== undefined && value !== null && value !== '') given[key] = String(value);
+    for (const [key, value] of Object.entries(params))
+      if (value !== undefined && value !== null && value !== '') given[key] = String(value);
     try {
       return this.builder(given);
     } catch (error) {
-      throw new Error(`Cannot build the path of route "${this.name ?? this.pattern}": ${(error as Error).message}`);
+      throw new Error(
+        `Cannot build the path of route "${this.name ?? this.pattern}": ${(error as Error).message}`,
+      );
     }
   }
 

@@ -35,4 +35,8 @@ export type Redirect = (target: string, params?: Params, queryParams?: QueryPara
 export type Trigger = (context: RouteContext, redirect: Redirect, stop: () => void) => void;
 
 /** What entering a route does: as a rule, render a layout with a screen. */
-export type RouteAction = (params: Params, queryParams: QueryParams, context: RouteContext) => unknown;
+export type RouteAction = (
+  params: Params,
+  queryParams: QueryParams,
+  context: RouteContext,
+) => unknown;

@@ -31,7 +31,11 @@ export class RouteGroup {
   /** Fields the app keeps on a group (a reactive page-view id, say). */
   [extra: string]: unknown;
 
-  constructor(registrar: RouteRegistrar, options: RouteGroupOptions, parent: RouteGroup | null = null) {
+  constructor(
+    registrar: RouteRegistrar,
+    options: RouteGroupOptions,
+    parent: RouteGroup | null = null,
+  ) {
     this.registrar = registrar;
     this.options = options;
     this.name = options.name;
@@ -61,7 +65,8 @@ export class RouteGroup {
 
   /** True when this group is `other` or lies inside it. */
   isWithin(other: RouteGroup): boolean {
-    for (let group: RouteGroup | null = this; group; group = group.parent) if (group === other) return true;
+    for (let group: RouteGroup | null = this; group; group = group.parent)
+      if (group === other) return true;
     return false;
   }
 }

@@ -15,19 +15,27 @@ function appRouter(initial = '/app/login') {
   router.route('/login', { name: 'loginView', action: act('loginView') });
   router.route('/', { name: 'root', action: act('root') });
   router.route('/reset-password', { name: 'passwordReset', action: act('passwordReset') });
-  router.route('/reset-password/:token', { name: 'reset-password', action: act('reset-password top') });
+  router.route('/reset-password/:token', {
+    name: 'reset-password',
+    action: act('reset-password top'),
+  });
   router.route('/verify-email/:token', { name: 'verify-email', action: act('verify-email top') });
   const team = router.group({ prefix: '/:teamSlug', name: 'team' });
   team.route('/', { name: 'index', action: act('index') });
   team.route('/presentation/:gameplanId/:parentType?', { name: 'presentation' });
   team.route('/presentations-:unit', { name: 'gameplans', accessControl: () => true });
   team.route('/view-play/:itemId/:index?', { name: 'viewPlay', action: act('viewPlay') });
-  team.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:returnToIndex?', { name: 'fullScreenDiagrams' });
+  team.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:returnToIndex?', {
+    name: 'fullScreenDiagrams',
+  });
   team.route('/fileview/:fileId', { name: 'viewFile' });
   team.route('/fileview/:fileId/:parentType/:parentId', { name: 'viewFile' });
   team.route('/messages', { name: 'messages', role: 'view-messages', action: act('messages') });
   team.route('/scout-reports/', { name: 'scout-reports' });
-  team.route('/reset-password/:token', { name: 'reset-password', action: act('reset-password team') });
+  team.route('/reset-password/:token', {
+    name: 'reset-password',
+    action: act('reset-password team'),
+  });
   team.route('/verify-email/:token', { name: 'verify-email' });
   return { router, history, actions, team };
 }
@@ -47,16 +55,36 @@ describe('matching', () => {
     ['/tigers/view-play/p1/2/', 'viewPlay', { teamSlug: 'tigers', itemId: 'p1', index: '2' }],
     ['/tigers/view-play/p%20x', 'viewPlay', { teamSlug: 'tigers', itemId: 'p x' }],
     ['/tigers/presentation/g1', 'presentation', { teamSlug: 'tigers', gameplanId: 'g1' }],
-    ['/tigers/presentation/g1/scoutReport', 'presentation', { teamSlug: 'tigers', gameplanId: 'g1', parentType: 'scoutReport' }],
+    [
+      '/tigers/presentation/g1/scoutReport',
+      'presentation',
+      { teamSlug: 'tigers', gameplanId: 'g1', parentType: 'scoutReport' },
+    ],
     ['/tigers/presentations-offense', 'gameplans', { teamSlug: 'tigers', unit: 'offense' }],
-    ['/tigers/play-diagrams/d1', 'fullScreenDiagrams', { teamSlug: 'tigers', type: 'play', itemId: 'd1' }],
+    [
+      '/tigers/play-diagrams/d1',
+      'fullScreenDiagrams',
+      { teamSlug: 'tigers', type: 'play', itemId: 'd1' },
+    ],
     [
       '/tigers/term-diagrams/d1/3/play/p9/1',
       'fullScreenDiagrams',
-      { teamSlug: 'tigers', type: 'term', itemId: 'd1', index: '3', returnToType: 'play', returnToId: 'p9', returnToIndex: '1' },
+      {
+        teamSlug: 'tigers',
+        type: 'term',
+        itemId: 'd1',
+        index: '3',
+        returnToType: 'play',
+        returnToId: 'p9',
+        returnToIndex: '1',
+      },
     ],
     ['/tigers/fileview/f1', 'viewFile', { teamSlug: 'tigers', fileId: 'f1' }],
-    ['/tigers/fileview/f1/play/p1', 'viewFile', { teamSlug: 'tigers', fileId: 'f1', parentType: 'play', parentId: 'p1' }],
+    [
+      '/tigers/fileview/f1/play/p1',
+      'viewFile',
+      { teamSlug: 'tigers', fileId: 'f1', parentType: 'play', parentId: 'p1' },
+    ],
     ['/tigers/scout-reports', 'scout-reports', { teamSlug: 'tigers' }],
     ['/tigers/scout-reports/', 'scout-reports', { teamSlug: 'tigers' }],
     ['/tigers/reset-password/abc', 'reset-password', { teamSlug: 'tigers', token: 'abc' }],
@@ -71,7 +99,12 @@ describe('matching', () => {
     expect(router.matchPath('/tigers/reset-password/abc')?.route.group?.name).toBe('team');
   });
 
-  it.each(['/tigers/view-play', '/tigers/presentations-', '/tigers/a/b', '/tigers/view-play/p1/2/3'])('%s matches nothing', (path) => {
+  it.each([
+    '/tigers/view-play',
+    '/tigers/presentations-',
+    '/tigers/a/b',
+    '/tigers/view-play/p1/2/3',
+  ])('%s matches nothing', (path) => {
     expect(router.matchPath(path)).toBeNull();
   });
 });
@@ -81,13 +114,28 @@ describe('building paths', () => {
   it.each([
     ['index', { teamSlug: 'tigers' }, undefined, '/app/tigers'],
     ['viewPlay', { teamSlug: 'tigers', itemId: 'p1' }, undefined, '/app/tigers/view-play/p1'],
-    ['viewPlay', { teamSlug: 'a b', itemId: 'x/y', index: '2' }, undefined, '/app/a%20b/view-play/x%2Fy/2'],
-    ['fullScreenDiagrams', { teamSlug: 't', type: 'play', itemId: 'd' }, undefined, '/app/t/play-diagrams/d'],
+    [
+      'viewPlay',
+      { teamSlug: 'a b', itemId: 'x/y', index: '2' },
+      undefined,
+      '/app/a%20b/view-play/x%2Fy/2',
+    ],
+    [
+      'fullScreenDiagrams',
+      { teamSlug: 't', type: 'play', itemId: 'd' },
+      undefined,
+      '/app/t/play-diagrams/d',
+    ],
     ['gameplans', { teamSlug: 't', unit: 'defense' }, undefined, '/app/t/presentations-defense'],
     ['scout-reports', { teamSlug: 't' }, { unit: 'offense' }, '/app/t/scout-reports?unit=offense'],
     // A duplicated name reaches the route registered last.
     ['reset-password', { teamSlug: 't', token: 'k' }, undefined, '/app/t/reset-password/k'],
-    ['viewFile', { teamSlug: 't', fileId: 'f', parentType: 'play', parentId: 'p' }, undefined, '/app/t/fileview/f/play/p'],
+    [
+      'viewFile',
+      { teamSlug: 't', fileId: 'f', parentType: 'play', parentId: 'p' },
+      undefined,
+      '/app/t/fileview/f/play/p',
+    ],
     ['/t/messages', {}, { a: 1, b: undefined }, '/app/t/messages?a=1'],
     ['/app/t/messages', {}, undefined, '/app/t/messages'],
   ])('%s with %j and %j is %s', (target, params, query, expected) => {
@@ -105,9 +153,15 @@ describe('navigation', () => {
     const history = new MemoryHistory('/app/t1/late');
     const router = new Router({ prefix: '/app', history });
     const action = vi.fn();
-    const modules = Promise.resolve().then(() => router.route('/:teamSlug/late', { name: 'late', action }));
+    const modules = Promise.resolve().then(() =>
+      router.route('/:teamSlug/late', { name: 'late', action }),
+    );
     await router.start(modules);
-    expect(action).toHaveBeenCalledWith({ teamSlug: 't1' }, {}, expect.objectContaining({ path: '/t1/late' }));
+    expect(action).toHaveBeenCalledWith(
+      { teamSlug: 't1' },
+      {},
+      expect.objectContaining({ path: '/t1/late' }),
+    );
     expect(router.current()?.route?.name).toBe('late');
   });
 
@@ -150,14 +204,23 @@ describe('navigation', () => {
     const notFound = vi.fn();
     router.setNotFound(notFound);
     await router.start();
-    expect(notFound).toHaveBeenCalledWith({}, {}, expect.objectContaining({ route: null, path: '/t1/no/such/page' }));
+    expect(notFound).toHaveBeenCalledWith(
+      {},
+      {},
+      expect.objectContaining({ route: null, path: '/t1/no/such/page' }),
+    );
     expect(router.getRouteName()).toBeUndefined();
   });
 
   it('reports an action that throws and stays usable', async () => {
     const { router } = appRouter();
     // Registered after the team group, so a path of one segment would be a team's home page.
-    router.route('/x/boom/now', { name: 'boom', action: () => { throw new Error('boom'); } });
+    router.route('/x/boom/now', {
+      name: 'boom',
+      action: () => {
+        throw new Error('boom');
+      },
+    });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await router.start();
     router.go('/x/boom/now');
@@ -178,13 +241,26 @@ describe('triggers', () => {
       context.pageView = `pv${++nextId}`;
       log.push(`group enter ${context.route?.name} ${String(context.pageView)}`);
     };
-    const close: Trigger = (context) => log.push(`group exit ${context.route?.name} ${String(context.pageView)}`);
+    const close: Trigger = (context) =>
+      log.push(`group exit ${context.route?.name} ${String(context.pageView)}`);
     router.triggers.enter((context) => log.push(`global enter ${context.route?.name}`));
-    router.triggers.exit((context) => log.push(`global exit ${context.route?.name}`), { except: ['loginView'] });
+    router.triggers.exit((context) => log.push(`global exit ${context.route?.name}`), {
+      except: ['loginView'],
+    });
     router.route('/login', { name: 'loginView' });
-    const team = router.group({ prefix: '/:teamSlug', triggersEnter: [open], triggersExit: [close] });
-    team.route('/messages', { name: 'messages', triggersEnter: [() => log.push('route enter messages')] });
-    team.route('/view-play/:itemId', { name: 'viewPlay', triggersExit: [() => log.push('route exit viewPlay')] });
+    const team = router.group({
+      prefix: '/:teamSlug',
+      triggersEnter: [open],
+      triggersExit: [close],
+    });
+    team.route('/messages', {
+      name: 'messages',
+      triggersEnter: [() => log.push('route enter messages')],
+    });
+    team.route('/view-play/:itemId', {
+      name: 'viewPlay',
+      triggersExit: [() => log.push('route exit viewPlay')],
+    });
     await router.start();
     router.go('/t1/messages');
     router.go('/t1/view-play/p1');
@@ -209,7 +285,11 @@ describe('triggers', () => {
   it('follows a redirect from an enter trigger in place of the action, replacing the address', async () => {
     const { router, history, actions } = appRouter();
     const oldAction = vi.fn();
-    router.route('/x/old/home', { name: 'oldHome', action: oldAction, triggersEnter: [(_c, redirect) => redirect('index', { teamSlug: 't9' })] });
+    router.route('/x/old/home', {
+      name: 'oldHome',
+      action: oldAction,
+      triggersEnter: [(_c, redirect) => redirect('index', { teamSlug: 't9' })],
+    });
     await router.start();
     router.go('/x/old/home');
     expect(oldAction).not.toHaveBeenCalled();
@@ -245,8 +325,14 @@ describe('triggers', () => {
 
   it('gives up on a redirect loop', async () => {
     const { router } = appRouter();
-    router.route('/x/y/ping', { name: 'ping', triggersEnter: [(_c, redirect) => redirect('/x/y/pong')] });
-    router.route('/x/y/pong', { name: 'pong', triggersEnter: [(_c, redirect) => redirect('/x/y/ping')] });
+    router.route('/x/y/ping', {
+      name: 'ping',
+      triggersEnter: [(_c, redirect) => redirect('/x/y/pong')],
+    });
+    router.route('/x/y/pong', {
+      name: 'pong',
+      triggersEnter: [(_c, redirect) => redirect('/x/y/ping')],
+    });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await router.start();
     router.go('/x/y/ping');
@@ -259,7 +345,12 @@ describe('reactive state', () => {
   it('wakes a computation only for the parameter, query parameter or name it read', async () => {
     const { router } = appRouter();
     await router.start();
-    const seen = { item: [] as Array<string | undefined>, tab: [] as Array<string | undefined>, name: [] as Array<string | undefined>, paths: 0 };
+    const seen = {
+      item: [] as Array<string | undefined>,
+      tab: [] as Array<string | undefined>,
+      name: [] as Array<string | undefined>,
+      paths: 0,
+    };
     const computations = [
       autorun(() => seen.item.push(router.getParam('itemId'))),
       autorun(() => seen.tab.push(router.getQueryParam('tab'))),

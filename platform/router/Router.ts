@@ -1,7 +1,14 @@
 import { Dependency, nonreactive } from '../reactive/index.ts';
 import { BrowserHistory } from './BrowserHistory.ts';
 import { Route, type RouteOptions } from './Route.ts';
-import type { Params, QueryParams, Redirect, RouteAction, RouteContext, Trigger } from './RouteContext.ts';
+import type {
+  Params,
+  QueryParams,
+  Redirect,
+  RouteAction,
+  RouteContext,
+  Trigger,
+} from './RouteContext.ts';
 import { RouteGroup, type RouteGroupOptions, type RouteRegistrar } from './RouteGroup.ts';
 import type { RouterHistory } from './RouterHistory.ts';
 
@@ -67,7 +74,8 @@ function parseQuery(query: string): QueryParams {
 function formatQuery(query: Record<string, unknown> | undefined): string {
   if (!query) return '';
   const search = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) if (value !== undefined && value !== null) search.append(key, String(value));
+  for (const [key, value] of Object.entries(query))
+    if (value !== undefined && value !== null) search.append(key, String(value));
   const text = search.toString();
   return text ? `?${text}` : '';
 }
@@ -181,8 +189,11 @@ export class Router implements RouteRegistrar {
     // Modules that register routes as they load finish within this task.
     await Promise.resolve();
     const history = (this.history ??= new BrowserHistory());
-    this.unlisten = history.listen(() => this.navigate(this.stripPrefix(history.location()), 'pop'));
-    if (typeof document !== 'undefined' && history instanceof BrowserHistory) this.interceptLinks(document);
+    this.unlisten = history.listen(() =>
+      this.navigate(this.stripPrefix(history.location()), 'pop'),
+    );
+    if (typeof document !== 'undefined' && history instanceof BrowserHistory)
+      this.interceptLinks(document);
     this.navigate(this.stripPrefix(history.location()), 'replace');
   }
 
@@ -244,13 +255,33 @@ export class Router implements RouteRegistrar {
   interceptLinks(root: Document | Element): void {
     const onClick = (event: Event) => {
       const mouse = event as MouseEvent;
-      if (mouse.defaultPrevented || mouse.button !== 0 || mouse.metaKey || mouse.ctrlKey || mouse.shiftKey || mouse.altKey) return;
-      const anchor = (mouse.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (
+        mouse.defaultPrevented ||
+        mouse.button !== 0 ||
+        mouse.metaKey ||
+        mouse.ctrlKey ||
+        mouse.shiftKey ||
+        mouse.altKey
+      )
+        return;
+      const anchor = (mouse.target as Element | null)?.closest?.(
+        'a[href]',
+      ) as HTMLAnchorElement | null;
       if (!anchor) return;
-      if ((anchor.target && anchor.target !== '_self') || anchor.hasAttribute('download') || anchor.classList.contains('external')) return;
+      if (
+        (anchor.target && anchor.target !== '_self') ||
+        anchor.hasAttribute('download') ||
+        anchor.classList.contains('external')
+      )
+        return;
       const url = new URL(anchor.href, location.href);
       if (url.origin !== location.origin) return;
-      if (this.prefixValue && url.pathname !== this.prefixValue && !url.pathname.startsWith(`${this.prefixValue}/`)) return;
+      if (
+        this.prefixValue &&
+        url.pathname !== this.prefixValue &&
+        !url.pathname.startsWith(`${this.prefixValue}/`)
+      )
+        return;
       if (url.pathname === location.pathname && url.search === location.search && url.hash) return;
       mouse.preventDefault();
       this.navigate(this.stripPrefix(url.pathname + url.search + url.hash), 'push');
@@ -292,7 +323,12 @@ export class Router implements RouteRegistrar {
     const full = this.prefixValue + url;
     if (mode === 'push' && this.currentContext && full === this.history.location()) return;
     const shown = this.currentContext;
-    if (mode === 'pop' && shown && shown.path === (path || '/') && formatQuery(shown.queryParams) === formatQuery(parseQuery(query))) {
+    if (
+      mode === 'pop' &&
+      shown &&
+      shown.path === (path || '/') &&
+      formatQuery(shown.queryParams) === formatQuery(parseQuery(query))
+    ) {
       // Moving between fragments of the page shown is no new entry into its route.
       shown.hash = hash;
       return;
@@ -321,7 +357,10 @@ export class Router implements RouteRegistrar {
 
     nonreactive(() => {
       if (old) {
-        const exits = [...(old.route?.exitTriggers() ?? []), ...this.filtered(this.exitTriggers, old.route)];
+        const exits = [
+          ...(old.route?.exitTriggers() ?? []),
+          ...this.filtered(this.exitTriggers, old.route),
+        ];
         for (const trigger of exits) {
           this.runTrigger(trigger, old, redirect, stop);
           if (redirectTo !== null || superseded()) break;
@@ -332,7 +371,10 @@ export class Router implements RouteRegistrar {
         else if (mode === 'replace') this.history!.replace(full);
         addressWritten = true;
         this.setCurrent(context);
-        const enters = [...this.filtered(this.enterTriggers, context.route), ...(context.route?.enterTriggers() ?? [])];
+        const enters = [
+          ...this.filtered(this.enterTriggers, context.route),
+          ...(context.route?.enterTriggers() ?? []),
+        ];
         for (const trigger of enters) {
           this.runTrigger(trigger, context, redirect, stop);
           if (redirectTo !== null || superseded()) break;
@@ -349,7 +391,11 @@ export class Router implements RouteRegistrar {
       }
       // A redirect from an exit trigger comes before the address is written: it takes the
       // navigation's place. One from an enter trigger replaces the address just written.
-      this.navigate(redirectTo, mode === 'push' && !addressWritten ? 'push' : 'replace', redirects + 1);
+      this.navigate(
+        redirectTo,
+        mode === 'push' && !addressWritten ? 'push' : 'replace',
+        redirects + 1,
+      );
       return;
     }
     if (stopped) return;
@@ -358,7 +404,10 @@ export class Router implements RouteRegistrar {
     try {
       nonreactive(() => action(context.params, context.queryParams, context));
     } catch (error) {
-      console.error(`Error in the action of route "${context.route?.name ?? context.path}":`, error);
+      console.error(
+        `Error in the action of route "${context.route?.name ?? context.path}":`,
+        error,
+      );
     }
   }
 
@@ -373,7 +422,12 @@ export class Router implements RouteRegistrar {
       .map(({ trigger }) => trigger);
   }
 
-  private runTrigger(trigger: Trigger, context: RouteContext, redirect: Redirect, stop: () => void): void {
+  private runTrigger(
+    trigger: Trigger,
+    context: RouteContext,
+    redirect: Redirect,
+    stop: () => void,
+  ): void {
     try {
       trigger(context, redirect, stop);
     } catch (error) {

@@ -4,7 +4,14 @@ export { Route, joinPattern } from './Route.ts';
 export type { RouteOptions } from './Route.ts';
 export { RouteGroup } from './RouteGroup.ts';
 export type { RouteGroupOptions } from './RouteGroup.ts';
-export type { RouteContext, Params, QueryParams, Redirect, Trigger, RouteAction } from './RouteContext.ts';
+export type {
+  RouteContext,
+  Params,
+  QueryParams,
+  Redirect,
+  Trigger,
+  RouteAction,
+} from './RouteContext.ts';
 export type { RouterHistory } from './RouterHistory.ts';
 export { BrowserHistory } from './BrowserHistory.ts';
 export { MemoryHistory } from './MemoryHistory.ts';

@@ -88,7 +88,13 @@ export class RenderedTemplate {
   private readonly part: RootPart;
   private removed = false;
 
-  private constructor(instance: TemplateInstance, root: RootView, parent: Element, marker: Comment, part: RootPart) {
+  private constructor(
+    instance: TemplateInstance,
+    root: RootView,
+    parent: Element,
+    marker: Comment,
+    part: RootPart,
+  ) {
     this.instance = instance;
     this.root = root;
     this.parent = parent;
@@ -101,7 +107,12 @@ export class RenderedTemplate {
    * (default: at the end). Several templates can be rendered into one element. The created and
    * rendered callbacks have run when this returns. Throws when no template has that name.
    */
-  static render(template: string | Template, data: unknown, parent: Element, before: Node | null = null): RenderedTemplate {
+  static render(
+    template: string | Template,
+    data: unknown,
+    parent: Element,
+    before: Node | null = null,
+  ): RenderedTemplate {
     const resolved = typeof template === 'string' ? Template.get(template) : template;
     const marker = parent.ownerDocument.createComment('');
     parent.insertBefore(marker, before);
@@ -109,7 +120,11 @@ export class RenderedTemplate {
     const part = nonreactive(() =>
       inRenderTransaction(() =>
         withRenderingView(root, () =>
-          render(viewDirective({ kind: 'template', template: resolved, data, block: null }), parent as HTMLElement, { renderBefore: marker }),
+          render(
+            viewDirective({ kind: 'template', template: resolved, data, block: null }),
+            parent as HTMLElement,
+            { renderBefore: marker },
+          ),
         ),
       ),
     );

@@ -22,14 +22,16 @@ export interface EachOptions<T> {
 export type EachSource<T> = Iterable<T> | { fetch(): T[] } | null | undefined;
 
 function defaultKey(item: unknown, index: number): unknown {
-  if (item !== null && typeof item === 'object' && '_id' in item) return (item as { _id: unknown })._id;
+  if (item !== null && typeof item === 'object' && '_id' in item)
+    return (item as { _id: unknown })._id;
   return index;
 }
 
 function toArray<T>(source: EachSource<T>): T[] {
   if (source === null || source === undefined) return [];
   if (Array.isArray(source)) return source;
-  if (typeof (source as { fetch?: unknown }).fetch === 'function') return (source as { fetch(): T[] }).fetch();
+  if (typeof (source as { fetch?: unknown }).fetch === 'function')
+    return (source as { fetch(): T[] }).fetch();
   return Array.from(source as Iterable<T>);
 }
 
@@ -67,10 +69,18 @@ export class Scope<D = any> {
   helper(name: string, ...args: unknown[]): any {
     const instance = this.view.lookupInstance;
     const own = instance?.template.helperMap.get(name);
-    const callArgs = args.length === 0 ? [] : KeywordArgs.is(args[args.length - 1]) ? args : [...args, new KeywordArgs()];
+    const callArgs =
+      args.length === 0
+        ? []
+        : KeywordArgs.is(args[args.length - 1])
+          ? args
+          : [...args, new KeywordArgs()];
     if (own) {
-      if (instance!.useNonReactiveDataForHelpers && own.useNonReactiveData === undefined) own.useNonReactiveData = true;
-      const context = own.useNonReactiveData ? (this.view.readData(false) ?? {}) : this.view.readData(true);
+      if (instance!.useNonReactiveDataForHelpers && own.useNonReactiveData === undefined)
+        own.useNonReactiveData = true;
+      const context = own.useNonReactiveData
+        ? (this.view.readData(false) ?? {})
+        : this.view.readData(true);
       return this.call(own, context, callArgs);
     }
     const data = this.view.readData(true);
@@ -103,7 +113,12 @@ export class Scope<D = any> {
    * Places a block template: `content` and `elseContent` are rendered where the block template
    * puts them (`content()`, `elseContent()`), with this scope's data context and helpers.
    */
-  block(template: string | Template, data: unknown, content: RenderFunction, elseContent?: RenderFunction): unknown {
+  block(
+    template: string | Template,
+    data: unknown,
+    content: RenderFunction,
+    elseContent?: RenderFunction,
+  ): unknown {
     const resolved = typeof template === 'string' ? Template.get(template) : template;
     return viewDirective({
       kind: 'template',
@@ -127,14 +142,24 @@ export class Scope<D = any> {
    * Renders `render` once per item, each with the item as its data context (so event handlers
    * and helpers inside see the item as `this`). Items keep their nodes across re-renders by key.
    */
-  each<T>(items: EachSource<T>, render: (scope: Scope<T>, index: number) => unknown, options: EachOptions<T> = {}): unknown {
+  each<T>(
+    items: EachSource<T>,
+    render: (scope: Scope<T>, index: number) => unknown,
+    options: EachOptions<T> = {},
+  ): unknown {
     const list = toArray(items);
-    if (list.length === 0) return options.else ? this.with(this.view.readData(true), options.else) : nothing;
+    if (list.length === 0)
+      return options.else ? this.with(this.view.readData(true), options.else) : nothing;
     let key = options.key ?? defaultKey;
     // Items that share an id (a malformed list) are told apart by position instead.
-    if (!options.key && new Set(list.map(defaultKey)).size !== list.length) key = (_item, index) => index;
+    if (!options.key && new Set(list.map(defaultKey)).size !== list.length)
+      key = (_item, index) => index;
     return repeat(list, key, (item, index) =>
-      viewDirective({ kind: 'scope', dataOf: () => item, render: (scope) => render(scope as Scope<T>, index) }),
+      viewDirective({
+        kind: 'scope',
+        dataOf: () => item,
+        render: (scope) => render(scope as Scope<T>, index),
+      }),
     );
   }
 

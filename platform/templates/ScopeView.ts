@@ -10,7 +10,11 @@ export class ScopeView extends View {
   private readonly _lookup: TemplateInstance | null;
   private _dataOf: (reactive: boolean) => unknown;
 
-  constructor(parent: View, lookup: TemplateInstance | null, dataOf: (reactive: boolean) => unknown) {
+  constructor(
+    parent: View,
+    lookup: TemplateInstance | null,
+    dataOf: (reactive: boolean) => unknown,
+  ) {
     super(parent);
     this._lookup = lookup;
     this._dataOf = dataOf;

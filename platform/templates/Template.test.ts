@@ -38,13 +38,24 @@ describe('events map', () => {
   it('gives each handler the data context of the element that matched, through nested lists', () => {
     const seen: Array<[string, unknown, string]> = [];
     const teams = [
-      { _id: 't1', name: 'Tigers', players: [{ _id: 'p1', name: 'Ann' }, { _id: 'p2', name: 'Bo' }] },
+      {
+        _id: 't1',
+        name: 'Tigers',
+        players: [
+          { _id: 'p1', name: 'Ann' },
+          { _id: 'p2', name: 'Bo' },
+        ],
+      },
       { _id: 't2', name: 'Lions', players: [{ _id: 'p3', name: 'Cy' }] },
     ];
-    const list = Template.define(name('roster'), (t) =>
-      html`<ul>
-        ${t.each(t.data.teams as typeof teams, (team) =>
-          html`<li class="team"><button class="pick-team">${team.data.name}</button>
+    const list = Template.define(
+      name('roster'),
+      (t) =>
+        html`<ul>
+        ${t.each(
+          t.data.teams as typeof teams,
+          (team) =>
+            html`<li class="team"><button class="pick-team">${team.data.name}</button>
             ${team.each(team.data.players, (player) => html`<span class="player"><button class="pick-player">${player.data.name}</button></span>`)}
           </li>`,
         )}
@@ -78,8 +89,14 @@ describe('events map', () => {
 
   it('runs a handler as its own instance, with the data of the element inside a child', () => {
     const seen: Array<[string | undefined, unknown]> = [];
-    const row = Template.define(name('row'), (t) => html`<button class="open">${t.data.name}</button>`);
-    const table = Template.define(name('table'), (t) => html`<div>${t.include(row, { name: 'Ann' })}</div>`).events({
+    const row = Template.define(
+      name('row'),
+      (t) => html`<button class="open">${t.data.name}</button>`,
+    );
+    const table = Template.define(
+      name('table'),
+      (t) => html`<div>${t.include(row, { name: 'Ann' })}</div>`,
+    ).events({
       'click .open': function (this: unknown) {
         seen.push([Template.instance()?.template.name, this]);
       },
@@ -98,7 +115,10 @@ describe('events map', () => {
       },
       'click a': () => calls.push('inner-second'),
     });
-    const outer = Template.define(name('outer'), (t) => html`<div class="wrap">${t.include(inner)}</div>`).events({
+    const outer = Template.define(
+      name('outer'),
+      (t) => html`<div class="wrap">${t.include(inner)}</div>`,
+    ).events({
       'click .wrap': () => calls.push('outer'),
     });
     const r = mount(outer);
@@ -106,14 +126,21 @@ describe('events map', () => {
     expect(calls).toEqual(['inner', 'inner-second']);
 
     calls.length = 0;
-    inner.eventBindings.unshift({ type: 'click', selector: '.go', handler: (e) => e.stopImmediatePropagation() });
+    inner.eventBindings.unshift({
+      type: 'click',
+      selector: '.go',
+      handler: (e) => e.stopImmediatePropagation(),
+    });
     click(r.instance.find('.go'));
     expect(calls).toEqual([]);
   });
 
   it('reaches non-bubbling events and entries without a selector once per instance', () => {
     const calls: string[] = [];
-    const form = Template.define(name('form'), () => html`<label><input name="q" /></label><p class="card"><span>x</span></p>`).events({
+    const form = Template.define(
+      name('form'),
+      () => html`<label><input name="q" /></label><p class="card"><span>x</span></p>`,
+    ).events({
       'focus input': () => calls.push('focus'),
       'mouseenter .card': () => calls.push('enter card'),
       click: function (this: { id: string }) {
@@ -131,7 +158,9 @@ describe('events map', () => {
 
   it('does not run handlers twice when two renders share one element, nor after removal', () => {
     const calls: string[] = [];
-    const button = Template.define(name('button'), () => html`<button>b</button>`).events({ 'click button': () => calls.push('b') });
+    const button = Template.define(name('button'), () => html`<button>b</button>`).events({
+      'click button': () => calls.push('b'),
+    });
     const host = document.createElement('div');
     document.body.appendChild(host);
     const a = RenderedTemplate.render(button, {}, host);
@@ -158,17 +187,30 @@ describe('lifecycle', () => {
         })
         .onRendered(function () {
           // The whole range is in the page by now.
-          log.push(`rendered ${(this.data as { id: string }).id} ${document.body.contains(this.firstNode)}`);
+          log.push(
+            `rendered ${(this.data as { id: string }).id} ${document.body.contains(this.firstNode)}`,
+          );
         })
         .onDestroyed(function () {
           log.push(`destroyed ${(this.data as { id: string }).id}`);
         });
     const child = track(Template.define(name('child'), (t) => html`<i>${t.data.id}</i>`));
     const parent = track(
-      Template.define(name('parent'), (t) => html`<section>${t.include(child, { id: 'c1' })}${t.include(child, { id: 'c2' })}</section>`),
+      Template.define(
+        name('parent'),
+        (t) =>
+          html`<section>${t.include(child, { id: 'c1' })}${t.include(child, { id: 'c2' })}</section>`,
+      ),
     );
     const r = mount(parent, { id: 'p' });
-    expect(log).toEqual(['created p', 'created c1', 'created c2', 'rendered c1 true', 'rendered c2 true', 'rendered p true']);
+    expect(log).toEqual([
+      'created p',
+      'created c1',
+      'created c2',
+      'rendered c1 true',
+      'rendered c2 true',
+      'rendered p true',
+    ]);
     log.length = 0;
     r.remove();
     expect(log).toEqual(['destroyed c2', 'destroyed c1', 'destroyed p']);
@@ -180,7 +222,10 @@ describe('lifecycle', () => {
     const child = Template.define(name('child'), () => html`<b>child</b>`)
       .onCreated(() => log.push('created'))
       .onDestroyed(() => log.push('destroyed'));
-    const parent = Template.define(name('parent'), (t) => html`<div>${show.get() ? t.include(child) : 'none'}</div>`);
+    const parent = Template.define(
+      name('parent'),
+      (t) => html`<div>${show.get() ? t.include(child) : 'none'}</div>`,
+    );
     const r = mount(parent);
     show.set(false);
     flush();
@@ -202,14 +247,16 @@ describe('lifecycle', () => {
       const source = new ReactiveVar(1);
       const runs = vi.fn();
       let instance!: TemplateInstance;
-      const screen = Template.define(name('screen'), () => html`<p>screen</p>`).onCreated(function () {
-        instance = this;
-        this.autorun(() => runs(source.get()));
-        this.subscribe('plays', { teamId: 't1' });
-        this.setTimeout(onTimer, 1000);
-        this.setInterval(onTimer, 500);
-        this.listen(window, 'resize', onResize);
-      });
+      const screen = Template.define(name('screen'), () => html`<p>screen</p>`).onCreated(
+        function () {
+          instance = this;
+          this.autorun(() => runs(source.get()));
+          this.subscribe('plays', { teamId: 't1' });
+          this.setTimeout(onTimer, 1000);
+          this.setInterval(onTimer, 500);
+          this.listen(window, 'resize', onResize);
+        },
+      );
       const r = mount(screen);
       expect(subscribe).toHaveBeenCalledWith('plays', { teamId: 't1' });
       r.remove();
@@ -281,7 +328,10 @@ describe('reactive rendering', () => {
       childRenders++;
       return html`<span>${t.data.label}</span>`;
     }).onCreated(created);
-    const parent = Template.define(name('parent'), (t) => html`${label.get()}${t.include(child, { label: label.get().toUpperCase() })}`);
+    const parent = Template.define(
+      name('parent'),
+      (t) => html`${label.get()}${t.include(child, { label: label.get().toUpperCase() })}`,
+    );
     const r = mount(parent);
     label.set('y');
     flush();
@@ -308,15 +358,28 @@ describe('reactive rendering', () => {
 
 describe('helpers, blocks and inclusions', () => {
   it('looks names up in the template helpers, then the data context, then the global helpers', () => {
-    registerHelper('shout', (text: string, kw: KeywordArgs) => `${text}${'!'.repeat(Number(kw.hash.times ?? 1))}`);
+    registerHelper(
+      'shout',
+      (text: string, kw: KeywordArgs) => `${text}${'!'.repeat(Number(kw.hash.times ?? 1))}`,
+    );
     registerHelper('title', () => 'global');
-    const card = Template.define(name('card'), (t) => html`<p>${t.helper('title')}|${t.helper('label')}|${t.helper('fullName')}|${t.helper('shout', 'hi', new KeywordArgs({ times: 3 }))}|${t.helper('shout', 'yo')}</p>`);
+    const card = Template.define(
+      name('card'),
+      (t) =>
+        html`<p>${t.helper('title')}|${t.helper('label')}|${t.helper('fullName')}|${t.helper('shout', 'hi', new KeywordArgs({ times: 3 }))}|${t.helper('shout', 'yo')}</p>`,
+    );
     card.helpers({
       label(this: { kind: string }) {
         return `kind ${this.kind}`;
       },
     });
-    const r = mount(card, { kind: 'play', title: 'own', fullName() { return 'A B'; } });
+    const r = mount(card, {
+      kind: 'play',
+      title: 'own',
+      fullName() {
+        return 'A B';
+      },
+    });
     expect(r.instance.find('p')!.textContent).toBe('own|kind play|A B|hi!!!|yo!');
   });
 
@@ -326,7 +389,10 @@ describe('helpers, blocks and inclusions', () => {
       calls.push(args);
       return '';
     });
-    const t1 = Template.define(name('spy'), (t) => html`${t.helper('spy')}${t.helper('spy', 1, 2)}`);
+    const t1 = Template.define(
+      name('spy'),
+      (t) => html`${t.helper('spy')}${t.helper('spy', 1, 2)}`,
+    );
     mount(t1);
     expect(calls[0]).toEqual([]);
     expect(calls[1]!.slice(0, 2)).toEqual([1, 2]);
@@ -336,14 +402,28 @@ describe('helpers, blocks and inclusions', () => {
 
   it('renders block content and else blocks in the caller scope', () => {
     const allowed = new ReactiveVar(true);
-    const gate = Template.define(name('gate'), (t) => html`<div class="gate">${t.data.ok ? t.content() : t.elseContent()}</div>`);
+    const gate = Template.define(
+      name('gate'),
+      (t) => html`<div class="gate">${t.data.ok ? t.content() : t.elseContent()}</div>`,
+    );
     const page = Template.define(name('page'), (t) =>
-      t.block(gate, { ok: allowed.get() }, (c) => html`<b>${c.helper('who')} ${c.data.user}</b>`, (c) => html`<i>no ${c.data.user}</i>`),
+      t.block(
+        gate,
+        { ok: allowed.get() },
+        (c) => html`<b>${c.helper('who')} ${c.data.user}</b>`,
+        (c) => html`<i>no ${c.data.user}</i>`,
+      ),
     ).helpers({ who: () => 'hello' });
     const clicks: string[] = [];
-    page.events({ 'click b': function (this: { user: string }) { clicks.push(this.user); } });
+    page.events({
+      'click b': function (this: { user: string }) {
+        clicks.push(this.user);
+      },
+    });
     const r = mount(page, { user: 'ann' });
-    expect(r.instance.find('.gate')!.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe('<b>hello ann</b>');
+    expect(r.instance.find('.gate')!.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe(
+      '<b>hello ann</b>',
+    );
     click(r.instance.find('b'));
     expect(clicks).toEqual(['ann']);
     allowed.set(false);
@@ -355,7 +435,10 @@ describe('helpers, blocks and inclusions', () => {
     const which = new ReactiveVar<string | null>(null);
     const a = Template.define(name('a'), (t) => html`<p>A ${t.data.n}</p>`);
     const b = Template.define(name('b'), () => html`<p>B</p>`);
-    const host = Template.define(name('host'), (t) => html`<div>${t.dynamic(which.get(), { n: 1 })}</div>`);
+    const host = Template.define(
+      name('host'),
+      (t) => html`<div>${t.dynamic(which.get(), { n: 1 })}</div>`,
+    );
     const r = mount(host);
     expect(r.instance.find('div')!.textContent).toBe('');
     which.set(a.name);
@@ -368,7 +451,10 @@ describe('helpers, blocks and inclusions', () => {
 
   it('gives the current instance and data inside helpers', () => {
     let seen: [TemplateInstance | null, unknown] | null = null;
-    const t1 = Template.define(name('current'), (t) => html`${t.each([{ n: 1 }], (item) => item.helper('probe'))}`).helpers({
+    const t1 = Template.define(
+      name('current'),
+      (t) => html`${t.each([{ n: 1 }], (item) => item.helper('probe'))}`,
+    ).helpers({
       probe() {
         seen = [Template.instance(), Template.currentData()];
         return '';
@@ -380,13 +466,21 @@ describe('helpers, blocks and inclusions', () => {
   });
 
   it('renders the else block of an empty list and keeps the nodes of items by id', () => {
-    const items = new ReactiveVar([{ _id: 'a', n: 1 }, { _id: 'b', n: 2 }]);
-    const t1 = Template.define(name('list'), (t) =>
-      html`<ul>${t.each(items.get(), (i) => html`<li>${i.data.n}</li>`, { else: () => html`<li>Empty</li>` })}</ul>`,
+    const items = new ReactiveVar([
+      { _id: 'a', n: 1 },
+      { _id: 'b', n: 2 },
+    ]);
+    const t1 = Template.define(
+      name('list'),
+      (t) =>
+        html`<ul>${t.each(items.get(), (i) => html`<li>${i.data.n}</li>`, { else: () => html`<li>Empty</li>` })}</ul>`,
     );
     const r = mount(t1);
     const [first, second] = r.instance.$('li');
-    items.set([{ _id: 'b', n: 2 }, { _id: 'a', n: 10 }]);
+    items.set([
+      { _id: 'b', n: 2 },
+      { _id: 'a', n: 10 },
+    ]);
     flush();
     const after = r.instance.$('li');
     expect(after.map((li) => li.textContent)).toEqual(['2', '10']);
@@ -395,7 +489,11 @@ describe('helpers, blocks and inclusions', () => {
     items.set([]);
     flush();
     expect(r.instance.$('li').map((li) => li.textContent)).toEqual(['Empty']);
-    items.set([{ _id: 'a', n: 1 }, { _id: 'a', n: 2 }, { _id: 'b', n: 3 }]);
+    items.set([
+      { _id: 'a', n: 1 },
+      { _id: 'a', n: 2 },
+      { _id: 'b', n: 3 },
+    ]);
     flush();
     expect(r.instance.$('li').map((li) => li.textContent)).toEqual(['1', '2', '3']);
   });
@@ -412,7 +510,10 @@ describe('subscriptions', () => {
       return { ready: () => ready.get(), stop: () => stops.push(key) };
     });
     const unit = new ReactiveVar('offense');
-    const t1 = Template.define(name('subs'), (t) => html`<p>${t.instance.subscriptionsReady() ? 'ready' : 'loading'}</p>`).onCreated(function () {
+    const t1 = Template.define(
+      name('subs'),
+      (t) => html`<p>${t.instance.subscriptionsReady() ? 'ready' : 'loading'}</p>`,
+    ).onCreated(function () {
       this.subscribe('teams', 't1');
       this.autorun(() => this.subscribe('plays', unit.get()));
     });
@@ -444,8 +545,13 @@ describe('markup from records', () => {
   it('never runs scripts or event attributes, and plain values stay text', async () => {
     const w = window as unknown as { hit?: number };
     delete w.hit;
-    const note = '<p>Fine <b>bold</b></p><img src="x.png" onerror="window.hit=1"><script>window.hit=2</script><a href="javascript:window.hit=3">x</a>';
-    const t1 = Template.define(name('note'), (t) => html`<div class="rich">${t.html(t.data.note)}</div><div class="plain">${t.data.note}</div>`);
+    const note =
+      '<p>Fine <b>bold</b></p><img src="x.png" onerror="window.hit=1"><script>window.hit=2</script><a href="javascript:window.hit=3">x</a>';
+    const t1 = Template.define(
+      name('note'),
+      (t) =>
+        html`<div class="rich">${t.html(t.data.note)}</div><div class="plain">${t.data.note}</div>`,
+    );
     const r = mount(t1, { note });
     const rich = r.instance.find('.rich')!;
     expect(rich.querySelector('script')).toBeNull();
@@ -481,7 +587,11 @@ describe('attribute objects and the instance tree', () => {
   it('adds and removes the attributes a helper gives, never an event attribute', () => {
     const flag = new ReactiveVar(true);
     registerHelper('disabledIf', (on: unknown) => (on ? { disabled: 'disabled' } : {}));
-    const t1 = Template.define(name('attrs'), (t) => html`<button ${t.attrs(t.helper('disabledIf', flag.get()))} ${t.attrs({ onclick: 'x()', title: 'T' })}>b</button>`);
+    const t1 = Template.define(
+      name('attrs'),
+      (t) =>
+        html`<button ${t.attrs(t.helper('disabledIf', flag.get()))} ${t.attrs({ onclick: 'x()', title: 'T' })}>b</button>`,
+    );
     const r = mount(t1);
     const button = r.instance.find('button')!;
     expect(button.getAttribute('disabled')).toBe('disabled');
@@ -497,7 +607,10 @@ describe('attribute objects and the instance tree', () => {
     const leaf = Template.define(name('leaf'), () => html`<i></i>`).onCreated(function () {
       inner = this;
     });
-    const middle = Template.define(name('middle'), (t) => html`${t.each([1], (s) => s.include(leaf, {}))}`);
+    const middle = Template.define(
+      name('middle'),
+      (t) => html`${t.each([1], (s) => s.include(leaf, {}))}`,
+    );
     const top = Template.define(name('top'), (t) => html`${t.include(middle)}`);
     const r = mount(top);
     expect(inner!.parentInstance()!.template).toBe(middle);

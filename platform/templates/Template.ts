@@ -6,7 +6,12 @@ import type { TemplateInstance } from './TemplateInstance.ts';
 export type Helper = ((this: any, ...args: any[]) => unknown) & { useNonReactiveData?: boolean };
 
 /** An event handler: `this` is the data context of the element that matched. */
-export type EventHandler = (this: any, event: Event, instance: TemplateInstance, ...extra: unknown[]) => unknown;
+export type EventHandler = (
+  this: any,
+  event: Event,
+  instance: TemplateInstance,
+  ...extra: unknown[]
+) => unknown;
 
 /** A lifecycle callback: `this` is the template instance. */
 export type LifecycleCallback = (this: TemplateInstance, instance: TemplateInstance) => void;
@@ -86,7 +91,8 @@ export class Template {
   /** Adds helpers (name to function); a later helper of the same name replaces the earlier. */
   helpers(map: Record<string, Helper>): this {
     for (const [name, fn] of Object.entries(map)) {
-      if (typeof fn !== 'function') throw new TypeError(`Helper "${name}" of template "${this.name}" is not a function`);
+      if (typeof fn !== 'function')
+        throw new TypeError(`Helper "${name}" of template "${this.name}" is not a function`);
       this.helperMap.set(name, fn);
     }
     return this;
@@ -99,13 +105,17 @@ export class Template {
    */
   events(map: Record<string, EventHandler>): this {
     for (const [key, handler] of Object.entries(map)) {
-      if (typeof handler !== 'function') throw new TypeError(`Event handler "${key}" of template "${this.name}" is not a function`);
+      if (typeof handler !== 'function')
+        throw new TypeError(`Event handler "${key}" of template "${this.name}" is not a function`);
       for (const entry of key.split(',')) {
         const trimmed = entry.trim();
         const space = trimmed.search(/\s/);
         const type = space < 0 ? trimmed : trimmed.slice(0, space);
         const selector = space < 0 ? '' : trimmed.slice(space).trim();
-        if (!type) throw new Error(`Event map key "${key}" of template "${this.name}" has an entry without an event type`);
+        if (!type)
+          throw new Error(
+            `Event map key "${key}" of template "${this.name}" has an entry without an event type`,
+          );
         this.eventBindings.push({ type, selector, handler });
       }
     }

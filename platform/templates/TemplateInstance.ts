@@ -1,7 +1,18 @@
 import type { ChildPart } from 'lit-html';
 import { setChildPartValue } from 'lit-html/directive-helpers.js';
-import { autorun, Dependency, getCurrentComputation, nonreactive, type Computation } from '../reactive/index.ts';
-import { inRenderTransaction, whenRenderDone, withCurrentView, withRenderingView } from './current.ts';
+import {
+  autorun,
+  Dependency,
+  getCurrentComputation,
+  nonreactive,
+  type Computation,
+} from '../reactive/index.ts';
+import {
+  inRenderTransaction,
+  whenRenderDone,
+  withCurrentView,
+  withRenderingView,
+} from './current.ts';
 import { Scope } from './Scope.ts';
 import { subscribeThroughInstalled } from './setSubscribe.ts';
 import type { SubscriptionHandle } from './SubscriptionHandle.ts';
@@ -29,7 +40,9 @@ export function sameData(a: unknown, b: unknown): boolean {
   if (!isPlainObject(a) || !isPlainObject(b)) return false;
   const keysA = Object.keys(a);
   if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]));
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]),
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -64,7 +77,12 @@ export class TemplateInstance extends View {
   [extra: string]: unknown;
 
   /** Made by the renderer where a template is placed; runs the created callbacks. */
-  constructor(template: Template, data: unknown, parent: View | null, block: BlockContent | null = null) {
+  constructor(
+    template: Template,
+    data: unknown,
+    parent: View | null,
+    block: BlockContent | null = null,
+  ) {
     super(parent);
     this.template = template;
     this._data = data;
@@ -83,7 +101,14 @@ export class TemplateInstance extends View {
   _setBlock(block: BlockContent | null): void {
     const old = this._block;
     if (old === block) return;
-    if (old && block && old.content === block.content && old.elseContent === block.elseContent && old.caller === block.caller) return;
+    if (
+      old &&
+      block &&
+      old.content === block.content &&
+      old.elseContent === block.elseContent &&
+      old.caller === block.caller
+    )
+      return;
     this._block = block;
     this._dataDep.changed();
   }
@@ -261,7 +286,12 @@ export class TemplateInstance extends View {
    * Adds a listener to any target (window, document, an element outside the template) that is
    * removed when the instance is destroyed; returns a function that removes it earlier.
    */
-  listen(target: EventTarget, type: string, listener: EventListener, options?: AddEventListenerOptions | boolean): () => void {
+  listen(
+    target: EventTarget,
+    type: string,
+    listener: EventListener,
+    options?: AddEventListenerOptions | boolean,
+  ): () => void {
     target.addEventListener(type, listener, options);
     const remove = () => target.removeEventListener(type, listener, options);
     this.onCleanup(remove);
@@ -280,7 +310,8 @@ export class TemplateInstance extends View {
     if (this.isDestroyed) return;
     this._renderComputation = nonreactive(() =>
       autorun(() => inRenderTransaction(() => this._renderOnce()), {
-        onError: (error) => console.error(`Error rendering template "${this.template.name}":`, error),
+        onError: (error) =>
+          console.error(`Error rendering template "${this.template.name}":`, error),
       }),
     );
   }

@@ -45,7 +45,8 @@ export abstract class View {
     const start = this.part?.startNode;
     const end = this.part?.endNode ?? null;
     if (!start) return nodes;
-    for (let node = start.nextSibling; node && node !== end; node = node.nextSibling) nodes.push(node);
+    for (let node = start.nextSibling; node && node !== end; node = node.nextSibling)
+      nodes.push(node);
     return nodes;
   }
 
@@ -91,7 +92,8 @@ export function innermostView(node: Node | null): View | null {
     const list = marks.get(current);
     if (!list) continue;
     let best: View | null = null;
-    for (const view of list) if (!view.isDestroyed && (!best || view.depth > best.depth)) best = view;
+    for (const view of list)
+      if (!view.isDestroyed && (!best || view.depth > best.depth)) best = view;
     if (best) return best;
   }
   return null;

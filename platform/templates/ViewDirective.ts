@@ -1,6 +1,11 @@
 import { nothing, noChange, type ChildPart } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
-import { clearPart, insertPart, setChildPartValue, setCommittedValue } from 'lit-html/directive-helpers.js';
+import {
+  clearPart,
+  insertPart,
+  setChildPartValue,
+  setCommittedValue,
+} from 'lit-html/directive-helpers.js';
 import { nonreactive } from '../reactive/index.ts';
 import { getRenderingView, withCurrentView, withRenderingView } from './current.ts';
 import { Scope } from './Scope.ts';
@@ -36,7 +41,8 @@ class ViewDirective extends AsyncDirective {
 
   override update(part: ChildPart, [spec]: [ViewSpec]): unknown {
     const parent = getRenderingView();
-    if (!parent) throw new Error('Template markup can only be rendered through the template renderer');
+    if (!parent)
+      throw new Error('Template markup can only be rendered through the template renderer');
     if (!this.inner) {
       // Whatever another kind of value left at this position goes first.
       clearPart(part);
@@ -90,7 +96,8 @@ class ViewDirective extends AsyncDirective {
 }
 
 function keeps(view: View, spec: ViewSpec): boolean {
-  if (spec.kind === 'template') return view instanceof TemplateInstance && view.template === spec.template;
+  if (spec.kind === 'template')
+    return view instanceof TemplateInstance && view.template === spec.template;
   return view instanceof ScopeView;
 }
 

@@ -2,14 +2,16 @@ import { noChange, type ElementPart } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
 
 /** An object of attributes for an element: a missing, null or false value removes the attribute. */
-export type AttributeObject = Record<string, string | number | boolean | null | undefined> | null | undefined;
+export type AttributeObject =
+  Record<string, string | number | boolean | null | undefined> | null | undefined;
 
 class AttributesDirective extends Directive {
   private applied = new Set<string>();
 
   constructor(partInfo: PartInfo) {
     super(partInfo);
-    if (partInfo.type !== PartType.ELEMENT) throw new Error('attrs() belongs on an element, as in <input ${attrs(...)}>');
+    if (partInfo.type !== PartType.ELEMENT)
+      throw new Error('attrs() belongs on an element, as in <input ${attrs(...)}>');
   }
 
   render(_attributes: AttributeObject): unknown {

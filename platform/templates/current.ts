@@ -12,7 +12,11 @@ let renderingView: View | null = null;
  * (default the view's own) as the current template instance: an event handler runs for the
  * instance whose events map holds it, with the data of the element that matched.
  */
-export function withCurrentView<T>(view: View | null, fn: () => T, instance: TemplateInstance | null = view?.lookupInstance ?? null): T {
+export function withCurrentView<T>(
+  view: View | null,
+  fn: () => T,
+  instance: TemplateInstance | null = view?.lookupInstance ?? null,
+): T {
   const previousView = currentView;
   const previousInstance = currentInstance;
   currentView = view;

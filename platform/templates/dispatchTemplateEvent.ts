@@ -54,9 +54,16 @@ export function dispatchTemplateEvent(event: Event, root: Node | null): void {
           }
           const context = view.readData(false);
           try {
-            withCurrentView(view, () => binding.handler.call(context ?? {}, event, instance), instance);
+            withCurrentView(
+              view,
+              () => binding.handler.call(context ?? {}, event, instance),
+              instance,
+            );
           } catch (error) {
-            console.error(`Error in "${binding.type} ${binding.selector}" of template "${instance.template.name}":`, error);
+            console.error(
+              `Error in "${binding.type} ${binding.selector}" of template "${instance.template.name}":`,
+              error,
+            );
           }
           if (stoppedNow) return;
         }
@@ -73,7 +80,10 @@ function matches(element: Element, selector: string, instance: TemplateInstance)
   try {
     return element.matches(selector);
   } catch (error) {
-    console.error(`Bad selector "${selector}" in the events of template "${instance.template.name}":`, error);
+    console.error(
+      `Bad selector "${selector}" in the events of template "${instance.template.name}":`,
+      error,
+    );
     return false;
   }
 }

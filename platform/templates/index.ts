@@ -1,5 +1,11 @@
 export { Template } from './Template.ts';
-export type { Helper, EventHandler, LifecycleCallback, RenderFunction, EventBinding } from './Template.ts';
+export type {
+  Helper,
+  EventHandler,
+  LifecycleCallback,
+  RenderFunction,
+  EventBinding,
+} from './Template.ts';
 export { TemplateInstance, sameData } from './TemplateInstance.ts';
 export type { BlockContent, InstanceSubscription } from './TemplateInstance.ts';
 export { Scope } from './Scope.ts';

@@ -18,8 +18,10 @@ function stripActiveContent(markup: string): string {
     for (const attribute of [...element.attributes]) {
       const name = attribute.name.toLowerCase();
       const value = attribute.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase();
-      const scriptUrl = URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data:text\/html)/.test(value);
-      if (name.startsWith('on') || name === 'srcdoc' || scriptUrl) element.removeAttribute(attribute.name);
+      const scriptUrl =
+        URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data:text\/html)/.test(value);
+      if (name.startsWith('on') || name === 'srcdoc' || scriptUrl)
+        element.removeAttribute(attribute.name);
     }
   }
   return holder.innerHTML;

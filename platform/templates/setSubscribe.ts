@@ -12,6 +12,7 @@ export function setSubscribe(fn: SubscribeFunction | null): void {
 
 /** Subscribes through the installed function; throws when none is installed. */
 export function subscribeThroughInstalled(name: string, args: unknown[]): SubscriptionHandle {
-  if (!subscribeFn) throw new Error(`Cannot subscribe to "${name}": no subscribe function is installed`);
+  if (!subscribeFn)
+    throw new Error(`Cannot subscribe to "${name}": no subscribe function is installed`);
   return subscribeFn(name, ...args);
 }

@@ -97,7 +97,8 @@ export class Dialogs {
         rendered.remove();
         layer.remove();
         this.updateBody();
-        if (previousFocus && previousFocus.isConnected && typeof previousFocus.focus === 'function') previousFocus.focus();
+        if (previousFocus && previousFocus.isConnected && typeof previousFocus.focus === 'function')
+          previousFocus.focus();
         try {
           options.onClose?.();
         } catch (error) {
@@ -109,7 +110,8 @@ export class Dialogs {
     layer.addEventListener('click', (event) => {
       const target = event.target as Element;
       if (target === backdrop && options.closeOnBackdrop !== false) handle.close();
-      else if (target.closest('.modal-close, [data-dismiss="modal"]') && element.contains(target)) handle.close();
+      else if (target.closest('.modal-close, [data-dismiss="modal"]') && element.contains(target))
+        handle.close();
     });
     this.stack.push(handle);
     this.listenForEscape();
@@ -141,9 +143,11 @@ export class Dialogs {
   private find(which?: DialogHandle | Element | TemplateInstance): DialogHandle | undefined {
     if (which === undefined) return this.stack[this.stack.length - 1];
     if (this.stack.includes(which as DialogHandle)) return which as DialogHandle;
-    if (typeof Element !== 'undefined' && which instanceof Element) return this.stack.find((h) => h.element.contains(which));
+    if (typeof Element !== 'undefined' && which instanceof Element)
+      return this.stack.find((h) => h.element.contains(which));
     return this.stack.find((h) => {
-      for (let view: unknown = which; view; view = (view as { parent: unknown }).parent) if (view === h.instance) return true;
+      for (let view: unknown = which; view; view = (view as { parent: unknown }).parent)
+        if (view === h.instance) return true;
       return false;
     });
   }

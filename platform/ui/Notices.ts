@@ -81,22 +81,38 @@ export class Notices {
   }
 
   /** Shows an error notice; returns its id. */
-  error(message: NoticeMessage, title?: string, options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {}): string {
+  error(
+    message: NoticeMessage,
+    title?: string,
+    options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {},
+  ): string {
     return this.show({ ...options, kind: 'error', message, title });
   }
 
   /** Shows a warning notice; returns its id. */
-  warning(message: NoticeMessage, title?: string, options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {}): string {
+  warning(
+    message: NoticeMessage,
+    title?: string,
+    options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {},
+  ): string {
     return this.show({ ...options, kind: 'warning', message, title });
   }
 
   /** Shows an information notice; returns its id. */
-  info(message: NoticeMessage, title?: string, options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {}): string {
+  info(
+    message: NoticeMessage,
+    title?: string,
+    options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {},
+  ): string {
     return this.show({ ...options, kind: 'info', message, title });
   }
 
   /** Shows a success notice; returns its id. */
-  success(message: NoticeMessage, title?: string, options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {}): string {
+  success(
+    message: NoticeMessage,
+    title?: string,
+    options: Omit<NoticeOptions, 'kind' | 'message' | 'title'> = {},
+  ): string {
     return this.show({ ...options, kind: 'success', message, title });
   }
 
@@ -143,7 +159,11 @@ export class Notices {
   private restartTimer(notice: Notice): void {
     clearTimeout(this.timers.get(notice.id));
     this.timers.delete(notice.id);
-    if (notice.timeout > 0) this.timers.set(notice.id, setTimeout(() => this.remove(notice.id), notice.timeout));
+    if (notice.timeout > 0)
+      this.timers.set(
+        notice.id,
+        setTimeout(() => this.remove(notice.id), notice.timeout),
+      );
   }
 
   private paint(): void {
@@ -157,9 +177,11 @@ export class Notices {
           role=${notice.kind === 'error' || notice.kind === 'warning' ? 'alert' : 'status'}
           data-notice-id=${notice.id}
         >
-          ${notice.closeable
-            ? html`<button type="button" class="notice-close" aria-label="Close" @click=${() => this.remove(notice.id)}>×</button>`
-            : nothing}
+          ${
+            notice.closeable
+              ? html`<button type="button" class="notice-close" aria-label="Close" @click=${() => this.remove(notice.id)}>×</button>`
+              : nothing
+          }
           ${notice.title ? html`<div class="notice-title">${notice.title}</div>` : nothing}
           <div class="notice-message">${isTemplateResult(notice.message) ? notice.message : String(notice.message)}</div>
         </div>`,

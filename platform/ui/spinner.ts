@@ -9,4 +9,5 @@ export function spinnerMarkup(): unknown {
 }
 
 /** The template "spinner": the loading indicator, needing no data. Registered on load. */
-export const spinnerTemplate: Template = Template.lookup('spinner') ?? Template.define('spinner', () => spinnerMarkup());
+export const spinnerTemplate: Template =
+  Template.lookup('spinner') ?? Template.define('spinner', () => spinnerMarkup());

@@ -16,7 +16,13 @@ const noticeEl = (id: string) => document.querySelector<HTMLElement>(`[data-noti
 describe('notices', () => {
   it('shows a notice, updates it in place by id and removes it', () => {
     const notices = new Notices();
-    const id = notices.show({ id: 'download', kind: 'info', title: 'Downloading', message: 'Dynamic Modules: ...', timeout: 0 });
+    const id = notices.show({
+      id: 'download',
+      kind: 'info',
+      title: 'Downloading',
+      message: 'Dynamic Modules: ...',
+      timeout: 0,
+    });
     const element = noticeEl(id)!;
     expect(element.className).toContain('notice-info');
     expect(element.querySelector('.notice-title')!.textContent).toBe('Downloading');
@@ -93,7 +99,11 @@ describe('dialogs', () => {
   let n = 0;
   function dialogTemplate() {
     const log: string[] = [];
-    const template = Template.define(`dialogTest${++n}`, (t) => html`<h3>${t.data.title}</h3><button class="done" data-dismiss="modal">Done</button><button class="other">x</button>`)
+    const template = Template.define(
+      `dialogTest${++n}`,
+      (t) =>
+        html`<h3>${t.data.title}</h3><button class="done" data-dismiss="modal">Done</button><button class="other">x</button>`,
+    )
       .onCreated(() => log.push('created'))
       .onDestroyed(() => log.push('destroyed'));
     return { template, log };
@@ -122,10 +132,22 @@ describe('dialogs', () => {
   });
 
   it.each([
-    ['the close control', (el: HTMLElement) => el.querySelector<HTMLElement>('.modal-close')!.click()],
-    ['an element marked to dismiss', (el: HTMLElement) => el.querySelector<HTMLElement>('.done')!.click()],
-    ['the backdrop', (el: HTMLElement) => el.parentElement!.querySelector<HTMLElement>('.modal-backdrop')!.click()],
-    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    [
+      'the close control',
+      (el: HTMLElement) => el.querySelector<HTMLElement>('.modal-close')!.click(),
+    ],
+    [
+      'an element marked to dismiss',
+      (el: HTMLElement) => el.querySelector<HTMLElement>('.done')!.click(),
+    ],
+    [
+      'the backdrop',
+      (el: HTMLElement) => el.parentElement!.querySelector<HTMLElement>('.modal-backdrop')!.click(),
+    ],
+    [
+      'Escape',
+      () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ],
   ])('closes by %s', (_how, act) => {
     const { template } = dialogTemplate();
     const dialogs = new Dialogs();
@@ -140,7 +162,11 @@ describe('dialogs', () => {
     const { template } = dialogTemplate();
     const dialogs = new Dialogs();
     const lower = dialogs.open(template, { title: 'lower' });
-    const upper = dialogs.open(template, { title: 'upper' }, { closeOnEscape: false, closeControl: false });
+    const upper = dialogs.open(
+      template,
+      { title: 'upper' },
+      { closeOnEscape: false, closeControl: false },
+    );
     expect(upper.element.querySelector('.modal-close')).toBeNull();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(upper.isOpen && lower.isOpen).toBe(true);

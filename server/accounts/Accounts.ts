@@ -6,7 +6,12 @@ import { DataError } from '../store/DataError.ts';
 import type { Doc } from '../store/Doc.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import type { StoreCollection } from '../store/StoreCollection.ts';
-import { hashToken, LOGIN_TOKEN_LIFETIME_MS, MAIL_TOKEN_LIFETIME_MS, newToken } from './loginTokens.ts';
+import {
+  hashToken,
+  LOGIN_TOKEN_LIFETIME_MS,
+  MAIL_TOKEN_LIFETIME_MS,
+  newToken,
+} from './loginTokens.ts';
 import { hashDigest, readDigest, verifyDigest } from './passwords.ts';
 
 /** The answer of a successful login. */
@@ -26,7 +31,16 @@ export interface OutboxMessage {
 }
 
 /** The user fields a client may see of its own record. */
-export const OWN_USER_FIELDS = ['username', 'emails', 'profile', 'roles', 'teamIds', 'status', 'options', 'createdAt'] as const;
+export const OWN_USER_FIELDS = [
+  'username',
+  'emails',
+  'profile',
+  'roles',
+  'teamIds',
+  'status',
+  'options',
+  'createdAt',
+] as const;
 
 const WRONG_LOGIN = () => new DataError(403, 'Incorrect email or password');
 
@@ -41,7 +55,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function addressesOf(user: Doc): string[] {
   const emails = Array.isArray(user.emails) ? user.emails : [];
-  return emails.map((entry) => (isPlainObject(entry) && typeof entry.address === 'string' ? entry.address : '')).filter(Boolean);
+  return emails
+    .map((entry) =>
+      isPlainObject(entry) && typeof entry.address === 'string' ? entry.address : '',
+    )
+    .filter(Boolean);
 }
 
 /**
@@ -83,7 +101,9 @@ export class Accounts {
   createLoginToken(userId: string): LoginResult {
     const token = newToken();
     const when = this.now();
-    this.users.update(userId, { $push: { 'services.resume.loginTokens': { hashedToken: hashToken(token), when } } });
+    this.users.update(userId, {
+      $push: { 'services.resume.loginTokens': { hashedToken: hashToken(token), when } },
+    });
     return { id: userId, token, tokenExpires: new Date(when.getTime() + LOGIN_TOKEN_LIFETIME_MS) };
   }
 
@@ -91,7 +111,11 @@ export class Accounts {
   createVerificationToken(userId: string, address: string): string {
     const token = newToken();
     const at = this.now();
-    this.users.update(userId, { $push: { 'services.email.verificationTokens': { hashedToken: hashToken(token), address, when: at } } });
+    this.users.update(userId, {
+      $push: {
+        'services.email.verificationTokens': { hashedToken: hashToken(token), address, when: at },
+      },
+    });
     this.outbox.push({ to: address, kind: 'verifyEmail', token, at });
     return token;
   }
@@ -104,27 +128,39 @@ export class Accounts {
     return result;
   }
 
-  private async loginWithPassword(context: MethodContext, argument: Record<string, unknown>): Promise<LoginResult> {
+  private async loginWithPassword(
+    context: MethodContext,
+    argument: Record<string, unknown>,
+  ): Promise<LoginResult> {
     const user = isPlainObject(argument.user) ? argument.user : undefined;
-    if (!user || typeof user.email !== 'string') throw new DataError(400, 'Login needs an e-mail address');
+    if (!user || typeof user.email !== 'string')
+      throw new DataError(400, 'Login needs an e-mail address');
     const digest = readDigest(user.hashedPassword);
     const found = this.findUserByEmail(user.email);
-    const stored = found && isPlainObject(found.services) && isPlainObject(found.services.password) ? found.services.password.scrypt : undefined;
+    const stored =
+      found && isPlainObject(found.services) && isPlainObject(found.services.password)
+        ? found.services.password.scrypt
+        : undefined;
     const matches = await verifyDigest(digest, stored);
     if (!found || !matches) throw WRONG_LOGIN();
     return this.logIn(context, found._id);
   }
 
   private loginWithToken(context: MethodContext, token: unknown): LoginResult {
-    if (typeof token !== 'string' || token === '') throw new DataError(400, 'A resume token must be a text');
+    if (typeof token !== 'string' || token === '')
+      throw new DataError(400, 'A resume token must be a text');
     const hashed = hashToken(token);
     const user = this.users.findOne({ 'services.resume.loginTokens.hashedToken': hashed });
-    if (!user) throw new DataError(403, "You've been logged out by the server. Please log in again.");
-    const tokens = ((user.services as { resume?: { loginTokens?: LoginToken[] } }).resume?.loginTokens ?? []);
+    if (!user)
+      throw new DataError(403, "You've been logged out by the server. Please log in again.");
+    const tokens =
+      (user.services as { resume?: { loginTokens?: LoginToken[] } }).resume?.loginTokens ?? [];
     const entry = tokens.find((t) => t.hashedToken === hashed)!;
     const expires = new Date(new Date(entry.when).getTime() + LOGIN_TOKEN_LIFETIME_MS);
     if (expires.getTime() <= this.now().getTime()) {
-      this.users.update(user._id, { $pull: { 'services.resume.loginTokens': { hashedToken: hashed } } });
+      this.users.update(user._id, {
+        $pull: { 'services.resume.loginTokens': { hashedToken: hashed } },
+      });
       throw new DataError(403, 'Your session has expired. Please log in again.');
     }
     this.connectionTokens.set(context.connection, hashed);
@@ -136,7 +172,9 @@ export class Accounts {
     const hashed = this.connectionTokens.get(context.connection);
     this.connectionTokens.delete(context.connection);
     if (hashed && context.userId) {
-      this.users.update(context.userId, { $pull: { 'services.resume.loginTokens': { hashedToken: hashed } } });
+      this.users.update(context.userId, {
+        $pull: { 'services.resume.loginTokens': { hashedToken: hashed } },
+      });
     }
   }
 
@@ -152,31 +190,58 @@ export class Accounts {
           throw new DataError(400, 'Unrecognized options for login request');
         },
         async resetPassword(this: MethodContext, token: unknown, newHashed: unknown) {
-          if (typeof token !== 'string' || token === '') throw new DataError(400, 'A reset token must be a text');
+          if (typeof token !== 'string' || token === '')
+            throw new DataError(400, 'A reset token must be a text');
           const digest = readDigest(newHashed);
           const hashed = hashToken(token);
           const user = accounts.users.findOne({ 'services.password.reset.hashedToken': hashed });
-          const reset = (user?.services as { password?: { reset?: { when: Date; email: string } } } | undefined)?.password?.reset;
+          const reset = (
+            user?.services as { password?: { reset?: { when: Date; email: string } } } | undefined
+          )?.password?.reset;
           if (!user || !reset) throw new DataError(403, 'Token expired');
           if (new Date(reset.when).getTime() + MAIL_TOKEN_LIFETIME_MS <= accounts.now().getTime()) {
             accounts.users.update(user._id, { $unset: { 'services.password.reset': '' } });
             throw new DataError(403, 'Token expired');
           }
           const stored = await hashDigest(digest);
-          accounts.users.update(user._id, { $set: { 'services.password.scrypt': stored, 'services.resume.loginTokens': [] }, $unset: { 'services.password.reset': '' } });
-          accounts.users.update({ _id: user._id, 'emails.address': reset.email }, { $set: { 'emails.$.verified': true } });
+          accounts.users.update(user._id, {
+            $set: { 'services.password.scrypt': stored, 'services.resume.loginTokens': [] },
+            $unset: { 'services.password.reset': '' },
+          });
+          accounts.users.update(
+            { _id: user._id, 'emails.address': reset.email },
+            { $set: { 'emails.$.verified': true } },
+          );
           return accounts.logIn(this, user._id);
         },
         verifyEmail(this: MethodContext, token: unknown) {
-          if (typeof token !== 'string' || token === '') throw new DataError(400, 'A verification token must be a text');
+          if (typeof token !== 'string' || token === '')
+            throw new DataError(400, 'A verification token must be a text');
           const hashed = hashToken(token);
-          const user = accounts.users.findOne({ 'services.email.verificationTokens.hashedToken': hashed });
-          const entries = (user?.services as { email?: { verificationTokens?: { hashedToken: string; address: string; when: Date }[] } } | undefined)?.email?.verificationTokens ?? [];
+          const user = accounts.users.findOne({
+            'services.email.verificationTokens.hashedToken': hashed,
+          });
+          const entries =
+            (
+              user?.services as
+                | {
+                    email?: {
+                      verificationTokens?: { hashedToken: string; address: string; when: Date }[];
+                    };
+                  }
+                | undefined
+            )?.email?.verificationTokens ?? [];
           const entry = entries.find((e) => e.hashedToken === hashed);
           if (!user || !entry) throw new DataError(403, 'Verify email link expired');
-          accounts.users.update(user._id, { $pull: { 'services.email.verificationTokens': { hashedToken: hashed } } });
-          if (new Date(entry.when).getTime() + MAIL_TOKEN_LIFETIME_MS <= accounts.now().getTime()) throw new DataError(403, 'Verify email link expired');
-          accounts.users.update({ _id: user._id, 'emails.address': entry.address }, { $set: { 'emails.$.verified': true } });
+          accounts.users.update(user._id, {
+            $pull: { 'services.email.verificationTokens': { hashedToken: hashed } },
+          });
+          if (new Date(entry.when).getTime() + MAIL_TOKEN_LIFETIME_MS <= accounts.now().getTime())
+            throw new DataError(403, 'Verify email link expired');
+          accounts.users.update(
+            { _id: user._id, 'emails.address': entry.address },
+            { $set: { 'emails.$.verified': true } },
+          );
           return accounts.logIn(this, user._id);
         },
       },
@@ -188,14 +253,21 @@ export class Accounts {
         this.setUserId(undefined);
       },
       forgotPassword(this: MethodContext, options: unknown) {
-        if (!isPlainObject(options) || typeof options.email !== 'string') throw new DataError(400, 'forgotPassword needs {email}');
+        if (!isPlainObject(options) || typeof options.email !== 'string')
+          throw new DataError(400, 'forgotPassword needs {email}');
         const user = accounts.findUserByEmail(options.email);
         // The answer is the same whether the address is known or not, so addresses cannot be probed.
         if (!user) return;
-        const address = addressesOf(user).find((a) => a.toLowerCase() === (options.email as string).trim().toLowerCase())!;
+        const address = addressesOf(user).find(
+          (a) => a.toLowerCase() === (options.email as string).trim().toLowerCase(),
+        )!;
         const token = newToken();
         const at = accounts.now();
-        accounts.users.update(user._id, { $set: { 'services.password.reset': { hashedToken: hashToken(token), email: address, when: at } } });
+        accounts.users.update(user._id, {
+          $set: {
+            'services.password.reset': { hashedToken: hashToken(token), email: address, when: at },
+          },
+        });
         accounts.outbox.push({ to: address, kind: 'resetPassword', token, at });
       },
       async changePassword(this: MethodContext, oldHashed: unknown, newHashed: unknown) {
@@ -203,11 +275,20 @@ export class Accounts {
         const oldDigest = readDigest(oldHashed);
         const newDigest = readDigest(newHashed);
         const user = accounts.users.findOne(this.userId);
-        const stored = (user?.services as { password?: { scrypt?: string } } | undefined)?.password?.scrypt;
-        if (!user || !(await verifyDigest(oldDigest, stored))) throw new DataError(403, 'Incorrect password');
+        const stored = (user?.services as { password?: { scrypt?: string } } | undefined)?.password
+          ?.scrypt;
+        if (!user || !(await verifyDigest(oldDigest, stored)))
+          throw new DataError(403, 'Incorrect password');
         const kept = accounts.connectionTokens.get(this.connection);
-        const tokens = ((user.services as { resume?: { loginTokens?: LoginToken[] } }).resume?.loginTokens ?? []).filter((t) => t.hashedToken === kept);
-        accounts.users.update(user._id, { $set: { 'services.password.scrypt': await hashDigest(newDigest), 'services.resume.loginTokens': tokens } });
+        const tokens = (
+          (user.services as { resume?: { loginTokens?: LoginToken[] } }).resume?.loginTokens ?? []
+        ).filter((t) => t.hashedToken === kept);
+        accounts.users.update(user._id, {
+          $set: {
+            'services.password.scrypt': await hashDigest(newDigest),
+            'services.resume.loginTokens': tokens,
+          },
+        });
         return { passwordChanged: true };
       },
     });

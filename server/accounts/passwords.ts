@@ -19,10 +19,12 @@ export function readDigest(hashedPassword: unknown): string {
   let digest: unknown = hashedPassword;
   if (typeof hashedPassword === 'object' && hashedPassword !== null) {
     const given = hashedPassword as { digest?: unknown; algorithm?: unknown };
-    if (given.algorithm !== 'sha-256') throw new DataError(400, 'Password must be hashed with sha-256');
+    if (given.algorithm !== 'sha-256')
+      throw new DataError(400, 'Password must be hashed with sha-256');
     digest = given.digest;
   }
-  if (typeof digest !== 'string' || !/^[0-9a-fA-F]{64}$/.test(digest)) throw new DataError(400, 'Password must be a SHA-256 digest');
+  if (typeof digest !== 'string' || !/^[0-9a-fA-F]{64}$/.test(digest))
+    throw new DataError(400, 'Password must be a SHA-256 digest');
   return digest.toLowerCase();
 }
 
@@ -38,7 +40,9 @@ export function digestOf(password: string): string {
 export async function hashDigest(digest: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await scryptAsync(digest, salt, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
 }
 
 /** A stored hash of a made-up digest, checked against when no user matches, so a miss takes as long as a wrong password. */
@@ -59,7 +63,13 @@ export async function verifyDigest(digest: string, stored: unknown): Promise<boo
   const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
   const salt = Buffer.from(parts[4]!, 'base64');
   const expected = Buffer.from(parts[5]!, 'base64');
-  if (!Number.isInteger(N) || !Number.isInteger(r) || !Number.isInteger(p) || expected.length !== KEY_BYTES) return false;
+  if (
+    !Number.isInteger(N) ||
+    !Number.isInteger(r) ||
+    !Number.isInteger(p) ||
+    expected.length !== KEY_BYTES
+  )
+    return false;
   const key = await scryptAsync(digest, salt, { N, r, p, maxmem: COST.maxmem });
   return timingSafeEqual(key, expected);
 }

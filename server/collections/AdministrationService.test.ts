@@ -1,20 +1,48 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AdministrationService, fieldsWithout, type Caller, type PublishedQuery } from './AdministrationService.ts';
+import {
+  AdministrationService,
+  fieldsWithout,
+  type Caller,
+  type PublishedQuery,
+} from './AdministrationService.ts';
 import { MemoryStore } from './MemoryStore.test-support.ts';
 
 let store: MemoryStore;
 let service: AdministrationService;
 
-const coachA = { _id: 'coachA', teamIds: ['A'], roles: { 'team-A': ['admin', 'head-coach'] }, emails: [{ address: 'coach@a.org' }], services: { password: 'x' }, sha256password: 'd' };
-const playerA = { _id: 'playerA', teamIds: ['A'], roles: { 'team-A': ['player', 'view-groups'] }, emails: [{ address: 'player@a.org' }] };
-const playerB = { _id: 'playerB', teamIds: ['B'], roles: { 'team-B': ['player'] }, emails: [{ address: 'player@b.org' }] };
+const coachA = {
+  _id: 'coachA',
+  teamIds: ['A'],
+  roles: { 'team-A': ['admin', 'head-coach'] },
+  emails: [{ address: 'coach@a.org' }],
+  services: { password: 'x' },
+  sha256password: 'd',
+};
+const playerA = {
+  _id: 'playerA',
+  teamIds: ['A'],
+  roles: { 'team-A': ['player', 'view-groups'] },
+  emails: [{ address: 'player@a.org' }],
+};
+const playerB = {
+  _id: 'playerB',
+  teamIds: ['B'],
+  roles: { 'team-B': ['player'] },
+  emails: [{ address: 'player@b.org' }],
+};
 const caller = (userId: string | undefined, connectionId = 'c1'): Caller => ({
   userId,
-  connection: { id: connectionId, clientAddress: '10.0.0.7', httpHeaders: { 'user-agent': 'UA', Authorization: 'Basic x', cookie: 'k=v', host: 'h' } },
+  connection: {
+    id: connectionId,
+    clientAddress: '10.0.0.7',
+    httpHeaders: { 'user-agent': 'UA', Authorization: 'Basic x', cookie: 'k=v', host: 'h' },
+  },
 });
 
 function read(queries: PublishedQuery[]) {
-  return queries.flatMap((query) => store.collection(query.collection).find(query.selector, query.options).fetch());
+  return queries.flatMap((query) =>
+    store.collection(query.collection).find(query.selector, query.options).fetch(),
+  );
 }
 const ids = (docs: { _id: string }[]) => docs.map((doc) => doc._id).sort();
 
@@ -22,17 +50,56 @@ beforeEach(() => {
   store = new MemoryStore();
   service = new AdministrationService(store, () => new Date(Date.UTC(2026, 0, 2)));
   for (const user of [coachA, playerA, playerB]) store.collection('users').insert(user);
-  store.collection('teams').insert({ _id: 'A', name: 'Alpha', slug: 'alpha', sport: 'football', inviteSession: { password: { digest: 'p' }, expiresOn: new Date(1) } });
+  store
+    .collection('teams')
+    .insert({
+      _id: 'A',
+      name: 'Alpha',
+      slug: 'alpha',
+      sport: 'football',
+      inviteSession: { password: { digest: 'p' }, expiresOn: new Date(1) },
+    });
   store.collection('teams').insert({ _id: 'B', name: 'Beta', slug: 'beta', sport: 'football' });
-  store.collection('groups').insert({ _id: 'gA', name: 'Offense', teamId: 'A', userIds: ['playerA'], createdAt: new Date(0) });
-  store.collection('groups').insert({ _id: 'gB', name: 'Defense', teamId: 'B', userIds: ['playerB'], createdAt: new Date(0) });
+  store
+    .collection('groups')
+    .insert({
+      _id: 'gA',
+      name: 'Offense',
+      teamId: 'A',
+      userIds: ['playerA'],
+      createdAt: new Date(0),
+    });
+  store
+    .collection('groups')
+    .insert({
+      _id: 'gB',
+      name: 'Defense',
+      teamId: 'B',
+      userIds: ['playerB'],
+      createdAt: new Date(0),
+    });
 });
 
 describe('reading across teams', () => {
   it.each<[string, (userId: string) => PublishedQuery[], string, string[]]>([
-    ['groups of the own team only', (u) => service.teamRecords('groups', u, {}, {}), 'playerA', ['gA']],
-    ['asking for team B by name gives nothing', (u) => service.teamRecords('groups', u, { teamId: 'B' }, {}), 'playerA', []],
-    ['asking for a B group by id gives nothing', (u) => service.teamRecords('groups', u, 'gB', {}), 'playerA', []],
+    [
+      'groups of the own team only',
+      (u) => service.teamRecords('groups', u, {}, {}),
+      'playerA',
+      ['gA'],
+    ],
+    [
+      'asking for team B by name gives nothing',
+      (u) => service.teamRecords('groups', u, { teamId: 'B' }, {}),
+      'playerA',
+      [],
+    ],
+    [
+      'asking for a B group by id gives nothing',
+      (u) => service.teamRecords('groups', u, 'gB', {}),
+      'playerA',
+      [],
+    ],
     ['teams of the user only', (u) => service.teams(u, {}, {}), 'playerA', ['A']],
     ['team mates only', (u) => service.users(u, {}, {}), 'playerA', ['coachA', 'playerA']],
     ['other team mates only', (u) => service.users(u, { _id: 'playerA' }, {}), 'playerB', []],
@@ -49,9 +116,17 @@ describe('reading across teams', () => {
     const users = read(service.users('playerA', {}, { fields: { services: 1, profile: 1 } }));
     expect(users.every((user) => !('services' in user) && !('sha256password' in user))).toBe(true);
     // Asking for the secrets alone gives the ids alone.
-    expect(read(service.users('playerA', {}, { fields: { services: 1 } }))).toEqual([{ _id: 'coachA' }, { _id: 'playerA' }]);
-    expect(read(service.users('playerA', {}, { fields: { _id: 0, sha256password: 1 } }))).toEqual([{ _id: 'coachA' }, { _id: 'playerA' }]);
-    expect(read(service.teams('playerA', {}, { fields: { inviteSession: 1 } }))).toEqual([{ _id: 'A' }]);
+    expect(read(service.users('playerA', {}, { fields: { services: 1 } }))).toEqual([
+      { _id: 'coachA' },
+      { _id: 'playerA' },
+    ]);
+    expect(read(service.users('playerA', {}, { fields: { _id: 0, sha256password: 1 } }))).toEqual([
+      { _id: 'coachA' },
+      { _id: 'playerA' },
+    ]);
+    expect(read(service.teams('playerA', {}, { fields: { inviteSession: 1 } }))).toEqual([
+      { _id: 'A' },
+    ]);
     const [team] = read(service.teams('playerA', {}, { fields: { inviteSession: 1, name: 1 } }));
     expect(team).toEqual({ _id: 'A', name: 'Alpha' });
     const [forPlayer] = read(service.teams('playerA', {}, {}));
@@ -75,63 +150,127 @@ describe('reading across teams', () => {
 
 describe('writing across teams', () => {
   it('a player of A cannot write groups of B, nor of A without the permission', () => {
-    expect(() => service.insertGroup(caller('playerA'), { _id: 'gX', name: 'X', teamId: 'B' })).toThrow('Access denied');
-    expect(() => service.insertGroup(caller('playerA'), { _id: 'gX', name: 'X', teamId: 'A' })).toThrow('Access denied');
-    expect(() => service.updateGroups(caller('playerA'), 'gB', { $set: { name: 'Mine' } })).toThrow('Access denied');
+    expect(() =>
+      service.insertGroup(caller('playerA'), { _id: 'gX', name: 'X', teamId: 'B' }),
+    ).toThrow('Access denied');
+    expect(() =>
+      service.insertGroup(caller('playerA'), { _id: 'gX', name: 'X', teamId: 'A' }),
+    ).toThrow('Access denied');
+    expect(() => service.updateGroups(caller('playerA'), 'gB', { $set: { name: 'Mine' } })).toThrow(
+      'Access denied',
+    );
     expect(() => service.removeGroups(caller('playerA'), { teamId: 'B' })).toThrow('Access denied');
     expect(store.docs('groups').get('gB')?.name).toBe('Defense');
     expect(store.docs('groups').size).toBe(2);
   });
 
-  it('the coach writes its team\'s groups, cannot move one to another team, and a removal is archived', () => {
+  it("the coach writes its team's groups, cannot move one to another team, and a removal is archived", () => {
     const id = service.insertGroup(caller('coachA'), { name: 'Staff', teamId: 'A' });
     expect(store.docs('groups').get(id)?.createdAt).toBeInstanceOf(Date);
     expect(service.updateGroups(caller('coachA'), id, { $set: { name: 'Coaches' } })).toBe(1);
-    expect(store.docs('groups').get(id)).toMatchObject({ name: 'Coaches', updatedAt: new Date(Date.UTC(2026, 0, 2)) });
-    expect(() => service.updateGroups(caller('coachA'), id, { $set: { teamId: 'B' } })).toThrow('Access denied');
+    expect(store.docs('groups').get(id)).toMatchObject({
+      name: 'Coaches',
+      updatedAt: new Date(Date.UTC(2026, 0, 2)),
+    });
+    expect(() => service.updateGroups(caller('coachA'), id, { $set: { teamId: 'B' } })).toThrow(
+      'Access denied',
+    );
     // A list of ids renamed onto the team would make the group match team B's queries.
     expect(service.updateGroups(caller('coachA'), id, { $set: { userIds: ['B'] } })).toBe(1);
-    expect(() => service.updateGroups(caller('coachA'), id, { $rename: { userIds: 'teamId' } })).toThrow('Access denied');
-    expect(() => service.updateGroups(caller('coachA'), id, { $rename: { userIds: 'teamId.x' } })).toThrow('Access denied');
+    expect(() =>
+      service.updateGroups(caller('coachA'), id, { $rename: { userIds: 'teamId' } }),
+    ).toThrow('Access denied');
+    expect(() =>
+      service.updateGroups(caller('coachA'), id, { $rename: { userIds: 'teamId.x' } }),
+    ).toThrow('Access denied');
     expect(store.docs('groups').get(id)).toMatchObject({ teamId: 'A', userIds: ['B'] });
     expect(service.removeGroups(caller('coachA'), id)).toBe(1);
-    expect(store.docs('deletedItems').get(id)).toMatchObject({ name: 'Coaches', type: 'Vantoro.Group', deletedByUserId: 'coachA', deletedObject: { _id: id, teamId: 'A' } });
+    expect(store.docs('deletedItems').get(id)).toMatchObject({
+      name: 'Coaches',
+      type: 'Vantoro.Group',
+      deletedByUserId: 'coachA',
+      deletedObject: { _id: id, teamId: 'A' },
+    });
     expect(ids(read(service.deletedItems('coachA', {}, {})))).toEqual([id]);
     expect(read(service.deletedItems('playerA', {}, {}))).toEqual([]);
   });
 
-  it('history items go to the caller\'s teams in the caller\'s name', () => {
-    const item = { teamId: 'A', user: { userId: 'playerA', label: 'P' }, modificationType: 'insert', modifiedEntity: { type: 'Vantoro.Group', _id: 'gA' }, referenceEntities: [{ type: 'Vantoro.Group', _id: 'gA' }], message: 'Group Created', date: new Date() };
+  it("history items go to the caller's teams in the caller's name", () => {
+    const item = {
+      teamId: 'A',
+      user: { userId: 'playerA', label: 'P' },
+      modificationType: 'insert',
+      modifiedEntity: { type: 'Vantoro.Group', _id: 'gA' },
+      referenceEntities: [{ type: 'Vantoro.Group', _id: 'gA' }],
+      message: 'Group Created',
+      date: new Date(),
+    };
     expect(service.insertHistoryItem(caller('playerA'), item)).toBeTypeOf('string');
-    expect(() => service.insertHistoryItem(caller('playerA'), { ...item, teamId: 'B' })).toThrow('Access denied');
-    expect(() => service.insertHistoryItem(caller('playerA'), { ...item, user: { userId: 'coachA', label: 'C' } })).toThrow('Access denied');
+    expect(() => service.insertHistoryItem(caller('playerA'), { ...item, teamId: 'B' })).toThrow(
+      'Access denied',
+    );
+    expect(() =>
+      service.insertHistoryItem(caller('playerA'), {
+        ...item,
+        user: { userId: 'coachA', label: 'C' },
+      }),
+    ).toThrow('Access denied');
   });
 });
 
 describe('page views', () => {
-  const view = { _id: 'v1', route: 'home', dateIn: new Date(Date.UTC(2026, 0, 1, 10, 0, 0)), teamId: 'A', userId: 'coachA' };
+  const view = {
+    _id: 'v1',
+    route: 'home',
+    dateIn: new Date(Date.UTC(2026, 0, 1, 10, 0, 0)),
+    teamId: 'A',
+    userId: 'coachA',
+  };
 
   it('are opened for the caller, closed only by their owner, and read only by their owner', () => {
     service.openPageView(caller('playerA'), view);
     expect(store.docs('pageViews').get('v1')?.userId).toBe('playerA');
-    expect(() => service.openPageView(caller('playerB'), { ...view, _id: 'v2' })).toThrow('Access denied');
+    expect(() => service.openPageView(caller('playerB'), { ...view, _id: 'v2' })).toThrow(
+      'Access denied',
+    );
     const out = new Date(Date.UTC(2026, 0, 1, 10, 2, 5));
     expect(service.closePageView(caller('coachA'), 'v1', out, 'triggersExit')).toBe(0);
     expect(store.docs('pageViews').get('v1')?.dateOut).toBeUndefined();
     expect(service.closePageView(caller('playerA'), 'v1', out, 'triggersExit')).toBe(1);
-    expect(store.docs('pageViews').get('v1')).toMatchObject({ dateOut: out, closedBy: 'triggersExit', timeOnPage: 125 });
+    expect(store.docs('pageViews').get('v1')).toMatchObject({
+      dateOut: out,
+      closedBy: 'triggersExit',
+      timeOnPage: 125,
+    });
     expect(ids(read(service.pageViews('playerA', {}, {})))).toEqual(['v1']);
     expect(read(service.pageViews('coachA', { _id: 'v1' }, {}))).toEqual([]);
   });
 
   it('system page views keep the connection without credentials and close only on it', () => {
-    service.openSystemPageView(caller(undefined, 'c1'), { _id: 's1', app: 'app', closedBy: 0, timeSpent: 0, route: { name: 'home' }, dateIn: new Date(0), secret: 'dropped' });
+    service.openSystemPageView(caller(undefined, 'c1'), {
+      _id: 's1',
+      app: 'app',
+      closedBy: 0,
+      timeSpent: 0,
+      route: { name: 'home' },
+      dateIn: new Date(0),
+      secret: 'dropped',
+    });
     const stored = store.docs('systemPageViews').get('s1');
-    expect(stored?.connection).toEqual({ agent: 'UA', headers: { 'user-agent': 'UA', host: 'h' }, ipAddress: '10.0.0.7', sessionId: 'c1' });
+    expect(stored?.connection).toEqual({
+      agent: 'UA',
+      headers: { 'user-agent': 'UA', host: 'h' },
+      ipAddress: '10.0.0.7',
+      sessionId: 'c1',
+    });
     expect(stored?.secret).toBeUndefined();
     const close = { $set: { dateOut: new Date(5000), closedBy: 1, timeSpent: 5 } };
-    expect(() => service.closeSystemPageView(caller(undefined, 'c2'), { _id: 's1' }, close)).toThrow('Access denied');
-    expect(() => service.closeSystemPageView(caller(undefined, 'c1'), { _id: 's1' }, { $set: { route: 'x' } })).toThrow('Access denied');
+    expect(() =>
+      service.closeSystemPageView(caller(undefined, 'c2'), { _id: 's1' }, close),
+    ).toThrow('Access denied');
+    expect(() =>
+      service.closeSystemPageView(caller(undefined, 'c1'), { _id: 's1' }, { $set: { route: 'x' } }),
+    ).toThrow('Access denied');
     expect(service.closeSystemPageView(caller(undefined, 'c1'), 's1', close)).toBe(1);
     expect(store.docs('systemPageViews').get('s1')).toMatchObject({ closedBy: 1, timeSpent: 5 });
   });
@@ -139,9 +278,21 @@ describe('page views', () => {
 
 describe('users and teams', () => {
   it('a user changes only its own canvas settings', () => {
-    expect(service.updateOwnUser(caller('playerA'), 'playerA', { $set: { 'options.canvasSettings-mbball.line-width': 3 } })).toBe(1);
-    expect(() => service.updateOwnUser(caller('playerA'), 'playerA', { $set: { roles: { admin: ['admin'] } } })).toThrow('Access denied');
-    expect(() => service.updateOwnUser(caller('playerA'), 'coachA', { $set: { 'options.canvasSettings-x.a': 1 } })).toThrow('Access denied');
+    expect(
+      service.updateOwnUser(caller('playerA'), 'playerA', {
+        $set: { 'options.canvasSettings-mbball.line-width': 3 },
+      }),
+    ).toBe(1);
+    expect(() =>
+      service.updateOwnUser(caller('playerA'), 'playerA', {
+        $set: { roles: { admin: ['admin'] } },
+      }),
+    ).toThrow('Access denied');
+    expect(() =>
+      service.updateOwnUser(caller('playerA'), 'coachA', {
+        $set: { 'options.canvasSettings-x.a': 1 },
+      }),
+    ).toThrow('Access denied');
   });
 
   it.each<[string, string, string | undefined, boolean]>([
@@ -157,6 +308,8 @@ describe('users and teams', () => {
     expect(service.isEmailAvailable(caller('coachA'), 'PLAYER@a.org', undefined)).toBe(false);
     expect(service.isEmailAvailable(caller('coachA'), 'player@a.org', 'playerA')).toBe(true);
     expect(service.isEmailAvailable(caller('coachA'), 'new@a.org', undefined)).toBe(true);
-    expect(() => service.isEmailAvailable(caller(undefined), 'player@a.org', undefined)).toThrow('Access denied');
+    expect(() => service.isEmailAvailable(caller(undefined), 'player@a.org', undefined)).toThrow(
+      'Access denied',
+    );
   });
 });

@@ -5,17 +5,44 @@ import { GroupSchema } from '../../imports/api/collections/groups/GroupSchema.ts
 import { HistoryItemSchema } from '../../imports/api/collections/historyItems/HistoryItemSchema.ts';
 import { PageViewSchema } from '../../imports/api/collections/pageViews/PageViewSchema.ts';
 import { USER_SECRET_FIELDS } from '../../imports/api/collections/users/User.ts';
-import { isSiteAdmin, isTeamMember, mayOnTeam, normaliseSelector, queryProbesSecrets, withinUserTeams, type AccessUser, type Selector } from './access.ts';
-import { closePageViewModifier, isSystemPageViewClose, systemPageViewConnection } from './pageViewRules.ts';
+import {
+  isSiteAdmin,
+  isTeamMember,
+  mayOnTeam,
+  normaliseSelector,
+  queryProbesSecrets,
+  withinUserTeams,
+  type AccessUser,
+  type Selector,
+} from './access.ts';
+import {
+  closePageViewModifier,
+  isSystemPageViewClose,
+  systemPageViewConnection,
+} from './pageViewRules.ts';
 
 type Doc = { _id: string } & Record<string, unknown>;
 
 /** The store operations the service needs (the server's document store has them). */
 export interface CollectionLike {
-  find(selector?: Selector | string, options?: { fields?: Record<string, 0 | 1 | boolean>; sort?: Record<string, 1 | -1>; limit?: number }): { fetch(): Doc[] };
-  findOne(selector?: Selector | string, options?: { fields?: Record<string, 0 | 1 | boolean> }): Doc | undefined;
+  find(
+    selector?: Selector | string,
+    options?: {
+      fields?: Record<string, 0 | 1 | boolean>;
+      sort?: Record<string, 1 | -1>;
+      limit?: number;
+    },
+  ): { fetch(): Doc[] };
+  findOne(
+    selector?: Selector | string,
+    options?: { fields?: Record<string, 0 | 1 | boolean> },
+  ): Doc | undefined;
   insert(doc: Record<string, unknown>): string;
-  update(selector: Selector | string, modifier: Record<string, unknown>, options?: { multi?: boolean }): number;
+  update(
+    selector: Selector | string,
+    modifier: Record<string, unknown>,
+    options?: { multi?: boolean },
+  ): number;
   remove(selector: Selector | string): number;
 }
 
@@ -26,7 +53,11 @@ export interface StoreLike {
 /** Who is calling: the connection's user (if signed in) and the connection itself. */
 export interface Caller {
   userId: string | undefined;
-  connection?: { id: string; clientAddress?: string; httpHeaders?: Readonly<Record<string, string>> };
+  connection?: {
+    id: string;
+    clientAddress?: string;
+    httpHeaders?: Readonly<Record<string, string>>;
+  };
 }
 
 /** A query to publish: a collection, a selector and the options. */
@@ -53,12 +84,23 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export function fieldsWithout(fields: unknown, secrets: readonly string[]): Record<string, 0 | 1> {
   const given: Record<string, 0 | 1> = {};
   if (isPlainObject(fields)) {
-    for (const [key, on] of Object.entries(fields)) if (!key.startsWith('$')) given[key] = on ? 1 : 0;
+    for (const [key, on] of Object.entries(fields))
+      if (!key.startsWith('$')) given[key] = on ? 1 : 0;
   }
-  const kinds = new Set(Object.entries(given).filter(([key]) => key !== '_id').map(([, on]) => on));
+  const kinds = new Set(
+    Object.entries(given)
+      .filter(([key]) => key !== '_id')
+      .map(([, on]) => on),
+  );
   if (kinds.size === 1 && kinds.has(1)) {
     for (const key of Object.keys(given)) {
-      if (secrets.some((secret) => key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'))) delete given[key];
+      if (
+        secrets.some(
+          (secret) =>
+            key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'),
+        )
+      )
+        delete given[key];
     }
     // An include list that named only secrets keeps nothing but the id (an empty or id-only
     // projection would hand out every field, the secrets among them).
@@ -75,7 +117,9 @@ function queryOptions(options: unknown): { sort?: Record<string, 1 | -1>; limit?
   if (!isPlainObject(options)) return out;
   if (typeof options.limit === 'number' && options.limit > 0) out.limit = Math.floor(options.limit);
   if (isPlainObject(options.sort)) {
-    out.sort = Object.fromEntries(Object.entries(options.sort).map(([key, dir]) => [key, dir === -1 ? -1 : 1])) as Record<string, 1 | -1>;
+    out.sort = Object.fromEntries(
+      Object.entries(options.sort).map(([key, dir]) => [key, dir === -1 ? -1 : 1]),
+    ) as Record<string, 1 | -1>;
   }
   return out;
 }
@@ -118,14 +162,34 @@ export class AdministrationService {
     const otherTeams = teamIds.filter((id) => !adminTeams.includes(id));
     const given = clientSelector(selector);
     const requested = isPlainObject(options) ? options.fields : undefined;
-    if (otherTeams.length && queryProbesSecrets(given, isPlainObject(options) ? options.sort : undefined, TEAM_ADMIN_ONLY_FIELDS)) throw denied();
-    const narrowed = (ids: string[]): Selector => (Object.keys(given).length ? { $and: [given, { _id: { $in: ids } }] } : { _id: { $in: ids } });
+    if (
+      otherTeams.length &&
+      queryProbesSecrets(
+        given,
+        isPlainObject(options) ? options.sort : undefined,
+        TEAM_ADMIN_ONLY_FIELDS,
+      )
+    )
+      throw denied();
+    const narrowed = (ids: string[]): Selector =>
+      Object.keys(given).length ? { $and: [given, { _id: { $in: ids } }] } : { _id: { $in: ids } };
     const queries: PublishedQuery[] = [];
     if (otherTeams.length) {
-      queries.push({ collection: 'teams', selector: narrowed(otherTeams), options: { ...queryOptions(options), fields: fieldsWithout(requested, TEAM_ADMIN_ONLY_FIELDS) } });
+      queries.push({
+        collection: 'teams',
+        selector: narrowed(otherTeams),
+        options: {
+          ...queryOptions(options),
+          fields: fieldsWithout(requested, TEAM_ADMIN_ONLY_FIELDS),
+        },
+      });
     }
     if (adminTeams.length) {
-      queries.push({ collection: 'teams', selector: narrowed(adminTeams), options: { ...queryOptions(options), fields: fieldsWithout(requested, []) } });
+      queries.push({
+        collection: 'teams',
+        selector: narrowed(adminTeams),
+        options: { ...queryOptions(options), fields: fieldsWithout(requested, []) },
+      });
     }
     return queries;
   }
@@ -138,7 +202,14 @@ export class AdministrationService {
     const user = this.user(userId);
     if (!user) return [];
     const requested = isPlainObject(options) ? options.fields : undefined;
-    if (queryProbesSecrets(clientSelector(selector), isPlainObject(options) ? options.sort : undefined, USER_SECRET_FIELDS)) throw denied();
+    if (
+      queryProbesSecrets(
+        clientSelector(selector),
+        isPlainObject(options) ? options.sort : undefined,
+        USER_SECRET_FIELDS,
+      )
+    )
+      throw denied();
     return [
       {
         collection: 'users',
@@ -149,11 +220,22 @@ export class AdministrationService {
   }
 
   /** A team-owned collection narrowed to the user's teams ("groups", "historyItems"). */
-  teamRecords(collection: string, userId: string | undefined, selector: unknown, options: unknown): PublishedQuery[] {
+  teamRecords(
+    collection: string,
+    userId: string | undefined,
+    selector: unknown,
+    options: unknown,
+  ): PublishedQuery[] {
     const user = this.user(userId);
     if (!user) return [];
     const requested = isPlainObject(options) ? options.fields : undefined;
-    return [{ collection, selector: withinUserTeams(clientSelector(selector), user), options: { ...queryOptions(options), fields: fieldsWithout(requested, []) } }];
+    return [
+      {
+        collection,
+        selector: withinUserTeams(clientSelector(selector), user),
+        options: { ...queryOptions(options), fields: fieldsWithout(requested, []) },
+      },
+    ];
   }
 
   /** "deletedItems": the archive of the teams the user administers. */
@@ -164,7 +246,13 @@ export class AdministrationService {
     if (!adminTeams.length) return [];
     const scope = { 'deletedObject.teamId': { $in: adminTeams } };
     const given = clientSelector(selector);
-    return [{ collection: 'deletedItems', selector: Object.keys(given).length ? { $and: [given, scope] } : scope, options: queryOptions(options) }];
+    return [
+      {
+        collection: 'deletedItems',
+        selector: Object.keys(given).length ? { $and: [given, scope] } : scope,
+        options: queryOptions(options),
+      },
+    ];
   }
 
   /** "pageViews": the user's own page views only. */
@@ -172,13 +260,25 @@ export class AdministrationService {
     if (!this.user(userId)) return [];
     const given = clientSelector(selector);
     const own = { userId };
-    return [{ collection: 'pageViews', selector: Object.keys(given).length ? { $and: [given, own] } : own, options: queryOptions(options) }];
+    return [
+      {
+        collection: 'pageViews',
+        selector: Object.keys(given).length ? { $and: [given, own] } : own,
+        options: queryOptions(options),
+      },
+    ];
   }
 
   /** "teamUsages": site administrators only. */
   teamUsages(userId: string | undefined, selector: unknown, options: unknown): PublishedQuery[] {
     if (!isSiteAdmin(this.user(userId))) return [];
-    return [{ collection: 'teamUsages', selector: clientSelector(selector), options: queryOptions(options) }];
+    return [
+      {
+        collection: 'teamUsages',
+        selector: clientSelector(selector),
+        options: queryOptions(options),
+      },
+    ];
   }
 
   // ---- groups ----------------------------------------------------------------------------------
@@ -188,7 +288,10 @@ export class AdministrationService {
     const user = this.signedIn(caller);
     if (!isPlainObject(doc)) throw badRequest('insert expects a document');
     if (!mayOnTeam(user, doc.teamId, 'edit-groups')) throw denied();
-    const cleaned = GroupSchema.clean({ ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : randomId() }) as Record<string, unknown>;
+    const cleaned = GroupSchema.clean({
+      ...doc,
+      _id: typeof doc._id === 'string' && doc._id ? doc._id : randomId(),
+    }) as Record<string, unknown>;
     GroupSchema.validate(cleaned);
     return this.store.collection('groups').insert(cleaned);
   }
@@ -196,20 +299,29 @@ export class AdministrationService {
   /** Updates groups the caller may edit, without moving them to another team; stamps `updatedAt`. */
   updateGroups(caller: Caller, selector: unknown, modifier: unknown): number {
     const user = this.signedIn(caller);
-    if (!isPlainObject(modifier) || !Object.keys(modifier).every((key) => key.startsWith('$'))) throw badRequest('update expects a modifier');
+    if (!isPlainObject(modifier) || !Object.keys(modifier).every((key) => key.startsWith('$')))
+      throw badRequest('update expects a modifier');
     const groups = this.store.collection('groups').find(clientSelector(selector)).fetch();
     if (!groups.every((group) => mayOnTeam(user, group.teamId, 'edit-groups'))) throw denied();
-    const isTeamPath = (path: unknown) => typeof path === 'string' && (path === 'teamId' || path.startsWith('teamId.'));
+    const isTeamPath = (path: unknown) =>
+      typeof path === 'string' && (path === 'teamId' || path.startsWith('teamId.'));
     // Neither a write to the team nor a rename onto it (which would move another field's value there).
     const touchesTeam = Object.entries(modifier).some(
       ([operator, fields]) =>
-        isPlainObject(fields) && Object.entries(fields).some(([key, target]) => isTeamPath(key) || (operator === '$rename' && isTeamPath(target))),
+        isPlainObject(fields) &&
+        Object.entries(fields).some(
+          ([key, target]) => isTeamPath(key) || (operator === '$rename' && isTeamPath(target)),
+        ),
     );
     if (touchesTeam) throw denied();
-    const stamped = { ...modifier, $set: { ...(isPlainObject(modifier.$set) ? modifier.$set : {}), updatedAt: this.now() } };
+    const stamped = {
+      ...modifier,
+      $set: { ...(isPlainObject(modifier.$set) ? modifier.$set : {}), updatedAt: this.now() },
+    };
     GroupSchema.validate(stamped, { modifier: true });
     let written = 0;
-    for (const group of groups) written += this.store.collection('groups').update({ _id: group._id }, stamped);
+    for (const group of groups)
+      written += this.store.collection('groups').update({ _id: group._id }, stamped);
     return written;
   }
 
@@ -219,7 +331,13 @@ export class AdministrationService {
     const groups = this.store.collection('groups').find(clientSelector(selector)).fetch();
     if (!groups.every((group) => mayOnTeam(user, group.teamId, 'delete-groups'))) throw denied();
     for (const group of groups) {
-      insertDeletedItemInto(this.store.collection('deletedItems'), caller.userId, clone(group), 'Vantoro.Group', String(group.name ?? ''));
+      insertDeletedItemInto(
+        this.store.collection('deletedItems'),
+        caller.userId,
+        clone(group),
+        'Vantoro.Group',
+        String(group.name ?? ''),
+      );
       this.store.collection('groups').remove({ _id: group._id });
     }
     return groups.length;
@@ -257,11 +375,15 @@ export class AdministrationService {
   /** Closes one of the caller's own page views; answers how many were closed (0 or 1). */
   closePageView(caller: Caller, id: unknown, dateOut: unknown, closedBy: unknown): number {
     const user = this.signedIn(caller);
-    if (typeof id !== 'string' || !(dateOut instanceof Date) || typeof closedBy !== 'string') throw badRequest('PageViews.close expects an id, a date and a reason');
+    if (typeof id !== 'string' || !(dateOut instanceof Date) || typeof closedBy !== 'string')
+      throw badRequest('PageViews.close expects an id, a date and a reason');
     const views = this.store.collection('pageViews');
     const view = views.findOne({ _id: id, userId: user._id });
     if (!view) return 0;
-    return views.update({ _id: id, userId: user._id }, closePageViewModifier({ dateIn: view.dateIn }, dateOut, closedBy));
+    return views.update(
+      { _id: id, userId: user._id },
+      closePageViewModifier({ dateIn: view.dateIn }, dateOut, closedBy),
+    );
   }
 
   /**
@@ -272,18 +394,39 @@ export class AdministrationService {
   openSystemPageView(caller: Caller, doc: unknown): string {
     if (!isPlainObject(doc)) throw badRequest('insert expects a document');
     if (!caller.connection) throw denied();
-    const known = ['_id', 'app', 'openedBy', 'closedBy', 'timeSpent', 'route', 'referrer', 'dateIn', 'dateOut', 'sport', 'teamId', 'userId', 'connectionId'];
+    const known = [
+      '_id',
+      'app',
+      'openedBy',
+      'closedBy',
+      'timeSpent',
+      'route',
+      'referrer',
+      'dateIn',
+      'dateOut',
+      'sport',
+      'teamId',
+      'userId',
+      'connectionId',
+    ];
     const stored: Record<string, unknown> = {};
     for (const key of known) if (doc[key] !== undefined) stored[key] = doc[key];
     if (caller.userId) stored.userId = caller.userId;
-    stored.connection = { ...systemPageViewConnection({ headers: caller.connection.httpHeaders, clientAddress: caller.connection.clientAddress }), sessionId: caller.connection.id };
+    stored.connection = {
+      ...systemPageViewConnection({
+        headers: caller.connection.httpHeaders,
+        clientAddress: caller.connection.clientAddress,
+      }),
+      sessionId: caller.connection.id,
+    };
     return this.store.collection('systemPageViews').insert(stored);
   }
 
   /** Closes a system page view, on the connection that opened it only. */
   closeSystemPageView(caller: Caller, selector: unknown, modifier: unknown): number {
     const { _id } = clientSelector(selector);
-    if (typeof _id !== 'string' || !caller.connection || !isSystemPageViewClose(modifier)) throw denied();
+    if (typeof _id !== 'string' || !caller.connection || !isSystemPageViewClose(modifier))
+      throw denied();
     const views = this.store.collection('systemPageViews');
     const view = views.findOne({ _id });
     const opener = isPlainObject(view?.connection) ? view.connection.sessionId : undefined;
@@ -311,7 +454,8 @@ export class AdministrationService {
   /** Whether another team of the sport has the slug (signed-in callers only). */
   isSameSlugExistWithSameGame(caller: Caller, slug: unknown, sport: unknown, id: unknown): boolean {
     this.signedIn(caller);
-    if (typeof slug !== 'string' || typeof sport !== 'string') throw badRequest('a slug and a sport are needed');
+    if (typeof slug !== 'string' || typeof sport !== 'string')
+      throw badRequest('a slug and a sport are needed');
     const selector: Selector = { slug, sport };
     if (typeof id === 'string' && id) selector._id = { $ne: id };
     return !!this.store.collection('teams').findOne(selector, { fields: { _id: 1 } });

@@ -17,16 +17,26 @@ export class MemoryStore implements StoreLike {
   collection(name: string): CollectionLike {
     const docs = this.docs(name);
     const matching = (selector: unknown) => {
-      const criteria = typeof selector === 'string' ? { _id: selector } : ((selector ?? {}) as Record<string, unknown>);
+      const criteria =
+        typeof selector === 'string'
+          ? { _id: selector }
+          : ((selector ?? {}) as Record<string, unknown>);
       const query = new Query(criteria);
       return [...docs.values()].filter((doc) => query.test(doc));
     };
     return {
       find: (selector, options = {}) => ({
         fetch: () => {
-          const criteria = typeof selector === 'string' ? { _id: selector } : ((selector ?? {}) as Record<string, unknown>);
-          const fields = options.fields && Object.keys(options.fields).length ? options.fields : undefined;
-          let cursor = new Query(criteria).find<Doc>([...docs.values()].map((doc) => clone(doc)), fields as never);
+          const criteria =
+            typeof selector === 'string'
+              ? { _id: selector }
+              : ((selector ?? {}) as Record<string, unknown>);
+          const fields =
+            options.fields && Object.keys(options.fields).length ? options.fields : undefined;
+          let cursor = new Query(criteria).find<Doc>(
+            [...docs.values()].map((doc) => clone(doc)),
+            fields as never,
+          );
           if (options.sort) cursor = cursor.sort(options.sort);
           if (options.limit) cursor = cursor.limit(options.limit);
           return cursor.all() as Doc[];
@@ -43,7 +53,8 @@ export class MemoryStore implements StoreLike {
       },
       update: (selector, modifier, options = {}) => {
         const found = options.multi ? matching(selector) : matching(selector).slice(0, 1);
-        for (const doc of found) mingoUpdate(doc, modifier as never, undefined, undefined, { cloneMode: 'deep' });
+        for (const doc of found)
+          mingoUpdate(doc, modifier as never, undefined, undefined, { cloneMode: 'deep' });
         return found.length;
       },
       remove: (selector) => {

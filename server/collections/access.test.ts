@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { holdsOnTeam, isSiteAdmin, isTeamMember, mayOnTeam, normaliseSelector, queryProbesSecrets, withinUserTeams } from './access.ts';
+import {
+  holdsOnTeam,
+  isSiteAdmin,
+  isTeamMember,
+  mayOnTeam,
+  normaliseSelector,
+  queryProbesSecrets,
+  withinUserTeams,
+} from './access.ts';
 
-const coach = { _id: 'c', teamIds: ['A'], roles: { 'team-A': ['admin', 'edit-groups'], 'team-B': ['admin'] } };
+const coach = {
+  _id: 'c',
+  teamIds: ['A'],
+  roles: { 'team-A': ['admin', 'edit-groups'], 'team-B': ['admin'] },
+};
 const player = { _id: 'p', teamIds: ['A'], roles: { 'team-A': ['player', 'view-groups'] } };
 
 describe('access checks', () => {
@@ -9,7 +21,11 @@ describe('access checks', () => {
     ['member', isTeamMember(player, 'A'), true],
     ['not a member', isTeamMember(player, 'B'), false],
     ['empty team id', isTeamMember(player, ''), false],
-    ['role group of a team the user left counts for nothing', holdsOnTeam(coach, 'B', 'admin'), false],
+    [
+      'role group of a team the user left counts for nothing',
+      holdsOnTeam(coach, 'B', 'admin'),
+      false,
+    ],
     ['player permission', holdsOnTeam(player, 'A', 'view-groups'), true],
     ['player lacks edit', mayOnTeam(player, 'A', 'edit-groups'), false],
     ['team admin may', mayOnTeam(coach, 'A', 'delete-groups'), true],
@@ -25,7 +41,7 @@ describe('access checks', () => {
     [{}, player, { teamId: { $in: ['A'] } }],
     [{ teamId: 'B' }, player, { $and: [{ teamId: 'B' }, { teamId: { $in: ['A'] } }] }],
     [{ name: 'x' }, undefined, { $and: [{ name: 'x' }, { teamId: { $in: [] } }] }],
-  ])('narrows %j to the user\'s teams', (selector, user, expected) => {
+  ])("narrows %j to the user's teams", (selector, user, expected) => {
     expect(withinUserTeams(selector, user)).toEqual(expected);
   });
 
@@ -42,13 +58,33 @@ describe('access checks', () => {
 describe('queries that would reveal hidden fields', () => {
   const secrets = ['services', 'inviteSession.password'];
   it.each<[string, unknown, unknown, boolean]>([
-    ['plain fields', { teamIds: 'A', 'profile.lastName': { $regex: '^L' } }, { 'profile.lastName': 1 }, false],
+    [
+      'plain fields',
+      { teamIds: 'A', 'profile.lastName': { $regex: '^L' } },
+      { 'profile.lastName': 1 },
+      false,
+    ],
     ['a secret path', { 'services.password.scrypt': { $regex: '^a' } }, undefined, true],
     ['the field holding a secret', { inviteSession: { $exists: true } }, undefined, true],
-    ['a secret inside $or of $and', { $and: [{ name: 'x' }, { $or: [{ 'inviteSession.password.digest': 'd' }] }] }, undefined, true],
+    [
+      'a secret inside $or of $and',
+      { $and: [{ name: 'x' }, { $or: [{ 'inviteSession.password.digest': 'd' }] }] },
+      undefined,
+      true,
+    ],
     ['a secret under $nor', { $nor: [{ services: null }] }, undefined, true],
-    ['a field that only starts like a secret', { servicesNote: 'x', 'inviteSession.expiresOn': { $gt: new Date(0) } }, undefined, false],
-    ['$expr reading any field', { $expr: { $regexMatch: { input: '$services.password.scrypt', regex: '^a' } } }, undefined, true],
+    [
+      'a field that only starts like a secret',
+      { servicesNote: 'x', 'inviteSession.expiresOn': { $gt: new Date(0) } },
+      undefined,
+      false,
+    ],
+    [
+      '$expr reading any field',
+      { $expr: { $regexMatch: { input: '$services.password.scrypt', regex: '^a' } } },
+      undefined,
+      true,
+    ],
     ['$where nested in $or', { $or: [{ $where: 'true' }] }, undefined, true],
     ['sorting on a secret', {}, { 'services.password.scrypt': 1 }, true],
     ['sorting on the field holding a secret', {}, { inviteSession: -1 }, true],

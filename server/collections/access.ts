@@ -10,7 +10,9 @@ export type Selector = Record<string, unknown>;
 
 /** Whether the user belongs to the team. */
 export function isTeamMember(user: AccessUser | undefined, teamId: unknown): boolean {
-  return !!user && typeof teamId === 'string' && teamId !== '' && (user.teamIds ?? []).includes(teamId);
+  return (
+    !!user && typeof teamId === 'string' && teamId !== '' && (user.teamIds ?? []).includes(teamId)
+  );
 }
 
 /** Whether the user holds a role or permission in the team's role group (members only). */
@@ -21,7 +23,11 @@ export function holdsOnTeam(user: AccessUser | undefined, teamId: unknown, name:
 }
 
 /** Whether the user may act with a permission on a team: the permission itself, or the team's admin role. */
-export function mayOnTeam(user: AccessUser | undefined, teamId: unknown, permission: string): boolean {
+export function mayOnTeam(
+  user: AccessUser | undefined,
+  teamId: unknown,
+  permission: string,
+): boolean {
   return holdsOnTeam(user, teamId, permission) || holdsOnTeam(user, teamId, 'admin');
 }
 
@@ -35,7 +41,11 @@ export function isSiteAdmin(user: AccessUser | undefined): boolean {
  * The caller's selector narrowed to the records of the user's teams (nothing for no user).
  * The caller's own conditions stay, so they can only narrow further.
  */
-export function withinUserTeams(selector: unknown, user: AccessUser | undefined, field = 'teamId'): Selector {
+export function withinUserTeams(
+  selector: unknown,
+  user: AccessUser | undefined,
+  field = 'teamId',
+): Selector {
   const own = { [field]: { $in: user?.teamIds ?? [] } };
   if (!selector || typeof selector !== 'object' || Object.keys(selector).length === 0) return own;
   return { $and: [selector as Selector, own] };
@@ -44,27 +54,41 @@ export function withinUserTeams(selector: unknown, user: AccessUser | undefined,
 /** A selector naming one record by id: a bare id text or {_id: text}. */
 export function normaliseSelector(selector: unknown): Selector {
   if (typeof selector === 'string') return { _id: selector };
-  if (selector && typeof selector === 'object' && !Array.isArray(selector)) return selector as Selector;
+  if (selector && typeof selector === 'object' && !Array.isArray(selector))
+    return selector as Selector;
   return {};
 }
 
 /** Operators that can read any field of a document, whatever path they sit under. */
-const OPAQUE_OPERATORS = new Set(['$expr', '$where', '$function', '$accumulator', '$jsonSchema', '$text']);
+const OPAQUE_OPERATORS = new Set([
+  '$expr',
+  '$where',
+  '$function',
+  '$accumulator',
+  '$jsonSchema',
+  '$text',
+]);
 
 function namesPath(key: string, secrets: readonly string[]): boolean {
-  return secrets.some((secret) => key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'));
+  return secrets.some(
+    (secret) => key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'),
+  );
 }
 
 function hasOpaqueOperator(value: unknown): boolean {
   if (Array.isArray(value)) return value.some(hasOpaqueOperator);
-  if (!value || typeof value !== 'object' || value instanceof Date || value instanceof RegExp) return false;
-  return Object.entries(value).some(([key, inner]) => OPAQUE_OPERATORS.has(key) || hasOpaqueOperator(inner));
+  if (!value || typeof value !== 'object' || value instanceof Date || value instanceof RegExp)
+    return false;
+  return Object.entries(value).some(
+    ([key, inner]) => OPAQUE_OPERATORS.has(key) || hasOpaqueOperator(inner),
+  );
 }
 
 function selectorNamesSecret(selector: unknown, secrets: readonly string[]): boolean {
   if (!selector || typeof selector !== 'object' || Array.isArray(selector)) return false;
   return Object.entries(selector).some(([key, value]) => {
-    if (key === '$and' || key === '$or' || key === '$nor') return Array.isArray(value) && value.some((part) => selectorNamesSecret(part, secrets));
+    if (key === '$and' || key === '$or' || key === '$nor')
+      return Array.isArray(value) && value.some((part) => selectorNamesSecret(part, secrets));
     if (key.startsWith('$')) return false;
     return namesPath(key, secrets);
   });
@@ -76,7 +100,13 @@ function selectorNamesSecret(selector: unknown, secrets: readonly string[]): boo
  * that reads arbitrary fields (`$expr`, `$where`, …). A publication that hides those fields
  * refuses such a query, since which documents come back (or their order) would reveal them.
  */
-export function queryProbesSecrets(selector: unknown, sort: unknown, secrets: readonly string[]): boolean {
+export function queryProbesSecrets(
+  selector: unknown,
+  sort: unknown,
+  secrets: readonly string[],
+): boolean {
   if (hasOpaqueOperator(selector) || selectorNamesSecret(selector, secrets)) return true;
-  return !!sort && typeof sort === 'object' && Object.keys(sort).some((key) => namesPath(key, secrets));
+  return (
+    !!sort && typeof sort === 'object' && Object.keys(sort).some((key) => namesPath(key, secrets))
+  );
 }

@@ -2,7 +2,11 @@ import type { MethodContext } from '../ddp/MethodContext.ts';
 import type { PublicationContext } from '../ddp/PublicationContext.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { validatePassword } from '../../imports/api/collections/users/validatePassword.ts';
-import { AdministrationService, type Caller, type PublishedQuery } from './AdministrationService.ts';
+import {
+  AdministrationService,
+  type Caller,
+  type PublishedQuery,
+} from './AdministrationService.ts';
 
 function callerOf(context: MethodContext): Caller {
   return { userId: context.userId, connection: context.connection };
@@ -16,27 +20,47 @@ function callerOf(context: MethodContext): Caller {
  * ("teams" is served by the team module.) The demo password from the settings, the one plain
  * password the server ever sees, must pass the password rule: start-up fails otherwise.
  */
-export function administration({ store, registry, settings }: ServerContext): AdministrationService {
+export function administration({
+  store,
+  registry,
+  settings,
+}: ServerContext): AdministrationService {
   const problems = validatePassword(settings.demoPassword, settings.demoPassword);
-  if (problems.length > 0) throw new Error(`The demo password does not pass the password rule: ${problems.join('; ')}`);
+  if (problems.length > 0)
+    throw new Error(`The demo password does not pass the password rule: ${problems.join('; ')}`);
   const service = new AdministrationService(store);
-  const cursors = (queries: PublishedQuery[]) => queries.map((query) => store.collection(query.collection).find(query.selector, query.options));
-  const publish = (name: string, queries: (userId: string | undefined, selector: unknown, options: unknown) => PublishedQuery[]) => {
-    registry.publish(name, function (this: PublicationContext, selector: unknown, options: unknown) {
-      const found = cursors(queries(this.userId, selector, options));
-      if (found.length === 0) {
-        this.ready();
-        return undefined;
-      }
-      return found;
-    });
+  const cursors = (queries: PublishedQuery[]) =>
+    queries.map((query) => store.collection(query.collection).find(query.selector, query.options));
+  const publish = (
+    name: string,
+    queries: (userId: string | undefined, selector: unknown, options: unknown) => PublishedQuery[],
+  ) => {
+    registry.publish(
+      name,
+      function (this: PublicationContext, selector: unknown, options: unknown) {
+        const found = cursors(queries(this.userId, selector, options));
+        if (found.length === 0) {
+          this.ready();
+          return undefined;
+        }
+        return found;
+      },
+    );
   };
   publish('users', (userId, selector, options) => service.users(userId, selector, options));
-  publish('groups', (userId, selector, options) => service.teamRecords('groups', userId, selector, options));
-  publish('historyItems', (userId, selector, options) => service.teamRecords('historyItems', userId, selector, options));
-  publish('deletedItems', (userId, selector, options) => service.deletedItems(userId, selector, options));
+  publish('groups', (userId, selector, options) =>
+    service.teamRecords('groups', userId, selector, options),
+  );
+  publish('historyItems', (userId, selector, options) =>
+    service.teamRecords('historyItems', userId, selector, options),
+  );
+  publish('deletedItems', (userId, selector, options) =>
+    service.deletedItems(userId, selector, options),
+  );
   publish('pageViews', (userId, selector, options) => service.pageViews(userId, selector, options));
-  publish('teamUsages', (userId, selector, options) => service.teamUsages(userId, selector, options));
+  publish('teamUsages', (userId, selector, options) =>
+    service.teamUsages(userId, selector, options),
+  );
 
   registry.methods({
     '/groups/insert'(this: MethodContext, doc: unknown) {
@@ -66,7 +90,12 @@ export function administration({ store, registry, settings }: ServerContext): Ad
     '/users/update'(this: MethodContext, selector: unknown, modifier: unknown) {
       return service.updateOwnUser(callerOf(this), selector, modifier);
     },
-    'team.isSameSlugExistWithSameGame'(this: MethodContext, slug: unknown, sport: unknown, id: unknown) {
+    'team.isSameSlugExistWithSameGame'(
+      this: MethodContext,
+      slug: unknown,
+      sport: unknown,
+      id: unknown,
+    ) {
       return service.isSameSlugExistWithSameGame(callerOf(this), slug, sport, id);
     },
     isEmailAvailable(this: MethodContext, address: unknown, id: unknown) {

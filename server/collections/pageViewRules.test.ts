@@ -1,13 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { closePageViewModifier, isSystemPageViewClose, storableHeaders, systemPageViewConnection } from './pageViewRules.ts';
+import {
+  closePageViewModifier,
+  isSystemPageViewClose,
+  storableHeaders,
+  systemPageViewConnection,
+} from './pageViewRules.ts';
 
 describe('page view rules', () => {
   it('never keeps cookies or authorization, whatever their case', () => {
-    expect(storableHeaders({ Cookie: 'a=1', authorization: 'Bearer x', 'user-agent': 'UA', host: 'h' })).toEqual({
+    expect(
+      storableHeaders({ Cookie: 'a=1', authorization: 'Bearer x', 'user-agent': 'UA', host: 'h' }),
+    ).toEqual({
       'user-agent': 'UA',
       host: 'h',
     });
-    expect(systemPageViewConnection({ headers: { 'user-agent': 'UA', cookie: 'c' }, clientAddress: '10.0.0.1' })).toEqual({
+    expect(
+      systemPageViewConnection({
+        headers: { 'user-agent': 'UA', cookie: 'c' },
+        clientAddress: '10.0.0.1',
+      }),
+    ).toEqual({
       agent: 'UA',
       headers: { 'user-agent': 'UA' },
       ipAddress: '10.0.0.1',

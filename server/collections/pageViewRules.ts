@@ -2,7 +2,9 @@
 const SECRET_HEADERS = new Set(['cookie', 'authorization']);
 
 /** The request headers of a connection without its credentials (cookies, authorization). */
-export function storableHeaders(headers: Record<string, unknown> | undefined): Record<string, unknown> {
+export function storableHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers ?? {})) {
     if (!SECRET_HEADERS.has(name.toLowerCase())) kept[name] = value;
@@ -17,7 +19,11 @@ export function systemPageViewConnection(connection: {
 }): { agent: string; headers: Record<string, unknown>; ipAddress: string } {
   const headers = storableHeaders(connection.headers);
   const agent = connection.headers?.['user-agent'];
-  return { agent: typeof agent === 'string' ? agent : '', headers, ipAddress: connection.clientAddress ?? '' };
+  return {
+    agent: typeof agent === 'string' ? agent : '',
+    headers,
+    ipAddress: connection.clientAddress ?? '',
+  };
 }
 
 /**

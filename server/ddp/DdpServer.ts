@@ -40,7 +40,12 @@ export class DdpServer implements SessionHost {
       const value = request.headers[name];
       if (typeof value === 'string') headers[name] = value;
     }
-    const session = new Session(this, { send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) }, request.socket.remoteAddress ?? '', headers);
+    const session = new Session(
+      this,
+      { send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) },
+      request.socket.remoteAddress ?? '',
+      headers,
+    );
     ws.on('message', (data, isBinary) => {
       if (isBinary) {
         session.send({ msg: 'error', reason: 'Text frames only' });

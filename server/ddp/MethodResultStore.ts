@@ -26,10 +26,16 @@ export class MethodResultStore {
     this.now = now;
     db.exec(`CREATE TABLE IF NOT EXISTS _sessions (id TEXT PRIMARY KEY, lastSeen INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS _method_results (session TEXT NOT NULL, methodId TEXT NOT NULL, answer TEXT NOT NULL, PRIMARY KEY (session, methodId))`);
-    this.touchSession = db.prepare('INSERT INTO _sessions (id, lastSeen) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET lastSeen = excluded.lastSeen');
+    this.touchSession = db.prepare(
+      'INSERT INTO _sessions (id, lastSeen) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET lastSeen = excluded.lastSeen',
+    );
     this.readSession = db.prepare('SELECT lastSeen FROM _sessions WHERE id = ?');
-    this.readAnswer = db.prepare('SELECT answer FROM _method_results WHERE session = ? AND methodId = ?');
-    this.writeAnswer = db.prepare('INSERT OR REPLACE INTO _method_results (session, methodId, answer) VALUES (?, ?, ?)');
+    this.readAnswer = db.prepare(
+      'SELECT answer FROM _method_results WHERE session = ? AND methodId = ?',
+    );
+    this.writeAnswer = db.prepare(
+      'INSERT OR REPLACE INTO _method_results (session, methodId, answer) VALUES (?, ?, ?)',
+    );
   }
 
   /** Records that the session is active now. */
@@ -66,7 +72,11 @@ export class MethodResultStore {
   purge(): void {
     const before = this.now() - SESSION_KEEP_MS;
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM _method_results WHERE session IN (SELECT id FROM _sessions WHERE lastSeen <= ?)').run(before);
+      this.db
+        .prepare(
+          'DELETE FROM _method_results WHERE session IN (SELECT id FROM _sessions WHERE lastSeen <= ?)',
+        )
+        .run(before);
       this.db.prepare('DELETE FROM _sessions WHERE lastSeen <= ?').run(before);
     })();
   }

@@ -32,7 +32,15 @@ export class PublicationContext {
   private active = true;
   private streamed = 0;
 
-  constructor(port: SubscriptionPort, handler: PublishHandler, userId: string | undefined, subscriptionId: string | undefined, name: string | undefined, params: unknown[], alreadyReady = false) {
+  constructor(
+    port: SubscriptionPort,
+    handler: PublishHandler,
+    userId: string | undefined,
+    subscriptionId: string | undefined,
+    name: string | undefined,
+    params: unknown[],
+    alreadyReady = false,
+  ) {
     this.port = port;
     this.handler = handler;
     this.userId = userId;
@@ -66,7 +74,9 @@ export class PublicationContext {
     if (!cursors) return;
     const names = cursors.map((cursor) => cursor.collection.name);
     if (new Set(names).size !== names.length) {
-      this.error(new Error(`Publication ${this.name ?? ''} returned two cursors of one collection`));
+      this.error(
+        new Error(`Publication ${this.name ?? ''} returned two cursors of one collection`),
+      );
       return;
     }
     try {
@@ -95,7 +105,12 @@ export class PublicationContext {
   }
 
   /** Changes fields of a published document; `undefined` values clear a field. */
-  changed(collection: string, id: string, fields: Record<string, unknown>, cleared: string[] = []): void {
+  changed(
+    collection: string,
+    id: string,
+    fields: Record<string, unknown>,
+    cleared: string[] = [],
+  ): void {
     if (!this.active) return;
     const set: Record<string, unknown> = {};
     const gone = [...cleared];
@@ -115,14 +130,20 @@ export class PublicationContext {
   ready(): void {
     if (!this.active || this.isReady) return;
     this.isReady = true;
-    if (this.subscriptionId !== undefined) this.port.send({ msg: 'ready', subs: [this.subscriptionId] });
+    if (this.subscriptionId !== undefined)
+      this.port.send({ msg: 'ready', subs: [this.subscriptionId] });
   }
 
   /** Ends the subscription with an error: the client gets `nosub` with it, its documents go. */
   error(err: unknown): void {
     if (!this.active) return;
     this.deactivate();
-    if (this.subscriptionId !== undefined) this.port.send({ msg: 'nosub', id: this.subscriptionId, error: toWireError(err, `publication ${this.name}`) });
+    if (this.subscriptionId !== undefined)
+      this.port.send({
+        msg: 'nosub',
+        id: this.subscriptionId,
+        error: toWireError(err, `publication ${this.name}`),
+      });
     this.port.ended(this);
   }
 
@@ -130,7 +151,8 @@ export class PublicationContext {
   stop(): void {
     if (!this.active) return;
     this.deactivate();
-    if (this.subscriptionId !== undefined) this.port.send({ msg: 'nosub', id: this.subscriptionId });
+    if (this.subscriptionId !== undefined)
+      this.port.send({ msg: 'nosub', id: this.subscriptionId });
     this.port.ended(this);
   }
 
@@ -166,12 +188,23 @@ export class PublicationContext {
    * Sends the parts of a streaming answer in order as "__stream" documents, then `ready`. The
    * parts bypass the session's document view: the client drops them itself once delivered.
    */
-  async runStream(produce: () => Iterable<unknown> | AsyncIterable<unknown> | Promise<Iterable<unknown> | AsyncIterable<unknown>>): Promise<void> {
-    if (this.subscriptionId === undefined) throw new DataError(400, 'A stream needs a subscription');
+  async runStream(
+    produce: () =>
+      | Iterable<unknown>
+      | AsyncIterable<unknown>
+      | Promise<Iterable<unknown> | AsyncIterable<unknown>>,
+  ): Promise<void> {
+    if (this.subscriptionId === undefined)
+      throw new DataError(400, 'A stream needs a subscription');
     const parts = await produce();
     for await (const part of parts as AsyncIterable<unknown>) {
       if (!this.active) return;
-      this.port.send({ msg: 'added', collection: '__stream', id: `${this.subscriptionId}:${this.streamed++}`, fields: { part } });
+      this.port.send({
+        msg: 'added',
+        collection: '__stream',
+        id: `${this.subscriptionId}:${this.streamed++}`,
+        fields: { part },
+      });
     }
     this.ready();
   }

@@ -14,7 +14,13 @@ export type PublishHandler = (this: PublicationContext, ...args: unknown[]) => u
  * A streaming publication: its parts are sent one by one, in order, then `ready` (done). An
  * error thrown (or from the iterator) ends the stream with `nosub` carrying the error.
  */
-export type StreamHandler = (this: PublicationContext, ...args: unknown[]) => Iterable<unknown> | AsyncIterable<unknown> | Promise<Iterable<unknown> | AsyncIterable<unknown>>;
+export type StreamHandler = (
+  this: PublicationContext,
+  ...args: unknown[]
+) =>
+  | Iterable<unknown>
+  | AsyncIterable<unknown>
+  | Promise<Iterable<unknown> | AsyncIterable<unknown>>;
 
 /** A remote method: `this` is the invocation; its result (or a promise of it) is the answer. */
 export type MethodHandler = (this: MethodContext, ...args: unknown[]) => unknown;
@@ -33,7 +39,12 @@ export interface MethodOptions {
  */
 export interface AllowRule {
   insert?(userId: string | undefined, doc: Doc): boolean;
-  update?(userId: string | undefined, doc: Doc, fieldNames: string[], modifier: Record<string, unknown>): boolean;
+  update?(
+    userId: string | undefined,
+    doc: Doc,
+    fieldNames: string[],
+    modifier: Record<string, unknown>,
+  ): boolean;
   remove?(userId: string | undefined, doc: Doc): boolean;
 }
 
@@ -93,7 +104,10 @@ export class Registry {
 /** What a publish handler returned, as the cursors to publish live (none when it published by hand). */
 export function cursorsOf(result: unknown): StoreCursor[] | undefined {
   const isCursor = (value: unknown): value is StoreCursor =>
-    typeof value === 'object' && value !== null && typeof (value as StoreCursor).observeChanges === 'function' && 'collection' in value;
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as StoreCursor).observeChanges === 'function' &&
+    'collection' in value;
   if (isCursor(result)) return [result];
   if (Array.isArray(result) && result.length > 0 && result.every(isCursor)) return result;
   return undefined;

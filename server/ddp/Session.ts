@@ -52,7 +52,12 @@ export class Session implements SubscriptionPort {
   private isClosed = false;
   private stopWatchingUser: (() => void) | undefined;
 
-  constructor(host: SessionHost, socket: SessionSocket, clientAddress: string, httpHeaders: Record<string, string>) {
+  constructor(
+    host: SessionHost,
+    socket: SessionSocket,
+    clientAddress: string,
+    httpHeaders: Record<string, string>,
+  ) {
     this.host = host;
     this.socket = socket;
     this.view = new SessionView({
@@ -135,16 +140,19 @@ export class Session implements SubscriptionPort {
       this.socket.close(1002, 'unsupported protocol version');
       return;
     }
-    const requested = typeof msg.session === 'string' && msg.session !== '' ? msg.session : undefined;
+    const requested =
+      typeof msg.session === 'string' && msg.session !== '' ? msg.session : undefined;
     this.id = this.host.openSession(this, requested);
     this.send({ msg: 'connected', session: this.id });
     this.startUniversal();
   }
 
   private enqueue(msg: Record<string, unknown>): void {
-    this.queue = this.queue.then(() => this.dispatch(msg)).catch((err: unknown) => {
-      console.error('session: handling a message failed', err);
-    });
+    this.queue = this.queue
+      .then(() => this.dispatch(msg))
+      .catch((err: unknown) => {
+        console.error('session: handling a message failed', err);
+      });
   }
 
   private dispatch(msg: Record<string, unknown>): Promise<void> | void {
@@ -164,17 +172,32 @@ export class Session implements SubscriptionPort {
   }
 
   private handleSub(msg: Record<string, unknown>): void {
-    if (typeof msg.id !== 'string' || typeof msg.name !== 'string' || (msg.params !== undefined && !Array.isArray(msg.params))) {
+    if (
+      typeof msg.id !== 'string' ||
+      typeof msg.name !== 'string' ||
+      (msg.params !== undefined && !Array.isArray(msg.params))
+    ) {
       this.protocolError('Malformed subscription', toJSONValue(msg));
       return;
     }
     if (this.subs.has(msg.id)) return;
     const handler = this.host.registry.publications.get(msg.name);
     if (!handler) {
-      this.send({ msg: 'nosub', id: msg.id, error: new DataError(404, `Subscription '${msg.name}' not found`).toWire() });
+      this.send({
+        msg: 'nosub',
+        id: msg.id,
+        error: new DataError(404, `Subscription '${msg.name}' not found`).toWire(),
+      });
       return;
     }
-    const context = new PublicationContext(this, handler, this.userId, msg.id, msg.name, (msg.params as unknown[] | undefined) ?? []);
+    const context = new PublicationContext(
+      this,
+      handler,
+      this.userId,
+      msg.id,
+      msg.name,
+      (msg.params as unknown[] | undefined) ?? [],
+    );
     this.subs.set(msg.id, context);
     void context.run();
   }
@@ -193,7 +216,10 @@ export class Session implements SubscriptionPort {
 
   /** A subscription ended by itself (error or server stop). */
   ended(subscription: PublicationContext): void {
-    if (subscription.subscriptionId !== undefined && this.subs.get(subscription.subscriptionId) === subscription) {
+    if (
+      subscription.subscriptionId !== undefined &&
+      this.subs.get(subscription.subscriptionId) === subscription
+    ) {
       this.subs.delete(subscription.subscriptionId);
     }
   }
@@ -209,7 +235,13 @@ export class Session implements SubscriptionPort {
     if (userId === undefined) return;
     this.stopWatchingUser = this.host.store.collection('users').onChange((before, after) => {
       if ((before ?? after)!._id !== userId) return;
-      if (before && after && equals(before.teamIds, after.teamIds) && equals(before.roles, after.roles)) return;
+      if (
+        before &&
+        after &&
+        equals(before.teamIds, after.teamIds) &&
+        equals(before.roles, after.roles)
+      )
+        return;
       this.queue = this.queue
         .then(() => (this.isClosed || this.userId !== userId ? undefined : this.rerunAll()))
         .catch((err: unknown) => console.error('session: re-running subscriptions failed', err));
@@ -217,7 +249,9 @@ export class Session implements SubscriptionPort {
   }
 
   private startUniversal(): void {
-    this.universal = this.host.registry.universal.map((handler) => new PublicationContext(this, handler, this.userId, undefined, undefined, []));
+    this.universal = this.host.registry.universal.map(
+      (handler) => new PublicationContext(this, handler, this.userId, undefined, undefined, []),
+    );
     for (const context of this.universal) void context.run();
   }
 
@@ -229,11 +263,21 @@ export class Session implements SubscriptionPort {
     const oldUniversal = this.universal;
     const oldSubs = [...this.subs.values()];
     const runs: Promise<void>[] = [];
-    this.universal = this.host.registry.universal.map((handler) => new PublicationContext(this, handler, this.userId, undefined, undefined, []));
+    this.universal = this.host.registry.universal.map(
+      (handler) => new PublicationContext(this, handler, this.userId, undefined, undefined, []),
+    );
     for (const context of this.universal) runs.push(context.run());
     for (const old of oldSubs) {
       const handler = this.host.registry.publications.get(old.name!) as PublishHandler;
-      const next = new PublicationContext(this, handler, this.userId, old.subscriptionId, old.name, old.params, old.wasReady);
+      const next = new PublicationContext(
+        this,
+        handler,
+        this.userId,
+        old.subscriptionId,
+        old.name,
+        old.params,
+        old.wasReady,
+      );
       this.subs.set(old.subscriptionId!, next);
       runs.push(next.run());
     }
@@ -242,7 +286,11 @@ export class Session implements SubscriptionPort {
   }
 
   private async handleMethod(msg: Record<string, unknown>): Promise<void> {
-    if (typeof msg.id !== 'string' || typeof msg.method !== 'string' || (msg.params !== undefined && !Array.isArray(msg.params))) {
+    if (
+      typeof msg.id !== 'string' ||
+      typeof msg.method !== 'string' ||
+      (msg.params !== undefined && !Array.isArray(msg.params))
+    ) {
       this.protocolError('Malformed method invocation', toJSONValue(msg));
       return;
     }
@@ -261,8 +309,16 @@ export class Session implements SubscriptionPort {
     }
     let unblocked!: () => void;
     const unblock = new Promise<void>((resolve) => (unblocked = resolve));
-    const run = this.runMethod(msg.method, (msg.params as unknown[] | undefined) ?? [], msg.randomSeed, unblocked);
-    this.host.running.set(key, run.then(({ answer }) => answer));
+    const run = this.runMethod(
+      msg.method,
+      (msg.params as unknown[] | undefined) ?? [],
+      msg.randomSeed,
+      unblocked,
+    );
+    this.host.running.set(
+      key,
+      run.then(({ answer }) => answer),
+    );
     void run.then(({ answer, store }) => {
       this.host.running.delete(key);
       if (store) {
@@ -284,7 +340,12 @@ export class Session implements SubscriptionPort {
     this.send({ msg: 'updated', methods: [methodId] });
   }
 
-  private async runMethod(name: string, params: unknown[], randomSeed: unknown, unblock: () => void): Promise<{ answer: StoredAnswer; store: boolean }> {
+  private async runMethod(
+    name: string,
+    params: unknown[],
+    randomSeed: unknown,
+    unblock: () => void,
+  ): Promise<{ answer: StoredAnswer; store: boolean }> {
     const entry = this.host.registry.methodTable.get(name);
     const write = entry ? undefined : parseWriteMethod(name);
     let pendingRerun: Promise<void> | undefined;
@@ -309,13 +370,24 @@ export class Session implements SubscriptionPort {
     try {
       let result: unknown;
       if (entry) result = await entry.handler.apply(context, params);
-      else if (write) result = runCollectionWrite(this.host.store, this.host.registry, this.userId, write.collection, write.op, params);
+      else if (write)
+        result = runCollectionWrite(
+          this.host.store,
+          this.host.registry,
+          this.userId,
+          write.collection,
+          write.op,
+          params,
+        );
       else throw new DataError(404, `Method '${name}' not found`);
       answer = { result };
     } catch (err) {
       answer = { error: toWireError(err, `method ${name}`) };
     }
-    if (pendingRerun) await pendingRerun.catch((err: unknown) => console.error('session: re-running subscriptions failed', err));
+    if (pendingRerun)
+      await pendingRerun.catch((err: unknown) =>
+        console.error('session: re-running subscriptions failed', err),
+      );
     return { answer, store: entry?.options.storeResult !== false };
   }
 

@@ -48,7 +48,13 @@ export class SessionView {
   }
 
   /** `source` changes fields of a document it publishes; a document it does not publish is ignored. */
-  changed(source: object, collection: string, id: string, fields: Record<string, unknown>, cleared: string[] = []): void {
+  changed(
+    source: object,
+    collection: string,
+    id: string,
+    fields: Record<string, unknown>,
+    cleared: string[] = [],
+  ): void {
     const state = this.state(collection, id, false);
     const own = state?.bySource.get(source);
     if (!state || !own) return;

@@ -7,9 +7,13 @@ import type { AllowRule, Registry } from './Registry.ts';
 const WRITE = /^\/([^/]+)\/(insert|update|remove)$/;
 
 /** The collection and kind of a generic write method name ("/plays/insert"), or undefined. */
-export function parseWriteMethod(name: string): { collection: string; op: 'insert' | 'update' | 'remove' } | undefined {
+export function parseWriteMethod(
+  name: string,
+): { collection: string; op: 'insert' | 'update' | 'remove' } | undefined {
   const match = WRITE.exec(name);
-  return match ? { collection: match[1]!, op: match[2] as 'insert' | 'update' | 'remove' } : undefined;
+  return match
+    ? { collection: match[1]!, op: match[2] as 'insert' | 'update' | 'remove' }
+    : undefined;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -34,23 +38,34 @@ function passes(rules: AllowRule[], check: (rule: AllowRule) => boolean): boolea
  * has allow rules and one of them passes for the user and every document it touches; otherwise
  * nothing is written and 403 "Access denied" is thrown. Upserts from clients are refused.
  */
-export function runCollectionWrite(store: DocumentStore, registry: Registry, userId: string | undefined, collectionName: string, op: 'insert' | 'update' | 'remove', params: unknown[]): unknown {
+export function runCollectionWrite(
+  store: DocumentStore,
+  registry: Registry,
+  userId: string | undefined,
+  collectionName: string,
+  op: 'insert' | 'update' | 'remove',
+  params: unknown[],
+): unknown {
   const rules = registry.allowRules.get(collectionName);
   if (!rules || rules.length === 0) throw accessDenied();
   const collection = store.collection(collectionName);
   if (op === 'insert') {
     const doc = params[0];
     if (!isPlainObject(doc)) throw new DataError(400, 'insert expects a document');
-    if (doc._id !== undefined && (typeof doc._id !== 'string' || doc._id === '')) throw new DataError(400, 'A document id must be a non-empty text');
+    if (doc._id !== undefined && (typeof doc._id !== 'string' || doc._id === ''))
+      throw new DataError(400, 'A document id must be a non-empty text');
     const candidate = { ...doc } as Doc;
-    if (!passes(rules, (rule) => !!rule.insert && rule.insert(userId, candidate))) throw accessDenied();
+    if (!passes(rules, (rule) => !!rule.insert && rule.insert(userId, candidate)))
+      throw accessDenied();
     return collection.insert(candidate);
   }
   const selector = params[0];
-  if (typeof selector !== 'string' && !isPlainObject(selector)) throw new DataError(400, `${op} expects a selector`);
+  if (typeof selector !== 'string' && !isPlainObject(selector))
+    throw new DataError(400, `${op} expects a selector`);
   if (op === 'remove') {
     const found = collection.matching(compileSelector(selector as Selector));
-    if (!found.every((doc) => passes(rules, (rule) => !!rule.remove && rule.remove(userId, doc)))) throw accessDenied();
+    if (!found.every((doc) => passes(rules, (rule) => !!rule.remove && rule.remove(userId, doc))))
+      throw accessDenied();
     let removed = 0;
     for (const doc of found) removed += collection.remove(doc._id);
     return removed;
@@ -62,7 +77,12 @@ export function runCollectionWrite(store: DocumentStore, registry: Registry, use
   let found = collection.matching(compileSelector(selector as Selector));
   if (!options.multi) found = found.slice(0, 1);
   const fieldNames = modifierFieldNames(modifier);
-  if (!found.every((doc) => passes(rules, (rule) => !!rule.update && rule.update(userId, doc, fieldNames, modifier)))) throw accessDenied();
+  if (
+    !found.every((doc) =>
+      passes(rules, (rule) => !!rule.update && rule.update(userId, doc, fieldNames, modifier)),
+    )
+  )
+    throw accessDenied();
   // Each document is rewritten by its id, so the write touches exactly the documents checked;
   // the modifier is tried on all of them first, so a bad one changes none.
   for (const doc of found) applyModifier(doc, modifier, selector as Selector);
@@ -70,7 +90,10 @@ export function runCollectionWrite(store: DocumentStore, registry: Registry, use
   for (const doc of found) {
     // The document matched the whole selector, so pinning its _id keeps the match (and the
     // array conditions the positional operator reads) while excluding every other document.
-    const narrowed = typeof selector === 'string' ? { _id: doc._id } : { ...(selector as Record<string, unknown>), _id: doc._id };
+    const narrowed =
+      typeof selector === 'string'
+        ? { _id: doc._id }
+        : { ...(selector as Record<string, unknown>), _id: doc._id };
     written += collection.update(narrowed, modifier);
   }
   return written;

@@ -28,9 +28,20 @@ function next(event: string, test: (m: DdpMessage) => boolean): Promise<DdpMessa
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, clientRoot: '/nonexistent', storage: { memory: true }, settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false }, log: () => {} });
-  ddp = new DDP({ endpoint: `ws://127.0.0.1:${server.port}/websocket`, SocketConstructor: WebSocket, autoReconnect: false });
-  for (const event of ['result', 'ready', 'nosub', 'added', 'changed', 'removed', 'error']) ddp.on(event, (m) => seen.push(m));
+  server = await startServer({
+    port: 0,
+    clientRoot: '/nonexistent',
+    storage: { memory: true },
+    settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
+    log: () => {},
+  });
+  ddp = new DDP({
+    endpoint: `ws://127.0.0.1:${server.port}/websocket`,
+    SocketConstructor: WebSocket,
+    autoReconnect: false,
+  });
+  for (const event of ['result', 'ready', 'nosub', 'added', 'changed', 'removed', 'error'])
+    ddp.on(event, (m) => seen.push(m));
   await new Promise<void>((resolve) => ddp.on('connected', () => resolve()));
 });
 afterAll(async () => {
@@ -42,7 +53,11 @@ describe('an independent protocol client', () => {
   it('logs in with a resume token, subscribes and calls', async () => {
     // The token comes from a password login on another connection.
     const raw = await RawClient.connect(server.port);
-    const login = await raw.call('login', { vantoro: true, sport: 'football', user: { email: 'coach@demo.vantoro.test', hashedPassword: digestOf(PASSWORD) } });
+    const login = await raw.call('login', {
+      vantoro: true,
+      sport: 'football',
+      user: { email: 'coach@demo.vantoro.test', hashedPassword: digestOf(PASSWORD) },
+    });
     const token = (login.result as { token: string }).token;
     await raw.close();
 
@@ -54,7 +69,9 @@ describe('an independent protocol client', () => {
     const subId = ddp.sub('plays', [{ teamId: 'demoTeam' }]);
     await next('ready', (m) => !!m.subs?.includes(subId));
     const plays = seen.filter((m) => m.msg === 'added' && m.collection === 'plays');
-    expect(plays.length).toBe(server.context.store.collection('plays').find({ teamId: 'demoTeam' }).count());
+    expect(plays.length).toBe(
+      server.context.store.collection('plays').find({ teamId: 'demoTeam' }).count(),
+    );
 
     // The peer sends the date in its typed JSON form and gets it back in the same form.
     const peerPlay = validPlay({ name: 'Peer play', createdAt: { $date: 1767225600000 } });
@@ -62,7 +79,9 @@ describe('an independent protocol client', () => {
     expect((await next('result', (m) => m.id === insertId)).result).toBe('fromPeer');
     const added = await next('added', (m) => m.id === 'fromPeer');
     expect(added.fields).toEqual(peerPlay);
-    expect(server.context.store.collection('plays').findOne('fromPeer')!.createdAt).toEqual(new Date(1767225600000));
+    expect(server.context.store.collection('plays').findOne('fromPeer')!.createdAt).toEqual(
+      new Date(1767225600000),
+    );
 
     const missingId = ddp.method('nope', []);
     expect((await next('result', (m) => m.id === missingId)).error).toMatchObject({ error: 404 });

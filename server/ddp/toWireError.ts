@@ -12,7 +12,11 @@ export function toWireError(err: unknown, where: string): Record<string, unknown
     const code = (err as { error?: unknown }).error;
     if (typeof code === 'number' || typeof code === 'string') {
       const reason = (err as { reason?: unknown }).reason;
-      return new DataError(code, typeof reason === 'string' ? reason : undefined, (err as { details?: unknown }).details).toWire();
+      return new DataError(
+        code,
+        typeof reason === 'string' ? reason : undefined,
+        (err as { details?: unknown }).details,
+      ).toWire();
     }
   }
   console.error(`${where} failed`, err);

@@ -3,7 +3,10 @@ import type { Doc as StoreDoc } from '../store/Doc.ts';
 import { project } from '../store/queries.ts';
 import type SimpleSchema from 'simpl-schema';
 import { PlaylistSchema } from '../../imports/api/collections/playlists/PlaylistSchema.ts';
-import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
+import type {
+  Doc,
+  PlaybookHookContext,
+} from '../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { QuizResponseSchema } from '../../imports/api/collections/quizResponses/QuizResponseSchema.ts';
 import { QuizSessionSchema } from '../../imports/api/collections/quizSessions/QuizSessionSchema.ts';
 import { QuizSchema } from '../../imports/api/collections/quizzes/QuizSchema.ts';
@@ -12,13 +15,25 @@ import { VideoClipSchema } from '../../imports/api/collections/videoClips/VideoC
 import { VideoSchema } from '../../imports/api/collections/videos/VideoSchema.ts';
 import type { QuizGeneratorContext } from '../../imports/api/quizGenerator/index.ts';
 import { normaliseSelector, type AccessUser } from '../collections/access.ts';
-import { createHookContext, lazyFlexReferences, type FlexReferences, type PlainStore } from '../playbook/hookContext.ts';
+import {
+  createHookContext,
+  lazyFlexReferences,
+  type FlexReferences,
+  type PlainStore,
+} from '../playbook/hookContext.ts';
 import { PLAYBOOK_HOOKS } from '../playbook/playbookHookTable.ts';
 import { FILM_AREAS, filmPublicationSelector, mayReadFilm, mayWriteFilm } from './filmAccess.ts';
 import { FilmError, filmAccessDenied } from './FilmError.ts';
 import { FILM_HOOKS } from './filmHookTable.ts';
 import { htmlText } from './htmlText.ts';
-import { checkResponseInsert, checkSessionInsert, checkSessionUpdate, type QuizRefusal, type ResponseDoc, type SessionDoc } from './quizChecks.ts';
+import {
+  checkResponseInsert,
+  checkSessionInsert,
+  checkSessionUpdate,
+  type QuizRefusal,
+  type ResponseDoc,
+  type SessionDoc,
+} from './quizChecks.ts';
 import { validateGenerateQuestionArgsForOneBlock } from './quizGeneration.ts';
 import { storeQuizStore } from './storeQuizStore.ts';
 
@@ -29,7 +44,14 @@ export interface FilmCaller {
 }
 
 /** Store names of the film collections. */
-export const FILM_COLLECTIONS = ['videos', 'videoClips', 'playlists', 'quizzes', 'quizsessions', 'quizresponses'] as const;
+export const FILM_COLLECTIONS = [
+  'videos',
+  'videoClips',
+  'playlists',
+  'quizzes',
+  'quizsessions',
+  'quizresponses',
+] as const;
 
 /** Publication name to store name: sessions and responses are published under both spellings. */
 export const FILM_PUBLICATIONS: Readonly<Record<string, string>> = Object.freeze({
@@ -83,9 +105,27 @@ export function shownToPlayersSelector(now: Date): Doc {
   return {
     $and: [
       { status: 'active' },
-      { $or: [{ 'userAssignment.userTypes': { $exists: false } }, { 'userAssignment.userTypes': { $size: 0 } }, { 'userAssignment.userTypes': { $in: ['everyone', 'player'] } }] },
-      { $or: [{ 'userAssignment.dateFrom': { $exists: false } }, { 'userAssignment.dateFrom': null }, { 'userAssignment.dateFrom': { $lte: now } }] },
-      { $or: [{ 'userAssignment.dateTo': { $exists: false } }, { 'userAssignment.dateTo': null }, { 'userAssignment.dateTo': { $gte: now } }] },
+      {
+        $or: [
+          { 'userAssignment.userTypes': { $exists: false } },
+          { 'userAssignment.userTypes': { $size: 0 } },
+          { 'userAssignment.userTypes': { $in: ['everyone', 'player'] } },
+        ],
+      },
+      {
+        $or: [
+          { 'userAssignment.dateFrom': { $exists: false } },
+          { 'userAssignment.dateFrom': null },
+          { 'userAssignment.dateFrom': { $lte: now } },
+        ],
+      },
+      {
+        $or: [
+          { 'userAssignment.dateTo': { $exists: false } },
+          { 'userAssignment.dateTo': null },
+          { 'userAssignment.dateTo': { $gte: now } },
+        ],
+      },
     ],
   };
 }
@@ -93,7 +133,9 @@ export function shownToPlayersSelector(now: Date): Doc {
 /** The client's projection without operator keys, or none when it is not a plain object. */
 function clientFields(fields: unknown): Record<string, 0 | 1 | boolean> | undefined {
   if (!plainObject(fields)) return undefined;
-  return Object.fromEntries(Object.entries(fields).filter(([key]) => !key.startsWith('$'))) as Record<string, 0 | 1 | boolean>;
+  return Object.fromEntries(
+    Object.entries(fields).filter(([key]) => !key.startsWith('$')),
+  ) as Record<string, 0 | 1 | boolean>;
 }
 
 /**
@@ -119,10 +161,18 @@ export class FilmService {
 
   /** A hook context acting for the caller; writes through it run the film and playbook cascades. */
   hookContext(caller: FilmCaller): PlaybookHookContext {
-    const flex = this.options.flexReferences ? lazyFlexReferences(this.options.flexReferences, this.options.log) : {};
+    const flex = this.options.flexReferences
+      ? lazyFlexReferences(this.options.flexReferences, this.options.log)
+      : {};
     return createHookContext(
       this.store,
-      { userId: caller.userId, currentTeamId: caller.teamId, defer: this.options.defer, log: this.options.log, ...flex },
+      {
+        userId: caller.userId,
+        currentTeamId: caller.teamId,
+        defer: this.options.defer,
+        log: this.options.log,
+        ...flex,
+      },
       { ...PLAYBOOK_HOOKS, ...FILM_HOOKS },
     );
   }
@@ -143,27 +193,49 @@ export class FilmService {
    * with the options `fields`, `limit` and `player` (active material assigned to players now).
    * Throws 404 for a name it does not serve.
    */
-  publish(name: string, caller: FilmCaller, selector: unknown = {}, options: Record<string, unknown> = {}): Doc[] {
+  publish(
+    name: string,
+    caller: FilmCaller,
+    selector: unknown = {},
+    options: Record<string, unknown> = {},
+  ): Doc[] {
     const collection = FilmService.collectionOf(name);
     if (!collection) throw new FilmError(404, `Subscription '${name}' not found`);
-    let docs = this.store.find(collection, this.publicationSelector(collection, caller, selector, options));
-    if (typeof options.limit === 'number' && options.limit >= 0) docs = docs.slice(0, options.limit);
+    let docs = this.store.find(
+      collection,
+      this.publicationSelector(collection, caller, selector, options),
+    );
+    if (typeof options.limit === 'number' && options.limit >= 0)
+      docs = docs.slice(0, options.limit);
     const fields = clientFields(options.fields);
     return docs.map((doc) => project(doc as StoreDoc, fields) as Doc);
   }
 
   /** The store selector of a publication for the caller: their scope, their own conditions and `player`. */
-  publicationSelector(collection: string, caller: FilmCaller, selector: unknown, options: Record<string, unknown> = {}): Doc {
-    const own = plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {};
+  publicationSelector(
+    collection: string,
+    caller: FilmCaller,
+    selector: unknown,
+    options: Record<string, unknown> = {},
+  ): Doc {
+    const own = plainObject(selector)
+      ? selector
+      : typeof selector === 'string'
+        ? { _id: selector }
+        : {};
     const scoped = filmPublicationSelector(collection, this.userOf(caller), own);
-    const forPlayers = options.player === true && collection !== 'quizsessions' && collection !== 'quizresponses';
+    const forPlayers =
+      options.player === true && collection !== 'quizsessions' && collection !== 'quizresponses';
     return forPlayers ? { $and: [scoped, shownToPlayersSelector(new Date())] } : scoped;
   }
 
   /** Whether a stored record would reach the user through a publication (for live updates). */
   isPublishedTo(name: string, caller: FilmCaller, doc: Doc): boolean {
     const collection = FilmService.collectionOf(name);
-    return !!collection && new Query(filmPublicationSelector(collection, this.userOf(caller), {})).test(doc);
+    return (
+      !!collection &&
+      new Query(filmPublicationSelector(collection, this.userOf(caller), {})).test(doc)
+    );
   }
 
   private validated(collection: string, doc: Doc, extend: Record<string, unknown>): Doc {
@@ -178,24 +250,42 @@ export class FilmService {
   }
 
   private sessionQuiz(quizId: unknown): QuizFields | undefined {
-    return typeof quizId === 'string' ? (this.store.find('quizzes', { _id: quizId })[0] as QuizFields | undefined) : undefined;
+    return typeof quizId === 'string'
+      ? (this.store.find('quizzes', { _id: quizId })[0] as QuizFields | undefined)
+      : undefined;
   }
 
   /** Inserts a client's document after its checks passed; returns its id. */
   insert(collection: string, caller: FilmCaller, doc: unknown): string {
-    if (!(FILM_COLLECTIONS as readonly string[]).includes(collection)) throw new FilmError(404, `Method '/${collection}/insert' not found`);
+    if (!(FILM_COLLECTIONS as readonly string[]).includes(collection))
+      throw new FilmError(404, `Method '/${collection}/insert' not found`);
     const user = this.requireUser(caller);
     if (!plainObject(doc)) throw new FilmError(400, 'A document is required');
-    const withId = { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId() };
+    const withId = {
+      ...doc,
+      _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId(),
+    };
     const prepared = this.validated(collection, withId, { isInsert: true, actingUserId: user._id });
     if (collection === 'quizsessions') {
       const quiz = this.sessionQuiz(prepared.quizId);
       if (quiz && !mayReadFilm(user, quiz.teamId, 'quizzes')) throw filmAccessDenied();
-      const earlier = this.store.find('quizsessions', { quizId: prepared.quizId, userId: user._id }) as SessionDoc[];
+      const earlier = this.store.find('quizsessions', {
+        quizId: prepared.quizId,
+        userId: user._id,
+      }) as SessionDoc[];
       refused(checkSessionInsert(user._id, prepared as SessionDoc, quiz, earlier));
     } else if (collection === 'quizresponses') {
-      const session = this.store.find('quizsessions', { _id: prepared.quizSessionId })[0] as SessionDoc | undefined;
-      refused(checkResponseInsert(user._id, prepared as ResponseDoc, session, this.sessionQuiz(prepared.quizId)));
+      const session = this.store.find('quizsessions', { _id: prepared.quizSessionId })[0] as
+        | SessionDoc
+        | undefined;
+      refused(
+        checkResponseInsert(
+          user._id,
+          prepared as ResponseDoc,
+          session,
+          this.sessionQuiz(prepared.quizId),
+        ),
+      );
     } else if (!mayWriteFilm(user, prepared.teamId, FILM_AREAS[collection]!)) {
       throw filmAccessDenied();
     }
@@ -209,16 +299,34 @@ export class FilmService {
 
   /** Applies a client's modifier to each matching record it may change; refuses all when one is not. */
   update(collection: string, caller: FilmCaller, selector: unknown, modifier: unknown): number {
-    if (!(FILM_COLLECTIONS as readonly string[]).includes(collection)) throw new FilmError(404, `Method '/${collection}/update' not found`);
+    if (!(FILM_COLLECTIONS as readonly string[]).includes(collection))
+      throw new FilmError(404, `Method '/${collection}/update' not found`);
     const user = this.requireUser(caller);
-    if (!plainObject(modifier) || !Object.keys(modifier).every((key) => key.startsWith('$'))) throw new FilmError(400, 'A modifier is required');
+    if (!plainObject(modifier) || !Object.keys(modifier).every((key) => key.startsWith('$')))
+      throw new FilmError(400, 'A modifier is required');
     const targets = this.store.find(collection, normaliseSelector(selector));
-    const stamped = UPDATED_AT.has(collection) ? { ...modifier, $set: { ...(plainObject(modifier.$set) ? modifier.$set : {}), updatedAt: new Date() } } : modifier;
+    const stamped = UPDATED_AT.has(collection)
+      ? {
+          ...modifier,
+          $set: { ...(plainObject(modifier.$set) ? modifier.$set : {}), updatedAt: new Date() },
+        }
+      : modifier;
     for (const doc of targets) {
       const { doc: after } = this.store.applyModifier(doc, stamped);
       if (collection === 'quizsessions') {
-        refused(checkSessionUpdate(user._id, doc as SessionDoc, modifier, after as SessionDoc, this.sessionQuiz(doc.quizId)));
-      } else if (!mayWriteFilm(user, doc.teamId, FILM_AREAS[collection]!) || after.teamId !== doc.teamId) {
+        refused(
+          checkSessionUpdate(
+            user._id,
+            doc as SessionDoc,
+            modifier,
+            after as SessionDoc,
+            this.sessionQuiz(doc.quizId),
+          ),
+        );
+      } else if (
+        !mayWriteFilm(user, doc.teamId, FILM_AREAS[collection]!) ||
+        after.teamId !== doc.teamId
+      ) {
         throw filmAccessDenied();
       }
       try {
@@ -235,10 +343,12 @@ export class FilmService {
 
   /** Removes each matching record the user may remove (its team's writers), running the cascades. */
   remove(collection: string, caller: FilmCaller, selector: unknown): number {
-    if (!(FILM_COLLECTIONS as readonly string[]).includes(collection)) throw new FilmError(404, `Method '/${collection}/remove' not found`);
+    if (!(FILM_COLLECTIONS as readonly string[]).includes(collection))
+      throw new FilmError(404, `Method '/${collection}/remove' not found`);
     const user = this.requireUser(caller);
     const targets = this.store.find(collection, normaliseSelector(selector));
-    if (targets.some((doc) => !mayWriteFilm(user, doc.teamId, FILM_AREAS[collection]!))) throw filmAccessDenied();
+    if (targets.some((doc) => !mayWriteFilm(user, doc.teamId, FILM_AREAS[collection]!)))
+      throw filmAccessDenied();
     const ctx = this.hookContext(caller);
     let count = 0;
     for (const doc of targets) count += ctx.remove(collection, { _id: doc._id });
@@ -246,7 +356,18 @@ export class FilmService {
   }
 
   /** Method `validateGenerateQuestionArgsForOneBlock`: nothing when the block can yield `count` questions. */
-  async validateBlock(caller: FilmCaller, key: unknown, count: unknown, args: unknown): Promise<void> {
-    await validateGenerateQuestionArgsForOneBlock(this.generatorContext(), this.userOf(caller), key, count, args);
+  async validateBlock(
+    caller: FilmCaller,
+    key: unknown,
+    count: unknown,
+    args: unknown,
+  ): Promise<void> {
+    await validateGenerateQuestionArgsForOneBlock(
+      this.generatorContext(),
+      this.userOf(caller),
+      key,
+      count,
+      args,
+    );
   }
 }

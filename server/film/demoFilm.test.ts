@@ -23,7 +23,17 @@ describe('demo film', () => {
     const files = mountDemoVideo(new FilmFileStore(), 'demoTeam');
     const versions = records.videos[0]!.versions as Record<string, { key: string }>;
     for (const { key } of Object.values(versions)) expect(files.resolve(key)).toBeDefined();
-    const total = ['low.m3u8', 'low0.ts', 'low1.ts', 'low2.ts', 'low3.ts', 'low4.ts', 'low5.ts', 'thumb.jpg', 'splash.jpg'].reduce((sum, f) => sum + statSync(DEMO_VIDEO_DIR + f).size, 0);
+    const total = [
+      'low.m3u8',
+      'low0.ts',
+      'low1.ts',
+      'low2.ts',
+      'low3.ts',
+      'low4.ts',
+      'low5.ts',
+      'thumb.jpg',
+      'splash.jpg',
+    ].reduce((sum, f) => sum + statSync(DEMO_VIDEO_DIR + f).size, 0);
     expect(total).toBeLessThan(300 * 1024);
   });
 
@@ -31,7 +41,10 @@ describe('demo film', () => {
     for (const clip of records.videoClips) {
       expect(clip.startTime as number).toBeGreaterThanOrEqual(0);
       expect(clip.endTime as number).toBeLessThanOrEqual(6);
-      expect((clip.endTime as number) - (clip.startTime as number)).toBeCloseTo(clip.duration as number, 6);
+      expect((clip.endTime as number) - (clip.startTime as number)).toBeCloseTo(
+        clip.duration as number,
+        6,
+      );
     }
   });
 });

@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { FilmFileStore } from './FilmFileStore.ts';
 
 /** The folder of the demo video: a six-second H.264 rendition in one-second MPEG-TS segments. */
-export const DEMO_VIDEO_DIR = fileURLToPath(new URL('../fixtures/film/demo-video/', import.meta.url));
+export const DEMO_VIDEO_DIR = fileURLToPath(
+  new URL('../fixtures/film/demo-video/', import.meta.url),
+);
 
 /** Ids of the demo film records. */
 export const DEMO_FILM_IDS = Object.freeze({
@@ -29,7 +31,11 @@ export function mountDemoVideo(files: FilmFileStore, teamId: string): FilmFileSt
  * clips of it in a playlist (listed second clip first); and an active classic quiz on the
  * first clip with one multiple-choice question.
  */
-export function demoFilmRecords(teamId: string, coachId: string, now = new Date()): Record<'videos' | 'videoClips' | 'playlists' | 'quizzes', Doc[]> {
+export function demoFilmRecords(
+  teamId: string,
+  coachId: string,
+  now = new Date(),
+): Record<'videos' | 'videoClips' | 'playlists' | 'quizzes', Doc[]> {
   const { video, clips, playlist, quiz } = DEMO_FILM_IDS;
   const key = (file: string) => `${teamId}/${video}/${file}`;
   const segments = [0, 1, 2, 3, 4, 5].map((i) => fileSize(`low${i}.ts`));
@@ -57,16 +63,60 @@ export function demoFilmRecords(teamId: string, coachId: string, now = new Date(
             size: fileSize('low.m3u8'),
             parts: segments.map((size) => ({ size })),
           },
-          'thumbs-low': { key: key('thumb.jpg'), extension: 'jpg', type: 'image/jpeg', size: fileSize('thumb.jpg') },
-          'splash-low': { key: key('splash.jpg'), extension: 'jpg', type: 'image/jpeg', size: fileSize('splash.jpg') },
+          'thumbs-low': {
+            key: key('thumb.jpg'),
+            extension: 'jpg',
+            type: 'image/jpeg',
+            size: fileSize('thumb.jpg'),
+          },
+          'splash-low': {
+            key: key('splash.jpg'),
+            extension: 'jpg',
+            type: 'image/jpeg',
+            size: fileSize('splash.jpg'),
+          },
         },
       },
     ],
     videoClips: [
-      { _id: clips[0], videoId: video, teamId, name: 'Opening snap', startTime: 0.5, endTime: 2, duration: 1.5, status: 'active', videoReady: true, playlistIds: [playlist], createdAt: now },
-      { _id: clips[1], videoId: video, teamId, name: 'Second look', startTime: 3, endTime: 5.5, duration: 2.5, status: 'active', videoReady: true, playlistIds: [playlist], createdAt: now },
+      {
+        _id: clips[0],
+        videoId: video,
+        teamId,
+        name: 'Opening snap',
+        startTime: 0.5,
+        endTime: 2,
+        duration: 1.5,
+        status: 'active',
+        videoReady: true,
+        playlistIds: [playlist],
+        createdAt: now,
+      },
+      {
+        _id: clips[1],
+        videoId: video,
+        teamId,
+        name: 'Second look',
+        startTime: 3,
+        endTime: 5.5,
+        duration: 2.5,
+        status: 'active',
+        videoReady: true,
+        playlistIds: [playlist],
+        createdAt: now,
+      },
     ],
-    playlists: [{ _id: playlist, teamId, name: 'Week 1 film', status: 'active', videoClipIds: [clips[1], clips[0]], videoIds: [video], createdAt: now }],
+    playlists: [
+      {
+        _id: playlist,
+        teamId,
+        name: 'Week 1 film',
+        status: 'active',
+        videoClipIds: [clips[1], clips[0]],
+        videoIds: [video],
+        createdAt: now,
+      },
+    ],
     quizzes: [
       {
         _id: quiz,

@@ -13,7 +13,11 @@ const records = [
   { _id: 'c', teamId: 't2', userId: 'u9' },
 ];
 
-function visible(collection: string, user: AccessUser | undefined, selector: unknown = {}): string[] {
+function visible(
+  collection: string,
+  user: AccessUser | undefined,
+  selector: unknown = {},
+): string[] {
   const query = new Query(filmPublicationSelector(collection, user, selector));
   return records.filter((r) => query.test(r)).map((r) => r._id);
 }

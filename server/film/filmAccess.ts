@@ -1,4 +1,11 @@
-import { holdsOnTeam, isTeamMember, mayOnTeam, withinUserTeams, type AccessUser, type Selector } from '../collections/access.ts';
+import {
+  holdsOnTeam,
+  isTeamMember,
+  mayOnTeam,
+  withinUserTeams,
+  type AccessUser,
+  type Selector,
+} from '../collections/access.ts';
 
 /** The roles that open a team's film and quizzes for reading. */
 const READER_ROLES = ['player', 'admin', 'staff', 'head-coach'];
@@ -19,7 +26,10 @@ export const FILM_AREAS: Readonly<Record<string, string>> = Object.freeze({
 /** Whether the user may read a team's records of an area: a member with a reader role or "view-" + area. */
 export function mayReadFilm(user: AccessUser | undefined, teamId: unknown, area: string): boolean {
   if (!isTeamMember(user, teamId)) return false;
-  return READER_ROLES.some((role) => holdsOnTeam(user, teamId, role)) || holdsOnTeam(user, teamId, 'view-' + area);
+  return (
+    READER_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
+    holdsOnTeam(user, teamId, 'view-' + area)
+  );
 }
 
 /** Whether the user may write a team's records of an area: "edit-" + area, or the team's admin role. */
@@ -29,7 +39,10 @@ export function mayWriteFilm(user: AccessUser | undefined, teamId: unknown, area
 
 /** Whether the user sees the quiz results of every player of the team. */
 export function seesAllResults(user: AccessUser | undefined, teamId: unknown): boolean {
-  return COACH_ROLES.some((role) => holdsOnTeam(user, teamId, role)) || holdsOnTeam(user, teamId, 'edit-quizzes');
+  return (
+    COACH_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
+    holdsOnTeam(user, teamId, 'edit-quizzes')
+  );
 }
 
 /**
@@ -37,12 +50,24 @@ export function seesAllResults(user: AccessUser | undefined, teamId: unknown): b
  * material the user may read; of quiz sessions and responses a player sees only their own,
  * coaches those of the whole team. No user sees nothing.
  */
-export function filmPublicationSelector(collection: string, user: AccessUser | undefined, selector: unknown): Selector {
+export function filmPublicationSelector(
+  collection: string,
+  user: AccessUser | undefined,
+  selector: unknown,
+): Selector {
   if (!user) return { _id: { $in: [] } };
   const area = FILM_AREAS[collection] ?? collection;
   const teams = (user.teamIds ?? []).filter((teamId) => mayReadFilm(user, teamId, area));
-  if (collection !== 'quizsessions' && collection !== 'quizresponses') return withinUserTeams(selector, { ...user, teamIds: teams });
+  if (collection !== 'quizsessions' && collection !== 'quizresponses')
+    return withinUserTeams(selector, { ...user, teamIds: teams });
   const coachTeams = teams.filter((teamId) => seesAllResults(user, teamId));
-  const own: Selector = { $or: [{ teamId: { $in: coachTeams } }, { teamId: { $in: teams }, userId: user._id }] };
-  return selector && typeof selector === 'object' && !Array.isArray(selector) && Object.keys(selector).length ? { $and: [selector as Selector, own] } : own;
+  const own: Selector = {
+    $or: [{ teamId: { $in: coachTeams } }, { teamId: { $in: teams }, userId: user._id }],
+  };
+  return selector &&
+    typeof selector === 'object' &&
+    !Array.isArray(selector) &&
+    Object.keys(selector).length
+    ? { $and: [selector as Selector, own] }
+    : own;
 }

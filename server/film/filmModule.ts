@@ -9,7 +9,8 @@ export const DEMO_TEAM_ID = 'demoTeam';
 export const DEMO_COACH_ID = 'demoCoach';
 
 /** Stored film files live under `<data folder>/files`, by storage key. */
-const DATA_DIR = process.env.VANTORO_DATA_DIR ?? fileURLToPath(new URL('../../.data/', import.meta.url));
+const DATA_DIR =
+  process.env.VANTORO_DATA_DIR ?? fileURLToPath(new URL('../../.data/', import.meta.url));
 
 const installations = new WeakMap<ServerContext, FilmInstallation>();
 
@@ -17,7 +18,14 @@ const installations = new WeakMap<ServerContext, FilmInstallation>();
 export const film: ServerModule = (context) => {
   // The records module installs after this one, so its clean-up is looked up when a hook runs.
   const flexReferences = () => records2Installation(context)?.flex;
-  installations.set(context, installFilm(context.registry, context.store, { dataDir: DATA_DIR, demoTeamId: DEMO_TEAM_ID, flexReferences }));
+  installations.set(
+    context,
+    installFilm(context.registry, context.store, {
+      dataDir: DATA_DIR,
+      demoTeamId: DEMO_TEAM_ID,
+      flexReferences,
+    }),
+  );
 };
 
 /** Seed step: the demo team's video, clips, playlist and quiz, and a quiz generated from its playbook. */
@@ -27,7 +35,11 @@ export async function seedDemoFilm(context: ServerContext): Promise<void> {
 }
 
 /** Serves the film file routes of a server that installed the film module; false otherwise. */
-export async function handleFilmHttp(context: ServerContext, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleFilmHttp(
+  context: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   const installation = installations.get(context);
   return installation ? installation.handle(req, res) : false;
 }

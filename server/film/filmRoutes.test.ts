@@ -9,7 +9,15 @@ const demoDir = fileURLToPath(new URL('../fixtures/film/demo-video/', import.met
 const video = {
   _id: 'vid1',
   teamId: 'team1',
-  versions: { 'transcoded-low': { key: 'team1/vid1/low.m3u8', hardM3u8: true, bandwidth: 150000, resolution: [320, 180], codecs: 'avc1.42c01e' } },
+  versions: {
+    'transcoded-low': {
+      key: 'team1/vid1/low.m3u8',
+      hardM3u8: true,
+      bandwidth: 150000,
+      resolution: [320, 180],
+      codecs: 'avc1.42c01e',
+    },
+  },
 };
 
 let server: Server;
@@ -17,7 +25,10 @@ let base: string;
 beforeAll(async () => {
   const files = new FilmFileStore().mount('team1/vid1', demoDir);
   server = createServer((req, res) => {
-    void handleFilmRequest(req, res, { files, findVideo: (id) => (id === 'vid1' ? video : undefined) }).then((handled) => {
+    void handleFilmRequest(req, res, {
+      files,
+      findVideo: (id) => (id === 'vid1' ? video : undefined),
+    }).then((handled) => {
       if (!handled) res.writeHead(418).end();
     });
   });
@@ -30,7 +41,9 @@ describe('film file routes', () => {
   it('writes the master playlist with absolute rendition addresses on the asking host', async () => {
     const response = await fetch(`${base}/app/cdn-new/m3u8/vid1.m3u8`);
     expect(response.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    expect(await response.text()).toBe(`#EXTM3U\n#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=150000,RESOLUTION=320x180,CODECS="avc1.42c01e"\n${base}/app/cdn-new/videos/team1/vid1/low.m3u8`);
+    expect(await response.text()).toBe(
+      `#EXTM3U\n#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=150000,RESOLUTION=320x180,CODECS="avc1.42c01e"\n${base}/app/cdn-new/videos/team1/vid1/low.m3u8`,
+    );
   });
 
   it.each([

@@ -46,7 +46,11 @@ function decodedKey(rest: string): string | undefined {
  * follow it.
  */
 export function serverMasterPlaylist(video: VideoFileRecord, origin: string): string {
-  return masterPlaylist(video, (name) => `${origin}/app/cdn-new/videos/${encodeURIComponent(video.teamId ?? '')}/${encodeURIComponent(video._id ?? '')}/${qualityOf(name)}.m3u8`);
+  return masterPlaylist(
+    video,
+    (name) =>
+      `${origin}/app/cdn-new/videos/${encodeURIComponent(video.teamId ?? '')}/${encodeURIComponent(video._id ?? '')}/${qualityOf(name)}.m3u8`,
+  );
 }
 
 /**
@@ -55,7 +59,11 @@ export function serverMasterPlaylist(video: VideoFileRecord, origin: string): st
  * "/app/cdn-new/images/<key>" (stored files). Returns false for any other path; answers 404
  * for an unknown video or file and 400 for a key that could leave its folder.
  */
-export async function handleFilmRequest(req: IncomingMessage, res: ServerResponse, options: FilmRouteOptions): Promise<boolean> {
+export async function handleFilmRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: FilmRouteOptions,
+): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const match = ROUTE.exec(url.pathname);
   if (!match) return false;
@@ -74,7 +82,11 @@ export async function handleFilmRequest(req: IncomingMessage, res: ServerRespons
     const video = await options.findVideo(id);
     if (!video) return plain(res, 404, 'Not found');
     const text = serverMasterPlaylist(video, `http://${host}`);
-    res.writeHead(200, { 'Content-Type': FILM_CONTENT_TYPES['.m3u8']!, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': FILM_CONTENT_TYPES['.m3u8']!,
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-cache',
+    });
     res.end(req.method === 'HEAD' ? undefined : text);
     return true;
   }

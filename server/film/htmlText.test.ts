@@ -12,7 +12,8 @@ describe('text of record markup', () => {
   });
 
   it('finds the tag spans only, in document order', () => {
-    const notes = '<p><span class="player-profile-tag">Left hand</span> and <span class="other">x</span></p><span class="big player-profile-tag">Shooter&#39;s touch</span><div class="player-profile-tag">not a span</div>';
+    const notes =
+      '<p><span class="player-profile-tag">Left hand</span> and <span class="other">x</span></p><span class="big player-profile-tag">Shooter&#39;s touch</span><div class="player-profile-tag">not a span</div>';
     expect(htmlText.tagTexts(notes)).toEqual(['Left hand', "Shooter's touch"]);
   });
 });

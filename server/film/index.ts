@@ -1,14 +1,38 @@
 export { film, seedDemoFilm, handleFilmHttp, DEMO_TEAM_ID, DEMO_COACH_ID } from './filmModule.ts';
-export { installFilm, plainStoreOf, seedFilm, seedGeneratedQuiz, GENERATED_QUIZ_ID } from './installFilm.ts';
+export {
+  installFilm,
+  plainStoreOf,
+  seedFilm,
+  seedGeneratedQuiz,
+  GENERATED_QUIZ_ID,
+} from './installFilm.ts';
 export type { FilmInstallation } from './installFilm.ts';
-export { FilmService, FILM_COLLECTIONS, FILM_PUBLICATIONS, shownToPlayersSelector } from './FilmService.ts';
+export {
+  FilmService,
+  FILM_COLLECTIONS,
+  FILM_PUBLICATIONS,
+  shownToPlayersSelector,
+} from './FilmService.ts';
 export type { FilmCaller, FilmServiceOptions } from './FilmService.ts';
 export { FilmError, filmAccessDenied } from './FilmError.ts';
 export { FilmFileStore } from './FilmFileStore.ts';
 export { handleFilmRequest, serverMasterPlaylist, FILM_CONTENT_TYPES } from './filmRoutes.ts';
 export type { FilmRouteOptions } from './filmRoutes.ts';
-export { filmPublicationSelector, mayReadFilm, mayWriteFilm, seesAllResults, FILM_AREAS } from './filmAccess.ts';
-export { checkSessionInsert, checkSessionUpdate, checkResponseInsert, checkSessionScores, questionMaxPoints, SINGLE_ATTEMPT_REASON } from './quizChecks.ts';
+export {
+  filmPublicationSelector,
+  mayReadFilm,
+  mayWriteFilm,
+  seesAllResults,
+  FILM_AREAS,
+} from './filmAccess.ts';
+export {
+  checkSessionInsert,
+  checkSessionUpdate,
+  checkResponseInsert,
+  checkSessionScores,
+  questionMaxPoints,
+  SINGLE_ATTEMPT_REASON,
+} from './quizChecks.ts';
 export { validateGenerateQuestionArgsForOneBlock, generateQuestions } from './quizGeneration.ts';
 export { storeQuizStore } from './storeQuizStore.ts';
 export { htmlText } from './htmlText.ts';

@@ -3,7 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { randomId } from '../../platform/data/ejson.ts';
 import type { Doc } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
-import { configureVideoRuntime, type VideoFileRecord } from '../../imports/api/collections/videos/videoRuntime.ts';
+import {
+  configureVideoRuntime,
+  type VideoFileRecord,
+} from '../../imports/api/collections/videos/videoRuntime.ts';
 import type { AccessUser } from '../collections/access.ts';
 import type { MethodContext } from '../ddp/MethodContext.ts';
 import type { PublicationContext } from '../ddp/PublicationContext.ts';
@@ -17,7 +20,12 @@ import { handleFilmRequest } from './filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
 import { htmlText } from './htmlText.ts';
 import { storeQuizStore } from './storeQuizStore.ts';
-import { PlayDiagramToNameQuestionFactory, QuestionError, TermDescriptionToNameQuestionFactory, type GeneratedQuestion } from '../../imports/api/quizGenerator/index.ts';
+import {
+  PlayDiagramToNameQuestionFactory,
+  QuestionError,
+  TermDescriptionToNameQuestionFactory,
+  type GeneratedQuestion,
+} from '../../imports/api/quizGenerator/index.ts';
 
 /** Id of the demo quiz made by the question generator. */
 export const GENERATED_QUIZ_ID = 'demoQuizGenerated';
@@ -37,7 +45,8 @@ export function plainStoreOf(store: DocumentStore): PlainStore {
     insert: (collection, doc) => void store.collection(collection).insert(doc),
     replace: (collection, doc) => void store.collection(collection).update({ _id: doc._id }, doc),
     removeById: (collection, id) => void store.collection(collection).remove({ _id: id }),
-    applyModifier: (doc, modifier) => applyModifier(doc as never, modifier) as { doc: Doc; changedFields: string[] },
+    applyModifier: (doc, modifier) =>
+      applyModifier(doc as never, modifier) as { doc: Doc; changedFields: string[] },
   };
 }
 
@@ -80,7 +89,11 @@ function plainObject(value: unknown): value is Record<string, unknown> {
 export function installFilm(
   registry: Registry,
   store: DocumentStore,
-  options: { dataDir?: string; demoTeamId?: string; flexReferences?: () => FlexReferences | undefined } = {},
+  options: {
+    dataDir?: string;
+    demoTeamId?: string;
+    flexReferences?: () => FlexReferences | undefined;
+  } = {},
 ): FilmInstallation {
   const service = new FilmService(plainStoreOf(store), {
     user: (id) => store.collection('users').findOne({ _id: id }) as AccessUser | undefined,
@@ -91,7 +104,12 @@ export function installFilm(
   for (const [name, collection] of Object.entries(FILM_PUBLICATIONS)) {
     registry.publish(name, function (this: PublicationContext, selector?: unknown, opts?: unknown) {
       const given = plainObject(opts) ? opts : {};
-      const query = service.publicationSelector(collection, { userId: this.userId }, selector, given);
+      const query = service.publicationSelector(
+        collection,
+        { userId: this.userId },
+        selector,
+        given,
+      );
       const findOptions: Record<string, unknown> = {};
       if (plainObject(given.fields)) findOptions.fields = given.fields;
       if (typeof given.limit === 'number' && given.limit >= 0) findOptions.limit = given.limit;
@@ -119,15 +137,21 @@ export function installFilm(
   const files = new FilmFileStore();
   if (options.dataDir) files.mount('', join(options.dataDir, 'files'));
   if (options.demoTeamId) mountDemoVideo(files, options.demoTeamId);
-  const findVideo = (id: string) => store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;
+  const findVideo = (id: string) =>
+    store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;
   // Server-side address rules (the offline lists) read the records here and fetch this server's
   // own file routes from the stored files, whatever host the address names.
   configureVideoRuntime({
     findVideo,
-    teamSport: (teamId) => (store.collection('teams').findOne({ _id: teamId }) as { sport?: string } | undefined)?.sport,
+    teamSport: (teamId) =>
+      (store.collection('teams').findOne({ _id: teamId }) as { sport?: string } | undefined)?.sport,
     httpGet: (url) => readOwnFile(files, url) ?? defaultHttpGet(url),
   });
-  return { service, files, handle: (req, res) => handleFilmRequest(req, res, { files, findVideo }) };
+  return {
+    service,
+    files,
+    handle: (req, res) => handleFilmRequest(req, res, { files, findVideo }),
+  };
 }
 
 /**
@@ -135,7 +159,12 @@ export function installFilm(
  * plays' diagrams and the play type descriptions), when that material is in the store. Kinds
  * that find nothing are left out; without any question no quiz is added.
  */
-export async function seedGeneratedQuiz(store: DocumentStore, teamId: string, coachId: string, random: () => number = Math.random): Promise<void> {
+export async function seedGeneratedQuiz(
+  store: DocumentStore,
+  teamId: string,
+  coachId: string,
+  random: () => number = Math.random,
+): Promise<void> {
   if (store.collection('quizzes').findOne({ _id: GENERATED_QUIZ_ID })) return;
   const ctx = { store: storeQuizStore(plainStoreOf(store), random), html: htmlText, random };
   const questions: Record<string, unknown> = {};
@@ -143,7 +172,9 @@ export async function seedGeneratedQuiz(store: DocumentStore, teamId: string, co
     for (let i = 0; i < count; i++) {
       try {
         const question = await make();
-        questions[`generated${Object.keys(questions).length + 1}`] = JSON.parse(JSON.stringify(question));
+        questions[`generated${Object.keys(questions).length + 1}`] = JSON.parse(
+          JSON.stringify(question),
+        );
       } catch (err) {
         if (err instanceof QuestionError) return;
         throw err;

@@ -1,4 +1,8 @@
-import { totalPoints, type QuizFields, type QuizQuestionEntry } from '../../imports/api/collections/quizzes/quizScores.ts';
+import {
+  totalPoints,
+  type QuizFields,
+  type QuizQuestionEntry,
+} from '../../imports/api/collections/quizzes/quizScores.ts';
 import { QUESTION_TYPES } from '../../imports/api/collections/quizzes/quizTables.ts';
 
 /** A refused quiz write: the code and reason the server answers with. */
@@ -56,11 +60,19 @@ export function checkSessionScores(session: SessionDoc, quiz: QuizFields): QuizR
   const questions = Object.keys(quiz.questions ?? {}).length;
   const points = session.points ?? 0;
   const percent = session.percent ?? 0;
-  if (typeof points !== 'number' || !Number.isFinite(points) || points < 0) return refuse('Points cannot be negative');
+  if (typeof points !== 'number' || !Number.isFinite(points) || points < 0)
+    return refuse('Points cannot be negative');
   if (points > totalPoints(quiz)) return refuse('Points above the quiz total');
-  if (typeof percent !== 'number' || !Number.isFinite(percent) || percent < 0 || percent > 100) return refuse('Percent must lie between 0 and 100');
-  if (!isWhole(session.correctCount) || session.correctCount < 0 || session.correctCount > questions) return refuse('Correct count out of range');
-  if (session.complete !== undefined && typeof session.complete !== 'boolean') return refuse('Complete must be a boolean');
+  if (typeof percent !== 'number' || !Number.isFinite(percent) || percent < 0 || percent > 100)
+    return refuse('Percent must lie between 0 and 100');
+  if (
+    !isWhole(session.correctCount) ||
+    session.correctCount < 0 ||
+    session.correctCount > questions
+  )
+    return refuse('Correct count out of range');
+  if (session.complete !== undefined && typeof session.complete !== 'boolean')
+    return refuse('Complete must be a boolean');
   return undefined;
 }
 
@@ -68,30 +80,55 @@ export function checkSessionScores(session: SessionDoc, quiz: QuizFields): QuizR
  * A new session of a player: their own, in the quiz's team, starting from no score, and not a
  * second attempt of a single-attempt quiz (`earlier` are the user's sessions of that quiz).
  */
-export function checkSessionInsert(userId: string, session: SessionDoc, quiz: QuizFields | undefined, earlier: readonly SessionDoc[]): QuizRefusal | undefined {
+export function checkSessionInsert(
+  userId: string,
+  session: SessionDoc,
+  quiz: QuizFields | undefined,
+  earlier: readonly SessionDoc[],
+): QuizRefusal | undefined {
   if (!quiz) return refuse('Quiz not found', 404);
   if (session.userId !== userId) return refuse('Access denied', 403);
   if (session.teamId !== quiz.teamId) return refuse('Access denied', 403);
-  if ((quiz.attempt ?? 'unlimited') === 'single' && earlier.some((s) => s.userId === userId && s.quizId === quiz._id)) return refuse(SINGLE_ATTEMPT_REASON, 403);
-  if ((session.points ?? 0) !== 0 || (session.correctCount ?? 0) !== 0 || (session.percent ?? 0) !== 0) return refuse('A new session starts without a score');
+  if (
+    (quiz.attempt ?? 'unlimited') === 'single' &&
+    earlier.some((s) => s.userId === userId && s.quizId === quiz._id)
+  )
+    return refuse(SINGLE_ATTEMPT_REASON, 403);
+  if (
+    (session.points ?? 0) !== 0 ||
+    (session.correctCount ?? 0) !== 0 ||
+    (session.percent ?? 0) !== 0
+  )
+    return refuse('A new session starts without a score');
   return checkSessionScores(session, quiz);
 }
 
-const SESSION_UPDATES: Record<string, readonly string[]> = { $inc: ['points', 'correctCount'], $set: ['percent', 'complete'] };
+const SESSION_UPDATES: Record<string, readonly string[]> = {
+  $inc: ['points', 'correctCount'],
+  $set: ['percent', 'complete'],
+};
 
 /**
  * An update of a player's own session as the quiz screens make it ($inc of points and
  * correct count, $set of percent and complete); `after` is the session with the update applied.
  */
-export function checkSessionUpdate(userId: string, before: SessionDoc, modifier: Record<string, unknown>, after: SessionDoc, quiz: QuizFields | undefined): QuizRefusal | undefined {
+export function checkSessionUpdate(
+  userId: string,
+  before: SessionDoc,
+  modifier: Record<string, unknown>,
+  after: SessionDoc,
+  quiz: QuizFields | undefined,
+): QuizRefusal | undefined {
   if (before.userId !== userId) return refuse('Access denied', 403);
   if (!quiz) return refuse('Quiz not found', 404);
   for (const [op, fields] of Object.entries(modifier)) {
     const allowed = SESSION_UPDATES[op];
     if (!allowed || !fields || typeof fields !== 'object') return refuse('Access denied', 403);
-    for (const field of Object.keys(fields)) if (!allowed.includes(field)) return refuse('Access denied', 403);
+    for (const field of Object.keys(fields))
+      if (!allowed.includes(field)) return refuse('Access denied', 403);
   }
-  for (const field of ['_id', 'quizId', 'teamId', 'userId'] as const) if (after[field] !== before[field]) return refuse('Access denied', 403);
+  for (const field of ['_id', 'quizId', 'teamId', 'userId'] as const)
+    if (after[field] !== before[field]) return refuse('Access denied', 403);
   return checkSessionScores(after, quiz);
 }
 
@@ -100,20 +137,29 @@ export function checkSessionUpdate(userId: string, before: SessionDoc, modifier:
  * with an answer the question offers; a wrong answer earns nothing and is not marked right, a
  * right one earns 0 to the question's points.
  */
-export function checkResponseInsert(userId: string, response: ResponseDoc, session: SessionDoc | undefined, quiz: QuizFields | undefined): QuizRefusal | undefined {
+export function checkResponseInsert(
+  userId: string,
+  response: ResponseDoc,
+  session: SessionDoc | undefined,
+  quiz: QuizFields | undefined,
+): QuizRefusal | undefined {
   if (response.userId !== userId) return refuse('Access denied', 403);
-  if (!session || session.userId !== userId || session._id !== response.quizSessionId) return refuse('Quiz session not found', 404);
-  if (!quiz || quiz._id !== response.quizId || session.quizId !== quiz._id) return refuse('Quiz not found', 404);
+  if (!session || session.userId !== userId || session._id !== response.quizSessionId)
+    return refuse('Quiz session not found', 404);
+  if (!quiz || quiz._id !== response.quizId || session.quizId !== quiz._id)
+    return refuse('Quiz not found', 404);
   if (response.teamId !== quiz.teamId) return refuse('Access denied', 403);
   const question = response.quizQuestionId ? quiz.questions?.[response.quizQuestionId] : undefined;
   if (!question) return refuse('Question not found', 404);
   const points = response.points;
-  if (typeof points !== 'number' || !Number.isFinite(points) || points < 0) return refuse('Points cannot be negative');
+  if (typeof points !== 'number' || !Number.isFinite(points) || points < 0)
+    return refuse('Points cannot be negative');
   if (points > questionMaxPoints(question)) return refuse('Points above the question value');
   if (Array.isArray(question.answers) && question.answers.length) {
     const answer = question.answers.find((a) => a && a._id === response.answerId);
     if (!answer) return refuse('Unknown answer');
-    if (!answer.correct && (points !== 0 || response.correct === true)) return refuse('A wrong answer earns no points');
+    if (!answer.correct && (points !== 0 || response.correct === true))
+      return refuse('A wrong answer earns no points');
   }
   return undefined;
 }

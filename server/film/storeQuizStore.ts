@@ -1,10 +1,16 @@
-import type { QuizStore, StoredDoc, StoreReadOptions } from '../../imports/api/quizGenerator/index.ts';
+import type {
+  QuizStore,
+  StoredDoc,
+  StoreReadOptions,
+} from '../../imports/api/quizGenerator/index.ts';
 import type { PlainStore } from '../playbook/hookContext.ts';
 
 function project(doc: StoredDoc, options?: StoreReadOptions): StoredDoc {
   const fields = options?.fields;
   if (!fields) return doc;
-  const keep = Object.entries(fields).filter(([, v]) => v === 1).map(([k]) => k);
+  const keep = Object.entries(fields)
+    .filter(([, v]) => v === 1)
+    .map(([k]) => k);
   if (!keep.length) return doc;
   const out: Record<string, unknown> = { _id: doc._id };
   for (const key of keep) if (key in doc) out[key] = doc[key];
@@ -27,7 +33,8 @@ export function storeQuizStore(store: PlainStore, random: () => number = Math.ra
     async sample(collection, match, size) {
       const pool = store.find(collection, match) as StoredDoc[];
       const drawn: StoredDoc[] = [];
-      while (drawn.length < size && pool.length) drawn.push(pool.splice(Math.floor(random() * pool.length), 1)[0]!);
+      while (drawn.length < size && pool.length)
+        drawn.push(pool.splice(Math.floor(random() * pool.length), 1)[0]!);
       return drawn;
     },
   };

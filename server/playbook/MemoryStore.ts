@@ -15,12 +15,15 @@ export class MemoryStore implements PlainStore {
   /** Every record of a collection matching the selector, as deep copies. */
   find(collection: string, selector: Doc = {}): Doc[] {
     const query = new Query(selector);
-    return this.docs(collection).filter((doc) => query.test(doc)).map((doc) => structuredClone(doc));
+    return this.docs(collection)
+      .filter((doc) => query.test(doc))
+      .map((doc) => structuredClone(doc));
   }
 
   insert(collection: string, doc: Doc): void {
     if (typeof doc._id !== 'string') throw new Error('a record needs an _id');
-    if (this.docs(collection).some((d) => d._id === doc._id)) throw new Error(`duplicate id ${doc._id} in ${collection}`);
+    if (this.docs(collection).some((d) => d._id === doc._id))
+      throw new Error(`duplicate id ${doc._id} in ${collection}`);
     this.docs(collection).push(structuredClone(doc));
   }
 

@@ -1,15 +1,34 @@
 import { Query } from 'mingo';
 import type { Doc as StoreDoc } from '../store/Doc.ts';
 import { project } from '../store/queries.ts';
-import { holdsOnTeam, isSiteAdmin, normaliseSelector, type AccessUser } from '../collections/access.ts';
+import {
+  holdsOnTeam,
+  isSiteAdmin,
+  normaliseSelector,
+  type AccessUser,
+} from '../collections/access.ts';
 import { serverCloneDiagram } from '../../imports/api/collections/diagrams/diagramClone.ts';
-import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
-import { createHookContext, lazyFlexReferences, type FlexReferences, type PlainStore } from './hookContext.ts';
+import type {
+  Doc,
+  PlaybookHookContext,
+} from '../../imports/api/collections/plays/PlaybookHookContext.ts';
+import {
+  createHookContext,
+  lazyFlexReferences,
+  type FlexReferences,
+  type PlainStore,
+} from './hookContext.ts';
 import type { CollectionHooks } from './playbookHookTable.ts';
 import { accessDenied, PlaybookError } from './PlaybookError.ts';
 import { mayRead, publicationSelector, PLAYBOOK_AREAS, readableTeams } from './playbookAccess.ts';
 import { checkUpdated, validInsert } from './playbookSchemas.ts';
-import { allowInsert, allowRemove, allowUpdate, prepareInsert, prepareUpdate } from './playbookRules.ts';
+import {
+  allowInsert,
+  allowRemove,
+  allowUpdate,
+  prepareInsert,
+  prepareUpdate,
+} from './playbookRules.ts';
 
 /** Who is calling: the signed-in user of the connection and its current team. */
 export interface Caller {
@@ -18,7 +37,17 @@ export interface Caller {
 }
 
 /** The collections this service publishes and writes. */
-export const PLAYBOOK_COLLECTIONS = ['plays', 'diagrams', 'canvases', 'favourites', 'gameplans', 'scouts', 'termTypes', 'terms', 'publicShares'] as const;
+export const PLAYBOOK_COLLECTIONS = [
+  'plays',
+  'diagrams',
+  'canvases',
+  'favourites',
+  'gameplans',
+  'scouts',
+  'termTypes',
+  'terms',
+  'publicShares',
+] as const;
 
 /** Publication options a client may give. */
 interface PublicationOptions {
@@ -50,7 +79,8 @@ function plainObject(value: unknown): value is Record<string, unknown> {
 
 /** Refuses a write selector that is neither a record id nor a query object. */
 function requireSelector(selector: unknown): void {
-  if (!(typeof selector === 'string' && selector !== '') && !plainObject(selector)) throw new PlaybookError(400, 'A selector is required');
+  if (!(typeof selector === 'string' && selector !== '') && !plainObject(selector))
+    throw new PlaybookError(400, 'A selector is required');
 }
 
 /** Keeps the projection a client asked for when it is a plain include or exclude list. */
@@ -61,7 +91,11 @@ function sanitiseFields(fields: unknown): Record<string, 0 | 1> | undefined {
     if (key.startsWith('$')) continue;
     out[key] = value ? 1 : 0;
   }
-  const kinds = new Set(Object.entries(out).filter(([key]) => key !== '_id').map(([, v]) => v));
+  const kinds = new Set(
+    Object.entries(out)
+      .filter(([key]) => key !== '_id')
+      .map(([, v]) => v),
+  );
   return kinds.size > 1 ? undefined : out;
 }
 
@@ -77,8 +111,20 @@ function shownToPlayersNow(now: Date): Doc {
           { 'userAssignment.userTypes': { $in: ['everyone', 'player'] } },
         ],
       },
-      { $or: [{ 'userAssignment.dateFrom': { $exists: false } }, { 'userAssignment.dateFrom': null }, { 'userAssignment.dateFrom': { $lte: now } }] },
-      { $or: [{ 'userAssignment.dateTo': { $exists: false } }, { 'userAssignment.dateTo': null }, { 'userAssignment.dateTo': { $gte: now } }] },
+      {
+        $or: [
+          { 'userAssignment.dateFrom': { $exists: false } },
+          { 'userAssignment.dateFrom': null },
+          { 'userAssignment.dateFrom': { $lte: now } },
+        ],
+      },
+      {
+        $or: [
+          { 'userAssignment.dateTo': { $exists: false } },
+          { 'userAssignment.dateTo': null },
+          { 'userAssignment.dateTo': { $gte: now } },
+        ],
+      },
     ],
   };
 }
@@ -114,7 +160,9 @@ export class PlaybookService {
         currentTeamId: caller.teamId,
         defer: this.options.defer,
         log: this.options.log,
-        ...(this.options.flexReferences ? lazyFlexReferences(this.options.flexReferences, this.options.log) : {}),
+        ...(this.options.flexReferences
+          ? lazyFlexReferences(this.options.flexReferences, this.options.log)
+          : {}),
       },
       this.options.hooks,
     );
@@ -129,29 +177,51 @@ export class PlaybookService {
    * active material assigned to players now). Throws 404 for a name it does not serve, and 403
    * for a caller who is not signed in or whose selector names a team it may not read.
    */
-  publicationQuery(name: string, caller: Caller, selector: unknown = {}, options: PublicationOptions = {}): { selector: Doc; options: PlaybookFindOptions } {
-    if (!(PLAYBOOK_COLLECTIONS as readonly string[]).includes(name)) throw new PlaybookError(404, `Subscription '${name}' not found`);
+  publicationQuery(
+    name: string,
+    caller: Caller,
+    selector: unknown = {},
+    options: PublicationOptions = {},
+  ): { selector: Doc; options: PlaybookFindOptions } {
+    if (!(PLAYBOOK_COLLECTIONS as readonly string[]).includes(name))
+      throw new PlaybookError(404, `Subscription '${name}' not found`);
     const user = this.userOf(caller);
     if (!user) throw accessDenied();
-    const asked = plainObject(selector) ? selector : typeof selector === 'string' ? { _id: selector } : {};
+    const asked = plainObject(selector)
+      ? selector
+      : typeof selector === 'string'
+        ? { _id: selector }
+        : {};
     // Naming a team the caller may not read is refused outright rather than answered empty.
-    if (typeof asked.teamId === 'string' && !readableTeams(user, PLAYBOOK_AREAS[name] ?? name).includes(asked.teamId)) throw accessDenied();
+    if (
+      typeof asked.teamId === 'string' &&
+      !readableTeams(user, PLAYBOOK_AREAS[name] ?? name).includes(asked.teamId)
+    )
+      throw accessDenied();
     let query = publicationSelector(name, user, asked);
-    if (options?.player === true && (name === 'gameplans' || name === 'scouts')) query = { $and: [query, shownToPlayersNow(new Date())] };
+    if (options?.player === true && (name === 'gameplans' || name === 'scouts'))
+      query = { $and: [query, shownToPlayersNow(new Date())] };
     const find: PlaybookFindOptions = {};
     const fields = sanitiseFields(options?.fields);
     if (fields && Object.keys(fields).length > 0) find.fields = fields;
     if (plainObject(options?.sort)) {
       const sort: Record<string, 1 | -1> = {};
-      for (const [key, dir] of Object.entries(options.sort)) if (!key.startsWith('$')) sort[key] = dir === -1 ? -1 : 1;
+      for (const [key, dir] of Object.entries(options.sort))
+        if (!key.startsWith('$')) sort[key] = dir === -1 ? -1 : 1;
       find.sort = sort;
     }
-    if (typeof options?.limit === 'number' && Number.isInteger(options.limit) && options.limit > 0) find.limit = options.limit;
+    if (typeof options?.limit === 'number' && Number.isInteger(options.limit) && options.limit > 0)
+      find.limit = options.limit;
     return { selector: query, options: find };
   }
 
   /** The records a publication sends now (see `publicationQuery`). */
-  publish(name: string, caller: Caller, selector: unknown = {}, options: PublicationOptions = {}): Doc[] {
+  publish(
+    name: string,
+    caller: Caller,
+    selector: unknown = {},
+    options: PublicationOptions = {},
+  ): Doc[] {
     const query = this.publicationQuery(name, caller, selector, options);
     let docs = this.store.find(name, query.selector);
     const sort = query.options.sort;
@@ -181,9 +251,16 @@ export class PlaybookService {
   insert(collection: string, caller: Caller, doc: unknown): string {
     if (!plainObject(doc)) throw new PlaybookError(400, 'A document is required');
     const user = this.requireUser(caller);
-    const given = prepareInsert(collection, { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId() }, { userId: user._id, teamId: caller.teamId });
+    const given = prepareInsert(
+      collection,
+      { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : this.options.newId() },
+      { userId: user._id, teamId: caller.teamId },
+    );
     if (!allowInsert(collection, user, given)) throw accessDenied();
-    const prepared = validInsert(collection, given, { actingUserId: given.sharedBy, actingTeamId: given.teamId });
+    const prepared = validInsert(collection, given, {
+      actingUserId: given.sharedBy,
+      actingTeamId: given.teamId,
+    });
     if (collection === 'publicShares' && !this.shareTargetsOwnTeam(prepared)) throw accessDenied();
     try {
       this.store.insert(collection, prepared);
@@ -200,7 +277,13 @@ export class PlaybookService {
    * not ask for, or when any matching record may not be written; 400 when a new version would
    * break the schema. Nothing is written when it throws.
    */
-  update(collection: string, caller: Caller, selector: unknown, modifier: unknown, options?: unknown): number {
+  update(
+    collection: string,
+    caller: Caller,
+    selector: unknown,
+    modifier: unknown,
+    options?: unknown,
+  ): number {
     requireSelector(selector);
     if (!plainObject(modifier)) throw new PlaybookError(400, 'A modifier is required');
     const user = this.requireUser(caller);
@@ -239,7 +322,12 @@ export class PlaybookService {
   }
 
   /** Method `diagrams.serverClone`: copies a readable diagram into the caller's current team. */
-  async serverClone(caller: Caller, diagramId: unknown, frameLabel?: unknown, nameSuffix?: unknown): Promise<unknown> {
+  async serverClone(
+    caller: Caller,
+    diagramId: unknown,
+    frameLabel?: unknown,
+    nameSuffix?: unknown,
+  ): Promise<unknown> {
     const diagram = this.readableDiagram(caller, diagramId);
     const user = this.userOf(caller);
     return serverCloneDiagram(
@@ -248,7 +336,9 @@ export class PlaybookService {
         userId: caller.userId,
         currentTeamId: caller.teamId,
         can: (permission, teamId) =>
-          teamId === 0 ? isSiteAdmin(user) && !!user?.roles?.admin?.includes(permission) : holdsOnTeam(user, teamId, permission) || holdsOnTeam(user, teamId, 'admin'),
+          teamId === 0
+            ? isSiteAdmin(user) && !!user?.roles?.admin?.includes(permission)
+            : holdsOnTeam(user, teamId, permission) || holdsOnTeam(user, teamId, 'admin'),
         newId: this.options.newId,
         findImage: (id) => this.store.find('images', { _id: id })[0],
         cloneImage: async (image) => {
@@ -259,7 +349,8 @@ export class PlaybookService {
         // Stored files are shared between teams here: a copy names the same file.
         cloneKey: async (key) => key,
         insert: (doc) => this.store.insert('diagrams', doc),
-        reportError: this.options.reportError ?? ((message) => console.error('serverClone:', message)),
+        reportError:
+          this.options.reportError ?? ((message) => console.error('serverClone:', message)),
         log: (...args) => console.log(...args),
       },
       diagram,
@@ -270,10 +361,12 @@ export class PlaybookService {
 
   private readableDiagram(caller: Caller, diagramId: unknown): Doc {
     const user = this.requireUser(caller);
-    if (typeof diagramId !== 'string' || diagramId === '') throw new PlaybookError(400, 'A diagram id is required');
+    if (typeof diagramId !== 'string' || diagramId === '')
+      throw new PlaybookError(400, 'A diagram id is required');
     const diagram = this.store.find('diagrams', { _id: diagramId })[0];
     if (!diagram) throw new PlaybookError(404, 'Diagram not found');
-    if (diagram.teamId && !mayRead(user, diagram.teamId, PLAYBOOK_AREAS.diagrams!)) throw accessDenied();
+    if (diagram.teamId && !mayRead(user, diagram.teamId, PLAYBOOK_AREAS.diagrams!))
+      throw accessDenied();
     return diagram;
   }
 

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DeletedItemEntry, Doc } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
+import type {
+  DeletedItemEntry,
+  Doc,
+} from '../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { restoreGameplan } from '../../imports/api/collections/gameplans/gameplanHooks.ts';
 import { restorePlay } from '../../imports/api/collections/plays/playHooks.ts';
 import { restoreScout } from '../../imports/api/collections/scouts/scoutHooks.ts';
@@ -12,34 +15,85 @@ import { storePlainStore } from './storePlainStore.ts';
 
 const T = 'teamT';
 const O = 'teamO';
-const play = (_id: string, extra: Doc = {}): Doc => ({ _id, teamId: T, unit: 'offense', name: _id, status: 'active', classification: 'master', version: 0, diagrams: [], ...extra });
-const copy = (_id: string, extra: Doc = {}) => play(_id, { classification: 'gameplan', version: 1, ...extra });
+const play = (_id: string, extra: Doc = {}): Doc => ({
+  _id,
+  teamId: T,
+  unit: 'offense',
+  name: _id,
+  status: 'active',
+  classification: 'master',
+  version: 0,
+  diagrams: [],
+  ...extra,
+});
+const copy = (_id: string, extra: Doc = {}) =>
+  play(_id, { classification: 'gameplan', version: 1, ...extra });
 const ref = (_id: string) => ({ type: 'diagram', _id });
 
 function fixture(store: PlainStore): PlainStore {
-  const add = (collection: string, ...docs: Doc[]) => docs.forEach((doc) => store.insert(collection, doc));
-  add('plays', play('pM', { diagrams: [ref('dA'), ref('dB')] }), copy('pC', { diagrams: [ref('dC')] }), copy('pS'), copy('pR'));
-  add('diagrams', ...['dA', 'dB', 'dC'].map((_id) => ({ _id, teamId: T, type: 'play', name: _id, canvexObject: {} })));
+  const add = (collection: string, ...docs: Doc[]) =>
+    docs.forEach((doc) => store.insert(collection, doc));
+  add(
+    'plays',
+    play('pM', { diagrams: [ref('dA'), ref('dB')] }),
+    copy('pC', { diagrams: [ref('dC')] }),
+    copy('pS'),
+    copy('pR'),
+  );
+  add(
+    'diagrams',
+    ...['dA', 'dB', 'dC'].map((_id) => ({
+      _id,
+      teamId: T,
+      type: 'play',
+      name: _id,
+      canvexObject: {},
+    })),
+  );
   add(
     'gameplans',
-    { _id: 'g1', teamId: T, name: 'G1', items: [{ type: 'play', itemId: 'pM' }, { type: 'diagram', itemId: 'dA' }, { type: 'play', itemId: 'pC' }] },
+    {
+      _id: 'g1',
+      teamId: T,
+      name: 'G1',
+      items: [
+        { type: 'play', itemId: 'pM' },
+        { type: 'diagram', itemId: 'dA' },
+        { type: 'play', itemId: 'pC' },
+      ],
+    },
     { _id: 'g2', teamId: T, name: 'G2', items: [{ type: 'play', itemId: 'pM' }] },
     // Another team's game plan naming the same diagram id must not keep it alive.
     { _id: 'gO', teamId: O, name: 'GO', items: [{ type: 'diagram', itemId: 'dB' }] },
   );
   add('scouts', { _id: 's1', teamId: T, name: 'S1', playIds: ['pM', 'pS', 'pR'] });
-  add('scoutReports', { _id: 'r1', teamId: T, name: 'R1', items: [{ type: 'play', itemId: 'pR' }] });
+  add('scoutReports', {
+    _id: 'r1',
+    teamId: T,
+    name: 'R1',
+    items: [{ type: 'play', itemId: 'pR' }],
+  });
   add(
     'publicShares',
     { _id: 'sh1', entityId: 'dB', isShared: true, isInvalid: false, imageKeys: ['old'] },
-    { _id: 'sh2', entityId: 'dB', extraId: 'f1', isShared: true, isInvalid: false, imageKeys: ['old'] },
+    {
+      _id: 'sh2',
+      entityId: 'dB',
+      extraId: 'f1',
+      isShared: true,
+      isInvalid: false,
+      imageKeys: ['old'],
+    },
     { _id: 'sh3', entityId: 'dA', isShared: true, isInvalid: false, imageKeys: ['old'] },
   );
   return store;
 }
 
 const STORES: Array<[string, () => PlainStore]> = [
-  ['the server\'s document store', () => storePlainStore(new DocumentStore(openDatabase({ memory: true })))],
+  [
+    "the server's document store",
+    () => storePlainStore(new DocumentStore(openDatabase({ memory: true }))),
+  ],
   ['a memory store', () => new MemoryStore()],
 ];
 
@@ -58,20 +112,31 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
     beforeEach(() => ctx.remove('plays', { _id: 'pM' }));
 
     it('archives it and removes only the diagrams no game plan of its team lists', () => {
-      expect(one('deletedItems', 'pM')).toMatchObject({ type: 'Vantoro.Play', name: 'pM', deletedByUserId: 'coach' });
+      expect(one('deletedItems', 'pM')).toMatchObject({
+        type: 'Vantoro.Play',
+        name: 'pM',
+        deletedByUserId: 'coach',
+      });
       expect(ids('diagrams')).toEqual(['dA', 'dC']);
       expect(one('deletedItems', 'dB')).toMatchObject({ type: 'Vantoro.Diagram' });
     });
 
     it('pulls it from every game plan and scout of its team', () => {
-      expect(one('gameplans', 'g1').items).toEqual([{ type: 'diagram', itemId: 'dA' }, { type: 'play', itemId: 'pC' }]);
+      expect(one('gameplans', 'g1').items).toEqual([
+        { type: 'diagram', itemId: 'dA' },
+        { type: 'play', itemId: 'pC' },
+      ]);
       expect(one('gameplans', 'g2').items).toEqual([]);
       expect(one('scouts', 's1').playIds).toEqual(['pS', 'pR']);
       expect(one('gameplans', 'gO').items).toEqual([{ type: 'diagram', itemId: 'dB' }]);
     });
 
     it('withdraws the shares of the diagram that went, whole or by frame, and no others', () => {
-      expect(store.find('publicShares', { entityId: 'dB' }).map(({ isShared, isInvalid }) => [isShared, isInvalid])).toEqual([
+      expect(
+        store
+          .find('publicShares', { entityId: 'dB' })
+          .map(({ isShared, isInvalid }) => [isShared, isInvalid]),
+      ).toEqual([
         [false, true],
         [false, true],
       ]);
@@ -81,7 +146,11 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
 
   describe('removing a game plan or a scout removes copied plays nothing else lists', () => {
     it.each<[string, () => void, string[]]>([
-      ['game plan g1: its copy pC goes, the master stays', () => ctx.remove('gameplans', { _id: 'g1' }), ['pM', 'pS', 'pR']],
+      [
+        'game plan g1: its copy pC goes, the master stays',
+        () => ctx.remove('gameplans', { _id: 'g1' }),
+        ['pM', 'pS', 'pR'],
+      ],
       [
         'game plan g1 while a scout lists pC: pC stays',
         () => {
@@ -90,11 +159,19 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
         },
         ['pM', 'pC', 'pS', 'pR'],
       ],
-      ['scout s1: pS goes, pR stays while a scouting report lists it, the master stays', () => ctx.remove('scouts', { _id: 's1' }), ['pM', 'pC', 'pR']],
+      [
+        'scout s1: pS goes, pR stays while a scouting report lists it, the master stays',
+        () => ctx.remove('scouts', { _id: 's1' }),
+        ['pM', 'pC', 'pR'],
+      ],
       [
         'scout s1 while a game plan lists pS: pS stays',
         () => {
-          ctx.update('gameplans', { _id: 'g2' }, { $push: { items: { type: 'play', itemId: 'pS' } } });
+          ctx.update(
+            'gameplans',
+            { _id: 'g2' },
+            { $push: { items: { type: 'play', itemId: 'pS' } } },
+          );
           ctx.remove('scouts', { _id: 's1' });
         },
         ['pM', 'pC', 'pS', 'pR'],
@@ -104,7 +181,7 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       expect(ids('plays')).toEqual(plays);
     });
 
-    it('takes a removed copy\'s diagram with it and ignores an item whose play is gone', () => {
+    it("takes a removed copy's diagram with it and ignores an item whose play is gone", () => {
       store.removeById('plays', 'pM');
       ctx.remove('gameplans', { _id: 'g1' });
       expect(ids('diagrams')).toEqual(['dA', 'dB']);
@@ -128,10 +205,14 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       expect(restorePlay(ctx, one('deletedItems', 'pM') as DeletedItemEntry)).toEqual(['dB']);
     });
 
-    it('restores a scout with its removed copy and never another team\'s archived play of that id', () => {
+    it("restores a scout with its removed copy and never another team's archived play of that id", () => {
       ctx.remove('scouts', { _id: 's1' });
       store.removeById('deletedItems', 'pS');
-      store.insert('deletedItems', { _id: 'pS', type: 'Vantoro.Play', deletedObject: { ...copy('pS'), teamId: O } });
+      store.insert('deletedItems', {
+        _id: 'pS',
+        type: 'Vantoro.Play',
+        deletedObject: { ...copy('pS'), teamId: O },
+      });
       const restored = restoreScout(ctx, one('deletedItems', 's1') as DeletedItemEntry);
       expect(restored).toEqual(['s1']);
       expect(ids('plays')).not.toContain('pS');
@@ -142,13 +223,28 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       ['game plan', restoreGameplan],
       ['scout', restoreScout],
       ['term', restoreTerm],
-    ] as const)('an archive entry of a %s without its record restores nothing and does not fail', (_label, restore) => {
-      const restored = restore(ctx, { _id: 'x', type: 'Vantoro.Play' } as unknown as DeletedItemEntry, []);
-      expect(restored).toEqual([]);
-    });
+    ] as const)(
+      'an archive entry of a %s without its record restores nothing and does not fail',
+      (_label, restore) => {
+        const restored = restore(
+          ctx,
+          { _id: 'x', type: 'Vantoro.Play' } as unknown as DeletedItemEntry,
+          [],
+        );
+        expect(restored).toEqual([]);
+      },
+    );
 
     it('brings a term back with its archived diagrams', () => {
-      store.insert('terms', { _id: 't1', teamId: T, name: 'Trips', termTypeId: 'tt1', unit: 'offense', status: 'active', diagrams: [ref('dC'), { type: 'image', _id: 'i1' }] });
+      store.insert('terms', {
+        _id: 't1',
+        teamId: T,
+        name: 'Trips',
+        termTypeId: 'tt1',
+        unit: 'offense',
+        status: 'active',
+        diagrams: [ref('dC'), { type: 'image', _id: 'i1' }],
+      });
       store.insert('images', { _id: 'i1', teamId: T });
       ctx.remove('terms', { _id: 't1' });
       expect(ids('diagrams')).toEqual(['dA', 'dB']);
@@ -172,7 +268,10 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
         return update(collection, selector, modifier);
       };
       ctx.update('terms', { _id: 't1' }, { $set: { termTypeId: 'tt2' } });
-      expect(playUpdates).toEqual([{ _id: 'p1', teamId: T }, { _id: 'p4', teamId: T }]);
+      expect(playUpdates).toEqual([
+        { _id: 'p1', teamId: T },
+        { _id: 'p4', teamId: T },
+      ]);
       expect(one('plays', 'p1').terminology).toEqual({ tt1: ['t2'], tt3: ['t9'], tt2: ['t1'] });
       expect(one('plays', 'p2').terminology).toEqual({ tt1: ['t2'] });
       expect(one('plays', 'p3').terminology).toEqual({ tt1: ['t1'] });
@@ -182,19 +281,47 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
 
   describe('diagram changes refresh its shares', () => {
     it.each<[string, Doc, [string, boolean, string[]][]]>([
-      ['new frame pictures refresh the frame share only', { $set: { frames: [{ frameId: 'f1', imageKeys: { original: 'n1', thumb: 'n2' } }] } }, [['sh1', false, ['old']], ['sh2', true, ['n1', 'n2']]]],
-      ['a new own picture refreshes the whole-diagram share only', { $set: { imageKeys: { original: 'w1' } } }, [['sh1', true, ['w1']], ['sh2', false, ['old']]]],
-      ['a new description refreshes nothing', { $set: { description: 'x' } }, [['sh1', false, ['old']], ['sh2', false, ['old']]]],
+      [
+        'new frame pictures refresh the frame share only',
+        { $set: { frames: [{ frameId: 'f1', imageKeys: { original: 'n1', thumb: 'n2' } }] } },
+        [
+          ['sh1', false, ['old']],
+          ['sh2', true, ['n1', 'n2']],
+        ],
+      ],
+      [
+        'a new own picture refreshes the whole-diagram share only',
+        { $set: { imageKeys: { original: 'w1' } } },
+        [
+          ['sh1', true, ['w1']],
+          ['sh2', false, ['old']],
+        ],
+      ],
+      [
+        'a new description refreshes nothing',
+        { $set: { description: 'x' } },
+        [
+          ['sh1', false, ['old']],
+          ['sh2', false, ['old']],
+        ],
+      ],
     ])('%s', (_label, modifier, expected) => {
       ctx.update('diagrams', { _id: 'dB' }, modifier);
-      expect(store.find('publicShares', { entityId: 'dB' }).map((s) => [s._id, s.isInvalid, s.imageKeys])).toEqual(expected);
+      expect(
+        store
+          .find('publicShares', { entityId: 'dB' })
+          .map((s) => [s._id, s.isInvalid, s.imageKeys]),
+      ).toEqual(expected);
     });
   });
 
   describe('other removals and renames', () => {
-    it('removing a diagram pulls it from its team\'s game plans and withdraws its shares', () => {
+    it("removing a diagram pulls it from its team's game plans and withdraws its shares", () => {
       ctx.remove('diagrams', { _id: 'dA' });
-      expect(one('gameplans', 'g1').items).toEqual([{ type: 'play', itemId: 'pM' }, { type: 'play', itemId: 'pC' }]);
+      expect(one('gameplans', 'g1').items).toEqual([
+        { type: 'play', itemId: 'pM' },
+        { type: 'play', itemId: 'pC' },
+      ]);
       expect(one('publicShares', 'sh3')).toMatchObject({ isShared: false, isInvalid: true });
       // The play keeps its reference.
       expect(one('plays', 'pM').diagrams).toEqual([ref('dA'), ref('dB')]);
@@ -209,11 +336,18 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       ctx.remove('favourites', { _id: 'fold' });
       expect(one('terms', 't1')).toMatchObject({ termTypeId: 'tt1' });
       expect(one('favourites', 'fig')).toMatchObject({ parentId: 'fold' });
-      expect(store.find('deletedItems', {}).map((e) => [e._id, e.type])).toEqual([['tt1', 'Vantoro.TermType'], ['fold', 'Vantoro.Favourite']]);
+      expect(store.find('deletedItems', {}).map((e) => [e._id, e.type])).toEqual([
+        ['tt1', 'Vantoro.TermType'],
+        ['fold', 'Vantoro.Favourite'],
+      ]);
     });
 
     it('a play with no team known runs no cascade', () => {
-      const lonely = createHookContext(store, { userId: 'coach', currentTeamId: undefined, defer: () => {} });
+      const lonely = createHookContext(store, {
+        userId: 'coach',
+        currentTeamId: undefined,
+        defer: () => {},
+      });
       store.insert('plays', play('pX', { teamId: undefined, diagrams: [ref('dC')] }));
       lonely.remove('plays', { _id: 'pX' });
       expect(store.find('deletedItems', {})).toEqual([]);
@@ -227,15 +361,21 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
         userId: 'coach',
         currentTeamId: T,
         defer: (fn) => void deferred.push(fn),
-        editReferencedFlexEntities: (teamId, doc, previous) => void calls.push(`edit ${teamId} ${doc.name} ${previous.name}`),
-        deleteReferencedFlexEntities: (teamId, doc, type) => void calls.push(`delete ${teamId} ${doc._id} ${type}`),
+        editReferencedFlexEntities: (teamId, doc, previous) =>
+          void calls.push(`edit ${teamId} ${doc.name} ${previous.name}`),
+        deleteReferencedFlexEntities: (teamId, doc, type) =>
+          void calls.push(`delete ${teamId} ${doc._id} ${type}`),
       });
       spy.update('plays', { _id: 'pS' }, { $set: { description: 'x' } });
       spy.update('plays', { _id: 'pS' }, { $set: { name: 'Slant' } });
       spy.remove('scouts', { _id: 's1' });
       expect(calls).toEqual([]);
       deferred.forEach((fn) => fn());
-      expect(calls).toEqual(['edit teamT Slant pS', 'delete teamT s1 Vantoro.Scout', 'delete teamT pS Vantoro.Play']);
+      expect(calls).toEqual([
+        'edit teamT Slant pS',
+        'delete teamT s1 Vantoro.Scout',
+        'delete teamT pS Vantoro.Play',
+      ]);
     });
   });
 });

@@ -5,8 +5,20 @@ type Node = Record<string, any>;
 
 const play: DemoPlay = {
   players: [
-    { label: 'Q', frames: [{ x: 100, y: 200 }, { x: 130, y: 200 }] },
-    { label: 'X', frames: [{ x: 300, y: 100 }, { x: 300, y: 100 }] },
+    {
+      label: 'Q',
+      frames: [
+        { x: 100, y: 200 },
+        { x: 130, y: 200 },
+      ],
+    },
+    {
+      label: 'X',
+      frames: [
+        { x: 300, y: 100 },
+        { x: 300, y: 100 },
+      ],
+    },
   ],
   ballCarrier: 0,
   receiver: 1,
@@ -23,7 +35,8 @@ function ids(doc: Node): number[] {
     else if (node && typeof node === 'object') {
       const n = node as Node;
       if (typeof n.id === 'number' && n.oType !== 'Point') out.push(n.id);
-      for (const [key, value] of Object.entries(n)) if (key !== 'frames' && key !== 'connectionPoints') walk(value);
+      for (const [key, value] of Object.entries(n))
+        if (key !== 'frames' && key !== 'connectionPoints') walk(value);
     }
   };
   walk({ paintables: doc.paintables, connectors: doc.connectors });
@@ -37,7 +50,17 @@ describe('demo play documents', () => {
   it('are two frames of version "1.3" with the document keys in the stored order', () => {
     expect(doc.version).toBe('1.3');
     expect(doc.frames).toHaveLength(1);
-    expect(Object.keys(first)).toEqual(['version', 'background', 'paintables', 'handleManager', 'connectors', 'connectionPoints', 'glues', 'width', 'height']);
+    expect(Object.keys(first)).toEqual([
+      'version',
+      'background',
+      'paintables',
+      'handleManager',
+      'connectors',
+      'connectionPoints',
+      'glues',
+      'width',
+      'height',
+    ]);
     expect(doc.background.imageSrc).toBe(play.background);
   });
 
@@ -49,12 +72,17 @@ describe('demo play documents', () => {
     const all = ids(frame);
     expect(new Set(all).size).toBe(all.length);
     const figurePoints = new Map<number, Node>();
-    for (const figure of frame.paintables) for (const p of figure.connectionPoints) figurePoints.set(p.id, p);
-    const ends = new Set<number>(frame.connectors.flatMap((c: Node) => c.handles.map((h: Node) => h.id)));
+    for (const figure of frame.paintables)
+      for (const p of figure.connectionPoints) figurePoints.set(p.id, p);
+    const ends = new Set<number>(
+      frame.connectors.flatMap((c: Node) => c.handles.map((h: Node) => h.id)),
+    );
     expect(frame.glues.length).toBeGreaterThan(0);
     for (const glue of frame.glues) {
       expect(glue.oType).toBe('CANVEX.Glue');
-      expect(figurePoints.get(glue.figureConPointId)?.oType).toBe('CANVEX.MagicFigureConnectionPoint');
+      expect(figurePoints.get(glue.figureConPointId)?.oType).toBe(
+        'CANVEX.MagicFigureConnectionPoint',
+      );
       expect(ends.has(glue.connectorConPointId)).toBe(true);
     }
     // The document's own list repeats every connection point once.
@@ -65,9 +93,21 @@ describe('demo play documents', () => {
     const q = first.paintables[0];
     expect(q.oType).toBe('CANVEX.SETS.vantoro.Circle');
     expect(q.isBall).toBe(false);
-    expect(q.paintables.map((p: Node) => p.oType)).toEqual(['CANVEX.Arc', 'CANVEX.Arc', 'CANVEX.Path', 'CANVEX.Arc', 'CANVEX.Text']);
+    expect(q.paintables.map((p: Node) => p.oType)).toEqual([
+      'CANVEX.Arc',
+      'CANVEX.Arc',
+      'CANVEX.Path',
+      'CANVEX.Arc',
+      'CANVEX.Text',
+    ]);
     expect(q.paintables[4].str).toBe('Q');
-    expect(q.connectionPoints.map((p: Node) => [p.point.x, p.point.y])).toEqual([[112, 200], [88, 200], [100, 212], [100, 188], [100, 200]]);
+    expect(q.connectionPoints.map((p: Node) => [p.point.x, p.point.y])).toEqual([
+      [112, 200],
+      [88, 200],
+      [100, 212],
+      [100, 188],
+      [100, 200],
+    ]);
     // The whole circle's control points lie r / cos 22.5° = 12.989 from the centre.
     const control = q.paintables[0].curves[0].controlPoint;
     expect(Math.hypot(control.x - 100, control.y - 200)).toBeCloseTo(12.989, 3);
@@ -89,7 +129,10 @@ describe('demo play documents', () => {
     expect(dribble.oType).toBe('CANVEX.CONNECTORS.StraightSquigglyArrowConnector');
     expect(dribble.style.lineStyle).toBe('squiggly');
     expect(dribble.paintDelegate.paintables[0].oType).toBe('CANVEX.SquigglyLineDelegate');
-    expect(dribble.mainItem.points).toEqual([{ oType: 'Point', x: 100, y: 200 }, { oType: 'Point', x: 130, y: 200 }]);
+    expect(dribble.mainItem.points).toEqual([
+      { oType: 'Point', x: 100, y: 200 },
+      { oType: 'Point', x: 130, y: 200 },
+    ]);
     // The arrow head's centre sits on the end; its apex 5.796 beyond, along the line.
     expect(dribble.endItem.paintables[0].points[0]).toEqual({ oType: 'Point', x: 135.796, y: 200 });
 

@@ -26,7 +26,9 @@ class Ids {
 }
 
 function point(p: Pt, id?: number): Node {
-  return id === undefined ? { oType: 'Point', x: ROUND(p.x), y: ROUND(p.y) } : { id, oType: 'Point', x: ROUND(p.x), y: ROUND(p.y) };
+  return id === undefined
+    ? { oType: 'Point', x: ROUND(p.x), y: ROUND(p.y) }
+    : { id, oType: 'Point', x: ROUND(p.x), y: ROUND(p.y) };
 }
 
 function style(fields: Node = {}): Node {
@@ -34,7 +36,17 @@ function style(fields: Node = {}): Node {
 }
 
 /** The keys every primitive node starts with, in the engine's order. */
-function primitive(oType: string, fields: { style?: Node; id?: number; paintables?: Node[]; zIndex?: number; visible?: boolean; paintDelegate?: Node | null } = {}): Node {
+function primitive(
+  oType: string,
+  fields: {
+    style?: Node;
+    id?: number;
+    paintables?: Node[];
+    zIndex?: number;
+    visible?: boolean;
+    paintDelegate?: Node | null;
+  } = {},
+): Node {
   const node: Node = { style: fields.style ?? style() };
   if (fields.id !== undefined) node.id = fields.id;
   node.paintDelegate = fields.paintDelegate ?? null;
@@ -53,7 +65,14 @@ function onCircle(c: Pt, r: number, deg: number): Pt {
 }
 
 function quad(start: Pt, control: Pt, end: Pt): Node {
-  return { style: style(), oType: 'CANVEX.QuadCurve', startPoint: point(start), controlPoint: point(control), endPoint: point(end), paintDelegate: null };
+  return {
+    style: style(),
+    oType: 'CANVEX.QuadCurve',
+    startPoint: point(start),
+    controlPoint: point(control),
+    endPoint: point(end),
+    paintDelegate: null,
+  };
 }
 
 /** The eight quadratic pieces of an arc, each control point where the end tangents meet. */
@@ -88,7 +107,11 @@ function arc(c: Pt, r: number, startDeg: number, endDeg: number, arcStyle: Node 
 }
 
 function line(start: Pt, end: Pt, lineStyle: Node = style()): Node {
-  return { ...primitive('Line', { style: lineStyle }), startPoint: point(start), endPoint: point(end) };
+  return {
+    ...primitive('Line', { style: lineStyle }),
+    startPoint: point(start),
+    endPoint: point(end),
+  };
 }
 
 function text(str: string, at: Pt): Node {
@@ -104,15 +127,27 @@ function text(str: string, at: Pt): Node {
 }
 
 function figurePoint(ids: Ids, at: Pt): Node {
-  return { ...primitive('CANVEX.FigureConnectionPoint', { id: ids.next(), visible: false }), point: point(at) };
+  return {
+    ...primitive('CANVEX.FigureConnectionPoint', { id: ids.next(), visible: false }),
+    point: point(at),
+  };
 }
 
 function magicPoint(ids: Ids, at: Pt): Node {
-  return { ...primitive('CANVEX.MagicFigureConnectionPoint', { id: ids.next(), visible: false }), handleType: 'f', point: point(at) };
+  return {
+    ...primitive('CANVEX.MagicFigureConnectionPoint', { id: ids.next(), visible: false }),
+    handleType: 'f',
+    point: point(at),
+  };
 }
 
 /** A player circle of the sport figure set, or the ball when `ball` is given. */
-function circle(ids: Ids, c: Pt, label: string, opts: { ball?: boolean; radius?: number; zIndex?: number } = {}): { node: Node; magicId: number } {
+function circle(
+  ids: Ids,
+  c: Pt,
+  label: string,
+  opts: { ball?: boolean; radius?: number; zIndex?: number } = {},
+): { node: Node; magicId: number } {
   const r = opts.radius ?? PLAYER_RADIUS;
   const none = style();
   const band = arcPieces(c, r, 250, 290);
@@ -141,7 +176,13 @@ function circle(ids: Ids, c: Pt, label: string, opts: { ball?: boolean; radius?:
       style: figureStyle,
       id: ids.next(),
       zIndex: opts.zIndex,
-      paintables: [arc(c, r, 0, 360), arc(c, r, 110, 250), middle, arc(c, r, -70, 70), text(label, c)],
+      paintables: [
+        arc(c, r, 0, 360),
+        arc(c, r, 110, 250),
+        middle,
+        arc(c, r, -70, 70),
+        text(label, c),
+      ],
     }),
     rotationCoords: [point(c), point({ x: c.x, y: c.y - r })],
     connectionPoints,
@@ -174,7 +215,11 @@ function triangleEnd(from: Pt, end: Pt, lineStyle: Node): Node {
   };
   const dy = ARROW_SIZE - ARROW_SIZE * Math.cos(ARROW_ANGLE);
   const dx = ARROW_SIZE * Math.sin(ARROW_ANGLE);
-  const corners = [place({ x: 0, y: ARROW_SIZE }), place({ x: dx, y: dy }), place({ x: -dx, y: dy })];
+  const corners = [
+    place({ x: 0, y: ARROW_SIZE }),
+    place({ x: dx, y: dy }),
+    place({ x: -dx, y: dy }),
+  ];
   return {
     ...primitive('CANVEX.SETS.connectors.Triangle', {
       style: lineStyle,
@@ -196,26 +241,48 @@ function connectorEnd(ids: Ids, at: Pt): Node {
 }
 
 /** A straight sport line between two points: "pass" (dashed) or "dribble" (squiggly). */
-function straightLine(ids: Ids, kind: 'pass' | 'dribble', from: Pt, to: Pt, zIndex: number): { node: Node; startId: number; endId: number } {
-  const lineStyle = style({ strokeStyle: '#000000', lineWidth: LINE_WIDTH, lineStyle: kind === 'pass' ? 'dashed' : 'squiggly' });
+function straightLine(
+  ids: Ids,
+  kind: 'pass' | 'dribble',
+  from: Pt,
+  to: Pt,
+  zIndex: number,
+): { node: Node; startId: number; endId: number } {
+  const lineStyle = style({
+    strokeStyle: '#000000',
+    lineWidth: LINE_WIDTH,
+    lineStyle: kind === 'pass' ? 'dashed' : 'squiggly',
+  });
   const mainItem = { ...primitive('CANVEX.Polyline'), points: [point(from), point(to)] };
   const start = connectorEnd(ids, from);
   const end = connectorEnd(ids, to);
   const paintDelegate =
     kind === 'dribble'
       ? primitive('CANVEX.Primitive', {
-          paintables: [{ oType: 'CANVEX.SquigglyLineDelegate', startIndex: 0, pointIndexes: null, item: mainItem }],
+          paintables: [
+            {
+              oType: 'CANVEX.SquigglyLineDelegate',
+              startIndex: 0,
+              pointIndexes: null,
+              item: mainItem,
+            },
+          ],
         })
       : null;
   const mid = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
   const node: Node = {
-    ...primitive(kind === 'pass' ? 'CANVEX.CONNECTORS.StraightPassConnector' : 'CANVEX.CONNECTORS.StraightSquigglyArrowConnector', {
-      style: lineStyle,
-      id: ids.next(),
-      paintDelegate,
-      paintables: [mainItem],
-      zIndex,
-    }),
+    ...primitive(
+      kind === 'pass'
+        ? 'CANVEX.CONNECTORS.StraightPassConnector'
+        : 'CANVEX.CONNECTORS.StraightSquigglyArrowConnector',
+      {
+        style: lineStyle,
+        id: ids.next(),
+        paintDelegate,
+        paintables: [mainItem],
+        zIndex,
+      },
+    ),
     mainItem,
     endText: text('', to),
     midText: text('', mid),
@@ -257,21 +324,36 @@ function frameDocument(play: DemoPlay, frame: number): Node {
   });
   const carrierAt = play.players[play.ballCarrier]!.frames[frame]!;
   // The ball rings its holder: a new ball is 24 across and grows to 5 more than the holder.
-  paintables.push(circle(ids, carrierAt, '', { ball: true, radius: (2 * PLAYER_RADIUS + 5) / 2, zIndex: 20 }).node);
+  paintables.push(
+    circle(ids, carrierAt, '', { ball: true, radius: (2 * PLAYER_RADIUS + 5) / 2, zIndex: 20 })
+      .node,
+  );
   const connectors: Node[] = [];
   const glues: Node[] = [];
   if (frame === 0) {
     const to = play.players[play.ballCarrier]!.frames[1]!;
     const dribble = straightLine(ids, 'dribble', carrierAt, to, 9);
     connectors.push(dribble.node);
-    glues.push({ oType: 'CANVEX.Glue', figureConPointId: magic[play.ballCarrier], connectorConPointId: dribble.startId });
+    glues.push({
+      oType: 'CANVEX.Glue',
+      figureConPointId: magic[play.ballCarrier],
+      connectorConPointId: dribble.startId,
+    });
   } else {
     const to = play.players[play.receiver]!.frames[frame]!;
     const pass = straightLine(ids, 'pass', carrierAt, to, 9);
     connectors.push(pass.node);
     glues.push(
-      { oType: 'CANVEX.Glue', figureConPointId: magic[play.ballCarrier], connectorConPointId: pass.startId },
-      { oType: 'CANVEX.Glue', figureConPointId: magic[play.receiver], connectorConPointId: pass.endId },
+      {
+        oType: 'CANVEX.Glue',
+        figureConPointId: magic[play.ballCarrier],
+        connectorConPointId: pass.startId,
+      },
+      {
+        oType: 'CANVEX.Glue',
+        figureConPointId: magic[play.receiver],
+        connectorConPointId: pass.endId,
+      },
     );
   }
   const connectionPoints: Node[] = [];
@@ -281,7 +363,12 @@ function frameDocument(play: DemoPlay, frame: number): Node {
     version: DIAGRAM_VERSION,
     background: {
       ...primitive('CANVEX.Image', { zIndex: 1000 }),
-      points: [point({ x: 0, y: 0 }), point({ x: play.width, y: 0 }), point({ x: play.width, y: play.height }), point({ x: 0, y: play.height })],
+      points: [
+        point({ x: 0, y: 0 }),
+        point({ x: play.width, y: 0 }),
+        point({ x: play.width, y: play.height }),
+        point({ x: 0, y: play.height }),
+      ],
       imageSrc: play.background,
     },
     paintables,

@@ -33,14 +33,18 @@ describe('demo playbook', () => {
     const terms = byId('terms');
     const diagrams = byId('diagrams');
     for (const play of seed.plays!) {
-      for (const [termTypeId, termIds] of Object.entries(play.terminology as Record<string, string[]>)) {
-        for (const id of termIds) expect(terms.get(id)?.termTypeId, `${play._id} ${id}`).toBe(termTypeId);
+      for (const [termTypeId, termIds] of Object.entries(
+        play.terminology as Record<string, string[]>,
+      )) {
+        for (const id of termIds)
+          expect(terms.get(id)?.termTypeId, `${play._id} ${id}`).toBe(termTypeId);
       }
       for (const ref of play.diagrams) expect(diagrams.has(ref._id)).toBe(true);
     }
     const plays = byId('plays');
     const items = seed.gameplans!.flatMap((g) => g.items as { type: string; itemId: string }[]);
-    for (const item of items) expect((item.type === 'play' ? plays : terms).has(item.itemId)).toBe(true);
+    for (const item of items)
+      expect((item.type === 'play' ? plays : terms).has(item.itemId)).toBe(true);
     for (const id of seed.scouts![0]!.playIds) expect(plays.has(id)).toBe(true);
   });
 
@@ -57,7 +61,9 @@ describe('the committed demo seed', () => {
   it('is the demo playbook of the demo team, so the two never drift apart', async () => {
     const { readFileSync } = await import('node:fs');
     const { parse } = await import('../../platform/data/ejson.ts');
-    const committed = parse(readFileSync(new URL('../fixtures/playbook.json', import.meta.url), 'utf8'));
+    const committed = parse(
+      readFileSync(new URL('../fixtures/playbook.json', import.meta.url), 'utf8'),
+    );
     expect(committed).toEqual(demoPlaybook('demoTeam', new Date(1767225600000)));
   });
 });

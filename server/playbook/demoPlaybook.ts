@@ -8,11 +8,41 @@ const HEIGHT = 480;
 
 const TRIPS_SMASH: DemoPlay = {
   players: [
-    { label: 'Q', frames: [{ x: 360, y: 380 }, { x: 360, y: 420 }] },
-    { label: 'C', frames: [{ x: 360, y: 340 }, { x: 360, y: 340 }] },
-    { label: 'X', frames: [{ x: 100, y: 330 }, { x: 100, y: 250 }] },
-    { label: 'Y', frames: [{ x: 560, y: 330 }, { x: 600, y: 230 }] },
-    { label: 'Z', frames: [{ x: 640, y: 330 }, { x: 660, y: 270 }] },
+    {
+      label: 'Q',
+      frames: [
+        { x: 360, y: 380 },
+        { x: 360, y: 420 },
+      ],
+    },
+    {
+      label: 'C',
+      frames: [
+        { x: 360, y: 340 },
+        { x: 360, y: 340 },
+      ],
+    },
+    {
+      label: 'X',
+      frames: [
+        { x: 100, y: 330 },
+        { x: 100, y: 250 },
+      ],
+    },
+    {
+      label: 'Y',
+      frames: [
+        { x: 560, y: 330 },
+        { x: 600, y: 230 },
+      ],
+    },
+    {
+      label: 'Z',
+      frames: [
+        { x: 640, y: 330 },
+        { x: 660, y: 270 },
+      ],
+    },
   ],
   ballCarrier: 0,
   receiver: 3,
@@ -23,10 +53,34 @@ const TRIPS_SMASH: DemoPlay = {
 
 const DOUBLES_SLANT: DemoPlay = {
   players: [
-    { label: 'Q', frames: [{ x: 360, y: 380 }, { x: 340, y: 410 }] },
-    { label: 'C', frames: [{ x: 360, y: 340 }, { x: 360, y: 340 }] },
-    { label: 'X', frames: [{ x: 90, y: 330 }, { x: 180, y: 270 }] },
-    { label: 'Z', frames: [{ x: 630, y: 330 }, { x: 560, y: 270 }] },
+    {
+      label: 'Q',
+      frames: [
+        { x: 360, y: 380 },
+        { x: 340, y: 410 },
+      ],
+    },
+    {
+      label: 'C',
+      frames: [
+        { x: 360, y: 340 },
+        { x: 360, y: 340 },
+      ],
+    },
+    {
+      label: 'X',
+      frames: [
+        { x: 90, y: 330 },
+        { x: 180, y: 270 },
+      ],
+    },
+    {
+      label: 'Z',
+      frames: [
+        { x: 630, y: 330 },
+        { x: 560, y: 270 },
+      ],
+    },
   ],
   ballCarrier: 0,
   receiver: 2,
@@ -37,10 +91,34 @@ const DOUBLES_SLANT: DemoPlay = {
 
 const COVER_TWO: DemoPlay = {
   players: [
-    { label: 'Q', frames: [{ x: 360, y: 120 }, { x: 360, y: 90 }] },
-    { label: 'FS', frames: [{ x: 200, y: 380 }, { x: 160, y: 420 }] },
-    { label: 'SS', frames: [{ x: 520, y: 380 }, { x: 560, y: 420 }] },
-    { label: 'M', frames: [{ x: 360, y: 260 }, { x: 360, y: 300 }] },
+    {
+      label: 'Q',
+      frames: [
+        { x: 360, y: 120 },
+        { x: 360, y: 90 },
+      ],
+    },
+    {
+      label: 'FS',
+      frames: [
+        { x: 200, y: 380 },
+        { x: 160, y: 420 },
+      ],
+    },
+    {
+      label: 'SS',
+      frames: [
+        { x: 520, y: 380 },
+        { x: 560, y: 420 },
+      ],
+    },
+    {
+      label: 'M',
+      frames: [
+        { x: 360, y: 260 },
+        { x: 360, y: 300 },
+      ],
+    },
   ],
   ballCarrier: 0,
   receiver: 3,
@@ -49,7 +127,14 @@ const COVER_TWO: DemoPlay = {
   height: HEIGHT,
 };
 
-function diagram(teamId: string, _id: string, name: string, unit: string, play: DemoPlay, createdAt: Date): Doc {
+function diagram(
+  teamId: string,
+  _id: string,
+  name: string,
+  unit: string,
+  play: DemoPlay,
+  createdAt: Date,
+): Doc {
   return {
     _id,
     teamId,
@@ -83,67 +168,164 @@ function play(teamId: string, _id: string, fields: Doc, createdAt: Date): Doc {
  */
 export function demoPlaybook(teamId: string, now: Date = new Date()): Record<string, Doc[]> {
   const termType = (_id: string, name: string, unit: string, extra: Doc = {}): Doc => ({
-    _id, teamId, unit, classification: 'master', status: 'active', protected: false, name, createdAt: now, ...extra,
+    _id,
+    teamId,
+    unit,
+    classification: 'master',
+    status: 'active',
+    protected: false,
+    name,
+    createdAt: now,
+    ...extra,
   });
-  const term = (_id: string, name: string, termTypeId: string, unit: string, description: string): Doc => ({
-    _id, teamId, status: 'active', unit, termTypeId, name, description, diagrams: [], videos: [], fileIds: [], assignments: [], createdAt: now,
+  const term = (
+    _id: string,
+    name: string,
+    termTypeId: string,
+    unit: string,
+    description: string,
+  ): Doc => ({
+    _id,
+    teamId,
+    status: 'active',
+    unit,
+    termTypeId,
+    name,
+    description,
+    diagrams: [],
+    videos: [],
+    fileIds: [],
+    assignments: [],
+    createdAt: now,
   });
   const ref = (_id: string, name: string) => ({ type: 'diagram', _id, name });
 
   const termTypes = [
-    termType('demoTTFormation', 'Formation', 'offense', { protected: true, topLevel: true, topLevelInApp: true }),
+    termType('demoTTFormation', 'Formation', 'offense', {
+      protected: true,
+      topLevel: true,
+      topLevelInApp: true,
+    }),
     termType('demoTTConcept', 'Concept', 'offense', { topLevelInApp: true }),
     termType('demoTTPlayType', 'Play Type', 'offense', { topLevelInApp: true }),
     termType('demoTTCoverage', 'Coverage', 'defense', { topLevel: true, topLevelInApp: true }),
   ];
   const terms = [
-    term('demoTermTrips', 'Trips Right', 'demoTTFormation', 'offense', 'Three receivers to the right of the line.'),
+    term(
+      'demoTermTrips',
+      'Trips Right',
+      'demoTTFormation',
+      'offense',
+      'Three receivers to the right of the line.',
+    ),
     term('demoTermDoubles', 'Doubles', 'demoTTFormation', 'offense', 'Two receivers on each side.'),
-    term('demoTermSmash', 'Smash', 'demoTTConcept', 'offense', 'Hitch outside, corner route inside.'),
-    term('demoTermSlant', 'Slant', 'demoTTConcept', 'offense', 'Three steps up, then break inside.'),
-    term('demoTermRun', 'Run', 'demoTTPlayType', 'offense', 'The ball is handed off or kept and carried.'),
+    term(
+      'demoTermSmash',
+      'Smash',
+      'demoTTConcept',
+      'offense',
+      'Hitch outside, corner route inside.',
+    ),
+    term(
+      'demoTermSlant',
+      'Slant',
+      'demoTTConcept',
+      'offense',
+      'Three steps up, then break inside.',
+    ),
+    term(
+      'demoTermRun',
+      'Run',
+      'demoTTPlayType',
+      'offense',
+      'The ball is handed off or kept and carried.',
+    ),
     term('demoTermPass', 'Pass', 'demoTTPlayType', 'offense', 'The ball is thrown forward.'),
     term('demoTermRPO', 'RPO', 'demoTTPlayType', 'offense', 'Run or pass, read after the snap.'),
-    term('demoTermCover2', 'Cover 2', 'demoTTCoverage', 'defense', 'Two deep safeties split the field in halves.'),
+    term(
+      'demoTermCover2',
+      'Cover 2',
+      'demoTTCoverage',
+      'defense',
+      'Two deep safeties split the field in halves.',
+    ),
   ];
   const diagrams = [
     diagram(teamId, 'demoDiagramSmash', 'Trips Right Smash', 'offense', TRIPS_SMASH, now),
     diagram(teamId, 'demoDiagramSlant', 'Doubles Slant', 'offense', DOUBLES_SLANT, now),
     diagram(teamId, 'demoDiagramCover2', 'Cover 2 Sky', 'defense', COVER_TWO, now),
-    diagram(teamId, 'demoDiagramSmashWk1', 'Trips Right Smash - Week 1', 'offense', TRIPS_SMASH, now),
+    diagram(
+      teamId,
+      'demoDiagramSmashWk1',
+      'Trips Right Smash - Week 1',
+      'offense',
+      TRIPS_SMASH,
+      now,
+    ),
   ];
   const plays = [
-    play(teamId, 'demoPlaySmash', {
-      unit: 'offense',
-      name: 'Trips Right Smash',
-      description: 'Smash concept to the trips side.',
-      diagrams: [ref('demoDiagramSmash', 'Trips Right Smash')],
-      terminology: { demoTTFormation: ['demoTermTrips'], demoTTConcept: ['demoTermSmash'], demoTTPlayType: ['demoTermPass'] },
-      assignments: [{ position: 'QB', assignment: 'Read the corner, then the hitch' }, { position: 'Y', assignment: 'Corner route at 12 yards' }],
-    }, now),
-    play(teamId, 'demoPlaySlant', {
-      unit: 'offense',
-      name: 'Doubles Slant',
-      description: 'Quick slants on both sides.',
-      diagrams: [ref('demoDiagramSlant', 'Doubles Slant')],
-      terminology: { demoTTFormation: ['demoTermDoubles'], demoTTConcept: ['demoTermSlant'], demoTTPlayType: ['demoTermPass'] },
-    }, now),
-    play(teamId, 'demoPlayCover2', {
-      unit: 'defense',
-      name: 'Cover 2 Sky',
-      description: 'Safeties split the deep halves.',
-      diagrams: [ref('demoDiagramCover2', 'Cover 2 Sky')],
-      terminology: { demoTTCoverage: ['demoTermCover2'] },
-    }, now),
+    play(
+      teamId,
+      'demoPlaySmash',
+      {
+        unit: 'offense',
+        name: 'Trips Right Smash',
+        description: 'Smash concept to the trips side.',
+        diagrams: [ref('demoDiagramSmash', 'Trips Right Smash')],
+        terminology: {
+          demoTTFormation: ['demoTermTrips'],
+          demoTTConcept: ['demoTermSmash'],
+          demoTTPlayType: ['demoTermPass'],
+        },
+        assignments: [
+          { position: 'QB', assignment: 'Read the corner, then the hitch' },
+          { position: 'Y', assignment: 'Corner route at 12 yards' },
+        ],
+      },
+      now,
+    ),
+    play(
+      teamId,
+      'demoPlaySlant',
+      {
+        unit: 'offense',
+        name: 'Doubles Slant',
+        description: 'Quick slants on both sides.',
+        diagrams: [ref('demoDiagramSlant', 'Doubles Slant')],
+        terminology: {
+          demoTTFormation: ['demoTermDoubles'],
+          demoTTConcept: ['demoTermSlant'],
+          demoTTPlayType: ['demoTermPass'],
+        },
+      },
+      now,
+    ),
+    play(
+      teamId,
+      'demoPlayCover2',
+      {
+        unit: 'defense',
+        name: 'Cover 2 Sky',
+        description: 'Safeties split the deep halves.',
+        diagrams: [ref('demoDiagramCover2', 'Cover 2 Sky')],
+        terminology: { demoTTCoverage: ['demoTermCover2'] },
+      },
+      now,
+    ),
     // The game plan's own copy of a playbook play.
-    play(teamId, 'demoPlaySmashWk1', {
-      unit: 'offense',
-      name: 'Trips Right Smash',
-      classification: 'gameplan',
-      version: 1,
-      diagrams: [ref('demoDiagramSmashWk1', 'Trips Right Smash - Week 1')],
-      terminology: { demoTTFormation: ['demoTermTrips'], demoTTConcept: ['demoTermSmash'] },
-    }, now),
+    play(
+      teamId,
+      'demoPlaySmashWk1',
+      {
+        unit: 'offense',
+        name: 'Trips Right Smash',
+        classification: 'gameplan',
+        version: 1,
+        diagrams: [ref('demoDiagramSmashWk1', 'Trips Right Smash - Week 1')],
+        terminology: { demoTTFormation: ['demoTermTrips'], demoTTConcept: ['demoTermSmash'] },
+      },
+      now,
+    ),
   ];
   const gameplans = [
     {

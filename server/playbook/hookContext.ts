@@ -1,4 +1,7 @@
-import type { Doc, PlaybookHookContext } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
+import type {
+  Doc,
+  PlaybookHookContext,
+} from '../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { deletedItemEntry } from '../../imports/api/collections/deletedItems/deletedItemEntry.ts';
 import { PLAYBOOK_HOOKS, type CollectionHooks } from './playbookHookTable.ts';
 
@@ -51,8 +54,10 @@ export function lazyFlexReferences(
     }
   };
   return {
-    deleteReferencedFlexEntities: (teamId, doc, type) => run('clean-up', (flex) => flex.deleteReferencedFlexEntities(teamId, doc, type)),
-    editReferencedFlexEntities: (teamId, doc, previous) => run('update', (flex) => flex.editReferencedFlexEntities(teamId, doc, previous)),
+    deleteReferencedFlexEntities: (teamId, doc, type) =>
+      run('clean-up', (flex) => flex.deleteReferencedFlexEntities(teamId, doc, type)),
+    editReferencedFlexEntities: (teamId, doc, previous) =>
+      run('update', (flex) => flex.editReferencedFlexEntities(teamId, doc, previous)),
   };
 }
 
@@ -67,11 +72,16 @@ function pick(doc: Doc, fields: string[] | undefined): Doc {
  * A hook context over a plain store: writes made through it run the playbook hooks of the
  * collection written (`hooks`, the playbook table by default), so cascades follow one another.
  */
-export function createHookContext(store: PlainStore, actor: HookActor, hooks: Readonly<Record<string, CollectionHooks>> = PLAYBOOK_HOOKS): PlaybookHookContext {
+export function createHookContext(
+  store: PlainStore,
+  actor: HookActor,
+  hooks: Readonly<Record<string, CollectionHooks>> = PLAYBOOK_HOOKS,
+): PlaybookHookContext {
   const ctx: PlaybookHookContext = {
     userId: actor.userId,
     currentTeamId: actor.currentTeamId,
-    find: (collection, selector, fields) => store.find(collection, selector).map((doc) => pick(doc, fields)),
+    find: (collection, selector, fields) =>
+      store.find(collection, selector).map((doc) => pick(doc, fields)),
     findOne: (collection, selector, fields) => {
       const doc = store.find(collection, selector)[0];
       return doc ? pick(doc, fields) : undefined;
@@ -83,7 +93,12 @@ export function createHookContext(store: PlainStore, actor: HookActor, hooks: Re
         store.replace(collection, doc);
         const hook = hooks[collection];
         if (hook?.updated && changedFields.length > 0) {
-          hook.updated(ctx, pick(doc, hook.updateFields), pick(previous, hook.updateFields), changedFields);
+          hook.updated(
+            ctx,
+            pick(doc, hook.updateFields),
+            pick(previous, hook.updateFields),
+            changedFields,
+          );
         }
       }
       return found.length;

@@ -1,4 +1,11 @@
-import { holdsOnTeam, isTeamMember, mayOnTeam, withinUserTeams, type AccessUser, type Selector } from '../collections/access.ts';
+import {
+  holdsOnTeam,
+  isTeamMember,
+  mayOnTeam,
+  withinUserTeams,
+  type AccessUser,
+  type Selector,
+} from '../collections/access.ts';
 
 /** The roles that open a team's material for reading. */
 const READER_ROLES = ['player', 'admin', 'staff', 'head-coach'];
@@ -19,7 +26,10 @@ export const PLAYBOOK_AREAS: Readonly<Record<string, string>> = {
 /** Whether the user may read the playbook material of a team: a member holding a reader role or the view permission. */
 export function mayRead(user: AccessUser | undefined, teamId: unknown, area: string): boolean {
   if (!isTeamMember(user, teamId)) return false;
-  return READER_ROLES.some((role) => holdsOnTeam(user, teamId, role)) || holdsOnTeam(user, teamId, 'view-' + area);
+  return (
+    READER_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
+    holdsOnTeam(user, teamId, 'view-' + area)
+  );
 }
 
 /** Whether the user may write a team's records of an area: "edit-" + area, or the team's admin role. */
@@ -38,12 +48,17 @@ export function readableTeams(user: AccessUser | undefined, area: string): strin
  * favourites, a user sees the global ones, the team ones of their teams and their own personal
  * ones, never another user's. Shares are read only by the team's writers.
  */
-export function publicationSelector(collection: string, user: AccessUser | undefined, selector: unknown): Selector {
+export function publicationSelector(
+  collection: string,
+  user: AccessUser | undefined,
+  selector: unknown,
+): Selector {
   const area = PLAYBOOK_AREAS[collection] ?? collection;
   if (!user) return { _id: { $in: [] } };
   const readable = { ...user, teamIds: readableTeams(user, area) };
   const teamless = { teamId: { $exists: false } };
-  const narrow = (own: Selector): Selector => (isPlainSelector(selector) ? { $and: [selector as Selector, own] } : own);
+  const narrow = (own: Selector): Selector =>
+    isPlainSelector(selector) ? { $and: [selector as Selector, own] } : own;
   switch (collection) {
     case 'diagrams':
     case 'canvases':
@@ -57,12 +72,20 @@ export function publicationSelector(collection: string, user: AccessUser | undef
         ],
       });
     case 'publicShares':
-      return withinUserTeams(selector, { ...user, teamIds: (user.teamIds ?? []).filter((t) => mayWrite(user, t, area)) });
+      return withinUserTeams(selector, {
+        ...user,
+        teamIds: (user.teamIds ?? []).filter((t) => mayWrite(user, t, area)),
+      });
     default:
       return withinUserTeams(selector, readable);
   }
 }
 
 function isPlainSelector(selector: unknown): boolean {
-  return !!selector && typeof selector === 'object' && !Array.isArray(selector) && Object.keys(selector).length > 0;
+  return (
+    !!selector &&
+    typeof selector === 'object' &&
+    !Array.isArray(selector) &&
+    Object.keys(selector).length > 0
+  );
 }

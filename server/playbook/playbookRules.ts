@@ -60,7 +60,12 @@ export function allowInsert(collection: string, user: AccessUser | undefined, do
  * Whether the user may apply the modifier to the stored record: the record's team must be
  * writable, and the record may not be moved to another team or owner.
  */
-export function allowUpdate(collection: string, user: AccessUser | undefined, doc: Doc, modifier: Doc): boolean {
+export function allowUpdate(
+  collection: string,
+  user: AccessUser | undefined,
+  doc: Doc,
+  modifier: Doc,
+): boolean {
   if (!user || !mayWriteRecord(user, collection, doc)) return false;
   const fixed = FIXED_FIELDS[collection] ?? ['_id', 'teamId'];
   return !modifiedFields(modifier).some((field) => fixed.includes(field));
@@ -69,7 +74,11 @@ export function allowUpdate(collection: string, user: AccessUser | undefined, do
 /** Whether the user may remove the stored record: "edit-" or "delete-" of its area on its team. */
 export function allowRemove(collection: string, user: AccessUser | undefined, doc: Doc): boolean {
   if (!user) return false;
-  if (collection !== 'canvases' && doc.teamId && mayOnTeam(user, doc.teamId, 'delete-' + area(collection))) {
+  if (
+    collection !== 'canvases' &&
+    doc.teamId &&
+    mayOnTeam(user, doc.teamId, 'delete-' + area(collection))
+  ) {
     return !(collection === 'favourites' && doc.userId && doc.userId !== user._id);
   }
   return mayWriteRecord(user, collection, doc);
@@ -80,7 +89,11 @@ export function allowRemove(collection: string, user: AccessUser | undefined, do
  * `sharedBy` and the acting connection's team as `teamId`, whatever the client sent; other
  * records keep their own team (checked by `allowInsert`).
  */
-export function prepareInsert(collection: string, doc: Doc, actor: { userId?: string; teamId?: string }): Doc {
+export function prepareInsert(
+  collection: string,
+  doc: Doc,
+  actor: { userId?: string; teamId?: string },
+): Doc {
   if (collection !== 'publicShares') return doc;
   const prepared: Doc = { ...doc, dateUpdated: new Date(), isInvalid: doc.isInvalid ?? false };
   delete prepared.sharedBy;

@@ -28,17 +28,26 @@ function refuse(schema: SimpleSchema, doc: Doc): void {
   const context = schema.newContext();
   context.validate(doc);
   const [first] = context.validationErrors();
-  if (first) throw new PlaybookError(400, context.keyErrorMessage(first.name) || `${first.name} is invalid`);
+  if (first)
+    throw new PlaybookError(400, context.keyErrorMessage(first.name) || `${first.name} is invalid`);
 }
 
 /**
  * A new record cleaned by its collection's schema (defaults filled, unknown fields dropped);
  * throws 400 with the first broken rule's message when it is not valid.
  */
-export function validInsert(collection: string, doc: Doc, context: Record<string, unknown> = {}): Doc {
+export function validInsert(
+  collection: string,
+  doc: Doc,
+  context: Record<string, unknown> = {},
+): Doc {
   const schema = PLAYBOOK_SCHEMAS[collection];
   if (!schema) return doc;
-  const cleaned = schema.clean(doc, { mutate: false, trimStrings: false, extendAutoValueContext: { isInsert: true, ...context } }) as Doc;
+  const cleaned = schema.clean(doc, {
+    mutate: false,
+    trimStrings: false,
+    extendAutoValueContext: { isInsert: true, ...context },
+  }) as Doc;
   refuse(schema, cleaned);
   return cleaned;
 }

@@ -18,7 +18,10 @@ import { storePlainStore } from './storePlainStore.ts';
 
 export interface PlaybookServerOptions {
   /** The current team of a connection (set when the user picks a team); by default the user's only team. */
-  teamOf?(connection: ConnectionHandle | undefined, user: AccessUser | undefined): string | undefined;
+  teamOf?(
+    connection: ConnectionHandle | undefined,
+    user: AccessUser | undefined,
+  ): string | undefined;
   /** The custom-field reference clean-up, looked up when a hook calls it. */
   flexReferences?: () => FlexReferences | undefined;
 }
@@ -27,7 +30,8 @@ export interface PlaybookServerOptions {
 function wire<T>(run: () => T): T {
   try {
     const result = run();
-    if (result instanceof Promise) return result.catch((err: unknown) => Promise.reject(toDataError(err))) as T;
+    if (result instanceof Promise)
+      return result.catch((err: unknown) => Promise.reject(toDataError(err))) as T;
     return result;
   } catch (err) {
     throw toDataError(err);
@@ -35,7 +39,8 @@ function wire<T>(run: () => T): T {
 }
 
 function toDataError(err: unknown): unknown {
-  if (err instanceof PlaybookError || err instanceof CloneError) return new DataError(err.error, err.reason);
+  if (err instanceof PlaybookError || err instanceof CloneError)
+    return new DataError(err.error, err.reason);
   return err;
 }
 
@@ -46,13 +51,22 @@ function toDataError(err: unknown): unknown {
  * (checked by team and role, applied with their cascades), and the methods `diagram` and
  * `diagrams.serverClone`. Returns the service.
  */
-export function registerPlaybook(registry: Registry, store: DocumentStore, options: PlaybookServerOptions = {}): PlaybookService {
+export function registerPlaybook(
+  registry: Registry,
+  store: DocumentStore,
+  options: PlaybookServerOptions = {},
+): PlaybookService {
   const users = store.collection('users');
-  const userOf = (id: string | undefined) => (id ? (users.findOne(id) as AccessUser | undefined) : undefined);
+  const userOf = (id: string | undefined) =>
+    id ? (users.findOne(id) as AccessUser | undefined) : undefined;
   const teamOf =
     options.teamOf ??
-    ((_connection: ConnectionHandle | undefined, user: AccessUser | undefined) => (user?.teamIds?.length === 1 ? user.teamIds[0] : undefined));
-  const caller = (userId: string | undefined, connection: ConnectionHandle | undefined): Caller => ({ userId, teamId: teamOf(connection, userOf(userId)) });
+    ((_connection: ConnectionHandle | undefined, user: AccessUser | undefined) =>
+      user?.teamIds?.length === 1 ? user.teamIds[0] : undefined);
+  const caller = (
+    userId: string | undefined,
+    connection: ConnectionHandle | undefined,
+  ): Caller => ({ userId, teamId: teamOf(connection, userOf(userId)) });
   const service = new PlaybookService(storePlainStore(store), {
     user: userOf,
     newId: () => randomId(),
@@ -67,12 +81,19 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
   for (const name of PLAYBOOK_COLLECTIONS) {
     if (registry.publications.has(name)) {
       // Another module serves this collection already; its publication and writes stay its own.
-      console.warn(`playbook: "${name}" is served by another module; its playbook publication and writes are not installed`);
+      console.warn(
+        `playbook: "${name}" is served by another module; its playbook publication and writes are not installed`,
+      );
       continue;
     }
     registry.publish(name, function (selector?: unknown, publicationOptions?: unknown) {
       return wire(() => {
-        const query = service.publicationQuery(name, caller(this.userId, this.connection), selector, (publicationOptions ?? {}) as never);
+        const query = service.publicationQuery(
+          name,
+          caller(this.userId, this.connection),
+          selector,
+          (publicationOptions ?? {}) as never,
+        );
         return store.collection(name).find(query.selector, query.options);
       });
     });
@@ -80,8 +101,20 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
       [`/${name}/insert`]: function (doc: unknown) {
         return wire(() => service.insert(name, caller(this.userId, this.connection), doc));
       },
-      [`/${name}/update`]: function (selector: unknown, modifier: unknown, updateOptions?: unknown) {
-        return wire(() => service.update(name, caller(this.userId, this.connection), selector, modifier, updateOptions));
+      [`/${name}/update`]: function (
+        selector: unknown,
+        modifier: unknown,
+        updateOptions?: unknown,
+      ) {
+        return wire(() =>
+          service.update(
+            name,
+            caller(this.userId, this.connection),
+            selector,
+            modifier,
+            updateOptions,
+          ),
+        );
       },
       [`/${name}/remove`]: function (selector: unknown) {
         return wire(() => service.remove(name, caller(this.userId, this.connection), selector));
@@ -92,8 +125,19 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
     diagram: function (diagramId: unknown) {
       return wire(() => service.diagram(caller(this.userId, this.connection), diagramId));
     },
-    'diagrams.serverClone': function (diagramId: unknown, frameLabel?: unknown, nameSuffix?: unknown) {
-      return wire(() => service.serverClone(caller(this.userId, this.connection), diagramId, frameLabel, nameSuffix));
+    'diagrams.serverClone': function (
+      diagramId: unknown,
+      frameLabel?: unknown,
+      nameSuffix?: unknown,
+    ) {
+      return wire(() =>
+        service.serverClone(
+          caller(this.userId, this.connection),
+          diagramId,
+          frameLabel,
+          nameSuffix,
+        ),
+      );
     },
   });
   return service;
@@ -102,4 +146,6 @@ export function registerPlaybook(registry: Registry, store: DocumentStore, optio
 /** The playbook as a module of the server's start-up. */
 // The records module installs after this one, so its clean-up is looked up when a hook runs.
 export const playbook: ServerModule = (context) =>
-  void registerPlaybook(context.registry, context.store, { flexReferences: () => records2Installation(context)?.flex });
+  void registerPlaybook(context.registry, context.store, {
+    flexReferences: () => records2Installation(context)?.flex,
+  });

@@ -10,6 +10,7 @@ export function storePlainStore(store: DocumentStore): PlainStore {
     insert: (collection, doc) => void store.collection(collection).insert(doc),
     replace: (collection, doc) => void store.collection(collection).update(doc._id, doc),
     removeById: (collection, id) => void store.collection(collection).remove(id),
-    applyModifier: (doc, modifier) => applyModifier(doc as never, modifier) as { doc: Doc; changedFields: string[] },
+    applyModifier: (doc, modifier) =>
+      applyModifier(doc as never, modifier) as { doc: Doc; changedFields: string[] },
   };
 }

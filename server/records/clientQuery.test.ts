@@ -11,7 +11,15 @@ describe('query arguments from clients', () => {
   });
 
   it('keeps only fields, sort, skip and limit', () => {
-    expect(readClientOptions({ fields: { name: 1, services: 0, on: true }, sort: { name: -1 }, skip: 2, limit: 5, transform: 'x' })).toEqual({
+    expect(
+      readClientOptions({
+        fields: { name: 1, services: 0, on: true },
+        sort: { name: -1 },
+        skip: 2,
+        limit: 5,
+        transform: 'x',
+      }),
+    ).toEqual({
       fields: { name: 1, services: 0, on: 1 },
       sort: { name: -1 },
       skip: 2,

@@ -25,7 +25,8 @@ export function readClientOptions(options: unknown): FindOptions {
     if (!isPlainObject(options.fields)) throw new DataError(400, 'Invalid fields');
     const fields: Record<string, 0 | 1> = {};
     for (const [key, value] of Object.entries(options.fields)) {
-      if (key.startsWith('$') || ![0, 1, true, false].includes(value as never)) throw new DataError(400, 'Invalid fields');
+      if (key.startsWith('$') || ![0, 1, true, false].includes(value as never))
+        throw new DataError(400, 'Invalid fields');
       fields[key] = value ? 1 : 0;
     }
     out.fields = fields;
@@ -42,7 +43,8 @@ export function readClientOptions(options: unknown): FindOptions {
   for (const key of ['skip', 'limit'] as const) {
     const value = options[key];
     if (value === undefined) continue;
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new DataError(400, `Invalid ${key}`);
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+      throw new DataError(400, `Invalid ${key}`);
     out[key] = value;
   }
   return out;

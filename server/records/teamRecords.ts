@@ -18,20 +18,34 @@ export interface TeamRecordPermissions {
  * remove needs the remove permission. A selector naming a team the caller may not view is
  * refused with 403 "Access denied".
  */
-export function teamRecords(collectionName: string, permissions: TeamRecordPermissions = { view: `view-${collectionName}`, edit: `edit-${collectionName}`, remove: `delete-${collectionName}` }): ServerModule {
+export function teamRecords(
+  collectionName: string,
+  permissions: TeamRecordPermissions = {
+    view: `view-${collectionName}`,
+    edit: `edit-${collectionName}`,
+    remove: `delete-${collectionName}`,
+  },
+): ServerModule {
   return ({ store, registry, roles }: ServerContext) => {
     const collection = store.collection(collectionName);
-    registry.publish(collectionName, function (this: PublicationContext, selector: unknown, options: unknown) {
-      const query = readClientSelector(selector);
-      const findOptions = readClientOptions(options);
-      if (!this.userId) throw accessDenied();
-      const visible = roles.teamIdsOf(this.userId).filter((teamId) => roles.can(this.userId, permissions.view, teamId));
-      if (typeof query.teamId === 'string' && !visible.includes(query.teamId)) throw accessDenied();
-      return collection.find({ $and: [query, { teamId: { $in: visible } }] }, findOptions);
-    });
+    registry.publish(
+      collectionName,
+      function (this: PublicationContext, selector: unknown, options: unknown) {
+        const query = readClientSelector(selector);
+        const findOptions = readClientOptions(options);
+        if (!this.userId) throw accessDenied();
+        const visible = roles
+          .teamIdsOf(this.userId)
+          .filter((teamId) => roles.can(this.userId, permissions.view, teamId));
+        if (typeof query.teamId === 'string' && !visible.includes(query.teamId))
+          throw accessDenied();
+        return collection.find({ $and: [query, { teamId: { $in: visible } }] }, findOptions);
+      },
+    );
     registry.allow(collectionName, {
       insert: (userId, doc) => roles.can(userId, permissions.edit, doc.teamId),
-      update: (userId, doc, _fieldNames, modifier) => roles.can(userId, permissions.edit, doc.teamId) && teamStays(modifier, doc.teamId),
+      update: (userId, doc, _fieldNames, modifier) =>
+        roles.can(userId, permissions.edit, doc.teamId) && teamStays(modifier, doc.teamId),
       remove: (userId, doc) => roles.can(userId, permissions.remove, doc.teamId),
     });
   };
@@ -46,7 +60,8 @@ function teamStays(modifier: Record<string, unknown>, teamId: unknown): boolean 
     if (!op.startsWith('$')) return modifier.teamId === teamId;
     if (typeof value !== 'object' || value === null) continue;
     for (const [path, argument] of Object.entries(value as Record<string, unknown>)) {
-      const touches = (name: unknown) => name === 'teamId' || (typeof name === 'string' && name.startsWith('teamId.'));
+      const touches = (name: unknown) =>
+        name === 'teamId' || (typeof name === 'string' && name.startsWith('teamId.'));
       if (op === '$rename' && touches(argument)) return false;
       if (!touches(path)) continue;
       if (op !== '$set' || path !== 'teamId' || argument !== teamId) return false;

@@ -1,10 +1,22 @@
 import { VantoroError } from '../../platform/data/VantoroError.ts';
 import { CollectionFactory } from '../../imports/api/collections/base/CollectionFactory.ts';
-import { configureFlexContext, type FlexCollection } from '../../imports/api/collections/flexTemplates/flexContext.ts';
+import {
+  configureFlexContext,
+  type FlexCollection,
+} from '../../imports/api/collections/flexTemplates/flexContext.ts';
 import { FlexTemplate } from '../../imports/api/collections/flexTemplates/FlexTemplate.ts';
-import { entityPair, getValues, isEntityType, type FlexField, type FlexPair } from '../../imports/api/collections/flexTemplates/flexValues.ts';
+import {
+  entityPair,
+  getValues,
+  isEntityType,
+  type FlexField,
+  type FlexPair,
+} from '../../imports/api/collections/flexTemplates/flexValues.ts';
 import { tagCollectionEntityWithOtherEntities } from '../../imports/api/collections/flexTemplates/tagCollectionEntityWithOtherEntities.ts';
-import { recordsCollectionName, updateFlexTemplate } from '../../imports/api/collections/flexTemplates/updateFlexTemplate.ts';
+import {
+  recordsCollectionName,
+  updateFlexTemplate,
+} from '../../imports/api/collections/flexTemplates/updateFlexTemplate.ts';
 import { updateDynamicTableSpecFields } from '../../imports/api/collections/dynamicTableSpecs/updateDynamicTableSpecFields.ts';
 import { mayOnTeam, type AccessUser } from '../collections/access.ts';
 import { isPlainObject } from './clientInput.ts';
@@ -13,12 +25,25 @@ import type { Caller, CollectionLike, Doc, StoreLike } from './storeTypes.ts';
 
 /** The registered type of a store name, with its class's type name, or nothing. */
 function typeOfCollection(name: string): string | undefined {
-  for (const [type, collection] of CollectionFactory.getCollections()) if (collection.name === name) return CollectionFactory.getClass(type)?.Type ? type : undefined;
+  for (const [type, collection] of CollectionFactory.getCollections())
+    if (collection.name === name) return CollectionFactory.getClass(type)?.Type ? type : undefined;
   return undefined;
 }
 
-function schemaOf(type: string): { schema(key: string): unknown; namedContext(name?: string): { validate(doc: unknown, options?: unknown): boolean; validationErrors(): { name: string }[] } } | undefined {
-  const collection = CollectionFactory.getCollection(type) as unknown as { simpleSchema?: () => ReturnType<typeof schemaOf> } | undefined;
+function schemaOf(
+  type: string,
+):
+  | {
+      schema(key: string): unknown;
+      namedContext(name?: string): {
+        validate(doc: unknown, options?: unknown): boolean;
+        validationErrors(): { name: string }[];
+      };
+    }
+  | undefined {
+  const collection = CollectionFactory.getCollection(type) as unknown as
+    | { simpleSchema?: () => ReturnType<typeof schemaOf> }
+    | undefined;
   return collection?.simpleSchema?.();
 }
 
@@ -31,7 +56,8 @@ function titleOf(type: string | undefined, record: Doc): string {
   return typeof record.name === 'string' ? record.name : '';
 }
 
-const sameValue = (a: unknown, b: unknown) => (a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b);
+const sameValue = (a: unknown, b: unknown) =>
+  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
 
 /**
  * The custom-field methods and the reference propagation of the stand-in server, over its store:
@@ -63,21 +89,32 @@ export class FlexMethods {
   private admin(caller: Caller): { user: AccessUser; teamId: string } {
     const user = this.service.user(caller.userId);
     const teamId = this.service.currentTeamId(caller);
-    if (!user || !teamId || !mayOnTeam(user, teamId, 'admin')) throw new VantoroError(403, 'Access denied');
+    if (!user || !teamId || !mayOnTeam(user, teamId, 'admin'))
+      throw new VantoroError(403, 'Access denied');
     return { user, teamId };
   }
 
   /** `updateFlexTemplate` (template id, fields, collection name) for a team admin. */
-  updateFlexTemplate(caller: Caller, templateId: unknown, fields: unknown, collectionName: unknown): unknown {
+  updateFlexTemplate(
+    caller: Caller,
+    templateId: unknown,
+    fields: unknown,
+    collectionName: unknown,
+  ): unknown {
     const { teamId } = this.admin(caller);
     return updateFlexTemplate(
       {
         templates: this.store.collection('flexTemplates') as never,
-        records: (name) => (typeOfCollection(name) || name === 'users' ? (this.store.collection(name) as never) : undefined),
+        records: (name) =>
+          typeOfCollection(name) || name === 'users'
+            ? (this.store.collection(name) as never)
+            : undefined,
         isRecordType: (type) => !!CollectionFactory.getClass(type),
         findIdByName: (type, team, name) => {
           const store = CollectionFactory.getCollection(type)?.name;
-          return store ? this.store.collection(store).findOne({ teamId: team, name })?._id : undefined;
+          return store
+            ? this.store.collection(store).findOne({ teamId: team, name })?._id
+            : undefined;
         },
       },
       teamId,
@@ -88,9 +125,20 @@ export class FlexMethods {
   }
 
   /** `updateDynamicTableSpecFields` (spec id, fields, table id) for a team admin. */
-  updateDynamicTableSpecFields(caller: Caller, specId: unknown, fields: unknown, tableId: unknown): unknown {
+  updateDynamicTableSpecFields(
+    caller: Caller,
+    specId: unknown,
+    fields: unknown,
+    tableId: unknown,
+  ): unknown {
     const { teamId } = this.admin(caller);
-    return updateDynamicTableSpecFields(this.store.collection('dynamicTableSpecs') as never, teamId, specId, fields, tableId);
+    return updateDynamicTableSpecFields(
+      this.store.collection('dynamicTableSpecs') as never,
+      teamId,
+      specId,
+      fields,
+      tableId,
+    );
   }
 
   /**
@@ -99,8 +147,20 @@ export class FlexMethods {
    * edit permission. The team of a record never changes, and plain values must fit the kind's
    * schema; every check runs before the first write.
    */
-  async genericBulkEditWithFlex(caller: Caller, collectionName: unknown, ids: unknown, changes: unknown, chosen: unknown): Promise<void> {
-    if (typeof collectionName !== 'string' || !Array.isArray(ids) || !ids.every((id) => typeof id === 'string') || !isPlainObject(changes) || !caller.userId) {
+  async genericBulkEditWithFlex(
+    caller: Caller,
+    collectionName: unknown,
+    ids: unknown,
+    changes: unknown,
+    chosen: unknown,
+  ): Promise<void> {
+    if (
+      typeof collectionName !== 'string' ||
+      !Array.isArray(ids) ||
+      !ids.every((id) => typeof id === 'string') ||
+      !isPlainObject(changes) ||
+      !caller.userId
+    ) {
       throw new VantoroError(400, 'Match failed');
     }
     const user = this.service.user(caller.userId);
@@ -109,23 +169,32 @@ export class FlexMethods {
     const type = typeOfCollection(collectionName);
     if (!type) throw new VantoroError(500, 'Bad collection');
     const registered = CollectionFactory.getOther(type);
-    if (!registered?.allowedFields || !registered.editPermission) throw new VantoroError(500, 'Bad collection, no permissions/allowed fields');
-    if (!mayOnTeam(user, teamId, registered.editPermission)) throw new VantoroError(401, 'Insufficient permissions');
+    if (!registered?.allowedFields || !registered.editPermission)
+      throw new VantoroError(500, 'Bad collection, no permissions/allowed fields');
+    if (!mayOnTeam(user, teamId, registered.editPermission))
+      throw new VantoroError(401, 'Insufficient permissions');
     const allowed = registered.allowedFields.filter((field) => field !== 'teamId');
     for (const key of Object.keys(changes)) {
-      if (!allowed.some((field) => key === field || key.startsWith(field + '.'))) throw new VantoroError(401, "Can't edit those fields");
+      if (!allowed.some((field) => key === field || key.startsWith(field + '.')))
+        throw new VantoroError(401, "Can't edit those fields");
     }
 
     // Clip fields live in the template kept under "videos", so both names find it.
     const names = collectionName === 'videoClips' ? ['videoClips', 'videos'] : [collectionName];
-    const templateDoc = this.store.collection('flexTemplates').findOne({ teamId, collectionName: { $in: names } });
+    const templateDoc = this.store
+      .collection('flexTemplates')
+      .findOne({ teamId, collectionName: { $in: names } });
     const template = templateDoc ? new FlexTemplate(templateDoc) : undefined;
     const byPath = new Map((template?.fields ?? []).map((field) => [field.actualFieldName, field]));
     const plain: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(changes)) {
       const field = byPath.get(key.replace(/^flex\./, ''));
       if (field) {
-        const ok = value === null || ['string', 'number', 'boolean'].includes(typeof value) || (Array.isArray(value) && value.every((item) => ['string', 'number', 'boolean'].includes(typeof item)));
+        const ok =
+          value === null ||
+          ['string', 'number', 'boolean'].includes(typeof value) ||
+          (Array.isArray(value) &&
+            value.every((item) => ['string', 'number', 'boolean'].includes(typeof item)));
         if (!ok) throw new VantoroError(400, `Invalid value for ${key}`);
       } else {
         plain[key] = value;
@@ -134,11 +203,17 @@ export class FlexMethods {
     const schema = schemaOf(type);
     if (schema && Object.keys(plain).length > 0) {
       const context = schema.namedContext('bulkEdit');
-      if (!context.validate({ $set: plain }, { modifier: true })) throw new VantoroError(400, `Invalid value for ${context.validationErrors()[0]?.name ?? 'a field'}`);
+      if (!context.validate({ $set: plain }, { modifier: true }))
+        throw new VantoroError(
+          400,
+          `Invalid value for ${context.validationErrors()[0]?.name ?? 'a field'}`,
+        );
     }
 
     const collection = this.store.collection(collectionName);
-    const scoped = collection.find({ _id: { $in: ids }, teamId }, { fields: { _id: 1, flex: 1 } }).fetch();
+    const scoped = collection
+      .find({ _id: { $in: ids }, teamId }, { fields: { _id: 1, flex: 1 } })
+      .fetch();
     const scopedIds = scoped.map((doc) => doc._id);
     if (scopedIds.length === 0) return;
     const chosenByPath = isPlainObject(chosen) ? chosen : {};
@@ -146,22 +221,46 @@ export class FlexMethods {
       const field = byPath.get(key.replace(/^flex\./, ''));
       if (field && template && isEntityType(field.type)) {
         for (const record of scoped) {
-          await tagCollectionEntityWithOtherEntities(record, collection as unknown as FlexCollection, field, template, value, chosenByPath[key] as never, () => undefined, true);
+          await tagCollectionEntityWithOtherEntities(
+            record,
+            collection as unknown as FlexCollection,
+            field,
+            template,
+            value,
+            chosenByPath[key] as never,
+            () => undefined,
+            true,
+          );
         }
       } else if (field && template) {
-        template.updateEntities(collection as unknown as FlexCollection, { $in: scopedIds }, field, value, true);
+        template.updateEntities(
+          collection as unknown as FlexCollection,
+          { $in: scopedIds },
+          field,
+          value,
+          true,
+        );
       } else {
         collection.update({ _id: { $in: scopedIds } }, { $set: { [key]: value } }, { multi: true });
       }
     }
   }
 
-  private entityFieldsOfTeam(teamId: string, type?: string): { collection: CollectionLike; field: FlexField }[] {
+  private entityFieldsOfTeam(
+    teamId: string,
+    type?: string,
+  ): { collection: CollectionLike; field: FlexField }[] {
     const out: { collection: CollectionLike; field: FlexField }[] = [];
     for (const template of this.store.collection('flexTemplates').find({ teamId }).fetch()) {
       for (const field of (template.fields ?? []) as FlexField[]) {
-        if (!isEntityType(field.type) || !field.actualFieldName || (type && field.type !== type)) continue;
-        out.push({ collection: this.store.collection(recordsCollectionName(template.collectionName as string)), field });
+        if (!isEntityType(field.type) || !field.actualFieldName || (type && field.type !== type))
+          continue;
+        out.push({
+          collection: this.store.collection(
+            recordsCollectionName(template.collectionName as string),
+          ),
+          field,
+        });
       }
     }
     return out;
@@ -185,18 +284,27 @@ export class FlexMethods {
   editReferencedFlexEntities(teamId: string, after: Doc, before: Doc): void {
     const fields = this.entityFieldsOfTeam(teamId).filter(({ field }) => {
       const type = field.type as string;
-      return [...FlexTemplate.searchFieldsOf(type), ...(FlexTemplate.ExtraFields[type] ?? []), 'name'].some((name) => !sameValue(after[name], before[name]));
+      return [
+        ...FlexTemplate.searchFieldsOf(type),
+        ...(FlexTemplate.ExtraFields[type] ?? []),
+        'name',
+      ].some((name) => !sameValue(after[name], before[name]));
     });
     for (const { collection, field } of fields) {
       const pair = entityPair(after._id, titleOf(field.type, after));
       const path = 'flex.' + field.actualFieldName;
-      const holders = collection.find({ teamId, 'flex.entityIds': after._id, [`${path}.searchableValue`]: after._id }).fetch();
+      const holders = collection
+        .find({ teamId, 'flex.entityIds': after._id, [`${path}.searchableValue`]: after._id })
+        .fetch();
       for (const record of holders) {
         const stored = getValues(record.flex, field.actualFieldName as string);
         let next: unknown = pair;
         if (Array.isArray(stored)) {
           const list = [...stored] as FlexPair[];
-          const at = list.findIndex((entry) => Array.isArray(entry?.searchableValue) && entry.searchableValue[0] === after._id);
+          const at = list.findIndex(
+            (entry) =>
+              Array.isArray(entry?.searchableValue) && entry.searchableValue[0] === after._id,
+          );
           if (at >= 0) list[at] = pair;
           next = list;
         }
@@ -207,15 +315,25 @@ export class FlexMethods {
 
   /** Tags the video clips listed in a record's `videos` with the record, through the clip template's fields of its type. */
   updateVideoClipsFlexReferences(teamId: string, record: Doc, type: string): void {
-    const clipIds = (Array.isArray(record.videos) ? record.videos : []).map((entry: { videoClipId?: string }) => entry?.videoClipId).filter(Boolean);
+    const clipIds = (Array.isArray(record.videos) ? record.videos : [])
+      .map((entry: { videoClipId?: string }) => entry?.videoClipId)
+      .filter(Boolean);
     if (clipIds.length === 0) return;
-    const template = this.store.collection('flexTemplates').findOne({ teamId, collectionName: { $in: ['videoClips', 'videos'] }, 'fields.type': type });
+    const template = this.store
+      .collection('flexTemplates')
+      .findOne({ teamId, collectionName: { $in: ['videoClips', 'videos'] }, 'fields.type': type });
     if (!template) return;
     const pair = entityPair(record._id, titleOf(type, record));
-    for (const field of (template.fields as FlexField[]).filter((entry) => entry.type === type && entry.actualFieldName)) {
+    for (const field of (template.fields as FlexField[]).filter(
+      (entry) => entry.type === type && entry.actualFieldName,
+    )) {
       const path = 'flex.' + field.actualFieldName;
-      const modifier = field.isArray ? { $addToSet: { 'flex.entityIds': record._id }, $push: { [path]: pair } } : { $addToSet: { 'flex.entityIds': record._id }, $set: { [path]: pair } };
-      this.store.collection('videoClips').update({ teamId, _id: { $in: clipIds } }, modifier, { multi: true });
+      const modifier = field.isArray
+        ? { $addToSet: { 'flex.entityIds': record._id }, $push: { [path]: pair } }
+        : { $addToSet: { 'flex.entityIds': record._id }, $set: { [path]: pair } };
+      this.store
+        .collection('videoClips')
+        .update({ teamId, _id: { $in: clipIds } }, modifier, { multi: true });
     }
   }
 }

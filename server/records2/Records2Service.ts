@@ -19,16 +19,28 @@ function isStaff(user: AccessUser | undefined, teamId: string): boolean {
 
 interface CleaningSchema {
   clean(doc: unknown, options: Record<string, unknown>): unknown;
-  namedContext(name?: string): { validate(doc: unknown, options?: Record<string, unknown>): boolean; validationErrors(): { name: string }[]; keyErrorMessage(name: string): string };
+  namedContext(name?: string): {
+    validate(doc: unknown, options?: Record<string, unknown>): boolean;
+    validationErrors(): { name: string }[];
+    keyErrorMessage(name: string): string;
+  };
 }
 
 /** Cleans and validates a document for insert; 400 with the first problem when it does not fit. */
 function checked(schema: CleaningSchema, doc: Record<string, unknown>): Record<string, unknown> {
-  const cleaned = schema.clean(doc, { isModifier: false, mutate: false, filter: true }) as Record<string, unknown>;
+  const cleaned = schema.clean(doc, { isModifier: false, mutate: false, filter: true }) as Record<
+    string,
+    unknown
+  >;
   const context = schema.namedContext('records2');
   if (!context.validate(cleaned)) {
     const first = context.validationErrors()[0];
-    throw new VantoroError(400, first ? context.keyErrorMessage(first.name) || `${first.name} is invalid` : 'Invalid document');
+    throw new VantoroError(
+      400,
+      first
+        ? context.keyErrorMessage(first.name) || `${first.name} is invalid`
+        : 'Invalid document',
+    );
   }
   return cleaned;
 }
@@ -45,7 +57,13 @@ function onlySet(modifier: unknown): Record<string, unknown> | undefined {
 function keyUnderTeam(key: unknown, teamId: string): boolean {
   if (typeof key !== 'string') return false;
   const segments = key.split('/');
-  return segments.length > 1 && segments[0] === teamId && segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]/.test(segment));
+  return (
+    segments.length > 1 &&
+    segments[0] === teamId &&
+    segments.every(
+      (segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]/.test(segment),
+    )
+  );
 }
 
 /** Options of the service. */
@@ -72,7 +90,9 @@ export class Records2Service {
   user(userId: string | undefined): AccessUser | undefined {
     if (!userId) return undefined;
     const hidden = Object.fromEntries(USER_SECRET_FIELDS.map((field) => [field, 0 as const]));
-    return this.store.collection('users').findOne({ _id: userId }, { fields: hidden }) as AccessUser | undefined;
+    return this.store.collection('users').findOne({ _id: userId }, { fields: hidden }) as
+      | AccessUser
+      | undefined;
   }
 
   private signedIn(caller: Caller): AccessUser {
@@ -106,7 +126,11 @@ export class Records2Service {
     const staffTeams = teams.filter((teamId) => isStaff(user, teamId));
     return {
       collection: 'assignments',
-      selector: narrowed(clientSelector(selector), { teamId: { $in: teams } }, { $or: [{ userId: user._id }, { teamId: { $in: staffTeams } }] }),
+      selector: narrowed(
+        clientSelector(selector),
+        { teamId: { $in: teams } },
+        { $or: [{ userId: user._id }, { teamId: { $in: staffTeams } }] },
+      ),
       options: clientOptions(options),
     };
   }
@@ -114,14 +138,22 @@ export class Records2Service {
   /** "assignmentsData": the caller's own assignments. */
   assignmentsData(caller: Caller): PublishedQuery {
     const user = this.signedIn(caller);
-    return { collection: 'assignments', selector: { userId: user._id, teamId: { $in: this.teamsOf(user) } }, options: {} };
+    return {
+      collection: 'assignments',
+      selector: { userId: user._id, teamId: { $in: this.teamsOf(user) } },
+      options: {},
+    };
   }
 
   /** "scheduledAssignments": those of the teams the caller is staff of. */
   scheduledAssignments(caller: Caller, selector: unknown, options: unknown): PublishedQuery {
     const user = this.signedIn(caller);
     const staffTeams = this.teamsOf(user).filter((teamId) => isStaff(user, teamId));
-    return { collection: 'scheduledAssignments', selector: narrowed(clientSelector(selector), { teamId: { $in: staffTeams } }), options: clientOptions(options) };
+    return {
+      collection: 'scheduledAssignments',
+      selector: narrowed(clientSelector(selector), { teamId: { $in: staffTeams } }),
+      options: clientOptions(options),
+    };
   }
 
   /**
@@ -133,7 +165,11 @@ export class Records2Service {
     const query = clientSelector(selector);
     if (query.toUserId !== undefined && query.toUserId !== user._id) throw denied();
     if (typeof query.teamId === 'string' && !isTeamMember(user, query.teamId)) throw denied();
-    return { collection: 'messagestousers', selector: narrowed(query, { toUserId: user._id, teamId: { $in: this.teamsOf(user) } }), options: clientOptions(options) };
+    return {
+      collection: 'messagestousers',
+      selector: narrowed(query, { toUserId: user._id, teamId: { $in: this.teamsOf(user) } }),
+      options: clientOptions(options),
+    };
   }
 
   /** "message-pub": messages of the caller's teams that were delivered to the caller or sent by it. */
@@ -147,7 +183,11 @@ export class Records2Service {
       .map((delivery) => delivery.messageId as string);
     return {
       collection: 'messages',
-      selector: narrowed(clientSelector(selector), { teamId: { $in: teams } }, { $or: [{ _id: { $in: delivered } }, { fromUserId: user._id }] }),
+      selector: narrowed(
+        clientSelector(selector),
+        { teamId: { $in: teams } },
+        { $or: [{ _id: { $in: delivered } }, { fromUserId: user._id }] },
+      ),
       options: clientOptions(options),
     };
   }
@@ -155,7 +195,11 @@ export class Records2Service {
   /** "flexTemplates": the templates of the caller's teams. */
   flexTemplates(caller: Caller, selector: unknown, options: unknown): PublishedQuery {
     const user = this.signedIn(caller);
-    return { collection: 'flexTemplates', selector: narrowed(clientSelector(selector), { teamId: { $in: this.teamsOf(user) } }), options: clientOptions(options) };
+    return {
+      collection: 'flexTemplates',
+      selector: narrowed(clientSelector(selector), { teamId: { $in: this.teamsOf(user) } }),
+      options: clientOptions(options),
+    };
   }
 
   /**
@@ -165,11 +209,16 @@ export class Records2Service {
   dynamicTableSpecs(caller: Caller, selector: unknown, options: unknown): PublishedQuery {
     const user = this.signedIn(caller);
     const query = clientSelector(selector);
-    if (query.userId !== undefined && query.userId !== null && query.userId !== user._id) throw denied();
+    if (query.userId !== undefined && query.userId !== null && query.userId !== user._id)
+      throw denied();
     const teams = [...this.teamsOf(user), ...(isSiteAdmin(user) ? ['admin'] : [])];
     return {
       collection: 'dynamicTableSpecs',
-      selector: narrowed(query, { teamId: { $in: teams } }, { $or: [{ userId: user._id }, { userId: null }] }),
+      selector: narrowed(
+        query,
+        { teamId: { $in: teams } },
+        { $or: [{ userId: user._id }, { userId: null }] },
+      ),
       options: clientOptions(options),
     };
   }
@@ -179,7 +228,9 @@ export class Records2Service {
     const user = this.signedIn(caller);
     return {
       collection: 'images',
-      selector: narrowed(clientSelector(selector), { $or: [{ teamId: { $in: this.teamsOf(user) } }, { teamId: null }] }),
+      selector: narrowed(clientSelector(selector), {
+        $or: [{ teamId: { $in: this.teamsOf(user) } }, { teamId: null }],
+      }),
       options: clientOptions(options),
     };
   }
@@ -187,13 +238,21 @@ export class Records2Service {
   /** "supportFiles": documents of the caller's teams. */
   supportFiles(caller: Caller, selector: unknown, options: unknown): PublishedQuery {
     const user = this.signedIn(caller);
-    return { collection: 'supportFiles', selector: narrowed(clientSelector(selector), { teamId: { $in: this.teamsOf(user) } }), options: clientOptions(options) };
+    return {
+      collection: 'supportFiles',
+      selector: narrowed(clientSelector(selector), { teamId: { $in: this.teamsOf(user) } }),
+      options: clientOptions(options),
+    };
   }
 
   /** "feedback": the caller's own feedback. */
   feedback(caller: Caller, selector: unknown, options: unknown): PublishedQuery {
     const user = this.signedIn(caller);
-    return { collection: 'feedback', selector: narrowed(clientSelector(selector), { 'user._id': user._id }), options: clientOptions(options) };
+    return {
+      collection: 'feedback',
+      selector: narrowed(clientSelector(selector), { 'user._id': user._id }),
+      options: clientOptions(options),
+    };
   }
 
   // ---- message writes -------------------------------------------------------------------------
@@ -211,12 +270,21 @@ export class Records2Service {
     const teamId = doc.teamId as string;
     if (doc.type !== 'ask' && !mayOnTeam(user, teamId, 'edit-messages')) throw denied();
     if (Array.isArray(doc.toGroupIds) && doc.toGroupIds.length > 0) {
-      const groups = this.store.collection('groups').find({ _id: { $in: doc.toGroupIds }, teamId }).fetch();
+      const groups = this.store
+        .collection('groups')
+        .find({ _id: { $in: doc.toGroupIds }, teamId })
+        .fetch();
       if (groups.length !== new Set(doc.toGroupIds).size) throw denied();
     }
     const { _id, ...fields } = doc;
-    const message = checked(MessageSchema as unknown as CleaningSchema, { ...fields, fromUserId: user._id, createdAt: this.now() });
-    return this.store.collection('messages').insert({ ...message, _id: typeof _id === 'string' && _id ? _id : this.newId() });
+    const message = checked(MessageSchema as unknown as CleaningSchema, {
+      ...fields,
+      fromUserId: user._id,
+      createdAt: this.now(),
+    });
+    return this.store
+      .collection('messages')
+      .insert({ ...message, _id: typeof _id === 'string' && _id ? _id : this.newId() });
   }
 
   /**
@@ -226,13 +294,27 @@ export class Records2Service {
   insertDelivery(caller: Caller, doc: unknown): string {
     const user = this.signedIn(caller);
     if (!isPlainObject(doc)) throw new VantoroError(400, 'insert expects a document');
-    const message = typeof doc.messageId === 'string' ? this.store.collection('messages').findOne({ _id: doc.messageId }) : undefined;
-    if (!message || message.fromUserId !== user._id || message.teamId !== doc.teamId || !isTeamMember(user, doc.teamId)) throw denied();
+    const message =
+      typeof doc.messageId === 'string'
+        ? this.store.collection('messages').findOne({ _id: doc.messageId })
+        : undefined;
+    if (
+      !message ||
+      message.fromUserId !== user._id ||
+      message.teamId !== doc.teamId ||
+      !isTeamMember(user, doc.teamId)
+    )
+      throw denied();
     const addressee = typeof doc.toUserId === 'string' ? this.user(doc.toUserId) : undefined;
     if (!addressee || !isTeamMember(addressee, message.teamId)) throw denied();
     const { _id, ...fields } = doc;
-    const delivery = checked(MessageToUserSchema as unknown as CleaningSchema, { ...fields, createdAt: this.now() });
-    return this.store.collection('messagestousers').insert({ ...delivery, _id: typeof _id === 'string' && _id ? _id : this.newId() });
+    const delivery = checked(MessageToUserSchema as unknown as CleaningSchema, {
+      ...fields,
+      createdAt: this.now(),
+    });
+    return this.store
+      .collection('messagestousers')
+      .insert({ ...delivery, _id: typeof _id === 'string' && _id ? _id : this.newId() });
   }
 
   /**
@@ -242,23 +324,33 @@ export class Records2Service {
   updateDelivery(caller: Caller, selector: unknown, modifier: unknown): number {
     const user = this.signedIn(caller);
     const set = onlySet(modifier);
-    if (!set || Object.keys(set).some((key) => key !== 'status' && key !== 'deletedByPlayer')) throw denied();
-    if (set.status !== undefined && !['new', 'open', 'replied'].includes(set.status as string)) throw new VantoroError(400, 'Invalid status');
-    if (set.deletedByPlayer !== undefined && typeof set.deletedByPlayer !== 'boolean') throw new VantoroError(400, 'Invalid deletedByPlayer');
+    if (!set || Object.keys(set).some((key) => key !== 'status' && key !== 'deletedByPlayer'))
+      throw denied();
+    if (set.status !== undefined && !['new', 'open', 'replied'].includes(set.status as string))
+      throw new VantoroError(400, 'Invalid status');
+    if (set.deletedByPlayer !== undefined && typeof set.deletedByPlayer !== 'boolean')
+      throw new VantoroError(400, 'Invalid deletedByPlayer');
     const deliveries = this.store.collection('messagestousers');
     const found = deliveries.find(narrowed(clientSelector(selector), {})).fetch();
     if (found.some((delivery) => delivery.toUserId !== user._id)) throw denied();
-    for (const delivery of found) deliveries.update({ _id: delivery._id }, { $set: { ...set, updatedAt: this.now() } });
+    for (const delivery of found)
+      deliveries.update({ _id: delivery._id }, { $set: { ...set, updatedAt: this.now() } });
     return found.length;
   }
 
   /** "createReview": stores the caller's feedback with the app, the author, the current team and the date. */
   createReview(caller: Caller, review: unknown, appName = 'app'): string {
-    const user = this.signedIn(caller) as AccessUser & { username?: string; profile?: { firstName?: string; lastName?: string } };
+    const user = this.signedIn(caller) as AccessUser & {
+      username?: string;
+      profile?: { firstName?: string; lastName?: string };
+    };
     const teamId = this.currentTeamId(caller);
     if (!teamId) throw denied();
     if (!isPlainObject(review)) throw new VantoroError(400, 'Invalid review');
-    const name = [user.profile?.firstName, user.profile?.lastName].filter(Boolean).join(' ') || user.username || user._id;
+    const name =
+      [user.profile?.firstName, user.profile?.lastName].filter(Boolean).join(' ') ||
+      user.username ||
+      user._id;
     const doc = checked(FeedbackSchema as unknown as CleaningSchema, {
       _id: this.newId(),
       app: appName,
@@ -276,21 +368,34 @@ export class Records2Service {
   // ---- table specs ------------------------------------------------------------------------------
 
   private mayWriteSpec(user: AccessUser, doc: Doc | Record<string, unknown>): boolean {
-    if (doc.teamId === 'admin') return isSiteAdmin(user) && (doc.userId === user._id || doc.userId === null || doc.userId === undefined);
+    if (doc.teamId === 'admin')
+      return (
+        isSiteAdmin(user) &&
+        (doc.userId === user._id || doc.userId === null || doc.userId === undefined)
+      );
     if (!isTeamMember(user, doc.teamId)) return false;
     if (doc.userId === user._id) return true;
-    return (doc.userId === null || doc.userId === undefined) && mayOnTeam(user, doc.teamId, 'admin');
+    return (
+      (doc.userId === null || doc.userId === undefined) && mayOnTeam(user, doc.teamId, 'admin')
+    );
   }
 
   /** "/dynamicTableSpecs/insert": the caller's own spec, or a team-wide one by a team admin. */
   insertSpec(caller: Caller, doc: unknown): string {
     const user = this.signedIn(caller);
     if (!isPlainObject(doc) || !this.mayWriteSpec(user, doc)) throw denied();
-    if (typeof doc.tableId !== 'string' || typeof doc.tableGroupId !== 'string' || !isPlainObject(doc.tableSpec)) throw new VantoroError(400, 'Invalid table spec');
+    if (
+      typeof doc.tableId !== 'string' ||
+      typeof doc.tableGroupId !== 'string' ||
+      !isPlainObject(doc.tableSpec)
+    )
+      throw new VantoroError(400, 'Invalid table spec');
     const { _id, ...fields } = doc;
     const spec = checked(DynamicTableSpecSchema as unknown as CleaningSchema, fields);
     if (!('userId' in spec)) spec.userId = null;
-    return this.store.collection('dynamicTableSpecs').insert({ ...spec, _id: typeof _id === 'string' && _id ? _id : this.newId() });
+    return this.store
+      .collection('dynamicTableSpecs')
+      .insert({ ...spec, _id: typeof _id === 'string' && _id ? _id : this.newId() });
   }
 
   /** "/dynamicTableSpecs/update": only `tableSpec.*` of specs the caller may write. */
@@ -298,7 +403,8 @@ export class Records2Service {
     const user = this.signedIn(caller);
     if (!isPlainObject(modifier)) throw new VantoroError(400, 'update expects a modifier');
     for (const [op, value] of Object.entries(modifier)) {
-      if (!['$set', '$addToSet', '$pull', '$unset'].includes(op) || !isPlainObject(value)) throw denied();
+      if (!['$set', '$addToSet', '$pull', '$unset'].includes(op) || !isPlainObject(value))
+        throw denied();
       if (Object.keys(value).some((path) => !path.startsWith('tableSpec.'))) throw denied();
     }
     const specs = this.store.collection('dynamicTableSpecs');
@@ -317,19 +423,30 @@ export class Records2Service {
   updateTemplateValues(caller: Caller, selector: unknown, modifier: unknown): number {
     const user = this.signedIn(caller);
     if (!isPlainObject(modifier)) throw new VantoroError(400, 'update expects a modifier');
-    const isOption = (option: unknown) => isPlainObject(option) && Object.keys(option).every((key) => key === 'value' || key === 'searchableValue');
+    const isOption = (option: unknown) =>
+      isPlainObject(option) &&
+      Object.keys(option).every((key) => key === 'value' || key === 'searchableValue');
     for (const [op, value] of Object.entries(modifier)) {
       if (!['$set', '$addToSet'].includes(op) || !isPlainObject(value)) throw denied();
       for (const [path, options] of Object.entries(value)) {
         if (!/^values\.[A-Za-z0-9_]+$/.test(path)) throw denied();
-        const list = op === '$set' ? options : isPlainObject(options) && Array.isArray(options.$each) ? options.$each : [options];
-        if (!Array.isArray(list) || !list.every(isOption)) throw new VantoroError(400, 'Invalid options');
+        const list =
+          op === '$set'
+            ? options
+            : isPlainObject(options) && Array.isArray(options.$each)
+              ? options.$each
+              : [options];
+        if (!Array.isArray(list) || !list.every(isOption))
+          throw new VantoroError(400, 'Invalid options');
       }
     }
     const templates = this.store.collection('flexTemplates');
     const found = templates.find(clientSelector(selector)).fetch();
-    const permission = (template: Doc) => 'edit-' + (template.collectionName === 'videoClips' ? 'videos' : String(template.collectionName));
-    if (found.some((template) => !mayOnTeam(user, template.teamId, permission(template)))) throw denied();
+    const permission = (template: Doc) =>
+      'edit-' +
+      (template.collectionName === 'videoClips' ? 'videos' : String(template.collectionName));
+    if (found.some((template) => !mayOnTeam(user, template.teamId, permission(template))))
+      throw denied();
     for (const template of found) templates.update({ _id: template._id }, modifier);
     return found.length;
   }
@@ -342,7 +459,8 @@ export class Records2Service {
     const user = this.signedIn(caller);
     if (!isPlainObject(doc)) throw new VantoroError(400, 'insert expects a document');
     if (!isTeamMember(user, doc.teamId)) throw denied();
-    if (!isPlainObject(doc.versions) || !isPlainObject(doc.versions.original)) throw new VantoroError(400, 'A file record needs its original version');
+    if (!isPlainObject(doc.versions) || !isPlainObject(doc.versions.original))
+      throw new VantoroError(400, 'A file record needs its original version');
     // Uploads are stored under "<team>/<record>/<name>", so a record can only point into its own
     // team: every version's key lies under the team and has no segment that climbs out of it.
     for (const version of Object.values(doc.versions)) {
@@ -351,15 +469,33 @@ export class Records2Service {
       if (!keyUnderTeam(version.key, doc.teamId as string)) throw denied();
     }
     const { _id, ...fields } = doc;
-    return this.store.collection(collection).insert({ ...fields, userId: user._id, _collectionName: collection, _id: typeof _id === 'string' && _id ? _id : this.newId() });
+    return this.store
+      .collection(collection)
+      .insert({
+        ...fields,
+        userId: user._id,
+        _collectionName: collection,
+        _id: typeof _id === 'string' && _id ? _id : this.newId(),
+      });
   }
 
   /** "/images/remove" and "/supportFiles/remove": by the uploader or a team admin. Returns how many went. */
-  removeFileRecords(caller: Caller, collection: 'images' | 'supportFiles', selector: unknown): number {
+  removeFileRecords(
+    caller: Caller,
+    collection: 'images' | 'supportFiles',
+    selector: unknown,
+  ): number {
     const user = this.signedIn(caller);
     const files = this.store.collection(collection);
     const found = files.find(clientSelector(selector)).fetch();
-    if (found.some((file) => !isTeamMember(user, file.teamId) || (file.userId !== user._id && !mayOnTeam(user, file.teamId, 'admin')))) throw denied();
+    if (
+      found.some(
+        (file) =>
+          !isTeamMember(user, file.teamId) ||
+          (file.userId !== user._id && !mayOnTeam(user, file.teamId, 'admin')),
+      )
+    )
+      throw denied();
     for (const file of found) files.remove({ _id: file._id });
     return found.length;
   }

@@ -7,7 +7,14 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 /** Operators that run code or read arbitrary fields of a document; never taken from a client. */
-const FORBIDDEN_OPERATORS = new Set(['$where', '$function', '$accumulator', '$expr', '$jsonSchema', '$text']);
+const FORBIDDEN_OPERATORS = new Set([
+  '$where',
+  '$function',
+  '$accumulator',
+  '$expr',
+  '$jsonSchema',
+  '$text',
+]);
 
 function checkSelector(value: unknown, depth = 0): void {
   if (depth > 20) throw new VantoroError(400, 'Invalid selector');
@@ -37,11 +44,16 @@ export function clientOptions(options: unknown): QueryOptions {
   if (!isPlainObject(options)) return out;
   if (isPlainObject(options.fields)) {
     const fields: Record<string, 0 | 1> = {};
-    for (const [key, on] of Object.entries(options.fields)) if (!key.startsWith('$')) fields[key] = on ? 1 : 0;
+    for (const [key, on] of Object.entries(options.fields))
+      if (!key.startsWith('$')) fields[key] = on ? 1 : 0;
     if (Object.keys(fields).length > 0) out.fields = fields;
   }
   if (isPlainObject(options.sort)) {
-    out.sort = Object.fromEntries(Object.entries(options.sort).filter(([key]) => !key.startsWith('$')).map(([key, dir]) => [key, dir === -1 ? -1 : 1])) as Record<string, 1 | -1>;
+    out.sort = Object.fromEntries(
+      Object.entries(options.sort)
+        .filter(([key]) => !key.startsWith('$'))
+        .map(([key, dir]) => [key, dir === -1 ? -1 : 1]),
+    ) as Record<string, 1 | -1>;
   }
   for (const key of ['skip', 'limit'] as const) {
     const value = options[key];

@@ -5,7 +5,9 @@ import { parse } from '../../platform/data/ejson.ts';
 import type { ServerContext } from '../ServerContext.ts';
 
 /** The folder of the records2 demo fixtures. */
-export const RECORDS2_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/records2/', import.meta.url));
+export const RECORDS2_FIXTURES_DIR = fileURLToPath(
+  new URL('../fixtures/records2/', import.meta.url),
+);
 
 /** The folder of the demo's stored files by storage key (the demo support file lives there). */
 export const RECORDS2_DEMO_FILES_DIR = join(RECORDS2_FIXTURES_DIR, 'files');
@@ -16,21 +18,29 @@ export const RECORDS2_DEMO_FILES_DIR = join(RECORDS2_FIXTURES_DIR, 'files');
  * (typed JSON {collection: [documents]}). Records whose id is stored already are left alone, so
  * the step can run on a seeded store. Throws naming the file for a malformed fixture.
  */
-export function seedRecords2(context: Pick<ServerContext, 'store'>, dir: string = RECORDS2_FIXTURES_DIR): number {
+export function seedRecords2(
+  context: Pick<ServerContext, 'store'>,
+  dir: string = RECORDS2_FIXTURES_DIR,
+): number {
   let inserted = 0;
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.json')).sort()) {
+  for (const name of readdirSync(dir)
+    .filter((file) => file.endsWith('.json'))
+    .sort()) {
     let content: unknown;
     try {
       content = parse(readFileSync(join(dir, name), 'utf8'));
     } catch (err) {
       throw new Error(`Fixture ${name} is not typed JSON: ${(err as Error).message}`);
     }
-    if (!content || typeof content !== 'object' || Array.isArray(content)) throw new Error(`Fixture ${name} must map collection names to lists`);
+    if (!content || typeof content !== 'object' || Array.isArray(content))
+      throw new Error(`Fixture ${name} must map collection names to lists`);
     for (const [collectionName, docs] of Object.entries(content as Record<string, unknown>)) {
-      if (!Array.isArray(docs)) throw new Error(`Fixture ${name}: ${collectionName} must be a list`);
+      if (!Array.isArray(docs))
+        throw new Error(`Fixture ${name}: ${collectionName} must be a list`);
       const collection = context.store.collection(collectionName);
       for (const doc of docs as { _id?: unknown }[]) {
-        if (typeof doc?._id !== 'string') throw new Error(`Fixture ${name}: every ${collectionName} document needs a text id`);
+        if (typeof doc?._id !== 'string')
+          throw new Error(`Fixture ${name}: every ${collectionName} document needs a text id`);
         if (collection.findOne({ _id: doc._id })) continue;
         collection.insert(doc as Record<string, unknown>);
         inserted += 1;

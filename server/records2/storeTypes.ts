@@ -10,7 +10,11 @@ export interface CollectionLike {
   find(selector?: Selector | string, options?: QueryOptions): { fetch(): Doc[] };
   findOne(selector?: Selector | string, options?: QueryOptions): Doc | undefined;
   insert(doc: Record<string, unknown>): string;
-  update(selector: Selector | string, modifier: Record<string, unknown>, options?: { multi?: boolean }): number;
+  update(
+    selector: Selector | string,
+    modifier: Record<string, unknown>,
+    options?: { multi?: boolean },
+  ): number;
   remove(selector: Selector | string): number;
 }
 

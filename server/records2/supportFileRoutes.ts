@@ -33,7 +33,8 @@ export function supportKeyOf(encodedPath: string): string | undefined {
     } catch {
       return undefined;
     }
-    if (!segment || segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return undefined;
+    if (!segment || segment === '.' || segment === '..' || /[/\\\0]/.test(segment))
+      return undefined;
     segments.push(segment);
   }
   return segments.join('/');
@@ -56,7 +57,11 @@ function fileIn(dir: string, key: string): { file: string; size: number } | unde
  * first of `filesDirs` that holds it. Returns false for any other path; answers 400 for a key
  * that could leave its folder, 404 for a missing file and 405 for a method other than GET or HEAD.
  */
-export function handleSupportFileRequest(req: IncomingMessage, res: ServerResponse, options: { filesDirs: string[] }): boolean {
+export function handleSupportFileRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: { filesDirs: string[] },
+): boolean {
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   const match = ROUTE.exec(path);
   if (!match) return false;
@@ -69,16 +74,26 @@ export function handleSupportFileRequest(req: IncomingMessage, res: ServerRespon
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad file key');
     return true;
   }
-  const found = options.filesDirs.map((dir) => fileIn(dir, key)).find((entry) => entry !== undefined);
+  const found = options.filesDirs
+    .map((dir) => fileIn(dir, key))
+    .find((entry) => entry !== undefined);
   if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return true;
   }
   const { file, size } = found;
   const type = SUPPORT_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'X-Content-Type-Options': 'nosniff', 'Content-Disposition': 'inline' });
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Disposition': 'inline',
+  });
   if (req.method === 'HEAD') res.end();
   // A file that cannot be read after all (removed, unreadable) ends the answer, not the server.
-  else createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  else
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   return true;
 }

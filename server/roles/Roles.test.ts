@@ -6,7 +6,11 @@ import { Roles } from './Roles.ts';
 function rolesWith() {
   const users = new DocumentStore(new Database(':memory:')).collection('users');
   users.insert({ _id: 'coach', teamIds: ['t1'], roles: { 'team-t1': ['admin', 'head-coach'] } });
-  users.insert({ _id: 'player', teamIds: ['t1', 't2'], roles: { 'team-t1': ['player', 'view-plays'], 'team-t2': ['player'] } });
+  users.insert({
+    _id: 'player',
+    teamIds: ['t1', 't2'],
+    roles: { 'team-t1': ['player', 'view-plays'], 'team-t2': ['player'] },
+  });
   // Roles left behind for a team the user has left count for nothing.
   users.insert({ _id: 'former', teamIds: [], roles: { 'team-t1': ['admin'] } });
   users.insert({ _id: 'site', teamIds: [], roles: { admin: ['admin'] } });

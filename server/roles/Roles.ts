@@ -30,11 +30,17 @@ export class Roles {
     const roles = this.userOf(user)?.roles;
     if (!roles || typeof roles !== 'object') return [];
     const list = (roles as Record<string, unknown>)[group];
-    return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : [];
+    return Array.isArray(list)
+      ? list.filter((name): name is string => typeof name === 'string')
+      : [];
   }
 
   /** Whether the user holds any of `roles` (one name or a list) in `group` (default: the site-wide group). */
-  userIsInRole(user: string | Doc | undefined, roles: string | string[], group: string = SITE_GROUP): boolean {
+  userIsInRole(
+    user: string | Doc | undefined,
+    roles: string | string[],
+    group: string = SITE_GROUP,
+  ): boolean {
     const held = this.getRolesForUser(user, group);
     return (Array.isArray(roles) ? roles : [roles]).some((name) => held.includes(name));
   }
@@ -51,7 +57,8 @@ export class Roles {
    */
   can(user: string | Doc | undefined, permission: string, teamId: unknown): boolean {
     const record = this.userOf(user);
-    if (!record || typeof teamId !== 'string' || !this.teamIdsOf(record).includes(teamId)) return false;
+    if (!record || typeof teamId !== 'string' || !this.teamIdsOf(record).includes(teamId))
+      return false;
     return this.userIsInRole(record, [permission, 'admin'], teamGroup(teamId));
   }
 

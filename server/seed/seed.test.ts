@@ -15,7 +15,13 @@ import { readFixture, seedIfEmpty } from './seed.ts';
 function contextWith(env: Record<string, string | undefined>): ServerContext {
   const store = new DocumentStore(new Database(':memory:'));
   const accounts = new Accounts(store);
-  return { store, registry: new Registry(), accounts, roles: new Roles(accounts.users), settings: readSettings(env) };
+  return {
+    store,
+    registry: new Registry(),
+    accounts,
+    roles: new Roles(accounts.users),
+    settings: readSettings(env),
+  };
 }
 
 let dir: string | undefined;
@@ -35,9 +41,19 @@ describe('the demo seed', () => {
     const group = 'team-' + team._id;
     const members = context.accounts.users.find({ teamIds: team._id }).fetch();
     expect(members.filter((u) => roles.userIsInRole(u, 'head-coach', group))).toHaveLength(1);
-    expect(members.filter((u) => roles.userIsInRole(u, 'player', group) && !roles.userIsInRole(u, 'offline-app', group))).toHaveLength(1);
+    expect(
+      members.filter(
+        (u) =>
+          roles.userIsInRole(u, 'player', group) && !roles.userIsInRole(u, 'offline-app', group),
+      ),
+    ).toHaveLength(1);
     expect(members.filter((u) => roles.userIsInRole(u, 'offline-app', group))).toHaveLength(1);
-    expect(context.accounts.users.find().fetch().filter((u) => roles.isSiteAdmin(u))).toHaveLength(1);
+    expect(
+      context.accounts.users
+        .find()
+        .fetch()
+        .filter((u) => roles.isSiteAdmin(u)),
+    ).toHaveLength(1);
     const coach = context.accounts.users.findOne('demoCoach')!;
     const stored = (coach.services as { password: { scrypt: string } }).password.scrypt;
     expect(await verifyDigest(digestOf('From-env9'), stored)).toBe(true);

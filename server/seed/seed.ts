@@ -22,9 +22,13 @@ export function readFixture(file: string): Record<string, Doc[]> {
   } catch (err) {
     throw new Error(`Fixture ${file} is not typed JSON: ${(err as Error).message}`);
   }
-  if (typeof content !== 'object' || content === null || Array.isArray(content)) throw new Error(`Fixture ${file} must map collection names to lists`);
+  if (typeof content !== 'object' || content === null || Array.isArray(content))
+    throw new Error(`Fixture ${file} must map collection names to lists`);
   for (const [name, docs] of Object.entries(content)) {
-    if (!Array.isArray(docs) || !docs.every((doc) => typeof doc === 'object' && doc !== null && typeof doc._id === 'string')) {
+    if (
+      !Array.isArray(docs) ||
+      !docs.every((doc) => typeof doc === 'object' && doc !== null && typeof doc._id === 'string')
+    ) {
       throw new Error(`Fixture ${file}: ${name} must be a list of documents with text ids`);
     }
   }
@@ -36,10 +40,16 @@ export function readFixture(file: string): Record<string, Doc[]> {
  * password from the settings (stored only as its salted hash), then the code seed steps.
  * Does nothing when the store holds any document. Returns whether it seeded.
  */
-export async function seedIfEmpty(context: ServerContext, fixturesDir: string = FIXTURES_DIR, log: (line: string) => void = console.log): Promise<boolean> {
+export async function seedIfEmpty(
+  context: ServerContext,
+  fixturesDir: string = FIXTURES_DIR,
+  log: (line: string) => void = console.log,
+): Promise<boolean> {
   const { store, accounts, settings } = context;
   if (!store.isEmpty()) return false;
-  const files = readdirSync(fixturesDir).filter((name) => name.endsWith('.json')).sort();
+  const files = readdirSync(fixturesDir)
+    .filter((name) => name.endsWith('.json'))
+    .sort();
   const seededUsers: string[] = [];
   for (const name of files) {
     for (const [collection, docs] of Object.entries(readFixture(join(fixturesDir, name)))) {
@@ -52,8 +62,13 @@ export async function seedIfEmpty(context: ServerContext, fixturesDir: string = 
   const digest = digestOf(settings.demoPassword);
   for (const userId of seededUsers) await accounts.setPassword(userId, digest);
   for (const step of SEED_STEPS) await step(context);
-  const addresses = seededUsers.map((id) => accounts.users.findOne(id)?.emails).map((emails) => (Array.isArray(emails) ? (emails[0] as { address?: string })?.address : undefined));
+  const addresses = seededUsers
+    .map((id) => accounts.users.findOne(id)?.emails)
+    .map((emails) =>
+      Array.isArray(emails) ? (emails[0] as { address?: string })?.address : undefined,
+    );
   log(`Seeded the demo team; users: ${addresses.filter(Boolean).join(', ')}`);
-  if (settings.demoPasswordIsDefault) log(`Demo password (set VANTORO_DEMO_PASSWORD to change it): ${DEFAULT_DEMO_PASSWORD}`);
+  if (settings.demoPasswordIsDefault)
+    log(`Demo password (set VANTORO_DEMO_PASSWORD to change it): ${DEFAULT_DEMO_PASSWORD}`);
   return true;
 }

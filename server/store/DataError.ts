@@ -18,7 +18,11 @@ export class DataError extends Error {
 
   /** The wire form of the error. */
   toWire(): Record<string, unknown> {
-    const wire: Record<string, unknown> = { error: this.error, message: this.message, errorType: 'Vantoro.Error' };
+    const wire: Record<string, unknown> = {
+      error: this.error,
+      message: this.message,
+      errorType: 'Vantoro.Error',
+    };
     if (this.reason !== undefined) wire.reason = this.reason;
     if (this.details !== undefined) wire.details = this.details;
     return wire;

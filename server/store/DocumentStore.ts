@@ -11,14 +11,20 @@ export class DocumentStore {
 
   constructor(db: Database.Database) {
     this.db = db;
-    const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE '\\_%' ESCAPE '\\' AND name NOT LIKE 'sqlite%'`).all() as { name: string }[];
+    const tables = db
+      .prepare(
+        `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE '\\_%' ESCAPE '\\' AND name NOT LIKE 'sqlite%'`,
+      )
+      .all() as { name: string }[];
     // Tables of other shapes (named unlike a collection) are left alone.
     for (const { name } of tables) {
       if (!StoreCollection.isValidName(name)) continue;
       try {
         this.collection(name);
       } catch (err) {
-        console.error(`store: table ${name} is not a collection, left alone: ${(err as Error).message}`);
+        console.error(
+          `store: table ${name} is not a collection, left alone: ${(err as Error).message}`,
+        );
       }
     }
   }

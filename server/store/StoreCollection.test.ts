@@ -14,14 +14,54 @@ const jan = (day: number) => new Date(Date.UTC(2026, 0, day));
 /** Four plays of two teams, chosen so that each selector below matches a different set. */
 function playsFixture(): Doc[] {
   return [
-    { _id: 'a', teamId: 't1', name: 'Smash', unit: 'offense', tags: ['pass', 'red'], createdAt: jan(1), meta: { version: 2 }, assignments: [{ pos: 'QB', done: false }, { pos: 'WR', done: true }] },
-    { _id: 'b', teamId: 't1', name: 'slant', unit: 'offense', tags: ['pass'], createdAt: jan(5), meta: { version: 1 }, assignments: [] },
-    { _id: 'c', teamId: 't2', name: 'Cover 2', unit: 'defense', tags: ['zone'], createdAt: jan(3), assignments: [{ pos: 'S', done: true }] },
-    { _id: 'd', teamId: 't1', name: 'Dive', unit: 'offense', tags: [], createdAt: jan(9), meta: { version: 3 } },
+    {
+      _id: 'a',
+      teamId: 't1',
+      name: 'Smash',
+      unit: 'offense',
+      tags: ['pass', 'red'],
+      createdAt: jan(1),
+      meta: { version: 2 },
+      assignments: [
+        { pos: 'QB', done: false },
+        { pos: 'WR', done: true },
+      ],
+    },
+    {
+      _id: 'b',
+      teamId: 't1',
+      name: 'slant',
+      unit: 'offense',
+      tags: ['pass'],
+      createdAt: jan(5),
+      meta: { version: 1 },
+      assignments: [],
+    },
+    {
+      _id: 'c',
+      teamId: 't2',
+      name: 'Cover 2',
+      unit: 'defense',
+      tags: ['zone'],
+      createdAt: jan(3),
+      assignments: [{ pos: 'S', done: true }],
+    },
+    {
+      _id: 'd',
+      teamId: 't1',
+      name: 'Dive',
+      unit: 'offense',
+      tags: [],
+      createdAt: jan(9),
+      meta: { version: 3 },
+    },
   ];
 }
 
-function storeWith(docs: Doc[], db = new Database(':memory:')): { store: DocumentStore; plays: StoreCollection } {
+function storeWith(
+  docs: Doc[],
+  db = new Database(':memory:'),
+): { store: DocumentStore; plays: StoreCollection } {
   const store = new DocumentStore(db);
   const plays = store.collection('plays');
   for (const doc of docs) plays.insert(doc);
@@ -36,14 +76,29 @@ describe('store queries', () => {
     ['a bare id', 'c', {}, ['c']],
     ['$in', { _id: { $in: ['d', 'b', 'x'] } }, {}, ['b', 'd']],
     ['$or', { $or: [{ teamId: 't2' }, { name: 'Dive' }] }, {}, ['c', 'd']],
-    ['$and with $exists', { $and: [{ teamId: 't1' }, { meta: { $exists: true } }] }, {}, ['a', 'b', 'd']],
+    [
+      '$and with $exists',
+      { $and: [{ teamId: 't1' }, { meta: { $exists: true } }] },
+      {},
+      ['a', 'b', 'd'],
+    ],
     ['a date range', { createdAt: { $gt: jan(2), $lte: jan(5) } }, {}, ['b', 'c']],
     ['array contains', { tags: 'pass' }, {}, ['a', 'b']],
     ['a dotted path', { 'meta.version': { $gte: 2 } }, {}, ['a', 'd']],
     ['$regex with "i"', { name: { $regex: '^s', $options: 'i' } }, {}, ['a', 'b']],
     ['element of an array of objects', { 'assignments.pos': 'WR' }, {}, ['a']],
-    ['sorted by date, newest first', {}, { sort: { createdAt: -1 as const } }, ['d', 'b', 'c', 'a']],
-    ['sorted, skipped and limited', { teamId: 't1' }, { sort: { createdAt: 1 as const }, skip: 1, limit: 1 }, ['b']],
+    [
+      'sorted by date, newest first',
+      {},
+      { sort: { createdAt: -1 as const } },
+      ['d', 'b', 'c', 'a'],
+    ],
+    [
+      'sorted, skipped and limited',
+      { teamId: 't1' },
+      { sort: { createdAt: 1 as const }, skip: 1, limit: 1 },
+      ['b'],
+    ],
   ])('%s', (_name, selector, options, expected) => {
     const { plays } = storeWith(playsFixture());
     const found = ids(plays.find(selector, options).fetch());
@@ -54,14 +109,24 @@ describe('store queries', () => {
 
   it('projects fields in and out, dotted ones too', () => {
     const { plays } = storeWith(playsFixture());
-    expect(plays.findOne('a', { fields: { name: 1, 'meta.version': 1 } })).toEqual({ _id: 'a', name: 'Smash', meta: { version: 2 } });
-    const without = plays.findOne('a', { fields: { assignments: 0, tags: 0, meta: 0, createdAt: 0 } });
+    expect(plays.findOne('a', { fields: { name: 1, 'meta.version': 1 } })).toEqual({
+      _id: 'a',
+      name: 'Smash',
+      meta: { version: 2 },
+    });
+    const without = plays.findOne('a', {
+      fields: { assignments: 0, tags: 0, meta: 0, createdAt: 0 },
+    });
     expect(without).toEqual({ _id: 'a', teamId: 't1', name: 'Smash', unit: 'offense' });
   });
 
   it.each<[string, Record<string, 0 | 1>, Record<string, unknown>]>([
     ['the id alone keeps only the id', { _id: 1 }, { _id: 'a' }],
-    ['a kept id beside dropped fields drops only those', { _id: 1, assignments: 0, tags: 0, meta: 0, createdAt: 0 }, { _id: 'a', teamId: 't1', name: 'Smash', unit: 'offense' }],
+    [
+      'a kept id beside dropped fields drops only those',
+      { _id: 1, assignments: 0, tags: 0, meta: 0, createdAt: 0 },
+      { _id: 'a', teamId: 't1', name: 'Smash', unit: 'offense' },
+    ],
     ['a dropped id beside kept fields', { _id: 0, name: 1 }, { name: 'Smash' }],
   ])('projection: %s', (_label, fields, expected) => {
     const { plays } = storeWith(playsFixture());
@@ -84,11 +149,26 @@ describe('store queries', () => {
 
 describe('store updates', () => {
   it.each([
-    ['$set and $unset', 'a', { $set: { name: 'Smash 2' }, $unset: { meta: '' } }, { name: 'Smash 2', meta: undefined }],
+    [
+      '$set and $unset',
+      'a',
+      { $set: { name: 'Smash 2' }, $unset: { meta: '' } },
+      { name: 'Smash 2', meta: undefined },
+    ],
     ['$inc of a dotted path', 'b', { $inc: { 'meta.version': 5 } }, { meta: { version: 6 } }],
     ['$push', 'b', { $push: { tags: 'quick' } }, { tags: ['pass', 'quick'] }],
-    ['$addToSet of a value already there', 'a', { $addToSet: { tags: 'red' } }, { tags: ['pass', 'red'] }],
-    ['$pull with an element condition', 'a', { $pull: { assignments: { done: true } } }, { assignments: [{ pos: 'QB', done: false }] }],
+    [
+      '$addToSet of a value already there',
+      'a',
+      { $addToSet: { tags: 'red' } },
+      { tags: ['pass', 'red'] },
+    ],
+    [
+      '$pull with an element condition',
+      'a',
+      { $pull: { assignments: { done: true } } },
+      { assignments: [{ pos: 'QB', done: false }] },
+    ],
   ])('%s', (_name, id, modifier, expected) => {
     const { plays } = storeWith(playsFixture());
     expect(plays.update(id, modifier)).toBe(1);
@@ -99,7 +179,10 @@ describe('store updates', () => {
   it('changes the array element the selector found with the positional operator', () => {
     const { plays } = storeWith(playsFixture());
     plays.update({ _id: 'a', 'assignments.pos': 'WR' }, { $set: { 'assignments.$.done': false } });
-    expect(plays.findOne('a')!.assignments).toEqual([{ pos: 'QB', done: false }, { pos: 'WR', done: false }]);
+    expect(plays.findOne('a')!.assignments).toEqual([
+      { pos: 'QB', done: false },
+      { pos: 'WR', done: false },
+    ]);
   });
 
   it('updates the first match, or all with multi', () => {
@@ -130,7 +213,9 @@ describe('store updates', () => {
   ])('refuses %s with 400 and changes nothing', (_name, modifier) => {
     const { plays } = storeWith(playsFixture());
     const before = plays.find().fetch();
-    expect(() => plays.update({ teamId: 't1' }, modifier as Record<string, unknown>, { multi: true })).toThrow(DataError);
+    expect(() =>
+      plays.update({ teamId: 't1' }, modifier as Record<string, unknown>, { multi: true }),
+    ).toThrow(DataError);
     expect(plays.find().fetch()).toEqual(before);
   });
 
@@ -189,7 +274,9 @@ describe('write-through to the database file', () => {
 
   it('refuses collection names that are not plain words', () => {
     const store = new DocumentStore(new Database(':memory:'));
-    expect(() => store.collection('plays"; DROP TABLE users; --')).toThrow('Invalid collection name');
+    expect(() => store.collection('plays"; DROP TABLE users; --')).toThrow(
+      'Invalid collection name',
+    );
     expect(() => store.collection('_sessions')).toThrow('Invalid collection name');
   });
 });
@@ -220,11 +307,18 @@ describe('live queries', () => {
   it('follows the window of a sorted, limited query', () => {
     const { plays } = storeWith(playsFixture());
     const events: unknown[] = [];
-    plays.find({ teamId: 't1' }, { sort: { createdAt: -1 }, limit: 2, fields: { name: 1 } }).observeChanges({
-      added: (id) => events.push(['added', id]),
-      removed: (id) => events.push(['removed', id]),
-    });
+    plays
+      .find({ teamId: 't1' }, { sort: { createdAt: -1 }, limit: 2, fields: { name: 1 } })
+      .observeChanges({
+        added: (id) => events.push(['added', id]),
+        removed: (id) => events.push(['removed', id]),
+      });
     plays.insert({ _id: 'e', teamId: 't1', name: 'Newest', createdAt: jan(20) });
-    expect(events).toEqual([['added', 'd'], ['added', 'b'], ['removed', 'b'], ['added', 'e']]);
+    expect(events).toEqual([
+      ['added', 'd'],
+      ['added', 'b'],
+      ['removed', 'b'],
+      ['added', 'e'],
+    ]);
   });
 });

@@ -39,21 +39,29 @@ export class StoreCollection {
 
   /** Opens (creating when needed) the table of `name` and loads its rows. Throws for a name that is not a plain word. */
   constructor(db: Database.Database, name: string) {
-    if (!NAME.test(name)) throw new DataError(400, `Invalid collection name ${JSON.stringify(name)}`);
+    if (!NAME.test(name))
+      throw new DataError(400, `Invalid collection name ${JSON.stringify(name)}`);
     this.name = name;
     this.db = db;
     const table = `"${name}"`;
-    db.prepare(`CREATE TABLE IF NOT EXISTS ${table} (id TEXT PRIMARY KEY, doc TEXT NOT NULL)`).run();
+    db.prepare(
+      `CREATE TABLE IF NOT EXISTS ${table} (id TEXT PRIMARY KEY, doc TEXT NOT NULL)`,
+    ).run();
     this.putRow = db.prepare(`INSERT OR REPLACE INTO ${table} (id, doc) VALUES (?, ?)`);
     this.deleteRow = db.prepare(`DELETE FROM ${table} WHERE id = ?`);
-    for (const row of db.prepare(`SELECT id, doc FROM ${table}`).all() as { id: string; doc: string }[]) {
+    for (const row of db.prepare(`SELECT id, doc FROM ${table}`).all() as {
+      id: string;
+      doc: string;
+    }[]) {
       try {
         const doc = parse(row.doc) as Doc;
         this.docs.set(row.id, { ...doc, _id: row.id });
       } catch (err) {
         // A damaged row is left in the table untouched and skipped, so one bad record never keeps
         // the server from starting.
-        console.error(`store: skipping unreadable document ${row.id} of ${name}: ${(err as Error).message}`);
+        console.error(
+          `store: skipping unreadable document ${row.id} of ${name}: ${(err as Error).message}`,
+        );
       }
     }
   }
@@ -89,9 +97,11 @@ export class StoreCollection {
    * Throws DataError 409 for an id already stored, 400 for a non-text id.
    */
   insert(doc: Record<string, unknown>): string {
-    if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new DataError(400, 'A document must be an object');
+    if (typeof doc !== 'object' || doc === null || Array.isArray(doc))
+      throw new DataError(400, 'A document must be an object');
     const id = doc._id === undefined ? randomId() : doc._id;
-    if (typeof id !== 'string' || id === '') throw new DataError(400, 'A document id must be a non-empty text');
+    if (typeof id !== 'string' || id === '')
+      throw new DataError(400, 'A document id must be a non-empty text');
     if (this.docs.has(id)) throw new DataError(409, `Duplicate id ${id} in ${this.name}`);
     const stored = { ...clone(doc), _id: id } as Doc;
     this.write(undefined, stored);
@@ -102,14 +112,20 @@ export class StoreCollection {
    * Applies `modifier` to the first (or, with `multi`, every) matching document. Returns the
    * number of documents matched. Nothing is changed when the modifier fails on any of them.
    */
-  update(selector: Selector, modifier: Record<string, unknown>, options: UpdateOptions = {}): number {
+  update(
+    selector: Selector,
+    modifier: Record<string, unknown>,
+    options: UpdateOptions = {},
+  ): number {
     const matcher = compileSelector(selector);
     let found = this.matching(matcher);
     if (!options.multi) found = found.slice(0, 1);
     if (found.length === 0 && options.upsert) {
       const base: Record<string, unknown> = {};
       if (typeof selector === 'string') base._id = selector;
-      else for (const [key, value] of Object.entries(selector)) if (!key.startsWith('$') && !key.includes('.')) base[key] = value;
+      else
+        for (const [key, value] of Object.entries(selector))
+          if (!key.startsWith('$') && !key.includes('.')) base[key] = value;
       const seed = { ...base, _id: typeof base._id === 'string' ? base._id : randomId() } as Doc;
       const { doc } = applyModifier(seed, modifier, selector);
       this.insert(doc);

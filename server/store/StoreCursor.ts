@@ -32,7 +32,11 @@ export class StoreCursor {
   private readonly matcher: Matcher;
 
   /** Throws DataError 400 for a malformed selector. */
-  constructor(collection: StoreCollection, selector: Selector | undefined, options: FindOptions = {}) {
+  constructor(
+    collection: StoreCollection,
+    selector: Selector | undefined,
+    options: FindOptions = {},
+  ) {
     this.collection = collection;
     this.selector = selector;
     this.options = options;
@@ -43,7 +47,8 @@ export class StoreCursor {
     let docs = sortDocs(this.collection.matching(this.matcher), this.options.sort);
     const skip = Math.max(0, Math.floor(this.options.skip ?? 0));
     if (skip) docs = docs.slice(skip);
-    if (this.options.limit !== undefined && this.options.limit > 0) docs = docs.slice(0, Math.floor(this.options.limit));
+    if (this.options.limit !== undefined && this.options.limit > 0)
+      docs = docs.slice(0, Math.floor(this.options.limit));
     return docs;
   }
 

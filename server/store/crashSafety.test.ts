@@ -14,7 +14,9 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe('crash safety', () => {
   it('keeps every acknowledged write after the writing process is killed', async () => {
     const file = join(dir, 'db.sqlite');
-    const child = spawn(process.execPath, ['--import', 'tsx', writer, file], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', writer, file], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const acknowledged: string[] = [];
     let buffer = '';
     await new Promise<void>((resolve, reject) => {
@@ -30,7 +32,12 @@ describe('crash safety', () => {
     });
     expect(child.signalCode).toBe('SIGKILL');
     const plays = new DocumentStore(openDatabase({ memory: false, file })).collection('plays');
-    const stored = new Set(plays.find().fetch().map((doc) => doc._id));
+    const stored = new Set(
+      plays
+        .find()
+        .fetch()
+        .map((doc) => doc._id),
+    );
     const lost = acknowledged.filter((id) => !stored.has(id));
     expect(acknowledged.length).toBeGreaterThanOrEqual(200);
     expect(lost).toEqual([]);

@@ -12,7 +12,10 @@ export interface FieldDiff {
  * The top-level difference from `before` to `after` (`_id` ignored), or undefined when they are
  * equal. Values are compared deeply (dates by time).
  */
-export function diffFields(before: Record<string, unknown>, after: Record<string, unknown>): FieldDiff | undefined {
+export function diffFields(
+  before: Record<string, unknown>,
+  after: Record<string, unknown>,
+): FieldDiff | undefined {
   const fields: Record<string, unknown> = {};
   const cleared: string[] = [];
   let changed = false;

@@ -10,7 +10,9 @@ export interface Matcher {
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+  );
 }
 
 /**
@@ -51,11 +53,16 @@ function isOperatorModifier(modifier: Record<string, unknown>): boolean {
  * (empty when nothing changed). The `_id` may not change. Throws DataError 400 for a malformed
  * modifier.
  */
-export function applyModifier(doc: Doc, modifier: unknown, selector?: Selector): { doc: Doc; changedFields: string[] } {
+export function applyModifier(
+  doc: Doc,
+  modifier: unknown,
+  selector?: Selector,
+): { doc: Doc; changedFields: string[] } {
   if (!isPlainObject(modifier)) throw new DataError(400, 'Invalid modifier');
   if (!isOperatorModifier(modifier)) {
     const replacement = { ...clone(modifier), _id: doc._id } as Doc;
-    if (modifier._id !== undefined && modifier._id !== doc._id) throw new DataError(400, 'The _id of a document cannot change');
+    if (modifier._id !== undefined && modifier._id !== doc._id)
+      throw new DataError(400, 'The _id of a document cannot change');
     const fields = new Set([...Object.keys(doc), ...Object.keys(replacement)]);
     fields.delete('_id');
     return { doc: replacement, changedFields: [...fields] };
@@ -64,7 +71,9 @@ export function applyModifier(doc: Doc, modifier: unknown, selector?: Selector):
   const condition = isPlainObject(selector) ? selector : undefined;
   let paths: string[];
   try {
-    paths = mingoUpdate(copy, clone(modifier) as never, undefined, condition as never, { cloneMode: 'deep' });
+    paths = mingoUpdate(copy, clone(modifier) as never, undefined, condition as never, {
+      cloneMode: 'deep',
+    });
   } catch (err) {
     throw new DataError(400, `Invalid modifier: ${(err as Error).message}`);
   }
@@ -111,7 +120,11 @@ export function project(doc: Doc, fields: FindOptions['fields']): Doc {
   return out as Doc;
 }
 
-function copyPath(from: Record<string, unknown>, to: Record<string, unknown>, parts: string[]): void {
+function copyPath(
+  from: Record<string, unknown>,
+  to: Record<string, unknown>,
+  parts: string[],
+): void {
   const [head, ...rest] = parts;
   if (head === undefined || !(head in from)) return;
   const value = from[head];

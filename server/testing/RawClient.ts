@@ -42,7 +42,11 @@ export class RawClient {
   /** Opens a socket and completes the handshake (resuming `session` when given). Returns the session id with the client. */
   static async connect(port: number, session?: string): Promise<RawClient & { session: string }> {
     const client = await RawClient.open(port);
-    client.send(session ? { msg: 'connect', version: '1', support: ['1'], session } : { msg: 'connect', version: '1', support: ['1'] });
+    client.send(
+      session
+        ? { msg: 'connect', version: '1', support: ['1'], session }
+        : { msg: 'connect', version: '1', support: ['1'] },
+    );
     const connected = await client.next((m) => m.msg === 'connected');
     return Object.assign(client, { session: connected.session as string });
   }
@@ -60,7 +64,15 @@ export class RawClient {
     const seen = this.received.find(test);
     if (seen) return Promise.resolve(seen);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('timed out waiting for a message; got ' + JSON.stringify(this.received.slice(-5)))), timeoutMs);
+      const timer = setTimeout(
+        () =>
+          reject(
+            new Error(
+              'timed out waiting for a message; got ' + JSON.stringify(this.received.slice(-5)),
+            ),
+          ),
+        timeoutMs,
+      );
       this.waiters.push({ test, resolve: (m) => (clearTimeout(timer), resolve(m)) });
     });
   }
@@ -81,7 +93,11 @@ export class RawClient {
   async subscribe(name: string, ...params: unknown[]): Promise<Message> {
     const id = `s${++this.counter}`;
     this.send({ msg: 'sub', id, name, params });
-    return this.next((m) => (m.msg === 'ready' && (m.subs as string[]).includes(id)) || (m.msg === 'nosub' && m.id === id));
+    return this.next(
+      (m) =>
+        (m.msg === 'ready' && (m.subs as string[]).includes(id)) ||
+        (m.msg === 'nosub' && m.id === id),
+    );
   }
 
   /** The documents of a collection as the received messages built them. */

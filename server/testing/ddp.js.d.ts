@@ -10,7 +10,12 @@ declare module 'ddp.js' {
     error?: Record<string, unknown>;
   }
   export default class DDP {
-    constructor(options: { endpoint: string; SocketConstructor: unknown; autoConnect?: boolean; autoReconnect?: boolean });
+    constructor(options: {
+      endpoint: string;
+      SocketConstructor: unknown;
+      autoConnect?: boolean;
+      autoReconnect?: boolean;
+    });
     status: string;
     method(name: string, params: unknown[]): string;
     sub(name: string, params: unknown[]): string;

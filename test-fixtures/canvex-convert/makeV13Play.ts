@@ -11,7 +11,16 @@ sportEngine();
 CANVEX.PROPERTIES.SPORT = 'mbball';
 CANVEX.setCurrentId(0);
 const ed = new CANVEX.CanvexVantoroEditor(fakeCanvas(960, 660, 'play'));
-ed.load({ version: '1.3', width: 960, height: 660, background: { oType: 'CANVEX.Image', startPoint: { oType: 'Point', x: 0, y: 0 }, imageSrc: '/img/half.png' } });
+ed.load({
+  version: '1.3',
+  width: 960,
+  height: 660,
+  background: {
+    oType: 'CANVEX.Image',
+    startPoint: { oType: 'Point', x: 0, y: 0 },
+    imageSrc: '/img/half.png',
+  },
+});
 const players = [
   [200, 300, '1'],
   [400, 200, '2'],
@@ -49,4 +58,6 @@ ed.addConnector(multi);
 ed.selectFigure(undefined);
 const doc = ed.toJSONObject();
 writeFileSync(new URL('./v13-play.json', import.meta.url), JSON.stringify(doc, null, 1) + '\n');
-console.log(`${doc.paintables.length} paintables, ${doc.connectors.length} lines, ${doc.glues.length} glues`);
+console.log(
+  `${doc.paintables.length} paintables, ${doc.connectors.length} lines, ${doc.glues.length} glues`,
+);

@@ -16,7 +16,17 @@ export class RecordingContext {
   parentWidth?: number;
   private dash: number[] = [];
   private stack: Record<string, unknown>[] = [];
-  private static STATE = ['strokeStyle', 'fillStyle', 'lineWidth', 'lineCap', 'lineJoin', 'font', 'globalAlpha', 'textAlign', 'textBaseline'];
+  private static STATE = [
+    'strokeStyle',
+    'fillStyle',
+    'lineWidth',
+    'lineCap',
+    'lineJoin',
+    'font',
+    'globalAlpha',
+    'textAlign',
+    'textBaseline',
+  ];
 
   save(): void {
     const state: Record<string, unknown> = { dash: [...this.dash] };
@@ -47,24 +57,58 @@ export class RecordingContext {
     return { width: text.length * size * 0.5 };
   }
   private rec(name: string, ...args: unknown[]): void {
-    this.calls.push(args.length ? `${name}(${args.map((a) => (typeof a === 'number' ? +a.toFixed(4) : String(a))).join(',')})` : name);
+    this.calls.push(
+      args.length
+        ? `${name}(${args.map((a) => (typeof a === 'number' ? +a.toFixed(4) : String(a))).join(',')})`
+        : name,
+    );
   }
-  beginPath(): void { this.rec('beginPath'); }
-  closePath(): void { this.rec('closePath'); }
-  arc(x: number, y: number, r: number): void { this.rec('arc', x, y, r); }
-  moveTo(x: number, y: number): void { this.rec('moveTo', x, y); }
-  lineTo(x: number, y: number): void { this.rec('lineTo', x, y); }
-  quadraticCurveTo(a: number, b: number, c: number, d: number): void { this.rec('quadraticCurveTo', a, b, c, d); }
-  bezierCurveTo(a: number, b: number, c: number, d: number, e: number, f: number): void { this.rec('bezierCurveTo', a, b, c, d, e, f); }
-  fill(): void { this.rec('fill', this.fillStyle); }
-  stroke(): void { this.rec('stroke', this.strokeStyle); }
-  fillText(t: string, x: number, y: number): void { this.rec('fillText', t, x, y); }
-  clearRect(x: number, y: number, w: number, h: number): void { this.rec('clearRect', x, y, w, h); }
-  translate(x: number, y: number): void { this.rec('translate', x, y); }
-  rotate(a: number): void { this.rec('rotate', a); }
-  scale(x: number, y: number): void { this.rec('scale', x, y); }
+  beginPath(): void {
+    this.rec('beginPath');
+  }
+  closePath(): void {
+    this.rec('closePath');
+  }
+  arc(x: number, y: number, r: number): void {
+    this.rec('arc', x, y, r);
+  }
+  moveTo(x: number, y: number): void {
+    this.rec('moveTo', x, y);
+  }
+  lineTo(x: number, y: number): void {
+    this.rec('lineTo', x, y);
+  }
+  quadraticCurveTo(a: number, b: number, c: number, d: number): void {
+    this.rec('quadraticCurveTo', a, b, c, d);
+  }
+  bezierCurveTo(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.rec('bezierCurveTo', a, b, c, d, e, f);
+  }
+  fill(): void {
+    this.rec('fill', this.fillStyle);
+  }
+  stroke(): void {
+    this.rec('stroke', this.strokeStyle);
+  }
+  fillText(t: string, x: number, y: number): void {
+    this.rec('fillText', t, x, y);
+  }
+  clearRect(x: number, y: number, w: number, h: number): void {
+    this.rec('clearRect', x, y, w, h);
+  }
+  translate(x: number, y: number): void {
+    this.rec('translate', x, y);
+  }
+  rotate(a: number): void {
+    this.rec('rotate', a);
+  }
+  scale(x: number, y: number): void {
+    this.rec('scale', x, y);
+  }
   setTransform(): void {}
-  drawImage(_img: unknown, x: number, y: number, w: number, h: number): void { this.rec('drawImage', x, y, w, h); }
+  drawImage(_img: unknown, x: number, y: number, w: number, h: number): void {
+    this.rec('drawImage', x, y, w, h);
+  }
   /** The recorded calls whose name starts with one of the given names. */
   only(...names: string[]): string[] {
     return this.calls.filter((c) => names.some((n) => c === n || c.startsWith(n + '(')));

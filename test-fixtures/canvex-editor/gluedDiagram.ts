@@ -31,8 +31,12 @@ export function loadDiagram(stored: StoredDiagram): LoadedDiagram {
   const glues: Glue[] = [];
   for (const node of stored.glues) {
     const glue = CANVEX.load(node) as Glue;
-    const F = figurePoints.find((p) => p.id === glue.figureConPoint && p.connectionPointType === 'figure');
-    const C = connectorPoints.find((p) => p.id === glue.connectorConPoint && p.connectionPointType === 'connector');
+    const F = figurePoints.find(
+      (p) => p.id === glue.figureConPoint && p.connectionPointType === 'figure',
+    );
+    const C = connectorPoints.find(
+      (p) => p.id === glue.connectorConPoint && p.connectionPointType === 'connector',
+    );
     if (!F || !C) continue;
     glue.figureConPoint = F;
     glue.connectorConPoint = C;

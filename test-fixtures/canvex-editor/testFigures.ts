@@ -10,10 +10,24 @@ export class TestBox extends Figure {
   constructor(x = 0, y = 0, size = 20, label?: string) {
     super('CANVEX.SETS.test.TestBox');
     const h = size / 2;
-    this.addPrimitive(new Polygon([new Point(x - h, y - h), new Point(x + h, y - h), new Point(x + h, y + h), new Point(x - h, y + h)]));
+    this.addPrimitive(
+      new Polygon([
+        new Point(x - h, y - h),
+        new Point(x + h, y - h),
+        new Point(x + h, y + h),
+        new Point(x - h, y + h),
+      ]),
+    );
     if (label !== undefined) this.addPrimitive(new Text(label, x, y, 'Arial', 16));
-    for (const [dx, dy] of [[0, -h], [h, 0], [0, h], [-h, 0]] as const) {
-      this.connectionPoints.push(new FigureConnectionPoint(this, new Point(x + dx, y + dy), CANVEX.generateId()));
+    for (const [dx, dy] of [
+      [0, -h],
+      [h, 0],
+      [0, h],
+      [-h, 0],
+    ] as const) {
+      this.connectionPoints.push(
+        new FigureConnectionPoint(this, new Point(x + dx, y + dy), CANVEX.generateId()),
+      );
     }
     this.finalise();
   }
@@ -27,10 +41,18 @@ export class TestBox extends Figure {
 export class TestArrow extends Figure {
   constructor(x = 0, y = 0, style?: any, angle = 0) {
     super('CANVEX.SETS.test.TestArrow');
-    this.addPrimitive(new Polygon([new Point(x - 5, y - 5), new Point(x + 5, y - 5), new Point(x, y + 5)]));
+    this.addPrimitive(
+      new Polygon([new Point(x - 5, y - 5), new Point(x + 5, y - 5), new Point(x, y + 5)]),
+    );
     this.finalise();
     if (style) this.style = style;
-    this.transform(Matrix.mergeTransformations(Matrix.translationMatrix(-x, -y), Matrix.rotationMatrix(angle), Matrix.translationMatrix(x, y)));
+    this.transform(
+      Matrix.mergeTransformations(
+        Matrix.translationMatrix(-x, -y),
+        Matrix.rotationMatrix(angle),
+        Matrix.translationMatrix(x, y),
+      ),
+    );
   }
 
   static override load(node: any): TestArrow {
@@ -41,7 +63,11 @@ export class TestArrow extends Figure {
 /** End styles for tests: the plain end and the test arrowhead. */
 export const TEST_END_STYLES = [
   { title: 'None', value: 'Normal', alternativeValue: 'none' },
-  { title: 'Arrow', value: 'CANVEX.SETS.test.TestArrow', FigureFunction: 'CANVEX.SETS.test.TestArrow' },
+  {
+    title: 'Arrow',
+    value: 'CANVEX.SETS.test.TestArrow',
+    FigureFunction: 'CANVEX.SETS.test.TestArrow',
+  },
 ];
 
 /** Puts the test set on the namespace so that stored test figures resolve. */

@@ -11,7 +11,8 @@ export class SegmentTestLine extends Connector {
 
   constructor(points: [number, number][]) {
     const segments: Line[] = [];
-    for (let i = 1; i < points.length; i++) segments.push(new Line(new Point(...points[i - 1]!), new Point(...points[i]!)));
+    for (let i = 1; i < points.length; i++)
+      segments.push(new Line(new Point(...points[i - 1]!), new Point(...points[i]!)));
     super(new Path(segments));
     this.oType = 'CANVEX.CONNECTORS.SegmentTestLine';
     this.buildFromPoints(this.mainItem.getPoints(), []);
@@ -21,8 +22,12 @@ export class SegmentTestLine extends Connector {
     const first = points[0]!;
     const last = points[points.length - 1]!;
     if (!connectionPoints || connectionPoints.length === 0) {
-      this.handles.push(new ConnectorConnectionPoint('f', first, [{ type: 'f', point: first }], this));
-      this.handles.push(new ConnectorConnectionPoint('f', last, [{ type: 'f', point: last }], this));
+      this.handles.push(
+        new ConnectorConnectionPoint('f', first, [{ type: 'f', point: first }], this),
+      );
+      this.handles.push(
+        new ConnectorConnectionPoint('f', last, [{ type: 'f', point: last }], this),
+      );
       return;
     }
     connectionPoints[0].point = first;
@@ -39,6 +44,9 @@ export class SegmentTestLine extends Connector {
   /** Corner list: first segment's start, then each segment's end. */
   corners(): number[][] {
     const segs: any[] = this.mainItem.paintables;
-    return [[segs[0].startPoint.x, segs[0].startPoint.y], ...segs.map((s) => [s.endPoint.x, s.endPoint.y])];
+    return [
+      [segs[0].startPoint.x, segs[0].startPoint.y],
+      ...segs.map((s) => [s.endPoint.x, s.endPoint.y]),
+    ];
   }
 }

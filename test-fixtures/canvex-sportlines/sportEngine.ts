@@ -11,7 +11,12 @@ export function sportEngine(): typeof CANVEX {
   installSportLayer();
   const styles: any[] = CANVEX.PROPERTIES.CONNECTOR_LINE_STYLES;
   if (!styles.some((s) => s.Value === 'passoff')) {
-    styles.push({ Text: 'Passoff (Shift + \\)', Value: 'passoff', delegate: TrainTrackLineDelegate, KeyCodes: [220] });
+    styles.push({
+      Text: 'Passoff (Shift + \\)',
+      Value: 'passoff',
+      delegate: TrainTrackLineDelegate,
+      KeyCodes: [220],
+    });
   }
   (Style as any).LINE_STYLES.passoff ??= { lineDash: [], lineDashOffset: 0, lineCap: 'round' };
   return CANVEX;

@@ -26,15 +26,36 @@ function sheet(): unknown {
     setup?.(f);
     new CANVEX.COMMANDS.FigureCreateCommand(ed, f).execute([]);
   };
-  const basic = ['Circle', 'Diamond', 'Hexagon', 'Octogon', 'Parallelogram', 'Pentagon', 'Rectangle', 'RightTriangle', 'RoundedRectangle', 'Square', 'Triangle', 'Text'];
-  basic.forEach((n, i) => add('basic', n, 40 + i * 75, 50, n === 'Text' ? (f) => f.setText('Abc') : undefined));
+  const basic = [
+    'Circle',
+    'Diamond',
+    'Hexagon',
+    'Octogon',
+    'Parallelogram',
+    'Pentagon',
+    'Rectangle',
+    'RightTriangle',
+    'RoundedRectangle',
+    'Square',
+    'Triangle',
+    'Text',
+  ];
+  basic.forEach((n, i) =>
+    add('basic', n, 40 + i * 75, 50, n === 'Text' ? (f) => f.setText('Abc') : undefined),
+  );
   const sport: [string, ((f: any) => void)?][] = [
     ['Circle', (f) => f.setFillThird(0)],
     ['Circle', (f) => f.setFillThird(1)],
     ['Circle', (f) => f.setFillThird(2)],
     ['Square', (f) => f.setFillThird(0)],
     ['Square', (f) => f.setFillThird(1)],
-    ['Square', (f) => { f.setBarStyle('#cc0000'); f.setFillThird(2); }],
+    [
+      'Square',
+      (f) => {
+        f.setBarStyle('#cc0000');
+        f.setFillThird(2);
+      },
+    ],
     ['Ellipse'],
     ['Diamond'],
     ['Parallelogram'],
@@ -50,7 +71,12 @@ function sheet(): unknown {
   ball.moveToFigureAndScale(holder);
   new CANVEX.COMMANDS.FigureCreateCommand(ed, ball).execute([]);
   const ends = ['Arrow', 'Triangle', 'BigArrow', 'Blocker', 'GapFill', 'HookLeft', 'HookRight'];
-  const dirs: [number, number][] = [[1, 0], [0, 1], [-1, 0], [0, -1]];
+  const dirs: [number, number][] = [
+    [1, 0],
+    [0, 1],
+    [-1, 0],
+    [0, -1],
+  ];
   ends.forEach((end, row) => {
     dirs.forEach(([dx, dy], col) => {
       const cx = 120 + col * 200 + (dx < 0 ? 60 : 0);
@@ -76,7 +102,10 @@ function glued(): unknown {
   const A = new CANVEX.SETS.basic.Square(100, 100);
   const B = new CANVEX.SETS.basic.Square(300, 100);
   for (const f of [A, B]) new CANVEX.COMMANDS.FigureCreateCommand(ed, f).execute([]);
-  const line = new CANVEX.CONNECTORS.StraightConnector(new Point(133, 116.5), new Point(300, 116.5));
+  const line = new CANVEX.CONNECTORS.StraightConnector(
+    new Point(133, 116.5),
+    new Point(300, 116.5),
+  );
   ed.addConnector(line);
   const [s, e] = line.getConnectionPoints();
   ed.makeGlue(A.connectionPoints[3], s);
@@ -86,4 +115,7 @@ function glued(): unknown {
 }
 
 writeFileSync(here + 'sheet.json', JSON.stringify(sheet(), null, 1) + '\n');
-writeFileSync(here + '../canvex-editor-doc/two-squares-glued.json', JSON.stringify(glued(), null, 1) + '\n');
+writeFileSync(
+  here + '../canvex-editor-doc/two-squares-glued.json',
+  JSON.stringify(glued(), null, 1) + '\n',
+);

@@ -1,5 +1,10 @@
 import { find, update } from 'mingo';
-import type { BulkWriteBuilder, StatCollection, StatCursor, StatFindOptions } from '../../vantoro-stats/src/collections/StatCollection.ts';
+import type {
+  BulkWriteBuilder,
+  StatCollection,
+  StatCursor,
+  StatFindOptions,
+} from '../../vantoro-stats/src/collections/StatCollection.ts';
 
 type Doc = Record<string, unknown>;
 
@@ -28,7 +33,10 @@ export class MemoryCollection<T extends Doc> implements StatCollection<T> {
   }
 
   /** A bulk-write builder whose queued updates run on `execute`. */
-  initializeUnorderedBulkOp(): BulkWriteBuilder & { execute(): number; queued: { selector: Doc; modifier: Doc }[] } {
+  initializeUnorderedBulkOp(): BulkWriteBuilder & {
+    execute(): number;
+    queued: { selector: Doc; modifier: Doc }[];
+  } {
     const queued: { selector: Doc; modifier: Doc }[] = [];
     return {
       queued,

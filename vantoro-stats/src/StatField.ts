@@ -68,7 +68,11 @@ export interface StatField {
   /** Writes derived values into the record in place. */
   serverCalculate?: (this: StatField, record: StatRecord, options: StatOptions) => void;
   /** The text (a few fields: a number) to show, built from other values of the record; nothing for a form it does not handle. */
-  clientCalculate?: (this: StatField, record: StatRecord, options: StatOptions) => string | number | undefined;
+  clientCalculate?: (
+    this: StatField,
+    record: StatRecord,
+    options: StatOptions,
+  ) => string | number | undefined;
   /** Formats a stored value of the form `options.type` ("total" when not given). */
   display?: (this: StatField, value: unknown, options?: StatOptions) => string | number | undefined;
   /** Rewrites a stored record of an older layout in place. */

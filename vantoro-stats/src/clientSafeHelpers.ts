@@ -1,9 +1,20 @@
-import { basketballPlayerSums, basketballTeamSums, familyOfLevel, lacrossePlayerSums, lacrosseTeamSums, soccerPlayerSums, soccerTeamSums } from './familySums.ts';
+import {
+  basketballPlayerSums,
+  basketballTeamSums,
+  familyOfLevel,
+  lacrossePlayerSums,
+  lacrosseTeamSums,
+  soccerPlayerSums,
+  soccerTeamSums,
+} from './familySums.ts';
 import type { NestedRecord } from './flatRecords.ts';
 import type { StatBox } from './seasonSums.ts';
 
 export {
-  convertPlayerSplitsToStats, convertTeamSplitsToStats, convertLegacyPlayerFieldNameToCurrent, generateProjectionFromFieldNames,
+  convertPlayerSplitsToStats,
+  convertTeamSplitsToStats,
+  convertLegacyPlayerFieldNameToCurrent,
+  generateProjectionFromFieldNames,
 } from './splitConversions.ts';
 export { minutesFromPbp } from './pbp/minutesFromPbp.ts';
 export { getTeamStatsFromPbp } from './pbp/teamStatsFromPbp.ts';
@@ -12,10 +23,14 @@ export { getTeamStatsFromPbp } from './pbp/teamStatsFromPbp.ts';
 export function getTeamStats(boxes: readonly StatBox[], level: string | undefined): NestedRecord {
   const list = [...boxes];
   switch (familyOfLevel(level)) {
-    case 'lacrosse': return lacrosseTeamSums(list);
-    case 'basketball': return basketballTeamSums(list);
-    case 'soccer': return soccerTeamSums(list);
-    default: return {};
+    case 'lacrosse':
+      return lacrosseTeamSums(list);
+    case 'basketball':
+      return basketballTeamSums(list);
+    case 'soccer':
+      return soccerTeamSums(list);
+    default:
+      return {};
   }
 }
 
@@ -23,9 +38,13 @@ export function getTeamStats(boxes: readonly StatBox[], level: string | undefine
 export function getPlayerStats(boxes: readonly StatBox[], level: string | undefined): NestedRecord {
   const list = [...boxes];
   switch (familyOfLevel(level)) {
-    case 'lacrosse': return lacrossePlayerSums(list, 0);
-    case 'basketball': return basketballPlayerSums(list, (level ?? '').includes('nba'));
-    case 'soccer': return soccerPlayerSums(list);
-    default: return {};
+    case 'lacrosse':
+      return lacrossePlayerSums(list, 0);
+    case 'basketball':
+      return basketballPlayerSums(list, (level ?? '').includes('nba'));
+    case 'soccer':
+      return soccerPlayerSums(list);
+    default:
+      return {};
   }
 }

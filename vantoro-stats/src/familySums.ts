@@ -1,7 +1,16 @@
 import type { NestedRecord } from './flatRecords.ts';
 import {
-  count, integerParts, largest, minutesOnce, optionalSum, optionalSumMissingAsZero, playerShooting, sum,
-  sumMissingAsZero, sumsOf, teamShooting,
+  count,
+  integerParts,
+  largest,
+  minutesOnce,
+  optionalSum,
+  optionalSumMissingAsZero,
+  playerShooting,
+  sum,
+  sumMissingAsZero,
+  sumsOf,
+  teamShooting,
 } from './seasonSums.ts';
 import type { StatBox } from './seasonSums.ts';
 
@@ -24,19 +33,31 @@ export function basketballTeamSums(boxes: StatBox[]): NestedRecord {
   const fieldGoals = teamShooting(boxes, 'fieldGoals');
   const threePointFieldGoals = teamShooting(boxes, 'threePointFieldGoals');
   const record: NestedRecord = {
-    ...sumsOf(boxes, ['pointsInPaint', 'pointsOffTurnovers', 'secondChancePoints', 'fastBreakPoints', 'minutes'], sum),
+    ...sumsOf(
+      boxes,
+      ['pointsInPaint', 'pointsOffTurnovers', 'secondChancePoints', 'fastBreakPoints', 'minutes'],
+      sum,
+    ),
     fieldGoals,
     freeThrows: teamShooting(boxes, 'freeThrows'),
     threePointFieldGoals,
     rebounds: integerParts(boxes, 'rebounds', ['offensive', 'defensive', 'total', 'team']),
-    ...sumsOf(boxes, ['points', 'assists', 'steals', 'blockedShots', 'personalFouls', 'disqualifications'], sumMissingAsZero),
+    ...sumsOf(
+      boxes,
+      ['points', 'assists', 'steals', 'blockedShots', 'personalFouls', 'disqualifications'],
+      sumMissingAsZero,
+    ),
     turnovers: sum(boxes, 'turnovers.total'),
     technicalFouls: integerParts(boxes, 'technicalFouls', ['bench', 'player', 'coach']),
     ...sumsOf(boxes, ['timesScoresLevel', 'leadChanges', 'benchPoints'], sum),
     biggestLead: largest(boxes, 'biggestLead'),
   };
-  record['assistToTurnoverRatio'] = guardedRatio(record['assists'] as number, record['turnovers'] as number);
-  record['effectiveFieldGoalPercentage'] = (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted;
+  record['assistToTurnoverRatio'] = guardedRatio(
+    record['assists'] as number,
+    record['turnovers'] as number,
+  );
+  record['effectiveFieldGoalPercentage'] =
+    (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted;
   return record;
 }
 
@@ -52,27 +73,55 @@ export function basketballPlayerSums(boxes: StatBox[], withPlusMinus: boolean): 
     fieldGoals,
     freeThrows: playerShooting(boxes, 'freeThrows'),
     threePointFieldGoals,
-    ...sumsOf(boxes, ['points', 'assists', 'steals', 'blockedShots', 'turnovers', 'personalFouls'], sum),
+    ...sumsOf(
+      boxes,
+      ['points', 'assists', 'steals', 'blockedShots', 'turnovers', 'personalFouls'],
+      sum,
+    ),
     rebounds: integerParts(boxes, 'rebounds', ['offensive', 'defensive', 'total']),
     technicalFouls: sumMissingAsZero(boxes, 'technicalFouls'),
   };
-  record['assistToTurnoverRatio'] = guardedRatio(record['assists'] as number, record['turnovers'] as number);
-  record['effectiveFieldGoalPercentage'] = fieldGoals.attempted === 0 ? 0 : (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted;
+  record['assistToTurnoverRatio'] = guardedRatio(
+    record['assists'] as number,
+    record['turnovers'] as number,
+  );
+  record['effectiveFieldGoalPercentage'] =
+    fieldGoals.attempted === 0
+      ? 0
+      : (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted;
   return record;
 }
 
 /** A lacrosse team's season record. */
 export function lacrosseTeamSums(boxes: StatBox[]): NestedRecord {
   const record: NestedRecord = {
-    ...sumsOf(boxes, ['points', 'goals', 'assists', 'shotsOnGoal', 'shots', 'groundBalls', 'turnovers', 'causedTurnovers'], sum),
-    ...sumsOf(boxes, ['faceOffsWon', 'faceOffsTotal', 'freePositionGoals', 'freePositionShots', 'drawControls'], optionalSum),
+    ...sumsOf(
+      boxes,
+      [
+        'points',
+        'goals',
+        'assists',
+        'shotsOnGoal',
+        'shots',
+        'groundBalls',
+        'turnovers',
+        'causedTurnovers',
+      ],
+      sum,
+    ),
+    ...sumsOf(
+      boxes,
+      ['faceOffsWon', 'faceOffsTotal', 'freePositionGoals', 'freePositionShots', 'drawControls'],
+      optionalSum,
+    ),
     ...sumsOf(boxes, ['penalties', 'penaltyMinutes', 'minutesPlayed', 'goalsAllowed'], sum),
     ...sumsOf(boxes, ['goalsManDown', 'goalsManUp'], optionalSum),
     ...sumsOf(boxes, ['saves', 'minutes'], sum),
     technicalFouls: integerParts(boxes, 'technicalFouls', ['bench', 'player', 'coach']),
   };
   const total = record['faceOffsTotal'] as number | undefined;
-  record['faceOffPercentage'] = total === 0 ? 0 : (record['faceOffsWon'] as number) / (total as number);
+  record['faceOffPercentage'] =
+    total === 0 ? 0 : (record['faceOffsWon'] as number) / (total as number);
   record['shotsOnGoalPercentage'] = (record['shotsOnGoal'] as number) / (record['shots'] as number);
   record['shotsPercentage'] = (record['goals'] as number) / (record['shots'] as number);
   return record;
@@ -84,10 +133,27 @@ export function lacrosseTeamSums(boxes: StatBox[]): NestedRecord {
  */
 export function lacrossePlayerSums(boxes: StatBox[], faceOffsWhenUnset: number): NestedRecord {
   const record: NestedRecord = {
-    ...sumsOf(boxes, ['points', 'goals', 'assists', 'shots', 'shotsOnGoal', 'groundBalls', 'turnovers', 'causedTurnovers'], sum),
+    ...sumsOf(
+      boxes,
+      [
+        'points',
+        'goals',
+        'assists',
+        'shots',
+        'shotsOnGoal',
+        'groundBalls',
+        'turnovers',
+        'causedTurnovers',
+      ],
+      sum,
+    ),
     gamesPlayed: count(boxes, 'isGamePlayed'),
     gamesStarted: count(boxes, 'isGameStarted'),
-    ...sumsOf(boxes, ['freePositionGoals', 'freePositionShots', 'drawControls', 'faceOffsWon', 'faceOffsTotal'], optionalSum),
+    ...sumsOf(
+      boxes,
+      ['freePositionGoals', 'freePositionShots', 'drawControls', 'faceOffsWon', 'faceOffsTotal'],
+      optionalSum,
+    ),
     ...sumsOf(boxes, ['penalties', 'penaltyMinutes', 'goalsAllowed'], sum),
     minutesPlayed: minutesOnce(boxes),
     saves: sum(boxes, 'savesTotal'),
@@ -100,7 +166,19 @@ export function lacrossePlayerSums(boxes: StatBox[], faceOffsWhenUnset: number):
   return record;
 }
 
-const SOCCER_COUNTS = ['shotsOnGoal', 'saves', 'foulsCommitted', 'foulsSuffered', 'yellowCards', 'redCards', 'offsides', 'cornerKicks', 'catches', 'punches', 'clears'];
+const SOCCER_COUNTS = [
+  'shotsOnGoal',
+  'saves',
+  'foulsCommitted',
+  'foulsSuffered',
+  'yellowCards',
+  'redCards',
+  'offsides',
+  'cornerKicks',
+  'catches',
+  'punches',
+  'clears',
+];
 
 /** A soccer team's season record. */
 export function soccerTeamSums(boxes: StatBox[]): NestedRecord {
@@ -110,7 +188,10 @@ export function soccerTeamSums(boxes: StatBox[]): NestedRecord {
     shots: sum(boxes, 'shots.total'),
     ...sumsOf(boxes, SOCCER_COUNTS, sum),
     assists: { total: sum(boxes, 'assists') },
-    penaltyKicks: { shots: sumMissingAsZero(boxes, 'penaltyKicks.shots'), goals: sumMissingAsZero(boxes, 'penaltyKicks.goals') },
+    penaltyKicks: {
+      shots: sumMissingAsZero(boxes, 'penaltyKicks.shots'),
+      goals: sumMissingAsZero(boxes, 'penaltyKicks.goals'),
+    },
     goals: { total: sumMissingAsZero(boxes, 'goals.total'), ownGoals, ownGoal: ownGoals },
   };
 }

@@ -17,7 +17,11 @@ export function valueAt(record: unknown, path: string): unknown {
 }
 
 /** A nested record flattened into dotted keys behind `prefix` ("fieldGoals": {made} gives "fieldGoals.made"); lists are kept whole. */
-export function flattenRecord(record: NestedRecord, prefix = '', into: StatRecord = {}): StatRecord {
+export function flattenRecord(
+  record: NestedRecord,
+  prefix = '',
+  into: StatRecord = {},
+): StatRecord {
   for (const [key, value] of Object.entries(record)) {
     if (isPlainObject(value)) flattenRecord(value, `${prefix}${key}.`, into);
     else into[`${prefix}${key}`] = value;

@@ -9,9 +9,19 @@ export interface LevelDetails {
 }
 
 /** Men's college: two halves of 20 minutes. */
-export const cbkDetails: LevelDetails = Object.freeze({ periods: 2, clock: 1200, shotClock: 30, shotClockOffensiveReset: 20 });
+export const cbkDetails: LevelDetails = Object.freeze({
+  periods: 2,
+  clock: 1200,
+  shotClock: 30,
+  shotClockOffensiveReset: 20,
+});
 /** Women's college: four quarters of 10 minutes. */
-export const wcbkDetails: LevelDetails = Object.freeze({ periods: 4, clock: 600, shotClock: 30, shotClockOffensiveReset: 20 });
+export const wcbkDetails: LevelDetails = Object.freeze({
+  periods: 4,
+  clock: 600,
+  shotClock: 30,
+  shotClockOffensiveReset: 20,
+});
 
 /** Period details by level code. */
 export const levelDetails: Readonly<Record<string, LevelDetails>> = Object.freeze({

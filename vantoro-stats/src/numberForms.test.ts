@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ceilWhole, fixed, integerPart, minutesAndSeconds, oneDecimal, percent, percentUnits, roundHalfUp, roundedWhole } from './numberForms.ts';
+import {
+  ceilWhole,
+  fixed,
+  integerPart,
+  minutesAndSeconds,
+  oneDecimal,
+  percent,
+  percentUnits,
+  roundHalfUp,
+  roundedWhole,
+} from './numberForms.ts';
 
 describe('number forms', () => {
   it.each([
@@ -27,11 +37,20 @@ describe('number forms', () => {
     expect(form(value)).toBe(expected);
   });
 
-  it.each([oneDecimal, roundedWhole, integerPart, percent, percentUnits, minutesAndSeconds])('%o gives "-" for values that are not finite numbers', (form) => {
-    for (const value of [NaN, Infinity, -Infinity, undefined, null, 'x']) expect(form(value)).toBe('-');
-  });
+  it.each([oneDecimal, roundedWhole, integerPart, percent, percentUnits, minutesAndSeconds])(
+    '%o gives "-" for values that are not finite numbers',
+    (form) => {
+      for (const value of [NaN, Infinity, -Infinity, undefined, null, 'x'])
+        expect(form(value)).toBe('-');
+    },
+  );
 
-  it.each([[0.7 * 10, 7], [2.1, 3], [-1.5, -1], [7.0000001, 8]])('rounds %s up to %s', (value, expected) => {
+  it.each([
+    [0.7 * 10, 7],
+    [2.1, 3],
+    [-1.5, -1],
+    [7.0000001, 8],
+  ])('rounds %s up to %s', (value, expected) => {
     expect(ceilWhole(value)).toBe(expected);
   });
 

@@ -55,12 +55,15 @@ export function readPart(record: StatRecord, part: string, member: string): unkn
   const flatKey = `${part}.${member}`;
   if (isGiven(record[flatKey])) return record[flatKey];
   const nested = record[part];
-  return nested !== null && typeof nested === 'object' ? (nested as Record<string, unknown>)[member] : undefined;
+  return nested !== null && typeof nested === 'object'
+    ? (nested as Record<string, unknown>)[member]
+    : undefined;
 }
 
 /** Writes member `member` of part `part`: into the nested part object when the record has one, else under the flat key. */
 export function writePart(record: StatRecord, part: string, member: string, value: unknown): void {
   const nested = record[part];
-  if (nested !== null && typeof nested === 'object') (nested as Record<string, unknown>)[member] = value;
+  if (nested !== null && typeof nested === 'object')
+    (nested as Record<string, unknown>)[member] = value;
   else record[`${part}.${member}`] = value;
 }

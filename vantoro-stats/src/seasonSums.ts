@@ -45,7 +45,9 @@ export function optionalSum(boxes: StatBox[], path: string): number | undefined 
 
 /** Unset when no box carries the value, else the sum with a missing value counting 0. */
 export function optionalSumMissingAsZero(boxes: StatBox[], path: string): number | undefined {
-  return boxes.some((box) => valueAt(box, path) !== undefined && valueAt(box, path) !== null) ? sumMissingAsZero(boxes, path) : undefined;
+  return boxes.some((box) => valueAt(box, path) !== undefined && valueAt(box, path) !== null)
+    ? sumMissingAsZero(boxes, path)
+    : undefined;
 }
 
 /** The number of boxes in which the flag holds a true value. */
@@ -77,26 +79,44 @@ export function minutesOnce(boxes: StatBox[]): number {
 }
 
 /** Made and attempted with a percentage: team form (missing as 0, 0 without attempts). */
-export function teamShooting(boxes: StatBox[], part: string): { made: number; attempted: number; percentage: number } {
+export function teamShooting(
+  boxes: StatBox[],
+  part: string,
+): { made: number; attempted: number; percentage: number } {
   const made = sumMissingAsZero(boxes, `${part}.made`);
   const attempted = sumMissingAsZero(boxes, `${part}.attempted`);
   return { made, attempted, percentage: attempted === 0 ? 0 : made / attempted };
 }
 
 /** Made and attempted with a percentage: player form (plain sums; percentage to four places, 0 when made × attempted is 0). */
-export function playerShooting(boxes: StatBox[], part: string): { made: number; attempted: number; percentage: number } {
+export function playerShooting(
+  boxes: StatBox[],
+  part: string,
+): { made: number; attempted: number; percentage: number } {
   const made = sum(boxes, `${part}.made`);
   const attempted = sum(boxes, `${part}.attempted`);
-  return { made, attempted, percentage: made * attempted === 0 ? 0 : roundHalfUp(made / attempted, 4) };
+  return {
+    made,
+    attempted,
+    percentage: made * attempted === 0 ? 0 : roundHalfUp(made / attempted, 4),
+  };
 }
 
 /** Integer sums of the named parts of a nested member. */
-export function integerParts(boxes: StatBox[], member: string, parts: string[]): Record<string, number> {
+export function integerParts(
+  boxes: StatBox[],
+  member: string,
+  parts: string[],
+): Record<string, number> {
   return Object.fromEntries(parts.map((part) => [part, integerSum(boxes, `${member}.${part}`)]));
 }
 
 /** Sums of several members by one rule. */
-export function sumsOf(boxes: StatBox[], members: string[], rule: (boxes: StatBox[], path: string) => number | undefined): NestedRecord {
+export function sumsOf(
+  boxes: StatBox[],
+  members: string[],
+  rule: (boxes: StatBox[], path: string) => number | undefined,
+): NestedRecord {
   const result: NestedRecord = {};
   for (const member of members) {
     const value = rule(boxes, member);

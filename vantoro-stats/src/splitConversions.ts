@@ -61,21 +61,33 @@ export function legacyPlayerFieldName(key: string, form: 'total' | 'perGame'): s
 }
 
 /** The legacy team name: "offensive"/"defensive", the key capitalised, "PerGame" for per-game values. */
-export function legacyTeamFieldName(key: string, form: 'total' | 'perGame', isOwnFlag: boolean): string {
+export function legacyTeamFieldName(
+  key: string,
+  form: 'total' | 'perGame',
+  isOwnFlag: boolean,
+): string {
   return `${isOwnFlag ? 'offensive' : 'defensive'}${key.charAt(0).toUpperCase()}${key.slice(1)}${form === 'perGame' ? 'PerGame' : ''}`;
 }
 
 const FORMS = ['total', 'perGame'] as const;
 
 /** Player stat rows of split documents: per document its totals, then its per-game values, in stored key order. */
-export function convertPlayerSplitsToStats(documents: readonly PlayerSplitDocument[]): PlayerStatRow[] {
+export function convertPlayerSplitsToStats(
+  documents: readonly PlayerSplitDocument[],
+): PlayerStatRow[] {
   const rows: PlayerStatRow[] = [];
   for (const doc of documents) {
     for (const form of FORMS) {
       for (const [key, entry] of Object.entries(doc[form] ?? {})) {
         rows.push({
-          fieldName: legacyPlayerFieldName(key, form), value: entry?.value, season: doc.season, level: doc.level, apiPlayerId: doc.apiPlayerId,
-          apiTeamId: doc.apiTeamId, statablePlayerId: doc.statablePlayerId, splitName: doc.splitName,
+          fieldName: legacyPlayerFieldName(key, form),
+          value: entry?.value,
+          season: doc.season,
+          level: doc.level,
+          apiPlayerId: doc.apiPlayerId,
+          apiTeamId: doc.apiTeamId,
+          statablePlayerId: doc.statablePlayerId,
+          splitName: doc.splitName,
         });
       }
     }
@@ -90,8 +102,13 @@ export function convertTeamSplitsToStats(documents: readonly TeamSplitDocument[]
     for (const form of FORMS) {
       for (const [key, entry] of Object.entries(doc[form] ?? {})) {
         const row: TeamStatRow = {
-          fieldName: legacyTeamFieldName(key, form, doc.isOwnFlag === true), value: entry?.value, level: doc.level, apiTeamId: doc.apiTeamId,
-          statableTeamId: doc.statableTeamId, splitName: doc.splitName, isOwnFlag: doc.isOwnFlag,
+          fieldName: legacyTeamFieldName(key, form, doc.isOwnFlag === true),
+          value: entry?.value,
+          level: doc.level,
+          apiTeamId: doc.apiTeamId,
+          statableTeamId: doc.statableTeamId,
+          splitName: doc.splitName,
+          isOwnFlag: doc.isOwnFlag,
         };
         if (entry?.rank !== undefined) row.rank = entry.rank;
         rows.push(row);

@@ -15,20 +15,30 @@ export function opponentEntry(box: BoxScore, teamId: number): BoxScoreTeam | und
 
 /** True when every box score has exactly two team entries that carry `flag`. */
 function allCarry(boxScores: BoxScore[], flag: 'isOfficial' | 'isConference'): boolean {
-  return boxScores.every((box) => (box.teams ?? []).filter((t) => typeof t[flag] === 'boolean').length === 2);
+  return boxScores.every(
+    (box) => (box.teams ?? []).filter((t) => typeof t[flag] === 'boolean').length === 2,
+  );
 }
 
 /** The games between the team and the opponent, in either order. */
-export function filterBoxScoresByTeamId(boxScores: BoxScore[], teamId: number, opponentId: number): BoxScore[] {
+export function filterBoxScoresByTeamId(
+  boxScores: BoxScore[],
+  teamId: number,
+  opponentId: number,
+): BoxScore[] {
   return boxScores.filter((box) => {
     const ids = (box.teams ?? []).map((t) => t.teamId);
-    return ids.length >= 2 && ((ids[0] === teamId && ids[1] === opponentId) || (ids[0] === opponentId && ids[1] === teamId));
+    return (
+      ids.length >= 2 &&
+      ((ids[0] === teamId && ids[1] === opponentId) || (ids[0] === opponentId && ids[1] === teamId))
+    );
   });
 }
 
 /** Official games: by the team's own flag when every game carries it, else every game but the pre-season. */
 export function officialGames(boxScores: BoxScore[], teamId: number): BoxScore[] {
-  if (allCarry(boxScores, 'isOfficial')) return boxScores.filter((box) => teamEntry(box, teamId)?.isOfficial === true);
+  if (allCarry(boxScores, 'isOfficial'))
+    return boxScores.filter((box) => teamEntry(box, teamId)?.isOfficial === true);
   return boxScores.filter((box) => box.eventType?.id !== 0);
 }
 
@@ -45,7 +55,8 @@ export function eventTypeGames(eventTypeId: number, test?: (team: BoxScoreTeam) 
 
 /** Conference games: by the team's flag when every game carries it, else the game's flag or equal conference names. */
 export function conferenceGames(boxScores: BoxScore[], teamId: number): BoxScore[] {
-  if (allCarry(boxScores, 'isConference')) return boxScores.filter((box) => teamEntry(box, teamId)?.isConference === true);
+  if (allCarry(boxScores, 'isConference'))
+    return boxScores.filter((box) => teamEntry(box, teamId)?.isConference === true);
   return boxScores.filter((box) => {
     if (box.isConference === true) return true;
     const [a, b] = box.teams ?? [];
@@ -72,11 +83,14 @@ export function lastFive(keep: (box: BoxScore) => boolean) {
 }
 
 /** Games the team won. */
-export const wins = (boxScores: BoxScore[], teamId: number) => boxScores.filter((box) => teamEntry(box, teamId)?.isWinner === true);
+export const wins = (boxScores: BoxScore[], teamId: number) =>
+  boxScores.filter((box) => teamEntry(box, teamId)?.isWinner === true);
 /** Games the opponent won (an undecided game or a tie is no loss). */
-export const losses = (boxScores: BoxScore[], teamId: number) => boxScores.filter((box) => opponentEntry(box, teamId)?.isWinner === true);
+export const losses = (boxScores: BoxScore[], teamId: number) =>
+  boxScores.filter((box) => opponentEntry(box, teamId)?.isWinner === true);
 /** Games in which neither the first nor the second team entry won. */
-export const ties = (boxScores: BoxScore[]) => boxScores.filter((box) => box.teams?.[0]?.isWinner !== true && box.teams?.[1]?.isWinner !== true);
+export const ties = (boxScores: BoxScore[]) =>
+  boxScores.filter((box) => box.teams?.[0]?.isWinner !== true && box.teams?.[1]?.isWinner !== true);
 
 /** Games at the team's location "home" or "away". */
 export function venueGames(location: 'home' | 'away') {
@@ -85,7 +99,8 @@ export function venueGames(location: 'home' | 'away') {
 }
 
 /** Games at a neutral site. */
-export const neutralGames = (boxScores: BoxScore[]) => boxScores.filter((box) => box.isNeutralSite === true);
+export const neutralGames = (boxScores: BoxScore[]) =>
+  boxScores.filter((box) => box.isNeutralSite === true);
 /** Games against a ranked opponent. */
 export const rankedOpponentGames = (boxScores: BoxScore[], teamId: number) =>
   boxScores.filter((box) => {
@@ -95,12 +110,14 @@ export const rankedOpponentGames = (boxScores: BoxScore[], teamId: number) =>
 
 /** Games starting in a month (1 = January). */
 export function monthGames(month: number) {
-  return (boxScores: BoxScore[]): BoxScore[] => boxScores.filter((box) => box.startDate?.[0]?.month === month);
+  return (boxScores: BoxScore[]): BoxScore[] =>
+    boxScores.filter((box) => box.startDate?.[0]?.month === month);
 }
 
 /** Games against one opponent. */
 export function opponentGames(opponentId: number) {
-  return (boxScores: BoxScore[], teamId: number): BoxScore[] => filterBoxScoresByTeamId(boxScores, teamId, opponentId);
+  return (boxScores: BoxScore[], teamId: number): BoxScore[] =>
+    filterBoxScoresByTeamId(boxScores, teamId, opponentId);
 }
 
 /** Every game. */

@@ -11,7 +11,12 @@ export class Circle extends Figure {
     super('CANVEX.SETS.basic.Circle');
     const D = Figure.DEFAULTS;
     const R = D.radiusSize;
-    buildShape(this, new Arc(x, y, R, 0, 360, false, 0), [[x + R, y], [x - R, y], [x, y + R], [x, y - R]]);
+    buildShape(this, new Arc(x, y, R, 0, 360, false, 0), [
+      [x + R, y],
+      [x - R, y],
+      [x, y + R],
+      [x, y - R],
+    ]);
   }
 
   static override load(node: JsonNode): Circle {

@@ -12,7 +12,12 @@ export class Diamond extends Figure {
     const D = Figure.DEFAULTS;
     const S = D.segmentSize;
     const s = D.segmentShortSize;
-    const v: [number, number][] = [[x, y - S / 2], [x + (2 * s) / 3, y], [x, y + S / 2], [x - (2 * s) / 3, y]];
+    const v: [number, number][] = [
+      [x, y - S / 2],
+      [x + (2 * s) / 3, y],
+      [x, y + S / 2],
+      [x - (2 * s) / 3, y],
+    ];
     buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [[x, y], ...v]);
   }
 

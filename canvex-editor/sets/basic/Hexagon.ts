@@ -11,7 +11,14 @@ export class Hexagon extends Figure {
     super('CANVEX.SETS.basic.Hexagon');
     const D = Figure.DEFAULTS;
     const r = (3 * D.segmentShortSize) / 4 + 2;
-    const v: [number, number][] = [[x, y + r], [x + r, y + r / 2], [x + r, y - r / 2], [x, y - r], [x - r, y - r / 2], [x - r, y + r / 2]];
+    const v: [number, number][] = [
+      [x, y + r],
+      [x + r, y + r / 2],
+      [x + r, y - r / 2],
+      [x, y - r],
+      [x - r, y - r / 2],
+      [x - r, y + r / 2],
+    ];
     buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [[x, y], ...v]);
   }
 

@@ -24,7 +24,12 @@ export class ImageFigure extends Figure {
         if (a && b && a.x === b.x && a.y === b.y) this.finalise();
         if (!loading) {
           const m = this.getMiddle();
-          this.transform(Matrix.translationMatrix(Number(PROPERTIES.MAX_IMAGE_WIDTH) / 2 - m.x, Number(PROPERTIES.MAX_IMAGE_HEIGHT) / 2 - m.y));
+          this.transform(
+            Matrix.translationMatrix(
+              Number(PROPERTIES.MAX_IMAGE_WIDTH) / 2 - m.x,
+              Number(PROPERTIES.MAX_IMAGE_HEIGHT) / 2 - m.y,
+            ),
+          );
         }
       };
     }

@@ -12,8 +12,20 @@ export class Octogon extends Figure {
     const D = Figure.DEFAULTS;
     const a = (2 * D.segmentShortSize) / 3;
     const d = a / Math.SQRT2;
-    const v: [number, number][] = [[x, y], [x + a, y], [x + a + d, y + d], [x + a + d, y + d + a], [x + a, y + 2 * d + a], [x, y + 2 * d + a], [x - d, y + d + a], [x - d, y + d]];
-    buildShape(this, new Polygon(v.map(([p, q]) => new Point(p, q))), [...v, [x + a / 2, y + (a + 2 * d) / 2]]);
+    const v: [number, number][] = [
+      [x, y],
+      [x + a, y],
+      [x + a + d, y + d],
+      [x + a + d, y + d + a],
+      [x + a, y + 2 * d + a],
+      [x, y + 2 * d + a],
+      [x - d, y + d + a],
+      [x - d, y + d],
+    ];
+    buildShape(this, new Polygon(v.map(([p, q]) => new Point(p, q))), [
+      ...v,
+      [x + a / 2, y + (a + 2 * d) / 2],
+    ]);
   }
 
   static override load(node: JsonNode): Octogon {

@@ -13,7 +13,12 @@ export class Parallelogram extends Figure {
     const S = D.segmentSize;
     const s = D.segmentShortSize;
     const P = D.parallelsOffsetSize;
-    const v: [number, number][] = [[x + 10, y], [x + S + 10, y], [x + S + P, y + s], [x + P, y + s]];
+    const v: [number, number][] = [
+      [x + 10, y],
+      [x + S + 10, y],
+      [x + S + P, y + s],
+      [x + P, y + s],
+    ];
     buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [
       [x + 10, y],
       [x + S + 10, y],

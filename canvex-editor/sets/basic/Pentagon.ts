@@ -11,7 +11,10 @@ export class Pentagon extends Figure {
     super('CANVEX.SETS.basic.Pentagon');
     const D = Figure.DEFAULTS;
     const R = D.radiusSize;
-    const v: [number, number][] = [0, 1, 2, 3, 4].map((k) => [x - R * Math.sin((2 * Math.PI * k) / 5), y - R * Math.cos((2 * Math.PI * k) / 5)]);
+    const v: [number, number][] = [0, 1, 2, 3, 4].map((k) => [
+      x - R * Math.sin((2 * Math.PI * k) / 5),
+      y - R * Math.cos((2 * Math.PI * k) / 5),
+    ]);
     buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [[x, y], ...v]);
   }
 

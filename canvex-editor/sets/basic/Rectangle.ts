@@ -11,8 +11,23 @@ export class Rectangle extends Figure {
     super('CANVEX.SETS.basic.Rectangle');
     const D = Figure.DEFAULTS;
     const S = D.segmentSize;
-    const v: [number, number][] = [[x, y], [x + 1.5 * S, y], [x + 1.5 * S, y + S], [x, y + S]];
-    buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [[x + 0.75 * S, y], [x + 0.75 * S, y + S], [x, y + S / 2], [x + 1.5 * S, y + S / 2]], D.textColor);
+    const v: [number, number][] = [
+      [x, y],
+      [x + 1.5 * S, y],
+      [x + 1.5 * S, y + S],
+      [x, y + S],
+    ];
+    buildShape(
+      this,
+      new Polygon(v.map(([a, b]) => new Point(a, b))),
+      [
+        [x + 0.75 * S, y],
+        [x + 0.75 * S, y + S],
+        [x, y + S / 2],
+        [x + 1.5 * S, y + S / 2],
+      ],
+      D.textColor,
+    );
   }
 
   static override load(node: JsonNode): Rectangle {

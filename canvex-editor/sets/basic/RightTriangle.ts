@@ -12,8 +12,15 @@ export class RightTriangle extends Figure {
     const D = Figure.DEFAULTS;
     const S = D.segmentSize;
     const s = D.segmentShortSize;
-    const v: [number, number][] = [[x, y], [x + s, y + S], [x, y + S]];
-    buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [...v, [x + s / 2, y + S / 2]]);
+    const v: [number, number][] = [
+      [x, y],
+      [x + s, y + S],
+      [x, y + S],
+    ];
+    buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [
+      ...v,
+      [x + s / 2, y + S / 2],
+    ]);
   }
 
   static override load(node: JsonNode): RightTriangle {

@@ -22,20 +22,42 @@ export class RoundedRectangle extends Figure {
     const right = x + S - 10 + C;
     const bottom = y + 2 * C + s - 6;
     path.addPrimitive(new Line(p(x + 10, top), p(x + S - 10, top)));
-    path.addPrimitive(new QuadCurve(p(x + S - 10, top), p(x + S - 10 + u, top + v), p(right, y + C + 6)));
+    path.addPrimitive(
+      new QuadCurve(p(x + S - 10, top), p(x + S - 10 + u, top + v), p(right, y + C + 6)),
+    );
     path.addPrimitive(new Line(p(right, y + C + 6), p(right, y + C + s - 6)));
-    path.addPrimitive(new QuadCurve(p(right, y + C + s - 6), p(x + S - 10 + u, y + C + s - 6 + u), p(x + S - 10, bottom)));
+    path.addPrimitive(
+      new QuadCurve(
+        p(right, y + C + s - 6),
+        p(x + S - 10 + u, y + C + s - 6 + u),
+        p(x + S - 10, bottom),
+      ),
+    );
     path.addPrimitive(new Line(p(x + S - 10, bottom), p(x + 10, bottom)));
-    path.addPrimitive(new QuadCurve(p(x + 10, bottom), p(x + 10 - u, y + C + s - 6 + u), p(x + 10 - C, y + C + s - 6)));
+    path.addPrimitive(
+      new QuadCurve(
+        p(x + 10, bottom),
+        p(x + 10 - u, y + C + s - 6 + u),
+        p(x + 10 - C, y + C + s - 6),
+      ),
+    );
     path.addPrimitive(new Line(p(x + 10 - C, y + C + s - 6), p(x + 10 - C, y + C + 6)));
     path.addPrimitive(new QuadCurve(p(x + 10 - C, y + C + 6), p(x + 10 - u, top), p(x + 10, top)));
     const w = S - 10 + C;
     const h = 2 * C + s - 6;
     buildShape(this, path, [
-      [x + w / 2 - 10, y + 6], [x + w / 2, y + 6], [x + w / 2 + 10, y + 6],
-      [x + w, y + h / 2 - 10], [x + w, y + h / 2], [x + w, y + h / 2 + 10],
-      [x + w / 2 - 10, y + h], [x + w / 2, y + h], [x + w / 2 + 10, y + h],
-      [x, y + h / 2 - 10], [x, y + h / 2], [x, y + h / 2 + 10],
+      [x + w / 2 - 10, y + 6],
+      [x + w / 2, y + 6],
+      [x + w / 2 + 10, y + 6],
+      [x + w, y + h / 2 - 10],
+      [x + w, y + h / 2],
+      [x + w, y + h / 2 + 10],
+      [x + w / 2 - 10, y + h],
+      [x + w / 2, y + h],
+      [x + w / 2 + 10, y + h],
+      [x, y + h / 2 - 10],
+      [x, y + h / 2],
+      [x, y + h / 2 + 10],
     ]);
   }
 

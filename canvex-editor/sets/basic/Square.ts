@@ -11,8 +11,18 @@ export class Square extends Figure {
     super('CANVEX.SETS.basic.Square');
     const D = Figure.DEFAULTS;
     const S = D.segmentSize;
-    const v: [number, number][] = [[x, y], [x + S, y], [x + S, y + S], [x, y + S]];
-    buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [[x + S / 2, y], [x + S / 2, y + S], [x, y + S / 2], [x + S, y + S / 2]]);
+    const v: [number, number][] = [
+      [x, y],
+      [x + S, y],
+      [x + S, y + S],
+      [x, y + S],
+    ];
+    buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [
+      [x + S / 2, y],
+      [x + S / 2, y + S],
+      [x, y + S / 2],
+      [x + S, y + S / 2],
+    ]);
   }
 
   static override load(node: JsonNode): Square {

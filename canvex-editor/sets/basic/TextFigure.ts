@@ -24,7 +24,15 @@ export class TextFigure extends Figure {
     const D = Figure.DEFAULTS;
     this.style!.strokeStyle = D.strokeStyle;
     this.style!.lineWidth = D.lineWidth;
-    const text = new Text(D.textStr, x, y + D.radiusSize / 2, D.textFont, D.textSize, false, 'center');
+    const text = new Text(
+      D.textStr,
+      x,
+      y + D.radiusSize / 2,
+      D.textFont,
+      D.textSize,
+      false,
+      'center',
+    );
     text.style!.fillStyle = D.textColor;
     this.addPrimitive(text);
     this.finalise();
@@ -37,7 +45,9 @@ export class TextFigure extends Figure {
       [x0 - 2, y0 + h / 2],
       [x0 + w + 2, y0 + h / 2],
     ] as const) {
-      this.connectionPoints.push(new FigureConnectionPoint(this, new Point(px, py), CANVEX.generateId()));
+      this.connectionPoints.push(
+        new FigureConnectionPoint(this, new Point(px, py), CANVEX.generateId()),
+      );
     }
     this._text = this.paintables[0];
     TextFigure.track(this, this._text);
@@ -54,7 +64,10 @@ export class TextFigure extends Figure {
   /** Sets the text field and scales the connection points (through the after-transform handlers) to the new width. */
   static widthTracked(figure: Figure, text: any, field: 'str' | 'size', value: unknown): void {
     const c = figure.rotationCoords[0]?.clone() ?? figure.getMiddle();
-    const theta = figure.rotationCoords.length >= 2 ? Util.getAngle(figure.rotationCoords[0]!.clone(), figure.rotationCoords[1]!.clone()) : 0;
+    const theta =
+      figure.rotationCoords.length >= 2
+        ? Util.getAngle(figure.rotationCoords[0]!.clone(), figure.rotationCoords[1]!.clone())
+        : 0;
     turn(figure, c, -theta);
     const B = figure.getBounds() as Bounds;
     text[field] = value;
@@ -62,8 +75,13 @@ export class TextFigure extends Figure {
     const k = (A[2] - A[0] + 4) / (B[2] - B[0] + 4);
     // The side points sit 2 outside the text, so an edge-aligned text scales about the point 2
     // outside its fixed edge; that keeps both points 2 outside the new text.
-    const axis = text.align === 'left' ? B[0] - 2 : text.align === 'right' ? A[2] + 2 : (A[0] + A[2]) / 2;
-    const M = Matrix.mergeTransformations(Matrix.translationMatrix(-axis, 0), Matrix.scaleMatrix(k, 1), Matrix.translationMatrix(axis, 0));
+    const axis =
+      text.align === 'left' ? B[0] - 2 : text.align === 'right' ? A[2] + 2 : (A[0] + A[2]) / 2;
+    const M = Matrix.mergeTransformations(
+      Matrix.translationMatrix(-axis, 0),
+      Matrix.scaleMatrix(k, 1),
+      Matrix.translationMatrix(axis, 0),
+    );
     figure.trigger('afterTransform', [M, true]);
     turn(figure, c, theta);
   }

@@ -11,8 +11,18 @@ export class Triangle extends Figure {
     super('CANVEX.SETS.basic.Triangle');
     const D = Figure.DEFAULTS;
     const S = D.segmentSize;
-    const v: [number, number][] = [[x + S / 2, y], [x + S, y + S], [x, y + S]];
-    buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [...v, [x + S / 2, y + S], [x + S / 2, y + S / 2 + 5], [x + (3 * S) / 4, y + S / 2], [x + S / 4, y + S / 2]]);
+    const v: [number, number][] = [
+      [x + S / 2, y],
+      [x + S, y + S],
+      [x, y + S],
+    ];
+    buildShape(this, new Polygon(v.map(([a, b]) => new Point(a, b))), [
+      ...v,
+      [x + S / 2, y + S],
+      [x + S / 2, y + S / 2 + 5],
+      [x + (3 * S) / 4, y + S / 2],
+      [x + S / 4, y + S / 2],
+    ]);
   }
 
   static override load(node: JsonNode): Triangle {

@@ -49,7 +49,11 @@ export function makeBasicSet(): FigureSet {
 
 /** The engine's end-item set "connectors": the open Arrow and the filled Triangle. */
 export function makeBasicEndItemSet(): FigureSet {
-  const set: FigureSet = { Arrow, Triangle: TriangleHead, properties: { hidden: true, name: 'Connector Styles' } };
+  const set: FigureSet = {
+    Arrow,
+    Triangle: TriangleHead,
+    properties: { hidden: true, name: 'Connector Styles' },
+  };
   set.init = () => initMembers(set);
   return set;
 }

@@ -7,12 +7,20 @@ import { FigureConnectionPoint } from '../../connectors/FigureConnectionPoint.ts
  * part, one connection point per position (fresh ids), an empty centred text at the centre of
  * the outline's bounds, then `finalise`.
  */
-export function buildShape(figure: Figure, outline: any, points: [number, number][], textColor?: string): void {
+export function buildShape(
+  figure: Figure,
+  outline: any,
+  points: [number, number][],
+  textColor?: string,
+): void {
   const D = Figure.DEFAULTS;
   figure.style!.strokeStyle = D.strokeStyle;
   figure.style!.lineWidth = D.lineWidth;
   figure.addPrimitive(outline);
-  for (const [x, y] of points) figure.connectionPoints.push(new FigureConnectionPoint(figure, new Point(x, y), CANVEX.generateId()));
+  for (const [x, y] of points)
+    figure.connectionPoints.push(
+      new FigureConnectionPoint(figure, new Point(x, y), CANVEX.generateId()),
+    );
   const c = Util.getCenter(figure.getBounds()!);
   const text = new Text(D.textStr, c.x, c.y, D.textFont, D.textSize, false, 'center');
   if (textColor) text.style!.fillStyle = textColor;

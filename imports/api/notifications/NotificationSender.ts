@@ -1,6 +1,9 @@
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
 import { DEFAULT_NOTIFICATION_METHODS } from '../collections/users/userConstants.ts';
-import { NotificationProviderFactory, type NotificationProvider } from './NotificationProviderFactory.ts';
+import {
+  NotificationProviderFactory,
+  type NotificationProvider,
+} from './NotificationProviderFactory.ts';
 import { NotificationType, type NotifiedRecord } from './NotificationType.ts';
 import { NotificationTypeFactory } from './NotificationTypeFactory.ts';
 
@@ -26,24 +29,45 @@ export class NotificationSender {
    * notification type" when the kind has no send method, "invalid provider" when the sender's
    * kind is not registered.
    */
-  send(notificationOrTitle: NotificationType | unknown, message?: unknown, args: unknown = {}): Promise<unknown[]> {
+  send(
+    notificationOrTitle: NotificationType | unknown,
+    message?: unknown,
+    args: unknown = {},
+  ): Promise<unknown[]> {
     const isNotification = notificationOrTitle instanceof NotificationType;
-    const notification = isNotification ? notificationOrTitle : NotificationTypeFactory.Instance(this.type, [this.user]);
+    const notification = isNotification
+      ? notificationOrTitle
+      : NotificationTypeFactory.Instance(this.type, [this.user]);
     const methods = notification.getSendMethods();
-    if (methods.length === 0) throw new VantoroError(100, 'No send mechanism found for this notification type');
-    return isNotification ? this.sendWithNotificationType(notification, methods) : this.sendWithArgs(notificationOrTitle, message, args, methods);
+    if (methods.length === 0)
+      throw new VantoroError(100, 'No send mechanism found for this notification type');
+    return isNotification
+      ? this.sendWithNotificationType(notification, methods)
+      : this.sendWithArgs(notificationOrTitle, message, args, methods);
   }
 
   /** Sends one title, message and arguments through each method at once. */
-  sendWithArgs(title: unknown, message: unknown, args: unknown, methods: string[]): Promise<unknown[]> {
-    return Promise.all(methods.map((name) => this.sendOne(name, () => [this.user, title, message, args])));
+  sendWithArgs(
+    title: unknown,
+    message: unknown,
+    args: unknown,
+    methods: string[],
+  ): Promise<unknown[]> {
+    return Promise.all(
+      methods.map((name) => this.sendOne(name, () => [this.user, title, message, args])),
+    );
   }
 
   /** Sends a notification through each method at once, with its per-channel title, message and arguments. */
   sendWithNotificationType(notification: NotificationType, methods: string[]): Promise<unknown[]> {
     return Promise.all(
       methods.map((name) =>
-        this.sendOne(name, () => [notification.getUser() ?? this.user, notification.getTitle(name), notification.getMessage(name), notification.getArgs(name)]),
+        this.sendOne(name, () => [
+          notification.getUser() ?? this.user,
+          notification.getTitle(name),
+          notification.getMessage(name),
+          notification.getArgs(name),
+        ]),
       ),
     );
   }
@@ -58,7 +82,10 @@ export class NotificationSender {
   }
 
   /** One channel: an unknown provider, a failing content or a failing send gives nothing. */
-  private async sendOne(name: string, content: () => [unknown, unknown, unknown, unknown]): Promise<unknown> {
+  private async sendOne(
+    name: string,
+    content: () => [unknown, unknown, unknown, unknown],
+  ): Promise<unknown> {
     try {
       const provider = this.provider(name);
       const [user, title, message, args] = content();

@@ -4,13 +4,18 @@ import { htmlPlainText } from './htmlPlainText.ts';
 /** The parts of a user or team record that notifications read. */
 export interface NotifiedRecord {
   _id?: string;
-  options?: { notifications?: Record<string, { methods?: unknown } | undefined> } & Record<string, unknown>;
+  options?: { notifications?: Record<string, { methods?: unknown } | undefined> } & Record<
+    string,
+    unknown
+  >;
   [key: string]: unknown;
 }
 
 function overrideOf(record: NotifiedRecord | undefined, type: string): string[] | undefined {
   const methods = record?.options?.notifications?.[type]?.methods;
-  return Array.isArray(methods) ? methods.filter((name): name is string => typeof name === 'string') : undefined;
+  return Array.isArray(methods)
+    ? methods.filter((name): name is string => typeof name === 'string')
+    : undefined;
 }
 
 /**
@@ -56,9 +61,15 @@ export class NotificationType {
    */
   getSendMethods(): string[] {
     const defaults = DEFAULT_NOTIFICATION_METHODS;
-    const chosen = overrideOf(this.user, this.type) ?? overrideOf(this.team, this.type) ?? defaults[this.type] ?? defaults.default ?? [];
+    const chosen =
+      overrideOf(this.user, this.type) ??
+      overrideOf(this.team, this.type) ??
+      defaults[this.type] ??
+      defaults.default ??
+      [];
     const methods = [...chosen];
-    if (methods.includes('pushToAll') && methods.includes('pushToRecruit')) return methods.filter((name) => name !== 'pushToRecruit');
+    if (methods.includes('pushToAll') && methods.includes('pushToRecruit'))
+      return methods.filter((name) => name !== 'pushToRecruit');
     return methods;
   }
 

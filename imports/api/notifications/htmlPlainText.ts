@@ -21,7 +21,11 @@ export function setHtmlTextParser(parser: HtmlTextParser | undefined): () => voi
  * their error handlers never fire.
  */
 function inertDocumentText(wrapped: string): string | undefined {
-  const Parser = (globalThis as { DOMParser?: new () => { parseFromString(text: string, type: string): Document } }).DOMParser;
+  const Parser = (
+    globalThis as {
+      DOMParser?: new () => { parseFromString(text: string, type: string): Document };
+    }
+  ).DOMParser;
   if (!Parser) return undefined;
   const doc = new Parser().parseFromString(wrapped, 'text/html');
   return doc.getElementById('my-content')?.textContent ?? '';

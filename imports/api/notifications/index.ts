@@ -1,5 +1,8 @@
 export { NotificationProviderFactory } from './NotificationProviderFactory.ts';
-export type { NotificationProvider, NotificationProviderClass } from './NotificationProviderFactory.ts';
+export type {
+  NotificationProvider,
+  NotificationProviderClass,
+} from './NotificationProviderFactory.ts';
 export { NotificationTypeFactory } from './NotificationTypeFactory.ts';
 export type { NotificationTypeClass } from './NotificationTypeFactory.ts';
 export { NotificationType } from './NotificationType.ts';

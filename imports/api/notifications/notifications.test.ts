@@ -46,11 +46,35 @@ afterEach(() => {
 
 describe('choosing the send methods', () => {
   it.each([
-    ['no overrides, a kind with defaults', 'newAssignedContent', undefined, undefined, ['email', 'pushToApp']],
-    ['no overrides, a kind missing from the defaults', 'birthday', undefined, undefined, ['pushToAll', 'email']],
-    ['the team override when the user has none', 'newAssignedContent', undefined, ['inApp'], ['inApp']],
+    [
+      'no overrides, a kind with defaults',
+      'newAssignedContent',
+      undefined,
+      undefined,
+      ['email', 'pushToApp'],
+    ],
+    [
+      'no overrides, a kind missing from the defaults',
+      'birthday',
+      undefined,
+      undefined,
+      ['pushToAll', 'email'],
+    ],
+    [
+      'the team override when the user has none',
+      'newAssignedContent',
+      undefined,
+      ['inApp'],
+      ['inApp'],
+    ],
     ['the user override before the team', 'newAssignedContent', ['email'], ['inApp'], ['email']],
-    ['recruit pushes dropped beside pushes to all', 'recruitmentGameChange', ['pushToRecruit', 'pushToAll', 'pushToRecruit'], undefined, ['pushToAll']],
+    [
+      'recruit pushes dropped beside pushes to all',
+      'recruitmentGameChange',
+      ['pushToRecruit', 'pushToAll', 'pushToRecruit'],
+      undefined,
+      ['pushToAll'],
+    ],
     ['an empty user list counts as chosen', 'newAssignedContent', [], ['inApp'], []],
   ])('%s', (_name, kind, userMethods, teamMethods, expected) => {
     const user = withMethods(userMethods, kind);
@@ -92,14 +116,21 @@ describe('provider registry', () => {
 });
 
 describe('sending', () => {
-  const user = { _id: 'u1', options: { notifications: { greeting: { methods: ['email', 'pushToAll', 'inApp'] } } } };
+  const user = {
+    _id: 'u1',
+    options: { notifications: { greeting: { methods: ['email', 'pushToAll', 'inApp'] } } },
+  };
 
   it('keeps one place per method, the failing channel empty', async () => {
     NotificationProviderFactory.REGISTER('email', providerFor('email'));
     NotificationProviderFactory.REGISTER('pushToAll', providerFor('pushToAll', true));
     NotificationProviderFactory.REGISTER('inApp', providerFor('inApp'));
     const results = await new NotificationSender(user, 'greeting').send(new Greeting(user));
-    expect(results).toEqual(['email:u1:title:email:body:email', undefined, 'inApp:u1:title:inApp:body:inApp']);
+    expect(results).toEqual([
+      'email:u1:title:email:body:email',
+      undefined,
+      'inApp:u1:title:inApp:body:inApp',
+    ]);
   });
 
   it('leaves empty the place of a method without a registered provider', async () => {
@@ -109,7 +140,8 @@ describe('sending', () => {
   });
 
   it('reuses the providers of its first send', async () => {
-    for (const name of ['email', 'pushToAll', 'inApp']) NotificationProviderFactory.REGISTER(name, providerFor(name));
+    for (const name of ['email', 'pushToAll', 'inApp'])
+      NotificationProviderFactory.REGISTER(name, providerFor(name));
     const sender = new NotificationSender(user, 'greeting');
     await sender.send(new Greeting(user));
     await sender.send(new Greeting(user));
@@ -118,9 +150,14 @@ describe('sending', () => {
 
   it('makes a notification of its own kind from a title, with the sender user only', async () => {
     NotificationTypeFactory.Register('greeting', Greeting);
-    for (const name of ['email', 'pushToAll', 'inApp']) NotificationProviderFactory.REGISTER(name, providerFor(name));
+    for (const name of ['email', 'pushToAll', 'inApp'])
+      NotificationProviderFactory.REGISTER(name, providerFor(name));
     const results = await new NotificationSender(user, 'greeting').send('Hello', 'World');
-    expect(results).toEqual(['email:u1:Hello:World', 'pushToAll:u1:Hello:World', 'inApp:u1:Hello:World']);
+    expect(results).toEqual([
+      'email:u1:Hello:World',
+      'pushToAll:u1:Hello:World',
+      'inApp:u1:Hello:World',
+    ]);
   });
 
   it('fails before sending when the kind has no send method', () => {
@@ -128,12 +165,17 @@ describe('sending', () => {
     const silent = { _id: 'u2', options: { notifications: { greeting: { methods: [] } } } };
     const sender = new NotificationSender(silent, 'greeting');
     expect(() => sender.send(new Greeting(silent, withMethods(['email'], 'greeting')))).toThrow(
-      expect.objectContaining({ error: 100, reason: 'No send mechanism found for this notification type' }),
+      expect.objectContaining({
+        error: 100,
+        reason: 'No send mechanism found for this notification type',
+      }),
     );
     expect(made).toEqual([]);
   });
 
   it('fails before sending when a title is sent for an unregistered kind', () => {
-    expect(() => new NotificationSender(user, 'greeting').send('Hello', 'World')).toThrow('invalid provider');
+    expect(() => new NotificationSender(user, 'greeting').send('Hello', 'World')).toThrow(
+      'invalid provider',
+    );
   });
 });

@@ -30,6 +30,9 @@ describe('promise pool', () => {
     const throwing: PoolTask<number> = () => {
       throw new Error('boom');
     };
-    expect(await promisePool([throwing, (resolve) => resolve(1)], 1, () => undefined)).toEqual([1, undefined]);
+    expect(await promisePool([throwing, (resolve) => resolve(1)], 1, () => undefined)).toEqual([
+      1,
+      undefined,
+    ]);
   });
 });

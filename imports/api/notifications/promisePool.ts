@@ -7,7 +7,11 @@ export type PoolTask<T> = (resolve: (value: T) => void, reject: (reason?: unknow
  * called with the results gathered so far (not yet holding this task's result), then the result
  * is added and the next task starts. Resolves with the results in the order the tasks settled.
  */
-export function promisePool<T>(tasks: PoolTask<T>[], limit: number, progress: (results: (T | undefined)[]) => void): Promise<(T | undefined)[]> {
+export function promisePool<T>(
+  tasks: PoolTask<T>[],
+  limit: number,
+  progress: (results: (T | undefined)[]) => void,
+): Promise<(T | undefined)[]> {
   const queue = [...tasks];
   const results: (T | undefined)[] = [];
   const width = Math.max(1, Math.floor(limit));

@@ -4,7 +4,9 @@ import type { QuizStore, StoredDoc, StoreReadOptions } from './QuizGeneratorCont
 function project(doc: StoredDoc, options?: StoreReadOptions): StoredDoc {
   const fields = options?.fields;
   if (!fields || Object.keys(fields).length === 0) return structuredClone(doc);
-  const keep = Object.entries(fields).filter(([, v]) => v === 1).map(([k]) => k);
+  const keep = Object.entries(fields)
+    .filter(([, v]) => v === 1)
+    .map(([k]) => k);
   const copy: Record<string, unknown> = {};
   if (keep.length) {
     copy._id = doc._id;
@@ -31,19 +33,32 @@ export class ArrayQuizStore implements QuizStore {
     return (this.collections[collection] ?? []).filter((doc) => query.test(doc));
   }
 
-  async find(collection: string, selector: Record<string, unknown>, options?: StoreReadOptions): Promise<StoredDoc[]> {
+  async find(
+    collection: string,
+    selector: Record<string, unknown>,
+    options?: StoreReadOptions,
+  ): Promise<StoredDoc[]> {
     return this.matching(collection, selector).map((doc) => project(doc, options));
   }
 
-  async findOne(collection: string, selector: Record<string, unknown>, options?: StoreReadOptions): Promise<StoredDoc | undefined> {
+  async findOne(
+    collection: string,
+    selector: Record<string, unknown>,
+    options?: StoreReadOptions,
+  ): Promise<StoredDoc | undefined> {
     const doc = this.matching(collection, selector)[0];
     return doc ? project(doc, options) : undefined;
   }
 
-  async sample(collection: string, match: Record<string, unknown>, size: number): Promise<StoredDoc[]> {
+  async sample(
+    collection: string,
+    match: Record<string, unknown>,
+    size: number,
+  ): Promise<StoredDoc[]> {
     const pool = this.matching(collection, match);
     const drawn: StoredDoc[] = [];
-    while (drawn.length < size && pool.length) drawn.push(pool.splice(Math.floor(this.random() * pool.length), 1)[0]!);
+    while (drawn.length < size && pool.length)
+      drawn.push(pool.splice(Math.floor(this.random() * pool.length), 1)[0]!);
     return drawn.map((doc) => project(doc));
   }
 }

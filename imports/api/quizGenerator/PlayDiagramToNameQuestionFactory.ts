@@ -1,7 +1,11 @@
 import type { GeneratedQuestion } from './GeneratedQuestion.ts';
 import { playPicture } from './playPicture.ts';
 import { QuestionError } from './QuestionError.ts';
-import { quizGeneratorContext, type QuizGeneratorContext, type StoredDoc } from './QuizGeneratorContext.ts';
+import {
+  quizGeneratorContext,
+  type QuizGeneratorContext,
+  type StoredDoc,
+} from './QuizGeneratorContext.ts';
 import { answerEntries, notIn, readBlockControl } from './questionParts.ts';
 
 /**
@@ -21,7 +25,10 @@ export class PlayDiagramToNameQuestionFactory {
   ) {}
 
   /** The block's arguments: [term type id, term id]; raises "Validation Error" when one is not chosen. */
-  static getArguments(blockId: string, ctx: QuizGeneratorContext = quizGeneratorContext()): string[] {
+  static getArguments(
+    blockId: string,
+    ctx: QuizGeneratorContext = quizGeneratorContext(),
+  ): string[] {
     return [
       readBlockControl(ctx.document, blockId, 'term-type-id', 'Must select a term type'),
       readBlockControl(ctx.document, blockId, 'term-id', 'Must select a term'),
@@ -31,10 +38,19 @@ export class PlayDiagramToNameQuestionFactory {
   /** A question for the term; raises 100 "Not enough plays for this term" when no play is left. */
   async generateQuestion(termTypeId: string, termId: string): Promise<GeneratedQuestion> {
     const { store } = this.ctx;
-    const term = await store.findOne('terms', { _id: termId, teamId: this.teamId }, { fields: { name: 1 } });
+    const term = await store.findOne(
+      'terms',
+      { _id: termId, teamId: this.teamId },
+      { fields: { name: 1 } },
+    );
     const plays = await store.sample(
       'plays',
-      { teamId: this.teamId, [`terminology.${termTypeId}`]: termId, 'diagrams.0': { $exists: true }, _id: notIn(this.ignorePlayIds) },
+      {
+        teamId: this.teamId,
+        [`terminology.${termTypeId}`]: termId,
+        'diagrams.0': { $exists: true },
+        _id: notIn(this.ignorePlayIds),
+      },
       4,
     );
     if (!plays.length) throw new QuestionError(100, 'Not enough plays for this term');
@@ -57,6 +73,8 @@ export class PlayDiagramToNameQuestionFactory {
   }
 
   protected async answersFor(plays: StoredDoc[]) {
-    return answerEntries(plays.map((p) => ({ value: String(p.name ?? ''), ref: { playId: p._id } })));
+    return answerEntries(
+      plays.map((p) => ({ value: String(p.name ?? ''), ref: { playId: p._id } })),
+    );
   }
 }

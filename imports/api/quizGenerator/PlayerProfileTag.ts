@@ -48,7 +48,8 @@ export class PlayerProfileTag extends ScoutReportPlayerProfileQuestionFactory {
 
   /** Raises the report and player errors both tag questions share; returns the active profiles. */
   protected async requireReportAndPlayers(scoutReportId: string) {
-    if (!(await this.getScoutReport(scoutReportId))) throw new QuestionError(400, 'No Scout Report');
+    if (!(await this.getScoutReport(scoutReportId)))
+      throw new QuestionError(400, 'No Scout Report');
     const profiles = await this.getPlayerProfiles(scoutReportId);
     if (!profiles.length) throw new QuestionError(100, 'Not enough players for this scout report');
     return profiles;

@@ -13,8 +13,16 @@ export interface StoreReadOptions {
  * (a match stage followed by a sample stage of at most `size` records).
  */
 export interface QuizStore {
-  find(collection: string, selector: Record<string, unknown>, options?: StoreReadOptions): Promise<StoredDoc[]>;
-  findOne(collection: string, selector: Record<string, unknown>, options?: StoreReadOptions): Promise<StoredDoc | undefined>;
+  find(
+    collection: string,
+    selector: Record<string, unknown>,
+    options?: StoreReadOptions,
+  ): Promise<StoredDoc[]>;
+  findOne(
+    collection: string,
+    selector: Record<string, unknown>,
+    options?: StoreReadOptions,
+  ): Promise<StoredDoc | undefined>;
   sample(collection: string, match: Record<string, unknown>, size: number): Promise<StoredDoc[]>;
 }
 
@@ -54,7 +62,10 @@ let current: QuizGeneratorContext = {
   random: Math.random,
   // The client checks blocks through the app's wrapped call and reads the page it runs in.
   call: (method, ...args) => recordEnvironment.call(method, ...args),
-  document: { querySelector: (selector: string) => (globalThis as { document?: Document }).document?.querySelector(selector) ?? null },
+  document: {
+    querySelector: (selector: string) =>
+      (globalThis as { document?: Document }).document?.querySelector(selector) ?? null,
+  },
 };
 
 /** The context in force; factory instances take it when they are made. */
@@ -63,7 +74,9 @@ export function quizGeneratorContext(): QuizGeneratorContext {
 }
 
 /** Replaces parts of the context (the server gives its store and parser, the client its call). */
-export function configureQuizGenerator(overrides: Partial<QuizGeneratorContext>): QuizGeneratorContext {
+export function configureQuizGenerator(
+  overrides: Partial<QuizGeneratorContext>,
+): QuizGeneratorContext {
   current = { ...current, ...overrides };
   return current;
 }

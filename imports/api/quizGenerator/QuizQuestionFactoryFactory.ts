@@ -61,7 +61,12 @@ export class QuizQuestionFactoryRegistry {
    * resolves: with the error raised while reading the block (no remote call then), with the
    * error the server answered, or with nothing when the block is valid.
    */
-  async validateArguments(key: string, blockId: string, count: number, ctx: QuizGeneratorContext = quizGeneratorContext()): Promise<unknown> {
+  async validateArguments(
+    key: string,
+    blockId: string,
+    count: number,
+    ctx: QuizGeneratorContext = quizGeneratorContext(),
+  ): Promise<unknown> {
     let args: string[];
     try {
       args = this.getArguments(key, blockId, ctx);

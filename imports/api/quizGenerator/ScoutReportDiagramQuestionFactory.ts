@@ -20,8 +20,13 @@ export class ScoutReportDiagramQuestionFactory {
   ) {}
 
   /** The block's arguments: [scouting report id]; raises "Validation Error" when none is chosen. */
-  static getArguments(blockId: string, ctx: QuizGeneratorContext = quizGeneratorContext()): string[] {
-    return [readBlockControl(ctx.document, blockId, 'scout-report-id', 'Must select a scout report')];
+  static getArguments(
+    blockId: string,
+    ctx: QuizGeneratorContext = quizGeneratorContext(),
+  ): string[] {
+    return [
+      readBlockControl(ctx.document, blockId, 'scout-report-id', 'Must select a scout report'),
+    ];
   }
 
   /**
@@ -30,13 +35,25 @@ export class ScoutReportDiagramQuestionFactory {
    */
   async generateQuestion(scoutReportId: string): Promise<GeneratedQuestion> {
     const { store } = this.ctx;
-    const report = await store.findOne('scoutReports', { _id: scoutReportId, teamId: this.teamId }, { fields: { name: 1, items: 1 } });
+    const report = await store.findOne(
+      'scoutReports',
+      { _id: scoutReportId, teamId: this.teamId },
+      { fields: { name: 1, items: 1 } },
+    );
     if (!report) throw new QuestionError(400, 'No Scout Report');
-    const items = Array.isArray(report.items) ? (report.items as { type?: string; itemId?: string }[]) : [];
-    const playIds = items.filter((i) => i?.type === 'play' && typeof i.itemId === 'string').map((i) => i.itemId!);
+    const items = Array.isArray(report.items)
+      ? (report.items as { type?: string; itemId?: string }[])
+      : [];
+    const playIds = items
+      .filter((i) => i?.type === 'play' && typeof i.itemId === 'string')
+      .map((i) => i.itemId!);
     const plays = await store.sample(
       'plays',
-      { teamId: this.teamId, _id: { $in: playIds, ...notIn(this.ignorePlayIds) }, 'diagrams.0': { $exists: true } },
+      {
+        teamId: this.teamId,
+        _id: { $in: playIds, ...notIn(this.ignorePlayIds) },
+        'diagrams.0': { $exists: true },
+      },
       4,
     );
     if (!plays.length) throw new QuestionError(100, 'Not enough plays for this scout report');
@@ -47,7 +64,9 @@ export class ScoutReportDiagramQuestionFactory {
       question: `Which ${report.name ?? ''} is this?`,
       points: 10,
       type: 'multipleChoice',
-      answers: answerEntries(plays.map((p) => ({ value: String(p.name ?? ''), ref: { playId: p._id } }))),
+      answers: answerEntries(
+        plays.map((p) => ({ value: String(p.name ?? ''), ref: { playId: p._id } })),
+      ),
       imageKeys,
       scoutReportId,
     };

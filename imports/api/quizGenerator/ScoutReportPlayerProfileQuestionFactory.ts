@@ -1,9 +1,20 @@
 import { QuestionError } from './QuestionError.ts';
-import { quizGeneratorContext, type QuizGeneratorContext, type StoredDoc } from './QuizGeneratorContext.ts';
+import {
+  quizGeneratorContext,
+  type QuizGeneratorContext,
+  type StoredDoc,
+} from './QuizGeneratorContext.ts';
 import { notIn, readBlockControl } from './questionParts.ts';
 
 /** The profile fields the player questions read. */
-export const PROFILE_FIELDS = { _id: 1, number: 1, firstName: 1, lastName: 1, leftNotes: 1, rightNotes: 1 } as const;
+export const PROFILE_FIELDS = {
+  _id: 1,
+  number: 1,
+  firstName: 1,
+  lastName: 1,
+  leftNotes: 1,
+  rightNotes: 1,
+} as const;
 
 /**
  * Base of the questions about a scouting report's active players. An instance serves one
@@ -20,8 +31,13 @@ export class ScoutReportPlayerProfileQuestionFactory {
   ) {}
 
   /** The block's arguments: [scouting report id]; raises "Validation Error" when none is chosen. */
-  static getArguments(blockId: string, ctx: QuizGeneratorContext = quizGeneratorContext()): string[] {
-    return [readBlockControl(ctx.document, blockId, 'scout-report-id', 'Must select a scout report')];
+  static getArguments(
+    blockId: string,
+    ctx: QuizGeneratorContext = quizGeneratorContext(),
+  ): string[] {
+    return [
+      readBlockControl(ctx.document, blockId, 'scout-report-id', 'Must select a scout report'),
+    ];
   }
 
   /**
@@ -29,18 +45,32 @@ export class ScoutReportPlayerProfileQuestionFactory {
    * the ids of its active profiles. Raises 400 "Not logged in", "You must choose a valid Scout
    * Report" or "You don't have any active players".
    */
-  async validateArgs(_count: number, scoutReportId: string): Promise<{ report: StoredDoc; activeIds: string[] }> {
+  async validateArgs(
+    _count: number,
+    scoutReportId: string,
+  ): Promise<{ report: StoredDoc; activeIds: string[] }> {
     if (!this.teamId) throw new QuestionError(400, 'Not logged in');
-    const report = await this.ctx.store.findOne('scoutReports', { _id: scoutReportId, teamId: this.teamId });
+    const report = await this.ctx.store.findOne('scoutReports', {
+      _id: scoutReportId,
+      teamId: this.teamId,
+    });
     if (!report) throw new QuestionError(400, 'You must choose a valid Scout Report');
-    const active = await this.ctx.store.find('playerProfiles', { scoutReportId, teamId: this.teamId, status: 'active' }, { fields: { _id: 1 } });
+    const active = await this.ctx.store.find(
+      'playerProfiles',
+      { scoutReportId, teamId: this.teamId, status: 'active' },
+      { fields: { _id: 1 } },
+    );
     if (!active.length) throw new QuestionError(400, "You don't have any active players");
     return { report, activeIds: active.map((p) => p._id) };
   }
 
   /** The team's report of that id, read once and then kept; nothing when there is none. */
   async getScoutReport(scoutReportId: string): Promise<StoredDoc | undefined> {
-    if (!this.scoutReport) this.scoutReport = await this.ctx.store.findOne('scoutReports', { _id: scoutReportId, teamId: this.teamId });
+    if (!this.scoutReport)
+      this.scoutReport = await this.ctx.store.findOne('scoutReports', {
+        _id: scoutReportId,
+        teamId: this.teamId,
+      });
     return this.scoutReport;
   }
 

@@ -2,7 +2,10 @@ import type { GeneratedQuestion } from './GeneratedQuestion.ts';
 import { QuestionError } from './QuestionError.ts';
 import type { StoredDoc } from './QuizGeneratorContext.ts';
 import { answerEntries, playerAnswerText, pickRandom, shuffle } from './questionParts.ts';
-import { PROFILE_FIELDS, ScoutReportPlayerProfileQuestionFactory } from './ScoutReportPlayerProfileQuestionFactory.ts';
+import {
+  PROFILE_FIELDS,
+  ScoutReportPlayerProfileQuestionFactory,
+} from './ScoutReportPlayerProfileQuestionFactory.ts';
 
 /** An automatic skill list of a scouting report, players in rank order. */
 interface SkillList {
@@ -13,7 +16,10 @@ interface SkillList {
 
 function usableLists(report: StoredDoc, activeIds: readonly string[]): SkillList[] {
   const skills = Array.isArray(report.skills) ? (report.skills as SkillList[]) : [];
-  return skills.filter((s) => s && typeof s._id === 'string' && activeIds.includes(s.stats?.[0]?.playerProfileId ?? ''));
+  return skills.filter(
+    (s) =>
+      s && typeof s._id === 'string' && activeIds.includes(s.stats?.[0]?.playerProfileId ?? ''),
+  );
 }
 
 /** Makes "who tops this skill list" questions from a scouting report's automatic skill lists. */
@@ -28,7 +34,8 @@ export class ScoutReportSkillListQuestionFactory extends ScoutReportPlayerProfil
   async validateArguments(count: number, scoutReportId: string): Promise<void> {
     const { report, activeIds } = await this.validateArgs(count, scoutReportId);
     const lists = usableLists(report, activeIds);
-    if (lists.length < count) throw new QuestionError(400, `You only have ${lists.length} skills lists in this scout`);
+    if (lists.length < count)
+      throw new QuestionError(400, `You only have ${lists.length} skills lists in this scout`);
   }
 
   /**
@@ -41,20 +48,36 @@ export class ScoutReportSkillListQuestionFactory extends ScoutReportPlayerProfil
     if (!this.skills) {
       const report = await this.getScoutReport(scoutReportId);
       if (!report) throw new QuestionError(400, 'No Scout Report');
-      this.playerProfiles = await this.ctx.store.find('playerProfiles', { scoutReportId, teamId: this.teamId, status: 'active' }, { fields: PROFILE_FIELDS });
-      this.skills = usableLists(report, this.playerProfiles.map((p) => p._id));
+      this.playerProfiles = await this.ctx.store.find(
+        'playerProfiles',
+        { scoutReportId, teamId: this.teamId, status: 'active' },
+        { fields: PROFILE_FIELDS },
+      );
+      this.skills = usableLists(
+        report,
+        this.playerProfiles.map((p) => p._id),
+      );
     }
-    const list = pickRandom(this.skills.filter((s) => !this.ignoreAutoSkillListIds.includes(s._id)), this.ctx.random);
+    const list = pickRandom(
+      this.skills.filter((s) => !this.ignoreAutoSkillListIds.includes(s._id)),
+      this.ctx.random,
+    );
     if (!list) throw new QuestionError(100, 'Not enough auto skill list for this scout report');
     this.ignoreAutoSkillListIds.push(list._id);
     const topId = list.stats![0]!.playerProfileId;
     const right = this.playerProfiles.find((p) => p._id === topId)!;
-    const wrong = shuffle(this.playerProfiles.filter((p) => p._id !== topId), this.ctx.random);
+    const wrong = shuffle(
+      this.playerProfiles.filter((p) => p._id !== topId),
+      this.ctx.random,
+    );
     return {
       question: `Identify the top player in this category: ${list.name ?? ''}?`,
       points: 10,
       type: 'multipleChoice',
-      answers: answerEntries([right, ...wrong].map((p) => ({ value: playerAnswerText(p), ref: { playerId: p._id } })), true),
+      answers: answerEntries(
+        [right, ...wrong].map((p) => ({ value: playerAnswerText(p), ref: { playerId: p._id } })),
+        true,
+      ),
       scoutReport: scoutReportId,
       autoListId: list._id,
     };

@@ -20,7 +20,10 @@ export class TermDescriptionToNameQuestionFactory {
   ) {}
 
   /** The block's arguments: [term type id]; raises "Validation Error" when none is chosen. */
-  static getArguments(blockId: string, ctx: QuizGeneratorContext = quizGeneratorContext()): string[] {
+  static getArguments(
+    blockId: string,
+    ctx: QuizGeneratorContext = quizGeneratorContext(),
+  ): string[] {
     return [readBlockControl(ctx.document, blockId, 'term-type-id', 'Must select a term type')];
   }
 
@@ -31,8 +34,19 @@ export class TermDescriptionToNameQuestionFactory {
    */
   async generateQuestion(termTypeId: string): Promise<GeneratedQuestion> {
     const { store, html, random } = this.ctx;
-    const termType = await store.findOne('termTypes', { _id: termTypeId, teamId: this.teamId }, { fields: { name: 1 } });
-    const terms = shuffle(await store.find('terms', { termTypeId, teamId: this.teamId, _id: notIn(this.ignoreTermIds) }), random);
+    const termType = await store.findOne(
+      'termTypes',
+      { _id: termTypeId, teamId: this.teamId },
+      { fields: { name: 1 } },
+    );
+    const terms = shuffle(
+      await store.find('terms', {
+        termTypeId,
+        teamId: this.teamId,
+        _id: notIn(this.ignoreTermIds),
+      }),
+      random,
+    );
     if (!terms.length) throw new QuestionError(100, 'Not enough terms for this type');
     const right = terms[0]!;
     this.ignoreTermIds.push(right._id);
@@ -41,7 +55,9 @@ export class TermDescriptionToNameQuestionFactory {
       question: `Which ${termType?.name ?? ''} does this describe\n${description}`,
       points: 10,
       type: 'multipleChoice',
-      answers: answerEntries(terms.map((t) => ({ value: String(t.name ?? ''), ref: { termId: t._id } }))),
+      answers: answerEntries(
+        terms.map((t) => ({ value: String(t.name ?? ''), ref: { termId: t._id } })),
+      ),
       termTypeId,
     };
   }

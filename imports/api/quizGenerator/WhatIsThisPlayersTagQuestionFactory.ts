@@ -17,19 +17,28 @@ export class WhatIsThisPlayersTagQuestionFactory extends PlayerProfileTag {
   async generateQuestion(scoutReportId: string): Promise<GeneratedQuestion> {
     const profiles = await this.requireReportAndPlayers(scoutReportId);
     const tags = await this.extractTagsFromNotes(scoutReportId);
-    const picked = pickRandom(tags.filter((t) => !this.ignorePlayerIds.includes(t.playerId)), this.ctx.random);
+    const picked = pickRandom(
+      tags.filter((t) => !this.ignorePlayerIds.includes(t.playerId)),
+      this.ctx.random,
+    );
     if (!picked) throw new QuestionError(100, 'Not enough tags for this scout report');
     this.ignorePlayerIds.push(picked.playerId);
     const own = new Set(tags.filter((t) => t.playerId === picked.playerId).map((t) => t.cleanTag));
     const firstOfEach = new Map<string, (typeof tags)[number]>();
     for (const t of tags) if (!firstOfEach.has(t.cleanTag)) firstOfEach.set(t.cleanTag, t);
-    const wrong = shuffle([...firstOfEach.values()].filter((t) => !own.has(t.cleanTag)), this.ctx.random);
+    const wrong = shuffle(
+      [...firstOfEach.values()].filter((t) => !own.has(t.cleanTag)),
+      this.ctx.random,
+    );
     const player = profiles.find((p) => p._id === picked.playerId)!;
     return {
       question: `Identify a tag for the following player: ${playerAnswerText(player)}`,
       points: 10,
       type: 'multipleChoice',
-      answers: answerEntries([picked, ...wrong].map((t) => ({ value: t.tag, ref: { playerId: t.playerId } })), true),
+      answers: answerEntries(
+        [picked, ...wrong].map((t) => ({ value: t.tag, ref: { playerId: t.playerId } })),
+        true,
+      ),
       scoutReport: scoutReportId,
     };
   }

@@ -16,17 +16,28 @@ export class WhoseTagIsThisQuestionFactory extends PlayerProfileTag {
   async generateQuestion(scoutReportId: string): Promise<GeneratedQuestion> {
     const profiles = await this.requireReportAndPlayers(scoutReportId);
     const tags = await this.extractTagsFromNotes(scoutReportId);
-    const picked = pickRandom(tags.filter((t) => !this.ignoreTags.includes(t.tag)), this.ctx.random);
+    const picked = pickRandom(
+      tags.filter((t) => !this.ignoreTags.includes(t.tag)),
+      this.ctx.random,
+    );
     if (!picked) throw new QuestionError(100, 'Not enough tags for this scout report');
     this.ignoreTags.push(picked.tag);
-    const owners = new Set(tags.filter((t) => t.cleanTag === picked.cleanTag).map((t) => t.playerId));
+    const owners = new Set(
+      tags.filter((t) => t.cleanTag === picked.cleanTag).map((t) => t.playerId),
+    );
     const right = profiles.find((p) => p._id === picked.playerId)!;
-    const wrong = shuffle(profiles.filter((p) => !owners.has(p._id)), this.ctx.random);
+    const wrong = shuffle(
+      profiles.filter((p) => !owners.has(p._id)),
+      this.ctx.random,
+    );
     return {
       question: `Identify the player with the following tag: "${picked.tag}"`,
       points: 10,
       type: 'multipleChoice',
-      answers: answerEntries([right, ...wrong].map((p) => ({ value: playerAnswerText(p), ref: { playerId: p._id } })), true),
+      answers: answerEntries(
+        [right, ...wrong].map((p) => ({ value: playerAnswerText(p), ref: { playerId: p._id } })),
+        true,
+      ),
       scoutReport: scoutReportId,
     };
   }

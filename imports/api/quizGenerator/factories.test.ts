@@ -16,21 +16,77 @@ function fixture(): Record<string, StoredDoc[]> {
   return {
     termTypes: [{ _id: 'tt1', teamId: 't1', name: 'Formation' }],
     terms: [
-      { _id: 'term1', teamId: 't1', termTypeId: 'tt1', name: 'Shotgun', description: '<p>Quarterback <b>five</b> yards &amp; back</p>' },
-      { _id: 'term2', teamId: 't1', termTypeId: 'tt1', name: 'Pistol', description: '<p>Short gun</p>' },
+      {
+        _id: 'term1',
+        teamId: 't1',
+        termTypeId: 'tt1',
+        name: 'Shotgun',
+        description: '<p>Quarterback <b>five</b> yards &amp; back</p>',
+      },
+      {
+        _id: 'term2',
+        teamId: 't1',
+        termTypeId: 'tt1',
+        name: 'Pistol',
+        description: '<p>Short gun</p>',
+      },
       { _id: 'termX', teamId: 't2', termTypeId: 'tt1', name: 'Other team term', description: 'x' },
       { _id: 'term3', teamId: 't1', termTypeId: 'tt1', name: 'Broken' },
     ],
     plays: [
-      { _id: 'p1', teamId: 't1', name: 'Trips Right', terminology: { tt1: ['term1'] }, diagrams: [{ type: 'imageKeys', versions: { original: 't1/p1.png' } }] },
-      { _id: 'p2', teamId: 't1', name: 'Bunch', terminology: { tt1: ['term1'] }, diagrams: [{ type: 'diagram', _id: 'd2' }] },
-      { _id: 'p3', teamId: 't1', name: 'No Diagram', terminology: { tt1: ['term1'] }, diagrams: [] },
-      { _id: 'p4', teamId: 't2', name: 'Other team play', terminology: { tt1: ['term1'] }, diagrams: [{ type: 'imageKeys', versions: { original: 'x' } }] },
-      { _id: 'p5', teamId: 't1', name: 'Lost', terminology: { tt1: ['term3'] }, diagrams: [{ type: 'diagram', _id: 'd9' }] },
-      { _id: 'p6', teamId: 't1', name: 'Odd', terminology: { tt1: ['term3'] }, diagrams: [{ type: 'image', _id: 'i1' }] },
+      {
+        _id: 'p1',
+        teamId: 't1',
+        name: 'Trips Right',
+        terminology: { tt1: ['term1'] },
+        diagrams: [{ type: 'imageKeys', versions: { original: 't1/p1.png' } }],
+      },
+      {
+        _id: 'p2',
+        teamId: 't1',
+        name: 'Bunch',
+        terminology: { tt1: ['term1'] },
+        diagrams: [{ type: 'diagram', _id: 'd2' }],
+      },
+      {
+        _id: 'p3',
+        teamId: 't1',
+        name: 'No Diagram',
+        terminology: { tt1: ['term1'] },
+        diagrams: [],
+      },
+      {
+        _id: 'p4',
+        teamId: 't2',
+        name: 'Other team play',
+        terminology: { tt1: ['term1'] },
+        diagrams: [{ type: 'imageKeys', versions: { original: 'x' } }],
+      },
+      {
+        _id: 'p5',
+        teamId: 't1',
+        name: 'Lost',
+        terminology: { tt1: ['term3'] },
+        diagrams: [{ type: 'diagram', _id: 'd9' }],
+      },
+      {
+        _id: 'p6',
+        teamId: 't1',
+        name: 'Odd',
+        terminology: { tt1: ['term3'] },
+        diagrams: [{ type: 'image', _id: 'i1' }],
+      },
     ],
     diagrams: [
-      { _id: 'd2', teamId: 't1', frames: [{ imageKeys: { original: 't1/d2-f0.png' } }, { imageKeys: { original: 't1/d2-f1.png' } }], imageKeys: { original: 't1/d2.png' } },
+      {
+        _id: 'd2',
+        teamId: 't1',
+        frames: [
+          { imageKeys: { original: 't1/d2-f0.png' } },
+          { imageKeys: { original: 't1/d2-f1.png' } },
+        ],
+        imageKeys: { original: 't1/d2.png' },
+      },
       { _id: 'd9', teamId: 't2', imageKeys: { original: 'other team diagram' } },
     ],
     scoutReports: [
@@ -44,7 +100,11 @@ function fixture(): Record<string, StoredDoc[]> {
           { type: 'play', itemId: 'p4' },
         ],
         skills: [
-          { _id: 'sk1', name: 'Rebounds', stats: [{ playerProfileId: 'pp1' }, { playerProfileId: 'pp2' }] },
+          {
+            _id: 'sk1',
+            name: 'Rebounds',
+            stats: [{ playerProfileId: 'pp1' }, { playerProfileId: 'pp2' }],
+          },
           { _id: 'sk2', name: 'Steals', stats: [{ playerProfileId: 'pp2' }] },
           { _id: 'sk3', name: 'Blocks', stats: [{ playerProfileId: 'ppOut' }] },
         ],
@@ -53,10 +113,44 @@ function fixture(): Record<string, StoredDoc[]> {
       { _id: 'srX', teamId: 't2', name: 'Not ours', items: [{ type: 'play', itemId: 'p4' }] },
     ],
     playerProfiles: [
-      { _id: 'pp1', teamId: 't1', scoutReportId: 'sr1', status: 'active', number: '23', firstName: 'Ann', lastName: 'Lee', leftNotes: `<p>${tag('Left hand')}</p>`, rightNotes: `<p>${tag('Left-hand')} ${tag('Shooter')}</p>` },
-      { _id: 'pp2', teamId: 't1', scoutReportId: 'sr1', status: 'active', firstName: 'Bea', lastName: 'Cole', leftNotes: `${tag('Left hand')}${tag('Quick first step')}`, rightNotes: tag('Quick first step') },
-      { _id: 'ppOut', teamId: 't1', scoutReportId: 'sr1', status: 'inactive', firstName: 'Old', lastName: 'Timer', leftNotes: tag('Veteran') },
-      { _id: 'ppElse', teamId: 't1', scoutReportId: 'sr2', status: 'inactive', firstName: 'No', lastName: 'One' },
+      {
+        _id: 'pp1',
+        teamId: 't1',
+        scoutReportId: 'sr1',
+        status: 'active',
+        number: '23',
+        firstName: 'Ann',
+        lastName: 'Lee',
+        leftNotes: `<p>${tag('Left hand')}</p>`,
+        rightNotes: `<p>${tag('Left-hand')} ${tag('Shooter')}</p>`,
+      },
+      {
+        _id: 'pp2',
+        teamId: 't1',
+        scoutReportId: 'sr1',
+        status: 'active',
+        firstName: 'Bea',
+        lastName: 'Cole',
+        leftNotes: `${tag('Left hand')}${tag('Quick first step')}`,
+        rightNotes: tag('Quick first step'),
+      },
+      {
+        _id: 'ppOut',
+        teamId: 't1',
+        scoutReportId: 'sr1',
+        status: 'inactive',
+        firstName: 'Old',
+        lastName: 'Timer',
+        leftNotes: tag('Veteran'),
+      },
+      {
+        _id: 'ppElse',
+        teamId: 't1',
+        scoutReportId: 'sr2',
+        status: 'inactive',
+        firstName: 'No',
+        lastName: 'One',
+      },
     ],
   };
 }
@@ -87,16 +181,24 @@ describe('play diagram questions', () => {
       termId: 'term1',
     });
     const second = await factory.generateQuestion('tt1', 'term1');
-    expect(second.answers).toEqual([{ _id: 'correct', value: 'Bunch', correct: true, playId: 'p2' }]);
+    expect(second.answers).toEqual([
+      { _id: 'correct', value: 'Bunch', correct: true, playId: 'p2' },
+    ]);
     expect(second.imageKeys).toEqual({ original: 't1/d2-f0.png' });
-    await expect(factory.generateQuestion('tt1', 'term1')).rejects.toMatchObject({ error: 100, reason: 'Not enough plays for this term' });
+    await expect(factory.generateQuestion('tt1', 'term1')).rejects.toMatchObject({
+      error: 100,
+      reason: 'Not enough plays for this term',
+    });
   });
 
   it.each([
     ['a diagram record of another team', 'p5', { error: 404, reason: 'Diagram does not exist' }],
     ['a reference of another kind', 'p6', { error: 404, reason: 'Invalid diagram type' }],
   ])('refuses %s', async (_name, playId, expected) => {
-    const store = new ArrayQuizStore({ ...fixture(), plays: fixture().plays!.filter((p) => p._id === playId) }, () => 0);
+    const store = new ArrayQuizStore(
+      { ...fixture(), plays: fixture().plays!.filter((p) => p._id === playId) },
+      () => 0,
+    );
     const factory = new PlayDiagramToNameQuestionFactory('t1', { ...ctx, store });
     await expect(factory.generateQuestion('tt1', 'term3')).rejects.toMatchObject(expected);
   });
@@ -106,13 +208,24 @@ describe('scouting report diagram questions', () => {
   it("uses the report's plays of the own team only", async () => {
     const factory = new ScoutReportDiagramQuestionFactory('t1', ctx);
     const question = await factory.generateQuestion('sr1');
-    expect(question).toMatchObject({ question: 'Which Rival U is this?', scoutReportId: 'sr1', imageKeys: { original: 't1/p1.png' } });
-    expect(question.answers).toEqual([{ _id: 'correct', value: 'Trips Right', correct: true, playId: 'p1' }]);
-    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({ error: 100, reason: 'Not enough plays for this scout report' });
+    expect(question).toMatchObject({
+      question: 'Which Rival U is this?',
+      scoutReportId: 'sr1',
+      imageKeys: { original: 't1/p1.png' },
+    });
+    expect(question.answers).toEqual([
+      { _id: 'correct', value: 'Trips Right', correct: true, playId: 'p1' },
+    ]);
+    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({
+      error: 100,
+      reason: 'Not enough plays for this scout report',
+    });
   });
 
   it.each([['missing'], ['srX']])('answers 400 "No Scout Report" for report %s', async (id) => {
-    await expect(new ScoutReportDiagramQuestionFactory('t1', ctx).generateQuestion(id)).rejects.toMatchObject({ error: 400, reason: 'No Scout Report' });
+    await expect(
+      new ScoutReportDiagramQuestionFactory('t1', ctx).generateQuestion(id),
+    ).rejects.toMatchObject({ error: 400, reason: 'No Scout Report' });
   });
 });
 
@@ -130,9 +243,17 @@ describe('term description questions', () => {
       ],
       termTypeId: 'tt1',
     });
-    expect((await factory.generateQuestion('tt1')).answers.map((a) => a.termId)).toEqual(['term2', 'term3']);
-    expect((await factory.generateQuestion('tt1')).question).toBe('Which Formation does this describe\n');
-    await expect(factory.generateQuestion('tt1')).rejects.toMatchObject({ error: 100, reason: 'Not enough terms for this type' });
+    expect((await factory.generateQuestion('tt1')).answers.map((a) => a.termId)).toEqual([
+      'term2',
+      'term3',
+    ]);
+    expect((await factory.generateQuestion('tt1')).question).toBe(
+      'Which Formation does this describe\n',
+    );
+    await expect(factory.generateQuestion('tt1')).rejects.toMatchObject({
+      error: 100,
+      reason: 'Not enough terms for this type',
+    });
   });
 });
 
@@ -152,11 +273,16 @@ describe('skill list questions', () => {
       scoutReport: 'sr1',
       autoListId: 'sk1',
     });
-    expect((await factory.generateQuestion('sr1')).answers.slice(0, 2).map((a) => [a.value, a.correct])).toEqual([
+    expect(
+      (await factory.generateQuestion('sr1')).answers.slice(0, 2).map((a) => [a.value, a.correct]),
+    ).toEqual([
       [bea, true],
       [ann, false],
     ]);
-    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({ error: 100, reason: 'Not enough auto skill list for this scout report' });
+    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({
+      error: 100,
+      reason: 'Not enough auto skill list for this scout report',
+    });
   });
 
   it.each([
@@ -166,18 +292,24 @@ describe('skill list questions', () => {
     ["another team's report", 't1', 1, 'srX', 'You must choose a valid Scout Report'],
     ['no active player', 't1', 1, 'sr2', "You don't have any active players"],
   ])('validation refuses %s', async (_name, teamId, count, id, reason) => {
-    await expect(new ScoutReportSkillListQuestionFactory(teamId, ctx).validateArguments(count, id)).rejects.toMatchObject({ error: 400, reason });
+    await expect(
+      new ScoutReportSkillListQuestionFactory(teamId, ctx).validateArguments(count, id),
+    ).rejects.toMatchObject({ error: 400, reason });
   });
 
   it('accepts as many questions as usable lists', async () => {
-    await expect(new ScoutReportSkillListQuestionFactory('t1', ctx).validateArguments(2, 'sr1')).resolves.toBeUndefined();
+    await expect(
+      new ScoutReportSkillListQuestionFactory('t1', ctx).validateArguments(2, 'sr1'),
+    ).resolves.toBeUndefined();
   });
 
   it.each([
     ['', 'Not logged in'],
     ['t1', 'No Scout Report'],
   ])('generation with team "%s" and no report answers 400 %s', async (teamId, reason) => {
-    await expect(new ScoutReportSkillListQuestionFactory(teamId, ctx).generateQuestion('nope')).rejects.toMatchObject({ error: 400, reason });
+    await expect(
+      new ScoutReportSkillListQuestionFactory(teamId, ctx).generateQuestion('nope'),
+    ).rejects.toMatchObject({ error: 400, reason });
   });
 });
 
@@ -221,7 +353,10 @@ describe('player tag questions', () => {
       { _id: 'correct', value: 'Left hand', correct: true, playerId: 'pp2' },
       { _id: 'incorrect-1', value: 'Shooter', correct: false, playerId: 'pp1' },
     ]);
-    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({ error: 100, reason: 'Not enough tags for this scout report' });
+    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({
+      error: 100,
+      reason: 'Not enough tags for this scout report',
+    });
   });
 
   it('never offers a player who shares the tag as a wrong answer', async () => {
@@ -230,7 +365,12 @@ describe('player tag questions', () => {
       question: 'Identify the player with the following tag: "Left hand"',
       points: 10,
       type: 'multipleChoice',
-      answers: [{ _id: 'correct', value: ann, correct: true, playerId: 'pp1' }, filler(1), filler(2), filler(3)],
+      answers: [
+        { _id: 'correct', value: ann, correct: true, playerId: 'pp1' },
+        filler(1),
+        filler(2),
+        filler(3),
+      ],
       scoutReport: 'sr1',
     });
     expect((await factory.generateQuestion('sr1')).answers.filter((a) => a.value)).toHaveLength(1);
@@ -238,28 +378,41 @@ describe('player tag questions', () => {
       { _id: 'correct', value: ann, correct: true, playerId: 'pp1' },
       { _id: 'incorrect-1', value: bea, correct: false, playerId: 'pp2' },
     ]);
-    expect((await factory.generateQuestion('sr1')).question).toBe('Identify the player with the following tag: "Quick first step"');
-    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({ error: 100, reason: 'Not enough tags for this scout report' });
+    expect((await factory.generateQuestion('sr1')).question).toBe(
+      'Identify the player with the following tag: "Quick first step"',
+    );
+    await expect(factory.generateQuestion('sr1')).rejects.toMatchObject({
+      error: 100,
+      reason: 'Not enough tags for this scout report',
+    });
   });
 
   it.each([
     [WhatIsThisPlayersTagQuestionFactory, 'nope', 400, 'No Scout Report'],
     [WhoseTagIsThisQuestionFactory, 'sr2', 100, 'Not enough players for this scout report'],
   ])('%o on report %s answers %s', async (Factory, id, error, reason) => {
-    await expect(new Factory('t1', ctx).generateQuestion(id)).rejects.toMatchObject({ error, reason });
+    await expect(new Factory('t1', ctx).generateQuestion(id)).rejects.toMatchObject({
+      error,
+      reason,
+    });
   });
 
   it.each([
     [3, 'You only have 2 players with tags'],
     [2, undefined],
   ])('validates %s questions', async (count, reason) => {
-    const check = new WhatIsThisPlayersTagQuestionFactory('t1', ctx).validateArguments(count, 'sr1');
+    const check = new WhatIsThisPlayersTagQuestionFactory('t1', ctx).validateArguments(
+      count,
+      'sr1',
+    );
     if (reason) await expect(check).rejects.toMatchObject({ error: 400, reason });
     else await expect(check).resolves.toBeUndefined();
   });
 
   it('shows a player without a number as a space and the names', () => {
     expect(playerAnswerText({ _id: 'x', firstName: 'Bea', lastName: 'Cole' })).toBe(' Bea Cole');
-    expect(playerAnswerText({ _id: 'x', number: '0', firstName: 'Zed', lastName: 'Ray' })).toBe('#0 Zed Ray');
+    expect(playerAnswerText({ _id: 'x', number: '0', firstName: 'Zed', lastName: 'Ray' })).toBe(
+      '#0 Zed Ray',
+    );
   });
 });

@@ -1,9 +1,19 @@
 import './registerFactories.ts';
 
-export { QuizQuestionFactoryFactory, QuizQuestionFactoryRegistry, VALIDATE_BLOCK_METHOD } from './QuizQuestionFactoryFactory.ts';
+export {
+  QuizQuestionFactoryFactory,
+  QuizQuestionFactoryRegistry,
+  VALIDATE_BLOCK_METHOD,
+} from './QuizQuestionFactoryFactory.ts';
 export type { QuestionFactory, QuestionFactoryClass } from './QuizQuestionFactoryFactory.ts';
 export { configureQuizGenerator, quizGeneratorContext } from './QuizGeneratorContext.ts';
-export type { HtmlText, QuizGeneratorContext, QuizStore, StoredDoc, StoreReadOptions } from './QuizGeneratorContext.ts';
+export type {
+  HtmlText,
+  QuizGeneratorContext,
+  QuizStore,
+  StoredDoc,
+  StoreReadOptions,
+} from './QuizGeneratorContext.ts';
 export { ArrayQuizStore } from './ArrayQuizStore.ts';
 export { QuestionError } from './QuestionError.ts';
 export type { GeneratedAnswer, GeneratedQuestion } from './GeneratedQuestion.ts';

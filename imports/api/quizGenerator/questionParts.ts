@@ -14,14 +14,19 @@ export interface AnswerCandidate {
  * Answer entries from candidates, the right one first: "correct", then "incorrect-1" to
  * "incorrect-3"; at most four. With `fill`, filler answers make up four.
  */
-export function answerEntries(candidates: readonly AnswerCandidate[], fill = false): GeneratedAnswer[] {
+export function answerEntries(
+  candidates: readonly AnswerCandidate[],
+  fill = false,
+): GeneratedAnswer[] {
   const answers: GeneratedAnswer[] = candidates.slice(0, MAX_ANSWERS).map((c, i) => ({
     _id: i === 0 ? 'correct' : `incorrect-${i}`,
     value: c.value,
     correct: i === 0,
     ...c.ref,
   }));
-  if (fill) while (answers.length < MAX_ANSWERS) answers.push({ _id: `incorrect-${answers.length}`, correct: false });
+  if (fill)
+    while (answers.length < MAX_ANSWERS)
+      answers.push({ _id: `incorrect-${answers.length}`, correct: false });
   return answers;
 }
 
@@ -35,7 +40,10 @@ export interface ProfileName {
 
 /** "#<number> <first> <last>"; without a number the text begins with the space. */
 export function playerAnswerText(profile: ProfileName): string {
-  const number = profile.number !== undefined && profile.number !== null && profile.number !== '' ? `#${profile.number}` : '';
+  const number =
+    profile.number !== undefined && profile.number !== null && profile.number !== ''
+      ? `#${profile.number}`
+      : '';
   return `${number} ${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
 }
 
@@ -63,10 +71,19 @@ export function pickRandom<T>(items: readonly T[], random: () => number): T | un
  * The value of a form control (by class) in the quiz builder's block; raises a "Validation
  * Error" with `message` when the control is missing or empty.
  */
-export function readBlockControl(doc: Pick<Document, 'querySelector'> | undefined, blockId: string, controlClass: string, message: string): string {
-  const control = doc?.querySelector(`.quiz-component-${blockId} .${controlClass}`) as { value?: unknown } | null | undefined;
+export function readBlockControl(
+  doc: Pick<Document, 'querySelector'> | undefined,
+  blockId: string,
+  controlClass: string,
+  message: string,
+): string {
+  const control = doc?.querySelector(`.quiz-component-${blockId} .${controlClass}`) as
+    | { value?: unknown }
+    | null
+    | undefined;
   const value = control?.value;
-  if (typeof value !== 'string' || value === '') throw new QuestionError('Validation Error', message);
+  if (typeof value !== 'string' || value === '')
+    throw new QuestionError('Validation Error', message);
   return value;
 }
 

@@ -24,5 +24,7 @@ export interface StatCollection<T> {
 
 /** A queue of writes run later by its owner, in the style of an unordered bulk operation. */
 export interface BulkWriteBuilder {
-  find(selector: Record<string, unknown>): { updateOne(modifier: Record<string, unknown>): unknown };
+  find(selector: Record<string, unknown>): {
+    updateOne(modifier: Record<string, unknown>): unknown;
+  };
 }

@@ -1,4 +1,9 @@
-import { basketballPlayerSums, basketballTeamSums, lacrossePlayerSums, lacrosseTeamSums } from '../familySums.ts';
+import {
+  basketballPlayerSums,
+  basketballTeamSums,
+  lacrossePlayerSums,
+  lacrosseTeamSums,
+} from '../familySums.ts';
 import type { NestedRecord } from '../flatRecords.ts';
 import { valueAt } from '../flatRecords.ts';
 import type { StatBox } from '../seasonSums.ts';
@@ -28,7 +33,8 @@ const DIVISION_LEVELS: [string, string][] = [
 ];
 const OWN_DIVISION = 'NCAA Division I';
 
-const asMap = (rows: readonly SnapshotRow[]) => new Map(rows.map((row) => [row.fieldName, row.value]));
+const asMap = (rows: readonly SnapshotRow[]) =>
+  new Map(rows.map((row) => [row.fieldName, row.value]));
 const numberOf = (value: unknown) => (typeof value === 'number' ? value : NaN);
 const orZero = (value: number) => (Number.isNaN(value) ? 0 : value);
 
@@ -53,9 +59,14 @@ export class StatableEvent {
    * before it, for the side word "offensive" (the team) or "defensive" (its opponents). A
    * difference that cannot be formed is 0; the percentages and ratios have no guard.
    */
-  static GetTeamBoxFromSnapshot(snapshot: readonly SnapshotRow[], totals: NestedRecord, side: 'offensive' | 'defensive' = 'offensive'): NestedRecord {
+  static GetTeamBoxFromSnapshot(
+    snapshot: readonly SnapshotRow[],
+    totals: NestedRecord,
+    side: 'offensive' | 'defensive' = 'offensive',
+  ): NestedRecord {
     const rows = asMap(snapshot);
-    const diff = (path: string, row: string) => orZero(numberOf(valueAt(totals, path)) - numberOf(rows.get(`${side}${row}`)));
+    const diff = (path: string, row: string) =>
+      orZero(numberOf(valueAt(totals, path)) - numberOf(rows.get(`${side}${row}`)));
     const shooting = (part: string, row: string) => {
       const made = diff(`${part}.made`, `${row}Made`);
       const attempted = diff(`${part}.attempted`, `${row}Attempted`);
@@ -73,7 +84,15 @@ export class StatableEvent {
         team: diff('rebounds.team', 'ReboundsTeam'),
       },
     };
-    for (const key of ['points', 'assists', 'steals', 'blockedShots', 'turnovers', 'personalFouls', 'disqualifications']) {
+    for (const key of [
+      'points',
+      'assists',
+      'steals',
+      'blockedShots',
+      'turnovers',
+      'personalFouls',
+      'disqualifications',
+    ]) {
       box[key] = diff(key, key.charAt(0).toUpperCase() + key.slice(1));
     }
     return withRatios(box);
@@ -84,11 +103,16 @@ export class StatableEvent {
    * it. Made and attempted counts that cannot be formed stay NaN; the other counts become 0.
    * The box carries no points, no rebounds and 0 minutes.
    */
-  static GetPlayerBoxFromSnapshot(_unused: unknown, snapshot: readonly SnapshotRow[], totals: NestedRecord): NestedRecord {
+  static GetPlayerBoxFromSnapshot(
+    _unused: unknown,
+    snapshot: readonly SnapshotRow[],
+    totals: NestedRecord,
+  ): NestedRecord {
     const rows = asMap(snapshot);
     const shooting = (part: string, row: string) => {
       const made = numberOf(valueAt(totals, `${part}.made`)) - numberOf(rows.get(`${row}Made`));
-      const attempted = numberOf(valueAt(totals, `${part}.attempted`)) - numberOf(rows.get(`${row}Attempted`));
+      const attempted =
+        numberOf(valueAt(totals, `${part}.attempted`)) - numberOf(rows.get(`${row}Attempted`));
       return { made, attempted, percentage: made / attempted };
     };
     const box: NestedRecord = {
@@ -107,12 +131,16 @@ export class StatableEvent {
 
   /** A team's season record: lacrosse for a level containing "lax", basketball for every other level. */
   static GetTeamStats(boxes: readonly StatBox[], level: string | undefined): NestedRecord {
-    return (level ?? '').includes('lax') ? lacrosseTeamSums([...boxes]) : basketballTeamSums([...boxes]);
+    return (level ?? '').includes('lax')
+      ? lacrosseTeamSums([...boxes])
+      : basketballTeamSums([...boxes]);
   }
 
   /** A player's season record: lacrosse for a level containing "lax", else basketball (without plus/minus). */
   static GetPlayerStats(boxes: readonly StatBox[], level: string | undefined): NestedRecord {
-    return (level ?? '').includes('lax') ? lacrossePlayerSums([...boxes], NaN) : basketballPlayerSums([...boxes], false);
+    return (level ?? '').includes('lax')
+      ? lacrossePlayerSums([...boxes], NaN)
+      : basketballPlayerSums([...boxes], false);
   }
 
   /**
@@ -120,15 +148,30 @@ export class StatableEvent {
    * divisions ("cbk", "wcbk") it takes their division's teams at the level and the other
    * divisions' teams by the id the level's data knows them by; for other levels every team id.
    */
-  static getTeamsSelector(games: readonly { teams?: EventTeam[] }[], sport: string, level: string, _unused?: unknown): Record<string, unknown> {
+  static getTeamsSelector(
+    games: readonly { teams?: EventTeam[] }[],
+    sport: string,
+    level: string,
+    _unused?: unknown,
+  ): Record<string, unknown> {
     const entries = games.flatMap((game) => game.teams ?? []);
-    if (level !== 'cbk' && level !== 'wcbk') return { apiTeamId: { $in: entries.map((e) => e.teamId) } };
-    const own = entries.filter((e) => e.collegeSubDivision?.name === OWN_DIVISION).map((e) => e.teamId);
+    if (level !== 'cbk' && level !== 'wcbk')
+      return { apiTeamId: { $in: entries.map((e) => e.teamId) } };
+    const own = entries
+      .filter((e) => e.collegeSubDivision?.name === OWN_DIVISION)
+      .map((e) => e.teamId);
     const $or: Record<string, unknown>[] = [{ level, apiTeamId: { $in: own } }];
     for (const [key, rowLevel] of DIVISION_LEVELS) {
       if (rowLevel === level) continue;
-      const ids = entries.filter((e) => e.collegeSubDivision?.name !== undefined && `${sport}-${e.collegeSubDivision.name}` === key).map((e) => e.teamId);
-      if (ids.length > 0) $or.push({ level: rowLevel, [`otherLevelApiTeamIds.${level}`]: { $in: ids } });
+      const ids = entries
+        .filter(
+          (e) =>
+            e.collegeSubDivision?.name !== undefined &&
+            `${sport}-${e.collegeSubDivision.name}` === key,
+        )
+        .map((e) => e.teamId);
+      if (ids.length > 0)
+        $or.push({ level: rowLevel, [`otherLevelApiTeamIds.${level}`]: { $in: ids } });
     }
     return { $or };
   }
@@ -138,6 +181,7 @@ function withRatios(box: NestedRecord): NestedRecord {
   const fieldGoals = box['fieldGoals'] as { made: number; attempted: number };
   const threes = box['threePointFieldGoals'] as { made: number };
   box['assistToTurnoverRatio'] = (box['assists'] as number) / (box['turnovers'] as number);
-  box['effectiveFieldGoalPercentage'] = (fieldGoals.made + 0.5 * threes.made) / fieldGoals.attempted;
+  box['effectiveFieldGoalPercentage'] =
+    (fieldGoals.made + 0.5 * threes.made) / fieldGoals.attempted;
   return box;
 }

@@ -13,7 +13,8 @@ export interface PlayerSplitQuery {
   season?: number;
 }
 
-const readsAsNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const readsAsNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** A legacy player row turned into split-document keys ("pointsPerGame" → "perGame.points", "minutes" → "total.minutes"). */
 function rowToDocumentKeys(row: StatRecord): StatRecord {
@@ -44,15 +45,24 @@ export class StatablePlayerSplit {
    * orders by the first row field it names (1 ascending, −1 descending, stable); `limit` keeps
    * the first rows. Throws when the split collection is not installed.
    */
-  static findAsStats(query: PlayerSplitQuery, options: { sort?: Record<string, 1 | -1>; limit?: number } = {}): PlayerStatRow[] {
+  static findAsStats(
+    query: PlayerSplitQuery,
+    options: { sort?: Record<string, 1 | -1>; limit?: number } = {},
+  ): PlayerStatRow[] {
     const selector: Record<string, unknown> = {};
     if (query.$or) selector['$or'] = query.$or;
     else {
-      if (query.statablePlayerId !== undefined) selector['statablePlayerId'] = query.statablePlayerId;
-      if (query.splitName !== undefined) selector['splitName'] = Array.isArray(query.splitName) ? { $in: query.splitName } : query.splitName;
+      if (query.statablePlayerId !== undefined)
+        selector['statablePlayerId'] = query.statablePlayerId;
+      if (query.splitName !== undefined)
+        selector['splitName'] = Array.isArray(query.splitName)
+          ? { $in: query.splitName }
+          : query.splitName;
       if (query.season !== undefined) selector['season'] = query.season;
     }
-    const documents: PlayerSplitDocument[] = splitCollection('StatablePlayerSplits').find(selector).fetch();
+    const documents: PlayerSplitDocument[] = splitCollection('StatablePlayerSplits')
+      .find(selector)
+      .fetch();
     let rows = convertPlayerSplitsToStats(documents).map((row) => {
       const withSeason = { ...row };
       if (query.season === undefined) delete withSeason.season;
@@ -81,12 +91,22 @@ export class StatablePlayerSplit {
    * the row (converted from legacy names unless `rowFormat` is another format), else the
    * field's display of the value; "-" for a value or result that is not a finite number.
    */
-  static display(value: unknown, fieldName: string, row: StatRecord = {}, options: StatOptions = { type: 'total' }, rowFormat = 'legacy'): unknown {
+  static display(
+    value: unknown,
+    fieldName: string,
+    row: StatRecord = {},
+    options: StatOptions = { type: 'total' },
+    rowFormat = 'legacy',
+  ): unknown {
     const name = fieldName === 'minutes' ? 'minutesPlayed' : fieldName;
     const field = legacyPlayerFields().find((f) => f.fieldName === name);
     if (field?.clientCalculate) {
       if (typeof value === 'string') return value;
-      return field.clientCalculate.call(field, rowFormat === 'legacy' ? rowToDocumentKeys(row) : row, options);
+      return field.clientCalculate.call(
+        field,
+        rowFormat === 'legacy' ? rowToDocumentKeys(row) : row,
+        options,
+      );
     }
     if (typeof value !== 'string' && !readsAsNumber(value)) return '-';
     const shown = field?.display ? field.display.call(field, value, options) : value;

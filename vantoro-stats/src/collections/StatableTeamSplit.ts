@@ -47,17 +47,25 @@ export class StatableTeamSplit {
       for (const name of names) {
         fields[projectionKey(name)] = 1;
         if (single !== undefined) continue;
-        const field = legacyTeamFields().find((f) => f.fieldName === cleanFieldName(cleanTeamFieldName(name) as string));
+        const field = legacyTeamFields().find(
+          (f) => f.fieldName === cleanFieldName(cleanTeamFieldName(name) as string),
+        );
         if (field?.clientCalculate) for (const key of field.requiredFields ?? []) fields[key] = 1;
       }
-      for (const key of ['level', 'apiTeamId', 'statableTeamId', 'splitName', 'isOwnFlag']) fields[key] = 1;
+      for (const key of ['level', 'apiTeamId', 'statableTeamId', 'splitName', 'isOwnFlag'])
+        fields[key] = 1;
     }
     const selector: Record<string, unknown> = {};
     if (query.statableTeamId !== undefined) selector['statableTeamId'] = query.statableTeamId;
-    if (query.splitName !== undefined) selector['splitName'] = Array.isArray(query.splitName) ? { $in: query.splitName } : query.splitName;
+    if (query.splitName !== undefined)
+      selector['splitName'] = Array.isArray(query.splitName)
+        ? { $in: query.splitName }
+        : query.splitName;
     if (single !== undefined) selector['isOwnFlag'] = isOwnSide(single);
     else if ('isOwnFlag' in query) selector['isOwnFlag'] = query.isOwnFlag;
-    const documents: TeamSplitDocument[] = splitCollection('StatableTeamSplits').find(selector, fields ? { fields } : {}).fetch();
+    const documents: TeamSplitDocument[] = splitCollection('StatableTeamSplits')
+      .find(selector, fields ? { fields } : {})
+      .fetch();
     return convertTeamSplitsToStats(documents);
   }
 
@@ -66,7 +74,13 @@ export class StatableTeamSplit {
     for (const row of rows) {
       const sideless = cleanTeamFieldName(row.fieldName) as string;
       const key = `${getTypeFromField(row.fieldName)}.${cleanFieldName(sideless)}.rank`;
-      bulk.find({ statableTeamId: row.statableTeamId, splitName: row.splitName, isOwnFlag: isOwnSide(row.fieldName) }).updateOne({ $set: { [key]: row.rank } });
+      bulk
+        .find({
+          statableTeamId: row.statableTeamId,
+          splitName: row.splitName,
+          isOwnFlag: isOwnSide(row.fieldName),
+        })
+        .updateOne({ $set: { [key]: row.rank } });
     }
   }
 
@@ -75,21 +89,35 @@ export class StatableTeamSplit {
    * row's legacy names, else the field's display of the value, else the value itself.
    */
   static display(
-    value: unknown, fieldName: string, row: Record<string, unknown> = {},
+    value: unknown,
+    fieldName: string,
+    row: Record<string, unknown> = {},
     options: StatOptions = { teamOrPlayer: 'team', type: 'total', isOwnFlagProvided: false },
   ): unknown {
     const field = legacyTeamFields().find((f) => f.fieldName === fieldName);
     if (!field) return value;
     if (options.football && field.clientCalculate) {
-      if (value !== undefined && value !== null && value !== '' && value !== 0 && !Number.isNaN(value)) return value;
+      if (
+        value !== undefined &&
+        value !== null &&
+        value !== '' &&
+        value !== 0 &&
+        !Number.isNaN(value)
+      )
+        return value;
       if (value === '') return value;
-      return field.clientCalculate.call(field, options.cancelReformat ? (row as StatRecord) : reFormatStatsFromLegacy(row), options);
+      return field.clientCalculate.call(
+        field,
+        options.cancelReformat ? (row as StatRecord) : reFormatStatsFromLegacy(row),
+        options,
+      );
     }
     if (field.clientCalculate) {
       if (typeof value === 'string') return value;
       return field.clientCalculate.call(field, reFormatStatsFromLegacy(row), options);
     }
-    if (typeof value !== 'string' && field.display) return field.display.call(field, value, options);
+    if (typeof value !== 'string' && field.display)
+      return field.display.call(field, value, options);
     return value;
   }
 }

@@ -10,6 +10,9 @@ export const db: {
 /** The installed collection under `name`; throws a clear error when the host has not installed it. */
 export function splitCollection<K extends keyof typeof db>(name: K): NonNullable<(typeof db)[K]> {
   const collection = db[name];
-  if (!collection) throw new Error(`The statistics collection ${name} is not installed; the host must put it into db first`);
+  if (!collection)
+    throw new Error(
+      `The statistics collection ${name} is not installed; the host must put it into db first`,
+    );
   return collection as NonNullable<(typeof db)[K]>;
 }

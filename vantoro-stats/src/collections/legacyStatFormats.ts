@@ -38,7 +38,10 @@ const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1
 export function reFormatStatsFromLegacy(record: Record<string, unknown>): StatRecord {
   const result: StatRecord = {};
   for (const [key, entry] of Object.entries(record)) {
-    const value = entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as { value: unknown }).value : entry;
+    const value =
+      entry !== null && typeof entry === 'object' && 'value' in entry
+        ? (entry as { value: unknown }).value
+        : entry;
     let side = '';
     let name = key;
     if (key.startsWith('offensive')) {

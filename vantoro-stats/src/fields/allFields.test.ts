@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { BASKETBALL_LEVELS, LACROSSE_LEVELS } from '../levelFamilies.ts';
 import {
-  FIELDS, FIELDS_NEW, PLAYER_FIELDS, PLAYER_FIELDS_NEW, TEAM_FIELDS, allowedCurrentFields, allowedFields, allowedPlayerFields, findField,
+  FIELDS,
+  FIELDS_NEW,
+  PLAYER_FIELDS,
+  PLAYER_FIELDS_NEW,
+  TEAM_FIELDS,
+  allowedCurrentFields,
+  allowedFields,
+  allowedPlayerFields,
+  findField,
 } from './allFields.ts';
 import { basketballFields } from './basketballFields.ts';
 
@@ -10,18 +18,38 @@ const legacy = (name: string) => FIELDS.filter((f) => f.fieldName === name);
 describe('field catalogue', () => {
   it('opens with the common fields, each per-game entry before its total', () => {
     expect(FIELDS.slice(0, 10).map((f) => f.fieldName)).toEqual([
-      'pointsPerGame', 'points', 'gamesPlayedStarted', 'gamesPlayed', 'gamesStarted', 'assistsPerGame', 'assists',
-      'turnoversPerGame', 'turnovers', 'assistToTurnoverRatio',
+      'pointsPerGame',
+      'points',
+      'gamesPlayedStarted',
+      'gamesPlayed',
+      'gamesStarted',
+      'assistsPerGame',
+      'assists',
+      'turnoversPerGame',
+      'turnovers',
+      'assistToTurnoverRatio',
     ]);
   });
 
   it('expands assists into a per-game and a total entry for the lacrosse and basketball levels', () => {
     const [perGame, total] = FIELDS.filter((f) => f.fieldName.startsWith('assists'));
-    expect([perGame!.fieldName, perGame!.sort, perGame!.displayName(), perGame!.isPerGame]).toEqual(['assistsPerGame', 40, 'Assists (Game)', true]);
-    expect([total!.fieldName, total!.sort, total!.displayName(), total!.hasTotal]).toEqual(['assists', 39, 'Assists', true]);
+    expect([perGame!.fieldName, perGame!.sort, perGame!.displayName(), perGame!.isPerGame]).toEqual(
+      ['assistsPerGame', 40, 'Assists (Game)', true],
+    );
+    expect([total!.fieldName, total!.sort, total!.displayName(), total!.hasTotal]).toEqual([
+      'assists',
+      39,
+      'Assists',
+      true,
+    ]);
     for (const entry of [perGame!, total!]) {
       expect(entry.levels).toEqual([...LACROSSE_LEVELS, ...BASKETBALL_LEVELS]);
-      expect([entry.hasPlayer, entry.player, entry.hasTeam, entry.team]).toEqual([true, true, true, true]);
+      expect([entry.hasPlayer, entry.player, entry.hasTeam, entry.team]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
     }
     expect(perGame!.isBoxScore).toBe(true);
     expect(total!.isBoxScore).toBeUndefined();
@@ -57,9 +85,14 @@ describe('field catalogue', () => {
     expect(legacy('stealsPerGame')[0]!.sort).toBe(45);
   });
 
-  it('offers every basketball entry for all 14 levels in the legacy list and keeps the tables\' own levels in the current one', () => {
+  it("offers every basketball entry for all 14 levels in the legacy list and keeps the tables' own levels in the current one", () => {
     expect(legacy('pointsInPaint')[0]!.levels).toEqual(BASKETBALL_LEVELS);
-    expect(FIELDS_NEW.find((f) => f.fieldName === 'pointsInPaint')!.levels).toEqual(['nba', 'wnba', 'cbk', 'wcbk']);
+    expect(FIELDS_NEW.find((f) => f.fieldName === 'pointsInPaint')!.levels).toEqual([
+      'nba',
+      'wnba',
+      'cbk',
+      'wcbk',
+    ]);
     expect(FIELDS_NEW.find((f) => f.fieldName === 'steals')!.levels).toEqual(BASKETBALL_LEVELS);
   });
 

@@ -6,14 +6,24 @@ import type { SportTable } from './sportTables.ts';
 /** The legacy key of a field's per-game entry; basketball keeps two names of its own. */
 function perGameName(field: StatField, table: SportTable['name']): string {
   if (table === 'basketball' && field.fieldName === 'minutesPlayed') return 'minutesPerGame';
-  if (table === 'basketball' && field.fieldName === 'reboundsPerGameOff') return 'reboundsPerGameOff';
+  if (table === 'basketball' && field.fieldName === 'reboundsPerGameOff')
+    return 'reboundsPerGameOff';
   return `${field.fieldName}PerGame`;
 }
 
 /** The legacy entry of one form of a field. */
-function legacyEntry(field: StatField, form: StatForm, fieldName: string, levels: readonly string[]): StatField {
+function legacyEntry(
+  field: StatField,
+  form: StatForm,
+  fieldName: string,
+  levels: readonly string[],
+): StatField {
   const label = field.displayName(form);
-  const entry: StatField = { fieldName, abbreviation: field.abbreviation, displayName: () => label };
+  const entry: StatField = {
+    fieldName,
+    abbreviation: field.abbreviation,
+    displayName: () => label,
+  };
   if (form === 'perGame') entry.isPerGame = true;
   else entry.hasTotal = true;
   if (existsForPlayer(field, form)) entry.hasPlayer = entry.player = true;
@@ -47,7 +57,8 @@ function footballEntry(field: StatField, levels: readonly string[]): StatField {
     levels: [...levels],
   };
   if (field.categoryName !== undefined) entry.categoryName = field.categoryName;
-  if (field.categoryDisplayName !== undefined) entry.categoryDisplayName = field.categoryDisplayName;
+  if (field.categoryDisplayName !== undefined)
+    entry.categoryDisplayName = field.categoryDisplayName;
   if (field.sort !== undefined) entry.sort = field.sort;
   if (field.display) entry.display = field.display;
   if (field.clientCalculate) entry.clientCalculate = field.clientCalculate;
@@ -64,7 +75,8 @@ function buildLegacy(): StatField[] {
         list.push(footballEntry(field, levels));
         continue;
       }
-      if (field.hasPerGame) list.push(legacyEntry(field, 'perGame', perGameName(field, table.name), levels));
+      if (field.hasPerGame)
+        list.push(legacyEntry(field, 'perGame', perGameName(field, table.name), levels));
       if (field.hasTotal) list.push(legacyEntry(field, 'total', field.fieldName, levels));
     }
   }
@@ -88,17 +100,28 @@ export const FIELDS: readonly StatField[] = Object.freeze(buildLegacy());
 export const FIELDS_NEW: readonly StatField[] = Object.freeze(buildCurrent());
 
 /** Legacy entries for players (`hasPlayer` exactly true). */
-export const PLAYER_FIELDS: readonly StatField[] = Object.freeze(FIELDS.filter((f) => f.hasPlayer === true));
+export const PLAYER_FIELDS: readonly StatField[] = Object.freeze(
+  FIELDS.filter((f) => f.hasPlayer === true),
+);
 /** Legacy entries for teams (`hasTeam` exactly true). */
-export const TEAM_FIELDS: readonly StatField[] = Object.freeze(FIELDS.filter((f) => f.hasTeam === true));
+export const TEAM_FIELDS: readonly StatField[] = Object.freeze(
+  FIELDS.filter((f) => f.hasTeam === true),
+);
 /** Legacy entries shown in the player report. */
-export const PLAYER_REPORT_FIELDS: readonly StatField[] = Object.freeze(FIELDS.filter((f) => f.playerReport === true));
+export const PLAYER_REPORT_FIELDS: readonly StatField[] = Object.freeze(
+  FIELDS.filter((f) => f.playerReport === true),
+);
 
-const isGivenFlag = (flag: StatField['hasPlayer']) => flag === true || (typeof flag === 'object' && flag !== null);
+const isGivenFlag = (flag: StatField['hasPlayer']) =>
+  flag === true || (typeof flag === 'object' && flag !== null);
 /** Current entries that name a player flag (true or any pair). */
-export const PLAYER_FIELDS_NEW: readonly StatField[] = Object.freeze(FIELDS_NEW.filter((f) => isGivenFlag(f.hasPlayer)));
+export const PLAYER_FIELDS_NEW: readonly StatField[] = Object.freeze(
+  FIELDS_NEW.filter((f) => isGivenFlag(f.hasPlayer)),
+);
 /** Current entries that name a team flag (true or any pair). */
-export const TEAM_FIELDS_NEW: readonly StatField[] = Object.freeze(FIELDS_NEW.filter((f) => isGivenFlag(f.hasTeam)));
+export const TEAM_FIELDS_NEW: readonly StatField[] = Object.freeze(
+  FIELDS_NEW.filter((f) => isGivenFlag(f.hasTeam)),
+);
 
 /** `PLAYER_FIELDS`. */
 export const legacyPlayerFields = (): readonly StatField[] => PLAYER_FIELDS;
@@ -114,32 +137,52 @@ export const currentTeamFields = (): readonly StatField[] => TEAM_FIELDS_NEW;
  * out unless `includeZones`; a new list in the order of `list`. A level outside the level table
  * gives an empty list.
  */
-export function allowedFields(level: string | undefined, includeZones = false, list: readonly StatField[] = FIELDS): StatField[] {
-  return list.filter((f) => (!f.levels || (level !== undefined && f.levels.includes(level))) && (includeZones || !f.isZone));
+export function allowedFields(
+  level: string | undefined,
+  includeZones = false,
+  list: readonly StatField[] = FIELDS,
+): StatField[] {
+  return list.filter(
+    (f) =>
+      (!f.levels || (level !== undefined && f.levels.includes(level))) &&
+      (includeZones || !f.isZone),
+  );
 }
 
 /** `allowedFields` over the legacy list. */
 export const allowedLegacyFields = allowedFields;
 /** `allowedFields` over the current list. */
-export function allowedCurrentFields(level: string | undefined, includeZones = false, list: readonly StatField[] = FIELDS_NEW): StatField[] {
+export function allowedCurrentFields(
+  level: string | undefined,
+  includeZones = false,
+  list: readonly StatField[] = FIELDS_NEW,
+): StatField[] {
   return allowedFields(level, includeZones, list);
 }
 /** Legacy team entries for a level. */
-export const allowedTeamFields = (level: string | undefined, includeZones = false) => allowedFields(level, includeZones, TEAM_FIELDS);
+export const allowedTeamFields = (level: string | undefined, includeZones = false) =>
+  allowedFields(level, includeZones, TEAM_FIELDS);
 /** Legacy team entries for a level. */
 export const allowedLegacyTeamFields = allowedTeamFields;
 /** Current team entries for a level. */
-export const allowedCurrentTeamFields = (level: string | undefined, includeZones = false) => allowedFields(level, includeZones, TEAM_FIELDS_NEW);
+export const allowedCurrentTeamFields = (level: string | undefined, includeZones = false) =>
+  allowedFields(level, includeZones, TEAM_FIELDS_NEW);
 /** Legacy player entries for a level. */
-export const allowedPlayerFields = (level: string | undefined, includeZones = false) => allowedFields(level, includeZones, PLAYER_FIELDS);
+export const allowedPlayerFields = (level: string | undefined, includeZones = false) =>
+  allowedFields(level, includeZones, PLAYER_FIELDS);
 /** Legacy player entries for a level. */
 export const allowedLegacyPlayerFields = allowedPlayerFields;
 /** Current player entries for a level. */
-export const allowedCurrentPlayerFields = (level: string | undefined, includeZones = false) => allowedFields(level, includeZones, PLAYER_FIELDS_NEW);
+export const allowedCurrentPlayerFields = (level: string | undefined, includeZones = false) =>
+  allowedFields(level, includeZones, PLAYER_FIELDS_NEW);
 /** Player-report entries for a level. */
-export const allowedPlayerReportFields = (level: string | undefined, includeZones = false) => allowedFields(level, includeZones, PLAYER_REPORT_FIELDS);
+export const allowedPlayerReportFields = (level: string | undefined, includeZones = false) =>
+  allowedFields(level, includeZones, PLAYER_REPORT_FIELDS);
 
 /** The first entry of `list` with the key; nothing when none has it. */
-export function findField(fieldName: string, list: readonly StatField[] = FIELDS): StatField | undefined {
+export function findField(
+  fieldName: string,
+  list: readonly StatField[] = FIELDS,
+): StatField | undefined {
   return list.find((f) => f.fieldName === fieldName);
 }

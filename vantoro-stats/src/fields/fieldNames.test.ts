@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFieldName, cleanMinutes, cleanTeamFieldName, getOwnFlag, getTypeFromField } from './fieldNames.ts';
+import {
+  cleanFieldName,
+  cleanMinutes,
+  cleanTeamFieldName,
+  getOwnFlag,
+  getTypeFromField,
+} from './fieldNames.ts';
 
 describe('field-key helpers', () => {
   it.each([

@@ -4,7 +4,10 @@
  * "perGame." with their dot are stripped (and only when `stripPrefix`), so "totalSecondsPlayed"
  * stays whole. An absent or empty name comes back unchanged.
  */
-export function cleanFieldName<T extends string | undefined | null>(name: T, stripPrefix = true): T | string {
+export function cleanFieldName<T extends string | undefined | null>(
+  name: T,
+  stripPrefix = true,
+): T | string {
   if (!name) return name;
   let result: string = name.endsWith('PerGame') ? name.slice(0, -7) : name;
   if (stripPrefix) {

@@ -16,14 +16,22 @@ function migrateFromPerGame(record: StatRecord, key: string, perGameKey: string)
 
 /** Points of a player or a side: the stored points when set, else goals + assists. */
 function pointsOf(record: StatRecord, prefix = ''): number {
-  return orElse(num(record, `${prefix}points`), num(record, `${prefix}goals`) + num(record, `${prefix}assists`));
+  return orElse(
+    num(record, `${prefix}points`),
+    num(record, `${prefix}goals`) + num(record, `${prefix}assists`),
+  );
 }
 
 /**
  * The per-game and total calculations shared by assists and turnovers. A player's values are
  * 0 when no game was played; a team's per-game values are plain quotients.
  */
-function countPerGameAndTotal(key: string, record: StatRecord, type: string | undefined, isTeam: boolean): void {
+function countPerGameAndTotal(
+  key: string,
+  record: StatRecord,
+  type: string | undefined,
+  isTeam: boolean,
+): void {
   if (type === 'perGame') {
     if (!isTeam) {
       if (isSet(record[`perGame.${key}`])) return;
@@ -31,7 +39,9 @@ function countPerGameAndTotal(key: string, record: StatRecord, type: string | un
       record[`perGame.${key}`] = isSet(games) ? num(record, key) / games : 0;
     } else {
       if (isSet(record[`0.perGame.${key}`])) return;
-      for (const side of SIDES) record[`${side}perGame.${key}`] = num(record, `${side}${key}`) / num(record, `${side}gamesPlayed`);
+      for (const side of SIDES)
+        record[`${side}perGame.${key}`] =
+          num(record, `${side}${key}`) / num(record, `${side}gamesPlayed`);
     }
   } else if (type === 'total' && !isTeam) {
     record[`total.${key}`] = isSet(record['gamesPlayed']) ? record[key] : 0;
@@ -62,7 +72,8 @@ export const fields: StatField[] = [
           record['total.points'] = isSet(record['gamesPlayed']) ? pointsOf(record) : 0;
         } else if (!isSet(record['0.points'])) {
           for (const side of SIDES) {
-            record[`${side}total.points`] = num(record, `${side}pointsPerGame`) * num(record, `${side}gamesPlayed`);
+            record[`${side}total.points`] =
+              num(record, `${side}pointsPerGame`) * num(record, `${side}gamesPlayed`);
           }
         }
       } else if (options.type === 'perGame') {
@@ -71,7 +82,9 @@ export const fields: StatField[] = [
           const games = num(record, 'gamesPlayed');
           record['perGame.points'] = isSet(games) ? pointsOf(record) / games : 0;
         } else if (!isSet(record['0.perGame.points'])) {
-          for (const side of SIDES) record[`${side}perGame.points`] = pointsOf(record, side) / num(record, `${side}gamesPlayed`);
+          for (const side of SIDES)
+            record[`${side}perGame.points`] =
+              pointsOf(record, side) / num(record, `${side}gamesPlayed`);
         }
       }
     },
@@ -172,7 +185,9 @@ export const fields: StatField[] = [
     display(value, options) {
       if ((options?.type ?? 'total') === 'perGame') return isGiven(value) ? oneDecimal(value) : '-';
       if (!isGiven(value)) return '-';
-      return typeof value === 'number' && !Number.isFinite(value) ? '-' : (value as number | string);
+      return typeof value === 'number' && !Number.isFinite(value)
+        ? '-'
+        : (value as number | string);
     },
     migrate(record) {
       migrateFromPerGame(record, 'turnovers', 'turnoversPerGame');

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { StatField, StatOptions, StatRecord } from '../StatField.ts';
-import { PLAYER_FIELDS_NEW, TEAM_FIELDS_NEW, allowedFields, allowedPlayerFields, allowedTeamFields } from './allFields.ts';
+import {
+  PLAYER_FIELDS_NEW,
+  TEAM_FIELDS_NEW,
+  allowedFields,
+  allowedPlayerFields,
+  allowedTeamFields,
+} from './allFields.ts';
 import { footballFields } from './footballFields.ts';
 
 const field = (name: string): StatField => footballFields.find((f) => f.fieldName === name)!;
-const calc = (name: string, record: StatRecord, options: StatOptions = {}) => field(name).clientCalculate!.call(field(name), record, options);
-const side = (s: string, values: Record<string, number>) => Object.fromEntries(Object.entries(values).map(([k, v]) => [`${s}.total.${k}`, v]));
-const plain = (values: Record<string, number>) => Object.fromEntries(Object.entries(values).map(([k, v]) => [`total.${k}`, v]));
+const calc = (name: string, record: StatRecord, options: StatOptions = {}) =>
+  field(name).clientCalculate!.call(field(name), record, options);
+const side = (s: string, values: Record<string, number>) =>
+  Object.fromEntries(Object.entries(values).map(([k, v]) => [`${s}.total.${k}`, v]));
+const plain = (values: Record<string, number>) =>
+  Object.fromEntries(Object.entries(values).map(([k, v]) => [`total.${k}`, v]));
 
 describe('football table', () => {
   it('offers its 81 fields at both football levels, 71 to players and 56 to teams, none as box-score columns', () => {
@@ -21,11 +30,15 @@ describe('football table', () => {
     expect(TEAM_FIELDS_NEW.some((f) => f.fieldName === 'longPass')).toBe(false);
     expect(PLAYER_FIELDS_NEW.some((f) => f.fieldName === 'turnoverMargin')).toBe(false);
     expect(allowedPlayerFields('cfb').some((f) => f.fieldName === 'turnoverMargin')).toBe(false);
-    expect(allowedFields('cfb').find((f) => f.fieldName === 'averagePassingYardsPerGame')!.isPerGame).toBe(true);
+    expect(
+      allowedFields('cfb').find((f) => f.fieldName === 'averagePassingYardsPerGame')!.isPerGame,
+    ).toBe(true);
   });
 
   it('keeps the labels as written, trailing blank included', () => {
-    expect(field('averagePassingYardsPerGame').displayName('perGame', 'player')).toBe('Passing Yards / Game ');
+    expect(field('averagePassingYardsPerGame').displayName('perGame', 'player')).toBe(
+      'Passing Yards / Game ',
+    );
     expect(field('assisstedTackles').displayName()).toBe('Assissted Tackles');
   });
 });
@@ -40,35 +53,110 @@ describe('football calculations', () => {
     ['completionPercentage', plain({ completions: 0, attempts: 5 }), {}, '0%'],
     ['completionPercentage', plain({ completions: 3, attempts: 0 }), {}, '-'],
     ['completionPercentage', plain({ completions: 3 }), {}, '-'],
-    ['fieldGoalPercentage', { ...side('1', { fieldGoalMade: 3, fieldGoalAttempt: 4 }), ...plain({ fieldGoalMade: 1, fieldGoalAttempt: 1 }), ...side('0', { fieldGoalMade: 0, fieldGoalAttempt: 2 }) },
-      { isOwnFlagProvided: true, isOwnFlag: '1' }, '75%'],
+    [
+      'fieldGoalPercentage',
+      {
+        ...side('1', { fieldGoalMade: 3, fieldGoalAttempt: 4 }),
+        ...plain({ fieldGoalMade: 1, fieldGoalAttempt: 1 }),
+        ...side('0', { fieldGoalMade: 0, fieldGoalAttempt: 2 }),
+      },
+      { isOwnFlagProvided: true, isOwnFlag: '1' },
+      '75%',
+    ],
     ['averagePassingYardsPerGame', plain({ passingYards: 250, gamesPlayed: 3 }), {}, '83.3'],
     ['averagePassingYardsPerGame', plain({ passingYards: 250, gamesPlayed: 0 }), {}, '-'],
-    ['averagePassingYardsPerGame', plain({ passingYards: 250 }), { isOwnFlagProvided: true, isOwnFlag: '0' }, '-'],
+    [
+      'averagePassingYardsPerGame',
+      plain({ passingYards: 250 }),
+      { isOwnFlagProvided: true, isOwnFlag: '0' },
+      '-',
+    ],
     ['averagePassingYardsPerGame', plain({ passingYards: 0, gamesPlayed: 3 }), {}, '0.0'],
-    ['averageRushYardsPerGame', plain({ rushYardsNet: 100, gamesPlayed: 4 }), { type: 'perGame' }, '25.0'],
+    [
+      'averageRushYardsPerGame',
+      plain({ rushYardsNet: 100, gamesPlayed: 4 }),
+      { type: 'perGame' },
+      '25.0',
+    ],
     ['averageRushYardsPerCarry', plain({ rushYardsNet: -5, rushAttempts: 2 }), {}, '-2.5'],
     ['averageRushYardsPerCarry', plain({ rushYardsNet: 41, rushAttempts: 4 }), {}, '10.3'],
-    ['grossKickoffYardsPerAttempt', plain({ kickoffAttempts: 4, kickoffReturnAttempts: 5, grossKickoffYards: 240 }), {}, '60.0'],
-    ['grossKickoffYardsPerAttempt', side('0', { kickoffAttempts: 4, kickoffReturnAttempts: 5, grossKickoffYards: 240 }), { isOwnFlagProvided: true, isOwnFlag: '0' }, '60.0'],
-    ['netKickoffYardsPerAttempt', plain({ kickoffAttempts: 4, grossKickoffYards: 240, netKickoffYards: 180 }), {}, '45.0'],
+    [
+      'grossKickoffYardsPerAttempt',
+      plain({ kickoffAttempts: 4, kickoffReturnAttempts: 5, grossKickoffYards: 240 }),
+      {},
+      '60.0',
+    ],
+    [
+      'grossKickoffYardsPerAttempt',
+      side('0', { kickoffAttempts: 4, kickoffReturnAttempts: 5, grossKickoffYards: 240 }),
+      { isOwnFlagProvided: true, isOwnFlag: '0' },
+      '60.0',
+    ],
+    [
+      'netKickoffYardsPerAttempt',
+      plain({ kickoffAttempts: 4, grossKickoffYards: 240, netKickoffYards: 180 }),
+      {},
+      '45.0',
+    ],
     ['netKickoffYardsPerAttempt', plain({ kickoffAttempts: 4, grossKickoffYards: 240 }), {}, '-'],
     ['netPuntYardagePerAttempt', plain({ numberOfPunts: 6, netPuntYards: 225 }), {}, '37.5'],
-    ['puntReturnYardsPerAttempt', plain({ puntReturnYards: 30, numberOfPunts: 6, puntReturnAttempts: 3 }), {}, '10.0'],
-    ['kickoffReturnYardsPerAttempt', plain({ kickoffReturnYards: 110, kickoffReturnAttempts: 5 }), {}, '22.0'],
-  ] as [string, StatRecord, StatOptions, string][])('%s of %o with %o gives %s', (name, record, options, expected) => {
-    expect(calc(name, record, options)).toBe(expected);
-  });
+    [
+      'puntReturnYardsPerAttempt',
+      plain({ puntReturnYards: 30, numberOfPunts: 6, puntReturnAttempts: 3 }),
+      {},
+      '10.0',
+    ],
+    [
+      'kickoffReturnYardsPerAttempt',
+      plain({ kickoffReturnYards: 110, kickoffReturnAttempts: 5 }),
+      {},
+      '22.0',
+    ],
+  ] as [string, StatRecord, StatOptions, string][])(
+    '%s of %o with %o gives %s',
+    (name, record, options, expected) => {
+      expect(calc(name, record, options)).toBe(expected);
+    },
+  );
 
   it('takes the turnover margin as takeaways minus giveaways of the side asked for', () => {
     const record = {
-      ...side('0', { defensiveInterceptions: 4, fumbleRecoveries: 2, passingInterceptions: 2, fumbles: 3 }),
-      ...side('1', { defensiveInterceptions: 1, fumbleRecoveries: 1, passingInterceptions: 3, fumbles: 2 }),
+      ...side('0', {
+        defensiveInterceptions: 4,
+        fumbleRecoveries: 2,
+        passingInterceptions: 2,
+        fumbles: 3,
+      }),
+      ...side('1', {
+        defensiveInterceptions: 1,
+        fumbleRecoveries: 1,
+        passingInterceptions: 3,
+        fumbles: 2,
+      }),
     };
     expect(calc('turnoverMargin', record, { isOwnFlagProvided: true, isOwnFlag: '0' })).toBe(1);
     expect(calc('turnoverMargin', record, { isOwnFlagProvided: true, isOwnFlag: '1' })).toBe(-3);
-    expect(calc('turnoverMargin', plain({ defensiveInterceptions: 5, fumbleRecoveries: 1, passingInterceptions: 2, fumbles: 1 }))).toBe(3);
-    expect(calc('turnoverMargin', { total: { defensiveInterceptions: 5, fumbleRecoveries: 1, passingInterceptions: 2, fumbles: 1 } })).toBe(3);
+    expect(
+      calc(
+        'turnoverMargin',
+        plain({
+          defensiveInterceptions: 5,
+          fumbleRecoveries: 1,
+          passingInterceptions: 2,
+          fumbles: 1,
+        }),
+      ),
+    ).toBe(3);
+    expect(
+      calc('turnoverMargin', {
+        total: {
+          defensiveInterceptions: 5,
+          fumbleRecoveries: 1,
+          passingInterceptions: 2,
+          fumbles: 1,
+        },
+      }),
+    ).toBe(3);
     expect(calc('turnoverMargin', { points: 3 })).toBe('-');
   });
 

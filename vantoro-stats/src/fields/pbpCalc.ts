@@ -8,7 +8,11 @@ export type PbpPredicate = (action: PbpAction) => boolean;
  * predicate accepts (all, when not given). A function given in place of the name is the predicate.
  * Returns 0 for an empty or absent list.
  */
-export function pbpCount(actions: readonly PbpAction[] | undefined, actionName?: string | PbpPredicate, predicate?: PbpPredicate): number {
+export function pbpCount(
+  actions: readonly PbpAction[] | undefined,
+  actionName?: string | PbpPredicate,
+  predicate?: PbpPredicate,
+): number {
   let name = actionName;
   let test = predicate;
   if (test === undefined && typeof name === 'function') {

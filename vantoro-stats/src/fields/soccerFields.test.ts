@@ -5,15 +5,28 @@ import { soccerFields } from './soccerFields.ts';
 
 const field = (name: string): StatField => soccerFields.find((f) => f.fieldName === name)!;
 const run = (name: string, record: StatRecord, options: StatOptions) => {
-  for (const type of ['total', 'perGame']) field(name).serverCalculate!.call(field(name), record, { ...options, type });
+  for (const type of ['total', 'perGame'])
+    field(name).serverCalculate!.call(field(name), record, { ...options, type });
   return record;
 };
 
 describe('soccer calculations', () => {
   it.each([
     ['shotsOffTarget', { shots: 10, shotsOnGoal: 4 }, 'player', 'total.shotsOffTarget', 6],
-    ['shotsOnGoalPercentage', { shots: 10, shotsOnGoal: 4 }, 'player', 'total.shotsOnGoalPercentage', 0.4],
-    ['shotsOnGoalPercentage', { shots: 0, shotsOnGoal: 0 }, 'player', 'total.shotsOnGoalPercentage', 0],
+    [
+      'shotsOnGoalPercentage',
+      { shots: 10, shotsOnGoal: 4 },
+      'player',
+      'total.shotsOnGoalPercentage',
+      0.4,
+    ],
+    [
+      'shotsOnGoalPercentage',
+      { shots: 0, shotsOnGoal: 0 },
+      'player',
+      'total.shotsOnGoalPercentage',
+      0,
+    ],
     ['shotsOffTarget', { '1.shots': 9, '1.shotsOnGoal': 3 }, 'team', '1.total.shotsOffTarget', 6],
     ['penaltyKickShots', { 'penaltyKicks.shots': 3 }, 'player', 'total.penaltyKickShots', 3],
     ['penaltyKickGoals', { 'penaltyKicks.goals': 2 }, 'player', 'total.penaltyKickGoals', 2],
@@ -29,7 +42,11 @@ describe('soccer calculations', () => {
 
   it('leaves an absent penalty save figure absent and writes no total for plain counts', () => {
     expect(run('penaltyKickSavePercentage', {}, { teamOrPlayer: 'player' })).toEqual({});
-    expect(run('shots', { shots: 4, gamesPlayed: 2 }, { teamOrPlayer: 'player' })).toEqual({ shots: 4, gamesPlayed: 2, 'perGame.shots': 2 });
+    expect(run('shots', { shots: 4, gamesPlayed: 2 }, { teamOrPlayer: 'player' })).toEqual({
+      shots: 4,
+      gamesPlayed: 2,
+      'perGame.shots': 2,
+    });
   });
 
   it.each([

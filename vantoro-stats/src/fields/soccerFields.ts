@@ -19,11 +19,17 @@ function perGame(key: string, record: StatRecord, options: StatOptions): void {
     record[`perGame.${key}`] = num(record, key) / num(record, 'gamesPlayed');
     return;
   }
-  for (const s of SIDES) record[`${s}perGame.${key}`] = num(record, `${s}total.${key}`) / num(record, `${s}gamesPlayed`);
+  for (const s of SIDES)
+    record[`${s}perGame.${key}`] = num(record, `${s}total.${key}`) / num(record, `${s}gamesPlayed`);
 }
 
 /** Writes the total of each record or side from `total(prefix)`. */
-function writeTotal(key: string, record: StatRecord, options: StatOptions, total: (prefix: string) => unknown): void {
+function writeTotal(
+  key: string,
+  record: StatRecord,
+  options: StatOptions,
+  total: (prefix: string) => unknown,
+): void {
   for (const s of isTeam(options) ? SIDES : ['']) {
     const value = total(s);
     record[`${s}total.${key}`] = value;
@@ -33,7 +39,10 @@ function writeTotal(key: string, record: StatRecord, options: StatOptions, total
 type Row = [fieldName: string, abbreviation: string, label: string];
 
 /** A count whose total is a raw value (or a derived one) and which has a per-game form. */
-function countWithTotal([fieldName, abbreviation, label]: Row, total: (record: StatRecord, prefix: string) => unknown): StatField {
+function countWithTotal(
+  [fieldName, abbreviation, label]: Row,
+  total: (record: StatRecord, prefix: string) => unknown,
+): StatField {
   return {
     ...base(fieldName, abbreviation, labels(label, `${label} (Game)`), 1),
     hasPerGame: true,
@@ -58,14 +67,21 @@ function countPerGameOnly([fieldName, abbreviation, label]: Row): StatField {
 }
 
 /** A stored fraction of saves over shots faced: the reciprocal times the saves when shots faced are set, else their value. */
-function savedShare(fieldName: string, abbreviation: string, label: string, facedKey: string, savesKey: string): StatField {
+function savedShare(
+  fieldName: string,
+  abbreviation: string,
+  label: string,
+  facedKey: string,
+  savesKey: string,
+): StatField {
   return {
     ...base(fieldName, abbreviation, labels(label), 1),
     serverCalculate(record, options) {
       if (options.type !== 'total') return;
       for (const s of isTeam(options) ? SIDES : ['']) {
         const faced = record[`${s}${facedKey}`];
-        if (isSet(faced)) record[`${s}total.${fieldName}`] = (1 / faced) * num(record, `${s}${savesKey}`);
+        if (isSet(faced))
+          record[`${s}total.${fieldName}`] = (1 / faced) * num(record, `${s}${savesKey}`);
         else if (isGiven(faced)) record[`${s}total.${fieldName}`] = faced;
       }
     },
@@ -73,8 +89,21 @@ function savedShare(fieldName: string, abbreviation: string, label: string, face
   };
 }
 
-function base(fieldName: string, abbreviation: string, displayName: StatField['displayName'], sort: number): StatField {
-  return { fieldName, abbreviation, displayName, hasPlayer: true, hasTeam: true, hasTotal: true, sort };
+function base(
+  fieldName: string,
+  abbreviation: string,
+  displayName: StatField['displayName'],
+  sort: number,
+): StatField {
+  return {
+    fieldName,
+    abbreviation,
+    displayName,
+    hasPlayer: true,
+    hasTeam: true,
+    hasTotal: true,
+    sort,
+  };
 }
 
 const raw = (key: string) => (record: StatRecord, prefix: string) => record[`${prefix}${key}`];
@@ -88,7 +117,10 @@ export const soccerFields: StatField[] = [
   countWithTotal(['assists', 'AST', 'Assists'], raw('assists.total')),
   countPerGameOnly(['shots', 'SH', 'Shots']),
   countPerGameOnly(['shotsOnGoal', 'SOG', 'Shots on Goal']),
-  countWithTotal(['shotsOffTarget', 'SOT', 'Shots off Target'], (r, s) => num(r, `${s}shots`) - num(r, `${s}shotsOnGoal`)),
+  countWithTotal(
+    ['shotsOffTarget', 'SOT', 'Shots off Target'],
+    (r, s) => num(r, `${s}shots`) - num(r, `${s}shotsOnGoal`),
+  ),
   {
     ...base('shotsOnGoalPercentage', 'SOG%', labels('Shots on Goal%'), 53),
     serverCalculate(record, options) {
@@ -102,10 +134,22 @@ export const soccerFields: StatField[] = [
   },
   countWithTotal(['penaltyKickShots', 'PK', 'Penalty Kicks'], raw('penaltyKicks.shots')),
   countWithTotal(['penaltyKickGoals', 'PKG', 'Penalty Kick Goals'], raw('penaltyKicks.goals')),
-  countWithTotal(['penaltyKicksFaced', 'PKF', 'Penalty Kicks Faced'], raw('penaltyKicks.shotsFaced')),
-  countWithTotal(['penaltyKicksAllowed', 'PKA', 'Penalty Kicks Allowed'], raw('penaltyKicks.goalsAllowed')),
+  countWithTotal(
+    ['penaltyKicksFaced', 'PKF', 'Penalty Kicks Faced'],
+    raw('penaltyKicks.shotsFaced'),
+  ),
+  countWithTotal(
+    ['penaltyKicksAllowed', 'PKA', 'Penalty Kicks Allowed'],
+    raw('penaltyKicks.goalsAllowed'),
+  ),
   countWithTotal(['penaltyKicksSaved', 'PKS', 'Penalty Kicks Saved'], raw('penaltyKicks.saves')),
-  savedShare('penaltyKickSavePercentage', 'PK%', 'Penalty Saved%', 'penaltyKicks.shotsFaced', 'penaltyKicks.saves'),
+  savedShare(
+    'penaltyKickSavePercentage',
+    'PK%',
+    'Penalty Saved%',
+    'penaltyKicks.shotsFaced',
+    'penaltyKicks.saves',
+  ),
   countPerGameOnly(['foulsCommitted', 'FC', 'Fouls Committed']),
   countPerGameOnly(['foulsSuffered', 'FS', 'Fouls Suffered']),
   countPerGameOnly(['yellowCards', 'Y', 'Yellow Cards']),

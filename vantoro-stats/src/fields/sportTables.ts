@@ -1,5 +1,10 @@
 import type { StatField } from '../StatField.ts';
-import { BASKETBALL_LEVELS, FOOTBALL_LEVELS, LACROSSE_LEVELS, SOCCER_LEVELS } from '../levelFamilies.ts';
+import {
+  BASKETBALL_LEVELS,
+  FOOTBALL_LEVELS,
+  LACROSSE_LEVELS,
+  SOCCER_LEVELS,
+} from '../levelFamilies.ts';
 import { basketballFields } from './basketballFields.ts';
 import { fields } from './fields.ts';
 import { footballFields } from './footballFields.ts';
@@ -19,7 +24,11 @@ export const sportTables: SportTable[] = [
   {
     name: 'common',
     entries: fields,
-    levelsOf: (field) => field.levels ?? (field.soccer ? [...SOCCER_LEVELS, ...LACROSSE_LEVELS, ...BASKETBALL_LEVELS] : [...LACROSSE_LEVELS, ...BASKETBALL_LEVELS]),
+    levelsOf: (field) =>
+      field.levels ??
+      (field.soccer
+        ? [...SOCCER_LEVELS, ...LACROSSE_LEVELS, ...BASKETBALL_LEVELS]
+        : [...LACROSSE_LEVELS, ...BASKETBALL_LEVELS]),
   },
   { name: 'lacrosse', entries: lacrosseFields, levelsOf: () => LACROSSE_LEVELS },
   { name: 'basketball', entries: basketballFields, levelsOf: () => BASKETBALL_LEVELS },

@@ -12,9 +12,11 @@ interface Stint {
 }
 
 const ZEROED: Stint = { in: 0, periodIn: 0, out: 0, periodOut: 0 };
-const isOpen = (stint: Stint | undefined): stint is Stint => stint !== undefined && stint.out === undefined;
+const isOpen = (stint: Stint | undefined): stint is Stint =>
+  stint !== undefined && stint.out === undefined;
 const has = (action: GameAction, word: string) => (action.actionDetails ?? []).includes(word);
-const periodStart = (period: number, details: LevelDetails) => (period > 0 ? details.clock : OVERTIME_SECONDS);
+const periodStart = (period: number, details: LevelDetails) =>
+  period > 0 ? details.clock : OVERTIME_SECONDS;
 
 function groupByEvent(actions: readonly GameAction[]): Map<string, GameAction[]> {
   const groups = new Map<string, GameAction[]>();
@@ -27,7 +29,13 @@ function groupByEvent(actions: readonly GameAction[]): Map<string, GameAction[]>
 }
 
 /** The stints of one game for the tracked players. */
-function gameStints(substitutions: GameAction[], starters: StartersByGame[string], playerIds: readonly (number | string)[], lastPeriod: number, details: LevelDetails): Stint[] {
+function gameStints(
+  substitutions: GameAction[],
+  starters: StartersByGame[string],
+  playerIds: readonly (number | string)[],
+  lastPeriod: number,
+  details: LevelDetails,
+): Stint[] {
   const tracker = LineupTracker.FromStarters(starters ?? []);
   const stints: Stint[] = [];
   const open = (clock: number, period: number) => stints.push({ in: clock, periodIn: period });
@@ -61,7 +69,13 @@ function gameStints(substitutions: GameAction[], starters: StartersByGame[string
       tracker.add({ teamId: action.teamId, player: action.player });
       const playerId = action.player?.playerId;
       // A second "in" of a player already counted keeps the open stint rather than starting another.
-      if (playerId !== undefined && playerIds.includes(playerId) && tracker.contains(playerIds) && !isOpen(stints[stints.length - 1])) open(clock, period);
+      if (
+        playerId !== undefined &&
+        playerIds.includes(playerId) &&
+        tracker.contains(playerIds) &&
+        !isOpen(stints[stints.length - 1])
+      )
+        open(clock, period);
     }
     previousClock = clock;
     const last = stints[stints.length - 1];
@@ -113,7 +127,8 @@ function clip(stint: Stint, [from, to]: [number, number]): Stint {
 /** A stint cut to one regulation period, or zeroed when it does not touch it. */
 function toPeriod(stint: Stint, n: number, details: LevelDetails): Stint {
   const periodOut = stint.periodOut ?? stint.periodIn;
-  if (stint.periodIn < 0 || n < stint.periodIn || (periodOut > 0 && periodOut < n)) return { ...ZEROED };
+  if (stint.periodIn < 0 || n < stint.periodIn || (periodOut > 0 && periodOut < n))
+    return { ...ZEROED };
   if (stint.periodIn === n && periodOut === n) return stint;
   const cut = { ...stint };
   if (stint.periodIn === n) cut.out = 0;
@@ -150,9 +165,14 @@ function secondsOf(stint: Stint, details: LevelDetails): number {
   const periodOut = stint.periodOut ?? stint.periodIn;
   const base = stint.in - out;
   if (stint.periodIn === periodOut) return base;
-  if (stint.periodIn > 0 && periodOut > 0) return base + (periodOut - stint.periodIn) * details.clock;
-  if (stint.periodIn > 0 && periodOut < 0) return base + (details.periods - stint.periodIn) * details.clock + -periodOut * OVERTIME_SECONDS;
-  if (stint.periodIn < 0 && periodOut < 0) return base + (stint.periodIn - periodOut) * OVERTIME_SECONDS;
+  if (stint.periodIn > 0 && periodOut > 0)
+    return base + (periodOut - stint.periodIn) * details.clock;
+  if (stint.periodIn > 0 && periodOut < 0)
+    return (
+      base + (details.periods - stint.periodIn) * details.clock + -periodOut * OVERTIME_SECONDS
+    );
+  if (stint.periodIn < 0 && periodOut < 0)
+    return base + (stint.periodIn - periodOut) * OVERTIME_SECONDS;
   return base;
 }
 
@@ -162,18 +182,36 @@ function secondsOf(stint: Stint, details: LevelDetails): number {
  * clock window. Periods follow the level's details.
  */
 export function minutesFromPbp(
-  actions: readonly GameAction[], playerIds: readonly (number | string)[], starters: StartersByGame, level: string | undefined, filter?: MinutesFilter,
+  actions: readonly GameAction[],
+  playerIds: readonly (number | string)[],
+  starters: StartersByGame,
+  level: string | undefined,
+  filter?: MinutesFilter,
 ): number {
   const details = detailsForLevel(level);
-  const substitutions = groupByEvent([...actions].filter((a) => a.action === 'substitution').sort((a, b) => (a.actionNumber ?? 0) - (b.actionNumber ?? 0)));
+  const substitutions = groupByEvent(
+    [...actions]
+      .filter((a) => a.action === 'substitution')
+      .sort((a, b) => (a.actionNumber ?? 0) - (b.actionNumber ?? 0)),
+  );
   const byGame = groupByEvent(actions);
   let minutes = 0;
   for (const eventId of Object.keys(starters)) {
     const gameActions = byGame.get(eventId) ?? [];
-    const lastAction = gameActions.reduce<GameAction | undefined>((last, a) => (!last || (a.actionNumber ?? 0) > (last.actionNumber ?? 0) ? a : last), undefined);
+    const lastAction = gameActions.reduce<GameAction | undefined>(
+      (last, a) => (!last || (a.actionNumber ?? 0) > (last.actionNumber ?? 0) ? a : last),
+      undefined,
+    );
     const lastPeriod = lastAction?.period ?? details.periods;
-    let stints = gameStints(substitutions.get(eventId) ?? [], starters[eventId], playerIds, lastPeriod, details);
-    if (filter && !((filter.period ?? 'all') === 'all' && !filter.clock)) stints = applyFilter(stints, filter, details);
+    let stints = gameStints(
+      substitutions.get(eventId) ?? [],
+      starters[eventId],
+      playerIds,
+      lastPeriod,
+      details,
+    );
+    if (filter && !((filter.period ?? 'all') === 'all' && !filter.clock))
+      stints = applyFilter(stints, filter, details);
     minutes += stints.reduce((total, stint) => total + secondsOf(stint, details), 0) / 60;
   }
   return minutes;

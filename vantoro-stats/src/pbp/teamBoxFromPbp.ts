@@ -6,11 +6,25 @@ const isMade = (action: GameAction) => has(action, 'made');
 const SCORE_VALUES: Record<string, number> = { '2pt': 2, '3pt': 3, freethrow: 1 };
 
 /** Points of the made scoring actions passing `test`. */
-function pointsWhere(actions: readonly GameAction[], test: (action: GameAction) => boolean, kinds = ['2pt', '3pt', 'freethrow']): number {
-  return actions.reduce((total, a) => (kinds.includes(a.action ?? '') && isMade(a) && test(a) ? total + SCORE_VALUES[a.action!]! : total), 0);
+function pointsWhere(
+  actions: readonly GameAction[],
+  test: (action: GameAction) => boolean,
+  kinds = ['2pt', '3pt', 'freethrow'],
+): number {
+  return actions.reduce(
+    (total, a) =>
+      kinds.includes(a.action ?? '') && isMade(a) && test(a)
+        ? total + SCORE_VALUES[a.action!]!
+        : total,
+    0,
+  );
 }
 
-function countWhere(actions: readonly GameAction[], kind: string, test: (action: GameAction) => boolean = () => true): number {
+function countWhere(
+  actions: readonly GameAction[],
+  kind: string,
+  test: (action: GameAction) => boolean = () => true,
+): number {
   return actions.filter((a) => a.action === kind && test(a)).length;
 }
 
@@ -33,7 +47,10 @@ function scoresWalk(actions: readonly GameAction[], ownTeamId: number | undefine
   for (const action of actions) {
     const scores = action.scores;
     if (!scores || scores.length < 2) continue;
-    const [first, second] = scores as [{ teamId?: number; score?: number }, { teamId?: number; score?: number }];
+    const [first, second] = scores as [
+      { teamId?: number; score?: number },
+      { teamId?: number; score?: number },
+    ];
     if (first.score === second.score) {
       if (!level) {
         level = true;
@@ -56,7 +73,11 @@ function scoresWalk(actions: readonly GameAction[], ownTeamId: number | undefine
 }
 
 /** A team's box score over its play-by-play actions (substitutions excluded). */
-export function teamBoxFromPbp(actions: readonly GameAction[], ownTeamId: number | undefined, starters: StartersByGame | undefined): NestedRecord {
+export function teamBoxFromPbp(
+  actions: readonly GameAction[],
+  ownTeamId: number | undefined,
+  starters: StartersByGame | undefined,
+): NestedRecord {
   const freeThrows = shooting(actions, 'freethrow');
   const threePointFieldGoals = shooting(actions, '3pt');
   const twos = shooting(actions, '2pt');
@@ -66,9 +87,15 @@ export function teamBoxFromPbp(actions: readonly GameAction[], ownTeamId: number
     percentage: 0,
   };
   fieldGoals.percentage = fieldGoals.attempted === 0 ? 0 : fieldGoals.made / fieldGoals.attempted;
-  const isStarter = (a: GameAction) => (starters?.[String(a.eventId)] ?? []).some((s) => s.player?.playerId !== undefined && s.player.playerId === a.player?.playerId);
+  const isStarter = (a: GameAction) =>
+    (starters?.[String(a.eventId)] ?? []).some(
+      (s) => s.player?.playerId !== undefined && s.player.playerId === a.player?.playerId,
+    );
   // Bench points need the game's starters; a game without them counts none.
-  const isBench = (a: GameAction) => starters?.[String(a.eventId)] !== undefined && a.player?.playerId !== undefined && !isStarter(a);
+  const isBench = (a: GameAction) =>
+    starters?.[String(a.eventId)] !== undefined &&
+    a.player?.playerId !== undefined &&
+    !isStarter(a);
   const assists = countWhere(actions, 'assist');
   const turnovers = countWhere(actions, 'turnover');
   return {
@@ -77,12 +104,22 @@ export function teamBoxFromPbp(actions: readonly GameAction[], ownTeamId: number
     fieldGoals,
     rebounds: {
       total: countWhere(actions, 'rebound'),
-      offensive: countWhere(actions, 'rebound', (a) => has(a, 'offensive') || has(a, 'offensivedeadball')),
-      defensive: countWhere(actions, 'rebound', (a) => has(a, 'defensive') || has(a, 'defensivedeadball')),
+      offensive: countWhere(
+        actions,
+        'rebound',
+        (a) => has(a, 'offensive') || has(a, 'offensivedeadball'),
+      ),
+      defensive: countWhere(
+        actions,
+        'rebound',
+        (a) => has(a, 'defensive') || has(a, 'defensivedeadball'),
+      ),
       team: countWhere(actions, 'rebound', (a) => has(a, 'team')),
     },
     points: freeThrows.made + 2 * fieldGoals.made + threePointFieldGoals.made,
-    pointsOffTurnovers: pointsWhere(actions, (a) => (a.possessionDetails ?? []).includes('start-turnover')),
+    pointsOffTurnovers: pointsWhere(actions, (a) =>
+      (a.possessionDetails ?? []).includes('start-turnover'),
+    ),
     benchPoints: pointsWhere(actions, isBench),
     possessions: countWhere(actions, 'possession', (a) => has(a, 'start')),
     personalFouls: countWhere(actions, 'foul', (a) => has(a, 'personal')),
@@ -97,7 +134,8 @@ export function teamBoxFromPbp(actions: readonly GameAction[], ownTeamId: number
       player: countWhere(actions, 'foul', (a) => has(a, 'technical')),
     },
     assistToTurnoverRatio: turnovers === 0 ? 0 : assists / turnovers,
-    effectiveFieldGoalPercentage: (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted,
+    effectiveFieldGoalPercentage:
+      (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted,
     gamesPlayed: new Set(actions.map((a) => a.eventId)).size,
     pointsInPaint: pointsWhere(actions, (a) => has(a, 'pointsinthepaint'), ['2pt', '3pt']),
     secondChancePoints: pointsWhere(actions, (a) => has(a, '2ndchance'), ['2pt', '3pt']),

@@ -13,14 +13,25 @@ import { teamBoxFromPbp } from './teamBoxFromPbp.ts';
  * calculated team statistics of the level under legacy names ("pointsPerGame").
  */
 export function getTeamStatsFromPbp(
-  actions: readonly GameAction[], level: string | undefined, playerIds: readonly (number | string)[] | undefined,
-  starters: StartersByGame | undefined, ownTeamId: number | undefined,
+  actions: readonly GameAction[],
+  level: string | undefined,
+  playerIds: readonly (number | string)[] | undefined,
+  starters: StartersByGame | undefined,
+  ownTeamId: number | undefined,
 ): { 0: NestedRecord; 1: NestedRecord } {
   const minutes = playerIds && starters ? minutesFromPbp(actions, playerIds, starters, level) : 0;
   const played = actions.filter((a) => a.action !== 'substitution');
   const boxes = [
-    teamBoxFromPbp(played.filter((a) => a.teamId === ownTeamId), ownTeamId, starters),
-    teamBoxFromPbp(played.filter((a) => a.teamId !== undefined && a.teamId !== null && a.teamId !== ownTeamId), ownTeamId, starters),
+    teamBoxFromPbp(
+      played.filter((a) => a.teamId === ownTeamId),
+      ownTeamId,
+      starters,
+    ),
+    teamBoxFromPbp(
+      played.filter((a) => a.teamId !== undefined && a.teamId !== null && a.teamId !== ownTeamId),
+      ownTeamId,
+      starters,
+    ),
   ];
   const flat = {};
   boxes.forEach((box, side) => {
@@ -30,7 +41,11 @@ export function getTeamStatsFromPbp(
   for (const field of allowedFields(level)) {
     // The boxes already count the possessions.
     if (!field.serverCalculate || field.fieldName === 'possessions') continue;
-    field.serverCalculate.call(field, flat, { teamOrPlayer: 'team', type: getTypeFromField(field.fieldName), level });
+    field.serverCalculate.call(field, flat, {
+      teamOrPlayer: 'team',
+      type: getTypeFromField(field.fieldName),
+      level,
+    });
   }
   const nested = unflattenRecord(reFormatStatsToLegacy(flat));
   return { 0: (nested['0'] ?? {}) as NestedRecord, 1: (nested['1'] ?? {}) as NestedRecord };

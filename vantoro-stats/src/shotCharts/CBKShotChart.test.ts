@@ -5,7 +5,8 @@ import { ShotChartFactory } from './ShotChartFactory.ts';
 import { ShotChartZone } from './ShotChartZone.ts';
 
 const chart = new CBKShotChart();
-const zoneIn = (set: number, x: number, y: number) => chart.getZoneForSetAndPoint(set, { x, y })?._id;
+const zoneIn = (set: number, x: number, y: number) =>
+  chart.getZoneForSetAndPoint(set, { x, y })?._id;
 const DRAWING = 600 / 710;
 
 describe('college shot chart zones', () => {
@@ -57,19 +58,50 @@ describe('college shot chart zones', () => {
   it('lists the zones of each set by its number only', () => {
     expect(chart.zones()).toEqual([]);
     expect(chart.zones(12).map((z) => z._id)).toEqual(chart._zones.slice(0, 12).map((z) => z._id));
-    expect(chart.zones(8).map((z) => z._id)).toEqual(['underbasket', 'inthepaint', 'insidecenter', 'outsidecenter', 'outsideleft', 'outsideright', 'insideright', 'insideleft']);
-    expect(chart.zones(4).map((z) => z._id)).toEqual(['underbasket', 'inthepaint', 'inside', 'outside']);
-    expect(chart.getZoneForSetAndPoint('12' as unknown as number, { x: 300, y: 282 })).toBeUndefined();
+    expect(chart.zones(8).map((z) => z._id)).toEqual([
+      'underbasket',
+      'inthepaint',
+      'insidecenter',
+      'outsidecenter',
+      'outsideleft',
+      'outsideright',
+      'insideright',
+      'insideleft',
+    ]);
+    expect(chart.zones(4).map((z) => z._id)).toEqual([
+      'underbasket',
+      'inthepaint',
+      'inside',
+      'outside',
+    ]);
+    expect(
+      chart.getZoneForSetAndPoint('12' as unknown as number, { x: 300, y: 282 }),
+    ).toBeUndefined();
     const base = new ShotChart('plain', 10, 10, {});
-    base.addZone({ _id: 'all', name: 'All', abbreviation: 'A', meanPct: 0.5, sdPct: 0.1, color: '#000000', overlayMiddle: { x: 5, y: 5 }, isPointInZone: () => true });
+    base.addZone({
+      _id: 'all',
+      name: 'All',
+      abbreviation: 'A',
+      meanPct: 0.5,
+      sdPct: 0.1,
+      color: '#000000',
+      overlayMiddle: { x: 5, y: 5 },
+      isPointInZone: () => true,
+    });
     expect(base.zones().map((z) => z._id)).toEqual(['all']);
     expect(base.getZoneForSetAndPoint(99, { x: 1, y: 1 })?._id).toBe('all');
   });
 
   it('derives the points-per-shot reference from the key', () => {
     const zone = (id: string) => chart._zones.find((z) => z._id === id)!;
-    expect([zone('outsidecenter').meanPPS, zone('outsidecenter').sdPPS]).toEqual([0.344 * 3, 0.025 * 3]);
-    expect([zone('insidecenter').meanPPS, zone('insidecenter').sdPPS]).toEqual([0.5 * 2, 0.032 * 2]);
+    expect([zone('outsidecenter').meanPPS, zone('outsidecenter').sdPPS]).toEqual([
+      0.344 * 3,
+      0.025 * 3,
+    ]);
+    expect([zone('insidecenter').meanPPS, zone('insidecenter').sdPPS]).toEqual([
+      0.5 * 2,
+      0.032 * 2,
+    ]);
     expect(zone('outsideleft').meanPPS).toBe(0.344 * 3);
     expect(zone('insiderightonly').sdPct).toBe(0.03);
   });
@@ -117,7 +149,16 @@ describe('zone colour', () => {
     expect(outside.getColor()).toBeUndefined();
     const flat = new ShotChart('flat', 10, 10, {});
     flat.colors = chart.colors;
-    const still = flat.addZone({ _id: 'x', name: 'X', abbreviation: 'X', meanPct: 0.5, sdPct: 0, color: '#000000', overlayMiddle: { x: 0, y: 0 }, isPointInZone: () => true });
+    const still = flat.addZone({
+      _id: 'x',
+      name: 'X',
+      abbreviation: 'X',
+      meanPct: 0.5,
+      sdPct: 0,
+      color: '#000000',
+      overlayMiddle: { x: 0, y: 0 },
+      isPointInZone: () => true,
+    });
     still.pct = 0.5;
     expect(still.getColor()).toBeUndefined();
     still.pct = 0.6;

@@ -54,14 +54,17 @@ function geometry(chart: ShotChart, point: ChartPoint) {
     pt: (name: string) => pts[name]!,
     below: (a: string, b: string) => isPointBelow(at(a), at(b), p),
     insideArc: () => isPointWithin(at('basket'), p, arcRadius),
-    withinUnderBasket: () => isPointWithin(at('basket'), p, pts['basket']!.y - pts['underBasketTop']!.y),
+    withinUnderBasket: () =>
+      isPointWithin(at('basket'), p, pts['basket']!.y - pts['underBasketTop']!.y),
   };
 }
 
 /** A union zone: the point lies in some other zone of the chart whose key begins with `prefix`. */
 function unionOf(prefix: string) {
   return function (this: ShotChartZone, point: ChartPoint): boolean {
-    return this.chart._zones.some((zone) => zone !== this && zone._id.startsWith(prefix) && zone.isPointInZone(point));
+    return this.chart._zones.some(
+      (zone) => zone !== this && zone._id.startsWith(prefix) && zone.isPointInZone(point),
+    );
   };
 }
 
@@ -72,13 +75,19 @@ export class CBKShotChart extends ShotChart {
   constructor() {
     super('cbk-shotchart', 600, 564, POINTS);
     // Five equal probability bands, from cold (well below the reference) to hot.
-    this.colors = ['#376dac', '#4dadc7', '#f6ca75', '#ee7644', '#df3442'].map((color, i) => ({ low: i / 5, high: (i + 1) / 5, color }));
+    this.colors = ['#376dac', '#4dadc7', '#f6ca75', '#ee7644', '#df3442'].map((color, i) => ({
+      low: i / 5,
+      high: (i + 1) / 5,
+      color,
+    }));
     this.addZones();
   }
 
   /** The zones that list `set` among their zone sets, in order; none without a set. */
   override zones(set?: number): ShotChartZone[] {
-    return this._zones.filter((zone) => set !== undefined && zone.zoneSets !== undefined && zone.zoneSets.includes(set));
+    return this._zones.filter(
+      (zone) => set !== undefined && zone.zoneSets !== undefined && zone.zoneSets.includes(set),
+    );
   }
 
   private addZones(): void {
@@ -87,111 +96,247 @@ export class CBKShotChart extends ShotChart {
     const drawnOverlay = (x: number, y: number) => drawn(x, y);
     const sideOverlay = (x: number, y: number) => ({ x: x * OVERLAY_DRAWING, y: y * DRAWING });
     this.addZone({
-      _id: 'underbasket', name: 'Under Basket', abbreviation: 'UB', zoneSets: [12, 4, 8], meanPct: 0.75, sdPct: 0.05, color: '#c83638',
+      _id: 'underbasket',
+      name: 'Under Basket',
+      abbreviation: 'UB',
+      zoneSets: [12, 4, 8],
+      meanPct: 0.75,
+      sdPct: 0.05,
+      color: '#c83638',
       overlayMiddle: drawnOverlay(355, 652),
       isPointInZone(point) {
         const t = g(point);
-        return t.pt('underBasketBottomLeft').x <= t.x && t.x <= t.pt('underBasketBottomRight').x && t.y <= t.pt('underBasketBottomLeft').y
-          && (t.y > t.pt('underBasketTopLeft').y || t.withinUnderBasket());
+        return (
+          t.pt('underBasketBottomLeft').x <= t.x &&
+          t.x <= t.pt('underBasketBottomRight').x &&
+          t.y <= t.pt('underBasketBottomLeft').y &&
+          (t.y > t.pt('underBasketTopLeft').y || t.withinUnderBasket())
+        );
       },
     });
     this.addZone({
-      _id: 'inthepaint', name: 'In The Paint', abbreviation: 'ITP', zoneSets: [12, 4, 8], meanPct: 0.6, sdPct: 0.05, color: '#fe6700',
+      _id: 'inthepaint',
+      name: 'In The Paint',
+      abbreviation: 'ITP',
+      zoneSets: [12, 4, 8],
+      meanPct: 0.6,
+      sdPct: 0.05,
+      color: '#fe6700',
       overlayMiddle: drawnOverlay(355, 475),
       isPointInZone(point) {
         const t = g(point);
-        return t.pt('paintTopLeft').x <= t.x && t.x <= t.pt('paintTopRight').x && t.y >= t.pt('paintTopLeft').y
-          && !this.chart._zones[0]!.isPointInZone(point);
+        return (
+          t.pt('paintTopLeft').x <= t.x &&
+          t.x <= t.pt('paintTopRight').x &&
+          t.y >= t.pt('paintTopLeft').y &&
+          !this.chart._zones[0]!.isPointInZone(point)
+        );
       },
     });
     this.addZone({
-      _id: 'insiderightwing', name: 'Inside Right Wing', abbreviation: 'ITR', zoneSets: [12], meanPct: 0.5, sdPct: 0.032, color: '#7f8003',
+      _id: 'insiderightwing',
+      name: 'Inside Right Wing',
+      abbreviation: 'ITR',
+      zoneSets: [12],
+      meanPct: 0.5,
+      sdPct: 0.032,
+      color: '#7f8003',
       overlayMiddle: sideOverlay(165, 630),
       isPointInZone(point) {
         const t = g(point);
-        return t.pt('threePtBaseLeft').x <= t.x && t.x <= t.pt('insideRightWingRight').x && t.below('insideRightWingLeft', 'insideRightWingRight');
+        return (
+          t.pt('threePtBaseLeft').x <= t.x &&
+          t.x <= t.pt('insideRightWingRight').x &&
+          t.below('insideRightWingLeft', 'insideRightWingRight')
+        );
       },
     });
     this.addZone({
-      _id: 'insiderightonly', name: 'Inside Right Only', abbreviation: 'IRO', zoneSets: [12], meanPct: 0.5, sdPct: 0.03, color: '#078002',
+      _id: 'insiderightonly',
+      name: 'Inside Right Only',
+      abbreviation: 'IRO',
+      zoneSets: [12],
+      meanPct: 0.5,
+      sdPct: 0.03,
+      color: '#078002',
       overlayMiddle: sideOverlay(165, 444),
       isPointInZone(point) {
         const t = g(point);
-        return t.x <= t.pt('insideRightWingRight').x && t.y <= t.pt('insideRightWingRight').y && t.below('insideRightLeft', 'insideRightRight')
-          && !t.below('insideRightWingLeft', 'insideRightWingRight') && t.insideArc();
+        return (
+          t.x <= t.pt('insideRightWingRight').x &&
+          t.y <= t.pt('insideRightWingRight').y &&
+          t.below('insideRightLeft', 'insideRightRight') &&
+          !t.below('insideRightWingLeft', 'insideRightWingRight') &&
+          t.insideArc()
+        );
       },
     });
     this.addZone({
-      _id: 'insidecenter', name: 'Inside Center', abbreviation: 'IC', zoneSets: [12, 8], meanPct: 0.5, sdPct: 0.032, color: '#0cff00',
+      _id: 'insidecenter',
+      name: 'Inside Center',
+      abbreviation: 'IC',
+      zoneSets: [12, 8],
+      meanPct: 0.5,
+      sdPct: 0.032,
+      color: '#0cff00',
       overlayMiddle: drawnOverlay(355, 358),
       isPointInZone(point) {
         const t = g(point);
-        return t.pt('threePtTop').y <= t.y && t.y <= t.pt('paintTopLeft').y && !t.below('insideRightLeft', 'insideRightRight')
-          && !t.below('insideLeftLeft', 'insideLeftRight') && t.insideArc();
+        return (
+          t.pt('threePtTop').y <= t.y &&
+          t.y <= t.pt('paintTopLeft').y &&
+          !t.below('insideRightLeft', 'insideRightRight') &&
+          !t.below('insideLeftLeft', 'insideLeftRight') &&
+          t.insideArc()
+        );
       },
     });
     this.addZone({
-      _id: 'insideleftonly', name: 'Inside Left Only', abbreviation: 'ILO', zoneSets: [12], meanPct: 0.5, sdPct: 0.032, color: '#1600ff',
+      _id: 'insideleftonly',
+      name: 'Inside Left Only',
+      abbreviation: 'ILO',
+      zoneSets: [12],
+      meanPct: 0.5,
+      sdPct: 0.032,
+      color: '#1600ff',
       overlayMiddle: sideOverlay(565, 444),
       isPointInZone(point) {
         const t = g(point);
-        return t.pt('paintTopRight').x <= t.x && t.x <= t.pt('threePtBaseRight').x && t.pt('insideLeftRight').y <= t.y
-          && t.y <= t.pt('insideLeftWingLeft').y && t.below('insideLeftLeft', 'insideLeftRight')
-          && !t.below('insideLeftWingLeft', 'insideLeftWingRight') && t.insideArc();
+        return (
+          t.pt('paintTopRight').x <= t.x &&
+          t.x <= t.pt('threePtBaseRight').x &&
+          t.pt('insideLeftRight').y <= t.y &&
+          t.y <= t.pt('insideLeftWingLeft').y &&
+          t.below('insideLeftLeft', 'insideLeftRight') &&
+          !t.below('insideLeftWingLeft', 'insideLeftWingRight') &&
+          t.insideArc()
+        );
       },
     });
     this.addZone({
-      _id: 'insideleftwing', name: 'Inside Left Wing', abbreviation: 'ILW', zoneSets: [12], meanPct: 0.5, sdPct: 0.032, color: '#810081',
+      _id: 'insideleftwing',
+      name: 'Inside Left Wing',
+      abbreviation: 'ILW',
+      zoneSets: [12],
+      meanPct: 0.5,
+      sdPct: 0.032,
+      color: '#810081',
       overlayMiddle: sideOverlay(565, 630),
       isPointInZone(point) {
         const t = g(point);
-        return t.pt('insideLeftWingLeft').x <= t.x && t.x <= t.pt('threePtBaseRight').x && t.below('insideLeftWingLeft', 'insideLeftWingRight');
+        return (
+          t.pt('insideLeftWingLeft').x <= t.x &&
+          t.x <= t.pt('threePtBaseRight').x &&
+          t.below('insideLeftWingLeft', 'insideLeftWingRight')
+        );
       },
     });
     this.addZone({
-      _id: 'outsiderightwing', name: 'Outside Right Wing', abbreviation: 'ORW', zoneSets: [12], meanPct: 0.344, sdPct: 0.025, color: '#ffff01',
+      _id: 'outsiderightwing',
+      name: 'Outside Right Wing',
+      abbreviation: 'ORW',
+      zoneSets: [12],
+      meanPct: 0.344,
+      sdPct: 0.025,
+      color: '#ffff01',
       overlayMiddle: sideOverlay(55, 652),
       isPointInZone(point) {
         const t = g(point);
-        return t.x <= t.pt('threePtBaseLeft').x && t.below('insideRightWingLeft', 'outsideRightWingLeft');
+        return (
+          t.x <= t.pt('threePtBaseLeft').x && t.below('insideRightWingLeft', 'outsideRightWingLeft')
+        );
       },
     });
     this.addZone({
-      _id: 'outsiderightonly', name: 'Outside Right Only', abbreviation: 'ORO', zoneSets: [12], meanPct: 0.344, sdPct: 0.025, color: '#008180',
+      _id: 'outsiderightonly',
+      name: 'Outside Right Only',
+      abbreviation: 'ORO',
+      zoneSets: [12],
+      meanPct: 0.344,
+      sdPct: 0.025,
+      color: '#008180',
       overlayMiddle: sideOverlay(60, 290),
       isPointInZone(point) {
         const t = g(point);
-        return t.below('outsideRightLeft', 'outsideRightRight') && !t.below('outsideRightWingLeft', 'insideRightWingLeft') && !t.insideArc();
+        return (
+          t.below('outsideRightLeft', 'outsideRightRight') &&
+          !t.below('outsideRightWingLeft', 'insideRightWingLeft') &&
+          !t.insideArc()
+        );
       },
     });
     this.addZone({
-      _id: 'outsidecenter', name: 'Outside Center', abbreviation: 'OC', zoneSets: [12, 8], meanPct: 0.344, sdPct: 0.025, color: '#00ffff',
+      _id: 'outsidecenter',
+      name: 'Outside Center',
+      abbreviation: 'OC',
+      zoneSets: [12, 8],
+      meanPct: 0.344,
+      sdPct: 0.025,
+      color: '#00ffff',
       overlayMiddle: drawnOverlay(355, 162),
       isPointInZone(point) {
         const t = g(point);
-        return !t.below('outsideRightLeft', 'outsideRightRight') && !t.below('outsideLeftLeft', 'outsideLeftRight') && !t.insideArc();
+        return (
+          !t.below('outsideRightLeft', 'outsideRightRight') &&
+          !t.below('outsideLeftLeft', 'outsideLeftRight') &&
+          !t.insideArc()
+        );
       },
     });
     this.addZone({
-      _id: 'outsideleftonly', name: 'Outside Left Only', abbreviation: 'OLO', zoneSets: [12], meanPct: 0.344, sdPct: 0.025, color: '#000082',
+      _id: 'outsideleftonly',
+      name: 'Outside Left Only',
+      abbreviation: 'OLO',
+      zoneSets: [12],
+      meanPct: 0.344,
+      sdPct: 0.025,
+      color: '#000082',
       overlayMiddle: sideOverlay(670, 290),
       isPointInZone(point) {
         const t = g(point);
-        return t.below('outsideLeftLeft', 'outsideLeftRight') && !t.below('insideLeftWingRight', 'outsideLeftWingRight') && !t.insideArc();
+        return (
+          t.below('outsideLeftLeft', 'outsideLeftRight') &&
+          !t.below('insideLeftWingRight', 'outsideLeftWingRight') &&
+          !t.insideArc()
+        );
       },
     });
     this.addZone({
-      _id: 'outsideleftwing', name: 'Outside Left Wing', abbreviation: 'OLW', zoneSets: [12], meanPct: 0.344, sdPct: 0.025, color: '#fd05ff',
+      _id: 'outsideleftwing',
+      name: 'Outside Left Wing',
+      abbreviation: 'OLW',
+      zoneSets: [12],
+      meanPct: 0.344,
+      sdPct: 0.025,
+      color: '#fd05ff',
       overlayMiddle: sideOverlay(675, 652),
       isPointInZone(point) {
         const t = g(point);
-        return t.x >= t.pt('threePtBaseRight').x && t.y >= t.pt('outsideLeftWingRight').y && t.below('insideLeftWingRight', 'outsideLeftWingRight');
+        return (
+          t.x >= t.pt('threePtBaseRight').x &&
+          t.y >= t.pt('outsideLeftWingRight').y &&
+          t.below('insideLeftWingRight', 'outsideLeftWingRight')
+        );
       },
     });
-    const union = (_id: string, name: string, abbreviation: string, set: number, outside: boolean, overlayMiddle: ChartPoint) =>
+    const union = (
+      _id: string,
+      name: string,
+      abbreviation: string,
+      set: number,
+      outside: boolean,
+      overlayMiddle: ChartPoint,
+    ) =>
       this.addZone({
-        _id, name, abbreviation, zoneSets: [set], meanPct: outside ? 0.344 : 0.5, sdPct: outside ? 0.025 : 0.032, color: '#fd05ff',
-        overlayMiddle, isPointInZone: unionOf(_id),
+        _id,
+        name,
+        abbreviation,
+        zoneSets: [set],
+        meanPct: outside ? 0.344 : 0.5,
+        sdPct: outside ? 0.025 : 0.032,
+        color: '#fd05ff',
+        overlayMiddle,
+        isPointInZone: unionOf(_id),
       });
     union('inside', 'Inside', 'I', 4, false, { x: 300, y: 304.56 });
     union('outside', 'Outside', 'O', 4, true, { x: 300, y: 141 });

@@ -14,7 +14,12 @@ export class ShotChart {
   /** The colour scale by probability band; empty on a chart without one. */
   colors: ColorBand[] = [];
 
-  constructor(_id: string, widthInInches: number, heightInInches: number, points: Record<string, ChartPoint>) {
+  constructor(
+    _id: string,
+    widthInInches: number,
+    heightInInches: number,
+    points: Record<string, ChartPoint>,
+  ) {
     this._id = _id;
     this.widthInInches = widthInInches;
     this.heightInInches = heightInInches;
@@ -35,7 +40,10 @@ export class ShotChart {
 
   /** The first zone of the set (a zone with no sets belongs to all) that holds the point; nothing when none does. */
   getZoneForSetAndPoint(set: number, point: ChartPoint): ShotChartZone | undefined {
-    return this._zones.find((zone) => (zone.zoneSets === undefined || zone.zoneSets.includes(set)) && zone.isPointInZone(point));
+    return this._zones.find(
+      (zone) =>
+        (zone.zoneSets === undefined || zone.zoneSets.includes(set)) && zone.isPointInZone(point),
+    );
   }
 
   /**
@@ -43,6 +51,9 @@ export class ShotChart {
    * a percentage of the height and its y a percentage of the width.
    */
   getZoneForSetAndPercent(set: number, percent: ChartPoint): ShotChartZone | undefined {
-    return this.getZoneForSetAndPoint(set, { x: (this.widthInInches / 100) * percent.y, y: (this.heightInInches / 100) * percent.x });
+    return this.getZoneForSetAndPoint(set, {
+      x: (this.widthInInches / 100) * percent.y,
+      y: (this.heightInInches / 100) * percent.x,
+    });
   }
 }

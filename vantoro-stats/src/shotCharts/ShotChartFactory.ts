@@ -24,7 +24,9 @@ export class ShotChartFactory {
    * unregistered key.
    */
   static INSTANCE(key: string, singleton: boolean | null = true, args: unknown[] = []): ShotChart {
-    const provider = Object.hasOwn(ShotChartFactory.PROVIDERS, key) ? ShotChartFactory.PROVIDERS[key] : undefined;
+    const provider = Object.hasOwn(ShotChartFactory.PROVIDERS, key)
+      ? ShotChartFactory.PROVIDERS[key]
+      : undefined;
     if (!provider) throw new Error('invalid provider');
     const build = () => new (provider.constructor as new (...a: unknown[]) => ShotChart)(...args);
     if (singleton === false) return build();

@@ -122,9 +122,10 @@ export class ShotChartZone {
    * Nothing when the standing is not a number (observed value unset, or mean with no deviation).
    */
   getColor(type?: string): string | undefined {
-    const z = type === 'pointsPerShot'
-      ? ((this.pps ?? NaN) - this.meanPPS) / this.sdPPS
-      : ((this.pct ?? NaN) - this.meanPct) / this.sdPct;
+    const z =
+      type === 'pointsPerShot'
+        ? ((this.pps ?? NaN) - this.meanPPS) / this.sdPPS
+        : ((this.pct ?? NaN) - this.meanPct) / this.sdPct;
     const p = ShotChartZone.getZPercent(z);
     return this.chart.colors.find((band) => band.low < p && p <= band.high)?.color;
   }

@@ -16,7 +16,9 @@ export class Triangle extends Figure {
     const L = Number(PROPERTIES.ARROW_SIZE ?? 12);
     const a = (Number(PROPERTIES.ARROW_ANGLE ?? 15) * Math.PI) / 180;
     const apex = new Point(x, y + L);
-    this.addPrimitive(new Polygon([apex, Util.getEndPoint(apex, L, a), Util.getEndPoint(apex, L, -a)]));
+    this.addPrimitive(
+      new Polygon([apex, Util.getEndPoint(apex, L, a), Util.getEndPoint(apex, L, -a)]),
+    );
     this.finalise();
     turnAbout(this, x, y, angle);
   }

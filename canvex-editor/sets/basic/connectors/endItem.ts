@@ -20,7 +20,11 @@ export function turnAbout(item: Figure, x: number, y: number, angle: number | un
  * one, else each primitive with its own style completed from the item's and its fill set by
  * `fillOf` (a colour, or undefined to leave the fill as it is), its own style given back after.
  */
-export function paintEndItem(item: Figure, context: DrawingContext, fillOf: (primitive: any, index: number) => string | undefined | null): void {
+export function paintEndItem(
+  item: Figure,
+  context: DrawingContext,
+  fillOf: (primitive: any, index: number) => string | undefined | null,
+): void {
   if (item.trigger('beforePaint')) return;
   const holder = item.paintDelegate as any;
   if (holder?.paintables?.[0]) {

@@ -28,23 +28,54 @@ function questions(...entries: Record<string, unknown>[]) {
 }
 
 describe('quiz counter', () => {
-  const quiz = { _id: 'quiz1', questions: questions({ points: 10 }, {}, { points: 20 }, { points: 10 }) };
+  const quiz = {
+    _id: 'quiz1',
+    questions: questions({ points: 10 }, {}, { points: 20 }, { points: 10 }),
+  };
 
   it('scores a complete latest session against the total points, a question without points counting 10', () => {
-    QuizSessions.local.insert({ _id: 's0', quizId: 'quiz1', createdAt: new Date(2026, 0, 1), complete: false });
-    QuizSessions.local.insert({ _id: 's1', quizId: 'quiz1', createdAt: new Date(2026, 0, 2), complete: true, correctCount: 3, points: 30 });
+    QuizSessions.local.insert({
+      _id: 's0',
+      quizId: 'quiz1',
+      createdAt: new Date(2026, 0, 1),
+      complete: false,
+    });
+    QuizSessions.local.insert({
+      _id: 's1',
+      quizId: 'quiz1',
+      createdAt: new Date(2026, 0, 2),
+      complete: true,
+      correctCount: 3,
+      points: 30,
+    });
     expect(kinds.quiz!.counter(quiz)).toBe('Score: 3/4 - 30/50 PTS');
   });
 
   it.each([
     ['no session', [], 0, '5 Questions'],
-    ['an incomplete latest session with two responses', [{ _id: 's2', createdAt: new Date(2026, 0, 3), complete: false }, { _id: 's1', createdAt: new Date(2026, 0, 1), complete: true, correctCount: 5, points: 50 }], 2, '2 of 5 Questions Complete'],
-    ['an incomplete latest session without responses', [{ _id: 's2', createdAt: new Date(2026, 0, 3), complete: false }], 0, '0 of 5 Questions Complete'],
+    [
+      'an incomplete latest session with two responses',
+      [
+        { _id: 's2', createdAt: new Date(2026, 0, 3), complete: false },
+        { _id: 's1', createdAt: new Date(2026, 0, 1), complete: true, correctCount: 5, points: 50 },
+      ],
+      2,
+      '2 of 5 Questions Complete',
+    ],
+    [
+      'an incomplete latest session without responses',
+      [{ _id: 's2', createdAt: new Date(2026, 0, 3), complete: false }],
+      0,
+      '0 of 5 Questions Complete',
+    ],
   ])('%s', (_name, sessions, responses, expected) => {
     for (const session of sessions) QuizSessions.local.insert({ ...session, quizId: 'quiz5' });
-    for (let i = 0; i < responses; i += 1) QuizResponses.local.insert({ _id: `r${i}`, quizSessionId: 's2' });
+    for (let i = 0; i < responses; i += 1)
+      QuizResponses.local.insert({ _id: `r${i}`, quizSessionId: 's2' });
     QuizResponses.local.insert({ _id: 'other', quizSessionId: 's1' });
-    expect(kinds.quiz!.counter({ _id: 'quiz5', questions: questions({}, {}, {}, {}, {}) })).toBe(expected);
+    expect(kinds.quiz!.counter({ _id: 'quiz5', questions: questions({}, {}, {}, {}, {}) })).toBe(
+      expected,
+    );
   });
 });
 
@@ -78,7 +109,13 @@ describe('item counters', () => {
 });
 
 describe('pictures', () => {
-  const quiz = { _id: 'q', questions: questions({ videoClipId: 'c1' }, { imageKeys: { original: 't1/q/pic.png', thumb: 't1/q/thumb.png' } }) };
+  const quiz = {
+    _id: 'q',
+    questions: questions(
+      { videoClipId: 'c1' },
+      { imageKeys: { original: 't1/q/pic.png', thumb: 't1/q/thumb.png' } },
+    ),
+  };
 
   it('shows the clip before the first image on the client', () => {
     VideoClips.local.insert({ _id: 'c1', videoId: 'v1', thumbKey: 't1/c1/thumb.jpg' });
@@ -99,14 +136,16 @@ describe('pictures', () => {
   });
 
   it('lists the kinds with their dashboard order and pages', () => {
-    expect(Object.entries(kinds).map(([name, k]) => [name, k.sort, k.niceType, k.appPath])).toEqual([
-      ['quiz', 4, 'Quiz', 'quizzes'],
-      ['gameplan', 2, 'Gameplan', 'view-presentation'],
-      ['playlist', 3, 'Video Playlist', 'filmgroup'],
-      ['scout', 1, 'Scout', 'view-scout'],
-      ['scoutReport', 1, 'Scouting Report', 'scout-report'],
-      ['playerProfile', 0, 'Player', 'player'],
-    ]);
+    expect(Object.entries(kinds).map(([name, k]) => [name, k.sort, k.niceType, k.appPath])).toEqual(
+      [
+        ['quiz', 4, 'Quiz', 'quizzes'],
+        ['gameplan', 2, 'Gameplan', 'view-presentation'],
+        ['playlist', 3, 'Video Playlist', 'filmgroup'],
+        ['scout', 1, 'Scout', 'view-scout'],
+        ['scoutReport', 1, 'Scouting Report', 'scout-report'],
+        ['playerProfile', 0, 'Player', 'player'],
+      ],
+    );
     expect(kinds.playlist!.collection).toBe(Playlists);
   });
 });

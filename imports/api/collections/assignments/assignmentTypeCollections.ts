@@ -54,7 +54,9 @@ function count(list: unknown): number {
 
 function questionsOf(quiz: AssignedItem): Record<string, any>[] {
   const questions = quiz.questions;
-  return questions && typeof questions === 'object' ? (Object.values(questions) as Record<string, any>[]) : [];
+  return questions && typeof questions === 'object'
+    ? (Object.values(questions) as Record<string, any>[])
+    : [];
 }
 
 /** The quiz's latest session (by `createdAt`), or nothing. */
@@ -64,8 +66,10 @@ function latestSession(quiz: AssignedItem): AssignedItem | undefined {
   const all = sessions.find({ quizId: quiz._id }).fetch() as AssignedItem[];
   let latest: AssignedItem | undefined;
   for (const session of all) {
-    const time = session.createdAt instanceof Date ? session.createdAt.getTime() : Number.NEGATIVE_INFINITY;
-    const best = latest?.createdAt instanceof Date ? latest.createdAt.getTime() : Number.NEGATIVE_INFINITY;
+    const time =
+      session.createdAt instanceof Date ? session.createdAt.getTime() : Number.NEGATIVE_INFINITY;
+    const best =
+      latest?.createdAt instanceof Date ? latest.createdAt.getTime() : Number.NEGATIVE_INFINITY;
     if (!latest || time > best) latest = session;
   }
   return latest;
@@ -77,23 +81,35 @@ function quizCounter(quiz: AssignedItem): string {
   const total = questions.length;
   const session = latestSession(quiz);
   if (session?.complete) {
-    const points = questions.reduce((sum, question) => sum + (typeof question.points === 'number' ? question.points : QUESTION_POINTS_WHEN_MISSING), 0);
+    const points = questions.reduce(
+      (sum, question) =>
+        sum +
+        (typeof question.points === 'number' ? question.points : QUESTION_POINTS_WHEN_MISSING),
+      0,
+    );
     return `Score: ${session.correctCount ?? 0}/${total} - ${session.points ?? 0}/${points} PTS`;
   }
   if (session) {
-    const responses = collectionOf('Vantoro.QuizResponse')?.find({ quizSessionId: session._id }).fetch().length ?? 0;
+    const responses =
+      collectionOf('Vantoro.QuizResponse')?.find({ quizSessionId: session._id }).fetch().length ??
+      0;
     return `${responses} of ${total} Questions Complete`;
   }
   return `${total} Questions`;
 }
 
 function keysHandle(keys: Record<string, string>): ImageHandle {
-  return { ready: true, url: (version = 'original') => keyUrl(keys[version] ?? keys.original, true) };
+  return {
+    ready: true,
+    url: (version = 'original') => keyUrl(keys[version] ?? keys.original, true),
+  };
 }
 
 function clipHandle(clipId: string | undefined): ImageHandle | undefined {
   if (!clipId) return undefined;
-  const clip = collectionOf('Vantoro.VideoClip')?.findOne({ _id: clipId }) as { thumbUrl?: () => string } | undefined;
+  const clip = collectionOf('Vantoro.VideoClip')?.findOne({ _id: clipId }) as
+    | { thumbUrl?: () => string }
+    | undefined;
   if (!clip || typeof clip.thumbUrl !== 'function') return undefined;
   return { url: () => clip.thumbUrl!() };
 }
@@ -107,7 +123,8 @@ function quizImage(quiz: AssignedItem): ImageHandle | undefined {
   const server = recordEnvironment.isServer;
   let namedClip: string | undefined;
   for (const question of questionsOf(quiz)) {
-    if (question.imageKeys && typeof question.imageKeys === 'object') return keysHandle(question.imageKeys);
+    if (question.imageKeys && typeof question.imageKeys === 'object')
+      return keysHandle(question.imageKeys);
     if (!server && question.videoClipId) {
       namedClip = question.videoClipId;
       break;
@@ -119,7 +136,8 @@ function quizImage(quiz: AssignedItem): ImageHandle | undefined {
 
 /** The clip of the first question with a clip, else the quiz's own clip; nothing when neither is set. */
 function quizVideo(quiz: AssignedItem): unknown {
-  const id = questionsOf(quiz).find((question) => question.videoClipId)?.videoClipId ?? quiz.videoClipId;
+  const id =
+    questionsOf(quiz).find((question) => question.videoClipId)?.videoClipId ?? quiz.videoClipId;
   if (!id) return undefined;
   return collectionOf('Vantoro.VideoClip')?.findOne({ _id: id });
 }
@@ -158,7 +176,9 @@ function idsOfType(type: string): (item: AssignedItem) => string[] {
 }
 
 function coverImageOf(item: AssignedItem): ImageHandle | undefined {
-  return typeof item.coverImage === 'function' ? (item.coverImage() as ImageHandle | undefined) : undefined;
+  return typeof item.coverImage === 'function'
+    ? (item.coverImage() as ImageHandle | undefined)
+    : undefined;
 }
 
 function itemIdLists(): Record<string, (item: AssignedItem) => string[]> {
@@ -181,7 +201,8 @@ function kind(type: string, entry: KindBase & Record<string, unknown>): Assignme
   };
 }
 
-const name = (item: AssignedItem) => (item.name === undefined || item.name === null ? '' : String(item.name));
+const name = (item: AssignedItem) =>
+  item.name === undefined || item.name === null ? '' : String(item.name);
 
 /**
  * The assignable kinds in table order: "quiz", "gameplan", "playlist", "scout", "scoutReport"
@@ -217,7 +238,9 @@ export const assignmentTypeCollections: Readonly<Record<string, AssignmentKind>>
     image: (playlist) => {
       if (recordEnvironment.isServer) return undefined;
       const clip = playlistVideo(playlist) as { thumbUrl?: () => string } | undefined;
-      return clip && typeof clip.thumbUrl === 'function' ? { url: () => clip.thumbUrl!() } : undefined;
+      return clip && typeof clip.thumbUrl === 'function'
+        ? { url: () => clip.thumbUrl!() }
+        : undefined;
     },
     sort: 3,
     niceType: 'Video Playlist',
@@ -245,9 +268,13 @@ export const assignmentTypeCollections: Readonly<Record<string, AssignmentKind>>
     ...itemIdLists(),
   }),
   playerProfile: kind('Vantoro.PlayerProfile', {
-    title: (profile) => (typeof profile.offlineTitle === 'function' ? String(profile.offlineTitle()) : ''),
+    title: (profile) =>
+      typeof profile.offlineTitle === 'function' ? String(profile.offlineTitle()) : '',
     counter: (profile) => `${count(profile.videos)} Videos`,
-    image: (profile) => (typeof profile.playerImage === 'function' ? (profile.playerImage() as ImageHandle | undefined) : undefined),
+    image: (profile) =>
+      typeof profile.playerImage === 'function'
+        ? (profile.playerImage() as ImageHandle | undefined)
+        : undefined,
     sort: 0,
     niceType: 'Player',
     appPath: 'player',

@@ -5,7 +5,11 @@ import { NotificationTypeFactory } from '../../notifications/NotificationTypeFac
 import { sendNotificationToAssignedUsers } from './sendNotifications.ts';
 
 class NewAssignedContent extends NotificationType {
-  constructor(user: NotifiedRecord | undefined, readonly kind: string, readonly item: { name: string }) {
+  constructor(
+    user: NotifiedRecord | undefined,
+    readonly kind: string,
+    readonly item: { name: string },
+  ) {
     super(user, undefined, 'newAssignedContent');
   }
   override getTitle() {
@@ -43,14 +47,24 @@ describe('notifying assigned users', () => {
       },
     );
     const users: Record<string, NotifiedRecord> = {};
-    for (let i = 0; i < 10; i += 1) users[`u${i}`] = { _id: `u${i}`, options: { notifications: { newAssignedContent: { methods: ['email'] } } } };
+    for (let i = 0; i < 10; i += 1)
+      users[`u${i}`] = {
+        _id: `u${i}`,
+        options: { notifications: { newAssignedContent: { methods: ['email'] } } },
+      };
     users.u3 = { _id: 'u3', options: { notifications: { newAssignedContent: { methods: [] } } } };
     const reported: unknown[] = [];
     const progress: number[] = [];
-    const sending = sendNotificationToAssignedUsers(Object.keys(users), { name: 'Red Zone' }, 'gameplan', (so) => progress.push(so.length), {
-      findUser: (id) => users[id],
-      reportError: (error) => reported.push(error),
-    });
+    const sending = sendNotificationToAssignedUsers(
+      Object.keys(users),
+      { name: 'Red Zone' },
+      'gameplan',
+      (so) => progress.push(so.length),
+      {
+        findUser: (id) => users[id],
+        reportError: (error) => reported.push(error),
+      },
+    );
     await vi.runAllTimersAsync();
     const results = await sending;
     expect(peak).toBe(4);
@@ -67,19 +81,34 @@ describe('notifying assigned users', () => {
     NotificationTypeFactory.Register('newAssignedContent', NewAssignedContent);
     const failing = new Error('mail queue full');
     const spy = vi.spyOn(NotificationType.prototype, 'getSendMethods').mockReturnValue(['email']);
-    const send = vi.spyOn(await import('../../notifications/NotificationSender.ts').then((m) => m.NotificationSender.prototype), 'send').mockReturnValue(Promise.reject(failing));
+    const send = vi
+      .spyOn(
+        await import('../../notifications/NotificationSender.ts').then(
+          (m) => m.NotificationSender.prototype,
+        ),
+        'send',
+      )
+      .mockReturnValue(Promise.reject(failing));
     const reported: { tags: string[]; message: string }[] = [];
     let done = false;
-    const sending = sendNotificationToAssignedUsers(['u1'], { name: 'x' }, 'quiz', () => undefined, {
-      findUser: (id) => ({ _id: id }),
-      reportError: (_error, details) => reported.push(details),
-    }).then((r) => {
+    const sending = sendNotificationToAssignedUsers(
+      ['u1'],
+      { name: 'x' },
+      'quiz',
+      () => undefined,
+      {
+        findUser: (id) => ({ _id: id }),
+        reportError: (_error, details) => reported.push(details),
+      },
+    ).then((r) => {
       done = true;
       return r;
     });
     await vi.advanceTimersByTimeAsync(999);
     expect(done).toBe(false);
-    expect(reported).toEqual([expect.objectContaining({ tags: ['server'], message: 'mail queue full' })]);
+    expect(reported).toEqual([
+      expect.objectContaining({ tags: ['server'], message: 'mail queue full' }),
+    ]);
     await vi.advanceTimersByTimeAsync(1);
     expect(await sending).toEqual([undefined]);
     spy.mockRestore();

@@ -9,7 +9,10 @@ export interface AssignedNotificationOptions {
   /** The user record of an id (default: the registered users collection). */
   findUser?(userId: string): NotifiedRecord | undefined;
   /** The error tracker: the failure with its tag and stack. */
-  reportError?(error: unknown, details: { tags: string[]; message: string; stacks: string | undefined }): void;
+  reportError?(
+    error: unknown,
+    details: { tags: string[]; message: string; stacks: string | undefined },
+  ): void;
   /** How long a failed send is waited out before its task ends (ms, default 1000). */
   failureDelayMs?: number;
 }
@@ -17,7 +20,9 @@ export interface AssignedNotificationOptions {
 const MAX_AT_ONCE = 4;
 
 function defaultFindUser(userId: string): NotifiedRecord | undefined {
-  return CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: userId }) as NotifiedRecord | undefined;
+  return CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: userId }) as
+    | NotifiedRecord
+    | undefined;
 }
 
 function defaultReport(error: unknown, details: { tags: string[]; message: string }): void {
@@ -30,13 +35,22 @@ function defaultReport(error: unknown, details: { tags: string[]; message: strin
  * reported to the error tracker (tag "server") and resolves with nothing after the failure delay;
  * a failure before sending starts (no send method, kind not registered) resolves with nothing at once.
  */
-export function sendNotificationForEachUser(userId: string, item: unknown, itemKind: string, options: AssignedNotificationOptions = {}): PoolTask<unknown> {
+export function sendNotificationForEachUser(
+  userId: string,
+  item: unknown,
+  itemKind: string,
+  options: AssignedNotificationOptions = {},
+): PoolTask<unknown> {
   return (resolve) => {
     let sending: Promise<unknown[]>;
     try {
       const user = (options.findUser ?? defaultFindUser)(userId);
       const sender = new NotificationSender(user, 'newAssignedContent');
-      const notification = NotificationTypeFactory.Instance('newAssignedContent', [user, itemKind, item]);
+      const notification = NotificationTypeFactory.Instance('newAssignedContent', [
+        user,
+        itemKind,
+        item,
+      ]);
       sending = sender.send(notification);
     } catch {
       resolve(undefined);
@@ -44,7 +58,11 @@ export function sendNotificationForEachUser(userId: string, item: unknown, itemK
     }
     sending.then(resolve, (error: unknown) => {
       const failure = error instanceof Error ? error : new Error(String(error));
-      (options.reportError ?? defaultReport)(error, { tags: ['server'], message: failure.message, stacks: failure.stack });
+      (options.reportError ?? defaultReport)(error, {
+        tags: ['server'],
+        message: failure.message,
+        stacks: failure.stack,
+      });
       setTimeout(() => resolve(undefined), options.failureDelayMs ?? 1000);
     });
   };
@@ -62,6 +80,8 @@ export function sendNotificationToAssignedUsers(
   progress: (results: unknown[]) => void,
   options: AssignedNotificationOptions = {},
 ): Promise<unknown[]> {
-  const tasks = userIds.map((userId) => sendNotificationForEachUser(userId, item, itemKind, options));
+  const tasks = userIds.map((userId) =>
+    sendNotificationForEachUser(userId, item, itemKind, options),
+  );
   return promisePool(tasks, MAX_AT_ONCE, progress);
 }

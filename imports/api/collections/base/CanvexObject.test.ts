@@ -21,9 +21,17 @@ describe('cleanDiagram', () => {
   it('drops the line constants from every style object, however deep, and nothing else', () => {
     const diagram = {
       oType: 'CANVEX.Canvex',
-      style: { ...STYLE, strokeStyle: '#000', nested: { STYLE_LINE_CAP_BUTT: 'kept inside a style' } },
+      style: {
+        ...STYLE,
+        strokeStyle: '#000',
+        nested: { STYLE_LINE_CAP_BUTT: 'kept inside a style' },
+      },
       figures: [
-        { oType: 'CANVEX.Figure', style: { ...STYLE, lineWidth: 2 }, primitives: [{ style: { STYLE_LINE_JOIN_ROUND: 'r', fill: 'red' } }] },
+        {
+          oType: 'CANVEX.Figure',
+          style: { ...STYLE, lineWidth: 2 },
+          primitives: [{ style: { STYLE_LINE_JOIN_ROUND: 'r', fill: 'red' } }],
+        },
         { oType: 'CANVEX.Group', figures: [{ style: { ...STYLE } }] },
       ],
       STYLE_LINE_CAP_BUTT: 'outside a style stays',
@@ -36,7 +44,11 @@ describe('cleanDiagram', () => {
       oType: 'CANVEX.Canvex',
       style: { strokeStyle: '#000', nested: { STYLE_LINE_CAP_BUTT: 'kept inside a style' } },
       figures: [
-        { oType: 'CANVEX.Figure', style: { lineWidth: 2 }, primitives: [{ style: { fill: 'red' } }] },
+        {
+          oType: 'CANVEX.Figure',
+          style: { lineWidth: 2 },
+          primitives: [{ style: { fill: 'red' } }],
+        },
         { oType: 'CANVEX.Group', figures: [{ style: {} }] },
       ],
       STYLE_LINE_CAP_BUTT: 'outside a style stays',
@@ -45,7 +57,7 @@ describe('cleanDiagram', () => {
     });
   });
 
-  it('clean replaces the record\'s diagram by its cleaned form', () => {
+  it("clean replaces the record's diagram by its cleaned form", () => {
     const record = new CanvexObject({ canvexObject: { style: { ...STYLE, a: 1 } } });
     record.clean();
     expect(record.canvexObject).toEqual({ style: { a: 1 } });
@@ -57,12 +69,16 @@ describe('CanvexObject.image', () => {
     const previous = AWS.AWS_IMAGES_CLOUDFRONT;
     AWS.AWS_IMAGES_CLOUDFRONT = 'https://images.example/';
     undo.push(() => (AWS.AWS_IMAGES_CLOUDFRONT = previous));
-    undo.push(configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }));
+    undo.push(
+      configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }),
+    );
     const keyed = new CanvexObject({ imageKeys: { original: 'T/d1.png', thumb: 'T/d1-t.png' } });
     expect(keyed.image()?.ready).toBe(true);
     expect(keyed.image()?.url('small')).toBe('https://images.example/T/d1.png');
     expect(keyed.image()?.url('thumb')).toBe('https://images.example/T/d1-t.png');
-    expect(new CanvexObject({}).image()?.url()).toBe('https://football.example/app/images/loading.jpg');
+    expect(new CanvexObject({}).image()?.url()).toBe(
+      'https://football.example/app/images/loading.jpg',
+    );
     expect(new CanvexObject({ imageId: 'missing' }).image()).toBeUndefined();
   });
 });

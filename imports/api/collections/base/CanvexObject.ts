@@ -68,7 +68,11 @@ export class CanvexObject extends Offlineable {
       };
     }
     if (this.imageId) {
-      return (CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: this.imageId }) as ImageHandle | undefined) ?? undefined;
+      return (
+        (CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: this.imageId }) as
+          | ImageHandle
+          | undefined) ?? undefined
+      );
     }
     return { url: () => recordEnvironment.absoluteUrl('images/loading.jpg') };
   }

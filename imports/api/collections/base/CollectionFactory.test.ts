@@ -10,7 +10,11 @@ function collectionNamed(name: string): RecordCollection {
 }
 
 /** Declares and registers a record class the way a record module does. */
-function declare(className: string, store: string, options: Parameters<typeof CollectionFactory.register>[3] = {}) {
+function declare(
+  className: string,
+  store: string,
+  options: Parameters<typeof CollectionFactory.register>[3] = {},
+) {
   const Klass = class extends OwnedItem {
     static override name = className;
     static Type = 'Vantoro.' + className;
@@ -20,8 +24,13 @@ function declare(className: string, store: string, options: Parameters<typeof Co
   return Klass;
 }
 
-const RegGroup = declare('RegTestGroup', 'regTestGroups', { subscriptionName: 'regTestGroups', clonePermissions: plainClonePermissions('groups') });
-const RegResponse = declare('RegTestQuizResponse', 'regtestquizresponses', { subscriptionName: 'regtestquizresponses' });
+const RegGroup = declare('RegTestGroup', 'regTestGroups', {
+  subscriptionName: 'regTestGroups',
+  clonePermissions: plainClonePermissions('groups'),
+});
+const RegResponse = declare('RegTestQuizResponse', 'regtestquizresponses', {
+  subscriptionName: 'regtestquizresponses',
+});
 declare('RegTestMessage', 'regTestMessages');
 const RegTeam = declare('RegTestTeam', 'regTestTeams', { subscriptionName: 'regTestTeams' });
 const RegPlay = declare('RegTestPlay', 'regTestPlays', {
@@ -32,9 +41,9 @@ const RegPlay = declare('RegTestPlay', 'regTestPlays', {
 describe('CollectionFactory registration', () => {
   it('refuses a second registration of a type and keeps the first', () => {
     const other = collectionNamed('otherGroups');
-    expect(() => CollectionFactory.register('Vantoro.RegTestGroup', class extends OwnedItem {}, other)).toThrow(
-      'COLLECTION ALREADY REGISTERED',
-    );
+    expect(() =>
+      CollectionFactory.register('Vantoro.RegTestGroup', class extends OwnedItem {}, other),
+    ).toThrow('COLLECTION ALREADY REGISTERED');
     expect(CollectionFactory.getClass('Vantoro.RegTestGroup')).toBe(RegGroup);
     expect(CollectionFactory.getCollection('Vantoro.RegTestGroup')).toBe(RegGroup.collection);
     expect(CollectionFactory.getCollectionByName('otherGroups')).toBeUndefined();
@@ -44,17 +53,27 @@ describe('CollectionFactory registration', () => {
     ['', OwnedItem, 'undefined type: things'],
     ['Vantoro.NoTypeName', class NoTypeName {}, 'undefined typename: things'],
   ])('refuses type %j', (type, klass, message) => {
-    expect(() => CollectionFactory.register(type, klass as never, collectionNamed('things'))).toThrow(message);
+    expect(() =>
+      CollectionFactory.register(type, klass as never, collectionNamed('things')),
+    ).toThrow(message);
     expect(CollectionFactory.getCollectionByName('things')).toBeUndefined();
   });
 
   it('looks types up by type, store name and subscription name', () => {
-    expect(CollectionFactory.getCollectionByName('regtestquizresponses')).toBe(RegResponse.collection);
-    expect(CollectionFactory.getSubscriptionNameForType('Vantoro.RegTestQuizResponse')).toBe('regtestquizresponses');
-    expect(CollectionFactory.getTypeForSubscriptionName('regTestTeams')).toBe('Vantoro.RegTestTeam');
+    expect(CollectionFactory.getCollectionByName('regtestquizresponses')).toBe(
+      RegResponse.collection,
+    );
+    expect(CollectionFactory.getSubscriptionNameForType('Vantoro.RegTestQuizResponse')).toBe(
+      'regtestquizresponses',
+    );
+    expect(CollectionFactory.getTypeForSubscriptionName('regTestTeams')).toBe(
+      'Vantoro.RegTestTeam',
+    );
     expect(CollectionFactory.getSubscriptionNameForType('Vantoro.RegTestMessage')).toBeUndefined();
     expect(CollectionFactory.getOther('Vantoro.RegTestMessage')).toEqual({});
-    expect(CollectionFactory.getTypes()).toEqual(expect.arrayContaining(['Vantoro.RegTestGroup', 'Vantoro.RegTestTeam']));
+    expect(CollectionFactory.getTypes()).toEqual(
+      expect.arrayContaining(['Vantoro.RegTestGroup', 'Vantoro.RegTestTeam']),
+    );
     expect(() => CollectionFactory.getSubscriptionNameForType('Vantoro.Unknown')).toThrow();
     expect(() => CollectionFactory.getRestoreFunction('Vantoro.Unknown')).toThrow();
     expect(CollectionFactory.getRestoreFunction('Vantoro.RegTestTeam')).toBeUndefined();
@@ -64,8 +83,12 @@ describe('CollectionFactory registration', () => {
 
   it('a subscription name registered again leads to the later type', () => {
     declare('RegTestTeamUsage', 'regTestTeamUsages', { subscriptionName: 'regTestTeams' });
-    expect(CollectionFactory.getTypeForSubscriptionName('regTestTeams')).toBe('Vantoro.RegTestTeamUsage');
-    expect(CollectionFactory.getSubscriptionNameForType('Vantoro.RegTestTeam')).toBe('regTestTeams');
+    expect(CollectionFactory.getTypeForSubscriptionName('regTestTeams')).toBe(
+      'Vantoro.RegTestTeamUsage',
+    );
+    expect(CollectionFactory.getSubscriptionNameForType('Vantoro.RegTestTeam')).toBe(
+      'regTestTeams',
+    );
   });
 
   it.each([
@@ -84,7 +107,9 @@ describe('CollectionFactory registration', () => {
 });
 
 describe('CollectionFactory copy rules', () => {
-  const user = (permissions: string[]) => ({ can: (permission: string, teamId: string) => teamId === 'T' && permissions.includes(permission) });
+  const user = (permissions: string[]) => ({
+    can: (permission: string, teamId: string) => teamId === 'T' && permissions.includes(permission),
+  });
 
   it.each<[string[], string | undefined, boolean]>([
     [['view-plays', 'view-master-offense'], 'offense', true],
@@ -92,13 +117,29 @@ describe('CollectionFactory copy rules', () => {
     [['view-plays'], undefined, true],
     [['view-master-offense'], 'offense', false],
   ])('copying plays from a team with %j and unit %s', (permissions, unit, answer) => {
-    expect(CollectionFactory.canUserCopyFrom(user(permissions), 'T', 'Vantoro.RegTestPlay', unit)).toBe(answer);
+    expect(
+      CollectionFactory.canUserCopyFrom(user(permissions), 'T', 'Vantoro.RegTestPlay', unit),
+    ).toBe(answer);
   });
 
   it('groups need view on the source and edit on the target, whatever the unit', () => {
     const coach = user(['view-groups', 'edit-groups']);
-    expect(CollectionFactory.canUserCopyFrom(user(['view-groups']), 'T', 'Vantoro.RegTestGroup', 'defense')).toBe(true);
-    expect(CollectionFactory.canUserCopyTo(user(['view-groups']), 'T', 'Vantoro.RegTestGroup', 'defense')).toBe(false);
+    expect(
+      CollectionFactory.canUserCopyFrom(
+        user(['view-groups']),
+        'T',
+        'Vantoro.RegTestGroup',
+        'defense',
+      ),
+    ).toBe(true);
+    expect(
+      CollectionFactory.canUserCopyTo(
+        user(['view-groups']),
+        'T',
+        'Vantoro.RegTestGroup',
+        'defense',
+      ),
+    ).toBe(false);
     expect(CollectionFactory.canUserCopyTo(coach, 'T', 'Vantoro.RegTestGroup')).toBe(true);
     expect(CollectionFactory.canUserCopyTo(coach, 'U', 'Vantoro.RegTestGroup')).toBe(false);
     expect(() => CollectionFactory.canUserCopyFrom(coach, 'T', 'Vantoro.RegTestMessage')).toThrow();
@@ -108,7 +149,12 @@ describe('CollectionFactory copy rules', () => {
 
 describe('records as typed values', () => {
   it('a record inside a method argument comes back as its class, dates included', () => {
-    const group = new RegGroup({ _id: 'g1', name: 'Offense', createdAt: new Date(5), userIds: ['a'] });
+    const group = new RegGroup({
+      _id: 'g1',
+      name: 'Offense',
+      createdAt: new Date(5),
+      userIds: ['a'],
+    });
     const text = stringify(['restore', { deletedObject: group }]);
     const [, back] = parse(text) as [string, { deletedObject: InstanceType<typeof RegGroup> }];
     expect(back.deletedObject).toBeInstanceOf(RegGroup);

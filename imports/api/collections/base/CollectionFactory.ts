@@ -48,7 +48,12 @@ class CollectionFactoryRegistry {
    * changes nothing. The type also becomes a serialisation type of the data layer, so a record
    * travelling inside a document or a method argument comes back as an instance of its class.
    */
-  register(type: string, klass: RecordClass, collection: RecordCollection, options: RegistrationOptions = {}): void {
+  register(
+    type: string,
+    klass: RecordClass,
+    collection: RecordCollection,
+    options: RegistrationOptions = {},
+  ): void {
     if (!type) throw new Error('undefined type: ' + storeName(collection));
     if (this.klasses.has(type)) throw new Error('COLLECTION ALREADY REGISTERED');
     if (typeof (klass.prototype as { typeName?: unknown }).typeName !== 'function') {

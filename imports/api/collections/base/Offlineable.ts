@@ -1,11 +1,21 @@
-import { clone as cloneValue, equals as valuesEqual, stringify, toJSONValue } from '../../../../platform/data/ejson.ts';
+import {
+  clone as cloneValue,
+  equals as valuesEqual,
+  stringify,
+  toJSONValue,
+} from '../../../../platform/data/ejson.ts';
 import { autorun } from '../../../../platform/reactive/index.ts';
 import { ProgressablePromise } from './ProgressablePromise.ts';
 import type { RecordClass, RecordCollection } from './RecordClass.ts';
-import { recordEnvironment, type DeviceStore, type SubscriptionHandle } from './RecordEnvironment.ts';
+import {
+  recordEnvironment,
+  type DeviceStore,
+  type SubscriptionHandle,
+} from './RecordEnvironment.ts';
 
 /** A file a record shows offline: its URL, or the URL with a version name and stored content. */
-export type OfflineFileEntry = string | { url: string; version?: string; content?: string; type?: string };
+export type OfflineFileEntry =
+  string | { url: string; version?: string; content?: string; type?: string };
 
 /** A method whose answer a record needs offline; the answer is kept in the method-result cache. */
 export interface MethodCallDescriptor {
@@ -23,7 +33,8 @@ export interface SubscriptionChild extends SubscriptionHandle {
 }
 
 /** A dependant of a record saved with it: a subscription, a method call or a record. */
-export type OfflineChild = SubscriptionChild | MethodCallDescriptor | (Offlineable & { __skipSub?: boolean });
+export type OfflineChild =
+  SubscriptionChild | MethodCallDescriptor | (Offlineable & { __skipSub?: boolean });
 
 /** An entry of a record's offline dependency list. */
 export type OfflineDependency = Offlineable | { _id: string; type: string } | MethodCallDescriptor;
@@ -76,7 +87,10 @@ async function writeRegister(store: DeviceStore, id: string, type: string): Prom
   else await store.insert({ _id: id, type, lastSynced });
 }
 
-async function cacheMethodAnswer(store: DeviceStore, entry: Record<string, unknown>): Promise<void> {
+async function cacheMethodAnswer(
+  store: DeviceStore,
+  entry: Record<string, unknown>,
+): Promise<void> {
   const selector = { methodName: entry.methodName, arguments: entry.arguments };
   const existing = (await store.findOne(selector)) as { _id?: string } | undefined;
   if (existing?._id) await store.remove({ _id: existing._id });
@@ -193,7 +207,9 @@ export class Offlineable {
    * The offline register entry of this record for a collection (default: its class's), or
    * nothing. Reactive where the register is (a device collection).
    */
-  isAvailableOffline(collection: RecordCollection | undefined = this.recordClass.collection): unknown {
+  isAvailableOffline(
+    collection: RecordCollection | undefined = this.recordClass.collection,
+  ): unknown {
     const register = recordEnvironment.offlineStorage();
     if (!register || !this._id || !collection) return undefined;
     return register.findOne({ _id: this._id, type: collection.name }) ?? undefined;
@@ -222,7 +238,9 @@ export class Offlineable {
     if (this._id && visitedIds.includes(this._id)) return true;
     if (this._id) visitedIds.push(this._id);
 
-    const selector: Record<string, unknown> = this._id ? { _id: this._id } : { ...(this as Record<string, unknown>) };
+    const selector: Record<string, unknown> = this._id
+      ? { _id: this._id }
+      : { ...(this as Record<string, unknown>) };
     const unselectable = Object.keys(selector).find((key) => {
       try {
         return JSON.stringify(selector[key]) === undefined;
@@ -231,7 +249,9 @@ export class Offlineable {
       }
     });
     if (unselectable !== undefined) {
-      const error = new Error(`cannot save for offline use: field "${unselectable}" has no JSON value`);
+      const error = new Error(
+        `cannot save for offline use: field "${unselectable}" has no JSON value`,
+      );
       if (ownProgress) tracker.fail(error);
       throw error;
     }
@@ -244,7 +264,9 @@ export class Offlineable {
         record = this;
       } else {
         if (recordEnvironment.isServer) throw new Error('not client');
-        handle = recordEnvironment.subscribe(klass.subscriptionName ?? '', selector, { fields: {} });
+        handle = recordEnvironment.subscribe(klass.subscriptionName ?? '', selector, {
+          fields: {},
+        });
         await whenReady(handle);
         record = klass.collection?.findOne(selector) as Offlineable | undefined;
       }
@@ -257,13 +279,17 @@ export class Offlineable {
       if (withFiles) await record.storeFiles(tracker, statusText);
 
       const children = await record.childrenFunction(skipChildren);
-      if (!skipChildren) await Promise.all(children.map((child) => saveChild(child, tracker, visitedIds, withFiles)));
+      if (!skipChildren)
+        await Promise.all(
+          children.map((child) => saveChild(child, tracker, visitedIds, withFiles)),
+        );
 
       if (record._id) visitedIds.push(record._id);
       const mirror = klass.collection?.grounddb as DeviceStore | undefined;
       if (mirror && record._id) await putInStore(mirror, record.offlineCopy());
       const register = recordEnvironment.offlineStorage();
-      if (register && record._id && klass.collection) await writeRegister(register, record._id, klass.collection.name ?? '');
+      if (register && record._id && klass.collection)
+        await writeRegister(register, record._id, klass.collection.name ?? '');
       if (ownProgress) tracker.markComplete();
       return true;
     } catch (error) {
@@ -294,11 +320,19 @@ export class Offlineable {
         );
         continue;
       }
-      const sent = typeof entry !== 'string' && entry.version !== undefined && entry.content === undefined ? entry.url : entry;
+      const sent =
+        typeof entry !== 'string' && entry.version !== undefined && entry.content === undefined
+          ? entry.url
+          : entry;
       tracker.updateProgess(1, 0, statusText);
-      const reply = await recordEnvironment.postToServiceWorker({ message: 'cache', data: { urls: [sent] } }, true);
+      const reply = await recordEnvironment.postToServiceWorker(
+        { message: 'cache', data: { urls: [sent] } },
+        true,
+      );
       if (reply?.message !== 'success') {
-        throw new Error(`could not cache ${typeof sent === 'string' ? sent : sent.url} for offline use`);
+        throw new Error(
+          `could not cache ${typeof sent === 'string' ? sent : sent.url} for offline use`,
+        );
       }
       tracker.updateProgess(1, 0, statusText);
     }
@@ -312,7 +346,9 @@ export class Offlineable {
     const register = recordEnvironment.offlineStorage();
     if (register && this._id) await register.remove({ _id: this._id });
     const urls = await this.urlsFunction();
-    recordEnvironment.postToServiceWorker({ message: 'delete', data: { urls } }, false).catch(() => undefined);
+    recordEnvironment
+      .postToServiceWorker({ message: 'delete', data: { urls } }, false)
+      .catch(() => undefined);
   }
 }
 
@@ -326,15 +362,22 @@ async function saveChild(
     try {
       await whenReady(child);
       const [, ...args] = child.calledWith;
-      const records = child.collection.find(...(args as [unknown, unknown])).fetch() as Offlineable[];
-      return await Promise.all(records.map((record) => record.saveOffline(tracker, visitedIds, withFiles, false, false)));
+      const records = child.collection
+        .find(...(args as [unknown, unknown]))
+        .fetch() as Offlineable[];
+      return await Promise.all(
+        records.map((record) => record.saveOffline(tracker, visitedIds, withFiles, false, false)),
+      );
     } finally {
       child.stop();
     }
   }
   if (isMethodCall(child)) {
     const cache = recordEnvironment.methodResults();
-    const entry: Record<string, unknown> = { methodName: child.methodName, arguments: child.arguments };
+    const entry: Record<string, unknown> = {
+      methodName: child.methodName,
+      arguments: child.arguments,
+    };
     try {
       entry.result = await recordEnvironment.call(child.methodName, ...child.arguments);
     } catch (error) {

@@ -13,6 +13,8 @@ export class OwnedItem extends Offlineable {
   /** The team record whose id is the record's `teamId`, or nothing. */
   team(): unknown {
     if (!this.teamId) return undefined;
-    return CollectionFactory.getCollection('Vantoro.Team')?.findOne({ _id: this.teamId }) ?? undefined;
+    return (
+      CollectionFactory.getCollection('Vantoro.Team')?.findOne({ _id: this.teamId }) ?? undefined
+    );
   }
 }

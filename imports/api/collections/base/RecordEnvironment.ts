@@ -21,7 +21,11 @@ export interface SubscriptionHandle {
 export interface DeviceStore {
   findOne(selector: Record<string, unknown> | string): unknown;
   insert(doc: Record<string, unknown>): unknown;
-  update(selector: Record<string, unknown> | string, modifier: Record<string, unknown>, options?: { upsert?: boolean }): unknown;
+  update(
+    selector: Record<string, unknown> | string,
+    modifier: Record<string, unknown>,
+    options?: { upsert?: boolean },
+  ): unknown;
   remove(selector: Record<string, unknown> | string): unknown;
   /** Resolves once the store's writes so far are on the device (optional). */
   flushed?(): Promise<void>;
@@ -55,7 +59,12 @@ export interface RecordEnvironment {
   /** Name of the running client application ("app"). */
   appName: string;
   /** Shows a notice (toast) to the user. */
-  notify(kind: 'error' | 'warning' | 'info' | 'success', title: string, text: string, timeoutMs?: number): void;
+  notify(
+    kind: 'error' | 'warning' | 'info' | 'success',
+    title: string,
+    text: string,
+    timeoutMs?: number,
+  ): void;
   /** Wrapped subscribe: publication name and arguments. */
   subscribe(name: string, ...args: unknown[]): SubscriptionHandle;
   /** Remote method call; resolves with the result, fails with the server's error. */
@@ -67,11 +76,17 @@ export interface RecordEnvironment {
   /** Phone only: stores one file under a name; resolves when stored. */
   saveOfflineFile(name: string, url: string, content?: string, type?: string): Promise<void>;
   /** Posts a message to the controlling (else active) service worker; resolves with its reply. */
-  postToServiceWorker(message: { message: string; data: unknown }, awaitReply: boolean): Promise<WorkerReply | undefined>;
+  postToServiceWorker(
+    message: { message: string; data: unknown },
+    awaitReply: boolean,
+  ): Promise<WorkerReply | undefined>;
 }
 
 function defaultAbsoluteUrl(path?: string): string {
-  const origin = typeof location !== 'undefined' ? `${location.origin}/app/` : 'http://football.localhost:3000/app/';
+  const origin =
+    typeof location !== 'undefined'
+      ? `${location.origin}/app/`
+      : 'http://football.localhost:3000/app/';
   return origin + (path ?? '');
 }
 

@@ -2,7 +2,12 @@ import type { Collection } from '../../../../platform/data/index.ts';
 import { recordEnvironment } from './RecordEnvironment.ts';
 
 /** Archives a removed record: user id (or nothing), the record, its type name and label. */
-export type Archiver = (userId: string | undefined, doc: Record<string, unknown>, type: string, label: string) => void;
+export type Archiver = (
+  userId: string | undefined,
+  doc: Record<string, unknown>,
+  type: string,
+  label: string,
+) => void;
 
 let archiver: Archiver | undefined;
 
@@ -20,7 +25,8 @@ export function setArchiver(next: Archiver): void {
 export function archiveOnRemove<T>(
   collection: Collection<T>,
   type: string,
-  label: (doc: Record<string, unknown>) => string = (doc) => (doc.name === undefined || doc.name === null ? '' : String(doc.name)),
+  label: (doc: Record<string, unknown>) => string = (doc) =>
+    doc.name === undefined || doc.name === null ? '' : String(doc.name),
 ): void {
   collection.after.remove(function (userId, doc) {
     if (collection.connection !== null && !recordEnvironment.isServer) return;

@@ -36,7 +36,8 @@ const PUBLIC_KEYS = [
 ] as const;
 
 function serverEnv(name: string): string {
-  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process
+    ?.env;
   return typeof window === 'undefined' ? (env?.[name] ?? '') : '';
 }
 

@@ -49,7 +49,13 @@ function expand(names: string[]): Item[] {
 function request(item: Item, side: Side, withRanks: boolean, special: boolean): FieldRequest {
   const rank = withRanks && item.ranked;
   if (special && item.name === 'defensiveEffectiveFieldGoalPercentage') {
-    return { fieldName: 'effectiveFieldGoalPercentage', rank, value: true, offensive: false, defensive: true };
+    return {
+      fieldName: 'effectiveFieldGoalPercentage',
+      rank,
+      value: true,
+      offensive: false,
+      defensive: true,
+    };
   }
   return {
     fieldName: item.name,
@@ -102,7 +108,9 @@ export function buildProfile(
     return { [String(key)]: items.map((item) => request(item, side, withRanks, true)) };
   }
   if (!key && rowList.length === 0) {
-    const categories = (profile.statProfile?.categories ?? []).filter((category) => category.value === true);
+    const categories = (profile.statProfile?.categories ?? []).filter(
+      (category) => category.value === true,
+    );
     if (categories.length > 0 && chosen.length > 0) {
       const items = expand(chosen);
       const result: Record<string, FieldRequest[]> = {};

@@ -6,18 +6,26 @@ import { configureRecords, type DeviceStore, type WorkerReply } from './RecordEn
 function sportOfHost(): string {
   if (typeof location === 'undefined') return '';
   const labels = location.hostname.toLowerCase().split('.');
-  return labels.length > 1 && !/^\d+$/.test(labels[labels.length - 1] ?? '') ? (labels[0] ?? '') : '';
+  return labels.length > 1 && !/^\d+$/.test(labels[labels.length - 1] ?? '')
+    ? (labels[0] ?? '')
+    : '';
 }
 
 /**
  * Posts a message with a reply port to the page's controlling service worker when it is
  * activated, else to the registration's active worker; resolves with the reply when asked to.
  */
-async function postToWorker(message: { message: string; data: unknown }, awaitReply: boolean): Promise<WorkerReply | undefined> {
+async function postToWorker(
+  message: { message: string; data: unknown },
+  awaitReply: boolean,
+): Promise<WorkerReply | undefined> {
   const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   if (!container) throw new Error('no service worker');
   const controller = container.controller;
-  const worker = controller && controller.state === 'activated' ? controller : (await container.getRegistration())?.active;
+  const worker =
+    controller && controller.state === 'activated'
+      ? controller
+      : (await container.getRegistration())?.active;
   if (!worker) throw new Error('no active service worker');
   const channel = new MessageChannel();
   const reply = new Promise<WorkerReply>((resolve) => {
@@ -34,7 +42,9 @@ async function postToWorker(message: { message: string; data: unknown }, awaitRe
  * worker. The client runtime can replace any part afterwards with `configureRecords`.
  * Returns a function that puts the previous environment back.
  */
-export function installClientRecordEnvironment(connection: Connection = getDefaultConnection()): () => void {
+export function installClientRecordEnvironment(
+  connection: Connection = getDefaultConnection(),
+): () => void {
   let register: DeviceStore | undefined;
   let results: DeviceStore | undefined;
   return configureRecords({
@@ -49,8 +59,10 @@ export function installClientRecordEnvironment(connection: Connection = getDefau
       return handle;
     },
     call: (name, ...args) => connection.callAsync(name, ...args),
-    offlineStorage: () => (register ??= new DeviceCollection('OfflineStorage') as unknown as DeviceStore),
-    methodResults: () => (results ??= new DeviceCollection('MethodResults') as unknown as DeviceStore),
+    offlineStorage: () =>
+      (register ??= new DeviceCollection('OfflineStorage') as unknown as DeviceStore),
+    methodResults: () =>
+      (results ??= new DeviceCollection('MethodResults') as unknown as DeviceStore),
     postToServiceWorker: postToWorker,
   });
 }

@@ -1,14 +1,29 @@
 export { Offlineable } from './Offlineable.ts';
-export type { OfflineFileEntry, MethodCallDescriptor, SubscriptionChild, OfflineChild, OfflineDependency } from './Offlineable.ts';
+export type {
+  OfflineFileEntry,
+  MethodCallDescriptor,
+  SubscriptionChild,
+  OfflineChild,
+  OfflineDependency,
+} from './Offlineable.ts';
 export { OwnedItem } from './OwnedItem.ts';
 export { CanvexObject } from './CanvexObject.ts';
 export { CollectionFactory } from './CollectionFactory.ts';
 export type { RegistrationOptions, ClonePermissionTest } from './CollectionFactory.ts';
 export type { RecordClass, RecordCollection, RestoreOne, ArchivedEntry } from './RecordClass.ts';
 export { recordEnvironment, configureRecords } from './RecordEnvironment.ts';
-export type { RecordEnvironment, SubscriptionHandle, DeviceStore, WorkerReply } from './RecordEnvironment.ts';
+export type {
+  RecordEnvironment,
+  SubscriptionHandle,
+  DeviceStore,
+  WorkerReply,
+} from './RecordEnvironment.ts';
 export { ProgressablePromise } from './ProgressablePromise.ts';
-export { plainClonePermissions, unitClonePermissions, samePermissionClonePermissions } from './clonePermissions.ts';
+export {
+  plainClonePermissions,
+  unitClonePermissions,
+  samePermissionClonePermissions,
+} from './clonePermissions.ts';
 export { wrapForOffline, setOfflineWrapper, offlineCollections } from './offlineWrapper.ts';
 export { archiveOnRemove, setArchiver } from './archiveOnRemove.ts';
 export type { Archiver } from './archiveOnRemove.ts';
@@ -37,4 +52,8 @@ export { escapeHtml } from './escapeHtml.ts';
 export { valuesAtPath } from './valuesAtPath.ts';
 export { updateRecord, insertRecord } from './recordWrites.ts';
 export { installClientRecordEnvironment } from './clientRecordEnvironment.ts';
-export { userGroupFilterFields, UserGroupFilterSchema, USER_GROUP_FILTER_CHOICES } from './userGroupFilterSchema.ts';
+export {
+  userGroupFilterFields,
+  UserGroupFilterSchema,
+  USER_GROUP_FILTER_CHOICES,
+} from './userGroupFilterSchema.ts';

@@ -15,7 +15,9 @@ describe('message tags', () => {
   });
 
   it('accepts the four tags', () => {
-    expect(validateMessageTags('{{firstName}}{{ lastName }}{{userEmail}}{{  teamName}}')).toBe(true);
+    expect(validateMessageTags('{{firstName}}{{ lastName }}{{userEmail}}{{  teamName}}')).toBe(
+      true,
+    );
   });
 
   it.each<[string, string]>([
@@ -24,7 +26,10 @@ describe('message tags', () => {
     ['Hi {{nickname}}there', 'Hi there'],
     ['', ''],
   ])('%j', (template, expected) => {
-    const user = { profile: { firstName: 'Ann', lastName: 'Lee' }, emails: [{ address: 'ann@x.org' }, { address: 'b@x.org' }] };
+    const user = {
+      profile: { firstName: 'Ann', lastName: 'Lee' },
+      emails: [{ address: 'ann@x.org' }, { address: 'b@x.org' }],
+    };
     expect(parseMessageTags(template, user, { name: 'Eagles' })).toBe(expected);
   });
 

@@ -29,7 +29,11 @@ interface TaggedUser {
  * first and last name, the user's first e-mail address. A tag without a value, or not allowed,
  * becomes empty text. An empty template is returned unchanged.
  */
-export function parseMessageTags(template: string, user: TaggedUser | undefined, team: { name?: string } | undefined): string {
+export function parseMessageTags(
+  template: string,
+  user: TaggedUser | undefined,
+  team: { name?: string } | undefined,
+): string {
   if (!template) return template;
   return template.replace(TAG, (_match, name: string) => {
     switch (name) {

@@ -12,7 +12,9 @@ const assignmentLookup: AssignedIdsLookup = (itemType, userId, teamId) => {
   const assignments = CollectionFactory.getCollection('Vantoro.Assignment');
   if (!assignments) return [];
   const rows = assignments.find({ itemType, userId, teamId }).fetch() as { itemId?: string }[];
-  return Array.from(new Set(rows.map((row) => row.itemId).filter((id): id is string => typeof id === 'string')));
+  return Array.from(
+    new Set(rows.map((row) => row.itemId).filter((id): id is string => typeof id === 'string')),
+  );
 };
 
 /**
@@ -31,7 +33,9 @@ export function modifySearchWithAssignedContent(
   selector.status = 'active';
   const list = user.roles?.['team-' + String(selector.teamId)];
   const kind = Array.isArray(list) && list.includes('admin') ? 'admin' : 'player';
-  const alternatives: Record<string, unknown>[] = [{ 'userAssignment.userTypes': { $in: ['everyone', kind] } }];
+  const alternatives: Record<string, unknown>[] = [
+    { 'userAssignment.userTypes': { $in: ['everyone', kind] } },
+  ];
   const assignedIds = Array.isArray(itemTypeOrIds)
     ? itemTypeOrIds
     : lookup(itemTypeOrIds, user._id ?? '', selector.teamId);
@@ -45,8 +49,18 @@ export function modifySearchWithAssignedContent(
   }
   const now = new Date();
   selector.$and = [
-    { $or: [{ 'userAssignment.dateFrom': { $exists: false } }, { 'userAssignment.dateFrom': { $lt: now } }] },
-    { $or: [{ 'userAssignment.dateTo': { $exists: false } }, { 'userAssignment.dateTo': { $gte: now } }] },
+    {
+      $or: [
+        { 'userAssignment.dateFrom': { $exists: false } },
+        { 'userAssignment.dateFrom': { $lt: now } },
+      ],
+    },
+    {
+      $or: [
+        { 'userAssignment.dateTo': { $exists: false } },
+        { 'userAssignment.dateTo': { $gte: now } },
+      ],
+    },
   ];
   return selector;
 }

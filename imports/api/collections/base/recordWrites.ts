@@ -18,7 +18,10 @@ export async function updateRecord(
 }
 
 /** Inserts a record into a collection; resolves with its id. */
-export async function insertRecord(collection: RecordCollection | undefined, doc: Record<string, unknown>): Promise<unknown> {
+export async function insertRecord(
+  collection: RecordCollection | undefined,
+  doc: Record<string, unknown>,
+): Promise<unknown> {
   const target = collection as (RecordCollection & Writable) | undefined;
   if (!target?.insert) throw new Error('collection cannot be written');
   return await target.insert(doc);

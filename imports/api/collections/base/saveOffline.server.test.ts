@@ -49,13 +49,23 @@ beforeAll(async () => {
   const connection = getDefaultConnection();
   connection.connect(`ws://127.0.0.1:${server.port}/websocket`);
   await new Promise<void>((resolve, reject) =>
-    Accounts.login(Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email: 'player@demo.vantoro.test', password: PASSWORD }), (error) =>
-      error ? reject(error) : resolve(),
+    Accounts.login(
+      Accounts.teamLoginArgument({
+        sport: 'football',
+        slug: 'demo',
+        email: 'player@demo.vantoro.test',
+        password: PASSWORD,
+      }),
+      (error) => (error ? reject(error) : resolve()),
     ),
   );
   restore = installClientRecordEnvironment(connection);
-  (Groups as unknown as { grounddb: DeviceCollection }).grounddb = new DeviceCollection('groups-mirror');
-  (Users as unknown as { grounddb: DeviceCollection }).grounddb = new DeviceCollection('users-mirror');
+  (Groups as unknown as { grounddb: DeviceCollection }).grounddb = new DeviceCollection(
+    'groups-mirror',
+  );
+  (Users as unknown as { grounddb: DeviceCollection }).grounddb = new DeviceCollection(
+    'users-mirror',
+  );
 });
 
 afterAll(async () => {
@@ -68,11 +78,17 @@ describe('saving records for offline use from the stand-in server', () => {
   it('saves a group of the own team into the device mirror and the register', async () => {
     await expect(new Group({ _id: 'demoGroupOffense' }).saveOffline()).resolves.toBe(true);
     const mirror = (Groups as unknown as { grounddb: DeviceCollection }).grounddb;
-    expect(mirror.findOne('demoGroupOffense')).toMatchObject({ name: 'Offense', teamId: 'demoTeam' });
+    expect(mirror.findOne('demoGroupOffense')).toMatchObject({
+      name: 'Offense',
+      teamId: 'demoTeam',
+    });
     const register = recordEnvironment.offlineStorage() as unknown as DeviceCollection;
     expect(register.findOne('demoGroupOffense')).toMatchObject({ type: 'groups' });
     // The save's subscription has ended.
-    await waitFor(() => Groups.findOne('demoGroupOffense') === undefined, 'the saved group to leave the mirror');
+    await waitFor(
+      () => Groups.findOne('demoGroupOffense') === undefined,
+      'the saved group to leave the mirror',
+    );
   });
 
   it('finds nothing of another team and writes nothing for it', async () => {
@@ -83,7 +99,9 @@ describe('saving records for offline use from the stand-in server', () => {
 
   it('keeps a user record on the device without its login services', async () => {
     await expect(new User({ _id: 'demoCoach' }).saveOffline()).resolves.toBe(true);
-    const stored = (Users as unknown as { grounddb: DeviceCollection }).grounddb.findOne('demoCoach') as Record<string, unknown>;
+    const stored = (Users as unknown as { grounddb: DeviceCollection }).grounddb.findOne(
+      'demoCoach',
+    ) as Record<string, unknown>;
     expect(stored).toMatchObject({ profile: { firstName: 'Casey', lastName: 'Coach' } });
     expect(stored.services).toBeUndefined();
     expect(stored.sha256password).toBeUndefined();
@@ -92,8 +110,16 @@ describe('saving records for offline use from the stand-in server', () => {
 
 describe('records on the wire', () => {
   it('a record sent inside a method argument arrives as its class and comes back as one', async () => {
-    const group = new Group({ _id: 'wire1', name: 'Offense', teamId: 'demoTeam', createdAt: new Date(7) });
-    const answer = (await getDefaultConnection().callAsync('echoRecord', group)) as { arrivedAsGroup: boolean; record: unknown };
+    const group = new Group({
+      _id: 'wire1',
+      name: 'Offense',
+      teamId: 'demoTeam',
+      createdAt: new Date(7),
+    });
+    const answer = (await getDefaultConnection().callAsync('echoRecord', group)) as {
+      arrivedAsGroup: boolean;
+      record: unknown;
+    };
     expect(answer.arrivedAsGroup).toBe(true);
     expect(answer.record).toBeInstanceOf(Group);
     expect((answer.record as { createdAt: Date }).createdAt).toEqual(new Date(7));

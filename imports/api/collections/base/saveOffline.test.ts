@@ -6,7 +6,11 @@ import { ReactiveVar } from '../../../../platform/reactive/index.ts';
 import type { OfflineChild, OfflineFileEntry } from './Offlineable.ts';
 import { OwnedItem } from './OwnedItem.ts';
 import { ProgressablePromise } from './ProgressablePromise.ts';
-import { configureRecords, type DeviceStore, type SubscriptionHandle } from './RecordEnvironment.ts';
+import {
+  configureRecords,
+  type DeviceStore,
+  type SubscriptionHandle,
+} from './RecordEnvironment.ts';
 
 type Doc = Record<string, unknown> & { _id?: string };
 
@@ -23,7 +27,9 @@ function recordClass(store: string) {
   const Klass = class extends OwnedItem {
     static Type = 'Vantoro.' + store;
     static subscriptionName = store;
-    static collection = new LocalCollection<Doc>(store, { transform: (doc) => new Klass(doc) as unknown as Doc });
+    static collection = new LocalCollection<Doc>(store, {
+      transform: (doc) => new Klass(doc) as unknown as Doc,
+    });
     declare files?: OfflineFileEntry[];
     declare idNamedFiles?: boolean;
     override urlsFunction(): OfflineFileEntry[] {
@@ -42,7 +48,8 @@ function recordClass(store: string) {
 const children = new Map<string, () => OfflineChild[]>();
 const Plans = recordClass('offlinePlans');
 const Plays = recordClass('offlinePlays');
-const mirrorOf = (klass: { collection: unknown }) => (klass.collection as { grounddb: DeviceCollection<Doc> }).grounddb;
+const mirrorOf = (klass: { collection: unknown }) =>
+  (klass.collection as { grounddb: DeviceCollection<Doc> }).grounddb;
 
 /** A subscription handle that turns ready after the current task, counting stops. */
 function handleFor(name: string, args: unknown[]): SubscriptionHandle {
@@ -50,12 +57,22 @@ function handleFor(name: string, args: unknown[]): SubscriptionHandle {
   subscriptions.push(entry);
   const ready = new ReactiveVar(false);
   queueMicrotask(() => ready.set(true));
-  return { ready: () => ready.get(), stop: () => void (entry.stopped = true), calledWith: [name, ...args] };
+  return {
+    ready: () => ready.get(),
+    stop: () => void (entry.stopped = true),
+    calledWith: [name, ...args],
+  };
 }
 
 function subscriptionChild(collection: LocalCollection<Doc>, selector: Doc): OfflineChild {
   const handle = handleFor('offlinePlays', [selector, {}]);
-  return { ...handle, isSubscription: true, collection, calledWith: ['offlinePlays', selector, {}], stop: handle.stop };
+  return {
+    ...handle,
+    isSubscription: true,
+    collection,
+    calledWith: ['offlinePlays', selector, {}],
+    stop: handle.stop,
+  };
 }
 
 beforeEach(async () => {
@@ -68,15 +85,23 @@ beforeEach(async () => {
   children.clear();
   for (const klass of [Plans, Plays]) {
     klass.collection.remove({});
-    (klass.collection as unknown as { grounddb: DeviceCollection<Doc> }).grounddb = new DeviceCollection<Doc>(`${klass.collection.name}-${run}`);
+    (klass.collection as unknown as { grounddb: DeviceCollection<Doc> }).grounddb =
+      new DeviceCollection<Doc>(`${klass.collection.name}-${run}`);
   }
-  await Promise.all([register.loaded(), methodResults.loaded(), mirrorOf(Plans).loaded(), mirrorOf(Plays).loaded()]);
+  await Promise.all([
+    register.loaded(),
+    methodResults.loaded(),
+    mirrorOf(Plans).loaded(),
+    mirrorOf(Plays).loaded(),
+  ]);
   undo = configureRecords({
     isServer: false,
     isPhone: () => false,
     subscribe: (name, ...args) => handleFor(name, args),
     call: (name, ...args) =>
-      name === 'getAverages' ? Promise.resolve({ level: args[0], average: 7 }) : Promise.reject({ error: 500, reason: 'boom', message: 'boom [500]' }),
+      name === 'getAverages'
+        ? Promise.resolve({ level: args[0], average: 7 })
+        : Promise.reject({ error: 500, reason: 'boom', message: 'boom [500]' }),
     offlineStorage: () => register as unknown as DeviceStore,
     methodResults: () => methodResults as unknown as DeviceStore,
     postToServiceWorker: async (message) => {
@@ -112,23 +137,53 @@ describe('saveOffline: dependants', () => {
 
     await expect(record.saveOffline()).resolves.toBe(true);
 
-    expect(mirrorOf(Plans).find().fetch().map((doc) => doc._id)).toEqual(['p1']);
-    expect(mirrorOf(Plays).find({}, { sort: { _id: 1 } }).fetch().map((doc) => doc._id)).toEqual(['a', 'b']);
-    expect(register.find({}, { sort: { _id: 1 } }).fetch().map((doc) => [doc._id, doc.type])).toEqual([
+    expect(
+      mirrorOf(Plans)
+        .find()
+        .fetch()
+        .map((doc) => doc._id),
+    ).toEqual(['p1']);
+    expect(
+      mirrorOf(Plays)
+        .find({}, { sort: { _id: 1 } })
+        .fetch()
+        .map((doc) => doc._id),
+    ).toEqual(['a', 'b']);
+    expect(
+      register
+        .find({}, { sort: { _id: 1 } })
+        .fetch()
+        .map((doc) => [doc._id, doc.type]),
+    ).toEqual([
       ['a', 'offlinePlays'],
       ['b', 'offlinePlays'],
       ['p1', 'offlinePlans'],
     ]);
     expect(register.findOne('p1')?.lastSynced).toBeInstanceOf(Date);
     // One subscription for each record saved (p1, a, b) plus the subscription child.
-    expect(subscriptions.map((s) => (s.args[0] as Doc)._id ?? 'child').sort()).toEqual(['a', 'b', 'child', 'p1']);
+    expect(subscriptions.map((s) => (s.args[0] as Doc)._id ?? 'child').sort()).toEqual([
+      'a',
+      'b',
+      'child',
+      'p1',
+    ]);
     expect(subscriptions.every((s) => s.stopped)).toBe(true);
 
     // What the save wrote is on the device: a fresh reader of the same stores sees it.
-    await Promise.all([register.flushed(), methodResults.flushed(), mirrorOf(Plans).flushed(), mirrorOf(Plays).flushed()]);
+    await Promise.all([
+      register.flushed(),
+      methodResults.flushed(),
+      mirrorOf(Plans).flushed(),
+      mirrorOf(Plays).flushed(),
+    ]);
     const reread = new DeviceCollection<Doc>(`offlinePlays-${run}`);
     await reread.loaded();
-    expect(reread.find({}, { sort: { _id: 1 } }).fetch().map((doc) => [doc._id, doc.name])).toEqual([
+    expect(
+      reread
+        .find({}, { sort: { _id: 1 } })
+        .fetch()
+        .map((doc) => [doc._id, doc.name]),
+    ).toEqual([
       ['a', 'Dive'],
       ['b', 'Sweep'],
     ]);
@@ -144,11 +199,22 @@ describe('saveOffline: dependants', () => {
   });
 
   it('replaces a cached answer for the same method and arguments', async () => {
-    methodResults.insert({ methodName: 'getAverages', arguments: ['cfb', 2025], error: { error: 500 } });
+    methodResults.insert({
+      methodName: 'getAverages',
+      arguments: ['cfb', 2025],
+      error: { error: 500 },
+    });
     const record = plan();
-    children.set('p1', () => [{ isMethodCall: true, methodName: 'getAverages', arguments: ['cfb', 2025] }]);
+    children.set('p1', () => [
+      { isMethodCall: true, methodName: 'getAverages', arguments: ['cfb', 2025] },
+    ]);
     await record.saveOffline();
-    expect(methodResults.find().fetch().map((entry) => [entry.result, entry.error])).toEqual([[{ level: 'cfb', average: 7 }, undefined]]);
+    expect(
+      methodResults
+        .find()
+        .fetch()
+        .map((entry) => [entry.result, entry.error]),
+    ).toEqual([[{ level: 'cfb', average: 7 }, undefined]]);
   });
 
   it('skips children when asked to', async () => {
@@ -164,7 +230,11 @@ describe('saveOffline: files', () => {
   it('sends a versioned entry as its address and a stored text whole, two steps each', async () => {
     const files: OfflineFileEntry[] = [
       { url: 'https://cdn.example/v/thumb.jpg', version: 'thumbs-low' },
-      { url: 'https://cdn.example/v/index.m3u8', content: '#EXTM3U', type: 'application/x-mpegURL' },
+      {
+        url: 'https://cdn.example/v/index.m3u8',
+        content: '#EXTM3U',
+        type: 'application/x-mpegURL',
+      },
       'https://cdn.example/p.png',
     ];
     const record = plan({ files });
@@ -172,7 +242,16 @@ describe('saveOffline: files', () => {
     await record.saveOffline(progress);
     expect(workerMessages.map((m) => [m.message, m.data.urls])).toEqual([
       ['cache', ['https://cdn.example/v/thumb.jpg']],
-      ['cache', [{ url: 'https://cdn.example/v/index.m3u8', content: '#EXTM3U', type: 'application/x-mpegURL' }]],
+      [
+        'cache',
+        [
+          {
+            url: 'https://cdn.example/v/index.m3u8',
+            content: '#EXTM3U',
+            type: 'application/x-mpegURL',
+          },
+        ],
+      ],
       ['cache', ['https://cdn.example/p.png']],
     ]);
     expect(progress.progress.get()).toBe(6);
@@ -180,7 +259,13 @@ describe('saveOffline: files', () => {
   });
 
   it('a file that cannot be stored fails the save, stops there and writes nothing of the record', async () => {
-    const record = plan({ files: ['https://cdn.example/ok.png', 'https://cdn.example/broken.png', 'https://cdn.example/never.png'] });
+    const record = plan({
+      files: [
+        'https://cdn.example/ok.png',
+        'https://cdn.example/broken.png',
+        'https://cdn.example/never.png',
+      ],
+    });
     const progress = new ProgressablePromise();
     await expect(record.saveOffline(progress)).rejects.toThrow('broken.png');
     expect(workerMessages).toHaveLength(2);
@@ -203,21 +288,30 @@ describe('saveOffline: files', () => {
   it.each<[boolean, string[]]>([
     [true, ['p1-thumbs-low', 'p1']],
     [false, ['https3A2F2Fcdn.example2Fv2Fthumb.jpg', 'https3A2F2Fcdn.example2Fp.png']],
-  ])('on the phone, id-named files %s are stored under %j, one step each', async (idNamed, names) => {
-    undo = ((previous) => {
-      const restore = configureRecords({ isPhone: () => true });
-      return () => {
-        restore();
-        previous();
-      };
-    })(undo);
-    const record = plan({ idNamedFiles: idNamed, files: [{ url: 'https://cdn.example/v/thumb.jpg', version: 'thumbs-low' }, 'https://cdn.example/p.png'] });
-    const progress = new ProgressablePromise();
-    await record.saveOffline(progress);
-    expect(phoneFiles.map((args) => args[0])).toEqual(names);
-    expect(progress.progress.get()).toBe(2);
-    expect(workerMessages).toHaveLength(0);
-  });
+  ])(
+    'on the phone, id-named files %s are stored under %j, one step each',
+    async (idNamed, names) => {
+      undo = ((previous) => {
+        const restore = configureRecords({ isPhone: () => true });
+        return () => {
+          restore();
+          previous();
+        };
+      })(undo);
+      const record = plan({
+        idNamedFiles: idNamed,
+        files: [
+          { url: 'https://cdn.example/v/thumb.jpg', version: 'thumbs-low' },
+          'https://cdn.example/p.png',
+        ],
+      });
+      const progress = new ProgressablePromise();
+      await record.saveOffline(progress);
+      expect(phoneFiles.map((args) => args[0])).toEqual(names);
+      expect(progress.progress.get()).toBe(2);
+      expect(workerMessages).toHaveLength(0);
+    },
+  );
 });
 
 describe('saveOffline: early ends', () => {
@@ -230,7 +324,9 @@ describe('saveOffline: early ends', () => {
     const ghost = new Plans({ _id: 'ghost' });
     await expect(ghost.saveOffline()).resolves.toBeUndefined();
     expect(register.find().count()).toBe(0);
-    expect(subscriptions).toEqual([{ name: 'offlinePlans', args: [{ _id: 'ghost' }, { fields: {} }], stopped: true }]);
+    expect(subscriptions).toEqual([
+      { name: 'offlinePlans', args: [{ _id: 'ghost' }, { fields: {} }], stopped: true },
+    ]);
   });
 
   it('a record without id and with a field that has no JSON value fails instead of reporting success', async () => {
@@ -256,10 +352,15 @@ describe('removeOffline and isAvailableOffline', () => {
     await record.removeOffline();
     await Promise.resolve();
     expect(register.find().count()).toBe(0);
-    expect(workerMessages).toEqual([{ message: 'delete', data: { urls: [{ url: 'https://cdn.example/t.jpg', version: 'thumbs-low' }] } }]);
+    expect(workerMessages).toEqual([
+      {
+        message: 'delete',
+        data: { urls: [{ url: 'https://cdn.example/t.jpg', version: 'thumbs-low' }] },
+      },
+    ]);
   });
 
-  it('looks for an entry of the class collection\'s store name by default', async () => {
+  it("looks for an entry of the class collection's store name by default", async () => {
     const record = plan();
     register.insert({ _id: 'p1', type: 'offlinePlays' });
     expect(await record.isAvailableOffline()).toBeUndefined();

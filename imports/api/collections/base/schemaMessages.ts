@@ -1,4 +1,3 @@
-
 type MessageFn = (error: { type: string }, label: string | null) => string | undefined;
 interface GlobalConfig {
   getErrorMessage?: MessageFn;

@@ -47,7 +47,11 @@ export class Canvas extends Offlineable {
     const keys = this.imageKeys;
     if (keys) return { ready: true, url: () => urlForKey(keys.original, true) };
     if (!this.imageId) return undefined;
-    return (CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: this.imageId }) as ImageHandle | undefined) ?? undefined;
+    return (
+      (CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: this.imageId }) as
+        | ImageHandle
+        | undefined) ?? undefined
+    );
   }
 
   /** The "original" picture's delivery address when the canvas has keys; else nothing. */

@@ -14,4 +14,6 @@ Canvases.allowNullTeamId = true;
 Canvases.allowPublic = true;
 wrapForOffline(Canvases);
 Canvases.attachSchema(CanvasSchema);
-CollectionFactory.register(Canvas.Type, Canvas, Canvases as unknown as RecordCollection, { subscriptionName: 'canvases' });
+CollectionFactory.register(Canvas.Type, Canvas, Canvases as unknown as RecordCollection, {
+  subscriptionName: 'canvases',
+});

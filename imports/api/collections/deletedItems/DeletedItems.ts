@@ -9,10 +9,17 @@ import { DeletedItemSchema } from './DeletedItemSchema.ts';
  * The archive of removed records: one entry per removed record, keyed by its id. Its
  * `insertDeletedItem` archives a record (see the function of that name).
  */
-export const DeletedItems = Object.assign(new Collection<DeletedItem>('deletedItems', { transform: (doc) => new DeletedItem(doc) }), {
-  insertDeletedItem: (userId: string | undefined, doc: Record<string, unknown>, type: string, label?: string) =>
-    insertDeletedItem(userId, doc, type, label),
-});
+export const DeletedItems = Object.assign(
+  new Collection<DeletedItem>('deletedItems', { transform: (doc) => new DeletedItem(doc) }),
+  {
+    insertDeletedItem: (
+      userId: string | undefined,
+      doc: Record<string, unknown>,
+      type: string,
+      label?: string,
+    ) => insertDeletedItem(userId, doc, type, label),
+  },
+);
 DeletedItem.collection = DeletedItems as never;
 DeletedItems.klass = DeletedItem;
 DeletedItems.attachSchema(DeletedItemSchema);
@@ -40,7 +47,9 @@ export function insertDeletedItem(
   DeletedItemSchema.validate({ ...entry, deletedObject: {} });
   const stored = { ...entry, deletedObject: asRecord(entry.deletedObject, type) };
   DeletedItems.direct.remove({ _id: entry._id });
-  DeletedItems.direct.insert(stored as unknown as Record<string, unknown>, { bypassCollection2: true });
+  DeletedItems.direct.insert(stored as unknown as Record<string, unknown>, {
+    bypassCollection2: true,
+  });
 }
 
 setArchiver(insertDeletedItem);

@@ -32,28 +32,62 @@ function family(prefix: string) {
   const diagrams = make('Diagram');
   const archived = (type: string, ids: string[]) =>
     DeletedItems.find({ type, _id: { $in: ids } }).fetch() as unknown as ArchivedEntry[];
-  const restoreWith = (collection: Collection<unknown>, dependants: (doc: Doc) => [string, string[]][]) =>
+  const restoreWith =
+    (collection: Collection<unknown>, dependants: (doc: Doc) => [string, string[]][]) =>
     (entry: ArchivedEntry, restoredIds: string[] = []) => {
       restoreArchived((doc) => collection.direct.insert(doc), entry, restoredIds);
       for (const [type, ids] of dependants(entry.deletedObject as Doc)) {
-        for (const child of archived(type, ids)) CollectionFactory.getRestoreFunction(type)?.(child, restoredIds);
+        for (const child of archived(type, ids))
+          CollectionFactory.getRestoreFunction(type)?.(child, restoredIds);
       }
       return restoredIds;
     };
-  const items = (doc: Doc, kind: string) => ((doc.items ?? doc.diagrams ?? []) as Doc[]).filter((i) => i.type === kind).map((i) => (i.itemId ?? i._id) as string);
+  const items = (doc: Doc, kind: string) =>
+    ((doc.items ?? doc.diagrams ?? []) as Doc[])
+      .filter((i) => i.type === kind)
+      .map((i) => (i.itemId ?? i._id) as string);
 
-  Object.assign(diagrams.Klass, { restoreOne: restoreWith(diagrams.collection as never, () => []) });
-  Object.assign(plays.Klass, { restoreOne: restoreWith(plays.collection as never, (doc) => [[diagrams.Klass.Type, items(doc, 'diagram')]]) });
-  Object.assign(plans.Klass, { restoreOne: restoreWith(plans.collection as never, (doc) => [[plays.Klass.Type, items(doc, 'play')]]) });
+  Object.assign(diagrams.Klass, {
+    restoreOne: restoreWith(diagrams.collection as never, () => []),
+  });
+  Object.assign(plays.Klass, {
+    restoreOne: restoreWith(plays.collection as never, (doc) => [
+      [diagrams.Klass.Type, items(doc, 'diagram')],
+    ]),
+  });
+  Object.assign(plans.Klass, {
+    restoreOne: restoreWith(plans.collection as never, (doc) => [
+      [plays.Klass.Type, items(doc, 'play')],
+    ]),
+  });
   for (const { Klass, collection } of [plans, plays, diagrams]) {
     archiveOnRemove(collection, Klass.Type);
     CollectionFactory.register(Klass.Type, Klass, collection as never);
   }
-  plans.collection.after.remove((_userId, doc) => void plays.collection.remove({ _id: { $in: items(doc as Doc, 'play') } }));
-  plays.collection.after.remove((_userId, doc) => void diagrams.collection.remove({ _id: { $in: items(doc as Doc, 'diagram') } }));
+  plans.collection.after.remove(
+    (_userId, doc) => void plays.collection.remove({ _id: { $in: items(doc as Doc, 'play') } }),
+  );
+  plays.collection.after.remove(
+    (_userId, doc) =>
+      void diagrams.collection.remove({ _id: { $in: items(doc as Doc, 'diagram') } }),
+  );
 
-  plans.collection.insert({ _id: `${prefix}-plan`, name: 'Week 1', items: [{ type: 'play', itemId: `${prefix}-a` }, { type: 'play', itemId: `${prefix}-b` }] });
-  plays.collection.insert({ _id: `${prefix}-a`, name: 'Dive', diagrams: [{ type: 'diagram', _id: `${prefix}-d1` }, { type: 'imageKeys', _id: 'pic' }] });
+  plans.collection.insert({
+    _id: `${prefix}-plan`,
+    name: 'Week 1',
+    items: [
+      { type: 'play', itemId: `${prefix}-a` },
+      { type: 'play', itemId: `${prefix}-b` },
+    ],
+  });
+  plays.collection.insert({
+    _id: `${prefix}-a`,
+    name: 'Dive',
+    diagrams: [
+      { type: 'diagram', _id: `${prefix}-d1` },
+      { type: 'imageKeys', _id: 'pic' },
+    ],
+  });
   plays.collection.insert({ _id: `${prefix}-b`, name: 'Sweep', diagrams: [] });
   diagrams.collection.insert({ _id: `${prefix}-d1`, name: 'Dive frame' });
   return { plans, plays, diagrams };
@@ -64,8 +98,13 @@ describe('soft delete and restore', () => {
     const { plans, plays, diagrams } = family('SD1');
     plans.collection.remove({ _id: 'SD1-plan' });
     expect(plays.collection.find().count() + diagrams.collection.find().count()).toBe(0);
-    const entries = DeletedItems.find({ _id: { $in: ['SD1-plan', 'SD1-a', 'SD1-b', 'SD1-d1'] } }, { sort: { _id: 1 } }).fetch();
-    expect(entries.map((entry) => [entry._id, entry.type, entry.name, entry.deletedByUserId])).toEqual([
+    const entries = DeletedItems.find(
+      { _id: { $in: ['SD1-plan', 'SD1-a', 'SD1-b', 'SD1-d1'] } },
+      { sort: { _id: 1 } },
+    ).fetch();
+    expect(
+      entries.map((entry) => [entry._id, entry.type, entry.name, entry.deletedByUserId]),
+    ).toEqual([
       ['SD1-a', 'Vantoro.SD1Play', 'Dive', 'system-admin'],
       ['SD1-b', 'Vantoro.SD1Play', 'Sweep', 'system-admin'],
       ['SD1-d1', 'Vantoro.SD1Diagram', 'Dive frame', 'system-admin'],
@@ -74,9 +113,18 @@ describe('soft delete and restore', () => {
     expect(entries[0]?.deletedObject).toBeInstanceOf(plays.Klass);
 
     const planEntry = DeletedItems.findOne('SD1-plan') as unknown as ArchivedEntry;
-    const restored = CollectionFactory.getRestoreFunction('Vantoro.SD1Plan')?.(planEntry, []) as string[];
+    const restored = CollectionFactory.getRestoreFunction('Vantoro.SD1Plan')?.(
+      planEntry,
+      [],
+    ) as string[];
     expect(restored).toEqual(['SD1-plan', 'SD1-a', 'SD1-d1', 'SD1-b']);
-    expect(plays.collection.findOne('SD1-a')).toMatchObject({ name: 'Dive', diagrams: [{ type: 'diagram', _id: 'SD1-d1' }, { type: 'imageKeys', _id: 'pic' }] });
+    expect(plays.collection.findOne('SD1-a')).toMatchObject({
+      name: 'Dive',
+      diagrams: [
+        { type: 'diagram', _id: 'SD1-d1' },
+        { type: 'imageKeys', _id: 'pic' },
+      ],
+    });
     expect(diagrams.collection.findOne('SD1-d1')).toBeInstanceOf(diagrams.Klass);
     // Putting records back archives nothing again: the entries stay as they were.
     expect(DeletedItems.find({ _id: { $in: restored } }).count()).toBe(4);
@@ -87,7 +135,10 @@ describe('soft delete and restore', () => {
     plans.collection.remove({ _id: 'SD2-plan' });
     plays.collection.insert({ _id: 'SD2-a', name: 'Dive (new)', diagrams: [] });
     const planEntry = DeletedItems.findOne('SD2-plan') as unknown as ArchivedEntry;
-    const restored = CollectionFactory.getRestoreFunction('Vantoro.SD2Plan')?.(planEntry, []) as string[];
+    const restored = CollectionFactory.getRestoreFunction('Vantoro.SD2Plan')?.(
+      planEntry,
+      [],
+    ) as string[];
     expect(restored).toEqual(['SD2-plan', 'SD2-d1', 'SD2-b']);
     expect(plays.collection.findOne('SD2-a')).toMatchObject({ name: 'Dive (new)' });
     expect(diagrams.collection.findOne('SD2-d1')).toBeDefined();
@@ -96,7 +147,16 @@ describe('soft delete and restore', () => {
 
 describe('groups', () => {
   it('restore puts a group back once, and leaves an existing group alone', () => {
-    const entry = { _id: 'g-restore', deletedObject: { _id: 'g-restore', name: 'Offense', teamId: 'T', userIds: ['u1'], createdAt: new Date(1) } };
+    const entry = {
+      _id: 'g-restore',
+      deletedObject: {
+        _id: 'g-restore',
+        name: 'Offense',
+        teamId: 'T',
+        userIds: ['u1'],
+        createdAt: new Date(1),
+      },
+    };
     const first = Group.restoreOne(entry, []);
     expect(first).toEqual(['g-restore']);
     expect(Groups.findOne('g-restore')).toMatchObject({ name: 'Offense', userIds: ['u1'] });

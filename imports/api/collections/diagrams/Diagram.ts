@@ -5,7 +5,12 @@ import { urlForKey } from '../base/urlForKey.ts';
 import { playbookHookContext, type DeletedItemEntry } from '../plays/PlaybookHookContext.ts';
 import { Canvas } from '../canvases/Canvas.ts';
 import type { DiagramFrame } from './DiagramFrame.ts';
-import { clientCloneDiagram, CloneError, serverCloneDiagram, type DiagramCopyReference } from './diagramClone.ts';
+import {
+  clientCloneDiagram,
+  CloneError,
+  serverCloneDiagram,
+  type DiagramCopyReference,
+} from './diagramClone.ts';
 import { clientCopyContext, serverCopyContext } from './diagramCopyServices.ts';
 import { restoreDiagram } from './diagramHooks.ts';
 import { diagramUrls } from './diagramUrls.ts';
@@ -21,7 +26,8 @@ export class Diagram extends CanvexObject {
   static collection?: RecordCollection;
   static subscriptionName = 'diagrams';
   /** Restores an archived diagram; a present one is reported on the console. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreDiagram(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreDiagram(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare teamId?: string;
   declare type?: string;

@@ -23,7 +23,11 @@ export interface ServerCloneContext {
   /** Copies an image record; resolves with the new record's id. */
   cloneImage(image: Doc): Promise<string>;
   /** Copies one stored file into the destination team; resolves with the new key. */
-  cloneKey(key: string, destinationTeamId: string | undefined, currentTeamId: string | undefined): Promise<string>;
+  cloneKey(
+    key: string,
+    destinationTeamId: string | undefined,
+    currentTeamId: string | undefined,
+  ): Promise<string>;
   insert(doc: Doc): void | Promise<void>;
   reportError(message: string, stacks: string): void;
   log(...args: unknown[]): void;
@@ -65,25 +69,39 @@ function messageOf(err: unknown): string {
  * Throws at once without a signed-in user; rejects "Not server" off the server and 403
  * "Access denied" without "edit-diagrams" on the diagram's team (or site-wide "edit-team").
  */
-export function serverCloneDiagram(ctx: ServerCloneContext, diagram: Doc, frameLabel?: string, nameSuffix?: string): Promise<DiagramCopyReference> {
+export function serverCloneDiagram(
+  ctx: ServerCloneContext,
+  diagram: Doc,
+  frameLabel?: string,
+  nameSuffix?: string,
+): Promise<DiagramCopyReference> {
   // The argument check fails at once, before any promise exists.
   if (typeof ctx.userId !== 'string') throw new CloneError(400, 'Match failed');
   return copyOnServer(ctx, diagram, frameLabel, nameSuffix);
 }
 
-async function copyOnServer(ctx: ServerCloneContext, diagram: Doc, frameLabel?: string, nameSuffix?: string): Promise<DiagramCopyReference> {
+async function copyOnServer(
+  ctx: ServerCloneContext,
+  diagram: Doc,
+  frameLabel?: string,
+  nameSuffix?: string,
+): Promise<DiagramCopyReference> {
   if (!ctx.isServer) throw new CloneError('Not server', 'Not server');
-  const sourceTeam = typeof diagram.teamId === 'string' && diagram.teamId ? diagram.teamId : ctx.currentTeamId;
+  const sourceTeam =
+    typeof diagram.teamId === 'string' && diagram.teamId ? diagram.teamId : ctx.currentTeamId;
   const allowed = (!!sourceTeam && ctx.can('edit-diagrams', sourceTeam)) || ctx.can('edit-team', 0);
   if (!allowed) throw new CloneError(403, 'Access denied');
 
   const copy: Doc = { ...diagram, _id: ctx.newId(), teamId: ctx.currentTeamId };
   if (copy.type === 'starter') copy.type = 'play';
   delete copy.starter;
-  const frames: Doc[] = Array.isArray(diagram.frames) ? diagram.frames.map((frame: Doc) => ({ ...frame })) : [];
+  const frames: Doc[] = Array.isArray(diagram.frames)
+    ? diagram.frames.map((frame: Doc) => ({ ...frame }))
+    : [];
   if (Array.isArray(diagram.frames)) copy.frames = frames;
   if (nameSuffix) copy.name = `${diagram.name} - ${nameSuffix}`;
-  else if (frameLabel && frames.length > 0) copy.name = `Frame ${frames.length + 1} - ${frameLabel}`;
+  else if (frameLabel && frames.length > 0)
+    copy.name = `Frame ${frames.length + 1} - ${frameLabel}`;
   else copy.name = `${diagram.name} - Copy`;
 
   const work: Promise<void>[] = [];
@@ -114,14 +132,20 @@ async function copyOnServer(ctx: ServerCloneContext, diagram: Doc, frameLabel?: 
     }
   }
   frames.forEach((frame, index) => {
-    const label = nameSuffix ? `${frame.name} - ${nameSuffix}` : `Frame ${index + 1} - ${frameLabel}`;
+    const label = nameSuffix
+      ? `${frame.name} - ${nameSuffix}`
+      : `Frame ${index + 1} - ${frameLabel}`;
     if (frame.imageKeys && typeof frame.imageKeys === 'object') {
       const keys: Record<string, string> = {};
       const source = frame.imageKeys as Record<string, string>;
       frame.imageKeys = keys;
       frame.name = label;
       for (const [version, key] of Object.entries(source)) {
-        work.push(ctx.cloneKey(key, copy.teamId, ctx.currentTeamId).then((newKey) => void (keys[version] = newKey)));
+        work.push(
+          ctx
+            .cloneKey(key, copy.teamId, ctx.currentTeamId)
+            .then((newKey) => void (keys[version] = newKey)),
+        );
       }
       return;
     }
@@ -159,18 +183,23 @@ async function copyOnServer(ctx: ServerCloneContext, diagram: Doc, frameLabel?: 
  */
 export async function clientCloneDiagram(ctx: ClientCloneContext, diagram: Doc): Promise<Doc> {
   const copy: Doc = { ...diagram };
-  const frames: Doc[] = Array.isArray(diagram.frames) ? diagram.frames.map((frame: Doc) => ({ ...frame })) : [];
+  const frames: Doc[] = Array.isArray(diagram.frames)
+    ? diagram.frames.map((frame: Doc) => ({ ...frame }))
+    : [];
   if (Array.isArray(diagram.frames)) copy.frames = frames;
   const work: Promise<void>[] = [];
   if (typeof copy.imageId === 'string' && !copy.imageKeys) {
     const image = ctx.findImage(copy.imageId);
     if (image) work.push(ctx.cloneImage(image).then((id) => void (copy.imageId = id)));
   }
-  if (copy.imageKeys) work.push(ctx.cloneKeys(copy.imageKeys).then((keys) => void (copy.imageKeys = keys)));
+  if (copy.imageKeys)
+    work.push(ctx.cloneKeys(copy.imageKeys).then((keys) => void (copy.imageKeys = keys)));
   for (const frame of frames) {
     const image = typeof frame.imageId === 'string' ? ctx.findImage(frame.imageId) : undefined;
-    if (image && !frame.imageKeys) work.push(ctx.cloneImage(image).then((id) => void (frame.imageId = id)));
-    if (frame.imageKeys) work.push(ctx.cloneKeys(frame.imageKeys).then((keys) => void (frame.imageKeys = keys)));
+    if (image && !frame.imageKeys)
+      work.push(ctx.cloneImage(image).then((id) => void (frame.imageId = id)));
+    if (frame.imageKeys)
+      work.push(ctx.cloneKeys(frame.imageKeys).then((keys) => void (frame.imageKeys = keys)));
   }
   await Promise.all(work);
   delete copy._id;

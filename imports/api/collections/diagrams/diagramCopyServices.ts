@@ -7,7 +7,10 @@ let server: (() => ServerCloneContext) | undefined;
  * Installs how diagrams copy themselves: on the client, the picture copies and the insert of the
  * current team; on the server, the acting user's context. Either may be left out.
  */
-export function configureDiagramCopies(services: { client?: () => ClientCloneContext; server?: () => ServerCloneContext }): void {
+export function configureDiagramCopies(services: {
+  client?: () => ClientCloneContext;
+  server?: () => ServerCloneContext;
+}): void {
   if ('client' in services) client = services.client;
   if ('server' in services) server = services.server;
 }

@@ -1,10 +1,18 @@
-import { hookTeamId, insertArchived, type DeletedItemEntry, type Doc, type PlaybookHookContext } from '../plays/PlaybookHookContext.ts';
+import {
+  hookTeamId,
+  insertArchived,
+  type DeletedItemEntry,
+  type Doc,
+  type PlaybookHookContext,
+} from '../plays/PlaybookHookContext.ts';
 
 const TYPE = 'Vantoro.Diagram';
 
 function keyValues(keys: unknown): string[] {
   if (!keys || typeof keys !== 'object') return [];
-  return Object.values(keys as Record<string, unknown>).filter((v): v is string => typeof v === 'string');
+  return Object.values(keys as Record<string, unknown>).filter(
+    (v): v is string => typeof v === 'string',
+  );
 }
 
 /**
@@ -17,8 +25,16 @@ export function diagramRemoved(ctx: PlaybookHookContext, diagram: Doc): void {
   if (!teamId) return;
   ctx.insertDeletedItem(ctx.userId, diagram, TYPE, String(diagram.name ?? ''));
   ctx.defer(() => ctx.deleteReferencedFlexEntities?.(teamId, diagram, TYPE));
-  ctx.update('gameplans', { teamId, 'items.itemId': diagram._id }, { $pull: { items: { itemId: diagram._id } } });
-  ctx.update('publicShares', { entityId: diagram._id }, { $set: { isShared: false, isInvalid: true, dateUpdated: new Date() } });
+  ctx.update(
+    'gameplans',
+    { teamId, 'items.itemId': diagram._id },
+    { $pull: { items: { itemId: diagram._id } } },
+  );
+  ctx.update(
+    'publicShares',
+    { entityId: diagram._id },
+    { $set: { isShared: false, isInvalid: true, dateUpdated: new Date() } },
+  );
 }
 
 /**
@@ -26,7 +42,12 @@ export function diagramRemoved(ctx: PlaybookHookContext, diagram: Doc): void {
  * frames, a new own picture the shares of the whole diagram, and a new name rewrites custom-field
  * values (deferred).
  */
-export function diagramUpdated(ctx: PlaybookHookContext, diagram: Doc, previous: Doc, changedFields: string[]): void {
+export function diagramUpdated(
+  ctx: PlaybookHookContext,
+  diagram: Doc,
+  previous: Doc,
+  changedFields: string[],
+): void {
   const teamId = hookTeamId(ctx, diagram);
   if (!teamId) return;
   if (changedFields.includes('frames') && Array.isArray(diagram.frames)) {
@@ -35,7 +56,9 @@ export function diagramUpdated(ctx: PlaybookHookContext, diagram: Doc, previous:
       ctx.update(
         'publicShares',
         { entityId: diagram._id, extraId: frame.frameId },
-        { $set: { imageKeys: keyValues(frame.imageKeys), isInvalid: true, dateUpdated: new Date() } },
+        {
+          $set: { imageKeys: keyValues(frame.imageKeys), isInvalid: true, dateUpdated: new Date() },
+        },
       );
     }
   }
@@ -43,14 +66,23 @@ export function diagramUpdated(ctx: PlaybookHookContext, diagram: Doc, previous:
     ctx.update(
       'publicShares',
       { entityId: diagram._id, extraId: { $exists: false } },
-      { $set: { imageKeys: keyValues(diagram.imageKeys), isInvalid: true, dateUpdated: new Date() } },
+      {
+        $set: { imageKeys: keyValues(diagram.imageKeys), isInvalid: true, dateUpdated: new Date() },
+      },
     );
   }
-  if (changedFields.includes('name')) ctx.defer(() => ctx.editReferencedFlexEntities?.(teamId, diagram, previous));
+  if (changedFields.includes('name'))
+    ctx.defer(() => ctx.editReferencedFlexEntities?.(teamId, diagram, previous));
 }
 
 /** Puts an archived diagram back; when it is present, says so on the console. The entry stays. */
-export function restoreDiagram(ctx: PlaybookHookContext, entry: DeletedItemEntry, restoredIds: string[] = []): string[] {
-  insertArchived(ctx, 'diagrams', entry, restoredIds, () => ctx.log('log', 'ERROR: diagram exist: ' + String(entry.deletedObject?._id)));
+export function restoreDiagram(
+  ctx: PlaybookHookContext,
+  entry: DeletedItemEntry,
+  restoredIds: string[] = [],
+): string[] {
+  insertArchived(ctx, 'diagrams', entry, restoredIds, () =>
+    ctx.log('log', 'ERROR: diagram exist: ' + String(entry.deletedObject?._id)),
+  );
   return restoredIds;
 }

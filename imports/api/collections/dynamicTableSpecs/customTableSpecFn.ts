@@ -4,7 +4,10 @@ import { CollectionFactory } from '../base/CollectionFactory.ts';
 import { recordEnvironment } from '../base/RecordEnvironment.ts';
 
 /** Keys written only to a group's default record. */
-export const DefaultOnlyFields: readonly string[] = ['tableSpec.openGroups', 'tableSpec.groupChainFields'];
+export const DefaultOnlyFields: readonly string[] = [
+  'tableSpec.openGroups',
+  'tableSpec.groupChainFields',
+];
 /** Keys never written to a group's default record by an update, and left out when a default is read for another table. */
 export const SpecificOnlyFields: readonly string[] = ['tableSpec.skip', 'tableSpec.filter'];
 
@@ -31,15 +34,26 @@ export interface TableSpecOptions {
 }
 
 /** The store operation the data table reads and writes its arrangement through. */
-export type TableSpecStore = (tableId: string | undefined, write: boolean, modifier?: TableSpecModifier, callback?: unknown) => Record<string, unknown> | undefined;
+export type TableSpecStore = (
+  tableId: string | undefined,
+  write: boolean,
+  modifier?: TableSpecModifier,
+  callback?: unknown,
+) => Record<string, unknown> | undefined;
 
 type SpecDoc = { _id: string; tableSpec?: Record<string, unknown> };
 
-function prefixed(modifier: TableSpecModifier, dropped: readonly string[]): Record<string, Record<string, unknown>> {
+function prefixed(
+  modifier: TableSpecModifier,
+  dropped: readonly string[],
+): Record<string, Record<string, unknown>> {
   const out: Record<string, Record<string, unknown>> = {};
   for (const op of ['$set', '$addToSet', '$pull'] as const) {
-    const entries = Object.entries(modifier[op] ?? {}).filter(([key]) => !dropped.includes('tableSpec.' + key));
-    if (entries.length > 0) out[op] = Object.fromEntries(entries.map(([key, value]) => ['tableSpec.' + key, value]));
+    const entries = Object.entries(modifier[op] ?? {}).filter(
+      ([key]) => !dropped.includes('tableSpec.' + key),
+    );
+    if (entries.length > 0)
+      out[op] = Object.fromEntries(entries.map(([key, value]) => ['tableSpec.' + key, value]));
   }
   return out;
 }
@@ -51,7 +65,10 @@ function newSpec(modifier: TableSpecModifier, dropped: readonly string[]): Recor
   return spec;
 }
 
-function withoutKeys(spec: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+function withoutKeys(
+  spec: Record<string, unknown>,
+  keys: readonly string[],
+): Record<string, unknown> {
   const copy = { ...spec };
   for (const key of keys) delete copy[key.slice('tableSpec.'.length)];
   return copy;
@@ -66,17 +83,35 @@ function withoutKeys(spec: Record<string, unknown>, keys: readonly string[]): Re
  * write; with `docId` the table's own spec lives in that document's `tableSpec`. The identity
  * is the current team ("admin" in the application "superadmin"), the signed-in user and the group.
  */
-export function customTableSpecFn(tableGroupId: string, docCollection?: SpecCollection, docId?: string, options: TableSpecOptions = {}): TableSpecStore {
+export function customTableSpecFn(
+  tableGroupId: string,
+  docCollection?: SpecCollection,
+  docId?: string,
+  options: TableSpecOptions = {},
+): TableSpecStore {
   return (tableId = tableGroupId, write = false, modifier = {}) => {
-    const specs = options.specs ?? (CollectionFactory.getCollection('Vantoro.DynamicTableSpec') as unknown as SpecCollection | undefined);
+    const specs =
+      options.specs ??
+      (CollectionFactory.getCollection('Vantoro.DynamicTableSpec') as unknown as
+        | SpecCollection
+        | undefined);
     if (!specs) return undefined;
     const identity = {
-      teamId: recordEnvironment.appName === 'superadmin' ? 'admin' : recordEnvironment.currentTeamId(),
+      teamId:
+        recordEnvironment.appName === 'superadmin' ? 'admin' : recordEnvironment.currentTeamId(),
       userId: recordEnvironment.userId() ?? null,
       tableGroupId,
     };
-    const lookup = (id: string) => specs.findOne({ ...identity, tableId: id, ...(options.selectorOverwriter ?? {}) }) as SpecDoc | undefined;
-    const ownDoc = docId && docCollection ? (nonreactive(() => docCollection.findOne({ _id: docId }, { fields: { tableSpec: 1 } })) as SpecDoc | undefined) : undefined;
+    const lookup = (id: string) =>
+      specs.findOne({ ...identity, tableId: id, ...(options.selectorOverwriter ?? {}) }) as
+        | SpecDoc
+        | undefined;
+    const ownDoc =
+      docId && docCollection
+        ? (nonreactive(() => docCollection.findOne({ _id: docId }, { fields: { tableSpec: 1 } })) as
+            | SpecDoc
+            | undefined)
+        : undefined;
     const ownRecord = docId ? undefined : lookup(tableId);
     const isOwnDefault = !docId && tableId === tableGroupId;
     const defaultRecord = isOwnDefault ? ownRecord : lookup(tableGroupId);
@@ -99,7 +134,13 @@ export function customTableSpecFn(tableGroupId: string, docCollection?: SpecColl
     } else {
       const tableSpec = newSpec(modifier, isOwnDefault ? [] : DefaultOnlyFields);
       if (Object.keys(tableSpec).length > 0) {
-        specs.insert({ ...identity, tableId, tableSpec, dynamicFields: [], ...(options.insertDocOverwriter ?? {}) });
+        specs.insert({
+          ...identity,
+          tableId,
+          tableSpec,
+          dynamicFields: [],
+          ...(options.insertDocOverwriter ?? {}),
+        });
         insertedOwn = true;
       }
     }
@@ -110,7 +151,13 @@ export function customTableSpecFn(tableGroupId: string, docCollection?: SpecColl
     } else if (!defaultRecord && !insertedOwn && !isOwnDefault) {
       const tableSpec = newSpec(modifier, []);
       if (Object.keys(tableSpec).length > 0) {
-        specs.insert({ ...identity, tableId: tableGroupId, tableSpec, dynamicFields: [], ...(options.insertDocOverwriter ?? {}) });
+        specs.insert({
+          ...identity,
+          tableId: tableGroupId,
+          tableSpec,
+          dynamicFields: [],
+          ...(options.insertDocOverwriter ?? {}),
+        });
       }
     }
     return undefined;

@@ -13,9 +13,11 @@ function checkFields(fields: unknown): DynamicField[] {
   if (!Array.isArray(fields)) throw new VantoroError(400, 'Invalid dynamic fields');
   return fields.map((field) => {
     const { fieldName, label, type } = (field ?? {}) as Record<string, unknown>;
-    if (typeof fieldName !== 'string' || !/^[a-z0-9_]+$/.test(fieldName)) throw new VantoroError(400, 'Column requires a valid name');
+    if (typeof fieldName !== 'string' || !/^[a-z0-9_]+$/.test(fieldName))
+      throw new VantoroError(400, 'Column requires a valid name');
     if (typeof label !== 'string') throw new VantoroError(400, 'Invalid dynamic fields');
-    if (type !== undefined && type !== 'string') throw new VantoroError(400, 'Invalid dynamic fields');
+    if (type !== undefined && type !== 'string')
+      throw new VantoroError(400, 'Invalid dynamic fields');
     return type === undefined ? { fieldName, label } : { fieldName, label, type };
   });
 }
@@ -26,11 +28,22 @@ function checkFields(fields: unknown): DynamicField[] {
  * another team), else on the team-wide spec of the table, made when missing. Returns the spec
  * written, or nothing when neither an id nor a table id names one.
  */
-export function updateDynamicTableSpecFields(specs: SpecCollection, teamId: string, specId: unknown, fieldsArgument: unknown, tableId: unknown): unknown {
+export function updateDynamicTableSpecFields(
+  specs: SpecCollection,
+  teamId: string,
+  specId: unknown,
+  fieldsArgument: unknown,
+  tableId: unknown,
+): unknown {
   const fields = checkFields(fieldsArgument);
-  if (specId !== undefined && specId !== null && typeof specId !== 'string') throw new VantoroError(400, 'Invalid spec id');
-  if (tableId !== undefined && tableId !== null && typeof tableId !== 'string') throw new VantoroError(400, 'Invalid table id');
-  const byId = typeof specId === 'string' && specId ? (specs.findOne({ _id: specId }) as { _id: string; teamId?: string } | undefined) : undefined;
+  if (specId !== undefined && specId !== null && typeof specId !== 'string')
+    throw new VantoroError(400, 'Invalid spec id');
+  if (tableId !== undefined && tableId !== null && typeof tableId !== 'string')
+    throw new VantoroError(400, 'Invalid table id');
+  const byId =
+    typeof specId === 'string' && specId
+      ? (specs.findOne({ _id: specId }) as { _id: string; teamId?: string } | undefined)
+      : undefined;
   if (byId) {
     if (byId.teamId !== teamId) throw new VantoroError(403, 'Access denied');
     specs.update({ _id: byId._id }, { $set: { dynamicFields: fields } });
@@ -38,11 +51,20 @@ export function updateDynamicTableSpecFields(specs: SpecCollection, teamId: stri
   }
   if (typeof tableId !== 'string' || !tableId) return undefined;
   // Only the team-wide spec takes the fields: that is the one the app reads them from.
-  const teamWide = specs.findOne({ teamId, tableId, tableGroupId: tableId, userId: null }) as { _id: string } | undefined;
+  const teamWide = specs.findOne({ teamId, tableId, tableGroupId: tableId, userId: null }) as
+    | { _id: string }
+    | undefined;
   if (teamWide) {
     specs.update({ _id: teamWide._id }, { $set: { dynamicFields: fields } });
     return specs.findOne({ _id: teamWide._id });
   }
-  const id = specs.insert({ teamId, userId: null, tableId, tableGroupId: tableId, tableSpec: { columns: [] }, dynamicFields: fields });
+  const id = specs.insert({
+    teamId,
+    userId: null,
+    tableId,
+    tableGroupId: tableId,
+    tableSpec: { columns: [] },
+    dynamicFields: fields,
+  });
   return specs.findOne({ _id: id });
 }

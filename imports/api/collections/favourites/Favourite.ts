@@ -10,7 +10,8 @@ import { restoreFavourite } from './favouriteHooks.ts';
 export class Favourite extends CanvexObject {
   static Type = 'Vantoro.Favourite';
   /** Restores an archived favourite; a failed insert goes to the console. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreFavourite(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreFavourite(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare parentId?: string;
   declare folder?: boolean;

@@ -9,9 +9,13 @@ import { FavouriteSchema } from './FavouriteSchema.ts';
  * The "favourites" collection: every record read is a `Favourite`. It registers no
  * subscription name, so favourites are never downloaded or kept for offline use.
  */
-export const Favourites = new Collection<Favourite>('favourites', { transform: (doc) => new Favourite(doc) });
+export const Favourites = new Collection<Favourite>('favourites', {
+  transform: (doc) => new Favourite(doc),
+});
 Favourites.klass = Favourite;
 Favourites.allowPublic = true;
 Favourites.attachSchema(FavouriteSchema);
 Favourites.allowNullTeamId = true;
-CollectionFactory.register(Favourite.Type, Favourite, Favourites as unknown as RecordCollection, { clonePermissions: plainClonePermissions('diagrams') });
+CollectionFactory.register(Favourite.Type, Favourite, Favourites as unknown as RecordCollection, {
+  clonePermissions: plainClonePermissions('diagrams'),
+});

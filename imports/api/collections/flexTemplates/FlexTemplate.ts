@@ -1,7 +1,13 @@
 import { OwnedItem } from '../base/OwnedItem.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
-import { editTmplForField, FlexColumns, filterModalTypes, manageFieldOptions, type Description } from './flexColumns.ts';
+import {
+  editTmplForField,
+  FlexColumns,
+  filterModalTypes,
+  manageFieldOptions,
+  type Description,
+} from './flexColumns.ts';
 import { flexContext, type FlexCollection } from './flexContext.ts';
 import {
   BASE_TYPES,
@@ -101,27 +107,53 @@ export class FlexTemplate extends OwnedItem {
   static types(): { value: string; label: string }[] {
     const entities = CollectionFactory.getTypes()
       .filter((type) => ENTITY_TYPES.includes(type))
-      .map((type) => ({ value: type, label: type.replace('Vantoro.', '').replace(/([a-z])([A-Z])/, '$1 $2') }));
+      .map((type) => ({
+        value: type,
+        label: type.replace('Vantoro.', '').replace(/([a-z])([A-Z])/, '$1 $2'),
+      }));
     return [...BASE_TYPES.map((entry) => ({ ...entry })), ...entities];
   }
 
   /** The options of the data table's manage-fields popup for the template a selector names. */
-  static manageFieldOptions(selector: { _id?: string; collectionName: string }, collection: FlexCollection): Description {
-    return manageFieldOptions(selector, collection, () => FlexTemplate.types(), (doc) => new FlexTemplate(doc).columns());
+  static manageFieldOptions(
+    selector: { _id?: string; collectionName: string },
+    collection: FlexCollection,
+  ): Description {
+    return manageFieldOptions(
+      selector,
+      collection,
+      () => FlexTemplate.types(),
+      (doc) => new FlexTemplate(doc).columns(),
+    );
   }
 
   /** The column, editor, filter and grouping descriptions of this template's fields. */
   columns(): FlexColumns {
-    return new FlexColumns(this, (type) => FlexTemplate.searchFieldsOf(type), (type) => FlexTemplate.ExtraFields[type] ?? [], () => FlexTemplate.types(), FlexTemplate.RouteForType);
+    return new FlexColumns(
+      this,
+      (type) => FlexTemplate.searchFieldsOf(type),
+      (type) => FlexTemplate.ExtraFields[type] ?? [],
+      () => FlexTemplate.types(),
+      FlexTemplate.RouteForType,
+    );
   }
 
   /** The table column of a custom field. */
-  flexColumnForField(field: FlexField, collection: FlexCollection, baseColumn: Description = {}): Description {
+  flexColumnForField(
+    field: FlexField,
+    collection: FlexCollection,
+    baseColumn: Description = {},
+  ): Description {
     return this.columns().flexColumnForField(field, collection, baseColumn);
   }
 
   /** The stand-alone editor of one field of one record. */
-  flexFieldEditorForFieldAndDoc(field: FlexField, collection: FlexCollection, doc: Record<string, any>, options: { customClass?: string } = {}): Description {
+  flexFieldEditorForFieldAndDoc(
+    field: FlexField,
+    collection: FlexCollection,
+    doc: Record<string, any>,
+    options: { customClass?: string } = {},
+  ): Description {
     return this.columns().flexFieldEditorForFieldAndDoc(field, collection, doc, options);
   }
 
@@ -132,7 +164,10 @@ export class FlexTemplate extends OwnedItem {
 
   /** The manage-fields options of this template. */
   manageFieldsOptions(collection: FlexCollection): Description {
-    return FlexTemplate.manageFieldOptions({ _id: this._id, collectionName: this.collectionName ?? '' }, collection);
+    return FlexTemplate.manageFieldOptions(
+      { _id: this._id, collectionName: this.collectionName ?? '' },
+      collection,
+    );
   }
 
   /** The search fields of an entity type ("name" unless listed). */
@@ -142,7 +177,9 @@ export class FlexTemplate extends OwnedItem {
 
   /** The template's current options of a field: fresh from its collection when there, else its own. */
   private currentOptions(field: FlexField): FlexPair[] {
-    const stored = this._id ? (flexContext().templates()?.findOne({ _id: this._id }) as FlexTemplate | undefined) : undefined;
+    const stored = this._id
+      ? (flexContext().templates()?.findOne({ _id: this._id }) as FlexTemplate | undefined)
+      : undefined;
     const values = (stored ?? this).values ?? {};
     const list = values[field.fieldName];
     return Array.isArray(list) ? list : [];
@@ -160,15 +197,31 @@ export class FlexTemplate extends OwnedItem {
    * a single-valued field is cleared by an empty text or no value, while `false` and `0` are
    * kept as values. Without `convert` the value is in stored form and clears when empty.
    */
-  updateEntities(collection: FlexCollection, selector: unknown, field: FlexField, value: unknown, convert = false): void {
+  updateEntities(
+    collection: FlexCollection,
+    selector: unknown,
+    field: FlexField,
+    value: unknown,
+    convert = false,
+  ): void {
     const path = 'flex.' + (field.actualFieldName ?? `unindexedFields.${field.fieldName}`);
     let stored: unknown = value;
     if (convert) {
       if (field.isArray) {
-        const list = Array.isArray(value) ? value : value === null || value === undefined || value === '' ? [] : [value];
-        stored = list.length === 0 ? undefined : list.map((text) => ({ value: text, searchableValue: cleanValue(text, field) }));
+        const list = Array.isArray(value)
+          ? value
+          : value === null || value === undefined || value === ''
+            ? []
+            : [value];
+        stored =
+          list.length === 0
+            ? undefined
+            : list.map((text) => ({ value: text, searchableValue: cleanValue(text, field) }));
       } else {
-        stored = value === '' || value === null || value === undefined ? undefined : { value, searchableValue: cleanValue(value, field) };
+        stored =
+          value === '' || value === null || value === undefined
+            ? undefined
+            : { value, searchableValue: cleanValue(value, field) };
       }
     }
     if (isEmptyStored(stored)) {
@@ -187,11 +240,14 @@ export class FlexTemplate extends OwnedItem {
    */
   updateTrackableValues(field: FlexField, value: unknown): void {
     if (!field.trackOptions) return;
-    const incoming = (Array.isArray(value) ? value : [value]).filter((pair): pair is FlexPair => !!pair && typeof pair === 'object');
+    const incoming = (Array.isArray(value) ? value : [value]).filter(
+      (pair): pair is FlexPair => !!pair && typeof pair === 'object',
+    );
     if (field.fieldName === 'SynergyString') {
       const parts: string[] = [];
       for (const pair of incoming) {
-        for (const part of String(pair.value ?? '').split(' > ')) if (part && !/^\d/.test(part) && !parts.includes(part)) parts.push(part);
+        for (const part of String(pair.value ?? '').split(' > '))
+          if (part && !/^\d/.test(part) && !parts.includes(part)) parts.push(part);
       }
       if (parts.length === 0) return;
       const options = parts.map((part) => ({ value: part, searchableValue: part.toLowerCase() }));

@@ -6,10 +6,14 @@ import { FlexTemplate } from './FlexTemplate.ts';
 import { FlexTemplateSchema } from './FlexTemplateSchema.ts';
 
 /** The custom field templates of the user's teams. */
-export const FlexTemplates = new Collection<FlexTemplate>('flexTemplates', { transform: (doc) => new FlexTemplate(doc) });
+export const FlexTemplates = new Collection<FlexTemplate>('flexTemplates', {
+  transform: (doc) => new FlexTemplate(doc),
+});
 FlexTemplate.collection = FlexTemplates as never;
 FlexTemplates.klass = FlexTemplate;
 wrapForOffline(FlexTemplates);
 FlexTemplates.attachSchema(FlexTemplateSchema);
-CollectionFactory.register(FlexTemplate.Type, FlexTemplate, FlexTemplates as never, { subscriptionName: FlexTemplate.subscriptionName });
+CollectionFactory.register(FlexTemplate.Type, FlexTemplate, FlexTemplates as never, {
+  subscriptionName: FlexTemplate.subscriptionName,
+});
 registerFlexTemplateStubs();

@@ -8,8 +8,18 @@ import { FlexTemplates } from './FlexTemplates.ts';
 let undo: () => void;
 beforeEach(() => {
   undo = configureRecords({ currentTeamId: () => 't1', userId: () => 'u1' });
-  FlexTemplates.local.insert({ _id: 'tpl', teamId: 't1', collectionName: 'plays', fields: [], values: {} });
-  Plays.local.insert({ _id: 'p1', teamId: 't1', flex: { unindexedFields: { Hash: { value: 'Left', searchableValue: ['left'] } } } });
+  FlexTemplates.local.insert({
+    _id: 'tpl',
+    teamId: 't1',
+    collectionName: 'plays',
+    fields: [],
+    values: {},
+  });
+  Plays.local.insert({
+    _id: 'p1',
+    teamId: 't1',
+    flex: { unindexedFields: { Hash: { value: 'Left', searchableValue: ['left'] } } },
+  });
 });
 afterEach(() => {
   undo();
@@ -18,14 +28,20 @@ afterEach(() => {
   Users.local.remove({});
 });
 
-const fields = [{ fieldName: 'Hash', label: 'Hash', type: 'string', isArray: false, indexedNumber: 'new' }];
+const fields = [
+  { fieldName: 'Hash', label: 'Hash', type: 'string', isArray: false, indexedNumber: 'new' },
+];
 
 describe('the client prediction of a template save', () => {
   it('moves the values and gives the slot in the local mirror for a team admin', () => {
     Users.local.insert({ _id: 'u1', teamIds: ['t1'], roles: { 'team-t1': ['admin'] } });
     getDefaultConnection().call('updateFlexTemplate', 'tpl', fields, 'plays', () => undefined);
-    expect(FlexTemplates.local.findOne({ _id: 'tpl' })).toMatchObject({ fields: [{ fieldName: 'Hash', indexedNumber: 0, actualFieldName: 'indexedFields.field0' }] });
-    expect(Plays.local.findOne({ _id: 'p1' })).toMatchObject({ flex: { indexedFields: { field0: { value: 'Left' } } } });
+    expect(FlexTemplates.local.findOne({ _id: 'tpl' })).toMatchObject({
+      fields: [{ fieldName: 'Hash', indexedNumber: 0, actualFieldName: 'indexedFields.field0' }],
+    });
+    expect(Plays.local.findOne({ _id: 'p1' })).toMatchObject({
+      flex: { indexedFields: { field0: { value: 'Left' } } },
+    });
   });
 
   it('changes nothing for a user who is not the team admin', () => {
@@ -38,6 +54,8 @@ describe('the client prediction of a template save', () => {
     }
     spy.mockRestore();
     expect(FlexTemplates.local.findOne({ _id: 'tpl' })).toMatchObject({ fields: [] });
-    expect(Plays.local.findOne({ _id: 'p1' })).toMatchObject({ flex: { unindexedFields: { Hash: { value: 'Left' } } } });
+    expect(Plays.local.findOne({ _id: 'p1' })).toMatchObject({
+      flex: { unindexedFields: { Hash: { value: 'Left' } } },
+    });
   });
 });

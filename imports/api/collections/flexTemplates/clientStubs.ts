@@ -12,8 +12,13 @@ interface Mirrored {
 export function simulatedAdminTeam(): string {
   const teamId = recordEnvironment.currentTeamId();
   const userId = recordEnvironment.userId();
-  const user = userId ? (CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: userId }) as { can?(permission: string, teamId: string): boolean } | undefined) : undefined;
-  if (!teamId || typeof user?.can !== 'function' || !user.can('admin', teamId)) throw new VantoroError(403, 'Access denied');
+  const user = userId
+    ? (CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: userId }) as
+        | { can?(permission: string, teamId: string): boolean }
+        | undefined)
+    : undefined;
+  if (!teamId || typeof user?.can !== 'function' || !user.can('admin', teamId))
+    throw new VantoroError(403, 'Access denied');
   return teamId;
 }
 
@@ -26,13 +31,20 @@ export function registerFlexTemplateStubs(): void {
   getDefaultConnection().methods({
     updateFlexTemplate(templateId: unknown, fields: unknown, collectionName: unknown) {
       const teamId = simulatedAdminTeam();
-      const templates = (CollectionFactory.getCollection('Vantoro.FlexTemplate') as Mirrored | undefined)?.local;
+      const templates = (
+        CollectionFactory.getCollection('Vantoro.FlexTemplate') as Mirrored | undefined
+      )?.local;
       if (!templates) return undefined;
       const named = typeof collectionName === 'string' ? recordsCollectionName(collectionName) : '';
       const records = (CollectionFactory.getCollectionByName(named) as Mirrored | undefined)?.local;
       return updateFlexTemplate(
         {
-          templates: { find: templates.find.bind(templates), findOne: templates.findOne.bind(templates), update: templates.update.bind(templates), insert: () => undefined },
+          templates: {
+            find: templates.find.bind(templates),
+            findOne: templates.findOne.bind(templates),
+            update: templates.update.bind(templates),
+            insert: () => undefined,
+          },
           records: () => records as never,
           isRecordType: (type) => !!CollectionFactory.getClass(type),
         },

@@ -4,8 +4,18 @@ import { escapeHtml } from '../base/escapeHtml.ts';
 import { recordEnvironment } from '../base/RecordEnvironment.ts';
 import { flexContext, type FlexCollection } from './flexContext.ts';
 import type { FlexTemplate } from './FlexTemplate.ts';
-import { cleanName, firstSearchable, getValues, isEntityType, type FlexField, type FlexPair } from './flexValues.ts';
-import { tagCollectionEntityWithOtherEntities, type ChosenOption } from './tagCollectionEntityWithOtherEntities.ts';
+import {
+  cleanName,
+  firstSearchable,
+  getValues,
+  isEntityType,
+  type FlexField,
+  type FlexPair,
+} from './flexValues.ts';
+import {
+  tagCollectionEntityWithOtherEntities,
+  type ChosenOption,
+} from './tagCollectionEntityWithOtherEntities.ts';
 
 /** A description map the data table reads. */
 export type Description = Record<string, any>;
@@ -20,7 +30,13 @@ export interface EditorOption {
 }
 
 /** Filter kind by base type; entity types have none. */
-export const filterModalTypes: Readonly<Record<string, string>> = Object.freeze({ date: 'date', string: 'string', number: 'number', time: 'time', boolean: 'boolean' });
+export const filterModalTypes: Readonly<Record<string, string>> = Object.freeze({
+  date: 'date',
+  string: 'string',
+  number: 'number',
+  time: 'time',
+  boolean: 'boolean',
+});
 
 /** The editor template names, by the first matching rule. */
 export const EDITOR_TEMPLATES = Object.freeze({
@@ -35,19 +51,30 @@ export const EDITOR_TEMPLATES = Object.freeze({
  * tracked, multi-valued or entity field (never for "SynergyString"), else the single-text
  * editor. `templates` maps template names to the templates themselves (default: the names).
  */
-export function editTmplForField(field: FlexField, templates: Record<string, unknown> = {}): unknown {
+export function editTmplForField(
+  field: FlexField,
+  templates: Record<string, unknown> = {},
+): unknown {
   let name: string = EDITOR_TEMPLATES.text;
   if (field.type === 'date') name = EDITOR_TEMPLATES.date;
   else if (field.type === 'boolean') name = EDITOR_TEMPLATES.boolean;
-  else if ((field.trackOptions || field.isArray || isEntityType(field.type)) && field.fieldName !== 'SynergyString') name = EDITOR_TEMPLATES.select;
+  else if (
+    (field.trackOptions || field.isArray || isEntityType(field.type)) &&
+    field.fieldName !== 'SynergyString'
+  )
+    name = EDITOR_TEMPLATES.select;
   return templates[name] ?? name;
 }
 
-const pathOf = (field: FlexField) => 'flex.' + (field.actualFieldName ?? `unindexedFields.${field.fieldName}`);
+const pathOf = (field: FlexField) =>
+  'flex.' + (field.actualFieldName ?? `unindexedFields.${field.fieldName}`);
 
 /** The sort path: the first searchable item of a text field, the searchable value otherwise. */
 export function sortPathOf(field: FlexField): string {
-  return pathOf(field) + ((field.type ?? 'string') === 'string' ? '.searchableValue.0' : '.searchableValue');
+  return (
+    pathOf(field) +
+    ((field.type ?? 'string') === 'string' ? '.searchableValue.0' : '.searchableValue')
+  );
 }
 
 /** A text with the characters that mean something in a regular expression escaped. */
@@ -56,7 +83,9 @@ export function escapeRegExp(text: string): string {
 }
 
 function pairsOf(stored: unknown): FlexPair[] {
-  return (Array.isArray(stored) ? stored : stored ? [stored] : []).filter((pair): pair is FlexPair => !!pair && typeof pair === 'object');
+  return (Array.isArray(stored) ? stored : stored ? [stored] : []).filter(
+    (pair): pair is FlexPair => !!pair && typeof pair === 'object',
+  );
 }
 
 /**
@@ -64,7 +93,12 @@ function pairsOf(stored: unknown): FlexPair[] {
  * for a type with an administration page, links to it (texts and ids escaped, joined by ", ");
  * otherwise the stored text or texts joined by ", ", HTML-escaped (the cell shows markup).
  */
-export function renderFlexValue(field: FlexField, stored: unknown, routes: Readonly<Record<string, string>> = {}, teamSlug = recordEnvironment.currentTeamSlug() ?? ''): string {
+export function renderFlexValue(
+  field: FlexField,
+  stored: unknown,
+  routes: Readonly<Record<string, string>> = {},
+  teamSlug = recordEnvironment.currentTeamSlug() ?? '',
+): string {
   if (field.type === 'boolean') {
     const pair = pairsOf(stored)[0];
     if (!pair || pair.searchableValue === undefined || pair.searchableValue === null) return '';
@@ -84,7 +118,11 @@ export function renderFlexValue(field: FlexField, stored: unknown, routes: Reado
       .join(', ');
   }
   // Cells show their text as markup (the links above), so plain texts are escaped too.
-  return pairs.map((pair) => (pair.value === undefined || pair.value === null ? '' : escapeHtml(String(pair.value)))).join(', ');
+  return pairs
+    .map((pair) =>
+      pair.value === undefined || pair.value === null ? '' : escapeHtml(String(pair.value)),
+    )
+    .join(', ');
 }
 
 /** What an editor shows for a record: referenced ids of an entity field, else the stored texts. */
@@ -93,13 +131,22 @@ function editorValue(field: FlexField, stored: unknown): unknown {
     const ids = pairsOf(stored).map((pair) => firstSearchable(pair.searchableValue));
     return field.isArray ? ids : ids[0];
   }
-  const texts = pairsOf(stored).map((pair) => (pair.value === undefined || pair.value === null ? '' : pair.value));
+  const texts = pairsOf(stored).map((pair) =>
+    pair.value === undefined || pair.value === null ? '' : pair.value,
+  );
   return field.isArray ? texts : (texts[0] ?? '');
 }
 
 function dedupeById<T extends { id: unknown }>(list: (T | null | undefined)[]): T[] {
   const out: T[] = [];
-  for (const entry of list) if (entry && entry.id !== undefined && entry.id !== null && !out.some((known) => known.id === entry.id)) out.push(entry);
+  for (const entry of list)
+    if (
+      entry &&
+      entry.id !== undefined &&
+      entry.id !== null &&
+      !out.some((known) => known.id === entry.id)
+    )
+      out.push(entry);
   return out;
 }
 
@@ -115,17 +162,33 @@ function whenReady(handle: { ready(): boolean }): Promise<void> {
 }
 
 /** The condition and fields of an entity search: any search field containing the text, taken literally. */
-export function entitySearchCondition(type: string, text: string | undefined, searchFields: readonly string[], extraFields: readonly string[]): { condition: Record<string, unknown>; fields: Record<string, 1> } {
+export function entitySearchCondition(
+  type: string,
+  text: string | undefined,
+  searchFields: readonly string[],
+  extraFields: readonly string[],
+): { condition: Record<string, unknown>; fields: Record<string, 1> } {
   const fields: Record<string, 1> = { teamId: 1 };
   for (const name of [...searchFields, ...extraFields]) fields[name] = 1;
   void type;
   const condition = text
-    ? { $or: searchFields.map((name) => ({ [name]: { $regex: escapeRegExp(text), $options: 'i' } })) }
+    ? {
+        $or: searchFields.map((name) => ({
+          [name]: { $regex: escapeRegExp(text), $options: 'i' },
+        })),
+      }
     : { $or: searchFields.map((name) => ({ [name]: { $exists: true } })) };
   return { condition, fields };
 }
 
-async function searchRecords(type: string, text: string | undefined, extra: Record<string, unknown> | undefined, searchFields: readonly string[], extraFields: readonly string[], subscribe: boolean): Promise<Record<string, any>[]> {
+async function searchRecords(
+  type: string,
+  text: string | undefined,
+  extra: Record<string, unknown> | undefined,
+  searchFields: readonly string[],
+  extraFields: readonly string[],
+  subscribe: boolean,
+): Promise<Record<string, any>[]> {
   const { condition, fields } = entitySearchCondition(type, text, searchFields, extraFields);
   const selector = extra ? { $and: [condition, extra] } : condition;
   const subscription = CollectionFactory.getOther(type)?.subscriptionName;
@@ -137,11 +200,16 @@ async function searchRecords(type: string, text: string | undefined, extra: Reco
       handle.stop();
     }
   }
-  return (CollectionFactory.getCollection(type)?.find(selector).fetch() ?? []) as Record<string, any>[];
+  return (CollectionFactory.getCollection(type)?.find(selector).fetch() ?? []) as Record<
+    string,
+    any
+  >[];
 }
 
 function titleOf(record: Record<string, any>): string {
-  return typeof record.offlineTitle === 'function' ? String(record.offlineTitle()) : String(record.name ?? '');
+  return typeof record.offlineTitle === 'function'
+    ? String(record.offlineTitle())
+    : String(record.name ?? '');
 }
 
 /** A template's column, editor, filter and grouping descriptions of its custom fields. */
@@ -156,23 +224,45 @@ export class FlexColumns {
 
   /** The template's tracked options of a field, from the local mirror (else the instance). */
   private options(field: FlexField): FlexPair[] {
-    const fresh = this.template._id ? (flexContext().templates()?.findOne({ _id: this.template._id }) as FlexTemplate | undefined) : undefined;
+    const fresh = this.template._id
+      ? (flexContext().templates()?.findOne({ _id: this.template._id }) as FlexTemplate | undefined)
+      : undefined;
     const list = (fresh ?? this.template).values?.[field.fieldName];
     return Array.isArray(list) ? list.filter(Boolean) : [];
   }
 
   /** The entity option search of editors (selected ids first, then matches; label matches first with a text). */
-  async entityEditorOptions(field: FlexField, record: Record<string, any>, selected: unknown, text: string | undefined): Promise<EditorOption[]> {
+  async entityEditorOptions(
+    field: FlexField,
+    record: Record<string, any>,
+    selected: unknown,
+    text: string | undefined,
+  ): Promise<EditorOption[]> {
     const type = field.type as string;
     const stored = getValues(record.flex, field.actualFieldName ?? '');
-    const selectedIds = (Array.isArray(selected) ? selected : selected ? [selected] : []) as string[];
+    const selectedIds = (
+      Array.isArray(selected) ? selected : selected ? [selected] : []
+    ) as string[];
     const pairs = pairsOf(stored);
     const chosen = selectedIds.map((id) => {
-      const pair = field.isArray ? pairs.find((entry) => Array.isArray(entry.searchableValue) && entry.searchableValue.includes(id)) : pairs[0];
+      const pair = field.isArray
+        ? pairs.find(
+            (entry) => Array.isArray(entry.searchableValue) && entry.searchableValue.includes(id),
+          )
+        : pairs[0];
       const label = String(pair?.value ?? '');
       return { id, value: id, label, text: label, search: id };
     });
-    const found = (await searchRecords(type, text, undefined, this.searchFieldsOf(type), this.extraFieldsOf(type), !!text)).map((doc) => ({
+    const found = (
+      await searchRecords(
+        type,
+        text,
+        undefined,
+        this.searchFieldsOf(type),
+        this.extraFieldsOf(type),
+        !!text,
+      )
+    ).map((doc) => ({
       id: doc._id as string,
       value: doc._id,
       label: titleOf(doc),
@@ -181,11 +271,19 @@ export class FlexColumns {
     }));
     const list = dedupeById([...chosen, ...found]);
     if (!text) return list;
-    return [...list.filter((entry) => entry.label.includes(text)), ...list.filter((entry) => !entry.label.includes(text))];
+    return [
+      ...list.filter((entry) => entry.label.includes(text)),
+      ...list.filter((entry) => !entry.label.includes(text)),
+    ];
   }
 
   /** The editor context of a record's cell (or of the stand-alone editor). */
-  editorContext(field: FlexField, collection: FlexCollection, doc: Record<string, any>, column: Description): Description {
+  editorContext(
+    field: FlexField,
+    collection: FlexCollection,
+    doc: Record<string, any>,
+    column: Description,
+  ): Description {
     const entity = isEntityType(field.type);
     const stored = getValues(doc.flex, field.actualFieldName ?? '');
     return {
@@ -199,25 +297,62 @@ export class FlexColumns {
         const callback = rest.pop() as ((list: EditorOption[]) => void) | undefined;
         const [selected, text] = rest.slice(-2) as [unknown, string | undefined];
         if (entity) {
-          void this.entityEditorOptions(field, record, selected, text).then((list) => callback?.(list));
+          void this.entityEditorOptions(field, record, selected, text).then((list) =>
+            callback?.(list),
+          );
           return undefined;
         }
-        const selectedValues = (Array.isArray(selected) ? selected : selected ? [selected] : []).map((value) => ({ id: String(value), text: String(value), search: value }));
-        const tracked = this.options(field).map((option) => ({ id: String(option.value), text: String(option.value), search: option.searchableValue }));
+        const selectedValues = (
+          Array.isArray(selected) ? selected : selected ? [selected] : []
+        ).map((value) => ({ id: String(value), text: String(value), search: value }));
+        const tracked = this.options(field).map((option) => ({
+          id: String(option.value),
+          text: String(option.value),
+          search: option.searchableValue,
+        }));
         return dedupeById([...selectedValues, ...tracked]);
       },
-      editCallback: (recordId: string, newValue: unknown, record: Record<string, any>, done: () => void, chosen?: ChosenOption[], force?: boolean) => {
+      editCallback: (
+        recordId: string,
+        newValue: unknown,
+        record: Record<string, any>,
+        done: () => void,
+        chosen?: ChosenOption[],
+        force?: boolean,
+      ) => {
         const current = getValues((record ?? doc).flex, field.actualFieldName ?? '');
-        const before = entity ? editorValue(field, current) : pairsOf(current).map((pair) => String(pair.value ?? ''));
-        const after = Array.isArray(newValue) ? newValue.map(String) : newValue === undefined || newValue === null || newValue === '' ? [] : [String(newValue)];
-        const beforeList = Array.isArray(before) ? before.map(String) : before === undefined || before === '' ? [] : [String(before)];
+        const before = entity
+          ? editorValue(field, current)
+          : pairsOf(current).map((pair) => String(pair.value ?? ''));
+        const after = Array.isArray(newValue)
+          ? newValue.map(String)
+          : newValue === undefined || newValue === null || newValue === ''
+            ? []
+            : [String(newValue)];
+        const beforeList = Array.isArray(before)
+          ? before.map(String)
+          : before === undefined || before === ''
+            ? []
+            : [String(before)];
         // Compared element by element: joined texts could match while the values differ.
-        if (beforeList.length === after.length && beforeList.every((value, i) => value === after[i])) {
+        if (
+          beforeList.length === after.length &&
+          beforeList.every((value, i) => value === after[i])
+        ) {
           done();
           return;
         }
         if (entity) {
-          void tagCollectionEntityWithOtherEntities({ ...(record ?? doc), _id: recordId }, collection, field, this.template, newValue, chosen, done, force === true);
+          void tagCollectionEntityWithOtherEntities(
+            { ...(record ?? doc), _id: recordId },
+            collection,
+            field,
+            this.template,
+            newValue,
+            chosen,
+            done,
+            force === true,
+          );
           return;
         }
         this.template.updateEntities(collection, recordId, field, newValue, true);
@@ -227,18 +362,37 @@ export class FlexColumns {
   }
 
   /** The filter popup's options: entity search, or the tracked options matching the search. */
-  filterOptions(field: FlexField, state: { selected?: unknown[] } | undefined, text: string | Date | unknown[] | undefined, operator: string | undefined, callback: (list: unknown[]) => void): unknown[] | undefined {
+  filterOptions(
+    field: FlexField,
+    state: { selected?: unknown[] } | undefined,
+    text: string | Date | unknown[] | undefined,
+    operator: string | undefined,
+    callback: (list: unknown[]) => void,
+  ): unknown[] | undefined {
     if (isEntityType(field.type)) {
       const type = field.type as string;
       const selected = (state?.selected ?? []) as string[];
       const search = typeof text === 'string' ? text : undefined;
       const extra = !search && selected.length > 0 ? { _id: { $in: selected } } : undefined;
       const first = this.searchFieldsOf(type)[0] ?? 'name';
-      void searchRecords(type, search, extra, this.searchFieldsOf(type), this.extraFieldsOf(type), !!search || selected.length > 0).then((docs) =>
+      void searchRecords(
+        type,
+        search,
+        extra,
+        this.searchFieldsOf(type),
+        this.extraFieldsOf(type),
+        !!search || selected.length > 0,
+      ).then((docs) =>
         callback(
           docs
             .sort((a, b) => String(a[first] ?? '').localeCompare(String(b[first] ?? '')))
-            .map((doc) => ({ id: doc._id, value: doc._id, label: titleOf(doc), text: titleOf(doc), search: doc._id })),
+            .map((doc) => ({
+              id: doc._id,
+              value: doc._id,
+              label: titleOf(doc),
+              text: titleOf(doc),
+              search: doc._id,
+            })),
         ),
       );
       return undefined;
@@ -250,7 +404,8 @@ export class FlexColumns {
         const searchable = option.searchableValue;
         if (text === undefined || text === '' || Array.isArray(text)) return true;
         if (searchable === undefined || searchable === null) return false;
-        if (Array.isArray(searchable)) return !!needle && searchable.some((item) => String(item).includes(needle));
+        if (Array.isArray(searchable))
+          return !!needle && searchable.some((item) => String(item).includes(needle));
         if (searchable instanceof Date && text instanceof Date) {
           if (operator === '$gte') return searchable.getTime() >= text.getTime();
           if (operator === '$lte') return searchable.getTime() <= text.getTime();
@@ -262,7 +417,11 @@ export class FlexColumns {
   }
 
   /** The column of a custom field. */
-  flexColumnForField(field: FlexField, collection: FlexCollection, baseColumn: Description = {}): Description {
+  flexColumnForField(
+    field: FlexField,
+    collection: FlexCollection,
+    baseColumn: Description = {},
+  ): Description {
     const path = pathOf(field);
     const sort = sortPathOf(field);
     const column: Description = {
@@ -274,25 +433,45 @@ export class FlexColumns {
       sortableField: sort,
       sortField: sort,
       search: (condition: Record<string, any>, raw?: boolean) => {
-        const lowered = condition && typeof condition.$regex === 'string' ? { ...condition, $regex: condition.$regex.toLowerCase() } : condition;
+        const lowered =
+          condition && typeof condition.$regex === 'string'
+            ? { ...condition, $regex: condition.$regex.toLowerCase() }
+            : condition;
         return raw ? lowered : { [`${path}.searchableValue`]: lowered };
       },
       render: (stored: unknown) => renderFlexValue(field, stored, this.routes),
       editTmpl: editTmplForField(field),
       filterModal: {
-        groupNames: () => [...new Set((this.freshFields() ?? []).map((entry) => entry.groupName).filter((name): name is string => !!name))],
+        groupNames: () => [
+          ...new Set(
+            (this.freshFields() ?? [])
+              .map((entry) => entry.groupName)
+              .filter((name): name is string => !!name),
+          ),
+        ],
         field: {
           label: field.label,
           type: [isEntityType(field.type) ? '' : filterModalTypes[field.type ?? 'string']],
           name: `${path}.searchableValue`,
-          edit: { spec: field, types: this.types(), callback: (_event: unknown, popup: ParentNode) => this.saveFromFilter(field, popup) },
+          edit: {
+            spec: field,
+            types: this.types(),
+            callback: (_event: unknown, popup: ParentNode) => this.saveFromFilter(field, popup),
+          },
         },
         sort: { enabled: true },
         filter: { enabled: true, operator: {} },
-        options: (state: { selected?: unknown[] } | undefined, text: string | undefined, operator: string | undefined, callback: (list: unknown[]) => void) => this.filterOptions(field, state, text, operator, callback),
+        options: (
+          state: { selected?: unknown[] } | undefined,
+          text: string | undefined,
+          operator: string | undefined,
+          callback: (list: unknown[]) => void,
+        ) => this.filterOptions(field, state, text, operator, callback),
       },
     };
-    column.editTmplContext = (cell: { doc?: Record<string, any>; row?: Record<string, any> } & Record<string, any>) => this.editorContext(field, collection, cell.doc ?? cell.row ?? cell, column);
+    column.editTmplContext = (
+      cell: { doc?: Record<string, any>; row?: Record<string, any> } & Record<string, any>,
+    ) => this.editorContext(field, collection, cell.doc ?? cell.row ?? cell, column);
     return column;
   }
 
@@ -302,11 +481,17 @@ export class FlexColumns {
    * popup element is removed so that it is built again. Failures show "Couldn't save field".
    */
   private async saveFromFilter(field: FlexField, popup: ParentNode): Promise<Description> {
-    const fresh = (this.template._id ? flexContext().templates()?.findOne({ _id: this.template._id }) : undefined) as FlexTemplate | undefined;
+    const fresh = (
+      this.template._id ? flexContext().templates()?.findOne({ _id: this.template._id }) : undefined
+    ) as FlexTemplate | undefined;
     const source = fresh ?? this.template;
     const list = (source.fields ?? []).map((entry) => ({ ...entry }));
     const entry = list.find((item) => item.dirtyName === field.dirtyName);
-    if (!entry) fail('Field not found', Object.assign(new Error('Field not found'), { error: 404, reason: 'Field not found' }));
+    if (!entry)
+      fail(
+        'Field not found',
+        Object.assign(new Error('Field not found'), { error: 404, reason: 'Field not found' }),
+      );
     entry.label = inputOf(popup, 'dynamic-table-manage-fields-edit-label')?.value ?? entry.label;
     const group = inputOf(popup, 'dynamic-table-filter-edit-group')?.value ?? '';
     if (group) entry.groupName = group;
@@ -315,16 +500,37 @@ export class FlexColumns {
     entry.isArray = !!inputOf(popup, 'dynamic-table-manage-fields-edit-isArray')?.checked;
     entry.trackOptions = !!inputOf(popup, 'dynamic-table-manage-fields-edit-trackOptions')?.checked;
     const searchable = !!inputOf(popup, 'dynamic-table-manage-fields-edit-searchable')?.checked;
-    entry.indexedNumber = searchable ? (Number.isInteger(field.indexedNumber) ? field.indexedNumber : 'new') : false;
-    const rebuilt = entry.indexedNumber !== field.indexedNumber || !!entry.trackOptions !== !!field.trackOptions;
+    entry.indexedNumber = searchable
+      ? Number.isInteger(field.indexedNumber)
+        ? field.indexedNumber
+        : 'new'
+      : false;
+    const rebuilt =
+      entry.indexedNumber !== field.indexedNumber || !!entry.trackOptions !== !!field.trackOptions;
     let saved: Record<string, unknown>;
     try {
-      saved = (await recordEnvironment.call('updateFlexTemplate', source._id, list, source.collectionName)) as Record<string, unknown>;
+      saved = (await recordEnvironment.call(
+        'updateFlexTemplate',
+        source._id,
+        list,
+        source.collectionName,
+      )) as Record<string, unknown>;
     } catch (error) {
       fail((error as { reason?: string }).reason ?? String(error), error);
     }
-    Object.assign(field, { label: entry.label, type: entry.type, isArray: entry.isArray, groupName: entry.groupName, trackOptions: entry.trackOptions, indexedNumber: entry.indexedNumber });
-    const result = { ...(((saved.fields ?? []) as FlexField[]).find((item) => item.dirtyName === field.dirtyName) ?? entry) } as Description;
+    Object.assign(field, {
+      label: entry.label,
+      type: entry.type,
+      isArray: entry.isArray,
+      groupName: entry.groupName,
+      trackOptions: entry.trackOptions,
+      indexedNumber: entry.indexedNumber,
+    });
+    const result = {
+      ...(((saved.fields ?? []) as FlexField[]).find(
+        (item) => item.dirtyName === field.dirtyName,
+      ) ?? entry),
+    } as Description;
     const path = pathOf(result as FlexField);
     Object.assign(result, {
       data: path,
@@ -333,18 +539,32 @@ export class FlexColumns {
       sortField: sortPathOf(result as FlexField),
       search: (condition: unknown) => ({ [`${path}.searchableValue`]: condition }),
     });
-    if (rebuilt) (globalThis as { document?: Document }).document?.getElementById('dynamic-table-filter-modal')?.remove();
+    if (rebuilt)
+      (globalThis as { document?: Document }).document
+        ?.getElementById('dynamic-table-filter-modal')
+        ?.remove();
     return result;
   }
 
   private freshFields(): FlexField[] | undefined {
-    const fresh = this.template._id ? (flexContext().templates()?.findOne({ _id: this.template._id }) as FlexTemplate | undefined) : undefined;
+    const fresh = this.template._id
+      ? (flexContext().templates()?.findOne({ _id: this.template._id }) as FlexTemplate | undefined)
+      : undefined;
     return (fresh ?? this.template).fields;
   }
 
   /** The stand-alone editor of one field of one record. */
-  flexFieldEditorForFieldAndDoc(field: FlexField, collection: FlexCollection, doc: Record<string, any>, options: { customClass?: string } = {}): Description {
-    const editor: Description = { fieldName: field.fieldName, data: pathOf(field), editTmplName: editTmplForField(field) };
+  flexFieldEditorForFieldAndDoc(
+    field: FlexField,
+    collection: FlexCollection,
+    doc: Record<string, any>,
+    options: { customClass?: string } = {},
+  ): Description {
+    const editor: Description = {
+      fieldName: field.fieldName,
+      data: pathOf(field),
+      editTmplName: editTmplForField(field),
+    };
     editor.editTmplContext = () => ({
       ...this.editorContext(field, collection, doc, editor),
       openSelect2Immediately: false,
@@ -358,10 +578,18 @@ export class FlexColumns {
 
   /** The group-by descriptions of the template's fields, in its order. */
   groupableFields(options: { count?: boolean; undefined?: unknown } = {}): Description[] {
-    const byQuery = (a: { label: unknown; query: unknown }, b: { label: unknown; query: unknown }) => {
-      const key = (entry: { label: unknown; query: unknown }) => (entry.query instanceof Date || Array.isArray(entry.query) ? String(entry.label) : entry.query);
+    const byQuery = (
+      a: { label: unknown; query: unknown },
+      b: { label: unknown; query: unknown },
+    ) => {
+      const key = (entry: { label: unknown; query: unknown }) =>
+        entry.query instanceof Date || Array.isArray(entry.query)
+          ? String(entry.label)
+          : entry.query;
       const [x, y] = [key(a), key(b)];
-      return typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
+      return typeof x === 'number' && typeof y === 'number'
+        ? x - y
+        : String(x).localeCompare(String(y));
     };
     return (this.template.fields ?? []).map((field) => {
       const path = pathOf(field);
@@ -373,15 +601,24 @@ export class FlexColumns {
         count: options.count ?? true,
         undefined: options.undefined ?? { count: false, label: 'Uncategorized', alwaysShow: true },
       };
-      if (field.isArray) description.countOptions = { unwind: { path: '$' + path, preserveNullAndEmptyArrays: true } };
+      if (field.isArray)
+        description.countOptions = {
+          unwind: { path: '$' + path, preserveNullAndEmptyArrays: true },
+        };
       if (!field.trackOptions) {
         description.transformDistinctValues = (values: unknown[]) =>
           pairsOf(values)
             .map((pair) => ({ label: pair.value, query: firstSearchable(pair.searchableValue) }))
             .sort(byQuery);
       } else {
-        const list = this.options(field).map((option) => ({ label: option.value ?? option.searchableValue, query: option.searchableValue ?? option.value }));
-        if (list.length > 0) description.values = list.filter((entry) => entry.label !== null && entry.label !== undefined).sort(byQuery);
+        const list = this.options(field).map((option) => ({
+          label: option.value ?? option.searchableValue,
+          query: option.searchableValue ?? option.value,
+        }));
+        if (list.length > 0)
+          description.values = list
+            .filter((entry) => entry.label !== null && entry.label !== undefined)
+            .sort(byQuery);
       }
       return description;
     });
@@ -389,7 +626,9 @@ export class FlexColumns {
 }
 
 function inputOf(form: ParentNode | undefined, className: string): HTMLInputElement | undefined {
-  return (form?.querySelector?.(`.${className}`) as HTMLInputElement | null | undefined) ?? undefined;
+  return (
+    (form?.querySelector?.(`.${className}`) as HTMLInputElement | null | undefined) ?? undefined
+  );
 }
 
 function fail(reason: string, error: unknown): never {
@@ -411,10 +650,20 @@ export function manageFieldOptions(
   return {
     edit: {
       types: types(),
-      callback: async (_event: unknown, form: ParentNode, existing?: FlexField): Promise<Description> => {
-        const stored = (selector._id ? flexContext().templates()?.findOne({ _id: selector._id }) : flexContext().templates()?.findOne({ collectionName: selector.collectionName })) as FlexTemplate | undefined;
+      callback: async (
+        _event: unknown,
+        form: ParentNode,
+        existing?: FlexField,
+      ): Promise<Description> => {
+        const stored = (
+          selector._id
+            ? flexContext().templates()?.findOne({ _id: selector._id })
+            : flexContext().templates()?.findOne({ collectionName: selector.collectionName })
+        ) as FlexTemplate | undefined;
         const list = [...(stored?.fields ?? [])].map((field) => ({ ...field }));
-        const edited = (existing && list.find((field) => field.actualFieldName === existing.actualFieldName)) || ({} as FlexField);
+        const edited =
+          (existing && list.find((field) => field.actualFieldName === existing.actualFieldName)) ||
+          ({} as FlexField);
         edited.label = inputOf(form, 'dynamic-table-manage-fields-edit-label')?.value ?? '';
         const group = inputOf(form, 'dynamic-table-manage-fields-edit-group')?.value ?? '';
         if (group) edited.groupName = group;
@@ -426,20 +675,34 @@ export function manageFieldOptions(
           : !existing && list.some((field) => field.fieldName === edited.fieldName)
             ? 'You already have a column with this name'
             : undefined;
-        if (problem) fail(problem, Object.assign(new Error(problem), { error: 400, reason: problem }));
+        if (problem)
+          fail(problem, Object.assign(new Error(problem), { error: 400, reason: problem }));
         edited.type = inputOf(form, 'dynamic-table-manage-fields-edit-type')?.value || 'string';
         edited.isArray = !!inputOf(form, 'dynamic-table-manage-fields-edit-isArray')?.checked;
-        edited.trackOptions = !!inputOf(form, 'dynamic-table-manage-fields-edit-trackOptions')?.checked;
+        edited.trackOptions = !!inputOf(form, 'dynamic-table-manage-fields-edit-trackOptions')
+          ?.checked;
         const searchable = !!inputOf(form, 'dynamic-table-manage-fields-edit-searchable')?.checked;
-        edited.indexedNumber = searchable ? (typeof edited.indexedNumber === 'number' ? edited.indexedNumber : 'new') : false;
+        edited.indexedNumber = searchable
+          ? typeof edited.indexedNumber === 'number'
+            ? edited.indexedNumber
+            : 'new'
+          : false;
         if (!existing || !list.includes(edited)) list.push(edited);
         let saved: Record<string, unknown>;
         try {
-          saved = (await recordEnvironment.call('updateFlexTemplate', stored?._id, list, selector.collectionName)) as Record<string, unknown>;
+          saved = (await recordEnvironment.call(
+            'updateFlexTemplate',
+            stored?._id,
+            list,
+            selector.collectionName,
+          )) as Record<string, unknown>;
         } catch (error) {
           fail((error as { reason?: string }).reason ?? String(error), error);
         }
-        const field = ((saved.fields ?? []) as FlexField[]).find((entry) => entry.dirtyName === edited.dirtyName) ?? edited;
+        const field =
+          ((saved.fields ?? []) as FlexField[]).find(
+            (entry) => entry.dirtyName === edited.dirtyName,
+          ) ?? edited;
         return columnsOf(saved).flexColumnForField(field, collection);
       },
     },

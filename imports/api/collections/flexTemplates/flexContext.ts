@@ -23,18 +23,28 @@ export interface FlexContext {
   /** A new random id. */
   newId(): string;
   /** Asks the user to confirm; resolves true for "Save". */
-  confirm(options: { id: string; className: string; title: string; message: string; saveLabel: string }): Promise<boolean>;
+  confirm(options: {
+    id: string;
+    className: string;
+    title: string;
+    message: string;
+    saveLabel: string;
+  }): Promise<boolean>;
 }
 
 function schemaHasVideos(collection: unknown): boolean {
-  const schema = (collection as { simpleSchema?: () => { schema(key: string): unknown } | undefined } | undefined)?.simpleSchema?.();
+  const schema = (
+    collection as { simpleSchema?: () => { schema(key: string): unknown } | undefined } | undefined
+  )?.simpleSchema?.();
   return !!schema && !!schema.schema('videos');
 }
 
 const clientContext: FlexContext = {
-  templates: () => CollectionFactory.getCollection('Vantoro.FlexTemplate') as FlexCollection | undefined,
+  templates: () =>
+    CollectionFactory.getCollection('Vantoro.FlexTemplate') as FlexCollection | undefined,
   collectionOfType: (type) => CollectionFactory.getCollection(type) as FlexCollection | undefined,
-  isVideoClips: (collection) => collection === (CollectionFactory.getCollection('Vantoro.VideoClip') as unknown),
+  isVideoClips: (collection) =>
+    collection === (CollectionFactory.getCollection('Vantoro.VideoClip') as unknown),
   typeHasVideos: (type) => schemaHasVideos(CollectionFactory.getCollection(type)),
   newId: () => randomId(),
   confirm: ({ title, message }) => {

@@ -1,14 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { cleanName, cleanValue, deleteValues, getValues, populateObjectWithValueForField, updateValues } from './flexValues.ts';
+import {
+  cleanName,
+  cleanValue,
+  deleteValues,
+  getValues,
+  populateObjectWithValueForField,
+  updateValues,
+} from './flexValues.ts';
 
 const day = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
 
 describe('searchable form by field type', () => {
   it.each([
     ['text, outer spaces trimmed', '  Red Zone ', { type: 'string' }, ['red zone', 'red', 'zone']],
-    ['text, two inner spaces give an empty piece', 'Red  Zone', { type: 'string' }, ['red  zone', 'red', '', 'zone']],
+    [
+      'text, two inner spaces give an empty piece',
+      'Red  Zone',
+      { type: 'string' },
+      ['red  zone', 'red', '', 'zone'],
+    ],
     ['text, duplicate pieces dropped', 'go go', {}, ['go go', 'go']],
-    ['entity type uses the text form', 'Flex Right', { type: 'Vantoro.Play' }, ['flex right', 'flex', 'right']],
+    [
+      'entity type uses the text form',
+      'Flex Right',
+      { type: 'Vantoro.Play' },
+      ['flex right', 'flex', 'right'],
+    ],
     ['number with a point', '12.5', { type: 'number' }, 12.5],
     ['number with trailing letters', '12abc', { type: 'number' }, 12],
     ['number without digits', 'abc', { type: 'number' }, Number.NaN],
@@ -25,7 +42,12 @@ describe('searchable form by field type', () => {
     ['yes/no "1"', '1', { type: 'boolean' }, false],
     ['yes/no "no"', 'no', { type: 'boolean' }, false],
     ['yes/no false', false, { type: 'boolean' }, false],
-    ['SynergyString keeps spaces', 'Spot Up > Jump Shot', { fieldName: 'SynergyString', type: 'string' }, ['spot up ', ' jump shot']],
+    [
+      'SynergyString keeps spaces',
+      'Spot Up > Jump Shot',
+      { fieldName: 'SynergyString', type: 'string' },
+      ['spot up ', ' jump shot'],
+    ],
     ['null', null, { type: 'number' }, null],
   ])('%s', (_name, value, field, expected) => {
     expect(cleanValue(value, field as never)).toEqual(expected);
@@ -54,11 +76,29 @@ describe('paths inside a flex part', () => {
 
   it('places wrapped values, appending for a multi-valued field', () => {
     const flex: Record<string, unknown> = {};
-    populateObjectWithValueForField(flex, { fieldName: 'Tags', actualFieldName: 'indexedFields.field2', isArray: true }, 'Red');
-    populateObjectWithValueForField(flex, { fieldName: 'Tags', actualFieldName: 'indexedFields.field2', isArray: true }, 'Blue');
-    populateObjectWithValueForField(flex, { fieldName: 'Note', actualFieldName: 'unindexedFields.Note' }, 'x', false);
+    populateObjectWithValueForField(
+      flex,
+      { fieldName: 'Tags', actualFieldName: 'indexedFields.field2', isArray: true },
+      'Red',
+    );
+    populateObjectWithValueForField(
+      flex,
+      { fieldName: 'Tags', actualFieldName: 'indexedFields.field2', isArray: true },
+      'Blue',
+    );
+    populateObjectWithValueForField(
+      flex,
+      { fieldName: 'Note', actualFieldName: 'unindexedFields.Note' },
+      'x',
+      false,
+    );
     expect(flex).toEqual({
-      indexedFields: { field2: [{ value: 'Red', searchableValue: ['red'] }, { value: 'Blue', searchableValue: ['blue'] }] },
+      indexedFields: {
+        field2: [
+          { value: 'Red', searchableValue: ['red'] },
+          { value: 'Blue', searchableValue: ['blue'] },
+        ],
+      },
       unindexedFields: { Note: 'x' },
     });
   });

@@ -81,10 +81,16 @@ function numberForm(text: string): number {
  * "true"/"yes" (any case), else the value's truth; text and entity types give the trimmed,
  * lower-cased text followed by its pieces at single spaces, duplicates removed. Null gives null.
  */
-export function cleanValue(value: unknown, field: Partial<Pick<FlexField, 'type' | 'fieldName'>> = {}): unknown {
+export function cleanValue(
+  value: unknown,
+  field: Partial<Pick<FlexField, 'type' | 'fieldName'>> = {},
+): unknown {
   if (value === null || value === undefined) return null;
   const { type, fieldName } = field as Partial<FlexField>;
-  if (fieldName === 'SynergyString') return String(value).split('>').map((part) => part.toLowerCase());
+  if (fieldName === 'SynergyString')
+    return String(value)
+      .split('>')
+      .map((part) => part.toLowerCase());
   switch (type) {
     case 'date':
       return typeof value === 'string' ? dateForm(value) : value;
@@ -123,7 +129,9 @@ function parentOf(object: unknown, path: string): [Record<string, unknown>, stri
     if (!current || typeof current !== 'object') return undefined;
     current = (current as Record<string, unknown>)[key];
   }
-  return current && typeof current === 'object' ? [current as Record<string, unknown>, last] : undefined;
+  return current && typeof current === 'object'
+    ? [current as Record<string, unknown>, last]
+    : undefined;
 }
 
 /** Sets the last key of a dotted path when every step before it exists; creates nothing. */
@@ -143,7 +151,12 @@ export function deleteValues(object: unknown, path: string): void {
  * `flex` part, creating missing maps. With `wrap` (default) the value becomes the pair
  * {value, searchableValue}. A multi-valued field appends to its list; a single-valued one is set.
  */
-export function populateObjectWithValueForField(object: Record<string, unknown>, field: FlexField, value: unknown, wrap = true): Record<string, unknown> {
+export function populateObjectWithValueForField(
+  object: Record<string, unknown>,
+  field: FlexField,
+  value: unknown,
+  wrap = true,
+): Record<string, unknown> {
   const path = field.actualFieldName ?? `unindexedFields.${field.fieldName}`;
   const keys = path.split('.');
   const last = keys.pop() as string;

@@ -21,5 +21,15 @@ export { updateFlexTemplate, recordsCollectionName, teamScope } from './updateFl
 export type { FlexTemplateStore } from './updateFlexTemplate.ts';
 export { flexContext, configureFlexContext } from './flexContext.ts';
 export type { FlexContext, FlexCollection } from './flexContext.ts';
-export { FlexColumns, editTmplForField, filterModalTypes, sortPathOf, renderFlexValue, escapeRegExp, entitySearchCondition, manageFieldOptions, EDITOR_TEMPLATES } from './flexColumns.ts';
+export {
+  FlexColumns,
+  editTmplForField,
+  filterModalTypes,
+  sortPathOf,
+  renderFlexValue,
+  escapeRegExp,
+  entitySearchCondition,
+  manageFieldOptions,
+  EDITOR_TEMPLATES,
+} from './flexColumns.ts';
 export type { Description, EditorOption } from './flexColumns.ts';

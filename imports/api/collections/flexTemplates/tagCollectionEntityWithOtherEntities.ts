@@ -1,6 +1,13 @@
 import { flexContext, type FlexCollection } from './flexContext.ts';
 import type { FlexTemplate } from './FlexTemplate.ts';
-import { entityIdsOf, entityPair, getValues, isEntityType, type FlexField, type FlexPair } from './flexValues.ts';
+import {
+  entityIdsOf,
+  entityPair,
+  getValues,
+  isEntityType,
+  type FlexField,
+  type FlexPair,
+} from './flexValues.ts';
 
 /** An option the selection offered: the referenced id and its shown text. */
 export interface ChosenOption {
@@ -10,7 +17,9 @@ export interface ChosenOption {
 
 function storedTextOf(stored: unknown, id: string): string | undefined {
   const pairs = (Array.isArray(stored) ? stored : stored ? [stored] : []) as FlexPair[];
-  const pair = pairs.find((entry) => Array.isArray(entry?.searchableValue) && entry.searchableValue[0] === id);
+  const pair = pairs.find(
+    (entry) => Array.isArray(entry?.searchableValue) && entry.searchableValue[0] === id,
+  );
   return typeof pair?.value === 'string' ? pair.value : undefined;
 }
 
@@ -18,7 +27,8 @@ function storedTextOf(stored: unknown, id: string): string | undefined {
 function idsOfOtherFields(flex: unknown, template: FlexTemplate, field: FlexField): Set<string> {
   const ids = new Set<string>();
   for (const other of template.fields ?? []) {
-    if (other.fieldName === field.fieldName || !isEntityType(other.type) || !other.actualFieldName) continue;
+    if (other.fieldName === field.fieldName || !isEntityType(other.type) || !other.actualFieldName)
+      continue;
     for (const id of entityIdsOf(getValues(flex, other.actualFieldName))) ids.add(id);
   }
   return ids;
@@ -44,11 +54,16 @@ export async function tagCollectionEntityWithOtherEntities(
   try {
     const context = flexContext();
     const path = field.actualFieldName ?? `unindexedFields.${field.fieldName}`;
-    const current = (collection.findOne({ _id: record._id }, { fields: { videoId: 1, name: 1, flex: 1 } }) ?? record) as Record<string, any>;
+    const current = (collection.findOne(
+      { _id: record._id },
+      { fields: { videoId: 1, name: 1, flex: 1 } },
+    ) ?? record) as Record<string, any>;
     const stored = getValues(current.flex, path);
     const storedIds = entityIdsOf(stored);
     const wanted = field.isArray
-      ? (Array.isArray(newValue) ? newValue : newValue ? [newValue] : []).filter((id): id is string => typeof id === 'string' && id !== '')
+      ? (Array.isArray(newValue) ? newValue : newValue ? [newValue] : []).filter(
+          (id): id is string => typeof id === 'string' && id !== '',
+        )
       : typeof newValue === 'string' && newValue
         ? [newValue]
         : [];
@@ -57,7 +72,11 @@ export async function tagCollectionEntityWithOtherEntities(
     if (removed.length === 0 && added.length === 0) return;
 
     const referenced = field.type ? context.collectionOfType(field.type) : undefined;
-    const attach = context.isVideoClips(collection) && !!field.type && !!referenced && context.typeHasVideos(field.type);
+    const attach =
+      context.isVideoClips(collection) &&
+      !!field.type &&
+      !!referenced &&
+      context.typeHasVideos(field.type);
     if (attach && !force) {
       const label = field.label ?? field.fieldName;
       const save = await context.confirm({
@@ -70,20 +89,41 @@ export async function tagCollectionEntityWithOtherEntities(
       if (!save) return;
     }
 
-    const pairs = wanted.map((id) => entityPair(id, chosenOptions?.find((option) => option.id === id)?.text ?? storedTextOf(stored, id) ?? ''));
+    const pairs = wanted.map((id) =>
+      entityPair(
+        id,
+        chosenOptions?.find((option) => option.id === id)?.text ?? storedTextOf(stored, id) ?? '',
+      ),
+    );
     const newStored = field.isArray ? pairs : pairs[0];
     const keep = idsOfOtherFields(current.flex, template, field);
     const pulled = removed.filter((id) => !keep.has(id));
-    if (pulled.length > 0) collection.update({ _id: current._id }, { $pull: { 'flex.entityIds': { $in: pulled } } });
-    if (wanted.length > 0) collection.update({ _id: current._id }, { $addToSet: { 'flex.entityIds': { $each: wanted } } });
+    if (pulled.length > 0)
+      collection.update({ _id: current._id }, { $pull: { 'flex.entityIds': { $in: pulled } } });
+    if (wanted.length > 0)
+      collection.update(
+        { _id: current._id },
+        { $addToSet: { 'flex.entityIds': { $each: wanted } } },
+      );
     template.updateEntities(collection, current._id, field, newStored, false);
 
     if (attach && referenced) {
-      for (const id of removed) referenced.update({ _id: id }, { $pull: { videos: { videoClipId: current._id } } });
+      for (const id of removed)
+        referenced.update({ _id: id }, { $pull: { videos: { videoClipId: current._id } } });
       for (const id of added) {
         referenced.update(
           { _id: id, 'videos.videoClipId': { $ne: current._id } },
-          { $push: { videos: { _id: context.newId(), videoClipId: current._id, videoId: current.videoId, name: current.name, description: '' } } },
+          {
+            $push: {
+              videos: {
+                _id: context.newId(),
+                videoClipId: current._id,
+                videoId: current.videoId,
+                name: current.name,
+                description: '',
+              },
+            },
+          },
         );
       }
     }

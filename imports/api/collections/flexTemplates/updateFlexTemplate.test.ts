@@ -17,14 +17,31 @@ beforeEach(() => {
     templates: templates as never,
     records: (name) => ({ plays, videoClips: clips })[name] as never,
     isRecordType: (type) => type === 'Vantoro.Play' || type === 'Vantoro.Term',
-    findIdByName: (_type, teamId, name) => (plays.findOne({ teamId, name }) as { _id: string } | undefined)?._id,
+    findIdByName: (_type, teamId, name) =>
+      (plays.findOne({ teamId, name }) as { _id: string } | undefined)?._id,
   };
 });
 
 const text = (value: string) => ({ value, searchableValue: [value.toLowerCase()] });
-const field = (fieldName: string, extra: Partial<FlexField> = {}): FlexField => ({ fieldName, label: fieldName, type: 'string', isArray: false, trackOptions: false, indexedNumber: false, ...extra });
-const stored = (fieldName: string, slot: number | false, extra: Partial<FlexField> = {}): FlexField =>
-  field(fieldName, { indexedNumber: slot, actualFieldName: slot === false ? `unindexedFields.${fieldName}` : `indexedFields.field${slot}`, ...extra });
+const field = (fieldName: string, extra: Partial<FlexField> = {}): FlexField => ({
+  fieldName,
+  label: fieldName,
+  type: 'string',
+  isArray: false,
+  trackOptions: false,
+  indexedNumber: false,
+  ...extra,
+});
+const stored = (
+  fieldName: string,
+  slot: number | false,
+  extra: Partial<FlexField> = {},
+): FlexField =>
+  field(fieldName, {
+    indexedNumber: slot,
+    actualFieldName: slot === false ? `unindexedFields.${fieldName}` : `indexedFields.field${slot}`,
+    ...extra,
+  });
 
 function seedTemplate(fields: FlexField[], values: Record<string, unknown> = {}) {
   templates.insert({ _id: 'tpl', teamId: 't1', collectionName: 'plays', fields, values });
@@ -48,19 +65,35 @@ describe('searchable slots', () => {
     plays.insert({ _id: 'p1', teamId: 't1', flex: { unindexedFields: { New: text('Red') } } });
     const result = save([...existing, field('New', { indexedNumber: 'new' })]);
     const saved = result.fields.find((f) => f.fieldName === 'New')!;
-    expect(saved).toMatchObject({ indexedNumber: slot, actualFieldName: `indexedFields.field${slot}` });
-    expect(flexOf('p1')).toEqual({ unindexedFields: {}, indexedFields: { [`field${slot}`]: text('Red') } });
+    expect(saved).toMatchObject({
+      indexedNumber: slot,
+      actualFieldName: `indexedFields.field${slot}`,
+    });
+    expect(flexOf('p1')).toEqual({
+      unindexedFields: {},
+      indexedFields: { [`field${slot}`]: text('Red') },
+    });
   });
 
   it('hands the slot freed in a save to the field asking in the same save, after moving the old values out', () => {
     seedTemplate([stored('A', 0), stored('B', false)]);
-    plays.insert({ _id: 'p1', teamId: 't1', flex: { indexedFields: { field0: text('a-value') }, unindexedFields: { B: text('b-value') } } });
-    const result = save([field('A', { indexedNumber: false }), field('B', { indexedNumber: 'new' })]);
+    plays.insert({
+      _id: 'p1',
+      teamId: 't1',
+      flex: { indexedFields: { field0: text('a-value') }, unindexedFields: { B: text('b-value') } },
+    });
+    const result = save([
+      field('A', { indexedNumber: false }),
+      field('B', { indexedNumber: 'new' }),
+    ]);
     expect(result.fields.map((f) => [f.fieldName, f.indexedNumber, f.actualFieldName])).toEqual([
       ['A', false, 'unindexedFields.A'],
       ['B', 0, 'indexedFields.field0'],
     ]);
-    expect(flexOf('p1')).toEqual({ indexedFields: { field0: text('b-value') }, unindexedFields: { A: text('a-value') } });
+    expect(flexOf('p1')).toEqual({
+      indexedFields: { field0: text('b-value') },
+      unindexedFields: { A: text('a-value') },
+    });
   });
 
   it('refuses an eleventh slot and leaves records and template as they were', () => {
@@ -68,9 +101,13 @@ describe('searchable slots', () => {
     seedTemplate(ten);
     plays.insert({ _id: 'p1', teamId: 't1', flex: { unindexedFields: { Extra: text('x') } } });
     const before = snapshot();
-    expect(() => save([field('Extra', { isArray: true }), ...ten.reverse(), field('More', { indexedNumber: 'new' })])).toThrow(
-      expect.objectContaining({ error: 400, reason: 'Not enough indexes' }),
-    );
+    expect(() =>
+      save([
+        field('Extra', { isArray: true }),
+        ...ten.reverse(),
+        field('More', { indexedNumber: 'new' }),
+      ]),
+    ).toThrow(expect.objectContaining({ error: 400, reason: 'Not enough indexes' }));
     expect(snapshot()).toEqual(before);
   });
 
@@ -85,7 +122,9 @@ describe('searchable slots', () => {
 
   it('keeps the slot of an existing searchable field whatever number the caller sends', () => {
     seedTemplate([stored('A', 3)]);
-    expect(save([field('A', { indexedNumber: 7, actualFieldName: 'indexedFields.field7' })]).fields[0]).toMatchObject({ indexedNumber: 3, actualFieldName: 'indexedFields.field3' });
+    expect(
+      save([field('A', { indexedNumber: 7, actualFieldName: 'indexedFields.field7' })]).fields[0],
+    ).toMatchObject({ indexedNumber: 3, actualFieldName: 'indexedFields.field3' });
   });
 });
 
@@ -105,16 +144,25 @@ describe('type changes', () => {
 
   it('gives converted text values the list form that sorting and grouping read', () => {
     seedTemplate([stored('N', false, { type: 'number' })]);
-    plays.insert({ _id: 'p1', teamId: 't1', flex: { unindexedFields: { N: { value: '12 Reps', searchableValue: 12 } } } });
+    plays.insert({
+      _id: 'p1',
+      teamId: 't1',
+      flex: { unindexedFields: { N: { value: '12 Reps', searchableValue: 12 } } },
+    });
     save([field('N', { type: 'string' })]);
-    expect(flexOf('p1')!.unindexedFields.N).toEqual({ value: '12 Reps', searchableValue: ['12 reps', '12', 'reps'] });
+    expect(flexOf('p1')!.unindexedFields.N).toEqual({
+      value: '12 Reps',
+      searchableValue: ['12 reps', '12', 'reps'],
+    });
   });
 
   it('refuses number to date while the team has records, even without values, and changes nothing', () => {
     seedTemplate([stored('N', false, { type: 'number' })]);
     plays.insert({ _id: 'p1', teamId: 't1' });
     const before = snapshot();
-    expect(() => save([field('N', { type: 'date' })])).toThrow(expect.objectContaining({ error: 400, reason: 'cannot convert from number to date' }));
+    expect(() => save([field('N', { type: 'date' })])).toThrow(
+      expect.objectContaining({ error: 400, reason: 'cannot convert from number to date' }),
+    );
     expect(snapshot()).toEqual(before);
   });
 
@@ -127,22 +175,43 @@ describe('type changes', () => {
   it('turns text into references of the records with that name, updating the referenced ids', () => {
     seedTemplate([stored('Related', false)]);
     plays.insert({ _id: 'p9', teamId: 't1', name: 'Flex Right' });
-    plays.insert({ _id: 'p1', teamId: 't1', flex: { unindexedFields: { Related: text('Flex Right') } } });
+    plays.insert({
+      _id: 'p1',
+      teamId: 't1',
+      flex: { unindexedFields: { Related: text('Flex Right') } },
+    });
     save([field('Related', { type: 'Vantoro.Play' })]);
-    expect(flexOf('p1')).toEqual({ entityIds: ['p9'], unindexedFields: { Related: { value: 'Flex Right', searchableValue: ['p9', 'flex right', 'flex', 'right'] } } });
+    expect(flexOf('p1')).toEqual({
+      entityIds: ['p9'],
+      unindexedFields: {
+        Related: { value: 'Flex Right', searchableValue: ['p9', 'flex right', 'flex', 'right'] },
+      },
+    });
   });
 });
 
 describe('references turned back into text', () => {
   it('keeps the titles as text and drops from the referenced ids only those no other reference field still holds', () => {
-    const ref = (id: string, title: string, words: string[]) => ({ value: title, searchableValue: [id, ...words] });
-    seedTemplate([stored('Related', false, { type: 'Vantoro.Play', isArray: true }), stored('Counter', false, { type: 'Vantoro.Play' })]);
+    const ref = (id: string, title: string, words: string[]) => ({
+      value: title,
+      searchableValue: [id, ...words],
+    });
+    seedTemplate([
+      stored('Related', false, { type: 'Vantoro.Play', isArray: true }),
+      stored('Counter', false, { type: 'Vantoro.Play' }),
+    ]);
     plays.insert({
       _id: 'p1',
       teamId: 't1',
       flex: {
         entityIds: ['p9', 'p8'],
-        unindexedFields: { Related: [ref('p9', 'Flex Right', ['flex right', 'flex', 'right']), ref('p8', 'Zipper', ['zipper'])], Counter: ref('p8', 'Zipper', ['zipper']) },
+        unindexedFields: {
+          Related: [
+            ref('p9', 'Flex Right', ['flex right', 'flex', 'right']),
+            ref('p8', 'Zipper', ['zipper']),
+          ],
+          Counter: ref('p8', 'Zipper', ['zipper']),
+        },
       },
     });
     save([field('Related', { isArray: true }), field('Counter', { type: 'Vantoro.Play' })]);
@@ -157,7 +226,11 @@ describe('references turned back into text', () => {
       },
     });
     expect(templates.findOne({ _id: 'tpl' })!.fields).toEqual([
-      expect.objectContaining({ fieldName: 'Related', type: 'string', actualFieldName: 'unindexedFields.Related' }),
+      expect.objectContaining({
+        fieldName: 'Related',
+        type: 'string',
+        actualFieldName: 'unindexedFields.Related',
+      }),
       expect.objectContaining({ fieldName: 'Counter', type: 'Vantoro.Play' }),
     ]);
   });
@@ -183,14 +256,24 @@ describe('multiplicity and tracking', () => {
 
   it('rebuilds the options from the records when tracking is switched on, whole numbers first', () => {
     seedTemplate([stored('T', false)]);
-    ['B', 'A', '10', '2', 'A'].forEach((value, i) => plays.insert({ _id: `p${i}`, teamId: 't1', flex: { unindexedFields: { T: text(value) } } }));
+    ['B', 'A', '10', '2', 'A'].forEach((value, i) =>
+      plays.insert({ _id: `p${i}`, teamId: 't1', flex: { unindexedFields: { T: text(value) } } }),
+    );
     const result = save([field('T', { trackOptions: true })]);
-    expect((result.values.T as { value: string }[]).map((option) => option.value)).toEqual(['2', '10', 'B', 'A']);
+    expect((result.values.T as { value: string }[]).map((option) => option.value)).toEqual([
+      '2',
+      '10',
+      'B',
+      'A',
+    ]);
     expect(result.values.T).toContainEqual({ value: 'B', searchableValue: 'b' });
   });
 
   it('drops the options when tracking is switched off', () => {
-    seedTemplate([stored('T', false, { trackOptions: true })], { T: [{ value: 'A', searchableValue: 'a' }], Other: [] });
+    seedTemplate([stored('T', false, { trackOptions: true })], {
+      T: [{ value: 'A', searchableValue: 'a' }],
+      Other: [],
+    });
     expect(save([field('T', { trackOptions: false })]).values).toEqual({ Other: [] });
   });
 });
@@ -198,34 +281,80 @@ describe('multiplicity and tracking', () => {
 describe('templates and access', () => {
   it("migrates users' values reading only their custom-field part", () => {
     const users = new LocalCollection('users');
-    users.insert({ _id: 'u1', teamIds: ['t1'], services: { password: 'hash' }, flex: { unindexedFields: { Pos: text('QB') } } });
+    users.insert({
+      _id: 'u1',
+      teamIds: ['t1'],
+      services: { password: 'hash' },
+      flex: { unindexedFields: { Pos: text('QB') } },
+    });
     const reads: unknown[] = [];
     const find = users.find.bind(users);
     const findOne = users.findOne.bind(users);
-    users.find = ((selector: never, options?: { fields?: unknown }) => (reads.push(options?.fields), find(selector, options as never))) as never;
-    users.findOne = ((selector: never, options?: { fields?: unknown }) => (reads.push(options?.fields), findOne(selector, options as never))) as never;
+    users.find = ((selector: never, options?: { fields?: unknown }) => (
+      reads.push(options?.fields), find(selector, options as never)
+    )) as never;
+    users.findOne = ((selector: never, options?: { fields?: unknown }) => (
+      reads.push(options?.fields), findOne(selector, options as never)
+    )) as never;
     store.records = (name) => (name === 'users' ? (users as never) : undefined);
     updateFlexTemplate(store, 't1', null, [field('Pos', { indexedNumber: 'new' })], 'users');
     expect(reads.length).toBeGreaterThan(0);
-    for (const fields of reads) expect(fields === undefined ? {} : fields).not.toHaveProperty('services');
+    for (const fields of reads)
+      expect(fields === undefined ? {} : fields).not.toHaveProperty('services');
     expect(reads).not.toContain(undefined);
-    expect(users.findOne({ _id: 'u1' })).toMatchObject({ services: { password: 'hash' }, flex: { indexedFields: { field0: text('QB') } } });
+    expect(users.findOne({ _id: 'u1' })).toMatchObject({
+      services: { password: 'hash' },
+      flex: { indexedFields: { field0: text('QB') } },
+    });
   });
 
   it('creates a "videos" template under that name and migrates the video clips', () => {
     clips.insert({ _id: 'c1', teamId: 't1', flex: { unindexedFields: { Shot: text('Layup') } } });
     const result = save([field('Shot', { indexedNumber: 'new' })], null, 'videos');
     expect(result).toMatchObject({ _id: 't1videos', teamId: 't1', collectionName: 'videos' });
-    expect((clips.findOne({ _id: 'c1' }) as unknown as { flex: unknown }).flex).toEqual({ unindexedFields: {}, indexedFields: { field0: text('Layup') } });
+    expect((clips.findOne({ _id: 'c1' }) as unknown as { flex: unknown }).flex).toEqual({
+      unindexedFields: {},
+      indexedFields: { field0: text('Layup') },
+    });
   });
 
   it.each([
-    ["another team's template", () => templates.insert({ _id: 'x', teamId: 't2', collectionName: 'plays', fields: [], values: {} }), 'x', 'plays', 403, 'Access denied'],
-    ['a collection nobody registered', () => undefined, undefined, 'widgets', 404, 'Bad Flex Template'],
-    ['a field without a valid name', () => undefined, undefined, 'plays', 400, 'Column requires a valid name'],
+    [
+      "another team's template",
+      () =>
+        templates.insert({
+          _id: 'x',
+          teamId: 't2',
+          collectionName: 'plays',
+          fields: [],
+          values: {},
+        }),
+      'x',
+      'plays',
+      403,
+      'Access denied',
+    ],
+    [
+      'a collection nobody registered',
+      () => undefined,
+      undefined,
+      'widgets',
+      404,
+      'Bad Flex Template',
+    ],
+    [
+      'a field without a valid name',
+      () => undefined,
+      undefined,
+      'plays',
+      400,
+      'Column requires a valid name',
+    ],
   ])('refuses %s', (_name, setup, id, collection, code, reason) => {
     setup();
     const fields = reason === 'Column requires a valid name' ? [field('!!')] : [];
-    expect(() => updateFlexTemplate(store, 't1', id, fields, collection)).toThrow(expect.objectContaining({ error: code, reason }));
+    expect(() => updateFlexTemplate(store, 't1', id, fields, collection)).toThrow(
+      expect.objectContaining({ error: code, reason }),
+    );
   });
 });

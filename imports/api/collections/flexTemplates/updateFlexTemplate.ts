@@ -1,7 +1,15 @@
 import { clone, equals } from '../../../../platform/data/ejson.ts';
 import { VantoroError } from '../../../../platform/data/VantoroError.ts';
 import type { FlexCollection } from './flexContext.ts';
-import { cleanValue, entityIdsOf, entityPair, getValues, isEntityType, type FlexField, type FlexPair } from './flexValues.ts';
+import {
+  cleanValue,
+  entityIdsOf,
+  entityPair,
+  getValues,
+  isEntityType,
+  type FlexField,
+  type FlexPair,
+} from './flexValues.ts';
 
 /** The stores `updateFlexTemplate` works on (the server's collections). */
 export interface FlexTemplateStore {
@@ -35,11 +43,24 @@ export function teamScope(collectionName: string, teamId: string): Record<string
 }
 
 function defaultDefinition(fieldName: string): FlexField {
-  return { fieldName, type: 'string', indexedNumber: false, isArray: true, trackOptions: false, actualFieldName: `unindexedFields.${fieldName}` };
+  return {
+    fieldName,
+    type: 'string',
+    indexedNumber: false,
+    isArray: true,
+    trackOptions: false,
+    actualFieldName: `unindexedFields.${fieldName}`,
+  };
 }
 
-const isSlot = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9;
-const hasText = (pair: unknown) => !!pair && typeof pair === 'object' && (pair as FlexPair).value !== undefined && (pair as FlexPair).value !== null && (pair as FlexPair).value !== '';
+const isSlot = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9;
+const hasText = (pair: unknown) =>
+  !!pair &&
+  typeof pair === 'object' &&
+  (pair as FlexPair).value !== undefined &&
+  (pair as FlexPair).value !== null &&
+  (pair as FlexPair).value !== '';
 const textOf = (pair: FlexPair) => String(pair.value ?? '');
 
 function setPath(object: Record<string, unknown>, path: string, value: unknown): void {
@@ -68,9 +89,11 @@ function checkFields(fields: unknown): FlexField[] {
   if (!Array.isArray(fields)) throw new VantoroError(400, 'Invalid fields');
   const names = new Set<string>();
   for (const field of fields) {
-    if (!field || typeof field !== 'object' || Array.isArray(field)) throw new VantoroError(400, 'Invalid fields');
+    if (!field || typeof field !== 'object' || Array.isArray(field))
+      throw new VantoroError(400, 'Invalid fields');
     const name = (field as FlexField).fieldName;
-    if (typeof name !== 'string' || !/^[A-Za-z0-9_]+$/.test(name)) throw new VantoroError(400, 'Column requires a valid name');
+    if (typeof name !== 'string' || !/^[A-Za-z0-9_]+$/.test(name))
+      throw new VantoroError(400, 'Column requires a valid name');
     if (names.has(name)) throw new VantoroError(400, 'You already have a column with this name');
     names.add(name);
   }
@@ -79,7 +102,9 @@ function checkFields(fields: unknown): FlexField[] {
 
 /** Whole-number texts first in ascending order, then the others in the order first met. */
 function orderOptions(options: FlexPair[]): FlexPair[] {
-  const whole = options.filter((option) => /^\d+$/.test(textOf(option))).sort((a, b) => Number(textOf(a)) - Number(textOf(b)));
+  const whole = options
+    .filter((option) => /^\d+$/.test(textOf(option)))
+    .sort((a, b) => Number(textOf(a)) - Number(textOf(b)));
   return [...whole, ...options.filter((option) => !/^\d+$/.test(textOf(option)))];
 }
 
@@ -94,18 +119,34 @@ function orderOptions(options: FlexPair[]): FlexPair[] {
  * server's; each record is written at most once. The work runs without pausing, so two saves of
  * one template never interleave.
  */
-export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, templateId: unknown, fieldsArgument: unknown, collectionNameArgument: unknown): TemplateDoc {
-  if (templateId !== undefined && templateId !== null && typeof templateId !== 'string') throw new VantoroError(400, 'Invalid template id');
-  if (typeof collectionNameArgument !== 'string' || !collectionNameArgument) throw new VantoroError(400, 'Invalid collection name');
+export function updateFlexTemplate(
+  store: FlexTemplateStore,
+  teamId: string,
+  templateId: unknown,
+  fieldsArgument: unknown,
+  collectionNameArgument: unknown,
+): TemplateDoc {
+  if (templateId !== undefined && templateId !== null && typeof templateId !== 'string')
+    throw new VantoroError(400, 'Invalid template id');
+  if (typeof collectionNameArgument !== 'string' || !collectionNameArgument)
+    throw new VantoroError(400, 'Invalid collection name');
   const incomingFields = checkFields(fieldsArgument);
   const collectionName = collectionNameArgument;
 
-  let template = (templateId ? store.templates.findOne({ _id: templateId }) : undefined) as TemplateDoc | undefined;
+  let template = (templateId ? store.templates.findOne({ _id: templateId }) : undefined) as
+    | TemplateDoc
+    | undefined;
   if (template && template.teamId !== teamId) throw new VantoroError(403, 'Access denied');
   // A template already kept for this team and kind is the one saved, so a kind never gets two.
   template ??= store.templates.findOne({ teamId, collectionName }) as TemplateDoc | undefined;
   const isNew = !template;
-  const current: TemplateDoc = template ?? { _id: (templateId as string) || teamId + collectionName, teamId, collectionName, fields: [], values: {} };
+  const current: TemplateDoc = template ?? {
+    _id: (templateId as string) || teamId + collectionName,
+    teamId,
+    collectionName,
+    fields: [],
+    values: {},
+  };
   const records = store.records(recordsCollectionName(current.collectionName));
   if (!records) throw new VantoroError(404, 'Bad Flex Template');
   const scope = teamScope(current.collectionName, teamId);
@@ -114,7 +155,12 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
   const plans = incomingFields.map((incoming) => {
     const stored = storedByName.get(incoming.fieldName) ?? defaultDefinition(incoming.fieldName);
     const oldPath = stored.actualFieldName ?? `unindexedFields.${incoming.fieldName}`;
-    return { incoming: { ...incoming, actualFieldName: oldPath }, stored, oldPath, newPath: oldPath };
+    return {
+      incoming: { ...incoming, actualFieldName: oldPath },
+      stored,
+      oldPath,
+      newPath: oldPath,
+    };
   });
 
   const multiplicity = plans.filter((p) => !!p.incoming.isArray !== !!p.stored.isArray);
@@ -128,12 +174,20 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
   const moved: typeof plans = [];
   for (const plan of plans) {
     const asked = plan.incoming.indexedNumber;
-    if ((asked === false || asked === undefined || asked === null) && isSlot(plan.stored.indexedNumber)) {
+    if (
+      (asked === false || asked === undefined || asked === null) &&
+      isSlot(plan.stored.indexedNumber)
+    ) {
       free.push(plan.stored.indexedNumber);
       plan.incoming.indexedNumber = false;
       plan.newPath = `unindexedFields.${plan.incoming.fieldName}`;
       moved.push(plan);
-    } else if (asked !== false && asked !== undefined && asked !== null && isSlot(plan.stored.indexedNumber)) {
+    } else if (
+      asked !== false &&
+      asked !== undefined &&
+      asked !== null &&
+      isSlot(plan.stored.indexedNumber)
+    ) {
       plan.incoming.indexedNumber = plan.stored.indexedNumber;
     } else if (asked !== false && asked !== undefined && asked !== null) {
       plan.incoming.indexedNumber = 'new';
@@ -155,7 +209,11 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
   for (const plan of retyped) {
     const converter = conversion(store, teamId, typeOf(plan.stored), typeOf(plan.incoming));
     if (!converter) {
-      if (hasRecords()) throw new VantoroError(400, `cannot convert from ${typeOf(plan.stored)} to ${typeOf(plan.incoming)}`);
+      if (hasRecords())
+        throw new VantoroError(
+          400,
+          `cannot convert from ${typeOf(plan.stored)} to ${typeOf(plan.incoming)}`,
+        );
       continue;
     }
     converters.set(plan.incoming.fieldName, converter);
@@ -163,11 +221,15 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
 
   // Every check has passed: migrate each record in memory and write it once.
   const newFields = plans.map((plan) => ({ ...plan.incoming, actualFieldName: plan.newPath }));
-  const entityPaths = newFields.filter((field) => isEntityType(field.type)).map((field) => field.actualFieldName as string);
+  const entityPaths = newFields
+    .filter((field) => isEntityType(field.type))
+    .map((field) => field.actualFieldName as string);
   const migrated: Record<string, unknown>[] = [];
   const migrates = multiplicity.length > 0 || moved.length > 0 || converters.size > 0;
   // Only the custom-field part of each record is read (user records keep their secrets to themselves).
-  for (const record of (migrates || tracking.length > 0 ? records.find(scope, { fields: { _id: 1, flex: 1 } }).fetch() : []) as Record<string, any>[]) {
+  for (const record of (migrates || tracking.length > 0
+    ? records.find(scope, { fields: { _id: 1, flex: 1 } }).fetch()
+    : []) as Record<string, any>[]) {
     const before = (record.flex ?? {}) as Record<string, unknown>;
     const flex = clone(before) as Record<string, unknown>;
     for (const plan of multiplicity) {
@@ -188,21 +250,29 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
       if (carried[i] === undefined || carried[i] === null) deletePath(flex, plan.newPath);
       else setPath(flex, plan.newPath, carried[i]);
     });
-    const entityIds = new Set<string>(Array.isArray(flex.entityIds) ? (flex.entityIds as string[]) : []);
+    const entityIds = new Set<string>(
+      Array.isArray(flex.entityIds) ? (flex.entityIds as string[]) : [],
+    );
     for (const plan of retyped) {
       const converter = converters.get(plan.incoming.fieldName);
       const value = getValues(flex, plan.newPath);
       if (!converter || value === undefined || value === null) continue;
       const oldIds = entityIdsOf(value);
-      const converted = Array.isArray(value) ? value.map((pair) => converter(pair as FlexPair)) : converter(value as FlexPair);
+      const converted = Array.isArray(value)
+        ? value.map((pair) => converter(pair as FlexPair))
+        : converter(value as FlexPair);
       setPath(flex, plan.newPath, converted);
-      if (isEntityType(typeOf(plan.incoming))) for (const id of entityIdsOf(converted)) entityIds.add(id);
+      if (isEntityType(typeOf(plan.incoming)))
+        for (const id of entityIdsOf(converted)) entityIds.add(id);
       if (isEntityType(typeOf(plan.stored))) {
-        const stillUsed = new Set(entityPaths.flatMap((path) => entityIdsOf(getValues(flex, path))));
+        const stillUsed = new Set(
+          entityPaths.flatMap((path) => entityIdsOf(getValues(flex, path))),
+        );
         for (const id of oldIds) if (!stillUsed.has(id)) entityIds.delete(id);
       }
     }
-    if (converters.size > 0 && (entityIds.size > 0 || Array.isArray(flex.entityIds))) flex.entityIds = [...entityIds];
+    if (converters.size > 0 && (entityIds.size > 0 || Array.isArray(flex.entityIds)))
+      flex.entityIds = [...entityIds];
     migrated.push(flex);
     if (!equals(before, flex)) records.update({ _id: record._id }, { $set: { flex } });
   }
@@ -218,18 +288,25 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
       for (const pair of (Array.isArray(value) ? value : value ? [value] : []) as FlexPair[]) {
         if (!hasText(pair)) continue;
         if (plan.incoming.fieldName === 'SynergyString') {
-          for (const part of textOf(pair).split(' > ')) if (part && !/^\d/.test(part)) options.set(part, { value: part, searchableValue: part.toLowerCase() });
+          for (const part of textOf(pair).split(' > '))
+            if (part && !/^\d/.test(part))
+              options.set(part, { value: part, searchableValue: part.toLowerCase() });
         } else {
           const searchable = pair.searchableValue;
-          options.set(textOf(pair), { value: pair.value, searchableValue: Array.isArray(searchable) ? searchable[0] : searchable });
+          options.set(textOf(pair), {
+            value: pair.value,
+            searchableValue: Array.isArray(searchable) ? searchable[0] : searchable,
+          });
         }
       }
     }
     if (options.size > 0) found = true;
     return orderOptions([...options.values()]);
   });
-  if (found) rebuilt.forEach((plan, i) => (valueSets[`values.${plan.incoming.fieldName}`] = lists[i]));
-  for (const plan of tracking.filter((p) => !p.incoming.trackOptions)) valueUnsets[`values.${plan.incoming.fieldName}`] = '';
+  if (found)
+    rebuilt.forEach((plan, i) => (valueSets[`values.${plan.incoming.fieldName}`] = lists[i]));
+  for (const plan of tracking.filter((p) => !p.incoming.trackOptions))
+    valueUnsets[`values.${plan.incoming.fieldName}`] = '';
 
   if (isNew) {
     const values: Record<string, unknown> = {};
@@ -244,16 +321,29 @@ export function updateFlexTemplate(store: FlexTemplateStore, teamId: string, tem
 }
 
 /** How stored pairs of one type become pairs of another, or nothing when they cannot. */
-function conversion(store: FlexTemplateStore, teamId: string, from: string, to: string): Converter | undefined {
+function conversion(
+  store: FlexTemplateStore,
+  teamId: string,
+  from: string,
+  to: string,
+): Converter | undefined {
   const base = ['number', 'date', 'time', 'boolean'];
   const asText: Converter = (pair) => ({ ...pair, searchableValue: cleanValue(textOf(pair), {}) });
-  if (from === 'string' && base.includes(to)) return (pair) => ({ ...pair, searchableValue: cleanValue(typeof pair.value === 'string' ? pair.value : textOf(pair), { type: to }) });
+  if (from === 'string' && base.includes(to))
+    return (pair) => ({
+      ...pair,
+      searchableValue: cleanValue(typeof pair.value === 'string' ? pair.value : textOf(pair), {
+        type: to,
+      }),
+    });
   if (to === 'string' && (base.includes(from) || store.isRecordType(from))) return asText;
   if (from === 'string' && store.isRecordType(to)) {
     return (pair) => {
       const text = textOf(pair);
       const id = store.findIdByName?.(to, teamId, text);
-      return id ? entityPair(id, text) : { value: pair.value, searchableValue: [null, ...(cleanValue(text, {}) as string[])] };
+      return id
+        ? entityPair(id, text)
+        : { value: pair.value, searchableValue: [null, ...(cleanValue(text, {}) as string[])] };
     };
   }
   return undefined;

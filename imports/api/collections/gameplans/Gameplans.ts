@@ -7,10 +7,15 @@ import { Gameplan } from './Gameplan.ts';
 import { GameplanSchema } from './GameplanSchema.ts';
 
 /** The "gameplans" collection: every record read is a `Gameplan`. */
-export const Gameplans = new Collection<Gameplan>('gameplans', { transform: (doc) => new Gameplan(doc) });
+export const Gameplans = new Collection<Gameplan>('gameplans', {
+  transform: (doc) => new Gameplan(doc),
+});
 Gameplans.klass = Gameplan;
 Gameplan.collection = Gameplans as unknown as RecordCollection;
 
 wrapForOffline(Gameplans);
 Gameplans.attachSchema(GameplanSchema);
-CollectionFactory.register(Gameplan.Type, Gameplan, Gameplans as unknown as RecordCollection, { subscriptionName: 'gameplans', clonePermissions: unitClonePermissions('gameplans', 'view-gameplans-') });
+CollectionFactory.register(Gameplan.Type, Gameplan, Gameplans as unknown as RecordCollection, {
+  subscriptionName: 'gameplans',
+  clonePermissions: unitClonePermissions('gameplans', 'view-gameplans-'),
+});

@@ -13,8 +13,14 @@ export interface CoverSource {
  * The address of a per-sport static file: the app's path prefix in a browser (nothing on the
  * phone, whose local server serves it), then folder, sport and file name.
  */
-export function sportResourceUrl(file: string, folder: string, sport = recordEnvironment.sportNotPrefix()): string {
-  const prefix = recordEnvironment.isPhone() ? '' : new URL(recordEnvironment.absoluteUrl()).pathname.replace(/\/$/, '');
+export function sportResourceUrl(
+  file: string,
+  folder: string,
+  sport = recordEnvironment.sportNotPrefix(),
+): string {
+  const prefix = recordEnvironment.isPhone()
+    ? ''
+    : new URL(recordEnvironment.absoluteUrl()).pathname.replace(/\/$/, '');
   return `${prefix}/${folder}/${sport}/${file}`;
 }
 
@@ -29,9 +35,15 @@ export function hasCoverImage(record: CoverSource): boolean {
  */
 export function coverImage(record: CoverSource): ImageHandle {
   const keys = record.coverImageKeys;
-  if (keys) return { ready: true, url: (version = 'original') => urlForKey(keys[version] ?? keys.original, true) };
+  if (keys)
+    return {
+      ready: true,
+      url: (version = 'original') => urlForKey(keys[version] ?? keys.original, true),
+    };
   if (record.coverImageId) {
-    const image = CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: record.coverImageId }) as ImageHandle | undefined;
+    const image = CollectionFactory.getCollection('Vantoro.Image')?.findOne({
+      _id: record.coverImageId,
+    }) as ImageHandle | undefined;
     if (image) return image;
   }
   return { url: () => sportResourceUrl('app_icon_scouts.png', 'images') };

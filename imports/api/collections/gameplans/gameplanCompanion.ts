@@ -20,14 +20,22 @@ const REGISTERED: Readonly<Record<string, string>> = {
   quiz: 'Vantoro.Quiz',
 };
 
-const typeMap: Record<string, RecordClass | undefined> = { play: Play, term: Term, diagram: Diagram };
+const typeMap: Record<string, RecordClass | undefined> = {
+  play: Play,
+  term: Term,
+  diagram: Diagram,
+};
 for (const [itemType, typeName] of Object.entries(REGISTERED)) {
   // Looked up when read, so the order in which those modules load does not matter.
-  Object.defineProperty(typeMap, itemType, { enumerable: true, get: () => CollectionFactory.getClass(typeName) });
+  Object.defineProperty(typeMap, itemType, {
+    enumerable: true,
+    get: () => CollectionFactory.getClass(typeName),
+  });
 }
 
 Gameplan.TYPE_MAP = typeMap;
-Gameplan.restoreOne = (entry, restoredIds = []) => restoreGameplan(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+Gameplan.restoreOne = (entry, restoredIds = []) =>
+  restoreGameplan(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
 /**
  * The game plan companion: item type to record class, and the restore of a game plan with its

@@ -12,11 +12,15 @@ export interface GameplanItem {
  * The records of a game plan's items, in item order, each with the type name of its item type.
  * An item of a type the game plan does not know names no registered record and is skipped.
  */
-export function gameplanDependencies(items: readonly GameplanItem[] | undefined): RecordDependency[] {
+export function gameplanDependencies(
+  items: readonly GameplanItem[] | undefined,
+): RecordDependency[] {
   const out: RecordDependency[] = [];
   for (const item of list(items)) {
     if (!item || typeof item.itemId !== 'string') continue;
-    const type = Object.hasOwn(GAMEPLAN_ITEM_TYPES, item.type) ? GAMEPLAN_ITEM_TYPES[item.type] : undefined;
+    const type = Object.hasOwn(GAMEPLAN_ITEM_TYPES, item.type)
+      ? GAMEPLAN_ITEM_TYPES[item.type]
+      : undefined;
     if (type) out.push({ _id: item.itemId, type });
   }
   return out;

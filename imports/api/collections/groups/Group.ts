@@ -22,10 +22,20 @@ export class Group extends OwnedItem {
    * id to `restoredIds`. A group that exists already is left untouched (the failure is written
    * to the console) and the list stays as it was.
    */
-  static restoreOne(entry: { _id: string; deletedObject: Record<string, unknown> }, restoredIds: string[] = []): string[] {
-    const target = Group.collection as unknown as { direct: { insert(doc: Record<string, unknown>): unknown } } | undefined;
+  static restoreOne(
+    entry: { _id: string; deletedObject: Record<string, unknown> },
+    restoredIds: string[] = [],
+  ): string[] {
+    const target = Group.collection as unknown as
+      | { direct: { insert(doc: Record<string, unknown>): unknown } }
+      | undefined;
     if (!target) throw new Error('groups have no collection here');
-    restoreArchived((doc) => target.direct.insert(doc), entry, restoredIds, (error) => console.error(error));
+    restoreArchived(
+      (doc) => target.direct.insert(doc),
+      entry,
+      restoredIds,
+      (error) => console.error(error),
+    );
     return restoredIds;
   }
 }

@@ -12,7 +12,9 @@ import {
 } from './historyMessages.ts';
 
 function findFlexTemplate(selector: Record<string, unknown>): FlexTemplateLike | undefined {
-  return CollectionFactory.getCollection('Vantoro.FlexTemplate')?.findOne(selector) as FlexTemplateLike | undefined;
+  return CollectionFactory.getCollection('Vantoro.FlexTemplate')?.findOne(selector) as
+    | FlexTemplateLike
+    | undefined;
 }
 
 /** A readable record of one change of a record: who, what, when and a sentence about it. */
@@ -38,7 +40,11 @@ export class HistoryItem extends OwnedItem {
   ): Promise<unknown> {
     const item = buildHistoryItem(teamId, userId, entity, modificationType, options, {
       niceType: (type) => CollectionFactory.niceType(type),
-      findUser: (id) => CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: id }, { fields: { profile: 1 } }),
+      findUser: (id) =>
+        CollectionFactory.getCollection('Vantoro.User')?.findOne(
+          { _id: id },
+          { fields: { profile: 1 } },
+        ),
       findFlexTemplate,
     });
     return insertRecord(HistoryItem.collection, item);
@@ -50,7 +56,11 @@ export class HistoryItem extends OwnedItem {
     schema: LabelledSchema | undefined,
     flexTemplateSelector?: Record<string, unknown>,
   ): string {
-    return messagePartFromModifier(modifier, schema, flexTemplateSelector ? findFlexTemplate(flexTemplateSelector) : undefined);
+    return messagePartFromModifier(
+      modifier,
+      schema,
+      flexTemplateSelector ? findFlexTemplate(flexTemplateSelector) : undefined,
+    );
   }
 
   static messagePartForKeyValueWithFlexTemplate = messagePartForKeyValueWithFlexTemplate;

@@ -5,9 +5,13 @@ import { HistoryItem } from './HistoryItem.ts';
 import { HistoryItemSchema } from './HistoryItemSchema.ts';
 
 /** The change history of a team's records. */
-export const HistoryItems = new Collection<HistoryItem>('historyItems', { transform: (doc) => new HistoryItem(doc) });
+export const HistoryItems = new Collection<HistoryItem>('historyItems', {
+  transform: (doc) => new HistoryItem(doc),
+});
 HistoryItem.collection = HistoryItems as never;
 HistoryItems.klass = HistoryItem;
 wrapForOffline(HistoryItems);
 HistoryItems.attachSchema(HistoryItemSchema);
-CollectionFactory.register(HistoryItem.Type, HistoryItem, HistoryItems as never, { subscriptionName: HistoryItem.subscriptionName });
+CollectionFactory.register(HistoryItem.Type, HistoryItem, HistoryItems as never, {
+  subscriptionName: HistoryItem.subscriptionName,
+});

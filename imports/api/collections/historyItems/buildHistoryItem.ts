@@ -1,4 +1,8 @@
-import { messagePartFromModifier, type FlexTemplateLike, type LabelledSchema } from './historyMessages.ts';
+import {
+  messagePartFromModifier,
+  type FlexTemplateLike,
+  type LabelledSchema,
+} from './historyMessages.ts';
 
 /** A record named by type name and id. */
 export interface EntityRef {
@@ -43,13 +47,18 @@ function titleOf(...records: unknown[]): string | undefined {
 }
 
 function fullNameOf(user: unknown): string {
-  const named = user as { fullName?: () => string; profile?: { firstName?: string; lastName?: string } };
+  const named = user as {
+    fullName?: () => string;
+    profile?: { firstName?: string; lastName?: string };
+  };
   if (typeof named.fullName === 'function') return named.fullName();
   if (!named.profile) return '';
   return `${named.profile.firstName ?? ''} ${named.profile.lastName ?? ''}`;
 }
 
-function shallowFields(record: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+function shallowFields(
+  record: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
   return record ? { ...record } : undefined;
 }
 
@@ -68,11 +77,13 @@ export function buildHistoryItem(
   lookups: HistoryLookups,
 ): Record<string, unknown> {
   const references = [...(options.referenceEntities ?? [])];
-  if (!references.some((ref) => ref.type === entity.type && ref._id === entity._id)) references.unshift(entity);
+  if (!references.some((ref) => ref.type === entity.type && ref._id === entity._id))
+    references.unshift(entity);
 
   const user = options.user ?? (userId ? lookups.findUser(userId) : undefined);
   const display = lookups.niceType(entity.type);
-  const givenOrTitle = () => options.modifiedEntityLabel ?? titleOf(options.original, options.changed);
+  const givenOrTitle = () =>
+    options.modifiedEntityLabel ?? titleOf(options.original, options.changed);
 
   let label: string | undefined;
   let message: string;
@@ -87,7 +98,9 @@ export function buildHistoryItem(
     message = 'Removed the ' + display;
   } else if (modificationType === 'update') {
     label = givenOrTitle();
-    const template = options.flexTemplateAccessor ? lookups.findFlexTemplate(options.flexTemplateAccessor) : undefined;
+    const template = options.flexTemplateAccessor
+      ? lookups.findFlexTemplate(options.flexTemplateAccessor)
+      : undefined;
     message = messagePartFromModifier(options.modifier, options.schema, template);
     if (!message) message = 'Changed a ' + display;
   } else {
@@ -97,7 +110,9 @@ export function buildHistoryItem(
 
   const item: Record<string, unknown> = {
     teamId,
-    user: user ? { userId: userId || SYSTEM_USER.userId, label: fullNameOf(user) } : { userId: userId || SYSTEM_USER.userId, label: SYSTEM_USER.label },
+    user: user
+      ? { userId: userId || SYSTEM_USER.userId, label: fullNameOf(user) }
+      : { userId: userId || SYSTEM_USER.userId, label: SYSTEM_USER.label },
     modificationType,
     modifiedEntity: { type: entity.type, _id: entity._id },
     referenceEntities: references,

@@ -48,9 +48,14 @@ export function valueString(value: unknown, path: string, schema?: LabelledSchem
 
 function shownFlexValue(value: unknown): string {
   if (Array.isArray(value)) {
-    return '[' + value.map((element) => String((element as { value?: unknown } | null)?.value)).join(', ') + ']';
+    return (
+      '[' +
+      value.map((element) => String((element as { value?: unknown } | null)?.value)).join(', ') +
+      ']'
+    );
   }
-  if (value !== null && typeof value === 'object') return String((value as { value?: unknown }).value);
+  if (value !== null && typeof value === 'object')
+    return String((value as { value?: unknown }).value);
   return String(value);
 }
 
@@ -72,7 +77,10 @@ export function messagePartForKeyValueWithFlexTemplate(
   return 'Set ' + escapeHtml(label) + ' = ' + escapeHtml(shownFlexValue(value));
 }
 
-function flexFieldLabel(path: string, flexTemplate: FlexTemplateLike | null | undefined): string | null {
+function flexFieldLabel(
+  path: string,
+  flexTemplate: FlexTemplateLike | null | undefined,
+): string | null {
   if (!flexTemplate || !path.startsWith('flex.')) return null;
   const third = path.split('.')[2] ?? '';
   const field = flexTemplate.fields?.find((candidate) => candidate.fieldName === third);
@@ -96,13 +104,19 @@ export function messagePartFromModifier(
     const body = modifier[operator];
     return body && typeof body === 'object' ? Object.entries(body as Record<string, unknown>) : [];
   };
-  const plainLabel = (path: string) => flexFieldLabel(path, flexTemplate) ?? labelOf(schema, path) ?? path;
+  const plainLabel = (path: string) =>
+    flexFieldLabel(path, flexTemplate) ?? labelOf(schema, path) ?? path;
   for (const [path, value] of entries('$set')) {
     if (path.startsWith('flex.') && flexTemplate) {
       message += messagePartForKeyValueWithFlexTemplate(path, value, flexTemplate) + '<br />';
     } else {
       const label = labelOf(schema, path) ?? path;
-      message += 'Set ' + escapeHtml(label) + ' = ' + escapeHtml(valueString(value, path, schema)) + '<br />';
+      message +=
+        'Set ' +
+        escapeHtml(label) +
+        ' = ' +
+        escapeHtml(valueString(value, path, schema)) +
+        '<br />';
     }
   }
   for (const [path] of entries('$unset')) {
@@ -110,12 +124,20 @@ export function messagePartFromModifier(
   }
   for (const [path, value] of entries('$pull')) {
     message +=
-      'Removed ' + escapeHtml(valueString(value, path, schema)) + ' from ' + escapeHtml(plainLabel(path)) + '<br />';
+      'Removed ' +
+      escapeHtml(valueString(value, path, schema)) +
+      ' from ' +
+      escapeHtml(plainLabel(path)) +
+      '<br />';
   }
   for (const operator of ['$addToSet', '$push']) {
     for (const [path, value] of entries(operator)) {
       message +=
-        'Added ' + escapeHtml(valueString(value, path, schema)) + ' to ' + escapeHtml(plainLabel(path)) + '<br />';
+        'Added ' +
+        escapeHtml(valueString(value, path, schema)) +
+        ' to ' +
+        escapeHtml(plainLabel(path)) +
+        '<br />';
     }
   }
   return message;

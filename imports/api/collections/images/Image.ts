@@ -14,7 +14,10 @@ interface FileCollectionConstants {
 }
 
 interface Insertable {
-  insert(doc: Record<string, unknown>, callback?: (error: unknown, result?: unknown) => void): unknown;
+  insert(
+    doc: Record<string, unknown>,
+    callback?: (error: unknown, result?: unknown) => void,
+  ): unknown;
   findOne(selector: unknown): unknown;
 }
 
@@ -55,14 +58,18 @@ export class Image extends Offlineable {
   /** The full record: this one when it carries its versions, else the one read by id. */
   private full(): Image {
     if (this.versions) return this;
-    const found = this._id ? (Image.collection?.findOne({ _id: this._id }) as Image | undefined) : undefined;
+    const found = this._id
+      ? (Image.collection?.findOne({ _id: this._id }) as Image | undefined)
+      : undefined;
     return found ?? this;
   }
 
   /** Whether some team in the teams collection shows this image as its branding logo. */
   private isBrandingLogo(): boolean {
     if (!this._id) return false;
-    return !!CollectionFactory.getCollection('Vantoro.Team')?.findOne({ 'branding.logoId': this._id });
+    return !!CollectionFactory.getCollection('Vantoro.Team')?.findOne({
+      'branding.logoId': this._id,
+    });
   }
 
   /**
@@ -74,7 +81,12 @@ export class Image extends Offlineable {
     const record = this.full();
     const constants = (Image.collection ?? {}) as FileCollectionConstants;
     return imageVersionUrl(
-      { versions: record.versions, cdnAllowed: Image.CLOUDFRONT, isBrandingLogo: record.isBrandingLogo(), expiryDelay: constants.EXPIRY_DELAY },
+      {
+        versions: record.versions,
+        cdnAllowed: Image.CLOUDFRONT,
+        isBrandingLogo: record.isBrandingLogo(),
+        expiryDelay: constants.EXPIRY_DELAY,
+      },
       version,
       cdn,
     );
@@ -127,7 +139,13 @@ export class Image extends Offlineable {
   async serverClone(): Promise<Image | { _id: string } | undefined> {
     const store = fileRuntime.fileStore;
     if (!recordEnvironment.isServer || !store) return undefined;
-    const [, newId] = await store.cloneFile('images', this.toJSONValue(), this.teamId, fileRuntime.currentTeamId(), 'images');
+    const [, newId] = await store.cloneFile(
+      'images',
+      this.toJSONValue(),
+      this.teamId,
+      fileRuntime.currentTeamId(),
+      'images',
+    );
     const found = Image.collection?.findOne({ _id: newId }) as Image | undefined;
     return found ?? { _id: newId };
   }
@@ -138,23 +156,34 @@ export class Image extends Offlineable {
   }
 
   /** The URL of a version's key in a key map, else of its "original" key (offline: "original"). */
-  static urlForKeysAndVersion(keys: Record<string, string | undefined> | undefined, version = 'original', cdn = true): string {
+  static urlForKeysAndVersion(
+    keys: Record<string, string | undefined> | undefined,
+    version = 'original',
+    cdn = true,
+  ): string {
     return keysAndVersionUrl(keys, version, cdn);
   }
 
   /** A copy of a stored picture under a new key of the target team; resolves with that key. */
   static async cloneKey(key: string, fromTeamId?: string, toTeamId?: string): Promise<string> {
     const store = fileRuntime.fileStore;
-    if (recordEnvironment.isServer && store) return store.cloneKey(key, fromTeamId, toTeamId, 'images');
+    if (recordEnvironment.isServer && store)
+      return store.cloneKey(key, fromTeamId, toTeamId, 'images');
     return cloneKeyOnClient(key);
   }
 
   /** Copies every key of a map (all at once on the server, one after another on the client). */
-  static async cloneKeys(keys: Record<string, string>, fromTeamId?: string, toTeamId?: string): Promise<Record<string, string>> {
+  static async cloneKeys(
+    keys: Record<string, string>,
+    fromTeamId?: string,
+    toTeamId?: string,
+  ): Promise<Record<string, string>> {
     const entries = Object.entries(keys);
     const out: Record<string, string> = {};
     if (recordEnvironment.isServer) {
-      const cloned = await Promise.all(entries.map(([, key]) => Image.cloneKey(key, fromTeamId, toTeamId)));
+      const cloned = await Promise.all(
+        entries.map(([, key]) => Image.cloneKey(key, fromTeamId, toTeamId)),
+      );
       entries.forEach(([name], i) => (out[name] = cloned[i] as string));
       return out;
     }
@@ -163,7 +192,11 @@ export class Image extends Offlineable {
   }
 
   /** Server: the map of cloned keys once every copy is made; fails with the first copy's error. */
-  static cloneKeysSync(keys: Record<string, string>, fromTeamId?: string, toTeamId?: string): Promise<Record<string, string>> {
+  static cloneKeysSync(
+    keys: Record<string, string>,
+    fromTeamId?: string,
+    toTeamId?: string,
+  ): Promise<Record<string, string>> {
     return Image.cloneKeys(keys, fromTeamId, toTeamId);
   }
 

@@ -14,10 +14,26 @@ export interface UploadFile {
 
 /** The server's file store: the copy, upload and removal of stored files. */
 export interface ServerFileStore {
-  cloneFile(collection: string, image: Record<string, unknown>, fromTeamId: string | undefined, toTeamId: string | undefined, directive: string): Promise<[unknown, string]>;
-  cloneKey(key: string, fromTeamId: string | undefined, toTeamId: string | undefined, directive: string): Promise<string>;
+  cloneFile(
+    collection: string,
+    image: Record<string, unknown>,
+    fromTeamId: string | undefined,
+    toTeamId: string | undefined,
+    directive: string,
+  ): Promise<[unknown, string]>;
+  cloneKey(
+    key: string,
+    fromTeamId: string | undefined,
+    toTeamId: string | undefined,
+    directive: string,
+  ): Promise<string>;
   uploadFromUrl(url: string, name: string, directive: string): Promise<unknown>;
-  remove(collection: string, files: unknown[], removeRecords: (selector: unknown) => unknown, selector: unknown): Promise<unknown> | unknown;
+  remove(
+    collection: string,
+    files: unknown[],
+    removeRecords: (selector: unknown) => unknown,
+    selector: unknown,
+  ): Promise<unknown> | unknown;
 }
 
 /** What the file records need of the app around them beyond the record environment. */
@@ -29,7 +45,11 @@ export interface FileRuntime {
   /** Downloads raw bytes with their content type; fails or hangs as the network does. */
   fetchBytes(url: string): Promise<{ type: string; data: Uint8Array }>;
   /** The upload routine: stores a file for an upload directive, resolves with its file record. */
-  upload(file: UploadFile, directive: string, collection?: unknown): Promise<Record<string, unknown>>;
+  upload(
+    file: UploadFile,
+    directive: string,
+    collection?: unknown,
+  ): Promise<Record<string, unknown>>;
   /** The queue of writes made while offline. */
   queuedActions(): DeviceStore | undefined;
   /** Whether the signed-in user holds "offline" on the current team. */
@@ -47,7 +67,10 @@ interface Permitted {
 async function defaultFetchBytes(url: string): Promise<{ type: string; data: Uint8Array }> {
   const response = await fetch(url, { credentials: 'include' });
   if (!response.ok) throw new Error(`download of ${url} failed: ${response.status}`);
-  return { type: response.headers.get('content-type') ?? 'application/octet-stream', data: new Uint8Array(await response.arrayBuffer()) };
+  return {
+    type: response.headers.get('content-type') ?? 'application/octet-stream',
+    data: new Uint8Array(await response.arrayBuffer()),
+  };
 }
 
 const defaults: FileRuntime = {
@@ -63,7 +86,9 @@ const defaults: FileRuntime = {
     const userId = recordEnvironment.userId();
     const teamId = recordEnvironment.currentTeamId();
     if (!userId || !teamId) return false;
-    const user = CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: userId }) as Permitted | undefined;
+    const user = CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: userId }) as
+      | Permitted
+      | undefined;
     return typeof user?.can === 'function' && user.can('offline', teamId);
   },
   currentTeamId: () => recordEnvironment.currentTeamId(),
@@ -75,11 +100,13 @@ export const fileRuntime: FileRuntime = { ...defaults };
 /** Replaces parts of the file runtime; returns a function that puts the old parts back. */
 export function configureFileRecords(parts: Partial<FileRuntime>): () => void {
   const previous: Partial<FileRuntime> = {};
-  for (const key of Object.keys(parts) as (keyof FileRuntime)[]) (previous as Record<string, unknown>)[key] = fileRuntime[key];
+  for (const key of Object.keys(parts) as (keyof FileRuntime)[])
+    (previous as Record<string, unknown>)[key] = fileRuntime[key];
   Object.assign(fileRuntime, parts);
   return () => {
     for (const key of Object.keys(parts) as (keyof FileRuntime)[]) {
-      if (previous[key] === undefined) delete (fileRuntime as unknown as Record<string, unknown>)[key];
+      if (previous[key] === undefined)
+        delete (fileRuntime as unknown as Record<string, unknown>)[key];
     }
     Object.assign(fileRuntime, previous);
   };

@@ -22,8 +22,16 @@ beforeEach(() => {
   status = 'connected';
   phone = false;
   undo.push(
-    configureRecords({ isServer: false, connectionStatus: () => status, isPhone: () => phone, absoluteUrl: (path = '') => APP + path }),
-    configureFileRecords({ now: () => NOW, offlineResourceUrl: (name) => `http://127.0.0.1:8080/local/${name}` }),
+    configureRecords({
+      isServer: false,
+      connectionStatus: () => status,
+      isPhone: () => phone,
+      absoluteUrl: (path = '') => APP + path,
+    }),
+    configureFileRecords({
+      now: () => NOW,
+      offlineResourceUrl: (name) => `http://127.0.0.1:8080/local/${name}`,
+    }),
   );
   const saved = { images: AWS.AWS_IMAGES_CLOUDFRONT, support: AWS.AWS_SUPPORTFILES_CLOUDFRONT };
   AWS.AWS_IMAGES_CLOUDFRONT = IMAGES_CDN;
@@ -50,20 +58,64 @@ function image(versions: Record<string, unknown>, id = 'img1') {
 describe('image URLs', () => {
   const key = 't1/img1/Red Zone.png';
   it.each([
-    ['a signed URL with two hours left wins over the CDN', { original: { key, s3: signed(2) } }, 'original', true, 'https://bucket.test/signed?sig=1'],
-    ['a signed URL with thirty minutes left gives the CDN URL', { original: { key, s3: signed(0.5) } }, 'original', true, IMAGES_CDN + 't1/img1/Red%20Zone.png'],
-    ['a missing version gives the original', { original: { key } }, 'thumb-small', true, IMAGES_CDN + 't1/img1/Red%20Zone.png'],
-    ['an existing version gives its own key', { original: { key }, 'thumb-small': { key: 't1/img1/thumb.png' } }, 'thumb-small', true, IMAGES_CDN + 't1/img1/thumb.png'],
-    ['CDN off gives the server route, segments encoded', { original: { key: 't1/img1/a (1).png' } }, 'original', false, APP + 'cdn-new/images/t1/img1/a%20(1).png'],
-    ['CDN off ignores even a valid signed URL', { original: { key, s3: signed(5) } }, 'original', false, APP + 'cdn-new/images/t1/img1/Red%20Zone.png'],
+    [
+      'a signed URL with two hours left wins over the CDN',
+      { original: { key, s3: signed(2) } },
+      'original',
+      true,
+      'https://bucket.test/signed?sig=1',
+    ],
+    [
+      'a signed URL with thirty minutes left gives the CDN URL',
+      { original: { key, s3: signed(0.5) } },
+      'original',
+      true,
+      IMAGES_CDN + 't1/img1/Red%20Zone.png',
+    ],
+    [
+      'a missing version gives the original',
+      { original: { key } },
+      'thumb-small',
+      true,
+      IMAGES_CDN + 't1/img1/Red%20Zone.png',
+    ],
+    [
+      'an existing version gives its own key',
+      { original: { key }, 'thumb-small': { key: 't1/img1/thumb.png' } },
+      'thumb-small',
+      true,
+      IMAGES_CDN + 't1/img1/thumb.png',
+    ],
+    [
+      'CDN off gives the server route, segments encoded',
+      { original: { key: 't1/img1/a (1).png' } },
+      'original',
+      false,
+      APP + 'cdn-new/images/t1/img1/a%20(1).png',
+    ],
+    [
+      'CDN off ignores even a valid signed URL',
+      { original: { key, s3: signed(5) } },
+      'original',
+      false,
+      APP + 'cdn-new/images/t1/img1/Red%20Zone.png',
+    ],
     ['no key gives nothing', { original: {} }, 'original', true, ''],
   ])('%s', (_name, versions, version, cdn, expected) => {
     expect(image(versions).url(version, cdn)).toBe(expected);
   });
 
   it.each([
-    ['with a valid signed URL, the signed URL', { original: { key, s3: signed(3) } }, 'https://bucket.test/signed?sig=1'],
-    ['without one, the server route', { original: { key } }, APP + 'cdn-new/images/t1/img1/Red%20Zone.png'],
+    [
+      'with a valid signed URL, the signed URL',
+      { original: { key, s3: signed(3) } },
+      'https://bucket.test/signed?sig=1',
+    ],
+    [
+      'without one, the server route',
+      { original: { key } },
+      APP + 'cdn-new/images/t1/img1/Red%20Zone.png',
+    ],
   ])('a team branding logo never gets the CDN URL: %s', (_name, versions, expected) => {
     Teams.local.insert({ _id: 'team1', name: 'Demo', branding: { logoId: 'logo1' } });
     expect(image(versions, 'logo1').url()).toBe(expected);
@@ -76,7 +128,10 @@ describe('image URLs', () => {
 
   it('gives the original of any version while offline, and the local copy on the phone', () => {
     status = 'offline';
-    const record = image({ original: { key: 't1/img1/o.png' }, 'thumb-small': { key: 't1/img1/t.png' } });
+    const record = image({
+      original: { key: 't1/img1/o.png' },
+      'thumb-small': { key: 't1/img1/t.png' },
+    });
     expect(record.url('thumb-small')).toBe(IMAGES_CDN + 't1/img1/o.png');
     phone = true;
     const name = encodeURIComponent(IMAGES_CDN + 't1/img1/o.png').replace(/%/g, '');
@@ -84,8 +139,13 @@ describe('image URLs', () => {
   });
 
   it('keeps a shared picture offline under both its CDN and server-route URLs', () => {
-    expect(image({ original: { key: 'global/courts/full.png' } }).urlsFunction()).toEqual([IMAGES_CDN + 'global/courts/full.png', APP + 'cdn-new/images/global/courts/full.png']);
-    expect(image({ original: { key: 't1/img1/o.png' } }).urlsFunction()).toEqual([IMAGES_CDN + 't1/img1/o.png']);
+    expect(image({ original: { key: 'global/courts/full.png' } }).urlsFunction()).toEqual([
+      IMAGES_CDN + 'global/courts/full.png',
+      APP + 'cdn-new/images/global/courts/full.png',
+    ]);
+    expect(image({ original: { key: 't1/img1/o.png' } }).urlsFunction()).toEqual([
+      IMAGES_CDN + 't1/img1/o.png',
+    ]);
   });
 });
 
@@ -93,8 +153,18 @@ describe('key URLs', () => {
   it.each([
     ['an empty key', '', true, ''],
     ['a missing key', undefined, true, ''],
-    ['CDN form encodes quotes and brackets too', "t1/k/it's (1).png", true, IMAGES_CDN + 't1/k/it%27s%20%281%29.png'],
-    ['server form encodes segments only', "t1/k/it's (1).png", false, APP + "cdn-new/images/t1/k/it's%20(1).png"],
+    [
+      'CDN form encodes quotes and brackets too',
+      "t1/k/it's (1).png",
+      true,
+      IMAGES_CDN + 't1/k/it%27s%20%281%29.png',
+    ],
+    [
+      'server form encodes segments only',
+      "t1/k/it's (1).png",
+      false,
+      APP + "cdn-new/images/t1/k/it's%20(1).png",
+    ],
   ])('%s', (_name, key, cdn, expected) => {
     expect(Image.urlForKey(key, cdn)).toBe(expected);
   });
@@ -109,13 +179,38 @@ describe('key URLs', () => {
 });
 
 describe('support file URLs', () => {
-  const file = (versions: Record<string, unknown>) => new SupportFile({ _id: 'f1', teamId: 't1', versions });
+  const file = (versions: Record<string, unknown>) =>
+    new SupportFile({ _id: 'f1', teamId: 't1', versions });
   const key = 't1/f1/Game Notes #2.pdf';
   it.each([
-    ['a valid signed URL first', { original: { key, s3: signed(2) } }, true, true, 'https://bucket.test/signed?sig=1'],
-    ['thirty minutes left gives the CDN URL', { original: { key, s3: signed(0.5) } }, true, true, SUPPORT_CDN + 't1/f1/Game%20Notes%20%232.pdf'],
-    ['CDN off and no valid signed URL gives the server route, each segment encoded', { original: { key } }, true, false, APP + 'cdn-new/support/t1/f1/Game%20Notes%20%232.pdf'],
-    ['signed off ignores the signed URL', { original: { key, s3: signed(5) } }, false, false, APP + 'cdn-new/support/t1/f1/Game%20Notes%20%232.pdf'],
+    [
+      'a valid signed URL first',
+      { original: { key, s3: signed(2) } },
+      true,
+      true,
+      'https://bucket.test/signed?sig=1',
+    ],
+    [
+      'thirty minutes left gives the CDN URL',
+      { original: { key, s3: signed(0.5) } },
+      true,
+      true,
+      SUPPORT_CDN + 't1/f1/Game%20Notes%20%232.pdf',
+    ],
+    [
+      'CDN off and no valid signed URL gives the server route, each segment encoded',
+      { original: { key } },
+      true,
+      false,
+      APP + 'cdn-new/support/t1/f1/Game%20Notes%20%232.pdf',
+    ],
+    [
+      'signed off ignores the signed URL',
+      { original: { key, s3: signed(5) } },
+      false,
+      false,
+      APP + 'cdn-new/support/t1/f1/Game%20Notes%20%232.pdf',
+    ],
   ])('%s', (_name, versions, signedAllowed, cdn, expected) => {
     expect(file(versions).url('original', signedAllowed, cdn)).toBe(expected);
   });
@@ -125,10 +220,14 @@ describe('support file URLs', () => {
   });
 
   it('is kept offline under its one URL, as the local copy on the phone while offline', () => {
-    expect(file({ original: { key: 't1/f1/a.pdf' } }).urlsFunction()).toEqual([SUPPORT_CDN + 't1/f1/a.pdf']);
+    expect(file({ original: { key: 't1/f1/a.pdf' } }).urlsFunction()).toEqual([
+      SUPPORT_CDN + 't1/f1/a.pdf',
+    ]);
     status = 'offline';
     phone = true;
     const name = encodeURIComponent(SUPPORT_CDN + 't1/f1/a.pdf').replace(/%/g, '');
-    expect(file({ original: { key: 't1/f1/a.pdf' } }).url()).toBe(`http://127.0.0.1:8080/local/${name}`);
+    expect(file({ original: { key: 't1/f1/a.pdf' } }).url()).toBe(
+      `http://127.0.0.1:8080/local/${name}`,
+    );
   });
 });

@@ -22,10 +22,17 @@ export function encodeKeySegments(key: string): string {
 }
 
 /** The signed URL of a version when it stays valid for more than `delayHours` from now, else nothing. */
-export function validSignedUrl(version: FileVersion | undefined, delayHours: number | undefined): string | undefined {
+export function validSignedUrl(
+  version: FileVersion | undefined,
+  delayHours: number | undefined,
+): string | undefined {
   const signed = version?.s3;
-  if (!signed?.url || signed.dateExpires === undefined || signed.dateExpires === null) return undefined;
-  const expires = signed.dateExpires instanceof Date ? signed.dateExpires.getTime() : new Date(signed.dateExpires).getTime();
+  if (!signed?.url || signed.dateExpires === undefined || signed.dateExpires === null)
+    return undefined;
+  const expires =
+    signed.dateExpires instanceof Date
+      ? signed.dateExpires.getTime()
+      : new Date(signed.dateExpires).getTime();
   const delay = (delayHours ?? 1) * 3600 * 1000;
   return Number.isFinite(expires) && expires > fileRuntime.now() + delay ? signed.url : undefined;
 }
@@ -53,7 +60,8 @@ export function imageVersionUrl(source: ImageUrlSource, version = 'original', cd
   const signed = cdn ? validSignedUrl(chosen, source.expiryDelay) : undefined;
   let url: string;
   if (signed) url = signed;
-  else if (cdn && source.cdnAllowed && !source.isBrandingLogo) url = AWS.AWS_IMAGES_CLOUDFRONT + encodeKeySegments(chosen.key);
+  else if (cdn && source.cdnAllowed && !source.isBrandingLogo)
+    url = AWS.AWS_IMAGES_CLOUDFRONT + encodeKeySegments(chosen.key);
   else url = recordEnvironment.absoluteUrl('cdn-new/images/' + encodeKeySegments(chosen.key));
   return localFileUrl(url);
 }
@@ -71,14 +79,21 @@ export interface SupportFileUrlSource {
  * route "cdn-new/support/" with the key's segments encoded. On the phone while offline, the local
  * copy. A missing version gives "".
  */
-export function supportFileVersionUrl(source: SupportFileUrlSource, version = 'original', signedAllowed = true, cdn = true): string {
+export function supportFileVersionUrl(
+  source: SupportFileUrlSource,
+  version = 'original',
+  signedAllowed = true,
+  cdn = true,
+): string {
   const chosen = source.versions?.[version];
   if (!chosen) return '';
   const signed = signedAllowed ? validSignedUrl(chosen, source.expiryDelay) : undefined;
   let url: string;
   if (signed) url = signed;
-  else if (cdn && source.cdnAllowed && chosen.key) url = AWS.AWS_SUPPORTFILES_CLOUDFRONT + encodeKeySegments(chosen.key);
-  else if (chosen.key) url = recordEnvironment.absoluteUrl('cdn-new/support/' + encodeKeySegments(chosen.key));
+  else if (cdn && source.cdnAllowed && chosen.key)
+    url = AWS.AWS_SUPPORTFILES_CLOUDFRONT + encodeKeySegments(chosen.key);
+  else if (chosen.key)
+    url = recordEnvironment.absoluteUrl('cdn-new/support/' + encodeKeySegments(chosen.key));
   else return '';
   return localFileUrl(url);
 }
@@ -93,7 +108,11 @@ export function keyUrl(key: string | undefined | null, cdn: boolean): string {
 }
 
 /** The URL of a version's key in a key map, else of its "original" key; offline always "original". */
-export function keysAndVersionUrl(keys: Record<string, string | undefined> | undefined, version = 'original', cdn = true): string {
+export function keysAndVersionUrl(
+  keys: Record<string, string | undefined> | undefined,
+  version = 'original',
+  cdn = true,
+): string {
   if (!keys) return '';
   const name = isOffline() ? 'original' : version;
   return keyUrl(keys[name] ?? keys.original, cdn);

@@ -6,7 +6,8 @@ const DOWNLOAD_TIMEOUT_MS = 5000;
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -56,13 +57,20 @@ export async function cloneKeyOnClient(key: string): Promise<string> {
   const { type, data } = dataUrlParts(dataUrl);
   const name = key.split('/').pop() ?? key;
   try {
-    const record = await fileRuntime.upload({ name, type, size: data.length, data, isBase64: true, url: dataUrl }, 'images');
+    const record = await fileRuntime.upload(
+      { name, type, size: data.length, data, isBase64: true, url: dataUrl },
+      'images',
+    );
     const versions = record.versions as { original?: { key?: string } } | undefined;
     const newKey = versions?.original?.key;
     if (!newKey) throw new Error('the upload gave no key');
     return newKey;
   } catch (error) {
-    recordEnvironment.notify('error', "Couldn't save favorite image", error instanceof Error ? error.message : String(error));
+    recordEnvironment.notify(
+      'error',
+      "Couldn't save favorite image",
+      error instanceof Error ? error.message : String(error),
+    );
     throw error;
   }
 }

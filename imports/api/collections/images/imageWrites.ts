@@ -36,12 +36,19 @@ async function queueAction(action: Record<string, unknown>): Promise<void> {
  * called: a data-URL picture goes through the upload routine and reports its file record; any
  * other document is inserted by the fallback insert and reports the stored record (or its id).
  */
-export function insertImage(target: ImageWriteTarget, fallbackInsert: ImageWriteTarget['insert'], doc: Record<string, unknown>, callback?: WriteCallback): unknown {
+export function insertImage(
+  target: ImageWriteTarget,
+  fallbackInsert: ImageWriteTarget['insert'],
+  doc: Record<string, unknown>,
+  callback?: WriteCallback,
+): unknown {
   if (offlineAllowed() && doc.isBase64) {
     void insertOffline(target, doc);
     return undefined;
   }
-  const onUploaded = (typeof callback === 'function' ? callback : doc.onUploaded) as Uploaded | undefined;
+  const onUploaded = (typeof callback === 'function' ? callback : doc.onUploaded) as
+    | Uploaded
+    | undefined;
   const { onUploaded: _dropped, ...plain } = doc;
   if (plain.isBase64 && typeof plain.file === 'string') {
     void uploadDataUrl(target, plain, onUploaded);
@@ -50,23 +57,38 @@ export function insertImage(target: ImageWriteTarget, fallbackInsert: ImageWrite
   return fallbackInsert(plain, (error, id) => {
     if (!onUploaded) return;
     if (error) onUploaded(error);
-    else onUploaded(null, (typeof id === 'string' ? target.findOne({ _id: id }) : undefined) ?? { _id: id });
+    else
+      onUploaded(
+        null,
+        (typeof id === 'string' ? target.findOne({ _id: id }) : undefined) ?? { _id: id },
+      );
   });
 }
 
-async function uploadDataUrl(target: ImageWriteTarget, doc: Record<string, unknown>, onUploaded: Uploaded | undefined): Promise<void> {
+async function uploadDataUrl(
+  target: ImageWriteTarget,
+  doc: Record<string, unknown>,
+  onUploaded: Uploaded | undefined,
+): Promise<void> {
   try {
     const dataUrl = doc.file as string;
     const { type, data } = dataUrlParts(dataUrl);
     const name = typeof doc.fileName === 'string' && doc.fileName ? doc.fileName : 'image.png';
-    const record = await fileRuntime.upload({ name, type, size: data.length, data, isBase64: true, url: dataUrl }, 'images', target);
+    const record = await fileRuntime.upload(
+      { name, type, size: data.length, data, isBase64: true, url: dataUrl },
+      'images',
+      target,
+    );
     onUploaded?.(null, record);
   } catch (error) {
     onUploaded?.(error);
   }
 }
 
-async function insertOffline(target: ImageWriteTarget, doc: Record<string, unknown>): Promise<void> {
+async function insertOffline(
+  target: ImageWriteTarget,
+  doc: Record<string, unknown>,
+): Promise<void> {
   const id = randomId();
   const onUploaded = doc.onUploaded as Uploaded | undefined;
   const { onUploaded: _dropped, ...queued } = doc;
@@ -86,8 +108,18 @@ async function insertOffline(target: ImageWriteTarget, doc: Record<string, unkno
     versions: { original: { size: dataUrl.length } },
   };
   try {
-    await queueAction({ itemId: id, _id: randomId(), method: 'Images.insert', name: 'images', type: 'insert', args: stringify([queued]), timestamp: now });
-    await recordEnvironment.offlineStorage()?.insert({ _id: id, type: 'images', lastModified: now, modified: true });
+    await queueAction({
+      itemId: id,
+      _id: randomId(),
+      method: 'Images.insert',
+      name: 'images',
+      type: 'insert',
+      args: stringify([queued]),
+      timestamp: now,
+    });
+    await recordEnvironment
+      .offlineStorage()
+      ?.insert({ _id: id, type: 'images', lastModified: now, modified: true });
     const mirror = target.grounddb as DeviceStore | undefined;
     if (!mirror) throw new Error('no device mirror of images');
     await mirror.insert(temporary);
@@ -103,9 +135,15 @@ async function insertOffline(target: ImageWriteTarget, doc: Record<string, unkno
  * queued, the image's offline entry marked removed, and the image taken out of the device
  * mirror. Online: the fallback remove, whose error is logged and passed on to the callback.
  */
-export function removeImage(target: ImageWriteTarget, fallbackRemove: ImageWriteTarget['remove'], selector: unknown, callback?: WriteCallback): unknown {
+export function removeImage(
+  target: ImageWriteTarget,
+  fallbackRemove: ImageWriteTarget['remove'],
+  selector: unknown,
+  callback?: WriteCallback,
+): unknown {
   if (offlineAllowed()) {
-    const id = selector && typeof selector === 'object' ? (selector as { _id?: unknown })._id : undefined;
+    const id =
+      selector && typeof selector === 'object' ? (selector as { _id?: unknown })._id : undefined;
     if (typeof id !== 'string') {
       const error = new VantoroError(403, 'Must specify _id');
       if (callback) setTimeout(() => callback(error), 0);
@@ -121,14 +159,37 @@ export function removeImage(target: ImageWriteTarget, fallbackRemove: ImageWrite
   });
 }
 
-async function removeOffline(target: ImageWriteTarget, id: string, selector: unknown, callback?: WriteCallback): Promise<void> {
+async function removeOffline(
+  target: ImageWriteTarget,
+  id: string,
+  selector: unknown,
+  callback?: WriteCallback,
+): Promise<void> {
   try {
     const now = new Date();
-    await queueAction({ itemId: id, _id: randomId(), method: 'Images.remove', name: 'images', type: 'remove', args: stringify([selector]), timestamp: now });
+    await queueAction({
+      itemId: id,
+      _id: randomId(),
+      method: 'Images.remove',
+      name: 'images',
+      type: 'remove',
+      args: stringify([selector]),
+      timestamp: now,
+    });
     const image = target.findOne({ _id: id }) as { offlineTitle?: () => string } | undefined;
     await recordEnvironment
       .offlineStorage()
-      ?.update({ _id: id, type: 'images' }, { $set: { lastModified: now, modified: true, removed: true, offlineTitle: image?.offlineTitle?.() ?? '' } });
+      ?.update(
+        { _id: id, type: 'images' },
+        {
+          $set: {
+            lastModified: now,
+            modified: true,
+            removed: true,
+            offlineTitle: image?.offlineTitle?.() ?? '',
+          },
+        },
+      );
     const mirror = target.grounddb as DeviceStore | undefined;
     if (!mirror) throw new Error('no device mirror of images');
     const removed = await mirror.remove({ _id: id });

@@ -22,10 +22,20 @@ export class MessageToUser extends OwnedItem {
   }
 
   /** Puts an archived delivery back without hooks; a failing insert is written to the console. */
-  static restoreOne(entry: { _id: string; deletedObject: Record<string, unknown> }, restoredIds: string[] = []): string[] {
-    const target = MessageToUser.collection as unknown as { direct: { insert(doc: Record<string, unknown>): unknown } } | undefined;
+  static restoreOne(
+    entry: { _id: string; deletedObject: Record<string, unknown> },
+    restoredIds: string[] = [],
+  ): string[] {
+    const target = MessageToUser.collection as unknown as
+      | { direct: { insert(doc: Record<string, unknown>): unknown } }
+      | undefined;
     if (!target) throw new Error('message deliveries have no collection here');
-    restoreArchived((doc) => target.direct.insert(doc), entry, restoredIds, (error) => console.error(error));
+    restoreArchived(
+      (doc) => target.direct.insert(doc),
+      entry,
+      restoredIds,
+      (error) => console.error(error),
+    );
     return restoredIds;
   }
 }

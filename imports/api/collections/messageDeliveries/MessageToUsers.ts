@@ -6,9 +6,13 @@ import { MessageToUser } from './MessageToUser.ts';
 import { MessageToUserSchema } from './MessageToUserSchema.ts';
 
 /** The deliveries of messages to the signed-in user. */
-export const MessageToUsers = new Collection<MessageToUser>('messagestousers', { transform: (doc) => new MessageToUser(doc) });
+export const MessageToUsers = new Collection<MessageToUser>('messagestousers', {
+  transform: (doc) => new MessageToUser(doc),
+});
 MessageToUser.collection = MessageToUsers as never;
 MessageToUsers.klass = MessageToUser;
 archiveOnRemove(MessageToUsers, MessageToUser.Type, () => 'Message to user');
 MessageToUsers.attachSchema(MessageToUserSchema);
-CollectionFactory.register(MessageToUser.Type, MessageToUser, MessageToUsers as never, { subscriptionName: MessageToUser.subscriptionName });
+CollectionFactory.register(MessageToUser.Type, MessageToUser, MessageToUsers as never, {
+  subscriptionName: MessageToUser.subscriptionName,
+});

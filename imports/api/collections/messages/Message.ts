@@ -35,14 +35,19 @@ export class Message extends OwnedItem {
 
   /** The archive title: the body of a text message, else the subject, with a placeholder when empty. */
   static archiveTitle(doc: Record<string, unknown>): string {
-    if (doc.type === 'text') return typeof doc.message === 'string' && doc.message ? doc.message : '(No Message)';
+    if (doc.type === 'text')
+      return typeof doc.message === 'string' && doc.message ? doc.message : '(No Message)';
     return typeof doc.subject === 'string' && doc.subject ? doc.subject : '(No Subject)';
   }
 
   /** The addressed groups (none without `toGroupIds`). */
   groups(): unknown[] {
     if (!this.toGroupIds?.length) return [];
-    return collectionOf('Vantoro.Group')?.find({ _id: { $in: this.toGroupIds } }).fetch() ?? [];
+    return (
+      collectionOf('Vantoro.Group')
+        ?.find({ _id: { $in: this.toGroupIds } })
+        .fetch() ?? []
+    );
   }
 
   /** The body's text without markup, trimmed; "" without a body. The body is parsed inertly. */
@@ -52,10 +57,18 @@ export class Message extends OwnedItem {
 
   /** The users addressed by name (deliveries added by "user"). */
   users(): unknown[] {
-    const deliveries = collectionOf('Vantoro.MessageToUser')?.find({ messageId: this._id, addedBy: 'user' }).fetch() as { toUserId?: string }[] | undefined;
-    const ids = (deliveries ?? []).map((delivery) => delivery.toUserId).filter((id): id is string => !!id);
+    const deliveries = collectionOf('Vantoro.MessageToUser')
+      ?.find({ messageId: this._id, addedBy: 'user' })
+      .fetch() as { toUserId?: string }[] | undefined;
+    const ids = (deliveries ?? [])
+      .map((delivery) => delivery.toUserId)
+      .filter((id): id is string => !!id);
     if (ids.length === 0) return [];
-    return collectionOf('Vantoro.User')?.find({ _id: { $in: ids } }).fetch() ?? [];
+    return (
+      collectionOf('Vantoro.User')
+        ?.find({ _id: { $in: ids } })
+        .fetch() ?? []
+    );
   }
 
   /** The sending user's record, or nothing. */
@@ -66,7 +79,10 @@ export class Message extends OwnedItem {
 
   /** The status of the first delivery of this message in its team, or "" when there is none. */
   status(): string {
-    const delivery = collectionOf('Vantoro.MessageToUser')?.findOne({ messageId: this._id, teamId: this.teamId }) as { status?: string } | undefined;
+    const delivery = collectionOf('Vantoro.MessageToUser')?.findOne({
+      messageId: this._id,
+      teamId: this.teamId,
+    }) as { status?: string } | undefined;
     return delivery?.status ?? '';
   }
 
@@ -77,7 +93,10 @@ export class Message extends OwnedItem {
   }
 
   /** Puts an archived message back without hooks; a failing insert is ignored and the list left as it was. */
-  static restoreOne(entry: { _id: string; deletedObject: Record<string, unknown> }, restoredIds: string[] = []): string[] {
+  static restoreOne(
+    entry: { _id: string; deletedObject: Record<string, unknown> },
+    restoredIds: string[] = [],
+  ): string[] {
     const target = Message.collection as unknown as Direct | undefined;
     if (!target) throw new Error('messages have no collection here');
     restoreArchived((doc) => target.direct.insert(doc), entry, restoredIds);

@@ -6,7 +6,9 @@ import { Message } from './Message.ts';
 import { MessageSchema } from './MessageSchema.ts';
 
 /** The messages of the user's teams (read through the "message-pub" publication). */
-export const Messages = new Collection<Message>('messages', { transform: (doc) => new Message(doc) });
+export const Messages = new Collection<Message>('messages', {
+  transform: (doc) => new Message(doc),
+});
 Message.collection = Messages as never;
 Messages.klass = Message;
 archiveOnRemove(Messages, Message.Type, Message.archiveTitle);

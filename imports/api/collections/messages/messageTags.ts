@@ -15,9 +15,16 @@ function escaped(text: string | undefined): string | undefined {
  * user's first and last names and first e-mail address. A name holding markup shows as text and
  * never becomes part of the message's markup. Unknown tags become empty text.
  */
-export function parseMessageTagsForHtml(template: string, user: TaggedUser | undefined, team: { name?: string } | undefined): string {
+export function parseMessageTagsForHtml(
+  template: string,
+  user: TaggedUser | undefined,
+  team: { name?: string } | undefined,
+): string {
   const safeUser: TaggedUser | undefined = user && {
-    profile: user.profile && { firstName: escaped(user.profile.firstName), lastName: escaped(user.profile.lastName) },
+    profile: user.profile && {
+      firstName: escaped(user.profile.firstName),
+      lastName: escaped(user.profile.lastName),
+    },
     emails: user.emails?.map((email) => ({ address: escaped(email.address) })),
   };
   const safeTeam = team && { name: escaped(team.name) };

@@ -18,7 +18,11 @@ afterEach(() => {
 
 describe('message records', () => {
   it.each([
-    ['a text message with an empty body', { type: 'text', message: '', subject: 'S' }, '(No Message)'],
+    [
+      'a text message with an empty body',
+      { type: 'text', message: '', subject: 'S' },
+      '(No Message)',
+    ],
     ['a text message', { type: 'text', message: 'Bus at 6' }, 'Bus at 6'],
     ['an in-app message without subject', { type: 'inapp', message: 'x' }, '(No Subject)'],
     ['an in-app message', { type: 'inapp', subject: 'Film tonight' }, 'Film tonight'],
@@ -34,8 +38,22 @@ describe('message records', () => {
   });
 
   it('knows the users addressed by name and the delivery status, "" without deliveries', () => {
-    MessageToUsers.local.insert({ _id: 'd1', messageId: 'm1', teamId: 't1', toUserId: 'u1', addedBy: 'user', status: 'open' });
-    MessageToUsers.local.insert({ _id: 'd2', messageId: 'm1', teamId: 't1', toUserId: 'u2', addedBy: 'group', status: 'new' });
+    MessageToUsers.local.insert({
+      _id: 'd1',
+      messageId: 'm1',
+      teamId: 't1',
+      toUserId: 'u1',
+      addedBy: 'user',
+      status: 'open',
+    });
+    MessageToUsers.local.insert({
+      _id: 'd2',
+      messageId: 'm1',
+      teamId: 't1',
+      toUserId: 'u2',
+      addedBy: 'group',
+      status: 'new',
+    });
     Users.local.insert({ _id: 'u1', username: 'one' });
     Users.local.insert({ _id: 'u2', username: 'two' });
     const message = new Message({ _id: 'm1', teamId: 't1' });
@@ -46,18 +64,33 @@ describe('message records', () => {
 
   it('fills a delivery inserted without reading state or time', () => {
     const before = Date.now();
-    const cleaned = MessageToUserSchema.clean({ teamId: 't1', toUserId: 'u1', messageId: 'm1' }, { isModifier: false }) as Record<string, unknown>;
+    const cleaned = MessageToUserSchema.clean(
+      { teamId: 't1', toUserId: 'u1', messageId: 'm1' },
+      { isModifier: false },
+    ) as Record<string, unknown>;
     expect(cleaned.deletedByPlayer).toBe(false);
     expect((cleaned.createdAt as Date).getTime()).toBeGreaterThanOrEqual(before);
-    const feedback = FeedbackSchema.clean({ _id: 'f', app: 'app', user: { _id: 'u', name: 'N' }, teamId: 't', reasonShown: 'timed' }, { isModifier: false }) as Record<string, unknown>;
+    const feedback = FeedbackSchema.clean(
+      { _id: 'f', app: 'app', user: { _id: 'u', name: 'N' }, teamId: 't', reasonShown: 'timed' },
+      { isModifier: false },
+    ) as Record<string, unknown>;
     expect(feedback.date).toBeInstanceOf(Date);
   });
 });
 
 describe('message tags', () => {
   it('puts HTML-escaped names where the tags stood', () => {
-    const user = { profile: { firstName: '<img src=x onerror=alert(1)>', lastName: 'O\'Neil' }, emails: [{ address: 'a&b@test' }] };
-    expect(parseMessageTagsForHtml('<p>Hi {{ firstName }} {{lastName}} ({{userEmail}}) of {{teamName}}{{nickname}}</p>', user, { name: 'Lions & Tigers' })).toBe(
+    const user = {
+      profile: { firstName: '<img src=x onerror=alert(1)>', lastName: "O'Neil" },
+      emails: [{ address: 'a&b@test' }],
+    };
+    expect(
+      parseMessageTagsForHtml(
+        '<p>Hi {{ firstName }} {{lastName}} ({{userEmail}}) of {{teamName}}{{nickname}}</p>',
+        user,
+        { name: 'Lions & Tigers' },
+      ),
+    ).toBe(
       '<p>Hi &lt;img src=x onerror=alert(1)&gt; O&#39;Neil (a&amp;b@test) of Lions &amp; Tigers</p>',
     );
   });

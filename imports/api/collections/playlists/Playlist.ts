@@ -12,7 +12,8 @@ export class Playlist extends OwnedItem {
   static collection?: RecordCollection;
   static subscriptionName = 'playlists';
   /** Puts an archived playlist back; returns the restored ids. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restorePlaylist(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restorePlaylist(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare _id: string;
   declare name?: string;
@@ -27,7 +28,10 @@ export class Playlist extends OwnedItem {
 
   /** The playlist's clips in playlist order (clips it does not order first). */
   videos<C extends PlaylistClip = PlaylistClip>(): C[] {
-    const clips = CollectionFactory.getCollection('Vantoro.VideoClip')?.find({ teamId: this.teamId, playlistIds: this._id }).fetch() ?? [];
+    const clips =
+      CollectionFactory.getCollection('Vantoro.VideoClip')
+        ?.find({ teamId: this.teamId, playlistIds: this._id })
+        .fetch() ?? [];
     return orderPlaylistClips(this, clips as C[]);
   }
 

@@ -7,7 +7,9 @@ import { Playlist } from './Playlist.ts';
 import { PlaylistSchema } from './PlaylistSchema.ts';
 
 /** The client's playlists, read as `Playlist` records. Removal and rename hooks run on the server. */
-export const Playlists = new Collection<Playlist>('playlists', { transform: (doc) => new Playlist(doc as Record<string, unknown>) });
+export const Playlists = new Collection<Playlist>('playlists', {
+  transform: (doc) => new Playlist(doc as Record<string, unknown>),
+});
 Playlists.attachSchema(PlaylistSchema);
 Playlists.klass = Playlist;
 Playlist.collection = Playlists as unknown as RecordCollection;

@@ -1,4 +1,10 @@
-import { hookTeamId, insertArchived, type DeletedItemEntry, type Doc, type PlaybookHookContext } from '../plays/PlaybookHookContext.ts';
+import {
+  hookTeamId,
+  insertArchived,
+  type DeletedItemEntry,
+  type Doc,
+  type PlaybookHookContext,
+} from '../plays/PlaybookHookContext.ts';
 
 const TYPE = 'Vantoro.Playlist';
 
@@ -14,7 +20,12 @@ export function playlistRemoved(ctx: PlaybookHookContext, playlist: Doc): void {
 }
 
 /** After a playlist is updated: a new name rewrites the custom-field values that show it (deferred). */
-export function playlistUpdated(ctx: PlaybookHookContext, playlist: Doc, previous: Doc, changedFields: string[]): void {
+export function playlistUpdated(
+  ctx: PlaybookHookContext,
+  playlist: Doc,
+  previous: Doc,
+  changedFields: string[],
+): void {
   const teamId = hookTeamId(ctx, playlist);
   if (!teamId || !changedFields.includes('name')) return;
   const pick = (d: Doc) => ({ _id: d._id, teamId: d.teamId, name: d.name });
@@ -22,7 +33,11 @@ export function playlistUpdated(ctx: PlaybookHookContext, playlist: Doc, previou
 }
 
 /** Puts an archived playlist back without hooks; a failed insert is logged and adds no id. */
-export function restorePlaylist(ctx: PlaybookHookContext, entry: DeletedItemEntry, restoredIds: string[] = []): string[] {
+export function restorePlaylist(
+  ctx: PlaybookHookContext,
+  entry: DeletedItemEntry,
+  restoredIds: string[] = [],
+): string[] {
   insertArchived(ctx, 'playlists', entry, restoredIds, (err) => ctx.log('error', err));
   return restoredIds;
 }

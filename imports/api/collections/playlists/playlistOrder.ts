@@ -23,11 +23,16 @@ export interface PlaylistFields {
  * playlist in `playlistIds`, sorted by the position of their id in `videoClipIds`. A clip the
  * order does not list comes before every listed one; equal positions keep the given order.
  */
-export function orderPlaylistClips<C extends PlaylistClip>(playlist: PlaylistFields, clips: readonly C[]): C[] {
+export function orderPlaylistClips<C extends PlaylistClip>(
+  playlist: PlaylistFields,
+  clips: readonly C[],
+): C[] {
   const order = idList(playlist.videoClipIds);
   const position = (clip: C) => order.indexOf(clip._id);
   return clips
-    .filter((clip) => clip.teamId === playlist.teamId && idList(clip.playlistIds).includes(playlist._id))
+    .filter(
+      (clip) => clip.teamId === playlist.teamId && idList(clip.playlistIds).includes(playlist._id),
+    )
     .map((clip, index) => ({ clip, index, at: position(clip) }))
     .sort((a, b) => a.at - b.at || a.index - b.index)
     .map((entry) => entry.clip);

@@ -19,7 +19,8 @@ export class Play extends OwnedItem {
   static collection?: RecordCollection;
   static subscriptionName = 'plays';
   /** Restores an archived play and its archived diagrams; returns the restored ids. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restorePlay(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restorePlay(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare unit?: string;
   declare classification?: string;
@@ -57,6 +58,11 @@ export class Play extends OwnedItem {
   getTerms(termType: { _id?: string } | string): unknown {
     const termTypeId = typeof termType === 'string' ? termType : termType?._id;
     if (!termTypeId || !this.teamId) return undefined;
-    return CollectionFactory.getCollection('Vantoro.Term')?.findOne({ termTypeId, teamId: this.teamId }) ?? undefined;
+    return (
+      CollectionFactory.getCollection('Vantoro.Term')?.findOne({
+        termTypeId,
+        teamId: this.teamId,
+      }) ?? undefined
+    );
   }
 }

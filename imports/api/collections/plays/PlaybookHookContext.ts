@@ -62,14 +62,25 @@ export function isMasterCopy(play: Doc): boolean {
 }
 
 /** Whether any game plan of the team lists the id among its items. */
-export function listedByGameplan(ctx: PlaybookHookContext, teamId: string, itemId: string, exceptId?: string): boolean {
+export function listedByGameplan(
+  ctx: PlaybookHookContext,
+  teamId: string,
+  itemId: string,
+  exceptId?: string,
+): boolean {
   const selector: Doc = { teamId, 'items.itemId': itemId };
   if (exceptId) selector._id = { $ne: exceptId };
   return !!ctx.findOne('gameplans', selector, ['_id']);
 }
 
 /** Inserts an archived record back, without hooks; true when it went in. */
-export function insertArchived(ctx: PlaybookHookContext, collection: string, entry: DeletedItemEntry, restoredIds: string[], onError?: (err: unknown) => void): boolean {
+export function insertArchived(
+  ctx: PlaybookHookContext,
+  collection: string,
+  entry: DeletedItemEntry,
+  restoredIds: string[],
+  onError?: (err: unknown) => void,
+): boolean {
   try {
     ctx.insertDirect(collection, entry.deletedObject);
   } catch (err) {

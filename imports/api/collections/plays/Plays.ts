@@ -13,7 +13,10 @@ Play.collection = Plays as unknown as RecordCollection;
 
 wrapForOffline(Plays);
 Plays.attachSchema(PlaySchema);
-CollectionFactory.register(Play.Type, Play, Plays as unknown as RecordCollection, { subscriptionName: 'plays', clonePermissions: unitClonePermissions('plays', 'view-master-') });
+CollectionFactory.register(Play.Type, Play, Plays as unknown as RecordCollection, {
+  subscriptionName: 'plays',
+  clonePermissions: unitClonePermissions('plays', 'view-master-'),
+});
 
 // The client also offers the class as a page-wide name.
 if (typeof window !== 'undefined') (globalThis as Record<string, unknown>).Play = Play;

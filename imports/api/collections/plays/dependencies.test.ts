@@ -68,8 +68,19 @@ describe('dependencies of playbook records', () => {
     ],
     [
       'a scout: plays, terms, videos, never its files',
-      () => scoutDependencies({ playIds: ['p1', 'p2'], terminology: ['t1'], videos, ...{ fileIds: ['f1'] } }),
-      [{ _id: 'p1', type: 'Vantoro.Play' }, { _id: 'p2', type: 'Vantoro.Play' }, { _id: 't1', type: 'Vantoro.Term' }, ...videoDeps],
+      () =>
+        scoutDependencies({
+          playIds: ['p1', 'p2'],
+          terminology: ['t1'],
+          videos,
+          ...{ fileIds: ['f1'] },
+        }),
+      [
+        { _id: 'p1', type: 'Vantoro.Play' },
+        { _id: 'p2', type: 'Vantoro.Play' },
+        { _id: 't1', type: 'Vantoro.Term' },
+        ...videoDeps,
+      ],
     ],
     [
       'a game plan: items in order, an unknown item type skipped',
@@ -93,14 +104,26 @@ describe('dependencies of playbook records', () => {
     [
       'malformed stored lists give nothing instead of failing',
       () => [
-        ...playDependencies({ terminology: { tt1: 'x' as never, tt2: [5 as never, 't1'] }, diagrams: {} as never, fileIds: 'f' as never, videos: [null as never, 7 as never] }),
-        ...termDependencies({ diagrams: [null as never, { type: 'diagram' } as never], videos: 'v' as never }),
+        ...playDependencies({
+          terminology: { tt1: 'x' as never, tt2: [5 as never, 't1'] },
+          diagrams: {} as never,
+          fileIds: 'f' as never,
+          videos: [null as never, 7 as never],
+        }),
+        ...termDependencies({
+          diagrams: [null as never, { type: 'diagram' } as never],
+          videos: 'v' as never,
+        }),
         ...scoutDependencies({ playIds: {} as never, terminology: null as never }),
         ...gameplanDependencies([null as never, { type: 'play' } as never]),
       ],
       [{ _id: 't1', type: 'Vantoro.Term' }],
     ],
-    ['a game plan item named like an object key is not a type', () => gameplanDependencies([{ type: 'toString', itemId: 'x' }]), []],
+    [
+      'a game plan item named like an object key is not a type',
+      () => gameplanDependencies([{ type: 'toString', itemId: 'x' }]),
+      [],
+    ],
   ])('%s', (_label, run, expected) => {
     expect(run()).toEqual(expected);
   });

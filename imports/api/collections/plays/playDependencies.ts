@@ -17,13 +17,16 @@ export interface PlayDependencySource {
  */
 export function playDependencies(play: PlayDependencySource): RecordDependency[] {
   const out: RecordDependency[] = [];
-  const terminology = play.terminology && typeof play.terminology === 'object' ? play.terminology : {};
+  const terminology =
+    play.terminology && typeof play.terminology === 'object' ? play.terminology : {};
   for (const termIds of Object.values(terminology)) {
     if (!Array.isArray(termIds)) continue;
-    for (const id of termIds) if (typeof id === 'string') out.push({ _id: id, type: 'Vantoro.Term' });
+    for (const id of termIds)
+      if (typeof id === 'string') out.push({ _id: id, type: 'Vantoro.Term' });
   }
   for (const ref of list(play.diagrams)) {
-    if (ref?.type === 'diagram' && typeof ref._id === 'string') out.push({ _id: ref._id, type: 'Vantoro.Diagram' });
+    if (ref?.type === 'diagram' && typeof ref._id === 'string')
+      out.push({ _id: ref._id, type: 'Vantoro.Diagram' });
   }
   for (const id of list(play.fileIds)) out.push({ _id: id, type: 'Vantoro.SupportFile' });
   out.push(...videoDependencies(play.videos));

@@ -6,7 +6,9 @@ import { list } from './list.ts';
  * its `videoClipId` as "Vantoro.VideoClip"; any other non-embedded reference its `_id`, else its
  * `videoId`, as "Vantoro.Video". Embedded outside videos and references naming nothing add nothing.
  */
-export function videoDependencies(videos: readonly VideoReference[] | undefined): RecordDependency[] {
+export function videoDependencies(
+  videos: readonly VideoReference[] | undefined,
+): RecordDependency[] {
   const out: RecordDependency[] = [];
   for (const video of list(videos)) {
     if (!video || typeof video !== 'object' || video.embed) continue;

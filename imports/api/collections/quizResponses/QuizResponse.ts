@@ -11,7 +11,8 @@ export class QuizResponse extends OwnedItem {
   static collection?: RecordCollection;
   static subscriptionName = 'quizResponses';
   /** Puts an archived response back; returns the restored ids. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreQuizResponse(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreQuizResponse(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare _id: string;
   declare quizSessionId?: string;
@@ -29,7 +30,11 @@ export class QuizResponse extends OwnedItem {
 
   /** The question the response answers, or an empty object when its quiz is not found. */
   quizQuestion(): QuizQuestionEntry {
-    const quiz = this.quizId ? (CollectionFactory.getCollection('Vantoro.Quiz')?.findOne({ _id: this.quizId }) as { questions?: Record<string, QuizQuestionEntry> } | undefined) : undefined;
+    const quiz = this.quizId
+      ? (CollectionFactory.getCollection('Vantoro.Quiz')?.findOne({ _id: this.quizId }) as
+          | { questions?: Record<string, QuizQuestionEntry> }
+          | undefined)
+      : undefined;
     if (!quiz) return {};
     return (this.quizQuestionId ? quiz.questions?.[this.quizQuestionId] : undefined) ?? {};
   }

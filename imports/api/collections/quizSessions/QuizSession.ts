@@ -10,7 +10,8 @@ export class QuizSession extends OwnedItem {
   static collection?: RecordCollection;
   static subscriptionName = 'quizSessions';
   /** Puts an archived session back with its archived responses; returns the restored ids. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreQuizSession(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreQuizSession(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare _id: string;
   declare quizId?: string;
@@ -27,6 +28,9 @@ export class QuizSession extends OwnedItem {
 
   /** The player's user record, or nothing. */
   user(): unknown {
-    return this.userId ? (CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: this.userId }) ?? undefined) : undefined;
+    return this.userId
+      ? (CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: this.userId }) ??
+          undefined)
+      : undefined;
   }
 }

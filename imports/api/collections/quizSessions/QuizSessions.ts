@@ -7,12 +7,16 @@ import { QuizSession } from './QuizSession.ts';
 import { QuizSessionSchema } from './QuizSessionSchema.ts';
 
 /** The client's quiz sessions ("quizsessions"), read as `QuizSession` records. */
-export const QuizSessions = new Collection<QuizSession>('quizsessions', { transform: (doc) => new QuizSession(doc as Record<string, unknown>) });
+export const QuizSessions = new Collection<QuizSession>('quizsessions', {
+  transform: (doc) => new QuizSession(doc as Record<string, unknown>),
+});
 QuizSessions.attachSchema(QuizSessionSchema);
 QuizSessions.klass = QuizSession;
 QuizSession.collection = QuizSessions as unknown as RecordCollection;
 // The offline controller looks collections up by subscription name, so the registry gets the store name.
-CollectionFactory.register(QuizSession.Type, QuizSession, QuizSession.collection, { subscriptionName: 'quizsessions' });
+CollectionFactory.register(QuizSession.Type, QuizSession, QuizSession.collection, {
+  subscriptionName: 'quizsessions',
+});
 
 // A removed record is archived under its quiz id where the removal is made (the server for mirrored records).
 archiveOnRemove(QuizSessions, QuizSession.Type, (doc) => String(doc.quizId ?? ''));

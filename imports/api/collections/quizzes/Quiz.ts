@@ -6,7 +6,15 @@ import { recordEnvironment } from '../base/RecordEnvironment.ts';
 import { urlForKey } from '../base/urlForKey.ts';
 import { playbookHookContext, type DeletedItemEntry } from '../plays/PlaybookHookContext.ts';
 import { restoreQuiz } from './quizHooks.ts';
-import { averageOf, newestSession, quizImageUrls, quizMediaDependencies, totalPoints, type QuizQuestionEntry, type SessionScore } from './quizScores.ts';
+import {
+  averageOf,
+  newestSession,
+  quizImageUrls,
+  quizMediaDependencies,
+  totalPoints,
+  type QuizQuestionEntry,
+  type SessionScore,
+} from './quizScores.ts';
 import { QUESTION_TYPES, quizTypes, type QuizKind } from './quizTables.ts';
 
 /** A quiz of a team: its questions, its kind and whether it may be taken again. */
@@ -16,7 +24,8 @@ export class Quiz extends OwnedItem {
   static subscriptionName = 'quizzes';
   static QUESTION_TYPES = QUESTION_TYPES;
   /** Puts an archived quiz back, alone; returns the restored ids. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreQuiz(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreQuiz(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare _id: string;
   declare name?: string;
@@ -42,7 +51,9 @@ export class Quiz extends OwnedItem {
   }
 
   private sessions(selector: Record<string, unknown> = {}, options?: unknown): SessionScore[] {
-    return (CollectionFactory.getCollection('Vantoro.QuizSession')?.find({ ...selector, quizId: this._id }, options).fetch() ?? []) as SessionScore[];
+    return (CollectionFactory.getCollection('Vantoro.QuizSession')
+      ?.find({ ...selector, quizId: this._id }, options)
+      .fetch() ?? []) as SessionScore[];
   }
 
   /** Number of sessions of the quiz. */
@@ -70,14 +81,20 @@ export class Quiz extends OwnedItem {
     if (!user?._id) return [];
     const session = newestSession(this.sessions({ userId: user._id }), user._id);
     if (!session) return [];
-    const responses = CollectionFactory.getCollection('Vantoro.QuizResponse')?.find({ quizSessionId: session._id, quizId: this._id, userId: user._id }).fetch() ?? [];
+    const responses =
+      CollectionFactory.getCollection('Vantoro.QuizResponse')
+        ?.find({ quizSessionId: session._id, quizId: this._id, userId: user._id })
+        .fetch() ?? [];
     return [session, ...responses];
   }
 
   /** Its video and clip, those of each question, then the signed-in user's latest session and responses. */
   override getDependencies(): OfflineDependency[] {
     const user = { _id: recordEnvironment.userId() };
-    return [...quizMediaDependencies(this), ...(this.latestQuizSession(user) as OfflineDependency[])];
+    return [
+      ...quizMediaDependencies(this),
+      ...(this.latestQuizSession(user) as OfflineDependency[]),
+    ];
   }
 
   /** The full-size pictures of its questions on the images network. */

@@ -19,7 +19,12 @@ export const QuizSchema = new SimpleSchema({
   name: String,
   status: { type: String, optional: true, defaultValue: 'pending' },
   quizTypeId: { type: String, allowedValues: ['classic', 'modern'] },
-  attempt: { type: String, optional: true, allowedValues: ['single', 'unlimited'], defaultValue: 'unlimited' },
+  attempt: {
+    type: String,
+    optional: true,
+    allowedValues: ['single', 'unlimited'],
+    defaultValue: 'unlimited',
+  },
   questions: { type: Object, optional: true, blackbox: true },
   videoId: { type: String, optional: true },
   videoClipId: { type: String, optional: true },
@@ -30,7 +35,8 @@ export const QuizSchema = new SimpleSchema({
   userId: {
     type: String,
     autoValue(this: WriteContext) {
-      if (this.isInsert && typeof this.actingUserId === 'string' && this.actingUserId) return this.actingUserId;
+      if (this.isInsert && typeof this.actingUserId === 'string' && this.actingUserId)
+        return this.actingUserId;
       return undefined;
     },
   },

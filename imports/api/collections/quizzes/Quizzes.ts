@@ -7,7 +7,9 @@ import { Quiz } from './Quiz.ts';
 import { QuizSchema } from './QuizSchema.ts';
 
 /** The client's quizzes, read as `Quiz` records. Removal and rename hooks run on the server. */
-export const Quizzes = new Collection<Quiz>('quizzes', { transform: (doc) => new Quiz(doc as Record<string, unknown>) });
+export const Quizzes = new Collection<Quiz>('quizzes', {
+  transform: (doc) => new Quiz(doc as Record<string, unknown>),
+});
 Quizzes.attachSchema(QuizSchema);
 Quizzes.klass = Quiz;
 Quiz.collection = Quizzes as unknown as RecordCollection;

@@ -1,4 +1,10 @@
-import { hookTeamId, insertArchived, type DeletedItemEntry, type Doc, type PlaybookHookContext } from '../plays/PlaybookHookContext.ts';
+import {
+  hookTeamId,
+  insertArchived,
+  type DeletedItemEntry,
+  type Doc,
+  type PlaybookHookContext,
+} from '../plays/PlaybookHookContext.ts';
 
 const TYPE = 'Vantoro.Quiz';
 
@@ -20,7 +26,12 @@ export function quizRemoved(ctx: PlaybookHookContext, quiz: Doc): void {
 }
 
 /** After a quiz is updated: a new name rewrites the custom-field values that show it (deferred). */
-export function quizUpdated(ctx: PlaybookHookContext, quiz: Doc, previous: Doc, changedFields: string[]): void {
+export function quizUpdated(
+  ctx: PlaybookHookContext,
+  quiz: Doc,
+  previous: Doc,
+  changedFields: string[],
+): void {
   const teamId = hookTeamId(ctx, quiz);
   if (!teamId || !changedFields.includes('name')) return;
   const pick = (d: Doc) => ({ _id: d._id, teamId: d.teamId, name: d.name });
@@ -28,7 +39,11 @@ export function quizUpdated(ctx: PlaybookHookContext, quiz: Doc, previous: Doc, 
 }
 
 /** Puts an archived quiz back without hooks; a failed insert is ignored and adds no id. */
-export function restoreQuiz(ctx: PlaybookHookContext, entry: DeletedItemEntry, restoredIds: string[] = []): string[] {
+export function restoreQuiz(
+  ctx: PlaybookHookContext,
+  entry: DeletedItemEntry,
+  restoredIds: string[] = [],
+): string[] {
   insertArchived(ctx, 'quizzes', entry, restoredIds);
   return restoredIds;
 }

@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { averageOf, newestSession, quizImageUrls, quizMediaDependencies, totalPoints } from './quizScores.ts';
+import {
+  averageOf,
+  newestSession,
+  quizImageUrls,
+  quizMediaDependencies,
+  totalPoints,
+} from './quizScores.ts';
 import { QUESTION_TYPES, quizTypes } from './quizTables.ts';
 
 describe('quiz summaries', () => {
   it.each([
-    ['percent 50 and 75 give 63 (62.5 rounded up)', [{ percent: 50 }, { percent: 75 }], 'percent', 63],
-    ['points 10, 15, 15 give 13 (13.33 rounded down)', [{ points: 10 }, { points: 15 }, { points: 15 }], 'points', 13],
+    [
+      'percent 50 and 75 give 63 (62.5 rounded up)',
+      [{ percent: 50 }, { percent: 75 }],
+      'percent',
+      63,
+    ],
+    [
+      'points 10, 15, 15 give 13 (13.33 rounded down)',
+      [{ points: 10 }, { points: 15 }, { points: 15 }],
+      'points',
+      13,
+    ],
     ['no sessions give 0', [], 'points', 0],
     ['a session without a value counts 0', [{ points: 9 }, {}], 'points', 5],
   ] as const)('%s', (_name, sessions, field, expected) => {
@@ -54,7 +70,9 @@ describe('quiz offline needs', () => {
     ]);
   });
   it('lists full-size pictures only', () => {
-    expect(quizImageUrls(quiz, (k) => `https://img.test/${k}`)).toEqual(['https://img.test/t/a.png']);
+    expect(quizImageUrls(quiz, (k) => `https://img.test/${k}`)).toEqual([
+      'https://img.test/t/a.png',
+    ]);
   });
 });
 

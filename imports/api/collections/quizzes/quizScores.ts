@@ -55,11 +55,15 @@ export function totalPoints(quiz: QuizFields): number {
 }
 
 /** A user's newest session among the given ones, or nothing. */
-export function newestSession<S extends SessionScore>(sessions: readonly S[], userId: string): S | undefined {
+export function newestSession<S extends SessionScore>(
+  sessions: readonly S[],
+  userId: string,
+): S | undefined {
   let newest: S | undefined;
   for (const session of sessions) {
     if (session.userId !== userId) continue;
-    if (!newest || (session.createdAt?.getTime() ?? 0) > (newest.createdAt?.getTime() ?? 0)) newest = session;
+    if (!newest || (session.createdAt?.getTime() ?? 0) > (newest.createdAt?.getTime() ?? 0))
+      newest = session;
   }
   return newest;
 }

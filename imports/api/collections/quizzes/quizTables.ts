@@ -18,7 +18,8 @@ export const quizTypes: readonly QuizKind[] = Object.freeze([
   {
     id: 'modern',
     name: 'Dynamic',
-    description: 'Mix and match questions of different types, assign different media to each question.',
+    description:
+      'Mix and match questions of different types, assign different media to each question.',
     icon: 'fa-flag-checkered',
   },
 ]);
@@ -51,10 +52,13 @@ export interface QuestionType {
 }
 
 /** The question kinds by key, in order. */
-export const QUESTION_TYPES: Readonly<Record<'multipleChoice' | 'stopwatch' | 'recall', QuestionType>> = Object.freeze({
+export const QUESTION_TYPES: Readonly<
+  Record<'multipleChoice' | 'stopwatch' | 'recall', QuestionType>
+> = Object.freeze({
   multipleChoice: {
     title: 'Multiple choice',
-    description: 'Ask a question with the option to base it on an uploaded image or diagram from your system.',
+    description:
+      'Ask a question with the option to base it on an uploaded image or diagram from your system.',
     defaultPoints: 10,
     icon: 'fa-list',
     allowedMediaTypes: ['diagram', 'uploadImage', 'skip'],
@@ -68,18 +72,32 @@ export const QUESTION_TYPES: Readonly<Record<'multipleChoice' | 'stopwatch' | 'r
   },
   stopwatch: {
     title: 'Stopwatch',
-    description: 'Players must answer a question based on a video clip or image before your target time.',
+    description:
+      'Players must answer a question based on a video clip or image before your target time.',
     defaultPoints: 20,
     icon: 'fa-clock-o',
     allowedMediaTypes: ['videoClip'],
-    templates: { add: 'editVideoQuestion', edit: 'editVideoQuestion', view: 'stopwatchQuestion', playerReport: 'stopwatchReport', coachReport: 'stopwatchQuestionReport' },
+    templates: {
+      add: 'editVideoQuestion',
+      edit: 'editVideoQuestion',
+      view: 'stopwatchQuestion',
+      playerReport: 'stopwatchReport',
+      coachReport: 'stopwatchQuestionReport',
+    },
   },
   recall: {
     title: 'Recall',
-    description: 'Hide a video/image at a pause point for players who must answer without staring at a still image.',
+    description:
+      'Hide a video/image at a pause point for players who must answer without staring at a still image.',
     defaultPoints: 20,
     icon: 'fa-eye-slash',
     allowedMediaTypes: ['videoClip'],
-    templates: { add: 'editVideoQuestion', edit: 'editVideoQuestion', view: 'recallQuestion', playerReport: 'recallReport', coachReport: 'recallQuestionReport' },
+    templates: {
+      add: 'editVideoQuestion',
+      edit: 'editVideoQuestion',
+      view: 'recallQuestion',
+      playerReport: 'recallReport',
+      coachReport: 'recallQuestionReport',
+    },
   },
 });

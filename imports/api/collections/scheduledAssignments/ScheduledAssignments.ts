@@ -3,7 +3,9 @@ import { ScheduledAssignment } from './ScheduledAssignment.ts';
 import { ScheduledAssignmentSchema } from './ScheduledAssignmentSchema.ts';
 
 /** The assignments waiting for their start date (not registered, not kept offline). */
-export const ScheduledAssignments = new Collection<ScheduledAssignment>('scheduledAssignments', { transform: (doc) => new ScheduledAssignment(doc) });
+export const ScheduledAssignments = new Collection<ScheduledAssignment>('scheduledAssignments', {
+  transform: (doc) => new ScheduledAssignment(doc),
+});
 ScheduledAssignment.collection = ScheduledAssignments as never;
 ScheduledAssignments.klass = ScheduledAssignment;
 ScheduledAssignments.attachSchema(ScheduledAssignmentSchema);

@@ -13,7 +13,8 @@ export class Scout extends OwnedItem {
   static collection?: RecordCollection;
   static subscriptionName = 'scouts';
   /** Restores an archived scout with its archived plays and their diagrams. */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreScout(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreScout(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare playIds?: string[];
   declare terminology?: string[];

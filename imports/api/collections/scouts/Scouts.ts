@@ -13,4 +13,7 @@ Scout.collection = Scouts as unknown as RecordCollection;
 
 wrapForOffline(Scouts);
 Scouts.attachSchema(ScoutSchema);
-CollectionFactory.register(Scout.Type, Scout, Scouts as unknown as RecordCollection, { subscriptionName: 'scouts', clonePermissions: unitClonePermissions('scouts', 'view-scouts-') });
+CollectionFactory.register(Scout.Type, Scout, Scouts as unknown as RecordCollection, {
+  subscriptionName: 'scouts',
+  clonePermissions: unitClonePermissions('scouts', 'view-scouts-'),
+});

@@ -26,9 +26,21 @@ export class SupportFile extends OwnedItem {
    * more than an hour when `signed` is on, else the CDN URL when `cdn` is on, else the server route.
    */
   url(version = 'original', signed = true, cdn = true): string {
-    const record = this.versions || !this._id ? this : ((SupportFile.collection?.findOne({ _id: this._id }) as SupportFile | undefined) ?? this);
+    const record =
+      this.versions || !this._id
+        ? this
+        : ((SupportFile.collection?.findOne({ _id: this._id }) as SupportFile | undefined) ?? this);
     const constants = (SupportFile.collection ?? {}) as { EXPIRY_DELAY?: number };
-    return supportFileVersionUrl({ versions: record.versions, cdnAllowed: SupportFile.CLOUDFRONT, expiryDelay: constants.EXPIRY_DELAY }, version, signed, cdn);
+    return supportFileVersionUrl(
+      {
+        versions: record.versions,
+        cdnAllowed: SupportFile.CLOUDFRONT,
+        expiryDelay: constants.EXPIRY_DELAY,
+      },
+      version,
+      signed,
+      cdn,
+    );
   }
 
   /** The one URL kept for offline use. */

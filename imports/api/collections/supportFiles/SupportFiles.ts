@@ -5,10 +5,15 @@ import { wrapForOffline } from '../base/offlineWrapper.ts';
 import { SupportFile } from './SupportFile.ts';
 
 /** The support file collection with its file constants. */
-export type SupportFileCollection = Collection<SupportFile> & { EXPIRY_DELAY: number; EXPIRY_TIME: number };
+export type SupportFileCollection = Collection<SupportFile> & {
+  EXPIRY_DELAY: number;
+  EXPIRY_TIME: number;
+};
 
 /** The documents attached to records. */
-export const SupportFiles = new Collection<SupportFile>('supportFiles', { transform: (doc) => new SupportFile(doc) }) as SupportFileCollection;
+export const SupportFiles = new Collection<SupportFile>('supportFiles', {
+  transform: (doc) => new SupportFile(doc),
+}) as SupportFileCollection;
 SupportFiles.EXPIRY_DELAY = 1;
 SupportFiles.EXPIRY_TIME = 24;
 SupportFile.collection = SupportFiles as never;

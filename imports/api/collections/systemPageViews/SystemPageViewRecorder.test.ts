@@ -7,7 +7,9 @@ function harness() {
   const deferred: (() => void)[] = [];
   let clock = Date.UTC(2026, 0, 5, 10, 0, 0);
   let ids = 0;
-  let route: { name: string; params?: Record<string, unknown>; context?: { dateIn?: Date } } | undefined;
+  let route:
+    | { name: string; params?: Record<string, unknown>; context?: { dateIn?: Date } }
+    | undefined;
   const host: SystemPageViewHost = {
     currentRoute: () => route,
     insert: async (doc) => void views.set(doc._id as string, { ...doc }),
@@ -48,7 +50,12 @@ describe('system page-view recording', () => {
     h.recorder.routeEntered();
     await h.settle();
     const a = h.views.get('view1');
-    expect(a).toMatchObject({ closedBy: 0, timeSpent: 0, openedBy: 'triggersEnter', route: { name: 'home' } });
+    expect(a).toMatchObject({
+      closedBy: 0,
+      timeSpent: 0,
+      openedBy: 'triggersEnter',
+      route: { name: 'home' },
+    });
     expect((a?.dateOut as Date).getTime()).toBe(new Date(1970, 0, 1).getTime());
 
     h.advance(12.7);
@@ -57,7 +64,11 @@ describe('system page-view recording', () => {
     h.recorder.routeEntered();
     await h.settle();
     expect(h.views.get('view1')).toMatchObject({ closedBy: 1, timeSpent: 12 });
-    expect(h.views.get('view2')).toMatchObject({ closedBy: 0, openedBy: 'triggersEnter', route: { name: 'viewPlay' } });
+    expect(h.views.get('view2')).toMatchObject({
+      closedBy: 0,
+      openedBy: 'triggersEnter',
+      route: { name: 'viewPlay' },
+    });
     expect(h.views.size).toBe(2);
   });
 
@@ -72,7 +83,11 @@ describe('system page-view recording', () => {
     expect(h.views.get('view1')).toMatchObject({ closedBy: 2, timeSpent: 61 });
     h.recorder.pageShown();
     await h.settle();
-    expect(h.views.get('view2')).toMatchObject({ closedBy: 0, openedBy: 'visibilityState', timeSpent: 0 });
+    expect(h.views.get('view2')).toMatchObject({
+      closedBy: 0,
+      openedBy: 'visibilityState',
+      timeSpent: 0,
+    });
   });
 
   it('opens nothing without a current route, and drops an opening overtaken by a newer one', async () => {

@@ -99,7 +99,9 @@ export class SystemPageViewRecorder {
       userId: this.host.userId(),
       connectionId: this.host.connectionId(),
     };
-    this.host.insert(doc).catch((error: unknown) => console.error('could not open the page view', error));
+    this.host
+      .insert(doc)
+      .catch((error: unknown) => console.error('could not open the page view', error));
   }
 
   private close(closedBy: number): void {

@@ -6,5 +6,7 @@ import { SystemPageView } from './SystemPageView.ts';
  * "/systemPageViews/insert" and "/systemPageViews/update", are routed to the logging server by
  * the client runtime's call.
  */
-export const SystemPageViews = new Collection<SystemPageView>('systemPageViews', { transform: (doc) => new SystemPageView(doc) });
+export const SystemPageViews = new Collection<SystemPageView>('systemPageViews', {
+  transform: (doc) => new SystemPageView(doc),
+});
 SystemPageViews.klass = SystemPageView;

@@ -13,7 +13,9 @@ function setVisibility(state: 'hidden' | 'visible') {
 
 describe('system page views over the router and the page', () => {
   it('route A to B closes A by route; hiding and showing closes by hiding and opens anew', async () => {
-    const views = new Collection<Record<string, unknown>>('systemPageViewsTest', { connection: null });
+    const views = new Collection<Record<string, unknown>>('systemPageViewsTest', {
+      connection: null,
+    });
     const router = new Router({ history: new MemoryHistory('/') });
     router.route('/', { name: 'home', action: () => undefined });
     router.route('/play/:itemId', { name: 'viewPlay', action: () => undefined });
@@ -21,13 +23,23 @@ describe('system page views over the router and the page', () => {
     await router.start();
     await settle();
     const [home] = views.find().fetch();
-    expect(home).toMatchObject({ openedBy: 'triggersEnter', closedBy: 0, timeSpent: 0, route: { name: 'home' }, connectionId: 'session1' });
+    expect(home).toMatchObject({
+      openedBy: 'triggersEnter',
+      closedBy: 0,
+      timeSpent: 0,
+      route: { name: 'home' },
+      connectionId: 'session1',
+    });
 
     router.go('viewPlay', { itemId: 'p1' });
     await settle();
     expect(views.findOne(home?._id as string)).toMatchObject({ closedBy: 1 });
     const play = views.findOne({ 'route.name': 'viewPlay' });
-    expect(play).toMatchObject({ openedBy: 'triggersEnter', closedBy: 0, route: { params: { itemId: 'p1' } } });
+    expect(play).toMatchObject({
+      openedBy: 'triggersEnter',
+      closedBy: 0,
+      route: { params: { itemId: 'p1' } },
+    });
     expect(play?._id).not.toBe(home?._id);
 
     setVisibility('hidden');

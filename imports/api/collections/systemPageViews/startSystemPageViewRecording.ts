@@ -6,7 +6,12 @@ import { SystemPageViewRecorder, type SystemPageViewHost } from './SystemPageVie
 /** A collection the recorder writes through (insert and update with a callback). */
 interface PageViewWrites {
   insert(doc: Record<string, unknown>, callback: (error?: unknown) => void): unknown;
-  update(selector: Record<string, unknown>, modifier: Record<string, unknown>, options: object, callback: (error?: unknown) => void): unknown;
+  update(
+    selector: Record<string, unknown>,
+    modifier: Record<string, unknown>,
+    options: object,
+    callback: (error?: unknown) => void,
+  ): unknown;
 }
 
 function written(write: (done: (error?: unknown) => void) => unknown): Promise<void> {
@@ -34,7 +39,12 @@ export function startSystemPageViewRecording(
     currentRoute: () => {
       const context = router.current();
       if (!context?.route) return undefined;
-      return { name: context.route.name ?? '', params: { ...context.params }, queryParams: { ...context.queryParams }, context: context as { dateIn?: Date } };
+      return {
+        name: context.route.name ?? '',
+        params: { ...context.params },
+        queryParams: { ...context.queryParams },
+        context: context as { dateIn?: Date },
+      };
     },
     insert: (doc) => written((done) => views.insert(doc, done)),
     update: (selector, modifier) => written((done) => views.update(selector, modifier, {}, done)),

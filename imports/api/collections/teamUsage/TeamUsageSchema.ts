@@ -11,7 +11,16 @@ const activity = new SimpleSchema({
   edited: { type: counts, optional: true },
 });
 
-const KINDS = ['diagrams', 'gamePlans', 'playerProfiles', 'plays', 'quizzes', 'scoutReports', 'scouts', 'videos'];
+const KINDS = [
+  'diagrams',
+  'gamePlans',
+  'playerProfiles',
+  'plays',
+  'quizzes',
+  'scoutReports',
+  'scouts',
+  'videos',
+];
 
 /** A summary of a team's activity: records created and edited per kind and period, page views. */
 export const TeamUsageSchema = new SimpleSchema({
@@ -21,6 +30,8 @@ export const TeamUsageSchema = new SimpleSchema({
   'team.slug': { type: String, optional: true },
   'team.sport': { type: String, optional: true },
   _id: { type: String, optional: true },
-  details: new SimpleSchema(Object.fromEntries(KINDS.map((kind) => [kind, { type: activity, optional: true }]))),
+  details: new SimpleSchema(
+    Object.fromEntries(KINDS.map((kind) => [kind, { type: activity, optional: true }])),
+  ),
   systemPageViews: { type: Object, blackbox: true },
 });

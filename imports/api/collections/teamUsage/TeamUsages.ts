@@ -5,8 +5,12 @@ import { TeamUsage } from './TeamUsage.ts';
 import { TeamUsageSchema } from './TeamUsageSchema.ts';
 
 /** Team activity summaries; a plain collection, not kept offline. */
-export const TeamUsages = new Collection<TeamUsage>('teamUsages', { transform: (doc) => new TeamUsage(doc) });
+export const TeamUsages = new Collection<TeamUsage>('teamUsages', {
+  transform: (doc) => new TeamUsage(doc),
+});
 TeamUsage.collection = TeamUsages as never;
 TeamUsages.klass = TeamUsage;
 TeamUsages.attachSchema(TeamUsageSchema);
-CollectionFactory.register(TeamUsage.Type, TeamUsage, TeamUsages as never, { subscriptionName: TeamUsage.subscriptionName });
+CollectionFactory.register(TeamUsage.Type, TeamUsage, TeamUsages as never, {
+  subscriptionName: TeamUsage.subscriptionName,
+});

@@ -32,9 +32,13 @@ describe('Team accessors', () => {
   });
 
   it('logo asked for a missing version gives the original key, in the server-path form', () => {
-    undo.push(configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }));
+    undo.push(
+      configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }),
+    );
     const team = new Team({ branding: { logoImageKeys: { original: 'T1/logo one.png' } } });
-    expect(team.logo().url('thumb-small')).toBe('https://football.example/app/cdn-new/images/T1/logo%20one.png');
+    expect(team.logo().url('thumb-small')).toBe(
+      'https://football.example/app/cdn-new/images/T1/logo%20one.png',
+    );
     expect(new Team({}).logo().url()).toBe('');
   });
 
@@ -42,13 +46,21 @@ describe('Team accessors', () => {
     expect(new Team({ branding: { color: '#000' } }).background()).toBeUndefined();
     expect(new Team({}).background()).toBeUndefined();
     expect(new Team({}).banner()).toBeUndefined();
-    expect(new Team({ options: { videos: { enabled: true }, quizzes: { enabled: 'yes' } } }).featureEnabled('videos')).toBe(true);
-    expect(new Team({ options: { quizzes: { enabled: 'yes' } } }).featureEnabled('quizzes')).toBe(false);
+    expect(
+      new Team({
+        options: { videos: { enabled: true }, quizzes: { enabled: 'yes' } },
+      }).featureEnabled('videos'),
+    ).toBe(true);
+    expect(new Team({ options: { quizzes: { enabled: 'yes' } } }).featureEnabled('quizzes')).toBe(
+      false,
+    );
   });
 
   it('buckets and pipeline fall back to the settings', () => {
     withSettings({ AWS_SUPPORT_BUCKET: 'support-default', AWS_PIPELINE_ID: 'pipe-default' });
-    expect(new Team({ aws: { supportBucket: 'team-support' } }).bucket('support')).toBe('team-support');
+    expect(new Team({ aws: { supportBucket: 'team-support' } }).bucket('support')).toBe(
+      'team-support',
+    );
     expect(new Team({}).bucket('support')).toBe('support-default');
     expect(new Team({ aws: { pipelineId: 'p1' } }).pipeline()).toBe('p1');
     expect(new Team({}).pipeline()).toBe('pipe-default');
@@ -58,10 +70,15 @@ describe('Team accessors', () => {
 describe('Team offline files', () => {
   it('lists background then logo, delivery then server form, with the sport put in', () => {
     withSettings({ AWS_IMAGES_CLOUDFRONT: 'https://images.example/' });
-    undo.push(configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }));
+    undo.push(
+      configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }),
+    );
     const team = new Team({
       sport: 'mlax',
-      branding: { backgroundImageKeys: { original: 'bg(1).png' }, logoImageKeys: { original: 'logo.png' } },
+      branding: {
+        backgroundImageKeys: { original: 'bg(1).png' },
+        logoImageKeys: { original: 'logo.png' },
+      },
     });
     expect(team.urlsFunction()).toEqual([
       'https://images.example/bg%281%29.png',
@@ -88,7 +105,10 @@ describe('Team lookups through the registry', () => {
         static Type = type;
       };
       Object.assign(Klass.prototype, extra);
-      const collection = new Collection<InstanceType<typeof Klass>>(name, { connection: null, transform: (doc) => new Klass(doc) });
+      const collection = new Collection<InstanceType<typeof Klass>>(name, {
+        connection: null,
+        transform: (doc) => new Klass(doc),
+      });
       CollectionFactory.register(type, Klass, collection as never);
       return collection;
     };
@@ -106,6 +126,11 @@ describe('Team lookups through the registry', () => {
     expect(new Team({ ownerId: 'owner1' }).ownerName()).toBe('Casey Coach');
     expect(new Team({ ownerId: 'nobody' }).ownerName()).toBe('');
     expect(new Team({}).ownerName()).toBe('');
-    expect(new Team({ _id: 'T' }).topLevelTerms('offense')?.fetch().map((term) => (term as { _id: string })._id)).toEqual(['tt1']);
+    expect(
+      new Team({ _id: 'T' })
+        .topLevelTerms('offense')
+        ?.fetch()
+        .map((term) => (term as { _id: string })._id),
+    ).toEqual(['tt1']);
   });
 });

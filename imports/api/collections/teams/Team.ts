@@ -53,8 +53,16 @@ export class Team extends Offlineable {
     bannerImageKeys?: ImageKeys;
     emailBannerImageKeys?: ImageKeys;
   };
-  declare aws?: Partial<Record<'imagesBucket' | 'thumbsBucket' | 'videosBucket' | 'supportBucket' | 'pipelineId', string>>;
-  declare options?: Record<string, unknown> & { sport?: string; recruit?: { ratingTypes?: string[] } };
+  declare aws?: Partial<
+    Record<
+      'imagesBucket' | 'thumbsBucket' | 'videosBucket' | 'supportBucket' | 'pipelineId',
+      string
+    >
+  >;
+  declare options?: Record<string, unknown> & {
+    sport?: string;
+    recruit?: { ratingTypes?: string[] };
+  };
   declare inviteSession?: { password?: unknown; expiresOn?: Date };
 
   constructor(doc: Record<string, unknown> = {}) {
@@ -88,7 +96,11 @@ export class Team extends Offlineable {
     const keys = this.branding?.backgroundImageKeys;
     if (keys) return keysHandle(keys);
     if (!this.branding?.backgroundId) return undefined;
-    return (CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: this.branding.backgroundId }) as ImageHandle | undefined) ?? undefined;
+    return (
+      (CollectionFactory.getCollection('Vantoro.Image')?.findOne({
+        _id: this.branding.backgroundId,
+      }) as ImageHandle | undefined) ?? undefined
+    );
   }
 
   /** The banner as a handle, or nothing without banner keys. */
@@ -106,12 +118,18 @@ export class Team extends Offlineable {
   /** True only when the option of that name is an object whose `enabled` is exactly true. */
   featureEnabled(optionName: string): boolean {
     const option = this.options?.[optionName];
-    return !!option && typeof option === 'object' && (option as { enabled?: unknown }).enabled === true;
+    return (
+      !!option && typeof option === 'object' && (option as { enabled?: unknown }).enabled === true
+    );
   }
 
   /** The team's top-level term types of a unit, as a cursor (nothing before term types exist). */
   topLevelTerms(unit: string): { fetch(): unknown[] } | undefined {
-    return CollectionFactory.getCollection('Vantoro.TermType')?.find({ teamId: this._id, topLevel: true, unit });
+    return CollectionFactory.getCollection('Vantoro.TermType')?.find({
+      teamId: this._id,
+      topLevel: true,
+      unit,
+    });
   }
 
   /** Nothing: the player app has no team menu of its own. */
@@ -139,9 +157,9 @@ export class Team extends Offlineable {
   ownerName(): string {
     try {
       if (!this.ownerId) return '';
-      const owner = CollectionFactory.getCollection('Vantoro.User')?.findOne({ _id: this.ownerId }) as
-        | { fullName?: () => string }
-        | undefined;
+      const owner = CollectionFactory.getCollection('Vantoro.User')?.findOne({
+        _id: this.ownerId,
+      }) as { fullName?: () => string } | undefined;
       return owner?.fullName?.() ?? '';
     } catch {
       return '';
@@ -158,7 +176,8 @@ export class Team extends Offlineable {
     const list: OfflineDependency[] = [];
     if (options.appName === 'teamadmin' || options.appName === 'app') {
       const templates = CollectionFactory.getCollection('Vantoro.FlexTemplate');
-      if (templates) list.push(...(templates.find({ teamId: this._id }).fetch() as OfflineDependency[]));
+      if (templates)
+        list.push(...(templates.find({ teamId: this._id }).fetch() as OfflineDependency[]));
     }
     if (options.appName === 'teamadmin' && this.apiTeamId !== undefined) {
       list.push(...teamScoutingDependencies(this, Team.scoutingSources));
@@ -176,9 +195,15 @@ export class Team extends Offlineable {
   override urlsFunction(): OfflineFileEntry[] {
     const urls: string[] = [];
     const sport = this.sport ?? 'football';
-    for (const key of [this.branding?.backgroundImageKeys?.original, this.branding?.logoImageKeys?.original]) {
+    for (const key of [
+      this.branding?.backgroundImageKeys?.original,
+      this.branding?.logoImageKeys?.original,
+    ]) {
       if (!key) continue;
-      urls.push(urlForKey(key, true).replace('football', sport), urlForKey(key, false).replace('football', sport));
+      urls.push(
+        urlForKey(key, true).replace('football', sport),
+        urlForKey(key, false).replace('football', sport),
+      );
     }
     return urls;
   }

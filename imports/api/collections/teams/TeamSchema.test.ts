@@ -57,7 +57,10 @@ describe('team schema: slug rule', () => {
 
 describe('team schema: fields', () => {
   it('accepts a "my" team and stores unknown option paths unchanged', () => {
-    const doc = team({ sport: 'my', options: { sport: 'my', diagram: { importSinglePFFSVG: true }, notifications: { x: 1 } } });
+    const doc = team({
+      sport: 'my',
+      options: { sport: 'my', diagram: { importSinglePFFSVG: true }, notifications: { x: 1 } },
+    });
     expect(errors(doc)).toEqual([]);
     const cleaned = TeamSchema.clean(doc) as { options: Record<string, unknown> };
     expect(cleaned.options.diagram).toEqual({ importSinglePFFSVG: true });
@@ -65,8 +68,13 @@ describe('team schema: fields', () => {
   });
 
   it('gives new options the recruit maximum of 100, keeping a given one', () => {
-    expect((TeamSchema.clean(team()) as { options: { statableRecruitMax: number } }).options.statableRecruitMax).toBe(100);
-    const given = TeamSchema.clean(team({ options: { statableRecruitMax: 5 } })) as { options: { statableRecruitMax: number } };
+    expect(
+      (TeamSchema.clean(team()) as { options: { statableRecruitMax: number } }).options
+        .statableRecruitMax,
+    ).toBe(100);
+    const given = TeamSchema.clean(team({ options: { statableRecruitMax: 5 } })) as {
+      options: { statableRecruitMax: number };
+    };
     expect(given.options.statableRecruitMax).toBe(5);
   });
 
@@ -74,7 +82,11 @@ describe('team schema: fields', () => {
     ['unknown sport', { sport: 'hockey' }, ['sport:notAllowed']],
     ['unknown api level', { apiLevel: 'xyz' }, ['apiLevel:notAllowed']],
     ['branding without colour', { branding: {} }, ['branding.color:required']],
-    ['invite session without expiry', { inviteSession: { password: { digest: 'x' } } }, ['inviteSession.expiresOn:required']],
+    [
+      'invite session without expiry',
+      { inviteSession: { password: { digest: 'x' } } },
+      ['inviteSession.expiresOn:required'],
+    ],
     ['missing options', { options: undefined }, ['options:required']],
   ])('%s', (_name, overrides, expected) => {
     expect(errors(team(overrides))).toEqual(expected);
@@ -83,16 +95,25 @@ describe('team schema: fields', () => {
 
 describe('team schema: uniqueness within the sport (client side)', () => {
   it('queues one server check per team form and marks a taken slug', async () => {
-    const call = vi.fn((_name: string, slug: unknown, sport: unknown) => Promise.resolve(slug === 'taken' && sport === 'football'));
+    const call = vi.fn((_name: string, slug: unknown, sport: unknown) =>
+      Promise.resolve(slug === 'taken' && sport === 'football'),
+    );
     restore = configureRecords({ isServer: false, call });
     TeamSchema.newContext().validate(team({ slug: 'taken' }));
     const update = TeamSchema.namedContext('updateTeamForm') as PendingContext;
     const insert = TeamSchema.namedContext('insertTeamForm') as PendingContext;
     expect(update.promises).toHaveLength(1);
     expect(insert.promises).toHaveLength(1);
-    expect(call).toHaveBeenCalledWith('team.isSameSlugExistWithSameGame', 'taken', 'football', undefined);
+    expect(call).toHaveBeenCalledWith(
+      'team.isSameSlugExistWithSameGame',
+      'taken',
+      'football',
+      undefined,
+    );
     await Promise.all([...(update.promises ?? []), ...(insert.promises ?? [])]);
-    expect(update.keyErrorMessage('slug')).toBe('A team with this sport already exists with the same slug.');
+    expect(update.keyErrorMessage('slug')).toBe(
+      'A team with this sport already exists with the same slug.',
+    );
     expect(insert.keyIsInvalid('slug')).toBe(true);
   });
 

@@ -9,7 +9,9 @@ registerSchemaMessages({
 });
 
 /** A validation context that collects the pending uniqueness checks of a form. */
-type PendingChecksContext = ReturnType<SimpleSchema['namedContext']> & { promises?: Promise<void>[] };
+type PendingChecksContext = ReturnType<SimpleSchema['namedContext']> & {
+  promises?: Promise<void>[];
+};
 
 const SLUG_CONTEXTS = ['updateTeamForm', 'insertTeamForm'];
 
@@ -18,14 +20,20 @@ const SLUG_CONTEXTS = ['updateTeamForm', 'insertTeamForm'];
  * the sport has the slug; a yes marks the context's slug "uniqueSlugInSport", an error counts
  * as a free slug.
  */
-function queueUniquenessChecks(schema: SimpleSchema, slug: string, sport: string, docId: string | undefined): void {
+function queueUniquenessChecks(
+  schema: SimpleSchema,
+  slug: string,
+  sport: string,
+  docId: string | undefined,
+): void {
   for (const name of SLUG_CONTEXTS) {
     const context = schema.namedContext(name) as PendingChecksContext;
     context.promises ??= [];
     context.promises.push(
       recordEnvironment.call('team.isSameSlugExistWithSameGame', slug, sport, docId).then(
         (taken) => {
-          if (taken) context.addValidationErrors([{ name: 'slug', type: 'uniqueSlugInSport', value: slug }]);
+          if (taken)
+            context.addValidationErrors([{ name: 'slug', type: 'uniqueSlugInSport', value: slug }]);
         },
         () => undefined,
       ),
@@ -57,7 +65,12 @@ export const TeamSchema: SimpleSchema = new SimpleSchema({
   name: String,
   slug: {
     type: String,
-    custom(this: { value: unknown; isSet: boolean; field(name: string): { value: unknown }; docId?: string }) {
+    custom(this: {
+      value: unknown;
+      isSet: boolean;
+      field(name: string): { value: unknown };
+      docId?: string;
+    }) {
       const slug = this.value;
       if (typeof slug !== 'string' || slug === '') return undefined;
       if (!/^[a-z0-9]+$/.test(slug)) return 'lowercaseAlphanumSlug';

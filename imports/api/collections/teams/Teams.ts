@@ -10,4 +10,6 @@ Team.collection = Teams as never;
 Teams.klass = Team;
 wrapForOffline(Teams);
 Teams.attachSchema(TeamSchema);
-CollectionFactory.register(Team.Type, Team, Teams as never, { subscriptionName: Team.subscriptionName });
+CollectionFactory.register(Team.Type, Team, Teams as never, {
+  subscriptionName: Team.subscriptionName,
+});

@@ -21,15 +21,21 @@ describe('administration record types', () => {
     ['Vantoro.HistoryItem', 'historyItems', 'historyItems'],
   ])('%s lives in %s and is served as %s', (type, store, subscription) => {
     expect(CollectionFactory.getCollection(type)?.name).toBe(store);
-    expect(CollectionFactory.getCollectionByName(store)).toBe(CollectionFactory.getCollection(type));
+    expect(CollectionFactory.getCollectionByName(store)).toBe(
+      CollectionFactory.getCollection(type),
+    );
     expect(CollectionFactory.getSubscriptionNameForType(type)).toBe(subscription);
     expect(CollectionFactory.getTypeForSubscriptionName(subscription)).toBe(type);
   });
 
   it('quiz responses register under their store name while the class keeps its own', () => {
-    expect(CollectionFactory.getSubscriptionNameForType('Vantoro.QuizResponse')).toBe('quizresponses');
+    expect(CollectionFactory.getSubscriptionNameForType('Vantoro.QuizResponse')).toBe(
+      'quizresponses',
+    );
     expect(QuizResponse.subscriptionName).toBe('quizResponses');
-    expect(CollectionFactory.getTypeForSubscriptionName('quizresponses')).toBe('Vantoro.QuizResponse');
+    expect(CollectionFactory.getTypeForSubscriptionName('quizresponses')).toBe(
+      'Vantoro.QuizResponse',
+    );
   });
 
   it('"teams" leads to team records alone', () => {
@@ -43,7 +49,9 @@ describe('administration record types', () => {
     expect(Teams.findOne('t1')).toBeInstanceOf(Team);
     Users.local.insert({ _id: 'u1', profile: { firstName: 'Ann', lastName: 'Lee' } });
     expect(Users.findOne('u1')?.constructor).toBe(User);
-    expect(offlineCollections()).toEqual(expect.arrayContaining([Teams, Users, Groups, HistoryItems]));
+    expect(offlineCollections()).toEqual(
+      expect.arrayContaining([Teams, Users, Groups, HistoryItems]),
+    );
     expect(offlineCollections()).not.toContain(TeamUsages);
     expect(CollectionFactory.getRestoreFunction('Vantoro.Group')).toBeTypeOf('function');
   });
@@ -56,9 +64,18 @@ describe('administration record types', () => {
   });
 
   it('the device copies of users and teams drop their secrets', () => {
-    const user = new User({ _id: 'u1', services: { password: { bcrypt: 'x' } }, sha256password: 'abc', profile: {} });
-    const team = new Team({ _id: 't1', inviteSession: { password: { digest: 'd' }, expiresOn: new Date(1) } });
-    const copy = (record: unknown) => (record as { offlineCopy(): Record<string, unknown> }).offlineCopy();
+    const user = new User({
+      _id: 'u1',
+      services: { password: { bcrypt: 'x' } },
+      sha256password: 'abc',
+      profile: {},
+    });
+    const team = new Team({
+      _id: 't1',
+      inviteSession: { password: { digest: 'd' }, expiresOn: new Date(1) },
+    });
+    const copy = (record: unknown) =>
+      (record as { offlineCopy(): Record<string, unknown> }).offlineCopy();
     expect(copy(user)).toEqual({ _id: 'u1', profile: {} });
     expect(copy(team)).toEqual({ _id: 't1', inviteSession: { expiresOn: new Date(1) } });
   });

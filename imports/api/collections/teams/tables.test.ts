@@ -5,7 +5,15 @@ import { CATALOGUE_PERMISSIONS, ROLES_MAP } from './ROLES_MAP.ts';
 
 describe('team tables', () => {
   it('lists the sports and the 23 statistics levels in order', () => {
-    expect(ALLOWED_SPORTS).toEqual(['football', 'wbball', 'mbball', 'msoccer', 'wsoccer', 'mlax', 'wlax']);
+    expect(ALLOWED_SPORTS).toEqual([
+      'football',
+      'wbball',
+      'mbball',
+      'msoccer',
+      'wsoccer',
+      'mlax',
+      'wlax',
+    ]);
     expect(ALLOWED_LEVELS).toHaveLength(23);
     expect(ALLOWED_LEVELS.slice(0, 5)).toEqual(['gleague', 'wfiba', 'fiba', 'mls', 'cbk']);
     expect(ALLOWED_LEVELS.at(-1)).toBe('nfl');
@@ -17,7 +25,9 @@ describe('team tables', () => {
     expect(LEVEL_SPORT['nba-summer']).toBe('mbball');
     expect(LEVEL_MAP['nba-summer']).toBeUndefined();
     // The label table follows the sport table's order, skipping the unlabelled level.
-    expect(Object.keys(LEVEL_MAP)).toEqual(Object.keys(LEVEL_SPORT).filter((level) => level !== 'nba-summer'));
+    expect(Object.keys(LEVEL_MAP)).toEqual(
+      Object.keys(LEVEL_SPORT).filter((level) => level !== 'nba-summer'),
+    );
   });
 
   it.each([
@@ -32,9 +42,10 @@ describe('team tables', () => {
     expect(LEVEL_MAP[level]).toBe(label);
   });
 
-  it('no level leads to women\'s soccer, and gleague/fiba/nfl are statistics-only', () => {
+  it("no level leads to women's soccer, and gleague/fiba/nfl are statistics-only", () => {
     expect(Object.values(LEVEL_SPORT)).not.toContain('wsoccer');
-    for (const level of ['gleague', 'fiba', 'wfiba', 'bbl', 'nfl']) expect(LEVEL_SPORT[level]).toBeUndefined();
+    for (const level of ['gleague', 'fiba', 'wfiba', 'bbl', 'nfl'])
+      expect(LEVEL_SPORT[level]).toBeUndefined();
   });
 });
 
@@ -46,7 +57,7 @@ describe('permission catalogue', () => {
     expect(CATALOGUE_PERMISSIONS.at(-1)).toBe('import-bulk-pff-svg');
   });
 
-  it('every player permission also stands in its entry\'s admin list', () => {
+  it("every player permission also stands in its entry's admin list", () => {
     for (const entry of Object.values(ROLES_MAP)) {
       for (const permission of entry.player ?? []) expect(entry.admin).toContain(permission);
     }
@@ -55,8 +66,20 @@ describe('permission catalogue', () => {
   it.each([
     ['options.export', undefined, undefined, ['export'], undefined],
     ['options.offline.player', 22, 'Offline - Player App', ['offline-app'], ['offline-app']],
-    ['options.analytics.staff', 10.1, 'Analytics - Staff', ['view-analytics-staff', 'edit-analytics-staff', 'delete-analytics-staff'], ['view-analytics-staff']],
-    ['options.messaging.askcoach', 14, 'Messaging - Ask', ['view-askcoach', 'edit-askcoach', 'delete-askcoach'], ['view-askcoach', 'edit-askcoach']],
+    [
+      'options.analytics.staff',
+      10.1,
+      'Analytics - Staff',
+      ['view-analytics-staff', 'edit-analytics-staff', 'delete-analytics-staff'],
+      ['view-analytics-staff'],
+    ],
+    [
+      'options.messaging.askcoach',
+      14,
+      'Messaging - Ask',
+      ['view-askcoach', 'edit-askcoach', 'delete-askcoach'],
+      ['view-askcoach', 'edit-askcoach'],
+    ],
     ['options.videos.priority', 16, 'Transcoder Server Priority', [], []],
     ['options.scoutReports.classicTeamSummaries', undefined, undefined, [], []],
   ])('%s', (key, sort, label, admin, player) => {
@@ -67,7 +90,7 @@ describe('permission catalogue', () => {
     expect(entry?.player).toEqual(player);
   });
 
-  it('keeps the catalogue paths distinct from the option shape\'s spellings', () => {
+  it("keeps the catalogue paths distinct from the option shape's spellings", () => {
     expect(ROLES_MAP['options.automate.quizzes']).toBeDefined();
     expect(ROLES_MAP['options.automation.quizzes']).toBeUndefined();
   });

@@ -26,7 +26,10 @@ function register(type: string, name: string) {
   const Klass = class extends OwnedItem {
     static Type = type;
   };
-  const collection = new Collection<InstanceType<typeof Klass>>(name, { connection: null, transform: (doc) => new Klass(doc) });
+  const collection = new Collection<InstanceType<typeof Klass>>(name, {
+    connection: null,
+    transform: (doc) => new Klass(doc),
+  });
   CollectionFactory.register(type, Klass, collection as never);
   return collection;
 }
@@ -48,17 +51,29 @@ users.transform = (doc) => new User(doc) as never;
 let restore: (() => void) | undefined;
 afterEach(() => restore?.());
 
-describe('statistics dependencies of an admin app\'s offline team', () => {
+describe("statistics dependencies of an admin app's offline team", () => {
   it('lists templates, season records, averages, last games and snapshots in order', () => {
     restore = configureRecords({ userId: () => 'coach', sportNotPrefix: () => 'mbball' });
     Team.scoutingSources = {
       season: () => 2025,
-      snapshotTableFields: { mbball: { offensive: ['offensivePoints'], defensive: ['defensiveRebounds'] } },
-      reportRows: () => [{ fieldName: 'points', requiredFields: ['total.points', 'gamesPlayed'] }, { fieldName: 'assists', requiredFields: ['gamesPlayed'] }],
+      snapshotTableFields: {
+        mbball: { offensive: ['offensivePoints'], defensive: ['defensiveRebounds'] },
+      },
+      reportRows: () => [
+        { fieldName: 'points', requiredFields: ['total.points', 'gamesPlayed'] },
+        { fieldName: 'assists', requiredFields: ['gamesPlayed'] },
+      ],
     };
     const team = new Team({ _id: 'T', sport: 'mbball', apiTeamId: 42, apiLevel: 'cbk' });
-    const list = team.getDependencies({ appName: 'teamadmin' }) as unknown as Record<string, unknown>[];
-    const shown = list.map((entry) => (entry.isMethodCall ? `${entry.methodName}(${(entry.arguments as unknown[]).slice(0, 3).join(',')})` : entry._id));
+    const list = team.getDependencies({ appName: 'teamadmin' }) as unknown as Record<
+      string,
+      unknown
+    >[];
+    const shown = list.map((entry) =>
+      entry.isMethodCall
+        ? `${entry.methodName}(${(entry.arguments as unknown[]).slice(0, 3).join(',')})`
+        : entry._id,
+    );
     expect(shown).toEqual([
       'f1',
       'r1',
@@ -87,20 +102,34 @@ describe('statistics dependencies of an admin app\'s offline team', () => {
       true,
     ]);
     // The rows, then each required field once; ranked because the coach may see rankings.
-    const all = (list[9]?.arguments as unknown[])[3] as { Official: { fieldName: string; rank: boolean; offensive: boolean }[] };
+    const all = (list[9]?.arguments as unknown[])[3] as {
+      Official: { fieldName: string; rank: boolean; offensive: boolean }[];
+    };
     expect(all.Official.map((request) => [request.fieldName, request.rank])).toEqual([
       ['points', true],
       ['assists', true],
       ['total.points', true],
       ['gamesPlayed', true],
     ]);
-    const offensive = (list[11]?.arguments as unknown[])[3] as { Official: { offensive: boolean; defensive: boolean }[] };
-    expect(offensive.Official.every((request) => request.offensive && !request.defensive)).toBe(true);
+    const offensive = (list[11]?.arguments as unknown[])[3] as {
+      Official: { offensive: boolean; defensive: boolean }[];
+    };
+    expect(offensive.Official.every((request) => request.offensive && !request.defensive)).toBe(
+      true,
+    );
   });
 
   it('the player app keeps only the custom field templates; a team without statistics no more', () => {
-    expect(new Team({ _id: 'T', apiTeamId: 42, apiLevel: 'cbk' }).getDependencies({ appName: 'app' }).map((entry) => (entry as { _id: string })._id)).toEqual(['f1']);
-    expect(new Team({ _id: 'T' }).getDependencies({ appName: 'teamadmin' }).map((entry) => (entry as { _id: string })._id)).toEqual(['f1']);
+    expect(
+      new Team({ _id: 'T', apiTeamId: 42, apiLevel: 'cbk' })
+        .getDependencies({ appName: 'app' })
+        .map((entry) => (entry as { _id: string })._id),
+    ).toEqual(['f1']);
+    expect(
+      new Team({ _id: 'T' })
+        .getDependencies({ appName: 'teamadmin' })
+        .map((entry) => (entry as { _id: string })._id),
+    ).toEqual(['f1']);
     expect(() => new Team({}).getDependencies(undefined as never)).toThrow();
   });
 });

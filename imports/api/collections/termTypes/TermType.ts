@@ -13,7 +13,8 @@ import { restoreTermType } from './termTypeHooks.ts';
 
 function absoluteLogos(): Record<string, string> {
   const logos: Record<string, string> = {};
-  for (const [name, path] of Object.entries(DEFAULT_LOGO_PATHS)) logos[name] = recordEnvironment.absoluteUrl(path);
+  for (const [name, path] of Object.entries(DEFAULT_LOGO_PATHS))
+    logos[name] = recordEnvironment.absoluteUrl(path);
   return logos;
 }
 
@@ -26,7 +27,8 @@ export class TermType extends OwnedItem {
   /** Default icons by term type name, as absolute addresses taken when the module loads. */
   static DEFAULT_LOGOS: Readonly<Record<string, string>> = absoluteLogos();
   static DEFAULT_TYPES = DEFAULT_TYPES;
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreTermType(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreTermType(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare unit?: string;
   declare imageKeys?: Record<string, string>;
@@ -39,9 +41,17 @@ export class TermType extends OwnedItem {
   /** The type's own icon: its keys (asked version, else "original"), else its image record, else nothing. */
   image(): ImageHandle | undefined {
     const keys = this.imageKeys;
-    if (keys) return { ready: true, url: (version?: string) => urlForKey((version && keys[version]) || keys.original, true) };
+    if (keys)
+      return {
+        ready: true,
+        url: (version?: string) => urlForKey((version && keys[version]) || keys.original, true),
+      };
     if (!this.imageId) return undefined;
-    return (CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: this.imageId }) as ImageHandle | undefined) ?? undefined;
+    return (
+      (CollectionFactory.getCollection('Vantoro.Image')?.findOne({ _id: this.imageId }) as
+        | ImageHandle
+        | undefined) ?? undefined
+    );
   }
 
   /** First characters of the name's parts ("Stunt/Blitz" → "SB"); "" without a name. */
@@ -54,7 +64,9 @@ export class TermType extends OwnedItem {
     const own = this.image();
     if (own) return own;
     const name = typeof this.name === 'string' ? this.name : '';
-    const logo = Object.hasOwn(TermType.DEFAULT_LOGOS, name) ? TermType.DEFAULT_LOGOS[name] : undefined;
+    const logo = Object.hasOwn(TermType.DEFAULT_LOGOS, name)
+      ? TermType.DEFAULT_LOGOS[name]
+      : undefined;
     return logo ? { url: () => logo } : undefined;
   }
 }

@@ -7,10 +7,15 @@ import { TermType } from './TermType.ts';
 import { TermTypeSchema } from './TermTypeSchema.ts';
 
 /** The "termTypes" collection: every record read is a `TermType`. */
-export const TermTypes = new Collection<TermType>('termTypes', { transform: (doc) => new TermType(doc) });
+export const TermTypes = new Collection<TermType>('termTypes', {
+  transform: (doc) => new TermType(doc),
+});
 TermTypes.klass = TermType;
 TermType.collection = TermTypes as unknown as RecordCollection;
 
 wrapForOffline(TermTypes);
 TermTypes.attachSchema(TermTypeSchema);
-CollectionFactory.register(TermType.Type, TermType, TermTypes as unknown as RecordCollection, { subscriptionName: 'termTypes', clonePermissions: unitClonePermissions('terms', 'view-master-') });
+CollectionFactory.register(TermType.Type, TermType, TermTypes as unknown as RecordCollection, {
+  subscriptionName: 'termTypes',
+  clonePermissions: unitClonePermissions('terms', 'view-master-'),
+});

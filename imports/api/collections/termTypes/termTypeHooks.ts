@@ -1,4 +1,9 @@
-import { insertArchived, type DeletedItemEntry, type Doc, type PlaybookHookContext } from '../plays/PlaybookHookContext.ts';
+import {
+  insertArchived,
+  type DeletedItemEntry,
+  type Doc,
+  type PlaybookHookContext,
+} from '../plays/PlaybookHookContext.ts';
 
 /** After a term type is removed: archive it. Its terms keep their `termTypeId`. */
 export function termTypeRemoved(ctx: PlaybookHookContext, termType: Doc): void {
@@ -6,7 +11,11 @@ export function termTypeRemoved(ctx: PlaybookHookContext, termType: Doc): void {
 }
 
 /** Puts an archived term type back; a failed insert is ignored. */
-export function restoreTermType(ctx: PlaybookHookContext, entry: DeletedItemEntry, restoredIds: string[] = []): string[] {
+export function restoreTermType(
+  ctx: PlaybookHookContext,
+  entry: DeletedItemEntry,
+  restoredIds: string[] = [],
+): string[] {
   insertArchived(ctx, 'termTypes', entry, restoredIds);
   return restoredIds;
 }

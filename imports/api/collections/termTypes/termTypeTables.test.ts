@@ -3,7 +3,7 @@ import { DEFAULT_TYPES } from './DEFAULT_TYPES.ts';
 import { initials } from './initials.ts';
 
 describe('DEFAULT_TYPES', () => {
-  it('gives women\'s basketball the very list of men\'s and soccer nothing', () => {
+  it("gives women's basketball the very list of men's and soccer nothing", () => {
     expect(DEFAULT_TYPES.wbball).toBe(DEFAULT_TYPES.mbball);
     expect(DEFAULT_TYPES.msoccer).toBeUndefined();
     expect(DEFAULT_TYPES.wsoccer).toBeUndefined();
@@ -31,10 +31,29 @@ describe('DEFAULT_TYPES', () => {
 
   it('carries the flags of the football rows as given', () => {
     const football = DEFAULT_TYPES.football!;
-    expect(football[0]).toEqual({ name: 'Formation', unit: 'offense', topLevel: true, topLevelInApp: true, protected: true, defaultSort: true });
-    expect(football.find((t) => t.name === 'Play Type' && t.unit === 'offense')?.defaultTerms).toEqual([{ name: 'Run' }, { name: 'Pass' }, { name: 'RPO' }]);
+    expect(football[0]).toEqual({
+      name: 'Formation',
+      unit: 'offense',
+      topLevel: true,
+      topLevelInApp: true,
+      protected: true,
+      defaultSort: true,
+    });
+    expect(
+      football.find((t) => t.name === 'Play Type' && t.unit === 'offense')?.defaultTerms,
+    ).toEqual([{ name: 'Run' }, { name: 'Pass' }, { name: 'RPO' }]);
     expect(football.filter((t) => t.classification === 'scout').map((t) => t.field)).toEqual([
-      'coverage', 'front', 'stunt', 'formation', 'situation', 'oppformation', 'defense', 'situation', 'situation', 'scout_alignment', 'scout_unit',
+      'coverage',
+      'front',
+      'stunt',
+      'formation',
+      'situation',
+      'oppformation',
+      'defense',
+      'situation',
+      'situation',
+      'scout_alignment',
+      'scout_unit',
     ]);
     expect(football.filter((t) => t.unit === 'special')).toHaveLength(8);
   });

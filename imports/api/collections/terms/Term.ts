@@ -4,7 +4,11 @@ import type { RecordCollection, RestoreOne } from '../base/RecordClass.ts';
 import { urlForKey } from '../base/urlForKey.ts';
 import { imageKeysReferenceUrls } from '../plays/imageKeysReferenceUrls.ts';
 import { playbookHookContext, type DeletedItemEntry } from '../plays/PlaybookHookContext.ts';
-import type { DiagramReference, RecordDependency, VideoReference } from '../plays/recordReferences.ts';
+import type {
+  DiagramReference,
+  RecordDependency,
+  VideoReference,
+} from '../plays/recordReferences.ts';
 import { initials } from '../termTypes/initials.ts';
 import { termDependencies } from './termDependencies.ts';
 import { restoreTerm } from './termHooks.ts';
@@ -15,7 +19,8 @@ export class Term extends OwnedItem {
   static collection?: RecordCollection;
   static subscriptionName = 'terms';
   /** Restores an archived term with its archived diagrams (removed pictures stay removed). */
-  static restoreOne: RestoreOne = (entry, restoredIds = []) => restoreTerm(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
+  static restoreOne: RestoreOne = (entry, restoredIds = []) =>
+    restoreTerm(playbookHookContext(), entry as DeletedItemEntry, restoredIds);
 
   declare termTypeId?: string;
   declare diagrams?: DiagramReference[];
@@ -33,7 +38,12 @@ export class Term extends OwnedItem {
   /** The term's `TermType` of the same team from the local term types collection, or nothing. */
   termType(): unknown {
     if (!this.termTypeId || !this.teamId) return undefined;
-    return CollectionFactory.getCollection('Vantoro.TermType')?.findOne({ _id: this.termTypeId, teamId: this.teamId }) ?? undefined;
+    return (
+      CollectionFactory.getCollection('Vantoro.TermType')?.findOne({
+        _id: this.termTypeId,
+        teamId: this.teamId,
+      }) ?? undefined
+    );
   }
 
   /** Its term type, diagrams, pictures, support files and videos, in that order. */

@@ -13,4 +13,7 @@ Term.collection = Terms as unknown as RecordCollection;
 
 wrapForOffline(Terms);
 Terms.attachSchema(TermSchema);
-CollectionFactory.register(Term.Type, Term, Terms as unknown as RecordCollection, { subscriptionName: 'terms', clonePermissions: unitClonePermissions('terms', 'view-master-') });
+CollectionFactory.register(Term.Type, Term, Terms as unknown as RecordCollection, {
+  subscriptionName: 'terms',
+  clonePermissions: unitClonePermissions('terms', 'view-master-'),
+});

@@ -1,4 +1,8 @@
-import type { DiagramReference, RecordDependency, VideoReference } from '../plays/recordReferences.ts';
+import type {
+  DiagramReference,
+  RecordDependency,
+  VideoReference,
+} from '../plays/recordReferences.ts';
 import { videoDependencies } from '../plays/videoDependencies.ts';
 import { list } from '../plays/list.ts';
 
@@ -19,8 +23,10 @@ export function termDependencies(term: TermDependencySource): RecordDependency[]
   const out: RecordDependency[] = [];
   if (term.termTypeId) out.push({ _id: term.termTypeId, type: 'Vantoro.TermType' });
   const diagrams = list(term.diagrams).filter((ref) => ref && typeof ref._id === 'string');
-  for (const ref of diagrams) if (ref.type === 'diagram') out.push({ _id: ref._id, type: 'Vantoro.Diagram' });
-  for (const ref of diagrams) if (ref.type === 'image') out.push({ _id: ref._id, type: 'Vantoro.Image' });
+  for (const ref of diagrams)
+    if (ref.type === 'diagram') out.push({ _id: ref._id, type: 'Vantoro.Diagram' });
+  for (const ref of diagrams)
+    if (ref.type === 'image') out.push({ _id: ref._id, type: 'Vantoro.Image' });
   for (const id of list(term.fileIds)) out.push({ _id: id, type: 'Vantoro.SupportFile' });
   out.push(...videoDependencies(term.videos));
   return out;

@@ -27,13 +27,43 @@ function useStore(table: Record<string, Record<string, string[]>>) {
 }
 
 describe('User.can', () => {
-  it.each<[string, Record<string, unknown>, string, string | number | undefined, boolean, string[]]>([
-    ['own group list answers alone', { roles: { 'team-T': ['player'] } }, 'view-plays', 'T', false, []],
-    ['own group list holding the permission', { roles: { 'team-T': ['player', 'view-plays'] } }, 'view-plays', 'T', true, []],
-    ['a team the record has no list for asks the store', { roles: { 'team-X': ['admin'] } }, 'view-plays', 'T', true, ['u1:view-plays:team-T']],
+  it.each<
+    [string, Record<string, unknown>, string, string | number | undefined, boolean, string[]]
+  >([
+    [
+      'own group list answers alone',
+      { roles: { 'team-T': ['player'] } },
+      'view-plays',
+      'T',
+      false,
+      [],
+    ],
+    [
+      'own group list holding the permission',
+      { roles: { 'team-T': ['player', 'view-plays'] } },
+      'view-plays',
+      'T',
+      true,
+      [],
+    ],
+    [
+      'a team the record has no list for asks the store',
+      { roles: { 'team-X': ['admin'] } },
+      'view-plays',
+      'T',
+      true,
+      ['u1:view-plays:team-T'],
+    ],
     ['team id 0 asks the site-wide group', { roles: {} }, 'admin', 0, true, ['u1:admin:admin']],
     ['an empty team id asks the site-wide group too', {}, 'admin', '', true, ['u1:admin:admin']],
-    ['record list for the site-wide group', { roles: { admin: ['admin'] } }, 'admin', undefined, true, []],
+    [
+      'record list for the site-wide group',
+      { roles: { admin: ['admin'] } },
+      'admin',
+      undefined,
+      true,
+      [],
+    ],
   ])('%s', (_name, doc, permission, teamId, answer, questions) => {
     const asked = useStore({ u1: { 'team-T': ['view-plays'], admin: ['admin'] } });
     const user = new User({ _id: 'u1', ...doc });
@@ -97,12 +127,21 @@ describe('User names and times', () => {
 });
 
 describe('User canvas settings', () => {
-  const user = () => new User({ _id: 'u1', options: { 'canvasSettings-mbball': { 'line-width': 3, zoom: 2 } } });
+  const user = () =>
+    new User({ _id: 'u1', options: { 'canvasSettings-mbball': { 'line-width': 3, zoom: 2 } } });
 
   it('fills one setting or a list', () => {
-    expect(user().loadCanvasSettings({ id: 'line.width' }, 'mbball')).toEqual({ id: 'line.width', value: 3 });
-    expect(user().loadCanvasSettings({ id: 'other', value: 9 }, 'mbball')).toEqual({ id: 'other', value: undefined });
-    expect(user().loadCanvasSettings([{ id: 'zoom' }, { id: 'other', value: 9 }], 'mbball')).toEqual([
+    expect(user().loadCanvasSettings({ id: 'line.width' }, 'mbball')).toEqual({
+      id: 'line.width',
+      value: 3,
+    });
+    expect(user().loadCanvasSettings({ id: 'other', value: 9 }, 'mbball')).toEqual({
+      id: 'other',
+      value: undefined,
+    });
+    expect(
+      user().loadCanvasSettings([{ id: 'zoom' }, { id: 'other', value: 9 }], 'mbball'),
+    ).toEqual([
       { id: 'zoom', value: 2 },
       { id: 'other', value: 9 },
     ]);
@@ -121,7 +160,9 @@ describe('User canvas settings', () => {
     } as unknown as typeof User.collection;
     undo.push(() => (User.collection = previous));
     await user().saveCanvasSettings('line.width', 'mbball', 4);
-    expect(writes).toEqual([[{ _id: 'u1' }, { $set: { 'options.canvasSettings-mbball.line-width': 4 } }]]);
+    expect(writes).toEqual([
+      [{ _id: 'u1' }, { $set: { 'options.canvasSettings-mbball.line-width': 4 } }],
+    ]);
     await expect(user().saveCanvasSettings('', 'mbball', 4)).rejects.toBeUndefined();
     await expect(user().saveCanvasSettings('a', 'mbball', undefined)).rejects.toBeUndefined();
     expect(writes).toHaveLength(1);

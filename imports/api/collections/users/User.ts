@@ -99,7 +99,10 @@ export class User extends Offlineable {
       if (Array.isArray(list)) return list.includes(permission);
     }
     const answer = userIsInRole(this._id ?? '', permission, group);
-    User.can.set(`${this._id ?? ''}${permission}${isSiteWide(teamId) ? '' : String(teamId)}`, answer);
+    User.can.set(
+      `${this._id ?? ''}${permission}${isSiteWide(teamId) ? '' : String(teamId)}`,
+      answer,
+    );
     return answer;
   }
 
@@ -143,16 +146,22 @@ export class User extends Offlineable {
     if (!teams) return empty;
     if (recordEnvironment.isServer) {
       const sessionTeamId = recordEnvironment.currentTeamId();
-      const sessionTeam = sessionTeamId ? (teams.findOne({ _id: sessionTeamId }, readOptions) as TeamLike | undefined) : undefined;
+      const sessionTeam = sessionTeamId
+        ? (teams.findOne({ _id: sessionTeamId }, readOptions) as TeamLike | undefined)
+        : undefined;
       if (sessionTeam) return sessionTeam;
-      if (this.teamIds?.length === 1) return (teams.findOne({ _id: this.teamIds[0] }, readOptions) as TeamLike | undefined) ?? empty;
+      if (this.teamIds?.length === 1)
+        return (
+          (teams.findOne({ _id: this.teamIds[0] }, readOptions) as TeamLike | undefined) ?? empty
+        );
       return empty;
     }
     if (!this.teamIds?.length) return empty;
     const slug = recordEnvironment.currentTeamSlug() ?? slugFromAddress();
-    const found = teams.findOne({ _id: { $in: this.teamIds }, sport: recordEnvironment.sport(), slug }, readOptions) as
-      | TeamLike
-      | undefined;
+    const found = teams.findOne(
+      { _id: { $in: this.teamIds }, sport: recordEnvironment.sport(), slug },
+      readOptions,
+    ) as TeamLike | undefined;
     return found ?? empty;
   }
 
@@ -202,7 +211,10 @@ export class User extends Offlineable {
     if (!analytics) return false;
     const list = this.roles['team-' + teamId];
     if (!Array.isArray(list)) return false;
-    return (list.includes('player') && !!analytics.individual) || (list.includes('admin') && !!analytics.staff);
+    return (
+      (list.includes('player') && !!analytics.individual) ||
+      (list.includes('admin') && !!analytics.staff)
+    );
   }
 
   /**
@@ -213,13 +225,16 @@ export class User extends Offlineable {
   timeMinutes(views: PageViewTimes[] | Record<string, unknown>): number {
     const list = Array.isArray(views)
       ? views
-      : ((collectionOf('Vantoro.PageView')?.find({ ...views, userId: this._id }).fetch() ?? []) as PageViewTimes[]);
+      : ((collectionOf('Vantoro.PageView')
+          ?.find({ ...views, userId: this._id })
+          .fetch() ?? []) as PageViewTimes[]);
     let total = 0;
     for (const view of list) {
       if (!view.dateOut) continue;
       let minutes: number;
       if (view.timeOnPage) minutes = view.timeOnPage / 60;
-      else if (view.dateIn) minutes = Math.floor((view.dateOut.getTime() - view.dateIn.getTime()) / 1000) / 60;
+      else if (view.dateIn)
+        minutes = Math.floor((view.dateOut.getTime() - view.dateIn.getTime()) / 1000) / 60;
       else continue;
       if (minutes > 60) continue;
       total += minutes;
@@ -232,9 +247,14 @@ export class User extends Offlineable {
    * (or none) and is returned; in a list each setting with a stored value gets it. Nothing when
    * no setting is given or the user keeps no settings for that canvas.
    */
-  loadCanvasSettings<T extends CanvasSetting | CanvasSetting[]>(settings: T | undefined, canvasName: string): T | undefined {
+  loadCanvasSettings<T extends CanvasSetting | CanvasSetting[]>(
+    settings: T | undefined,
+    canvasName: string,
+  ): T | undefined {
     if (!settings) return undefined;
-    const stored = this.options?.[User.getCanvasSettingsName(canvasName)] as Record<string, unknown> | undefined;
+    const stored = this.options?.[User.getCanvasSettingsName(canvasName)] as
+      | Record<string, unknown>
+      | undefined;
     if (!stored) return undefined;
     if (Array.isArray(settings)) {
       for (const setting of settings) {
@@ -261,7 +281,10 @@ export class User extends Offlineable {
     const specs = collectionOf('Vantoro.DynamicTableSpec');
     if (!specs) return [];
     return specs
-      .find({ teamId: { $in: this.teamIds ?? [] }, $or: [{ userId: this._id }, { userId: { $exists: false } }] })
+      .find({
+        teamId: { $in: this.teamIds ?? [] },
+        $or: [{ userId: this._id }, { userId: { $exists: false } }],
+      })
       .fetch() as OfflineDependency[];
   }
 

@@ -4,7 +4,12 @@ import { UserSchema } from './UserSchema.ts';
 
 type PendingContext = ReturnType<typeof UserSchema.namedContext> & { promises?: Promise<void>[] };
 
-const user = (address: string) => ({ _id: 'u1', emails: [{ address }], teamIds: ['t1'], profile: {} });
+const user = (address: string) => ({
+  _id: 'u1',
+  emails: [{ address }],
+  teamIds: ['t1'],
+  profile: {},
+});
 let restore: (() => void) | undefined;
 afterEach(() => {
   restore?.();
@@ -18,10 +23,16 @@ afterEach(() => {
 describe('user schema', () => {
   it('fills the defaults and checks the address form', () => {
     const cleaned = UserSchema.clean(user('ann@x.org')) as Record<string, unknown>;
-    expect(cleaned).toMatchObject({ status: 'invited', dismissedAdminWelcome: false, emails: [{ address: 'ann@x.org', verified: false }] });
+    expect(cleaned).toMatchObject({
+      status: 'invited',
+      dismissedAdminWelcome: false,
+      emails: [{ address: 'ann@x.org', verified: false }],
+    });
     const context = UserSchema.newContext();
     context.validate(UserSchema.clean(user('not an address')));
-    expect(context.validationErrors().map((error) => `${error.name}:${error.type}`)).toEqual(['emails.0.address:regEx']);
+    expect(context.validationErrors().map((error) => `${error.name}:${error.type}`)).toEqual([
+      'emails.0.address:regEx',
+    ]);
   });
 
   it('marks a taken address in both user forms, asking with the record id', async () => {

@@ -2,13 +2,19 @@ import SimpleSchema from 'simpl-schema';
 import { recordEnvironment } from '../base/RecordEnvironment.ts';
 import { FlexSchema } from '../base/schemas/FlexSchema.ts';
 
-type PendingChecksContext = ReturnType<SimpleSchema['namedContext']> & { promises?: Promise<void>[] };
+type PendingChecksContext = ReturnType<SimpleSchema['namedContext']> & {
+  promises?: Promise<void>[];
+};
 
 /**
  * On the client, asks the server whether the address is free for this user; a no marks
  * "emails.0.address" as "notUnique" in the user forms' validation contexts.
  */
-function checkAddressAvailable(schema: SimpleSchema, address: string, docId: string | undefined): void {
+function checkAddressAvailable(
+  schema: SimpleSchema,
+  address: string,
+  docId: string | undefined,
+): void {
   const answer = recordEnvironment.call('isEmailAvailable', address, docId);
   for (const name of ['insertUserForm', 'updateUserForm']) {
     const context = schema.namedContext(name) as PendingChecksContext;
@@ -16,7 +22,10 @@ function checkAddressAvailable(schema: SimpleSchema, address: string, docId: str
     context.promises.push(
       answer.then(
         (available) => {
-          if (!available) context.addValidationErrors([{ name: 'emails.0.address', type: 'notUnique', value: address }]);
+          if (!available)
+            context.addValidationErrors([
+              { name: 'emails.0.address', type: 'notUnique', value: address },
+            ]);
         },
         () => undefined,
       ),
@@ -51,8 +60,19 @@ export const UserSchema: SimpleSchema = new SimpleSchema({
     type: String,
     regEx: EMAIL,
     label: 'Email Address',
-    custom(this: { value: unknown; isSet: boolean; docId?: string; field(name: string): { value: unknown } }) {
-      if (typeof this.value !== 'string' || this.value === '' || !this.isSet || recordEnvironment.isServer) return undefined;
+    custom(this: {
+      value: unknown;
+      isSet: boolean;
+      docId?: string;
+      field(name: string): { value: unknown };
+    }) {
+      if (
+        typeof this.value !== 'string' ||
+        this.value === '' ||
+        !this.isSet ||
+        recordEnvironment.isServer
+      )
+        return undefined;
       const id = this.docId ?? this.field('_id').value;
       checkAddressAvailable(UserSchema, this.value, typeof id === 'string' ? id : undefined);
       return undefined;

@@ -13,4 +13,6 @@ Users.klass = User;
 wrapForOffline(Users);
 Users.attachSchema(UserSchema);
 setRoleStore((userId, role, group) => Roles.userIsInRole(userId, role, group));
-CollectionFactory.register(User.Type, User, Users as never, { subscriptionName: User.subscriptionName });
+CollectionFactory.register(User.Type, User, Users as never, {
+  subscriptionName: User.subscriptionName,
+});

@@ -27,10 +27,26 @@ describe('validatePassword', () => {
         'Should contain at least one number',
       ],
     ],
-    ['ABCDEF', 'ABCDEF', ['Should contain 1 lowercase characters', 'Should contain at least one number']],
-    ['Ab1', '', ['Confirm password is required', 'Password does not match', 'Should contain 6 characters or more']],
+    [
+      'ABCDEF',
+      'ABCDEF',
+      ['Should contain 1 lowercase characters', 'Should contain at least one number'],
+    ],
+    [
+      'Ab1',
+      '',
+      [
+        'Confirm password is required',
+        'Password does not match',
+        'Should contain 6 characters or more',
+      ],
+    ],
     // Any characters count towards the length; accented letters are not A-Z.
-    ['ÄÖÜäö1', 'ÄÖÜäö1', ['Should contain 1 uppercase characters', 'Should contain 1 lowercase characters']],
+    [
+      'ÄÖÜäö1',
+      'ÄÖÜäö1',
+      ['Should contain 1 uppercase characters', 'Should contain 1 lowercase characters'],
+    ],
   ])('%j / %j', (password, confirmation, messages) => {
     expect(validatePassword(password, confirmation)).toEqual(messages);
   });

@@ -4,7 +4,15 @@ import { OwnedItem } from '../base/OwnedItem.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { playbookHookContext, type Doc } from '../plays/PlaybookHookContext.ts';
 import { videoRuntime, type VideoFileRecord } from '../videos/videoRuntime.ts';
-import { clipOfflineList, clipSplashUrl, clipThumbUrl, clipUrl, preloadClip, preloadVersionUrl, type ClipFileRecord } from './clipAddresses.ts';
+import {
+  clipOfflineList,
+  clipSplashUrl,
+  clipThumbUrl,
+  clipUrl,
+  preloadClip,
+  preloadVersionUrl,
+  type ClipFileRecord,
+} from './clipAddresses.ts';
 import { getPreloadPiecesForM3u8 } from './clipPieces.ts';
 import { removeAllTaggedVideoClipsFromEntity } from './untagVideoClips.ts';
 
@@ -90,7 +98,11 @@ export class VideoClip extends OwnedItem {
 
   /** The clip's offline files: its stretch of the low rendition (the rest stored empty) and its pictures. */
   override urlsFunction(): Promise<OfflineFileEntry[]> {
-    const video = this.videoId ? (CollectionFactory.getCollection('Vantoro.Video')?.findOne({ _id: this.videoId }) as VideoFileRecord | undefined) : undefined;
+    const video = this.videoId
+      ? (CollectionFactory.getCollection('Vantoro.Video')?.findOne({ _id: this.videoId }) as
+          | VideoFileRecord
+          | undefined)
+      : undefined;
     return clipOfflineList(videoRuntime(), this.file, video ?? undefined);
   }
 }

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeVideoRuntime, type VideoFileRecord, type VideoRuntime } from '../videos/videoRuntime.ts';
-import { clipOfflineList, clipSplashUrl, clipThumbUrl, clipUrl, preloadClip } from './clipAddresses.ts';
+import {
+  makeVideoRuntime,
+  type VideoFileRecord,
+  type VideoRuntime,
+} from '../videos/videoRuntime.ts';
+import {
+  clipOfflineList,
+  clipSplashUrl,
+  clipThumbUrl,
+  clipUrl,
+  preloadClip,
+} from './clipAddresses.ts';
 import { absolutePiece, getPreloadPiecesForM3u8, walkClipPlaylist } from './clipPieces.ts';
 
 // Segments of unequal length, so that an index slip shows: starts 0, 2, 5, 7.5, 11.5, 13.
@@ -43,16 +53,34 @@ describe('stretch of a clip in its playlist', () => {
 
   it.each([
     ['no start and no end: every segment', {}, [seg(0), seg(1), seg(2), seg(3), seg(4), seg(5)]],
-    ['start and end in one segment: the first and that one', { startTime: 6, endTime: 7 }, [seg(0), empty(1), seg(2), empty(3), empty(4), empty(5)]],
-    ['a segment ending at the clip end keeps the stretch open', { startTime: 3, endTime: 7.5 }, [seg(0), seg(1), seg(2), seg(3), empty(4), empty(5)]],
-    ['no end: through the last segment', { startTime: 12 }, [seg(0), empty(1), empty(2), empty(3), seg(4), seg(5)]],
-    ['a 0 start means the video start', { startTime: 0, endTime: 3 }, [seg(0), seg(1), empty(2), empty(3), empty(4), empty(5)]],
+    [
+      'start and end in one segment: the first and that one',
+      { startTime: 6, endTime: 7 },
+      [seg(0), empty(1), seg(2), empty(3), empty(4), empty(5)],
+    ],
+    [
+      'a segment ending at the clip end keeps the stretch open',
+      { startTime: 3, endTime: 7.5 },
+      [seg(0), seg(1), seg(2), seg(3), empty(4), empty(5)],
+    ],
+    [
+      'no end: through the last segment',
+      { startTime: 12 },
+      [seg(0), empty(1), empty(2), empty(3), seg(4), seg(5)],
+    ],
+    [
+      'a 0 start means the video start',
+      { startTime: 0, endTime: 3 },
+      [seg(0), seg(1), empty(2), empty(3), empty(4), empty(5)],
+    ],
   ])('%s', (_name, clip, expected) => {
     expect(walkClipPlaylist(playlist(6), clip, abs).entries).toEqual(expected);
   });
 
   it('keeps every line of the playlist, segments made absolute', () => {
-    expect(walkClipPlaylist('#EXTM3U\n#EXTINF:2.0,\ns0.ts\n\n#EXT-X-ENDLIST', {}, abs).text).toBe('#EXTM3U\n#EXTINF:2.0,\nhttps://v.test/s0.ts\n\n#EXT-X-ENDLIST');
+    expect(walkClipPlaylist('#EXTM3U\n#EXTINF:2.0,\ns0.ts\n\n#EXT-X-ENDLIST', {}, abs).text).toBe(
+      '#EXTM3U\n#EXTINF:2.0,\nhttps://v.test/s0.ts\n\n#EXT-X-ENDLIST',
+    );
   });
 });
 
@@ -71,21 +99,48 @@ describe('clip addresses and offline list', () => {
   const video: VideoFileRecord = {
     _id: 'vid1',
     teamId: 'team1',
-    versions: { 'transcoded-low': { key: 'team1/vid1/low.m3u8', hardM3u8: true, bandwidth: 150000, resolution: [320, 180], codecs: 'avc1.42c01e' } },
+    versions: {
+      'transcoded-low': {
+        key: 'team1/vid1/low.m3u8',
+        hardM3u8: true,
+        bandwidth: 150000,
+        resolution: [320, 180],
+        codecs: 'avc1.42c01e',
+      },
+    },
   };
-  const clip = { _id: 'c1', videoId: 'vid1', teamId: 'team1', startTime: 3, endTime: 4, thumbKey: 'team1/c1 t.jpg' };
+  const clip = {
+    _id: 'c1',
+    videoId: 'vid1',
+    teamId: 'team1',
+    startTime: 3,
+    endTime: 4,
+    thumbKey: 'team1/c1 t.jpg',
+  };
 
   it.each([
     ['playlist of the whole video', runtime(), clip, `${ROOT}cdn-new/m3u8/vid1.m3u8`],
-    ['own cut file', runtime(), { ...clip, videoKey: 'team1/cut 1.mp4' }, 'https://videos.cdn.test/team1/cut%201.mp4'],
-    ['phone offline: device file', runtime({ isPhone: () => true, connectionStatus: () => 'offline' }), clip, `file:///store/${encodeURIComponent(`${ROOT}cdn-new/m3u8/vid1.m3u8`).replace(/%/g, '')}`],
+    [
+      'own cut file',
+      runtime(),
+      { ...clip, videoKey: 'team1/cut 1.mp4' },
+      'https://videos.cdn.test/team1/cut%201.mp4',
+    ],
+    [
+      'phone offline: device file',
+      runtime({ isPhone: () => true, connectionStatus: () => 'offline' }),
+      clip,
+      `file:///store/${encodeURIComponent(`${ROOT}cdn-new/m3u8/vid1.m3u8`).replace(/%/g, '')}`,
+    ],
   ])('url: %s', (_name, rt, record, expected) => {
     expect(clipUrl(rt, record)).toBe(expected);
   });
 
   it('falls back from splash to thumbnail to the loading picture', () => {
     const rt = runtime();
-    expect(clipSplashUrl(rt, { ...clip, splashKey: 's.jpg' })).toBe('https://thumbs.cdn.test/s.jpg');
+    expect(clipSplashUrl(rt, { ...clip, splashKey: 's.jpg' })).toBe(
+      'https://thumbs.cdn.test/s.jpg',
+    );
     expect(clipSplashUrl(rt, clip)).toBe('https://thumbs.cdn.test/team1/c1%20t.jpg');
     expect(clipThumbUrl(rt, { videoId: 'v' })).toBe(`${ROOT}images/video-loading.png`);
   });
@@ -98,15 +153,32 @@ describe('clip addresses and offline list', () => {
       url: `${ROOT}cdn-new/m3u8/vid1.m3u8`,
       content: `#EXTM3U\n#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=150000,RESOLUTION=320x180,CODECS="avc1.42c01e"\nhttps://videos.cdn.test/team1/vid1/low.m3u8`,
     });
-    expect(list.slice(1, 7)).toEqual([`${base}s0.ts`, `${base}s1.ts`, { url: `${base}s2.ts`, content: '' }, { url: `${base}s3.ts`, content: '' }, { url: `${base}s4.ts`, content: '' }, { url: `${base}s5.ts`, content: '' }]);
+    expect(list.slice(1, 7)).toEqual([
+      `${base}s0.ts`,
+      `${base}s1.ts`,
+      { url: `${base}s2.ts`, content: '' },
+      { url: `${base}s3.ts`, content: '' },
+      { url: `${base}s4.ts`, content: '' },
+      { url: `${base}s5.ts`, content: '' },
+    ]);
     expect(list[7]).toMatchObject({ url: 'https://videos.cdn.test/team1/vid1/low.m3u8' });
-    expect((list[7] as { content: string }).content.split('\n').filter((l) => l.startsWith('https'))).toHaveLength(6);
-    expect(list.slice(8)).toEqual(['https://thumbs.cdn.test/team1/c1%20t.jpg', 'https://thumbs.cdn.test/team1/c1%20t.jpg']);
+    expect(
+      (list[7] as { content: string }).content.split('\n').filter((l) => l.startsWith('https')),
+    ).toHaveLength(6);
+    expect(list.slice(8)).toEqual([
+      'https://thumbs.cdn.test/team1/c1%20t.jpg',
+      'https://thumbs.cdn.test/team1/c1%20t.jpg',
+    ]);
   });
 
   it.each([
     ['no video: empty', undefined, async () => playlist(2), []],
-    ['playlist request fails: master alone', video, async () => Promise.reject(new Error('down')), 1],
+    [
+      'playlist request fails: master alone',
+      video,
+      async () => Promise.reject(new Error('down')),
+      1,
+    ],
   ])('%s', async (_name, record, httpGet, expected) => {
     const list = await clipOfflineList(runtime({ httpGet }), clip, record);
     if (typeof expected === 'number') expect(list).toHaveLength(expected);
@@ -115,7 +187,8 @@ describe('clip addresses and offline list', () => {
 });
 
 describe('clip warm-up', () => {
-  const master = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nhttps://cdn.test/t/v/low.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\nhttps://cdn.test/t/v/high.m3u8';
+  const master =
+    '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nhttps://cdn.test/t/v/low.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\nhttps://cdn.test/t/v/high.m3u8';
   function setup(overrides: Partial<VideoRuntime> = {}) {
     const fetched: string[] = [];
     const rt = makeVideoRuntime({

@@ -64,7 +64,11 @@ export interface ClipStretch {
  * the start through the first one ending after the end), otherwise as an empty file. Returns the
  * entries and the playlist text with the absolute addresses in place.
  */
-export function walkClipPlaylist(text: string, clip: ClipStretch, absolute: (line: string) => string): { entries: UrlItem[]; text: string } {
+export function walkClipPlaylist(
+  text: string,
+  clip: ClipStretch,
+  absolute: (line: string) => string,
+): { entries: UrlItem[]; text: string } {
   const entries: UrlItem[] = [];
   let endTime = 0;
   let segmentStart = 0;
@@ -84,7 +88,8 @@ export function walkClipPlaylist(text: string, clip: ClipStretch, absolute: (lin
       return line;
     }
     const address = absolute(line);
-    if (!startTime || (!started && startTime >= segmentStart && startTime < endTime)) started = true;
+    if (!startTime || (!started && startTime >= segmentStart && startTime < endTime))
+      started = true;
     if (stopTime && endTime > stopTime) pastEnd = true;
     if (first || (open && started)) {
       entries.push(address);

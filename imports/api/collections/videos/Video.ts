@@ -4,7 +4,12 @@ import type { OfflineFileEntry } from '../base/Offlineable.ts';
 import type { RecordCollection } from '../base/RecordClass.ts';
 import { masterPlaylist, videoSplashUrl, videoThumbUrl, videoUrl } from './videoAddresses.ts';
 import { videoOfflineList } from './videoOfflineList.ts';
-import { provideVideoRuntimeDefaults, videoRuntime, type VideoFileRecord, type VideoVersion } from './videoRuntime.ts';
+import {
+  provideVideoRuntimeDefaults,
+  videoRuntime,
+  type VideoFileRecord,
+  type VideoVersion,
+} from './videoRuntime.ts';
 
 /**
  * One uploaded video and the versions the transcoder made of it (HLS renditions, thumbnails,
@@ -49,12 +54,20 @@ export class Video extends OwnedItem {
 
   /** Address of a thumbnail ("high", "medium" or "low"; the best stored one by default). */
   thumbUrl(signed = true, quality?: string): string {
-    return videoThumbUrl(videoRuntime(), this.file, { signed, quality, cloudfront: Video.CLOUDFRONT });
+    return videoThumbUrl(videoRuntime(), this.file, {
+      signed,
+      quality,
+      cloudfront: Video.CLOUDFRONT,
+    });
   }
 
   /** Address of one version ("original" by default; "m3u8" is the master playlist). */
   url(version = 'original', direct = true, forClient = false): string {
-    return videoUrl(videoRuntime(), this.file, version, { direct, forClient, cloudfront: Video.CLOUDFRONT });
+    return videoUrl(videoRuntime(), this.file, version, {
+      direct,
+      forClient,
+      cloudfront: Video.CLOUDFRONT,
+    });
   }
 
   /** Text of an HLS master playlist: of one version, or of every rendition stored as its own playlist. */
@@ -70,6 +83,14 @@ export class Video extends OwnedItem {
 
 // Address rules look up a record by id when they are handed one without versions.
 provideVideoRuntimeDefaults({
-  findVideo: (id) => (CollectionFactory.getCollection(Video.Type)?.findOne({ _id: id }) as VideoFileRecord | undefined) ?? undefined,
-  teamSport: (teamId) => (CollectionFactory.getCollection('Vantoro.Team')?.findOne({ _id: teamId }) as { sport?: string } | undefined)?.sport,
+  findVideo: (id) =>
+    (CollectionFactory.getCollection(Video.Type)?.findOne({ _id: id }) as
+      | VideoFileRecord
+      | undefined) ?? undefined,
+  teamSport: (teamId) =>
+    (
+      CollectionFactory.getCollection('Vantoro.Team')?.findOne({ _id: teamId }) as
+        | { sport?: string }
+        | undefined
+    )?.sport,
 });

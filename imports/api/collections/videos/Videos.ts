@@ -7,14 +7,25 @@ import { Video } from './Video.ts';
 import { VideoSchema } from './VideoSchema.ts';
 
 /** The video fields a bulk edit may write (and paths below them). */
-export const allowedFields = ['teamId', 'playlistIds', 'status', 'name', 'folderIds', 'description', 'tags', 'flex'];
+export const allowedFields = [
+  'teamId',
+  'playlistIds',
+  'status',
+  'name',
+  'folderIds',
+  'description',
+  'tags',
+  'flex',
+];
 
 /** Signing of storage URLs: hours of validity, and the signer's own time setting. Nothing in the app reads them. */
 export const EXPIRY_DELAY = 4;
 export const EXPIRY_TIME = 2160;
 
 /** The client's videos, read as `Video` records. */
-export const Videos = new Collection<Video>('videos', { transform: (doc) => new Video(doc as Record<string, unknown>) });
+export const Videos = new Collection<Video>('videos', {
+  transform: (doc) => new Video(doc as Record<string, unknown>),
+});
 Videos.attachSchema(VideoSchema);
 Videos.klass = Video;
 Video.collection = Videos as unknown as RecordCollection;

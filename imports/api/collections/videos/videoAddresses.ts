@@ -1,6 +1,11 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { isPhoneOffline, type VideoFileRecord, type VideoRuntime, type VideoVersion } from './videoRuntime.ts';
+import {
+  isPhoneOffline,
+  type VideoFileRecord,
+  type VideoRuntime,
+  type VideoVersion,
+} from './videoRuntime.ts';
 
 /** Address shown while a video's picture is missing, relative to the app's root. */
 export const VIDEO_LOADING_IMAGE = 'images/video-loading.png';
@@ -61,7 +66,10 @@ function expiryMs(value: unknown): number {
 }
 
 /** The version's signed URL when it stays valid for more than an hour from now, else nothing. */
-export function validSignedUrl(rt: VideoRuntime, version: VideoVersion | undefined): string | undefined {
+export function validSignedUrl(
+  rt: VideoRuntime,
+  version: VideoVersion | undefined,
+): string | undefined {
   const s3 = version?.s3;
   if (!s3 || typeof s3.url !== 'string' || !s3.url) return undefined;
   const expires = expiryMs(s3.dateExpires);
@@ -93,7 +101,12 @@ function fileRecordOf(rt: VideoRuntime, video: VideoFileRecord): VideoFileRecord
  * "cdn-new/videos/<team>/<id>/<quality>", then "." and the version's extension ("m3u8" when the
  * record has no such version).
  */
-export function appRoute(rt: VideoRuntime, video: VideoFileRecord, file: VideoFileRecord | undefined, versionName: string): string {
+export function appRoute(
+  rt: VideoRuntime,
+  video: VideoFileRecord,
+  file: VideoFileRecord | undefined,
+  versionName: string,
+): string {
   const path =
     versionName === 'm3u8'
       ? `cdn-new/m3u8/${video._id}`
@@ -117,7 +130,12 @@ export interface VideoUrlOptions {
  * (client side, "original" or a rendition stored as its own playlist), a signed URL valid for
  * more than an hour, then the server's file route, made absolute for the side that asks.
  */
-export function videoUrl(rt: VideoRuntime, video: VideoFileRecord, versionName = 'original', options: VideoUrlOptions = {}): string {
+export function videoUrl(
+  rt: VideoRuntime,
+  video: VideoFileRecord,
+  versionName = 'original',
+  options: VideoUrlOptions = {},
+): string {
   const direct = options.direct ?? true;
   const forClient = options.forClient ?? false;
   const cloudfront = options.cloudfront ?? true;
@@ -126,7 +144,13 @@ export function videoUrl(rt: VideoRuntime, video: VideoFileRecord, versionName =
   let address = appRoute(rt, video, file, versionName);
   const teamId = video.teamId ?? file?.teamId;
 
-  if ((!rt.isServer || forClient) && direct && cloudfront && version && (versionName === 'original' || version.hardM3u8)) {
+  if (
+    (!rt.isServer || forClient) &&
+    direct &&
+    cloudfront &&
+    version &&
+    (versionName === 'original' || version.hardM3u8)
+  ) {
     const cdn =
       versionName === 'original'
         ? rt.videosBase() + (version.key ?? '')
@@ -145,7 +169,11 @@ export function videoUrl(rt: VideoRuntime, video: VideoFileRecord, versionName =
     return isPhoneOffline(rt) ? localServerAddress(address) : address;
   }
 
-  const sport = teamId?.includes('-') ? teamId.slice(0, teamId.indexOf('-')) : teamId ? rt.teamSport(teamId) : undefined;
+  const sport = teamId?.includes('-')
+    ? teamId.slice(0, teamId.indexOf('-'))
+    : teamId
+      ? rt.teamSport(teamId)
+      : undefined;
   const base = `https://${sport}.${rt.webDomain()}/${rt.absoluteUrl().includes('/app/') ? 'app' : 'admin'}/`;
   if (!address.includes(base)) address = base + stripHostAndPrefix(address);
   return address;
@@ -161,7 +189,11 @@ export interface ThumbUrlOptions {
 }
 
 /** The address of a video's thumbnail, or the loading picture when it has none usable. */
-export function videoThumbUrl(rt: VideoRuntime, video: VideoFileRecord, options: ThumbUrlOptions = {}): string {
+export function videoThumbUrl(
+  rt: VideoRuntime,
+  video: VideoFileRecord,
+  options: ThumbUrlOptions = {},
+): string {
   if ('_thumbUrl' in video) return String(video._thumbUrl);
   const file = fileRecordOf(rt, video);
   let versionName: string | undefined = options.quality
@@ -172,7 +204,12 @@ export function videoThumbUrl(rt: VideoRuntime, video: VideoFileRecord, options:
       });
   if (rt.isServer || rt.connectionStatus() === 'offline') versionName = 'thumbs-low';
   const version = versionName ? hasVersion(file, versionName) : undefined;
-  if ((options.cloudfront ?? true) && version && typeof version.size === 'number' && version.size > 1) {
+  if (
+    (options.cloudfront ?? true) &&
+    version &&
+    typeof version.size === 'number' &&
+    version.size > 1
+  ) {
     const cdn = cdnAddress(rt.thumbsBase(), version.key ?? '');
     return isPhoneOffline(rt) ? deviceFileAddress(rt, cdn) : cdn;
   }
@@ -194,7 +231,8 @@ export function videoSplashUrl(rt: VideoRuntime, video: VideoFileRecord): string
 /** The "#EXT-X-STREAM-INF" line of a rendition; attributes the version lacks are left out. */
 export function streamInfLine(version: VideoVersion): string {
   let line = `#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=${version.bandwidth ?? 0}`;
-  if (Array.isArray(version.resolution) && version.resolution.length) line += `,RESOLUTION=${version.resolution.join('x')}`;
+  if (Array.isArray(version.resolution) && version.resolution.length)
+    line += `,RESOLUTION=${version.resolution.join('x')}`;
   if (version.codecs) line += `,CODECS="${version.codecs}"`;
   return line;
 }
@@ -204,10 +242,19 @@ export function streamInfLine(version: VideoVersion): string {
  * version stored as its own playlist, in stored order) its stream line and its address. Lines
  * are joined by a line feed with none after the last.
  */
-export function masterPlaylist(video: VideoFileRecord, addressOf: (versionName: string) => string, versionName?: string): string {
+export function masterPlaylist(
+  video: VideoFileRecord,
+  addressOf: (versionName: string) => string,
+  versionName?: string,
+): string {
   const lines = ['#EXTM3U'];
   const versions = video.versions ?? {};
-  const names = versionName !== undefined ? (hasVersion(video, versionName) ? [versionName] : []) : Object.keys(versions).filter((name) => versions[name]?.hardM3u8);
+  const names =
+    versionName !== undefined
+      ? hasVersion(video, versionName)
+        ? [versionName]
+        : []
+      : Object.keys(versions).filter((name) => versions[name]?.hardM3u8);
   for (const name of names) lines.push(streamInfLine(versions[name]!), addressOf(name));
   return lines.join('\n');
 }

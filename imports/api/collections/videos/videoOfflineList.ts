@@ -15,7 +15,11 @@ import type { VideoFileRecord, VideoRuntime } from './videoRuntime.ts';
 export type UrlItem = string | { url: string; content: string } | { url: string; version: string };
 
 /** The thumbnail and splash entries that every offline list of a video ends with. */
-export function videoPictureEntries(rt: VideoRuntime, video: VideoFileRecord, cloudfront = true): UrlItem[] {
+export function videoPictureEntries(
+  rt: VideoRuntime,
+  video: VideoFileRecord,
+  cloudfront = true,
+): UrlItem[] {
   return [
     { url: videoThumbUrl(rt, video, { signed: true, cloudfront }), version: 'thumbs-low' },
     { url: videoSplashUrl(rt, video), version: 'splash-low' },
@@ -23,8 +27,16 @@ export function videoPictureEntries(rt: VideoRuntime, video: VideoFileRecord, cl
 }
 
 /** The master playlist entry: the low rendition alone, stored where the player loads the master. */
-export function lowMasterEntry(rt: VideoRuntime, video: VideoFileRecord, cloudfront = true): UrlItem {
-  const master = masterPlaylist(video, (name) => videoUrl(rt, video, name, { direct: true, forClient: true, cloudfront }), 'transcoded-low');
+export function lowMasterEntry(
+  rt: VideoRuntime,
+  video: VideoFileRecord,
+  cloudfront = true,
+): UrlItem {
+  const master = masterPlaylist(
+    video,
+    (name) => videoUrl(rt, video, name, { direct: true, forClient: true, cloudfront }),
+    'transcoded-low',
+  );
   return { url: videoUrl(rt, video, 'm3u8', { cloudfront }), content: master };
 }
 
@@ -33,10 +45,20 @@ export function lowMasterEntry(rt: VideoRuntime, video: VideoFileRecord, cloudfr
  * The text is read from the address the asking side may fetch (signed or app route on the
  * server); the list names it under the client's address.
  */
-export async function fetchLowPlaylist(rt: VideoRuntime, video: VideoFileRecord, cloudfront = true): Promise<{ address: string; text: string } | undefined> {
-  const address = videoUrl(rt, video, 'transcoded-low', { direct: true, forClient: true, cloudfront });
+export async function fetchLowPlaylist(
+  rt: VideoRuntime,
+  video: VideoFileRecord,
+  cloudfront = true,
+): Promise<{ address: string; text: string } | undefined> {
+  const address = videoUrl(rt, video, 'transcoded-low', {
+    direct: true,
+    forClient: true,
+    cloudfront,
+  });
   try {
-    const text = await rt.httpGet(videoUrl(rt, video, 'transcoded-low', { direct: true, forClient: false, cloudfront }));
+    const text = await rt.httpGet(
+      videoUrl(rt, video, 'transcoded-low', { direct: true, forClient: false, cloudfront }),
+    );
     return { address, text };
   } catch {
     return undefined;
@@ -44,7 +66,12 @@ export async function fetchLowPlaylist(rt: VideoRuntime, video: VideoFileRecord,
 }
 
 /** A segment line made absolute under the videos base, the team and the video. */
-export function segmentAddress(rt: VideoRuntime, teamId: string | undefined, videoId: string | undefined, line: string): string {
+export function segmentAddress(
+  rt: VideoRuntime,
+  teamId: string | undefined,
+  videoId: string | undefined,
+  line: string,
+): string {
   return line.startsWith('http') ? line : `${rt.videosBase()}${teamId}/${videoId}/${line}`;
 }
 
@@ -54,7 +81,12 @@ export function segmentAddress(rt: VideoRuntime, teamId: string | undefined, vid
  * rendition, the rewritten low playlist, the thumbnail and the splash. A failed playlist request
  * leaves the master entry alone.
  */
-export async function videoOfflineList(rt: VideoRuntime, video: VideoFileRecord, options: { videoFiles?: boolean } = {}, cloudfront = true): Promise<UrlItem[]> {
+export async function videoOfflineList(
+  rt: VideoRuntime,
+  video: VideoFileRecord,
+  options: { videoFiles?: boolean } = {},
+  cloudfront = true,
+): Promise<UrlItem[]> {
   if (options.videoFiles === false) return videoPictureEntries(rt, video, cloudfront);
   const list: UrlItem[] = [lowMasterEntry(rt, video, cloudfront)];
   const low = await fetchLowPlaylist(rt, video, cloudfront);

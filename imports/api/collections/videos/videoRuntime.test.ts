@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AWS } from '../base/awsSettings.ts';
 import { configureRecords } from '../base/RecordEnvironment.ts';
-import { configureVideoRuntime, provideVideoRuntimeDefaults, videoRuntime } from './videoRuntime.ts';
+import {
+  configureVideoRuntime,
+  provideVideoRuntimeDefaults,
+  videoRuntime,
+} from './videoRuntime.ts';
 
 describe('the running app runtime', () => {
   const undo: (() => void)[] = [];
@@ -12,7 +16,9 @@ describe('the running app runtime', () => {
 
   it('follows the record environment set after load, also through later configuration', () => {
     configureVideoRuntime({ now: () => 5 });
-    undo.push(configureRecords({ isServer: false, absoluteUrl: (p) => `http://x.test/app/${p ?? ''}` }));
+    undo.push(
+      configureRecords({ isServer: false, absoluteUrl: (p) => `http://x.test/app/${p ?? ''}` }),
+    );
     expect(videoRuntime().isServer).toBe(false);
     undo.push(configureRecords({ isServer: true }));
     expect(videoRuntime().isServer).toBe(true);

@@ -82,11 +82,17 @@ function appRuntime(): VideoRuntime {
     webDomain: () => readEnv('VANTORO_WEB_DOMAIN') || 'localhost',
   });
   // The side can be set after load (the server configures the records at start-up).
-  return Object.defineProperty(rt, 'isServer', { get: () => recordEnvironment.isServer, enumerable: true, configurable: true });
+  return Object.defineProperty(rt, 'isServer', {
+    get: () => recordEnvironment.isServer,
+    enumerable: true,
+    configurable: true,
+  });
 }
 
 function readEnv(name: string): string | undefined {
-  return (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.[name];
+  return (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.[
+    name
+  ];
 }
 
 async function defaultHttpGet(url: string): Promise<string> {
@@ -128,7 +134,13 @@ export function videoRuntime(): VideoRuntime {
 const configured = new Set<string>();
 
 function apply(overrides: Partial<VideoRuntime>): VideoRuntime {
-  current = Object.defineProperties({}, { ...Object.getOwnPropertyDescriptors(current), ...Object.getOwnPropertyDescriptors(overrides) }) as VideoRuntime;
+  current = Object.defineProperties(
+    {},
+    {
+      ...Object.getOwnPropertyDescriptors(current),
+      ...Object.getOwnPropertyDescriptors(overrides),
+    },
+  ) as VideoRuntime;
   return current;
 }
 
@@ -143,7 +155,11 @@ export function configureVideoRuntime(overrides: Partial<VideoRuntime>): VideoRu
  * look-ups this way, so a server's own configuration wins whatever the load order).
  */
 export function provideVideoRuntimeDefaults(defaults: Partial<VideoRuntime>): VideoRuntime {
-  const open = Object.fromEntries(Object.entries(Object.getOwnPropertyDescriptors(defaults)).filter(([key]) => !configured.has(key)));
+  const open = Object.fromEntries(
+    Object.entries(Object.getOwnPropertyDescriptors(defaults)).filter(
+      ([key]) => !configured.has(key),
+    ),
+  );
   return apply(Object.defineProperties({}, open) as Partial<VideoRuntime>);
 }
 

@@ -43,12 +43,15 @@ export const basketballCountFields: Record<string, StatField> = {
       if (!isTeam(options)) {
         if (options.type === 'total') record['total.pointsInPaint'] = record['pointsInPaint'];
         // Written although players declare no per-game form: stored documents carry it.
-        if (options.type === 'perGame') record['perGame.pointsInPaint'] = num(record, 'pointsInPaint') / games(record);
+        if (options.type === 'perGame')
+          record['perGame.pointsInPaint'] = num(record, 'pointsInPaint') / games(record);
         return;
       }
       for (const s of SIDES) {
-        if (options.type === 'total') record[`${s}total.pointsInPaint`] = record[`${s}pointsInPaint`];
-        if (options.type === 'perGame') record[`${s}perGame.pointsInPaint`] = num(record, `${s}pointsInPaint`) / games(record, s);
+        if (options.type === 'total')
+          record[`${s}total.pointsInPaint`] = record[`${s}pointsInPaint`];
+        if (options.type === 'perGame')
+          record[`${s}perGame.pointsInPaint`] = num(record, `${s}pointsInPaint`) / games(record, s);
       }
     },
     display: basketballDisplays.points,
@@ -66,7 +69,8 @@ export const basketballCountFields: Record<string, StatField> = {
     playerReport: G,
     serverCalculate(record, options) {
       if (isTeam(options)) {
-        if (options.type === 'total') for (const s of SIDES) record[`${s}total.minutesPlayed`] = record[`${s}minutes`];
+        if (options.type === 'total')
+          for (const s of SIDES) record[`${s}total.minutesPlayed`] = record[`${s}minutes`];
         return;
       }
       const minutes = orElse(
@@ -74,13 +78,23 @@ export const basketballCountFields: Record<string, StatField> = {
         roundHalfUp(num(record, 'totalSecondsPlayed') / 60),
       );
       if (options.type === 'total') record['total.minutesPlayed'] = minutes;
-      if (options.type === 'perGame') record['perGame.minutesPlayed'] = guarded(minutes, games(record));
+      if (options.type === 'perGame')
+        record['perGame.minutesPlayed'] = guarded(minutes, games(record));
     },
     display: basketballDisplays.minutes,
   },
   steals: stealsOrBlocks('steals', 'STL', 'Steals', { total: 44, perGame: 45 }),
-  blockedShots: { ...stealsOrBlocks('blockedShots', 'BLK', 'Blocked Shots', { total: 46, perGame: 47 }), fieldSuffix: 'blockedShots' },
-  leadChanges: teamPerGameOnly('leadChanges', 'LC', 'Lead Changes', ['cbk', 'wcbk'], basketballDisplays.wholeOrTenths),
+  blockedShots: {
+    ...stealsOrBlocks('blockedShots', 'BLK', 'Blocked Shots', { total: 46, perGame: 47 }),
+    fieldSuffix: 'blockedShots',
+  },
+  leadChanges: teamPerGameOnly(
+    'leadChanges',
+    'LC',
+    'Lead Changes',
+    ['cbk', 'wcbk'],
+    basketballDisplays.wholeOrTenths,
+  ),
   personalFouls: {
     fieldName: 'personalFouls',
     abbreviation: 'PF',
@@ -94,12 +108,16 @@ export const basketballCountFields: Record<string, StatField> = {
     serverCalculate(record, options) {
       if (!isTeam(options)) {
         if (options.type === 'total') record['total.personalFouls'] = record['personalFouls'];
-        if (options.type === 'perGame') record['perGame.personalFouls'] = guarded(num(record, 'personalFouls'), games(record));
+        if (options.type === 'perGame')
+          record['perGame.personalFouls'] = guarded(num(record, 'personalFouls'), games(record));
         return;
       }
       for (const s of SIDES) {
-        if (options.type === 'total') record[`${s}total.${this.fieldName}`] = record[`${s}personalFouls`];
-        if (options.type === 'perGame') record[`${s}perGame.${this.fieldName}`] = num(record, `${s}personalFouls`) / games(record, s);
+        if (options.type === 'total')
+          record[`${s}total.${this.fieldName}`] = record[`${s}personalFouls`];
+        if (options.type === 'perGame')
+          record[`${s}perGame.${this.fieldName}`] =
+            num(record, `${s}personalFouls`) / games(record, s);
       }
     },
     display: basketballDisplays.fouls,
@@ -132,8 +150,11 @@ export const basketballCountFields: Record<string, StatField> = {
         return;
       }
       for (const s of SIDES) {
-        if (options.type === 'total') record[`${s}total.fastBreakPoints`] = record[`${s}fastBreakPoints`];
-        if (options.type === 'perGame') record[`${s}perGame.fastBreakPoints`] = num(record, `${s}fastBreakPoints`) / games(record, s);
+        if (options.type === 'total')
+          record[`${s}total.fastBreakPoints`] = record[`${s}fastBreakPoints`];
+        if (options.type === 'perGame')
+          record[`${s}perGame.fastBreakPoints`] =
+            num(record, `${s}fastBreakPoints`) / games(record, s);
       }
     },
     display: basketballDisplays.points,
@@ -152,7 +173,8 @@ export const basketballCountFields: Record<string, StatField> = {
       // A team-only field: the team keys are written whatever the record is called.
       for (const s of SIDES) {
         if (options.type === 'total') record[`${s}total.benchPoints`] = record[`${s}benchPoints`];
-        if (options.type === 'perGame') record[`${s}perGame.benchPoints`] = num(record, `${s}benchPoints`) / games(record, s);
+        if (options.type === 'perGame')
+          record[`${s}perGame.benchPoints`] = num(record, `${s}benchPoints`) / games(record, s);
       }
     },
     display: basketballDisplays.wholeOrTenths,
@@ -171,17 +193,28 @@ export const basketballCountFields: Record<string, StatField> = {
     serverCalculate(record, options) {
       if (!isTeam(options)) {
         if (options.type === 'total') record['total.reboundsTotal'] = record['rebounds.total'];
-        if (options.type === 'perGame') record['perGame.reboundsTotal'] = keyOrElse(record, 'reboundsTotal', 'rebounds.total') / games(record);
+        if (options.type === 'perGame')
+          record['perGame.reboundsTotal'] =
+            keyOrElse(record, 'reboundsTotal', 'rebounds.total') / games(record);
         return;
       }
       for (const s of SIDES) {
-        if (options.type === 'total') record[`${s}total.reboundsTotal`] = record[`${s}rebounds.total`];
-        if (options.type === 'perGame') record[`${s}perGame.reboundsTotal`] = num(record, `${s}rebounds.total`) / games(record, s);
+        if (options.type === 'total')
+          record[`${s}total.reboundsTotal`] = record[`${s}rebounds.total`];
+        if (options.type === 'perGame')
+          record[`${s}perGame.reboundsTotal`] =
+            num(record, `${s}rebounds.total`) / games(record, s);
       }
     },
     display: basketballDisplays.rebounds,
     migrate(record) {
-      writeIfFinite(record, 'reboundsTotal', ceilWhole(keyOrElse(record, 'reboundsPerGame', 'reboundsTotalPerGame') * num(record, 'gamesPlayed')));
+      writeIfFinite(
+        record,
+        'reboundsTotal',
+        ceilWhole(
+          keyOrElse(record, 'reboundsPerGame', 'reboundsTotalPerGame') * num(record, 'gamesPlayed'),
+        ),
+      );
     },
   },
   reboundsTeam: {
@@ -192,16 +225,32 @@ export const basketballCountFields: Record<string, StatField> = {
     hasTeam: T,
     sort: 34,
     serverCalculate(record, options) {
-      if (isTeam(options) && options.type === 'total') for (const s of SIDES) record[`${s}total.reboundsTeam`] = record[`${s}rebounds.team`];
+      if (isTeam(options) && options.type === 'total')
+        for (const s of SIDES) record[`${s}total.reboundsTeam`] = record[`${s}rebounds.team`];
     },
     migrate(record) {
-      const perGame = orElse(partNum(record, 'perGame', 'reboundsTotal'), num(record, 'reboundsTotalPerGame'));
+      const perGame = orElse(
+        partNum(record, 'perGame', 'reboundsTotal'),
+        num(record, 'reboundsTotalPerGame'),
+      );
       const total = ceilWhole(perGame * num(record, 'gamesPlayed'));
       if (Number.isFinite(total)) writePart(record, 'total', 'reboundsTeam', total);
     },
   },
-  reboundsOffensive: reboundPart('reboundsOffensive', 'offensive', 'OREB', 'Offensive Rebounds', 36),
-  reboundsDefensive: reboundPart('reboundsDefensive', 'defensive', 'DREB', 'Defensive Rebounds', 37),
+  reboundsOffensive: reboundPart(
+    'reboundsOffensive',
+    'offensive',
+    'OREB',
+    'Offensive Rebounds',
+    36,
+  ),
+  reboundsDefensive: reboundPart(
+    'reboundsDefensive',
+    'defensive',
+    'DREB',
+    'Defensive Rebounds',
+    37,
+  ),
   secondChancePoints: {
     fieldName: 'secondChancePoints',
     abbreviation: '2ND PTS',
@@ -216,11 +265,16 @@ export const basketballCountFields: Record<string, StatField> = {
     isAvailableInPbp: 'nonGeniusEstimated',
     serverCalculate(record, options) {
       if (!isTeam(options)) {
-        if (options.type === 'total') record['total.secondChancePoints'] = ceilWhole(num(record, 'secondChancePoints') * games(record));
+        if (options.type === 'total')
+          record['total.secondChancePoints'] = ceilWhole(
+            num(record, 'secondChancePoints') * games(record),
+          );
         return;
       }
       if (options.type === 'perGame') {
-        for (const s of SIDES) record[`${s}perGame.secondChancePoints`] = num(record, `${s}secondChancePoints`) / games(record, s);
+        for (const s of SIDES)
+          record[`${s}perGame.secondChancePoints`] =
+            num(record, `${s}secondChancePoints`) / games(record, s);
       }
     },
     display: basketballDisplays.points,
@@ -238,11 +292,18 @@ export const basketballCountFields: Record<string, StatField> = {
     display: basketballDisplays.plusMinus,
   },
   biggestLead: {
-    ...teamPerGameOnly('biggestLead', 'BL', 'Biggest Lead', ['cbk', 'wcbk'], basketballDisplays.wholeOrTenthsNoZero),
+    ...teamPerGameOnly(
+      'biggestLead',
+      'BL',
+      'Biggest Lead',
+      ['cbk', 'wcbk'],
+      basketballDisplays.wholeOrTenthsNoZero,
+    ),
     serverCalculate(record, options) {
       // Written for a team record whatever form was asked.
       if (!isTeam(options)) return;
-      for (const s of SIDES) record[`${s}perGame.biggestLead`] = num(record, `${s}biggestLead`) / games(record, s);
+      for (const s of SIDES)
+        record[`${s}perGame.biggestLead`] = num(record, `${s}biggestLead`) / games(record, s);
     },
   },
   timesScoresLevel: {
@@ -255,7 +316,13 @@ export const basketballCountFields: Record<string, StatField> = {
     isAdvanced: true,
   },
   pointsOffTurnovers: {
-    ...teamPerGameOnly('pointsOffTurnovers', 'PTS OFF TO', 'Points Off Turnovers', ['nba', 'wnba', 'cbk', 'wcbk'], basketballDisplays.pointsNoZeroPerGame),
+    ...teamPerGameOnly(
+      'pointsOffTurnovers',
+      'PTS OFF TO',
+      'Points Off Turnovers',
+      ['nba', 'wnba', 'cbk', 'wcbk'],
+      basketballDisplays.pointsNoZeroPerGame,
+    ),
     migrate(record, options) {
       const form = options?.type ?? 'total';
       if (form === 'total') {
@@ -269,7 +336,12 @@ export const basketballCountFields: Record<string, StatField> = {
 };
 
 /** Steals or blocked shots: totals from the raw count, per game unless a stored per-game figure is set. */
-function stealsOrBlocks(key: string, abbreviation: string, label: string, sort: { total: number; perGame: number }): StatField {
+function stealsOrBlocks(
+  key: string,
+  abbreviation: string,
+  label: string,
+  sort: { total: number; perGame: number },
+): StatField {
   return {
     fieldName: key,
     abbreviation,
@@ -283,23 +355,33 @@ function stealsOrBlocks(key: string, abbreviation: string, label: string, sort: 
     serverCalculate(record, options) {
       if (!isTeam(options)) {
         if (options.type === 'total') record[`total.${key}`] = record[key];
-        if (options.type === 'perGame' && !isSet(record[`${key}PerGame`])) record[`perGame.${key}`] = guarded(num(record, key), games(record));
+        if (options.type === 'perGame' && !isSet(record[`${key}PerGame`]))
+          record[`perGame.${key}`] = guarded(num(record, key), games(record));
         return;
       }
-      if (options.type === 'total') for (const s of SIDES) record[`${s}total.${key}`] = record[`${s}${key}`];
+      if (options.type === 'total')
+        for (const s of SIDES) record[`${s}total.${key}`] = record[`${s}${key}`];
       if (options.type === 'perGame' && !isSet(record[`0.${key}PerGame`])) {
-        for (const s of SIDES) record[`${s}perGame.${key}`] = num(record, `${s}${key}`) / games(record, s);
+        for (const s of SIDES)
+          record[`${s}perGame.${key}`] = num(record, `${s}${key}`) / games(record, s);
       }
     },
     display: basketballDisplays.count,
     migrate(record, options) {
-      if ((options?.type ?? 'total') === 'total') writeIfFinite(record, key, ceilTimesGames(record, `${key}PerGame`));
+      if ((options?.type ?? 'total') === 'total')
+        writeIfFinite(record, key, ceilTimesGames(record, `${key}PerGame`));
     },
   };
 }
 
 /** A team statistic whose only calculation is the per-game figure of each side. */
-function teamPerGameOnly(key: string, abbreviation: string, label: string, levels: string[], display: StatField['display']): StatField {
+function teamPerGameOnly(
+  key: string,
+  abbreviation: string,
+  label: string,
+  levels: string[],
+  display: StatField['display'],
+): StatField {
   return {
     fieldName: key,
     abbreviation,
@@ -311,14 +393,21 @@ function teamPerGameOnly(key: string, abbreviation: string, label: string, level
     isAdvanced: true,
     serverCalculate(record, options) {
       if (!isTeam(options) || options.type !== 'perGame') return;
-      for (const s of SIDES) record[`${s}perGame.${key}`] = num(record, `${s}${key}`) / games(record, s);
+      for (const s of SIDES)
+        record[`${s}perGame.${key}`] = num(record, `${s}${key}`) / games(record, s);
     },
     display,
   };
 }
 
 /** Offensive or defensive rebounds: each write skipped when a stored value of that form is already set. */
-function reboundPart(key: string, part: string, abbreviation: string, label: string, sort: number): StatField {
+function reboundPart(
+  key: string,
+  part: string,
+  abbreviation: string,
+  label: string,
+  sort: number,
+): StatField {
   const raw = `rebounds.${part}`;
   return {
     fieldName: key,
@@ -335,14 +424,16 @@ function reboundPart(key: string, part: string, abbreviation: string, label: str
     serverCalculate(record, options) {
       if (!isTeam(options)) {
         if (options.type === 'total' && !isSet(record[key])) record[`total.${key}`] = record[raw];
-        if (options.type === 'perGame' && !isSet(record[`${key}PerGame`])) record[`perGame.${key}`] = guarded(num(record, raw), games(record));
+        if (options.type === 'perGame' && !isSet(record[`${key}PerGame`]))
+          record[`perGame.${key}`] = guarded(num(record, raw), games(record));
         return;
       }
       if (options.type === 'total' && !isSet(record[`0.${key}`])) {
         for (const s of SIDES) record[`${s}total.${key}`] = record[`${s}${raw}`];
       }
       if (options.type === 'perGame' && !isSet(record[`0.${raw}PerGame`])) {
-        for (const s of SIDES) record[`${s}perGame.${key}`] = num(record, `${s}${raw}`) / games(record, s);
+        for (const s of SIDES)
+          record[`${s}perGame.${key}`] = num(record, `${s}${raw}`) / games(record, s);
       }
     },
     display: basketballDisplays.reboundParts,

@@ -1,5 +1,14 @@
 import type { StatField, StatOptions } from '../../StatField.ts';
-import { ceilWhole, fixed, integerPart, minutesAndSeconds, oneDecimal, percent, percentUnits, roundedWhole } from '../../numberForms.ts';
+import {
+  ceilWhole,
+  fixed,
+  integerPart,
+  minutesAndSeconds,
+  oneDecimal,
+  percent,
+  percentUnits,
+  roundedWhole,
+} from '../../numberForms.ts';
 import { isGiven } from '../../recordValues.ts';
 
 /** A display operation of a field entry. */
@@ -14,7 +23,10 @@ function unchanged(value: unknown): string | number {
 }
 
 /** A rule with a total form and a per-game form; nothing for any other form. */
-function byForm(total: (value: unknown) => string | number | undefined, perGame: (value: unknown) => string | number | undefined): Display {
+function byForm(
+  total: (value: unknown) => string | number | undefined,
+  perGame: (value: unknown) => string | number | undefined,
+): Display {
   return (value, options) => {
     const form = formOf(options);
     if (form === 'total') return total(value);
@@ -28,11 +40,13 @@ function anyForm(rule: (value: unknown) => string | number | undefined): Display
   return (value) => rule(value);
 }
 
-const dashWhenAbsent = (rule: (value: unknown) => string | number) => (value: unknown) => (isGiven(value) ? rule(value) : '-');
+const dashWhenAbsent = (rule: (value: unknown) => string | number) => (value: unknown) =>
+  isGiven(value) ? rule(value) : '-';
 const dashWhenAbsentOrZero = (rule: (value: unknown) => string | number) => (value: unknown) =>
   isGiven(value) && value !== 0 ? rule(value) : '-';
 const perGameTenths = dashWhenAbsent(oneDecimal);
-const wholeOrTenths = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : oneDecimal(value));
+const wholeOrTenths = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : oneDecimal(value);
 
 /** Display rules of the basketball table, by name. */
 export const basketballDisplays = {
@@ -44,18 +58,30 @@ export const basketballDisplays = {
   points: byForm(dashWhenAbsent(roundedWhole), perGameTenths),
   pointsNoZeroPerGame: byForm(dashWhenAbsent(roundedWhole), dashWhenAbsentOrZero(oneDecimal)),
   wholeOrTenths: byForm(dashWhenAbsent(wholeOrTenths), perGameTenths),
-  wholeOrTenthsNoZero: byForm(dashWhenAbsentOrZero(wholeOrTenths), dashWhenAbsentOrZero(oneDecimal)),
+  wholeOrTenthsNoZero: byForm(
+    dashWhenAbsentOrZero(wholeOrTenths),
+    dashWhenAbsentOrZero(oneDecimal),
+  ),
   minutes: byForm(dashWhenAbsent(minutesAndSeconds), perGameTenths),
   fouls: byForm(
-    dashWhenAbsent((value) => (typeof value === 'number' && Number.isFinite(value) ? String(ceilWhole(value)) : '-')),
+    dashWhenAbsent((value) =>
+      typeof value === 'number' && Number.isFinite(value) ? String(ceilWhole(value)) : '-',
+    ),
     perGameTenths,
   ),
-  rebounds: byForm((value) => (isGiven(value) ? unchanged(value) : (value as undefined)), perGameTenths),
+  rebounds: byForm(
+    (value) => (isGiven(value) ? unchanged(value) : (value as undefined)),
+    perGameTenths,
+  ),
   reboundParts: byForm(dashWhenAbsent(integerPart), perGameTenths),
   plusMinus: anyForm(dashWhenAbsent(roundedWhole)),
   percent: anyForm(dashWhenAbsent(percent)),
   percentUnits: anyForm(dashWhenAbsent(percentUnits)),
-  possessions: anyForm(dashWhenAbsent((value) => (typeof value === 'number' && Number.isInteger(value) ? value : oneDecimal(value)))),
+  possessions: anyForm(
+    dashWhenAbsent((value) =>
+      typeof value === 'number' && Number.isInteger(value) ? value : oneDecimal(value),
+    ),
+  ),
   pace: anyForm(dashWhenAbsentOrZero(oneDecimal)),
   perPossession: anyForm(dashWhenAbsentOrZero((value) => fixed(value, 3))),
   efficiency: anyForm(dashWhenAbsent(oneDecimal)),
@@ -63,5 +89,7 @@ export const basketballDisplays = {
   margin: byForm(dashWhenAbsentOrZero(integerPart), dashWhenAbsentOrZero(oneDecimal)),
   /** Every form other than "perGame" takes the total rule. */
   scoringMargin: ((value, options) =>
-    formOf(options) === 'perGame' ? dashWhenAbsentOrZero(oneDecimal)(value) : dashWhenAbsentOrZero(integerPart)(value)) as Display,
+    formOf(options) === 'perGame'
+      ? dashWhenAbsentOrZero(oneDecimal)(value)
+      : dashWhenAbsentOrZero(integerPart)(value)) as Display,
 } satisfies Record<string, Display>;

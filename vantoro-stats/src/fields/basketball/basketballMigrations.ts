@@ -22,7 +22,8 @@ export function moveKey(record: StatRecord, oldKey: string, newKey: string, divi
   const value = Number(record[oldKey]) / divisor;
   if (!Number.isFinite(value)) return;
   const [part, member] = newKey.split('.', 2) as [string, string | undefined];
-  if (member !== undefined && (part === 'total' || part === 'perGame')) writePart(record, part, member, value);
+  if (member !== undefined && (part === 'total' || part === 'perGame'))
+    writePart(record, part, member, value);
   else record[newKey] = value;
   delete record[oldKey];
 }

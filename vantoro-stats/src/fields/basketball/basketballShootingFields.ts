@@ -1,6 +1,15 @@
 import type { PbpAction, StatField, StatOptions, StatRecord } from '../../StatField.ts';
 import { oneDecimal } from '../../numberForms.ts';
-import { SIDES, guarded, isGiven, isSet, num, orElse, writePart, zeroed } from '../../recordValues.ts';
+import {
+  SIDES,
+  guarded,
+  isGiven,
+  isSet,
+  num,
+  orElse,
+  writePart,
+  zeroed,
+} from '../../recordValues.ts';
 import { labels } from '../fieldFlags.ts';
 import { pbpCount } from '../pbpCalc.ts';
 import { basketballDisplays } from './basketballDisplays.ts';
@@ -26,7 +35,13 @@ interface CountKeys {
 }
 
 /** A made or attempted shooting count. */
-function shootingCount(key: string, abbreviation: string, label: string, sort: { total: number; perGame: number }, keys: CountKeys): StatField {
+function shootingCount(
+  key: string,
+  abbreviation: string,
+  label: string,
+  sort: { total: number; perGame: number },
+  keys: CountKeys,
+): StatField {
   return {
     fieldName: key,
     abbreviation,
@@ -40,8 +55,13 @@ function shootingCount(key: string, abbreviation: string, label: string, sort: {
     serverCalculate(record, options) {
       const own = this.fieldName;
       if (!isTeam(options)) {
-        if (options.type === 'total') record[`total.${keys.playerTotalOwnKey ? own : key}`] = record[keys.raw];
-        if (options.type === 'perGame') record[`perGame.${keys.playerPerGameOwnKey ? own : key}`] = guarded(num(record, keys.raw), games(record));
+        if (options.type === 'total')
+          record[`total.${keys.playerTotalOwnKey ? own : key}`] = record[keys.raw];
+        if (options.type === 'perGame')
+          record[`perGame.${keys.playerPerGameOwnKey ? own : key}`] = guarded(
+            num(record, keys.raw),
+            games(record),
+          );
         return;
       }
       for (const s of SIDES) {
@@ -49,7 +69,8 @@ function shootingCount(key: string, abbreviation: string, label: string, sort: {
           const raw = num(record, `${s}${keys.raw}`);
           record[`${s}total.${own}`] = isSet(raw) ? raw : 0;
         }
-        if (options.type === 'perGame') record[`${s}perGame.${own}`] = zeroed(num(record, `${s}${keys.raw}`) / games(record, s));
+        if (options.type === 'perGame')
+          record[`${s}perGame.${own}`] = zeroed(num(record, `${s}${keys.raw}`) / games(record, s));
       }
     },
     display: basketballDisplays.count,
@@ -58,7 +79,11 @@ function shootingCount(key: string, abbreviation: string, label: string, sort: {
 
 /** Per-game conversion of an old plain count: perGame.<own key> = count ÷ games played. */
 function migrateCountPerGame(this: StatField, record: StatRecord, options?: StatOptions): void {
-  if ((options?.type ?? 'total') !== 'perGame' || !isGiven(record[this.fieldName.replace(/PerGame$/, '')])) return;
+  if (
+    (options?.type ?? 'total') !== 'perGame' ||
+    !isGiven(record[this.fieldName.replace(/PerGame$/, '')])
+  )
+    return;
   const value = num(record, this.fieldName.replace(/PerGame$/, '')) / num(record, 'gamesPlayed');
   if (Number.isFinite(value)) writePart(record, 'perGame', this.fieldName, value);
 }
@@ -76,7 +101,15 @@ function migrateThreePointCount(member: 'made' | 'attempted', key: string) {
 }
 
 /** Made/attempted text over the totals or the per-game values of a made key and an attempted key. */
-function madeAttempted(key: string, abbreviation: string, label: string, sort: { total: number; perGame: number }, made: string, attempted: string, requiredFields: string[]): StatField {
+function madeAttempted(
+  key: string,
+  abbreviation: string,
+  label: string,
+  sort: { total: number; perGame: number },
+  made: string,
+  attempted: string,
+  requiredFields: string[],
+): StatField {
   return {
     fieldName: key,
     abbreviation,
@@ -92,7 +125,8 @@ function madeAttempted(key: string, abbreviation: string, label: string, sort: {
       const side = options.isOwnFlagProvided ? `${options.isOwnFlag}.` : '';
       const form = options.type ?? 'total';
       if (form === 'total') {
-        const shown = (k: string) => (isGiven(record[`${side}total.${k}`]) ? String(record[`${side}total.${k}`]) : '-');
+        const shown = (k: string) =>
+          isGiven(record[`${side}total.${k}`]) ? String(record[`${side}total.${k}`]) : '-';
         return `${shown(made)}/${shown(attempted)}`;
       }
       if (form !== 'perGame') return undefined;
@@ -101,7 +135,9 @@ function madeAttempted(key: string, abbreviation: string, label: string, sort: {
           const total = record[`${side}total.${k}`];
           const played = record[`${side}total.gamesPlayed`];
           if (isGiven(total) && isGiven(played)) return oneDecimal(Number(total) / Number(played));
-          return isGiven(record[`${side}perGame.${k}`]) ? oneDecimal(record[`${side}perGame.${k}`]) : '-';
+          return isGiven(record[`${side}perGame.${k}`])
+            ? oneDecimal(record[`${side}perGame.${k}`])
+            : '-';
         };
         return `${sideText(made)}/${sideText(attempted)}`;
       }
@@ -110,7 +146,9 @@ function madeAttempted(key: string, abbreviation: string, label: string, sort: {
         if (typeof perGame === 'number') return oneDecimal(perGame);
         const total = record[`total.${k}`];
         const played = record['total.gamesPlayed'];
-        return typeof total === 'number' && typeof played === 'number' ? oneDecimal(total / played) : '-';
+        return typeof total === 'number' && typeof played === 'number'
+          ? oneDecimal(total / played)
+          : '-';
       };
       return `${perGameText(made)}/\n    ${perGameText(attempted)}`;
     },
@@ -120,15 +158,27 @@ function madeAttempted(key: string, abbreviation: string, label: string, sort: {
 /** Effective field-goal share of one game's actions: (1.5 × made threes + made twos) ÷ attempted field goals. */
 function effectiveShootingFromPbp(actions: PbpAction[]): number {
   const isMade = (a: PbpAction) => (a.actionDetails ?? []).includes('made');
-  return (1.5 * pbpCount(actions, '3pt', isMade) + pbpCount(actions, '2pt', isMade)) / (pbpCount(actions, '3pt') + pbpCount(actions, '2pt'));
+  return (
+    (1.5 * pbpCount(actions, '3pt', isMade) + pbpCount(actions, '2pt', isMade)) /
+    (pbpCount(actions, '3pt') + pbpCount(actions, '2pt'))
+  );
 }
 
 /** Shooting counts, percentages and made/attempted texts of the basketball table, keyed by field. */
 export const basketballShootingFields: Record<string, StatField> = {
   fieldGoalsMade: {
-    ...shootingCount('fieldGoalsMade', 'FGM', 'Field Goals Made', { total: 4, perGame: 7 }, {
-      raw: 'fieldGoals.made', playerTotalOwnKey: false, playerPerGameOwnKey: true, teamTotal: false,
-    }),
+    ...shootingCount(
+      'fieldGoalsMade',
+      'FGM',
+      'Field Goals Made',
+      { total: 4, perGame: 7 },
+      {
+        raw: 'fieldGoals.made',
+        playerTotalOwnKey: false,
+        playerPerGameOwnKey: true,
+        teamTotal: false,
+      },
+    ),
     migrate(record, options) {
       if ((options?.type ?? 'total') !== 'perGame' || !isGiven(record['fieldGoalsMade'])) return;
       const value = guarded(num(record, 'fieldGoalsMade'), num(record, 'gamesPlayed'));
@@ -136,15 +186,35 @@ export const basketballShootingFields: Record<string, StatField> = {
     },
   },
   fieldGoalsAttempted: {
-    ...shootingCount('fieldGoalsAttempted', 'FGA', 'Field Goals Attempted', { total: 5, perGame: 8 }, {
-      raw: 'fieldGoals.attempted', playerTotalOwnKey: false, playerPerGameOwnKey: true, teamTotal: false,
-    }),
+    ...shootingCount(
+      'fieldGoalsAttempted',
+      'FGA',
+      'Field Goals Attempted',
+      { total: 5, perGame: 8 },
+      {
+        raw: 'fieldGoals.attempted',
+        playerTotalOwnKey: false,
+        playerPerGameOwnKey: true,
+        teamTotal: false,
+      },
+    ),
     migrate: migrateCountPerGame,
   },
   fieldGoalsMA: {
-    ...madeAttempted('fieldGoalsMA', 'FGM/A', 'Field Goals Made/Attempted', { total: 6, perGame: 9 }, 'fieldGoalsMade', 'fieldGoalsAttempted', [
-      'fieldGoalsMade', 'fieldGoalsAttempted', 'perGame.fieldGoalsMade', 'perGame.fieldGoalsAttempted',
-    ]),
+    ...madeAttempted(
+      'fieldGoalsMA',
+      'FGM/A',
+      'Field Goals Made/Attempted',
+      { total: 6, perGame: 9 },
+      'fieldGoalsMade',
+      'fieldGoalsAttempted',
+      [
+        'fieldGoalsMade',
+        'fieldGoalsAttempted',
+        'perGame.fieldGoalsMade',
+        'perGame.fieldGoalsAttempted',
+      ],
+    ),
     playerReport: G,
   },
   fieldGoalsPercentage: {
@@ -161,7 +231,8 @@ export const basketballShootingFields: Record<string, StatField> = {
     serverCalculate(record, options) {
       if (options.type !== 'total') return;
       for (const s of isTeam(options) ? SIDES : ['']) {
-        if (isSet(record[`${s}fieldGoals.attempted`])) record[`${s}total.fieldGoalsPercentage`] = record[`${s}fieldGoals.percentage`];
+        if (isSet(record[`${s}fieldGoals.attempted`]))
+          record[`${s}total.fieldGoalsPercentage`] = record[`${s}fieldGoals.percentage`];
       }
     },
     display: basketballDisplays.percent,
@@ -181,15 +252,23 @@ export const basketballShootingFields: Record<string, StatField> = {
     checked: 'checked',
     serverCalculate(record, options) {
       if (!isTeam(options)) {
-        if (options.type === 'total') record['total.twoPointFieldGoalsMade'] = num(record, 'fieldGoals.made') - num(record, 'threePointFieldGoals.made');
+        if (options.type === 'total')
+          record['total.twoPointFieldGoalsMade'] =
+            num(record, 'fieldGoals.made') - num(record, 'threePointFieldGoals.made');
         // Reads this field's own total, so the totals are computed first.
-        if (options.type === 'perGame') record['perGame.twoPointFieldGoalsMade'] = guarded(num(record, 'total.twoPointFieldGoalsMade'), games(record));
+        if (options.type === 'perGame')
+          record['perGame.twoPointFieldGoalsMade'] = guarded(
+            num(record, 'total.twoPointFieldGoalsMade'),
+            games(record),
+          );
         return;
       }
       for (const s of SIDES) {
-        const made = num(record, `${s}fieldGoals.made`) - num(record, `${s}threePointFieldGoals.made`);
+        const made =
+          num(record, `${s}fieldGoals.made`) - num(record, `${s}threePointFieldGoals.made`);
         if (options.type === 'total') record[`${s}total.twoPointFieldGoalsMade`] = made;
-        if (options.type === 'perGame') record[`${s}perGame.twoPointFieldGoalsMade`] = made / games(record, s);
+        if (options.type === 'perGame')
+          record[`${s}perGame.twoPointFieldGoalsMade`] = made / games(record, s);
       }
     },
     display: basketballDisplays.count,
@@ -197,7 +276,9 @@ export const basketballShootingFields: Record<string, StatField> = {
       const form = options?.type ?? 'total';
       if (form === 'total') moveKey(record, 'twoPointsMade', 'twoPointFieldGoalsMade');
       else if (form === 'perGame') {
-        const value = orElse(num(record, 'twoPointsMade'), num(record, 'twoPointFieldGoalsMade')) / num(record, 'gamesPlayed');
+        const value =
+          orElse(num(record, 'twoPointsMade'), num(record, 'twoPointFieldGoalsMade')) /
+          num(record, 'gamesPlayed');
         writeIfFinite(record, 'twoPointFieldGoalsMadePerGame', value);
       }
     },
@@ -214,10 +295,14 @@ export const basketballShootingFields: Record<string, StatField> = {
     checked: 'checked',
     serverCalculate(record, options) {
       for (const s of isTeam(options) ? SIDES : ['']) {
-        const attempted = num(record, `${s}fieldGoals.attempted`) - num(record, `${s}threePointFieldGoals.attempted`);
+        const attempted =
+          num(record, `${s}fieldGoals.attempted`) -
+          num(record, `${s}threePointFieldGoals.attempted`);
         if (options.type === 'total') record[`${s}total.twoPointFieldGoalsAttempted`] = attempted;
         if (options.type === 'perGame') {
-          record[`${s}perGame.twoPointFieldGoalsAttempted`] = isTeam(options) ? attempted / games(record, s) : guarded(attempted, games(record));
+          record[`${s}perGame.twoPointFieldGoalsAttempted`] = isTeam(options)
+            ? attempted / games(record, s)
+            : guarded(attempted, games(record));
         }
       }
     },
@@ -226,14 +311,28 @@ export const basketballShootingFields: Record<string, StatField> = {
       const form = options?.type ?? 'total';
       if (form === 'total') moveKey(record, 'twoPointsAttempted', 'twoPointFieldGoalsAttempted');
       else if (form === 'perGame') {
-        const value = orElse(num(record, 'twoPointsAttempted'), num(record, 'twoPointFieldGoalsAttempted')) / num(record, 'gamesPlayed');
-        if (Number.isFinite(value)) writePart(record, 'perGame', 'twoPointFieldGoalsAttempted', value);
+        const value =
+          orElse(num(record, 'twoPointsAttempted'), num(record, 'twoPointFieldGoalsAttempted')) /
+          num(record, 'gamesPlayed');
+        if (Number.isFinite(value))
+          writePart(record, 'perGame', 'twoPointFieldGoalsAttempted', value);
       }
     },
   },
-  twoPointFieldGoalsMA: madeAttempted('twoPointFieldGoalsMA', '2PM/A', '2 Points Made/Attempted', { total: 13, perGame: 16 }, 'twoPointFieldGoalsMade', 'twoPointFieldGoalsAttempted', [
-    'total.twoPointFieldGoalsMade', 'total.twoPointFieldGoalsAttempted', 'perGame.twoPointFieldGoalsMade', 'perGame.twoPointFieldGoalsAttempted',
-  ]),
+  twoPointFieldGoalsMA: madeAttempted(
+    'twoPointFieldGoalsMA',
+    '2PM/A',
+    '2 Points Made/Attempted',
+    { total: 13, perGame: 16 },
+    'twoPointFieldGoalsMade',
+    'twoPointFieldGoalsAttempted',
+    [
+      'total.twoPointFieldGoalsMade',
+      'total.twoPointFieldGoalsAttempted',
+      'perGame.twoPointFieldGoalsMade',
+      'perGame.twoPointFieldGoalsAttempted',
+    ],
+  ),
   twoPointFieldGoalsPercentage: {
     fieldName: 'twoPointFieldGoalsPercentage',
     abbreviation: '2P%',
@@ -246,7 +345,9 @@ export const basketballShootingFields: Record<string, StatField> = {
     serverCalculate(record, options) {
       for (const s of isTeam(options) ? SIDES : ['']) {
         const attempted = num(record, `${s}total.twoPointFieldGoalsAttempted`);
-        if (isSet(attempted)) record[`${s}total.twoPointFieldGoalsPercentage`] = num(record, `${s}total.twoPointFieldGoalsMade`) / attempted;
+        if (isSet(attempted))
+          record[`${s}total.twoPointFieldGoalsPercentage`] =
+            num(record, `${s}total.twoPointFieldGoalsMade`) / attempted;
       }
     },
     display: basketballDisplays.percent,
@@ -255,21 +356,50 @@ export const basketballShootingFields: Record<string, StatField> = {
     },
   },
   threePointFieldGoalsMade: {
-    ...shootingCount('threePointFieldGoalsMade', '3PM', '3 Point Field Goals Made', { total: 18, perGame: 21 }, {
-      raw: 'threePointFieldGoals.made', playerTotalOwnKey: false, playerPerGameOwnKey: false, teamTotal: false,
-    }),
+    ...shootingCount(
+      'threePointFieldGoalsMade',
+      '3PM',
+      '3 Point Field Goals Made',
+      { total: 18, perGame: 21 },
+      {
+        raw: 'threePointFieldGoals.made',
+        playerTotalOwnKey: false,
+        playerPerGameOwnKey: false,
+        teamTotal: false,
+      },
+    ),
     migrate: migrateThreePointCount('made', 'threePointFieldGoalsMade'),
   },
   threePointFieldGoalsAttempted: {
-    ...shootingCount('threePointFieldGoalsAttempted', '3PA', '3 Point Field Goals Attempted', { total: 19, perGame: 22 }, {
-      raw: 'threePointFieldGoals.attempted', playerTotalOwnKey: true, playerPerGameOwnKey: true, teamTotal: true,
-    }),
+    ...shootingCount(
+      'threePointFieldGoalsAttempted',
+      '3PA',
+      '3 Point Field Goals Attempted',
+      { total: 19, perGame: 22 },
+      {
+        raw: 'threePointFieldGoals.attempted',
+        playerTotalOwnKey: true,
+        playerPerGameOwnKey: true,
+        teamTotal: true,
+      },
+    ),
     migrate: migrateThreePointCount('attempted', 'threePointFieldGoalsAttempted'),
   },
   threePointFieldGoalsMA: {
-    ...madeAttempted('threePointFieldGoalsMA', '3PM/A', '3 Points Made/Attempted', { total: 20, perGame: 23 }, 'threePointFieldGoalsMade', 'threePointFieldGoalsAttempted', [
-      'total.threePointFieldGoalsMade', 'total.threePointFieldGoalsAttempted', 'perGame.threePointFieldGoalsMade', 'perGame.threePointFieldGoalsAttempted',
-    ]),
+    ...madeAttempted(
+      'threePointFieldGoalsMA',
+      '3PM/A',
+      '3 Points Made/Attempted',
+      { total: 20, perGame: 23 },
+      'threePointFieldGoalsMade',
+      'threePointFieldGoalsAttempted',
+      [
+        'total.threePointFieldGoalsMade',
+        'total.threePointFieldGoalsAttempted',
+        'perGame.threePointFieldGoalsMade',
+        'perGame.threePointFieldGoalsAttempted',
+      ],
+    ),
     isBoxScore: G,
     playerReport: G,
   },
@@ -288,11 +418,15 @@ export const basketballShootingFields: Record<string, StatField> = {
     serverCalculate(record, options) {
       if (!isTeam(options)) {
         const attempted = num(record, 'total.threePointFieldGoalsAttempted');
-        if (isSet(attempted)) record['total.threePointFieldGoalsPercentage'] = num(record, 'total.threePointFieldGoalsMade') / attempted;
+        if (isSet(attempted))
+          record['total.threePointFieldGoalsPercentage'] =
+            num(record, 'total.threePointFieldGoalsMade') / attempted;
         return;
       }
       for (const s of SIDES) {
-        if (isSet(record[`${s}threePointFieldGoals.attempted`])) record[`${s}total.threePointFieldGoalsPercentage`] = record[`${s}threePointFieldGoals.percentage`];
+        if (isSet(record[`${s}threePointFieldGoals.attempted`]))
+          record[`${s}total.threePointFieldGoalsPercentage`] =
+            record[`${s}threePointFieldGoals.percentage`];
       }
     },
     display: basketballDisplays.percent,
@@ -313,7 +447,9 @@ export const basketballShootingFields: Record<string, StatField> = {
     serverCalculate(record, options) {
       for (const s of isTeam(options) ? SIDES : ['']) {
         const attempted = num(record, `${s}fieldGoals.attempted`);
-        if (isSet(attempted)) record[`${s}total.${this.fieldName}`] = (num(record, `${s}threePointFieldGoals.attempted`) / attempted) * 100;
+        if (isSet(attempted))
+          record[`${s}total.${this.fieldName}`] =
+            (num(record, `${s}threePointFieldGoals.attempted`) / attempted) * 100;
       }
     },
     display: basketballDisplays.percentUnits,
@@ -322,22 +458,51 @@ export const basketballShootingFields: Record<string, StatField> = {
     },
   },
   freeThrowsMade: {
-    ...shootingCount('freeThrowsMade', 'FTM', 'Free Throws Made', { total: 25, perGame: 28 }, {
-      raw: 'freeThrows.made', playerTotalOwnKey: true, playerPerGameOwnKey: true, teamTotal: true,
-    }),
+    ...shootingCount(
+      'freeThrowsMade',
+      'FTM',
+      'Free Throws Made',
+      { total: 25, perGame: 28 },
+      {
+        raw: 'freeThrows.made',
+        playerTotalOwnKey: true,
+        playerPerGameOwnKey: true,
+        teamTotal: true,
+      },
+    ),
     display: basketballDisplays.countZeroWhenAbsent,
     migrate: migrateCountPerGame,
   },
   freeThrowsAttempted: {
-    ...shootingCount('freeThrowsAttempted', 'FTA', 'Free Throws Attempted', { total: 26, perGame: 29 }, {
-      raw: 'freeThrows.attempted', playerTotalOwnKey: true, playerPerGameOwnKey: true, teamTotal: true,
-    }),
+    ...shootingCount(
+      'freeThrowsAttempted',
+      'FTA',
+      'Free Throws Attempted',
+      { total: 26, perGame: 29 },
+      {
+        raw: 'freeThrows.attempted',
+        playerTotalOwnKey: true,
+        playerPerGameOwnKey: true,
+        teamTotal: true,
+      },
+    ),
     migrate: migrateCountPerGame,
   },
   freeThrowsMA: {
-    ...madeAttempted('freeThrowsMA', 'FTM/A', 'Free Throws Made/Attempted', { total: 27, perGame: 30 }, 'freeThrowsMade', 'freeThrowsAttempted', [
-      'total.freeThrowsMade', 'total.freeThrowsAttempted', 'perGame.freeThrowsMade', 'perGame.freeThrowsAttempted',
-    ]),
+    ...madeAttempted(
+      'freeThrowsMA',
+      'FTM/A',
+      'Free Throws Made/Attempted',
+      { total: 27, perGame: 30 },
+      'freeThrowsMade',
+      'freeThrowsAttempted',
+      [
+        'total.freeThrowsMade',
+        'total.freeThrowsAttempted',
+        'perGame.freeThrowsMade',
+        'perGame.freeThrowsAttempted',
+      ],
+    ),
     isBoxScore: G,
     playerReport: G,
   },
@@ -354,7 +519,8 @@ export const basketballShootingFields: Record<string, StatField> = {
     checked: 'checked',
     serverCalculate(record, options) {
       for (const s of isTeam(options) ? SIDES : ['']) {
-        if (isSet(record[`${s}freeThrows.attempted`])) record[`${s}total.${this.fieldName}`] = record[`${s}freeThrows.percentage`];
+        if (isSet(record[`${s}freeThrows.attempted`]))
+          record[`${s}total.${this.fieldName}`] = record[`${s}freeThrows.percentage`];
       }
     },
     display: basketballDisplays.percent,
@@ -390,15 +556,21 @@ export const basketballShootingFields: Record<string, StatField> = {
     isAdvanced: true,
     serverCalculate(record, options) {
       for (const s of isTeam(options) ? SIDES : ['']) {
-        const shots = num(record, `${s}fieldGoals.attempted`) + 0.44 * num(record, `${s}freeThrows.attempted`);
-        record[`${s}total.trueShootingPercentage`] = (100 * num(record, `${s}points`)) / (2 * shots);
+        const shots =
+          num(record, `${s}fieldGoals.attempted`) + 0.44 * num(record, `${s}freeThrows.attempted`);
+        record[`${s}total.trueShootingPercentage`] =
+          (100 * num(record, `${s}points`)) / (2 * shots);
       }
     },
     display: basketballDisplays.percentUnits,
     calculateFromPbp(actions) {
       const isMade = (a: PbpAction) => (a.actionDetails ?? []).includes('made');
-      const points = 3 * pbpCount(actions, '3pt', isMade) + 2 * pbpCount(actions, '2pt', isMade) + pbpCount(actions, 'freethrow', isMade);
-      const attempts = pbpCount(actions, '3pt') + pbpCount(actions, '2pt') + 0.44 * pbpCount(actions, 'freethrow');
+      const points =
+        3 * pbpCount(actions, '3pt', isMade) +
+        2 * pbpCount(actions, '2pt', isMade) +
+        pbpCount(actions, 'freethrow', isMade);
+      const attempts =
+        pbpCount(actions, '3pt') + pbpCount(actions, '2pt') + 0.44 * pbpCount(actions, 'freethrow');
       return (points / (2 * attempts)) * 100;
     },
   },

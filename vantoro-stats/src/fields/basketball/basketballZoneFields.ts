@@ -37,10 +37,19 @@ function zoneFields(zoneId: string, name: string): StatField[] {
       ...zoneEntry(`${zoneId}ZonePercentage`, `${name} Percentage`, `${name} %`),
       serverCalculate(record: StatRecord, options) {
         if (options.teamOrPlayer === 'player') {
-          record[`total.${this.fieldName}`] = perAttempt(1, num(record, attempted), num(record, made));
+          record[`total.${this.fieldName}`] = perAttempt(
+            1,
+            num(record, attempted),
+            num(record, made),
+          );
           return;
         }
-        for (const s of SIDES) record[`${s}total.${this.fieldName}`] = perAttempt(1, num(record, `${s}${attempted}`), num(record, `${s}${made}`));
+        for (const s of SIDES)
+          record[`${s}total.${this.fieldName}`] = perAttempt(
+            1,
+            num(record, `${s}${attempted}`),
+            num(record, `${s}${made}`),
+          );
       },
     },
     {
@@ -53,11 +62,18 @@ function zoneFields(zoneId: string, name: string): StatField[] {
           record[`total.${this.fieldName}`] = perAttempt(value, attempts, num(record, made));
           return;
         }
-        for (const s of SIDES) record[`${s}total.${this.fieldName}`] = perAttempt(value, num(record, `${s}${attempted}`), num(record, `${s}${made}`));
+        for (const s of SIDES)
+          record[`${s}total.${this.fieldName}`] = perAttempt(
+            value,
+            num(record, `${s}${attempted}`),
+            num(record, `${s}${made}`),
+          );
       },
     },
   ];
 }
 
 /** The 72 shot-zone entries: four per zone of the college chart, in chart order. */
-export const basketballZoneFields: StatField[] = new CBKShotChart()._zones.flatMap((zone) => zoneFields(zone._id, zone.name));
+export const basketballZoneFields: StatField[] = new CBKShotChart()._zones.flatMap((zone) =>
+  zoneFields(zone._id, zone.name),
+);

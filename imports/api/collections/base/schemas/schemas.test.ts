@@ -16,12 +16,42 @@ function errorsOf(schema: SimpleSchema, doc: Record<string, unknown>): string[] 
 describe('shared sub-schemas', () => {
   it.each<[string, SimpleSchema, Record<string, unknown>, string[]]>([
     ['flex value of any kind', FlexValueSchema, { value: 3, searchableValue: ['3'] }, []],
-    ['flex searchable forms are texts', FlexValueSchema, { searchableValue: [3] }, ['searchableValue.0:expectedType']],
-    ['flex stores are free', FlexSchema, { indexedFields: { field0: { value: 'x' } }, unindexedFields: { a: [1] }, entityIds: ['p1'] }, []],
-    ['assignment user types are a fixed set', UserAssignmentSchema, { userTypes: ['everyone', 'coach'] }, ['userTypes.1:notAllowed']],
-    ['assignment window holds dates', UserAssignmentSchema, { dateFrom: 'soon' }, ['dateFrom:expectedType']],
-    ['diagram reference needs type and id', DiagramReferenceSchema, { name: 'x' }, ['type:required', '_id:required']],
-    ['diagram reference versions are free', DiagramReferenceSchema, { type: 'imageKeys', _id: 'i1', versions: { original: 'k' } }, []],
+    [
+      'flex searchable forms are texts',
+      FlexValueSchema,
+      { searchableValue: [3] },
+      ['searchableValue.0:expectedType'],
+    ],
+    [
+      'flex stores are free',
+      FlexSchema,
+      { indexedFields: { field0: { value: 'x' } }, unindexedFields: { a: [1] }, entityIds: ['p1'] },
+      [],
+    ],
+    [
+      'assignment user types are a fixed set',
+      UserAssignmentSchema,
+      { userTypes: ['everyone', 'coach'] },
+      ['userTypes.1:notAllowed'],
+    ],
+    [
+      'assignment window holds dates',
+      UserAssignmentSchema,
+      { dateFrom: 'soon' },
+      ['dateFrom:expectedType'],
+    ],
+    [
+      'diagram reference needs type and id',
+      DiagramReferenceSchema,
+      { name: 'x' },
+      ['type:required', '_id:required'],
+    ],
+    [
+      'diagram reference versions are free',
+      DiagramReferenceSchema,
+      { type: 'imageKeys', _id: 'i1', versions: { original: 'k' } },
+      [],
+    ],
     ['video reference needs an id', VideoReferenceSchema, { videoId: 'v1' }, ['_id:required']],
     ['reference needs a title', ReferenceSchema, { link: '/x' }, ['title:required']],
   ])('%s', (_name, schema, doc, expected) => {
