@@ -24,5 +24,9 @@ export type { LegacyVideoPlayer } from './LegacyVideoPlayer.ts';
 export { videoHasFocus, setVideoHasFocus } from './videoHasFocus.ts';
 export { functions } from './legacyFunctions.ts';
 export { key_mappings } from './legacyKeyMappings.ts';
-export { setupKeyHandlers, destroyKeyHandlers } from './legacyKeyHandlers.ts';
+export {
+  setupKeyHandlers,
+  destroyKeyHandlers,
+  installTeamKeyHandlers,
+} from './legacyKeyHandlers.ts';
 export type { KeyHandlerHolder } from './legacyKeyHandlers.ts';

@@ -1,4 +1,4 @@
-import { router } from '../../../../platform/router/index.ts';
+import { router } from '../../../../platform/router/defaultRouter.ts';
 import { clickElement } from './clickElement.ts';
 import { defaultVideoPlayer } from './keyboardContext.ts';
 import type { LegacyVideoPlayer } from './LegacyVideoPlayer.ts';

@@ -38,13 +38,13 @@ const pageHasKeyTargets = () => PAGE_ELEMENT_IDS.some((id) => document.getElemen
 
 /**
  * Installs the legacy key handlers of the current team's key map on the holder (`this`) and on
- * the document, in the capture phase; an empty `keyMap` means "xos". A key map name that is not
- * one of `key_mappings` installs nothing.
+ * the document, in the capture phase, in place of any the holder had; an empty `keyMap` means
+ * "xos". Returns false, installing nothing, for a key map name that is not one of `key_mappings`.
  */
-export function setupKeyHandlers(this: KeyHandlerHolder): void {
+export function setupKeyHandlers(this: KeyHandlerHolder): boolean {
   const name = currentTeamKeyMap() || 'xos';
   const preset = Object.hasOwn(key_mappings, name) ? key_mappings[name] : undefined;
-  if (!preset) return;
+  if (!preset) return false;
   destroyKeyHandlers.call(this);
 
   this.keydown = (event) => {
@@ -97,6 +97,16 @@ export function setupKeyHandlers(this: KeyHandlerHolder): void {
 
   document.addEventListener('keydown', this.keydown, true);
   document.addEventListener('keyup', this.keyup, true);
+  return true;
+}
+
+/**
+ * Installs the legacy key handlers on the holder when the current team has a key map; a team
+ * without one gets none. Returns whether handlers were installed, so that the full-screen page
+ * can wait for the team's options to arrive.
+ */
+export function installTeamKeyHandlers(holder: KeyHandlerHolder): boolean {
+  return Boolean(currentTeamKeyMap()) && setupKeyHandlers.call(holder);
 }
 
 /** Removes the holder's (`this`) legacy key handlers from the document, if it has any. */
