@@ -289,15 +289,14 @@ describe('the legacy handlers around the key maps', () => {
     expect(observed()).toEqual(['rate 1', 'pause', 'video focus true']);
   });
 
-  it.each<[string, string, { startTime?: number; index: number }, number, string, string[]]>([
-    ['next at the last playlist item does nothing', 'Down', { index: 2 }, 5, '', []],
-    ['next before the last item goes on', 'Down', { index: 1 }, 5, '', ['next']],
+  it.each<[string, string, { startTime?: number; index: number }, number, string[]]>([
+    ['next at the last playlist item does nothing', 'Down', { index: 2 }, 5, []],
+    ['next before the last item goes on', 'Down', { index: 1 }, 5, ['next']],
     [
       'Up within 1 s of the clip start goes to the previous item',
       'Up',
       { startTime: 2, index: 1 },
       2.9,
-      '',
       ['prev'],
     ],
     [
@@ -305,12 +304,11 @@ describe('the legacy handlers around the key maps', () => {
       'Up',
       { startTime: 2, index: 1 },
       3,
-      '',
       ['seek 0.01 and play'],
     ],
-    ['Up near the start of the first item does nothing', 'Up', { index: 0 }, 0.5, '', []],
-    ['Up of a whole video counts from 0', 'Up', { index: 1 }, 0.5, '', ['prev']],
-  ])('%s', (_name, key, item, position, _unused, expected) => {
+    ['Up near the start of the first item does nothing', 'Up', { index: 0 }, 0.5, []],
+    ['Up of a whole video counts from 0', 'Up', { index: 1 }, 0.5, ['prev']],
+  ])('%s', (_name, key, item, position, expected) => {
     player.elt.video = item;
     player.position = position;
     useTeam('xos');
