@@ -18,7 +18,7 @@ const ACTIVE_SECTION = 'activeSection';
  * details ("details") and gives the side that now has the keyboard; nothing when the page lacks
  * either element. Prevents the key's default (Alt would otherwise reach the browser's menus).
  */
-export function toggleFocus(_key: string, event: KeyboardEvent): ShortcutSide | undefined {
+function toggleFocus(_key: string, event: KeyboardEvent): ShortcutSide | undefined {
   event.preventDefault();
   const diagrams = document.getElementById('diagrams-container');
   const details = document.getElementById('details');

@@ -5,14 +5,14 @@ import type { LegacyVideoPlayer } from './LegacyVideoPlayer.ts';
 import { setVideoHasFocus } from './videoHasFocus.ts';
 
 /** A function of the legacy key maps: its action and, for a held key, the undo at release. */
-export interface LegacyFunction {
+interface LegacyFunction {
   action(): void;
   undo?(): void;
 }
 
 const MANUAL_CONTROL = 'manual-control';
 /** Class on the player's container that hides the player's waiting (buffering) indicator. */
-export const HIDE_WAITING_INDICATOR = 'hide-waiting-indicator';
+const HIDE_WAITING_INDICATOR = 'hide-waiting-indicator';
 const STEP_SECONDS = 0.1;
 
 const container = () => document.getElementById('jwplayerContainer');

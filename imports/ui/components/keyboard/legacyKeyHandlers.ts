@@ -4,7 +4,7 @@ import { key_mappings, type LegacyKeyEntry, type LegacyModifier } from './legacy
 import { videoHasFocus } from './videoHasFocus.ts';
 
 /** Time a hold entry's key must stay down before its action runs, in milliseconds. */
-export const HOLD_DELAY_MS = 300;
+const HOLD_DELAY_MS = 300;
 
 const MODIFIER_FLAGS: readonly LegacyModifier[] = ['shiftKey', 'ctrlKey', 'altKey'];
 /** Elements of the pages the key-down handler serves (video, diagrams, presentation, profile). */

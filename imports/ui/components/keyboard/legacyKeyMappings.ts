@@ -20,7 +20,7 @@ export interface LegacyKeyEntry {
 }
 
 /** Key codes the legacy maps use. */
-export const KEY_CODES = {
+const KEY_CODES = {
   SPACE: 32,
   ESCAPE: 27,
   LEFT: 37,
