@@ -397,6 +397,17 @@ describe('the legacy handlers around the key maps', () => {
     expect(holder).toEqual({ keydown: undefined, keyup: undefined, keyHeldTimeout: undefined });
   });
 
+  it('does not look at the Meta key', () => {
+    useTeam('xos');
+    setVideoHasFocus(true);
+    focusAtStart = true;
+    setupKeyHandlers.call(holder);
+    for (const type of ['keydown', 'keyup']) {
+      document.body.dispatchEvent(new KeyboardEvent(type, { keyCode: 27, metaKey: true }));
+    }
+    expect(observed()).toEqual(['fullscreen']);
+  });
+
   it('installing twice on one holder leaves one pair of handlers', () => {
     useTeam('xos');
     setVideoHasFocus(true);
