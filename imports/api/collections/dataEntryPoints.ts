@@ -37,11 +37,6 @@ const stacks: Record<EntryPointKind, Stack> = {
   },
 };
 
-/** The data layer's subscribe on the main connection, as it was before any module wrapped it. */
-export function originalSubscribe(connection: Connection, name: string, ...args: unknown[]) {
-  return sharedSubscribe.call(connection, name, ...args);
-}
-
 /**
  * Puts a layer over a global entry point: `wrapper` gets the layer below and gives the new
  * entry point. Layers are named so that the stack can be checked.

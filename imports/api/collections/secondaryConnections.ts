@@ -5,7 +5,7 @@ import {
 } from '../../../platform/data/index.ts';
 import { autorun, nonreactive, type Computation } from '../../../platform/reactive/index.ts';
 import { runtimeConfig } from '../runtimeConfig.ts';
-import { originalSubscribe, wrapEntryPoint } from './dataEntryPoints.ts';
+import { wrapEntryPoint } from './dataEntryPoints.ts';
 
 /**
  * Extra data connections beside the main one, each known by a name: calls and subscriptions

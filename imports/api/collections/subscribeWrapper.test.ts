@@ -4,63 +4,16 @@ import {
   getDefaultConnection,
   type SubscriptionHandle,
 } from '../../../platform/data/index.ts';
+import { bring, HandSocket, useHandSockets } from '../../../test-fixtures/handSocket.ts';
 import { call, entryPointLayers, subscribe } from './dataEntryPoints.ts';
 import { secondaryConnections, secondaryConnectionSubscriptions } from './secondaryConnections.ts';
 import { installSubscribeWrapper, setBadSubscriptionRaiser } from './subscribeWrapper.ts';
 
-/** A socket the test opens, fails and feeds by hand. */
-class HandSocket {
-  static last: HandSocket | undefined;
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  readyState = 0;
-  sent: string[] = [];
-  constructor(readonly url: string) {
-    HandSocket.last = this;
-  }
-  send(text: string) {
-    this.sent.push(text);
-  }
-  close() {
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  receive(message: object) {
-    this.onmessage?.({ data: JSON.stringify(message) });
-  }
-  drop() {
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-}
-
-const scope = globalThis as { WebSocket?: unknown };
-const savedWebSocket = scope.WebSocket;
-scope.WebSocket = HandSocket;
-afterAll(() => {
-  scope.WebSocket = savedWebSocket;
-});
+const restoreSockets = useHandSockets();
+afterAll(restoreSockets);
 
 const main = getDefaultConnection();
 installSubscribeWrapper();
-
-/** Puts the main connection into a status. */
-function bring(connection: Connection, status: string): void {
-  connection.disconnect();
-  if (status === 'offline') return;
-  connection.reconnect({ url: 'ws://test.invalid/websocket' });
-  const socket = HandSocket.last as HandSocket;
-  if (status === 'connecting') return;
-  if (status === 'waiting') return socket.drop();
-  socket.open();
-  if (status === 'failed') return socket.receive({ msg: 'failed', version: '2' });
-  socket.receive({ msg: 'connected', session: 's1' });
-}
 
 describe('subscribe wrapper', () => {
   beforeEach(() => {
