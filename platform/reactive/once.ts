@@ -24,7 +24,7 @@ export interface OnceComputation extends Computation {
   resume(force?: boolean): void;
 }
 
-type Run = (computation: OnceComputation, prepared?: unknown) => void;
+type Run = (computation: OnceComputation, prepared?: any) => void;
 type Prepare = (computation: OnceComputation) => unknown;
 type Autorun = (fn: (c: Computation) => void) => Computation;
 
@@ -36,6 +36,14 @@ type Autorun = (fn: (c: Computation) => void) => Computation;
  * so both computations belong to it. Returns the run computation. Throws "Expected at least one
  * function as an argument" when no function is given.
  */
+export function once(this: unknown, run: Run, options?: OnceOptions): OnceComputation;
+export function once(
+  this: unknown,
+  prepare: Prepare,
+  run: Run,
+  options?: OnceOptions,
+): OnceComputation;
+export function once(this: unknown, ...args: unknown[]): OnceComputation;
 export function once(this: unknown, ...args: unknown[]): OnceComputation {
   const fns = args.filter((a): a is (...x: never[]) => unknown => typeof a === 'function');
   const options = (args.find((a) => a !== null && typeof a === 'object') ?? {}) as OnceOptions;
