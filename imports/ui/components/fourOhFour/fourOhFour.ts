@@ -1,0 +1,12 @@
+import { html } from 'lit-html';
+import { Template } from '../../../../platform/templates/index.ts';
+
+/** The not-found page's text (with a typographic apostrophe). */
+export const NOT_FOUND_TEXT =
+  'We’re sorry but this page is not available. Please check that your URL is correct and that you have permission to access this page.';
+
+/** `fourOhFour`: the not-found page. */
+export const fourOhFour = Template.define(
+  'fourOhFour',
+  () => html`<article id="404" class="four-oh-four"><h1>404</h1><p>${NOT_FOUND_TEXT}</p></article>`,
+);
