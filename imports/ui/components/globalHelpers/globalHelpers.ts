@@ -96,8 +96,12 @@ function equals(a: unknown, b: unknown): boolean {
 }
 /* biome-ignore-end lint/suspicious/noDoubleEquals: converting equality is the helper's meaning */
 
-// "!important" goes before the ";" of every colour declaration whose value holds no "!".
 const COLOR_DECLARATION = /(color:[^!;]*);/g;
+
+/** Puts "!important" before the ";" of every colour declaration whose value holds no "!". */
+export function markImportantColours(markup: string): string {
+  return markup.replace(COLOR_DECLARATION, '$1!important;');
+}
 
 function teamZone(): string {
   const options = currentTeam().options as { timezone?: unknown } | undefined;
@@ -185,9 +189,7 @@ export const globalHelpers: Record<string, Helper> = {
   removeWhitespace: (text: unknown) =>
     text === null || text === undefined ? '' : String(text).replace(/[\s.]/g, ''),
   printableColors: (markup: unknown) =>
-    typeof markup === 'string' && markup
-      ? sanitizeHtml(markup.replace(COLOR_DECLARATION, '$1!important;'))
-      : '',
+    typeof markup === 'string' && markup ? sanitizeHtml(markImportantColours(markup)) : '',
   jerseyText: (player: unknown) => {
     if (!player || typeof player !== 'object') return '';
     const { number, firstName, lastName } = player as Record<string, unknown>;

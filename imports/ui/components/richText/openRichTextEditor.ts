@@ -18,26 +18,24 @@ const TOOLS: Record<string, unknown> = {
 
 function toolbarOf(config: EditorOptions): unknown[][] {
   const colours = config.textColours.map(([hex]) => `#${hex}`);
-  return config.toolbar
-    .map((row) =>
-      row
-        .split('|')
-        .map((group) =>
-          group
-            .trim()
-            .split(/\s+/)
-            .map((name) =>
-              name === 'forecolor'
-                ? { color: colours }
-                : name === 'backcolor'
-                  ? { background: colours }
-                  : TOOLS[name],
-            )
-            .filter((tool) => tool !== undefined),
-        )
-        .filter((group) => group.length > 0),
-    )
-    .flat();
+  return config.toolbar.flatMap((row) =>
+    row
+      .split('|')
+      .map((group) =>
+        group
+          .trim()
+          .split(/\s+/)
+          .map((name) =>
+            name === 'forecolor'
+              ? { color: colours }
+              : name === 'backcolor'
+                ? { background: colours }
+                : TOOLS[name],
+          )
+          .filter((tool) => tool !== undefined),
+      )
+      .filter((group) => group.length > 0),
+  );
 }
 
 function openDialog(spec: DialogSpec): DialogHandle {
