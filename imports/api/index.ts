@@ -6,7 +6,12 @@
  */
 
 // 1. Platform facilities.
-import { getDefaultConnection, parseMessage, stringifyMessage } from '../../platform/data/index.ts';
+import {
+  Accounts,
+  getDefaultConnection,
+  parseMessage,
+  stringifyMessage,
+} from '../../platform/data/index.ts';
 import { Reload } from '../../platform/reload/index.ts';
 // 2. Extra connections: their routing sits under every other wrapper of call and subscribe.
 import { secondaryConnections } from './collections/secondaryConnections.ts';
@@ -132,7 +137,7 @@ Object.assign(globalThis, globals);
 // drive the app through it).
 if (typeof window !== 'undefined' && !('vantoro' in window)) {
   Object.defineProperty(window, 'vantoro', {
-    value: Object.freeze({ api: self, connection: main, Reload }),
+    value: Object.freeze({ api: self, connection: main, Accounts, Reload }),
     writable: false,
     configurable: false,
   });
