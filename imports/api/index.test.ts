@@ -8,7 +8,7 @@ import { entryPointLayers } from './collections/dataEntryPoints.ts';
 const PUBLIC_NAMES =
   `name removeCookies rgbToHex RecruitablePlayerTeamNames RecruitableTournamentTeamNames
 DistinctRecruitableGames parseMessage stringifyMessage secondaryConnections GROUND_COLLECTIONS OfflineStorage
-OfflineQueuedActions CollectionMap MethodResults ProgressablePromise Play Plays Diagram Diagrams Canvas Canvases
+OfflineQueuedActions CollectionMap MethodResults ProgressablePromise uploadWithDirective Play Plays Diagram Diagrams Canvas Canvases
 Favourite Favourites Gameplan Gameplans Scout Scouts TermType TermTypes Term Terms PublicShare PublicShares Video
 Videos TranscoderQueue VideoClip VideoClips Playlist Playlists quizTypes quizQuestionTypes QuizResponse
 QuizResponses QuizSession QuizSessions Quiz Quizzes QuizQuestionFactoryFactory

@@ -18,6 +18,7 @@ import {
 import type { SubscriptionHandle } from '../collections/base/RecordEnvironment.ts';
 import { Users } from '../collections/users/Users.ts';
 import { runtimeConfig } from '../runtimeConfig.ts';
+import { uploadWithDirective } from '../uploads/uploadWithDirective.ts';
 import {
   absoluteUrl,
   currentTeamSlug,
@@ -80,6 +81,8 @@ export function installRuntimeEnvironment(): void {
     queuedActions: () => OfflineQueuedActions as unknown as DeviceStore,
     mayWorkOffline,
     currentTeamId: teamId,
+    upload: (file, directive, collection) =>
+      uploadWithDirective.call({ data: {} }, file, directive, collection as never),
   });
   configureFlexContext({ confirm: confirmInDialog });
   PROPERTIES.PICTURE_CREDENTIAL_ORIGINS = config.cdnHosts.map((host) => {
