@@ -67,15 +67,15 @@ describe('opening extra connections', () => {
   });
 
   it.each([
-    ['no address', ''],
-    ['a malformed address', 'http://[not-a-host'],
-  ])('puts the main connection in place of one that fails to open: %s', (_name, url) => {
+    ['no address', '', 0],
+    ['a malformed address', 'http://[not-a-host', 1],
+  ])('puts the main connection in place of one that fails to open: %s', (_name, url, warnings) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const opened = extra.getConnection(url, true);
       expect(opened).toBe(main);
       expect(opened.stable).toBeUndefined();
-      expect(warn).toHaveBeenCalledOnce();
+      expect(warn).toHaveBeenCalledTimes(warnings);
     } finally {
       warn.mockRestore();
     }
