@@ -20,7 +20,8 @@ HistoryItem HistoryItems DeletedItem DeletedItems FlexTemplate FlexTemplates Dyn
 Image Images SupportFile SupportFiles Assignment Assignments ScheduledAssignment ScheduledAssignments
 sendNotificationToAssignedUsers modifySearchWithAssignedContent Playbook Playbooks Feedback Feedbacks
 HopscotchTour HopscotchTours Tutorial Tutorials buildProfile cleanModifier swap timestampToDate parseMessageTags
-sortAlphaNum validateMessageTags sortFields sortSplits`.split(/\s+/);
+sortAlphaNum validateMessageTags sortFields sortSplits KeyboardShortcuts DiagramShortcuts DiagramKeyMappings
+VideoShortcuts VideoKeyMappings PresentationKeyMappings PresentationShortcuts`.split(/\s+/);
 
 /** Type names that must be registered once the entry has loaded. */
 const RECORD_TYPES =

@@ -225,3 +225,12 @@ export { Feedback, Feedbacks } from './collections/feedback/index.ts';
 export { HopscotchTour, HopscotchTours } from './collections/hopscotchTours/index.ts';
 export { Tutorial, Tutorials } from './collections/tutorials/index.ts';
 export { sortFields, sortSplits } from '../../vantoro-stats/src/index.ts';
+export {
+  DiagramKeyMappings,
+  DiagramShortcuts,
+  KeyboardShortcuts,
+  PresentationKeyMappings,
+  PresentationShortcuts,
+  VideoKeyMappings,
+  VideoShortcuts,
+} from '../ui/components/keyboard/index.ts';
