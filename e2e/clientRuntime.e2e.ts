@@ -163,22 +163,34 @@ describeInBrowser('clean server stop', (ctx) => {
         ctx.page,
         'window.vantoro && window.vantoro.connection.status().status === "connected"',
       );
+      // The page notes each status change with its time.
+      await ctx.page.evaluate(() => {
+        const log: Array<[string, number]> = [];
+        (window as unknown as { statusLog: typeof log }).statusLog = log;
+        const note = () => {
+          const status = window.vantoro.connection.status().status;
+          if (log[log.length - 1]?.[0] !== status) log.push([status, performance.now()]);
+        };
+        note();
+        setInterval(note, 20);
+      });
       await server.stop();
       await pageUntil(ctx.page, 'window.vantoro.connection.status().status === "offline"', 2000);
-      const stoppedAt = Date.now();
       server = await startAppServer({ PORT: String(port), VANTORO_WAIT_FOR_RECONNECT_MS: '2500' });
-      // Until the delay has passed the client waits, down by its own choice.
-      const waited = Date.now() - stoppedAt;
-      if (waited < 2000)
-        expect(await ctx.page.evaluate(() => window.vantoro.connection.status().status)).toBe(
-          'offline',
-        );
       await pageUntil(
         ctx.page,
         'window.vantoro.connection.status().status === "connected"',
         20_000,
       );
-      expect(Date.now() - stoppedAt).toBeGreaterThanOrEqual(2000);
+      const log = await ctx.page.evaluate(
+        () => (window as unknown as { statusLog: Array<[string, number]> }).statusLog,
+      );
+      const offlineAt = log.find(([status]) => status === 'offline')?.[1] ?? Number.NaN;
+      const next = log.find(([status, at]) => status !== 'offline' && at > offlineAt);
+      // Down by its own choice until the server's delay has passed, then trying again.
+      expect(log[0]?.[0]).toBe('connected');
+      expect(next?.[1]! - offlineAt).toBeGreaterThanOrEqual(2400);
+      expect(log[log.length - 1]?.[0]).toBe('connected');
     } finally {
       await server.stop();
     }
