@@ -61,6 +61,19 @@ describe('the client main', () => {
     },
   );
 
+  it('gives screens the wrapped subscribe', async () => {
+    const { subscribeThroughInstalled } = await import('../../platform/templates/setSubscribe.ts');
+    const handle = subscribeThroughInstalled('plays', [{ teamId: 't1' }]) as {
+      calledWith?: unknown[];
+      ready(): boolean;
+      stop(): void;
+    };
+    // Made while the main connection is down: ready at once, remembering its arguments.
+    expect(handle.calledWith).toEqual(['plays', { teamId: 't1' }]);
+    expect(handle.ready()).toBe(true);
+    handle.stop();
+  });
+
   it('adds the promise helpers and the client globals', () => {
     expect(typeof Promise.serial).toBe('function');
     expect(typeof Promise.pool).toBe('function');

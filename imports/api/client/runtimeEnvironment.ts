@@ -1,6 +1,7 @@
 import { PROPERTIES } from '../../../canvex-core/namespace.ts';
 import { Accounts, getDefaultConnection } from '../../../platform/data/index.ts';
 import { isPhone, getShell } from '../../../platform/shell/index.ts';
+import { setSubscribe } from '../../../platform/templates/index.ts';
 import { notices } from '../../../platform/ui/index.ts';
 import { setCurrentLevelSource } from '../../../vantoro-stats/src/index.ts';
 import { postToWorker } from '../collections/base/clientRecordEnvironment.ts';
@@ -84,6 +85,8 @@ export function installRuntimeEnvironment(): void {
     upload: (file, directive, collection) =>
       uploadWithDirective.call({ data: {} }, file, directive, collection as never),
   });
+  // Screens subscribe through the wrapped subscribe too.
+  setSubscribe((name, ...args) => subscribe(name, ...args) as SubscriptionHandle);
   configureFlexContext({ confirm: confirmInDialog });
   PROPERTIES.PICTURE_CREDENTIAL_ORIGINS = config.cdnHosts.map((host) => {
     try {
