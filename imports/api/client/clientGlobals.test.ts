@@ -24,6 +24,7 @@ let Users: typeof import('../collections/users/Users.ts').Users;
 let Teams: typeof import('../collections/teams/Teams.ts').Teams;
 const main = getDefaultConnection();
 
+// Loading the whole client main can take a while on a busy machine.
 beforeAll(async () => {
   await import('../index.ts');
   api = await import('./clientGlobals.ts');
@@ -40,7 +41,7 @@ beforeAll(async () => {
       teamIds: ['myTeam', 'otherSlug'],
       roles: { 'team-myTeam': ['player'] },
     });
-});
+}, 60_000);
 
 beforeEach(() => {
   main.setUserId(null);

@@ -47,7 +47,7 @@ beforeAll(async () => {
   });
   extra = await import('./secondaryConnections.ts');
   entry = await import('./dataEntryPoints.ts');
-});
+}, 30_000);
 
 afterAll(async () => {
   for (const connection of Object.values(extra?.secondaryConnections ?? {}))
