@@ -77,6 +77,34 @@ describe('film file routes', () => {
     expect(bytes[0]).toBe(0x47); // MPEG-TS sync byte
   });
 
+  it.each([
+    ['http://cdn.localhost:3000', 'http://cdn.localhost:3000'],
+    ['http://football.localhost:3000', 'http://football.localhost:3000'],
+    ['https://localhost', 'https://localhost'],
+    ['http://evillocalhost:3000', null],
+    ['http://localhost.evil.test', null],
+    ['null', null],
+    [undefined, null],
+  ])('answers a request from origin %s with allowed origin %s', async (origin, allowed) => {
+    const response = await fetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
+      headers: origin ? { Origin: origin } : {},
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-credentials')).toBe(allowed && 'true');
+  });
+
+  it('answers the preflight of an own host and refuses other methods', async () => {
+    const path = `${base}/app/cdn-new/m3u8/vid1.m3u8`;
+    const own = { Origin: 'http://cdn.localhost:3000' };
+    const preflight = await fetch(path, { method: 'OPTIONS', headers: own });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, HEAD');
+    const foreign = await fetch(path, { method: 'OPTIONS', headers: { Origin: 'http://x.test' } });
+    expect(foreign.status).toBe(405);
+    expect((await fetch(path, { method: 'POST', headers: own })).status).toBe(405);
+  });
+
   it('leaves other paths to the rest of the server', async () => {
     expect((await fetch(`${base}/app/index.html`)).status).toBe(418);
   });

@@ -22,6 +22,8 @@ export const FILM_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freez
 export interface FilmRouteOptions {
   files: FilmFileStore;
   findVideo(id: string): VideoFileRecord | undefined | Promise<VideoFileRecord | undefined>;
+  /** The web domain the app's own hosts sit under; VANTORO_WEB_DOMAIN or "localhost" by default. */
+  webDomain?: string;
 }
 
 const ROUTE = /^\/app\/cdn-new\/(m3u8|videos|thumbs|images)\/(.+)$/;
@@ -30,6 +32,33 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 function plain(res: ServerResponse, status: number, text: string): true {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
   return true;
+}
+
+/**
+ * Cross-origin headers for a request whose Origin is one of the app's own hosts (the web domain
+ * or a host under it, such as a content-network host): that origin, with credentials. Any
+ * other origin gets none.
+ */
+export function filmCorsHeaders(
+  origin: string | undefined,
+  webDomain: string,
+): Record<string, string> {
+  if (!origin) return {};
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return {};
+  }
+  const host = url.hostname.toLowerCase();
+  const domain = webDomain.toLowerCase();
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return {};
+  if (!domain || (host !== domain && !host.endsWith(`.${domain}`))) return {};
+  return {
+    'Access-Control-Allow-Origin': url.origin,
+    'Access-Control-Allow-Credentials': 'true',
+    Vary: 'Origin',
+  };
 }
 
 function decodedKey(rest: string): string | undefined {
@@ -67,6 +96,21 @@ export async function handleFilmRequest(
   const url = new URL(req.url ?? '/', 'http://localhost');
   const match = ROUTE.exec(url.pathname);
   if (!match) return false;
+  const cors = filmCorsHeaders(
+    req.headers.origin,
+    options.webDomain ?? (process.env.VANTORO_WEB_DOMAIN || 'localhost'),
+  );
+  for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+  if (req.method === 'OPTIONS' && cors['Access-Control-Allow-Origin']) {
+    res
+      .writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD',
+        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Max-Age': '600',
+      })
+      .end();
+    return true;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return true;
