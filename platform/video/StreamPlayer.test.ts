@@ -81,7 +81,7 @@ describe('the stream path', () => {
     });
     const { player } = make({ playlist: [item] });
     player.play();
-    const hls = FakeHls.instances[0]!;
+    const hls = FakeHls.first();
     expect(hls.source).toBe('https://v.test/a.m3u8');
     expect(hls.config.debug).toBe(false);
     expect(hls.credentialsFor('https://v.test/low0.ts')).toBe(true);
@@ -123,7 +123,7 @@ describe('the held seek', () => {
     expect(player.heldSeek).toBe(4);
     expect(player.parts.root.classList.contains('is-preseeking')).toBe(true);
     player.play();
-    expect(FakeHls.instances[0]!.config.startPosition).toBe(4);
+    expect(FakeHls.first().config.startPosition).toBe(4);
     const seenAtReady: boolean[] = [];
     player.on('ready', () =>
       seenAtReady.push(player.parts.root.classList.contains('is-preseeking')),
@@ -223,7 +223,7 @@ describe('cue points and the queue', () => {
     });
     const events = record(player);
     player.play();
-    const failed = FakeHls.instances[0]!;
+    const failed = FakeHls.first();
     failed.fail({ fatal: true, type: 'networkError', details: 'manifestLoadError' });
     failed.fail({ fatal: true, type: 'networkError', details: 'manifestLoadError' });
     media.ready(6);
@@ -242,7 +242,7 @@ describe('cue points and the queue', () => {
     const { player, media } = make();
     const events = record(player);
     player.play();
-    FakeHls.instances[0]!.fail({ fatal: false, details: 'fragLoadError' });
+    FakeHls.first().fail({ fatal: false, details: 'fragLoadError' });
     media.ready(6);
     expect(events).toEqual(['ready']);
   });

@@ -16,6 +16,12 @@ export class FakeHls {
   static live(): FakeHls[] {
     return FakeHls.instances.filter((h) => !h.destroyed);
   }
+  /** The instance made first; throws when there is none. */
+  static first(): FakeHls {
+    const hls = FakeHls.instances[0];
+    if (!hls) throw new Error('no HLS library instance was made');
+    return hls;
+  }
   static reset(): void {
     FakeHls.supported = true;
     FakeHls.instances.length = 0;
