@@ -382,12 +382,12 @@ export class StreamPlayer {
     this.stopFrames();
     this.seekDone = [];
     this.pendingStart = undefined;
+    const video = this.parts.video;
+    if (!video.paused) video.pause();
     const hls = this.hls;
     this.hls = undefined;
     hls?.destroy();
-    const video = this.parts.video;
     if (video.hasAttribute('src') || video.currentSrc) {
-      video.pause();
       video.removeAttribute('src');
       video.load();
     }
@@ -505,8 +505,9 @@ export class StreamPlayer {
   }
 
   private onSeeked(): void {
+    // The labels were written by the time report that comes just before; the owner may have
+    // rewritten them since.
     for (const done of this.seekDone.splice(0)) done();
-    if (this.current) this.updateSkinTime(this.parts.video.currentTime, this.current.duration);
   }
 
   private seekElement(time: number, done?: () => void): void {

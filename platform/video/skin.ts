@@ -16,9 +16,9 @@ const CSS = `
 .vplayer-controlbar{display:flex;align-items:center;gap:8px;height:36px;padding:0 8px;background:linear-gradient(transparent,rgba(0,0,0,.75))}
 .vplayer-button{flex:none;width:28px;height:28px;border:0;border-radius:4px;background:none;color:inherit;font-size:16px;cursor:pointer;padding:0}
 .vplayer-button:focus-visible{outline:2px solid #4c9be8}
-.vplayer-play::before{content:'\\25B6'}
-.vplayer.is-playing .vplayer-play::before,.vplayer.is-buffering .vplayer-play::before{content:'\\275A\\275A';font-size:11px;letter-spacing:-2px}
-.vplayer-fullscreen::before{content:'\\26F6'}
+.vplayer-button svg{display:block;width:20px;height:20px;margin:auto;fill:currentColor}
+.vplayer-play .vplayer-icon-pause,.vplayer.is-playing .vplayer-icon-play,.vplayer.is-buffering .vplayer-icon-play{display:none}
+.vplayer.is-playing .vplayer-icon-pause,.vplayer.is-buffering .vplayer-icon-pause{display:block}
 .vplayer-slot{flex:none;display:flex;gap:4px}
 .vplayer-slot:empty{display:none}
 .vplayer-label{flex:none;font-variant-numeric:tabular-nums;min-width:38px;text-align:center}
@@ -73,10 +73,36 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function button(doc: Document, className: string, label: string): HTMLButtonElement {
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The icons of the buttons: outlines on a 24-unit square. */
+const ICONS: Readonly<Record<string, string>> = {
+  play: 'M8 5v14l11-7z',
+  pause: 'M6 5h4v14H6zm8 0h4v14h-4z',
+  fullscreen: 'M4 4h6v2H6v4H4zm10 0h6v6h-2V6h-4zM4 14h2v4h4v2H4zm14 0h2v6h-6v-2h4z',
+};
+
+function icon(doc: Document, name: string): SVGSVGElement {
+  const svg = doc.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('class', `vplayer-icon-${name}`);
+  const path = doc.createElementNS(SVG, 'path');
+  path.setAttribute('d', ICONS[name] ?? '');
+  svg.append(path);
+  return svg;
+}
+
+function button(
+  doc: Document,
+  className: string,
+  label: string,
+  icons: string[],
+): HTMLButtonElement {
   const node = el(doc, 'button', `vplayer-button ${className}`);
   node.type = 'button';
   node.setAttribute('aria-label', label);
+  for (const name of icons) node.append(icon(doc, name));
   return node;
 }
 
@@ -106,7 +132,7 @@ export function buildSkin(container: HTMLElement, aspectratio: string | undefine
   errorText.textContent = 'This video could not be played.';
   overlay.append(errorText);
   const controlBar = el(doc, 'div', 'vplayer-controlbar');
-  const playButton = button(doc, 'vplayer-play', 'Play');
+  const playButton = button(doc, 'vplayer-play', 'Play', ['play', 'pause']);
   const elapsed = el(doc, 'span', 'vplayer-label vplayer-elapsed');
   const length = el(doc, 'span', 'vplayer-label vplayer-length');
   elapsed.textContent = length.textContent = '00:00';
@@ -120,7 +146,7 @@ export function buildSkin(container: HTMLElement, aspectratio: string | undefine
     el(doc, 'span', 'vplayer-slot'),
     el(doc, 'span', 'vplayer-slot'),
   ];
-  const fullscreenButton = button(doc, 'vplayer-fullscreen', 'Full screen');
+  const fullscreenButton = button(doc, 'vplayer-fullscreen', 'Full screen', ['fullscreen']);
   controlBar.append(playButton, elapsed, rail, length, ...slots, fullscreenButton);
   ui.append(overlay, controlBar);
   media.append(video, splash, ui);

@@ -78,6 +78,28 @@ describe('film file routes', () => {
   });
 
   it.each([
+    ['bytes=0-9', 206, 'bytes 0-9/18988', 10],
+    ['bytes=18980-', 206, 'bytes 18980-18987/18988', 8],
+    ['bytes=-4', 206, 'bytes 18984-18987/18988', 4],
+    ['bytes=100-99999', 206, 'bytes 100-18987/18988', 18888],
+    ['bytes=18988-', 416, 'bytes */18988', 0],
+    ['bytes=-0', 416, 'bytes */18988', 0],
+    ['bytes=0-1,4-5', 200, null, 18988],
+    ['items=0-9', 200, null, 18988],
+  ])('answers Range %s with %i %s', async (range, status, contentRange, length) => {
+    const response = await fetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
+      headers: { Range: range },
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([response.status, response.headers.get('content-range'), bytes.length]).toEqual([
+      status,
+      contentRange,
+      length,
+    ]);
+    if (range === 'bytes=0-9') expect(bytes[0]).toBe(0x47);
+  });
+
+  it.each([
     ['http://cdn.localhost:3000', 'http://cdn.localhost:3000'],
     ['http://football.localhost:3000', 'http://football.localhost:3000'],
     ['https://localhost', 'https://localhost'],

@@ -138,17 +138,50 @@ export async function handleFilmRequest(
   const file = options.files.resolve(key);
   if (!file) return plain(res, 404, 'Not found');
   const size = statSync(file).size;
-  res.writeHead(200, {
+  const range = byteRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+    return true;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  res.writeHead(range ? 206 : 200, {
     'Content-Type': FILM_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': size,
+    'Content-Length': Math.max(0, end - start + 1),
+    'Accept-Ranges': 'bytes',
     'Cache-Control': 'max-age=3600',
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
   });
-  if (req.method === 'HEAD') {
+  if (req.method === 'HEAD' || size === 0) {
     res.end();
     return true;
   }
   await new Promise<void>((done, fail) => {
-    createReadStream(file).on('error', fail).on('end', done).pipe(res);
+    createReadStream(file, { start, end }).on('error', fail).on('end', done).pipe(res);
   });
   return true;
+}
+
+/**
+ * The bytes a Range header asks for (one range: "bytes=a-b", "bytes=a-" or "bytes=-n"), within a
+ * file of `size` bytes; nothing for no header or one this server does not honour (several
+ * ranges, other units), which then gets the whole file.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [, first = '', last = ''] = match;
+  let start: number;
+  let end: number;
+  if (first === '') {
+    start = Math.max(0, size - Number(last));
+    end = size - 1;
+  } else {
+    start = Number(first);
+    end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  }
+  if (start >= size || start > end || (first === '' && Number(last) === 0)) return 'unsatisfiable';
+  return { start, end };
 }

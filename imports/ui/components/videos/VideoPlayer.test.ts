@@ -396,7 +396,9 @@ describe('events', () => {
     m.media.playing();
     const foreign = { time: 1.5, end: true, startTime: 0, endTime: 1.5 };
     const item = m.stream.video;
-    m.stream['emit']('cuepoint', { cue: foreign, item: item as NonNullable<typeof item> });
+    // A cue point the stream player never held: its own listeners see it as any other.
+    const inner = m.stream as unknown as { emit(name: string, data: object): void };
+    inner.emit('cuepoint', { cue: foreign, item });
     expect(m.stream.getState()).toBe('playing');
     expect(m.player.currentCuepoint).toBe(foreign);
   });
