@@ -238,6 +238,22 @@ describe('cue points and the queue', () => {
     expect(player.parts.root.classList.contains('is-error')).toBe(false);
   });
 
+  it('replaces the queue on load: the old stream goes and an early seek is held again', () => {
+    const { player, media } = make();
+    player.play();
+    media.ready(6);
+    player.load([stream('https://v.test/new.m3u8', { image: 'https://v.test/new.jpg' })]);
+    expect(FakeHls.live()).toEqual([]);
+    expect([player.video, player.getState()]).toEqual([undefined, 'idle']);
+    expect(player.parts.splash.style.backgroundImage).toContain('https://v.test/new.jpg');
+    player.seek(2);
+    expect(player.heldSeek).toBe(2);
+    player.play();
+    expect(FakeHls.live().map((h) => [h.source, h.config.startPosition])).toEqual([
+      ['https://v.test/new.m3u8', 2],
+    ]);
+  });
+
   it('ignores non-fatal library errors', () => {
     const { player, media } = make();
     const events = record(player);
