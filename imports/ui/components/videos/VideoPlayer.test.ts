@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveMedia, FakeHls } from '../../../../platform/video/fakeMedia.test-support.ts';
 import type { StreamPlayer } from '../../../../platform/video/index.ts';
+import type { LegacyVideoPlayer } from '../keyboard/LegacyVideoPlayer.ts';
 import {
   toTenth,
   VideoPlayer,
@@ -271,6 +272,9 @@ describe('the registry and the start of playback', () => {
     second.stop();
     expect(VideoPlayer.players.get('x')).toBe(third);
     expect(VideoPlayer.getPlayerForId().playerId).toBe('');
+    // The keyboard shortcuts read the registry as it is (checked by the type check).
+    const forKeys: ReadonlyMap<string, LegacyVideoPlayer> = VideoPlayer.players;
+    expect(forKeys.get('x')).toBe(third);
   });
 
   it.each([

@@ -70,6 +70,9 @@ type TimedItem = Bounds & { currentTime?: number; duration?: number; cuepoints?:
 
 type FullscreenVideo = HTMLVideoElement & { webkitRequestFullscreen?: () => void };
 
+/** The plain back end's element; unlike the stream player it carries no current item. */
+export type PlainVideoElement = HTMLVideoElement & { readonly video?: undefined };
+
 /** A start to the nearest tenth of a second, rounded as decimals are (12.35 gives 12.4). */
 export function toTenth(seconds: number): number {
   return Math.round(Number((seconds * 10).toPrecision(12))) / 10;
@@ -124,7 +127,7 @@ export class VideoPlayer {
   readonly playerId: string;
   readonly useRawPlayer: boolean;
   /** The underlying player: the stream player (after `setup`) or the plain element. */
-  elt: StreamPlayer | HTMLVideoElement | undefined;
+  elt: StreamPlayer | PlainVideoElement | undefined;
   readonly isSetup = new ReactiveVar(false);
   _options: VideoPlayerOptions | undefined;
   currentCuepoint: VideoCuePoint | undefined;
@@ -149,7 +152,7 @@ export class VideoPlayer {
     return this.elt instanceof StreamPlayer ? this.elt : undefined;
   }
 
-  private get plain(): HTMLVideoElement | undefined {
+  private get plain(): PlainVideoElement | undefined {
     return this.useRawPlayer && this.elt && !(this.elt instanceof StreamPlayer)
       ? this.elt
       : undefined;
