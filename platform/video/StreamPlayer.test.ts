@@ -217,6 +217,21 @@ describe('cue points and the queue', () => {
     expect(events).toEqual(['ready', 'play', 'complete', 'ready', 'play', 'complete']);
   });
 
+  it('lets an end cue at the very end of the video decide, not the end of the item', () => {
+    const { player, media } = make({
+      playlist: [clip('https://v.test/a.m3u8', 6), clip('https://v.test/b.m3u8', 6)],
+    });
+    const events = record(player);
+    player.on('cuepoint', () => player.stop());
+    player.play(1);
+    media.ready(6);
+    media.playing();
+    media.moveTo(6);
+    media.ended();
+    expect([player.getState(), player.video?.index]).toEqual(['idle', 1]);
+    expect(events).toEqual(['ready', 'play', 'cuepoint', 'pause']);
+  });
+
   it('shows a fatal stream error once, fires no ready, and still plays the other items', () => {
     const { player, media } = make({
       playlist: [stream('https://v.test/missing.m3u8'), stream('https://v.test/b.m3u8')],

@@ -494,7 +494,8 @@ export class StreamPlayer {
     const current = this.current;
     if (!current || this.state === 'error' || this.state === 'idle') return;
     this.checkCues();
-    if (this.current !== current || this.destroyed) return;
+    // A cue point at the very end may have stopped the player or moved it on.
+    if (this.current !== current || this.destroyed || this.state === 'idle') return;
     this.stopFrames();
     this.setState('complete');
     this.playAnnounced = false;
