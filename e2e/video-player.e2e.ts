@@ -248,6 +248,49 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     expect(unexpected).toEqual([]);
   });
 
+  it('releases every media source over 50 set-ups and destroys', async () => {
+    await open();
+    const seen = await ctx.page.evaluate(async (src) => {
+      const { mountPlayer, clipItem, waitFor, VideoPlayer } = window.VideoTest;
+      const sources: MediaSource[] = [];
+      const Native = window.MediaSource;
+      window.MediaSource = class extends Native {
+        constructor() {
+          super();
+          sources.push(this);
+        }
+      };
+      const open = new Set<string>();
+      const create = URL.createObjectURL;
+      const revoke = URL.revokeObjectURL;
+      URL.createObjectURL = (object) => {
+        const url = create(object);
+        if (object instanceof Native) open.add(url);
+        return url;
+      };
+      URL.revokeObjectURL = (url) => {
+        open.delete(url);
+        revoke(url);
+      };
+      for (let i = 0; i < 50; i++) {
+        const player = mountPlayer('', { playlist: [clipItem(src, 3, 5.5)] });
+        const stream = player.elt as Stream;
+        player.play(0);
+        await waitFor(() => stream.getState() === 'playing', 15_000, `playing ${i}`);
+        player.destroy();
+        VideoPlayer.players.clear();
+        document.body.replaceChildren();
+      }
+      return {
+        sources: sources.length,
+        states: [...new Set(sources.map((m) => m.readyState))],
+        openUrls: open.size,
+        videos: document.querySelectorAll('video').length,
+      };
+    }, master());
+    expect(seen).toEqual({ sources: 50, states: ['closed'], openUrls: 0, videos: 0 });
+  });
+
   it.each([
     ['phone', 390, 844, '100%'],
     ['desktop', 1280, 800, '640px'],
