@@ -154,6 +154,56 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     expect(migrating).toEqual(migrating.map(() => ''));
   });
 
+  it('plays through the element itself where Media Source is missing, with credentials', async () => {
+    await open();
+    const port = new URL(appUrl()).port;
+    const cdn = `http://cdn.football.localhost:${port}`;
+    await ctx.page.context().addCookies([{ name: 'signed', value: 'cdn-cookie', url: cdn }]);
+    const cookies: Promise<string>[] = [];
+    ctx.page.on('request', (request) => {
+      if (!request.url().startsWith(cdn) || !request.url().endsWith('.ts')) return;
+      cookies.push(
+        request.allHeaders().then(
+          (h) => h.cookie ?? '',
+          () => 'unknown',
+        ),
+      );
+    });
+    const seen = await ctx.page.evaluate(
+      async ({ src, origin }) => {
+        const { mountPlayer, clipItem, waitFor, recordPauses, VideoPlayer } = window.VideoTest;
+        Object.defineProperty(window, 'MediaSource', { value: undefined, configurable: true });
+        VideoPlayer.credentialOrigins = [origin];
+        const player = mountPlayer('', { playlist: [clipItem(src, 3, 5.5)] });
+        const stream = player.elt as Stream;
+        const video = stream.parts.video;
+        const pauses = recordPauses(video);
+        let startedAt: number | undefined;
+        stream.on('play', () => {
+          startedAt ??= video.currentTime;
+        });
+        player.play();
+        await waitFor(() => pauses.length > 0 || stream.getState() === 'error', 15_000, 'stop');
+        return {
+          src: video.getAttribute('src'),
+          crossOrigin: video.getAttribute('crossorigin'),
+          startedAt,
+          pauses,
+        };
+      },
+      { src: master('cdn.football.localhost'), origin: cdn },
+    );
+    expect(seen.src).toBe(master('cdn.football.localhost'));
+    expect(seen.crossOrigin).toBe('use-credentials');
+    expect(seen.startedAt).toBeGreaterThanOrEqual(2.95);
+    expect(seen.startedAt).toBeLessThanOrEqual(3.2);
+    expect(seen.pauses[0]).toBeGreaterThanOrEqual(5.5);
+    expect(seen.pauses[0]).toBeLessThanOrEqual(5.6);
+    const sent = await Promise.all(cookies);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent).toEqual(sent.map(() => 'signed=cdn-cookie'));
+  });
+
   it('keeps the surface hidden during a held seek and shows it at the held time', async () => {
     await open();
     const seen = await ctx.page.evaluate(async (src) => {
