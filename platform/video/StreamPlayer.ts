@@ -495,7 +495,7 @@ export class StreamPlayer {
     if (!current || this.state === 'error' || this.state === 'idle') return;
     this.checkCues();
     // A cue point at the very end may have stopped the player or moved it on.
-    if (this.current !== current || this.destroyed || this.state === 'idle') return;
+    if (this.current !== current || this.destroyed || this.getState() === 'idle') return;
     this.stopFrames();
     this.setState('complete');
     this.playAnnounced = false;
