@@ -8,7 +8,7 @@ import { entryPointLayers } from './collections/dataEntryPoints.ts';
 const PUBLIC_NAMES =
   `name removeCookies rgbToHex RecruitablePlayerTeamNames RecruitableTournamentTeamNames
 DistinctRecruitableGames parseMessage stringifyMessage secondaryConnections GROUND_COLLECTIONS OfflineStorage
-OfflineQueuedActions CollectionMap MethodResults ProgressablePromise Play Plays Diagram Diagrams Canvas Canvases
+OfflineQueuedActions CollectionMap MethodResults ProgressablePromise uploadWithDirective Play Plays Diagram Diagrams Canvas Canvases
 Favourite Favourites Gameplan Gameplans Scout Scouts TermType TermTypes Term Terms PublicShare PublicShares Video
 Videos TranscoderQueue VideoClip VideoClips Playlist Playlists quizTypes quizQuestionTypes QuizResponse
 QuizResponses QuizSession QuizSessions Quiz Quizzes QuizQuestionFactoryFactory
@@ -20,7 +20,8 @@ HistoryItem HistoryItems DeletedItem DeletedItems FlexTemplate FlexTemplates Dyn
 Image Images SupportFile SupportFiles Assignment Assignments ScheduledAssignment ScheduledAssignments
 sendNotificationToAssignedUsers modifySearchWithAssignedContent Playbook Playbooks Feedback Feedbacks
 HopscotchTour HopscotchTours Tutorial Tutorials buildProfile cleanModifier swap timestampToDate parseMessageTags
-sortAlphaNum validateMessageTags sortFields sortSplits`.split(/\s+/);
+sortAlphaNum validateMessageTags sortFields sortSplits KeyboardShortcuts DiagramShortcuts DiagramKeyMappings
+VideoShortcuts VideoKeyMappings PresentationKeyMappings PresentationShortcuts`.split(/\s+/);
 
 /** Type names that must be registered once the entry has loaded. */
 const RECORD_TYPES =
@@ -59,6 +60,19 @@ describe('the client main', () => {
       expect((api as Record<string, unknown>)[missing]).toBeUndefined();
     },
   );
+
+  it('gives screens the wrapped subscribe', async () => {
+    const { subscribeThroughInstalled } = await import('../../platform/templates/setSubscribe.ts');
+    const handle = subscribeThroughInstalled('plays', [{ teamId: 't1' }]) as {
+      calledWith?: unknown[];
+      ready(): boolean;
+      stop(): void;
+    };
+    // Made while the main connection is down: ready at once, remembering its arguments.
+    expect(handle.calledWith).toEqual(['plays', { teamId: 't1' }]);
+    expect(handle.ready()).toBe(true);
+    handle.stop();
+  });
 
   it('adds the promise helpers and the client globals', () => {
     expect(typeof Promise.serial).toBe('function');

@@ -6,7 +6,12 @@
  */
 
 // 1. Platform facilities.
-import { getDefaultConnection, parseMessage, stringifyMessage } from '../../platform/data/index.ts';
+import {
+  Accounts,
+  getDefaultConnection,
+  parseMessage,
+  stringifyMessage,
+} from '../../platform/data/index.ts';
 import { Reload } from '../../platform/reload/index.ts';
 // 2. Extra connections: their routing sits under every other wrapper of call and subscribe.
 import { secondaryConnections } from './collections/secondaryConnections.ts';
@@ -132,7 +137,7 @@ Object.assign(globalThis, globals);
 // drive the app through it).
 if (typeof window !== 'undefined' && !('vantoro' in window)) {
   Object.defineProperty(window, 'vantoro', {
-    value: Object.freeze({ api: self, connection: main, Reload }),
+    value: Object.freeze({ api: self, connection: main, Accounts, Reload }),
     writable: false,
     configurable: false,
   });
@@ -155,6 +160,7 @@ export {
   OfflineStorage,
 } from './collections/offline/offlineStores.ts';
 export { ProgressablePromise } from './collections/base/ProgressablePromise.ts';
+export { uploadWithDirective } from './uploads/uploadWithDirective.ts';
 export { Play, Plays } from './collections/plays/index.ts';
 export { Diagram, Diagrams } from './collections/diagrams/index.ts';
 export { Canvas, Canvases } from './collections/canvases/index.ts';
@@ -219,3 +225,12 @@ export { Feedback, Feedbacks } from './collections/feedback/index.ts';
 export { HopscotchTour, HopscotchTours } from './collections/hopscotchTours/index.ts';
 export { Tutorial, Tutorials } from './collections/tutorials/index.ts';
 export { sortFields, sortSplits } from '../../vantoro-stats/src/index.ts';
+export {
+  DiagramKeyMappings,
+  DiagramShortcuts,
+  KeyboardShortcuts,
+  PresentationKeyMappings,
+  PresentationShortcuts,
+  VideoKeyMappings,
+  VideoShortcuts,
+} from '../ui/components/keyboard/index.ts';

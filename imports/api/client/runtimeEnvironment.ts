@@ -1,6 +1,7 @@
 import { PROPERTIES } from '../../../canvex-core/namespace.ts';
 import { Accounts, getDefaultConnection } from '../../../platform/data/index.ts';
 import { isPhone, getShell } from '../../../platform/shell/index.ts';
+import { setSubscribe } from '../../../platform/templates/index.ts';
 import { notices } from '../../../platform/ui/index.ts';
 import { setCurrentLevelSource } from '../../../vantoro-stats/src/index.ts';
 import { postToWorker } from '../collections/base/clientRecordEnvironment.ts';
@@ -18,6 +19,7 @@ import {
 import type { SubscriptionHandle } from '../collections/base/RecordEnvironment.ts';
 import { Users } from '../collections/users/Users.ts';
 import { runtimeConfig } from '../runtimeConfig.ts';
+import { uploadWithDirective } from '../uploads/uploadWithDirective.ts';
 import {
   absoluteUrl,
   currentTeamSlug,
@@ -80,7 +82,11 @@ export function installRuntimeEnvironment(): void {
     queuedActions: () => OfflineQueuedActions as unknown as DeviceStore,
     mayWorkOffline,
     currentTeamId: teamId,
+    upload: (file, directive, collection) =>
+      uploadWithDirective.call({ data: {} }, file, directive, collection as never),
   });
+  // Screens subscribe through the wrapped subscribe too.
+  setSubscribe((name, ...args) => subscribe(name, ...args) as SubscriptionHandle);
   configureFlexContext({ confirm: confirmInDialog });
   PROPERTIES.PICTURE_CREDENTIAL_ORIGINS = config.cdnHosts.map((host) => {
     try {

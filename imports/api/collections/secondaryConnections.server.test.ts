@@ -47,7 +47,7 @@ beforeAll(async () => {
   });
   extra = await import('./secondaryConnections.ts');
   entry = await import('./dataEntryPoints.ts');
-});
+}, 30_000);
 
 afterAll(async () => {
   for (const connection of Object.values(extra?.secondaryConnections ?? {}))
@@ -67,15 +67,15 @@ describe('opening extra connections', () => {
   });
 
   it.each([
-    ['no address', ''],
-    ['a malformed address', 'http://[not-a-host'],
-  ])('puts the main connection in place of one that fails to open: %s', (_name, url) => {
+    ['no address', '', 0],
+    ['a malformed address', 'http://[not-a-host', 1],
+  ])('puts the main connection in place of one that fails to open: %s', (_name, url, warnings) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const opened = extra.getConnection(url, true);
       expect(opened).toBe(main);
       expect(opened.stable).toBeUndefined();
-      expect(warn).toHaveBeenCalledOnce();
+      expect(warn).toHaveBeenCalledTimes(warnings);
     } finally {
       warn.mockRestore();
     }

@@ -45,13 +45,14 @@ export function setSecondaryConnectionOptions(
 }
 
 /**
- * Opens an extra data connection to `url`; when opening throws (no address, a malformed one,
- * no WebSocket) the main connection stands in, without the flags, so nothing is gated and the
- * names routed to it are served by the main connection.
+ * Opens an extra data connection to `url`; without an address, or when opening throws (a
+ * malformed address, no WebSocket), the main connection stands in, without the flags, so nothing
+ * is gated and the names routed to it are served by the main connection.
  */
 export function getConnection(url: string, stable: boolean): SecondaryConnection {
+  // No address configured: the deployment has no such server, and the main one serves it.
+  if (!url) return main;
   try {
-    if (!url) throw new Error('no address');
     const connection = new Connection(url, connectionOptions) as SecondaryConnection;
     connection.stable = stable;
     connection.needsLogin = true;

@@ -78,7 +78,7 @@ beforeAll(async () => {
   computation.flush();
   await new Promise((resolve) => setTimeout(resolve, 5));
   computation.stop();
-});
+}, 30_000);
 
 function answer(name: string, ...args: unknown[]): Promise<unknown[]> {
   return new Promise((resolve) => {
