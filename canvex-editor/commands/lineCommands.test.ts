@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
+import { CANVEX } from '../index.ts';
 import { Point } from '../../canvex-core/index.ts';
 import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
 import { SegmentTestLine } from '../../test-fixtures/canvex-input/SegmentTestLine.ts';

@@ -343,7 +343,7 @@ describe('the line tool', () => {
     const picture = { getAttribute: (name: string) => (name === 'data-text' ? 'QB' : null) };
     const text = ed.dropShapeAt(CANVEX.SETS.basic.Text, picture, 200, 200);
     expect(text.getText()).toBe('QB');
-    expect(ed._history[0].command.getCommandName()).toBe('Create Text');
+    expect(ed._history[0]?.command.getCommandName()).toBe('Create Text');
   });
 
   it.each([

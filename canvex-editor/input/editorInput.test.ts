@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
+import { CANVEX } from '../index.ts';
 import { getGlobals, setGlobal } from '../../canvex-core/index.ts';
 import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
 import { FreehandTestLine } from '../../test-fixtures/canvex-input/FreehandTestLine.ts';
@@ -46,7 +46,7 @@ describe('rubber band', () => {
       [a, 'A'],
       [b, 'B'],
     ]);
-    const [[x0, y0], [x1, y1]] = corners as number[][];
+    const [[x0, y0], [x1, y1]] = corners as [[number, number], [number, number]];
     // A band starting on a figure would drag it: start the band on the empty canvas beside it.
     h.drag([
       [x0!, y0!],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
+import { CANVEX } from '../index.ts';
 import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
 import { MultiPointConnector } from '../connectors/MultiPointConnector.ts';
 

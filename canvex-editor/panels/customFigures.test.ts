@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
+import { CANVEX } from '../index.ts';
 import { Point, setGlobal } from '../../canvex-core/index.ts';
 import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
 import { URLCustomFigureProvider } from './URLCustomFigureProvider.ts';

@@ -1,4 +1,4 @@
-import { CANVEX, Glue, StraightConnector } from '../../canvex-editor/index.ts';
+import { CANVEX, Glue, type StraightConnector } from '../../canvex-editor/index.ts';
 import { Point } from '../../canvex-core/index.ts';
 import { TestBox, registerTestSet } from './testFigures.ts';
 import { TestEditor } from './TestEditor.ts';
@@ -18,7 +18,10 @@ export function buildScene(
   const hub = new TestBox(480, 330, 40, 'Hub');
   editor.addFigure(hub);
   let seed = 11;
-  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const rnd = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
   for (let i = 1; i < figures; i++)
     editor.addFigure(new TestBox(30 + rnd() * 900, 30 + rnd() * 600, 20, String(i)));
   for (let i = 0; i < lines; i++) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sportEngine } from '../../test-fixtures/canvex-sportlines/sportEngine.ts';
 import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
-import { CanvexVantoroEditor } from '../../canvex-vantoro/CanvexVantoroEditor.ts';
+import { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
 
 const CANVEX = sportEngine();
 const K = CANVEX.KEYS;
