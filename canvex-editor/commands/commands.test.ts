@@ -5,7 +5,7 @@ import {
   loadedEditor,
   readDoc,
   snapshot,
-} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+} from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { propertyChangeName } from './commandNames.ts';
 
 const C = (): any => CANVEX.COMMANDS;

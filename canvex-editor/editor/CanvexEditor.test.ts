@@ -5,7 +5,7 @@ import {
   freshEditor,
   loadedEditor,
   readDoc,
-} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+} from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { engineObservables } from './engineObservables.ts';
 
 const GLUED = 'two-squares-glued.json';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CANVEX } from '../index.ts';
 import { Point, setGlobal } from '../../canvex-core/index.ts';
-import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
+import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { URLCustomFigureProvider } from './URLCustomFigureProvider.ts';
 import { CustomFigureViewer } from './CustomFigureViewer.ts';
 import { DraggableImage } from './DraggableImage.ts';
@@ -165,7 +165,7 @@ describe('saved-figure palette', () => {
   });
 
   it('drops an entry twice as two copies with fresh ids, converting the stored node once, and nothing outside the canvas', async () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 600, height: 400 });
     const group = new CANVEX.Group();
     const f = new CANVEX.SETS.basic.Square(0, 0);
@@ -214,7 +214,7 @@ describe('saved-figure palette', () => {
       true,
     ],
   ])('a drop with %s places only where a position is known', async (_name, release, placed) => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 600, height: 400 });
     server({ '/list': list([{ id: 9, name: 'one', figure: square }]) });
     const p = provider();

@@ -115,6 +115,6 @@ function glued(): unknown {
 
 writeFileSync(`${here}sheet.json`, `${JSON.stringify(sheet(), null, 1)}\n`);
 writeFileSync(
-  `${here}../canvex-editor-doc/two-squares-glued.json`,
+  `${here}../canvex-editor/two-squares-glued.json`,
   `${JSON.stringify(glued(), null, 1)}\n`,
 );

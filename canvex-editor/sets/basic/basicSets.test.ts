@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CANVEX, loadedEditor } from '../../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import { CANVEX, loadedEditor } from '../../../test-fixtures/canvex-editor/EditorHarness.ts';
 
 const close = (actual: { x: number; y: number }[], expected: number[][]): void => {
   expect(actual).toHaveLength(expected.length);
