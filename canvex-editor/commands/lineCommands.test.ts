@@ -205,6 +205,7 @@ describe('dropping a favourite', () => {
       const group = new CANVEX.Group();
       group.addPrimitive(f);
       group.addPrimitive(line);
+      group.finalise();
       group.isTemp = false;
       const node = group.toJSONObject();
       node.glues = [

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANVEX } from '../index.ts';
 import { Point, setGlobal } from '../../canvex-core/index.ts';
 import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
@@ -61,7 +61,15 @@ describe('saved-figure provider', () => {
     let got: any[] = [];
     let globals: any[] = [];
     p.callback2 = (g) => (globals = g);
-    await p.getCustomFigures((f) => (got = f));
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await p.getCustomFigures((f) => (got = f));
+      expect(warned.mock.calls).toEqual([
+        ['The saved figure 3 is not readable and is left out:', expect.any(SyntaxError)],
+      ]);
+    } finally {
+      warned.mockRestore();
+    }
     expect(got.map((f) => f.name)).toEqual(['Folder', 'top']);
     expect(got[0].figures.map((f: any) => f.name)).toEqual(['in folder']);
     expect(globals.map((f) => f.name)).toEqual(['shared']);
@@ -172,6 +180,7 @@ describe('saved-figure palette', () => {
     const line = new CANVEX.CONNECTORS.StraightConnector(new Point(33, 16.5), new Point(90, 16.5));
     group.addPrimitive(f);
     group.addPrimitive(line);
+    group.finalise();
     const node = group.toJSONObject();
     node.glues = [
       {

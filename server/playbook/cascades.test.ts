@@ -223,20 +223,33 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       expect(ids('plays')).not.toContain('pS');
     });
 
+    // A scout's failed insert goes to the log; the others check for a record before inserting.
     it.each([
-      ['play', restorePlay],
-      ['game plan', restoreGameplan],
-      ['scout', restoreScout],
-      ['term', restoreTerm],
+      ['play', restorePlay, 0],
+      ['game plan', restoreGameplan, 0],
+      ['scout', restoreScout, 1],
+      ['term', restoreTerm, 0],
     ] as const)(
       'an archive entry of a %s without its record restores nothing and does not fail',
-      (_label, restore) => {
+      (_label, restore, errorsLogged) => {
+        const logged: unknown[][] = [];
+        const logging = createHookContext(store, {
+          userId: 'coach',
+          currentTeamId: T,
+          defer: () => {},
+          log: (...entry) => logged.push(entry),
+        });
         const restored = restore(
-          ctx,
+          logging,
           { _id: 'x', type: 'Vantoro.Play' } as unknown as DeletedItemEntry,
           [],
         );
         expect(restored).toEqual([]);
+        expect(logged).toHaveLength(errorsLogged);
+        for (const [level, err] of logged) {
+          expect(level).toBe('error');
+          expect(err).toBeInstanceOf(Error);
+        }
       },
     );
 
