@@ -30,6 +30,20 @@ module.exports = {
       to: { path: '^canvex-vantoro/' },
     },
     {
+      name: 'engine-layers-stay-below-through-fixtures',
+      comment:
+        'A layer does not reach the one above it through a shared test fixture either (a fixture that installs the sport layer makes an editor test a sport-layer test).',
+      severity: 'error',
+      from: { path: '^canvex-(core|editor)/' },
+      to: { path: '^canvex-vantoro/', reachable: true },
+    },
+    {
+      name: 'core-below-editor-through-fixtures',
+      severity: 'error',
+      from: { path: '^canvex-core/' },
+      to: { path: '^canvex-editor/', reachable: true },
+    },
+    {
       name: 'engine-reaches-page-through-its-table',
       comment:
         'The engine reaches the page only through its platform-object table: it imports no record, screen, platform layer or server module.',
