@@ -26,7 +26,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** The content type served for a file name, by its extension. */
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -65,7 +65,7 @@ export async function serveClient(
     return true;
   }
   if (url.pathname === '/app') {
-    res.writeHead(301, { Location: '/app/' + url.search }).end();
+    res.writeHead(301, { Location: `/app/${url.search}` }).end();
     return true;
   }
   const rel = url.pathname.slice('/app'.length);

@@ -57,7 +57,7 @@ function mutate(doc: any, rnd: () => number): void {
       if (Array.isArray(holder)) holder.splice(Number(key), 1);
       else delete holder[key];
     } else if (kind < 0.5 && key === 'oType')
-      holder[key] = 'CANVEX.Unknown' + Math.floor(rnd() * 3);
+      holder[key] = `CANVEX.Unknown${Math.floor(rnd() * 3)}`;
     else if (kind < 0.65) holder[key] = NaN;
     else holder[key] = WRONG[Math.floor(rnd() * WRONG.length)];
   }

@@ -15,8 +15,8 @@ export class Ball extends Circle {
 
   /** Shows the ball and rings the figure with it: scaled up (never down) to 5 units wider than the figure, centred on it. */
   moveToFigureAndScale(figure: any): void {
-    const b = this.getBounds()!;
-    const f = figure.getBounds();
+    const b = this.getBounds() as [number, number, number, number];
+    const f = figure.getBounds() as [number, number, number, number] | undefined;
     if (!f) return;
     const k = Math.max((f[2] - f[0] + 5) / (b[2] - b[0]), (f[3] - f[1] + 5) / (b[3] - b[1]));
     this.visible = true;

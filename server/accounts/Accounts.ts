@@ -31,7 +31,7 @@ export interface OutboxMessage {
 }
 
 /** The user fields a client may see of its own record. */
-export const OWN_USER_FIELDS = [
+const OWN_USER_FIELDS = [
   'username',
   'emails',
   'profile',

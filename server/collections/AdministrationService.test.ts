@@ -50,34 +50,28 @@ beforeEach(() => {
   store = new MemoryStore();
   service = new AdministrationService(store, () => new Date(Date.UTC(2026, 0, 2)));
   for (const user of [coachA, playerA, playerB]) store.collection('users').insert(user);
-  store
-    .collection('teams')
-    .insert({
-      _id: 'A',
-      name: 'Alpha',
-      slug: 'alpha',
-      sport: 'football',
-      inviteSession: { password: { digest: 'p' }, expiresOn: new Date(1) },
-    });
+  store.collection('teams').insert({
+    _id: 'A',
+    name: 'Alpha',
+    slug: 'alpha',
+    sport: 'football',
+    inviteSession: { password: { digest: 'p' }, expiresOn: new Date(1) },
+  });
   store.collection('teams').insert({ _id: 'B', name: 'Beta', slug: 'beta', sport: 'football' });
-  store
-    .collection('groups')
-    .insert({
-      _id: 'gA',
-      name: 'Offense',
-      teamId: 'A',
-      userIds: ['playerA'],
-      createdAt: new Date(0),
-    });
-  store
-    .collection('groups')
-    .insert({
-      _id: 'gB',
-      name: 'Defense',
-      teamId: 'B',
-      userIds: ['playerB'],
-      createdAt: new Date(0),
-    });
+  store.collection('groups').insert({
+    _id: 'gA',
+    name: 'Offense',
+    teamId: 'A',
+    userIds: ['playerA'],
+    createdAt: new Date(0),
+  });
+  store.collection('groups').insert({
+    _id: 'gB',
+    name: 'Defense',
+    teamId: 'B',
+    userIds: ['playerB'],
+    createdAt: new Date(0),
+  });
 });
 
 describe('reading across teams', () => {

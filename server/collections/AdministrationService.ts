@@ -97,7 +97,7 @@ export function fieldsWithout(fields: unknown, secrets: readonly string[]): Reco
       if (
         secrets.some(
           (secret) =>
-            key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'),
+            key === secret || key.startsWith(`${secret}.`) || secret.startsWith(`${key}.`),
         )
       )
         delete given[key];
@@ -465,7 +465,7 @@ export class AdministrationService {
   isEmailAvailable(caller: Caller, address: unknown, id: unknown): boolean {
     this.signedIn(caller);
     if (typeof address !== 'string' || address === '') throw badRequest('an address is needed');
-    const pattern = new RegExp('^' + address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$', 'i');
+    const pattern = new RegExp(`^${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
     const selector: Selector = { 'emails.address': { $regex: pattern } };
     if (typeof id === 'string' && id) selector._id = { $ne: id };
     return !this.store.collection('users').findOne(selector, { fields: { _id: 1 } });

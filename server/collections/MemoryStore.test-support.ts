@@ -10,7 +10,10 @@ export class MemoryStore implements StoreLike {
 
   docs(name: string): Map<string, Doc> {
     let docs = this.collections.get(name);
-    if (!docs) this.collections.set(name, (docs = new Map()));
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(name, docs);
+    }
     return docs;
   }
 

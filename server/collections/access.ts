@@ -18,7 +18,7 @@ export function isTeamMember(user: AccessUser | undefined, teamId: unknown): boo
 /** Whether the user holds a role or permission in the team's role group (members only). */
 export function holdsOnTeam(user: AccessUser | undefined, teamId: unknown, name: string): boolean {
   if (!isTeamMember(user, teamId)) return false;
-  const list = user?.roles?.['team-' + String(teamId)];
+  const list = user?.roles?.[`team-${String(teamId)}`];
   return Array.isArray(list) && list.includes(name);
 }
 
@@ -71,7 +71,7 @@ const OPAQUE_OPERATORS = new Set([
 
 function namesPath(key: string, secrets: readonly string[]): boolean {
   return secrets.some(
-    (secret) => key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'),
+    (secret) => key === secret || key.startsWith(`${secret}.`) || secret.startsWith(`${key}.`),
   );
 }
 

@@ -60,7 +60,7 @@ describe('administration records on the stand-in server', () => {
         'users',
         {
           _id: 'demoCoach',
-          'services.password.scrypt': { $regex: '^' + coach.services.password.scrypt[0] },
+          'services.password.scrypt': { $regex: `^${coach.services.password.scrypt[0]}` },
         },
         {},
       ),
@@ -192,7 +192,7 @@ describe('administration records on the stand-in server', () => {
     expect((await first.call('/systemPageViews/update', { _id: 'sv1' }, close)).result).toBe(1);
     const stored = server.context.store.collection('systemPageViews').findOne('sv1');
     expect(
-      Object.keys((stored?.connection as { headers: object }).headers).map((name) =>
+      Object.keys((stored!.connection as { headers: object }).headers).map((name) =>
         name.toLowerCase(),
       ),
     ).not.toContain('cookie');
@@ -200,16 +200,14 @@ describe('administration records on the stand-in server', () => {
   });
 
   it('the invite password of a team is not published to its players', async () => {
-    server.context.store
-      .collection('teams')
-      .update('demoTeam', {
-        $set: { inviteSession: { password: { digest: 'x' }, expiresOn: new Date() } },
-      });
+    server.context.store.collection('teams').update('demoTeam', {
+      $set: { inviteSession: { password: { digest: 'x' }, expiresOn: new Date() } },
+    });
     const player = await signedIn('player@demo.vantoro.test');
     await player.subscribe('teams', { _id: 'demoTeam' }, {});
     const team = player.docs('teams').get('demoTeam');
     expect(team?.name).toBe('Vantoro Demo');
-    expect((team?.inviteSession as { password?: unknown }).password).toBeUndefined();
+    expect((team!.inviteSession as { password?: unknown }).password).toBeUndefined();
     await player.close();
   });
 });

@@ -5,7 +5,7 @@ import { parse, stringify } from '../../platform/data/ejson.ts';
 export type StoredAnswer = { result: unknown } | { error: Record<string, unknown> };
 
 /** How long a session and its answers are kept after the session was last active: one hour, in ms. */
-export const SESSION_KEEP_MS = 60 * 60 * 1000;
+const SESSION_KEEP_MS = 60 * 60 * 1000;
 
 /**
  * The sessions the server knows and the answers of the methods each has run, kept in the

@@ -91,7 +91,9 @@ export class PublicationContext {
           }),
         );
       }
-      this.onStop(() => handles.forEach((handle) => handle.stop()));
+      this.onStop(() => {
+        for (const handle of handles) handle.stop();
+      });
     } catch (err) {
       this.error(err);
       return;

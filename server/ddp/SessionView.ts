@@ -33,10 +33,14 @@ export class SessionView {
     let docs = this.collections.get(collection);
     if (!docs) {
       if (!create) return undefined;
-      this.collections.set(collection, (docs = new Map()));
+      docs = new Map();
+      this.collections.set(collection, docs);
     }
     let state = docs.get(id);
-    if (!state && create) docs.set(id, (state = { bySource: new Map(), sent: undefined }));
+    if (!state && create) {
+      state = { bySource: new Map(), sent: undefined };
+      docs.set(id, state);
+    }
     return state;
   }
 
@@ -67,7 +71,7 @@ export class SessionView {
   /** `source` stops publishing the document. */
   removed(source: object, collection: string, id: string): void {
     const state = this.state(collection, id, false);
-    if (!state || !state.bySource.delete(source)) return;
+    if (!state?.bySource.delete(source)) return;
     this.flush(collection, id, state);
   }
 

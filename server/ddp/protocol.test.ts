@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { digestOf } from '../accounts/passwords.ts';
 import { startServer, type RunningServer } from '../app.ts';
 import type { ServerModule } from '../ServerContext.ts';
@@ -178,13 +178,29 @@ describe('malformed messages', () => {
       { error: 400 },
     ],
   ])('answers %s with an error', async (_name, method, params, expected) => {
-    const client = await connect();
-    const answer = await client.call(method, ...params);
-    expect(answer.error).toMatchObject({ ...expected, errorType: 'Vantoro.Error' });
-    expect(JSON.stringify(answer)).not.toContain('secret internal detail');
-    await client.next(
-      (m) => m.msg === 'updated' && (m.methods as string[]).includes(answer.id as string),
-    );
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const client = await connect();
+      const answer = await client.call(method, ...params);
+      expect(answer.error).toMatchObject({ ...expected, errorType: 'Vantoro.Error' });
+      expect(JSON.stringify(answer)).not.toContain('secret internal detail');
+      await client.next(
+        (m) => m.msg === 'updated' && (m.methods as string[]).includes(answer.id as string),
+      );
+      // Only the unexpected failure is logged, with the detail that the answer withholds.
+      expect(logged.mock.calls).toEqual(
+        expected.error === 500
+          ? [
+              [
+                `method ${method} failed`,
+                expect.objectContaining({ message: 'secret internal detail' }),
+              ],
+            ]
+          : [],
+      );
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('answers an unknown publication with nosub 404', async () => {

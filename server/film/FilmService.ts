@@ -101,7 +101,7 @@ function refused(refusal: QuizRefusal | undefined): void {
  * pass `player` true): status "active", assigned to everyone or players (or to no user type),
  * and within its dates where it has them.
  */
-export function shownToPlayersSelector(now: Date): Doc {
+function shownToPlayersSelector(now: Date): Doc {
   return {
     $and: [
       { status: 'active' },

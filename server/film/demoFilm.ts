@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { FilmFileStore } from './FilmFileStore.ts';
+import type { FilmFileStore } from './FilmFileStore.ts';
 
 /**
  * The folder of the demo video: a six-second H.264 rendition in one-second MPEG-TS segments,
@@ -11,7 +11,7 @@ export const DEMO_VIDEO_DIR = fileURLToPath(
 );
 
 /** Ids of the demo film records. */
-export const DEMO_FILM_IDS = Object.freeze({
+const DEMO_FILM_IDS = Object.freeze({
   video: 'demoVideo1',
   clips: ['demoClip1', 'demoClip2'] as const,
   playlist: 'demoPlaylist1',

@@ -28,17 +28,17 @@ export function mayReadFilm(user: AccessUser | undefined, teamId: unknown, area:
   if (!isTeamMember(user, teamId)) return false;
   return (
     READER_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
-    holdsOnTeam(user, teamId, 'view-' + area)
+    holdsOnTeam(user, teamId, `view-${area}`)
   );
 }
 
 /** Whether the user may write a team's records of an area: "edit-" + area, or the team's admin role. */
 export function mayWriteFilm(user: AccessUser | undefined, teamId: unknown, area: string): boolean {
-  return mayOnTeam(user, teamId, 'edit-' + area);
+  return mayOnTeam(user, teamId, `edit-${area}`);
 }
 
 /** Whether the user sees the quiz results of every player of the team. */
-export function seesAllResults(user: AccessUser | undefined, teamId: unknown): boolean {
+function seesAllResults(user: AccessUser | undefined, teamId: unknown): boolean {
   return (
     COACH_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
     holdsOnTeam(user, teamId, 'edit-quizzes')

@@ -23,7 +23,9 @@ function setup(records: Record<string, Doc[]>, actor: Partial<HookActor> = {}) {
     { userId: 'coach', currentTeamId: 't1', defer: (fn) => deferred.push(fn), ...flex, ...actor },
     { ...PLAYBOOK_HOOKS, ...FILM_HOOKS },
   );
-  const runDeferred = () => deferred.splice(0).forEach((fn) => fn());
+  const runDeferred = () => {
+    for (const fn of deferred.splice(0)) fn();
+  };
   return { store, ctx, flex, runDeferred };
 }
 

@@ -6,7 +6,7 @@ import { installFilm, seedFilm, seedGeneratedQuiz, type FilmInstallation } from 
 
 /** The demo team and coach the film demo belongs to (see the team fixture). */
 export const DEMO_TEAM_ID = 'demoTeam';
-export const DEMO_COACH_ID = 'demoCoach';
+const DEMO_COACH_ID = 'demoCoach';
 
 /** Stored film files live under `<data folder>/files`, by storage key. */
 const DATA_DIR =

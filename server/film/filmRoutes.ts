@@ -6,7 +6,7 @@ import type { VideoFileRecord } from '../../imports/api/collections/videos/video
 import { FilmFileStore } from './FilmFileStore.ts';
 
 /** Content types of the files the film routes serve. */
-export const FILM_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
+const FILM_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
   '.mp4': 'video/mp4',
@@ -74,7 +74,7 @@ function decodedKey(rest: string): string | undefined {
  * playlist, addressed absolutely on the asking host so that players and the warm-up can
  * follow it.
  */
-export function serverMasterPlaylist(video: VideoFileRecord, origin: string): string {
+function serverMasterPlaylist(video: VideoFileRecord, origin: string): string {
   return masterPlaylist(
     video,
     (name) =>

@@ -39,7 +39,7 @@ export interface FilmInstallation {
 }
 
 /** The plain store operations of the film service over the server's document store. */
-export function plainStoreOf(store: DocumentStore): PlainStore {
+function plainStoreOf(store: DocumentStore): PlainStore {
   return {
     find: (collection, selector) => store.collection(collection).find(selector).fetch() as Doc[],
     insert: (collection, doc) => void store.collection(collection).insert(doc),
@@ -51,7 +51,7 @@ export function plainStoreOf(store: DocumentStore): PlainStore {
 }
 
 /** The text of a stored file that an address of the film file routes names, or nothing. */
-export function readOwnFile(files: FilmFileStore, url: string): Promise<string> | undefined {
+function readOwnFile(files: FilmFileStore, url: string): Promise<string> | undefined {
   let path: string;
   try {
     path = new URL(url).pathname;

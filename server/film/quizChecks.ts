@@ -48,7 +48,7 @@ function isWhole(value: unknown): value is number {
 }
 
 /** The most points one question can give: its own points, else its kind's default. */
-export function questionMaxPoints(question: QuizQuestionEntry): number {
+function questionMaxPoints(question: QuizQuestionEntry): number {
   const own = Number(question.points) || 0;
   if (own > 0) return own;
   const kind = QUESTION_TYPES[(question.type ?? 'multipleChoice') as keyof typeof QUESTION_TYPES];
@@ -56,7 +56,7 @@ export function questionMaxPoints(question: QuizQuestionEntry): number {
 }
 
 /** The scores a session may hold for its quiz: 0 to the quiz's total, 0 to 100 percent, 0 to one per question. */
-export function checkSessionScores(session: SessionDoc, quiz: QuizFields): QuizRefusal | undefined {
+function checkSessionScores(session: SessionDoc, quiz: QuizFields): QuizRefusal | undefined {
   const questions = Object.keys(quiz.questions ?? {}).length;
   const points = session.points ?? 0;
   const percent = session.percent ?? 0;

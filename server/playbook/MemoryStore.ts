@@ -8,7 +8,10 @@ export class MemoryStore implements PlainStore {
 
   private docs(collection: string): Doc[] {
     let docs = this.collections.get(collection);
-    if (!docs) this.collections.set(collection, (docs = []));
+    if (!docs) {
+      docs = [];
+      this.collections.set(collection, docs);
+    }
     return docs;
   }
 

@@ -33,16 +33,19 @@ const rival: Caller = { userId: 'rival', teamId: 'B' };
 let store: MemoryStore;
 let service: PlaybookService;
 let n: number;
+let reports: string[];
 
 beforeEach(() => {
   store = new MemoryStore();
   for (const [collection, docs] of Object.entries(demoPlaybook('A')))
     for (const doc of docs) store.insert(collection, doc);
   n = 0;
+  reports = [];
   service = new PlaybookService(store, {
     user: (id) => users[id],
     newId: () => `id${++n}`,
     defer: () => {},
+    reportError: (message) => reports.push(message),
   });
 });
 
@@ -308,6 +311,8 @@ describe('playbook service: writes', () => {
       service.serverClone(coach, 'demoDiagramSlant', undefined, 'Week 2'),
     ).resolves.toEqual({ _id: 'id1', type: 'diagram', name: 'Doubles Slant - Week 2' });
     expect(store.find('diagrams', { _id: 'id1' })[0]).toMatchObject({ teamId: 'A', type: 'play' });
+    // The demo diagram's frame names a picture the store does not hold: reported, not fatal.
+    expect(reports).toEqual(['Missing frame image']);
     await expect(service.serverClone(player, 'demoDiagramSlant')).rejects.toThrow('Access denied');
   });
 });

@@ -31,8 +31,9 @@ const copy = (_id: string, extra: Doc = {}) =>
 const ref = (_id: string) => ({ type: 'diagram', _id });
 
 function fixture(store: PlainStore): PlainStore {
-  const add = (collection: string, ...docs: Doc[]) =>
-    docs.forEach((doc) => store.insert(collection, doc));
+  const add = (collection: string, ...docs: Doc[]) => {
+    for (const doc of docs) store.insert(collection, doc);
+  };
   add(
     'plays',
     play('pM', { diagrams: [ref('dA'), ref('dB')] }),
@@ -101,7 +102,11 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
   let store: PlainStore;
   let ctx: ReturnType<typeof createHookContext>;
   const ids = (collection: string) => store.find(collection, {}).map((doc) => doc._id);
-  const one = (collection: string, _id: string) => store.find(collection, { _id })[0];
+  const one = (collection: string, _id: string) => {
+    const [doc] = store.find(collection, { _id });
+    if (!doc) throw new Error(`no ${collection} record ${_id}`);
+    return doc;
+  };
 
   beforeEach(() => {
     store = fixture(makeStore());
@@ -218,20 +223,33 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       expect(ids('plays')).not.toContain('pS');
     });
 
+    // A scout's failed insert goes to the log; the others check for a record before inserting.
     it.each([
-      ['play', restorePlay],
-      ['game plan', restoreGameplan],
-      ['scout', restoreScout],
-      ['term', restoreTerm],
+      ['play', restorePlay, 0],
+      ['game plan', restoreGameplan, 0],
+      ['scout', restoreScout, 1],
+      ['term', restoreTerm, 0],
     ] as const)(
       'an archive entry of a %s without its record restores nothing and does not fail',
-      (_label, restore) => {
+      (_label, restore, errorsLogged) => {
+        const logged: unknown[][] = [];
+        const logging = createHookContext(store, {
+          userId: 'coach',
+          currentTeamId: T,
+          defer: () => {},
+          log: (...entry) => logged.push(entry),
+        });
         const restored = restore(
-          ctx,
+          logging,
           { _id: 'x', type: 'Vantoro.Play' } as unknown as DeletedItemEntry,
           [],
         );
         expect(restored).toEqual([]);
+        expect(logged).toHaveLength(errorsLogged);
+        for (const [level, err] of logged) {
+          expect(level).toBe('error');
+          expect(err).toBeInstanceOf(Error);
+        }
       },
     );
 
@@ -370,7 +388,7 @@ describe.each(STORES)('cascades over %s', (_name, makeStore) => {
       spy.update('plays', { _id: 'pS' }, { $set: { name: 'Slant' } });
       spy.remove('scouts', { _id: 's1' });
       expect(calls).toEqual([]);
-      deferred.forEach((fn) => fn());
+      for (const fn of deferred) fn();
       expect(calls).toEqual([
         'edit teamT Slant pS',
         'delete teamT s1 Vantoro.Scout',

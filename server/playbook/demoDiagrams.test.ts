@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoPlayDocument, type DemoPlay } from './demoDiagrams.ts';
 
+// biome-ignore lint/suspicious/noExplicitAny: stored diagram nodes are loose JSON read by path
 type Node = Record<string, any>;
 
 const play: DemoPlay = {

@@ -10,7 +10,7 @@ interface Pt {
   y: number;
 }
 
-export const DIAGRAM_VERSION = '1.3';
+const DIAGRAM_VERSION = '1.3';
 const PLAYER_RADIUS = 12;
 const ARROW_SIZE = 12;
 const ARROW_ANGLE = (15 * Math.PI) / 180;
@@ -296,7 +296,7 @@ function straightLine(
 }
 
 /** A player of a demo play: the label shown in the circle and its place in each frame. */
-export interface DemoPlayer {
+interface DemoPlayer {
   label: string;
   frames: Pt[];
 }

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CANVEX, setGlobal } from '../../canvex-core/index.ts';
-import { FakeImage } from '../../canvex-core/fakes.ts';
+import { FakeImage } from '../../test-fixtures/canvex-core/fakes.ts';
 import { demoPlaybook } from './demoPlaybook.ts';
 
+// biome-ignore lint/suspicious/noExplicitAny: stored diagram nodes are loose JSON read by path
 type Node = Record<string, any>;
 
 beforeAll(() => setGlobal('Image', FakeImage));

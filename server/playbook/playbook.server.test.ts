@@ -6,6 +6,7 @@ import { digestOf } from '../accounts/passwords.ts';
 import { startServer, type RunningServer } from '../app.ts';
 import type { ServerContext } from '../ServerContext.ts';
 
+// biome-ignore lint/suspicious/noExplicitAny: protocol messages and method answers are loose JSON read by path
 type Msg = Record<string, any>;
 const PASSWORD = 'Playbook-test1';
 
@@ -40,11 +41,15 @@ class Client {
       if (found) return found;
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error('no such message')), 5000);
-        this.waiters.push(() => (clearTimeout(timer), resolve()));
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
       });
     }
   }
 
+  // biome-ignore lint/suspicious/noExplicitAny: protocol messages and method answers are loose JSON read by path
   async call(method: string, ...params: unknown[]): Promise<any> {
     const id = String(++this.n);
     this.send({ msg: 'method', method, params, id });
@@ -56,7 +61,7 @@ class Client {
 
   /** Subscribes and resolves with the ids of the records it sent, by collection, once ready. */
   async subscribe(name: string, ...params: unknown[]): Promise<{ ids: string[]; error?: Msg }> {
-    const id = 's' + ++this.n;
+    const id = `s${++this.n}`;
     this.send({ msg: 'sub', id, name, params });
     const done = await this.next(
       (m) => (m.msg === 'ready' && m.subs.includes(id)) || (m.msg === 'nosub' && m.id === id),

@@ -28,13 +28,13 @@ export function mayRead(user: AccessUser | undefined, teamId: unknown, area: str
   if (!isTeamMember(user, teamId)) return false;
   return (
     READER_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
-    holdsOnTeam(user, teamId, 'view-' + area)
+    holdsOnTeam(user, teamId, `view-${area}`)
   );
 }
 
 /** Whether the user may write a team's records of an area: "edit-" + area, or the team's admin role. */
 export function mayWrite(user: AccessUser | undefined, teamId: unknown, area: string): boolean {
-  return mayOnTeam(user, teamId, 'edit-' + area);
+  return mayOnTeam(user, teamId, `edit-${area}`);
 }
 
 /** The teams whose material the user may read. */

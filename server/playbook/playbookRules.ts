@@ -3,7 +3,7 @@ import type { Doc } from '../../imports/api/collections/plays/PlaybookHookContex
 import { PLAYBOOK_AREAS, mayWrite } from './playbookAccess.ts';
 
 /** The field each collection stamps with the time of every update. */
-export const UPDATE_STAMP: Readonly<Record<string, string>> = {
+const UPDATE_STAMP: Readonly<Record<string, string>> = {
   plays: 'dateModified',
   diagrams: 'updatedAt',
   favourites: 'updatedAt',
@@ -25,7 +25,7 @@ function area(collection: string): string {
 }
 
 /** The top-level fields a modifier writes. */
-export function modifiedFields(modifier: Doc): string[] {
+function modifiedFields(modifier: Doc): string[] {
   const fields = new Set<string>();
   for (const [operator, value] of Object.entries(modifier)) {
     if (!operator.startsWith('$')) return ['_id', ...Object.keys(modifier)];
@@ -77,7 +77,7 @@ export function allowRemove(collection: string, user: AccessUser | undefined, do
   if (
     collection !== 'canvases' &&
     doc.teamId &&
-    mayOnTeam(user, doc.teamId, 'delete-' + area(collection))
+    mayOnTeam(user, doc.teamId, `delete-${area(collection)}`)
   ) {
     return !(collection === 'favourites' && doc.userId && doc.userId !== user._id);
   }

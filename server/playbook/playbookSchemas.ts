@@ -12,7 +12,7 @@ import { TermSchema } from '../../imports/api/collections/terms/TermSchema.ts';
 import { PlaybookError } from './PlaybookError.ts';
 
 /** The schema of each playbook collection. */
-export const PLAYBOOK_SCHEMAS: Readonly<Record<string, SimpleSchema>> = {
+const PLAYBOOK_SCHEMAS: Readonly<Record<string, SimpleSchema>> = {
   plays: PlaySchema,
   diagrams: DiagramSchema,
   canvases: CanvasSchema,

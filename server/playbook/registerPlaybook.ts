@@ -16,7 +16,7 @@ import { PLAYBOOK_HOOKS } from './playbookHookTable.ts';
 import { PLAYBOOK_COLLECTIONS, PlaybookService, type Caller } from './PlaybookService.ts';
 import { storePlainStore } from './storePlainStore.ts';
 
-export interface PlaybookServerOptions {
+interface PlaybookServerOptions {
   /** The current team of a connection (set when the user picks a team); by default the user's only team. */
   teamOf?(
     connection: ConnectionHandle | undefined,
@@ -51,7 +51,7 @@ function toDataError(err: unknown): unknown {
  * (checked by team and role, applied with their cascades), and the methods `diagram` and
  * `diagrams.serverClone`. Returns the service.
  */
-export function registerPlaybook(
+function registerPlaybook(
   registry: Registry,
   store: DocumentStore,
   options: PlaybookServerOptions = {},

@@ -6,7 +6,7 @@ import { accessDenied } from '../store/DataError.ts';
 import { readClientOptions, readClientSelector } from './clientQuery.ts';
 
 /** Team fields anyone may read (the login screen shows the team before a user logs in). */
-export const PUBLIC_TEAM_FIELDS = [
+const PUBLIC_TEAM_FIELDS = [
   'name',
   'slug',
   'sport',

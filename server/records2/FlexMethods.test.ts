@@ -14,6 +14,7 @@ const store: StoreLike = {
     (collections.get(name) ?? collections.set(name, new LocalCollection(name)).get(name)!) as never,
 };
 const docOf = (name: string, id: string) =>
+  // biome-ignore lint/suspicious/noExplicitAny: stored records are loose JSON read by path
   collections.get(name)!.findOne({ _id: id }) as unknown as Record<string, any>;
 
 beforeEach(() => {
@@ -51,24 +52,20 @@ const pair = (id: string, title: string, searchable: string[] = [title.toLowerCa
 
 describe('reference propagation', () => {
   it('unsets a single-valued reference and pulls it from lists and referenced ids, in the team only', () => {
-    store
-      .collection('videoClips')
-      .insert({
-        _id: 'c1',
-        teamId: 't1',
-        flex: {
-          entityIds: ['p1', 'p2'],
-          unindexedFields: { Play: pair('p1', 'Dive') },
-          indexedFields: { field1: [pair('p1', 'Dive'), pair('p2', 'Sweep')] },
-        },
-      });
-    store
-      .collection('videoClips')
-      .insert({
-        _id: 'c2',
-        teamId: 't2',
-        flex: { entityIds: ['p1'], unindexedFields: { Play: pair('p1', 'Dive') } },
-      });
+    store.collection('videoClips').insert({
+      _id: 'c1',
+      teamId: 't1',
+      flex: {
+        entityIds: ['p1', 'p2'],
+        unindexedFields: { Play: pair('p1', 'Dive') },
+        indexedFields: { field1: [pair('p1', 'Dive'), pair('p2', 'Sweep')] },
+      },
+    });
+    store.collection('videoClips').insert({
+      _id: 'c2',
+      teamId: 't2',
+      flex: { entityIds: ['p1'], unindexedFields: { Play: pair('p1', 'Dive') } },
+    });
     flex.deleteReferencedFlexEntities('t1', { _id: 'p1' }, 'Vantoro.Play');
     expect(docOf('videoClips', 'c1').flex).toEqual({
       entityIds: ['p2'],
@@ -79,13 +76,11 @@ describe('reference propagation', () => {
   });
 
   it('writes nothing when a change leaves the name alone', () => {
-    store
-      .collection('videoClips')
-      .insert({
-        _id: 'c1',
-        teamId: 't1',
-        flex: { entityIds: ['p1'], unindexedFields: { Play: pair('p1', 'Dive') } },
-      });
+    store.collection('videoClips').insert({
+      _id: 'c1',
+      teamId: 't1',
+      flex: { entityIds: ['p1'], unindexedFields: { Play: pair('p1', 'Dive') } },
+    });
     flex.editReferencedFlexEntities(
       't1',
       { _id: 'p1', name: 'Dive', status: 'inactive' },

@@ -30,9 +30,7 @@ function typeOfCollection(name: string): string | undefined {
   return undefined;
 }
 
-function schemaOf(
-  type: string,
-):
+function schemaOf(type: string):
   | {
       schema(key: string): unknown;
       namedContext(name?: string): {
@@ -175,7 +173,7 @@ export class FlexMethods {
       throw new VantoroError(401, 'Insufficient permissions');
     const allowed = registered.allowedFields.filter((field) => field !== 'teamId');
     for (const key of Object.keys(changes)) {
-      if (!allowed.some((field) => key === field || key.startsWith(field + '.')))
+      if (!allowed.some((field) => key === field || key.startsWith(`${field}.`)))
         throw new VantoroError(401, "Can't edit those fields");
     }
 
@@ -269,7 +267,7 @@ export class FlexMethods {
   /** Removes every reference to a removed record from the entity fields of its type in the team's records. */
   deleteReferencedFlexEntities(teamId: string, removed: Doc, type: string): void {
     for (const { collection, field } of this.entityFieldsOfTeam(teamId, type)) {
-      const path = 'flex.' + field.actualFieldName;
+      const path = `flex.${field.actualFieldName}`;
       // Matched by the field's own value: an earlier field's update may already have pulled the
       // id from `flex.entityIds`, and this field must still lose its reference.
       const selector = { teamId, [`${path}.searchableValue`]: removed._id };
@@ -292,7 +290,7 @@ export class FlexMethods {
     });
     for (const { collection, field } of fields) {
       const pair = entityPair(after._id, titleOf(field.type, after));
-      const path = 'flex.' + field.actualFieldName;
+      const path = `flex.${field.actualFieldName}`;
       const holders = collection
         .find({ teamId, 'flex.entityIds': after._id, [`${path}.searchableValue`]: after._id })
         .fetch();
@@ -327,7 +325,7 @@ export class FlexMethods {
     for (const field of (template.fields as FlexField[]).filter(
       (entry) => entry.type === type && entry.actualFieldName,
     )) {
-      const path = 'flex.' + field.actualFieldName;
+      const path = `flex.${field.actualFieldName}`;
       const modifier = field.isArray
         ? { $addToSet: { 'flex.entityIds': record._id }, $push: { [path]: pair } }
         : { $addToSet: { 'flex.entityIds': record._id }, $set: { [path]: pair } };

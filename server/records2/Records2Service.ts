@@ -7,7 +7,7 @@ import { DynamicTableSpecSchema } from '../../imports/api/collections/dynamicTab
 import { USER_SECRET_FIELDS } from '../../imports/api/collections/users/User.ts';
 import { isSiteAdmin, isTeamMember, mayOnTeam, type AccessUser } from '../collections/access.ts';
 import { clientOptions, clientSelector, isPlainObject, narrowed } from './clientInput.ts';
-import type { Caller, Doc, PublishedQuery, Selector, StoreLike } from './storeTypes.ts';
+import type { Caller, Doc, PublishedQuery, StoreLike } from './storeTypes.ts';
 
 const denied = () => new VantoroError(403, 'Access denied');
 const STAFF_ROLES = ['admin', 'staff', 'head-coach'];
@@ -469,14 +469,12 @@ export class Records2Service {
       if (!keyUnderTeam(version.key, doc.teamId as string)) throw denied();
     }
     const { _id, ...fields } = doc;
-    return this.store
-      .collection(collection)
-      .insert({
-        ...fields,
-        userId: user._id,
-        _collectionName: collection,
-        _id: typeof _id === 'string' && _id ? _id : this.newId(),
-      });
+    return this.store.collection(collection).insert({
+      ...fields,
+      userId: user._id,
+      _collectionName: collection,
+      _id: typeof _id === 'string' && _id ? _id : this.newId(),
+    });
   }
 
   /** "/images/remove" and "/supportFiles/remove": by the uploader or a team admin. Returns how many went. */

@@ -23,7 +23,7 @@ const STORES: Readonly<Record<string, string>> = {
 };
 
 /** "newAssignedContent": tells a user that an item was assigned to them. */
-export class NewAssignedContent extends NotificationType {
+class NewAssignedContent extends NotificationType {
   constructor(
     user: NotifiedRecord | undefined,
     readonly itemKind: string,
@@ -75,29 +75,25 @@ export function registerNotificationChannels(store: StoreLike, newId: () => stri
           fromUserId?: string;
         };
         if (!user?._id || !teamId || !fromUserId) return { sent: false };
-        const messageId = store
-          .collection('messages')
-          .insert({
-            _id: newId(),
-            teamId,
-            fromUserId,
-            type: 'inapp',
-            subject: String(title),
-            message: String(message),
-            createdAt: new Date(),
-          });
-        store
-          .collection('messagestousers')
-          .insert({
-            _id: newId(),
-            teamId,
-            toUserId: user._id,
-            messageId,
-            addedBy: 'user',
-            status: 'new',
-            deletedByPlayer: false,
-            createdAt: new Date(),
-          });
+        const messageId = store.collection('messages').insert({
+          _id: newId(),
+          teamId,
+          fromUserId,
+          type: 'inapp',
+          subject: String(title),
+          message: String(message),
+          createdAt: new Date(),
+        });
+        store.collection('messagestousers').insert({
+          _id: newId(),
+          teamId,
+          toUserId: user._id,
+          messageId,
+          addedBy: 'user',
+          status: 'new',
+          deletedByPlayer: false,
+          createdAt: new Date(),
+        });
         return { sent: true, messageId };
       }
     },

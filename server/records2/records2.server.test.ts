@@ -465,7 +465,7 @@ describe('table specs and custom fields on the stand-in server', () => {
     installed.flex.editReferencedFlexEntities('demoTeam', { ...before, name: 'Smash Go' }, before);
     expect(
       (
-        store('videoClips').findOne('demoClip2')?.flex as {
+        store('videoClips').findOne('demoClip2')!.flex as {
           unindexedFields: Record<string, unknown>;
         }
       ).unindexedFields.Play,

@@ -5,9 +5,7 @@ import { parse } from '../../platform/data/ejson.ts';
 import type { ServerContext } from '../ServerContext.ts';
 
 /** The folder of the records2 demo fixtures. */
-export const RECORDS2_FIXTURES_DIR = fileURLToPath(
-  new URL('../fixtures/records2/', import.meta.url),
-);
+const RECORDS2_FIXTURES_DIR = fileURLToPath(new URL('../fixtures/records2/', import.meta.url));
 
 /** The folder of the demo's stored files by storage key (the demo support file lives there). */
 export const RECORDS2_DEMO_FILES_DIR = join(RECORDS2_FIXTURES_DIR, 'files');

@@ -1,4 +1,5 @@
 /** A stored document. */
+// biome-ignore lint/suspicious/noExplicitAny: stored records are loose JSON documents of every collection
 export type Doc = { _id: string } & Record<string, any>;
 
 /** A Mongo-style selector. */

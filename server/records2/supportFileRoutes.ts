@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
 /** Content types of the documents the support-file route serves (others go as bytes). */
-export const SUPPORT_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
+const SUPPORT_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
   '.csv': 'text/csv; charset=utf-8',

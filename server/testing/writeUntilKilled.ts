@@ -10,7 +10,7 @@ function writeSome(): void {
   for (let i = 0; i < 5; i++) {
     const id = `p${n++}`;
     plays.insert({ _id: id, teamId: 'demoTeam', name: `Play ${id}`, createdAt: new Date() });
-    process.stdout.write(id + '\n');
+    process.stdout.write(`${id}\n`);
   }
   setImmediate(writeSome);
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sportEngine } from '../../test-fixtures/canvex-sportlines/sportEngine.ts';
-import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
-import { CanvexVantoroEditor } from '../../canvex-vantoro/CanvexVantoroEditor.ts';
+import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
+import { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
 
 const CANVEX = sportEngine();
 const K = CANVEX.KEYS;
-const sport = (): InputHarness => new InputHarness(600, 400, CanvexVantoroEditor);
+const sport = (): EditorHarness => new EditorHarness(600, 400, CanvexVantoroEditor);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

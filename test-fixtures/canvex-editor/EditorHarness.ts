@@ -1,8 +1,66 @@
-import { CANVEX, CanvexEditor } from '../../canvex-vantoro/index.ts';
+import { CANVEX } from '../../canvex-editor/index.ts';
+import { CanvexEditor } from '../../canvex-editor/editor/CanvexEditor.ts';
+import { installEditor } from '../../canvex-editor/editor/installEditor.ts';
 import { installInput } from '../../canvex-editor/input/index.ts';
+import { installPropertyKinds } from '../../canvex-editor/properties/installPropertyKinds.ts';
+import { installBasicSets } from '../../canvex-editor/sets/basic/installBasicSets.ts';
 import { fakeCanvas } from '../canvex-core/fakes.ts';
+import twoSquaresGlued from './two-squares-glued.json' with { type: 'json' };
 
+installEditor();
+installPropertyKinds();
+installBasicSets();
 installInput();
+CANVEX.VERSION ??= '1.3';
+
+const DOCS: Readonly<Record<string, unknown>> = { 'two-squares-glued.json': twoSquaresGlued };
+
+/** A stored document of this folder, as a fresh copy. */
+export function readDoc(name: string): any {
+  const doc = DOCS[name];
+  if (!doc) throw new Error(`No stored document ${name}`);
+  return structuredClone(doc);
+}
+
+/** A new editor on a fake canvas (960 × 660 unless told), registered as the editor `id`. */
+export function freshEditor(
+  id = 'a',
+  { width = 960, height = 660, Editor = CanvexEditor }: EditorOptions = {},
+): CanvexEditor {
+  const ed = new Editor(fakeCanvas(width, height, id));
+  CANVEX.editors[id] = ed;
+  return ed;
+}
+
+/** A new editor with the document loaded and nothing selected. */
+export function loadedEditor(doc: any, id = 'a'): CanvexEditor {
+  const ed = freshEditor(id);
+  ed.load(doc);
+  ed.selectFigure(undefined);
+  return ed;
+}
+
+/** The stored document as plain data, without dissolving a passing selection group. */
+export function snapshot(ed: CanvexEditor): any {
+  const temps = ed.paintables.filter((p: any) => p?.isGroup && p.isTemp);
+  for (const g of temps) g.isTemp = false;
+  try {
+    const doc = JSON.parse(JSON.stringify(ed.toJSONObject()));
+    delete doc.handleManager;
+    return doc;
+  } finally {
+    for (const g of temps) g.isTemp = true;
+  }
+}
+
+export interface EditorOptions {
+  width?: number;
+  height?: number;
+  /** The editor class: the sport layer's tests pass theirs. */
+  Editor?: new (
+    canvas: any,
+  ) => CanvexEditor;
+}
 
 /** Modifier keys held during one pointer or key event. */
 export interface Held {
@@ -14,20 +72,20 @@ export interface Held {
 }
 
 /**
- * Drives an editor the way a person does: pointer presses, moves and releases go through the
- * canvas element's own handlers (so the core's routing, the line tool's replaced press handler and
- * the long-press timer all take part), keys through the page's key handler.
+ * Drives an editor on an empty document the way a person does: pointer presses, moves and
+ * releases go through the canvas element's own handlers (so the core's routing, the line tool's
+ * replaced press handler and the long-press timer all take part), keys through the page's key
+ * handler.
  */
-export class InputHarness {
+export class EditorHarness {
   editor: any;
   canvas: any;
   prevented: number[] = [];
 
-  constructor(width = 600, height = 400, Editor: any = CanvexEditor) {
+  constructor(width = 600, height = 400, Editor: EditorOptions['Editor'] = CanvexEditor) {
     CANVEX.setCurrentId(0);
-    this.canvas = fakeCanvas(width, height, 'input');
-    this.editor = new Editor(this.canvas);
-    CANVEX.editors.a = this.editor;
+    this.editor = freshEditor('a', { width, height, Editor });
+    this.canvas = this.editor.canvas;
     this.editor.load({ version: '1.3', width, height, paintables: [], connectors: [], glues: [] });
   }
 
@@ -130,3 +188,5 @@ export class InputHarness {
     return this;
   }
 }
+
+export { CANVEX, CanvexEditor };
