@@ -24,7 +24,7 @@ export interface OnceComputation extends Computation {
   resume(force?: boolean): void;
 }
 
-type Run = (computation: OnceComputation, prepared?: any) => void;
+type Run = (computation: OnceComputation, prepared?: unknown) => void;
 type Prepare = (computation: OnceComputation) => unknown;
 type Autorun = (fn: (c: Computation) => void) => Computation;
 

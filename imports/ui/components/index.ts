@@ -23,7 +23,7 @@ export type { TemplateOptions, CachedSubscription } from './setupTemplate/index.
 export { globalHelpers } from './globalHelpers/globalHelpers.ts';
 export { windowWidth, windowHeight } from './globalHelpers/windowSize.ts';
 export { moFormat, timezones, myTimezone } from './globalHelpers/dates.ts';
-export { s2AjaxOptions } from './globalHelpers/s2AjaxOptions.ts';
+export { s2AjaxOptions, selectBoxLoad } from './globalHelpers/s2AjaxOptions.ts';
 export type { RemoteChoiceOptions, SelectChoice } from './globalHelpers/s2AjaxOptions.ts';
 export { requireRole, requireRoleAndData } from './roleGates/roleGates.ts';
 export { branding } from './branding/branding.ts';

@@ -46,7 +46,8 @@ export function canAccess(): boolean {
   const current = team() as { _id?: string; slug?: unknown };
   if (!current._id || current.slug !== router.getParam('teamSlug')) return false;
   const user = signedIn();
-  if (!user || user.status !== 'active') return false;
+  if (user?.status !== 'active') return false;
+  if (!user) return false;
   return user.can('player', current._id) || user.can('admin', current._id);
 }
 

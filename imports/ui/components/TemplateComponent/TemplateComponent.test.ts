@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../platform/reactive/index.ts';
 import {
   RenderedTemplate,
+  type Scope,
   Template,
   type TemplateInstance,
 } from '../../../../platform/templates/index.ts';
@@ -25,7 +26,7 @@ function mount(template: Template, data: unknown = {}): RenderedTemplate {
 function screen<C extends TemplateComponent>(
   cls: new (instance: TemplateInstance) => C,
   data: unknown = {},
-  markup: (t: any) => unknown = () => html`<div class="root"></div>`,
+  markup: (t: Scope<Record<string, never>>) => unknown = () => html`<div class="root"></div>`,
 ): { component: C; rendered: RenderedTemplate; template: Template } {
   const template = Template.define(`component${++counter}`, markup);
   TemplateComponent.register(template, cls as never);
@@ -142,7 +143,7 @@ describe('TemplateComponent edge cases', () => {
     flush();
     component.set('k', { a: 1 });
     flush();
-    component.get('k').a = 99;
+    component.get<{ a: number }>('k').a = 99;
     expect(runs).toBe(2);
     expect(component.get('k')).toEqual({ a: 1 });
   });

@@ -105,14 +105,14 @@ export class TemplateComponent {
    * Without keys, the whole data context, reactively. With keys, a new object of exactly those
    * keys that wakes the caller only when one of their values changes (deep comparison).
    */
-  reactiveData(...keys: string[]): any {
-    if (keys.length === 0) return this.templateInstance.readData(true);
-    return partialData.call(this.templateInstance, keys);
+  reactiveData<T = Record<string, unknown>>(...keys: string[]): T {
+    if (keys.length === 0) return this.templateInstance.readData(true) as T;
+    return partialData.call(this.templateInstance, keys) as T;
   }
 
   /** Reactive read of one setting (a copy of the stored value). */
-  get(key: string): any {
-    return this.settings.get(key);
+  get<T = unknown>(key: string): T {
+    return this.settings.get(key) as T;
   }
 
   /** Stores one setting; a value equal to the stored one wakes nobody. */

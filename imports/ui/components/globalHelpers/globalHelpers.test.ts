@@ -8,7 +8,7 @@ import { KeywordArgs } from '../../../../platform/templates/index.ts';
 import { Teams } from '../../../api/collections/teams/index.ts';
 import { Users } from '../../../api/collections/users/index.ts';
 import { globalHelpers, markImportantColours } from './globalHelpers.ts';
-import { s2AjaxOptions } from './s2AjaxOptions.ts';
+import { s2AjaxOptions, selectBoxLoad } from './s2AjaxOptions.ts';
 
 // The client globals of the runtime, driven by the test.
 const runtime = vi.hoisted(() => ({
@@ -26,7 +26,11 @@ vi.mock('../../../api/client/clientGlobals.ts', async (original) => ({
 }));
 
 // The wrapped subscribe, driven by the test.
-const server = vi.hoisted(() => ({ calls: [] as unknown[][], stopped: 0, ready: null as any }));
+const server = vi.hoisted(() => ({
+  calls: [] as unknown[][],
+  stopped: 0,
+  ready: { get: () => false } as { get(): boolean; set?(v: boolean): void },
+}));
 vi.mock('../../../api/collections/dataEntryPoints.ts', async (original) => ({
   ...(await original<object>()),
   subscribe: (...args: unknown[]) => {
@@ -36,7 +40,7 @@ vi.mock('../../../api/collections/dataEntryPoints.ts', async (original) => ({
 }));
 
 const kw = new KeywordArgs();
-const h = globalHelpers as Record<string, (...args: any[]) => any>;
+const h = globalHelpers as Record<string, (...args: unknown[]) => unknown>;
 const connection = getDefaultConnection();
 
 function signIn(roles: string[]) {
@@ -151,7 +155,7 @@ describe('global helpers', () => {
     param.mockReturnValue(undefined);
     expect(h.teamSlug?.()).toBe('lions');
     Teams.local.insert({ _id: 't2', slug: 'lions', sport: 'football' } as never);
-    expect(h.team?.()?._id).toBe('t2');
+    expect((h.team?.() as { _id?: string } | undefined)?._id).toBe('t2');
   });
 
   it.each([
@@ -244,7 +248,8 @@ describe('global helpers', () => {
 
 describe('s2AjaxOptions', () => {
   it('waits for its subscription, answers {id, text} by the text rules, then stops both', () => {
-    server.ready = new ReactiveVar(false);
+    const ready = new ReactiveVar(false);
+    server.ready = ready;
     const records = [
       { _id: 'p1', name: 'Ann', fullName: () => 'Ann Lee' },
       { _id: 'p2', name: 'Bo' },
@@ -267,7 +272,7 @@ describe('s2AjaxOptions', () => {
     options.transport({ term: 'A' }, success);
     expect(server.calls.at(-1)).toEqual(['players', { name: 'A' }, { limit: 5 }]);
     expect(success).not.toHaveBeenCalled();
-    server.ready.set(true);
+    ready.set(true);
     flush();
     expect(success).toHaveBeenCalledWith([
       { id: 'p1', text: 'Ann Lee' },
@@ -277,9 +282,34 @@ describe('s2AjaxOptions', () => {
     ]);
     expect(find).toHaveBeenCalledWith({ name: 'A' }, { limit: 5 });
     expect(server.stopped).toBe(1);
-    server.ready.set(false);
-    server.ready.set(true);
+    ready.set(false);
+    ready.set(true);
     flush();
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('selectBoxLoad', () => {
+  it('searches once typing has paused for the delay and hands on value/text options', () => {
+    vi.useFakeTimers();
+    const terms: unknown[] = [];
+    const load = selectBoxLoad({
+      delay: 300,
+      processResults: (data) => ({ results: data }),
+      transport: (params, success) => {
+        terms.push(params);
+        success([{ id: 'p1', text: 'Ann' }]);
+      },
+    });
+    const done = vi.fn();
+    load('A', done);
+    vi.advanceTimersByTime(200);
+    load('An', done);
+    vi.advanceTimersByTime(299);
+    expect(terms).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(terms).toEqual([{ term: 'An' }]);
+    expect(done).toHaveBeenCalledWith([{ value: 'p1', text: 'Ann' }]);
+    vi.useRealTimers();
   });
 });

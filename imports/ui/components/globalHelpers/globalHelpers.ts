@@ -73,6 +73,7 @@ function attribute(name: string, flag: unknown): Record<string, string> {
 
 // Comparisons and arithmetic follow the web view's own value rules on purpose.
 /* biome-ignore-start lint/suspicious/noDoubleEquals: converting equality is the helper's meaning */
+// biome-ignore lint/suspicious/noExplicitAny: the operators apply to whatever a template passes
 const OPERATORS: Record<string, (a: any, b: any) => unknown> = {
   '<': (a, b) => a < b,
   '>': (a, b) => a > b,
@@ -175,8 +176,8 @@ export const globalHelpers: Record<string, Helper> = {
     const fn = typeof operator === 'string' ? OPERATORS[operator] : undefined;
     return fn ? fn(a, b) : undefined;
   },
-  add: (a: any, b: any) => a + b,
-  even: (n: any) => n % 2 === 0,
+  add: (a: unknown, b: unknown) => (a as number) + (b as number),
+  even: (n: unknown) => (n as number) % 2 === 0,
   round: (value: unknown) => Number.parseFloat(String(value)).toFixed(2),
   parseFloat: (value: unknown) => Number.parseFloat(String(value)),
   length: (value: unknown) => (truthy(value) ? (value as { length?: unknown }).length : value),

@@ -1,4 +1,5 @@
 import { autorun } from '../../../../platform/reactive/index.ts';
+import type { SelectBoxOptions, SelectOption } from '../../../api/client/selectBox.ts';
 import { subscribe } from '../../../api/collections/dataEntryPoints.ts';
 
 /** A choice of a remote select box. */
@@ -24,8 +25,8 @@ interface Handle {
   stop(): void;
 }
 
-function textOf(record: Record<string, unknown>, given?: (record: any) => unknown): string {
-  const own = typeof given === 'function' ? given(record) : undefined;
+function textOf(record: Record<string, unknown>, given?: (record: never) => unknown): string {
+  const own = typeof given === 'function' ? given(record as never) : undefined;
   if (own) return String(own);
   const fullName =
     typeof record.fullName === 'function'
@@ -45,22 +46,47 @@ function textOf(record: Record<string, unknown>, given?: (record: any) => unknow
 export function s2AjaxOptions(
   publication: string,
   collection: ChoiceCollection,
-  selectorOf: (params: any) => unknown,
+  selectorOf: (params: never) => unknown,
   options?: unknown,
-  textOfRecord?: (record: any) => unknown,
+  textOfRecord?: (record: never) => unknown,
 ): RemoteChoiceOptions {
   return {
     delay: 300,
     processResults: (data) => ({ results: data }),
     transport(params, success) {
-      const handle = subscribe(publication, selectorOf(params), options) as Handle;
+      const handle = subscribe(publication, selectorOf(params as never), options) as Handle;
       autorun((computation) => {
         if (!handle.ready()) return;
-        const records = collection.find(selectorOf(params), options).fetch();
+        const records = collection.find(selectorOf(params as never), options).fetch();
         computation.stop();
         handle.stop();
         success(records.map((r) => ({ id: String(r._id), text: textOf(r, textOfRecord) })));
       });
     },
+  };
+}
+
+/**
+ * The `load` of the app's select box (`createSelectBox`) over remote-data options: after
+ * `delay` ms without typing, searches with {term: the typed text} and hands the processed
+ * results on as options. A search superseded by further typing is never sent.
+ */
+export function selectBoxLoad(remote: RemoteChoiceOptions): NonNullable<SelectBoxOptions['load']> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (query, done) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      remote.transport({ term: query }, (choices) =>
+        done(
+          remote.processResults(choices).results.map(
+            (c): SelectOption => ({
+              value: c.id,
+              text: c.text,
+            }),
+          ),
+        ),
+      );
+    }, remote.delay);
   };
 }

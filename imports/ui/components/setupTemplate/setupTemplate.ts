@@ -43,7 +43,7 @@ export function cleanString(text: unknown): string {
   return String(text).replace(/\s+/g, '-').toLowerCase();
 }
 
-type Merge = (...values: any[]) => unknown;
+type Merge = (...values: never[]) => unknown;
 
 /**
  * Merges objects of one shape key by key: a deep copy of the first (through its serialised
@@ -51,7 +51,7 @@ type Merge = (...values: any[]) => unknown;
  * out), nested objects, lists and null values merging the same way. Keys only later objects
  * have are not in the result. No object gives an empty object.
  */
-export function applyToAllProperties(fn: Merge, ...objects: unknown[]): any {
+export function applyToAllProperties(fn: Merge, ...objects: unknown[]): Record<string, unknown> {
   if (objects.length === 0) return {};
   const copy = JSON.parse(JSON.stringify(objects[0] ?? {})) as Record<string, unknown>;
   for (const key of Object.keys(copy)) {
@@ -62,7 +62,9 @@ export function applyToAllProperties(fn: Merge, ...objects: unknown[]): any {
       .filter(Boolean);
     const own = copy[key];
     copy[key] =
-      own === null || typeof own === 'object' ? applyToAllProperties(fn, ...values) : fn(...values);
+      own === null || typeof own === 'object'
+        ? applyToAllProperties(fn, ...values)
+        : fn(...(values as never[]));
   }
   return copy;
 }
