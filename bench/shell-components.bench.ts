@@ -17,7 +17,7 @@ type BenchPage = Record<
   (runs: number) => Timing
 >;
 
-const script = await bundleForPage('bench/shellComponentsBenchPage.ts', 'ShellBench');
+const script = await bundleForPage('e2e/shellComponentsBenchPage.ts', 'ShellBench');
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();

@@ -3,7 +3,7 @@
 import { html } from 'lit-html';
 import { RenderedTemplate, Template } from '../platform/templates/index.ts';
 import { Teams } from '../imports/api/collections/teams/index.ts';
-import { globalHelpers, TemplateComponent } from '../imports/ui/components/index.ts';
+import { globalHelpers, TemplateComponent } from '../imports/ui/components/shell/index.ts';
 import { quickPinchPan } from '../imports/ui/helpers/index.ts';
 
 /** What the page's component did, in order. */

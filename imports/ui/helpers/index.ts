@@ -21,7 +21,7 @@ if (typeof window !== 'undefined')
   window.addEventListener('resize', () => deviceWidth.set(window.innerWidth));
 
 /** Narrower than this many pixels is a narrow (phone) view. */
-export const NARROW_VIEW_BELOW = 768;
+const NARROW_VIEW_BELOW = 768;
 
 function signedIn(): SignedIn | undefined {
   const id = Accounts.userId();

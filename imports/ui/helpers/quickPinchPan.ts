@@ -11,10 +11,10 @@ export interface ZoomState {
 }
 
 /** The scale a pinch is kept within: just below 1 (so the transform still applies) up to 4. */
-export const MIN_SCALE = 0.999;
-export const MAX_SCALE = 4;
+const MIN_SCALE = 0.999;
+const MAX_SCALE = 4;
 /** How long after a gesture ends the element springs back, in ms. */
-export const SPRING_BACK_MS = 50;
+const SPRING_BACK_MS = 50;
 const AT_REST = 'translate3d(0,0, 0) scale3d(1, 1, 1)';
 
 function clamp(value: number, low: number, high: number): number {

@@ -13,7 +13,7 @@ export function brandingRules(colour: string): string {
 }
 
 /** The current team's branding colour when it is a colour, else "". */
-export function brandingColour(): string {
+function brandingColour(): string {
   const team = globalHelpers.team?.() as { branding?: { color?: unknown } } | undefined;
   const colour = team?.branding?.color;
   return isColour(colour) ? colour.trim() : '';

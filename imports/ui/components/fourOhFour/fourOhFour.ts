@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { Template } from '../../../../platform/templates/index.ts';
 
 /** The not-found page's text (with a typographic apostrophe). */
-export const NOT_FOUND_TEXT =
+const NOT_FOUND_TEXT =
   'We’re sorry but this page is not available. Please check that your URL is correct and that you have permission to access this page.';
 
 /** `fourOhFour`: the not-found page. */

@@ -10,7 +10,7 @@ declare global {
  * of a text replaced, no pattern syntax) only where the web view lacks the built-in one, which
  * already behaves so for texts. A built-in that exists is never replaced for all code.
  */
-export function installTextOperations(): void {
+function installTextOperations(): void {
   const proto = String.prototype as unknown as Record<string, unknown>;
   if (typeof proto.capitaliseFirstLetter !== 'function') {
     Object.defineProperty(String.prototype, 'capitaliseFirstLetter', {
@@ -34,3 +34,4 @@ export function installTextOperations(): void {
 }
 
 installTextOperations();
+export {};

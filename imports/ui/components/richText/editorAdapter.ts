@@ -1,12 +1,12 @@
 /** A toolbar button of a plugin. */
-export interface ButtonSpec {
+interface ButtonSpec {
   icon: string;
   tooltip: string;
   onAction(): void;
 }
 
 /** A menu item of a plugin, placed in one of the editor's menus. */
-export interface MenuItemSpec {
+interface MenuItemSpec {
   text: string;
   icon: string;
   /** The menu it goes in ("insert"). */
@@ -21,7 +21,7 @@ export interface MenuButtonSpec {
 }
 
 /** A button of an editor dialog. */
-export interface DialogButton {
+interface DialogButton {
   text: string;
   primary?: boolean;
   onAction(dialog: DialogHandle): void;

@@ -46,7 +46,7 @@ export const TEXT_COLOURS: readonly (readonly [string, string])[] = [
 ];
 
 /** The editor features every editor of the app switches on. */
-export const EDITOR_FEATURES: readonly string[] = [
+const EDITOR_FEATURES: readonly string[] = [
   'advancedLists',
   'autoLink',
   'lists',
@@ -92,7 +92,7 @@ export const MAIL_MERGE_VARIABLES: readonly (readonly [string, string])[] = [
 ];
 
 /** Where the administration site keeps the style sheet of mail-merge markers. */
-export const MAIL_MERGE_STYLESHEET_PATH = 'css/mailmerge.css';
+const MAIL_MERGE_STYLESHEET_PATH = 'css/mailmerge.css';
 
 const TOOLBAR_FIRST_ROW =
   'undo redo | fontsize | bold italic underline | forecolor backcolor | removeformat | zorar_photo';

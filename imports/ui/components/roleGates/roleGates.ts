@@ -40,7 +40,7 @@ function holds(role: string, recordTeamId: unknown): boolean {
  * team of the record (`teamIds`, else `teamId`) and on the current team; with a record that
  * names no team, on the current team alone; false without a permission or without a record.
  */
-export function roleAndDataAllowed(data: RequireRoleAndData | null | undefined): boolean {
+function roleAndDataAllowed(data: RequireRoleAndData | null | undefined): boolean {
   const record = data?.data;
   if (!record) return false;
   const permissions = data.role ? [data.role] : Array.isArray(data.roles) ? data.roles : [];

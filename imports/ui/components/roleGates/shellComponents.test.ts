@@ -8,7 +8,7 @@ import { Teams } from '../../../api/collections/teams/index.ts';
 import { Users } from '../../../api/collections/users/index.ts';
 import { brandingRules } from '../branding/branding.ts';
 import { isColour } from '../branding/isColour.ts';
-import '../index.ts';
+import '../shell/index.ts';
 
 const runtime = vi.hoisted(() => ({ team: {} as Record<string, unknown> }));
 vi.mock('../../../api/client/clientGlobals.ts', async (original) => ({

@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { autorun, flush, ReactiveVar } from '../platform/reactive/index.ts';
 import { partialData, RenderedTemplate, Template } from '../platform/templates/index.ts';
-import { SubscriptionCache } from '../imports/ui/components/index.ts';
+import { SubscriptionCache } from '../imports/ui/components/shell/index.ts';
 
 interface Timing {
   medianMs: number;
