@@ -130,6 +130,29 @@ describeInBrowser('shell components on a test page', (ctx) => {
     expect(shown).not.toMatch(/onerror|<script/);
   });
 
+  it('a rich-text editor with the image embed: the dialog closes at once and a refused upload is told', async () => {
+    await openTestPage(ctx.page, DESKTOP);
+    await call(ctx.page, 'openEditor');
+    await ctx.page.click('#editor-host button[title="Upload Image"]');
+    const dialog = ctx.page.locator('[role="dialog"][aria-label="Upload Image"]');
+    await expect.poll(() => dialog.count()).toBe(1);
+    await ctx.page.setInputFiles('#image_embed', {
+      name: 'dot.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await dialog.getByRole('button', { name: 'Insert' }).click();
+    expect(await dialog.count()).toBe(0);
+    await expect
+      .poll(async () => (await call(ctx.page, 'shownNotices')) as string[], { timeout: 10_000 })
+      .toEqual([expect.stringMatching(/^error: Couldn't save image: .+/)]);
+    expect(await call(ctx.page, 'editorContent')).not.toContain('<img');
+    expect(ctx.errors.every((e) => e.includes("Couldn't save image"))).toBe(true);
+  });
+
   for (const [label, size] of [
     ['desktop', DESKTOP],
     ['phone', PHONE],

@@ -3,7 +3,13 @@
 import { html } from 'lit-html';
 import { RenderedTemplate, Template } from '../platform/templates/index.ts';
 import { Teams } from '../imports/api/collections/teams/index.ts';
-import { globalHelpers, TemplateComponent } from '../imports/ui/components/shell/index.ts';
+import {
+  globalHelpers,
+  openRichTextEditor,
+  TemplateComponent,
+  tinyOptions,
+} from '../imports/ui/components/shell/index.ts';
+import { notices } from '../platform/ui/index.ts';
 import { quickPinchPan } from '../imports/ui/helpers/index.ts';
 
 /** What the page's component did, in order. */
@@ -86,4 +92,20 @@ export function headerBorderColour(): string {
 /** What `printableColors` gives for stored rich text, in this browser. */
 export function printableColors(markup: string): string {
   return String(globalHelpers.printableColors?.(markup));
+}
+
+/** Opens a rich-text editor with the app's configuration in a fresh page body. */
+export async function openEditor(): Promise<void> {
+  document.body.innerHTML = '<div id="editor-host" style="max-width:600px;margin:16px"></div>';
+  await openRichTextEditor(document.getElementById('editor-host') as HTMLElement, tinyOptions());
+}
+
+/** The editor's content markup. */
+export function editorContent(): string {
+  return document.querySelector('#editor-host .ql-editor')?.innerHTML ?? '';
+}
+
+/** The notices shown, as "kind: title: message". */
+export function shownNotices(): string[] {
+  return notices.list().map((n) => `${n.kind}: ${n.title ?? ''}: ${String(n.message)}`);
 }
