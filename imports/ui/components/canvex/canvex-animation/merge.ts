@@ -1,0 +1,143 @@
+import { FPS } from './constants.ts';
+import { makeTranslation } from './steps.ts';
+import type { Step, StepTranslation } from './types.ts';
+
+// Merging picks, again and again, the step with the lowest score and folds it into its
+// neighbour. Scoring every step on every pick costs steps² × figures; here each step is a node
+// of a linked list with its score in a heap, and a merge re-scores only the few steps whose own
+// content, neighbour or neighbour's content it changed.
+
+interface Node {
+  /** Position in the original list: equal scores go to the earliest step. */
+  order: number;
+  step: Step;
+  byFigure: Map<unknown, StepTranslation>;
+  prev: Node | undefined;
+  next: Node | undefined;
+  alive: boolean;
+  /** Bumped on every re-score; heap entries of an older stamp are stale. */
+  stamp: number;
+}
+
+interface Entry {
+  score: number;
+  node: Node;
+  stamp: number;
+}
+
+const size = (t: StepTranslation | undefined): number =>
+  t ? (Math.abs(t.dx) + Math.abs(t.dy)) / 2 : 0;
+
+/** The step a step folds into: the next one, except that the last two fold into their predecessor. */
+function neighbourOf(node: Node): Node | undefined {
+  const lastTwo = !node.next || !node.next.next;
+  return !lastTwo || !node.prev ? node.next : node.prev;
+}
+
+function scoreOf(node: Node): number {
+  const neighbour = neighbourOf(node);
+  if (!neighbour) return Number.POSITIVE_INFINITY;
+  let sum = 0;
+  for (const t of node.step) sum += (size(t) + size(neighbour.byFigure.get(t.figure))) / 2;
+  return sum / neighbour.step.length;
+}
+
+const before = (a: Entry, b: Entry): boolean =>
+  a.score < b.score || (a.score === b.score && a.node.order < b.node.order);
+
+class Heap {
+  private items: Entry[] = [];
+  push(entry: Entry): void {
+    const items = this.items;
+    items.push(entry);
+    let i = items.length - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (!before(items[i]!, items[parent]!)) break;
+      [items[i], items[parent]] = [items[parent]!, items[i]!];
+      i = parent;
+    }
+  }
+  pop(): Entry | undefined {
+    const items = this.items;
+    const top = items[0];
+    const last = items.pop();
+    if (items.length > 0 && last) {
+      items[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < items.length && before(items[l]!, items[m]!)) m = l;
+        if (r < items.length && before(items[r]!, items[m]!)) m = r;
+        if (m === i) break;
+        [items[i], items[m]] = [items[m]!, items[i]!];
+        i = m;
+      }
+    }
+    return top;
+  }
+}
+
+/**
+ * Merges steps in place until each of the `duration` ms lasts at least `FPS` ms (only for a
+ * duration above `FPS`): the step with the lowest score (the earliest on a tie) is added into its
+ * neighbour, figure by figure, and removed. A figure that moves in the removed step but not in the
+ * neighbour gets the move as a new entry there, so that no movement is lost.
+ */
+export function mergeNearestTransformationPairs(steps: Step[], duration: number): void {
+  if (!(duration > FPS) || !(duration / steps.length < FPS)) return;
+  const nodes: Node[] = steps.map((step, order) => ({
+    order,
+    step,
+    byFigure: new Map(step.map((t) => [t.figure, t])),
+    prev: undefined,
+    next: undefined,
+    alive: true,
+    stamp: 0,
+  }));
+  nodes.forEach((node, i) => {
+    node.prev = nodes[i - 1];
+    node.next = nodes[i + 1];
+  });
+  let head: Node | undefined = nodes[0];
+  let tail: Node | undefined = nodes[nodes.length - 1];
+  let count = nodes.length;
+  const heap = new Heap();
+  const rescore = (node: Node | undefined): void => {
+    if (!node?.alive) return;
+    node.stamp++;
+    heap.push({ score: scoreOf(node), node, stamp: node.stamp });
+  };
+  for (const node of nodes) rescore(node);
+  while (count > 1 && duration / count < FPS) {
+    const entry = heap.pop();
+    if (!entry) break;
+    const chosen = entry.node;
+    if (!chosen.alive || entry.stamp !== chosen.stamp) continue;
+    const target = neighbourOf(chosen)!;
+    for (const t of chosen.step) {
+      const same = target.byFigure.get(t.figure);
+      if (same) {
+        same.dx += t.dx;
+        same.dy += t.dy;
+      } else {
+        const carried = makeTranslation(t.figure, t.dx, t.dy);
+        target.step.push(carried);
+        target.byFigure.set(t.figure, carried);
+      }
+    }
+    const { prev, next } = chosen;
+    chosen.alive = false;
+    if (prev) prev.next = next;
+    else head = next;
+    if (next) next.prev = prev;
+    else tail = prev;
+    count--;
+    for (const node of [target, target.prev, target.next, prev, next, tail, tail?.prev, head])
+      rescore(node);
+  }
+  steps.length = 0;
+  for (let node: Node | undefined = head; node; node = node.next) steps.push(node.step);
+}
