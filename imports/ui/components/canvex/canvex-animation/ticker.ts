@@ -16,10 +16,20 @@ function repaintCanvas(): void {
   CANVEX.editors?.a?.repaint?.();
 }
 
+// Step times are sums of thirds of a ms; a frame or step end that falls due a rounding error
+// early is taken as due, so that it is not put off by a whole display frame.
+const EPSILON = 1e-6;
+
+/** What the steps of one play share: the clock time of the last repaint, one per tick at most. */
+export interface FrameClock {
+  repaintedAt: number;
+}
+
 /**
  * Plays one step of `stepTime` ms: frame i falls i × 30 ms after `start` (the clock's time when
  * not given), the first at once; a frame repaints editor "a" and then moves every translation by
- * its frame's share. Frames that fall due together share one repaint. When `stepTime` ms have
+ * its frame's share. Frames that fall due together, in this step or (through `frameClock`) in
+ * the steps of the same play, share one repaint. When `stepTime` ms have
  * passed, the shares not yet drawn are applied and `callback` runs. An error inside a frame stops
  * the step and goes to `onError` (thrown when there is none).
  */
@@ -29,6 +39,7 @@ export function animateFrames(
   callback: () => void,
   onError?: PlayErrorHandler,
   start: number = clock(),
+  frameClock: FrameClock = { repaintedAt: Number.NaN },
 ): void {
   const frames = framesOf(stepTime);
   let drawn = 0;
@@ -36,14 +47,16 @@ export function animateFrames(
     for (const t of translations) t.transform(stepTime);
     drawn++;
   };
+  const due = (now: number): boolean => drawn < frames && start + drawn * FRAME_MS <= now + EPSILON;
   const tick = (): void => {
     try {
       const now = clock();
-      if (drawn < frames && start + drawn * FRAME_MS <= now) {
-        repaintCanvas();
-        while (drawn < frames && start + drawn * FRAME_MS <= now) apply();
+      if (due(now)) {
+        if (frameClock.repaintedAt !== now) repaintCanvas();
+        frameClock.repaintedAt = now;
+        while (due(now)) apply();
       }
-      if (!(now - start >= stepTime)) {
+      if (!(now - start >= stepTime - EPSILON)) {
         nextFrame(tick);
         return;
       }
@@ -65,8 +78,9 @@ export function animateTranslations(
   callback: () => void,
   onError?: PlayErrorHandler,
   start?: number,
+  frameClock?: FrameClock,
 ): void {
-  animateFrames(translations, stepTime, callback, onError, start);
+  animateFrames(translations, stepTime, callback, onError, start, frameClock);
 }
 
 /**
@@ -81,6 +95,7 @@ export function animateSequence(
 ): void {
   const stepTime = steps.length > 0 ? duration / steps.length : 0;
   const start = clock();
+  const frameClock: FrameClock = { repaintedAt: Number.NaN };
   let index = 0;
   let running = false;
   let pending = false;
@@ -104,7 +119,7 @@ export function animateSequence(
         const at = start + index * stepTime;
         index++;
         const translations = step.filter((t) => t.type === 'translate');
-        animateTranslations(translations, stepTime, next, onError, at);
+        animateTranslations(translations, stepTime, next, onError, at, frameClock);
       } while (pending);
     } finally {
       running = false;
