@@ -70,11 +70,25 @@ export class Scene {
     return line;
   }
 
-  /** Glues the line's start (or end) to the figure's middle connection point. */
+  /**
+   * Glues the line's start (or end) to the figure: to its middle connection point, or, for a
+   * self-routing line (which refuses that point), to the figure point nearest the line's end.
+   */
   glue(figure: any, line: any, end: 'start' | 'end' = 'start'): void {
-    const magic = figure.connectionPoints.find((p: any) => p.isMagic) ?? figure.connectionPoints[0];
     const [start, finish] = line.getConnectionPoints();
-    this.editor.makeGlue(magic, end === 'start' ? start : finish);
+    const at = end === 'start' ? start : finish;
+    const points: any[] = figure.connectionPoints;
+    const target =
+      line.isSmart === true
+        ? points
+            .filter((p) => !p.isMagic)
+            .sort(
+              (a, b) =>
+                Math.hypot(a.point.x - at.point.x, a.point.y - at.point.y) -
+                Math.hypot(b.point.x - at.point.x, b.point.y - at.point.y),
+            )[0]
+        : points.find((p) => p.isMagic);
+    if (!this.editor.makeGlue(target, at)) throw new Error('the line end refused the figure');
   }
 }
 

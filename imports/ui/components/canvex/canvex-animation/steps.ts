@@ -55,7 +55,8 @@ export function getFramesFromPoints(
   for (let k = 1; k < positions.length; k++) {
     const p = positions[k]!;
     if (p === previous) continue;
-    (steps[k - 1] ??= []).push(makeTranslation(figure, p.x - previous.x, p.y - previous.y));
+    steps[k - 1] ??= [];
+    steps[k - 1]!.push(makeTranslation(figure, p.x - previous.x, p.y - previous.y));
     previous = p;
   }
 }
