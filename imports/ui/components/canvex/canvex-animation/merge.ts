@@ -11,7 +11,10 @@ interface Node {
   /** Position in the original list: equal scores go to the earliest step. */
   order: number;
   step: Step;
-  byFigure: Map<unknown, StepTranslation>;
+  /** The step's translation of each figure, by the figure's number. */
+  byFigure: (StepTranslation | undefined)[];
+  /** The figure number of each of the step's translations, in step order. */
+  numbers: number[];
   prev: Node | undefined;
   next: Node | undefined;
   alive: boolean;
@@ -37,9 +40,17 @@ function neighbourOf(node: Node): Node | undefined {
 function scoreOf(node: Node): number {
   const neighbour = neighbourOf(node);
   if (!neighbour) return Number.POSITIVE_INFINITY;
+  const { step, numbers } = node;
   let sum = 0;
-  for (const t of node.step) sum += (size(t) + size(neighbour.byFigure.get(t.figure))) / 2;
+  for (let i = 0; i < step.length; i++)
+    sum += (size(step[i]) + size(neighbour.byFigure[numbers[i]!])) / 2;
   return sum / neighbour.step.length;
+}
+
+function slotsOf(step: Step, numberOf: Map<unknown, number>): (StepTranslation | undefined)[] {
+  const slots: (StepTranslation | undefined)[] = [];
+  for (const t of step) slots[numberOf.get(t.figure)!] = t;
+  return slots;
 }
 
 const before = (a: Entry, b: Entry): boolean =>
@@ -49,33 +60,33 @@ class Heap {
   private items: Entry[] = [];
   push(entry: Entry): void {
     const items = this.items;
+    let i = items.length;
     items.push(entry);
-    let i = items.length - 1;
     while (i > 0) {
       const parent = (i - 1) >> 1;
-      if (!before(items[i]!, items[parent]!)) break;
-      [items[i], items[parent]] = [items[parent]!, items[i]!];
+      const above = items[parent]!;
+      if (!before(entry, above)) break;
+      items[i] = above;
       i = parent;
     }
+    items[i] = entry;
   }
   pop(): Entry | undefined {
     const items = this.items;
     const top = items[0];
     const last = items.pop();
-    if (items.length > 0 && last) {
-      items[0] = last;
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        const r = l + 1;
-        let m = i;
-        if (l < items.length && before(items[l]!, items[m]!)) m = l;
-        if (r < items.length && before(items[r]!, items[m]!)) m = r;
-        if (m === i) break;
-        [items[i], items[m]] = [items[m]!, items[i]!];
-        i = m;
-      }
+    if (items.length === 0 || !last) return top;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= items.length) break;
+      const r = l + 1;
+      const child = r < items.length && before(items[r]!, items[l]!) ? r : l;
+      if (!before(items[child]!, last)) break;
+      items[i] = items[child]!;
+      i = child;
     }
+    items[i] = last;
     return top;
   }
 }
@@ -88,10 +99,14 @@ class Heap {
  */
 export function mergeNearestTransformationPairs(steps: Step[], duration: number): void {
   if (!(duration > FPS) || !(duration / steps.length < FPS)) return;
+  const numberOf = new Map<unknown, number>();
+  for (const step of steps)
+    for (const t of step) if (!numberOf.has(t.figure)) numberOf.set(t.figure, numberOf.size);
   const nodes: Node[] = steps.map((step, order) => ({
     order,
     step,
-    byFigure: new Map(step.map((t) => [t.figure, t])),
+    byFigure: slotsOf(step, numberOf),
+    numbers: step.map((t) => numberOf.get(t.figure)!),
     prev: undefined,
     next: undefined,
     alive: true,
@@ -102,7 +117,6 @@ export function mergeNearestTransformationPairs(steps: Step[], duration: number)
     node.next = nodes[i + 1];
   });
   let head: Node | undefined = nodes[0];
-  let tail: Node | undefined = nodes[nodes.length - 1];
   let count = nodes.length;
   const heap = new Heap();
   const rescore = (node: Node | undefined): void => {
@@ -117,15 +131,18 @@ export function mergeNearestTransformationPairs(steps: Step[], duration: number)
     const chosen = entry.node;
     if (!chosen.alive || entry.stamp !== chosen.stamp) continue;
     const target = neighbourOf(chosen)!;
-    for (const t of chosen.step) {
-      const same = target.byFigure.get(t.figure);
+    for (let i = 0; i < chosen.step.length; i++) {
+      const t = chosen.step[i]!;
+      const n = chosen.numbers[i]!;
+      const same = target.byFigure[n];
       if (same) {
         same.dx += t.dx;
         same.dy += t.dy;
       } else {
         const carried = makeTranslation(t.figure, t.dx, t.dy);
         target.step.push(carried);
-        target.byFigure.set(t.figure, carried);
+        target.numbers.push(n);
+        target.byFigure[n] = carried;
       }
     }
     const { prev, next } = chosen;
@@ -133,10 +150,12 @@ export function mergeNearestTransformationPairs(steps: Step[], duration: number)
     if (prev) prev.next = next;
     else head = next;
     if (next) next.prev = prev;
-    else tail = prev;
     count--;
-    for (const node of [target, target.prev, target.next, prev, next, tail, tail?.prev, head])
-      rescore(node);
+    // A score depends on the step, its neighbour and which of them are the last two: only the
+    // steps next to the removed one and to the one that grew can change.
+    const touched = [target, target.prev, target.next, prev, next];
+    for (let i = 0; i < touched.length; i++)
+      if (touched.indexOf(touched[i]) === i) rescore(touched[i]);
   }
   steps.length = 0;
   for (let node: Node | undefined = head; node; node = node.next) steps.push(node.step);

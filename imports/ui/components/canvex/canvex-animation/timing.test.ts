@@ -175,29 +175,38 @@ describe('merging', () => {
     expect(steps).toHaveLength(kept);
   });
 
-  it('gives the same steps as scoring every step on every pick', () => {
-    // A small pseudo-random play of 3 figures; the reference below scores from scratch.
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    };
-    const figures = [new Dot(), new Dot(), new Dot()];
-    const make = (): Step[] =>
-      Array.from({ length: 120 }, (_, j) =>
-        figures
-          .filter((_, f) => j < 120 - f * 30)
-          .map((f) => makeTranslation(f, random() < 0.3 ? 0 : Math.round(random() * 8), 0)),
-      );
-    const a = make();
-    seed = 7;
-    const b = make();
-    Animation.mergeNearestTransformationPairs(a, 1700);
-    referenceMerge(b, 1700);
-    const shape = (steps: Step[]) =>
-      steps.map((s) => s.map((t) => [figures.indexOf(t.figure), t.dx]));
-    expect(shape(a)).toEqual(shape(b));
-  });
+  it.each([
+    { seed: 7, duration: 1700 },
+    { seed: 8, duration: 400 },
+    { seed: 9, duration: 70 },
+    { seed: 10, duration: 3000 },
+  ])(
+    'gives the same steps as scoring every step on every pick (seed $seed, $duration ms)',
+    ({ seed: start, duration }) => {
+      // A small pseudo-random play of 3 figures ending at different steps, with stretches of
+      // holds; the reference below scores every step from scratch.
+      const figures = [new Dot(), new Dot(), new Dot()];
+      const make = (): Step[] => {
+        let seed = start;
+        const random = () => {
+          seed = (seed * 16807) % 2147483647;
+          return seed / 2147483647;
+        };
+        return Array.from({ length: 120 }, (_, j) =>
+          figures
+            .filter((_, f) => j < 120 - f * 30)
+            .map((f) => makeTranslation(f, random() < 0.3 ? 0 : Math.round(random() * 8), 0)),
+        );
+      };
+      const a = make();
+      const b = make();
+      Animation.mergeNearestTransformationPairs(a, duration);
+      referenceMerge(b, duration);
+      const shape = (steps: Step[]) =>
+        steps.map((s) => s.map((t) => [figures.indexOf(t.figure), t.dx]));
+      expect(shape(a)).toEqual(shape(b));
+    },
+  );
 });
 
 const FPS_PLUS = Animation.FPS;
