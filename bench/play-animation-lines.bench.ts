@@ -63,7 +63,10 @@ for (const [name, make] of kinds) {
 // Steps of 22 figures whose moves vary, with stretches where some stand still.
 function steps(count: number): Step[] {
   let seed = 11;
-  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const rnd = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
   const figures = Array.from({ length: 22 }, () => ({ transform() {} }));
   return Array.from({ length: count }, (_, j) =>
     figures
