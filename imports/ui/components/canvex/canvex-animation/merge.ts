@@ -15,6 +15,8 @@ interface Node {
   byFigure: (StepTranslation | undefined)[];
   /** The figure number of each of the step's translations, in step order. */
   numbers: number[];
+  /** The size of the step's translation of each figure, by number; 0 where it has none. */
+  sizes: Float64Array;
   prev: Node | undefined;
   next: Node | undefined;
   alive: boolean;
@@ -37,20 +39,45 @@ function neighbourOf(node: Node): Node | undefined {
   return !lastTwo || !node.prev ? node.next : node.prev;
 }
 
+// Sizes are kept in one array per step, so that scoring reads two short arrays instead of the
+// translations themselves; the sum runs in the step's order, as a plain scoring would.
 function scoreOf(node: Node): number {
   const neighbour = neighbourOf(node);
   if (!neighbour) return Number.POSITIVE_INFINITY;
-  const { step, numbers } = node;
+  const { numbers, sizes } = node;
+  const other = neighbour.sizes;
   let sum = 0;
-  for (let i = 0; i < step.length; i++)
-    sum += (size(step[i]) + size(neighbour.byFigure[numbers[i]!])) / 2;
+  for (let i = 0; i < numbers.length; i++) {
+    const n = numbers[i]!;
+    sum += (sizes[n]! + other[n]!) / 2;
+  }
   return sum / neighbour.step.length;
 }
 
-function slotsOf(step: Step, numberOf: Map<unknown, number>): (StepTranslation | undefined)[] {
-  const slots: (StepTranslation | undefined)[] = [];
-  for (const t of step) slots[numberOf.get(t.figure)!] = t;
-  return slots;
+/** The list node of a step, with its translations filed by figure number. */
+function nodeOf(step: Step, order: number, numberOf: Map<unknown, number>): Node {
+  const figures = numberOf.size;
+  const byFigure: (StepTranslation | undefined)[] = new Array(figures).fill(undefined);
+  const sizes = new Float64Array(figures);
+  const numbers: number[] = new Array(step.length);
+  for (let i = 0; i < step.length; i++) {
+    const t = step[i]!;
+    const n = numberOf.get(t.figure)!;
+    numbers[i] = n;
+    byFigure[n] = t;
+    sizes[n] = size(t);
+  }
+  return {
+    order,
+    step,
+    byFigure,
+    numbers,
+    sizes,
+    prev: undefined,
+    next: undefined,
+    alive: true,
+    stamp: 0,
+  };
 }
 
 const before = (a: Entry, b: Entry): boolean =>
@@ -102,16 +129,8 @@ export function mergeNearestTransformationPairs(steps: Step[], duration: number)
   const numberOf = new Map<unknown, number>();
   for (const step of steps)
     for (const t of step) if (!numberOf.has(t.figure)) numberOf.set(t.figure, numberOf.size);
-  const nodes: Node[] = steps.map((step, order) => ({
-    order,
-    step,
-    byFigure: slotsOf(step, numberOf),
-    numbers: step.map((t) => numberOf.get(t.figure)!),
-    prev: undefined,
-    next: undefined,
-    alive: true,
-    stamp: 0,
-  }));
+  const nodes: Node[] = new Array(steps.length);
+  for (let i = 0; i < steps.length; i++) nodes[i] = nodeOf(steps[i]!, i, numberOf);
   nodes.forEach((node, i) => {
     node.prev = nodes[i - 1];
     node.next = nodes[i + 1];
@@ -138,11 +157,13 @@ export function mergeNearestTransformationPairs(steps: Step[], duration: number)
       if (same) {
         same.dx += t.dx;
         same.dy += t.dy;
+        target.sizes[n] = size(same);
       } else {
         const carried = makeTranslation(t.figure, t.dx, t.dy);
         target.step.push(carried);
         target.numbers.push(n);
         target.byFigure[n] = carried;
+        target.sizes[n] = size(carried);
       }
     }
     const { prev, next } = chosen;
