@@ -19,6 +19,12 @@ const update = process.env.UPDATE_GOLDEN === '1';
 
 const r2 = (n: number): number => Math.round(n * 100) / 100;
 
+// The clock advances 4 ms per display frame: a 60 Hz display and then some, and fewer ticks to
+// drive through 9.5 s of play. Frames are at least 30 ms apart, so each still gets its own tick.
+const TICK = 4;
+// Playing four speeds tick by tick takes a few seconds on a busy machine.
+const SLOW = 30_000;
+
 let clock: ManualClock;
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -117,7 +123,7 @@ async function trace(play: any): Promise<any> {
     };
     const start = clock.now;
     const done = Animation.nextButton(scene.editor, duration);
-    clock.runUntilIdle(1);
+    clock.runUntilIdle(TICK);
     await done;
     after.push(middles());
     const stepsScene = firstFrame(play);
@@ -152,48 +158,58 @@ async function trace(play: any): Promise<any> {
 }
 
 describe('the stored horns pass play', () => {
-  it('plays its first frame as recorded, at 50, 1500, 3000 and 5000 ms', async () => {
-    const play = await storedPlay();
-    expect(play.version).toBe('1.3');
-    expect([play.width, play.height, play.background.imageSrc]).toEqual([960, 660, HALF_COURT]);
-    expect(play.frames).toHaveLength(1);
-    const got = await trace(play);
-    if (update) writeFileSync(GOLDEN, `${JSON.stringify(got)}\n`);
-    const golden = JSON.parse(readFileSync(GOLDEN, 'utf8'));
-    expect(got.movables).toEqual(golden.movables);
-    expect(got.waits).toEqual(golden.waits);
-    expect(got.end).toEqual(golden.end);
-    for (const d of ['50', '1500', '3000', '5000']) {
-      const g = golden.plays[d];
-      const p = got.plays[d];
-      expect([p.steps, p.moves], `steps at ${d} ms`).toEqual([g.steps, g.moves]);
-      expect([p.T, p.framesPerStep], `timing at ${d} ms`).toEqual([g.T, g.framesPerStep]);
-      expect(p.after, `middles after each frame at ${d} ms`).toEqual(g.after);
-      expect(p.took).toBeGreaterThanOrEqual(Number(d));
-      expect(p.took).toBeLessThan(Number(d) + 2);
-    }
-  });
+  it(
+    'plays its first frame as recorded, at 50, 1500, 3000 and 5000 ms',
+    async () => {
+      const play = await storedPlay();
+      expect(play.version).toBe('1.3');
+      expect([play.width, play.height, play.background.imageSrc]).toEqual([960, 660, HALF_COURT]);
+      expect(play.frames).toHaveLength(1);
+      const got = await trace(play);
+      if (update) writeFileSync(GOLDEN, `${JSON.stringify(got)}\n`);
+      const golden = JSON.parse(readFileSync(GOLDEN, 'utf8'));
+      expect(got.movables).toEqual(golden.movables);
+      expect(got.waits).toEqual(golden.waits);
+      expect(got.end).toEqual(golden.end);
+      for (const d of ['50', '1500', '3000', '5000']) {
+        const g = golden.plays[d];
+        const p = got.plays[d];
+        expect([p.steps, p.moves], `steps at ${d} ms`).toEqual([g.steps, g.moves]);
+        expect([p.T, p.framesPerStep], `timing at ${d} ms`).toEqual([g.T, g.framesPerStep]);
+        expect(p.after, `middles after each frame at ${d} ms`).toEqual(g.after);
+        expect(p.took).toBeGreaterThanOrEqual(Number(d));
+        expect(p.took).toBeLessThan(Number(d) + TICK);
+      }
+    },
+    SLOW,
+  );
 
-  it('ends with the followed lines gone, the far line kept, no glues and the ball with P2; the root holds those places', async () => {
-    const play = await storedPlay();
-    const scene = firstFrame(play);
-    const lineIds = scene.editor.paintables.filter((p: any) => p.isConnector).map((c: any) => c.id);
-    const done = Animation.nextButton(scene.editor, 1500);
-    clock.runUntilIdle(1);
-    await done;
-    const kept = scene.editor.paintables.filter((p: any) => p.isConnector);
-    expect(kept).toHaveLength(1);
-    expect(lineIds).toContain(kept[0].id);
-    expect(scene.editor.glues).toEqual([]);
-    const [group] = scene.editor.paintables.filter((p: any) => p.isGroup);
-    expect(group.paintables.some((m: any) => m.isBall)).toBe(true);
-    const root = new Scene();
-    root.editor.load(structuredClone(play));
-    const stored = new Map(figuresOf(root).map((f) => [f.id, f.getMiddle()]));
-    for (const f of figuresOf(scene)) {
-      const m = f.getMiddle();
-      const s = stored.get(f.id);
-      expect(Math.hypot(m.x - s.x, m.y - s.y), `figure ${f.id}`).toBeLessThan(1);
-    }
-  });
+  it(
+    'ends with the followed lines gone, the far line kept, no glues and the ball with P2; the root holds those places',
+    async () => {
+      const play = await storedPlay();
+      const scene = firstFrame(play);
+      const lineIds = scene.editor.paintables
+        .filter((p: any) => p.isConnector)
+        .map((c: any) => c.id);
+      const done = Animation.nextButton(scene.editor, 1500);
+      clock.runUntilIdle(TICK);
+      await done;
+      const kept = scene.editor.paintables.filter((p: any) => p.isConnector);
+      expect(kept).toHaveLength(1);
+      expect(lineIds).toContain(kept[0].id);
+      expect(scene.editor.glues).toEqual([]);
+      const [group] = scene.editor.paintables.filter((p: any) => p.isGroup);
+      expect(group.paintables.some((m: any) => m.isBall)).toBe(true);
+      const root = new Scene();
+      root.editor.load(structuredClone(play));
+      const stored = new Map(figuresOf(root).map((f) => [f.id, f.getMiddle()]));
+      for (const f of figuresOf(scene)) {
+        const m = f.getMiddle();
+        const s = stored.get(f.id);
+        expect(Math.hypot(m.x - s.x, m.y - s.y), `figure ${f.id}`).toBeLessThan(1);
+      }
+    },
+    SLOW,
+  );
 });

@@ -48,10 +48,10 @@ describe('playing a frame', () => {
       const { P1, P2, A, pass, C, free, ball } = passPlay();
       const start = clock.now;
       const done = Animation.nextButton(scene.editor, duration);
-      clock.runUntilIdle(1);
+      clock.runUntilIdle(4);
       await done;
       expect(clock.now - start).toBeGreaterThanOrEqual(time);
-      expect(clock.now - start).toBeLessThan(time + 2);
+      expect(clock.now - start).toBeLessThan(time + 4);
       const lines = scene.editor.paintables.filter((p: any) => p.isConnector);
       expect(lines).toEqual([free]);
       for (const line of [A, pass, C]) expect(scene.editor.connectors).not.toContain(line);
@@ -73,7 +73,7 @@ describe('playing a frame', () => {
     clock.advance(100);
     const second = Animation.nextButton(scene.editor, 1500);
     expect(second).toBe(first);
-    clock.runUntilIdle(1);
+    clock.runUntilIdle(4);
     await first;
     const a = A.getMultiPoints(0.01).at(-1);
     const [x, y] = middle(P1);
@@ -100,7 +100,7 @@ describe('playing a frame', () => {
       () => 'resolved',
       (e: Error) => e.message,
     );
-    clock.runUntilIdle(1);
+    clock.runUntilIdle(4);
     expect(await settled).toBe(`broken ${where}`);
     expect(clock.waiting).toBe(0);
     expect(clock.now).toBeLessThan(1500);
