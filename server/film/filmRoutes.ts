@@ -39,10 +39,7 @@ function plain(res: ServerResponse, status: number, text: string): true {
  * or a host under it, such as a content-network host): that origin, with credentials. Any
  * other origin gets none.
  */
-export function filmCorsHeaders(
-  origin: string | undefined,
-  webDomain: string,
-): Record<string, string> {
+function filmCorsHeaders(origin: string | undefined, webDomain: string): Record<string, string> {
   if (!origin) return {};
   let url: URL;
   try {
@@ -166,7 +163,7 @@ export async function handleFilmRequest(
  * file of `size` bytes; nothing for no header or one this server does not honour (several
  * ranges, other units), which then gets the whole file.
  */
-export function byteRange(
+function byteRange(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | 'unsatisfiable' | undefined {

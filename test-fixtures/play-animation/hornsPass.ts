@@ -1,4 +1,4 @@
-import { Scene } from './scene.ts';
+import type { Scene } from './scene.ts';
 
 /** The background picture of the college half court. */
 export const HALF_COURT = 'canvas/college-halfcourt.jpg';

@@ -35,7 +35,7 @@ const size = (t: StepTranslation | undefined): number =>
 
 /** The step a step folds into: the next one, except that the last two fold into their predecessor. */
 function neighbourOf(node: Node): Node | undefined {
-  const lastTwo = !node.next || !node.next.next;
+  const lastTwo = !node.next?.next;
   return !lastTwo || !node.prev ? node.next : node.prev;
 }
 

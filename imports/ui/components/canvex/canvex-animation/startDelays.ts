@@ -6,7 +6,7 @@ import type { Movable, MovableWait, Position } from './types.ts';
  * The start delay written on a line, in units: a whole number of 0 or more. An empty text, or one
  * that is not such a number, is no delay.
  */
-export function startDelayOf(line: any): number {
+function startDelayOf(line: any): number {
   const str = line?.startDelayText?.str;
   if (typeof str !== 'string' && typeof str !== 'number') return 0;
   const text = String(str).trim();
