@@ -14,6 +14,10 @@ import { seedIfEmpty } from './seed/seed.ts';
 import type { ServerContext, ServerModule } from './ServerContext.ts';
 import { readSettings, type Settings } from './settings.ts';
 import { serveClient } from './static.ts';
+import { LOGGING_SOCKET_PATH, LoggingEndpoint } from './logging/loggingEndpoint.ts';
+import { installClientVersion } from './shell/clientVersion.ts';
+import { ShellFile, withConfigBlock } from './shell/pageShell.ts';
+import { readRuntimeSettings, type RuntimeSettings } from './shell/runtimeSettings.ts';
 import { DocumentStore } from './store/DocumentStore.ts';
 
 export interface ServerOptions {
@@ -30,6 +34,8 @@ export interface ServerOptions {
   modules?: ServerModule[];
   /** Settings; read from the environment by default. */
   settings?: Settings;
+  /** The deployment settings written into the page shell; read from the environment by default. */
+  runtimeSettings?: RuntimeSettings;
   /** Where start-up lines go (default the console). */
   log?: (line: string) => void;
 }
@@ -42,8 +48,11 @@ export interface RunningServer {
   /** The server's documents, publications, methods and accounts. */
   context: ServerContext;
   ddp: DdpServer;
-  /** Stops accepting, closes open sockets and the database. */
-  close(): Promise<void>;
+  /**
+   * Stops accepting, closes open sockets and the database. With `waitForReconnect` (a clean
+   * stop), every connected client is first told to reconnect after that many milliseconds.
+   */
+  close(options?: { waitForReconnect?: number }): Promise<void>;
 }
 
 /** Starts the stand-in server: the built client under /app and the data socket on /websocket. */
@@ -62,6 +71,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   accounts.install(registry);
   for (const install of [...SERVER_MODULES, ...(options.modules ?? [])]) install(context);
   if (options.seed !== false) await seedIfEmpty(context, undefined, options.log);
+  const runtimeSettings = options.runtimeSettings ?? readRuntimeSettings();
+  const shellFile = new ShellFile(options.clientRoot);
+  installClientVersion(registry, shellFile);
+  const logging = new LoggingEndpoint(store);
   const ddp = new DdpServer(store, registry);
   const http = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
@@ -78,13 +91,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (await handleFilmHttp(context, req, res)) return;
     if (handleRecords2Http(context, req, res)) return;
-    if (await serveClient(options.clientRoot, req, res)) return;
+    if (
+      await serveClient(options.clientRoot, req, res, (html) =>
+        withConfigBlock(html, runtimeSettings),
+      )
+    )
+      return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   }
 
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   http.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path === LOGGING_SOCKET_PATH) {
+      sockets.handleUpgrade(req, socket, head, (ws) => logging.accept(ws, req));
+      return;
+    }
     if (path !== '/websocket') {
       socket.destroy();
       return;
@@ -104,7 +126,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     db,
     context,
     ddp,
-    async close() {
+    async close(closeOptions = {}) {
+      if (closeOptions.waitForReconnect && ddp.sessionCount > 0) {
+        ddp.broadcast({ msg: 'reconnect', waitForReconnect: closeOptions.waitForReconnect });
+        // Give the sockets a moment to carry the notice before they are cut.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      logging.close();
       ddp.close();
       for (const client of sockets.clients) client.terminate();
       sockets.close();

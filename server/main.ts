@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { startServer } from './app.ts';
+import { readRuntimeSettings } from './shell/runtimeSettings.ts';
 
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
 const memory = process.argv.includes('--memory');
@@ -10,8 +11,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const runtimeSettings = readRuntimeSettings();
 const server = await startServer({
   port,
+  runtimeSettings,
   clientRoot: join(rootDir, process.env.VANTORO_CLIENT_DIR ?? 'dist'),
   storage: memory
     ? { memory: true }
@@ -24,7 +27,7 @@ async function stop(signal: string) {
   if (stopping) return;
   stopping = true;
   console.log(`${signal}: stopping`);
-  await server.close();
+  await server.close({ waitForReconnect: runtimeSettings.waitForReconnectMs });
   process.exit(0);
 }
 process.on('SIGINT', () => void stop('SIGINT'));

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -56,6 +56,7 @@ export async function serveClient(
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
+  shell?: (html: string) => string,
 ): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (url.pathname !== '/app' && !url.pathname.startsWith('/app/')) return false;
@@ -83,6 +84,17 @@ export async function serveClient(
         .end('The client is not built: run "npm run build".');
       return true;
     }
+  }
+  if (shell && file === join(root, 'index.html')) {
+    // The page shell carries the deployment's runtime configuration, written per answer.
+    const body = Buffer.from(shell(await readFile(file, 'utf8')));
+    res.writeHead(200, {
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
   }
   const immutable = rel.startsWith('/assets/');
   res.writeHead(200, {

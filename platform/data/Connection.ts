@@ -671,6 +671,9 @@ export class Connection {
       case 'updated':
         this._onUpdated(message);
         break;
+      case 'reconnect':
+        // The server asks for a reconnection later (`waitForReconnect`); listeners act on it.
+        break;
       case 'error':
         console.warn('The server refused a message:', message.reason, message.offendingMessage);
         break;

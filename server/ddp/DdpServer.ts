@@ -82,6 +82,11 @@ export class DdpServer implements SessionHost {
     return this.live.size;
   }
 
+  /** Sends one message to every open session. */
+  broadcast(message: Record<string, unknown>): void {
+    for (const session of this.live.values()) session.send(message);
+  }
+
   /** Stops the purge timer and closes every session. */
   close(): void {
     clearInterval(this.purgeTimer);
