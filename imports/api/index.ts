@@ -160,7 +160,7 @@ export {
   OfflineStorage,
 } from './collections/offline/offlineStores.ts';
 export { ProgressablePromise } from './collections/base/ProgressablePromise.ts';
-export { uploadWithDirective, uploadWithDirectiveWrapper } from './uploads/uploadWithDirective.ts';
+export { uploadWithDirective } from './uploads/uploadWithDirective.ts';
 export { Play, Plays } from './collections/plays/index.ts';
 export { Diagram, Diagrams } from './collections/diagrams/index.ts';
 export { Canvas, Canvases } from './collections/canvases/index.ts';

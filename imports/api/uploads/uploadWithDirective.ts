@@ -214,7 +214,10 @@ export async function uploadWithDirective(
   return record;
 }
 
-/** The replay of a queued offline upload: stores the picture under the key the record holds. */
+/**
+ * The replay of a queued offline upload: stores the picture under the key the record holds.
+ * @public
+ */
 export function uploadWithDirectiveWrapper(
   item: { url: string; name: string; _id: string },
   directive: string,
