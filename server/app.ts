@@ -3,17 +3,17 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { Accounts } from './accounts/Accounts.ts';
-import { openDatabase, type StorageOption } from './database.ts';
-import { DdpServer, MAX_MESSAGE_BYTES } from './ddp/DdpServer.ts';
-import { handleFilmHttp } from './film/filmModule.ts';
-import { handleRecords2Http } from './records2/records2Server.ts';
-import { Registry } from './ddp/Registry.ts';
+import { openDatabase, type StorageOption } from './store/database.ts';
+import { DdpServer, MAX_MESSAGE_BYTES } from './protocol/DdpServer.ts';
+import { handleFilmHttp } from './collections/film/filmModule.ts';
+import { handleUploadsHttp } from './collections/uploads/uploads.ts';
+import { Registry } from './protocol/Registry.ts';
 import { SERVER_MODULES } from './modules.ts';
 import { Roles } from './roles/Roles.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import type { ServerContext, ServerModule } from './ServerContext.ts';
 import { readSettings, type Settings } from './settings.ts';
-import { serveClient } from './static.ts';
+import { serveClient } from './http/static.ts';
 import { DocumentStore } from './store/DocumentStore.ts';
 
 export interface ServerOptions {
@@ -77,7 +77,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (await handleFilmHttp(context, req, res)) return;
-    if (handleRecords2Http(context, req, res)) return;
+    if (handleUploadsHttp(context, req, res)) return;
     if (await serveClient(options.clientRoot, req, res)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   }

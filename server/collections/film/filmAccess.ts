@@ -1,0 +1,73 @@
+import {
+  holdsOnTeam,
+  isTeamMember,
+  mayOnTeam,
+  withinUserTeams,
+  type AccessUser,
+  type Selector,
+} from '../../access/access.ts';
+
+/** The roles that open a team's film and quizzes for reading. */
+const READER_ROLES = ['player', 'admin', 'staff', 'head-coach'];
+
+/** The roles that see every player's quiz sessions and responses of a team. */
+const COACH_ROLES = ['admin', 'staff', 'head-coach'];
+
+/** The permission area of each film collection, for its "view-" and "edit-" permissions. */
+export const FILM_AREAS: Readonly<Record<string, string>> = Object.freeze({
+  videos: 'videos',
+  videoClips: 'videos',
+  playlists: 'videos',
+  quizzes: 'quizzes',
+  quizsessions: 'quizzes',
+  quizresponses: 'quizzes',
+});
+
+/** Whether the user may read a team's records of an area: a member with a reader role or "view-" + area. */
+export function mayReadFilm(user: AccessUser | undefined, teamId: unknown, area: string): boolean {
+  if (!isTeamMember(user, teamId)) return false;
+  return (
+    READER_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
+    holdsOnTeam(user, teamId, 'view-' + area)
+  );
+}
+
+/** Whether the user may write a team's records of an area: "edit-" + area, or the team's admin role. */
+export function mayWriteFilm(user: AccessUser | undefined, teamId: unknown, area: string): boolean {
+  return mayOnTeam(user, teamId, 'edit-' + area);
+}
+
+/** Whether the user sees the quiz results of every player of the team. */
+export function seesAllResults(user: AccessUser | undefined, teamId: unknown): boolean {
+  return (
+    COACH_ROLES.some((role) => holdsOnTeam(user, teamId, role)) ||
+    holdsOnTeam(user, teamId, 'edit-quizzes')
+  );
+}
+
+/**
+ * The selector a film publication runs: the caller's selector narrowed to the teams whose
+ * material the user may read; of quiz sessions and responses a player sees only their own,
+ * coaches those of the whole team. No user sees nothing.
+ */
+export function filmPublicationSelector(
+  collection: string,
+  user: AccessUser | undefined,
+  selector: unknown,
+): Selector {
+  if (!user) return { _id: { $in: [] } };
+  const area = FILM_AREAS[collection] ?? collection;
+  const teams = (user.teamIds ?? []).filter((teamId) => mayReadFilm(user, teamId, area));
+  if (collection !== 'quizsessions' && collection !== 'quizresponses')
+    return withinUserTeams(selector, { ...user, teamIds: teams });
+  const coachTeams = teams.filter((teamId) => seesAllResults(user, teamId));
+  const own: Selector = {
+    $or: [{ teamId: { $in: coachTeams } }, { teamId: { $in: teams }, userId: user._id }],
+  };
+  return selector &&
+    typeof selector === 'object' &&
+    !Array.isArray(selector) &&
+    Object.keys(selector).length
+    ? { $and: [selector as Selector, own] }
+    : own;
+}
