@@ -94,18 +94,23 @@ describe('administration records on the stand-in server', () => {
       await player.call('/groups/insert', { name: 'Mine', teamId: 'rivalTeam' }),
       await player.call(
         '/groups/update',
-        { _id: 'rivalGroupOffense' },
-        { $set: { name: 'Taken' } },
-      ),
-      await player.call('/groups/remove', { _id: 'rivalGroupOffense' }),
-      await player.call(
-        '/groups/update',
         { _id: 'demoGroupOffense' },
         { $set: { name: 'Renamed' } },
       ),
     ];
     for (const answer of cases)
       expect(answer.error).toMatchObject({ error: 403, reason: 'Access denied' });
+    // Another team's groups do not match the player's selectors at all.
+    expect(
+      (
+        await player.call(
+          '/groups/update',
+          { _id: 'rivalGroupOffense' },
+          { $set: { name: 'Taken' } },
+        )
+      ).result,
+    ).toBe(0);
+    expect((await player.call('/groups/remove', { _id: 'rivalGroupOffense' })).result).toBe(0);
     expect(server.context.store.collection('groups').findOne('rivalGroupOffense')?.name).toBe(
       'Offense',
     );

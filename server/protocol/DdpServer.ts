@@ -4,7 +4,7 @@ import { randomId } from '../../platform/data/ejson.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import { MethodResultStore, type StoredAnswer } from './MethodResultStore.ts';
 import type { Registry } from './Registry.ts';
-import { Session, type SessionHost } from './Session.ts';
+import { Session, type RunningCall, type SessionHost } from './Session.ts';
 
 /** Largest message accepted from a client, in bytes. */
 export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
@@ -20,7 +20,7 @@ export class DdpServer implements SessionHost {
   readonly store: DocumentStore;
   readonly registry: Registry;
   readonly results: MethodResultStore;
-  readonly running = new Map<string, Promise<StoredAnswer>>();
+  readonly running = new Map<string, RunningCall>();
   private readonly live = new Map<string, Session>();
   private readonly purgeTimer: NodeJS.Timeout;
 
@@ -29,7 +29,7 @@ export class DdpServer implements SessionHost {
     this.registry = registry;
     this.results = new MethodResultStore(store.db);
     this.results.purge();
-    this.purgeTimer = setInterval(() => this.results.purge(), 10 * 60 * 1000);
+    this.purgeTimer = setInterval(() => this.purge(), 60 * 1000);
     this.purgeTimer.unref();
   }
 
@@ -46,24 +46,45 @@ export class DdpServer implements SessionHost {
       request.socket.remoteAddress ?? '',
       headers,
     );
+    // No frame may end the process: whatever a handler throws is logged and the socket goes on.
     ws.on('message', (data, isBinary) => {
-      if (isBinary) {
-        session.send({ msg: 'error', reason: 'Text frames only' });
-        return;
+      try {
+        if (isBinary) session.send({ msg: 'error', reason: 'Text frames only' });
+        else session.receive(data.toString());
+      } catch (err) {
+        console.error('data socket: a frame could not be handled', err);
       }
-      session.receive(data.toString());
     });
     ws.on('close', () => session.close());
     ws.on('error', () => session.close());
   }
 
+  /**
+   * The id of a new session. A known session that is no longer live is continued under its id;
+   * a live one is never taken over: the newcomer gets a new id and may read the live session's
+   * kept answers only as the same login (`Session` checks that for every answer).
+   */
   openSession(session: Session, requested: string | undefined): string {
-    let id = requested !== undefined && this.results.knows(requested) ? requested : undefined;
-    if (id !== undefined) this.live.get(id)?.disconnect();
-    id ??= randomId();
+    const known = requested !== undefined && this.results.knows(requested);
+    let id: string;
+    if (known && !this.live.has(requested)) id = requested;
+    else {
+      id = randomId();
+      if (known) session.resumedFrom = requested;
+    }
     this.live.set(id, session);
     this.results.touch(id);
     return id;
+  }
+
+  /** Keeps the live sessions active, then forgets those whose resumption window closed. */
+  private purge(): void {
+    try {
+      for (const id of this.live.keys()) this.results.touch(id);
+      this.results.purge();
+    } catch (err) {
+      console.error('data socket: purging kept answers failed', err);
+    }
   }
 
   closed(session: Session): void {

@@ -4,6 +4,8 @@ import type { ConnectionHandle } from './ConnectionHandle.ts';
 import { cursorsOf, type PublishHandler } from './Registry.ts';
 import type { SessionView } from './SessionView.ts';
 import { toWireError } from './toWireError.ts';
+import { checkSubscription } from '../access/policyGate.ts';
+import { POLICIES, withoutHidden, type PolicyReader } from '../access/policies.ts';
 
 /** What a subscription needs of its session. */
 export interface SubscriptionPort {
@@ -12,6 +14,10 @@ export interface SubscriptionPort {
   send(message: Record<string, unknown>): void;
   /** The subscription ended on its own (error or `stop`); the session forgets it. */
   ended(subscription: PublicationContext): void;
+  /** What a user may be sent of each record, by the collections' policies. */
+  readerFor(userId: string | undefined): PolicyReader;
+  /** A stored record, for the policy check of what is published of it. */
+  storedRecord(collection: string, id: string): Record<string, unknown> | undefined;
 }
 
 /**
@@ -31,6 +37,9 @@ export class PublicationContext {
   private isReady = false;
   private active = true;
   private streamed = 0;
+  private reader: PolicyReader | undefined;
+  /** Records of policed collections sent with their public fields only, or withheld. */
+  private readonly limited = new Map<string, 'public' | 'withheld'>();
 
   constructor(
     port: SubscriptionPort,
@@ -64,6 +73,7 @@ export class PublicationContext {
   async run(): Promise<void> {
     let result: unknown;
     try {
+      checkSubscription(this.name, this.params);
       result = await this.handler.apply(this, this.params);
     } catch (err) {
       this.error(err);
@@ -99,9 +109,30 @@ export class PublicationContext {
     this.ready();
   }
 
-  /** Publishes a document (or more fields of it) to this session. */
+  /**
+   * Publishes a document (or more fields of it) to this session. Whatever the handler asks, the
+   * collection's policy decides what goes: hidden fields never, records the user may not read
+   * not at all (or with their public fields only).
+   */
   added(collection: string, id: string, fields: Record<string, unknown> = {}): void {
-    if (this.active) this.port.view.added(this, collection, id, fields);
+    if (!this.active) return;
+    let sent = fields;
+    if (POLICIES[collection]) {
+      this.reader ??= this.port.readerFor(this.userId);
+      const admitted = this.reader.admit(
+        collection,
+        this.port.storedRecord(collection, id),
+        fields,
+      );
+      const key = `${collection}\u0000${id}`;
+      if (admitted === undefined) {
+        this.limited.set(key, 'withheld');
+        return;
+      }
+      if (admitted.publicOnly) this.limited.set(key, 'public');
+      sent = admitted.fields;
+    }
+    this.port.view.added(this, collection, id, sent);
   }
 
   /** Changes fields of a published document; `undefined` values clear a field. */
@@ -112,18 +143,36 @@ export class PublicationContext {
     cleared: string[] = [],
   ): void {
     if (!this.active) return;
+    const policy = POLICIES[collection];
+    const limit = policy ? this.limited.get(`${collection}\u0000${id}`) : undefined;
+    if (limit === 'withheld') return;
+    const open = (key: string) => limit !== 'public' || (policy?.publicFields ?? []).includes(key);
     const set: Record<string, unknown> = {};
-    const gone = [...cleared];
+    const gone = cleared.filter(open);
     for (const [key, value] of Object.entries(fields)) {
+      if (!open(key)) continue;
       if (value === undefined) gone.push(key);
       else set[key] = value;
     }
-    this.port.view.changed(this, collection, id, set, gone);
+    this.port.view.changed(
+      this,
+      collection,
+      id,
+      policy ? withoutHidden(collection, set) : set,
+      policy?.hidden ? gone.filter((key) => !policy.hidden!.includes(key)) : gone,
+    );
   }
 
   /** Withdraws a published document. */
   removed(collection: string, id: string): void {
-    if (this.active) this.port.view.removed(this, collection, id);
+    if (!this.active) return;
+    const key = `${collection}\u0000${id}`;
+    if (this.limited.get(key) === 'withheld') {
+      this.limited.delete(key);
+      return;
+    }
+    this.limited.delete(key);
+    this.port.view.removed(this, collection, id);
   }
 
   /** Tells the client that the initial documents are all sent (once). */

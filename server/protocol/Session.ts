@@ -1,25 +1,34 @@
-import { equals, parse, stringify, toJSONValue } from '../../platform/data/ejson.ts';
+import { equals, stringify } from '../../platform/data/ejson.ts';
 import { DataError } from '../store/DataError.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
-import { parseWriteMethod, runCollectionWrite } from './collectionWrites.ts';
+import { checkWriteArguments, parseWriteMethod, runCollectionWrite } from './collectionWrites.ts';
 import type { ConnectionHandle } from './ConnectionHandle.ts';
 import type { MethodContext } from './MethodContext.ts';
 import type { MethodResultStore, StoredAnswer } from './MethodResultStore.ts';
 import { PublicationContext, type SubscriptionPort } from './PublicationContext.ts';
 import type { PublishHandler, Registry } from './Registry.ts';
 import { SessionView } from './SessionView.ts';
+import { policyWriteArguments, readerFor } from '../access/policyGate.ts';
+import type { PolicyReader } from '../access/policies.ts';
 import { toWireError } from './toWireError.ts';
+import { frameIdentity, readWireMessage, WireInputError } from './wireInput.ts';
 
 /** What a session needs of the server that runs it. */
 export interface SessionHost {
   readonly store: DocumentStore;
   readonly registry: Registry;
   readonly results: MethodResultStore;
-  /** Answers of methods still running, by session id and method id (shared by a resumed session). */
-  readonly running: Map<string, Promise<StoredAnswer>>;
-  /** A new session id, or the resumed one when `requested` is known; the previous holder is closed. */
+  /** Methods still running, by session id and method id (shared by a resumed session). */
+  readonly running: Map<string, RunningCall>;
+  /** A new session id, or the resumed one when `requested` is known and no longer live. */
   openSession(session: Session, requested: string | undefined): string;
   closed(session: Session): void;
+}
+
+/** A method still running: the login it runs for and its coming answer. */
+export interface RunningCall {
+  userId: string | undefined;
+  answer: Promise<StoredAnswer>;
 }
 
 /** The socket side of a session: sends text frames, closes. */
@@ -41,6 +50,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export class Session implements SubscriptionPort {
   id: string | undefined;
   userId: string | undefined;
+  /** The live session this one asked to resume: its kept answers are read too, by the same login. */
+  resumedFrom: string | undefined;
   readonly view: SessionView;
   readonly connection: ConnectionHandle;
   private readonly host: SessionHost;
@@ -93,28 +104,41 @@ export class Session implements SubscriptionPort {
     this.socket.send(stringify(message));
   }
 
-  private protocolError(reason: string, offendingMessage?: unknown): void {
-    const message: Record<string, unknown> = { msg: 'error', reason };
-    if (offendingMessage !== undefined) message.offendingMessage = offendingMessage;
-    this.send(message);
+  /** Tells the client its message was refused; the message itself is never sent back. */
+  private protocolError(reason: string): void {
+    this.send({ msg: 'error', reason });
   }
 
   /** Handles one incoming text frame. Never throws. */
   receive(text: string): void {
+    try {
+      this.receiveFrame(text);
+    } catch (err) {
+      console.error('session: handling a frame failed', err);
+      this.protocolError('Internal server error');
+    }
+  }
+
+  private receiveFrame(text: string): void {
     let message: unknown;
     try {
-      message = parse(text);
-    } catch {
-      this.protocolError('Parse error');
+      message = readWireMessage(text);
+    } catch (err) {
+      if (err instanceof WireInputError) this.refuseFrame(text, err.message);
+      else this.protocolError('Parse error');
       return;
     }
     if (!isPlainObject(message) || typeof message.msg !== 'string') {
-      this.protocolError('Bad request', toJSONValue(message));
+      this.protocolError('Bad request');
       return;
     }
     const msg = message;
     if (msg.msg === 'ping') {
-      this.send(msg.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: msg.id });
+      this.send(
+        typeof msg.id === 'string' || typeof msg.id === 'number'
+          ? { msg: 'pong', id: msg.id }
+          : { msg: 'pong' },
+      );
       return;
     }
     if (msg.msg === 'pong') return;
@@ -123,15 +147,32 @@ export class Session implements SubscriptionPort {
       return;
     }
     if (this.id === undefined) {
-      this.protocolError('Must connect first', toJSONValue(msg));
+      this.protocolError('Must connect first');
       return;
     }
     this.enqueue(msg);
   }
 
+  /**
+   * Answers a frame whose content was refused: a method call gets its result with the error, a
+   * subscription its `nosub`, anything else an `error` message.
+   */
+  private refuseFrame(text: string, reason: string): void {
+    const { msg, id } = frameIdentity(text);
+    const error = new DataError(400, reason).toWire();
+    if (this.id !== undefined && typeof id === 'string' && msg === 'method') {
+      this.send({ msg: 'result', id, error });
+      this.send({ msg: 'updated', methods: [id] });
+    } else if (this.id !== undefined && typeof id === 'string' && msg === 'sub') {
+      this.send({ msg: 'nosub', id, error });
+    } else {
+      this.protocolError(reason);
+    }
+  }
+
   private handleConnect(msg: Record<string, unknown>): void {
     if (this.id !== undefined) {
-      this.protocolError('Already connected', toJSONValue(msg));
+      this.protocolError('Already connected');
       return;
     }
     const support = Array.isArray(msg.support) ? msg.support : [msg.version];
@@ -167,7 +208,7 @@ export class Session implements SubscriptionPort {
       case 'method':
         return this.handleMethod(msg);
       default:
-        this.protocolError('Bad request', toJSONValue(msg));
+        this.protocolError('Bad request');
     }
   }
 
@@ -177,7 +218,7 @@ export class Session implements SubscriptionPort {
       typeof msg.name !== 'string' ||
       (msg.params !== undefined && !Array.isArray(msg.params))
     ) {
-      this.protocolError('Malformed subscription', toJSONValue(msg));
+      this.protocolError('Malformed subscription');
       return;
     }
     if (this.subs.has(msg.id)) return;
@@ -204,7 +245,7 @@ export class Session implements SubscriptionPort {
 
   private handleUnsub(msg: Record<string, unknown>): void {
     if (typeof msg.id !== 'string') {
-      this.protocolError('Malformed unsubscription', toJSONValue(msg));
+      this.protocolError('Malformed unsubscription');
       return;
     }
     const context = this.subs.get(msg.id);
@@ -212,6 +253,16 @@ export class Session implements SubscriptionPort {
     context?.deactivate();
     // An unknown id (a subscription that already failed, say) is confirmed too, so the client can forget it.
     this.send({ msg: 'nosub', id: msg.id });
+  }
+
+  /** What the user may be sent of each record, by the collections' policies. */
+  readerFor(userId: string | undefined): PolicyReader {
+    return readerFor(this.host.store, userId);
+  }
+
+  /** The stored record a publication sends, for its policy check. */
+  storedRecord(collection: string, id: string): Record<string, unknown> | undefined {
+    return this.host.store.collection(collection).findOne({ _id: id });
   }
 
   /** A subscription ended by itself (error or server stop). */
@@ -291,21 +342,25 @@ export class Session implements SubscriptionPort {
       typeof msg.method !== 'string' ||
       (msg.params !== undefined && !Array.isArray(msg.params))
     ) {
-      this.protocolError('Malformed method invocation', toJSONValue(msg));
+      this.protocolError('Malformed method invocation');
       return;
     }
     const sessionId = this.id!;
     const methodId = msg.id;
+    const userId = this.userId;
     const key = `${sessionId}\u0000${methodId}`;
-    const stored = this.host.results.get(sessionId, methodId);
-    if (stored) {
-      this.answer(methodId, stored);
-      return;
-    }
-    const inFlight = this.host.running.get(key);
-    if (inFlight) {
-      this.answer(methodId, await inFlight);
-      return;
+    const sessions = this.resumedFrom ? [sessionId, this.resumedFrom] : [sessionId];
+    for (const id of sessions) {
+      const stored = this.host.results.get(id, methodId, userId);
+      if (stored) {
+        this.answer(methodId, stored);
+        return;
+      }
+      const inFlight = this.host.running.get(`${id}\u0000${methodId}`);
+      if (inFlight && inFlight.userId === userId) {
+        this.answer(methodId, await inFlight.answer);
+        return;
+      }
     }
     let unblocked!: () => void;
     const unblock = new Promise<void>((resolve) => (unblocked = resolve));
@@ -315,15 +370,12 @@ export class Session implements SubscriptionPort {
       msg.randomSeed,
       unblocked,
     );
-    this.host.running.set(
-      key,
-      run.then(({ answer }) => answer),
-    );
+    this.host.running.set(key, { userId, answer: run.then(({ answer }) => answer) });
     void run.then(({ answer, store }) => {
       this.host.running.delete(key);
       if (store) {
         try {
-          this.host.results.put(sessionId, methodId, answer);
+          this.host.results.put(sessionId, methodId, userId, answer);
         } catch (err) {
           console.error('session: could not keep a method answer', err);
         }
@@ -369,7 +421,9 @@ export class Session implements SubscriptionPort {
     let answer: StoredAnswer;
     try {
       let result: unknown;
-      if (entry) result = await entry.handler.apply(context, params);
+      checkWriteArguments(name, params);
+      const args = policyWriteArguments(this.host.store, this.userId, name, params);
+      if (entry) result = await entry.handler.apply(context, args);
       else if (write)
         result = runCollectionWrite(
           this.host.store,
@@ -377,7 +431,7 @@ export class Session implements SubscriptionPort {
           this.userId,
           write.collection,
           write.op,
-          params,
+          args,
         );
       else throw new DataError(404, `Method '${name}' not found`);
       answer = { result };
@@ -407,11 +461,5 @@ export class Session implements SubscriptionPort {
       }
     }
     this.host.closed(this);
-  }
-
-  /** Closes the socket (the session closes with it). */
-  disconnect(): void {
-    this.socket.close(1000, 'session taken over');
-    this.close();
   }
 }

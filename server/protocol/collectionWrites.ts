@@ -20,6 +20,29 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The checks every client write passes first, whichever module serves it: an insert needs a
+ * document; an update a selector and a modifier of operators only (at least one; a replacement
+ * or an empty modifier, which would wipe the record, is refused), and never an upsert.
+ */
+export function checkWriteArguments(name: string, params: unknown[]): void {
+  const write = parseWriteMethod(name);
+  if (!write) return;
+  if (write.op === 'insert') {
+    if (!isPlainObject(params[0])) throw new DataError(400, 'insert expects a document');
+    return;
+  }
+  const selector = params[0];
+  if (!(typeof selector === 'string' && selector !== '') && !isPlainObject(selector))
+    throw new DataError(400, `${write.op} expects a selector`);
+  if (write.op !== 'update') return;
+  const modifier = params[1];
+  const operators = isPlainObject(modifier) ? Object.keys(modifier) : [];
+  if (operators.length === 0 || !operators.every((key) => key.startsWith('$')))
+    throw new DataError(400, 'An update needs at least one operator');
+  if (isPlainObject(params[2]) && params[2].upsert) throw accessDenied();
+}
+
 function passes(rules: AllowRule[], check: (rule: AllowRule) => boolean): boolean {
   return rules.some((rule) => {
     try {

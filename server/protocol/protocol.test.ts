@@ -115,11 +115,7 @@ describe('malformed messages', () => {
       { msg: 'error', reason: 'Parse error' },
     ],
     ['a message without msg', (c) => c.sendText('[1,2]'), { msg: 'error', reason: 'Bad request' }],
-    [
-      'an unknown msg',
-      (c) => c.send({ msg: 'explode' }),
-      { msg: 'error', reason: 'Bad request', offendingMessage: { msg: 'explode' } },
-    ],
+    ['an unknown msg', (c) => c.send({ msg: 'explode' }), { msg: 'error', reason: 'Bad request' }],
     [
       'a method without an id',
       (c) => c.send({ msg: 'method', method: 'test.increment', params: [] }),
@@ -144,7 +140,8 @@ describe('malformed messages', () => {
     const client = await connect();
     const bystander = await connect();
     sendBad(client);
-    expect(await client.next((m) => m.msg === 'error')).toMatchObject(expected);
+    // The refusal never carries the refused message back.
+    expect(await client.next((m) => m.msg === 'error')).toEqual(expected);
     expect((await client.call('test.increment')).result).toEqual(expect.any(Number));
     expect((await bystander.call('test.increment')).result).toEqual(expect.any(Number));
   });
@@ -390,13 +387,32 @@ describe('team records and access', () => {
       '/plays/update',
       ['demoPlaySlant', { $rename: { name: 'teamId' } }],
     ],
-    ['replacing a play without its team', '/plays/update', ['demoPlaySlant', { name: 'Bare' }]],
+    [
+      'replacing a play without its team',
+      '/plays/update',
+      ['demoPlaySlant', { name: 'Bare' }],
+      { error: { error: 400, reason: 'An update needs at least one operator' } },
+    ],
+    [
+      'wiping a play with an empty modifier',
+      '/plays/update',
+      ['demoPlaySlant', {}],
+      { error: { error: 400, reason: 'An update needs at least one operator' } },
+    ],
+    // Another team's records do not match a caller's selector at all: nothing tells them apart
+    // from records that do not exist.
     [
       'changing a play of another team',
       '/plays/update',
       ['rivalPlayDive', { $set: { name: 'Mine' } }],
+      { result: 0 },
     ],
-    ['removing plays of another team by selector', '/plays/remove', [{ teamId: 'rivalTeam' }]],
+    [
+      'removing plays of another team by selector',
+      '/plays/remove',
+      [{ teamId: 'rivalTeam' }],
+      { result: 0 },
+    ],
     [
       'an upsert',
       '/plays/update',
@@ -404,25 +420,27 @@ describe('team records and access', () => {
     ],
     ['writing users', '/users/update', ['demoCoach', { $set: { roles: {} } }]],
     ['writing a collection without rules', '/teams/insert', [{ name: 'Mine' }]],
-  ])('refuses a coach %s and changes nothing', async (_name, method, params) => {
-    const coach = await loggedIn('coach@demo.vantoro.test');
-    const before = JSON.stringify([
-      ...['plays', 'users', 'teams'].map((name) =>
-        server.context.store.collection(name).find().fetch(),
-      ),
-    ]);
-    expect((await coach.call(method, ...params)).error).toMatchObject({
-      error: 403,
-      reason: 'Access denied',
-    });
-    expect(
-      JSON.stringify([
+  ] as [string, string, unknown[], object?][])(
+    'refuses a coach %s and changes nothing',
+    async (_name, method, params, answer) => {
+      const coach = await loggedIn('coach@demo.vantoro.test');
+      const before = JSON.stringify([
         ...['plays', 'users', 'teams'].map((name) =>
           server.context.store.collection(name).find().fetch(),
         ),
-      ]),
-    ).toBe(before);
-  });
+      ]);
+      expect(await coach.call(method, ...params)).toMatchObject(
+        answer ?? { error: { error: 403, reason: 'Access denied' } },
+      );
+      expect(
+        JSON.stringify([
+          ...['plays', 'users', 'teams'].map((name) =>
+            server.context.store.collection(name).find().fetch(),
+          ),
+        ]),
+      ).toBe(before);
+    },
+  );
 
   it("withdraws a team's plays from a subscription at once when the user leaves the team", async () => {
     const player = await loggedIn('offline@demo.vantoro.test');
@@ -551,7 +569,7 @@ describe('session resumption', () => {
         log: () => {},
       });
       const coach = await RawClient.connect(running.port);
-      await coach.call('login', loginArgument('coach@demo.vantoro.test'));
+      const coachLogin = await coach.call('login', loginArgument('coach@demo.vantoro.test'));
       coach.sendMethod('w1', '/plays/insert', validPlay({ name: 'Once' }));
       const written = await coach.next((m) => m.msg === 'result' && m.id === 'w1');
       await running.close();
@@ -564,6 +582,8 @@ describe('session resumption', () => {
       });
       const back = await RawClient.connect(running.port, coach.session);
       expect(back.session).toBe(coach.session);
+      // The client logs in again first; only the same login gets the kept answer.
+      await back.call('login', { resume: (coachLogin.result as { token: string }).token });
       back.sendMethod('w1', '/plays/insert', validPlay({ name: 'Once' }));
       expect(await back.next((m) => m.msg === 'result' && m.id === 'w1')).toEqual(written);
       expect(running.context.store.collection('plays').find({ name: 'Once' }).count()).toBe(1);
