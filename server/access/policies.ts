@@ -42,6 +42,8 @@ export interface CollectionPolicy {
    * where a write names exactly the caller's own record, which its method checks itself).
    */
   narrowWrites?: boolean;
+  /** The team permission a client insert needs (the team's admin role holds every one). */
+  insertPermission?: string;
 }
 
 /** Query operators that run code or read any field of a record: refused in every client query. */
@@ -104,8 +106,8 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   ),
   flexTemplates: team(),
   dynamicTableSpecs: team({ own: 'userId', allRoles: [], global: false }),
-  images: team({ global: true }),
-  supportFiles: team(),
+  images: team({ global: true }, { insertPermission: 'edit-images' }),
+  supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),
 };
 

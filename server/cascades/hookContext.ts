@@ -4,6 +4,8 @@ import type {
 } from '../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { deletedItemEntry } from '../../imports/api/collections/deletedItems/deletedItemEntry.ts';
 import { PLAYBOOK_HOOKS, type CollectionHooks } from '../collections/playbook/playbookHookTable.ts';
+import { POLICIES } from '../access/policies.ts';
+import { isSiteAdmin, type AccessUser } from '../access/access.ts';
 
 /** The plain store operations the playbook hooks are built on (no hooks of its own). */
 export interface PlainStore {
@@ -27,6 +29,11 @@ export interface HookActor {
   removeAllTaggedVideoClipsFromEntity?: PlaybookHookContext['removeAllTaggedVideoClipsFromEntity'];
   defer?: (fn: () => void) => void;
   log?: PlaybookHookContext['log'];
+  /**
+   * The teams a user's write and its cascades may reach (and whether records without a team
+   * too); none for the system (restores), which reaches every record.
+   */
+  teamScope?: { teams: readonly string[]; teamless: boolean };
 }
 
 /** The custom-field reference clean-up a hook may start (the records module's methods). */
@@ -68,26 +75,46 @@ function pick(doc: Doc, fields: string[] | undefined): Doc {
   return out;
 }
 
+/** The reach of a user's cascades: the user's teams, and records without a team for site administrators. */
+export function cascadeScope(user: AccessUser | undefined): HookActor['teamScope'] {
+  if (!user) return undefined;
+  return { teams: user.teamIds ?? [], teamless: isSiteAdmin(user) };
+}
+
+/**
+ * A selector narrowed to the records a cascade may reach: those of the acting user's teams (by
+ * each collection's team field), and records without a team only where the user may write those.
+ */
+function scoped(collection: string, selector: Doc, scope: HookActor['teamScope']): Doc {
+  if (!scope) return selector;
+  const field = POLICIES[collection]?.teamField ?? 'teamId';
+  const within: Doc = { [field]: { $in: [...scope.teams] } };
+  const reach = scope.teamless ? { $or: [within, { [field]: { $in: [null, ''] } }] } : within;
+  return { $and: [selector, reach] };
+}
+
 /**
  * A hook context over a plain store: writes made through it run the playbook hooks of the
  * collection written (`hooks`, the playbook table by default), so cascades follow one another.
+ * For a user, every read and write of a cascade stays within the user's teams.
  */
 export function createHookContext(
   store: PlainStore,
   actor: HookActor,
   hooks: Readonly<Record<string, CollectionHooks>> = PLAYBOOK_HOOKS,
 ): PlaybookHookContext {
+  const scope = actor.teamScope;
   const ctx: PlaybookHookContext = {
     userId: actor.userId,
     currentTeamId: actor.currentTeamId,
     find: (collection, selector, fields) =>
-      store.find(collection, selector).map((doc) => pick(doc, fields)),
+      store.find(collection, scoped(collection, selector, scope)).map((doc) => pick(doc, fields)),
     findOne: (collection, selector, fields) => {
-      const doc = store.find(collection, selector)[0];
+      const doc = store.find(collection, scoped(collection, selector, scope))[0];
       return doc ? pick(doc, fields) : undefined;
     },
     update(collection, selector, modifier) {
-      const found = store.find(collection, selector);
+      const found = store.find(collection, scoped(collection, selector, scope));
       for (const previous of found) {
         const { doc, changedFields } = store.applyModifier(previous, modifier);
         store.replace(collection, doc);
@@ -104,7 +131,7 @@ export function createHookContext(
       return found.length;
     },
     remove(collection, selector) {
-      const found = store.find(collection, selector);
+      const found = store.find(collection, scoped(collection, selector, scope));
       for (const doc of found) {
         store.removeById(collection, doc._id);
         hooks[collection]?.removed?.(ctx, doc);

@@ -482,30 +482,36 @@ describe('table specs and custom fields on the stand-in server', () => {
 });
 
 describe('support files on the stand-in server', () => {
-  it("takes file records of the caller's team from the caller, and removes them for the uploader or an admin", async () => {
+  it("takes file records of the caller's team from a coach, and removes them for the uploader or an admin", async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
     const player = await signedIn('player@demo.vantoro.test');
     const file = (teamId: string, key: string) => ({
       _id: `f-${key.length}-${teamId}`,
       teamId,
       name: 'a.pdf',
       versions: { original: { key } },
-      userId: 'demoCoach',
-    });
-    expect(
-      (await player.call('/supportFiles/insert', file('rivalTeam', 'rivalTeam/x/a.pdf'))).error,
-    ).toMatchObject({ error: 403 });
-    expect(
-      (await player.call('/supportFiles/insert', file('demoTeam', 'rivalTeam/x/a.pdf'))).error,
-    ).toMatchObject({ error: 403 });
-    const made = await player.call('/supportFiles/insert', file('demoTeam', 'demoTeam/x/a.pdf'));
-    expect(store('supportFiles').findOne(made.result as string)).toMatchObject({
       userId: 'demoPlayer',
-      _collectionName: 'supportFiles',
+      madeUp: 'dropped',
     });
     expect(
-      (await player.call('/supportFiles/remove', { _id: 'demoSupportFilmNotes' })).error,
+      (await coach.call('/supportFiles/insert', file('rivalTeam', 'rivalTeam/x/a.pdf'))).error,
     ).toMatchObject({ error: 403 });
-    expect((await player.call('/supportFiles/remove', { _id: made.result })).result).toBe(1);
+    expect(
+      (await coach.call('/supportFiles/insert', file('demoTeam', 'rivalTeam/x/a.pdf'))).error,
+    ).toMatchObject({ error: 403 });
+    // A player may not upload at all.
+    expect(
+      (await player.call('/supportFiles/insert', file('demoTeam', 'demoTeam/x/b.pdf'))).error,
+    ).toMatchObject({ error: 403 });
+    const made = await coach.call('/supportFiles/insert', file('demoTeam', 'demoTeam/x/a.pdf'));
+    const stored = store('supportFiles').findOne(made.result as string);
+    expect(stored).toMatchObject({ userId: 'demoCoach', _collectionName: 'supportFiles' });
+    // The record's schema drops what it does not know.
+    expect(stored).not.toHaveProperty('madeUp');
+    expect((await player.call('/supportFiles/remove', { _id: made.result })).error).toMatchObject({
+      error: 403,
+    });
+    expect((await coach.call('/supportFiles/remove', { _id: made.result })).result).toBe(1);
   });
 
   it.each([
@@ -524,8 +530,8 @@ describe('support files on the stand-in server', () => {
       },
     ],
   ])('refuses an image record with %s, storing nothing', async (_name, versions) => {
-    const player = await signedIn('player@demo.vantoro.test');
-    const answer = await player.call('/images/insert', {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.call('/images/insert', {
       _id: 'imgRefused',
       teamId: 'demoTeam',
       name: 'a.png',
@@ -536,20 +542,20 @@ describe('support files on the stand-in server', () => {
   });
 
   it('takes an image record whose versions all lie under the team', async () => {
-    const player = await signedIn('player@demo.vantoro.test');
+    const coach = await signedIn('coach@demo.vantoro.test');
     const versions = {
       original: { key: 'demoTeam/i1/a.png' },
       'thumb-small': { key: 'demoTeam/i1/thumb.png' },
       large: {},
     };
-    const answer = await player.call('/images/insert', {
+    const answer = await coach.call('/images/insert', {
       _id: 'imgTaken',
       teamId: 'demoTeam',
       name: 'a.png',
       versions,
     });
     expect(answer.error).toBeUndefined();
-    expect(store('images').findOne('imgTaken')).toMatchObject({ userId: 'demoPlayer', versions });
+    expect(store('images').findOne('imgTaken')).toMatchObject({ userId: 'demoCoach', versions });
   });
 
   it.each([

@@ -107,8 +107,12 @@ export function runCollectionWrite(
   )
     throw accessDenied();
   // Each document is rewritten by its id, so the write touches exactly the documents checked;
-  // the modifier is tried on all of them first, so a bad one changes none.
-  for (const doc of found) applyModifier(doc, modifier, selector as Selector);
+  // the modifier is tried on all of them first, so a bad one changes none, and no new version
+  // may leave its team, whatever shape the modifier has.
+  for (const doc of found) {
+    const after = applyModifier(doc, modifier, selector as Selector).doc;
+    if (after._id !== doc._id || after.teamId !== doc.teamId) throw accessDenied();
+  }
   let written = 0;
   for (const doc of found) {
     // The document matched the whole selector, so pinning its _id keeps the match (and the

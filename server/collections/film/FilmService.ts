@@ -20,12 +20,14 @@ import {
   lazyFlexReferences,
   type FlexReferences,
   type PlainStore,
+  cascadeScope,
 } from '../../cascades/hookContext.ts';
 import { PLAYBOOK_HOOKS } from '../playbook/playbookHookTable.ts';
 import { FILM_AREAS, filmPublicationSelector, mayReadFilm, mayWriteFilm } from './filmAccess.ts';
 import { FilmError, filmAccessDenied } from './FilmError.ts';
 import { FILM_HOOKS } from './filmHookTable.ts';
 import { htmlText } from '../quizzes/htmlText.ts';
+import { otherTeamRecordNamed } from '../../access/references.ts';
 import {
   checkResponseInsert,
   checkSessionInsert,
@@ -169,6 +171,7 @@ export class FilmService {
       {
         userId: caller.userId,
         currentTeamId: caller.teamId,
+        teamScope: cascadeScope(this.userOf(caller)),
         defer: this.options.defer,
         log: this.options.log,
         ...flex,
@@ -289,6 +292,9 @@ export class FilmService {
     } else if (!mayWriteFilm(user, prepared.teamId, FILM_AREAS[collection]!)) {
       throw filmAccessDenied();
     }
+    // Neither the new id nor a reference may name another team's record.
+    if (otherTeamRecordNamed((name, selector) => this.store.find(name, selector), prepared))
+      throw filmAccessDenied();
     try {
       this.store.insert(collection, prepared);
     } catch (err) {

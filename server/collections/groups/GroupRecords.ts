@@ -1,3 +1,5 @@
+import type { Doc as StoreDoc } from '../../store/Doc.ts';
+import { applyModifier } from '../../store/queries.ts';
 import { clone, randomId } from '../../../platform/data/ejson.ts';
 import { insertDeletedItemInto } from '../deletedItems/archive.ts';
 import { GroupSchema } from '../../../imports/api/collections/groups/GroupSchema.ts';
@@ -49,6 +51,11 @@ export class GroupRecords extends TeamScope {
       $set: { ...(isPlainObject(modifier.$set) ? modifier.$set : {}), updatedAt: this.now() },
     };
     GroupSchema.validate(stamped, { modifier: true });
+    // The team check holds on the new version of each group too, not only on the modifier's shape.
+    for (const group of groups) {
+      const after = applyModifier(group as StoreDoc, stamped).doc;
+      if (after.teamId !== group.teamId) throw denied();
+    }
     let written = 0;
     for (const group of groups)
       written += this.store.collection('groups').update({ _id: group._id }, stamped);

@@ -17,11 +17,13 @@ import {
   lazyFlexReferences,
   type FlexReferences,
   type PlainStore,
+  cascadeScope,
 } from '../../cascades/hookContext.ts';
 import type { CollectionHooks } from './playbookHookTable.ts';
 import { accessDenied, PlaybookError } from './PlaybookError.ts';
 import { mayRead, publicationSelector, PLAYBOOK_AREAS, readableTeams } from './playbookAccess.ts';
 import { checkUpdated, validInsert } from './playbookSchemas.ts';
+import { otherTeamRecordNamed } from '../../access/references.ts';
 import {
   allowInsert,
   allowRemove,
@@ -75,6 +77,13 @@ export interface PlaybookServiceOptions {
 
 function plainObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Whether the new version of a record keeps its team (and, for shares and favourites, its owner). */
+function keepsOwner(collection: string, before: Doc, after: Doc): boolean {
+  const fixed =
+    collection === 'publicShares' ? ['sharedBy'] : collection === 'favourites' ? ['userId'] : [];
+  return ['_id', 'teamId', ...fixed].every((field) => after[field] === before[field]);
 }
 
 /** Refuses a write selector that is neither a record id nor a query object. */
@@ -158,6 +167,7 @@ export class PlaybookService {
       {
         userId: caller.userId,
         currentTeamId: caller.teamId,
+        teamScope: cascadeScope(this.userOf(caller)),
         defer: this.options.defer,
         log: this.options.log,
         ...(this.options.flexReferences
@@ -262,6 +272,9 @@ export class PlaybookService {
       actingTeamId: given.teamId,
     });
     if (collection === 'publicShares' && !this.shareTargetsOwnTeam(prepared)) throw accessDenied();
+    // Neither the new id nor a reference may name another team's record.
+    if (otherTeamRecordNamed((name, selector) => this.store.find(name, selector), prepared))
+      throw accessDenied();
     try {
       this.store.insert(collection, prepared);
     } catch (err) {
@@ -292,8 +305,13 @@ export class PlaybookService {
     if (targets.some((doc) => !allowUpdate(collection, user, doc, modifier))) throw accessDenied();
     const ctx = this.hookContext(caller);
     const stamped = prepareUpdate(collection, modifier);
-    // Every new version is checked before anything is written.
-    for (const doc of targets) checkUpdated(collection, this.store.applyModifier(doc, stamped).doc);
+    // Every new version is checked before anything is written: its schema, and that it stays
+    // with its team and owner, whatever shape the modifier has.
+    for (const doc of targets) {
+      const after = this.store.applyModifier(doc, stamped).doc;
+      if (!keepsOwner(collection, doc, after)) throw accessDenied();
+      checkUpdated(collection, after);
+    }
     let count = 0;
     for (const doc of targets) count += ctx.update(collection, { _id: doc._id }, stamped);
     return count;

@@ -1,6 +1,8 @@
+import { POLICIES } from '../../access/policies.ts';
+import { FileRecordSchema } from './FileRecordSchema.ts';
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
 import { isTeamMember, mayOnTeam } from '../../access/access.ts';
-import { CallerScope, denied } from '../../access/CallerScope.ts';
+import { CallerScope, checked, denied, type CleaningSchema } from '../../access/CallerScope.ts';
 import {
   clientOptions,
   clientSelector,
@@ -53,7 +55,9 @@ export class UploadRecords extends CallerScope {
   insertFileRecord(caller: Caller, collection: 'images' | 'supportFiles', doc: unknown): string {
     const user = this.signedIn(caller);
     if (!isPlainObject(doc)) throw new VantoroError(400, 'insert expects a document');
-    if (!isTeamMember(user, doc.teamId)) throw denied();
+    const permission = POLICIES[collection]?.insertPermission;
+    if (!isTeamMember(user, doc.teamId) || !permission || !mayOnTeam(user, doc.teamId, permission))
+      throw denied();
     if (!isPlainObject(doc.versions) || !isPlainObject(doc.versions.original))
       throw new VantoroError(400, 'A file record needs its original version');
     // Uploads are stored under "<team>/<record>/<name>", so a record can only point into its own
@@ -64,12 +68,13 @@ export class UploadRecords extends CallerScope {
       if (!keyUnderTeam(version.key, doc.teamId as string)) throw denied();
     }
     const { _id, ...fields } = doc;
-    return this.store.collection(collection).insert({
+    const record = checked(FileRecordSchema as unknown as CleaningSchema, {
       ...fields,
       userId: user._id,
       _collectionName: collection,
       _id: typeof _id === 'string' && _id ? _id : this.newId(),
     });
+    return this.store.collection(collection).insert(record);
   }
 
   /** "/images/remove" and "/supportFiles/remove": by the uploader or a team admin. Returns how many went. */
