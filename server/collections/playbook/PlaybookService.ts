@@ -267,14 +267,14 @@ export class PlaybookService {
       { userId: user._id, teamId: caller.teamId },
     );
     if (!allowInsert(collection, user, given)) throw accessDenied();
+    // Neither the new id nor a reference may name another team's record.
+    if (otherTeamRecordNamed((name, selector) => this.store.find(name, selector), given))
+      throw accessDenied();
     const prepared = validInsert(collection, given, {
       actingUserId: given.sharedBy,
       actingTeamId: given.teamId,
     });
     if (collection === 'publicShares' && !this.shareTargetsOwnTeam(prepared)) throw accessDenied();
-    // Neither the new id nor a reference may name another team's record.
-    if (otherTeamRecordNamed((name, selector) => this.store.find(name, selector), prepared))
-      throw accessDenied();
     try {
       this.store.insert(collection, prepared);
     } catch (err) {
