@@ -42,6 +42,11 @@ export interface CollectionPolicy {
    * where a write names exactly the caller's own record, which its method checks itself).
    */
   narrowWrites?: boolean;
+  /**
+   * Fields no client update may change besides `_id` and the team field: the owner of a record
+   * never changes through a write.
+   */
+  fixedFields?: readonly string[];
   /** The team permission a client insert needs (the team's admin role holds every one). */
   insertPermission?: string;
 }
@@ -85,12 +90,18 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   plays: material('plays'),
   diagrams: material('diagrams', { global: true }),
   canvases: material('diagrams', { global: true }),
-  favourites: material('diagrams', { global: true, own: 'userId', allRoles: [] }),
+  favourites: {
+    ...material('diagrams', { global: true, own: 'userId', allRoles: [] }),
+    fixedFields: ['userId'],
+  },
   gameplans: material('gameplans'),
   scouts: material('scouts'),
   termTypes: material('terms'),
   terms: material('terms'),
-  publicShares: team({ permission: 'edit-diagrams', roles: ['admin'] }),
+  publicShares: team(
+    { permission: 'edit-diagrams', roles: ['admin'] },
+    { fixedFields: ['sharedBy'] },
+  ),
   videos: material('videos'),
   videoClips: material('videos'),
   playlists: material('videos'),
@@ -119,6 +130,12 @@ for (const [collection, policy] of Object.entries(POLICIES)) {
 }
 PUBLICATION_COLLECTIONS.set('quizSessions', 'quizsessions');
 PUBLICATION_COLLECTIONS.set('quizResponses', 'quizresponses');
+
+/** The fields a client update of the collection may never change: id, team and owner. */
+export function fixedFieldsOf(collection: string): string[] {
+  const policy = POLICIES[collection];
+  return ['_id', policy?.teamField ?? 'teamId', ...(policy?.fixedFields ?? [])];
+}
 
 /** The collection a publication serves, when a policy covers it. */
 export function collectionOfPublication(name: string): string | undefined {

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import { randomId } from '../../platform/data/ejson.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
-import { MethodResultStore, type StoredAnswer } from './MethodResultStore.ts';
+import { MethodResultStore } from './MethodResultStore.ts';
 import type { Registry } from './Registry.ts';
 import { Session, type RunningCall, type SessionHost } from './Session.ts';
 

@@ -37,6 +37,11 @@ export interface SessionSocket {
   close(code?: number, reason?: string): void;
 }
 
+/** A name from the wire as an error may quote it: its first 64 characters. */
+function shortName(name: string): string {
+  return name.length > 64 ? `${name.slice(0, 64)}…` : name;
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -227,7 +232,7 @@ export class Session implements SubscriptionPort {
       this.send({
         msg: 'nosub',
         id: msg.id,
-        error: new DataError(404, `Subscription '${msg.name}' not found`).toWire(),
+        error: new DataError(404, `Subscription '${shortName(msg.name)}' not found`).toWire(),
       });
       return;
     }
@@ -433,7 +438,7 @@ export class Session implements SubscriptionPort {
           write.op,
           args,
         );
-      else throw new DataError(404, `Method '${name}' not found`);
+      else throw new DataError(404, `Method '${shortName(name)}' not found`);
       answer = { result };
     } catch (err) {
       answer = { error: toWireError(err, `method ${name}`) };

@@ -3,6 +3,7 @@ import type { Doc, Selector } from '../store/Doc.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import { applyModifier, compileSelector, modifierFieldNames } from '../store/queries.ts';
 import type { AllowRule, Registry } from './Registry.ts';
+import { fixedFieldsOf } from '../access/policies.ts';
 
 const WRITE = /^\/([^/]+)\/(insert|update|remove)$/;
 
@@ -111,7 +112,8 @@ export function runCollectionWrite(
   // may leave its team, whatever shape the modifier has.
   for (const doc of found) {
     const after = applyModifier(doc, modifier, selector as Selector).doc;
-    if (after._id !== doc._id || after.teamId !== doc.teamId) throw accessDenied();
+    if (fixedFieldsOf(collectionName).some((field) => after[field] !== doc[field]))
+      throw accessDenied();
   }
   let written = 0;
   for (const doc of found) {

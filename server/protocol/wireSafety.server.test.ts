@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { digestOf } from '../accounts/passwords.ts';
 import { startServer, type RunningServer } from '../app.ts';
@@ -43,6 +45,10 @@ beforeAll(async () => {
     settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
     log: () => undefined,
   });
+  // A name on which a nested quantifier backtracks for seconds.
+  server.context.store
+    .collection('plays')
+    .insert({ _id: 'aaaPlay', teamId: 'demoTeam', name: `${'a'.repeat(30)}!` });
 });
 afterAll(async () => {
   await Promise.all(open.map((client) => client.close()));
@@ -150,12 +156,12 @@ describe('patterns from the wire', () => {
   ])('refuses %s in a subscription and keeps other clients answered', async (_name, selector) => {
     const coach = await signedIn('coach@demo.vantoro.test');
     const bystander = await connect();
-    const answer = await coach.subscribe('plays', selector);
-    expect(answer).toMatchObject({ msg: 'nosub', error: { error: 400 } });
     const started = performance.now();
+    const answer = coach.subscribe('plays', selector);
     bystander.send({ msg: 'ping', id: 'b' });
-    await bystander.next((m) => m.msg === 'pong' && m.id === 'b');
+    await bystander.next((m) => m.msg === 'pong' && m.id === 'b', 30_000);
     expect(performance.now() - started).toBeLessThan(100);
+    expect(await answer).toMatchObject({ msg: 'nosub', error: { error: 400 } });
   });
 
   it('still runs a plain search pattern', async () => {
@@ -206,6 +212,15 @@ describe('session resumption', () => {
   });
 });
 
+/** The server's memory: the live script heap after a collection, and the database's pages. */
+function memory(): number {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  const pages = server.db.pragma('page_count', { simple: true }) as number;
+  const size = server.db.pragma('page_size', { simple: true }) as number;
+  return process.memoryUsage().heapUsed + pages * size;
+}
+
 describe('kept method answers', () => {
   it('stay bounded per session: 2,000 large answers grow the server by less than 50 MiB', async () => {
     const coach = await signedIn('coach@demo.vantoro.test');
@@ -218,16 +233,14 @@ describe('kept method answers', () => {
     server.context.store
       .collection('diagrams')
       .update({ _id: big._id }, { $set: { canvexObject: { frames } } });
-    global.gc?.();
-    const start = process.memoryUsage().rss;
+    const start = memory();
     for (let batch = 0; batch < 20; batch++) {
       const calls = Array.from({ length: 100 }, (_, i) => `b${batch}-${i}`);
       for (const id of calls) coach.sendMethod(id, 'diagram', 'demoDiagramSlant');
       await coach.next((m) => m.msg === 'result' && m.id === calls.at(-1));
       coach.received.length = 0;
     }
-    global.gc?.();
-    expect(process.memoryUsage().rss - start).toBeLessThan(50 * 1024 * 1024);
+    expect(memory() - start).toBeLessThan(50 * 1024 * 1024);
     const kept = server.db
       .prepare('SELECT COUNT(*) AS count, SUM(bytes) AS bytes FROM _kept_answers WHERE session = ?')
       .get(coach.session) as { count: number; bytes: number };

@@ -28,6 +28,7 @@ import { FilmError, filmAccessDenied } from './FilmError.ts';
 import { FILM_HOOKS } from './filmHookTable.ts';
 import { htmlText } from '../quizzes/htmlText.ts';
 import { otherTeamRecordNamed } from '../../access/references.ts';
+import { fixedFieldsOf } from '../../access/policies.ts';
 import {
   checkResponseInsert,
   checkSessionInsert,
@@ -331,7 +332,7 @@ export class FilmService {
         );
       } else if (
         !mayWriteFilm(user, doc.teamId, FILM_AREAS[collection]!) ||
-        after.teamId !== doc.teamId
+        fixedFieldsOf(collection).some((field) => after[field] !== doc[field])
       ) {
         throw filmAccessDenied();
       }

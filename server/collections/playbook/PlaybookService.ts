@@ -24,6 +24,7 @@ import { accessDenied, PlaybookError } from './PlaybookError.ts';
 import { mayRead, publicationSelector, PLAYBOOK_AREAS, readableTeams } from './playbookAccess.ts';
 import { checkUpdated, validInsert } from './playbookSchemas.ts';
 import { otherTeamRecordNamed } from '../../access/references.ts';
+import { fixedFieldsOf } from '../../access/policies.ts';
 import {
   allowInsert,
   allowRemove,
@@ -79,11 +80,9 @@ function plainObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Whether the new version of a record keeps its team (and, for shares and favourites, its owner). */
+/** Whether the new version of a record keeps its id, team and owner (the policy's fixed fields). */
 function keepsOwner(collection: string, before: Doc, after: Doc): boolean {
-  const fixed =
-    collection === 'publicShares' ? ['sharedBy'] : collection === 'favourites' ? ['userId'] : [];
-  return ['_id', 'teamId', ...fixed].every((field) => after[field] === before[field]);
+  return fixedFieldsOf(collection).every((field) => after[field] === before[field]);
 }
 
 /** Refuses a write selector that is neither a record id nor a query object. */

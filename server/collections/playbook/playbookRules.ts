@@ -1,3 +1,4 @@
+import { fixedFieldsOf } from '../../access/policies.ts';
 import { isSiteAdmin, mayOnTeam, type AccessUser } from '../../access/access.ts';
 import type { Doc } from '../../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { PLAYBOOK_AREAS, mayWrite } from './playbookAccess.ts';
@@ -12,12 +13,6 @@ export const UPDATE_STAMP: Readonly<Record<string, string>> = {
   termTypes: 'updatedAt',
   terms: 'updatedAt',
   publicShares: 'dateUpdated',
-};
-
-/** Fields no client update may touch: the owner of a record never changes through a write. */
-const FIXED_FIELDS: Readonly<Record<string, string[]>> = {
-  publicShares: ['_id', 'teamId', 'sharedBy'],
-  favourites: ['_id', 'teamId', 'userId'],
 };
 
 function area(collection: string): string {
@@ -67,7 +62,7 @@ export function allowUpdate(
   modifier: Doc,
 ): boolean {
   if (!user || !mayWriteRecord(user, collection, doc)) return false;
-  const fixed = FIXED_FIELDS[collection] ?? ['_id', 'teamId'];
+  const fixed = fixedFieldsOf(collection);
   return !modifiedFields(modifier).some((field) => fixed.includes(field));
 }
 
