@@ -96,7 +96,8 @@ export class MethodResultStore {
   /**
    * Keeps a method's answer for the login that made the call (and marks the session active).
    * An answer over `MAX_KEPT_ANSWER_BYTES` is not kept; the session's oldest answers go when it
-   * holds more than `MAX_KEPT_ANSWERS` or `MAX_KEPT_SESSION_BYTES`.
+   * holds more than `MAX_KEPT_ANSWERS` or `MAX_KEPT_SESSION_BYTES`. (A method id answered
+   * again replaces its answer; the counts then run a little high until the next trim.)
    */
   put(sessionId: string, methodId: string, userId: string | undefined, answer: StoredAnswer): void {
     const text = stringify(answer);
@@ -105,24 +106,28 @@ export class MethodResultStore {
       this.touchSession.run(sessionId, this.now());
       if (bytes > MAX_KEPT_ANSWER_BYTES) return;
       const usage = this.usageOf(sessionId);
-      const previous = this.readAnswer.get(sessionId, methodId) as { answer: string } | undefined;
-      if (previous) {
-        usage.count -= 1;
-        usage.bytes -= Buffer.byteLength(previous.answer);
-      }
       this.writeAnswer.run(sessionId, methodId, userId ?? '', text, bytes);
       usage.count += 1;
       usage.bytes += bytes;
-      if (usage.count > MAX_KEPT_ANSWERS || usage.bytes > MAX_KEPT_SESSION_BYTES) {
-        const rows = this.oldest.all(sessionId, usage.count) as { rowid: number; bytes: number }[];
-        for (const row of rows) {
-          if (usage.count <= MAX_KEPT_ANSWERS && usage.bytes <= MAX_KEPT_SESSION_BYTES) break;
-          this.dropAnswer.run(row.rowid);
-          usage.count -= 1;
-          usage.bytes -= row.bytes;
-        }
-      }
+      if (usage.count > MAX_KEPT_ANSWERS || usage.bytes > MAX_KEPT_SESSION_BYTES)
+        this.trim(sessionId, usage);
     })();
+  }
+
+  /**
+   * Drops a session's oldest answers until it holds at most nine tenths of either bound, so
+   * that trimming runs once every several answers rather than on each.
+   */
+  private trim(sessionId: string, usage: Usage): void {
+    const count = Math.floor(MAX_KEPT_ANSWERS * 0.9);
+    const bytes = Math.floor(MAX_KEPT_SESSION_BYTES * 0.9);
+    const rows = this.oldest.all(sessionId, usage.count) as { rowid: number; bytes: number }[];
+    for (const row of rows) {
+      if (usage.count <= count && usage.bytes <= bytes) break;
+      this.dropAnswer.run(row.rowid);
+      usage.count -= 1;
+      usage.bytes -= row.bytes;
+    }
   }
 
   private usageOf(sessionId: string): Usage {
