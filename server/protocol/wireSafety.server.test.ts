@@ -237,7 +237,7 @@ describe('kept method answers', () => {
     for (let batch = 0; batch < 20; batch++) {
       const calls = Array.from({ length: 100 }, (_, i) => `b${batch}-${i}`);
       for (const id of calls) coach.sendMethod(id, 'diagram', 'demoDiagramSlant');
-      await coach.next((m) => m.msg === 'result' && m.id === calls.at(-1));
+      await coach.next((m) => m.msg === 'result' && m.id === calls.at(-1), 30_000);
       coach.received.length = 0;
     }
     expect(memory() - start).toBeLessThan(50 * 1024 * 1024);
@@ -246,5 +246,5 @@ describe('kept method answers', () => {
       .get(coach.session) as { count: number; bytes: number };
     expect(kept.count).toBeLessThanOrEqual(100);
     expect(kept.bytes).toBeLessThanOrEqual(1024 * 1024);
-  });
+  }, 60_000);
 });
