@@ -1,5 +1,6 @@
 import { accessDenied, DataError } from '../store/DataError.ts';
-import { normaliseSelector, withinUserTeams, type AccessUser, type Selector } from './access.ts';
+import { normaliseSelector, type AccessUser, type Selector } from './access.ts';
+import { readScope } from './policies.ts';
 
 export type Doc = { _id: string } & Record<string, unknown>;
 
@@ -104,6 +105,16 @@ export function queryOptions(options: unknown): { sort?: Record<string, 1 | -1>;
   return out;
 }
 
+/** A client's selector narrowed to the records the collection's policy lets the user read. */
+export function withinPolicy(
+  collection: string,
+  selector: Selector,
+  user: AccessUser | undefined,
+): Selector {
+  const scope = readScope(collection, user);
+  return Object.keys(selector).length ? { $and: [selector, scope] } : scope;
+}
+
 export function clientSelector(selector: unknown): Selector {
   return normaliseSelector(selector);
 }
@@ -143,7 +154,7 @@ export class TeamScope {
     return [
       {
         collection,
-        selector: withinUserTeams(clientSelector(selector), user),
+        selector: withinPolicy(collection, clientSelector(selector), user),
         options: { ...queryOptions(options), fields: fieldsWithout(requested, []) },
       },
     ];

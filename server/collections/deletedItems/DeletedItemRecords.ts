@@ -3,6 +3,7 @@ import {
   clientSelector,
   queryOptions,
   TeamScope,
+  withinPolicy,
   type PublishedQuery,
 } from '../../access/TeamScope.ts';
 
@@ -12,14 +13,11 @@ export class DeletedItemRecords extends TeamScope {
   deletedItems(userId: string | undefined, selector: unknown, options: unknown): PublishedQuery[] {
     const user = this.user(userId);
     if (!user) return [];
-    const adminTeams = (user.teamIds ?? []).filter((id) => mayOnTeam(user, id, 'admin'));
-    if (!adminTeams.length) return [];
-    const scope = { 'deletedObject.teamId': { $in: adminTeams } };
-    const given = clientSelector(selector);
+    if (!(user.teamIds ?? []).some((id) => mayOnTeam(user, id, 'admin'))) return [];
     return [
       {
         collection: 'deletedItems',
-        selector: Object.keys(given).length ? { $and: [given, scope] } : scope,
+        selector: withinPolicy('deletedItems', clientSelector(selector), user),
         options: queryOptions(options),
       },
     ];

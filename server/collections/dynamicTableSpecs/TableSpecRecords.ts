@@ -1,3 +1,4 @@
+import { readScope } from '../../access/policies.ts';
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
 import { isSiteAdmin, isTeamMember, mayOnTeam, type AccessUser } from '../../access/access.ts';
 import { CallerScope, checked, denied, type CleaningSchema } from '../../access/CallerScope.ts';
@@ -21,14 +22,9 @@ export class TableSpecRecords extends CallerScope {
     const query = clientSelector(selector);
     if (query.userId !== undefined && query.userId !== null && query.userId !== user._id)
       throw denied();
-    const teams = [...this.teamsOf(user), ...(isSiteAdmin(user) ? ['admin'] : [])];
     return {
       collection: 'dynamicTableSpecs',
-      selector: narrowed(
-        query,
-        { teamId: { $in: teams } },
-        { $or: [{ userId: user._id }, { userId: null }] },
-      ),
+      selector: narrowed(query, readScope('dynamicTableSpecs', user)),
       options: clientOptions(options),
     };
   }

@@ -1,3 +1,4 @@
+import { readScope } from '../../access/policies.ts';
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
 import { type AccessUser } from '../../access/access.ts';
 import { CallerScope, checked, denied, type CleaningSchema } from '../../access/CallerScope.ts';
@@ -17,7 +18,7 @@ export class FeedbackRecords extends CallerScope {
     const user = this.signedIn(caller);
     return {
       collection: 'feedback',
-      selector: narrowed(clientSelector(selector), { 'user._id': user._id }),
+      selector: narrowed(clientSelector(selector), readScope('feedback', user)),
       options: clientOptions(options),
     };
   }

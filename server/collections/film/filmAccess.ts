@@ -2,10 +2,10 @@ import {
   holdsOnTeam,
   isTeamMember,
   mayOnTeam,
-  withinUserTeams,
   type AccessUser,
   type Selector,
 } from '../../access/access.ts';
+import { readScope } from '../../access/policies.ts';
 
 /** The roles that open a team's film and quizzes for reading. */
 const READER_ROLES = ['player', 'admin', 'staff', 'head-coach'];
@@ -46,28 +46,20 @@ export function seesAllResults(user: AccessUser | undefined, teamId: unknown): b
 }
 
 /**
- * The selector a film publication runs: the caller's selector narrowed to the teams whose
- * material the user may read; of quiz sessions and responses a player sees only their own,
- * coaches those of the whole team. No user sees nothing.
+ * The selector a film publication runs: the caller's selector narrowed to what the collection's
+ * access policy lets the user read (of quiz sessions and responses a player sees only their
+ * own, coaches those of the whole team). No user sees nothing.
  */
 export function filmPublicationSelector(
   collection: string,
   user: AccessUser | undefined,
   selector: unknown,
 ): Selector {
-  if (!user) return { _id: { $in: [] } };
-  const area = FILM_AREAS[collection] ?? collection;
-  const teams = (user.teamIds ?? []).filter((teamId) => mayReadFilm(user, teamId, area));
-  if (collection !== 'quizsessions' && collection !== 'quizresponses')
-    return withinUserTeams(selector, { ...user, teamIds: teams });
-  const coachTeams = teams.filter((teamId) => seesAllResults(user, teamId));
-  const own: Selector = {
-    $or: [{ teamId: { $in: coachTeams } }, { teamId: { $in: teams }, userId: user._id }],
-  };
+  const scope = readScope(collection, user);
   return selector &&
     typeof selector === 'object' &&
     !Array.isArray(selector) &&
     Object.keys(selector).length
-    ? { $and: [selector as Selector, own] }
-    : own;
+    ? { $and: [selector as Selector, scope] }
+    : scope;
 }

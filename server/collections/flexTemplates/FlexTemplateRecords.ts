@@ -1,3 +1,4 @@
+import { readScope } from '../../access/policies.ts';
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
 import { mayOnTeam } from '../../access/access.ts';
 import { CallerScope, denied } from '../../access/CallerScope.ts';
@@ -16,7 +17,7 @@ export class FlexTemplateRecords extends CallerScope {
     const user = this.signedIn(caller);
     return {
       collection: 'flexTemplates',
-      selector: narrowed(clientSelector(selector), { teamId: { $in: this.teamsOf(user) } }),
+      selector: narrowed(clientSelector(selector), readScope('flexTemplates', user)),
       options: clientOptions(options),
     };
   }

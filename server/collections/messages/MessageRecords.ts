@@ -1,3 +1,4 @@
+import { readScope } from '../../access/policies.ts';
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
 import { isTeamMember, mayOnTeam } from '../../access/access.ts';
 import { CallerScope, checked, denied, type CleaningSchema } from '../../access/CallerScope.ts';
@@ -32,7 +33,7 @@ export class MessageRecords extends CallerScope {
     if (typeof query.teamId === 'string' && !isTeamMember(user, query.teamId)) throw denied();
     return {
       collection: 'messagestousers',
-      selector: narrowed(query, { toUserId: user._id, teamId: { $in: this.teamsOf(user) } }),
+      selector: narrowed(query, readScope('messagestousers', user)),
       options: clientOptions(options),
     };
   }
@@ -48,11 +49,9 @@ export class MessageRecords extends CallerScope {
       .map((delivery) => delivery.messageId as string);
     return {
       collection: 'messages',
-      selector: narrowed(
-        clientSelector(selector),
-        { teamId: { $in: teams } },
-        { $or: [{ _id: { $in: delivered } }, { fromUserId: user._id }] },
-      ),
+      selector: narrowed(clientSelector(selector), readScope('messages', user), {
+        $or: [{ _id: { $in: delivered } }, { fromUserId: user._id }],
+      }),
       options: clientOptions(options),
     };
   }

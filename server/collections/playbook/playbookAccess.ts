@@ -2,10 +2,10 @@ import {
   holdsOnTeam,
   isTeamMember,
   mayOnTeam,
-  withinUserTeams,
   type AccessUser,
   type Selector,
 } from '../../access/access.ts';
+import { readScope } from '../../access/policies.ts';
 
 /** The roles that open a team's material for reading. */
 const READER_ROLES = ['player', 'admin', 'staff', 'head-coach'];
@@ -44,41 +44,17 @@ export function readableTeams(user: AccessUser | undefined, area: string): strin
 
 /**
  * The selector a playbook publication runs: the caller's selector narrowed to the records the
- * user may read. Diagrams and canvases without a team are offered to every signed-in user; of
- * favourites, a user sees the global ones, the team ones of their teams and their own personal
- * ones, never another user's. Shares are read only by the team's writers.
+ * collection's access policy lets the user read (diagrams and canvases without a team for every
+ * signed-in user; of favourites the global ones, the team's and the user's own; shares for the
+ * team's writers only).
  */
 export function publicationSelector(
   collection: string,
   user: AccessUser | undefined,
   selector: unknown,
 ): Selector {
-  const area = PLAYBOOK_AREAS[collection] ?? collection;
-  if (!user) return { _id: { $in: [] } };
-  const readable = { ...user, teamIds: readableTeams(user, area) };
-  const teamless = { teamId: { $exists: false } };
-  const narrow = (own: Selector): Selector =>
-    isPlainSelector(selector) ? { $and: [selector as Selector, own] } : own;
-  switch (collection) {
-    case 'diagrams':
-    case 'canvases':
-      return narrow({ $or: [withinUserTeams(undefined, readable), teamless] });
-    case 'favourites':
-      return narrow({
-        $or: [
-          teamless,
-          { teamId: { $in: readable.teamIds }, userId: { $in: [null, ''] } },
-          { teamId: { $in: readable.teamIds }, userId: user._id },
-        ],
-      });
-    case 'publicShares':
-      return withinUserTeams(selector, {
-        ...user,
-        teamIds: (user.teamIds ?? []).filter((t) => mayWrite(user, t, area)),
-      });
-    default:
-      return withinUserTeams(selector, readable);
-  }
+  const scope = readScope(collection, user);
+  return isPlainSelector(selector) ? { $and: [selector as Selector, scope] } : scope;
 }
 
 function isPlainSelector(selector: unknown): boolean {

@@ -1,3 +1,4 @@
+import { readScope } from '../../access/policies.ts';
 import { POLICIES } from '../../access/policies.ts';
 import { FileRecordSchema } from './FileRecordSchema.ts';
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
@@ -31,9 +32,7 @@ export class UploadRecords extends CallerScope {
     const user = this.signedIn(caller);
     return {
       collection: 'images',
-      selector: narrowed(clientSelector(selector), {
-        $or: [{ teamId: { $in: this.teamsOf(user) } }, { teamId: null }],
-      }),
+      selector: narrowed(clientSelector(selector), readScope('images', user)),
       options: clientOptions(options),
     };
   }
@@ -43,7 +42,7 @@ export class UploadRecords extends CallerScope {
     const user = this.signedIn(caller);
     return {
       collection: 'supportFiles',
-      selector: narrowed(clientSelector(selector), { teamId: { $in: this.teamsOf(user) } }),
+      selector: narrowed(clientSelector(selector), readScope('supportFiles', user)),
       options: clientOptions(options),
     };
   }

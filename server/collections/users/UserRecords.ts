@@ -1,5 +1,5 @@
 import { USER_SECRET_FIELDS } from '../../../imports/api/collections/users/User.ts';
-import { queryProbesSecrets, withinUserTeams, type Selector } from '../../access/access.ts';
+import { queryProbesSecrets, type Selector } from '../../access/access.ts';
 import {
   badRequest,
   clientSelector,
@@ -8,6 +8,7 @@ import {
   isPlainObject,
   queryOptions,
   TeamScope,
+  withinPolicy,
   type Caller,
   type PublishedQuery,
 } from '../../access/TeamScope.ts';
@@ -33,7 +34,7 @@ export class UserRecords extends TeamScope {
     return [
       {
         collection: 'users',
-        selector: withinUserTeams(clientSelector(selector), user, 'teamIds'),
+        selector: withinPolicy('users', clientSelector(selector), user),
         options: { ...queryOptions(options), fields: fieldsWithout(requested, USER_SECRET_FIELDS) },
       },
     ];
