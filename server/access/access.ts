@@ -1,3 +1,5 @@
+import { REFUSED_OPERATORS } from './refusedOperators.ts';
+
 /** A user record as the access checks read it. */
 export interface AccessUser {
   _id: string;
@@ -60,14 +62,7 @@ export function normaliseSelector(selector: unknown): Selector {
 }
 
 /** Operators that can read any field of a document, whatever path they sit under. */
-const OPAQUE_OPERATORS = new Set([
-  '$expr',
-  '$where',
-  '$function',
-  '$accumulator',
-  '$jsonSchema',
-  '$text',
-]);
+const OPAQUE_OPERATORS = new Set(REFUSED_OPERATORS);
 
 function namesPath(key: string, secrets: readonly string[]): boolean {
   return secrets.some(

@@ -1,5 +1,6 @@
 import { VantoroError } from '../../platform/data/VantoroError.ts';
 import type { QueryOptions, Selector } from './storeTypes.ts';
+import { REFUSED_OPERATORS } from './refusedOperators.ts';
 
 /** Whether a value is a plain object (not a list, date or null). */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -7,14 +8,7 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 /** Operators that run code or read arbitrary fields of a document; never taken from a client. */
-const FORBIDDEN_OPERATORS = new Set([
-  '$where',
-  '$function',
-  '$accumulator',
-  '$expr',
-  '$jsonSchema',
-  '$text',
-]);
+const FORBIDDEN_OPERATORS = new Set(REFUSED_OPERATORS);
 
 function checkSelector(value: unknown, depth = 0): void {
   if (depth > 20) throw new VantoroError(400, 'Invalid selector');

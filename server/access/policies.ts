@@ -1,6 +1,9 @@
 import { Query } from 'mingo';
 import { USER_SECRET_FIELDS } from '../../imports/api/collections/users/User.ts';
 import { holdsOnTeam, isSiteAdmin, mayOnTeam, type AccessUser, type Selector } from './access.ts';
+import { REFUSED_OPERATORS } from './refusedOperators.ts';
+
+export { REFUSED_OPERATORS };
 
 /**
  * Who may read a collection's records. A record is readable when its team (the policy's team
@@ -50,16 +53,6 @@ export interface CollectionPolicy {
   /** The team permission a client insert needs (the team's admin role holds every one). */
   insertPermission?: string;
 }
-
-/** Query operators that run code or read any field of a record: refused in every client query. */
-export const REFUSED_OPERATORS: readonly string[] = [
-  '$where',
-  '$function',
-  '$accumulator',
-  '$expr',
-  '$jsonSchema',
-  '$text',
-];
 
 const READERS = ['player', 'admin', 'staff', 'head-coach'];
 const STAFF = ['admin', 'staff', 'head-coach'];
