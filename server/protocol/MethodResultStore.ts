@@ -42,6 +42,7 @@ export class MethodResultStore {
   private readonly readUsage: Database.Statement;
   private readonly oldest: Database.Statement;
   private readonly dropAnswer: Database.Statement;
+  private readonly dropOldest: Database.Statement;
   private readonly usage = new Map<string, Usage>();
 
   constructor(db: Database.Database, now: () => number = Date.now) {
@@ -67,6 +68,9 @@ export class MethodResultStore {
       'SELECT rowid, bytes FROM _kept_answers WHERE session = ? ORDER BY rowid LIMIT ?',
     );
     this.dropAnswer = db.prepare('DELETE FROM _kept_answers WHERE rowid = ?');
+    this.dropOldest = db.prepare(
+      'DELETE FROM _kept_answers WHERE rowid IN (SELECT rowid FROM _kept_answers WHERE session = ? ORDER BY rowid LIMIT ?)',
+    );
   }
 
   /** Records that the session is active now. */
@@ -115,15 +119,17 @@ export class MethodResultStore {
   }
 
   /**
-   * Drops a session's oldest answers until it holds at most nine tenths of either bound, so
-   * that trimming runs once every several answers rather than on each.
+   * Drops a session's oldest answers until it holds at most half of either bound, so that
+   * trimming runs once every many answers rather than on each.
    */
   private trim(sessionId: string, usage: Usage): void {
-    const count = Math.floor(MAX_KEPT_ANSWERS * 0.9);
-    const bytes = Math.floor(MAX_KEPT_SESSION_BYTES * 0.9);
+    if (usage.count > MAX_KEPT_ANSWERS)
+      this.dropOldest.run(sessionId, usage.count - Math.floor(MAX_KEPT_ANSWERS / 2));
+    Object.assign(usage, this.readUsage.get(sessionId) as Usage);
+    if (usage.bytes <= MAX_KEPT_SESSION_BYTES) return;
     const rows = this.oldest.all(sessionId, usage.count) as { rowid: number; bytes: number }[];
     for (const row of rows) {
-      if (usage.count <= count && usage.bytes <= bytes) break;
+      if (usage.bytes <= MAX_KEPT_SESSION_BYTES / 2) break;
       this.dropAnswer.run(row.rowid);
       usage.count -= 1;
       usage.bytes -= row.bytes;
