@@ -1,5 +1,5 @@
-import type { PublicationContext } from '../ddp/PublicationContext.ts';
-import type { Registry } from '../ddp/Registry.ts';
+import type { PublicationContext } from '../protocol/PublicationContext.ts';
+import type { Registry } from '../protocol/Registry.ts';
 import { clientVersionOf, type ShellFile } from './pageShell.ts';
 
 /** The client-only collection in which each connection learns the built client's version. */
