@@ -75,8 +75,12 @@ module.exports = {
     },
     {
       name: 'records-import-no-screen',
+      comment:
+        'Exception: imports/api/index.ts is the client main, whose load order loads the screen ' +
+        'components that exist (the keyboard engines) after the records; nothing else in ' +
+        'imports/api/ may reach a screen.',
       severity: 'error',
-      from: { path: '^imports/api/' },
+      from: { path: '^imports/api/', pathNot: '^imports/api/index\\.ts$' },
       to: { path: SCREENS },
     },
     {

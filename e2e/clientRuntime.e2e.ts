@@ -6,6 +6,7 @@ import { startAppServer } from './startServer.ts';
 
 /** What the client main puts on the page. */
 interface PageRuntime {
+  // biome-ignore lint/suspicious/noExplicitAny: the page's namespace is called untyped inside page.evaluate.
   api: Record<string, any>;
   connection: {
     status(): { status: string };
@@ -189,7 +190,7 @@ describeInBrowser('clean server stop', (ctx) => {
       const next = log.find(([status, at]) => status !== 'offline' && at > offlineAt);
       // Down by its own choice until the server's delay has passed, then trying again.
       expect(log[0]?.[0]).toBe('connected');
-      expect(next?.[1]! - offlineAt).toBeGreaterThanOrEqual(2400);
+      expect((next?.[1] ?? Number.NaN) - offlineAt).toBeGreaterThanOrEqual(2400);
       expect(log[log.length - 1]?.[0]).toBe('connected');
     } finally {
       await server.stop();

@@ -108,13 +108,15 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     // cookie from going to another site, whatever the cross-origin headers say.
     const cdn = `http://cdn.football.localhost:${port}`;
     await ctx.page.context().addCookies([{ name: 'signed', value: 'cdn-cookie', url: cdn }]);
-    // The request headers as sent, cookies included, of every segment from the network host.
-    const sent: { phase: string; cookie: Promise<string> }[] = [];
+    // The request headers as sent, cookies included, of every segment from the network host
+    // that was answered (a fetch cut short when a player is destroyed shows only its first
+    // headers, without cookies).
+    const sent: { phase: string; cookie: Promise<string | undefined> }[] = [];
     let phase = 'fresh';
     ctx.page.on('request', (request) => {
       if (!request.url().startsWith(cdn) || !request.url().endsWith('.ts')) return;
-      const cookie = request.allHeaders().then(
-        (headers) => headers.cookie ?? '',
+      const cookie = request.response().then(
+        async (response) => (response ? ((await request.allHeaders()).cookie ?? '') : undefined),
         () => 'unknown',
       );
       sent.push({ phase, cookie });
@@ -145,7 +147,9 @@ describeInBrowser('the video player on the demo video', (ctx) => {
       expect(state, ctx.errors.join('\n')).toBe('idle');
     }
     const cookies = async (which: string) =>
-      Promise.all(sent.filter((s) => s.phase === which).map((s) => s.cookie));
+      (await Promise.all(sent.filter((s) => s.phase === which).map((s) => s.cookie))).filter(
+        (cookie) => cookie !== undefined,
+      );
     const fresh = await cookies('fresh');
     const migrating = await cookies('migrating');
     expect(fresh.length).toBeGreaterThan(0);

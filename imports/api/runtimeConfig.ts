@@ -33,7 +33,7 @@ export interface RuntimeConfig {
 }
 
 /** The id of the page's configuration block. */
-export const CONFIG_ELEMENT_ID = 'vantoro-config';
+const CONFIG_ELEMENT_ID = 'vantoro-config';
 
 const EMPTY: RuntimeConfig = {
   rootUrl: '',
@@ -60,7 +60,7 @@ function text(value: unknown, fallback: string): string {
  * Reads a configuration from parsed JSON: fields of the wrong type take their defaults, so a
  * damaged block never stops the app.
  */
-export function parseRuntimeConfig(raw: unknown): RuntimeConfig {
+function parseRuntimeConfig(raw: unknown): RuntimeConfig {
   const given = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const logging = (given.loggingUrls ?? {}) as Record<string, unknown>;
   const push = given.push && typeof given.push === 'object' ? given.push : {};

@@ -26,9 +26,7 @@ export interface PhoneShell {
 export const SHELL_GLOBAL = '__vantoroShell';
 
 function isShell(value: unknown): value is PhoneShell {
-  return (
-    !!value && typeof value === 'object' && typeof (value as PhoneShell).platform === 'string'
-  );
+  return !!value && typeof value === 'object' && typeof (value as PhoneShell).platform === 'string';
 }
 
 /**

@@ -107,7 +107,7 @@ function button(
 }
 
 /** "W:H" as a CSS aspect ratio; anything else gives 16 / 9. */
-export function aspectRatioOf(text: string | undefined): string {
+function aspectRatioOf(text: string | undefined): string {
   const match = /^\s*(\d+(?:\.\d+)?)\s*:\s*(\d+(?:\.\d+)?)\s*$/.exec(text ?? '');
   const w = Number(match?.[1]);
   const h = Number(match?.[2]);

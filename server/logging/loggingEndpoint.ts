@@ -1,9 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
-import { hashToken, LOGIN_TOKEN_LIFETIME_MS } from '../accounts/index.ts';
-import { DdpServer } from '../ddp/DdpServer.ts';
-import type { MethodContext } from '../ddp/MethodContext.ts';
-import { Registry } from '../ddp/Registry.ts';
+import { hashToken, LOGIN_TOKEN_LIFETIME_MS } from '../accounts/loginTokens.ts';
+import { DdpServer } from '../protocol/DdpServer.ts';
+import type { MethodContext } from '../protocol/MethodContext.ts';
+import { Registry } from '../protocol/Registry.ts';
 import { DataError } from '../store/DataError.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Accounts } from '../accounts/Accounts.ts';
 import { digestOf, verifyDigest } from '../accounts/passwords.ts';
-import { Registry } from '../ddp/Registry.ts';
+import { Registry } from '../protocol/Registry.ts';
 import { Roles } from '../roles/Roles.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { readSettings } from '../settings.ts';

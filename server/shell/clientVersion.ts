@@ -1,9 +1,9 @@
-import type { PublicationContext } from '../ddp/PublicationContext.ts';
-import type { Registry } from '../ddp/Registry.ts';
+import type { PublicationContext } from '../protocol/PublicationContext.ts';
+import type { Registry } from '../protocol/Registry.ts';
 import { clientVersionOf, type ShellFile } from './pageShell.ts';
 
 /** The client-only collection in which each connection learns the built client's version. */
-export const CLIENT_VERSIONS = 'clientVersions';
+const CLIENT_VERSIONS = 'clientVersions';
 
 /**
  * Tells every connection the version of the client the server now serves (a digest of the

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { RuntimeSettings } from './runtimeSettings.ts';
 
 /** The id of the configuration block in the page shell. */
-export const CONFIG_ELEMENT_ID = 'vantoro-config';
+const CONFIG_ELEMENT_ID = 'vantoro-config';
 
 /** The version of a built client: a digest of its page shell, which names every hashed asset. */
 export function clientVersionOf(shellHtml: string): string {

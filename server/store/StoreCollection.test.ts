@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase } from '../database.ts';
+import { openDatabase } from './database.ts';
 import { DataError } from './DataError.ts';
 import type { Doc } from './Doc.ts';
 import { DocumentStore } from './DocumentStore.ts';

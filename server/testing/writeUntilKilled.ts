@@ -1,6 +1,6 @@
 // Writes numbered documents into the store file given as the first argument, printing each id
 // once its insert has returned, until the process is killed. The crash-safety test kills it.
-import { openDatabase } from '../database.ts';
+import { openDatabase } from '../store/database.ts';
 import { DocumentStore } from '../store/DocumentStore.ts';
 
 const file = process.argv[2]!;

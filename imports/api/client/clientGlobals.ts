@@ -149,8 +149,10 @@ export function hardLogout(callback: (error?: unknown) => void = () => {}): void
 export function removeCookies(): void {
   if (typeof document === 'undefined') return;
   const domain = runtimeConfig().cookieDomain;
-  for (const name of CDN_COOKIES)
+  for (const name of CDN_COOKIES) {
+    // biome-ignore lint/suspicious/noDocumentCookie: expiring a cookie on a named domain needs the cookie text; the web views the app runs in lack the Cookie Store API.
     document.cookie = `${name}=; Max-Age=-99999999; ${domain ? `domain=${domain}; ` : ''}path=/`;
+  }
 }
 
 /** The current route's team slug (reactive), or nothing. */
@@ -158,9 +160,11 @@ export function currentTeamSlug(): string | undefined {
   return router.getParam('teamSlug');
 }
 
-let loginHook: { stop(): void } | undefined;
+let loginHookInstalled = false;
 
 /** Sets `waitingForLoginResult` false each time a login completes. */
 export function watchLoginResults(): void {
-  loginHook ??= Accounts.onLogin(() => waitingForLoginResult.set(false));
+  if (loginHookInstalled) return;
+  loginHookInstalled = true;
+  Accounts.onLogin(() => waitingForLoginResult.set(false));
 }

@@ -3,7 +3,7 @@ import { autorun } from '../../../platform/reactive/index.ts';
 import { Reload } from '../../../platform/reload/index.ts';
 
 /** The collection in which the server announces the version of the client it serves. */
-export const CLIENT_VERSIONS = 'clientVersions';
+const CLIENT_VERSIONS = 'clientVersions';
 
 /**
  * Watches the server's announced client version: once it differs from the version this page

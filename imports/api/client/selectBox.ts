@@ -3,7 +3,7 @@ import 'tom-select/dist/css/tom-select.css';
 import { boxClosed, boxOpening, type FlowBox, registerFlowBox } from './selectBoxFlow.ts';
 
 /** An option of a select box. */
-export interface SelectOption {
+interface SelectOption {
   value: string;
   text: string;
 }

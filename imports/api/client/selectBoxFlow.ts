@@ -19,9 +19,9 @@ export interface FlowBox {
 }
 
 /** The select-box widget's class prefix: presses inside it are not presses elsewhere. */
-export const SELECT_BOX_CLASS_PREFIX = 'ts-';
+const SELECT_BOX_CLASS_PREFIX = 'ts-';
 /** Set on a select element while its list is open. */
-export const OPEN_MARKER = 'data-select-open';
+const OPEN_MARKER = 'data-select-open';
 
 const boxes = new WeakMap<HTMLSelectElement, FlowBox>();
 let shiftHeld = false;
@@ -85,7 +85,7 @@ export function boxOpening(box: FlowBox): void {
 export function boxClosed(box: FlowBox): void {
   box.select.removeAttribute(OPEN_MARKER);
   const form = box.select.form;
-  if (form && form.querySelector(`[${OPEN_MARKER}]`)) return;
+  if (form?.querySelector(`[${OPEN_MARKER}]`)) return;
   if (closedByMouse || box.multiple || box.select.classList.contains('no-jump')) return;
   moveOn(box);
 }

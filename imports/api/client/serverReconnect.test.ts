@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../../../platform/data/index.ts';
 import { flush } from '../../../platform/reactive/index.ts';
 import { Reload } from '../../../platform/reload/index.ts';
-import { bring, HandSocket, useHandSockets } from '../../../test-fixtures/handSocket.ts';
+import { bring, type HandSocket, useHandSockets } from '../../../test-fixtures/handSocket.ts';
 import { watchClientVersion } from './clientVersion.ts';
 import { installNewSoftwareHook, listenForServerReconnect } from './serverReconnect.ts';
 

@@ -15,7 +15,7 @@ export interface SportSource {
 const HOST_SUFFIXES = ['-staging', '-dev', '-beta', '-blue'];
 
 /** Whether a text names a sport the system knows, or the all-sports site "my". */
-export function isSportKey(value: unknown): value is string {
+function isSportKey(value: unknown): value is string {
   return typeof value === 'string' && (value === 'my' || ALLOWED_SPORTS.includes(value));
 }
 
@@ -42,7 +42,7 @@ export function queryParameters(href: string): Record<string, string> {
  * The host rule: the first label of the host, with the first "-staging", then "-dev", then
  * "-beta", then "-blue" removed once each (mbball-staging gives mbball).
  */
-export function sportOfHost(host: string): string {
+function sportOfHost(host: string): string {
   let label = host.split('.')[0] ?? '';
   for (const suffix of HOST_SUFFIXES) label = label.replace(suffix, '');
   return label;

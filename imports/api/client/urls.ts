@@ -28,7 +28,7 @@ function pathOf(url: string): string {
  * then its first "mobile", replaced by the sport ("football" when none). In a browser: the
  * page's own protocol, host and port (none for 80 or none), then the root URL's path.
  */
-export function rootFor(source: UrlSource): string {
+function rootFor(source: UrlSource): string {
   if (source.phone) {
     const sport = source.sport || 'football';
     return source.rootUrl.replace('football', sport).replace('mobile', sport);

@@ -17,3 +17,6 @@ export type { GeneratedQuestion } from './GeneratedQuestion.ts';
 export { PlayDiagramToNameQuestionFactory } from './PlayDiagramToNameQuestionFactory.ts';
 export { TermDescriptionToNameQuestionFactory } from './TermDescriptionToNameQuestionFactory.ts';
 export { ScoutReportSkillListQuestionFactory } from './ScoutReportSkillListQuestionFactory.ts';
+export { ScoutReportDiagramQuestionFactory } from './ScoutReportDiagramQuestionFactory.ts';
+export { WhatIsThisPlayersTagQuestionFactory } from './WhatIsThisPlayersTagQuestionFactory.ts';
+export { WhoseTagIsThisQuestionFactory } from './WhoseTagIsThisQuestionFactory.ts';

@@ -166,6 +166,7 @@ async function uploadOffline(
  * upload is queued for the sync and the record comes back at once.
  */
 export async function uploadWithDirective(
+  // biome-ignore lint/suspicious/noConfusingVoidType: the routine is called both as a method of its wrapper and as a plain function, where `this` is void.
   this: UploadContext | void,
   file: UploadableFile,
   directive: string,
@@ -213,7 +214,10 @@ export async function uploadWithDirective(
   return record;
 }
 
-/** The replay of a queued offline upload: stores the picture under the key the record holds. */
+/**
+ * The replay of a queued offline upload: stores the picture under the key the record holds.
+ * @public
+ */
 export function uploadWithDirectiveWrapper(
   item: { url: string; name: string; _id: string },
   directive: string,

@@ -32,7 +32,7 @@ Notes.attachSchema(
   }),
 );
 const hookLog: string[] = [];
-Notes.before.update(function (_userId, doc, fields) {
+Notes.before.update((_userId, doc, fields) => {
   hookLog.push(`before ${doc.name} ${fields.join()}`);
 });
 Notes.after.update(function (_userId, doc) {

@@ -126,6 +126,7 @@ export class GroundCollection extends DeviceCollection<unknown> {
   /** The mirror's findOne with the collection's transform. */
   override findOne(selector?: Selector | null, options?: FindOptions<unknown>): unknown {
     const withTransform = { transform: this.collection.transform, ...options };
+    // biome-ignore lint/complexity/noArguments: a call with no selector at all reads every record, as the collection's own findOne does, while an undefined selector matches none.
     return arguments.length === 0
       ? super.findOne({}, withTransform)
       : super.findOne(selector, withTransform);

@@ -16,7 +16,10 @@ export function statusNow(): string {
 
 let switchedToOffline: Dependency | undefined;
 
-/** The offline controller gives its `switchedToOffline` signal here when it loads. */
+/**
+ * The offline controller gives its `switchedToOffline` signal here when it loads.
+ * @public
+ */
 export function setSwitchedToOfflineSignal(signal: Dependency | undefined): void {
   switchedToOffline = signal;
 }
