@@ -1,5 +1,5 @@
 import { autorun } from '../../../../platform/reactive/index.ts';
-import type { SelectBoxOptions, SelectOption } from '../../../api/client/selectBox.ts';
+import type { SelectBoxOptions } from '../../../api/client/selectBox.ts';
 import { subscribe } from '../../../api/collections/dataEntryPoints.ts';
 
 /** A choice of a remote select box. */
@@ -79,12 +79,10 @@ export function selectBoxLoad(remote: RemoteChoiceOptions): NonNullable<SelectBo
       timer = undefined;
       remote.transport({ term: query }, (choices) =>
         done(
-          remote.processResults(choices).results.map(
-            (c): SelectOption => ({
-              value: c.id,
-              text: c.text,
-            }),
-          ),
+          remote.processResults(choices).results.map((c) => ({
+            value: c.id,
+            text: c.text,
+          })),
         ),
       );
     }, remote.delay);
