@@ -10,6 +10,7 @@ import { messages } from './collections/messages/messages.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
 import { teams } from './collections/teams/teams.ts';
+import { teamSignIn } from './collections/teamSignIn/teamSignIn.ts';
 import { teamUsage } from './collections/teamUsage/teamUsage.ts';
 import { uploads } from './collections/uploads/uploads.ts';
 import { users } from './collections/users/users.ts';
@@ -19,6 +20,7 @@ import type { ServerModule } from './ServerContext.ts';
 export const SERVER_MODULES: ServerModule[] = [
   teams,
   users,
+  teamSignIn,
   groups,
   historyItems,
   deletedItems,

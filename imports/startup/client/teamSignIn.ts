@@ -4,7 +4,7 @@ import { autorun, type Computation, ReactiveVar } from '../../../platform/reacti
 const FIRST_DELAY_MS = 100;
 const DELAY_FACTOR = 1.5;
 /** Retries never wait longer than this, however long the failures go on. */
-export const MAX_DELAY_MS = 30_000;
+const MAX_DELAY_MS = 30_000;
 
 /** An error answer of the server: its code and the reason shown to the user. */
 interface MethodError {
@@ -43,7 +43,12 @@ export interface TeamSignInEnvironment {
 export const teamSet = new ReactiveVar(false);
 export const turnkeyError = new ReactiveVar<string | false>(false);
 /** The cookie strings of the last successful `setTeam` (the phone's downloader sends them). */
-export let cookies: string[] = [];
+let cookies: string[] = [];
+
+/** The cookie strings of the last successful sign-in. */
+export function signInCookies(): string[] {
+  return cookies;
+}
 
 /**
  * The team slug of an address without a matched team route: the third piece once the scheme is
