@@ -43,12 +43,7 @@ export interface TeamSignInEnvironment {
 export const teamSet = new ReactiveVar(false);
 export const turnkeyError = new ReactiveVar<string | false>(false);
 /** The cookie strings of the last successful `setTeam` (the phone's downloader sends them). */
-let cookies: string[] = [];
-
-/** The cookie strings of the last successful sign-in. */
-export function signInCookies(): string[] {
-  return cookies;
-}
+const page = globalThis as { cookies?: string[] };
 
 /**
  * The team slug of an address without a matched team route: the third piece once the scheme is
@@ -130,7 +125,7 @@ class TeamSignInLoop {
     const list = Array.isArray(result?.cookies)
       ? result.cookies.filter((c): c is string => typeof c === 'string')
       : [];
-    cookies = list;
+    page.cookies = list;
     for (const cookie of list) env.writeCookie(cookieText(cookie, env.isPhone()));
     env.sync();
   }

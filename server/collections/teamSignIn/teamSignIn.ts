@@ -178,7 +178,7 @@ export function handleCookieImage(
   if (dash <= 0 || !plainName(sport) || !plainName(slug) || !/^[A-Za-z0-9_-]{1,200}$/.test(token))
     return answer(res, 400, 'Bad cookie address');
   const user = context.accounts.userOfLoginToken(token);
-  if (!user || user.status !== 'active') return answer(res, 403, 'Access denied');
+  if (user?.status !== 'active') return answer(res, 403, 'Access denied');
   let team: Doc;
   try {
     team = enterableTeam(context, user, sport, slug);
