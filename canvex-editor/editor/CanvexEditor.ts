@@ -28,6 +28,7 @@ import {
   isAllowedValueForRetainedProperty,
 } from './retainedProperties.ts';
 import { isSafeKey } from './safeKey.ts';
+import { savesStoredRecord } from './storedBackground.ts';
 
 /** A canvas setting record as the host passes it: a dotted `id` path from the editor and its value. */
 export interface CanvasSetting {
@@ -408,9 +409,13 @@ export class CanvexEditor extends Canvex {
           error,
         );
       }
-    }
-    if (!background) background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground);
-    else {
+    } else if (record !== undefined && record !== null)
+      console.warn('The stored background is not a picture record; the default one is shown');
+    if (!background) {
+      background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground);
+      // What the load could not use is saved back as it was stored.
+      if (record !== undefined && record !== null) savesStoredRecord(background, record);
+    } else {
       // A picture that cannot be fetched (offline, moved) shows the default one, while the
       // document keeps naming its own picture when it is saved again.
       const original = record.imageSrc;
