@@ -3,11 +3,11 @@ import {
   STAGES,
   WholePath,
   emptyReport,
+  runSeeded,
   storedDiagrams,
   uncaughtCounts,
   type PathReport,
 } from '../../test-fixtures/canvex-convert/wholePath.ts';
-import { mutate as damage, random as seeded } from '../../test-fixtures/canvex-convert/damage.ts';
 import { sportEngine } from '../../test-fixtures/canvex-sportlines/sportEngine.ts';
 import { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
 import { convertStoredDiagram } from './index.ts';
@@ -204,6 +204,16 @@ describe('damaged stored diagrams over the whole path', () => {
       (d) => d.paintables[0].paintables[0].style,
     ],
     ['a style that is a list', (d) => (d.background.style = [1, 2]), (d) => d.background.style],
+    [
+      'a figure part stored as a style',
+      (d) => d.paintables[0].paintables.push({ strokeStyle: 'red', oType: 'Style' }),
+      (d) => d.paintables[0],
+    ],
+    [
+      'a top-level node stored as a style',
+      (d) => d.paintables.push({ strokeStyle: 'red', oType: 'Style' }),
+      (d) => d.paintables[1],
+    ],
   ];
 
   it.each(FIXED)('%s', async (_name, damage, kept) => {
@@ -234,14 +244,7 @@ describe('damaged stored diagrams over the whole path', () => {
 
   it.each(STARTS)('%s: the stored copy and its seeded damage', async (name, doc, count) => {
     const report = emptyReport();
-    await path.run(`${name} as stored`, structuredClone(doc), report);
-    for (let seed = 1; seed <= count; seed++) {
-      const copy = structuredClone(doc);
-      const kinds = damage(copy, seeded(seed * 7919 + name.length));
-      // Stored documents are JSON text: what the damage leaves goes through it once.
-      const stored = JSON.parse(JSON.stringify(copy));
-      await path.run(`${name} #${seed} (${kinds.join(', ')})`, stored, report, seed);
-    }
+    await runSeeded(path, name, doc, count, report);
     expect(report.cases).toBe(count + 1);
     expect(clean(report)).toEqual(CLEAN);
   });

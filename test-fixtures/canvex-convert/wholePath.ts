@@ -11,6 +11,7 @@ import { demoPlaybook } from '../../server/playbook/demoPlaybook.ts';
 import { FakeImage, fakeCanvas } from '../canvex-core/fakes.ts';
 import { sportEngine } from '../canvex-sportlines/sportEngine.ts';
 import { TEST_CANVAS_TYPES, storedFixture } from './fixtures.ts';
+import { mutate, random } from './damage.ts';
 
 export const STAGES = ['convert', 'load', 'timers', 'repaint', 'save', 'reload', 'resave'] as const;
 export type Stage = (typeof STAGES)[number];
@@ -424,5 +425,30 @@ export class WholePath {
     const ms = performance.now() - started;
     if (ms > report.slowest.ms) report.slowest = { label, ms };
     if (ms > SLOW_CASE_MS) report.slow.push(`${label}: ${Math.round(ms)} ms`);
+  }
+}
+
+/**
+ * Runs the stored copy of `doc` and `count` seeded damaged copies of it (seeds `first` on).
+ * Stored documents are JSON text, so each damaged copy goes through JSON text once.
+ */
+export async function runSeeded(
+  path: WholePath,
+  name: string,
+  doc: unknown,
+  count: number,
+  report: PathReport,
+  first = 1,
+): Promise<void> {
+  if (first === 1) await path.run(`${name} as stored`, structuredClone(doc), report);
+  for (let seed = first; seed < first + count; seed++) {
+    const copy = structuredClone(doc);
+    const kinds = mutate(copy, random(seed * 7919 + name.length));
+    await path.run(
+      `${name} #${seed} (${kinds.join(', ')})`,
+      JSON.parse(JSON.stringify(copy)),
+      report,
+      seed,
+    );
   }
 }
