@@ -360,15 +360,21 @@ export class CanvexEditor extends Canvex {
       points.find(
         (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
       );
-    for (const record of Array.isArray(doc.glues) ? doc.glues : []) {
+    // A glue record that is no glue is kept as stored and saved back after the glues.
+    this.keptGlues = [];
+    const glues: any[] = Array.isArray(doc.glues) ? doc.glues : [];
+    for (const [i, record] of glues.entries()) {
       let glue: any;
       try {
         glue = CANVEX.load(record);
       } catch (error) {
-        console.warn('A stored glue is malformed and is dropped:', error);
+        console.warn('A stored glue is malformed and is kept as stored:', error);
+      }
+      if (!(glue instanceof Glue)) {
+        if (record !== null && record !== undefined)
+          this.keptGlues.push(JSON.stringify(original(stored.glues, i) ?? record));
         continue;
       }
-      if (!(glue instanceof Glue)) continue;
       const figurePoint = find(glue.figureConPoint, 'figure');
       const connectorPoint = find(glue.connectorConPoint, 'connector');
       if (!figurePoint || !connectorPoint) continue;
@@ -475,6 +481,7 @@ export class CanvexEditor extends Canvex {
     doc.connectors = this.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
     doc.connectionPoints = this.getConnectionPoints().map((p) => p.toJSONObject());
     doc.glues = this.glues.map((g: any) => g.toJSONObject());
+    for (const text of this.keptGlues ?? []) doc.glues.push(JSON.parse(text));
     const selectRect = this.handleManager?.selectRect;
     doc.paintables = this.paintables
       .filter((p: any) => {

@@ -210,6 +210,11 @@ describe('damaged stored diagrams over the whole path', () => {
       (d) => d.paintables[0],
     ],
     [
+      'glue records of an unknown kind and of no kind',
+      (d) => d.glues.push({ oType: 'CANVEX.Sticky', figureConPointId: 24 }, 'glue', 7),
+      (d) => d.glues,
+    ],
+    [
       'a top-level node stored as a style',
       (d) => d.paintables.push({ strokeStyle: 'red', oType: 'Style' }),
       (d) => d.paintables[1],
@@ -230,6 +235,20 @@ describe('damaged stored diagrams over the whole path', () => {
     }
     expect(clean(report)).toEqual(CLEAN);
     if (kept) expect(JSON.stringify(kept(saved))).toBe(JSON.stringify(kept(doc)));
+  });
+
+  it('a background kept as stored is saved as it was until a canvas type replaces it', () => {
+    const doc = square();
+    doc.background.points = [0, 960, 660, 0];
+    const stored = structuredClone(doc.background);
+    const editor = path.editor;
+    editor.load(doc);
+    expect(editor.background.image.src).toBe(CANVEX.PROPERTIES.defaultBackground);
+    expect(editor.toJSONObject().background).toEqual(stored);
+    editor.setCanvasType('Blank Field 25 yds');
+    const saved = editor.toJSONObject().background;
+    expect(saved.imageSrc).toBe('/img/25.png');
+    expect(saved.points).toHaveLength(4);
   });
 
   // Larger documents get fewer cases, so that the whole run stays within a few seconds.

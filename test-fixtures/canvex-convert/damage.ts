@@ -140,27 +140,37 @@ function put(holder: any, key: string | number, value: unknown): void {
 const pick = <T>(list: readonly T[], rnd: () => number): T =>
   list[Math.floor(rnd() * list.length)]!;
 
+// A slot to damage: half the time any slot of the document, else a field of a node picked
+// first (so that each node, however few its fields, is hit as often as a point is).
+function pickSlot(doc: any, rnd: () => number): Slot {
+  if (rnd() < 0.5) return pick(slots(doc), rnd);
+  const nodes = objects(doc).filter((o) => 'oType' in o && Object.keys(o).length > 0);
+  if (nodes.length === 0) return pick(slots(doc), rnd);
+  const node = pick(nodes, rnd);
+  return [node, pick(Object.keys(node), rnd)];
+}
+
 /** The kinds of damage, by name; each changes `doc` in place. */
 export const MUTATIONS: Record<string, (doc: any, rnd: () => number) => void> = {
   'delete a key or entry'(doc, rnd) {
-    const [holder, key] = pick(slots(doc), rnd);
+    const [holder, key] = pickSlot(doc, rnd);
     if (Array.isArray(holder)) holder.splice(Number(key), 1);
     else delete holder[key];
   },
   'rename a key'(doc, rnd) {
-    const [holder, key] = pick(slots(doc), rnd);
+    const [holder, key] = pickSlot(doc, rnd);
     if (Array.isArray(holder)) return;
     const to = pick(KEYS, rnd);
     put(holder, to, holder[key]);
     if (to !== key) delete holder[key];
   },
   'wrong value'(doc, rnd) {
-    const [holder, key] = pick(slots(doc), rnd);
+    const [holder, key] = pickSlot(doc, rnd);
     const v = pick(WRONG, rnd);
     put(holder, key, v && typeof v === 'object' ? JSON.parse(JSON.stringify(v)) : v);
   },
   'change a type'(doc, rnd) {
-    const [holder, key] = pick(slots(doc), rnd);
+    const [holder, key] = pickSlot(doc, rnd);
     const v = holder[key];
     if (typeof v === 'number') put(holder, key, String(v));
     else if (typeof v === 'string') put(holder, key, Number(v) || v.length);
