@@ -1,4 +1,3 @@
-import { CANVEX } from '../namespace.ts';
 import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
