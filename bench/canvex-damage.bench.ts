@@ -41,6 +41,8 @@ console.log(
   `slow cases (over 1 s) ${report.slow.length}; slowest ${round(report.slowest.ms)} ms: ${report.slowest.label}`,
 );
 console.log(`saves that wrote a missing coordinate as null ${report.lossySaves.length}`);
+console.log(`paintables the repaint reported and skipped ${report.paintFailures.length}`);
+for (const f of report.paintFailures.slice(0, 5)) console.log(`  ${f.slice(0, 300)}`);
 console.log(
   `time by stage (ms): ${STAGES.map((s) => `${s} ${round(report.stageMs[s])}`).join(', ')}`,
 );

@@ -35,6 +35,11 @@ export interface PathReport {
    * missing reads as NaN and is written as null). Counted, not a fault: the saved form loads.
    */
   lossySaves: string[];
+  /**
+   * Paintables the repaint reported and skipped (a damaged node the load kept that cannot paint).
+   * Counted, not a fault: the paint goes on and each is reported once.
+   */
+  paintFailures: string[];
   /** Time spent in each stage over all cases, in milliseconds. */
   stageMs: Record<Stage, number>;
   slowest: { label: string; ms: number };
@@ -56,6 +61,7 @@ export function emptyReport(): PathReport {
     slow: [],
     notReloaded: [],
     lossySaves: [],
+    paintFailures: [],
     stageMs,
     slowest: { label: '', ms: 0 },
   };
@@ -379,38 +385,49 @@ export class WholePath {
       report.stageMs.timers += performance.now() - t0;
     };
 
-    const storedText = JSON.stringify(stored);
-    const result = stage('convert', () => convertStoredDiagram(stored));
-    unchanged('convert', stored, storedText, false);
-    if (result && !result.ok) report.refused++;
-    if (result?.ok) {
-      const document = result.document;
-      const documentText = JSON.stringify(document);
-      let pictures = FakeImage.made.length;
-      const loadRefusals = this.refusals(() => stage('load', () => this.editor.load(document)));
-      unchanged('load', document, documentText, true);
-      await deferred(pictures);
-      stage('repaint', () => this.editor.repaint());
-      let saved: unknown;
-      const savedText = stage('save', () => JSON.stringify((saved = this.editor.toJSONObject())));
-      if (savedText !== undefined) {
-        const savedForm = JSON.parse(savedText);
-        pictures = FakeImage.made.length;
-        const reloadRefusals = this.refusals(() =>
-          stage('reload', () => this.editor.load(savedForm)),
-        );
-        unchanged('reload', savedForm, savedText, true);
+    // A paintable the paint passes skip is reported on the console; the report counts them.
+    const error = console.error;
+    console.error = (...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].includes('failed to paint'))
+        report.paintFailures.push(`${label}: ${args.slice(1).map(String).join(' ')}`);
+      error.apply(console, args);
+    };
+    try {
+      const storedText = JSON.stringify(stored);
+      const result = stage('convert', () => convertStoredDiagram(stored));
+      unchanged('convert', stored, storedText, false);
+      if (result && !result.ok) report.refused++;
+      if (result?.ok) {
+        const document = result.document;
+        const documentText = JSON.stringify(document);
+        let pictures = FakeImage.made.length;
+        const loadRefusals = this.refusals(() => stage('load', () => this.editor.load(document)));
+        unchanged('load', document, documentText, true);
         await deferred(pictures);
-        const again = stage('resave', () => JSON.stringify(this.editor.toJSONObject()));
-        const lost = nonFinite(saved);
-        if (lost) report.lossySaves.push(`${label}: the save wrote ${lost} as null`);
-        if (reloadRefusals > loadRefusals)
-          report.notReloaded.push(`${label}: the saved form's load refused more`);
-        else if (again !== undefined && listSizes(again) !== listSizes(savedText))
-          report.notReloaded.push(
-            `${label}: ${listSizes(savedText)} saved, ${listSizes(again)} again`,
+        stage('repaint', () => this.editor.repaint());
+        let saved: unknown;
+        const savedText = stage('save', () => JSON.stringify((saved = this.editor.toJSONObject())));
+        if (savedText !== undefined) {
+          const savedForm = JSON.parse(savedText);
+          pictures = FakeImage.made.length;
+          const reloadRefusals = this.refusals(() =>
+            stage('reload', () => this.editor.load(savedForm)),
           );
+          unchanged('reload', savedForm, savedText, true);
+          await deferred(pictures);
+          const again = stage('resave', () => JSON.stringify(this.editor.toJSONObject()));
+          const lost = nonFinite(saved);
+          if (lost) report.lossySaves.push(`${label}: the save wrote ${lost} as null`);
+          if (reloadRefusals > loadRefusals)
+            report.notReloaded.push(`${label}: the saved form's load refused more`);
+          else if (again !== undefined && listSizes(again) !== listSizes(savedText))
+            report.notReloaded.push(
+              `${label}: ${listSizes(savedText)} saved, ${listSizes(again)} again`,
+            );
+        }
       }
+    } finally {
+      console.error = error;
     }
     this.clock.reset();
     FakeImage.made.length = 0;
