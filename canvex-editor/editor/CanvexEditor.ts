@@ -283,8 +283,8 @@ export class CanvexEditor extends Canvex {
   }
 
   // Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids. `doc`
-  // is the working copy; what a step cannot use is kept as `stored` (the caller's document, which
-  // no step changes) holds it.
+  // is the working copy, which a failed step may have changed; what a step cannot use is kept
+  // as the caller's document `stored` holds it (no step changes that document).
   private loadScene(doc: JsonNode, stored: any, storedConnectors: unknown): void {
     const original = (list: unknown, i: number): unknown =>
       Array.isArray(list) ? list[i] : undefined;
