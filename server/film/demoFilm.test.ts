@@ -33,6 +33,7 @@ describe('demo film', () => {
       'low5.ts',
       'thumb.jpg',
       'splash.jpg',
+      'original.mp4',
     ].reduce((sum, f) => sum + statSync(DEMO_VIDEO_DIR + f).size, 0);
     expect(total).toBeLessThan(300 * 1024);
   });

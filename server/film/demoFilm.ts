@@ -2,7 +2,10 @@ import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { FilmFileStore } from './FilmFileStore.ts';
 
-/** The folder of the demo video: a six-second H.264 rendition in one-second MPEG-TS segments. */
+/**
+ * The folder of the demo video: a six-second H.264 rendition in one-second MPEG-TS segments,
+ * and the same six seconds as one MP4 file (the upload before transcoding).
+ */
 export const DEMO_VIDEO_DIR = fileURLToPath(
   new URL('../fixtures/film/demo-video/', import.meta.url),
 );
@@ -52,6 +55,12 @@ export function demoFilmRecords(
         needsMigration: false,
         uploadedAt: now,
         versions: {
+          original: {
+            key: key('original.mp4'),
+            extension: 'mp4',
+            type: 'video/mp4',
+            size: fileSize('original.mp4'),
+          },
           'transcoded-low': {
             key: key('low.m3u8'),
             extension: 'm3u8',

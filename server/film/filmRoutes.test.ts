@@ -77,6 +77,56 @@ describe('film file routes', () => {
     expect(bytes[0]).toBe(0x47); // MPEG-TS sync byte
   });
 
+  it.each([
+    ['bytes=0-9', 206, 'bytes 0-9/18988', 10],
+    ['bytes=18980-', 206, 'bytes 18980-18987/18988', 8],
+    ['bytes=-4', 206, 'bytes 18984-18987/18988', 4],
+    ['bytes=100-99999', 206, 'bytes 100-18987/18988', 18888],
+    ['bytes=18988-', 416, 'bytes */18988', 0],
+    ['bytes=-0', 416, 'bytes */18988', 0],
+    ['bytes=0-1,4-5', 200, null, 18988],
+    ['items=0-9', 200, null, 18988],
+  ])('answers Range %s with %i %s', async (range, status, contentRange, length) => {
+    const response = await fetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
+      headers: { Range: range },
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([response.status, response.headers.get('content-range'), bytes.length]).toEqual([
+      status,
+      contentRange,
+      length,
+    ]);
+    if (range === 'bytes=0-9') expect(bytes[0]).toBe(0x47);
+  });
+
+  it.each([
+    ['http://cdn.localhost:3000', 'http://cdn.localhost:3000'],
+    ['http://football.localhost:3000', 'http://football.localhost:3000'],
+    ['https://localhost', 'https://localhost'],
+    ['http://evillocalhost:3000', null],
+    ['http://localhost.evil.test', null],
+    ['null', null],
+    [undefined, null],
+  ])('answers a request from origin %s with allowed origin %s', async (origin, allowed) => {
+    const response = await fetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
+      headers: origin ? { Origin: origin } : {},
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-credentials')).toBe(allowed && 'true');
+  });
+
+  it('answers the preflight of an own host and refuses other methods', async () => {
+    const path = `${base}/app/cdn-new/m3u8/vid1.m3u8`;
+    const own = { Origin: 'http://cdn.localhost:3000' };
+    const preflight = await fetch(path, { method: 'OPTIONS', headers: own });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, HEAD');
+    const foreign = await fetch(path, { method: 'OPTIONS', headers: { Origin: 'http://x.test' } });
+    expect(foreign.status).toBe(405);
+    expect((await fetch(path, { method: 'POST', headers: own })).status).toBe(405);
+  });
+
   it('leaves other paths to the rest of the server', async () => {
     expect((await fetch(`${base}/app/index.html`)).status).toBe(418);
   });

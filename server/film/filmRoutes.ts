@@ -22,6 +22,8 @@ export const FILM_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freez
 export interface FilmRouteOptions {
   files: FilmFileStore;
   findVideo(id: string): VideoFileRecord | undefined | Promise<VideoFileRecord | undefined>;
+  /** The web domain the app's own hosts sit under; VANTORO_WEB_DOMAIN or "localhost" by default. */
+  webDomain?: string;
 }
 
 const ROUTE = /^\/app\/cdn-new\/(m3u8|videos|thumbs|images)\/(.+)$/;
@@ -30,6 +32,33 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 function plain(res: ServerResponse, status: number, text: string): true {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
   return true;
+}
+
+/**
+ * Cross-origin headers for a request whose Origin is one of the app's own hosts (the web domain
+ * or a host under it, such as a content-network host): that origin, with credentials. Any
+ * other origin gets none.
+ */
+export function filmCorsHeaders(
+  origin: string | undefined,
+  webDomain: string,
+): Record<string, string> {
+  if (!origin) return {};
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return {};
+  }
+  const host = url.hostname.toLowerCase();
+  const domain = webDomain.toLowerCase();
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return {};
+  if (!domain || (host !== domain && !host.endsWith(`.${domain}`))) return {};
+  return {
+    'Access-Control-Allow-Origin': url.origin,
+    'Access-Control-Allow-Credentials': 'true',
+    Vary: 'Origin',
+  };
 }
 
 function decodedKey(rest: string): string | undefined {
@@ -67,6 +96,21 @@ export async function handleFilmRequest(
   const url = new URL(req.url ?? '/', 'http://localhost');
   const match = ROUTE.exec(url.pathname);
   if (!match) return false;
+  const cors = filmCorsHeaders(
+    req.headers.origin,
+    options.webDomain ?? (process.env.VANTORO_WEB_DOMAIN || 'localhost'),
+  );
+  for (const [name, value] of Object.entries(cors)) res.setHeader(name, value);
+  if (req.method === 'OPTIONS' && cors['Access-Control-Allow-Origin']) {
+    res
+      .writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD',
+        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Max-Age': '600',
+      })
+      .end();
+    return true;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return true;
@@ -94,17 +138,50 @@ export async function handleFilmRequest(
   const file = options.files.resolve(key);
   if (!file) return plain(res, 404, 'Not found');
   const size = statSync(file).size;
-  res.writeHead(200, {
+  const range = byteRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+    return true;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  res.writeHead(range ? 206 : 200, {
     'Content-Type': FILM_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': size,
+    'Content-Length': Math.max(0, end - start + 1),
+    'Accept-Ranges': 'bytes',
     'Cache-Control': 'max-age=3600',
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
   });
-  if (req.method === 'HEAD') {
+  if (req.method === 'HEAD' || size === 0) {
     res.end();
     return true;
   }
   await new Promise<void>((done, fail) => {
-    createReadStream(file).on('error', fail).on('end', done).pipe(res);
+    createReadStream(file, { start, end }).on('error', fail).on('end', done).pipe(res);
   });
   return true;
+}
+
+/**
+ * The bytes a Range header asks for (one range: "bytes=a-b", "bytes=a-" or "bytes=-n"), within a
+ * file of `size` bytes; nothing for no header or one this server does not honour (several
+ * ranges, other units), which then gets the whole file.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [, first = '', last = ''] = match;
+  let start: number;
+  let end: number;
+  if (first === '') {
+    start = Math.max(0, size - Number(last));
+    end = size - 1;
+  } else {
+    start = Number(first);
+    end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  }
+  if (start >= size || start > end || (first === '' && Number(last) === 0)) return 'unsatisfiable';
+  return { start, end };
 }
