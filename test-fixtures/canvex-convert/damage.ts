@@ -60,7 +60,7 @@ const WRONG: unknown[] = [
 ];
 
 /** `oType`s that name nothing, or that reach for the registry's own machinery or prototypes. */
-export const HOSTILE_OTYPES = [
+const HOSTILE_OTYPES = [
   'CANVEX.Unknown',
   '__proto__',
   'constructor',
@@ -151,7 +151,7 @@ function pickSlot(doc: any, rnd: () => number): Slot {
 }
 
 /** The kinds of damage, by name; each changes `doc` in place. */
-export const MUTATIONS: Record<string, (doc: any, rnd: () => number) => void> = {
+const MUTATIONS: Record<string, (doc: any, rnd: () => number) => void> = {
   'delete a key or entry'(doc, rnd) {
     const [holder, key] = pickSlot(doc, rnd);
     if (Array.isArray(holder)) holder.splice(Number(key), 1);

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { CANVEX, Style, getGlobals, setGlobal } from '../../canvex-core/index.ts';
 import { CanvexVantoroEditor } from '../../canvex-vantoro/CanvexVantoroEditor.ts';
 import { convertStoredDiagram } from '../../canvex-vantoro/convert/index.ts';
-import { demoPlaybook } from '../../server/playbook/demoPlaybook.ts';
+import { demoPlaybook } from '../../server/collections/playbook/demoPlaybook.ts';
 import { FakeImage, fakeCanvas } from '../canvex-core/fakes.ts';
 import { sportEngine } from '../canvex-sportlines/sportEngine.ts';
 import { TEST_CANVAS_TYPES, storedFixture } from './fixtures.ts';
@@ -17,7 +17,7 @@ export const STAGES = ['convert', 'load', 'timers', 'repaint', 'save', 'reload',
 export type Stage = (typeof STAGES)[number];
 
 /** A case slower than this (whole path, milliseconds) counts as slow. */
-export const SLOW_CASE_MS = 1000;
+const SLOW_CASE_MS = 1000;
 
 /** What one or more cases found; every list but `refused` must stay empty. */
 export interface PathReport {
@@ -137,9 +137,9 @@ export function storedDiagrams(): [string, any][] {
     const doc = diagram.canvexObject;
     if (!doc || typeof doc !== 'object') continue;
     out.push([name, JSON.parse(JSON.stringify(doc))]);
-    (Array.isArray(doc.frames) ? doc.frames : []).forEach((frame: any, i: number) =>
-      out.push([`${name}, frame ${i + 1}`, JSON.parse(JSON.stringify(frame))]),
-    );
+    (Array.isArray(doc.frames) ? doc.frames : []).forEach((frame: any, i: number) => {
+      out.push([`${name}, frame ${i + 1}`, JSON.parse(JSON.stringify(frame))]);
+    });
   }
   return out;
 }
@@ -406,7 +406,10 @@ export class WholePath {
         await deferred(pictures);
         stage('repaint', () => this.editor.repaint());
         let saved: unknown;
-        const savedText = stage('save', () => JSON.stringify((saved = this.editor.toJSONObject())));
+        const savedText = stage('save', () => {
+          saved = this.editor.toJSONObject();
+          return JSON.stringify(saved);
+        });
         if (savedText !== undefined) {
           const savedForm = JSON.parse(savedText);
           pictures = FakeImage.made.length;
