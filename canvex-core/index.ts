@@ -71,5 +71,5 @@ export { Path } from './primitives/Path.ts';
 export type { Command, HistoryEntry } from './Command.ts';
 export type { EngineEvent } from './EngineEvent.ts';
 export type { Handler } from './Primitive.ts';
-export type { Bounds, DrawingContext, JsonNode, MatrixRows } from './types.ts';
+export type { Bounds, BoundsLike, DrawingContext, JsonNode, MatrixRows } from './types.ts';
 export type { PlatformObjects, IdleWatcherLike } from './globals.ts';

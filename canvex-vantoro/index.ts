@@ -4,6 +4,7 @@ import {
   installEditor,
   installPropertyKinds,
 } from '../canvex-editor/index.ts';
+import type {} from './namespaceEntries.ts';
 import { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 import { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 import { installVantoroProperties } from './vantoroProperties.ts';

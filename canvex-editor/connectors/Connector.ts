@@ -38,6 +38,8 @@ function numeric(width: unknown): number {
  * main item and handles and place the end items.
  */
 export class Connector extends PointBasedPrimitive {
+  /** A line always carries a style: its colour, width and dash are read from it. */
+  declare style: Style;
   mainItem: any;
   handles: any[] = [];
   activeHandle: any = undefined;
@@ -218,7 +220,7 @@ export class Connector extends PointBasedPrimitive {
     if (this.endItem) copy.setEndItem(this.endItem.name);
     if (this.startItem) copy.setStartItem(this.startItem.name);
     this.copyPaintDelegate(copy);
-    copy.style = this.style ? this.style.clone() : undefined;
+    copy.style = this.style?.clone() ?? copy.style;
     copy.startDelayText = this.startDelayText.clone();
     return copy;
   }

@@ -409,7 +409,8 @@ export class CanvexEditor extends Canvex {
         );
       }
     }
-    if (!background) background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground);
+    if (!background)
+      background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground ?? '');
     else {
       // A picture that cannot be fetched (offline, moved) shows the default one, while the
       // document keeps naming its own picture when it is saved again.

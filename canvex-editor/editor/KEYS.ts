@@ -1,5 +1,11 @@
 /** Key codes as key events report them, by key name (upper-case letter names only). */
-export type KeyTable = Record<string, number> & { isCommand(code: number): boolean };
+export type KeyTable = Record<string, number> & {
+  LEFT: number;
+  UP: number;
+  RIGHT: number;
+  DOWN: number;
+  isCommand(code: number): boolean;
+};
 
 const table: Record<string, number> = {};
 for (let d = 0; d <= 9; d++) table[String(d)] = 48 + d;

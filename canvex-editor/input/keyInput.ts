@@ -1,4 +1,4 @@
-import { CANVEX, Matrix, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
+import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
 import { readClipboard, writeClipboard } from './clipboard.ts';
 

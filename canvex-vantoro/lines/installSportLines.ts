@@ -1,4 +1,5 @@
 import { CANVEX } from '../../canvex-core/index.ts';
+import type { ConnectorRegistry } from '../../canvex-core/namespace.ts';
 import { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { applyBallRules } from './ballRules.ts';
 import { MultiPointConnector } from './MultiPointConnector.ts';
@@ -29,7 +30,7 @@ import { StraightPassConnector } from './StraightPassConnector.ts';
 import { StraightSquigglyArrowConnector } from './StraightSquigglyArrowConnector.ts';
 
 /** The sport line classes by name, as they are registered in `CONNECTORS`. */
-export const SPORT_LINE_CLASSES: Record<string, any> = {
+export const SPORT_LINE_CLASSES = {
   DrawArrowConnector,
   DrawBlockerConnector,
   DrawGapFillConnector,
@@ -56,6 +57,9 @@ export const SPORT_LINE_CLASSES: Record<string, any> = {
   StraightSquigglyArrowConnector,
 };
 
+/** The sport line classes, as the line registry declares them. */
+export type SportLineClasses = typeof SPORT_LINE_CLASSES;
+
 let installed = false;
 
 /**
@@ -64,7 +68,7 @@ let installed = false;
  * load that gives every loaded line its ball rules again (loading replaces its connection points).
  */
 export function installSportLines(): void {
-  CANVEX.CONNECTORS ??= {};
+  CANVEX.CONNECTORS ??= {} as ConnectorRegistry;
   Object.assign(CANVEX.CONNECTORS, { MultiPointConnector }, SPORT_LINE_CLASSES);
   CANVEX.TrainTrackLineDelegate = TrainTrackLineDelegate;
   if (installed) return;
