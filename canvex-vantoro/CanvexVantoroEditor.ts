@@ -216,7 +216,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** The base key handling, then the "finish line" buttons: Shift+3 shows them, Escape or another Shift key hides them. */
-  keyDownHandler(event: any): unknown {
+  override keyDownHandler(event: any): unknown {
     const base = (CanvexEditor.prototype as any).keyDownHandler;
     const result = typeof base === 'function' ? base.call(this, event) : undefined;
     const code = event?.keyCode;

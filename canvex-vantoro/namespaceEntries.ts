@@ -11,6 +11,7 @@ import type { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 import type { Ball } from './shapes/Ball.ts';
 import type { SportFigureSet } from './vantoroSets.ts';
 import type { getGlobals, setGlobal } from '../canvex-core/globals.ts';
+import type { Arc } from '../canvex-core/primitives/Arc.ts';
 
 // The sport layer's entries on the engine namespace and in its registries. The sport line and
 // figure creation commands take the editor's names: every look-up of those names gets them.
@@ -53,4 +54,14 @@ declare module '../canvex-core/namespace.ts' {
 export interface SportCommandReplacements {
   ConnectorCreateCommand: typeof SportConnectorCreateCommand;
   FigureCreateCommand: typeof SportFigureCreateCommand;
+}
+
+declare module '../canvex-editor/connectors/Connector.ts' {
+  interface Connector {
+    /** Builds the disc that marks a chaining end while another line's end is dragged near it. */
+    getTmpCircle?(): Arc;
+    /** The disc shown while it marks the chaining end (an `Arc`); absent otherwise. */
+    // biome-ignore lint/suspicious/noExplicitAny: an Arc while shown; readers check it is there first
+    tmpCircle?: any;
+  }
 }

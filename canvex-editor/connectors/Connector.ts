@@ -14,6 +14,7 @@ import {
 import type {
   Bounds,
   DrawingContext,
+  Handler,
   EngineEvent,
   JsonNode,
   MatrixRows,
@@ -53,6 +54,7 @@ export class Connector extends PointBasedPrimitive {
   startDelayText: Text;
   properties: any[];
   glow: boolean | undefined;
+  afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;
   handleMouseDown: any;
   connectionPointMouseDownHandler: any;
@@ -260,10 +262,10 @@ export class Connector extends PointBasedPrimitive {
   getLineWidth(): unknown {
     return this.style?.lineWidth;
   }
-  setLineWidth(width: unknown): void {
+  setLineWidth(width: Style['lineWidth']): void {
     if (this.style) this.style.lineWidth = width;
   }
-  getLineStyle(): string {
+  getLineStyle(): string | undefined {
     return this.style?.lineStyle;
   }
   getStartItem(): string {
@@ -315,7 +317,7 @@ export class Connector extends PointBasedPrimitive {
     if (this.mainItem instanceof Path)
       for (const s of this.mainItem.paintables) if (s.style) s.style.strokeStyle = undefined;
   }
-  getStrokeStyle(): string {
+  getStrokeStyle(): string | undefined {
     return this.style?.strokeStyle;
   }
 
@@ -333,7 +335,7 @@ export class Connector extends PointBasedPrimitive {
       holder.paintables.push(new entry.delegate(this.mainItem, 0, undefined));
       this.paintDelegate = holder;
     }
-    if (this.style) this.style.lineStyle = value;
+    if (this.style) this.style.lineStyle = value as string;
     if (this.mainItem instanceof Path)
       for (const s of this.mainItem.paintables) if (s.style) s.style.lineStyle = undefined;
   }
@@ -343,7 +345,7 @@ export class Connector extends PointBasedPrimitive {
     return this.getConnectionPoints().some((p) => p.glue);
   }
 
-  afterConnect(handler: (...args: any[]) => unknown): void {
+  afterConnect(handler: Handler): void {
     (this.afterConnectHandlers ??= []).push(handler);
   }
 
@@ -441,7 +443,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** The main item's points: defining points without a step, its sampling with one. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.mainItem?.getPoints?.(step) ?? [];
   }
 

@@ -39,6 +39,8 @@ function displayName(oType: unknown): string | undefined {
  */
 export class ConnectorHandle extends Handle {
   modifiablePoints: ModifiablePoint[];
+  /** Set on the two ends, which glues hold. */
+  isConnectionPoint?: boolean;
 
   constructor(
     handleType: string,

@@ -12,8 +12,12 @@ import {
   Util,
   getGlobals,
 } from '../../canvex-core/index.ts';
-import type { Bounds, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { Bounds, EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
+import type { Connector } from '../connectors/Connector.ts';
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { HandleManager } from '../handles/HandleManager.ts';
 import { Grid } from './Grid.ts';
 import { History } from './History.ts';
 import { KEYS, keyName } from './KEYS.ts';
@@ -28,6 +32,18 @@ import {
   isAllowedValueForRetainedProperty,
 } from './retainedProperties.ts';
 import { isSafeKey } from './safeKey.ts';
+
+/** A pointer event as the editor's own handlers take it: a position, and what the canvas adds. */
+export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
+
+/** The input handlers, put on the prototype by the input layer (`installInput`). */
+export interface CanvexEditor {
+  mouseDownHandler(event: EngineEvent | EditorPointerEvent): unknown;
+  mouseMoveHandler(event: EngineEvent | EditorPointerEvent): unknown;
+  mouseUpHandler(event: EngineEvent | EditorPointerEvent): unknown;
+  keyDownHandler(event: EngineEvent): unknown;
+  keyUpHandler(event: EngineEvent): unknown;
+}
 
 /** A canvas setting record as the host passes it: a dotted `id` path from the editor and its value. */
 export interface CanvasSetting {
@@ -137,6 +153,44 @@ export class CanvexEditor extends Canvex {
   /** Converter entries by from-version and to-version; filled by the converters. */
   static convertors: Record<string, Record<string, any>> = {};
 
+  // The editor's state, declared only: the constructor and the tools put each field on.
+  /** Set when a change needs a repaint at the end of the pointer step. */
+  declare redraw: boolean;
+  declare reactiveSelected: ReactiveHolder;
+  /** The rubber-band rectangle, hidden while no band is drawn. */
+  declare selectionArea: Polygon;
+  declare isMouseDown: boolean;
+  declare snapToGrid: boolean;
+  declare afterConnectorCreate: ScopedObservable;
+  declare onSelectConnector: ScopedObservable;
+  declare onChangeProperty: ScopedObservable;
+  declare onChangeCanvasSetting: ScopedObservable;
+  declare handleManager: HandleManager;
+  declare connectors: Connector[];
+  /** The connection points of every figure and line end, in the order they were added. */
+  declare connectionPoints: (FigureConnectionPoint | ConnectorConnectionPoint)[];
+  declare glues: Glue[];
+  declare history: History;
+  declare state: { name: string; [detail: string]: unknown };
+  /** The field picture; every loaded document has one. */
+  declare background: PrimitiveImage;
+  /** The grid lines; made by `load`. */
+  declare grid: Grid;
+  /** Holds back repaints while a document is loaded. */
+  declare holdRepaint: boolean | undefined;
+  /** The line class the line tool draws next, or nothing. */
+  declare currentConnectorConstructor: (new (...args: never[]) => Connector) | undefined;
+  declare stickyConnectorButtons: boolean | undefined;
+  declare availableConnectors: unknown[] | undefined;
+  declare customFigureProvider: { saveFigure?(figure: unknown): void } | undefined;
+  declare customFigureDOMObject: unknown;
+  declare snapConnectorToShape: string | undefined;
+  declare retainedFigureProperties: Record<string, unknown> | undefined;
+  /** The line being placed by the line tool, before its first release. */
+  declare placingLine: Connector | undefined;
+  /** The line end or bend point being dragged by the line tool. */
+  declare dragging: unknown;
+
   constructor(canvas: any) {
     super(canvas);
     this.redraw = false;
@@ -181,7 +235,7 @@ export class CanvexEditor extends Canvex {
       'onSelectConnector',
       'onChangeProperty',
       'onChangeCanvasSetting',
-    ])
+    ] as const)
       this[name]?.release?.();
     for (const [key, editor] of Object.entries(CANVEX.editors ?? {}))
       if (editor === this) delete CANVEX.editors[key];
@@ -287,7 +341,8 @@ export class CanvexEditor extends Canvex {
     this.paintables = [];
     this.connectionPoints = [];
     this.selectedObject = undefined;
-    this.background = undefined;
+    // No picture while a document loads; the load puts one on.
+    (this as { background?: PrimitiveImage }).background = undefined;
     if (this.canvas) {
       if (Number.isFinite(Number(doc.width)) && doc.width !== undefined)
         this.canvas.width = Number(doc.width);
