@@ -1,3 +1,5 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { Property } from '../properties/Property.ts';
 import {
   CANVEX,
   CanvexLoadError,
@@ -52,7 +54,7 @@ export class Connector extends PointBasedPrimitive {
   endText: Text;
   midText: Text;
   startDelayText: Text;
-  properties: any[];
+  properties: Property[];
   glow: boolean | undefined;
   afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;
@@ -142,7 +144,7 @@ export class Connector extends PointBasedPrimitive {
           PROPERTIES.START_DELAY,
           base,
           {
-            afterSelect: (editor: any) => {
+            afterSelect: (editor: CanvexEditor) => {
               CANVEX.highlightLineSegment?.(editor);
               editor?.repaint?.();
             },
@@ -369,7 +371,7 @@ export class Connector extends PointBasedPrimitive {
     return this.handles.filter((h) => h?.isConnectionPoint);
   }
 
-  getOtherConnectionPoint(point: any): any {
+  getOtherConnectionPoint(point: Point): any {
     const [start, end] = this.getConnectionPoints();
     return point === start ? end : start;
   }

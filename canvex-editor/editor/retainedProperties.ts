@@ -1,3 +1,4 @@
+import type { CanvexEditor } from './CanvexEditor.ts';
 import { CANVEX, PROPERTIES } from '../../canvex-core/index.ts';
 import { engineObservables } from './engineObservables.ts';
 import { isSafeKey } from './safeKey.ts';
@@ -75,7 +76,7 @@ export function isAllowedValueForRetainedProperty(
   names: RetainedNames,
   path: string,
   value: unknown,
-  editor: any,
+  editor: CanvexEditor,
 ): boolean {
   const rulesFn = PROPERTIES.RETAINABLE_PROPERTIES;
   if (typeof rulesFn !== 'function') return false;
@@ -89,7 +90,7 @@ export function isAllowedValueForRetainedProperty(
 export function getSavedFigureProperties(
   type: string,
   names: RetainedNames,
-  editor: any,
+  editor: CanvexEditor,
 ): Record<string, unknown> | undefined {
   const found = ownValue(ownValue(editor?.retainedFigureProperties, type), keyOf(names));
   return found && typeof found === 'object' ? found : undefined;

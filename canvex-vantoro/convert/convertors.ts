@@ -23,9 +23,9 @@ import { convert12to13Connector, convert12to13Diagram, convert12to13Figure } fro
 /** The operations of one entry of the converter table. */
 export interface ConvertorEntry {
   convertDiagram(document: any): any;
-  convertFigure(node: any, legacyDocument?: any): any;
-  convertGroup?(node: any, legacyDocument?: any): void;
-  convertConnector(node: any): any;
+  convertFigure(node: JsonNode, legacyDocument?: any): any;
+  convertGroup?(node: JsonNode, legacyDocument?: any): void;
+  convertConnector(node: JsonNode): any;
   [extra: string]: any;
 }
 
@@ -68,7 +68,7 @@ function legacyFigureThen(
   copy: any,
   legacyDocument: unknown,
   ctx: ConvertContext,
-  next?: (node: any) => void,
+  next?: (node: JsonNode) => void,
 ): JsonNode {
   const replacement = convertLegacyFigure(
     copy,

@@ -1,3 +1,4 @@
+import type { JsonNode } from '../../canvex-core/types.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 import type { ConnectorRegistry } from '../../canvex-core/namespace.ts';
 import { Connector } from '../../canvex-editor/connectors/Connector.ts';
@@ -74,7 +75,7 @@ export function installSportLines(): void {
   if (installed) return;
   installed = true;
   const generic = Connector.load;
-  (Connector as any).load = function load(node: any, target?: any): any {
+  (Connector as any).load = function load(node: JsonNode, target?: any): any {
     const result = generic.call(Connector, node, target);
     if (target) applyBallRules(target);
     return result;

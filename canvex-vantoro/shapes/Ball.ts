@@ -1,3 +1,4 @@
+import type { Figure } from '../../canvex-editor/Figure.ts';
 import { Matrix, Util } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Circle } from './Circle.ts';
@@ -14,7 +15,7 @@ export class Ball extends Circle {
   }
 
   /** Shows the ball and rings the figure with it: scaled up (never down) to 5 units wider than the figure, centred on it. */
-  moveToFigureAndScale(figure: any): void {
+  moveToFigureAndScale(figure: Figure): void {
     const b = this.getBounds()!;
     const f = figure.getBounds();
     if (!f) return;
