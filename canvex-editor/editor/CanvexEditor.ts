@@ -18,6 +18,8 @@ import type { Connector } from '../connectors/Connector.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
 import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 import type { HandleManager } from '../handles/HandleManager.ts';
+import type { StoredPrimitive } from '../../canvex-core/storedNodes.ts';
+import type { StoredDiagram13 } from '../storedDiagram.ts';
 import { Grid } from './Grid.ts';
 import { History } from './History.ts';
 import { KEYS, keyName } from './KEYS.ts';
@@ -301,15 +303,18 @@ export class CanvexEditor extends Canvex {
    * that cannot be rebuilt is kept as it was (painted as nothing, saved back unchanged) with a
    * console diagnostic. Throws `CanvexLoadError` when the document is not an object.
    */
-  override load(document: any): void {
+  override load(document: unknown): void {
     if (document === null || typeof document !== 'object' || Array.isArray(document)) {
       throw new CanvexLoadError(
         `A diagram document must be an object, got ${JSON.stringify(document)}`,
       );
     }
+    const given = document as JsonNode;
     const connectorList =
-      typeof document.connectors === 'function' ? document.connectors() : document.connectors;
-    const doc: JsonNode = JSON.parse(JSON.stringify({ ...document, connectors: connectorList }));
+      typeof given.connectors === 'function' ? given.connectors() : given.connectors;
+    const doc: StoredDiagram13 = JSON.parse(
+      JSON.stringify({ ...given, connectors: connectorList }),
+    );
     const stored = largestStoredId(doc);
     if (stored > CANVEX.getCurrentId()) CANVEX.setCurrentId(stored);
 
@@ -335,7 +340,7 @@ export class CanvexEditor extends Canvex {
   }
 
   // Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids.
-  private loadScene(doc: JsonNode): void {
+  private loadScene(doc: StoredDiagram13): void {
     this.connectors = [];
     this.glues = [];
     this.paintables = [];
@@ -501,9 +506,10 @@ export class CanvexEditor extends Canvex {
    * connectors, connection points, glues, width and height, in this key order. Dissolves a
    * passing selection group first (its members return to the top level).
    */
-  toJSONObject(): JsonNode {
-    const doc: JsonNode = { version: CANVEX.VERSION };
-    if (this.background) doc.background = this.background.toJSONObject();
+  toJSONObject(): StoredDiagram13 {
+    // The engine writes its own format version, "1.3" once the sport layer is installed.
+    const doc = { version: CANVEX.VERSION } as StoredDiagram13;
+    if (this.background) doc.background = this.background.toJSONObject() as StoredPrimitive;
     doc.paintables = [];
     doc.handleManager = this.handleManager?.toJSONObject?.() ?? {};
     doc.connectors = [];
@@ -537,7 +543,7 @@ export class CanvexEditor extends Canvex {
   }
 
   /** A plain-data deep copy of `toJSONObject` (same side effect). */
-  clone(): JsonNode {
+  clone(): StoredDiagram13 {
     return JSON.parse(JSON.stringify(this.toJSONObject()));
   }
 
