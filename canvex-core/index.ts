@@ -45,7 +45,21 @@ Object.assign(CANVEX, {
 
 export { CANVEX };
 export { getGlobals, setGlobal } from './globals.ts';
-export { setCmdPressed, setMouseClickType, PROPERTIES } from './namespace.ts';
+export {
+  setCmdPressed,
+  setMouseClickType,
+  PROPERTIES,
+  extendCanvex,
+  figureSets,
+} from './namespace.ts';
+export type {
+  CanvexNamespace,
+  CommandRegistry,
+  ConnectorRegistry,
+  PropertyTable,
+  SetRegistry,
+} from './namespace.ts';
+export type { StoredPoint, StoredPrimitive, StoredStyle } from './storedNodes.ts';
 export { CanvexLoadError } from './CanvexLoadError.ts';
 export { UnknownNode } from './UnknownNode.ts';
 export { Canvex } from './Canvex.ts';

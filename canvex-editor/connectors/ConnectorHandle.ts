@@ -28,7 +28,10 @@ function orderedHandles(parent: any): any[] {
 }
 
 function displayName(oType: unknown): string | undefined {
-  const names = CANVEX.COMMANDS?.oTypeToNames ?? CANVEX.oTypeToNames;
+  // A host may hang its own table of display words on the command registry.
+  const fromHost = (CANVEX.COMMANDS as { oTypeToNames?: Readonly<Record<string, string>> })
+    ?.oTypeToNames;
+  const names = fromHost ?? CANVEX.oTypeToNames;
   return typeof oType === 'string' && names ? names[oType] : undefined;
 }
 

@@ -24,7 +24,8 @@ let installed = false;
  * A subclass's own handlers (which call these through `super`) are kept. Safe to call more than once.
  */
 export function installInput(): void {
-  const table: Record<string, unknown> = (CANVEX.COMMANDS ??= {} as CommandRegistry);
+  // Looked up by name: the layers above may have put their replacements in already.
+  const table = (CANVEX.COMMANDS ??= {} as CommandRegistry) as unknown as Record<string, unknown>;
   const own: Record<string, any> = {
     ConnectorCreateCommand,
     ConnectorFlipCommand,
