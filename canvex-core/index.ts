@@ -43,6 +43,32 @@ Object.assign(CANVEX, {
   Path,
 });
 
+// The core's entries on the namespace, as installed above.
+declare module './namespace.ts' {
+  interface CanvexNamespace {
+    Canvex: typeof Canvex;
+    Point: typeof Point;
+    Matrix: typeof Matrix;
+    Style: typeof Style;
+    Paintable: typeof Paintable;
+    Primitive: typeof Primitive;
+    PointBasedPrimitive: typeof PointBasedPrimitive;
+    Line: typeof Line;
+    Polyline: typeof Polyline;
+    Polygon: typeof Polygon;
+    Util: typeof Util;
+    Curve: typeof Curve;
+    CubicCurve: typeof CubicCurve;
+    QuadCurve: typeof QuadCurve;
+    Arc: typeof Arc;
+    Ellipse: typeof Ellipse;
+    NURBS: typeof NURBS;
+    Text: typeof Text;
+    Image: typeof PrimitiveImage;
+    Path: typeof Path;
+  }
+}
+
 export { CANVEX };
 export { getGlobals, setGlobal } from './globals.ts';
 export {

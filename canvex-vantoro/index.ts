@@ -10,8 +10,7 @@ import { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 import { installVantoroProperties } from './vantoroProperties.ts';
 import { installVantoroSets } from './vantoroSets.ts';
 import { EXTRA } from './EXTRA.ts';
-import { polygonFurthestPoint } from './furthestPoint.ts';
-import { Polygon } from '../canvex-core/index.ts';
+import { installPolygonOutline } from './furthestPoint.ts';
 import { installSportLayer } from './installSportLayer.ts';
 import { installInput } from '../canvex-editor/input/index.ts';
 
@@ -25,12 +24,7 @@ installVantoroSets();
 CANVEX.PROPERTIES.EXTRA = EXTRA;
 CANVEX.VERSION = '1.3';
 Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
-(Polygon.prototype as any).getFurthestPoint ??= function getFurthestPoint(
-  this: Polygon,
-  angle: number,
-) {
-  return polygonFurthestPoint(this, angle);
-};
+installPolygonOutline();
 installSportLayer();
 // Pointer and key input, the line commands and the property panel go on last, so that the
 // sport layer's replacement commands stay in place.
