@@ -50,7 +50,7 @@ export function distance(p: XY, q: XY): number {
  * The point at signed distance d from a toward b. Coincident a and b have no direction: the
  * result is then a copy of a.
  */
-export function point_on_segment(a: XY, b: XY, d: number): Point {
+export function pointOnSegment(a: XY, b: XY, d: number): Point {
   const len = distance(a, b);
   if (len === 0) return new Point(a.x, a.y);
   const f = d / len;

@@ -9,7 +9,7 @@ import { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 import { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 import { installVantoroProperties } from './vantoroProperties.ts';
 import { installVantoroSets } from './vantoroSets.ts';
-import { EXTRA } from './EXTRA.ts';
+import { sportPanelRows } from './sportPanelRows.ts';
 import { installPolygonOutline } from './furthestPoint.ts';
 import { installSportLayer } from './installSportLayer.ts';
 import { installInput } from '../canvex-editor/input/index.ts';
@@ -21,7 +21,8 @@ installPropertyKinds();
 installBasicSets();
 installVantoroProperties();
 installVantoroSets();
-CANVEX.PROPERTIES.EXTRA = EXTRA;
+// The selection panel asks `PROPERTIES.EXTRA` for the rows below an object's own properties.
+CANVEX.PROPERTIES.EXTRA = sportPanelRows;
 CANVEX.VERSION = '1.3';
 Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
 installPolygonOutline();

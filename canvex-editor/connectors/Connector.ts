@@ -465,7 +465,7 @@ export class Connector extends PointBasedPrimitive {
       const b = P[i]!;
       const d = Util.distance(a, b);
       const k = L > 0 ? Math.floor(((1 / step) * d) / L + 0.5) : 0;
-      for (let j = 0; j < k; j++) out.push(Util.point_on_segment(a, b, (j * d) / k));
+      for (let j = 0; j < k; j++) out.push(Util.pointOnSegment(a, b, (j * d) / k));
     }
     if (P.length) out.push(P[P.length - 1]!);
     return out;

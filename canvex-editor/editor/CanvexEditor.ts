@@ -8,17 +8,14 @@ import {
   Polygon,
   PrimitiveImage,
   Style,
-  UnknownNode,
-  Util,
   getGlobals,
 } from '../../canvex-core/index.ts';
-import type { Bounds, EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
 import type { Connector } from '../connectors/Connector.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
 import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 import type { HandleManager } from '../handles/HandleManager.ts';
-import type { StoredPrimitive } from '../../canvex-core/storedNodes.ts';
 import type { StoredDiagram13 } from '../storedDiagram.ts';
 import { Grid } from './Grid.ts';
 import { History } from './History.ts';
@@ -34,6 +31,7 @@ import {
   isAllowedValueForRetainedProperty,
 } from './retainedProperties.ts';
 import { isSafeKey } from './safeKey.ts';
+import { loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
 
 /** A pointer event as the editor's own handlers take it: a position, and what the canvas adds. */
 export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
@@ -55,40 +53,6 @@ export interface CanvasSetting {
 }
 
 const commands = (): any => CANVEX.COMMANDS ?? {};
-
-// A handle manager for editors built before the handle layer is on the namespace: it keeps the
-// shape and a hidden selection rectangle, and shows nothing.
-function makeHandleManager(editor: CanvexEditor): any {
-  const HM = CANVEX.HandleManager;
-  if (typeof HM === 'function') return new HM(editor);
-  const selectRect = new Polygon([
-    new Point(0, 0),
-    new Point(0, 0),
-    new Point(0, 0),
-    new Point(0, 0),
-  ]);
-  selectRect.isHidden = true;
-  selectRect.visible = false;
-  editor.addPaintable(selectRect);
-  return {
-    shape: undefined as any,
-    dragging: undefined as any,
-    selectRect,
-    setShape(shape: any) {
-      this.shape = shape;
-    },
-    getSelectedHandle() {
-      return this.dragging;
-    },
-    mouseMoveHandler() {},
-    mouseUpHandler() {
-      this.dragging = undefined;
-    },
-    toJSONObject() {
-      return { selectRectId: selectRect.id };
-    },
-  };
-}
 
 // Every numeric id a stored document names: paintables, points, glue ends, the select rectangle.
 function largestStoredId(node: unknown, seen = 0): number {
@@ -323,7 +287,7 @@ export class CanvexEditor extends Canvex {
     // the end is enough.
     this.holdRepaint = true;
     try {
-      this.loadScene(doc);
+      loadScene(this, doc);
     } finally {
       this.holdRepaint = false;
     }
@@ -339,125 +303,8 @@ export class CanvexEditor extends Canvex {
     super.repaint();
   }
 
-  // Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids.
-  private loadScene(doc: StoredDiagram13): void {
-    this.connectors = [];
-    this.glues = [];
-    this.paintables = [];
-    this.connectionPoints = [];
-    this.selectedObject = undefined;
-    // No picture while a document loads; the load puts one on.
-    (this as { background?: PrimitiveImage }).background = undefined;
-    if (this.canvas) {
-      if (Number.isFinite(Number(doc.width)) && doc.width !== undefined)
-        this.canvas.width = Number(doc.width);
-      if (Number.isFinite(Number(doc.height)) && doc.height !== undefined)
-        this.canvas.height = Number(doc.height);
-    }
-    this.loadBackground(doc.background);
-    this.handleManager = makeHandleManager(this);
-
-    const seen = new Set<string>();
-    for (const record of Array.isArray(doc.connectors) ? doc.connectors : []) {
-      const key =
-        record && typeof record === 'object' && record.id !== undefined
-          ? String(record.id)
-          : undefined;
-      if (key !== undefined && seen.has(key)) continue;
-      if (key !== undefined) seen.add(key);
-      const connector = this.rebuild(record, 'connectors');
-      if (connector?.isConnector) this.addConnector(connector);
-      else if (connector) {
-        // Kept as stored, and saved back among the lines.
-        connector.storedList = 'connectors';
-        this.addPaintable(connector);
-      }
-    }
-
-    const W = Number(this.canvas?.width) || 0;
-    const H = Number(this.canvas?.height) || 0;
-    const area: Bounds = [0, 0, W, H];
-    let hasGrid = false;
-    for (const record of Array.isArray(doc.paintables) ? doc.paintables : []) {
-      const object = this.rebuild(record, 'paintables');
-      if (!object) continue;
-      if (object instanceof UnknownNode) {
-        this.addPaintable(object);
-        continue;
-      }
-      const b = object.getBounds?.();
-      if (!b || !(Util.areBoundsInBounds(b, area) || Util.doBoundsIntersect(b, area))) continue;
-      if (object instanceof Grid) hasGrid = true;
-      if (object.isFigure) {
-        try {
-          new (commands().FigureCreateCommand)(this, object).execute([]);
-        } catch (error) {
-          console.warn('A stored figure could not be placed and is kept as stored:', error);
-          this.removePaintable(object);
-          this.addPaintable(this.keep(record, 'paintables'));
-        }
-      } else this.addPaintable(object);
-    }
-    if (!hasGrid) {
-      const grid = new Grid(0, 0, W, H);
-      grid.visible = false;
-      grid.hidden = true;
-      grid.zIndex = 999;
-      this.grid = grid;
-      this.addPaintable(grid);
-    }
-
-    const points = this.getConnectionPoints();
-    const find = (id: unknown, type: string): any =>
-      points.find(
-        (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
-      );
-    for (const record of Array.isArray(doc.glues) ? doc.glues : []) {
-      let glue: any;
-      try {
-        glue = CANVEX.load(record);
-      } catch (error) {
-        console.warn('A stored glue is malformed and is dropped:', error);
-        continue;
-      }
-      if (!(glue instanceof Glue)) continue;
-      const figurePoint = find(glue.figureConPoint, 'figure');
-      const connectorPoint = find(glue.connectorConPoint, 'connector');
-      if (!figurePoint || !connectorPoint) continue;
-      glue.figureConPoint = figurePoint;
-      glue.connectorConPoint = connectorPoint;
-      (figurePoint.glues ??= []).push(glue);
-      connectorPoint.glue = glue;
-      this.glues.push(glue);
-    }
-
-    this.addPaintable(this.selectionArea);
-    for (const p of this.getConnectionPoints())
-      if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
-  }
-
-  // A stored node rebuilt through the registry, or kept unchanged when that fails.
-  private rebuild(record: any, list: string): any {
-    try {
-      return CANVEX.load(record);
-    } catch (error) {
-      console.warn(
-        `A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`,
-        error,
-      );
-      return record && typeof record === 'object' && !Array.isArray(record)
-        ? this.keep(record, list)
-        : undefined;
-    }
-  }
-
-  private keep(record: any, list: string): UnknownNode {
-    const kept: any = new UnknownNode(record);
-    kept.storedList = list;
-    return kept;
-  }
-
-  private loadBackground(record: any): void {
+  /** Puts the stored field picture on (the default one when it is missing or cannot be rebuilt). */
+  loadBackground(record: any): void {
     let background: any;
     if (record && typeof record === 'object') {
       try {
@@ -507,39 +354,7 @@ export class CanvexEditor extends Canvex {
    * passing selection group first (its members return to the top level).
    */
   toJSONObject(): StoredDiagram13 {
-    // The engine writes its own format version, "1.3" once the sport layer is installed.
-    const doc = { version: CANVEX.VERSION } as StoredDiagram13;
-    if (this.background) doc.background = this.background.toJSONObject() as StoredPrimitive;
-    doc.paintables = [];
-    doc.handleManager = this.handleManager?.toJSONObject?.() ?? {};
-    doc.connectors = [];
-    doc.connectionPoints = [];
-    doc.glues = [];
-    doc.width = this.canvas?.width;
-    doc.height = this.canvas?.height;
-    for (const p of [...this.paintables])
-      if (p?.isGroup && p.isTemp) new (commands().GroupDestroyCommand)(this, p).execute([]);
-    const inConnectors = (p: any): boolean => !!p?.isConnector || p?.storedList === 'connectors';
-    doc.connectors = this.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
-    doc.connectionPoints = this.getConnectionPoints().map((p) => p.toJSONObject());
-    doc.glues = this.glues.map((g: any) => g.toJSONObject());
-    const selectRect = this.handleManager?.selectRect;
-    doc.paintables = this.paintables
-      .filter((p: any) => {
-        if (
-          !p ||
-          inConnectors(p) ||
-          p instanceof Grid ||
-          p === this.background ||
-          p instanceof Polygon
-        )
-          return false;
-        if (p.isFigureHandle || p === selectRect || (this.selectRect && p === this.selectRect))
-          return false;
-        return true;
-      })
-      .map((p: any) => p.toJSONObject());
-    return doc;
+    return storedDocument(this);
   }
 
   /** A plain-data deep copy of `toJSONObject` (same side effect). */

@@ -1,0 +1,213 @@
+import {
+  CANVEX,
+  Point,
+  Polygon,
+  PrimitiveImage,
+  UnknownNode,
+  Util,
+} from '../../canvex-core/index.ts';
+import type { Bounds } from '../../canvex-core/index.ts';
+import type { StoredPrimitive } from '../../canvex-core/storedNodes.ts';
+import { Glue } from '../connectors/Glue.ts';
+import type { StoredDiagram13 } from '../storedDiagram.ts';
+import type { CanvexEditor } from './CanvexEditor.ts';
+import { Grid } from './Grid.ts';
+
+// Loading a stored "1.3" document into an editor and writing the editor back as one: the
+// scene's lists, size, lines, figures, grid and glues. The editor's `load` and `toJSONObject`
+// call these.
+
+const commands = (): any => CANVEX.COMMANDS ?? {};
+
+// A handle manager for editors built before the handle layer is on the namespace: it keeps the
+// shape and a hidden selection rectangle, and shows nothing.
+export function makeHandleManager(editor: CanvexEditor): any {
+  const HM = CANVEX.HandleManager;
+  if (typeof HM === 'function') return new HM(editor);
+  const selectRect = new Polygon([
+    new Point(0, 0),
+    new Point(0, 0),
+    new Point(0, 0),
+    new Point(0, 0),
+  ]);
+  selectRect.isHidden = true;
+  selectRect.visible = false;
+  editor.addPaintable(selectRect);
+  return {
+    shape: undefined as any,
+    dragging: undefined as any,
+    selectRect,
+    setShape(shape: any) {
+      this.shape = shape;
+    },
+    getSelectedHandle() {
+      return this.dragging;
+    },
+    mouseMoveHandler() {},
+    mouseUpHandler() {
+      this.dragging = undefined;
+    },
+    toJSONObject() {
+      return { selectRectId: selectRect.id };
+    },
+  };
+}
+
+// Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids.
+export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
+  editor.connectors = [];
+  editor.glues = [];
+  editor.paintables = [];
+  editor.connectionPoints = [];
+  editor.selectedObject = undefined;
+  // No picture while a document loads; the load puts one on.
+  (editor as { background?: PrimitiveImage }).background = undefined;
+  if (editor.canvas) {
+    if (Number.isFinite(Number(doc.width)) && doc.width !== undefined)
+      editor.canvas.width = Number(doc.width);
+    if (Number.isFinite(Number(doc.height)) && doc.height !== undefined)
+      editor.canvas.height = Number(doc.height);
+  }
+  editor.loadBackground(doc.background);
+  editor.handleManager = makeHandleManager(editor);
+
+  const seen = new Set<string>();
+  for (const record of Array.isArray(doc.connectors) ? doc.connectors : []) {
+    const key =
+      record && typeof record === 'object' && record.id !== undefined
+        ? String(record.id)
+        : undefined;
+    if (key !== undefined && seen.has(key)) continue;
+    if (key !== undefined) seen.add(key);
+    const connector = rebuild(editor, record, 'connectors');
+    if (connector?.isConnector) editor.addConnector(connector);
+    else if (connector) {
+      // Kept as stored, and saved back among the lines.
+      connector.storedList = 'connectors';
+      editor.addPaintable(connector);
+    }
+  }
+
+  const W = Number(editor.canvas?.width) || 0;
+  const H = Number(editor.canvas?.height) || 0;
+  const area: Bounds = [0, 0, W, H];
+  let hasGrid = false;
+  for (const record of Array.isArray(doc.paintables) ? doc.paintables : []) {
+    const object = rebuild(editor, record, 'paintables');
+    if (!object) continue;
+    if (object instanceof UnknownNode) {
+      editor.addPaintable(object);
+      continue;
+    }
+    const b = object.getBounds?.();
+    if (!b || !(Util.areBoundsInBounds(b, area) || Util.doBoundsIntersect(b, area))) continue;
+    if (object instanceof Grid) hasGrid = true;
+    if (object.isFigure) {
+      try {
+        new (commands().FigureCreateCommand)(editor, object).execute([]);
+      } catch (error) {
+        console.warn('A stored figure could not be placed and is kept as stored:', error);
+        editor.removePaintable(object);
+        editor.addPaintable(keep(editor, record, 'paintables'));
+      }
+    } else editor.addPaintable(object);
+  }
+  if (!hasGrid) {
+    const grid = new Grid(0, 0, W, H);
+    grid.visible = false;
+    grid.hidden = true;
+    grid.zIndex = 999;
+    editor.grid = grid;
+    editor.addPaintable(grid);
+  }
+
+  const points = editor.getConnectionPoints();
+  const find = (id: unknown, type: string): any =>
+    points.find(
+      (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
+    );
+  for (const record of Array.isArray(doc.glues) ? doc.glues : []) {
+    let glue: any;
+    try {
+      glue = CANVEX.load(record);
+    } catch (error) {
+      console.warn('A stored glue is malformed and is dropped:', error);
+      continue;
+    }
+    if (!(glue instanceof Glue)) continue;
+    const figurePoint = find(glue.figureConPoint, 'figure');
+    const connectorPoint = find(glue.connectorConPoint, 'connector');
+    if (!figurePoint || !connectorPoint) continue;
+    glue.figureConPoint = figurePoint;
+    glue.connectorConPoint = connectorPoint;
+    (figurePoint.glues ??= []).push(glue);
+    connectorPoint.glue = glue;
+    editor.glues.push(glue);
+  }
+
+  editor.addPaintable(editor.selectionArea);
+  for (const p of editor.getConnectionPoints())
+    if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
+}
+
+// A stored node rebuilt through the registry, or kept unchanged when that fails.
+export function rebuild(editor: CanvexEditor, record: any, list: string): any {
+  try {
+    return CANVEX.load(record);
+  } catch (error) {
+    console.warn(
+      `A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`,
+      error,
+    );
+    return record && typeof record === 'object' && !Array.isArray(record)
+      ? keep(editor, record, list)
+      : undefined;
+  }
+}
+
+export function keep(editor: CanvexEditor, record: any, list: string): UnknownNode {
+  const kept: any = new UnknownNode(record);
+  kept.storedList = list;
+  return kept;
+}
+
+/**
+ * The stored document: version, background (when there is one), paintables, handle manager,
+ * connectors, connection points, glues, width and height, in this key order. Dissolves a
+ * passing selection group first (its members return to the top level).
+ */
+export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
+  // The engine writes its own format version, "1.3" once the sport layer is installed.
+  const doc = { version: CANVEX.VERSION } as StoredDiagram13;
+  if (editor.background) doc.background = editor.background.toJSONObject() as StoredPrimitive;
+  doc.paintables = [];
+  doc.handleManager = editor.handleManager?.toJSONObject?.() ?? {};
+  doc.connectors = [];
+  doc.connectionPoints = [];
+  doc.glues = [];
+  doc.width = editor.canvas?.width;
+  doc.height = editor.canvas?.height;
+  for (const p of [...editor.paintables])
+    if (p?.isGroup && p.isTemp) new (commands().GroupDestroyCommand)(editor, p).execute([]);
+  const inConnectors = (p: any): boolean => !!p?.isConnector || p?.storedList === 'connectors';
+  doc.connectors = editor.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
+  doc.connectionPoints = editor.getConnectionPoints().map((p) => p.toJSONObject());
+  doc.glues = editor.glues.map((g: any) => g.toJSONObject());
+  const selectRect = editor.handleManager?.selectRect;
+  doc.paintables = editor.paintables
+    .filter((p: any) => {
+      if (
+        !p ||
+        inConnectors(p) ||
+        p instanceof Grid ||
+        p === editor.background ||
+        p instanceof Polygon
+      )
+        return false;
+      if (p.isFigureHandle || p === selectRect || (editor.selectRect && p === editor.selectRect))
+        return false;
+      return true;
+    })
+    .map((p: any) => p.toJSONObject());
+  return doc;
+}
