@@ -2,7 +2,6 @@ import {
   CANVEX,
   Canvex,
   CanvexLoadError,
-  Matrix,
   PROPERTIES,
   Point,
   Polygon,
@@ -19,19 +18,23 @@ import type { HandleManager } from '../handles/HandleManager.ts';
 import type { StoredDiagram13 } from '../storedDiagram.ts';
 import { Grid } from './Grid.ts';
 import { History } from './History.ts';
-import { KEYS, keyName } from './KEYS.ts';
+import { KEYS } from './KEYS.ts';
 import { ReactiveHolder } from './ReactiveHolder.ts';
 import { STATES } from './STATES.ts';
 import { ScopedObservable } from './ScopedObservable.ts';
 import { engineObservables } from './engineObservables.ts';
-import {
-  getFigureNamesForRetainedProperties,
-  getFigureTypeForRetainedProperties,
-  getSavedFigureProperties,
-  isAllowedValueForRetainedProperty,
-} from './retainedProperties.ts';
 import { isSafeKey } from './safeKey.ts';
 import { loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
+import { makeGlue, removeGlue, transformConnectionPoints } from './glues.ts';
+import { connectorMouseDown, connectorTitle, createConnector, showConnectors } from './lineTool.ts';
+import {
+  dropShapeAt,
+  initializeSavedPropertiesForFigure,
+  saveCustomFigure,
+  shapeDrop,
+  showCustomFigures,
+  showShapes,
+} from './palette.ts';
 
 /** A pointer event as the editor's own handlers take it: a position, and what the canvas adds. */
 export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
@@ -106,9 +109,6 @@ function installPageHandlers(): void {
     drag.mouseMoveHandler?.(event);
   });
 }
-
-// Press handlers the canvas had before a line tool replaced them.
-const savedPressHandlers: { mouseDown?: any; touchStart?: any } = {};
 
 /**
  * The interactive diagram editor: the canvas object extended with selection, glues, lines,
@@ -611,43 +611,12 @@ export class CanvexEditor extends Canvex {
    * glue, or nothing. Records nothing.
    */
   makeGlue(figurePoint: any, connectorPoint: any): any {
-    const replaced: any[] = [];
-    for (const g of this.glues) {
-      if (
-        g.figureConPoint === figurePoint &&
-        g.connectorConPoint === connectorPoint &&
-        connectorPoint.glue === g
-      )
-        return undefined;
-      if (g.connectorConPoint === connectorPoint) replaced.push(g);
-    }
-    if (connectorPoint.trigger('beforeConnect', [figurePoint])) return undefined;
-    if (figurePoint.trigger('beforeConnect', [connectorPoint])) return undefined;
-    this.glues = this.glues.filter((g: any) => !replaced.includes(g));
-    const glue = new Glue(figurePoint, connectorPoint, false);
-    glue.dateAdded = getGlobals().now();
-    this.glues.push(glue);
-    (figurePoint.glues ??= []).push(glue);
-    connectorPoint.glue = glue;
-    const connector = connectorPoint.parent;
-    if (connector) {
-      connector.activeHandle = connectorPoint;
-      connector.trigger('afterTransform', [Matrix.IDENTITY]);
-      connector.activeHandle = undefined;
-      connector.trigger('afterConnect', [figurePoint, connectorPoint]);
-    }
-    figurePoint.parent?.trigger?.('afterConnect', [figurePoint, connectorPoint]);
-    connectorPoint.trigger('afterConnect', [figurePoint, connectorPoint]);
-    figurePoint.trigger('afterConnect', [figurePoint, connectorPoint]);
-    return glue;
+    return makeGlue(this, figurePoint, connectorPoint);
   }
 
   /** Unlinks the glue from both points and the editor's list. */
   removeGlue(glue: any): void {
-    const fp = glue?.figureConPoint;
-    if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: any) => g !== glue);
-    if (glue?.connectorConPoint) glue.connectorConPoint.glue = undefined;
-    this.glues = this.glues.filter((g: any) => g !== glue);
+    removeGlue(this, glue);
   }
 
   /**
@@ -655,27 +624,7 @@ export class CanvexEditor extends Canvex {
    * the matrix, then lets each moved line rebuild itself at that end.
    */
   transformConnectionPoints(object: any, m: MatrixRows, moveGlued?: boolean): void {
-    const moved: any[] = [];
-    if (moveGlued) {
-      for (const glue of object.getGlues?.() ?? []) {
-        if (glue?.figureConPoint?.parent !== object || glue.connectorConPoint?.glue !== glue)
-          continue;
-        glue.transform(m);
-        if (!moved.includes(glue.connectorConPoint)) moved.push(glue.connectorConPoint);
-      }
-    }
-    const own = Array.isArray(object.connectionPoints)
-      ? object.connectionPoints
-      : this.connectionPoints;
-    for (const p of own) if (p?.parent === object) p.transform(m);
-    for (const point of moved) {
-      const line = point.parent;
-      if (!line) continue;
-      line.activeHandle = point;
-      line.trigger('afterTransform', [m]);
-      line.trigger('afterConnect', []);
-      line.activeHandle = undefined;
-    }
+    transformConnectionPoints(this, object, m, moveGlued);
   }
 
   // ---- the line tool -----------------------------------------------------------------------
@@ -685,136 +634,34 @@ export class CanvexEditor extends Canvex {
    * canvas) and gives it back; with none, gives the canvas its own press handlers back.
    */
   createConnector(Kind?: any): any {
-    const slots: any = commands().ConnectorCreateCommand ?? savedPressHandlers;
-    if (!Kind) {
-      if (this.canvas) {
-        if (slots.MouseDownHandler) this.canvas.onmousedown = slots.MouseDownHandler;
-        if (slots.TouchStartHandler) this.canvas.ontouchstart = slots.TouchStartHandler;
-      }
-      return undefined;
-    }
-    const connector = new Kind(new Point(0, 0), new Point(0, 0));
-    this.setupConnector(connector);
-    this.initializeSavedPropertiesForFigure(connector);
-    this.setupEditor(undefined);
-    if (this.canvas) {
-      slots.MouseDownHandler ??= this.canvas.onmousedown;
-      slots.TouchStartHandler ??= this.canvas.ontouchstart;
-      this.canvas.onmousedown = (event: any) => {
-        event?.stopPropagation?.();
-        this.mouseDownHandler?.({ x: event.offsetX / this.scale, y: event.offsetY / this.scale });
-      };
-      this.canvas.ontouchstart = (event: any) => {
-        event?.stopPropagation?.();
-        const touch = event?.touches?.[0];
-        const rect = this.canvas.getBoundingClientRect?.() ?? { left: 0, top: 0 };
-        if (touch)
-          this.mouseDownHandler?.({
-            x: (touch.clientX - rect.left) / this.scale,
-            y: (touch.clientY - rect.top) / this.scale,
-          });
-      };
-    }
-    this.repaint();
-    this.handleManager.dragging = connector.getConnectionPoints?.()[0];
-    this.selectConnector(connector);
-    this.reactiveSelected.set(connector);
-    return connector;
+    return createConnector(this, Kind);
   }
 
   /** A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool releases it). */
   connectorMouseDown(event: any): void {
-    event?.stopPropagation?.();
-    const id = event?.currentTarget?.id ?? event?.target?.id;
-    const Kind =
-      isSafeKey(id) && Object.prototype.hasOwnProperty.call(CANVEX.CONNECTORS ?? {}, id)
-        ? CANVEX.CONNECTORS[id]
-        : undefined;
-    if (!this.stickyConnectorButtons) this.currentConnectorConstructor = undefined;
-    else if (
-      Kind === this.currentConnectorConstructor ||
-      (!Kind && !this.currentConnectorConstructor)
-    ) {
-      this.currentConnectorConstructor = undefined;
-      return;
-    } else this.currentConnectorConstructor = Kind;
-    this.figureConnectionPointsSetVisible(false);
-    this.createConnector(Kind);
+    connectorMouseDown(this, event);
   }
 
   /** The tool-bar title of a line class: its key shortened and renamed, with its Shift key. */
   static connectorTitle(Kind: any): string {
-    let title = String(Kind?.key ?? '');
-    for (const word of ['Connector', 'Arrow', 'Blocker', 'GapFill'])
-      title = title.replace(word, '');
-    title = title.replace('MultiPoint', 'Multi-point').replace('Organic', 'Curve');
-    const code = Kind?.KeyCodes?.[0];
-    if (code !== undefined) title += ` (Shift + ${keyName(code) ?? code})`;
-    return title;
+    return connectorTitle(Kind);
   }
 
   /** Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for "SpaceConnector"). */
   showConnectors(classes: any[], container: any): void {
-    this.availableConnectors = classes;
-    const doc = getGlobals().document;
-    if (!doc || !container) return;
-    for (const Kind of classes ?? []) {
-      if (Kind?.key === 'SpaceConnector') {
-        const gap = doc.createElement('span');
-        gap.className = 'line-btn';
-        Object.assign(gap.style, { display: 'inline-block', width: '20px', height: '20px' });
-        container.appendChild(gap);
-        continue;
-      }
-      const link = doc.createElement('a');
-      link.className = 'line-btn';
-      link.href = 'javascript:void(0)';
-      link.title = CanvexEditor.connectorTitle(Kind);
-      const picture = doc.createElement('img');
-      picture.src = String(PROPERTIES.ImagePath ?? '') + String(Kind?.img ?? '');
-      picture.id = String(Kind?.key ?? '');
-      picture.addEventListener('click', (e: any) => e.stopPropagation());
-      picture.addEventListener('mousedown', (e: any) => this.connectorMouseDown(e));
-      link.appendChild(picture);
-      container.appendChild(link);
-    }
+    showConnectors(this, classes, container);
   }
 
   // ---- shapes and saved figures ------------------------------------------------------------
 
   /** Appends one palette picture per descriptor; a press starts a shape drop of the named set member. */
   showShapes(descriptors: any[], container: any, mayDrop?: (event: any) => boolean): void {
-    const doc = getGlobals().document;
-    if (!doc || !container) return;
-    for (const d of descriptors ?? []) {
-      const span = doc.createElement('span');
-      const picture = doc.createElement('img');
-      picture.src = `${PROPERTIES.ImagePath ?? ''}/shapes/${d?.img ?? ''}`;
-      picture.id = String(d?.id ?? '');
-      picture.addEventListener('mousedown', (press: any) => {
-        const [set, figure] = String(picture.id).split('_');
-        const Kind = isSafeKey(set) && isSafeKey(figure) ? CANVEX.SETS?.[set]?.[figure] : undefined;
-        if (Kind) this.shapeDrop(Kind, press, mayDrop);
-      });
-      span.appendChild(picture);
-      container.appendChild(span);
-    }
+    showShapes(this, descriptors, container, mayDrop);
   }
 
   /** Starts a palette drag of the class (or figure) when the drag thumbnail class is present; gives the thumbnail. */
   shapeDrop(Kind: any, press: any, mayDrop?: (event: any) => boolean): any {
-    const Thumb = CANVEX.DraggableImage;
-    if (typeof Thumb !== 'function') return undefined;
-    Thumb.DRAGGING?.remove?.();
-    const thumb = new Thumb(press?.target?.src, press, (release: any) => {
-      thumb.remove?.();
-      if (Thumb.DRAGGING === thumb) Thumb.DRAGGING = undefined;
-      if (mayDrop && !mayDrop(release)) return;
-      const at = this.canvasGetXY(release.pageX, release.pageY);
-      this.dropShapeAt(Kind, press?.target, at.x, at.y);
-    });
-    Thumb.DRAGGING = thumb;
-    return thumb;
+    return shapeDrop(this, Kind, press, mayDrop);
   }
 
   /**
@@ -823,38 +670,17 @@ export class CanvexEditor extends Canvex {
    * "data-font-size". Gives the figure, or nothing.
    */
   dropShapeAt(Kind: any, picture: any, x: number, y: number): any {
-    if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
-    if (x < 0 || y < 0 || x > Number(this.canvas?.width) || y > Number(this.canvas?.height))
-      return undefined;
-    const figure = typeof Kind === 'function' ? new Kind(x, y) : Kind;
-    if (figure.isText) {
-      const text = picture?.getAttribute?.('data-text');
-      const size = picture?.getAttribute?.('data-font-size');
-      if (text !== null && text !== undefined) figure.setText(text);
-      if (size !== null && size !== undefined) figure.setTextSize(size);
-    }
-    const middle = figure.getMiddle();
-    this.initializeSavedPropertiesForFigure(figure);
-    this.executeCommand(new (commands().FigureCreateCommand)(this, figure));
-    this.selectFigure(figure);
-    figure.transform(Matrix.translationMatrix(x - middle.x, y - middle.y));
-    new (commands().BringToFrontCommand)(this, figure).execute([]);
-    this.isMouseDown = false;
-    this.repaint();
-    return figure;
+    return dropShapeAt(this, Kind, picture, x, y);
   }
 
   /** Keeps the provider (unless it delegates to a root one) and the palette element, and builds the viewer when present. */
   showCustomFigures(provider: any, element: any): void {
-    if (!provider?.rootProvider) this.customFigureProvider = provider;
-    this.customFigureDOMObject = element;
-    if (typeof CANVEX.CustomFigureViewer === 'function')
-      new CANVEX.CustomFigureViewer(this, provider, element);
+    showCustomFigures(this, provider, element);
   }
 
   /** Hands the figure to the saved-figure provider. */
   saveCustomFigure(figure: any): void {
-    this.customFigureProvider?.saveFigure?.(figure);
+    saveCustomFigure(this, figure);
   }
 
   /**
@@ -863,18 +689,6 @@ export class CanvexEditor extends Canvex {
    * a setter for are applied; keys that could reach a prototype never are.
    */
   initializeSavedPropertiesForFigure(object: any): void {
-    if (!this.retainedFigureProperties) return;
-    const type = getFigureTypeForRetainedProperties(object);
-    const names = getFigureNamesForRetainedProperties(object);
-    const saved = getSavedFigureProperties(type, names, this);
-    if (!saved) return;
-    for (const key of Object.keys(saved)) {
-      if (!isSafeKey(key)) continue;
-      const value = saved[key];
-      if (!isAllowedValueForRetainedProperty(PROPERTIES.SPORT, type, names, key, value, this))
-        continue;
-      const setter = object['set' + key.charAt(0).toUpperCase() + key.slice(1)];
-      if (typeof setter === 'function') setter.call(object, value);
-    }
+    initializeSavedPropertiesForFigure(this, object);
   }
 }
