@@ -23,8 +23,16 @@ import { ReactiveHolder } from './ReactiveHolder.ts';
 import { STATES } from './STATES.ts';
 import { ScopedObservable } from './ScopedObservable.ts';
 import { engineObservables } from './engineObservables.ts';
-import { isSafeKey } from './safeKey.ts';
 import { loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
+import {
+  createGroup,
+  destroyGroup,
+  selectComponent,
+  selectConnector,
+  selectFigure,
+  selectObject,
+} from './selection.ts';
+import { getCanvasSetting, loadCanvasSettings, setCanvasSetting } from './canvasSettings.ts';
 import { makeGlue, removeGlue, transformConnectionPoints } from './glues.ts';
 import { connectorMouseDown, connectorTitle, createConnector, showConnectors } from './lineTool.ts';
 import {
@@ -41,21 +49,28 @@ export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number }
 
 /** The input handlers, put on the prototype by the input layer (`installInput`). */
 export interface CanvexEditor {
+  /** A press: picks a line tool's start, a handle, a figure or line, or starts a rubber band. */
   mouseDownHandler(event: EngineEvent | EditorPointerEvent): unknown;
+  /**
+   * A pointer move: drags the picked handle, figure, line end or band, or follows the line tool.
+   */
   mouseMoveHandler(event: EngineEvent | EditorPointerEvent): unknown;
+  /** A release: ends the drag as one undoable step, selects what the band holds, places a line. */
   mouseUpHandler(event: EngineEvent | EditorPointerEvent): unknown;
+  /** A key press: the editor's shortcuts (delete, undo, redo, copy, paste, arrows, line styles). */
   keyDownHandler(event: EngineEvent): unknown;
+  /** A key release; changes nothing. */
   keyUpHandler(event: EngineEvent): unknown;
 }
 
-/** A canvas setting record as the host passes it: a dotted `id` path from the editor and its value. */
+/**
+ * A canvas setting record as the host passes it: a dotted `id` path from the editor and its value.
+ */
 export interface CanvasSetting {
   id: string;
   value?: unknown;
   [more: string]: unknown;
 }
-
-const commands = (): any => CANVEX.COMMANDS ?? {};
 
 // Every numeric id a stored document names: paintables, points, glue ends, the select rectangle.
 function largestStoredId(node: unknown, seen = 0): number {
@@ -211,28 +226,7 @@ export class CanvexEditor extends Canvex {
 
   /** Applies each setting record of a list without notifying; anything but a list is ignored. */
   loadCanvasSettings(list: unknown): void {
-    if (!Array.isArray(list)) return;
-    for (const option of list) this.setCanvasSetting(option, false);
-  }
-
-  // The object that holds the last segment of the setting's path, or nothing when a step is
-  // missing, is not an object, or the path could reach a prototype.
-  private settingHolder(option: any): { holder: any; last: string } | undefined {
-    if (!option || typeof option.id !== 'string') return undefined;
-    const segments = option.id.split('.');
-    if (!segments.every(isSafeKey)) return undefined;
-    let holder: any = this;
-    for (const segment of segments.slice(0, -1)) {
-      const next = holder[segment];
-      if (
-        next === null ||
-        next === undefined ||
-        (typeof next !== 'object' && typeof next !== 'function')
-      )
-        return undefined;
-      holder = next;
-    }
-    return { holder, last: segments[segments.length - 1]! };
+    loadCanvasSettings(this, list);
   }
 
   /**
@@ -241,22 +235,12 @@ export class CanvexEditor extends Canvex {
    * notifies nothing, and so does a path ending on an operation of the object.
    */
   setCanvasSetting(option: CanvasSetting, notify = true): void {
-    const found = this.settingHolder(option);
-    if (!found) return;
-    if (typeof found.holder[found.last] === 'function') {
-      console.warn(
-        `Canvas setting "${option.id}" names an operation, not a setting; it is ignored`,
-      );
-      return;
-    }
-    if (notify) this.onChangeCanvasSetting.notify({ editor: this, option });
-    found.holder[found.last] = option.value;
+    setCanvasSetting(this, option, notify);
   }
 
   /** The value at the option's `id` path, or nothing when a step of the path finds nothing. */
   getCanvasSetting(option: CanvasSetting): unknown {
-    const found = this.settingHolder(option);
-    return found ? found.holder[found.last] : undefined;
+    return getCanvasSetting(this, option);
   }
 
   // ---- the stored document -----------------------------------------------------------------
@@ -379,7 +363,10 @@ export class CanvexEditor extends Canvex {
     super.addPaintable(paintable);
   }
 
-  /** Adds a figure with its connection points and, once, its press and after-transform handlers; finalises it when needed. */
+  /**
+   * Adds a figure with its connection points and, once, its press and after-transform handlers;
+   * finalises it when needed.
+   */
   addFigure(figure: any): void {
     if (figure.id === undefined || figure.id === null) figure.id = CANVEX.generateId();
     this.addPaintable(figure);
@@ -475,7 +462,9 @@ export class CanvexEditor extends Canvex {
     return out;
   }
 
-  /** Shows or hides the figure points; a point that the dragged end refuses keeps its visibility. */
+  /**
+   * Shows or hides the figure points; a point that the dragged end refuses keeps its visibility.
+   */
   figureConnectionPointsSetVisible(visible: boolean, dragged?: any): void {
     for (const p of this.getConnectionPoints()) {
       if (p?.connectionPointType !== 'figure') continue;
@@ -493,63 +482,24 @@ export class CanvexEditor extends Canvex {
    * group dissolves it. The grid only clears the panel and gives nothing.
    */
   selectObject(object: any, press?: any): unknown {
-    if (object && object === this.grid) {
-      this.setupEditor(undefined);
-      return undefined;
-    }
-    const topLevel = this.paintables.includes(object);
-    const previous = this.selectedObject;
-    if (
-      CANVEX.isShiftPressed() &&
-      topLevel &&
-      object !== previous &&
-      previous &&
-      !object?.isGroup
-    ) {
-      getGlobals().setTimeout(
-        () => this.executeCommand(new (commands().GroupCreateCommand)(this, [object, previous])),
-        1,
-      );
-    } else if (topLevel && object !== previous && previous?.isGroup && previous.isTemp) {
-      this.executeCommand(new (commands().GroupDestroyCommand)(this, previous));
-    }
-    this.reactiveSelected.set(object);
-    if (!topLevel && object) return this.selectComponent(object);
-    if (object?.isFigure) return this.selectFigure(object, press);
-    return this.selectConnector(object, press);
+    return selectObject(this, object, press);
   }
 
   /** Selects the component's parent figure or line, then shows the component's panel; true. */
   selectComponent(component: any): boolean {
-    const parent = component?.parent;
-    if (parent?.isFigure) this.selectFigure(parent);
-    else if (parent?.isConnector) this.selectConnector(parent);
-    this.setupEditor(component);
-    return true;
+    return selectComponent(this, component);
   }
 
   /** Hands the figure (or none) to the handle manager, repaints and shows its panel; true. */
   selectFigure(figure?: any, press?: any): boolean {
-    this.handleManager?.setShape?.(figure);
-    this.repaint();
-    this.isMouseDown = true;
-    this.selectedObject = figure;
-    this.setupEditor(figure);
-    if (figure && press?.longPress && PROPERTIES.IS_IPAD && commands().CopyCommand)
-      this.executeCommand(new (commands().CopyCommand)(this, figure));
-    return true;
+    return selectFigure(this, figure, press);
   }
 
-  /** Selects the line (or none), highlights its animation chain and tells `onSelectConnector`; true. */
+  /**
+   * Selects the line (or none), highlights its animation chain and tells `onSelectConnector`; true.
+   */
   selectConnector(connector?: any, _press?: any): boolean {
-    this.handleManager?.setShape?.(connector);
-    this.repaint();
-    this.isMouseDown = true;
-    this.selectedObject = connector;
-    CANVEX.highlightLineSegment?.(this);
-    this.setupEditor(connector);
-    if (connector) this.onSelectConnector.notify({ editor: this, connector });
-    return true;
+    return selectConnector(this, connector, _press);
   }
 
   /**
@@ -569,37 +519,17 @@ export class CanvexEditor extends Canvex {
 
   // ---- grouping ----------------------------------------------------------------------------
 
-  /** A new lasting-or-passing group (not added) holding the objects, inner groups flattened and recorded. */
+  /**
+   * A new lasting-or-passing group (not added) holding the objects, inner groups flattened and
+   * recorded.
+   */
   createGroup(objects: any[]): any {
-    const group = new CANVEX.Group();
-    group.noRecurse = true;
-    for (const object of objects) {
-      if (object?.isGroup) {
-        for (const member of object.paintables) group.addPrimitive(member);
-        (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
-      } else group.addPrimitive(object);
-      this.removePaintable(object);
-      if (object?.isConnector) this.connectors = this.connectors.filter((c: any) => c !== object);
-    }
-    group.finalise?.();
-    return group;
+    return createGroup(this, objects);
   }
 
   /** Takes the group off the top level and puts its members (inner groups whole) back. */
   destroyGroup(group: any): void {
-    this.removePaintable(group);
-    let members = [...group.paintables];
-    for (const record of group.groups ?? []) {
-      const ids = new Set((record.ids ?? []).map(String));
-      const at = members.findIndex((m) => ids.has(String(m.id)));
-      members = members.filter((m) => !ids.has(String(m.id)));
-      members.splice(at < 0 ? members.length : at, 0, record.group);
-    }
-    group.paintables = members;
-    for (const m of members) {
-      this.addPaintable(m);
-      if (m?.isConnector) this.connectors.push(m);
-    }
+    destroyGroup(this, group);
   }
 
   // ---- glues -------------------------------------------------------------------------------
@@ -637,7 +567,10 @@ export class CanvexEditor extends Canvex {
     return createConnector(this, Kind);
   }
 
-  /** A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool releases it). */
+  /**
+   * A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool
+   * releases it).
+   */
   connectorMouseDown(event: any): void {
     connectorMouseDown(this, event);
   }
@@ -647,19 +580,28 @@ export class CanvexEditor extends Canvex {
     return connectorTitle(Kind);
   }
 
-  /** Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for "SpaceConnector"). */
+  /**
+   * Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for
+   * "SpaceConnector").
+   */
   showConnectors(classes: any[], container: any): void {
     showConnectors(this, classes, container);
   }
 
   // ---- shapes and saved figures ------------------------------------------------------------
 
-  /** Appends one palette picture per descriptor; a press starts a shape drop of the named set member. */
+  /**
+   * Appends one palette picture per descriptor; a press starts a shape drop of the named set
+   * member.
+   */
   showShapes(descriptors: any[], container: any, mayDrop?: (event: any) => boolean): void {
     showShapes(this, descriptors, container, mayDrop);
   }
 
-  /** Starts a palette drag of the class (or figure) when the drag thumbnail class is present; gives the thumbnail. */
+  /**
+   * Starts a palette drag of the class (or figure) when the drag thumbnail class is present; gives
+   * the thumbnail.
+   */
   shapeDrop(Kind: any, press: any, mayDrop?: (event: any) => boolean): any {
     return shapeDrop(this, Kind, press, mayDrop);
   }
@@ -673,7 +615,10 @@ export class CanvexEditor extends Canvex {
     return dropShapeAt(this, Kind, picture, x, y);
   }
 
-  /** Keeps the provider (unless it delegates to a root one) and the palette element, and builds the viewer when present. */
+  /**
+   * Keeps the provider (unless it delegates to a root one) and the palette element, and builds the
+   * viewer when present.
+   */
   showCustomFigures(provider: any, element: any): void {
     showCustomFigures(this, provider, element);
   }

@@ -55,7 +55,10 @@ export function createConnector(editor: CanvexEditor, Kind?: any): any {
   return connector;
 }
 
-/** A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool releases it). */
+/**
+ * A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool
+ * releases it).
+ */
 export function connectorMouseDown(editor: CanvexEditor, event: any): void {
   event?.stopPropagation?.();
   const id = event?.currentTarget?.id ?? event?.target?.id;
@@ -85,7 +88,10 @@ export function connectorTitle(Kind: any): string {
   return title;
 }
 
-/** Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for "SpaceConnector"). */
+/**
+ * Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for
+ * "SpaceConnector").
+ */
 export function showConnectors(editor: CanvexEditor, classes: any[], container: any): void {
   editor.availableConnectors = classes;
   const doc = getGlobals().document;

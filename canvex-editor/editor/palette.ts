@@ -13,7 +13,9 @@ import type { CanvexEditor } from './CanvexEditor.ts';
 
 const commands = (): any => CANVEX.COMMANDS ?? {};
 
-/** Appends one palette picture per descriptor; a press starts a shape drop of the named set member. */
+/**
+ * Appends one palette picture per descriptor; a press starts a shape drop of the named set member.
+ */
 export function showShapes(
   editor: CanvexEditor,
   descriptors: any[],
@@ -37,7 +39,10 @@ export function showShapes(
   }
 }
 
-/** Starts a palette drag of the class (or figure) when the drag thumbnail class is present; gives the thumbnail. */
+/**
+ * Starts a palette drag of the class (or figure) when the drag thumbnail class is present; gives
+ * the thumbnail.
+ */
 export function shapeDrop(
   editor: CanvexEditor,
   Kind: any,
@@ -91,7 +96,10 @@ export function dropShapeAt(
   return figure;
 }
 
-/** Keeps the provider (unless it delegates to a root one) and the palette element, and builds the viewer when present. */
+/**
+ * Keeps the provider (unless it delegates to a root one) and the palette element, and builds the
+ * viewer when present.
+ */
 export function showCustomFigures(editor: CanvexEditor, provider: any, element: any): void {
   if (!provider?.rootProvider) editor.customFigureProvider = provider;
   editor.customFigureDOMObject = element;

@@ -50,7 +50,10 @@ export function getFigureTypeForRetainedProperties(object: any): string {
   return object.isConnector ? 'connectors' : 'shapes';
 }
 
-/** {name} for a figure; {name, default: family} for a family line; {default: short name} for other lines. */
+/**
+ * {name} for a figure; {name, default: family} for a family line; {default: short name} for other
+ * lines.
+ */
 export function getFigureNamesForRetainedProperties(object: any): RetainedNames {
   if (!isRetainable(object)) return { name: '' };
   if (!object.isConnector) return { name: shortName(object.name) };
@@ -69,7 +72,10 @@ const ownValue = (table: any, key: unknown): any =>
     ? table[key]
     : undefined;
 
-/** Whether the rules of `RETAINABLE_PROPERTIES` let the value be remembered or applied; no rules mean no. */
+/**
+ * Whether the rules of `RETAINABLE_PROPERTIES` let the value be remembered or applied; no rules
+ * mean no.
+ */
 export function isAllowedValueForRetainedProperty(
   sport: unknown,
   type: string,

@@ -19,8 +19,10 @@ import { Grid } from './Grid.ts';
 
 const commands = (): any => CANVEX.COMMANDS ?? {};
 
-// A handle manager for editors built before the handle layer is on the namespace: it keeps the
-// shape and a hidden selection rectangle, and shows nothing.
+/**
+ * A handle manager for editors built before the handle layer is on the namespace: it keeps the
+ * shape and a hidden selection rectangle, and shows nothing.
+ */
 export function makeHandleManager(editor: CanvexEditor): any {
   const HM = CANVEX.HandleManager;
   if (typeof HM === 'function') return new HM(editor);
@@ -53,7 +55,7 @@ export function makeHandleManager(editor: CanvexEditor): any {
   };
 }
 
-// Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids.
+/** Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids. */
 export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
   editor.connectors = [];
   editor.glues = [];
@@ -150,7 +152,7 @@ export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
     if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
 }
 
-// A stored node rebuilt through the registry, or kept unchanged when that fails.
+/** A stored node rebuilt through the registry, or kept unchanged when that fails. */
 export function rebuild(editor: CanvexEditor, record: any, list: string): any {
   try {
     return CANVEX.load(record);
@@ -165,6 +167,7 @@ export function rebuild(editor: CanvexEditor, record: any, list: string): any {
   }
 }
 
+/** A stand-in for a stored node that cannot be rebuilt, saved back among the given list. */
 export function keep(editor: CanvexEditor, record: any, list: string): UnknownNode {
   const kept: any = new UnknownNode(record);
   kept.storedList = list;
