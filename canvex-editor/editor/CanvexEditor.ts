@@ -61,6 +61,12 @@ export interface CanvexEditor {
   keyDownHandler(event: EngineEvent): unknown;
   /** A key release; changes nothing. */
   keyUpHandler(event: EngineEvent): unknown;
+  /** The line tool's part of a press; true when the line tool took it. */
+  connectorManagerMouseDownHandler(event: EngineEvent | EditorPointerEvent): boolean;
+  /** The line tool's part of a pointer move; true when the line tool took it. */
+  connectorManagerMouseMoveHandler(event: EngineEvent | EditorPointerEvent): boolean;
+  /** The line tool's part of a release; true when the line tool took it. */
+  connectorManagerMouseUpHandler(event: EngineEvent | EditorPointerEvent): boolean;
 }
 
 /**
@@ -169,8 +175,8 @@ export class CanvexEditor extends Canvex {
   declare retainedFigureProperties: Record<string, unknown> | undefined;
   /** The line being placed by the line tool, before its first release. */
   declare placingLine: Connector | undefined;
-  /** The line end or bend point being dragged by the line tool. */
-  declare dragging: unknown;
+  /** The line end being dragged by the line tool. */
+  declare dragging: ConnectorConnectionPoint | undefined;
 
   constructor(canvas: any) {
     super(canvas);

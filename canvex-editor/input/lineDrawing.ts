@@ -1,3 +1,4 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
 
@@ -66,7 +67,7 @@ function startFreehand(editor: any, line: any): void {
  * at its start to the first figure point near the press that it accepts) and, for a freehand
  * line, starts sampling. True when the press belonged to line drawing.
  */
-export function connectorManagerMouseDownHandler(this: any, event: any): boolean {
+export function connectorManagerMouseDownHandler(this: CanvexEditor, event: any): boolean {
   const line = this.selectedObject;
   if (!line?.isConnector) return false;
   const placed = this.connectors.includes(line);
@@ -100,7 +101,7 @@ export function connectorManagerMouseDownHandler(this: any, event: any): boolean
  * The move step of line drawing: while a line end is dragged, takes off its glue and snaps it
  * onto a figure point within the snap radius (highlighting points within the cloud radius).
  */
-export function connectorManagerMouseMoveHandler(this: any, event: any): void {
+export function connectorManagerMouseMoveHandler(this: CanvexEditor, event: any): void {
   const dragged = this.handleManager?.getSelectedHandle?.();
   const figurePoints = this.connectionPoints.filter(
     (p: any) => p?.connectionPointType !== 'connector',
@@ -146,7 +147,10 @@ export function connectorManagerMouseMoveHandler(this: any, event: any): void {
  * curves), glues a dragged end lying on a figure point, re-arms a sticky tool, and adds the next
  * point of a multi-point line (or finishes it on a figure point). True when it took the release.
  */
-export function connectorManagerMouseUpHandler(this: any, event: any): boolean | undefined {
+export function connectorManagerMouseUpHandler(
+  this: CanvexEditor,
+  event: any,
+): boolean | undefined {
   const selected = this.selectedObject;
   if (this.createPointsInterval !== undefined) {
     stopFreehand(this);
