@@ -1,3 +1,5 @@
+import type { EngineEvent } from '../../canvex-core/EngineEvent.ts';
+import type { Figure } from '../Figure.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import {
   getFigureNamesForRetainedProperties,
@@ -20,7 +22,7 @@ export function showShapes(
   editor: CanvexEditor,
   descriptors: any[],
   container: any,
-  mayDrop?: (event: any) => boolean,
+  mayDrop?: (event: EngineEvent) => boolean,
 ): void {
   const doc = getGlobals().document;
   if (!doc || !container) return;
@@ -47,7 +49,7 @@ export function shapeDrop(
   editor: CanvexEditor,
   Kind: any,
   press: any,
-  mayDrop?: (event: any) => boolean,
+  mayDrop?: (event: EngineEvent) => boolean,
 ): any {
   const Thumb = CANVEX.DraggableImage;
   if (typeof Thumb !== 'function') return undefined;
@@ -108,7 +110,7 @@ export function showCustomFigures(editor: CanvexEditor, provider: any, element: 
 }
 
 /** Hands the figure to the saved-figure provider. */
-export function saveCustomFigure(editor: CanvexEditor, figure: any): void {
+export function saveCustomFigure(editor: CanvexEditor, figure: Figure): void {
   editor.customFigureProvider?.saveFigure?.(figure);
 }
 

@@ -106,7 +106,7 @@ export function mouseMoveHandler(this: CanvexEditor, event: any): void {
   // While a line is being placed, the drags of its end belong to the placing: one undo step.
   if (this.placingLine && this.placingLine === this.selectedObject) {
     for (let i = this.historyPointer; i < this._history.length && this._history[i] !== newest; i++)
-      this._history[i].command.hidden = true;
+      this._history[i]!.command.hidden = true;
   }
   if (this.redraw) this.repaint();
 }
