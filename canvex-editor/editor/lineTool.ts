@@ -1,3 +1,4 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { keyName } from './KEYS.ts';
 import { isSafeKey } from './safeKey.ts';
@@ -5,7 +6,7 @@ import type { CanvexEditor } from './CanvexEditor.ts';
 
 // The line tool: the line buttons, the press that starts a line, and the line being placed.
 
-const commands = (): any => CANVEX.COMMANDS ?? {};
+const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
 
 // Press handlers the canvas had before a line tool replaced them.
 const savedPressHandlers: { mouseDown?: any; touchStart?: any } = {};

@@ -1,3 +1,4 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { EngineEvent } from '../../canvex-core/EngineEvent.ts';
 import type { Figure } from '../Figure.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
@@ -13,7 +14,7 @@ import type { CanvexEditor } from './CanvexEditor.ts';
 // The shape palette and the saved figures: buttons, drags and drops onto the canvas, and the
 // remembered properties a new figure starts with.
 
-const commands = (): any => CANVEX.COMMANDS ?? {};
+const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
 
 /**
  * Appends one palette picture per descriptor; a press starts a shape drop of the named set member.

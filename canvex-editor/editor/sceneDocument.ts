@@ -1,3 +1,4 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import {
   CANVEX,
   Point,
@@ -17,7 +18,7 @@ import { Grid } from './Grid.ts';
 // scene's lists, size, lines, figures, grid and glues. The editor's `load` and `toJSONObject`
 // call these.
 
-const commands = (): any => CANVEX.COMMANDS ?? {};
+const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
 
 /**
  * A handle manager for editors built before the handle layer is on the namespace: it keeps the

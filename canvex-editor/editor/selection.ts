@@ -1,9 +1,10 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import { CANVEX, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
 
 // Selecting figures, lines and their parts, and grouping and ungrouping what is selected.
 
-const commands = (): any => CANVEX.COMMANDS ?? {};
+const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
 
 /**
  * Selects a figure, line or component (a part not on the top level). Shift on a second

@@ -1,9 +1,10 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
 import { readClipboard, writeClipboard } from './clipboard.ts';
 
-const commands = (): any => CANVEX.COMMANDS;
+const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const VERTICAL_FLIP = [
   [1, 0, 0],
   [0, -1, 0],

@@ -1,3 +1,6 @@
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
@@ -6,7 +9,12 @@ const FREEHAND_MS = 150;
 const HOVER_DISTANCE = 20;
 const HOVER_TICKS = 5;
 
-const commands = (): any => CANVEX.COMMANDS;
+const commands = (): CommandRegistry => CANVEX.COMMANDS;
+
+// Lines glue only to figures' points; the editor's list holds the line ends too.
+const isFigurePoint = (
+  point: FigureConnectionPoint | ConnectorConnectionPoint,
+): point is FigureConnectionPoint => point.connectionPointType !== 'connector';
 
 function position(point: any): { x: number; y: number } {
   const p = point?.point ?? point;
@@ -43,11 +51,11 @@ function startFreehand(editor: any, line: any): void {
     editor.createPointsInterval = getGlobals().setTimeout(tick, FREEHAND_MS);
     const last = editor.lastMove;
     if (!last) return;
-    const [x, y] = last as number[];
+    const [x, y] = last as [number, number];
     const points = line.getPoints?.() ?? [];
     const reference = points[points.length - 2];
     const Add = commands().PointAddCommand;
-    if (reference && Math.hypot(x! - reference.x, y! - reference.y) < HOVER_DISTANCE) {
+    if (reference && Math.hypot(x - reference.x, y - reference.y) < HOVER_DISTANCE) {
       editor.isHoveringCounter = (editor.isHoveringCounter ?? 0) + 1;
       if (editor.isHoveringCounter >= HOVER_TICKS) {
         editor.isHoveringCounter = 0;
@@ -81,7 +89,7 @@ export function connectorManagerMouseDownHandler(this: CanvexEditor, event: any)
   const start = line.getConnectionPoints?.()[0];
   if (!start) return true;
   for (const point of this.connectionPoints) {
-    if (!point || point.parent === line || point.connectionPointType === 'connector') continue;
+    if (!point || point.parent === line || !isFigurePoint(point)) continue;
     if (refuses(start, point) || !nearPoint(this, point, at.x, at.y, true)) continue;
     const to = position(point);
     const from = position(start);
@@ -156,7 +164,7 @@ export function connectorManagerMouseUpHandler(
     stopFreehand(this);
     const line = selected;
     if (line?.cleanupPartialPoints && this.lastMove) {
-      const [x, y] = this.lastMove as number[];
+      const [x, y] = this.lastMove as [number, number];
       this.executeCommand(new (commands().PointAddCommand)(this, { x, y }));
       line.handles = line.handles.filter(
         (h: any) => h?.oType === 'ConnectionPoint' || h?.isConnectionPoint,
@@ -176,12 +184,7 @@ export function connectorManagerMouseUpHandler(
   if (dragged) {
     const at = position(dragged);
     for (const point of this.connectionPoints) {
-      if (
-        !point ||
-        point === dragged ||
-        point.parent === dragged.parent ||
-        point.connectionPointType === 'connector'
-      )
+      if (!point || point === dragged || point.parent === dragged.parent || !isFigurePoint(point))
         continue;
       if (refuses(dragged, point)) continue;
       const p = position(point);
@@ -207,10 +210,10 @@ export function connectorManagerMouseUpHandler(
     const ends = line.getConnectionPoints();
     const end = ends[ends.length - 1];
     const target = this.connectionPoints.find(
-      (p: any) =>
-        p &&
+      (p): p is FigureConnectionPoint =>
+        !!p &&
         p.parent !== line &&
-        p.connectionPointType !== 'connector' &&
+        isFigurePoint(p) &&
         !refuses(end, p) &&
         nearPoint(this, p, event.x, event.y, false),
     );

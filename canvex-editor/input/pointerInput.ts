@@ -1,8 +1,9 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { Bounds } from '../../canvex-core/index.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 
-const commands = (): any => CANVEX.COMMANDS;
+const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const RUBBER_BAND_MIN = 5;
 
 function pressPageButton(id: string): void {
