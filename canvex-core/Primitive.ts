@@ -31,6 +31,7 @@ export interface Primitive {
  * selectable flag and named handler lists ("mouseDown" → `mouseDownHandlers`) run by `trigger`.
  * Kinds supply `transform`, `contains`, `near`, `getPoints`, `getBounds` and `clone`.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class Primitive extends Paintable {
   isSelectable = true;
   _disabledHandlers: string[] = [];

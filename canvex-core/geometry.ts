@@ -59,7 +59,7 @@ export function pointOnSegment(a: XY, b: XY, d: number): Point {
 
 /** value rounded to `digits` decimals, halves toward positive infinity. */
 export function round(value: number, digits: number): number {
-  const f = Math.pow(10, digits);
+  const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
 

@@ -154,8 +154,7 @@ function walk(path: string): unknown | typeof NOT_FOUND {
   for (let i = 0; i < names.length; i++) {
     if (!isRegistryTable(table)) return NOT_FOUND;
     const name = names[i]!;
-    if (!Object.prototype.hasOwnProperty.call(table, name))
-      return i === names.length - 1 ? undefined : NOT_FOUND;
+    if (!Object.hasOwn(table, name)) return i === names.length - 1 ? undefined : NOT_FOUND;
     table = table[name];
   }
   return table;

@@ -1,4 +1,4 @@
-import { Point } from '../Point.ts';
+import type { Point } from '../Point.ts';
 import { distance } from '../geometry.ts';
 import { Polyline } from './Polyline.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';

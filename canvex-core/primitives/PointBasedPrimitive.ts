@@ -8,6 +8,7 @@ export interface PointBasedPrimitive {
 }
 
 /** A primitive whose geometry is its list of points: bounds and transform come from `getPoints`. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class PointBasedPrimitive extends Primitive {
   /** The box of `getPoints`; nothing without points. */
   override getBounds(points?: Point[]): Bounds | undefined {

@@ -10,13 +10,13 @@ import {
   getGlobals,
 } from '../../canvex-core/index.ts';
 import type { EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
-import { Glue } from '../connectors/Glue.ts';
+import type { Glue } from '../connectors/Glue.ts';
 import type { Connector } from '../connectors/Connector.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
 import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 import type { HandleManager } from '../handles/HandleManager.ts';
 import type { StoredDiagram13 } from '../storedDiagram.ts';
-import { Grid } from './Grid.ts';
+import type { Grid } from './Grid.ts';
 import { History } from './History.ts';
 import { KEYS } from './KEYS.ts';
 import { ReactiveHolder } from './ReactiveHolder.ts';
@@ -136,6 +136,7 @@ function installPageHandlers(): void {
  * canvas settings and the stored diagram document (`load`, `toJSONObject`). Positions are
  * diagram units (canvas pixels at zoom 1).
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class CanvexEditor extends Canvex {
   /** Converter entries by from-version and to-version; filled by the converters. */
   static convertors: Record<string, Record<string, any>> = {};

@@ -64,9 +64,7 @@ export function connectorMouseDown(editor: CanvexEditor, event: any): void {
   event?.stopPropagation?.();
   const id = event?.currentTarget?.id ?? event?.target?.id;
   const Kind =
-    isSafeKey(id) && Object.prototype.hasOwnProperty.call(CANVEX.CONNECTORS ?? {}, id)
-      ? CANVEX.CONNECTORS[id]
-      : undefined;
+    isSafeKey(id) && Object.hasOwn(CANVEX.CONNECTORS ?? {}, id) ? CANVEX.CONNECTORS[id] : undefined;
   if (!editor.stickyConnectorButtons) editor.currentConnectorConstructor = undefined;
   else if (
     Kind === editor.currentConnectorConstructor ||

@@ -65,10 +65,7 @@ export function getFigureNamesForRetainedProperties(object: any): RetainedNames 
 const keyOf = (names: RetainedNames): string | undefined => names.name || names.default;
 
 const ownValue = (table: any, key: unknown): any =>
-  table &&
-  typeof table === 'object' &&
-  isSafeKey(key) &&
-  Object.prototype.hasOwnProperty.call(table, key)
+  table && typeof table === 'object' && isSafeKey(key) && Object.hasOwn(table, key)
     ? table[key]
     : undefined;
 

@@ -3,7 +3,7 @@ import {
   CANVEX,
   Point,
   Polygon,
-  PrimitiveImage,
+  type PrimitiveImage,
   UnknownNode,
   Util,
 } from '../../canvex-core/index.ts';

@@ -292,7 +292,7 @@ export function editorKeyHandler(base: (event: any, name: string) => void) {
     const prevent = typeof event.preventDefault === 'function' ? event.preventDefault : undefined;
     let reached = false;
     let used = false;
-    const own = Object.prototype.hasOwnProperty.call(this, handlerName);
+    const own = Object.hasOwn(this, handlerName);
     const previous = this[handlerName] as ((event: unknown) => unknown) | undefined;
     const handler = previous;
     this[handlerName] = (e: any) => {

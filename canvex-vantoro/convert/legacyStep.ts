@@ -349,7 +349,7 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
   const indexOf = (f: unknown): number => {
     const id = isNode(f) ? f.id : undefined;
     const v =
-      id !== undefined && Object.prototype.hasOwnProperty.call(idToIndex, String(id))
+      id !== undefined && Object.hasOwn(idToIndex, String(id))
         ? Number(idToIndex[String(id)])
         : NaN;
     return Number.isFinite(v) ? v : -Infinity;
