@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+// Packages resolve to their production builds, as in the built client: Vitest picks a package's
+// "development" or "production" export by NODE_ENV, which it sets to "test" unless told
+// (lit-html's development build announces itself on the console of every test that renders).
+process.env.NODE_ENV = 'production';
+
 // Unit tests run in Node by default; a test that needs a DOM opts in with
 // a `// @vitest-environment happy-dom` comment at its top.
 export default defineConfig({

@@ -39,7 +39,10 @@ try {
       Style,
     } = C;
     let seed = 7;
-    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const rnd = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
     const P = (x: number, y: number) => new Point(x, y);
     const canvas = document.createElement('canvas');
     canvas.width = 960;
@@ -64,7 +67,7 @@ try {
       (x: number, y: number) => new Ellipse(P(x, y), 20, 10),
       (x: number, y: number) =>
         new NURBS([P(x, y), P(x + 10, y + 15), P(x + 20, y), P(x + 30, y + 15), P(x + 40, y)]),
-      (x: number, y: number) => new Text('X' + Math.floor(x), x, y, 'Arial', 14),
+      (x: number, y: number) => new Text(`X${Math.floor(x)}`, x, y, 'Arial', 14),
       (x: number, y: number) =>
         new Path([
           new Line(P(x, y), P(x + 30, y)),

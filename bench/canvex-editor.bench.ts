@@ -42,6 +42,7 @@ try {
       stopPropagation() {},
     });
     const [x0, y0] = [hub.rotationCoords[0].x, hub.rotationCoords[0].y];
+    (canvas.onmousemove as any)(ev(x0, y0));
     canvas.onmousedown!(ev(x0, y0) as any);
     let step = 0;
     const move = () => {
@@ -57,6 +58,9 @@ try {
       move();
       times.push(performance.now() - start);
     }
+    // A drag that moved nothing would time an idle pointer.
+    if (hub.rotationCoords[0].x === x0 && hub.rotationCoords[0].y === y0)
+      throw new Error('the drag did not move the hub figure');
     const ctx = canvas.getContext('2d')!;
     const raster: number[] = [];
     for (let i = 0; i < 40; i++) {

@@ -1,6 +1,6 @@
 import { CanvexVantoroEditor } from '../canvex-vantoro/CanvexVantoroEditor.ts';
 import { sportEngine } from '../test-fixtures/canvex-sportlines/sportEngine.ts';
-import { InputHarness } from '../test-fixtures/canvex-input/InputHarness.ts';
+import { EditorHarness } from '../test-fixtures/canvex-editor/EditorHarness.ts';
 import { measure, report } from './measure.ts';
 
 // Pointer input in a busy play (100 players, 150 lines between them): one pointer move while a
@@ -12,7 +12,7 @@ CANVEX.PROPERTIES.HIGHLIGHT_COLOR = '#2a7fff';
 const quiet = console.warn;
 console.warn = () => {};
 try {
-  const h = new InputHarness(1200, 800, CanvexVantoroEditor);
+  const h = new EditorHarness(1200, 800, CanvexVantoroEditor);
   // The stand-in context records every call; here nothing needs the record.
   h.canvas.context.rec = () => {};
   const players: any[] = [];

@@ -6,10 +6,10 @@ import {
 } from '../imports/api/collections/videoClips/clipPieces.ts';
 import { ArrayQuizStore } from '../imports/api/quizGenerator/ArrayQuizStore.ts';
 import { WhoseTagIsThisQuestionFactory } from '../imports/api/quizGenerator/WhoseTagIsThisQuestionFactory.ts';
-import { demoFilmRecords, mountDemoVideo } from '../server/film/demoFilm.ts';
-import { FilmFileStore } from '../server/film/FilmFileStore.ts';
-import { handleFilmRequest } from '../server/film/filmRoutes.ts';
-import { htmlText } from '../server/film/htmlText.ts';
+import { demoFilmRecords, mountDemoVideo } from '../server/collections/film/demoFilm.ts';
+import { FilmFileStore } from '../server/files/FilmFileStore.ts';
+import { handleFilmRequest } from '../server/files/filmRoutes.ts';
+import { htmlText } from '../server/collections/quizzes/htmlText.ts';
 import { measure, report } from './measure.ts';
 
 // A three-hour game film in six-second segments: 1,800 segments.

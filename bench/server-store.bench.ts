@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase } from '../server/database.ts';
+import { openDatabase } from '../server/store/database.ts';
 import { DocumentStore } from '../server/store/DocumentStore.ts';
 import { measure, report } from './measure.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANVEX, Canvex, Line, PROPERTIES, Point, Polygon, setGlobal } from './index.ts';
-import { RecordingContext, fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 
 const square = (x: number, y: number, size = 10) =>
   new Polygon([
@@ -31,7 +31,7 @@ describe('z-order painting', () => {
     const second = marker('second', log);
     const z1000 = marker('z1000', log, 1000);
     const front = marker('front', log, 1);
-    [first, second, z1000, front].forEach((p) => canvex.addPaintable(p));
+    for (const p of [first, second, z1000, front]) canvex.addPaintable(p);
     expect(canvex.getSortedPaintables()).toEqual([front, first, z1000, second]);
     canvex.repaint();
     expect(log).toEqual(['second', 'z1000', 'first', 'front']);
@@ -41,7 +41,7 @@ describe('z-order painting', () => {
     const canvex = new Canvex(fakeCanvas());
     const log: string[] = [];
     const ps = ['a', 'b', 'c'].map((n) => marker(n, log, 5));
-    ps.forEach((p) => canvex.addPaintable(p));
+    for (const p of ps) canvex.addPaintable(p);
     canvex.repaint();
     expect(log).toEqual(['c', 'b', 'a']);
     expect(canvex.getPaintableByXY(5, 5)).toBe(ps[0]);
@@ -52,7 +52,7 @@ describe('z-order painting', () => {
     const log: string[] = [];
     const hidden = marker('hidden', log);
     hidden.visible = false;
-    [marker('a', log), hidden, marker('c', log)].forEach((p) => canvex.addPaintable(p));
+    for (const p of [marker('a', log), hidden, marker('c', log)]) canvex.addPaintable(p);
     canvex.repaint();
     expect(log).toEqual(['c', 'a']);
     expect(canvex.getSortedPaintables()[1]).toBe(hidden);
@@ -319,7 +319,7 @@ describe('long press and double tap on a fake clock', () => {
     const canvas = fakeCanvas();
     const canvex = new Recorder(canvas);
     canvex.scale = 2;
-    CANVEX.editors['a'] = canvex;
+    CANVEX.editors.a = canvex;
     canvas.ontouchstart(touch([finger(40, 20)]));
     expect(canvex.lastMove).toEqual([20, 10]);
     vi.advanceTimersByTime(500);
@@ -329,7 +329,7 @@ describe('long press and double tap on a fake clock', () => {
     ]);
     canvas.ontouchend(touch([], [finger(40, 20)]));
     expect(canvex.lastMove).toBeUndefined();
-    delete CANVEX.editors['a'];
+    delete CANVEX.editors.a;
   });
 });
 
@@ -444,7 +444,7 @@ describe('rubber band', () => {
     const outside = new Line(new Point(90, 150), new Point(150, 90));
     const hidden = square(20, 20, 5);
     hidden.isHidden = true;
-    [figure, crossing, outside, hidden].forEach((p) => canvex.addPaintable(p));
+    for (const p of [figure, crossing, outside, hidden]) canvex.addPaintable(p);
     expect(canvex.getPaintablesIntersectingBounds([0, 0, 100, 100])).toEqual([figure, crossing]);
   });
 });
@@ -456,8 +456,8 @@ describe('command history', () => {
     mergeable: true,
     getEntityId: () => 1,
     getCommandName: () => name,
-    execute: () => void log.push('do ' + name),
-    undo: () => void log.push('undo ' + name),
+    execute: () => void log.push(`do ${name}`),
+    undo: () => void log.push(`undo ${name}`),
     ...fields,
   });
 
@@ -510,7 +510,8 @@ describe('command history', () => {
     PROPERTIES.UNDO_REDO_MERGE_SIZE = 10;
     const canvex = new Canvex(fakeCanvas());
     const log: string[] = [];
-    ids.forEach((id, i) => canvex.executeCommand(make(log, String(i), { getEntityId: () => id })));
+    for (const [i, id] of ids.entries())
+      canvex.executeCommand(make(log, String(i), { getEntityId: () => id }));
     const sizes: number[] = [];
     while (canvex.historyPointer < canvex._history.length) {
       const before = canvex.historyPointer;

@@ -17,7 +17,11 @@ describe('trigger', () => {
     (event, results, expected, runs) => {
       const p = new Primitive();
       let ran = 0;
-      for (const r of results) (p as any)[event]((): unknown => (ran++, r));
+      for (const r of results)
+        (p as any)[event]((): unknown => {
+          ran++;
+          return r;
+        });
       expect(
         p.trigger(event, [
           [
@@ -183,6 +187,7 @@ describe('Primitive paint', () => {
 describe('Primitive.load', () => {
   it('gives the delegate object its owner before the delegate is built', () => {
     let itemAtLoad: unknown;
+    // biome-ignore lint/complexity/noStaticOnlyClass: a stand-in delegate, loaded as the engine loads its classes
     CANVEX.TestDelegate = class {
       static load(node: any) {
         itemAtLoad = node.item;

@@ -26,6 +26,10 @@ export interface PlatformObjects {
   clearTimeout: (handle: unknown) => void;
   /** Current time in milliseconds. */
   now: () => number;
+  /** A monotonic clock in milliseconds, for timing animations. */
+  clock: () => number;
+  /** Calls `fn` before the page's next repaint; where there is no page, after about 16 ms. */
+  requestAnimationFrame: (fn: (time: number) => void) => unknown;
   /** The page's idle watcher, when it has one. */
   IdleWatcher: IdleWatcherLike | undefined;
   [name: string]: unknown;
@@ -43,6 +47,11 @@ const table: PlatformObjects = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   now: () => Date.now(),
+  clock: () => (globalThis.performance ?? Date).now(),
+  requestAnimationFrame: (fn) =>
+    typeof globalThis.requestAnimationFrame === 'function'
+      ? globalThis.requestAnimationFrame(fn)
+      : globalThis.setTimeout(() => fn((globalThis.performance ?? Date).now()), 16),
   IdleWatcher: page?.IdleWatcher,
 };
 

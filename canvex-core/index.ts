@@ -88,6 +88,7 @@ export type {
 export type { StoredPoint, StoredPrimitive, StoredStyle } from './storedNodes.ts';
 export { CanvexLoadError } from './CanvexLoadError.ts';
 export { UnknownNode } from './UnknownNode.ts';
+export { isDiagramPart, loadPart } from './loadPart.ts';
 export { Canvex } from './Canvex.ts';
 export { Point } from './Point.ts';
 export { Matrix } from './Matrix.ts';

@@ -32,6 +32,7 @@ describe('type registry', () => {
   it('resolves an unprefixed dotted path through the prefix', () => {
     CANVEX.SETS = {
       basic: {
+        // biome-ignore lint/complexity/noStaticOnlyClass: a stand-in figure class, loaded by its static load
         Text: class {
           static load = (n: any) => ({ loaded: n.oType });
         },

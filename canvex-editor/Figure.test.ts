@@ -108,8 +108,14 @@ describe('Figure hit tests', () => {
       const box = new TestBox();
       const asked: unknown[][] = [];
       const point = {
-        contains: (...a: unknown[]) => (asked.push(a), a[2] !== true),
-        near: (...a: unknown[]) => (asked.push(a), a[3] !== true),
+        contains: (...a: unknown[]) => {
+          asked.push(a);
+          return a[2] !== true;
+        },
+        near: (...a: unknown[]) => {
+          asked.push(a);
+          return a[3] !== true;
+        },
       };
       box.connectionPoints = [point as any];
       // a shape spanning (-10, -10) to (10, 10) that is near and contains nothing

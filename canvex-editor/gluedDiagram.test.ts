@@ -55,7 +55,10 @@ describe('stored diagram of figures glued by every connector kind', () => {
       const moved: any[] = [];
       if (glued)
         for (const g of figure.getGlues())
-          if (g.connectorConPoint.glue === g) g.transform(m), moved.push(g.connectorConPoint);
+          if (g.connectorConPoint.glue === g) {
+            g.transform(m);
+            moved.push(g.connectorConPoint);
+          }
       for (const p of figure.connectionPoints) if (p.parent === figure) p.transform(m);
       for (const end of moved) {
         end.parent.activeHandle = end;

@@ -13,9 +13,6 @@ import type { ConnectorHandle } from './connectors/ConnectorHandle.ts';
 import type { DefaultOnConnectDelegate } from './connectors/DefaultOnConnectDelegate.ts';
 import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 import type { Glue } from './connectors/Glue.ts';
-import type { OrganicConnector } from './connectors/OrganicConnector.ts';
-import type { RightAngleConnector } from './connectors/RightAngleConnector.ts';
-import type { StraightConnector } from './connectors/StraightConnector.ts';
 import type { Grid } from './editor/Grid.ts';
 import type { History } from './editor/History.ts';
 import type { KeyTable } from './editor/KEYS.ts';
@@ -121,12 +118,8 @@ declare module '../canvex-core/namespace.ts' {
     FavoriteCreateCommand: typeof FavoriteCreateCommand;
   }
 
-  interface ConnectorRegistry {
-    Connector: typeof Connector;
-    OrganicConnector: typeof OrganicConnector;
-    RightAngleConnector: typeof RightAngleConnector;
-    StraightConnector: typeof StraightConnector;
-  }
+  // The line classes are registered in `CONNECTORS` by name but read through its open slot:
+  // hosts and tests look them up by names of their own and replace them whole.
 
   interface SetRegistry {
     basic: BasicSet;

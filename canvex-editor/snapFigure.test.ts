@@ -9,7 +9,7 @@ import {
 import { Point, Polygon, setGlobal } from '../canvex-core/index.ts';
 import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { Figure } from './Figure.ts';
-import { TestEditor } from '../test-fixtures/canvex-editor/TestEditor.ts';
+import { type CanvexEditor, freshEditor } from '../test-fixtures/canvex-editor/EditorHarness.ts';
 
 beforeAll(() => setGlobal('document', { createElement: () => fakeCanvas() }));
 
@@ -27,8 +27,8 @@ function box(b: number[]): Figure {
   return f;
 }
 
-function editorWith(...figures: Figure[]): TestEditor {
-  const editor = new TestEditor(fakeCanvas());
+function editorWith(...figures: Figure[]): CanvexEditor {
+  const editor: any = freshEditor();
   editor.snapFigureToFigures = true;
   for (const f of figures) editor.addFigure(f);
   return editor;

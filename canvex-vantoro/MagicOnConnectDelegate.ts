@@ -74,7 +74,7 @@ export const MagicOnConnectDelegate = {
     const a = base[ai]!;
     const b = base[ai + 1]!;
     const boxes = [startEnd.glue ? S.box : undefined, endEnd.glue ? E.box : undefined].filter(
-      (x): x is Bounds => !!x,
+      (x): x is [number, number, number, number] => !!x,
     );
     const mx = (a.x + b.x) / 2;
     const my = (a.y + b.y) / 2;

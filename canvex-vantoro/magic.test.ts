@@ -38,11 +38,11 @@ describe('right-angle routes', () => {
       end(400, 400),
       [116.5, 70],
     ],
-  ])('%s', (_what, S, E, escape) => {
+  ])('%s', (_what, S, E, escapePoint) => {
     const [route] = MagicOnConnectDelegate.jaggedSolutions(line(S, E));
     const p = pts(route);
     expect(p[0]).toEqual([S.point.x, S.point.y]);
-    expect(p[1]).toEqual(escape);
+    expect(p[1]).toEqual(escapePoint);
     expect(p.at(-1)).toEqual([E.point.x, E.point.y]);
     expect(Util.orthogonalPath(route![2])).toBe(true);
   });

@@ -3,8 +3,6 @@ import type { ChangeSegmentCommand } from './commands/ChangeSegmentCommand.ts';
 import type { SportConnectorCreateCommand } from './commands/SportConnectorCreateCommand.ts';
 import type { SportFigureCreateCommand } from './commands/SportFigureCreateCommand.ts';
 import type { CanvexVantoroEditor } from './CanvexVantoroEditor.ts';
-import type { MultiPointConnector } from './lines/MultiPointConnector.ts';
-import type { SportLineClasses } from './lines/installSportLines.ts';
 import type { TrainTrackLineDelegate } from './lines/TrainTrackLineDelegate.ts';
 import type { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 import type { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
@@ -30,9 +28,6 @@ declare module '../canvex-core/namespace.ts' {
     ChangeSegmentCommand: typeof ChangeSegmentCommand;
   }
 
-  interface ConnectorRegistry extends SportLineClasses {
-    MultiPointConnector: typeof MultiPointConnector;
-  }
 
   interface SetRegistry {
     vantoro: SportFigureSet;

@@ -21,6 +21,6 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
   });
   const results = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
   const chunk = results.flatMap((r) => r.output).find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error(`bundling ${entry} gave no script`);
+  if (chunk?.type !== 'chunk') throw new Error(`bundling ${entry} gave no script`);
   return chunk.code;
 }

@@ -66,7 +66,7 @@ describeInBrowser('diagram editor sheet in the browser', (ctx) => {
       new P.SelectProperty({ getV: () => 1 }, 'v', hostile, [
         { Text: hostile, Value: 1 },
       ]).generateCode(undefined, holder);
-      new P.ButtonProperty({}, 'v', '<i class="fa fa-plus"></i>' + hostile).generateCode(
+      new P.ButtonProperty({}, 'v', `<i class="fa fa-plus"></i>${hostile}`).generateCode(
         undefined,
         holder,
       );

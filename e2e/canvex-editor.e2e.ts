@@ -49,7 +49,7 @@ describeInBrowser('figures and connectors in the browser', (ctx) => {
       content: await bundleForPage('test-fixtures/canvex-editor/page.ts', 'CanvexEditorPage'),
     });
     await ctx.page.evaluate((stored) => {
-      const { TestEditor, loadDiagram } = (window as any).CanvexEditorPage;
+      const { CanvexEditor, loadDiagram } = (window as any).CanvexEditorPage;
       document.body.style.margin = '0';
       const canvas = document.createElement('canvas');
       canvas.width = 480;
@@ -57,7 +57,7 @@ describeInBrowser('figures and connectors in the browser', (ctx) => {
       canvas.id = 'drag';
       canvas.style.cssText = 'position:absolute;left:20px;top:30px';
       document.body.appendChild(canvas);
-      const editor = new TestEditor(canvas);
+      const editor = new CanvexEditor(canvas);
       const diagram = loadDiagram(stored);
       for (const f of diagram.figures) editor.addFigure(f);
       for (const c of diagram.connectors) editor.addPaintable(c);

@@ -4,18 +4,8 @@ import { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../server/settings.ts';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 
-type FilmPage = {
-  Hls: any;
-  getDefaultConnection: () => any;
-  Videos: any;
-  VideoClips: any;
-  Playlists: any;
-  Quizzes: any;
-  Video: new () => object;
-  VideoClip: new () => object;
-  makeVideoRuntime: (o: object) => unknown;
-  preloadClip: (rt: unknown, clip: object, start?: number) => Promise<void>;
-};
+// The page module's exports, as the bundle puts them on `window.FilmTest`.
+type FilmPage = typeof import('./filmPage.ts');
 
 const master = () => appUrl('cdn-new/m3u8/demoVideo1.m3u8');
 
@@ -164,10 +154,11 @@ describeInBrowser('the seeded demo video', (ctx) => {
           ),
         );
       await Promise.all(['videos', 'videoClips', 'playlists', 'quizzes'].map(ready));
-      const video = film.Videos.findOne({ _id: 'demoVideo1' });
-      const playlist = film.Playlists.findOne({ _id: 'demoPlaylist1' });
-      const quiz = film.Quizzes.findOne({ _id: 'demoQuiz1' });
-      const clip = film.VideoClips.findOne({ _id: 'demoClip2' });
+      // The demo team's records: a missing one fails here.
+      const video = film.Videos.findOne({ _id: 'demoVideo1' })!;
+      const playlist = film.Playlists.findOne({ _id: 'demoPlaylist1' })!;
+      const quiz = film.Quizzes.findOne({ _id: 'demoQuiz1' })!;
+      const clip = film.VideoClips.findOne({ _id: 'demoClip2' })!;
       const source = video.url(video.ready ? 'm3u8' : 'original');
       const { Hls } = film;
       const element = document.createElement('video');

@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, inject } from 'vitest';
 
 /** Launches the browser found by the global setup, headless. */
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   const executablePath = inject('browserPath');
   if (!executablePath) throw new Error('no browser');
   return chromium.launch({

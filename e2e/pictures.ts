@@ -10,7 +10,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  * matches when at most MAX_DIFFERENT_SHARE of its pixels differ (anti-aliasing and font hinting
  * drift between machines).
  */
-export const CHANNEL_TOLERANCE = 48;
+const CHANNEL_TOLERANCE = 48;
 export const MAX_DIFFERENT_SHARE = 0.005;
 
 /** Decoded RGBA pixels of a picture. */

@@ -1,5 +1,5 @@
 import type { Accounts } from './accounts/Accounts.ts';
-import type { Registry } from './ddp/Registry.ts';
+import type { Registry } from './protocol/Registry.ts';
 import type { Roles } from './roles/Roles.ts';
 import type { Settings } from './settings.ts';
 import type { DocumentStore } from './store/DocumentStore.ts';

@@ -1,9 +1,35 @@
-import { administration } from './collections/administration.ts';
-import { film } from './film/filmModule.ts';
-import { playbook } from './playbook/registerPlaybook.ts';
-import { records2 } from './records2/records2Server.ts';
-import { teams } from './records/teams.ts';
+import { assignments } from './collections/assignments/assignments.ts';
+import { deletedItems } from './collections/deletedItems/deletedItems.ts';
+import { dynamicTableSpecs } from './collections/dynamicTableSpecs/dynamicTableSpecs.ts';
+import { feedback } from './collections/feedback/feedback.ts';
+import { film } from './collections/film/filmModule.ts';
+import { flexTemplates } from './collections/flexTemplates/flexTemplates.ts';
+import { groups } from './collections/groups/groups.ts';
+import { historyItems } from './collections/historyItems/historyItems.ts';
+import { messages } from './collections/messages/messages.ts';
+import { pageViews } from './collections/pageViews/pageViews.ts';
+import { playbook } from './collections/playbook/playbookModule.ts';
+import { teams } from './collections/teams/teams.ts';
+import { teamUsage } from './collections/teamUsage/teamUsage.ts';
+import { uploads } from './collections/uploads/uploads.ts';
+import { users } from './collections/users/users.ts';
 import type { ServerModule } from './ServerContext.ts';
 
 /** The record modules the server installs at start-up (after the accounts), in order. */
-export const SERVER_MODULES: ServerModule[] = [teams, administration, film, playbook, records2];
+export const SERVER_MODULES: ServerModule[] = [
+  teams,
+  users,
+  groups,
+  historyItems,
+  deletedItems,
+  pageViews,
+  teamUsage,
+  film,
+  playbook,
+  assignments,
+  messages,
+  feedback,
+  flexTemplates,
+  dynamicTableSpecs,
+  uploads,
+];

@@ -135,7 +135,7 @@ describe('Arc', () => {
     close(s.controlPoint, 10, 4.142136, 6);
     close(s.endPoint, 7.071068, 7.071068, 6);
     const b = arc.getBounds()!;
-    [-10, -10, 10, 10].forEach((v, i) => expect(b[i]).toBeCloseTo(v, 12));
+    for (const [i, v] of [-10, -10, 10, 10].entries()) expect(b[i]).toBeCloseTo(v, 12);
     const points = arc.getPoints(0.01);
     close(points[25]!, 0, 10, 12);
     close(points[50]!, -10, 0, 12);
@@ -188,7 +188,7 @@ describe('Arc', () => {
   it('writes back the stored segments even when they disagree with its angles', () => {
     const node = JSON.parse(JSON.stringify(new Arc(0, 0, 10, 0, 90, false, 1).toJSONObject()));
     delete node.style.gradientBounds;
-    node.curves.forEach((c: any) => delete c.style.gradientBounds);
+    for (const c of node.curves) delete c.style.gradientBounds;
     node.curves[0].startPoint = { oType: 'Point', x: 99, y: 99 };
     const loaded = Arc.load(JSON.parse(JSON.stringify(node)));
     expect(loaded.curves[0]!.startPoint).toMatchObject({ x: 99, y: 99 });

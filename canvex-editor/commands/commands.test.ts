@@ -5,7 +5,7 @@ import {
   loadedEditor,
   readDoc,
   snapshot,
-} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+} from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { propertyChangeName } from './commandNames.ts';
 
 const C = (): any => CANVEX.COMMANDS;
@@ -378,9 +378,9 @@ describe('history steps', () => {
 
   it('a MultiCommand runs A, B, C; undoes C, B, A; and runs A, B, C again', () => {
     const log: string[] = [];
-    const cmd = (n: string): any => ({ execute: () => log.push(n), undo: () => log.push('-' + n) });
+    const cmd = (n: string): any => ({ execute: () => log.push(n), undo: () => log.push(`-${n}`) });
     const multi = new (C().MultiCommand)({ id: 1 });
-    ['A', 'B', 'C'].forEach((n) => multi.addCommand(cmd(n)));
+    for (const n of ['A', 'B', 'C']) multi.addCommand(cmd(n));
     multi.execute();
     multi.undo();
     multi.execute();

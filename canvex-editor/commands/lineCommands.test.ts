@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
+import { CANVEX } from '../index.ts';
 import { Point } from '../../canvex-core/index.ts';
-import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
+import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { SegmentTestLine } from '../../test-fixtures/canvex-input/SegmentTestLine.ts';
 import { ComponentDeleteCommand } from './ComponentDeleteCommand.ts';
 import { ConnectorCreateCommand } from './ConnectorCreateCommand.ts';
@@ -12,7 +12,7 @@ const C = (): any => CANVEX.COMMANDS;
 
 describe('placing a line', () => {
   it('runs a line pressed at (100, 50) from (101, 51) to (100, 50)', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const line = new CANVEX.CONNECTORS.StraightConnector(new Point(0, 0), new Point(0, 0));
     h.editor.executeCommand(
       new ConnectorCreateCommand(h.editor, line, { x: 100, y: 50 }, { x: 100, y: 50 }),
@@ -29,7 +29,7 @@ describe('placing a line', () => {
     [false, true],
     [true, false],
   ])('with sticky tools %s the canvas gets its press handlers back: %s', (sticky, restored) => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.editor.stickyConnectorButtons = sticky;
     const own = h.canvas.onmousedown;
     h.arm(CANVEX.CONNECTORS.StraightConnector);
@@ -43,7 +43,7 @@ describe('placing a line', () => {
   });
 
   it('re-arms the same tool after each line with sticky tools on', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.editor.stickyConnectorButtons = true;
     h.editor.currentConnectorConstructor = CANVEX.CONNECTORS.StraightConnector;
     h.arm(CANVEX.CONNECTORS.StraightConnector);
@@ -59,7 +59,7 @@ describe('placing a line', () => {
 
 describe('deleting a line', () => {
   it('takes both glues with it and gives them back on undo', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Rectangle', 100, 100);
     const b = h.figure('basic', 'Rectangle', 300, 100);
     h.arm(CANVEX.CONNECTORS.StraightConnector);
@@ -79,8 +79,8 @@ describe('deleting a line', () => {
 });
 
 describe('removing a segment', () => {
-  const three = (): [InputHarness, SegmentTestLine] => {
-    const h = new InputHarness();
+  const three = (): [EditorHarness, SegmentTestLine] => {
+    const h = new EditorHarness();
     const line = new SegmentTestLine([
       [0, 0],
       [100, 0],
@@ -153,7 +153,7 @@ describe('removing a segment', () => {
   });
 
   it('leaves the only segment of a line and a component found nowhere alone', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const line = new SegmentTestLine([
       [0, 0],
       [100, 0],
@@ -170,7 +170,7 @@ describe('removing a segment', () => {
 
 describe('flipping a line', () => {
   it('does nothing to a line with a glued end', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const f = h.figure('basic', 'Square', 100, 84);
     const line = new CANVEX.CONNECTORS.StraightConnector(new Point(0, 0), new Point(100, 100));
     h.editor.addConnector(line);
@@ -195,7 +195,7 @@ describe('flipping a line', () => {
 
 describe('dropping a favourite', () => {
   it('gives a favourite group of a figure and a glued line fresh ids, glues them without moving the line, and drops twice apart', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const stored = (() => {
       const f = new CANVEX.SETS.basic.Square(100, 100);
       const line = new CANVEX.CONNECTORS.StraightConnector(
@@ -205,6 +205,7 @@ describe('dropping a favourite', () => {
       const group = new CANVEX.Group();
       group.addPrimitive(f);
       group.addPrimitive(line);
+      group.finalise();
       group.isTemp = false;
       const node = group.toJSONObject();
       node.glues = [
@@ -247,7 +248,7 @@ describe('dropping a favourite', () => {
   });
 
   it('takes a dropped single line off again on undo', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const line = CANVEX.load(
       new CANVEX.CONNECTORS.StraightConnector(new Point(10, 10), new Point(90, 10)).toJSONObject(),
     );

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   CANVEX,
-  ConnectorConnectionPoint,
+  type ConnectorConnectionPoint,
   Glue,
   SquigglyLineDelegate,
   StraightConnector,

@@ -84,11 +84,11 @@ describe('routing between the ends of a line', () => {
     ['the right edge', [40, 20], [70, 20]],
     ['the top right corner', [40, 0], [40, -30]],
     ['the middle of a square', [20, 20], [20, -30]],
-  ])('escapes from a point on %s straight out', (_name, at, escape) => {
+  ])('escapes from a point on %s straight out', (_name, at, escapePoint) => {
     const c = new StraightConnector(P(at[0]!, at[1]!), P(300, 20));
     glueTo(c.handles[0], [0, 0, 40, 40]);
     const [solution] = DefaultOnConnectDelegate.jaggedSolutions(c);
-    expect(xy([solution![2][1]!])).toEqual([escape]);
+    expect(xy([solution![2][1]!])).toEqual([escapePoint]);
   });
 
   it('moves the escapes with the escape distance', () => {
@@ -301,11 +301,11 @@ describe('connector registry', () => {
   it.each(['StraightConnector', 'RightAngleConnector', 'OrganicConnector', 'MultiPointConnector'])(
     'round-trips a stored %s',
     (kind) => {
-      const c = CANVEX.create('CANVEX.CONNECTORS.' + kind, P(0, 0), P(80, 60));
+      const c = CANVEX.create(`CANVEX.CONNECTORS.${kind}`, P(0, 0), P(80, 60));
       c.transform(Matrix.IDENTITY);
       const stored = JSON.parse(JSON.stringify(c.toJSONObject()));
       const once = CANVEX.load(stored);
-      expect(once.oType).toBe('CANVEX.CONNECTORS.' + kind);
+      expect(once.oType).toBe(`CANVEX.CONNECTORS.${kind}`);
       expect(xy(once.mainItem.getPoints())).toEqual(xy(c.mainItem.getPoints()));
       expect(once.getConnectionPoints().map((h: any) => h.id)).toEqual(
         c.getConnectionPoints().map((h: any) => h.id),

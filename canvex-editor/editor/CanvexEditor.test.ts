@@ -5,7 +5,7 @@ import {
   freshEditor,
   loadedEditor,
   readDoc,
-} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+} from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { engineObservables } from './engineObservables.ts';
 
 const GLUED = 'two-squares-glued.json';
@@ -343,7 +343,7 @@ describe('the line tool', () => {
     const picture = { getAttribute: (name: string) => (name === 'data-text' ? 'QB' : null) };
     const text = ed.dropShapeAt(CANVEX.SETS.basic.Text, picture, 200, 200);
     expect(text.getText()).toBe('QB');
-    expect(ed._history[0].command.getCommandName()).toBe('Create Text');
+    expect(ed._history[0]?.command.getCommandName()).toBe('Create Text');
   });
 
   it.each([

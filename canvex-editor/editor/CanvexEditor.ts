@@ -43,6 +43,7 @@ import {
   showCustomFigures,
   showShapes,
 } from './palette.ts';
+import { savesStoredRecord } from './storedBackground.ts';
 
 /** A pointer event as the editor's own handlers take it: a position, and what the canvas adds. */
 export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
@@ -154,7 +155,9 @@ export class CanvexEditor extends Canvex {
   declare onChangeProperty: ScopedObservable;
   declare onChangeCanvasSetting: ScopedObservable;
   declare handleManager: HandleManager;
-  declare connectors: Connector[];
+  /** The lines, in the order they were added (each also among the paintables). */
+  // biome-ignore lint/suspicious/noExplicitAny: callers index the list and use the line found without a check
+  declare connectors: any[];
   /** The connection points of every figure and line end, in the order they were added. */
   declare connectionPoints: (FigureConnectionPoint | ConnectorConnectionPoint)[];
   declare glues: Glue[];
@@ -176,6 +179,8 @@ export class CanvexEditor extends Canvex {
   declare retainedFigureProperties: Record<string, unknown> | undefined;
   /** The line being placed by the line tool, before its first release. */
   declare placingLine: Connector | undefined;
+  /** Stored glue records that are no glue, saved back as they were after the glues. */
+  declare keptGlues: string[] | undefined;
   /** The line end being dragged by the line tool. */
   declare dragging: ConnectorConnectionPoint | undefined;
 
@@ -278,7 +283,7 @@ export class CanvexEditor extends Canvex {
     // the end is enough.
     this.holdRepaint = true;
     try {
-      loadScene(this, doc);
+      loadScene(this, doc, document, connectorList);
     } finally {
       this.holdRepaint = false;
     }
@@ -295,7 +300,7 @@ export class CanvexEditor extends Canvex {
   }
 
   /** Puts the stored field picture on (the default one when it is missing or cannot be rebuilt). */
-  loadBackground(record: any): void {
+  loadBackground(record: any, stored: unknown): void {
     let background: any;
     if (record && typeof record === 'object') {
       try {
@@ -306,10 +311,13 @@ export class CanvexEditor extends Canvex {
           error,
         );
       }
-    }
-    if (!background)
+    } else if (record !== undefined && record !== null)
+      console.warn('The stored background is not a picture record; the default one is shown');
+    if (!background) {
       background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground ?? '');
-    else {
+      // What the load could not use is saved back as it was stored.
+      if (record !== undefined && record !== null) savesStoredRecord(background, stored ?? record);
+    } else {
       // A picture that cannot be fetched (offline, moved) shows the default one, while the
       // document keeps naming its own picture when it is saved again.
       const original = record.imageSrc;

@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES, getGlobals, setGlobal } from '../../canvex-core/index.ts';
 import { FakeImage } from '../../test-fixtures/canvex-core/fakes.ts';
-import {
-  CANVEX,
-  loadedEditor,
-  readDoc,
-} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import { CANVEX, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 
 const realImage = getGlobals().Image;
 afterEach(() => {

@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES } from '../../canvex-core/index.ts';
-import {
-  CANVEX,
-  loadedEditor,
-  readDoc,
-} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import { CANVEX, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { engineObservables } from './engineObservables.ts';
 import { savePropertyForFigure } from './retainedProperties.ts';
 

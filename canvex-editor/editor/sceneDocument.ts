@@ -5,6 +5,7 @@ import {
   Polygon,
   type PrimitiveImage,
   UnknownNode,
+  loadPart,
   Util,
 } from '../../canvex-core/index.ts';
 import type { Bounds } from '../../canvex-core/index.ts';
@@ -56,8 +57,19 @@ export function makeHandleManager(editor: CanvexEditor): any {
   };
 }
 
-/** Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids. */
-export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
+/**
+ * Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids. `doc` is
+ * the working copy, which a failed step may have changed; what a step cannot use is kept as the
+ * caller's document `stored` holds it (no step changes that document).
+ */
+export function loadScene(
+  editor: CanvexEditor,
+  doc: StoredDiagram13,
+  stored: any,
+  storedConnectors: unknown,
+): void {
+  const original = (list: unknown, i: number): unknown =>
+    Array.isArray(list) ? list[i] : undefined;
   editor.connectors = [];
   editor.glues = [];
   editor.paintables = [];
@@ -71,18 +83,19 @@ export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
     if (Number.isFinite(Number(doc.height)) && doc.height !== undefined)
       editor.canvas.height = Number(doc.height);
   }
-  editor.loadBackground(doc.background);
+  editor.loadBackground(doc.background, stored.background);
   editor.handleManager = makeHandleManager(editor);
 
   const seen = new Set<string>();
-  for (const record of Array.isArray(doc.connectors) ? doc.connectors : []) {
+  const connectors: any[] = Array.isArray(doc.connectors) ? doc.connectors : [];
+  for (const [i, record] of connectors.entries()) {
     const key =
       record && typeof record === 'object' && record.id !== undefined
         ? String(record.id)
         : undefined;
     if (key !== undefined && seen.has(key)) continue;
     if (key !== undefined) seen.add(key);
-    const connector = rebuild(editor, record, 'connectors');
+    const connector = rebuild(editor, record, 'connectors', original(storedConnectors, i));
     if (connector?.isConnector) editor.addConnector(connector);
     else if (connector) {
       // Kept as stored, and saved back among the lines.
@@ -95,8 +108,9 @@ export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
   const H = Number(editor.canvas?.height) || 0;
   const area: Bounds = [0, 0, W, H];
   let hasGrid = false;
-  for (const record of Array.isArray(doc.paintables) ? doc.paintables : []) {
-    const object = rebuild(editor, record, 'paintables');
+  const paintables: any[] = Array.isArray(doc.paintables) ? doc.paintables : [];
+  for (const [i, record] of paintables.entries()) {
+    const object = rebuild(editor, record, 'paintables', original(stored.paintables, i));
     if (!object) continue;
     if (object instanceof UnknownNode) {
       editor.addPaintable(object);
@@ -111,7 +125,7 @@ export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
       } catch (error) {
         console.warn('A stored figure could not be placed and is kept as stored:', error);
         editor.removePaintable(object);
-        editor.addPaintable(keep(editor, record, 'paintables'));
+        editor.addPaintable(keep(editor, original(stored.paintables, i) ?? record, 'paintables'));
       }
     } else editor.addPaintable(object);
   }
@@ -129,15 +143,21 @@ export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
     points.find(
       (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
     );
-  for (const record of Array.isArray(doc.glues) ? doc.glues : []) {
+  // A glue record that is no glue is kept as stored and saved back after the glues.
+  editor.keptGlues = [];
+  const glues: any[] = Array.isArray(doc.glues) ? doc.glues : [];
+  for (const [i, record] of glues.entries()) {
     let glue: any;
     try {
       glue = CANVEX.load(record);
     } catch (error) {
-      console.warn('A stored glue is malformed and is dropped:', error);
+      console.warn('A stored glue is malformed and is kept as stored:', error);
+    }
+    if (!(glue instanceof Glue)) {
+      if (record !== null && record !== undefined)
+        editor.keptGlues.push(JSON.stringify(original(stored.glues, i) ?? record));
       continue;
     }
-    if (!(glue instanceof Glue)) continue;
     const figurePoint = find(glue.figureConPoint, 'figure');
     const connectorPoint = find(glue.connectorConPoint, 'connector');
     if (!figurePoint || !connectorPoint) continue;
@@ -153,17 +173,21 @@ export function loadScene(editor: CanvexEditor, doc: StoredDiagram13): void {
     if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
 }
 
-/** A stored node rebuilt through the registry, or kept unchanged when that fails. */
-export function rebuild(editor: CanvexEditor, record: any, list: string): any {
+/**
+ * A stored node rebuilt through the registry, or kept as it was stored when that fails (a failed
+ * load may have changed the working copy, so the caller's `stored` node is kept).
+ */
+export function rebuild(editor: CanvexEditor, record: any, list: string, stored: unknown): any {
   try {
-    return CANVEX.load(record);
+    return loadPart(record);
   } catch (error) {
     console.warn(
       `A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`,
       error,
     );
-    return record && typeof record === 'object' && !Array.isArray(record)
-      ? keep(editor, record, list)
+    const kept = stored ?? record;
+    return kept && typeof kept === 'object' && !Array.isArray(kept)
+      ? keep(editor, kept, list)
       : undefined;
   }
 }
@@ -197,6 +221,7 @@ export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
   doc.connectors = editor.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
   doc.connectionPoints = editor.getConnectionPoints().map((p) => p.toJSONObject());
   doc.glues = editor.glues.map((g: any) => g.toJSONObject());
+  for (const text of editor.keptGlues ?? []) doc.glues.push(JSON.parse(text));
   const selectRect = editor.handleManager?.selectRect;
   doc.paintables = editor.paintables
     .filter((p: any) => {

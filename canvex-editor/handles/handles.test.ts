@@ -11,7 +11,7 @@ import { Canvex, Matrix, PROPERTIES, Point, Polygon, setGlobal } from '../../can
 import { fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 import { Figure } from '../Figure.ts';
 import { TestBox, registerTestSet } from '../../test-fixtures/canvex-editor/testFigures.ts';
-import { TestEditor } from '../../test-fixtures/canvex-editor/TestEditor.ts';
+import { freshEditor } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 
 beforeAll(() => {
   registerTestSet();
@@ -185,7 +185,7 @@ describe('handle manager', () => {
   });
 
   it('lays the handles and rectangle out around a selected figure', () => {
-    const editor = new TestEditor(fakeCanvas());
+    const editor: any = freshEditor();
     const f = rect([100, 50, 200, 90]);
     editor.addFigure(f);
     editor.handleManager.setShape(f);
@@ -202,17 +202,17 @@ describe('handle manager', () => {
       [200, 90],
       [100, 90],
     ]);
-    expect(Object.values(h).every((x) => x.visible && x.parent === f)).toBe(true);
+    expect(Object.values(h).every((x: any) => x.visible && x.parent === f)).toBe(true);
   });
 
   it('shows only the rotate handle for a text figure and none for a connector', () => {
-    const editor = new TestEditor(fakeCanvas());
+    const editor: any = freshEditor();
     const t: any = rect([0, 0, 10, 10]);
     t.isText = true;
     editor.handleManager.setShape(t);
     expect(
       Object.entries(editor.handleManager.handles)
-        .filter(([, x]) => x.visible)
+        .filter(([, x]: [string, any]) => x.visible)
         .map(([k]) => k),
     ).toEqual(['r']);
     const line = CANVEX.create(
@@ -221,7 +221,7 @@ describe('handle manager', () => {
       new Point(10, 0),
     );
     editor.handleManager.setShape(line);
-    expect(Object.values(editor.handleManager.handles).some((x) => x.visible)).toBe(false);
+    expect(Object.values(editor.handleManager.handles).some((x: any) => x.visible)).toBe(false);
     expect(line.selected).toBe(true);
     editor.handleManager.setShape(undefined);
     expect(line.selected).toBe(false);
@@ -232,17 +232,19 @@ describe('handle manager', () => {
 describe('dragging through the canvas routing', () => {
   it('records one scale command per move of the "e" handle, undone in merged steps', () => {
     PROPERTIES.UNDO_REDO_MERGE_SIZE = 10;
-    const canvas = fakeCanvas();
-    const editor = new TestEditor(canvas);
+    const editor: any = freshEditor();
+    const canvas = editor.canvas;
     const f = rect([100, 100, 200, 140]);
     editor.addFigure(f);
+    canvas.onmousemove(mouse(150, 120));
     canvas.onmousedown(mouse(150, 120)); // selects the figure
     canvas.onmouseup(mouse(150, 120));
+    canvas.onmousemove(mouse(200, 120));
     canvas.onmousedown(mouse(200, 120)); // on the "e" handle
     for (let i = 1; i <= 12; i++) canvas.onmousemove(mouse(200 + 5 * i, 120));
     canvas.onmouseup(mouse(260, 120));
     expect(editor._history).toHaveLength(12);
-    expect(editor._history.every((e) => e.command.oType === 'FigureScaleCommand')).toBe(true);
+    expect(editor._history.every((e: any) => e.command.oType === 'FigureScaleCommand')).toBe(true);
     expect(f.getBounds()!.map((v) => +v.toFixed(6))).toEqual([100, 100, 260, 140]);
     editor.undo();
     expect(editor.historyPointer).toBe(11);
@@ -256,8 +258,8 @@ describe('dragging through the canvas routing', () => {
   });
 
   it('keeps the glued line ends on a dragged figure', () => {
-    const canvas = fakeCanvas();
-    const editor = new TestEditor(canvas);
+    const editor: any = freshEditor();
+    const canvas = editor.canvas;
     const box = new TestBox(300, 200, 40);
     editor.addFigure(box);
     const line = CANVEX.create(
@@ -270,6 +272,7 @@ describe('dragging through the canvas routing', () => {
     end.glue = glue;
     box.connectionPoints[3].glues.push(glue);
     editor.addPaintable(line);
+    canvas.onmousemove(mouse(300, 200));
     canvas.onmousedown(mouse(300, 200));
     canvas.onmousemove(mouse(320, 260));
     canvas.onmousemove(mouse(340, 300));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
+import { CANVEX } from '../index.ts';
 import { getGlobals, setGlobal } from '../../canvex-core/index.ts';
-import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
+import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { FreehandTestLine } from '../../test-fixtures/canvex-input/FreehandTestLine.ts';
 
 const K = CANVEX.KEYS;
@@ -39,14 +39,14 @@ describe('rubber band', () => {
       [],
     ],
   ])('a band %s', (_name, corners, expected) => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     const b = h.figure('basic', 'Square', 200, 100);
     const names = new Map([
       [a, 'A'],
       [b, 'B'],
     ]);
-    const [[x0, y0], [x1, y1]] = corners as number[][];
+    const [[x0, y0], [x1, y1]] = corners as [[number, number], [number, number]];
     // A band starting on a figure would drag it: start the band on the empty canvas beside it.
     h.drag([
       [x0!, y0!],
@@ -67,7 +67,7 @@ describe('rubber band', () => {
 
 describe('dragging', () => {
   it('moves a figure with the pointer and undoes the whole drag in one step', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     h.drag([
       [110, 110],
@@ -82,7 +82,7 @@ describe('dragging', () => {
   });
 
   it('handles a move to (33, 47) as (40, 40) with grid snapping on', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.editor.snapToGrid = true;
     const event: any = { x: 33, y: 47 };
     h.editor.mouseMoveHandler(event);
@@ -93,7 +93,7 @@ describe('dragging', () => {
 describe('freehand drawing', () => {
   it('samples the pointer every 150 ms and cleans an L-shaped stroke into its two chords; undo removes it', () => {
     vi.useFakeTimers();
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.arm(FreehandTestLine);
     h.move(100, 100).down(100, 100);
     const path: [number, number][] = [
@@ -128,7 +128,7 @@ describe('freehand drawing', () => {
 
 describe('copy and paste', () => {
   it('pastes a selection of two figures and the line glued between them 10 units off, glued among the copies', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Rectangle', 100, 100);
     const b = h.figure('basic', 'Rectangle', 300, 100);
     h.arm(CANVEX.CONNECTORS.StraightConnector);
@@ -180,7 +180,7 @@ describe('copy and paste', () => {
   });
 
   it('pastes a single figure at (110, 110) in front, and pastes the last good content again when the clipboard holds junk', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     h.figure('basic', 'Square', 300, 300);
     h.click(110, 110);
@@ -198,7 +198,7 @@ describe('copy and paste', () => {
   });
 
   it('copies nothing with nothing selected', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     h.click(110, 110).key(K.C, { ctrl: true });
     h.key(K.ESCAPE);
@@ -214,7 +214,7 @@ describe('shortcuts', () => {
     ['Ctrl+Shift+Z redoes and does not undo', true],
     ['Ctrl+Z undoes', false],
   ])('%s', (_name, redo) => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     h.drag([
       [110, 110],
@@ -232,7 +232,7 @@ describe('shortcuts', () => {
     ['Ctrl+"+" on a width not in the table sets the first', K.ADD, '7.5', '1'],
     ['Ctrl+"-" steps down', K.NUMPAD_SUBTRACT, '5', '4'],
   ])('%s', (_name, key, from, to) => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.arm(CANVEX.CONNECTORS.StraightConnector);
     h.move(100, 300).down(100, 300).move(200, 300).up(200, 300);
     const [line] = h.lines();
@@ -242,7 +242,7 @@ describe('shortcuts', () => {
   });
 
   it('Ctrl+"-" on a figure does nothing and leaves the key to the browser', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     h.click(110, 110);
     const width = a.getLineWidth();
@@ -251,7 +251,7 @@ describe('shortcuts', () => {
   });
 
   it('Delete removes the selected figure with its glues; undo brings both back', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.figure('basic', 'Rectangle', 100, 100);
     h.figure('basic', 'Rectangle', 300, 100);
     h.arm(CANVEX.CONNECTORS.StraightConnector);
@@ -266,7 +266,7 @@ describe('shortcuts', () => {
   });
 
   it('Ctrl+J flips a selected line vertically', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.arm(CANVEX.CONNECTORS.StraightConnector);
     h.move(100, 100).down(100, 100).move(200, 200).up(200, 200);
     expect(h.key(K.J, { ctrl: true })).toBe(true);
@@ -279,7 +279,7 @@ describe('shortcuts', () => {
   });
 
   it('Shift+F6 presses the zoom-out button; Ctrl+F6 presses nothing', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const pressed: string[] = [];
     const doc = { getElementById: (id: string) => ({ click: () => pressed.push(id) }) };
     const before = getGlobals().document;
@@ -301,12 +301,12 @@ describe('shortcuts', () => {
     ['Tab', K.TAB, {}],
     ['F5', K.F5, {}],
   ])('leaves %s to the browser', (_name, key, held) => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     expect(h.key(key, held)).toBe(false);
   });
 
   it('leaves keys typed into an editable element alone, even Escape and Ctrl+Z', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     h.drag([
       [110, 110],
@@ -320,7 +320,7 @@ describe('shortcuts', () => {
   });
 
   it('an arrow key taken by the selected figure is kept from the browser', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     h.click(110, 110);
     expect(h.key(K.RIGHT)).toBe(true);
@@ -328,7 +328,7 @@ describe('shortcuts', () => {
   });
 
   it('Ctrl+S calls the save a host has set, and is left to the browser without one', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     expect(h.key(K.S, { ctrl: true })).toBe(false);
     let saved = 0;
     h.editor.save = () => saved++;
@@ -337,7 +337,7 @@ describe('shortcuts', () => {
   });
 
   it('Ctrl+A gathers everything on the canvas into one passing group, unrecorded', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.figure('basic', 'Square', 100, 100);
     h.figure('basic', 'Square', 300, 200);
     const entries = h.editor._history.length;
@@ -349,7 +349,7 @@ describe('shortcuts', () => {
   });
 
   it('Shift + a tool key arms the first offered tool with that key', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.editor.availableConnectors = [
       undefined,
       CANVEX.CONNECTORS.StraightConnector,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
-import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
+import { CANVEX } from '../index.ts';
+import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { MultiPointConnector } from '../connectors/MultiPointConnector.ts';
 
 const ends = (line: any): number[][] => {
@@ -13,7 +13,7 @@ const ends = (line: any): number[][] => {
 
 describe('drawing a line with the tool', () => {
   it('glues both ends of a straight line drawn from one rectangle to another; one undo takes the line back', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Rectangle', 100, 100); // right middle (149.5, 116.5)
     const b = h.figure('basic', 'Rectangle', 300, 100); // left middle (300, 116.5)
     h.arm(CANVEX.CONNECTORS.StraightConnector);
@@ -44,7 +44,7 @@ describe('drawing a line with the tool', () => {
   });
 
   it('keeps a multi-point line ended with Escape, without the segment that followed the pointer; one undo removes it', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     // The editor's own multi-point line, which keeps a point list; the sport layer registers a
     // segment-based line under the same name.
     h.arm(MultiPointConnector);
@@ -72,7 +72,7 @@ describe('drawing a line with the tool', () => {
   });
 
   it('removes a multi-point line ended with Escape before its second point', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.arm(CANVEX.CONNECTORS.MultiPointConnector);
     h.move(100, 300).down(100, 300).move(150, 300);
     h.key(CANVEX.KEYS.ESCAPE);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CANVEX } from '../../canvex-vantoro/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CANVEX } from '../index.ts';
 import { Point, setGlobal } from '../../canvex-core/index.ts';
-import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
+import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { URLCustomFigureProvider } from './URLCustomFigureProvider.ts';
 import { CustomFigureViewer } from './CustomFigureViewer.ts';
 import { DraggableImage } from './DraggableImage.ts';
@@ -61,7 +61,15 @@ describe('saved-figure provider', () => {
     let got: any[] = [];
     let globals: any[] = [];
     p.callback2 = (g) => (globals = g);
-    await p.getCustomFigures((f) => (got = f));
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await p.getCustomFigures((f) => (got = f));
+      expect(warned.mock.calls).toEqual([
+        ['The saved figure 3 is not readable and is left out:', expect.any(SyntaxError)],
+      ]);
+    } finally {
+      warned.mockRestore();
+    }
     expect(got.map((f) => f.name)).toEqual(['Folder', 'top']);
     expect(got[0].figures.map((f: any) => f.name)).toEqual(['in folder']);
     expect(globals.map((f) => f.name)).toEqual(['shared']);
@@ -165,13 +173,14 @@ describe('saved-figure palette', () => {
   });
 
   it('drops an entry twice as two copies with fresh ids, converting the stored node once, and nothing outside the canvas', async () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 600, height: 400 });
     const group = new CANVEX.Group();
     const f = new CANVEX.SETS.basic.Square(0, 0);
     const line = new CANVEX.CONNECTORS.StraightConnector(new Point(33, 16.5), new Point(90, 16.5));
     group.addPrimitive(f);
     group.addPrimitive(line);
+    group.finalise();
     const node = group.toJSONObject();
     node.glues = [
       {
@@ -214,7 +223,7 @@ describe('saved-figure palette', () => {
       true,
     ],
   ])('a drop with %s places only where a position is known', async (_name, release, placed) => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     h.canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 600, height: 400 });
     server({ '/list': list([{ id: 9, name: 'one', figure: square }]) });
     const p = provider();

@@ -15,7 +15,7 @@ const prop = (label: string, extras: any = {}, takes?: number): any => ({
   },
   keyDownHandler(event: any) {
     this.seen.push(event.keyCode);
-    return event.keyCode === takes ? false : true;
+    return event.keyCode !== takes;
   },
 });
 

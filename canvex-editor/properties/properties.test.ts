@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES, setGlobal } from '../../canvex-core/index.ts';
-import {
-  CANVEX,
-  loadedEditor,
-  readDoc,
-} from '../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import { CANVEX, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { EXTRA } from './EXTRA.ts';
 import { selectedAddress } from './ImageSelectProperty.ts';
 

@@ -129,7 +129,7 @@ describe('legacy shapes', () => {
     expect(c._barStyle).toBe('#ff0000');
     expect(c.paintables).toHaveLength(5);
     const outline = boundsOfNode(c.paintables[0]);
-    [100, 100, 130, 130].forEach((v, i) => expect(outline[i]).toBeCloseTo(v, 6));
+    for (const [i, v] of [100, 100, 130, 130].entries()) expect(outline[i]).toBeCloseTo(v, 6);
     expect(c.paintables[4]).toMatchObject({ str: 'X', size: 14, font: 'Helvetica' });
     expect(c.paintables[4].style.fillStyle).toBe('#0000ff');
     expect(c.connectionPoints.map((p: any) => [p.id, p.point.x, p.point.y])).toEqual([
@@ -146,7 +146,7 @@ describe('legacy shapes', () => {
     expect(s._fillThird).toBe(2);
     expect(s._barStyle).toBe('#00ff00');
     const outline = boundsOfNode(s.paintables[0]);
-    [200, 100, 233, 133].forEach((v, i) => expect(outline[i]).toBeCloseTo(v, 6));
+    for (const [i, v] of [200, 100, 233, 133].entries()) expect(outline[i]).toBeCloseTo(v, 6);
     const at = (id: number) => s.connectionPoints.find((p: any) => p.id === id)?.point;
     expect(at(212).x).toBeCloseTo(233, 6);
     expect(at(212).y).toBeCloseTo(116.5, 6);

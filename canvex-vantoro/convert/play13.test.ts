@@ -9,7 +9,7 @@ const CANVEX = sportEngine();
 
 // The handle manager's record and the ids of rebuilt inner handles are made anew by each load.
 function comparable(doc: any): any {
-  return JSON.parse(JSON.stringify(doc), function (key, value) {
+  return JSON.parse(JSON.stringify(doc), (key, value) => {
     if (key === 'handleManager') return undefined;
     if (value && value.oType === 'CANVEX.ConnectorHandle') return { ...value, id: undefined };
     return value;

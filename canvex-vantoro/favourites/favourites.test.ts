@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CANVEX } from '../index.ts';
 import { Point, setGlobal } from '../../canvex-core/index.ts';
-import { InputHarness } from '../../test-fixtures/canvex-input/InputHarness.ts';
+import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import {
   FOLDER_IMAGE,
   VantoroCustomFigureProvider,
@@ -40,7 +40,7 @@ describe('sport favourites', () => {
   });
 
   it('keeps only the glues between members of a saved group', () => {
-    const h = new InputHarness();
+    const h = new EditorHarness();
     const a = h.figure('basic', 'Square', 100, 100);
     const b = h.figure('basic', 'Square', 300, 100);
     const inner = new CANVEX.CONNECTORS.StraightConnector(

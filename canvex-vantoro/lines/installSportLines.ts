@@ -58,8 +58,6 @@ export const SPORT_LINE_CLASSES = {
   StraightSquigglyArrowConnector,
 };
 
-/** The sport line classes, as the line registry declares them. */
-export type SportLineClasses = typeof SPORT_LINE_CLASSES;
 
 let installed = false;
 

@@ -76,7 +76,7 @@ export class Circle extends FillThirds {
   static override load(node: JsonNode, target?: Circle): Circle {
     let figure = Figure.load(node, target ?? new Circle(0, 0)) as Circle;
     if (figure.paintables.length === 2) {
-      const b = figure.getBounds()!;
+      const b = figure.getBounds() as [number, number, number, number];
       const m = Util.getCenter(b);
       const fresh = new Circle(m.x, m.y, (b[2] - b[0]) / 2, figure.name);
       Object.assign(fresh, {

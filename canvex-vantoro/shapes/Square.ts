@@ -78,7 +78,7 @@ export class Square extends FillThirds {
 
   /** The point of the first side (top, right, bottom, left) that the ray at `angle` crosses facing it best; nothing when none is crossed. */
   getFurthestPoint(angle: number): Point | undefined {
-    const b = this.getBounds()!;
+    const b = this.getBounds() as [number, number, number, number];
     const centre = Util.getCenter(b);
     const ray = new Line(
       centre.clone(),

@@ -26,12 +26,12 @@ export class Text extends TextFigure {
       this.tmpCircle.style.fillStyle = '';
       return this.tmpCircle;
     }
-    const b = this.getBounds();
+    const b = this.getBounds() as [number, number, number, number];
     const w = b[2] - b[0];
     const h = b[3] - b[1];
     const c = Util.getCenter(b);
     const arc = new Arc(c.x, c.y, w / 2 + 5, 0, 359);
-    const ab = arc.getBounds()!;
+    const ab = arc.getBounds() as [number, number, number, number];
     const k = (h + 10) / (ab[3] - ab[1] || 1);
     const m = Matrix.mergeTransformations(
       Matrix.translationMatrix(-c.x, -c.y),

@@ -7,43 +7,11 @@ import {
   USER_ID_KEY,
 } from './AccountsClient.ts';
 import { Connection } from './Connection.ts';
-import { parse, stringify } from './ejson.ts';
+import { FakeSocket } from '../../test-fixtures/platform-data/FakeSocket.ts';
 import { memoryStorage, type KeyValueStorage } from './keyValueStorage.ts';
 import type { VantoroError } from './VantoroError.ts';
 
-type Message = Record<string, unknown>;
-
-class FakeSocket {
-  static all: FakeSocket[] = [];
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  readyState = 0;
-  readonly sent: Message[] = [];
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(text: string): void {
-    this.sent.push(parse(text) as Message);
-  }
-  close(): void {}
-  open(): void {
-    this.onopen?.({});
-    this.receive({ msg: 'connected', session: 's1' });
-  }
-  receive(message: Message): void {
-    this.onmessage?.({ data: stringify(message) });
-  }
-  answer(id: string, outcome: { result?: unknown; error?: unknown }): void {
-    this.receive({ msg: 'result', id, ...outcome });
-    this.receive({ msg: 'updated', methods: [id] });
-  }
-  methods(): Message[] {
-    return this.sent.filter((m) => m.msg === 'method');
-  }
-}
-const last = (): FakeSocket => FakeSocket.all[FakeSocket.all.length - 1];
+const last = (): FakeSocket => FakeSocket.last();
 
 const EXPIRES = new Date('2027-03-26T00:00:00Z');
 const running: Computation[] = [];
@@ -95,7 +63,7 @@ describe('login with the team argument object', () => {
       callback,
     );
     flush();
-    const [login] = last().methods();
+    const [login = {}] = last().sentOf('method');
     expect(login.method).toBe('login');
     expect(login.params).toEqual([
       {
@@ -186,7 +154,7 @@ describe('resumed logins', () => {
     storage.setItem(LOGIN_TOKEN_EXPIRES_KEY, String(EXPIRES.getTime()));
     const { accounts } = setUp(storage);
     expect(accounts.userId()).toBe('u9');
-    expect(last().methods()).toEqual([
+    expect(last().sentOf('method')).toEqual([
       { msg: 'method', method: 'login', params: [{ resume: 'tok-9' }], id: '1' },
     ]);
   });
@@ -197,7 +165,7 @@ describe('resumed logins', () => {
     storage.setItem(USER_ID_KEY, 'u9');
     storage.setItem(LOGIN_TOKEN_EXPIRES_KEY, String(new Date('2026-12-01T00:00:00Z').getTime()));
     const { accounts } = setUp(storage);
-    expect([accounts.userId(), last().methods(), storage.getItem(USER_ID_KEY)]).toEqual([
+    expect([accounts.userId(), last().sentOf('method'), storage.getItem(USER_ID_KEY)]).toEqual([
       null,
       [],
       null,
@@ -214,15 +182,15 @@ describe('resumed logins', () => {
     last().open();
     expect(
       last()
-        .methods()
+        .sentOf('method')
         .map((m) => [m.method, m.params]),
     ).toEqual([['login', [{ resume: 'tok-1' }]]]);
-    last().answer(last().methods()[0].id as string, {
+    last().answer(last().sentOf('method')[0]?.id as string, {
       result: { id: 'u1', token: 'tok-1', tokenExpires: EXPIRES },
     });
     expect(
       last()
-        .methods()
+        .sentOf('method')
         .map((m) => [m.method, m.id]),
     ).toEqual([
       ['login', '3'],
@@ -257,7 +225,12 @@ describe('logout and password calls', () => {
     accounts.onLogout((id) => left.push(id));
     accounts.logout();
     expect(accounts.loggingOut()).toBe(true);
-    expect(last().methods()[1]).toEqual({ msg: 'method', method: 'logout', params: [], id: '2' });
+    expect(last().sentOf('method')[1]).toEqual({
+      msg: 'method',
+      method: 'logout',
+      params: [],
+      id: '2',
+    });
     last().answer('2', { result: undefined });
     expect([
       left,
@@ -302,6 +275,6 @@ describe('logout and password calls', () => {
   ] as const)('%s sends its arguments with passwords as digests', (method, send, params) => {
     const { accounts } = setUp();
     send(accounts);
-    expect(last().methods()).toEqual([{ msg: 'method', method, params, id: '1' }]);
+    expect(last().sentOf('method')).toEqual([{ msg: 'method', method, params, id: '1' }]);
   });
 });

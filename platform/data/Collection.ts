@@ -227,7 +227,7 @@ export class Collection<T = Doc> {
 
   /** True when hooks of that kind are registered. */
   hasHooks(when: 'before' | 'after', kind: 'insert' | 'update' | 'remove'): boolean {
-    const key = `${when}${kind[0].toUpperCase()}${kind.slice(1)}` as keyof HookLists<T>;
+    const key = `${when}${kind.charAt(0).toUpperCase()}${kind.slice(1)}` as keyof HookLists<T>;
     return this._hooks[key].length > 0;
   }
 
@@ -276,13 +276,13 @@ export class Collection<T = Doc> {
   // ---- reads --------------------------------------------------------------------------------
 
   /** A cursor over matching documents (no arguments: all; an explicit empty selector: none). */
-  find(selector?: Selector | null, options?: FindOptions<T>): Cursor<T> {
-    return arguments.length === 0 ? this.local.find() : this.local.find(selector, options);
+  find(...args: [selector?: Selector | null, options?: FindOptions<T>]): Cursor<T> {
+    return this.local.find(...args);
   }
 
   /** The first matching document, or undefined. */
-  findOne(selector?: Selector | null, options?: FindOptions<T>): T | undefined {
-    return arguments.length === 0 ? this.local.findOne() : this.local.findOne(selector, options);
+  findOne(...args: [selector?: Selector | null, options?: FindOptions<T>]): T | undefined {
+    return this.local.findOne(...args);
   }
 
   // ---- writes -------------------------------------------------------------------------------
@@ -430,7 +430,7 @@ export class Collection<T = Doc> {
     if (!input || typeof input !== 'object')
       return this._fail(new TypeError('update needs a modifier'), callback);
     let modifier: Modifier;
-    let matcher;
+    let matcher: ReturnType<typeof compileMatcher>;
     try {
       matcher = compileMatcher(selector, true);
       modifier = this._checkSchema(

@@ -2,50 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, flush, type Computation } from '../reactive/index.ts';
 import { Collection } from './Collection.ts';
 import { Connection } from './Connection.ts';
-import { parse, stringify } from './ejson.ts';
+import { FakeSocket } from '../../test-fixtures/platform-data/FakeSocket.ts';
 import type { VantoroError } from './VantoroError.ts';
 
-type Message = Record<string, unknown>;
-
-/** A socket whose server side the test plays by hand. */
-class FakeSocket {
-  static all: FakeSocket[] = [];
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  readyState = 0;
-  readonly sent: Message[] = [];
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(text: string): void {
-    this.sent.push(parse(text) as Message);
-  }
-  close(): void {
-    this.readyState = 3;
-  }
-  open(session = 's1'): void {
-    this.readyState = 1;
-    this.onopen?.({});
-    this.receive({ msg: 'connected', session });
-  }
-  receive(message: Message): void {
-    this.onmessage?.({ data: stringify(message) });
-  }
-  raw(text: string): void {
-    this.onmessage?.({ data: text });
-  }
-  drop(): void {
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-  sentOf(kind: string): Message[] {
-    return this.sent.filter((message) => message.msg === kind);
-  }
-}
-
-const last = (): FakeSocket => FakeSocket.all[FakeSocket.all.length - 1];
+const last = (): FakeSocket => FakeSocket.last();
 const retry = { minCount: 1, minTimeout: 10, baseTimeout: 100, exponent: 2, fuzz: 0 };
 const running: Computation[] = [];
 const connections: Connection[] = [];
@@ -177,7 +137,7 @@ describe('listeners and several connections', () => {
     const logging = connect();
     const raw: unknown[] = [];
     const listening = main.onMessage((message) => raw.push(message));
-    FakeSocket.all[0].receive({
+    FakeSocket.all[0]?.receive({
       msg: 'added',
       collection: 'plays',
       id: 'p1',
@@ -185,7 +145,7 @@ describe('listeners and several connections', () => {
       waitForReconnect: true,
     });
     listening.stop();
-    FakeSocket.all[0].receive({ msg: 'pong' });
+    FakeSocket.all[0]?.receive({ msg: 'pong' });
     hook.stop();
     expect(raw).toEqual([
       {
@@ -368,7 +328,7 @@ describe('subscriptions', () => {
     const handle = connection.subscribe('plays', { teamId: 't1' }, { onReady });
     const readiness: boolean[] = [];
     running.push(autorun(() => void readiness.push(handle.ready())));
-    const [sub] = last().sentOf('sub');
+    const [sub = {}] = last().sentOf('sub');
     expect(sub).toEqual({
       msg: 'sub',
       id: handle.subscriptionId,
@@ -413,9 +373,9 @@ describe('subscriptions', () => {
     expect(
       last()
         .sentOf('sub')
-        .map((s) => (s.params as Array<{ teamId: string }>)[0].teamId),
+        .map((s) => (s.params as [{ teamId: string }])[0].teamId),
     ).toEqual(['t1', 't2']);
-    expect(last().sentOf('unsub')).toEqual([{ msg: 'unsub', id: last().sentOf('sub')[0].id }]);
+    expect(last().sentOf('unsub')).toEqual([{ msg: 'unsub', id: last().sentOf('sub')[0]?.id }]);
     expect(rerun).toBe(3);
   });
 
@@ -453,7 +413,7 @@ describe('streaming call', () => {
     connection.stream('getOfflineData', [[{ _id: 'p1' }], {}], (error, part, done) =>
       calls.push([error, part, done]),
     );
-    const [sub] = last().sentOf('sub');
+    const [sub = {}] = last().sentOf('sub');
     expect([sub.name, sub.params]).toEqual(['getOfflineData', [[{ _id: 'p1' }], {}]]);
     last().receive({
       msg: 'added',
@@ -483,7 +443,7 @@ describe('streaming call', () => {
     connection.stream('getOfflineData', [], (error, part, done) =>
       calls.push([error?.error, part, done]),
     );
-    const [sub] = last().sentOf('sub');
+    const [sub = {}] = last().sentOf('sub');
     last().receive({
       msg: 'nosub',
       id: sub.id,

@@ -671,6 +671,9 @@ export class Connection {
       case 'updated':
         this._onUpdated(message);
         break;
+      case 'reconnect':
+        // The server asks for a reconnection later (`waitForReconnect`); listeners act on it.
+        break;
       case 'error':
         console.warn('The server refused a message:', message.reason, message.offendingMessage);
         break;
@@ -881,7 +884,7 @@ export class Connection {
     if (call.error) this._dropStubWrites(call.id);
     if (call.callback) this._safely(() => call.callback!(call.error, call.result));
     else if (call.error) console.warn(`Error invoking method '${call.name}':`, call.error.message);
-    while (this._blocks.length > 0 && this._blocks[0].methods.length === 0) this._blocks.shift();
+    while (this._blocks[0]?.methods.length === 0) this._blocks.shift();
     if (sendNext && this._status.connected) {
       for (const next of this._blocks[0]?.methods ?? [])
         if (!next.sent && !next.gotResult) this._sendMethod(next);

@@ -53,7 +53,7 @@ export class Cursor<T = Doc> {
 
   /** Calls `fn` with each document in order. */
   forEach(fn: (doc: T, index: number, cursor: this) => void): void {
-    this.fetch().forEach((doc, index) => fn(doc, index, this));
+    for (const [index, doc] of this.fetch().entries()) fn(doc, index, this);
   }
 
   /** The results of `fn` over each document, in order. */

@@ -275,11 +275,17 @@ describe('reactive cursors', () => {
     let projected = 0;
     let plain = 0;
     running.push(
-      autorun(
-        () => void (projected++, plays.find({ teamId: 't1' }, { fields: { name: 1 } }).fetch()),
-      ),
+      autorun(() => {
+        projected++;
+        plays.find({ teamId: 't1' }, { fields: { name: 1 } }).fetch();
+      }),
     );
-    running.push(autorun(() => void (plain++, plays.findOne('p1', { reactive: false }))));
+    running.push(
+      autorun(() => {
+        plain++;
+        plays.findOne('p1', { reactive: false });
+      }),
+    );
     plays.update('p1', { $inc: { rating: 1 } });
     flush();
     expect([projected, plain]).toEqual([1, 1]);

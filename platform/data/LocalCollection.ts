@@ -33,13 +33,15 @@ export class LocalCollection<T = Doc> implements CursorSource<T> {
    * A cursor over the documents matching `selector`. Called with no arguments it matches all;
    * an explicit undefined, null or empty selector, or an empty `_id`, matches none.
    */
-  find(selector?: Selector | null, options?: FindOptions<T>): Cursor<T> {
-    return new Cursor(this, compileMatcher(selector, arguments.length > 0), options);
+  find(...args: [selector?: Selector | null, options?: FindOptions<T>]): Cursor<T> {
+    const [selector, options] = args;
+    return new Cursor(this, compileMatcher(selector, args.length > 0), options);
   }
 
   /** The first matching document (same selector rules as `find`), or undefined. */
-  findOne(selector?: Selector | null, options?: FindOptions<T>): T | undefined {
-    const matcher = compileMatcher(selector, arguments.length > 0);
+  findOne(...args: [selector?: Selector | null, options?: FindOptions<T>]): T | undefined {
+    const [selector, options] = args;
+    const matcher = compileMatcher(selector, args.length > 0);
     return new Cursor(this, matcher, { ...options, limit: 1 }).fetch()[0];
   }
 

@@ -31,7 +31,7 @@ export function retryDelay(
   if (count < policy.minCount) return policy.minTimeout;
   const base = Math.min(
     policy.maxTimeout,
-    policy.baseTimeout * Math.pow(policy.exponent, count - policy.minCount),
+    policy.baseTimeout * policy.exponent ** (count - policy.minCount),
   );
   return base * (1 - policy.fuzz / 2 + random * policy.fuzz);
 }

@@ -18,7 +18,7 @@ export type JSONValue =
   null | boolean | number | string | JSONValue[] | { [key: string]: JSONValue };
 
 /** An instance of a registered custom type. */
-export interface CustomType {
+interface CustomType {
   /** The name it was registered under with `addType`. */
   typeName(): string;
   /** Its content as plain JSON; the registered factory builds an equal instance from it. */
@@ -42,11 +42,6 @@ export function addType(name: string, factory: CustomTypeFactory): void {
   if (typeof factory !== 'function')
     throw new Error(`Custom type ${name} needs a factory function`);
   customTypes.set(name, factory);
-}
-
-/** Whether `name` is registered as a custom type. */
-export function hasType(name: string): boolean {
-  return customTypes.has(name);
 }
 
 /** True for a byte array (`Uint8Array`), the binary value of this encoding. */
@@ -302,9 +297,7 @@ export function equals(a: unknown, b: unknown, options: EqualsOptions = {}): boo
     return aKeys.every((key, i) => key === bKeys[i] && equals(aObject[key], bObject[key], options));
   }
   return aKeys.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(bObject, key) &&
-      equals(aObject[key], bObject[key], options),
+    (key) => Object.hasOwn(bObject, key) && equals(aObject[key], bObject[key], options),
   );
 }
 

@@ -12,7 +12,7 @@ export function modifierFieldNames(modifier: Modifier): string[] {
       continue;
     }
     if (value && typeof value === 'object')
-      for (const path of Object.keys(value)) names.add(path.split('.')[0]);
+      for (const path of Object.keys(value)) names.add(path.split('.', 1)[0] ?? path);
   }
   return [...names];
 }

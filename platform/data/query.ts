@@ -122,7 +122,7 @@ export function applyModifier(
   for (const [op, fields] of Object.entries(ops)) {
     if (fields === null || typeof fields !== 'object')
       throw new Error(`Modifier ${op} needs an object of fields`);
-    if (Object.prototype.hasOwnProperty.call(fields, '_id') && op !== '$setOnInsert') {
+    if (Object.hasOwn(fields, '_id') && op !== '$setOnInsert') {
       if (!(op === '$set' && equals((fields as Record<string, unknown>)._id, doc._id))) {
         throw new Error('The _id field cannot be changed');
       }
@@ -160,11 +160,10 @@ export function changedFields(oldDoc: Doc, newDoc: Doc): Record<string, unknown>
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(newDoc)) {
     if (key === '_id') continue;
-    if (!Object.prototype.hasOwnProperty.call(oldDoc, key) || !equals(oldDoc[key], value))
-      fields[key] = clone(value);
+    if (!Object.hasOwn(oldDoc, key) || !equals(oldDoc[key], value)) fields[key] = clone(value);
   }
   for (const key of Object.keys(oldDoc)) {
-    if (!Object.prototype.hasOwnProperty.call(newDoc, key)) fields[key] = undefined;
+    if (!Object.hasOwn(newDoc, key)) fields[key] = undefined;
   }
   return fields;
 }

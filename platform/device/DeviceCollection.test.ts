@@ -74,7 +74,7 @@ describe('DeviceCollection', () => {
       ['g3', 1],
     ]);
     expect(games[0]).toBeInstanceOf(Game);
-    expect(games[1].score).toBeInstanceOf(Score);
+    expect(games[1]?.score).toBeInstanceOf(Score);
     expect(again.findOne('g3', { transform: null })).toEqual({
       _id: 'g3',
       score: new Score(1, 0),

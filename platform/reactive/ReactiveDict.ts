@@ -84,9 +84,15 @@ export class ReactiveDict {
   equals(key: string, value: Scalar): boolean {
     const valueKey = scalarKey(value);
     let byValue = this._equalsDeps.get(key);
-    if (!byValue) this._equalsDeps.set(key, (byValue = new Map()));
+    if (!byValue) {
+      byValue = new Map();
+      this._equalsDeps.set(key, byValue);
+    }
     let dep = byValue.get(valueKey);
-    if (!dep) byValue.set(valueKey, (dep = new Dependency()));
+    if (!dep) {
+      dep = new Dependency();
+      byValue.set(valueKey, dep);
+    }
     dep.depend();
     return valuesEqual(this._values.get(key), value);
   }
@@ -137,7 +143,10 @@ export class ReactiveDict {
 
   private _keyDep(key: string): Dependency {
     let dep = this._keyDeps.get(key);
-    if (!dep) this._keyDeps.set(key, (dep = new Dependency()));
+    if (!dep) {
+      dep = new Dependency();
+      this._keyDeps.set(key, dep);
+    }
     return dep;
   }
 }

@@ -62,7 +62,6 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   const objB = b as Record<string, unknown>;
   return keysA.every(
     (key) =>
-      Object.prototype.hasOwnProperty.call(objB, key) &&
-      valuesEqual((a as Record<string, unknown>)[key], objB[key]),
+      Object.hasOwn(objB, key) && valuesEqual((a as Record<string, unknown>)[key], objB[key]),
   );
 }

@@ -23,7 +23,7 @@ export const state: SchedulerState = {
 };
 
 /** Re-runs of one computation within one flush beyond which it is taken as a loop and stopped. */
-export const MAX_RERUNS_PER_FLUSH = 1000;
+const MAX_RERUNS_PER_FLUSH = 1000;
 
 /** Reports an error thrown by a re-run or a callback that has nobody else to receive it. */
 export function reportError(error: unknown): void {

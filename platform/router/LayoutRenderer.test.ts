@@ -9,10 +9,10 @@ describe('layout renderer', () => {
   const log: string[] = [];
   const track = (t: Template) =>
     t
-      .onCreated(function () {
+      .onCreated(() => {
         log.push(`created ${t.name}`);
       })
-      .onDestroyed(function () {
+      .onDestroyed(() => {
         log.push(`destroyed ${t.name}`);
       });
   track(

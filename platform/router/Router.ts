@@ -41,7 +41,10 @@ class KeyedValues {
 
   get(key: string): string | undefined {
     let dep = this.deps.get(key);
-    if (!dep) this.deps.set(key, (dep = new Dependency()));
+    if (!dep) {
+      dep = new Dependency();
+      this.deps.set(key, dep);
+    }
     dep.depend();
     return this.values[key];
   }
@@ -188,7 +191,8 @@ export class Router implements RouteRegistrar {
     await Promise.allSettled(waitFor);
     // Modules that register routes as they load finish within this task.
     await Promise.resolve();
-    const history = (this.history ??= new BrowserHistory());
+    this.history ??= new BrowserHistory();
+    const history = this.history;
     this.unlisten = history.listen(() =>
       this.navigate(this.stripPrefix(history.location()), 'pop'),
     );

@@ -46,7 +46,10 @@ class RootView extends View {
 
   override listenFor(types: readonly string[]): void {
     let counts = useCounts.get(this.container);
-    if (!counts) useCounts.set(this.container, (counts = new Map()));
+    if (!counts) {
+      counts = new Map();
+      useCounts.set(this.container, counts);
+    }
     for (const type of types) {
       if (this.types.has(type)) continue;
       this.types.add(type);

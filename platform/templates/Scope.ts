@@ -40,6 +40,7 @@ function toArray<T>(source: EachSource<T>): T[] {
  * helpers, and the ways to place other templates, lists and blocks. Values it returns are
  * lit-html values to interpolate in `html` markup.
  */
+// biome-ignore lint/suspicious/noExplicitAny: helpers and template data are whatever the template defines
 export class Scope<D = any> {
   /** @internal */
   readonly view: View;
@@ -66,6 +67,7 @@ export class Scope<D = any> {
    * A helper is called with `this` the data context and the arguments given; when any argument
    * is given a keyword-argument object is appended (the given one when the last is one).
    */
+  // biome-ignore lint/suspicious/noExplicitAny: helpers and template data are whatever the template defines
   helper(name: string, ...args: unknown[]): any {
     const instance = this.view.lookupInstance;
     const own = instance?.template.helperMap.get(name);
@@ -93,6 +95,7 @@ export class Scope<D = any> {
   }
 
   /** Short for `helper`. */
+  // biome-ignore lint/suspicious/noExplicitAny: helpers and template data are whatever the template defines
   h(name: string, ...args: unknown[]): any {
     return this.helper(name, ...args);
   }
@@ -104,9 +107,10 @@ export class Scope<D = any> {
   }
 
   /** Places the template named by a value computed at render time; nothing for an empty name. */
-  dynamic(name: string | null | undefined, data?: unknown): unknown {
+  dynamic(...args: [name: string | null | undefined, data?: unknown]): unknown {
+    const [name, data] = args;
     if (!name) return nothing;
-    return this.include(name, arguments.length > 1 ? data : this.view.readData(true));
+    return this.include(name, args.length > 1 ? data : this.view.readData(true));
   }
 
   /**

@@ -579,7 +579,19 @@ describe('sanitising', () => {
     ['<svg><a xlink:href="javascript:x()">s</a></svg>'],
     ['<form action="javascript:x()"><button formaction="javascript:y()">go</button></form>'],
   ])('%s keeps nothing that runs', (dirty) => {
-    expect(sanitizeHtml(dirty)).not.toMatch(/onclick|javascript|<script|<iframe/i);
+    // This document model, unlike a browser, tries to load a parsed frame, and its console
+    // (which writes to the process directly) reports the refusal.
+    const written = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      expect(sanitizeHtml(dirty)).not.toMatch(/onclick|javascript|<script|<iframe/i);
+      expect(written.mock.calls.map(([text]) => String(text))).toEqual(
+        dirty.startsWith('<iframe')
+          ? [expect.stringContaining('Failed to load iframe page "https://example.test/"')]
+          : [],
+      );
+    } finally {
+      written.mockRestore();
+    }
   });
 });
 

@@ -3,10 +3,12 @@ import type { Scope } from './Scope.ts';
 import type { TemplateInstance } from './TemplateInstance.ts';
 
 /** A helper: called with the template's arguments (plus the keyword arguments when any are given). */
+// biome-ignore lint/suspicious/noExplicitAny: helpers take whatever data context and arguments the template passes
 export type Helper = ((this: any, ...args: any[]) => unknown) & { useNonReactiveData?: boolean };
 
 /** An event handler: `this` is the data context of the element that matched. */
 export type EventHandler = (
+  // biome-ignore lint/suspicious/noExplicitAny: helpers take whatever data context and arguments the template passes
   this: any,
   event: Event,
   instance: TemplateInstance,

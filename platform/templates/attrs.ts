@@ -11,7 +11,7 @@ class AttributesDirective extends Directive {
   constructor(partInfo: PartInfo) {
     super(partInfo);
     if (partInfo.type !== PartType.ELEMENT)
-      throw new Error('attrs() belongs on an element, as in <input ${attrs(...)}>');
+      throw new Error(`attrs() belongs on an element, as in <input \${attrs(...)}>`);
   }
 
   render(_attributes: AttributeObject): unknown {

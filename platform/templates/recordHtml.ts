@@ -17,6 +17,7 @@ function stripActiveContent(markup: string): string {
   for (const element of holder.content.querySelectorAll('*')) {
     for (const attribute of [...element.attributes]) {
       const name = attribute.name.toLowerCase();
+      // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters hide a scheme from the check
       const value = attribute.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase();
       const scriptUrl =
         URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data:text\/html)/.test(value);

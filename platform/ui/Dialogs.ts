@@ -97,7 +97,7 @@ export class Dialogs {
         rendered.remove();
         layer.remove();
         this.updateBody();
-        if (previousFocus && previousFocus.isConnected && typeof previousFocus.focus === 'function')
+        if (previousFocus?.isConnected && typeof previousFocus.focus === 'function')
           previousFocus.focus();
         try {
           options.onClose?.();

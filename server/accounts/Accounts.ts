@@ -1,7 +1,7 @@
-import type { ConnectionHandle } from '../ddp/ConnectionHandle.ts';
-import type { MethodContext } from '../ddp/MethodContext.ts';
-import type { PublicationContext } from '../ddp/PublicationContext.ts';
-import type { Registry } from '../ddp/Registry.ts';
+import type { ConnectionHandle } from '../protocol/ConnectionHandle.ts';
+import type { MethodContext } from '../protocol/MethodContext.ts';
+import type { PublicationContext } from '../protocol/PublicationContext.ts';
+import type { Registry } from '../protocol/Registry.ts';
 import { DataError } from '../store/DataError.ts';
 import type { Doc } from '../store/Doc.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
@@ -31,7 +31,7 @@ export interface OutboxMessage {
 }
 
 /** The user fields a client may see of its own record. */
-export const OWN_USER_FIELDS = [
+const OWN_USER_FIELDS = [
   'username',
   'emails',
   'profile',

@@ -2,12 +2,12 @@ import type { Doc } from '../store/Doc.ts';
 import type { StoreCollection } from '../store/StoreCollection.ts';
 
 /** The role group of a team: "team-" followed by its id. */
-export function teamGroup(teamId: string): string {
-  return 'team-' + teamId;
+function teamGroup(teamId: string): string {
+  return `team-${teamId}`;
 }
 
 /** The role group of site-wide roles. */
-export const SITE_GROUP = 'admin';
+const SITE_GROUP = 'admin';
 
 /**
  * Roles and permissions held per role group, read from the users' `roles` map ({ group: [names] }).

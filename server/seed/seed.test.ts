@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Accounts } from '../accounts/Accounts.ts';
 import { digestOf, verifyDigest } from '../accounts/passwords.ts';
-import { Registry } from '../ddp/Registry.ts';
+import { Registry } from '../protocol/Registry.ts';
 import { Roles } from '../roles/Roles.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { readSettings } from '../settings.ts';
@@ -38,7 +38,7 @@ describe('the demo seed', () => {
     const team = context.store.collection('teams').findOne({ sport: 'football', slug: 'demo' })!;
     expect(team).toMatchObject({ _id: 'demoTeam', name: 'Vantoro Demo', level: 'cfb' });
     const { roles } = context;
-    const group = 'team-' + team._id;
+    const group = `team-${team._id}`;
     const members = context.accounts.users.find({ teamIds: team._id }).fetch();
     expect(members.filter((u) => roles.userIsInRole(u, 'head-coach', group))).toHaveLength(1);
     expect(

@@ -9,7 +9,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../settings.ts';
 import { SEED_STEPS } from './seedSteps.ts';
 
 /** The folder of the demo fixtures: every `*.json` file directly in it is seeded. */
-export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
+const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
 
 /**
  * Reads one fixture file: typed JSON of the form { "<collection>": [documents] }. Throws an

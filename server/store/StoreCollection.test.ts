@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../database.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openDatabase } from './database.ts';
 import { DataError } from './DataError.ts';
 import type { Doc } from './Doc.ts';
 import { DocumentStore } from './DocumentStore.ts';
@@ -260,16 +260,36 @@ describe('write-through to the database file', () => {
     const db = new Database(':memory:');
     storeWith(playsFixture(), db);
     db.prepare(`UPDATE "plays" SET doc = '{"broken' WHERE id = 'b'`).run();
-    const reopened = new DocumentStore(db).collection('plays');
-    expect(ids(reopened.find().fetch()).sort()).toEqual(['a', 'c', 'd']);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const reopened = new DocumentStore(db).collection('plays');
+      expect(ids(reopened.find().fetch()).sort()).toEqual(['a', 'c', 'd']);
+      expect(logged.mock.calls).toEqual([
+        [expect.stringMatching(/^store: skipping unreadable document b of plays: /)],
+      ]);
+    } finally {
+      logged.mockRestore();
+    }
+    // The damaged row stays as it was, for whoever repairs it.
+    expect(db.prepare(`SELECT doc FROM "plays" WHERE id = 'b'`).get()).toEqual({ doc: '{"broken' });
   });
 
   it('leaves alone tables of the database that are not collections', () => {
     const db = new Database(':memory:');
     db.exec(`CREATE TABLE "counts" (n INTEGER); CREATE TABLE "odd name" (x TEXT)`);
-    storeWith(playsFixture(), db);
-    const store = new DocumentStore(db);
-    expect(store.collection('plays').size()).toBe(4);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      storeWith(playsFixture(), db);
+      const store = new DocumentStore(db);
+      expect(store.collection('plays').size()).toBe(4);
+      // Each opening names the table that is not a collection; the oddly named one is not read.
+      expect(logged.mock.calls).toEqual([
+        [expect.stringMatching(/^store: table counts is not a collection, left alone: /)],
+        [expect.stringMatching(/^store: table counts is not a collection, left alone: /)],
+      ]);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it('refuses collection names that are not plain words', () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../database.ts';
+import { openDatabase } from './database.ts';
 import { DocumentStore } from './DocumentStore.ts';
 
 const writer = fileURLToPath(new URL('../testing/writeUntilKilled.ts', import.meta.url));

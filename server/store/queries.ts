@@ -133,8 +133,8 @@ function copyPath(
     return;
   }
   if (!isPlainObject(value)) return;
-  const target = isPlainObject(to[head]) ? (to[head] as Record<string, unknown>) : (to[head] = {});
-  copyPath(value, target as Record<string, unknown>, rest);
+  if (!isPlainObject(to[head])) to[head] = {};
+  copyPath(value, to[head] as Record<string, unknown>, rest);
 }
 
 function deletePath(obj: Record<string, unknown>, parts: string[]): void {

@@ -68,12 +68,18 @@ export class RawClient {
         () =>
           reject(
             new Error(
-              'timed out waiting for a message; got ' + JSON.stringify(this.received.slice(-5)),
+              `timed out waiting for a message; got ${JSON.stringify(this.received.slice(-5))}`,
             ),
           ),
         timeoutMs,
       );
-      this.waiters.push({ test, resolve: (m) => (clearTimeout(timer), resolve(m)) });
+      this.waiters.push({
+        test,
+        resolve: (m) => {
+          clearTimeout(timer);
+          resolve(m);
+        },
+      });
     });
   }
 

@@ -57,7 +57,7 @@ multi.isNotFinished = false;
 ed.addConnector(multi);
 ed.selectFigure(undefined);
 const doc = ed.toJSONObject();
-writeFileSync(new URL('./v13-play.json', import.meta.url), JSON.stringify(doc, null, 1) + '\n');
+writeFileSync(new URL('./v13-play.json', import.meta.url), `${JSON.stringify(doc, null, 1)}\n`);
 console.log(
   `${doc.paintables.length} paintables, ${doc.connectors.length} lines, ${doc.glues.length} glues`,
 );

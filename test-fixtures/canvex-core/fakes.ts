@@ -111,7 +111,7 @@ export class RecordingContext {
   }
   /** The recorded calls whose name starts with one of the given names. */
   only(...names: string[]): string[] {
-    return this.calls.filter((c) => names.some((n) => c === n || c.startsWith(n + '(')));
+    return this.calls.filter((c) => names.some((n) => c === n || c.startsWith(`${n}(`)));
   }
 }
 

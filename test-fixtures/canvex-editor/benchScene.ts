@@ -1,24 +1,27 @@
-import { CANVEX, Glue, StraightConnector } from '../../canvex-editor/index.ts';
+import { CANVEX, Glue, type StraightConnector } from '../../canvex-editor/index.ts';
 import { Point } from '../../canvex-core/index.ts';
 import { TestBox, registerTestSet } from './testFigures.ts';
-import { TestEditor } from './TestEditor.ts';
+import { CanvexEditor } from './EditorHarness.ts';
 
 registerTestSet();
 
 /**
- * A scene of `figures` boxes on a canvas of a test editor, the first holding `lines` straight and
+ * A scene of `figures` boxes on a canvas of an editor, the first holding `lines` straight and
  * right-angle lines glued to it; returns the editor and the hub figure.
  */
 export function buildScene(
   canvas: any,
   figures: number,
   lines: number,
-): { editor: TestEditor; hub: TestBox } {
-  const editor = new TestEditor(canvas);
+): { editor: CanvexEditor; hub: TestBox } {
+  const editor = new CanvexEditor(canvas);
   const hub = new TestBox(480, 330, 40, 'Hub');
   editor.addFigure(hub);
   let seed = 11;
-  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const rnd = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
   for (let i = 1; i < figures; i++)
     editor.addFigure(new TestBox(30 + rnd() * 900, 30 + rnd() * 600, 20, String(i)));
   for (let i = 0; i < lines; i++) {

@@ -1,4 +1,4 @@
-import { CANVEX, Glue } from '../../canvex-editor/index.ts';
+import { CANVEX, type Glue } from '../../canvex-editor/index.ts';
 import { registerTestSet } from './testFigures.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 

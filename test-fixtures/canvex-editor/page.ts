@@ -1,3 +1,3 @@
 // What browser tests of the figure layer load into a page.
 export { CANVEX, loadDiagram, saveDiagram } from './gluedDiagram.ts';
-export { TestEditor } from './TestEditor.ts';
+export { CanvexEditor } from './EditorHarness.ts';

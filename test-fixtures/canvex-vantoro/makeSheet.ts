@@ -40,9 +40,8 @@ function sheet(): unknown {
     'Triangle',
     'Text',
   ];
-  basic.forEach((n, i) =>
-    add('basic', n, 40 + i * 75, 50, n === 'Text' ? (f) => f.setText('Abc') : undefined),
-  );
+  for (const [i, n] of basic.entries())
+    add('basic', n, 40 + i * 75, 50, n === 'Text' ? (f) => f.setText('Abc') : undefined);
   const sport: [string, ((f: any) => void)?][] = [
     ['Circle', (f) => f.setFillThird(0)],
     ['Circle', (f) => f.setFillThird(1)],
@@ -63,7 +62,7 @@ function sheet(): unknown {
     ['ShadeLeft'],
     ['ShadeRight'],
   ];
-  sport.forEach(([n, setup], i) => add('vantoro', n, 40 + i * 75, 150, setup));
+  for (const [i, [n, setup]] of sport.entries()) add('vantoro', n, 40 + i * 75, 150, setup);
   add('vantoro', 'Text', 40, 230, (f) => f.setText('X1'));
   const ball = new CANVEX.SETS.vantoro.Ball(0, 0);
   const holder = new CANVEX.SETS.vantoro.Circle(130, 230);
@@ -114,8 +113,8 @@ function glued(): unknown {
   return settle(ed.toJSONObject());
 }
 
-writeFileSync(here + 'sheet.json', JSON.stringify(sheet(), null, 1) + '\n');
+writeFileSync(`${here}sheet.json`, `${JSON.stringify(sheet(), null, 1)}\n`);
 writeFileSync(
-  here + '../canvex-editor-doc/two-squares-glued.json',
-  JSON.stringify(glued(), null, 1) + '\n',
+  `${here}../canvex-editor/two-squares-glued.json`,
+  `${JSON.stringify(glued(), null, 1)}\n`,
 );

@@ -46,7 +46,7 @@ export class MemoryCollection<T extends Doc> implements StatCollection<T> {
         for (const { selector, modifier } of queued) {
           const doc = find(this.documents, selector).all()[0] as T | undefined;
           if (doc) {
-            const target = this.documents.find((d) => d['_id'] === doc['_id'])!;
+            const target = this.documents.find((d) => d._id === doc._id)!;
             update(target, modifier as never);
             changed++;
           }

@@ -74,9 +74,9 @@ describe('season sums of basketball teams', () => {
       technicalFouls: { bench: 1, player: 2, coach: 0 },
       disqualifications: 0,
     });
-    expect(season['fieldGoals']).toMatchObject({ percentage: 53 / 118 });
-    expect(season['assistToTurnoverRatio']).toBeCloseTo(28 / 26, 12);
-    expect(season['effectiveFieldGoalPercentage']).toBeCloseTo(59.5 / 118, 12);
+    expect(season.fieldGoals).toMatchObject({ percentage: 53 / 118 });
+    expect(season.assistToTurnoverRatio).toBeCloseTo(28 / 26, 12);
+    expect(season.effectiveFieldGoalPercentage).toBeCloseTo(59.5 / 118, 12);
   });
 
   it('gives the possessions of the summed season as the field computes them', () => {
@@ -99,7 +99,7 @@ describe('season sums of basketball teams', () => {
       assistToTurnoverRatio: 0,
       biggestLead: -Infinity,
     });
-    expect(empty['effectiveFieldGoalPercentage']).toBeNaN();
+    expect(empty.effectiveFieldGoalPercentage).toBeNaN();
   });
 });
 
@@ -107,7 +107,7 @@ describe('season sums of basketball players', () => {
   it('sums the three college games into the season record of the fixture, minutes once per game', () => {
     const season = flattenRecord(getPlayerStats(boxes as StatBox[], 'cbk'));
     expect(season).toMatchObject(collegePlayerSeason);
-    expect(season['plusMinus']).toBeUndefined();
+    expect(season.plusMinus).toBeUndefined();
   });
 
   it.each([
@@ -116,22 +116,22 @@ describe('season sums of basketball players', () => {
     [{ minutes: 30, minutesPlayed: 0 }, 30],
     [{}, 0],
   ])('counts the minutes of %o as %s', (box, minutes) => {
-    expect(getPlayerStats([box], 'cbk')['minutesPlayed']).toBe(minutes);
+    expect(getPlayerStats([box], 'cbk').minutesPlayed).toBe(minutes);
   });
 
   it('rounds shooting shares to four places and guards an empty share', () => {
     const shots = (made: number, attempted: number) => ({ fieldGoals: { made, attempted } });
-    expect(getPlayerStats([shots(3, 4), shots(0, 0)], 'cbk')['fieldGoals']).toEqual({
+    expect(getPlayerStats([shots(3, 4), shots(0, 0)], 'cbk').fieldGoals).toEqual({
       made: 3,
       attempted: 4,
       percentage: 0.75,
     });
-    expect(getPlayerStats([shots(2, 3)], 'cbk')['fieldGoals']).toEqual({
+    expect(getPlayerStats([shots(2, 3)], 'cbk').fieldGoals).toEqual({
       made: 2,
       attempted: 3,
       percentage: 0.6667,
     });
-    expect(getPlayerStats([shots(0, 5)], 'cbk')['fieldGoals']).toEqual({
+    expect(getPlayerStats([shots(0, 5)], 'cbk').fieldGoals).toEqual({
       made: 0,
       attempted: 5,
       percentage: 0,
@@ -139,7 +139,7 @@ describe('season sums of basketball players', () => {
   });
 
   it('adds plus/minus at the professional levels only, and knows no family for other levels', () => {
-    expect(getPlayerStats([{ plusMinus: 5 }, { plusMinus: -3 }], 'wnba')['plusMinus']).toBe(2);
+    expect(getPlayerStats([{ plusMinus: 5 }, { plusMinus: -3 }], 'wnba').plusMinus).toBe(2);
     expect('plusMinus' in getPlayerStats([{ plusMinus: 5 }], 'cbk')).toBe(false);
     expect(getPlayerStats([{ points: 4 }], 'hs')).toEqual({});
     expect(getTeamStats([{ points: 4 }], 'cfb')).toEqual({});
@@ -154,10 +154,10 @@ describe('season sums of lacrosse and soccer', () => {
       { goals: 2, shots: 8 },
     ];
     const team = getTeamStats(plain, 'lax');
-    expect(team['faceOffsTotal']).toBeUndefined();
-    expect(team['faceOffPercentage']).toBeNaN();
-    expect(team['shotsPercentage']).toBeCloseTo(5 / 18, 12);
-    expect(getPlayerStats(plain, 'wlax')['faceOffPercentage']).toBe(0);
+    expect(team.faceOffsTotal).toBeUndefined();
+    expect(team.faceOffPercentage).toBeNaN();
+    expect(team.shotsPercentage).toBeCloseTo(5 / 18, 12);
+    expect(getPlayerStats(plain, 'wlax').faceOffPercentage).toBe(0);
     const faceOffs = [
       { faceOffsWon: 8, faceOffsTotal: 15 },
       { faceOffsWon: 12, faceOffsTotal: 20 },
@@ -172,7 +172,7 @@ describe('season sums of lacrosse and soccer', () => {
       faceOffsTotal: 35,
       faceOffPercentage: 20 / 35,
     });
-    expect(getPlayerStats([{ savesTotal: 4 }, { savesTotal: 6 }], 'lax')['saves']).toBe(10);
+    expect(getPlayerStats([{ savesTotal: 4 }, { savesTotal: 6 }], 'lax').saves).toBe(10);
   });
 
   it.each([
@@ -181,8 +181,8 @@ describe('season sums of lacrosse and soccer', () => {
     [[{ penaltyKicks: { saves: 2 } }, {}], 2],
     [[{ penaltyKicks: {} }, {}], undefined],
   ])('sums the player penalty saves of %j as %s', (games, saves) => {
-    const penaltyKicks = getPlayerStats(games, 'mls')['penaltyKicks'] as Record<string, unknown>;
-    expect(penaltyKicks['saves']).toBe(saves);
+    const penaltyKicks = getPlayerStats(games, 'mls').penaltyKicks as Record<string, unknown>;
+    expect(penaltyKicks.saves).toBe(saves);
   });
 
   it('sums soccer teams and players into nested members', () => {
@@ -239,12 +239,10 @@ describe('season sums of the game records', () => {
     ).toMatchObject({ points: 2, fieldGoals: { made: 1 } });
     expect('plusMinus' in StatableEvent.GetPlayerStats([{ plusMinus: 4 }], 'nba')).toBe(false);
     expect(
-      StatableEvent.GetPlayerStats([{ goals: 1, shots: 2 }], 'lax')['faceOffPercentage'],
+      StatableEvent.GetPlayerStats([{ goals: 1, shots: 2 }], 'lax').faceOffPercentage,
     ).toBeNaN();
     expect(
-      StatableEvent.GetPlayerStats([{ faceOffsWon: 0, faceOffsTotal: 0 }], 'lax')[
-        'faceOffPercentage'
-      ],
+      StatableEvent.GetPlayerStats([{ faceOffsWon: 0, faceOffsTotal: 0 }], 'lax').faceOffPercentage,
     ).toBe(0);
   });
 });

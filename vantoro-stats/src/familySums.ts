@@ -52,11 +52,8 @@ export function basketballTeamSums(boxes: StatBox[]): NestedRecord {
     ...sumsOf(boxes, ['timesScoresLevel', 'leadChanges', 'benchPoints'], sum),
     biggestLead: largest(boxes, 'biggestLead'),
   };
-  record['assistToTurnoverRatio'] = guardedRatio(
-    record['assists'] as number,
-    record['turnovers'] as number,
-  );
-  record['effectiveFieldGoalPercentage'] =
+  record.assistToTurnoverRatio = guardedRatio(record.assists as number, record.turnovers as number);
+  record.effectiveFieldGoalPercentage =
     (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted;
   return record;
 }
@@ -81,11 +78,8 @@ export function basketballPlayerSums(boxes: StatBox[], withPlusMinus: boolean): 
     rebounds: integerParts(boxes, 'rebounds', ['offensive', 'defensive', 'total']),
     technicalFouls: sumMissingAsZero(boxes, 'technicalFouls'),
   };
-  record['assistToTurnoverRatio'] = guardedRatio(
-    record['assists'] as number,
-    record['turnovers'] as number,
-  );
-  record['effectiveFieldGoalPercentage'] =
+  record.assistToTurnoverRatio = guardedRatio(record.assists as number, record.turnovers as number);
+  record.effectiveFieldGoalPercentage =
     fieldGoals.attempted === 0
       ? 0
       : (fieldGoals.made + 0.5 * threePointFieldGoals.made) / fieldGoals.attempted;
@@ -119,11 +113,10 @@ export function lacrosseTeamSums(boxes: StatBox[]): NestedRecord {
     ...sumsOf(boxes, ['saves', 'minutes'], sum),
     technicalFouls: integerParts(boxes, 'technicalFouls', ['bench', 'player', 'coach']),
   };
-  const total = record['faceOffsTotal'] as number | undefined;
-  record['faceOffPercentage'] =
-    total === 0 ? 0 : (record['faceOffsWon'] as number) / (total as number);
-  record['shotsOnGoalPercentage'] = (record['shotsOnGoal'] as number) / (record['shots'] as number);
-  record['shotsPercentage'] = (record['goals'] as number) / (record['shots'] as number);
+  const total = record.faceOffsTotal as number | undefined;
+  record.faceOffPercentage = total === 0 ? 0 : (record.faceOffsWon as number) / (total as number);
+  record.shotsOnGoalPercentage = (record.shotsOnGoal as number) / (record.shots as number);
+  record.shotsPercentage = (record.goals as number) / (record.shots as number);
   return record;
 }
 
@@ -158,11 +151,11 @@ export function lacrossePlayerSums(boxes: StatBox[], faceOffsWhenUnset: number):
     minutesPlayed: minutesOnce(boxes),
     saves: sum(boxes, 'savesTotal'),
   };
-  const total = record['faceOffsTotal'] as number | undefined;
-  if (total === undefined) record['faceOffPercentage'] = faceOffsWhenUnset;
-  else record['faceOffPercentage'] = total === 0 ? 0 : (record['faceOffsWon'] as number) / total;
-  record['shotsOnGoalPercentage'] = (record['shotsOnGoal'] as number) / (record['shots'] as number);
-  record['shotsPercentage'] = (record['goals'] as number) / (record['shots'] as number);
+  const total = record.faceOffsTotal as number | undefined;
+  if (total === undefined) record.faceOffPercentage = faceOffsWhenUnset;
+  else record.faceOffPercentage = total === 0 ? 0 : (record.faceOffsWon as number) / total;
+  record.shotsOnGoalPercentage = (record.shotsOnGoal as number) / (record.shots as number);
+  record.shotsPercentage = (record.goals as number) / (record.shots as number);
   return record;
 }
 

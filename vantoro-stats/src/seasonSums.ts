@@ -29,7 +29,7 @@ export function sumMissingAsZero(boxes: StatBox[], path: string): number {
 }
 
 /** Sum of each box's value read as a base-10 integer (numeric text accepted); unreadable values count 0. */
-export function integerSum(boxes: StatBox[], path: string): number {
+function integerSum(boxes: StatBox[], path: string): number {
   let total = 0;
   for (const box of boxes) {
     const value = Number.parseInt(String(valueAt(box, path)), 10);

@@ -4,12 +4,12 @@ import type { BoxScore, BoxScoreTeam } from './BoxScore.ts';
 // rule that reads the team's entry.
 
 /** The first team entry with the id. */
-export function teamEntry(box: BoxScore, teamId: number): BoxScoreTeam | undefined {
+function teamEntry(box: BoxScore, teamId: number): BoxScoreTeam | undefined {
   return box.teams?.find((t) => t.teamId === teamId);
 }
 
 /** The first team entry with another id. */
-export function opponentEntry(box: BoxScore, teamId: number): BoxScoreTeam | undefined {
+function opponentEntry(box: BoxScore, teamId: number): BoxScoreTeam | undefined {
   return box.teams?.find((t) => t.teamId !== teamId);
 }
 

@@ -69,9 +69,9 @@ export class TextFigure extends Figure {
         ? Util.getAngle(figure.rotationCoords[0]!.clone(), figure.rotationCoords[1]!.clone())
         : 0;
     turn(figure, c, -theta);
-    const B = figure.getBounds() as Bounds;
+    const B = figure.getBounds() as [number, number, number, number];
     text[field] = value;
-    const A = figure.getBounds() as Bounds;
+    const A = figure.getBounds() as [number, number, number, number];
     const k = (A[2] - A[0] + 4) / (B[2] - B[0] + 4);
     // The side points sit 2 outside the text, so an edge-aligned text scales about the point 2
     // outside its fixed edge; that keeps both points 2 outside the new text.

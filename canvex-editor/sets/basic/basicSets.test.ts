@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CANVEX, loadedEditor } from '../../../test-fixtures/canvex-editor-doc/editorHarness.ts';
+import { CANVEX, loadedEditor } from '../../../test-fixtures/canvex-editor/EditorHarness.ts';
 
 const close = (actual: { x: number; y: number }[], expected: number[][]): void => {
   expect(actual).toHaveLength(expected.length);
@@ -58,7 +58,7 @@ describe('basic figures built at the origin', () => {
         [-10.371, 25.038],
         [-10.371, 10.371],
         [7.333, 17.704],
-      ].map(([x, y]) => [Math.round(x * 100) / 100, Math.round(y * 100) / 100]),
+      ].map(([x = 0, y = 0]) => [Math.round(x * 100) / 100, Math.round(y * 100) / 100]),
     ],
     [
       'Parallelogram',

@@ -7,6 +7,7 @@ export interface NotificationProvider {
 }
 
 /** A provider class as the registry makes instances of it. */
+// biome-ignore lint/suspicious/noExplicitAny: a constructor type that accepts every provider class needs any[] parameters
 export type NotificationProviderClass = new (...args: any[]) => NotificationProvider;
 
 interface ProviderEntry {
@@ -18,6 +19,7 @@ interface ProviderEntry {
  * The registry of send providers, one per send-method name ("pushToAll", "pushToRecruit",
  * "pushToApp", "email", "inApp"). Used through its statics only.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers reach the registry as a class by its name
 export class NotificationProviderFactory {
   static PROVIDERS: Map<string, ProviderEntry> = new Map();
 

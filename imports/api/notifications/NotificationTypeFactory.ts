@@ -2,9 +2,11 @@ import { VantoroError } from '../../../platform/data/VantoroError.ts';
 import type { NotificationType } from './NotificationType.ts';
 
 /** A notification kind's class as the registry makes instances of it. */
+// biome-ignore lint/suspicious/noExplicitAny: a constructor type that accepts every notification class needs any[] parameters
 export type NotificationTypeClass = new (...args: any[]) => NotificationType;
 
 /** The registry of notification kinds by name. Used through its statics only. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers reach the registry as a class by its name
 export class NotificationTypeFactory {
   static PROVIDERS: Map<string, { constructor: NotificationTypeClass }> = new Map();
 

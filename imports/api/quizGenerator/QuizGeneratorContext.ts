@@ -56,7 +56,7 @@ const unconfiguredStore: QuizStore = {
   sample: async () => missing('record store'),
 };
 
-let current: QuizGeneratorContext = {
+const current: QuizGeneratorContext = {
   store: unconfiguredStore,
   html: { text: () => missing('HTML parser'), tagTexts: () => missing('HTML parser') },
   random: Math.random,
@@ -70,13 +70,5 @@ let current: QuizGeneratorContext = {
 
 /** The context in force; factory instances take it when they are made. */
 export function quizGeneratorContext(): QuizGeneratorContext {
-  return current;
-}
-
-/** Replaces parts of the context (the server gives its store and parser, the client its call). */
-export function configureQuizGenerator(
-  overrides: Partial<QuizGeneratorContext>,
-): QuizGeneratorContext {
-  current = { ...current, ...overrides };
   return current;
 }

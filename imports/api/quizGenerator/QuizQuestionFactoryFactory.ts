@@ -16,7 +16,7 @@ export interface QuestionFactoryClass {
 }
 
 /** The remote method that checks a builder block on the server. */
-export const VALIDATE_BLOCK_METHOD = 'validateGenerateQuestionArgsForOneBlock';
+const VALIDATE_BLOCK_METHOD = 'validateGenerateQuestionArgsForOneBlock';
 
 /** Registry of question factories by key, in registration order. */
 export class QuizQuestionFactoryRegistry {

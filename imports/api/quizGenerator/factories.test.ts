@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { htmlText } from '../../../server/film/htmlText.ts';
+import { htmlText } from '../../../server/collections/quizzes/htmlText.ts';
 import { ArrayQuizStore } from './ArrayQuizStore.ts';
 import { PlayDiagramToNameQuestionFactory } from './PlayDiagramToNameQuestionFactory.ts';
 import type { QuizGeneratorContext, StoredDoc } from './QuizGeneratorContext.ts';

@@ -2,7 +2,7 @@ import type { GeneratedAnswer } from './GeneratedQuestion.ts';
 import { QuestionError } from './QuestionError.ts';
 
 /** The most answers a generated question offers. */
-export const MAX_ANSWERS = 4;
+const MAX_ANSWERS = 4;
 
 /** A candidate answer: the text shown and the reference to the answered record. */
 export interface AnswerCandidate {

@@ -178,10 +178,9 @@ export class StatableEvent {
 }
 
 function withRatios(box: NestedRecord): NestedRecord {
-  const fieldGoals = box['fieldGoals'] as { made: number; attempted: number };
-  const threes = box['threePointFieldGoals'] as { made: number };
-  box['assistToTurnoverRatio'] = (box['assists'] as number) / (box['turnovers'] as number);
-  box['effectiveFieldGoalPercentage'] =
-    (fieldGoals.made + 0.5 * threes.made) / fieldGoals.attempted;
+  const fieldGoals = box.fieldGoals as { made: number; attempted: number };
+  const threes = box.threePointFieldGoals as { made: number };
+  box.assistToTurnoverRatio = (box.assists as number) / (box.turnovers as number);
+  box.effectiveFieldGoalPercentage = (fieldGoals.made + 0.5 * threes.made) / fieldGoals.attempted;
   return box;
 }

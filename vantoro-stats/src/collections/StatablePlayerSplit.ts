@@ -50,15 +50,14 @@ export class StatablePlayerSplit {
     options: { sort?: Record<string, 1 | -1>; limit?: number } = {},
   ): PlayerStatRow[] {
     const selector: Record<string, unknown> = {};
-    if (query.$or) selector['$or'] = query.$or;
+    if (query.$or) selector.$or = query.$or;
     else {
-      if (query.statablePlayerId !== undefined)
-        selector['statablePlayerId'] = query.statablePlayerId;
+      if (query.statablePlayerId !== undefined) selector.statablePlayerId = query.statablePlayerId;
       if (query.splitName !== undefined)
-        selector['splitName'] = Array.isArray(query.splitName)
+        selector.splitName = Array.isArray(query.splitName)
           ? { $in: query.splitName }
           : query.splitName;
-      if (query.season !== undefined) selector['season'] = query.season;
+      if (query.season !== undefined) selector.season = query.season;
     }
     const documents: PlayerSplitDocument[] = splitCollection('StatablePlayerSplits')
       .find(selector)

@@ -56,13 +56,13 @@ export class StatableTeamSplit {
         fields[key] = 1;
     }
     const selector: Record<string, unknown> = {};
-    if (query.statableTeamId !== undefined) selector['statableTeamId'] = query.statableTeamId;
+    if (query.statableTeamId !== undefined) selector.statableTeamId = query.statableTeamId;
     if (query.splitName !== undefined)
-      selector['splitName'] = Array.isArray(query.splitName)
+      selector.splitName = Array.isArray(query.splitName)
         ? { $in: query.splitName }
         : query.splitName;
-    if (single !== undefined) selector['isOwnFlag'] = isOwnSide(single);
-    else if ('isOwnFlag' in query) selector['isOwnFlag'] = query.isOwnFlag;
+    if (single !== undefined) selector.isOwnFlag = isOwnSide(single);
+    else if ('isOwnFlag' in query) selector.isOwnFlag = query.isOwnFlag;
     const documents: TeamSplitDocument[] = splitCollection('StatableTeamSplits')
       .find(selector, fields ? { fields } : {})
       .fetch();

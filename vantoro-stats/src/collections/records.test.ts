@@ -212,10 +212,10 @@ describe('team split rows', () => {
       { $set: { 'perGame.points.rank': 4 } },
       { $set: { 'total.minutesPlayed.rank': 7 } },
     ]);
-    expect(collection.documents[0]!.perGame!['points']).toEqual({ value: 70 });
+    expect(collection.documents[0]!.perGame!.points).toEqual({ value: 70 });
     expect(bulk.execute()).toBe(2);
-    expect(collection.documents[0]!.perGame!['points']).toEqual({ value: 70, rank: 4 });
-    expect(collection.documents[1]!.total!['minutesPlayed']).toEqual({ rank: 7 });
+    expect(collection.documents[0]!.perGame!.points).toEqual({ value: 70, rank: 4 });
+    expect(collection.documents[1]!.total!.minutesPlayed).toEqual({ rank: 7 });
   });
 });
 
@@ -304,10 +304,10 @@ describe('game records', () => {
       assistToTurnoverRatio: 1.5,
       steals: 0,
     });
-    expect(StatableEvent.GetTeamBoxFromSnapshot(snapshot, totals, 'defensive')['points']).toBe(70);
+    expect(StatableEvent.GetTeamBoxFromSnapshot(snapshot, totals, 'defensive').points).toBe(70);
     const empty = StatableEvent.GetTeamBoxFromSnapshot([], {});
-    expect(empty['points']).toBe(0);
-    expect((empty['fieldGoals'] as { percentage: number }).percentage).toBeNaN();
+    expect(empty.points).toBe(0);
+    expect((empty.fieldGoals as { percentage: number }).percentage).toBeNaN();
   });
 
   it("takes a player's game box, NaN where the shooting counts cannot be formed", () => {
@@ -331,7 +331,7 @@ describe('game records', () => {
       assists: 3,
       steals: 0,
     });
-    expect((box['freeThrows'] as { made: number }).made).toBeNaN();
+    expect((box.freeThrows as { made: number }).made).toBeNaN();
     expect('points' in box).toBe(false);
   });
 
@@ -386,7 +386,7 @@ describe('game records', () => {
       teams
         .find(selector)
         .fetch()
-        .map((t) => t['_id']),
+        .map((t) => t._id),
     ).toEqual(['a', 'b']);
   });
 });

@@ -149,7 +149,10 @@ export function allowedFields(
   );
 }
 
-/** `allowedFields` over the legacy list. */
+/**
+ * `allowedFields` over the legacy list, under the name the stats callers use.
+ * @alias
+ */
 export const allowedLegacyFields = allowedFields;
 /** `allowedFields` over the current list. */
 export function allowedCurrentFields(
@@ -162,7 +165,10 @@ export function allowedCurrentFields(
 /** Legacy team entries for a level. */
 export const allowedTeamFields = (level: string | undefined, includeZones = false) =>
   allowedFields(level, includeZones, TEAM_FIELDS);
-/** Legacy team entries for a level. */
+/**
+ * Legacy team entries for a level, under the name the stats callers use.
+ * @alias
+ */
 export const allowedLegacyTeamFields = allowedTeamFields;
 /** Current team entries for a level. */
 export const allowedCurrentTeamFields = (level: string | undefined, includeZones = false) =>
@@ -170,7 +176,10 @@ export const allowedCurrentTeamFields = (level: string | undefined, includeZones
 /** Legacy player entries for a level. */
 export const allowedPlayerFields = (level: string | undefined, includeZones = false) =>
   allowedFields(level, includeZones, PLAYER_FIELDS);
-/** Legacy player entries for a level. */
+/**
+ * Legacy player entries for a level, under the name the stats callers use.
+ * @alias
+ */
 export const allowedLegacyPlayerFields = allowedPlayerFields;
 /** Current player entries for a level. */
 export const allowedCurrentPlayerFields = (level: string | undefined, includeZones = false) =>

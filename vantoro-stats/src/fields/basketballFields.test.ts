@@ -98,7 +98,7 @@ describe('basketball display rules', () => {
     ['reboundsOffensive', 'total', 3.7, '3'],
     ['pointsPerPossession', 'total', 75 / 70, '1.071'],
     ['pointsPerPossession', 'total', 0, '-'],
-    ['efficiencyMargin', 'total', 3.14159, '3.14'],
+    ['efficiencyMargin', 'total', 3.14172, '3.14'],
     ['offensiveFTRate', 'total', 32.81, '32.8%'],
   ] as const)('%s in form %s shows %s as %s', (name, type, value, expected) => {
     expect(field(name).display!.call(field(name), value, { type })).toBe(expected);

@@ -44,7 +44,7 @@ function countPerGameAndTotal(
           num(record, `${side}${key}`) / num(record, `${side}gamesPlayed`);
     }
   } else if (type === 'total' && !isTeam) {
-    record[`total.${key}`] = isSet(record['gamesPlayed']) ? record[key] : 0;
+    record[`total.${key}`] = isSet(record.gamesPlayed) ? record[key] : 0;
   }
 }
 
@@ -69,7 +69,7 @@ export const fields: StatField[] = [
       if (options.type === 'total') {
         if (!isTeam) {
           if (isSet(record['total.points'])) return;
-          record['total.points'] = isSet(record['gamesPlayed']) ? pointsOf(record) : 0;
+          record['total.points'] = isSet(record.gamesPlayed) ? pointsOf(record) : 0;
         } else if (!isSet(record['0.points'])) {
           for (const side of SIDES) {
             record[`${side}total.points`] =
@@ -119,7 +119,7 @@ export const fields: StatField[] = [
       if (options.teamOrPlayer === 'team') {
         for (const side of SIDES) record[`${side}total.gamesPlayed`] = record[`${side}gamesPlayed`];
       } else {
-        record['total.gamesPlayed'] = record['gamesPlayed'];
+        record['total.gamesPlayed'] = record.gamesPlayed;
       }
     },
   },
@@ -153,7 +153,7 @@ export const fields: StatField[] = [
         return;
       }
       for (const side of SIDES) record[`${side}total.assists`] = record[`${side}assists`];
-      if (isSet(record['assists'])) record['total.assists'] = record['assists'];
+      if (isSet(record.assists)) record['total.assists'] = record.assists;
     },
     display(value, options) {
       if ((options?.type ?? 'total') === 'perGame') return isGiven(value) ? oneDecimal(value) : '0';
@@ -213,10 +213,10 @@ export const fields: StatField[] = [
       return isGiven(value) ? oneDecimal(value) : '-';
     },
     migrate(record) {
-      const old = record['assistTurnoverRatio'];
+      const old = record.assistTurnoverRatio;
       if (old === undefined || old === null) return;
-      record['assistToTurnoverRatio'] = typeof old === 'number' ? old : parseFloat(String(old));
-      delete record['assistTurnoverRatio'];
+      record.assistToTurnoverRatio = typeof old === 'number' ? old : parseFloat(String(old));
+      delete record.assistTurnoverRatio;
     },
   },
 ];

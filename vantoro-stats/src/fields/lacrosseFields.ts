@@ -71,7 +71,7 @@ function guardedCountCalculation(key: string) {
 
 /** Goals allowed or saves of a goalkeeper (player records only; fixed key). The per-game value is a number. */
 function goalkeeperCalculation(key: string) {
-  return function (record: StatRecord, options: StatOptions): void {
+  return (record: StatRecord, options: StatOptions): void => {
     if (options.type === 'perGame') {
       if (isTeam(options)) return;
       const total = num(record, `total.${key}`);

@@ -196,7 +196,7 @@ export function minutesFromPbp(
   );
   const byGame = groupByEvent(actions);
   let minutes = 0;
-  for (const eventId of Object.keys(starters)) {
+  for (const [eventId, gameStarters] of Object.entries(starters)) {
     const gameActions = byGame.get(eventId) ?? [];
     const lastAction = gameActions.reduce<GameAction | undefined>(
       (last, a) => (!last || (a.actionNumber ?? 0) > (last.actionNumber ?? 0) ? a : last),
@@ -205,7 +205,7 @@ export function minutesFromPbp(
     const lastPeriod = lastAction?.period ?? details.periods;
     let stints = gameStints(
       substitutions.get(eventId) ?? [],
-      starters[eventId],
+      gameStarters,
       playerIds,
       lastPeriod,
       details,

@@ -91,12 +91,12 @@ describe('team box from play-by-play', () => {
       starters,
     );
     expect(trailing).toMatchObject({ biggestLead: -2, leadChanges: 1, timesScoresLevel: 1 });
-    expect(teamBoxFromPbp([], 1, starters)['biggestLead']).toBe(-Infinity);
-    expect(teamBoxFromPbp([], 1, starters)['effectiveFieldGoalPercentage']).toBeNaN();
+    expect(teamBoxFromPbp([], 1, starters).biggestLead).toBe(-Infinity);
+    expect(teamBoxFromPbp([], 1, starters).effectiveFieldGoalPercentage).toBeNaN();
   });
 
   it('counts no bench points for a game without starters', () => {
-    expect(teamBoxFromPbp(ownActions, 1, {})['benchPoints']).toBe(0);
+    expect(teamBoxFromPbp(ownActions, 1, {}).benchPoints).toBe(0);
   });
 });
 
@@ -127,12 +127,12 @@ describe('team statistics from play-by-play', () => {
       fieldGoals: { made: 1, attempted: 1 },
       minutes: 40,
     });
-    expect(stats[0]['pointsPerGame']).toBe(6);
-    expect(stats[0]['assistsPerGame']).toBe(1);
+    expect(stats[0].pointsPerGame).toBe(6);
+    expect(stats[0].assistsPerGame).toBe(1);
     // One possession over 200 minutes of the game at 40 minutes a game.
-    expect(stats[0]['pace']).toBeCloseTo(1, 12);
-    expect(stats[0]['offensiveEfficiency']).toBeCloseTo(600, 9);
-    expect(stats[0]['scoringMargin']).toBe(4);
+    expect(stats[0].pace).toBeCloseTo(1, 12);
+    expect(stats[0].offensiveEfficiency).toBeCloseTo(600, 9);
+    expect(stats[0].scoringMargin).toBe(4);
   });
 
   it('counts no minutes without players or starters', () => {

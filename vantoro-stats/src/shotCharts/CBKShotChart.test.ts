@@ -38,10 +38,10 @@ describe('college shot chart zones', () => {
   });
 
   it('puts a point on the arc outside it and a point on a diagonal in the centre', () => {
-    const top = chart.points['threePtTop']!;
+    const top = chart.points.threePtTop!;
     expect(zoneIn(12, top.x, top.y)).toBe('outsidecenter');
-    const a = chart.points['insideRightLeft']!;
-    const b = chart.points['insideRightRight']!;
+    const a = chart.points.insideRightLeft!;
+    const b = chart.points.insideRightRight!;
     const onLine = (200 - a.x) * ((b.y - a.y) / (b.x - a.x)) + a.y;
     expect(zoneIn(12, 200, onLine)).toBe('insidecenter');
     expect(zoneIn(12, 200, onLine + 0.01)).toBe('insiderightonly');

@@ -47,15 +47,14 @@ function geometry(chart: ShotChart, point: ChartPoint) {
   const pts = chart.points;
   const p = pair(point);
   const at = (name: string) => pair(pts[name]!);
-  const arcRadius = pts['basket']!.y - pts['threePtTop']!.y;
+  const arcRadius = pts.basket!.y - pts.threePtTop!.y;
   return {
     x: point.x,
     y: point.y,
     pt: (name: string) => pts[name]!,
     below: (a: string, b: string) => isPointBelow(at(a), at(b), p),
     insideArc: () => isPointWithin(at('basket'), p, arcRadius),
-    withinUnderBasket: () =>
-      isPointWithin(at('basket'), p, pts['basket']!.y - pts['underBasketTop']!.y),
+    withinUnderBasket: () => isPointWithin(at('basket'), p, pts.basket!.y - pts.underBasketTop!.y),
   };
 }
 
@@ -85,14 +84,11 @@ export class CBKShotChart extends ShotChart {
 
   /** The zones that list `set` among their zone sets, in order; none without a set. */
   override zones(set?: number): ShotChartZone[] {
-    return this._zones.filter(
-      (zone) => set !== undefined && zone.zoneSets !== undefined && zone.zoneSets.includes(set),
-    );
+    return this._zones.filter((zone) => set && zone.zoneSets?.includes(set));
   }
 
   private addZones(): void {
-    const chart = this;
-    const g = (point: ChartPoint) => geometry(chart, point);
+    const g = (point: ChartPoint) => geometry(this, point);
     const drawnOverlay = (x: number, y: number) => drawn(x, y);
     const sideOverlay = (x: number, y: number) => ({ x: x * OVERLAY_DRAWING, y: y * DRAWING });
     this.addZone({

@@ -10,6 +10,7 @@ export interface ShotChartProvider {
 }
 
 /** Registry of chart classes by level key. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers reach the registry as a class by its name
 export class ShotChartFactory {
   static PROVIDERS: Record<string, ShotChartProvider> = {};
 

@@ -5,6 +5,7 @@ import { recordEnvironment } from '../base/RecordEnvironment.ts';
 import { keyUrl } from '../images/fileUrls.ts';
 
 /** An assigned item as the table reads it: a record of the kind's collection. */
+// biome-ignore lint/suspicious/noExplicitAny: assigned items are loose records of several types, read field by field
 export type AssignedItem = Record<string, any>;
 
 interface KindBase {
@@ -52,10 +53,12 @@ function count(list: unknown): number {
   return Array.isArray(list) ? list.length : 0;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: assigned items are loose records of several types, read field by field
 function questionsOf(quiz: AssignedItem): Record<string, any>[] {
   const questions = quiz.questions;
   return questions && typeof questions === 'object'
-    ? (Object.values(questions) as Record<string, any>[])
+    ? // biome-ignore lint/suspicious/noExplicitAny: assigned items are loose records of several types, read field by field
+      (Object.values(questions) as Record<string, any>[])
     : [];
 }
 

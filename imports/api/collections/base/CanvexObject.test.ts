@@ -70,7 +70,7 @@ describe('CanvexObject.image', () => {
     AWS.AWS_IMAGES_CLOUDFRONT = 'https://images.example/';
     undo.push(() => (AWS.AWS_IMAGES_CLOUDFRONT = previous));
     undo.push(
-      configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }),
+      configureRecords({ absoluteUrl: (path = '') => `https://football.example/app/${path}` }),
     );
     const keyed = new CanvexObject({ imageKeys: { original: 'T/d1.png', thumb: 'T/d1-t.png' } });
     expect(keyed.image()?.ready).toBe(true);

@@ -17,7 +17,7 @@ function declare(
 ) {
   const Klass = class extends OwnedItem {
     static override name = className;
-    static Type = 'Vantoro.' + className;
+    static Type = `Vantoro.${className}`;
     static collection = collectionNamed(store);
   };
   CollectionFactory.register(Klass.Type, Klass, Klass.collection, options);

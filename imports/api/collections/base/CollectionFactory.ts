@@ -54,10 +54,10 @@ class CollectionFactoryRegistry {
     collection: RecordCollection,
     options: RegistrationOptions = {},
   ): void {
-    if (!type) throw new Error('undefined type: ' + storeName(collection));
+    if (!type) throw new Error(`undefined type: ${storeName(collection)}`);
     if (this.klasses.has(type)) throw new Error('COLLECTION ALREADY REGISTERED');
     if (typeof (klass.prototype as { typeName?: unknown }).typeName !== 'function') {
-      throw new Error('undefined typename: ' + storeName(collection));
+      throw new Error(`undefined typename: ${storeName(collection)}`);
     }
     addType(type, (json: unknown) => new klass(fromJSONValue(json) as Record<string, unknown>));
     this.klasses.set(type, klass);
@@ -114,7 +114,7 @@ class CollectionFactoryRegistry {
   /** The subscription name a type registered with, or nothing; throws for an unknown type. */
   getSubscriptionNameForType(type: string): string | undefined {
     const options = this.others.get(type);
-    if (!options) throw new Error('unknown type: ' + type);
+    if (!options) throw new Error(`unknown type: ${type}`);
     return options.subscriptionName || undefined;
   }
 
@@ -126,7 +126,7 @@ class CollectionFactoryRegistry {
   /** The type's static `restoreOne`, or nothing; throws for an unknown type. */
   getRestoreFunction(type: string): RestoreOne | undefined {
     const klass = this.klasses.get(type);
-    if (!klass) throw new Error('unknown type: ' + type);
+    if (!klass) throw new Error(`unknown type: ${type}`);
     return klass.restoreOne;
   }
 
@@ -141,9 +141,9 @@ class CollectionFactoryRegistry {
   }
 
   private cloneRules(type: string): NonNullable<RegistrationOptions['clonePermissions']> {
-    if (!this.klasses.has(type)) throw new Error('unknown type: ' + type);
+    if (!this.klasses.has(type)) throw new Error(`unknown type: ${type}`);
     const rules = this.clonePermissions.get(type);
-    if (!rules) throw new Error('no clone permissions for type: ' + type);
+    if (!rules) throw new Error(`no clone permissions for type: ${type}`);
     return rules;
   }
 }

@@ -310,7 +310,7 @@ export class Offlineable {
         const url = typeof entry === 'string' ? entry : entry.url;
         const version = typeof entry === 'string' ? undefined : entry.version;
         const name = this.useIdAsOfflineUrl()
-          ? `${this._id ?? ''}${version ? '-' + version : ''}`
+          ? `${this._id ?? ''}${version ? `-${version}` : ''}`
           : encodeURIComponent(url).replace(/%/g, '');
         await recordEnvironment.saveOfflineFile(
           name,

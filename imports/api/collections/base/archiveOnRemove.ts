@@ -28,7 +28,7 @@ export function archiveOnRemove<T>(
   label: (doc: Record<string, unknown>) => string = (doc) =>
     doc.name === undefined || doc.name === null ? '' : String(doc.name),
 ): void {
-  collection.after.remove(function (userId, doc) {
+  collection.after.remove((userId, doc) => {
     if (collection.connection !== null && !recordEnvironment.isServer) return;
     archiver?.(userId ?? undefined, doc, type, label(doc));
   });

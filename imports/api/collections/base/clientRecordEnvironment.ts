@@ -15,7 +15,7 @@ function sportOfHost(): string {
  * Posts a message with a reply port to the page's controlling service worker when it is
  * activated, else to the registration's active worker; resolves with the reply when asked to.
  */
-async function postToWorker(
+export async function postToWorker(
   message: { message: string; data: unknown },
   awaitReply: boolean,
 ): Promise<WorkerReply | undefined> {

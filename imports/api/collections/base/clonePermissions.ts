@@ -18,8 +18,8 @@ export function plainClonePermissions(area: string): {
   to: ClonePermissionTest;
 } {
   return {
-    from: (user, teamId) => asPermitted(user)?.can('view-' + area, teamId) ?? false,
-    to: (user, teamId) => asPermitted(user)?.can('edit-' + area, teamId) ?? false,
+    from: (user, teamId) => asPermitted(user)?.can(`view-${area}`, teamId) ?? false,
+    to: (user, teamId) => asPermitted(user)?.can(`edit-${area}`, teamId) ?? false,
   };
 }
 
@@ -47,13 +47,13 @@ export function unitClonePermissions(
     from: (user, teamId, unit) => {
       const permitted = asPermitted(user);
       return (
-        !!permitted && permitted.can('view-' + area, teamId) && unitAllowed(permitted, teamId, unit)
+        !!permitted && permitted.can(`view-${area}`, teamId) && unitAllowed(permitted, teamId, unit)
       );
     },
     to: (user, teamId, unit) => {
       const permitted = asPermitted(user);
       return (
-        !!permitted && permitted.can('edit-' + area, teamId) && unitAllowed(permitted, teamId, unit)
+        !!permitted && permitted.can(`edit-${area}`, teamId) && unitAllowed(permitted, teamId, unit)
       );
     },
   };

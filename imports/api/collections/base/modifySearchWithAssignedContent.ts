@@ -31,7 +31,7 @@ export function modifySearchWithAssignedContent(
   lookup: AssignedIdsLookup = assignmentLookup,
 ): Record<string, unknown> {
   selector.status = 'active';
-  const list = user.roles?.['team-' + String(selector.teamId)];
+  const list = user.roles?.[`team-${String(selector.teamId)}`];
   const kind = Array.isArray(list) && list.includes('admin') ? 'admin' : 'player';
   const alternatives: Record<string, unknown>[] = [
     { 'userAssignment.userTypes': { $in: ['everyone', kind] } },

@@ -1,5 +1,5 @@
 /** Wraps a record collection for offline use (device mirror, offline-aware reads and writes). */
-export type OfflineWrapper = (collection: unknown) => void;
+type OfflineWrapper = (collection: unknown) => void;
 
 const wrapped: unknown[] = [];
 let wrapper: OfflineWrapper | undefined;

@@ -20,7 +20,7 @@ function waitFor(test: () => boolean, what: string): Promise<void> {
     const started = Date.now();
     const poll = () => {
       if (test()) return resolve();
-      if (Date.now() - started > 5000) return reject(new Error('timed out waiting for ' + what));
+      if (Date.now() - started > 5000) return reject(new Error(`timed out waiting for ${what}`));
       setTimeout(poll, 10);
     };
     poll();

@@ -25,7 +25,7 @@ let undo: () => void;
 
 function recordClass(store: string) {
   const Klass = class extends OwnedItem {
-    static Type = 'Vantoro.' + store;
+    static Type = `Vantoro.${store}`;
     static subscriptionName = store;
     static collection = new LocalCollection<Doc>(store, {
       transform: (doc) => new Klass(doc) as unknown as Doc,
@@ -59,7 +59,9 @@ function handleFor(name: string, args: unknown[]): SubscriptionHandle {
   queueMicrotask(() => ready.set(true));
   return {
     ready: () => ready.get(),
-    stop: () => void (entry.stopped = true),
+    stop: () => {
+      entry.stopped = true;
+    },
     calledWith: [name, ...args],
   };
 }

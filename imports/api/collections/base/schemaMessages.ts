@@ -15,7 +15,8 @@ export function registerSchemaMessages(byType: Record<string, string>): void {
   if (installed) return;
   installed = true;
   const holder = globalThis as { simpleSchemaGlobalConfig?: GlobalConfig };
-  const config: GlobalConfig = (holder.simpleSchemaGlobalConfig ??= {});
+  holder.simpleSchemaGlobalConfig ??= {};
+  const config: GlobalConfig = holder.simpleSchemaGlobalConfig;
   const previous = config.getErrorMessage;
   config.getErrorMessage = (error, label) => messages.get(error.type) ?? previous?.(error, label);
 }

@@ -14,11 +14,12 @@ export function swap(object: Record<string, unknown>): Record<string, string[]> 
     for (const [key, value] of Object.entries(node)) {
       const path = prefix + key;
       if (isPlainObject(value)) {
-        walk(value, path + '.');
+        walk(value, `${path}.`);
         continue;
       }
       const asKey = String(value);
-      (result[asKey] ??= []).push(path);
+      result[asKey] ??= [];
+      result[asKey].push(path);
     }
   };
   walk(object, '');

@@ -13,12 +13,12 @@ export function urlForKey(key: string | undefined | null, cdn: boolean): string 
     const encoded = segments.map((segment) =>
       encodeURIComponent(segment).replace(
         /[()'"]/g,
-        (ch) => '%' + ch.charCodeAt(0).toString(16).padStart(2, '0'),
+        (ch) => `%${ch.charCodeAt(0).toString(16).padStart(2, '0')}`,
       ),
     );
     return AWS.AWS_IMAGES_CLOUDFRONT + encoded.join('/');
   }
   return recordEnvironment.absoluteUrl(
-    'cdn-new/images/' + segments.map(encodeURIComponent).join('/'),
+    `cdn-new/images/${segments.map(encodeURIComponent).join('/')}`,
   );
 }

@@ -3,19 +3,19 @@ import { CANVAS_MAPPING } from './CANVAS_MAPPING.ts';
 import { newUrlForOldUrl } from './newUrlForOldUrl.ts';
 
 const BASE = 'https://global.example/';
-const COLLEGE_HALF = BASE + 'global/ZhEjztP2poEPx6ALb/college-halfcourt.jpg-original.jpg';
+const COLLEGE_HALF = `${BASE}global/ZhEjztP2poEPx6ALb/college-halfcourt.jpg-original.jpg`;
 
 describe('newUrlForOldUrl', () => {
   it.each([
     [
       'a bare old path',
       'canvex/images/canvas/canvasType3.jpg',
-      BASE + 'global/tcst7ettMdD6Rd8MQ/10yd-hashes.jpg-original.jpg',
+      `${BASE}global/tcst7ettMdD6Rd8MQ/10yd-hashes.jpg-original.jpg`,
     ],
     [
       'an old path behind a host and folders',
       'http://old.host:3000/app/packages/canvex/images/canvas/canvasType3.jpg?x=1',
-      BASE + 'global/tcst7ettMdD6Rd8MQ/10yd-hashes.jpg-original.jpg',
+      `${BASE}global/tcst7ettMdD6Rd8MQ/10yd-hashes.jpg-original.jpg`,
     ],
     ['mcb9 half court', '/canvex/images/canvas/canvas-bball-halfcourt-mcb9.jpg', COLLEGE_HALF],
     ['mcb-ra half court', '/canvex/images/canvas/canvas-bball-halfcourt-mcb-ra.jpg', COLLEGE_HALF],
@@ -24,22 +24,22 @@ describe('newUrlForOldUrl', () => {
     [
       'college OB half court',
       'canvex/images/canvas/college-ob-halfcourt.jpg',
-      BASE + 'global/2ACiK46HeRx86xXXi/college-halfcourt-ob.jpg-original.jpg',
+      `${BASE}global/2ACiK46HeRx86xXXi/college-halfcourt-ob.jpg-original.jpg`,
     ],
     [
       '36 yards leads to a 35-yard image',
       'canvex/images/canvas/vt-football-canvas-36yards.jpg',
-      BASE + 'global/nZvY7kRrhhsjLSocn/35%20yards%20-%20College.jpg-original.jpg',
+      `${BASE}global/nZvY7kRrhhsjLSocn/35%20yards%20-%20College.jpg-original.jpg`,
     ],
     [
       '36 yards hs',
       'canvex/images/canvas/vt-football-canvas-36yards-hs.jpg',
-      BASE + 'global/vkY3fozfMbZRbxZw5/35%20yards%20-%20High%20School.jpg-original.jpg',
+      `${BASE}global/vkY3fozfMbZRbxZw5/35%20yards%20-%20High%20School.jpg-original.jpg`,
     ],
     [
       'end zone top leads to a 20-yard image',
       'canvex/images/canvas/vt-football-canvas-36yards-eztop.jpg',
-      BASE + 'global/ophLMpK2R2Nq7gB9k/20%20yd%20-%20End%20Zone%20Top.jpg-original.jpg',
+      `${BASE}global/ophLMpK2R2Nq7gB9k/20%20yd%20-%20End%20Zone%20Top.jpg-original.jpg`,
     ],
     [
       'an uploaded picture comes back unchanged',

@@ -36,7 +36,7 @@ describe('restoreArchived', () => {
   const insertInto =
     (target: Map<string, Record<string, unknown>>) => (doc: Record<string, unknown>) => {
       const id = doc._id as string;
-      if (target.has(id)) throw new Error('duplicate id ' + id);
+      if (target.has(id)) throw new Error(`duplicate id ${id}`);
       target.set(id, doc);
     };
 

@@ -117,7 +117,7 @@ describe('serverClone of a diagram', () => {
   it('drops a picture key that fails to copy but rejects when a frame key fails', async () => {
     const failOn = (bad: string) => async (key: string) => {
       if (key === bad) throw new Error('copy failed');
-      return 'B/' + key;
+      return `B/${key}`;
     };
     const own = serverContext({ cloneKey: failOn('k/t.png') });
     await serverCloneDiagram(own, starter);
@@ -147,7 +147,7 @@ describe('clientClone of a diagram', () => {
     findImage: (id) => (id === 'img1' ? { _id: 'img1' } : undefined),
     cloneImage: async () => 'imgCopy',
     cloneKeys: async (keys) =>
-      Object.fromEntries(Object.entries(keys).map(([v, k]) => [v, 'copy-' + k])),
+      Object.fromEntries(Object.entries(keys).map(([v, k]) => [v, `copy-${k}`])),
     insert: async () => 'newId',
     ...over,
   });

@@ -110,7 +110,9 @@ async function copyOnServer(
     if (image) {
       work.push(
         ctx.cloneImage(image).then(
-          (id) => void (copy.imageId = id),
+          (id) => {
+            copy.imageId = id;
+          },
           (err) => {
             ctx.reportError(messageOf(err), stackOf(err));
             delete copy.imageId;
@@ -125,7 +127,9 @@ async function copyOnServer(
     for (const [version, key] of Object.entries(diagram.imageKeys as Record<string, string>)) {
       work.push(
         ctx.cloneKey(key, copy.teamId, ctx.currentTeamId).then(
-          (newKey) => void (keys[version] = newKey),
+          (newKey) => {
+            keys[version] = newKey;
+          },
           () => ctx.log('bad image', key),
         ),
       );
@@ -142,9 +146,9 @@ async function copyOnServer(
       frame.name = label;
       for (const [version, key] of Object.entries(source)) {
         work.push(
-          ctx
-            .cloneKey(key, copy.teamId, ctx.currentTeamId)
-            .then((newKey) => void (keys[version] = newKey)),
+          ctx.cloneKey(key, copy.teamId, ctx.currentTeamId).then((newKey) => {
+            keys[version] = newKey;
+          }),
         );
       }
       return;
@@ -190,16 +194,33 @@ export async function clientCloneDiagram(ctx: ClientCloneContext, diagram: Doc):
   const work: Promise<void>[] = [];
   if (typeof copy.imageId === 'string' && !copy.imageKeys) {
     const image = ctx.findImage(copy.imageId);
-    if (image) work.push(ctx.cloneImage(image).then((id) => void (copy.imageId = id)));
+    if (image)
+      work.push(
+        ctx.cloneImage(image).then((id) => {
+          copy.imageId = id;
+        }),
+      );
   }
   if (copy.imageKeys)
-    work.push(ctx.cloneKeys(copy.imageKeys).then((keys) => void (copy.imageKeys = keys)));
+    work.push(
+      ctx.cloneKeys(copy.imageKeys).then((keys) => {
+        copy.imageKeys = keys;
+      }),
+    );
   for (const frame of frames) {
     const image = typeof frame.imageId === 'string' ? ctx.findImage(frame.imageId) : undefined;
     if (image && !frame.imageKeys)
-      work.push(ctx.cloneImage(image).then((id) => void (frame.imageId = id)));
+      work.push(
+        ctx.cloneImage(image).then((id) => {
+          frame.imageId = id;
+        }),
+      );
     if (frame.imageKeys)
-      work.push(ctx.cloneKeys(frame.imageKeys).then((keys) => void (frame.imageKeys = keys)));
+      work.push(
+        ctx.cloneKeys(frame.imageKeys).then((keys) => {
+          frame.imageKeys = keys;
+        }),
+      );
   }
   await Promise.all(work);
   delete copy._id;

@@ -82,7 +82,7 @@ export function restoreDiagram(
   restoredIds: string[] = [],
 ): string[] {
   insertArchived(ctx, 'diagrams', entry, restoredIds, () =>
-    ctx.log('log', 'ERROR: diagram exist: ' + String(entry.deletedObject?._id)),
+    ctx.log('log', `ERROR: diagram exist: ${String(entry.deletedObject?._id)}`),
   );
   return restoredIds;
 }

@@ -3,7 +3,7 @@ import { imageKeysReferenceUrls } from '../plays/imageKeysReferenceUrls.ts';
 import { backgroundUrl } from './backgroundUrl.ts';
 import { diagramUrls, type DiagramUrlSource } from './diagramUrls.ts';
 
-const urlForKey = (key: string) => 'https://img.cdn/' + key;
+const urlForKey = (key: string) => `https://img.cdn/${key}`;
 const bases = { imagesCdn: 'https://img.cdn/', globalImages: 'https://global.example/' };
 const OLD_COURT = 'http://localhost:3000/canvex/images/canvas/canvasType3.jpg';
 const OLD_COURT_URL =

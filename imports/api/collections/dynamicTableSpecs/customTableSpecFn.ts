@@ -50,10 +50,10 @@ function prefixed(
   const out: Record<string, Record<string, unknown>> = {};
   for (const op of ['$set', '$addToSet', '$pull'] as const) {
     const entries = Object.entries(modifier[op] ?? {}).filter(
-      ([key]) => !dropped.includes('tableSpec.' + key),
+      ([key]) => !dropped.includes(`tableSpec.${key}`),
     );
     if (entries.length > 0)
-      out[op] = Object.fromEntries(entries.map(([key, value]) => ['tableSpec.' + key, value]));
+      out[op] = Object.fromEntries(entries.map(([key, value]) => [`tableSpec.${key}`, value]));
   }
   return out;
 }

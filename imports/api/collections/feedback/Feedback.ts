@@ -51,7 +51,7 @@ export class Feedback extends OwnedItem {
       | undefined;
     if (!user) return false;
     // The role must be held as such: an "admin" of the team is not a "player" of it.
-    const held = user.roles?.['team-' + teamId];
+    const held = user.roles?.[`team-${teamId}`];
     return (user.teamIds ?? []).includes(teamId) && Array.isArray(held) && held.includes(role);
   }
 }

@@ -151,7 +151,7 @@ export class FlexTemplate extends OwnedItem {
   flexFieldEditorForFieldAndDoc(
     field: FlexField,
     collection: FlexCollection,
-    doc: Record<string, any>,
+    doc: Record<string, unknown>,
     options: { customClass?: string } = {},
   ): Description {
     return this.columns().flexFieldEditorForFieldAndDoc(field, collection, doc, options);
@@ -204,7 +204,7 @@ export class FlexTemplate extends OwnedItem {
     value: unknown,
     convert = false,
   ): void {
-    const path = 'flex.' + (field.actualFieldName ?? `unindexedFields.${field.fieldName}`);
+    const path = `flex.${field.actualFieldName ?? `unindexedFields.${field.fieldName}`}`;
     let stored: unknown = value;
     if (convert) {
       if (field.isArray) {

@@ -46,13 +46,19 @@ describe('the client prediction of a template save', () => {
 
   it('changes nothing for a user who is not the team admin', () => {
     Users.local.insert({ _id: 'u1', teamIds: ['t1'], roles: { 'team-t1': ['player'] } });
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       getDefaultConnection().call('updateFlexTemplate', 'tpl', fields, 'plays', () => undefined);
-    } catch {
-      // a refused prediction may surface here; the mirror must stay as it was either way
+      // The refused prediction is reported, not thrown: the server decides.
+      expect(warned.mock.calls).toEqual([
+        [
+          "Exception while simulating the effect of method 'updateFlexTemplate':",
+          expect.objectContaining({ error: 403 }),
+        ],
+      ]);
+    } finally {
+      warned.mockRestore();
     }
-    spy.mockRestore();
     expect(FlexTemplates.local.findOne({ _id: 'tpl' })).toMatchObject({ fields: [] });
     expect(Plays.local.findOne({ _id: 'p1' })).toMatchObject({
       flex: { unindexedFields: { Hash: { value: 'Left' } } },

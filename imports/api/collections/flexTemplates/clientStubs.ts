@@ -1,4 +1,4 @@
-import { getDefaultConnection, LocalCollection } from '../../../../platform/data/index.ts';
+import { getDefaultConnection, type LocalCollection } from '../../../../platform/data/index.ts';
 import { VantoroError } from '../../../../platform/data/VantoroError.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import { recordEnvironment } from '../base/RecordEnvironment.ts';

@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: data-table descriptions and the records they show are loose JSON read by key
 import { autorun } from '../../../../platform/reactive/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import { escapeHtml } from '../base/escapeHtml.ts';
@@ -67,7 +68,7 @@ export function editTmplForField(
 }
 
 const pathOf = (field: FlexField) =>
-  'flex.' + (field.actualFieldName ?? `unindexedFields.${field.fieldName}`);
+  `flex.${field.actualFieldName ?? `unindexedFields.${field.fieldName}`}`;
 
 /** The sort path: the first searchable item of a text field, the searchable value otherwise. */
 export function sortPathOf(field: FlexField): string {
@@ -603,7 +604,7 @@ export class FlexColumns {
       };
       if (field.isArray)
         description.countOptions = {
-          unwind: { path: '$' + path, preserveNullAndEmptyArrays: true },
+          unwind: { path: `$${path}`, preserveNullAndEmptyArrays: true },
         };
       if (!field.trackOptions) {
         description.transformDistinctValues = (values: unknown[]) =>

@@ -55,7 +55,7 @@ function dateForm(text: string): Date | string {
   const slashed = text.split('/');
   if (slashed.length === 3 && slashed.every((part) => /^\d+$/.test(part))) {
     const [m, d, yearText] = slashed as [string, string, string];
-    const year = yearText.length === 4 ? yearText : '20' + yearText;
+    const year = yearText.length === 4 ? yearText : `20${yearText}`;
     return new Date(Date.UTC(Number(year), Number(m) - 1, Number(d)));
   }
   return text;

@@ -57,7 +57,7 @@ export async function tagCollectionEntityWithOtherEntities(
     const current = (collection.findOne(
       { _id: record._id },
       { fields: { videoId: 1, name: 1, flex: 1 } },
-    ) ?? record) as Record<string, any>;
+    ) ?? record) as Record<string, unknown>;
     const stored = getValues(current.flex, path);
     const storedIds = entityIdsOf(stored);
     const wanted = field.isArray

@@ -47,6 +47,7 @@ function seedTemplate(fields: FlexField[], values: Record<string, unknown> = {})
   templates.insert({ _id: 'tpl', teamId: 't1', collectionName: 'plays', fields, values });
 }
 function flexOf(id: string) {
+  // biome-ignore lint/suspicious/noExplicitAny: the stored flex block is loose JSON that the test reads by path
   return (plays.findOne({ _id: id }) as unknown as { flex?: Record<string, any> }).flex;
 }
 function snapshot() {
@@ -256,9 +257,8 @@ describe('multiplicity and tracking', () => {
 
   it('rebuilds the options from the records when tracking is switched on, whole numbers first', () => {
     seedTemplate([stored('T', false)]);
-    ['B', 'A', '10', '2', 'A'].forEach((value, i) =>
-      plays.insert({ _id: `p${i}`, teamId: 't1', flex: { unindexedFields: { T: text(value) } } }),
-    );
+    for (const [i, value] of ['B', 'A', '10', '2', 'A'].entries())
+      plays.insert({ _id: `p${i}`, teamId: 't1', flex: { unindexedFields: { T: text(value) } } });
     const result = save([field('T', { trackOptions: true })]);
     expect((result.values.T as { value: string }[]).map((option) => option.value)).toEqual([
       '2',
@@ -290,12 +290,14 @@ describe('templates and access', () => {
     const reads: unknown[] = [];
     const find = users.find.bind(users);
     const findOne = users.findOne.bind(users);
-    users.find = ((selector: never, options?: { fields?: unknown }) => (
-      reads.push(options?.fields), find(selector, options as never)
-    )) as never;
-    users.findOne = ((selector: never, options?: { fields?: unknown }) => (
-      reads.push(options?.fields), findOne(selector, options as never)
-    )) as never;
+    users.find = ((selector: never, options?: { fields?: unknown }) => {
+      reads.push(options?.fields);
+      return find(selector, options as never);
+    }) as never;
+    users.findOne = ((selector: never, options?: { fields?: unknown }) => {
+      reads.push(options?.fields);
+      return findOne(selector, options as never);
+    }) as never;
     store.records = (name) => (name === 'users' ? (users as never) : undefined);
     updateFlexTemplate(store, 't1', null, [field('Pos', { indexedNumber: 'new' })], 'users');
     expect(reads.length).toBeGreaterThan(0);

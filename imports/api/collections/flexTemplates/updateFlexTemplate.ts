@@ -229,7 +229,7 @@ export function updateFlexTemplate(
   // Only the custom-field part of each record is read (user records keep their secrets to themselves).
   for (const record of (migrates || tracking.length > 0
     ? records.find(scope, { fields: { _id: 1, flex: 1 } }).fetch()
-    : []) as Record<string, any>[]) {
+    : []) as Record<string, unknown>[]) {
     const before = (record.flex ?? {}) as Record<string, unknown>;
     const flex = clone(before) as Record<string, unknown>;
     for (const plan of multiplicity) {
@@ -304,7 +304,8 @@ export function updateFlexTemplate(
     return orderOptions([...options.values()]);
   });
   if (found)
-    rebuilt.forEach((plan, i) => (valueSets[`values.${plan.incoming.fieldName}`] = lists[i]));
+    for (const [i, plan] of rebuilt.entries())
+      valueSets[`values.${plan.incoming.fieldName}`] = lists[i];
   for (const plan of tracking.filter((p) => !p.incoming.trackOptions))
     valueUnsets[`values.${plan.incoming.fieldName}`] = '';
 

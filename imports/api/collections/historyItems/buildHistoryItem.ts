@@ -92,20 +92,20 @@ export function buildHistoryItem(
     message = options.message;
   } else if (modificationType === 'insert') {
     label = options.modifiedEntityLabel ?? titleOf(options.changed, options.original);
-    message = display + ' Created';
+    message = `${display} Created`;
   } else if (modificationType === 'remove') {
     label = givenOrTitle();
-    message = 'Removed the ' + display;
+    message = `Removed the ${display}`;
   } else if (modificationType === 'update') {
     label = givenOrTitle();
     const template = options.flexTemplateAccessor
       ? lookups.findFlexTemplate(options.flexTemplateAccessor)
       : undefined;
     message = messagePartFromModifier(options.modifier, options.schema, template);
-    if (!message) message = 'Changed a ' + display;
+    if (!message) message = `Changed a ${display}`;
   } else {
     label = givenOrTitle();
-    message = 'Changed a ' + display;
+    message = `Changed a ${display}`;
   }
 
   const item: Record<string, unknown> = {

@@ -34,14 +34,14 @@ function labelOf(schema: LabelledSchema | null | undefined, key: string): string
  */
 export function valueString(value: unknown, path: string, schema?: LabelledSchema | null): string {
   if (Array.isArray(value)) {
-    return value.map((element) => valueString(element, path + '.$', schema)).join(', ');
+    return value.map((element) => valueString(element, `${path}.$`, schema)).join(', ');
   }
   if (value !== null && typeof value === 'object') {
     const entries = Object.entries(value as Record<string, unknown>).map(([key, inner]) => {
-      const label = labelOf(schema, path + '.' + key) ?? key;
-      return label + ' = ' + valueString(inner, path + '.' + key, schema);
+      const label = labelOf(schema, `${path}.${key}`) ?? key;
+      return `${label} = ${valueString(inner, `${path}.${key}`, schema)}`;
     });
-    return '{' + entries.join(' | ') + '}';
+    return `{${entries.join(' | ')}}`;
   }
   return String(value);
 }
@@ -70,11 +70,11 @@ export function messagePartForKeyValueWithFlexTemplate(
   value: unknown,
   flexTemplate: FlexTemplateLike | null | undefined,
 ): string {
-  if (key.endsWith('.searchableValue') || key.endsWith('.value')) return 'Set ' + escapeHtml(key);
+  if (key.endsWith('.searchableValue') || key.endsWith('.value')) return `Set ${escapeHtml(key)}`;
   const actual = key.replace('flex.', '');
   const field = flexTemplate?.fields?.find((candidate) => candidate.actualFieldName === actual);
   const label = field?.label ?? key.split('.').pop() ?? key;
-  return 'Set ' + escapeHtml(label) + ' = ' + escapeHtml(shownFlexValue(value));
+  return `Set ${escapeHtml(label)} = ${escapeHtml(shownFlexValue(value))}`;
 }
 
 function flexFieldLabel(
@@ -108,7 +108,7 @@ export function messagePartFromModifier(
     flexFieldLabel(path, flexTemplate) ?? labelOf(schema, path) ?? path;
   for (const [path, value] of entries('$set')) {
     if (path.startsWith('flex.') && flexTemplate) {
-      message += messagePartForKeyValueWithFlexTemplate(path, value, flexTemplate) + '<br />';
+      message += `${messagePartForKeyValueWithFlexTemplate(path, value, flexTemplate)}<br />`;
     } else {
       const label = labelOf(schema, path) ?? path;
       message +=
@@ -120,7 +120,7 @@ export function messagePartFromModifier(
     }
   }
   for (const [path] of entries('$unset')) {
-    message += 'Removed ' + escapeHtml(plainLabel(path)) + '<br />';
+    message += `Removed ${escapeHtml(plainLabel(path))}<br />`;
   }
   for (const [path, value] of entries('$pull')) {
     message +=

@@ -184,7 +184,7 @@ export class Image extends Offlineable {
       const cloned = await Promise.all(
         entries.map(([, key]) => Image.cloneKey(key, fromTeamId, toTeamId)),
       );
-      entries.forEach(([name], i) => (out[name] = cloned[i] as string));
+      for (const [i, [name]] of entries.entries()) out[name] = cloned[i] as string;
       return out;
     }
     for (const [name, key] of entries) out[name] = await Image.cloneKey(key, fromTeamId, toTeamId);

@@ -70,35 +70,35 @@ describe('image URLs', () => {
       { original: { key, s3: signed(0.5) } },
       'original',
       true,
-      IMAGES_CDN + 't1/img1/Red%20Zone.png',
+      `${IMAGES_CDN}t1/img1/Red%20Zone.png`,
     ],
     [
       'a missing version gives the original',
       { original: { key } },
       'thumb-small',
       true,
-      IMAGES_CDN + 't1/img1/Red%20Zone.png',
+      `${IMAGES_CDN}t1/img1/Red%20Zone.png`,
     ],
     [
       'an existing version gives its own key',
       { original: { key }, 'thumb-small': { key: 't1/img1/thumb.png' } },
       'thumb-small',
       true,
-      IMAGES_CDN + 't1/img1/thumb.png',
+      `${IMAGES_CDN}t1/img1/thumb.png`,
     ],
     [
       'CDN off gives the server route, segments encoded',
       { original: { key: 't1/img1/a (1).png' } },
       'original',
       false,
-      APP + 'cdn-new/images/t1/img1/a%20(1).png',
+      `${APP}cdn-new/images/t1/img1/a%20(1).png`,
     ],
     [
       'CDN off ignores even a valid signed URL',
       { original: { key, s3: signed(5) } },
       'original',
       false,
-      APP + 'cdn-new/images/t1/img1/Red%20Zone.png',
+      `${APP}cdn-new/images/t1/img1/Red%20Zone.png`,
     ],
     ['no key gives nothing', { original: {} }, 'original', true, ''],
   ])('%s', (_name, versions, version, cdn, expected) => {
@@ -114,7 +114,7 @@ describe('image URLs', () => {
     [
       'without one, the server route',
       { original: { key } },
-      APP + 'cdn-new/images/t1/img1/Red%20Zone.png',
+      `${APP}cdn-new/images/t1/img1/Red%20Zone.png`,
     ],
   ])('a team branding logo never gets the CDN URL: %s', (_name, versions, expected) => {
     Teams.local.insert({ _id: 'team1', name: 'Demo', branding: { logoId: 'logo1' } });
@@ -123,7 +123,7 @@ describe('image URLs', () => {
 
   it('reads the full record by id when the instance has no versions', () => {
     Images.local.insert({ _id: 'img9', versions: { original: { key: 't1/img9/x.png' } } });
-    expect(new Image({ _id: 'img9' }).url()).toBe(IMAGES_CDN + 't1/img9/x.png');
+    expect(new Image({ _id: 'img9' }).url()).toBe(`${IMAGES_CDN}t1/img9/x.png`);
   });
 
   it('gives the original of any version while offline, and the local copy on the phone', () => {
@@ -132,19 +132,19 @@ describe('image URLs', () => {
       original: { key: 't1/img1/o.png' },
       'thumb-small': { key: 't1/img1/t.png' },
     });
-    expect(record.url('thumb-small')).toBe(IMAGES_CDN + 't1/img1/o.png');
+    expect(record.url('thumb-small')).toBe(`${IMAGES_CDN}t1/img1/o.png`);
     phone = true;
-    const name = encodeURIComponent(IMAGES_CDN + 't1/img1/o.png').replace(/%/g, '');
+    const name = encodeURIComponent(`${IMAGES_CDN}t1/img1/o.png`).replace(/%/g, '');
     expect(record.url('thumb-small')).toBe(`http://127.0.0.1:8080/local/${name}`);
   });
 
   it('keeps a shared picture offline under both its CDN and server-route URLs', () => {
     expect(image({ original: { key: 'global/courts/full.png' } }).urlsFunction()).toEqual([
-      IMAGES_CDN + 'global/courts/full.png',
-      APP + 'cdn-new/images/global/courts/full.png',
+      `${IMAGES_CDN}global/courts/full.png`,
+      `${APP}cdn-new/images/global/courts/full.png`,
     ]);
     expect(image({ original: { key: 't1/img1/o.png' } }).urlsFunction()).toEqual([
-      IMAGES_CDN + 't1/img1/o.png',
+      `${IMAGES_CDN}t1/img1/o.png`,
     ]);
   });
 });
@@ -157,13 +157,13 @@ describe('key URLs', () => {
       'CDN form encodes quotes and brackets too',
       "t1/k/it's (1).png",
       true,
-      IMAGES_CDN + 't1/k/it%27s%20%281%29.png',
+      `${IMAGES_CDN}t1/k/it%27s%20%281%29.png`,
     ],
     [
       'server form encodes segments only',
       "t1/k/it's (1).png",
       false,
-      APP + "cdn-new/images/t1/k/it's%20(1).png",
+      `${APP}cdn-new/images/t1/k/it's%20(1).png`,
     ],
   ])('%s', (_name, key, cdn, expected) => {
     expect(Image.urlForKey(key, cdn)).toBe(expected);
@@ -171,10 +171,10 @@ describe('key URLs', () => {
 
   it('takes the asked version, else the original, and the original while offline', () => {
     const keys = { original: 't1/o.png', thumb: 't1/t.png' };
-    expect(Image.urlForKeysAndVersion(keys, 'thumb')).toBe(IMAGES_CDN + 't1/t.png');
-    expect(Image.urlForKeysAndVersion(keys, 'large')).toBe(IMAGES_CDN + 't1/o.png');
+    expect(Image.urlForKeysAndVersion(keys, 'thumb')).toBe(`${IMAGES_CDN}t1/t.png`);
+    expect(Image.urlForKeysAndVersion(keys, 'large')).toBe(`${IMAGES_CDN}t1/o.png`);
     status = 'offline';
-    expect(Image.urlForKeysAndVersion(keys, 'thumb')).toBe(IMAGES_CDN + 't1/o.png');
+    expect(Image.urlForKeysAndVersion(keys, 'thumb')).toBe(`${IMAGES_CDN}t1/o.png`);
   });
 });
 
@@ -195,21 +195,21 @@ describe('support file URLs', () => {
       { original: { key, s3: signed(0.5) } },
       true,
       true,
-      SUPPORT_CDN + 't1/f1/Game%20Notes%20%232.pdf',
+      `${SUPPORT_CDN}t1/f1/Game%20Notes%20%232.pdf`,
     ],
     [
       'CDN off and no valid signed URL gives the server route, each segment encoded',
       { original: { key } },
       true,
       false,
-      APP + 'cdn-new/support/t1/f1/Game%20Notes%20%232.pdf',
+      `${APP}cdn-new/support/t1/f1/Game%20Notes%20%232.pdf`,
     ],
     [
       'signed off ignores the signed URL',
       { original: { key, s3: signed(5) } },
       false,
       false,
-      APP + 'cdn-new/support/t1/f1/Game%20Notes%20%232.pdf',
+      `${APP}cdn-new/support/t1/f1/Game%20Notes%20%232.pdf`,
     ],
   ])('%s', (_name, versions, signedAllowed, cdn, expected) => {
     expect(file(versions).url('original', signedAllowed, cdn)).toBe(expected);
@@ -221,11 +221,11 @@ describe('support file URLs', () => {
 
   it('is kept offline under its one URL, as the local copy on the phone while offline', () => {
     expect(file({ original: { key: 't1/f1/a.pdf' } }).urlsFunction()).toEqual([
-      SUPPORT_CDN + 't1/f1/a.pdf',
+      `${SUPPORT_CDN}t1/f1/a.pdf`,
     ]);
     status = 'offline';
     phone = true;
-    const name = encodeURIComponent(SUPPORT_CDN + 't1/f1/a.pdf').replace(/%/g, '');
+    const name = encodeURIComponent(`${SUPPORT_CDN}t1/f1/a.pdf`).replace(/%/g, '');
     expect(file({ original: { key: 't1/f1/a.pdf' } }).url()).toBe(
       `http://127.0.0.1:8080/local/${name}`,
     );

@@ -62,7 +62,7 @@ export function imageVersionUrl(source: ImageUrlSource, version = 'original', cd
   if (signed) url = signed;
   else if (cdn && source.cdnAllowed && !source.isBrandingLogo)
     url = AWS.AWS_IMAGES_CLOUDFRONT + encodeKeySegments(chosen.key);
-  else url = recordEnvironment.absoluteUrl('cdn-new/images/' + encodeKeySegments(chosen.key));
+  else url = recordEnvironment.absoluteUrl(`cdn-new/images/${encodeKeySegments(chosen.key)}`);
   return localFileUrl(url);
 }
 
@@ -93,7 +93,7 @@ export function supportFileVersionUrl(
   else if (cdn && source.cdnAllowed && chosen.key)
     url = AWS.AWS_SUPPORTFILES_CLOUDFRONT + encodeKeySegments(chosen.key);
   else if (chosen.key)
-    url = recordEnvironment.absoluteUrl('cdn-new/support/' + encodeKeySegments(chosen.key));
+    url = recordEnvironment.absoluteUrl(`cdn-new/support/${encodeKeySegments(chosen.key)}`);
   else return '';
   return localFileUrl(url);
 }

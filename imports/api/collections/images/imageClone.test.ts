@@ -42,9 +42,10 @@ describe('copying pictures on the client', () => {
     );
     undo.push(
       configureFileRecords({
-        fetchBytes: async (url) => (
-          fetched.push(url), { type: 'application/octet-stream', data: bytes }
-        ),
+        fetchBytes: async (url) => {
+          fetched.push(url);
+          return { type: 'application/octet-stream', data: bytes };
+        },
         upload: upload as never,
       }),
     );

@@ -157,7 +157,7 @@ describe('offline image writes', () => {
       versions: { original: { size: DATA_URL.length } },
     });
     expect(mirror.docs.get(record._id as string)).toBe(record);
-    const [[, action]] = queue.log as [string, Record<string, unknown>][];
+    const [[, action]] = queue.log as [[string, Record<string, unknown>]];
     expect(action).toMatchObject({
       itemId: record._id,
       method: 'Images.insert',

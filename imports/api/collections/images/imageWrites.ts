@@ -177,19 +177,17 @@ async function removeOffline(
       timestamp: now,
     });
     const image = target.findOne({ _id: id }) as { offlineTitle?: () => string } | undefined;
-    await recordEnvironment
-      .offlineStorage()
-      ?.update(
-        { _id: id, type: 'images' },
-        {
-          $set: {
-            lastModified: now,
-            modified: true,
-            removed: true,
-            offlineTitle: image?.offlineTitle?.() ?? '',
-          },
+    await recordEnvironment.offlineStorage()?.update(
+      { _id: id, type: 'images' },
+      {
+        $set: {
+          lastModified: now,
+          modified: true,
+          removed: true,
+          offlineTitle: image?.offlineTitle?.() ?? '',
         },
-      );
+      },
+    );
     const mirror = target.grounddb as DeviceStore | undefined;
     if (!mirror) throw new Error('no device mirror of images');
     const removed = await mirror.remove({ _id: id });

@@ -1,4 +1,5 @@
 /** A stored document as the hooks see it. */
+// biome-ignore lint/suspicious/noExplicitAny: playbook hooks read and write loose stored records of several types
 export type Doc = Record<string, any>;
 
 /** An archive entry of removed records. */

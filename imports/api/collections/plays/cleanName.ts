@@ -10,8 +10,8 @@ function legacyEscape(text: string): string {
     const ch = text[i]!;
     const code = text.charCodeAt(i);
     if (UNESCAPED.test(ch)) out += ch;
-    else if (code < 256) out += '%' + code.toString(16).toUpperCase().padStart(2, '0');
-    else out += '%u' + code.toString(16).toUpperCase().padStart(4, '0');
+    else if (code < 256) out += `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
+    else out += `%u${code.toString(16).toUpperCase().padStart(4, '0')}`;
   }
   return out;
 }

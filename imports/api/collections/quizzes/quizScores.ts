@@ -29,7 +29,7 @@ export interface SessionScore {
 }
 
 /** Points a question without its own (missing or 0) is worth in a quiz's total. */
-export const QUESTION_POINTS_FALLBACK = 20;
+const QUESTION_POINTS_FALLBACK = 20;
 
 /**
  * The average of one field over a quiz's sessions, rounded to the nearest whole number (halves

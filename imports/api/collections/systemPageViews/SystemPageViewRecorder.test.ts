@@ -56,7 +56,7 @@ describe('system page-view recording', () => {
       openedBy: 'triggersEnter',
       route: { name: 'home' },
     });
-    expect((a?.dateOut as Date).getTime()).toBe(new Date(1970, 0, 1).getTime());
+    expect((a!.dateOut as Date).getTime()).toBe(new Date(1970, 0, 1).getTime());
 
     h.advance(12.7);
     h.recorder.routeExited();

@@ -33,7 +33,7 @@ describe('Team accessors', () => {
 
   it('logo asked for a missing version gives the original key, in the server-path form', () => {
     undo.push(
-      configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }),
+      configureRecords({ absoluteUrl: (path = '') => `https://football.example/app/${path}` }),
     );
     const team = new Team({ branding: { logoImageKeys: { original: 'T1/logo one.png' } } });
     expect(team.logo().url('thumb-small')).toBe(
@@ -71,7 +71,7 @@ describe('Team offline files', () => {
   it('lists background then logo, delivery then server form, with the sport put in', () => {
     withSettings({ AWS_IMAGES_CLOUDFRONT: 'https://images.example/' });
     undo.push(
-      configureRecords({ absoluteUrl: (path = '') => 'https://football.example/app/' + path }),
+      configureRecords({ absoluteUrl: (path = '') => `https://football.example/app/${path}` }),
     );
     const team = new Team({
       sport: 'mlax',

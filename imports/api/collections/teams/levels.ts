@@ -1,28 +1,46 @@
+import { levels } from '../../../../vantoro-stats/src/index.ts';
+
 /**
- * Sport of each team level code, in the table's order. It holds "nba-summer", which the
- * statistics level table lacks, and lacks several codes that table has.
+ * The team level codes, in the order of the team's level tables. Every one but "nba-summer" is a
+ * level of the statistics library's table and takes its sport from there, so the two never
+ * disagree; the team tables lack the statistics-only levels ("gleague", "fiba", "wfiba", "bbl",
+ * "nfl").
  */
-export const LEVEL_SPORT: Readonly<Record<string, string>> = Object.freeze({
-  cbk: 'mbball',
-  nba: 'mbball',
-  'cbk2/3': 'mbball',
-  cbk4: 'mbball',
-  hs: 'mbball',
-  wcbk: 'wbball',
-  wnba: 'wbball',
-  'wcbk2/3': 'wbball',
-  'nba-summer': 'mbball',
-  wcbk4: 'wbball',
-  whs: 'wbball',
-  lax: 'mlax',
-  wlax: 'wlax',
-  'lax2/3': 'mlax',
-  'wlax2/3': 'wlax',
-  lax4: 'mlax',
-  wlax4: 'wlax',
-  mls: 'msoccer',
-  cfb: 'football',
-});
+const TEAM_LEVELS: readonly string[] = [
+  'cbk',
+  'nba',
+  'cbk2/3',
+  'cbk4',
+  'hs',
+  'wcbk',
+  'wnba',
+  'wcbk2/3',
+  'nba-summer',
+  'wcbk4',
+  'whs',
+  'lax',
+  'wlax',
+  'lax2/3',
+  'wlax2/3',
+  'lax4',
+  'wlax4',
+  'mls',
+  'cfb',
+];
+
+/** Sports of the team levels that the statistics table does not hold. */
+const TEAM_ONLY_LEVEL_SPORT: Readonly<Record<string, string>> = { 'nba-summer': 'mbball' };
+
+function sportOfLevel(level: string): string {
+  const sport = TEAM_ONLY_LEVEL_SPORT[level] ?? levels[level];
+  if (!sport) throw new Error(`Team level ${level} has no sport`);
+  return sport;
+}
+
+/** Sport of each team level code, in the table's order. */
+export const LEVEL_SPORT: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(TEAM_LEVELS.map((level) => [level, sportOfLevel(level)])),
+);
 
 /** Display label of each team level code; "nba-summer" has none. */
 export const LEVEL_MAP: Readonly<Record<string, string>> = Object.freeze({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { levels } from '../../../../vantoro-stats/src/index.ts';
 import { ALLOWED_LEVELS, ALLOWED_SPORTS } from '../base/allowedValues.ts';
 import { LEVEL_MAP, LEVEL_SPORT } from './levels.ts';
 import { CATALOGUE_PERMISSIONS, ROLES_MAP } from './ROLES_MAP.ts';
@@ -40,6 +41,15 @@ describe('team tables', () => {
   ])('level %s is %s, labelled %s', (level, sport, label) => {
     expect(LEVEL_SPORT[level]).toBe(sport);
     expect(LEVEL_MAP[level]).toBe(label);
+  });
+
+  it('gives every team level that the statistics table holds the sport that table gives it', () => {
+    const shared = Object.keys(LEVEL_SPORT).filter((level) => level in levels);
+    expect(shared).toHaveLength(18);
+    expect(Object.fromEntries(shared.map((level) => [level, LEVEL_SPORT[level]]))).toEqual(
+      Object.fromEntries(shared.map((level) => [level, levels[level]])),
+    );
+    expect(ALLOWED_LEVELS).toEqual(Object.keys(levels));
   });
 
   it("no level leads to women's soccer, and gleague/fiba/nfl are statistics-only", () => {

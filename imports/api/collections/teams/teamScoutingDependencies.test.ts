@@ -91,8 +91,8 @@ describe("statistics dependencies of an admin app's offline team", () => {
       'st2025',
       'sp1',
     ]);
-    expect((list[3]?.arguments as unknown[])[3]).toEqual(['offensivePoints', 'defensiveRebounds']);
-    expect((list[7]?.arguments as unknown[]).slice(3)).toEqual([
+    expect((list[3]!.arguments as unknown[])[3]).toEqual(['offensivePoints', 'defensiveRebounds']);
+    expect((list[7]!.arguments as unknown[]).slice(3)).toEqual([
       {
         Official: [
           { fieldName: 'points', rank: true, value: true, offensive: true, defensive: false },
@@ -102,7 +102,7 @@ describe("statistics dependencies of an admin app's offline team", () => {
       true,
     ]);
     // The rows, then each required field once; ranked because the coach may see rankings.
-    const all = (list[9]?.arguments as unknown[])[3] as {
+    const all = (list[9]!.arguments as unknown[])[3] as {
       Official: { fieldName: string; rank: boolean; offensive: boolean }[];
     };
     expect(all.Official.map((request) => [request.fieldName, request.rank])).toEqual([
@@ -111,7 +111,7 @@ describe("statistics dependencies of an admin app's offline team", () => {
       ['total.points', true],
       ['gamesPlayed', true],
     ]);
-    const offensive = (list[11]?.arguments as unknown[])[3] as {
+    const offensive = (list[11]!.arguments as unknown[])[3] as {
       Official: { offensive: boolean; defensive: boolean }[];
     };
     expect(offensive.Official.every((request) => request.offensive && !request.defensive)).toBe(

@@ -19,7 +19,7 @@ beforeEach(() => {
   AWS.AWS_IMAGES_CLOUDFRONT = CDN;
   undo = configureRecords({
     isPhone: () => false,
-    absoluteUrl: (path = '') => 'http://football.localhost:3000/app/' + path,
+    absoluteUrl: (path = '') => `http://football.localhost:3000/app/${path}`,
     sportNotPrefix: () => 'football',
   });
 });
@@ -48,7 +48,7 @@ describe('playbook record classes', () => {
       diagrams: [{ type: 'imageKeys', _id: 'k', versions: { original: 'a b/(1).png' } }],
     });
     expect(play.cleanName()).toBe('First20Down');
-    expect(play.urlsFunction()).toEqual([CDN + 'a%20b/%281%29.png']);
+    expect(play.urlsFunction()).toEqual([`${CDN}a%20b/%281%29.png`]);
   });
 
   it('gives a term type its default icon by name, or no cover', () => {
@@ -60,15 +60,15 @@ describe('playbook record classes', () => {
       name: 'Play Type',
       imageKeys: { original: 'o.png', small: 's.png' },
     });
-    expect(own.coverImage()?.url('small')).toBe(CDN + 's.png');
-    expect(own.coverImage()?.url('large')).toBe(CDN + 'o.png');
+    expect(own.coverImage()?.url('small')).toBe(`${CDN}s.png`);
+    expect(own.coverImage()?.url('large')).toBe(`${CDN}o.png`);
     expect(new Term({ name: 'Motion/Shifts' }).initials()).toBe('MS');
   });
 
   it("always shows a canvas's original picture", () => {
     const canvas = new Canvas({ imageKeys: { original: 'c.jpg', thumb: 't.jpg' } });
-    expect(canvas.image()?.url('thumb')).toBe(CDN + 'c.jpg');
-    expect(canvas.urlsFunction()).toEqual([CDN + 'c.jpg']);
+    expect(canvas.image()?.url('thumb')).toBe(`${CDN}c.jpg`);
+    expect(canvas.urlsFunction()).toEqual([`${CDN}c.jpg`]);
     expect(new Canvas({}).image()).toBeUndefined();
     expect(new Canvas({}).urlsFunction()).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('playbook record classes', () => {
       '/app/images/football/app_icon_scouts.png',
     );
     expect(new Scout({ coverImageKeys: { original: 'cv.png' } }).coverImage().url('thumb')).toBe(
-      CDN + 'cv.png',
+      `${CDN}cv.png`,
     );
     expect(new Gameplan({}).hasCoverImage()).toBe(false);
     expect(new Scout({ coverImageId: 'i1' }).hasCoverImage()).toBe(true);
@@ -93,7 +93,7 @@ describe('playbook record classes', () => {
         frames: [{ imageKeys: { original: 'f1.png' } }],
         imageKeys: { original: 'own.png' },
       }).getKeyFrameImage(),
-    ).toBe(CDN + 'f1.png');
+    ).toBe(`${CDN}f1.png`);
   });
 });
 

@@ -68,8 +68,8 @@ export function termUpdated(
   if (typeof term.teamId !== 'string') return;
   // Term type ids become field names: refuse anything that would address another path.
   if (!/^[A-Za-z0-9_-]+$/.test(from) || !/^[A-Za-z0-9_-]+$/.test(to)) return;
-  const oldPath = 'terminology.' + from;
-  const newPath = 'terminology.' + to;
+  const oldPath = `terminology.${from}`;
+  const newPath = `terminology.${to}`;
   for (const play of ctx.find('plays', { teamId: term.teamId, [oldPath]: term._id }, ['_id'])) {
     ctx.update(
       'plays',

@@ -75,7 +75,7 @@ export class User extends Offlineable {
 
   /** "canvasSettings-" followed by the canvas name. */
   static getCanvasSettingsName(canvasName: string): string {
-    return 'canvasSettings-' + canvasName;
+    return `canvasSettings-${canvasName}`;
   }
 
   /** On the server, the team id of the current connection's session, or nothing. */
@@ -93,7 +93,7 @@ export class User extends Offlineable {
    * otherwise the role store answers and the answer is written to the memo.
    */
   can(permission: string, teamId?: string | number | null): boolean {
-    const group = isSiteWide(teamId) ? 'admin' : 'team-' + String(teamId);
+    const group = isSiteWide(teamId) ? 'admin' : `team-${String(teamId)}`;
     if (this.roles) {
       const list = this.roles[group];
       if (Array.isArray(list)) return list.includes(permission);
@@ -116,7 +116,7 @@ export class User extends Offlineable {
    * that the role store says the user holds there, else "other".
    */
   getRole(): string {
-    const group = 'team-' + (this.teamId() ?? '');
+    const group = `team-${this.teamId() ?? ''}`;
     let role = 'other';
     for (const candidate of ROLE_ORDER) {
       if (userIsInRole(this._id ?? '', candidate, group)) role = candidate;
@@ -126,7 +126,7 @@ export class User extends Offlineable {
 
   /** Whether the user holds "admin" on the current team. */
   isAdmin(): boolean {
-    return userIsInRole(this._id ?? '', 'admin', 'team-' + (this.teamId() ?? ''));
+    return userIsInRole(this._id ?? '', 'admin', `team-${this.teamId() ?? ''}`);
   }
 
   /** Whether the user holds "admin" in the site-wide group. */
@@ -209,7 +209,7 @@ export class User extends Offlineable {
     const team = collectionOf('Vantoro.Team')?.findOne({ _id: teamId }) as TeamLike | undefined;
     const analytics = team?.options?.analytics;
     if (!analytics) return false;
-    const list = this.roles['team-' + teamId];
+    const list = this.roles[`team-${teamId}`];
     if (!Array.isArray(list)) return false;
     return (
       (list.includes('player') && !!analytics.individual) ||

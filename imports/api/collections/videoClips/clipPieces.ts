@@ -2,7 +2,7 @@ import { extinfDuration, isPlaylistTagOrBlank, playlistLines } from '../videos/v
 import type { UrlItem } from '../videos/videoOfflineList.ts';
 
 /** A media segment of an HLS playlist: its address as written, start and duration in seconds. */
-export interface PlaylistSegment {
+interface PlaylistSegment {
   address: string;
   start: number;
   duration: number;
@@ -49,7 +49,7 @@ export function absolutePiece(playlistUrl: string, piece: string): string {
   if (piece.startsWith('http')) return piece;
   const parts = playlistUrl.split('/');
   if (piece.startsWith('/')) return parts.slice(0, 3).join('/') + piece;
-  return parts.slice(0, -1).join('/') + '/' + piece;
+  return `${parts.slice(0, -1).join('/')}/${piece}`;
 }
 
 /** The stretch of a clip in seconds; a missing or 0 start or end means the video's own. */

@@ -39,7 +39,7 @@ export function resourceExtension(resourceId: string): string {
 }
 
 /** Lowercase hexadecimal SHA-1 of a text's UTF-8 bytes. */
-export function sha1Hex(text: string): string {
+function sha1Hex(text: string): string {
   return bytesToHex(sha1(utf8ToBytes(text)));
 }
 
@@ -66,10 +66,7 @@ function expiryMs(value: unknown): number {
 }
 
 /** The version's signed URL when it stays valid for more than an hour from now, else nothing. */
-export function validSignedUrl(
-  rt: VideoRuntime,
-  version: VideoVersion | undefined,
-): string | undefined {
+function validSignedUrl(rt: VideoRuntime, version: VideoVersion | undefined): string | undefined {
   const s3 = version?.s3;
   if (!s3 || typeof s3.url !== 'string' || !s3.url) return undefined;
   const expires = expiryMs(s3.dateExpires);
@@ -87,7 +84,7 @@ function stripHostAndPrefix(address: string): string {
 function httpsEncoded(address: string): string {
   const at = address.indexOf('://');
   const rest = at < 0 ? address : address.slice(at + 3);
-  return 'https://' + rest.split('/').map(encodeURIComponent).join('/');
+  return `https://${rest.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** The file record the address rules read: the object when it carries versions, else the video by id. */
@@ -229,7 +226,7 @@ export function videoSplashUrl(rt: VideoRuntime, video: VideoFileRecord): string
 }
 
 /** The "#EXT-X-STREAM-INF" line of a rendition; attributes the version lacks are left out. */
-export function streamInfLine(version: VideoVersion): string {
+function streamInfLine(version: VideoVersion): string {
   let line = `#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=${version.bandwidth ?? 0}`;
   if (Array.isArray(version.resolution) && version.resolution.length)
     line += `,RESOLUTION=${version.resolution.join('x')}`;

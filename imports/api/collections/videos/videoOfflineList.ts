@@ -15,7 +15,7 @@ import type { VideoFileRecord, VideoRuntime } from './videoRuntime.ts';
 export type UrlItem = string | { url: string; content: string } | { url: string; version: string };
 
 /** The thumbnail and splash entries that every offline list of a video ends with. */
-export function videoPictureEntries(
+function videoPictureEntries(
   rt: VideoRuntime,
   video: VideoFileRecord,
   cloudfront = true,

@@ -10,7 +10,7 @@ import {
 describe('the running app runtime', () => {
   const undo: (() => void)[] = [];
   afterEach(() => {
-    undo.splice(0).forEach((fn) => fn());
+    for (const fn of undo.splice(0)) fn();
     AWS.AWS_VIDEOS_CLOUDFRONT = '';
   });
 

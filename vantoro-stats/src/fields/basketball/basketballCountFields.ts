@@ -14,7 +14,7 @@ const games = (record: StatRecord, side = '') => num(record, `${side}gamesPlayed
 
 /** Migration of a per-game points figure kept under the plain key: totals from figure × games, per game as it stands. */
 function migratePointsFigure(key: string) {
-  return function (record: StatRecord, options?: StatOptions): void {
+  return (record: StatRecord, options?: StatOptions): void => {
     const form = options?.type ?? 'total';
     if (form === 'total') {
       const total = ceilTimesGames(record, key);
@@ -41,7 +41,7 @@ export const basketballCountFields: Record<string, StatField> = {
     isAvailableInPbp: 'geniusOnly',
     serverCalculate(record, options) {
       if (!isTeam(options)) {
-        if (options.type === 'total') record['total.pointsInPaint'] = record['pointsInPaint'];
+        if (options.type === 'total') record['total.pointsInPaint'] = record.pointsInPaint;
         // Written although players declare no per-game form: stored documents carry it.
         if (options.type === 'perGame')
           record['perGame.pointsInPaint'] = num(record, 'pointsInPaint') / games(record);
@@ -107,7 +107,7 @@ export const basketballCountFields: Record<string, StatField> = {
     playerReport: G,
     serverCalculate(record, options) {
       if (!isTeam(options)) {
-        if (options.type === 'total') record['total.personalFouls'] = record['personalFouls'];
+        if (options.type === 'total') record['total.personalFouls'] = record.personalFouls;
         if (options.type === 'perGame')
           record['perGame.personalFouls'] = guarded(num(record, 'personalFouls'), games(record));
         return;
@@ -126,9 +126,9 @@ export const basketballCountFields: Record<string, StatField> = {
       if (form === 'total') {
         const perGame = keyOrElse(record, 'foulsPerGame', 'personalFoulsPerGame');
         writeIfFinite(record, 'personalFouls', roundHalfUp(perGame * num(record, 'gamesPlayed')));
-      } else if (form === 'perGame' && isGiven(record['foulsPerGame'])) {
-        writePart(record, 'perGame', 'personalFouls', record['foulsPerGame']);
-        delete record['foulsPerGame'];
+      } else if (form === 'perGame' && isGiven(record.foulsPerGame)) {
+        writePart(record, 'perGame', 'personalFouls', record.foulsPerGame);
+        delete record.foulsPerGame;
       }
     },
   },
@@ -146,7 +146,7 @@ export const basketballCountFields: Record<string, StatField> = {
     isAvailableInPbp: 'geniusOnly',
     serverCalculate(record, options) {
       if (!isTeam(options)) {
-        if (options.type === 'total') record['total.fastBreakPoints'] = record['fastBreakPoints'];
+        if (options.type === 'total') record['total.fastBreakPoints'] = record.fastBreakPoints;
         return;
       }
       for (const s of SIDES) {
@@ -328,8 +328,8 @@ export const basketballCountFields: Record<string, StatField> = {
       if (form === 'total') {
         const total = ceilTimesGames(record, 'pointsOffTurnovers');
         if (Number.isFinite(total)) writePart(record, 'total', 'pointsOffTurnovers', total);
-      } else if (form === 'perGame' && isGiven(record['pointsOffTurnovers'])) {
-        writePart(record, 'perGame', 'pointsOffTurnovers', record['pointsOffTurnovers']);
+      } else if (form === 'perGame' && isGiven(record.pointsOffTurnovers)) {
+        writePart(record, 'perGame', 'pointsOffTurnovers', record.pointsOffTurnovers);
       }
     },
   },

@@ -1,6 +1,6 @@
 import type { StatRecord } from '../../StatField.ts';
 import { ceilWhole } from '../../numberForms.ts';
-import { isGiven, isSet, num, orElse, readPart, writePart } from '../../recordValues.ts';
+import { isGiven, num, orElse, readPart, writePart } from '../../recordValues.ts';
 
 // Helpers of the conversions from the older stored layout. A conversion whose source value is
 // missing leaves the record as it was, so running one on a record of the current layout never
@@ -42,11 +42,6 @@ export function keyOrElse(record: StatRecord, a: string, b: string): number {
 export function partNum(record: StatRecord, part: string, member: string): number {
   const value = readPart(record, part, member);
   return typeof value === 'number' ? value : NaN;
-}
-
-/** True when the record part holds a set value for the member. */
-export function isPartSet(record: StatRecord, part: string, member: string): boolean {
-  return isSet(readPart(record, part, member));
 }
 
 /** Divides the value under `key` in place; nothing when it is missing. */

@@ -127,11 +127,11 @@ export const basketballRatingFields: Record<string, StatField> = {
     migrate(record) {
       const old = readPart(record, 'perGame', 'possessions');
       if (old === undefined || old === null) return;
-      record['pace'] = old;
+      record.pace = old;
       delete record['perGame.possessions'];
-      const nested = record['perGame'];
+      const nested = record.perGame;
       if (nested !== null && typeof nested === 'object')
-        delete (nested as Record<string, unknown>)['possessions'];
+        delete (nested as Record<string, unknown>).possessions;
     },
   },
   pointsPerPossession: rating(

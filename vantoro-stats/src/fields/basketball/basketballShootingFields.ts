@@ -90,7 +90,7 @@ function migrateCountPerGame(this: StatField, record: StatRecord, options?: Stat
 
 /** Conversion of a three-point count kept in the record's nested three-point part. */
 function migrateThreePointCount(member: 'made' | 'attempted', key: string) {
-  return function (record: StatRecord, options?: StatOptions): void {
+  return (record: StatRecord, options?: StatOptions): void => {
     const nested = partNum(record, 'threePointFieldGoals', member);
     if ((options?.type ?? 'total') === 'total') writeIfFinite(record, key, nested);
     else if (options?.type === 'perGame') {
@@ -180,7 +180,7 @@ export const basketballShootingFields: Record<string, StatField> = {
       },
     ),
     migrate(record, options) {
-      if ((options?.type ?? 'total') !== 'perGame' || !isGiven(record['fieldGoalsMade'])) return;
+      if ((options?.type ?? 'total') !== 'perGame' || !isGiven(record.fieldGoalsMade)) return;
       const value = guarded(num(record, 'fieldGoalsMade'), num(record, 'gamesPlayed'));
       if (Number.isFinite(value)) writePart(record, 'perGame', this.fieldName, value);
     },

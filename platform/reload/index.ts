@@ -1,0 +1,2 @@
+export { Reload } from './Reload.ts';
+export type { MigrationHook } from './Reload.ts';

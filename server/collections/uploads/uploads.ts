@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { callerMethod, publishQuery } from '../../access/publishQuery.ts';
+import type { StoreLike } from '../../access/storeTypes.ts';
+import { handleSupportFileRequest } from '../../files/supportFileRoutes.ts';
+import { DEMO_FILES_DIR } from '../../seed/seedRecordFixtures.ts';
+import type { ServerContext, ServerModule } from '../../ServerContext.ts';
+import { UploadRecords } from './UploadRecords.ts';
+
+/** Stored files live under `<data folder>/files` by storage key; the demo's come with the fixtures. */
+const DATA_DIR =
+  process.env.VANTORO_DATA_DIR ?? fileURLToPath(new URL('../../../.data/', import.meta.url));
+
+const filesDirsOf = new WeakMap<ServerContext, string[]>();
+
+/**
+ * Server module of uploaded files' records: the publications "images" and "supportFiles", their
+ * inserts and removals, and the support-file route over the stored files.
+ */
+export const uploads: ServerModule = (context) => {
+  const records = new UploadRecords(context.store as unknown as StoreLike);
+  filesDirsOf.set(context, [join(DATA_DIR, 'files'), DEMO_FILES_DIR]);
+  publishQuery(context, 'images', (caller, selector, opts) =>
+    records.images(caller, selector, opts),
+  );
+  publishQuery(context, 'supportFiles', (caller, selector, opts) =>
+    records.supportFiles(caller, selector, opts),
+  );
+  const methods: Record<string, ReturnType<typeof callerMethod>> = {};
+  for (const collection of ['images', 'supportFiles'] as const) {
+    methods[`/${collection}/insert`] = callerMethod((caller, doc) =>
+      records.insertFileRecord(caller, collection, doc),
+    );
+    methods[`/${collection}/remove`] = callerMethod((caller, selector) =>
+      records.removeFileRecords(caller, collection, selector),
+    );
+  }
+  context.registry.methods(methods);
+};
+
+/** Serves the support-file route of a server that installed the module; false otherwise. */
+export function handleUploadsHttp(
+  context: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): boolean {
+  const filesDirs = filesDirsOf.get(context);
+  return filesDirs ? handleSupportFileRequest(req, res, { filesDirs }) : false;
+}

@@ -1,3 +1,0 @@
-export { readClientOptions, readClientSelector } from './clientQuery.ts';
-export { teamRecords, type TeamRecordPermissions } from './teamRecords.ts';
-export { PUBLIC_TEAM_FIELDS, teams } from './teams.ts';

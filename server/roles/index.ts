@@ -1,1 +1,0 @@
-export { Roles, SITE_GROUP, teamGroup } from './Roles.ts';
