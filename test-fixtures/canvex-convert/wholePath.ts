@@ -110,7 +110,7 @@ export function storedDiagrams(): [string, any][] {
   ])
     out.push([file, storedFixture(file)]);
   const here = (path: string) => new URL(`../${path}`, import.meta.url);
-  out.push(['two-squares-glued.json', jsonFile(here('canvex-editor-doc/two-squares-glued.json'))]);
+  out.push(['two-squares-glued.json', jsonFile(here('canvex-editor/two-squares-glued.json'))]);
   out.push(['sheet.json', jsonFile(here('canvex-vantoro/sheet.json'))]);
   out.push([
     'every-primitive.json',
