@@ -66,7 +66,7 @@ export class Canvex {
    */
   [member: string]: unknown;
   /** The selected object, which key events go to first; kinds of canvas object set it. */
-  // biome-ignore lint/suspicious/noExplicitAny: a figure, group or line of the layers above; callers test which
+  // Loosely typed (any): a figure, group or line of the layers above; callers test which
   declare selectedObject: any;
 
   canvas: any;

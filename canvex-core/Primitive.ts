@@ -10,7 +10,7 @@ import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
  * passes its own arguments (a pointer event, a matrix and flags, a pair of points), so a handler
  * states the ones it reads.
  */
-// biome-ignore lint/suspicious/noExplicitAny: each event passes arguments of its own kind
+// Loosely typed (any): each event passes arguments of its own kind
 export type Handler = (this: any, ...args: any[]) => unknown;
 
 /**

@@ -12,7 +12,7 @@ export interface CommandRegistry {}
 
 /** The line classes by name (`CANVEX.CONNECTORS`), declared by the layers that install them. */
 export interface ConnectorRegistry {
-  // biome-ignore lint/suspicious/noExplicitAny: a host or test registers line classes of its own by name
+  // Loosely typed (any): a host or test registers line classes of its own by name
   [name: string]: any;
   /** Runs the class-level `init` of every registered line class. */
   init(): void;
@@ -27,7 +27,7 @@ export interface SetRegistry {}
  * layer; the host may put options of its own, which stay unknown until a reader checks them.
  */
 export interface PropertyTable {
-  // biome-ignore lint/suspicious/noExplicitAny: options the host adds are read by its own code
+  // Loosely typed (any): options the host adds are read by its own code
   [option: string]: any;
   /** How much wider than the drawn width a pointer still counts as near a line or point. */
   NEAR_MULTIPLIER?: number;
@@ -43,10 +43,10 @@ export interface PropertyTable {
 export interface CanvexNamespace {
   PROPERTIES: PropertyTable;
   /** Canvas objects by canvas-element id; a test may bind a stand-in with only what it needs. */
-  // biome-ignore lint/suspicious/noExplicitAny: hosts and tests bind partial stand-ins here
+  // Loosely typed (any): hosts and tests bind partial stand-ins here
   editors: Record<string, any>;
   /** The canvas object each paintable was added to, by paintable id. */
-  // biome-ignore lint/suspicious/noExplicitAny: hosts and tests bind partial stand-ins here
+  // Loosely typed (any): hosts and tests bind partial stand-ins here
   paintableEditorMap: Record<string, any>;
   COMMANDS: CommandRegistry;
   CONNECTORS: ConnectorRegistry;
@@ -72,7 +72,7 @@ export interface CanvexNamespace {
   getMouseClickType: typeof getMouseClickType;
   // The figure sets (`SETS`) and the editor class are read through this slot too: hosts and
   // tests replace and remove them whole. The engine reads the sets through `figureSets`.
-  // biome-ignore lint/suspicious/noExplicitAny: entries a host or test hangs or replaces at run time
+  // Loosely typed (any): entries a host or test hangs or replaces at run time
   [entry: string]: any;
 }
 

@@ -99,10 +99,10 @@ export class Figure extends Primitive {
   connectionPoints: any[] = [];
   _text: any = undefined;
   /** The snap holding the figure along x while it is dragged, until the pointer leaves it. */
-  // biome-ignore lint/suspicious/noExplicitAny: a `SnapHold` when set; callers read it once they know it is
+  // Loosely typed (any): a `SnapHold` when set; callers read it once they know it is
   snappedXAxis?: any;
   /** The snap holding the figure along y. */
-  // biome-ignore lint/suspicious/noExplicitAny: a `SnapHold` when set; callers read it once they know it is
+  // Loosely typed (any): a `SnapHold` when set; callers read it once they know it is
   snappedYAxis?: any;
 
   constructor(name: string) {

@@ -28,7 +28,6 @@ declare module '../canvex-core/namespace.ts' {
     ChangeSegmentCommand: typeof ChangeSegmentCommand;
   }
 
-
   interface SetRegistry {
     vantoro: SportFigureSet;
   }
@@ -56,7 +55,7 @@ declare module '../canvex-editor/connectors/Connector.ts' {
     /** Builds the disc that marks a chaining end while another line's end is dragged near it. */
     getTmpCircle?(): Arc;
     /** The disc shown while it marks the chaining end (an `Arc`); absent otherwise. */
-    // biome-ignore lint/suspicious/noExplicitAny: an Arc while shown; readers check it is there first
+    // Loosely typed (any): an Arc while shown; readers check it is there first
     tmpCircle?: any;
   }
 }

@@ -156,7 +156,7 @@ export class CanvexEditor extends Canvex {
   declare onChangeCanvasSetting: ScopedObservable;
   declare handleManager: HandleManager;
   /** The lines, in the order they were added (each also among the paintables). */
-  // biome-ignore lint/suspicious/noExplicitAny: callers index the list and use the line found without a check
+  // Loosely typed (any): callers index the list and use the line found without a check
   declare connectors: any[];
   /** The connection points of every figure and line end, in the order they were added. */
   declare connectionPoints: (FigureConnectionPoint | ConnectorConnectionPoint)[];

@@ -95,7 +95,7 @@ export function loadScene(
         : undefined;
     if (key !== undefined && seen.has(key)) continue;
     if (key !== undefined) seen.add(key);
-    const connector = rebuild(editor, record, 'connectors', original(storedConnectors, i));
+    const connector = rebuild(record, 'connectors', original(storedConnectors, i));
     if (connector?.isConnector) editor.addConnector(connector);
     else if (connector) {
       // Kept as stored, and saved back among the lines.
@@ -110,7 +110,7 @@ export function loadScene(
   let hasGrid = false;
   const paintables: any[] = Array.isArray(doc.paintables) ? doc.paintables : [];
   for (const [i, record] of paintables.entries()) {
-    const object = rebuild(editor, record, 'paintables', original(stored.paintables, i));
+    const object = rebuild(record, 'paintables', original(stored.paintables, i));
     if (!object) continue;
     if (object instanceof UnknownNode) {
       editor.addPaintable(object);
@@ -125,7 +125,7 @@ export function loadScene(
       } catch (error) {
         console.warn('A stored figure could not be placed and is kept as stored:', error);
         editor.removePaintable(object);
-        editor.addPaintable(keep(editor, original(stored.paintables, i) ?? record, 'paintables'));
+        editor.addPaintable(keep(original(stored.paintables, i) ?? record, 'paintables'));
       }
     } else editor.addPaintable(object);
   }
@@ -177,7 +177,7 @@ export function loadScene(
  * A stored node rebuilt through the registry, or kept as it was stored when that fails (a failed
  * load may have changed the working copy, so the caller's `stored` node is kept).
  */
-export function rebuild(editor: CanvexEditor, record: any, list: string, stored: unknown): any {
+export function rebuild(record: any, list: string, stored: unknown): any {
   try {
     return loadPart(record);
   } catch (error) {
@@ -186,14 +186,12 @@ export function rebuild(editor: CanvexEditor, record: any, list: string, stored:
       error,
     );
     const kept = stored ?? record;
-    return kept && typeof kept === 'object' && !Array.isArray(kept)
-      ? keep(editor, kept, list)
-      : undefined;
+    return kept && typeof kept === 'object' && !Array.isArray(kept) ? keep(kept, list) : undefined;
   }
 }
 
 /** A stand-in for a stored node that cannot be rebuilt, saved back among the given list. */
-export function keep(editor: CanvexEditor, record: any, list: string): UnknownNode {
+export function keep(record: any, list: string): UnknownNode {
   const kept: any = new UnknownNode(record);
   kept.storedList = list;
   return kept;

@@ -58,7 +58,6 @@ export const SPORT_LINE_CLASSES = {
   StraightSquigglyArrowConnector,
 };
 
-
 let installed = false;
 
 /**
