@@ -1,4 +1,4 @@
-import { saveAs } from 'file-saver';
+import FileSaver from 'file-saver';
 import type { StreamCallback } from '../../../platform/data/index.ts';
 import { Dependency, ReactiveVar } from '../../../platform/reactive/index.ts';
 import { pool } from '../client/helpers.ts';
@@ -321,5 +321,5 @@ function plainError(error: unknown): unknown {
 
 /** Saves text through the browser's save-as facility. */
 export function saveTextFile(text: string, fileName: string): void {
-  saveAs(new Blob([text], { type: 'text/plain;charset=utf-8' }), fileName);
+  FileSaver.saveAs(new Blob([text], { type: 'text/plain;charset=utf-8' }), fileName);
 }
