@@ -111,6 +111,8 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   images: team({ global: true }, { insertPermission: 'edit-images' }),
   supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),
+  // Push tokens: each user's own, never published.
+  deviceTokens: team({ own: 'userId' }),
 };
 
 // Sessions and responses are also published under their camel-case names.
