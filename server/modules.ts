@@ -1,4 +1,5 @@
 import { assignments } from './collections/assignments/assignments.ts';
+import { deviceTokens } from './collections/deviceTokens/deviceTokens.ts';
 import { deletedItems } from './collections/deletedItems/deletedItems.ts';
 import { dynamicTableSpecs } from './collections/dynamicTableSpecs/dynamicTableSpecs.ts';
 import { feedback } from './collections/feedback/feedback.ts';
@@ -31,6 +32,7 @@ export const SERVER_MODULES: ServerModule[] = [
   assignments,
   messages,
   feedback,
+  deviceTokens,
   flexTemplates,
   dynamicTableSpecs,
   uploads,

@@ -111,6 +111,8 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   images: team({ global: true }, { insertPermission: 'edit-images' }),
   supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),
+  // Push tokens: each user's own, never published.
+  deviceTokens: team({ own: 'userId' }),
 };
 
 // Sessions and responses are also published under their camel-case names.
@@ -206,7 +208,7 @@ export function writeScope(collection: string, user: AccessUser | undefined): Se
 
 function namesPath(key: string, fields: readonly string[]): boolean {
   return fields.some(
-    (field) => key === field || key.startsWith(field + '.') || field.startsWith(key + '.'),
+    (field) => key === field || key.startsWith(`${field}.`) || field.startsWith(`${key}.`),
   );
 }
 
