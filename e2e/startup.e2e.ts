@@ -93,7 +93,7 @@ describeInBrowser('start-up and sign-in', (ctx) => {
     await page.waitForSelector('.login-error >> text=You do not have access to this team.');
     await page.click('.login-error .login-logout');
     await page.waitForSelector('.login-form input[name=email]');
-    expect(await page.isVisible('.login-error')).toBe(false);
+    await page.waitForSelector('.login-error', { state: 'detached' });
   });
 
   it('shows the invited user the password-reset form', async () => {

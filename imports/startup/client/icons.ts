@@ -12,12 +12,19 @@ import {
 // never across the whole page.
 config.autoReplaceSvg = false;
 config.observeMutations = false;
+// The library's style sheet goes in with the first icons, not with the page.
+config.autoAddCss = false;
+let cssAdded = false;
 library.add(faBars, faEllipsisVertical, faCheck, faEnvelope, faChevronUp, faChevronDown);
 
 type Watch = (params: { autoReplaceSvgRoot: Node; observeMutationsRoot: Node }) => void;
 const watchNode: Watch = (node) => (dom.watch as unknown as Watch)(node);
 
 function watch(node: Node): void {
+  if (!cssAdded) {
+    cssAdded = true;
+    dom.insertCss();
+  }
   watchNode({ autoReplaceSvgRoot: node, observeMutationsRoot: node });
 }
 
