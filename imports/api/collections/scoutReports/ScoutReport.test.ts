@@ -186,9 +186,9 @@ describe('offline dependencies of a report', () => {
       },
     ) as Entry[];
     expect(calls(list)).toEqual(['getSnapshotNew']);
-    const official = (
-      list.at(-1)?.arguments?.[3] as { Official: { fieldName: string; offensive: boolean }[] }
-    ).Official;
+    const args = list.at(-1)?.arguments ?? [];
+    const official = (args[3] as { Official: { fieldName: string; offensive: boolean }[] })
+      .Official;
     expect(official.find((entry) => entry.fieldName === 'defenseReboundRate')?.offensive).toBe(
       true,
     );

@@ -4,6 +4,7 @@ export {
   ScoutReportSchema,
   ScoutDepthEntrySchema,
   ScoutSkillListSchema,
+  ScoutSkillRowSchema,
   ScoutReportReportSchema,
   ScoutStatViewSchema,
 } from './ScoutReportSchema.ts';

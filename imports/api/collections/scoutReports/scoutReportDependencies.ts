@@ -6,7 +6,7 @@ import type { StatReportRow } from './reportRows.ts';
 import { snapshotEntries } from './snapshotTableFields.ts';
 
 /** A call whose answer the offline download fetches and keeps. */
-export interface MethodCallDependency {
+interface MethodCallDependency {
   isMethodCall: true;
   methodName: string;
   arguments: unknown[];
