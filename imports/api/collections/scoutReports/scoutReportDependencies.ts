@@ -207,13 +207,16 @@ function statViewEntries(
         }),
       );
   }
-  for (const pair of pairs)
+  // Asked by split and matched against a set of player ids: an id list of every player of the
+  // opponent would make each split record a long list search.
+  for (const pair of pairs) {
+    const playerIds = new Set(pair.playerIds);
     out.push(
-      ...ctx.find('Vantoro.StatablePlayerSplit', {
-        statablePlayerId: { $in: pair.playerIds },
-        splitName: { $in: pair.splits },
-      }),
+      ...ctx
+        .find('Vantoro.StatablePlayerSplit', { splitName: { $in: pair.splits } })
+        .filter((split) => playerIds.has(String(split.statablePlayerId))),
     );
+  }
   return out;
 }
 
