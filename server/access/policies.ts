@@ -118,6 +118,9 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   // narrows the reports of a team the reader does not administer to those open to it now.
   scoutReports: team({ roles: ['admin'], permission: 'view-scout-reports' }),
   playerProfiles: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  scoutPrintTemplates: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  scoutStatProfiles: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  scoutAutoSkillsLists: team({ roles: ['admin'], permission: 'view-scout-reports' }),
 };
 
 // Sessions and responses are also published under their camel-case names.

@@ -102,6 +102,21 @@ export class ScoutingRecords extends TeamScope {
     };
   }
 
+  /** A team collection of scouting settings, within what the caller may read. */
+  teamSettings(
+    collection: string,
+    caller: Caller,
+    selector: unknown,
+    options: unknown,
+  ): PublishedQuery {
+    const user = this.signedIn(caller);
+    return {
+      collection,
+      selector: narrowed(clientSelector(selector), readScope(collection, user)),
+      options: clientOptions(options),
+    };
+  }
+
   /** The ids of the reports the user may read, of those the selector names. */
   private readableReportIds(user: AccessUser, selector: Selector = {}): string[] {
     return this.store

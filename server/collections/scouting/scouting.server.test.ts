@@ -105,6 +105,14 @@ describe('scouting records on the stand-in server', () => {
     expect([...rival.docs('scoutReports').keys()]).toEqual(['rivalReport']);
     expect(rival.docs('playerProfiles').size).toBe(0);
     expect(rival.docs('images').size).toBe(0);
+    await rival.subscribe('scoutStatProfiles', { teamId: 'demoTeam' });
+    expect(rival.docs('scoutStatProfiles').size).toBe(0);
+  });
+
+  it("serves the demo player its team's stat profile", async () => {
+    const player = await signedIn('player@demo.vantoro.test');
+    expect((await player.subscribe('scoutStatProfiles', {})).msg).toBe('ready');
+    expect([...player.docs('scoutStatProfiles').keys()]).toEqual(['demoStatProfileBoxScore']);
   });
 
   it.each<[string, string, unknown[]]>([

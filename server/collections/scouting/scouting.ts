@@ -5,7 +5,8 @@ import { SCOUTING_WRITTEN, ScoutingRecords } from './ScoutingRecords.ts';
 
 /**
  * Server module of the scouting records: the publications "scoutReports", "playerProfiles" and
- * "playerProfilesImages", and the checked client writes of reports and profiles.
+ * "playerProfilesImages", the read-only team settings "scoutPrintTemplates", "scoutStatProfiles"
+ * and "scoutAutoSkillsLists", and the checked client writes of reports and profiles.
  */
 export const scouting: ServerModule = (context) => {
   const records = new ScoutingRecords(context.store as unknown as StoreLike);
@@ -18,6 +19,10 @@ export const scouting: ServerModule = (context) => {
   publishQuery(context, 'playerProfilesImages', (caller, reportId) =>
     records.playerProfilesImages(caller, reportId),
   );
+  for (const name of ['scoutPrintTemplates', 'scoutStatProfiles', 'scoutAutoSkillsLists'])
+    publishQuery(context, name, (caller, selector, options) =>
+      records.teamSettings(name, caller, selector, options),
+    );
   for (const name of SCOUTING_WRITTEN) {
     context.registry.methods({
       [`/${name}/insert`]: callerMethod((caller, doc) => records.insert(name, caller, doc)),
