@@ -4,6 +4,8 @@ import { OwnedItem } from '../imports/api/collections/base/OwnedItem.ts';
 import { configureRecords } from '../imports/api/collections/base/RecordEnvironment.ts';
 import { PlayerProfiles } from '../imports/api/collections/playerProfiles/index.ts';
 import { ScoutReport } from '../imports/api/collections/scoutReports/index.ts';
+import { Query } from 'mingo';
+import { recruitmentSelector } from '../imports/api/collections/recruitmentLists/recruitmentSelector.ts';
 import { measure, report } from './measure.ts';
 
 // The administration site's offline list of one report: 25 profiles, 6 stat reports and 2 stat
@@ -93,10 +95,32 @@ console.log(
   `dependencies: ${scoutReport.getDependencies({ appName: 'teamadmin' }).length} entries`,
 );
 
+// A dynamic recruitment list of four rules over 5,000 recruits.
+const recruits = Array.from({ length: 5000 }, (_, i) => ({
+  _id: `r${i}`,
+  firstName: `First${i % 300}`,
+  lastName: `Last${i % 700}`,
+  class: 2026 + (i % 4),
+  position: ['G', 'F', 'C'][i % 3],
+  height: 68 + (i % 14),
+}));
+const list = {
+  rules: [
+    { field: 'class', operator: '$gte', value: '2027' },
+    { field: 'position', operator: '$in', value: ['G', 'F'] },
+    { field: 'height', operator: '$gt', value: '72' },
+    { field: 'fake.name', operator: '$regex', value: 'Last1' },
+  ],
+};
+
 report([
   await measure('report dependencies for "teamadmin" (400 players x 10 splits)', () =>
     scoutReport.getDependencies({ appName: 'teamadmin' }),
   ),
+  await measure('4-rule dynamic list matched over 5,000 recruits', () => {
+    const query = new Query(recruitmentSelector(list));
+    return recruits.filter((recruit) => query.test(recruit)).length;
+  }),
   await measure('report dependencies for "app"', () =>
     scoutReport.getDependencies({ appName: 'app' }),
   ),
