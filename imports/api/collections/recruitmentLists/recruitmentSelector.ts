@@ -1,5 +1,5 @@
 /** One filter rule of a dynamic recruitment list. */
-export interface RecruitmentRule {
+interface RecruitmentRule {
   field?: unknown;
   operator?: unknown;
   value?: unknown;
