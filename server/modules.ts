@@ -10,6 +10,7 @@ import { historyItems } from './collections/historyItems/historyItems.ts';
 import { messages } from './collections/messages/messages.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
+import { scouting } from './collections/scouting/scouting.ts';
 import { teams } from './collections/teams/teams.ts';
 import { teamSignIn } from './collections/teamSignIn/teamSignIn.ts';
 import { teamUsage } from './collections/teamUsage/teamUsage.ts';
@@ -29,6 +30,7 @@ export const SERVER_MODULES: ServerModule[] = [
   teamUsage,
   film,
   playbook,
+  scouting,
   assignments,
   messages,
   feedback,
