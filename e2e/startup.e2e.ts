@@ -50,6 +50,11 @@ describeInBrowser('start-up and sign-in', (ctx) => {
       expect(frames.some((frame) => frame.includes(PASSWORD))).toBe(false);
       expect(frames.some((frame) => frame.includes('"setTeam"'))).toBe(true);
       expect(requests).toContain('/app/cookies/football-demo');
+      // The logo and the background picture are in before the picture is taken.
+      await page.waitForLoadState('networkidle');
+      await page.waitForFunction(() =>
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      );
       await pictures.expectLikeReviewed(await page.screenshot(), `home-${name}.png`);
       expect(ctx.errors).toEqual([]);
     },
