@@ -31,7 +31,9 @@ describe('filterCondition', () => {
   });
 
   it('escapes every special character and leaves non-texts alone', () => {
-    expect(escapeRegExp(['a.*+?^$', '{}()|[]\\z'].join(''))).toBe('a\\.\\*\\+\\?\\^\\$\\{\\}\\(\\)\\|\\[\\]\\\\z');
+    expect(escapeRegExp(['a.*+?^$', '{}()|[]\\z'].join(''))).toBe(
+      'a\\.\\*\\+\\?\\^\\$\\{\\}\\(\\)\\|\\[\\]\\\\z',
+    );
     expect(new RegExp(`^${escapeRegExp('(1+1)')}$`).test('(1+1)')).toBe(true);
     expect(escapeRegExp(5)).toBe(5);
   });
