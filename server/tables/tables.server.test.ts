@@ -141,7 +141,7 @@ describe('table pages on the stand-in server', () => {
       { fields: { name: 1 } },
     );
     const info = coach.docs('__dynamicTableInformation');
-    expect((info.get('big')?._ids as string[]).length).toBe(1000);
-    expect((info.get('big-export')?._ids as string[]).length).toBe(1204);
+    expect(info.get('big')?._ids).toHaveLength(1000);
+    expect(info.get('big-export')?._ids).toHaveLength(1204);
   });
 });
