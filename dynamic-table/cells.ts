@@ -17,10 +17,10 @@ import { getPosition } from './tableState.ts';
 type Sel = Record<string, unknown>;
 
 /** The marker text a custom search is called with to learn the shape of its conditions. */
-export const CUSTOM_MARKER = 'custom_String--Match_ME-VANTOROHQ';
+const CUSTOM_MARKER = 'custom_String--Match_ME-VANTOROHQ';
 
 /** What the column popup opens with. */
-export interface Prefill {
+interface Prefill {
   operator: string;
   search?: unknown;
   selected?: unknown[];
@@ -63,7 +63,7 @@ function patternText(value: unknown): string {
 }
 
 /** Dotted paths of nested plain objects; lists, patterns and dates stay whole. */
-export function flatten(value: unknown, prefix = '', out: Sel = {}): Sel {
+function flatten(value: unknown, prefix = '', out: Sel = {}): Sel {
   if (Array.isArray(value) && prefix === '') {
     value.forEach((item, index) => {
       flatten(item, String(index), out);
@@ -107,6 +107,9 @@ export function prefill(column: QueryColumn, filter: Sel): Prefill {
       return { operator: '$not', search: patternText(value) };
     }
     if (operator === '$regex') return { operator: '$regex', search: patternText(value) };
+    // A range is written low bound first: both bounds, in either order, are a "$between".
+    if ('$gte' in condition && '$lte' in condition)
+      return { operator: '$between', search: condition.$gte };
     if (operator === '$lte')
       return '$gte' in condition
         ? { operator: '$between', search: condition.$gte }
@@ -158,7 +161,7 @@ const POPUP_ID = 'dynamic-table-filter-modal';
 let shownPopup: RenderedTemplate | undefined;
 
 /** The page-level holder of the column popup, placed under a header's right edge. */
-export function placePopupHolder(header: HTMLElement): HTMLElement {
+function placePopupHolder(header: HTMLElement): HTMLElement {
   const doc = header.ownerDocument;
   let holder = doc.getElementById(POPUP_ID);
   if (!holder) {

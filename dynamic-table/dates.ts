@@ -3,7 +3,7 @@
 const DIGITS = /^(\d{2}\/\d{2}\/\d{4},?)+$/;
 
 /** The check format of a picker format: upper-cased, "YYYY" read as "YY" ("MM/DD/YY" by default). */
-export function checkFormat(dateFormat?: string): string {
+function checkFormat(dateFormat?: string): string {
   return dateFormat ? dateFormat.toUpperCase().replace('YYYY', 'YY') : 'MM/DD/YY';
 }
 
@@ -11,7 +11,7 @@ export function checkFormat(dateFormat?: string): string {
  * Whether one date text parses in a check format (MM, DD, YY or YYYY fields between any
  * separators; characters after the last field are ignored, as a lenient parser does).
  */
-export function parsesAs(text: string, format: string): boolean {
+function parsesAs(text: string, format: string): boolean {
   const fields: string[] = [];
   const pattern = format
     .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')

@@ -16,7 +16,7 @@ import { checkDateText } from './dates.ts';
 import { type EditorData, getValue, inlineSave, nextField } from './tableState.ts';
 
 /** A choice of the select box. */
-export interface Choice {
+interface Choice {
   id: string;
   text: string;
   search?: string;
@@ -51,7 +51,7 @@ export interface EditorContext extends Partial<EditorData> {
 }
 
 /** The date editor's settings. */
-export interface DateOptions {
+interface DateOptions {
   dateFormat?: string;
   datePickerFn?: (input: HTMLInputElement, settings: Record<string, unknown>) => unknown;
   useBootstrap?: boolean;
@@ -129,7 +129,7 @@ Template.define('dynamicTableSingleValueTextEditor', (t) => {
 // ---- date ----------------------------------------------------------------------------------
 
 /** Checks the date input's text, marks it invalid or saves it. */
-export function checkAndSaveDate(instance: TemplateInstance, input: HTMLInputElement): void {
+function checkAndSaveDate(instance: TemplateInstance, input: HTMLInputElement): void {
   const data = instance.data as EditorContext;
   const options = (data.options ?? {}) as DateOptions;
   const checked = checkDateText(input.value, options.dateFormat, Boolean(data.multiple));

@@ -239,7 +239,7 @@ export function currentSelector(querySelector: Sel, filter: Sel): Sel {
 // ---- column filter and sort change -----------------------------------------------------------
 
 /** One sort column of the widget's order. */
-export interface OrderItem {
+interface OrderItem {
   id?: string;
   data?: string;
   order: 'asc' | 'desc';

@@ -214,7 +214,7 @@ export interface SpecChanges {
 }
 
 /** The JSON text a filter object is stored as ("{}" when empty). */
-export function filterText(filter: Record<string, unknown> | undefined): string {
+function filterText(filter: Record<string, unknown> | undefined): string {
   if (!filter || Object.keys(filter).length === 0) return '{}';
   return stringify(filter);
 }
@@ -227,7 +227,7 @@ function columnRef(column: ColumnRef): ColumnRef {
 }
 
 /** Builds the modifier for a change of a table's spec (keys prefixed for a path source). */
-export function specModifier(source: CustomSource, changes: SpecChanges): SpecModifier {
+function specModifier(source: CustomSource, changes: SpecChanges): SpecModifier {
   const prefix = typeof source === 'string' ? `${source}.` : '';
   const $set: Record<string, unknown> = {};
   const $addToSet: Record<string, unknown> = {};
@@ -332,7 +332,7 @@ export interface EditorInstance {
  * its comma-joined text, null and a missing value count as equal. An empty text is a change
  * from 0 or false (clearing such a value is an edit).
  */
-export function sameValue(current: unknown, next: unknown): boolean {
+function sameValue(current: unknown, next: unknown): boolean {
   const missing = (v: unknown) => v === null || v === undefined;
   if (missing(current) || missing(next)) return missing(current) && missing(next);
   if (equals(toJSONValue(current), toJSONValue(next))) return true;

@@ -32,6 +32,22 @@ export interface GridSettings {
 
 let gridCount = 0;
 
+/** The rows of a table section (read from its children, which every document model keeps). */
+function rowsOf(section: Element | undefined): HTMLTableRowElement[] {
+  return section
+    ? ([...section.children].filter((c) => c.tagName === 'TR') as HTMLTableRowElement[])
+    : [];
+}
+
+/** The cells of a row. */
+export function cellsOf(row: Element | undefined | null): HTMLTableCellElement[] {
+  return row
+    ? ([...row.children].filter(
+        (c) => c.tagName === 'TD' || c.tagName === 'TH',
+      ) as HTMLTableCellElement[])
+    : [];
+}
+
 export class Grid {
   readonly model: GridModel;
   readonly table: HTMLTableElement;
@@ -106,8 +122,9 @@ export class Grid {
     scroller.className = 'dt-scroll';
     scroller.append(table);
     this.wrapper.append(top, scroller, bottom);
-    this.thead = table.tHead ?? table.createTHead();
-    this.tbody = table.tBodies[0] ?? table.createTBody();
+    this.thead = doc.createElement('thead');
+    this.tbody = doc.createElement('tbody');
+    table.replaceChildren(this.thead, this.tbody);
     this.thead.addEventListener('click', (event) => this.headerClick(event as MouseEvent));
     if (settings.colReorder) this.enableDragging();
     this.drawHeader();
@@ -186,17 +203,17 @@ export class Grid {
   /** The row element showing a record id, with its index. */
   rowOf(id: string): { element: HTMLTableRowElement; index: number } | undefined {
     const index = this.model.rows.findIndex((row) => row._id === id);
-    const element = this.tbody.rows[index];
+    const element = rowsOf(this.tbody)[index];
     return index >= 0 && element ? { element, index } : undefined;
   }
 
   /** Gives a row its new record and redraws the cells `redraw` picks (by column index). */
   updateRow(index: number, record: Record<string, unknown>, redraw: (column: number) => boolean) {
     this.model.rows[index] = record;
-    const element = this.tbody.rows[index];
+    const element = rowsOf(this.tbody)[index];
     if (!element) return;
     this.model.displayOrder.forEach((column, position) => {
-      const cell = element.cells[position];
+      const cell = cellsOf(element)[position];
       if (cell && redraw(column)) this.fillCell(cell, column, record, index, false);
     });
   }
@@ -216,11 +233,11 @@ export class Grid {
   moveColumn(from: number, to: number): void {
     if (from === to) return;
     this.model.move(from, to);
-    for (const row of [...this.thead.rows, ...this.tbody.rows]) {
-      const cell = row.cells[from];
+    for (const row of [...rowsOf(this.thead), ...rowsOf(this.tbody)]) {
+      const cell = cellsOf(row)[from];
       if (!cell) continue;
       cell.remove();
-      const before = row.cells[to];
+      const before = cellsOf(row)[to];
       if (before) row.insertBefore(cell, before);
       else row.append(cell);
     }
@@ -232,13 +249,14 @@ export class Grid {
   removeColumn(column: number): void {
     const position = this.model.displayOrder.indexOf(column);
     if (position < 0) return;
-    for (const row of [...this.thead.rows, ...this.tbody.rows]) row.cells[position]?.remove();
+    for (const row of [...rowsOf(this.thead), ...rowsOf(this.tbody)])
+      cellsOf(row)[position]?.remove();
     this.model.remove(column);
   }
 
   /** Header cell of a column index. */
   headerCell(column: number): HTMLTableCellElement | undefined {
-    return this.thead.rows[0]?.cells[this.model.displayOrder.indexOf(column)];
+    return cellsOf(rowsOf(this.thead)[0])[this.model.displayOrder.indexOf(column)];
   }
 
   destroy(): void {
@@ -263,12 +281,15 @@ export class Grid {
 
   private drawHeader(): void {
     const doc = this.table.ownerDocument;
-    let row = this.thead.rows[0];
-    if (!row) row = this.thead.insertRow();
+    let row = rowsOf(this.thead)[0];
+    if (!row) {
+      row = doc.createElement('tr');
+      this.thead.append(row);
+    }
     const columns = this.columns();
-    while (row.cells.length > columns.length) row.lastElementChild?.remove();
+    while (row.children.length > columns.length) row.lastElementChild?.remove();
     columns.forEach((column, position) => {
-      let cell = row.cells[position];
+      let cell = cellsOf(row)[position];
       if (!cell) {
         cell = doc.createElement('th');
         row.append(cell);
@@ -379,14 +400,15 @@ export class Grid {
     let from = -1;
     this.thead.addEventListener('dragstart', (event) => {
       const cell = (event.target as Element).closest('th');
-      from = cell ? cell.cellIndex : -1;
+      from = cell ? cellsOf(cell.parentElement as HTMLTableRowElement).indexOf(cell) : -1;
       event.dataTransfer?.setData('text/plain', String(from));
     });
     this.thead.addEventListener('dragover', (event) => event.preventDefault());
     this.thead.addEventListener('drop', (event) => {
       event.preventDefault();
       const cell = (event.target as Element).closest('th');
-      if (cell && from >= 0) this.moveColumn(from, cell.cellIndex);
+      if (cell && from >= 0)
+        this.moveColumn(from, cellsOf(cell.parentElement as HTMLTableRowElement).indexOf(cell));
       from = -1;
     });
   }

@@ -8,10 +8,10 @@ import type { FindOptions } from '../store/Doc.ts';
 import { tableSources } from './tableSources.ts';
 
 /** The collection a table page's ids and counts are published into. */
-export const TABLE_INFORMATION = '__dynamicTableInformation';
+const TABLE_INFORMATION = '__dynamicTableInformation';
 /** The most records one table page may hold, and one export. */
-export const PAGE_LIMIT = 1000;
-export const EXPORT_LIMIT = 50_000;
+const PAGE_LIMIT = 1000;
+const EXPORT_LIMIT = 50_000;
 
 interface PageInformation {
   _ids: string[];
