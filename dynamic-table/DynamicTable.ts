@@ -21,6 +21,7 @@ import {
   type TemplateInstance,
 } from '../platform/templates/index.ts';
 import { closeFilterPopup } from './cells.ts';
+import { ensureTableStyles } from './styles.ts';
 import { cellsOf, Grid } from './grid/Grid.ts';
 import type { Direction, GridCallback, GridColumn, GridRequest } from './grid/GridModel.ts';
 import {
@@ -207,6 +208,7 @@ export class DynamicTableController {
   }
 
   start(): void {
+    ensureTableStyles();
     document.addEventListener('mousedown', this.onMouseDown, true);
     nonreactive(() => this.watch());
   }
@@ -585,7 +587,9 @@ export class DynamicTableController {
     const handle = this.sub.get();
     const options = this.data.table;
     if (!query || !tableId) return;
-    const ready = options.publication ? handle?.ready() === true : true;
+    // Offline, subscriptions count as ready at once.
+    const offline = this.connection.status().status === 'offline';
+    const ready = options.publication ? offline || handle?.ready() === true : true;
     const error = handle?.error?.();
     if (error && !ready) {
       nonreactive(() => this.giveUp());
@@ -595,8 +599,9 @@ export class DynamicTableController {
     let info = infoCollection.findOne(tableId) as
       | { _ids: string[]; recordsTotal: number; recordsFiltered: number }
       | undefined;
-    const offline = this.connection.status().status === 'offline';
-    if (!info && (offline || !options.publication)) {
+    // Offline, the information document still held is the last online page's: the page comes
+    // from the local records instead.
+    if (offline || (!info && !options.publication)) {
       info = this.localInformation(query, this.advancedSearch.get());
     }
     if (!info || !ready || !callback) return;

@@ -391,6 +391,8 @@ export class Grid {
     const column = Number(cell.dataset.columnIndex);
     if (this.model.columns[column]?.orderable === false) return;
     this.model.sortBy(column, event.shiftKey);
+    // A new order starts from its first page.
+    this.model.page = 0;
     this.drawHeader();
     if (this.isReady) this.settings.onOrderChange?.(this.model.order);
     this.draw();
