@@ -255,6 +255,7 @@ export class DynamicTableController {
     clearTimeout(this.timer);
     this.stopHandle(this.sub.get());
     this.handle?.stop();
+    this.localWatch?.handle.stop();
     for (const entry of this.cellViews.values()) entry.view.remove();
     this.cellViews.clear();
     this.grid?.destroy();
@@ -563,14 +564,48 @@ export class DynamicTableController {
     this.mount.after(this.errorLine);
   }
 
+  private localWatch: { key: string; handle: { stop(): void } } | undefined;
+  private localCache: { key: string; version: number; ids: string[] } | undefined;
+  private readonly localVersion = new ReactiveVar(0);
+
+  /**
+   * The page of the local records: their ids sorted once per selector and sort, and sorted
+   * again only when a record comes, goes or changes a sort field (paging slices the list).
+   */
   private localInformation(query: { selector: Sel; options: QueryOptions }, filter: Sel) {
     const selector = Object.keys(filter).length
       ? { $and: [query.selector, filter] }
       : query.selector;
-    const ids = this.records
-      .find(selector, { sort: query.options.sort as never, fields: { _id: 1 } })
-      .fetch()
-      .map((doc) => String(doc._id));
+    const sort = query.options.sort;
+    const key = json([selector, sort]) ?? '';
+    if (this.localWatch?.key !== key) {
+      this.localWatch?.handle.stop();
+      const fields = Object.fromEntries(
+        Object.keys(sort ?? {}).map((path) => [path.split('.')[0] ?? path, 1]),
+      );
+      let initial = true;
+      const bump = () => {
+        if (!initial) this.localVersion.set(nonreactive(() => this.localVersion.get()) + 1);
+      };
+      const handle = nonreactive(() =>
+        this.records
+          .find(selector, { fields: { _id: 1, ...fields }, transform: null })
+          .observeChanges({ added: bump, removed: bump, changed: bump }),
+      );
+      initial = false;
+      this.localWatch = { key, handle };
+    }
+    const version = this.localVersion.get();
+    if (this.localCache?.key !== key || this.localCache.version !== version) {
+      const ids = nonreactive(() =>
+        this.records
+          .find(selector, { sort: sort as never, fields: { _id: 1 }, transform: null })
+          .fetch()
+          .map((doc) => String(doc._id)),
+      );
+      this.localCache = { key, version, ids };
+    }
+    const ids = this.localCache.ids;
     const skip = query.options.skip ?? 0;
     const limit = query.options.limit ?? 10_000_000;
     return {

@@ -336,3 +336,10 @@ Template.define('dynamicTableTableCell', (t) => {
       });
     },
   });
+
+// ---- raw markup ------------------------------------------------------------------------------
+
+Template.define('dynamicTableRawRender', (t) => {
+  const markup = t.data;
+  return t.html(markup === undefined || markup === null ? '' : String(markup));
+});

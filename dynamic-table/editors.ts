@@ -320,10 +320,3 @@ Template.define('dynamicTableSelect2ValueEditor', (t) => {
     else if (answer instanceof Promise) answer.then((list) => build(list, undefined, false));
   } else build([], undefined, true);
 });
-
-// ---- raw markup ------------------------------------------------------------------------------
-
-Template.define('dynamicTableRawRender', (t) => {
-  const markup = t.data;
-  return t.html(markup === undefined || markup === null ? '' : String(markup));
-});
