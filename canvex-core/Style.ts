@@ -1,3 +1,5 @@
+import { carryStored, isKeeping, keepStored, storedFormIfUnchanged } from './keptStored.ts';
+import { isPlainStyleNode } from './storedNodeChecks.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
 
 interface LineStyleEntry {
@@ -43,6 +45,14 @@ const CONTEXT_PROPERTIES = new Set([
 
 const reportedRefusals = new Set<string>();
 
+// A short account of a stored value for a diagnostic.
+function describeStored(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value === null || typeof value !== 'object') return `${typeof value} ${String(value)}`;
+  const odd = Object.keys(value).filter((k) => k === '__proto__' || k in Style.prototype);
+  return odd.length ? `keys ${odd.join(', ')}` : 'an object of another kind';
+}
+
 const isUnset = (v: unknown): boolean => v === undefined || v === null;
 const isEmpty = (v: unknown): boolean => v === '';
 
@@ -52,7 +62,34 @@ const isEmpty = (v: unknown): boolean => v === '';
  * holds a value; any extra field put on a style is carried through copies and storage.
  */
 export class Style {
-  [field: string]: any;
+  // The fields are declared only: the constructor puts them on in the defaults table's order,
+  // which is the order they are stored in.
+  declare font: string;
+  declare strokeStyle: string | undefined;
+  declare fillStyle: string | undefined;
+  declare globalAlpha: number | string | undefined;
+  declare globalCompositeOperation: string | undefined;
+  /** A number of units, or a text such as "2" or "15px" as controls and stored styles give it. */
+  declare lineWidth: number | string | undefined;
+  declare lineCap: string;
+  declare lineJoin: string;
+  declare shadowOffsetX: number | undefined;
+  declare shadowOffsetY: number | undefined;
+  declare shadowBlur: number | undefined;
+  declare shadowColor: string | undefined;
+  declare colorStops: unknown[];
+  /** The gradient box [x1, y1, x2, y2], moved with the owner. */
+  declare gradientBounds: number[];
+  declare dashLength: number;
+  /** A pattern picture, resized with the owner. */
+  declare image: { width: number; height: number } | undefined;
+  declare oType: string;
+  /** The defaults table the style was stored against; unset for styles of today's table. */
+  declare version?: string;
+  /** A name of `LINE_STYLES`. */
+  declare lineStyle?: string;
+  /** Any further field a layer or a stored diagram puts on a style, carried along unread. */
+  [field: string]: unknown;
 
   static LINE_STYLE_CONTINOUS = 'continuous';
   static LINE_STYLE_DOTTED = 'dotted';
@@ -90,11 +127,22 @@ export class Style {
 
   /**
    * A style from its stored node. The node's `gradientBounds` is removed from the node itself;
-   * every other field is copied over the defaults. An absent node gives a default style.
+   * every other field is copied over the defaults. An absent node gives a default style. A
+   * stored value that is not a plain style object (no object, a list, or one with a key that
+   * would replace a style operation or its prototype) is read as a default style that saves the
+   * stored value back unchanged until the style is changed.
    */
   static load(node: JsonNode | null | undefined): Style {
-    const style = new Style(node?.version);
-    if (!node || typeof node !== 'object') return style;
+    if (node === undefined || node === null) return new Style();
+    if (!isPlainStyleNode(node, Style.prototype)) {
+      const style = new Style();
+      keepStored(style, node, JSON.stringify(style.toJSON()));
+      console.warn(
+        `Style: a stored style that is not a plain style object (${describeStored(node)}) is read as the default style`,
+      );
+      return style;
+    }
+    const style = new Style(node.version as string | undefined);
     delete node.gradientBounds;
     for (const key of Object.keys(node)) style[key] = node[key];
     return style;
@@ -166,6 +214,7 @@ export class Style {
       copy[key] =
         (key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v) ? [...v] : v;
     }
+    carryStored(this, copy);
     return copy;
   }
 
@@ -187,6 +236,10 @@ export class Style {
       }
       out[key] = Array.isArray(v) ? [...v] : v;
     }
+    if (isKeeping(this)) {
+      const stored = storedFormIfUnchanged(this, JSON.stringify(out));
+      if (stored !== undefined) return stored as JsonNode;
+    }
     return out;
   }
 
@@ -207,8 +260,8 @@ export class Style {
         m[0]![0]! * x + m[0]![1]! * y + m[0]![2]!,
         m[1]![0]! * x + m[1]![1]! * y + m[1]![2]!,
       ];
-      const [x1, y1] = map(gb[0], gb[1]);
-      const [x2, y2] = map(gb[2], gb[3]);
+      const [x1, y1] = map(gb[0]!, gb[1]!);
+      const [x2, y2] = map(gb[2]!, gb[3]!);
       gb[0] = x1;
       gb[1] = y1;
       gb[2] = x2;

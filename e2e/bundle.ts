@@ -12,6 +12,8 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
     root: rootDir,
     configFile: false,
     logLevel: 'warn',
+    // Libraries that test the build mode through the Node global get a fixed answer in the page.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: false,

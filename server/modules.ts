@@ -1,4 +1,5 @@
 import { assignments } from './collections/assignments/assignments.ts';
+import { deviceTokens } from './collections/deviceTokens/deviceTokens.ts';
 import { deletedItems } from './collections/deletedItems/deletedItems.ts';
 import { dynamicTableSpecs } from './collections/dynamicTableSpecs/dynamicTableSpecs.ts';
 import { feedback } from './collections/feedback/feedback.ts';
@@ -9,6 +10,7 @@ import { historyItems } from './collections/historyItems/historyItems.ts';
 import { messages } from './collections/messages/messages.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
+import { scouting } from './collections/scouting/scouting.ts';
 import { teams } from './collections/teams/teams.ts';
 import { teamUsage } from './collections/teamUsage/teamUsage.ts';
 import { uploads } from './collections/uploads/uploads.ts';
@@ -27,9 +29,11 @@ export const SERVER_MODULES: ServerModule[] = [
   teamUsage,
   film,
   playbook,
+  scouting,
   assignments,
   messages,
   feedback,
+  deviceTokens,
   flexTemplates,
   dynamicTableSpecs,
   uploads,

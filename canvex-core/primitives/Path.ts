@@ -1,4 +1,4 @@
-import { CANVEX } from '../namespace.ts';
+import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { getBounds, isPointInside } from '../geometry.ts';
@@ -57,7 +57,7 @@ export class Path extends Primitive {
     path.style = Style.load(node.style);
     // an absent segment (a stored null) is nothing to draw and nothing to save
     for (const child of node.paintables ?? [])
-      if (child !== null && child !== undefined) path.paintables.push(CANVEX.load(child));
+      if (child !== null && child !== undefined) path.paintables.push(loadPart(child));
     Primitive.load(node, path);
     return path;
   }
@@ -69,7 +69,7 @@ export class Path extends Primitive {
   }
 
   /** Moves each segment (with its own events), unless vetoed; the path's style stays. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     if (this.trigger('beforeTransform', [m])) return;
     for (const s of this.paintables) s.transform?.(m);
     this.trigger('afterTransform', [m]);
@@ -93,7 +93,7 @@ export class Path extends Primitive {
   }
 
   /** The segments' points in order, with the same step. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.paintables.flatMap((s) => (s.getPoints?.(step) ?? []) as Point[]);
   }
 

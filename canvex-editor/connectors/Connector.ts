@@ -1,4 +1,7 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { Property } from '../properties/Property.ts';
 import {
+  loadPart,
   CANVEX,
   CanvexLoadError,
   Matrix,
@@ -14,6 +17,7 @@ import {
 import type {
   Bounds,
   DrawingContext,
+  Handler,
   EngineEvent,
   JsonNode,
   MatrixRows,
@@ -38,6 +42,8 @@ function numeric(width: unknown): number {
  * main item and handles and place the end items.
  */
 export class Connector extends PointBasedPrimitive {
+  /** A line always carries a style: its colour, width and dash are read from it. */
+  declare style: Style;
   mainItem: any;
   handles: any[] = [];
   activeHandle: any = undefined;
@@ -49,8 +55,9 @@ export class Connector extends PointBasedPrimitive {
   endText: Text;
   midText: Text;
   startDelayText: Text;
-  properties: any[];
+  properties: Property[];
   glow: boolean | undefined;
+  afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;
   handleMouseDown: any;
   connectionPointMouseDownHandler: any;
@@ -138,7 +145,7 @@ export class Connector extends PointBasedPrimitive {
           PROPERTIES.START_DELAY,
           base,
           {
-            afterSelect: (editor: any) => {
+            afterSelect: (editor: CanvexEditor) => {
               CANVEX.highlightLineSegment?.(editor);
               editor?.repaint?.();
             },
@@ -159,7 +166,7 @@ export class Connector extends PointBasedPrimitive {
       throw new Error(`A stored line of kind ${String(node.oType)} has no kind to be built on`);
     const connector = target;
     connector.paintables = [];
-    connector.mainItem = CANVEX.load(node.mainItem);
+    connector.mainItem = loadPart(node.mainItem);
     // Everything else of a line is built on its main item's points.
     const main = connector.mainItem;
     if (
@@ -175,7 +182,7 @@ export class Connector extends PointBasedPrimitive {
       const holder = node.paintDelegate;
       const object = Array.isArray(holder.paintables) ? holder.paintables[0] : holder;
       if (object && typeof object === 'object') object.item = connector.mainItem;
-      connector.paintDelegate = CANVEX.load(holder);
+      connector.paintDelegate = loadPart(holder);
     }
     connector.oType = node.oType;
     connector.id = node.id;
@@ -184,7 +191,7 @@ export class Connector extends PointBasedPrimitive {
     connector.handles = [];
     const loadItem = (n: JsonNode | null | undefined): any => {
       if (!n) return undefined;
-      const item = CANVEX.load(n);
+      const item = loadPart(n);
       if (item) item.style = connector.style;
       return item;
     };
@@ -196,7 +203,7 @@ export class Connector extends PointBasedPrimitive {
     connector.endText = Text.load(node.endText);
     for (const h of node.handles ?? []) {
       if (h === null || h === undefined) continue; // an absent handle: nothing to rebuild
-      const handle = CANVEX.load(h);
+      const handle = loadPart(h);
       if (handle) handle.parent = connector;
       connector.handles.push(handle);
     }
@@ -218,7 +225,7 @@ export class Connector extends PointBasedPrimitive {
     if (this.endItem) copy.setEndItem(this.endItem.name);
     if (this.startItem) copy.setStartItem(this.startItem.name);
     this.copyPaintDelegate(copy);
-    copy.style = this.style ? this.style.clone() : undefined;
+    copy.style = this.style?.clone() ?? copy.style;
     copy.startDelayText = this.startDelayText.clone();
     return copy;
   }
@@ -258,10 +265,10 @@ export class Connector extends PointBasedPrimitive {
   getLineWidth(): unknown {
     return this.style?.lineWidth;
   }
-  setLineWidth(width: unknown): void {
+  setLineWidth(width: Style['lineWidth']): void {
     if (this.style) this.style.lineWidth = width;
   }
-  getLineStyle(): string {
+  getLineStyle(): string | undefined {
     return this.style?.lineStyle;
   }
   getStartItem(): string {
@@ -313,7 +320,7 @@ export class Connector extends PointBasedPrimitive {
     if (this.mainItem instanceof Path)
       for (const s of this.mainItem.paintables) if (s.style) s.style.strokeStyle = undefined;
   }
-  getStrokeStyle(): string {
+  getStrokeStyle(): string | undefined {
     return this.style?.strokeStyle;
   }
 
@@ -331,7 +338,7 @@ export class Connector extends PointBasedPrimitive {
       holder.paintables.push(new entry.delegate(this.mainItem, 0, undefined));
       this.paintDelegate = holder;
     }
-    if (this.style) this.style.lineStyle = value;
+    if (this.style) this.style.lineStyle = value as string;
     if (this.mainItem instanceof Path)
       for (const s of this.mainItem.paintables) if (s.style) s.style.lineStyle = undefined;
   }
@@ -341,7 +348,7 @@ export class Connector extends PointBasedPrimitive {
     return this.getConnectionPoints().some((p) => p.glue);
   }
 
-  afterConnect(handler: (...args: any[]) => unknown): void {
+  afterConnect(handler: Handler): void {
     (this.afterConnectHandlers ??= []).push(handler);
   }
 
@@ -365,7 +372,7 @@ export class Connector extends PointBasedPrimitive {
     return this.handles.filter((h) => h?.isConnectionPoint);
   }
 
-  getOtherConnectionPoint(point: any): any {
+  getOtherConnectionPoint(point: Point): any {
     const [start, end] = this.getConnectionPoints();
     return point === start ? end : start;
   }
@@ -439,7 +446,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** The main item's points: defining points without a step, its sampling with one. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.mainItem?.getPoints?.(step) ?? [];
   }
 
@@ -459,7 +466,7 @@ export class Connector extends PointBasedPrimitive {
       const b = P[i]!;
       const d = Util.distance(a, b);
       const k = L > 0 ? Math.floor(((1 / step) * d) / L + 0.5) : 0;
-      for (let j = 0; j < k; j++) out.push(Util.point_on_segment(a, b, (j * d) / k));
+      for (let j = 0; j < k; j++) out.push(Util.pointOnSegment(a, b, (j * d) / k));
     }
     if (P.length) out.push(P[P.length - 1]!);
     return out;

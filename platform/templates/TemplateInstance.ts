@@ -5,9 +5,14 @@ import {
   Dependency,
   getCurrentComputation,
   nonreactive,
+  once,
+  setReactiveContext,
   type Computation,
+  type OnceComputation,
 } from '../reactive/index.ts';
 import {
+  getCurrentInstance,
+  getCurrentView,
   inRenderTransaction,
   whenRenderDone,
   withCurrentView,
@@ -296,6 +301,14 @@ export class TemplateInstance extends View {
     return remove;
   }
 
+  /**
+   * `once` of the reactive facility with this instance as receiver: both of its computations
+   * belong to the instance.
+   */
+  once(...args: unknown[]): OnceComputation {
+    return once.apply(this, args);
+  }
+
   /** Runs `fn` when the instance is destroyed (at once when it already is). */
   onCleanup(fn: () => void): void {
     if (this.isDestroyed) fn();
@@ -380,3 +393,17 @@ function getRunningOwnComputation(instance: TemplateInstance): Computation | nul
   const current = getCurrentComputation();
   return current && instance._owns(current) ? current : null;
 }
+
+// Code that starts a computation later (`guard`, `memo`) keeps the view and template instance
+// of the code that asked for it, and `memo` belongs to the current template instance.
+setReactiveContext({
+  capture() {
+    const view = getCurrentView();
+    const instance = getCurrentInstance();
+    return (fn) => withCurrentView(view, fn, instance);
+  },
+  ownerAutorun() {
+    const instance = getCurrentInstance();
+    return instance && !instance.isDestroyed ? (fn) => instance.autorun(fn) : null;
+  },
+});

@@ -21,3 +21,4 @@ export { recordHtml, sanitizeHtml } from './recordHtml.ts';
 export { attrs } from './attrs.ts';
 export type { AttributeObject } from './attrs.ts';
 export { html, svg, nothing } from 'lit-html';
+export { partialData } from './partialData.ts';
