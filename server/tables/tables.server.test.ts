@@ -19,6 +19,8 @@ async function signedIn(email: string): Promise<RawClient> {
 }
 
 const plays = () => server.context.store.collection('plays');
+/** The demo team's plays: the fixtures' and the 1,200 of these tests. */
+const teamPlays = () => plays().find({ teamId: 'demoTeam' }).count();
 
 beforeAll(async () => {
   server = await startServer({
@@ -59,7 +61,7 @@ describe('table pages on the stand-in server', () => {
     const info = coach.docs('__dynamicTableInformation').get('plays-table');
     expect(info).toEqual({
       _ids: ['tp2', 'tp3', 'tp4'],
-      recordsTotal: 1204,
+      recordsTotal: teamPlays(),
       recordsFiltered: 100,
     });
     expect(coach.docs('plays').get('tp3')).toEqual({ name: 'Table 0003' });
@@ -142,6 +144,6 @@ describe('table pages on the stand-in server', () => {
     );
     const info = coach.docs('__dynamicTableInformation');
     expect(info.get('big')?._ids).toHaveLength(1000);
-    expect(info.get('big-export')?._ids).toHaveLength(1204);
+    expect(info.get('big-export')?._ids).toHaveLength(teamPlays());
   });
 });
