@@ -17,6 +17,7 @@ import { teamUsage } from './collections/teamUsage/teamUsage.ts';
 import { uploads } from './collections/uploads/uploads.ts';
 import { users } from './collections/users/users.ts';
 import type { ServerModule } from './ServerContext.ts';
+import { tables } from './tables/tables.ts';
 
 /** The record modules the server installs at start-up (after the accounts), in order. */
 export const SERVER_MODULES: ServerModule[] = [
@@ -38,4 +39,5 @@ export const SERVER_MODULES: ServerModule[] = [
   flexTemplates,
   dynamicTableSpecs,
   uploads,
+  tables,
 ];
