@@ -18,6 +18,7 @@ import { VideoClip } from '../../../imports/api/collections/videoClips/VideoClip
 import { Video } from '../../../imports/api/collections/videos/Video.ts';
 import { addType, hasType, toJSONValue } from '../../../platform/data/ejson.ts';
 import { isTeamMember, type AccessUser } from '../../access/access.ts';
+import { connectionTeam } from '../../access/connectionTeams.ts';
 import {
   collectionOfPublication,
   POLICIES,
@@ -131,8 +132,12 @@ class OfflineDataService {
     return doc as AccessUser | undefined;
   }
 
-  /** The caller's current team: the one named in the options when the caller belongs to it, else the only one. */
-  private teamOf(user: AccessUser, options: Record<string, unknown>): string {
+  /**
+   * The caller's current team: the one the connection signed in to, else the one named in the
+   * options, when the caller belongs to it; else the caller's only team.
+   */
+  private teamOf(user: AccessUser, options: Record<string, unknown>, signedIn?: string): string {
+    if (signedIn && isTeamMember(user, signedIn)) return signedIn;
     const named = options.teamId;
     if (typeof named === 'string' && isTeamMember(user, named)) return named;
     if (named === undefined && user.teamIds?.length === 1) return user.teamIds[0]!;
@@ -144,6 +149,7 @@ class OfflineDataService {
     userId: string | undefined,
     items: unknown,
     rawOptions: unknown,
+    signedInTeam?: string,
   ): AsyncGenerator<OfflinePart> {
     const user = this.user(userId);
     if (!user) throw new DataError(403, 'Access denied');
@@ -151,7 +157,7 @@ class OfflineDataService {
       throw new DataError(400, 'The requested items must be a list of {_id, type}');
     const options =
       rawOptions && typeof rawOptions === 'object' ? (rawOptions as Record<string, unknown>) : {};
-    const teamId = this.teamOf(user, options);
+    const teamId = this.teamOf(user, options, signedInTeam);
     const appName = typeof options.appName === 'string' ? options.appName : undefined;
     const sent = new Set<string>();
 
@@ -259,7 +265,7 @@ export const offlineData: ServerModule = (context) => {
   context.registry.publishStream(
     'getOfflineData',
     function (this: PublicationContext, items: unknown, options: unknown) {
-      return service.parts(this.userId, items, options);
+      return service.parts(this.userId, items, options, connectionTeam(this.connection));
     },
   );
 };
