@@ -8,6 +8,7 @@ import { flexTemplates } from './collections/flexTemplates/flexTemplates.ts';
 import { groups } from './collections/groups/groups.ts';
 import { historyItems } from './collections/historyItems/historyItems.ts';
 import { messages } from './collections/messages/messages.ts';
+import { offlineData } from './collections/offlineData/offlineData.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
 import { scouting } from './collections/scouting/scouting.ts';
@@ -36,6 +37,7 @@ export const SERVER_MODULES: ServerModule[] = [
   messages,
   feedback,
   deviceTokens,
+  offlineData,
   flexTemplates,
   dynamicTableSpecs,
   uploads,
