@@ -71,7 +71,7 @@ describe('toggleButton', () => {
     expect(instance.data.target).toBe('plane');
     expect(value).toBe(true);
     s.click();
-    expect(s.onchange.mock.calls[1]?.[2]).toBe(false);
+    expect((s.onchange.mock.calls[1] as unknown[] | undefined)?.[2]).toBe(false);
   });
 
   it('follows the owner: the same value changes nothing, the other moves it without the handler', () => {
