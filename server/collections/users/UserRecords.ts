@@ -1,5 +1,6 @@
 import { USER_SECRET_FIELDS } from '../../../imports/api/collections/users/User.ts';
 import { queryProbesSecrets, type Selector } from '../../access/access.ts';
+import { ownRecordWriteAllowed } from '../../access/policies.ts';
 import {
   badRequest,
   clientSelector,
@@ -40,19 +41,14 @@ export class UserRecords extends TeamScope {
     ];
   }
 
-  /** The caller's own record may change its canvas settings (options.canvasSettings-…), nothing else. */
+  /** The caller's own record may make the changes its access policy lists, nothing else. */
   updateOwnUser(caller: Caller, selector: unknown, modifier: unknown): number {
     const user = this.signedIn(caller);
     const { _id } = clientSelector(selector);
-    if (_id !== user._id || !isPlainObject(modifier)) throw denied();
-    const allowed = Object.entries(modifier).every(
-      ([operator, fields]) =>
-        (operator === '$set' || operator === '$unset') &&
-        isPlainObject(fields) &&
-        Object.keys(fields).every((key) => /^options\.canvasSettings-[^.]+(\.[^.]+)?$/.test(key)),
-    );
-    if (!allowed) throw denied();
-    return this.store.collection('users').update({ _id: user._id }, modifier);
+    if (_id !== user._id || !ownRecordWriteAllowed('users', modifier)) throw denied();
+    return this.store
+      .collection('users')
+      .update({ _id: user._id }, modifier as Record<string, unknown>);
   }
 
   /** Whether no other user has the e-mail address (signed-in callers only; case ignored). */

@@ -36,10 +36,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(columns: string[], data: Record<string, unknown> = { parentTemplate: 'ViewPlayOrTerm' }) {
+function mount(
+  columns: string[],
+  data: Record<string, unknown> = { parentTemplate: 'ViewPlayOrTerm' },
+) {
   const page = Template.define(`splitPage${++n}`, (t) =>
-    t.block('colDragSlider', data, () =>
-      html`${columns.map((id) => html`<div id=${id}>column ${id}</div>`)}<span>no id</span>`,
+    t.block(
+      'colDragSlider',
+      data,
+      () => html`${columns.map((id) => html`<div id=${id}>column ${id}</div>`)}<span>no id</span>`,
     ),
   );
   const host = document.createElement('div');
@@ -61,12 +66,19 @@ describe('starting sizes', () => {
     ['nothing stored, two columns', [], 2, [50, 50]],
     ['nothing stored, three columns', [], 3, [33, 33, 33]],
     ['own entry', [scout2, own], 2, [70, 30]],
-    ['first of two own entries', [own, { template: 'ViewPlayOrTerm', sizes: [10, 90] }], 2, [70, 30]],
+    [
+      'first of two own entries',
+      [own, { template: 'ViewPlayOrTerm', sizes: [10, 90] }],
+      2,
+      [70, 30],
+    ],
     ['another screen with as many columns', [scout2], 2, [60, 40]],
     ['another screen with another count', [scout3], 2, [50, 50]],
     ['a malformed stored list', [{ template: 'ViewPlayOrTerm', sizes: ['a', 3] }], 2, [50, 50]],
   ])('%s', (_name, stored, columns, expected) => {
-    expect(startingSizes(stored as ColumnSizesEntry[], 'ViewPlayOrTerm', columns)).toEqual(expected);
+    expect(startingSizes(stored as ColumnSizesEntry[], 'ViewPlayOrTerm', columns)).toEqual(
+      expected,
+    );
   });
 });
 
@@ -96,12 +108,20 @@ describe('colDragSlider', () => {
   it('publishes every drag step, stores once per drag, and updates its entry in place', () => {
     const cbDrag = vi.fn();
     const resizeFinished = vi.fn();
-    mount(['left', 'right'], { parentTemplate: 'ViewPlayOrTerm', options: { cbDrag }, resizeFinished });
+    mount(['left', 'right'], {
+      parentTemplate: 'ViewPlayOrTerm',
+      options: { cbDrag },
+      resizeFinished,
+    });
     const split = made[0] as Split.Options;
     expect(split.sizes).toEqual([50, 50]);
     expect(split.gutterSize).toBe(2);
     const write = vi.spyOn(Users, 'update');
-    for (const step of [[48, 52], [45, 55], [40, 60]]) {
+    for (const step of [
+      [48, 52],
+      [45, 55],
+      [40, 60],
+    ]) {
       split.onDrag?.(step);
       expect(Session.get('ColumnSizes')).toEqual(step);
     }
@@ -118,8 +138,15 @@ describe('colDragSlider', () => {
 
   it('styles a column of 30 % or less not to wrap', () => {
     mount(['left', 'right']);
-    const style = (made[0] as Split.Options).elementStyle as (d: string, s: number, g: number) => object;
-    expect(style('width', 30, 2)).toMatchObject({ 'white-space': 'nowrap', 'flex-basis': 'calc(30% - 2px)' });
+    const style = (made[0] as Split.Options).elementStyle as (
+      d: string,
+      s: number,
+      g: number,
+    ) => object;
+    expect(style('width', 30, 2)).toMatchObject({
+      'white-space': 'nowrap',
+      'flex-basis': 'calc(30% - 2px)',
+    });
     expect(style('width', 31, 2)).toMatchObject({ 'white-space': 'normal', 'overflow-x': 'auto' });
   });
 

@@ -69,10 +69,7 @@ export async function openRichTextEditor(
   host: HTMLElement,
   config: EditorOptions,
 ): Promise<EditorAdapter> {
-  const [{ default: Quill }] = await Promise.all([
-    import('quill'),
-    import('./editorStyles.ts'),
-  ]);
+  const [{ default: Quill }] = await Promise.all([import('quill'), import('./editorStyles.ts')]);
   const holder = document.createElement('div');
   host.append(holder);
   const commands = new Map<string, () => void>();

@@ -7,7 +7,10 @@ import type { TabEntry, TabsOptions } from './tabs.ts';
 import './tabs.ts';
 
 const built: string[] = [];
-Template.define('tabPaneProbe', (t) => html`<p class="probe">${(t.data as { text: string }).text}</p>`);
+Template.define(
+  'tabPaneProbe',
+  (t) => html`<p class="probe">${(t.data as { text: string }).text}</p>`,
+);
 Template.get('tabPaneProbe').onCreated(function () {
   built.push((this.data as { text: string }).text);
 });
@@ -19,7 +22,14 @@ afterEach(() => {
 });
 
 function tab(id: string, isVisible = true): TabEntry {
-  return { id, title: `Title ${id}`, icon: 'fas fa-list', isVisible, template: 'tabPaneProbe', data: { text: id } };
+  return {
+    id,
+    title: `Title ${id}`,
+    icon: 'fas fa-list',
+    isVisible,
+    template: 'tabPaneProbe',
+    data: { text: id },
+  };
 }
 
 function mount(data: unknown): HTMLElement {
@@ -31,7 +41,9 @@ function mount(data: unknown): HTMLElement {
 }
 
 const shownPane = (host: HTMLElement) =>
-  [...host.querySelectorAll('.tab-pane')].filter((p) => !(p as HTMLElement).hidden).map((p) => p.id);
+  [...host.querySelectorAll('.tab-pane')]
+    .filter((p) => !(p as HTMLElement).hidden)
+    .map((p) => p.id);
 
 function click(host: HTMLElement, id: string) {
   (host.querySelector(`#${id}-tab`) as HTMLElement).click();
@@ -40,7 +52,12 @@ function click(host: HTMLElement, id: string) {
 
 describe('tabs', () => {
   it.each([
-    ['first entry invisible: the second', [tab('a', false), tab('b'), tab('c')], ['b-content'], 'Title b'],
+    [
+      'first entry invisible: the second',
+      [tab('a', false), tab('b'), tab('c')],
+      ['b-content'],
+      'Title b',
+    ],
     ['none visible: no pane', [tab('a', false), tab('b', false)], [], ''],
     ['empty list', [], [], ''],
   ])('%s', (_name, list, panes, title) => {
@@ -92,7 +109,9 @@ describe('tabs', () => {
       data: [{ ...tab('a'), icon: undefined, image: '/images/icons/notes' }, tab('b')],
       options: { style: 'height: 10px', tabContentClass: 'wide' },
     });
-    expect(host.querySelector('#a-tab img')?.getAttribute('src')).toBe('/images/icons/notes-active.svg');
+    expect(host.querySelector('#a-tab img')?.getAttribute('src')).toBe(
+      '/images/icons/notes-active.svg',
+    );
     click(host, 'b');
     expect(host.querySelector('#a-tab img')?.getAttribute('src')).toBe('/images/icons/notes.svg');
     expect(host.querySelector('.tabs')?.getAttribute('style')).toBe('height: 10px');

@@ -97,7 +97,14 @@ export class TabsComponent extends TemplateComponent {
   }
 
   static HelperMap() {
-    return ['isActive', 'activeTabTitle', 'tabImage', 'randomIdentifier', 'style', 'tabContentClass'];
+    return [
+      'isActive',
+      'activeTabTitle',
+      'tabImage',
+      'randomIdentifier',
+      'style',
+      'tabContentClass',
+    ];
   }
 
   init(): void {
@@ -180,7 +187,9 @@ export class TabsComponent extends TemplateComponent {
     if (article) {
       const style = getComputedStyle(article);
       const inner =
-        article.clientHeight - parseFloat(style.paddingTop || '0') - parseFloat(style.paddingBottom || '0');
+        article.clientHeight -
+        parseFloat(style.paddingTop || '0') -
+        parseFloat(style.paddingBottom || '0');
       frame = article.offsetHeight - inner;
     }
     pane.style.minHeight = `${free - frame}px`;

@@ -87,7 +87,11 @@ describe('toggleButton', () => {
 
   it('labels with html, or text followed by icon', () => {
     const a = mount('toggleButton', { onchange() {}, html: '<b>On</b>' });
-    const b = mount('toggleButton', { onchange() {}, text: 'Go', icon: '<i class="fas fa-plane"></i>' });
+    const b = mount('toggleButton', {
+      onchange() {},
+      text: 'Go',
+      icon: '<i class="fas fa-plane"></i>',
+    });
     expect(a.querySelector('.toggle-label b')?.textContent).toBe('On');
     expect(b.querySelector('.toggle-label')?.innerHTML).toMatch(/Go.*<i class="fas fa-plane">/);
   });

@@ -27,11 +27,13 @@ const toggleButtonTemplate = Template.define('toggleButton', (t) => {
     aria-checked=${t.helper('isChecked') === 'checked' ? 'true' : 'false'}
   >
     <span class="toggle-label"
-      >${d.html !== undefined
-        ? unsafeHTML(String(d.html))
-        : d.text !== undefined
-          ? html`${d.text}${d.icon ? unsafeHTML(String(d.icon)) : ''}`
-          : ''}</span
+      >${
+        d.html !== undefined
+          ? unsafeHTML(String(d.html))
+          : d.text !== undefined
+            ? html`${d.text}${d.icon ? unsafeHTML(String(d.icon)) : ''}`
+            : ''
+      }</span
     ><span class="toggle-knob"></span>
   </div>`;
 });
