@@ -55,8 +55,11 @@ function mount(
 }
 
 const entries = (): ColumnSizesEntry[] =>
-  (Users.local.findOne({ _id: 'u1' }) as { options: { columnSizes?: ColumnSizesEntry[] } }).options
-    .columnSizes ?? [];
+  (
+    Users.local.findOne({ _id: 'u1' }) as unknown as {
+      options: { columnSizes?: ColumnSizesEntry[] };
+    }
+  ).options.columnSizes ?? [];
 
 describe('starting sizes', () => {
   const own = { template: 'ViewPlayOrTerm', sizes: [70, 30] };
