@@ -1,4 +1,5 @@
 import { assignments } from './collections/assignments/assignments.ts';
+import { counters } from './collections/counters/counters.ts';
 import { deletedItems } from './collections/deletedItems/deletedItems.ts';
 import { dynamicTableSpecs } from './collections/dynamicTableSpecs/dynamicTableSpecs.ts';
 import { feedback } from './collections/feedback/feedback.ts';
@@ -32,4 +33,5 @@ export const SERVER_MODULES: ServerModule[] = [
   flexTemplates,
   dynamicTableSpecs,
   uploads,
+  counters,
 ];

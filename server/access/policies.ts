@@ -183,6 +183,8 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   images: team({ global: true }, { insertPermission: 'edit-images' }),
   supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),
+  scoutReports: material('scout-reports'),
+  playerProfiles: material('scout-reports'),
 };
 
 // Sessions and responses are also published under their camel-case names.
