@@ -58,7 +58,7 @@ export interface CollectionPolicy {
 }
 
 /** One change a user may make to its own record: an operator, the field path, the value check. */
-export interface OwnRecordWrite {
+interface OwnRecordWrite {
   operator: '$set' | '$unset' | '$addToSet';
   path: RegExp;
   value?: (value: unknown) => boolean;

@@ -1,7 +1,7 @@
 import type { PublicationContext } from './PublicationContext.ts';
 
 /** The client collection that holds one count document per name. */
-export const COUNTS_COLLECTION = 'counts';
+const COUNTS_COLLECTION = 'counts';
 
 interface CountableCursor {
   observeChanges(observer: { added?(id: string): void; removed?(id: string): void }): {

@@ -17,7 +17,7 @@ function restrictedIds(selector: Record<string, unknown>): string[] | undefined 
  * ("plays-counts"), and the number of active player profiles of a scouting report of the
  * caller's team ("scoutReportPlayersCounts").
  */
-export class CounterRecords extends TeamScope {
+class CounterRecords extends TeamScope {
   playsCountQuery(userId: string | undefined, id: unknown, selector: unknown): Selector {
     const user = this.signedIn({ userId } as never);
     if (typeof id !== 'string' || id === '') throw badRequest('a count name is needed');

@@ -54,7 +54,7 @@ describe('cardsContainer', () => {
     });
     expect(
       [...host.querySelectorAll('.probe-header, .probe-quiz')].map(
-        (e) => e.className + ':' + e.textContent,
+        (e) => `${e.className}:${e.textContent}`,
       ),
     ).toEqual(['probe-header:Today', 'probe-quiz:Quiz A', 'probe-quiz:Quiz B']);
   });

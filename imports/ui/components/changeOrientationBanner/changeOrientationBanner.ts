@@ -5,7 +5,7 @@ import { isPhoneUserAgent, isTabletUserAgent } from '../isTablet/deviceTests.ts'
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
 import './changeOrientationBanner.css';
 
-export const ORIENTATION_TEXT =
+const ORIENTATION_TEXT =
   'This view is not that great to use while having landscape mode on. Please, lock the orientation for better experiene.';
 
 declare global {
@@ -23,7 +23,7 @@ function orientationAngle(): number {
 }
 
 /** Turned sideways, and no screen that works in landscape is asking to be left alone. */
-export function landscapeState(): boolean {
+function landscapeState(): boolean {
   const angle = orientationAngle();
   return (angle === 90 || angle === -90) && !window.preventShowingOrientationBanner;
 }

@@ -29,7 +29,7 @@ const colDragSliderTemplate = Template.define(
 );
 
 /** A phone's user agent, or a window narrower than the side-by-side breakpoint. */
-export function isMobileScreen(): boolean {
+function isMobileScreen(): boolean {
   return isPhoneUserAgent(navigator.userAgent) || window.innerWidth < 768;
 }
 

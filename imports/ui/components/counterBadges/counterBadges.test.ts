@@ -158,7 +158,7 @@ describe('grid', () => {
       { gridRow: '1', gridColumn: '2', class: 'qb', position: 'QB' },
       { gridRow: '2', gridColumn: '1', class: 'rb', position: 'RB' },
     ]);
-    const onGridItemClick = vi.fn((item: GridItemData) => {
+    const onGridItemClick = vi.fn((item: GridItemData, _items: GridItemData[]) => {
       item.class = 'picked';
     });
     const host = mount('GridPosition', {

@@ -36,7 +36,7 @@ export const badgeSources: { playerProfiles: Pick<Collection<unknown>, 'find'> |
 };
 
 /** The corner shape of the badge at `index` among `total` joined badges. */
-export function getPosition(index: number, total: number): string {
+function getPosition(index: number, total: number): string {
   if (total <= 1) return 'middle-rounded';
   if (index === 0) return 'left';
   if (index === total - 1) return 'right';
@@ -57,7 +57,7 @@ Template.define('compositeBadge', (t) => {
 });
 
 /** The counter badges' label text: "No <Things>" for none, else the count and the word. */
-export function counterText(count: unknown, word: 'items' | 'players' | 'plays'): string {
+function counterText(count: unknown, word: 'items' | 'players' | 'plays'): string {
   if (typeof count !== 'number' || !Number.isFinite(count)) return '—';
   if (count === 0) return `No ${word[0]?.toUpperCase()}${word.slice(1)}`;
   return `${count} ${word}`;

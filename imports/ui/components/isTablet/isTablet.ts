@@ -10,7 +10,7 @@ const isTabletTemplate = Template.define(
 );
 
 /** A wide window on a device that is not a phone. */
-export function isTabletScreen(): boolean {
+function isTabletScreen(): boolean {
   return window.matchMedia('(min-width: 768px)').matches && !isPhoneUserAgent(navigator.userAgent);
 }
 

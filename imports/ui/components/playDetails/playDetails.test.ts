@@ -70,11 +70,13 @@ describe('itemList', () => {
       /\/images\/icons\/icon-menu-play\.png$/,
     );
     expect(rows[1]?.querySelector('i')?.className).toContain('fas fa-list');
-    expect((rows[1]?.querySelector('i') as HTMLElement).style.color).toMatch(
+    expect((rows[1]?.querySelector('i') as HTMLElement | null)?.style.color).toMatch(
       /#f9bc4a|249, 188, 74/,
     );
     expect(rows[2]?.querySelector('i')?.className).toContain('fas fa-check');
-    expect((rows[2]?.querySelector('i') as HTMLElement).style.color).toMatch(/#48823a|72, 130, 58/);
+    expect((rows[2]?.querySelector('i') as HTMLElement | null)?.style.color).toMatch(
+      /#48823a|72, 130, 58/,
+    );
     expect(rows[3]?.querySelector('i, img')).toBeNull();
     Session.set('ColorMode', 'light');
     flush();

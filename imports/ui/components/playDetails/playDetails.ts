@@ -35,7 +35,7 @@ interface ShownField {
 }
 
 /** The fields as shown: absent fields skipped, nameless values dropped, commas between names. */
-export function displayFields(fields: PlayDetailsData['fields']): ShownField[] {
+function displayFields(fields: PlayDetailsData['fields']): ShownField[] {
   return (fields ?? [])
     .filter((f): f is DetailField => !!f)
     .map((field) => {

@@ -70,7 +70,9 @@ describe('tabs', () => {
     const host = mount({ data: [tab('notes'), tab('video-1'), tab('hidden', false)] });
     expect(built).toEqual(['notes']);
     expect(Session.get('CurrentTab')).toBe('notes');
-    expect((host.querySelector('#hidden-tab')?.parentElement as HTMLElement).hidden).toBe(true);
+    expect((host.querySelector('#hidden-tab')?.parentElement as HTMLElement | null)?.hidden).toBe(
+      true,
+    );
     click(host, 'video-1');
     expect(Session.get('CurrentTab')).toBe('video-1');
     expect(shownPane(host)).toEqual(['video-1-content']);
