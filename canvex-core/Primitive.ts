@@ -1,4 +1,4 @@
-import { CANVEX } from './namespace.ts';
+import { loadPart } from './loadPart.ts';
 import { Matrix } from './Matrix.ts';
 import { Paintable } from './Paintable.ts';
 import { Point } from './Point.ts';
@@ -45,13 +45,13 @@ export class Primitive extends Paintable {
       primitive = new Primitive();
       // an absent child (a stored null) is nothing to draw and nothing to save
       for (const child of node.paintables ?? [])
-        if (child !== null && child !== undefined) primitive.paintables.push(CANVEX.load(child));
+        if (child !== null && child !== undefined) primitive.paintables.push(loadPart(child));
     }
     const delegate = node.paintDelegate;
     if (delegate && typeof delegate === 'object') {
       const first = delegate.paintables?.[0];
       if (first && typeof first === 'object') first.item = primitive;
-      primitive.paintDelegate = CANVEX.load(delegate);
+      primitive.paintDelegate = loadPart(delegate);
     }
     primitive.zIndex = node.zIndex ?? undefined;
     return primitive;

@@ -60,6 +60,27 @@ describe('Style stored form', () => {
     });
   });
 
+  it.each([
+    ['a text', 'red'],
+    ['a number', 7],
+    ['a list', [1, 2]],
+    ['an object a stored __proto__ key made', JSON.parse('{"__proto__":{"x":1},"oType":"Style"}')],
+    ['fields named as style operations', { toJSON: 1, merge: 'x', oType: 'Style' }],
+    ['a constructor field', { constructor: { prototype: { polluted: 1 } }, oType: 'Style' }],
+  ])('reads %s as the default style and stores it back until the style changes', (_n, node) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = JSON.stringify(node);
+    const style = Style.load(node as any);
+    expect(Object.getPrototypeOf(style)).toBe(Style.prototype);
+    expect({ ...style }).toEqual({ ...new Style() });
+    expect(warn).toHaveBeenCalledTimes(1);
+    // a copy (as painting makes of a child's style) stands in for the stored value as well
+    expect(JSON.stringify(style.clone().toJSON())).toBe(text);
+    style.strokeStyle = '#ff0000';
+    expect(style.toJSON()).toEqual({ strokeStyle: '#ff0000', oType: 'Style' });
+    expect(({} as any).polluted).toBeUndefined();
+  });
+
   it('gives new styles lists of their own', () => {
     const a = new Style();
     const b = new Style();

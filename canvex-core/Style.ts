@@ -1,3 +1,5 @@
+import { carryStored, isKeeping, keepStored, storedFormIfUnchanged } from './keptStored.ts';
+import { isPlainStyleNode } from './storedNodeChecks.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
 
 interface LineStyleEntry {
@@ -42,6 +44,14 @@ const CONTEXT_PROPERTIES = new Set([
 ]);
 
 const reportedRefusals = new Set<string>();
+
+// A short account of a stored value for a diagnostic.
+function describeStored(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value === null || typeof value !== 'object') return `${typeof value} ${String(value)}`;
+  const odd = Object.keys(value).filter((k) => k === '__proto__' || k in Style.prototype);
+  return odd.length ? `keys ${odd.join(', ')}` : 'an object of another kind';
+}
 
 const isUnset = (v: unknown): boolean => v === undefined || v === null;
 const isEmpty = (v: unknown): boolean => v === '';
@@ -90,11 +100,22 @@ export class Style {
 
   /**
    * A style from its stored node. The node's `gradientBounds` is removed from the node itself;
-   * every other field is copied over the defaults. An absent node gives a default style.
+   * every other field is copied over the defaults. An absent node gives a default style. A
+   * stored value that is not a plain style object (no object, a list, or one with a key that
+   * would replace a style operation or its prototype) is read as a default style that saves the
+   * stored value back unchanged until the style is changed.
    */
   static load(node: JsonNode | null | undefined): Style {
-    const style = new Style(node?.version);
-    if (!node || typeof node !== 'object') return style;
+    if (node === undefined || node === null) return new Style();
+    if (!isPlainStyleNode(node, Style.prototype)) {
+      const style = new Style();
+      keepStored(style, node, JSON.stringify(style.toJSON()));
+      console.warn(
+        `Style: a stored style that is not a plain style object (${describeStored(node)}) is read as the default style`,
+      );
+      return style;
+    }
+    const style = new Style(node.version as string | undefined);
     delete node.gradientBounds;
     for (const key of Object.keys(node)) style[key] = node[key];
     return style;
@@ -166,6 +187,7 @@ export class Style {
       copy[key] =
         (key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v) ? [...v] : v;
     }
+    carryStored(this, copy);
     return copy;
   }
 
@@ -186,6 +208,10 @@ export class Style {
         if (Array.isArray(v) && v.length === 0) continue;
       }
       out[key] = Array.isArray(v) ? [...v] : v;
+    }
+    if (isKeeping(this)) {
+      const stored = storedFormIfUnchanged(this, JSON.stringify(out));
+      if (stored !== undefined) return stored as JsonNode;
     }
     return out;
   }

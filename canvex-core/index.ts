@@ -48,6 +48,7 @@ export { getGlobals, setGlobal } from './globals.ts';
 export { setCmdPressed, setMouseClickType, PROPERTIES } from './namespace.ts';
 export { CanvexLoadError } from './CanvexLoadError.ts';
 export { UnknownNode } from './UnknownNode.ts';
+export { isDiagramPart, loadPart } from './loadPart.ts';
 export { Canvex } from './Canvex.ts';
 export { Point } from './Point.ts';
 export { Matrix } from './Matrix.ts';

@@ -1,4 +1,5 @@
 import {
+  loadPart,
   CANVEX,
   Matrix,
   PROPERTIES,
@@ -169,13 +170,13 @@ export class Figure extends Primitive {
     figure.id = node.id;
     // An absent entry (a stored null) of either list is nothing to draw, hit or save.
     figure.paintables = childNodes(node.paintables, 'paintables').map((child: JsonNode) =>
-      CANVEX.load(child),
+      loadPart(child),
     );
     figure.style = Style.load(node.style);
     figure.zIndex = node.zIndex ?? undefined;
     figure.connectionPoints = childNodes(node.connectionPoints, 'connectionPoints').map(
       (child: JsonNode) => {
-        const point = CANVEX.load(child);
+        const point = loadPart(child);
         if (point && typeof point === 'object') point.parent = figure;
         return point;
       },

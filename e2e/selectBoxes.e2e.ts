@@ -29,6 +29,10 @@ describeInBrowser('keyboard flow between select boxes', (ctx) => {
     });
     await ctx.page.evaluate((flag) => window.SelectBoxes.setUp(flag), noJump);
     await ctx.page.click('#first-ts-control');
+    // The list opens on the click's own events; wait for it rather than read it at once.
+    await ctx.page.waitForFunction(() => window.SelectBoxes.state().open.join() === 'first', null, {
+      timeout: 5000,
+    });
     expect(await ctx.page.evaluate(() => window.SelectBoxes.state().open)).toEqual(['first']);
   }
   const state = () => ctx.page.evaluate(() => window.SelectBoxes.state());
@@ -41,25 +45,31 @@ describeInBrowser('keyboard flow between select boxes', (ctx) => {
     await open(noJump);
     await ctx.page.keyboard.press('ArrowDown');
     await ctx.page.keyboard.press(key);
-    expect(await state()).toEqual(expected);
+    await expect.poll(state).toEqual(expected);
   });
 
   it('Enter in the last list moves on to the text field; Shift goes back', async () => {
+    // Enter picks the list's highlighted option, which the list marks once it has opened.
+    const pickHighlighted = async (id: string) => {
+      await ctx.page.waitForSelector(`#${id}-ts-dropdown .active`, { timeout: 5000 });
+      await ctx.page.keyboard.press('Enter');
+    };
     await open(false);
-    await ctx.page.keyboard.press('Enter');
-    await ctx.page.keyboard.press('Enter');
-    expect(await state()).toEqual({ open: ['third'], focus: 'third' });
-    await ctx.page.keyboard.press('Enter');
-    expect(await state()).toEqual({ open: [], focus: 'notes' });
+    await pickHighlighted('first');
+    await expect.poll(state).toEqual({ open: ['second'], focus: 'second' });
+    await pickHighlighted('second');
+    await expect.poll(state).toEqual({ open: ['third'], focus: 'third' });
+    await pickHighlighted('third');
+    await expect.poll(state).toEqual({ open: [], focus: 'notes' });
     // Back on the second box (it holds a choice now, so its search field is tucked away).
     await ctx.page.evaluate(() =>
       (window as unknown as { boxes: Record<string, { focus(): void }> }).boxes.second?.focus(),
     );
-    expect(await state()).toEqual({ open: ['second'], focus: 'second' });
+    await expect.poll(state).toEqual({ open: ['second'], focus: 'second' });
     await ctx.page.keyboard.down('Shift');
     await ctx.page.keyboard.press('Enter');
     await ctx.page.keyboard.up('Shift');
-    expect(await state()).toEqual({ open: ['first'], focus: 'first' });
+    await expect.poll(state).toEqual({ open: ['first'], focus: 'first' });
   });
 
   it('a click elsewhere closes the list and moves nothing', async () => {

@@ -1,4 +1,4 @@
-import { CANVEX } from '../namespace.ts';
+import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { getBounds, isPointInside } from '../geometry.ts';
@@ -57,7 +57,7 @@ export class Path extends Primitive {
     path.style = Style.load(node.style);
     // an absent segment (a stored null) is nothing to draw and nothing to save
     for (const child of node.paintables ?? [])
-      if (child !== null && child !== undefined) path.paintables.push(CANVEX.load(child));
+      if (child !== null && child !== undefined) path.paintables.push(loadPart(child));
     Primitive.load(node, path);
     return path;
   }

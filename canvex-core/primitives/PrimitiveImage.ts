@@ -4,6 +4,7 @@ import { Matrix } from '../Matrix.ts';
 import { Point } from '../Point.ts';
 import { distance, getAngle, getBounds, getCenter } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
+import { picturePointsProblem, pointNodeProblem } from '../storedNodeChecks.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 // The sizes a picture is fitted to when the sport layer has not set them yet.
@@ -91,14 +92,22 @@ export class PrimitiveImage extends Polygon {
   }
 
   // The load callback: clears `error` and readies a fresh picture 10 ms later. The returned
-  // promise settles after that; for a picture that is already ready it settles at once.
+  // promise settles after that; for a picture that is already ready it settles at once. A set-up
+  // that fails leaves the picture inert (not drawn) and the promise unsettled, so nothing goes
+  // on to use a picture that is not set up.
   private imageLoaded(): Promise<void> {
     this.error = false;
     if (this.ready) return Promise.resolve();
     return new Promise<void>((resolve) => {
       getGlobals().setTimeout(() => {
-        this.setupPoints();
-        resolve();
+        try {
+          this.setupPoints();
+        } catch (error) {
+          this.ready = false;
+          this.error = true;
+          console.warn('A picture could not be set up and is not drawn:', this.image?.src, error);
+        }
+        if (this.ready) resolve();
       }, 10);
     });
   }
@@ -108,6 +117,14 @@ export class PrimitiveImage extends Polygon {
    * rewritten to four coinciding corners and a default style). Stored corners keep their size.
    */
   static override load(node: JsonNode): PrimitiveImage {
+    // Corners that cannot place the picture make the node malformed (a list that is no list is
+    // refused by the point reader).
+    const problem = node.startPoint
+      ? pointNodeProblem(node.startPoint)
+      : Array.isArray(node.points)
+        ? picturePointsProblem(node.points)
+        : undefined;
+    if (problem !== undefined) throw new TypeError(`the picture cannot be placed: ${problem}`);
     let picture: PrimitiveImage;
     if (node.startPoint) {
       picture = new PrimitiveImage(Point.load(node.startPoint), node.imageSrc);
@@ -152,6 +169,13 @@ export class PrimitiveImage extends Polygon {
 
   /** Marks the picture ready, fits its size to the largest picture size and spreads fresh corners. */
   setupPoints(): void {
+    const problem = picturePointsProblem(this.points);
+    if (problem !== undefined) {
+      this.ready = false;
+      this.error = true;
+      console.warn(`A picture cannot be set up (${problem}) and is not drawn:`, this.image?.src);
+      return;
+    }
     this.ready = true;
     const maxW = Number(PROPERTIES.MAX_IMAGE_WIDTH) || FALLBACK_MAX_WIDTH;
     const maxH = Number(PROPERTIES.MAX_IMAGE_HEIGHT) || FALLBACK_MAX_HEIGHT;

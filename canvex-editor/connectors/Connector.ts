@@ -1,4 +1,5 @@
 import {
+  loadPart,
   CANVEX,
   CanvexLoadError,
   Matrix,
@@ -159,7 +160,7 @@ export class Connector extends PointBasedPrimitive {
       throw new Error(`A stored line of kind ${String(node.oType)} has no kind to be built on`);
     const connector = target;
     connector.paintables = [];
-    connector.mainItem = CANVEX.load(node.mainItem);
+    connector.mainItem = loadPart(node.mainItem);
     // Everything else of a line is built on its main item's points.
     const main = connector.mainItem;
     if (
@@ -175,7 +176,7 @@ export class Connector extends PointBasedPrimitive {
       const holder = node.paintDelegate;
       const object = Array.isArray(holder.paintables) ? holder.paintables[0] : holder;
       if (object && typeof object === 'object') object.item = connector.mainItem;
-      connector.paintDelegate = CANVEX.load(holder);
+      connector.paintDelegate = loadPart(holder);
     }
     connector.oType = node.oType;
     connector.id = node.id;
@@ -184,7 +185,7 @@ export class Connector extends PointBasedPrimitive {
     connector.handles = [];
     const loadItem = (n: JsonNode | null | undefined): any => {
       if (!n) return undefined;
-      const item = CANVEX.load(n);
+      const item = loadPart(n);
       if (item) item.style = connector.style;
       return item;
     };
@@ -196,7 +197,7 @@ export class Connector extends PointBasedPrimitive {
     connector.endText = Text.load(node.endText);
     for (const h of node.handles ?? []) {
       if (h === null || h === undefined) continue; // an absent handle: nothing to rebuild
-      const handle = CANVEX.load(h);
+      const handle = loadPart(h);
       if (handle) handle.parent = connector;
       connector.handles.push(handle);
     }

@@ -11,6 +11,7 @@ import {
   UnknownNode,
   Util,
   getGlobals,
+  loadPart,
 } from '../../canvex-core/index.ts';
 import type { Bounds, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
@@ -28,6 +29,7 @@ import {
   isAllowedValueForRetainedProperty,
 } from './retainedProperties.ts';
 import { isSafeKey } from './safeKey.ts';
+import { savesStoredRecord } from './storedBackground.ts';
 
 /** A canvas setting record as the host passes it: a dotted `id` path from the editor and its value. */
 export interface CanvasSetting {
@@ -264,7 +266,7 @@ export class CanvexEditor extends Canvex {
     // the end is enough.
     this.holdRepaint = true;
     try {
-      this.loadScene(doc);
+      this.loadScene(doc, document, connectorList);
     } finally {
       this.holdRepaint = false;
     }
@@ -280,8 +282,12 @@ export class CanvexEditor extends Canvex {
     super.repaint();
   }
 
-  // Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids.
-  private loadScene(doc: JsonNode): void {
+  // Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids. `doc`
+  // is the working copy, which a failed step may have changed; what a step cannot use is kept
+  // as the caller's document `stored` holds it (no step changes that document).
+  private loadScene(doc: JsonNode, stored: any, storedConnectors: unknown): void {
+    const original = (list: unknown, i: number): unknown =>
+      Array.isArray(list) ? list[i] : undefined;
     this.connectors = [];
     this.glues = [];
     this.paintables = [];
@@ -294,18 +300,19 @@ export class CanvexEditor extends Canvex {
       if (Number.isFinite(Number(doc.height)) && doc.height !== undefined)
         this.canvas.height = Number(doc.height);
     }
-    this.loadBackground(doc.background);
+    this.loadBackground(doc.background, stored.background);
     this.handleManager = makeHandleManager(this);
 
     const seen = new Set<string>();
-    for (const record of Array.isArray(doc.connectors) ? doc.connectors : []) {
+    const connectors: any[] = Array.isArray(doc.connectors) ? doc.connectors : [];
+    for (const [i, record] of connectors.entries()) {
       const key =
         record && typeof record === 'object' && record.id !== undefined
           ? String(record.id)
           : undefined;
       if (key !== undefined && seen.has(key)) continue;
       if (key !== undefined) seen.add(key);
-      const connector = this.rebuild(record, 'connectors');
+      const connector = this.rebuild(record, 'connectors', original(storedConnectors, i));
       if (connector?.isConnector) this.addConnector(connector);
       else if (connector) {
         // Kept as stored, and saved back among the lines.
@@ -318,8 +325,9 @@ export class CanvexEditor extends Canvex {
     const H = Number(this.canvas?.height) || 0;
     const area: Bounds = [0, 0, W, H];
     let hasGrid = false;
-    for (const record of Array.isArray(doc.paintables) ? doc.paintables : []) {
-      const object = this.rebuild(record, 'paintables');
+    const paintables: any[] = Array.isArray(doc.paintables) ? doc.paintables : [];
+    for (const [i, record] of paintables.entries()) {
+      const object = this.rebuild(record, 'paintables', original(stored.paintables, i));
       if (!object) continue;
       if (object instanceof UnknownNode) {
         this.addPaintable(object);
@@ -334,7 +342,7 @@ export class CanvexEditor extends Canvex {
         } catch (error) {
           console.warn('A stored figure could not be placed and is kept as stored:', error);
           this.removePaintable(object);
-          this.addPaintable(this.keep(record, 'paintables'));
+          this.addPaintable(this.keep(original(stored.paintables, i) ?? record, 'paintables'));
         }
       } else this.addPaintable(object);
     }
@@ -352,15 +360,21 @@ export class CanvexEditor extends Canvex {
       points.find(
         (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
       );
-    for (const record of Array.isArray(doc.glues) ? doc.glues : []) {
+    // A glue record that is no glue is kept as stored and saved back after the glues.
+    this.keptGlues = [];
+    const glues: any[] = Array.isArray(doc.glues) ? doc.glues : [];
+    for (const [i, record] of glues.entries()) {
       let glue: any;
       try {
         glue = CANVEX.load(record);
       } catch (error) {
-        console.warn('A stored glue is malformed and is dropped:', error);
+        console.warn('A stored glue is malformed and is kept as stored:', error);
+      }
+      if (!(glue instanceof Glue)) {
+        if (record !== null && record !== undefined)
+          this.keptGlues.push(JSON.stringify(original(stored.glues, i) ?? record));
         continue;
       }
-      if (!(glue instanceof Glue)) continue;
       const figurePoint = find(glue.figureConPoint, 'figure');
       const connectorPoint = find(glue.connectorConPoint, 'connector');
       if (!figurePoint || !connectorPoint) continue;
@@ -376,17 +390,19 @@ export class CanvexEditor extends Canvex {
       if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
   }
 
-  // A stored node rebuilt through the registry, or kept unchanged when that fails.
-  private rebuild(record: any, list: string): any {
+  // A stored node rebuilt through the registry, or kept as it was stored when that fails (a
+  // failed load may have changed the working copy, so the caller's `stored` node is kept).
+  private rebuild(record: any, list: string, stored: unknown): any {
     try {
-      return CANVEX.load(record);
+      return loadPart(record);
     } catch (error) {
       console.warn(
         `A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`,
         error,
       );
-      return record && typeof record === 'object' && !Array.isArray(record)
-        ? this.keep(record, list)
+      const kept = stored ?? record;
+      return kept && typeof kept === 'object' && !Array.isArray(kept)
+        ? this.keep(kept, list)
         : undefined;
     }
   }
@@ -397,7 +413,7 @@ export class CanvexEditor extends Canvex {
     return kept;
   }
 
-  private loadBackground(record: any): void {
+  private loadBackground(record: any, stored: unknown): void {
     let background: any;
     if (record && typeof record === 'object') {
       try {
@@ -408,9 +424,13 @@ export class CanvexEditor extends Canvex {
           error,
         );
       }
-    }
-    if (!background) background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground);
-    else {
+    } else if (record !== undefined && record !== null)
+      console.warn('The stored background is not a picture record; the default one is shown');
+    if (!background) {
+      background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground);
+      // What the load could not use is saved back as it was stored.
+      if (record !== undefined && record !== null) savesStoredRecord(background, stored ?? record);
+    } else {
       // A picture that cannot be fetched (offline, moved) shows the default one, while the
       // document keeps naming its own picture when it is saved again.
       const original = record.imageSrc;
@@ -461,6 +481,7 @@ export class CanvexEditor extends Canvex {
     doc.connectors = this.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
     doc.connectionPoints = this.getConnectionPoints().map((p) => p.toJSONObject());
     doc.glues = this.glues.map((g: any) => g.toJSONObject());
+    for (const text of this.keptGlues ?? []) doc.glues.push(JSON.parse(text));
     const selectRect = this.handleManager?.selectRect;
     doc.paintables = this.paintables
       .filter((p: any) => {

@@ -1,4 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  STAGES,
+  WholePath,
+  emptyReport,
+  runSeeded,
+  storedDiagrams,
+  uncaughtCounts,
+  type PathReport,
+} from '../../test-fixtures/canvex-convert/wholePath.ts';
 import { sportEngine } from '../../test-fixtures/canvex-sportlines/sportEngine.ts';
 import { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
 import { convertStoredDiagram } from './index.ts';
@@ -113,4 +122,149 @@ describe('seeded random damage to stored diagrams', () => {
     },
     120_000,
   );
+});
+
+// ---- the whole path: convert, load, deferred work, repaint, save, load again, save again ----
+
+const clean = (report: PathReport) => ({
+  uncaught: uncaughtCounts(report),
+  firstUncaught: STAGES.flatMap((s) => report.uncaught[s]).slice(0, 3),
+  changedInputs: report.changedInputs.slice(0, 3),
+  prototypeChanges: report.prototypeChanges.slice(0, 3),
+  slow: report.slow.slice(0, 3),
+  notReloaded: report.notReloaded.slice(0, 3),
+});
+const CLEAN = clean(emptyReport());
+
+describe('damaged stored diagrams over the whole path', () => {
+  let path: WholePath;
+  beforeAll(() => {
+    path = new WholePath();
+  });
+  afterAll(() => path.dispose());
+
+  const square = () => storedFixture('v13-one-square.json');
+  const proto = (text: string) => JSON.parse(text);
+  const picture = (points: unknown) => ({
+    style: { oType: 'Style' },
+    paintDelegate: null,
+    isSelectable: true,
+    visible: true,
+    paintables: [],
+    oType: 'CANVEX.Image',
+    points,
+    imageSrc: '/img/player.png',
+  });
+  // Each case damages the one-square diagram; `kept` names the stored part that must come back
+  // from the save exactly as it was stored.
+  const FIXED: [string, (doc: any) => void, ((doc: any) => unknown)?][] = [
+    ['a background without points', (d) => (d.background.points = []), (d) => d.background],
+    [
+      'a background with two coinciding corners',
+      (d) =>
+        (d.background.points = [
+          { x: 0, y: 0 },
+          { x: 0, y: 0 },
+        ]),
+      (d) => d.background,
+    ],
+    [
+      'a background whose corners have no x and y',
+      (d) => (d.background.points = [{}, {}, { x: 5 }, { y: 5 }]),
+      (d) => d.background,
+    ],
+    [
+      'a background whose points are plain numbers',
+      (d) => (d.background.points = [0, 960, 660, 0]),
+      (d) => d.background,
+    ],
+    [
+      'a picture without points among the paintables',
+      (d) => d.paintables.push(picture([])),
+      (d) => d.paintables[1],
+    ],
+    [
+      'a picture inside a figure whose corners have no x and y',
+      (d) => d.paintables[0].paintables.push(picture([{}, {}, {}, {}])),
+      (d) => d.paintables[0].paintables[2],
+    ],
+    [
+      'a background style that a stored __proto__ key produced',
+      (d) => (d.background.style = proto('{"__proto__":{"strokeStyle":"red"},"oType":"Style"}')),
+      (d) => d.background.style,
+    ],
+    [
+      'a figure style with a field named as a style operation',
+      (d) => (d.paintables[0].style = { toJSON: 1, clone: 'x', oType: 'Style' }),
+      (d) => d.paintables[0].style,
+    ],
+    [
+      'a style that is no object',
+      (d) => (d.paintables[0].paintables[0].style = 'red'),
+      (d) => d.paintables[0].paintables[0].style,
+    ],
+    ['a style that is a list', (d) => (d.background.style = [1, 2]), (d) => d.background.style],
+    [
+      'a figure part stored as a style',
+      (d) => d.paintables[0].paintables.push({ strokeStyle: 'red', oType: 'Style' }),
+      (d) => d.paintables[0],
+    ],
+    [
+      'glue records of an unknown kind and of no kind',
+      (d) => d.glues.push({ oType: 'CANVEX.Sticky', figureConPointId: 24 }, 'glue', 7),
+      (d) => d.glues,
+    ],
+    [
+      'a top-level node stored as a style',
+      (d) => d.paintables.push({ strokeStyle: 'red', oType: 'Style' }),
+      (d) => d.paintables[1],
+    ],
+  ];
+
+  it.each(FIXED)('%s', async (_name, damage, kept) => {
+    const doc = square();
+    damage(doc);
+    const report = emptyReport();
+    let saved: any;
+    const save = path.editor.toJSONObject.bind(path.editor);
+    path.editor.toJSONObject = () => (saved ??= save());
+    try {
+      await path.run('fixed', doc, report);
+    } finally {
+      delete (path.editor as any).toJSONObject;
+    }
+    expect(clean(report)).toEqual(CLEAN);
+    if (kept) expect(JSON.stringify(kept(saved))).toBe(JSON.stringify(kept(doc)));
+  });
+
+  it('a background kept as stored is saved as it was until a canvas type replaces it', () => {
+    const doc = square();
+    doc.background.points = [0, 960, 660, 0];
+    const stored = structuredClone(doc.background);
+    const editor = path.editor;
+    editor.load(doc);
+    expect(editor.background.image.src).toBe(CANVEX.PROPERTIES.defaultBackground);
+    expect(editor.toJSONObject().background).toEqual(stored);
+    editor.setCanvasType('Blank Field 25 yds');
+    const saved = editor.toJSONObject().background;
+    expect(saved.imageSrc).toBe('/img/25.png');
+    expect(saved.points).toHaveLength(4);
+  });
+
+  // Larger documents get fewer cases, so that the whole run stays within a few seconds.
+  const STARTS = storedDiagrams().map(
+    ([name, doc]) =>
+      [
+        name,
+        doc,
+        Math.max(2, Math.min(30, Math.round(120_000 / JSON.stringify(doc).length))),
+      ] as const,
+  );
+
+  it.each(STARTS)('%s: the stored copy and its seeded damage', async (name, doc, count) => {
+    const report = emptyReport();
+    await runSeeded(path, name, doc, count, report);
+    expect(report.cases).toBe(count + 1);
+    expect(clean(report)).toEqual(CLEAN);
+  });
 });

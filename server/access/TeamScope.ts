@@ -78,7 +78,7 @@ export function fieldsWithout(fields: unknown, secrets: readonly string[]): Reco
       if (
         secrets.some(
           (secret) =>
-            key === secret || key.startsWith(secret + '.') || secret.startsWith(key + '.'),
+            key === secret || key.startsWith(`${secret}.`) || secret.startsWith(`${key}.`),
         )
       )
         delete given[key];

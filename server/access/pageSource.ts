@@ -37,7 +37,7 @@ export function pageSourceQuery(
       ? Object.fromEntries(
           Object.entries(fields!).filter(
             ([key]) =>
-              !hidden.some((h) => key === h || key.startsWith(h + '.') || h.startsWith(key + '.')),
+              !hidden.some((h) => key === h || key.startsWith(`${h}.`) || h.startsWith(`${key}.`)),
           ),
         )
       : { ...(fields ?? {}), ...Object.fromEntries(hidden.map((h) => [h, 0 as const])) };

@@ -280,7 +280,7 @@ export function writeScope(collection: string, user: AccessUser | undefined): Se
 
 function namesPath(key: string, fields: readonly string[]): boolean {
   return fields.some(
-    (field) => key === field || key.startsWith(field + '.') || field.startsWith(key + '.'),
+    (field) => key === field || key.startsWith(`${field}.`) || field.startsWith(`${key}.`),
   );
 }
 

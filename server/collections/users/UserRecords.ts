@@ -55,7 +55,7 @@ export class UserRecords extends TeamScope {
   isEmailAvailable(caller: Caller, address: unknown, id: unknown): boolean {
     this.signedIn(caller);
     if (typeof address !== 'string' || address === '') throw badRequest('an address is needed');
-    const pattern = new RegExp('^' + address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$', 'i');
+    const pattern = new RegExp(`^${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
     const selector: Selector = { 'emails.address': { $regex: pattern } };
     if (typeof id === 'string' && id) selector._id = { $ne: id };
     return !this.store.collection('users').findOne(selector, { fields: { _id: 1 } });

@@ -1,0 +1,42 @@
+// Checks of what a stored diagram node holds, made before the engine keeps it. Each is a plain
+// function of the stored value, so that any loader can ask it.
+
+// A coordinate as `Point.load` reads it: a finite number, or text that reads as one.
+function isCoordinate(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/** Why a stored point cannot be read as one, or nothing: it needs a numeric `x` and `y`. */
+export function pointNodeProblem(point: unknown): string | undefined {
+  if (!point || typeof point !== 'object') return 'it is no point';
+  const { x, y } = point as { x?: unknown; y?: unknown };
+  return isCoordinate(x) && isCoordinate(y) ? undefined : 'it has no numeric x and y';
+}
+
+/**
+ * Why a picture's stored `points` cannot place it, or nothing when they can: a picture needs a
+ * list of at least four corners, each an object with a numeric `x` and `y`.
+ */
+export function picturePointsProblem(points: unknown): string | undefined {
+  if (!Array.isArray(points)) return 'points is not a list';
+  if (points.length < 4) return `points holds ${points.length} corners, four are needed`;
+  for (let i = 0; i < points.length; i++) {
+    const problem = pointNodeProblem(points[i]);
+    if (problem !== undefined) return `corner ${i}: ${problem}`;
+  }
+  return undefined;
+}
+
+/**
+ * Whether a stored style value is a plain style object: an object (not a list) made by JSON
+ * text, none of whose own keys names something every style already has (its operations, or
+ * `__proto__` and `constructor`, which would change what the style is rather than a field).
+ * `taken` is the style class's prototype.
+ */
+export function isPlainStyleNode(value: unknown, taken: object): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.keys(value).every((key) => key !== '__proto__' && !(key in taken));
+}
