@@ -5,7 +5,7 @@ import { getGlobalHelper, Template } from '../../../../platform/templates/index.
 import { convertIcons } from '../iconConversion/convertIcons.ts';
 import '../once/once.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './accordion.css';
+import './accordionStyles.ts';
 
 /** One section: a header and the body it opens. */
 export interface AccordionSection {

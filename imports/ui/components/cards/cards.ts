@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { Template } from '../../../../platform/templates/index.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './cards.css';
+import './cardsStyles.ts';
 
 export interface CardsContainerData {
   docs?: Record<string, unknown>[];

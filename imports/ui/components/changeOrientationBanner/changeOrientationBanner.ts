@@ -3,7 +3,7 @@ import { nonreactive, ReactiveVar } from '../../../../platform/reactive/index.ts
 import { Template } from '../../../../platform/templates/index.ts';
 import { isPhoneUserAgent, isTabletUserAgent } from '../isTablet/deviceTests.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './changeOrientationBanner.css';
+import './changeOrientationBannerStyles.ts';
 
 const ORIENTATION_TEXT =
   'This view is not that great to use while having landscape mode on. Please, lock the orientation for better experiene.';

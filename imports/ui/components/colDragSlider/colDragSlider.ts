@@ -6,7 +6,7 @@ import { getGlobalHelper, Template } from '../../../../platform/templates/index.
 import { Users } from '../../../api/collections/users/index.ts';
 import { isPhoneUserAgent } from '../isTablet/deviceTests.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './colDragSlider.css';
+import './colDragSliderStyles.ts';
 
 /** A stored splitter layout of one screen. */
 export interface ColumnSizesEntry {

@@ -9,7 +9,7 @@ import { ReactiveVar } from '../../../../platform/reactive/index.ts';
 import { Template, type TemplateInstance } from '../../../../platform/templates/index.ts';
 import { Plays } from '../../../api/collections/plays/Plays.ts';
 import { setupTemplate } from '../setupTemplate/setupTemplate.ts';
-import './counterBadges.css';
+import './counterBadgesStyles.ts';
 
 export interface Badge {
   href?: string;

@@ -4,7 +4,7 @@ import { router } from '../../../../platform/router/index.ts';
 import { getGlobalHelper, Template } from '../../../../platform/templates/index.ts';
 import { convertIcons } from '../iconConversion/convertIcons.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './itemList.css';
+import './itemListStyles.ts';
 
 export interface ListItem {
   _id: string;

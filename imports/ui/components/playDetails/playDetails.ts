@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { ReactiveVar } from '../../../../platform/reactive/index.ts';
 import { getGlobalHelper, Template } from '../../../../platform/templates/index.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './playDetails.css';
+import './playDetailsStyles.ts';
 
 /** One value of a field: a term (with `id`) or a custom field's text. */
 export interface FieldValue {

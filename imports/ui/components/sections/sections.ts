@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { Template } from '../../../../platform/templates/index.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './sections.css';
+import './sectionsStyles.ts';
 
 /** One titled block: its template drawn with its data. */
 export interface SectionDescriptor {

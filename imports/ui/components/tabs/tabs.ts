@@ -5,7 +5,7 @@ import { Template } from '../../../../platform/templates/index.ts';
 import { convertIcons } from '../iconConversion/convertIcons.ts';
 import '../once/once.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
-import './tabs.css';
+import './tabsStyles.ts';
 
 /** One tab: its button in the header and its pane. */
 export interface TabEntry {

@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'playDetails-styles',
+  `
 .play-details-field {
   display: flex;
   gap: 12px;
@@ -17,3 +22,5 @@
 .play-details-description {
   margin-top: 8px;
 }
+`,
+);

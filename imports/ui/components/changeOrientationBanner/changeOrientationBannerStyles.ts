@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'changeOrientationBanner-styles',
+  `
 #changeOrientationBanner {
   position: fixed;
   left: 0;
@@ -14,3 +19,5 @@
 #changeOrientationBanner.active {
   top: 0;
 }
+`,
+);

@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'tabs-styles',
+  `
 .tabs {
   display: flex;
   flex-direction: column;
@@ -51,3 +56,5 @@
     height: 100%;
   }
 }
+`,
+);

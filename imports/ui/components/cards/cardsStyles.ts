@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'cards-styles',
+  `
 .cards-container {
   width: 100%;
 }
@@ -58,3 +63,5 @@
     flex-basis: 15%;
   }
 }
+`,
+);

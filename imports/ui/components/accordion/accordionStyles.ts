@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'accordion-styles',
+  `
 .accordion .header {
   display: flex;
   align-items: center;
@@ -17,7 +22,7 @@
   position: sticky;
   top: 0;
   z-index: 1;
-  background: var(--background-color, #fff);
+  background: var(--header-background-color, #2b2f36);
 }
 .accordion .collapsible {
   display: grid;
@@ -39,3 +44,5 @@
   width: 22px;
   height: 22px;
 }
+`,
+);

@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'itemList-styles',
+  `
 .item-list {
   list-style: none;
   margin: 0;
@@ -21,3 +26,5 @@
   flex: 0 0 20px;
   text-align: center;
 }
+`,
+);

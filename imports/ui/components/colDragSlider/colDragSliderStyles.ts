@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'colDragSlider-styles',
+  `
 .colDragSlider {
   display: flex;
   width: 100%;
@@ -32,3 +37,5 @@
   height: 100%;
   pointer-events: none;
 }
+`,
+);

@@ -1,3 +1,8 @@
+import { installStyles } from '../componentStyles/installStyles.ts';
+
+installStyles(
+  'counterBadges-styles',
+  `
 .composite-badge {
   white-space: nowrap;
   float: right;
@@ -30,3 +35,5 @@
   border-radius: 10px;
   font-size: 0.75rem;
 }
+`,
+);
