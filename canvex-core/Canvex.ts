@@ -28,6 +28,8 @@ type PointerHandlerName =
   'mouseDownHandler' | 'mouseUpHandler' | 'mouseMoveHandler' | 'mouseOverHandler';
 type KeyHandlerName = 'keyDownHandler' | 'keyUpHandler';
 
+type InputHandler = (event: EngineEvent) => unknown;
+
 // Targets whose keys belong to the page: every form field and anything editable.
 function isEditableTarget(target: any): boolean {
   if (!target || typeof target !== 'object') return false;
@@ -57,7 +59,15 @@ const reportedPaintFailures = new WeakSet<object>();
  * engine are unscaled canvas units: element pixels divided by `scale`.
  */
 export class Canvex {
-  [key: string]: any;
+  /**
+   * Kinds of canvas object add their own state and input handlers ("mouseDownHandler",
+   * "keyDownHandler", "doubleClickHandler", the selected object, the last pointer step); the
+   * canvas object reads them only through checks.
+   */
+  [member: string]: unknown;
+  /** The selected object, which key events go to first; kinds of canvas object set it. */
+  // Loosely typed (any): a figure, group or line of the layers above; callers test which
+  declare selectedObject: any;
 
   canvas: any;
   origWidth: number;
@@ -345,7 +355,8 @@ export class Canvex {
       this.repaint();
       return;
     }
-    if (typeof this[handlerName] === 'function') this[handlerName](engineEvent);
+    const handler = this[handlerName];
+    if (typeof handler === 'function') (handler as InputHandler).call(this, engineEvent);
   }
 
   /**
@@ -626,8 +637,16 @@ export class Canvex {
       for (const handler of previousOver.mouseOutHandlers)
         if (handler.call(previousOver, ev)) break;
     }
-    if (!handled && typeof this[handlerName] === 'function') {
-      this[handlerName]({ oType, longPress: longPress || undefined, x, y, paintable: top, event });
+    const handler = this[handlerName];
+    if (!handled && typeof handler === 'function') {
+      (handler as InputHandler).call(this, {
+        oType,
+        longPress: longPress || undefined,
+        x,
+        y,
+        paintable: top,
+        event,
+      });
     }
   }
 }

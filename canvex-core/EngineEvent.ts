@@ -1,3 +1,5 @@
+import type { Canvex } from './Canvex.ts';
+import type { Primitive } from './Primitive.ts';
 /** The event object the canvas object hands to paintables and to its own handlers. */
 export interface EngineEvent {
   /** "mouseDown", "mouseUp", "mouseMove", "mouseOver", "mouseOut", "keyDown" or "keyUp". */
@@ -6,13 +8,13 @@ export interface EngineEvent {
   x?: number;
   y?: number;
   /** The paintable addressed, or the one under the pointer for the canvas's own handler. */
-  paintable?: any;
+  paintable?: Primitive;
   /** True on the long-press repetition of a press. */
   longPress?: boolean;
   /** The page event's key code, for key events. */
   keyCode?: number;
   /** The canvas object, for a paintable's handlers. */
-  canvex?: any;
+  canvex?: Canvex;
   /** The page's event. */
   event: any;
   /** The editor's previous pointer position, set by the editor on moves. */

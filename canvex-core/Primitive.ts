@@ -3,19 +3,36 @@ import { Matrix } from './Matrix.ts';
 import { Paintable } from './Paintable.ts';
 import { Point } from './Point.ts';
 import type { Style } from './Style.ts';
-import type { DrawingContext, JsonNode } from './types.ts';
+import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
 
-/** An event handler: called with the primitive as receiver and the event's arguments. */
+/**
+ * An event handler: called with the primitive as receiver and the event's arguments. Each event
+ * passes its own arguments (a pointer event, a matrix and flags, a pair of points), so a handler
+ * states the ones it reads.
+ */
+// Loosely typed (any): each event passes arguments of its own kind
 export type Handler = (this: any, ...args: any[]) => unknown;
+
+/**
+ * What kinds of primitive supply: the composite itself has no geometry of its own. Declared
+ * optional, since a plain composite (a paint delegate's holder) has none of them.
+ */
+export interface Primitive {
+  /** Applies a matrix; the extra arguments are the kind's own flags (glued ends, part mask). */
+  transform?(m: MatrixRows, ...flags: never[]): void;
+  /** The kind's points, sampled at `step` for curves. */
+  getPoints?(step?: number): Point[];
+  /** Never drawn and never hit. */
+  isHidden?: boolean;
+}
 
 /**
  * Composite base of every drawable: ordered children, an optional paint delegate, a z value, a
  * selectable flag and named handler lists ("mouseDown" → `mouseDownHandlers`) run by `trigger`.
  * Kinds supply `transform`, `contains`, `near`, `getPoints`, `getBounds` and `clone`.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class Primitive extends Paintable {
-  [key: string]: any;
-
   isSelectable = true;
   _disabledHandlers: string[] = [];
   paintables: any[] = [];
@@ -82,12 +99,12 @@ export class Primitive extends Paintable {
   /** Moves the left edge to x; ignores a value that is not a number. */
   setLeft(x: unknown): void {
     if (typeof x !== 'number' || Number.isNaN(x)) return;
-    this.transform(Matrix.translationMatrix(x - this.getLeft(), 0));
+    this.transform!(Matrix.translationMatrix(x - this.getLeft(), 0));
   }
   /** Moves the top edge to y; ignores a value that is not a number. */
   setTop(y: unknown): void {
     if (typeof y !== 'number' || Number.isNaN(y)) return;
-    this.transform(Matrix.translationMatrix(0, y - this.getTop()));
+    this.transform!(Matrix.translationMatrix(0, y - this.getTop()));
   }
   getWidth(): number {
     return this.getRight() - this.getLeft();
@@ -102,8 +119,8 @@ export class Primitive extends Paintable {
     if (!(W > 0)) return;
     const f = (w - W) / W + 1;
     const L = this.getLeft();
-    this.transform(Matrix.scaleMatrix(f, 1));
-    this.transform(Matrix.translationMatrix(L - f * L, 0));
+    this.transform!(Matrix.scaleMatrix(f, 1));
+    this.transform!(Matrix.translationMatrix(L - f * L, 0));
   }
   getHeight(): number {
     return this.getBottom() - this.getTop();
@@ -115,8 +132,8 @@ export class Primitive extends Paintable {
     if (!(H > 0)) return;
     const f = (h - H) / H + 1;
     const T = this.getTop();
-    this.transform(Matrix.scaleMatrix(1, f));
-    this.transform(Matrix.translationMatrix(0, T - f * T));
+    this.transform!(Matrix.scaleMatrix(1, f));
+    this.transform!(Matrix.translationMatrix(0, T - f * T));
   }
 
   /** {style, id?, paintDelegate, isSelectable, visible, paintables, zIndex?, oType "CANVEX.Primitive"}. */
@@ -179,9 +196,14 @@ export class Primitive extends Paintable {
       if (typeof child?.enable === 'function') child.enable(name);
   }
 
+  // The handler lists live on the primitive under "<event>Handlers", where callers read them.
+  private handlerList(name: string): Handler[] | undefined {
+    return (this as unknown as Record<string, Handler[] | undefined>)[name + 'Handlers'];
+  }
+
   private register(name: string, handler: Handler): void {
-    const key = name + 'Handlers';
-    (this[key] ??= []).push(handler);
+    const lists = this as unknown as Record<string, Handler[] | undefined>;
+    (lists[name + 'Handlers'] ??= []).push(handler);
   }
   click(handler: Handler): void {
     this.register('click', handler);
@@ -227,7 +249,7 @@ export class Primitive extends Paintable {
    */
   trigger(name: string, args?: unknown[]): unknown {
     if (this._disabledHandlers.includes(name)) return false;
-    const list = this[name + 'Handlers'] as Handler[] | undefined;
+    const list = this.handlerList(name);
     if (!Array.isArray(list) || list.length === 0) return false;
     const all = name.includes('before');
     let first: unknown;

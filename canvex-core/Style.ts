@@ -62,7 +62,34 @@ const isEmpty = (v: unknown): boolean => v === '';
  * holds a value; any extra field put on a style is carried through copies and storage.
  */
 export class Style {
-  [field: string]: any;
+  // The fields are declared only: the constructor puts them on in the defaults table's order,
+  // which is the order they are stored in.
+  declare font: string;
+  declare strokeStyle: string | undefined;
+  declare fillStyle: string | undefined;
+  declare globalAlpha: number | string | undefined;
+  declare globalCompositeOperation: string | undefined;
+  /** A number of units, or a text such as "2" or "15px" as controls and stored styles give it. */
+  declare lineWidth: number | string | undefined;
+  declare lineCap: string;
+  declare lineJoin: string;
+  declare shadowOffsetX: number | undefined;
+  declare shadowOffsetY: number | undefined;
+  declare shadowBlur: number | undefined;
+  declare shadowColor: string | undefined;
+  declare colorStops: unknown[];
+  /** The gradient box [x1, y1, x2, y2], moved with the owner. */
+  declare gradientBounds: number[];
+  declare dashLength: number;
+  /** A pattern picture, resized with the owner. */
+  declare image: { width: number; height: number } | undefined;
+  declare oType: string;
+  /** The defaults table the style was stored against; unset for styles of today's table. */
+  declare version?: string;
+  /** A name of `LINE_STYLES`. */
+  declare lineStyle?: string;
+  /** Any further field a layer or a stored diagram puts on a style, carried along unread. */
+  [field: string]: unknown;
 
   static LINE_STYLE_CONTINOUS = 'continuous';
   static LINE_STYLE_DOTTED = 'dotted';
@@ -233,8 +260,8 @@ export class Style {
         m[0]![0]! * x + m[0]![1]! * y + m[0]![2]!,
         m[1]![0]! * x + m[1]![1]! * y + m[1]![2]!,
       ];
-      const [x1, y1] = map(gb[0], gb[1]);
-      const [x2, y2] = map(gb[2], gb[3]);
+      const [x1, y1] = map(gb[0]!, gb[1]!);
+      const [x2, y2] = map(gb[2]!, gb[3]!);
       gb[0] = x1;
       gb[1] = y1;
       gb[2] = x2;

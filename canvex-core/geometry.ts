@@ -1,6 +1,6 @@
 import { Point } from './Point.ts';
 import { Matrix } from './Matrix.ts';
-import type { Bounds } from './types.ts';
+import type { Bounds, BoundsLike } from './types.ts';
 
 // Pure geometry over plain points and boxes; `Util` publishes these on the namespace.
 
@@ -26,7 +26,7 @@ export function getBounds(points: XY[]): Bounds | undefined {
 }
 
 /** Whether `inner` lies wholly inside `outer`, edges included. */
-export function areBoundsInBounds(inner: Bounds, outer: Bounds): boolean {
+export function areBoundsInBounds(inner: BoundsLike, outer: BoundsLike): boolean {
   const within = (v: number, lo: number, hi: number): boolean => lo <= v && v <= hi;
   return (
     within(inner[0]!, outer[0]!, outer[2]!) &&
@@ -37,7 +37,7 @@ export function areBoundsInBounds(inner: Bounds, outer: Bounds): boolean {
 }
 
 /** Whether two boxes overlap; sharing an edge or a corner counts. */
-export function doBoundsIntersect(a: Bounds, b: Bounds): boolean {
+export function doBoundsIntersect(a: BoundsLike, b: BoundsLike): boolean {
   return !(a[2]! < b[0]! || a[0]! > b[2]! || a[3]! < b[1]! || a[1]! > b[3]!);
 }
 
@@ -50,7 +50,7 @@ export function distance(p: XY, q: XY): number {
  * The point at signed distance d from a toward b. Coincident a and b have no direction: the
  * result is then a copy of a.
  */
-export function point_on_segment(a: XY, b: XY, d: number): Point {
+export function pointOnSegment(a: XY, b: XY, d: number): Point {
   const len = distance(a, b);
   if (len === 0) return new Point(a.x, a.y);
   const f = d / len;
@@ -59,7 +59,7 @@ export function point_on_segment(a: XY, b: XY, d: number): Point {
 
 /** value rounded to `digits` decimals, halves toward positive infinity. */
 export function round(value: number, digits: number): number {
-  const f = Math.pow(10, digits);
+  const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
 
@@ -69,7 +69,7 @@ export function getLength(p: XY, q: XY): number {
 }
 
 /** The centre of a box. */
-export function getCenter(bounds: Bounds): Point {
+export function getCenter(bounds: BoundsLike): Point {
   return new Point(
     bounds[0]! + (bounds[2]! - bounds[0]!) / 2,
     bounds[1]! + (bounds[3]! - bounds[1]!) / 2,
@@ -127,7 +127,7 @@ export function getAngle(from: XY, to: XY): number {
 }
 
 /** Whether p lies in the box, borders included. */
-export function isPointInsideBounds(p: XY, bounds: Bounds): boolean {
+export function isPointInsideBounds(p: XY, bounds: BoundsLike): boolean {
   return bounds[0]! <= p.x && p.x <= bounds[2]! && bounds[1]! <= p.y && p.y <= bounds[3]!;
 }
 

@@ -43,9 +43,49 @@ Object.assign(CANVEX, {
   Path,
 });
 
+// The core's entries on the namespace, as installed above.
+declare module './namespace.ts' {
+  interface CanvexNamespace {
+    Canvex: typeof Canvex;
+    Point: typeof Point;
+    Matrix: typeof Matrix;
+    Style: typeof Style;
+    Paintable: typeof Paintable;
+    Primitive: typeof Primitive;
+    PointBasedPrimitive: typeof PointBasedPrimitive;
+    Line: typeof Line;
+    Polyline: typeof Polyline;
+    Polygon: typeof Polygon;
+    Util: typeof Util;
+    Curve: typeof Curve;
+    CubicCurve: typeof CubicCurve;
+    QuadCurve: typeof QuadCurve;
+    Arc: typeof Arc;
+    Ellipse: typeof Ellipse;
+    NURBS: typeof NURBS;
+    Text: typeof Text;
+    Image: typeof PrimitiveImage;
+    Path: typeof Path;
+  }
+}
+
 export { CANVEX };
 export { getGlobals, setGlobal } from './globals.ts';
-export { setCmdPressed, setMouseClickType, PROPERTIES } from './namespace.ts';
+export {
+  setCmdPressed,
+  setMouseClickType,
+  PROPERTIES,
+  extendCanvex,
+  figureSets,
+} from './namespace.ts';
+export type {
+  CanvexNamespace,
+  CommandRegistry,
+  ConnectorRegistry,
+  PropertyTable,
+  SetRegistry,
+} from './namespace.ts';
+export type { StoredPoint, StoredPrimitive, StoredStyle } from './storedNodes.ts';
 export { CanvexLoadError } from './CanvexLoadError.ts';
 export { UnknownNode } from './UnknownNode.ts';
 export { isDiagramPart, loadPart } from './loadPart.ts';
@@ -72,5 +112,5 @@ export { Path } from './primitives/Path.ts';
 export type { Command, HistoryEntry } from './Command.ts';
 export type { EngineEvent } from './EngineEvent.ts';
 export type { Handler } from './Primitive.ts';
-export type { Bounds, DrawingContext, JsonNode, MatrixRows } from './types.ts';
+export type { Bounds, BoundsLike, DrawingContext, JsonNode, MatrixRows } from './types.ts';
 export type { PlatformObjects, IdleWatcherLike } from './globals.ts';

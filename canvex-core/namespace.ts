@@ -1,9 +1,78 @@
 import { CanvexLoadError } from './CanvexLoadError.ts';
 import { UnknownNode } from './UnknownNode.ts';
+import type { Canvex } from './Canvex.ts';
 import type { JsonNode } from './types.ts';
 
-/** The engine namespace: classes, registries and engine-wide state hang from it. */
+/**
+ * The command classes by name (`CANVEX.COMMANDS`). Each layer declares its own entries by
+ * merging into this interface next to the table it installs.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each layer
+export interface CommandRegistry {}
+
+/** The line classes by name (`CANVEX.CONNECTORS`), declared by the layers that install them. */
+export interface ConnectorRegistry {
+  // Loosely typed (any): a host or test registers line classes of its own by name
+  [name: string]: any;
+  /** Runs the class-level `init` of every registered line class. */
+  init(): void;
+}
+
+/** The figure sets by set name (`CANVEX.SETS.basic`, `CANVEX.SETS.vantoro`), declared by their layers. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each layer
+export interface SetRegistry {}
+
+/**
+ * The shared option table (`CANVEX.PROPERTIES`). The options a layer reads are declared by that
+ * layer; the host may put options of its own, which stay unknown until a reader checks them.
+ */
+export interface PropertyTable {
+  // Loosely typed (any): options the host adds are read by its own code
+  [option: string]: any;
+  /** How much wider than the drawn width a pointer still counts as near a line or point. */
+  NEAR_MULTIPLIER?: number;
+  /** Picture origins besides the page's own that may be fetched with credentials. */
+  PICTURE_CREDENTIAL_ORIGINS?: readonly string[];
+}
+
+/**
+ * The engine namespace: classes, registries and engine-wide state hang from it. Each layer
+ * declares the entries it installs by merging into this interface and installs them through
+ * `extendCanvex`; a host or a test may hang further entries, which read as unknown.
+ */
 export interface CanvexNamespace {
+  PROPERTIES: PropertyTable;
+  /** Canvas objects by canvas-element id; a test may bind a stand-in with only what it needs. */
+  // Loosely typed (any): hosts and tests bind partial stand-ins here
+  editors: Record<string, any>;
+  /** The canvas object each paintable was added to, by paintable id. */
+  // Loosely typed (any): hosts and tests bind partial stand-ins here
+  paintableEditorMap: Record<string, any>;
+  COMMANDS: CommandRegistry;
+  CONNECTORS: ConnectorRegistry;
+  /** The stored-format version the engine writes; set by the sport layer. */
+  VERSION?: string;
+  readonly currentId: number;
+  findConstructor: typeof findConstructor;
+  create: typeof create;
+  load: typeof load;
+  getCanvex: typeof getCanvex;
+  editorFromPaintable: typeof editorFromPaintable;
+  generateId: typeof generateId;
+  setCurrentId: typeof setCurrentId;
+  getCurrentId: typeof getCurrentId;
+  setShiftPressed: typeof setShiftPressed;
+  setCtrlPressed: typeof setCtrlPressed;
+  setAltPressed: typeof setAltPressed;
+  isShiftPressed: typeof isShiftPressed;
+  isCtrlPressed: typeof isCtrlPressed;
+  isAltPressed: typeof isAltPressed;
+  isCmdPressed: typeof isCmdPressed;
+  isCtrlOrCmdPressed: typeof isCtrlOrCmdPressed;
+  getMouseClickType: typeof getMouseClickType;
+  // The figure sets (`SETS`) and the editor class are read through this slot too: hosts and
+  // tests replace and remove them whole. The engine reads the sets through `figureSets`.
+  // Loosely typed (any): entries a host or test hangs or replaces at run time
   [entry: string]: any;
 }
 
@@ -18,13 +87,13 @@ let mouseClickType: 'left' | 'middle' | 'right' | undefined;
  * The namespace object. The core puts its classes on it in `index.ts`; the editor and sport
  * layers extend the same object in place.
  */
-export const CANVEX: CanvexNamespace = {
+export const CANVEX = {
   /** Shared option table filled by every layer and the host. */
-  PROPERTIES: {} as Record<string, any>,
+  PROPERTIES: {} as PropertyTable,
   /** Canvas objects by canvas-element id. */
-  editors: Object.create(null) as Record<string, any>,
+  editors: Object.create(null) as Record<string, Canvex>,
   /** The canvas object each paintable was added to, by paintable id; never pruned. */
-  paintableEditorMap: Object.create(null) as Record<string, any>,
+  paintableEditorMap: Object.create(null) as Record<string, Canvex>,
   findConstructor,
   create,
   load,
@@ -42,11 +111,30 @@ export const CANVEX: CanvexNamespace = {
   isCmdPressed,
   isCtrlOrCmdPressed,
   getMouseClickType,
-};
+  // The registries are made by the editor layer; until then they are absent.
+} as unknown as CanvexNamespace;
 Object.defineProperty(CANVEX, 'currentId', { get: getCurrentId, enumerable: true });
 
+/** The entries of the namespace that a layer declares (every name but the open slot). */
+export type CanvexEntries = {
+  [K in keyof CanvexNamespace as string extends K ? never : K]: CanvexNamespace[K];
+};
+
+/**
+ * Installs entries on the namespace. Only declared entries are accepted, each of its declared
+ * type, so a misspelt name or a class of the wrong kind is refused by the type check.
+ */
+export function extendCanvex(entries: Partial<CanvexEntries>): void {
+  Object.assign(CANVEX, entries);
+}
+
+/** The figure sets, `CANVEX.SETS`, as the layers declare them; empty before the editor layer. */
+export function figureSets(): SetRegistry {
+  return (CANVEX.SETS ?? {}) as SetRegistry;
+}
+
 /** The shared option table, `CANVEX.PROPERTIES`. */
-export const PROPERTIES: Record<string, any> = CANVEX.PROPERTIES;
+export const PROPERTIES: PropertyTable = CANVEX.PROPERTIES;
 
 const registryRoot: Record<string, unknown> = { CANVEX };
 
@@ -66,8 +154,7 @@ function walk(path: string): unknown | typeof NOT_FOUND {
   for (let i = 0; i < names.length; i++) {
     if (!isRegistryTable(table)) return NOT_FOUND;
     const name = names[i]!;
-    if (!Object.prototype.hasOwnProperty.call(table, name))
-      return i === names.length - 1 ? undefined : NOT_FOUND;
+    if (!Object.hasOwn(table, name)) return i === names.length - 1 ? undefined : NOT_FOUND;
     table = table[name];
   }
   return table;

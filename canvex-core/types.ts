@@ -1,5 +1,8 @@
 /** Axis-aligned box [minX, minY, maxX, maxY] in unscaled canvas units (y grows downward). */
-export type Bounds = number[];
+export type Bounds = [minX: number, minY: number, maxX: number, maxY: number];
+
+/** A box as callers may hand one in: any list of at least the four numbers of `Bounds`. */
+export type BoundsLike = readonly number[];
 
 /** A 3×3 affine matrix as three rows; points are column vectors multiplied on the right. */
 export type MatrixRows = number[][];

@@ -56,6 +56,23 @@ function showOpacity(value: unknown): void {
  * angle is the direction from `rotationCoords[0]` (centre) to `rotationCoords[1]` (top middle).
  * The figure never moves its own connection points: the editor's after-transform handler does.
  */
+/** A snap that holds a dragged figure on one axis: to an edge line or to equal spacing. */
+export interface SnapHold {
+  type: 'snap' | 'alignment';
+  /** The coordinate the figure is held at. */
+  snappedTo: number;
+  snappedType?: string;
+  alignmentFigures?: Record<string, unknown>;
+  /** The marks drawn for the snap, removed when it lets go. */
+  snapIndicator?: Primitive[];
+  /** The figures on the edge line the figure is held to. */
+  snapFigures?: Figure[];
+  mouseX?: number;
+  mouseY?: number;
+  offsetMouseX?: number;
+  offsetMouseY?: number;
+}
+
 export class Figure extends Primitive {
   /** Sizes and colours of set shapes and texts; the sport layer overrides some entries. */
   static DEFAULTS: Record<string, any> = {
@@ -81,6 +98,12 @@ export class Figure extends Primitive {
   rotationCoords: Point[] = [];
   connectionPoints: any[] = [];
   _text: any = undefined;
+  /** The snap holding the figure along x while it is dragged, until the pointer leaves it. */
+  // Loosely typed (any): a `SnapHold` when set; callers read it once they know it is
+  snappedXAxis?: any;
+  /** The snap holding the figure along y. */
+  // Loosely typed (any): a `SnapHold` when set; callers read it once they know it is
+  snappedYAxis?: any;
 
   constructor(name: string) {
     super();
@@ -238,7 +261,7 @@ export class Figure extends Primitive {
    * mask 3), always the style and the rotation coordinates. A before-transform veto stops it.
    * The after-transform handlers get the flag (default true) and the mask as completed.
    */
-  transform(m: MatrixRows, gluedEnds?: boolean, mask?: number): void {
+  override transform(m: MatrixRows, gluedEnds?: boolean, mask?: number): void {
     if (this.trigger('beforeTransform', [m, gluedEnds, mask])) return;
     const flag = gluedEnds === undefined ? true : gluedEnds;
     const bits = mask === undefined ? 3 : mask;
@@ -252,7 +275,7 @@ export class Figure extends Primitive {
   }
 
   /** The paintables' points in order, with the same step. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.paintables.flatMap((p) => (p?.getPoints?.(step) ?? []) as Point[]);
   }
 
@@ -280,13 +303,13 @@ export class Figure extends Primitive {
   setTextFillStyle(value: string): void {
     if (this._text?.style) this._text.style.fillStyle = value;
   }
-  getLineStyle(): string {
+  getLineStyle(): string | undefined {
     return this.style?.lineStyle;
   }
   setLineStyle(value: string): void {
     if (this.style) this.style.lineStyle = value;
   }
-  getFillStyle(): string {
+  getFillStyle(): string | undefined {
     return this.style?.fillStyle;
   }
   setFillStyle(value: string): void {
@@ -295,16 +318,16 @@ export class Figure extends Primitive {
   getLineWidth(): unknown {
     return this.style?.lineWidth;
   }
-  setLineWidth(value: unknown): void {
+  setLineWidth(value: Style['lineWidth']): void {
     if (this.style) this.style.lineWidth = value;
   }
   getGlobalAlpha(): unknown {
     return this.style?.globalAlpha;
   }
-  setGlobalAlpha(value: unknown): void {
+  setGlobalAlpha(value: Style['globalAlpha']): void {
     if (this.style) this.style.globalAlpha = value;
   }
-  getStrokeStyle(): string {
+  getStrokeStyle(): string | undefined {
     return this.style?.strokeStyle;
   }
   setStrokeStyle(value: string): void {

@@ -1,4 +1,6 @@
 import { CANVEX } from '../canvex-core/index.ts';
+import type {} from './namespaceEntries.ts';
+import type { CommandRegistry, ConnectorRegistry } from '../canvex-core/namespace.ts';
 import { Figure } from './Figure.ts';
 import { Group } from './Group.ts';
 import { highlightLineSegment, unhighlight } from './highlightLineSegment.ts';
@@ -45,7 +47,7 @@ Object.assign(FigureHandle.MAP, {
 
 // The editor layer's registries are extended in place by the sport layer.
 CANVEX.SETS ??= {};
-CANVEX.CONNECTORS ??= {};
+CANVEX.CONNECTORS ??= {} as ConnectorRegistry;
 Object.assign(CANVEX.CONNECTORS, {
   Connector,
   MultiPointConnector,
@@ -57,7 +59,7 @@ CANVEX.CONNECTORS.init ??= function init(): void {
   for (const [key, cls] of Object.entries(CANVEX.CONNECTORS) as [string, any][])
     if (key !== 'init') cls?.init?.();
 };
-CANVEX.COMMANDS ??= {};
+CANVEX.COMMANDS ??= {} as CommandRegistry;
 
 Object.assign(CANVEX, {
   Figure,

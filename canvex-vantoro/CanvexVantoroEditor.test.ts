@@ -130,6 +130,31 @@ describe('ball', () => {
   });
 });
 
+describe('the "Has Ball?" row', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'a click that leaves the box ticked %s gives the figure the ball: %s, and writes nothing onto the editor',
+    (ticked, hasBall) => {
+      (globalThis as any).CANVEX = CANVEX;
+      try {
+        const ed = editor();
+        const A = add(ed, new CANVEX.SETS.vantoro.Circle(100, 100));
+        if (!ticked) A.setHasBall(true);
+        const keysBefore = Object.keys(ed);
+        const row = A.properties.find((p: any) => p?.accessors === 'hasBall');
+        row.extras.onClick.call(row, ed, ticked);
+        expect(A.getHasBall()).toBe(hasBall);
+        expect(ed.paintables.some((p: any) => p.isGroup && p.paintables.includes(A))).toBe(hasBall);
+        expect(Object.keys(ed)).toEqual(keysBefore);
+      } finally {
+        delete (globalThis as any).CANVEX;
+      }
+    },
+  );
+});
+
 describe('lines in the sport editor', () => {
   it('labels a line with its run in yards', () => {
     const ed = editor();

@@ -1,3 +1,4 @@
+import type { StoredDiagram13 } from '../canvex-editor/storedDiagram.ts';
 import { CANVEX, Point, PrimitiveImage, PROPERTIES, Style, Arc } from '../canvex-core/index.ts';
 import { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
 import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
@@ -110,7 +111,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** Loads a document record; ball nodes (also inside groups) are retyped as balls first. */
-  override load(document: any): void {
+  override load(document: unknown): void {
     const walk = (nodes: unknown): void => {
       if (!Array.isArray(nodes)) return;
       for (const node of nodes) {
@@ -119,7 +120,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
         else if (node.isBall === true) node.oType = 'CANVEX.Ball';
       }
     };
-    walk(document?.paintables);
+    walk((document as StoredDiagram13 | undefined)?.paintables);
     super.load(document);
   }
 
@@ -211,12 +212,12 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** A deep copy of the document record, plain data only. */
-  override clone(): any {
+  override clone(): StoredDiagram13 {
     return JSON.parse(JSON.stringify(this.toJSONObject()));
   }
 
   /** The base key handling, then the "finish line" buttons: Shift+3 shows them, Escape or another Shift key hides them. */
-  keyDownHandler(event: any): unknown {
+  override keyDownHandler(event: any): unknown {
     const base = (CanvexEditor.prototype as any).keyDownHandler;
     const result = typeof base === 'function' ? base.call(this, event) : undefined;
     const code = event?.keyCode;

@@ -25,7 +25,9 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
       this.beforeTransformSnap(m);
       return undefined;
     });
-    this.afterConnect((figurePoint: any, end: any) => this.afterConnectSnap(figurePoint, end));
+    this.afterConnect((figurePoint: FigureConnectionPoint, end: any) =>
+      this.afterConnectSnap(figurePoint, end),
+    );
   }
 
   /** A magic point without figure at the node's point, with the node's id. */

@@ -1,3 +1,4 @@
+import type { Connector } from '../canvex-editor/connectors/Connector.ts';
 import { PROPERTIES, Point, Util } from '../canvex-core/index.ts';
 import type { Bounds } from '../canvex-core/index.ts';
 import { DefaultOnConnectDelegate } from '../canvex-editor/connectors/DefaultOnConnectDelegate.ts';
@@ -59,7 +60,7 @@ export const MagicOnConnectDelegate = {
    * route qualifies, the straight route between the ends is given and the page log says so (no
    * alert box).
    */
-  jaggedSolutions(connector: any): Solution[] {
+  jaggedSolutions(connector: Connector): Solution[] {
     const ends = connector.getConnectionPoints();
     const startEnd = ends[0];
     const endEnd = ends[ends.length - 1];
@@ -143,7 +144,7 @@ export const MagicOnConnectDelegate = {
   },
 
   /** The default delegate's routes at escape distance 5 (the setting is put back), "s1" routes reduced. */
-  smoothSolutions(connector: any): Solution[] {
+  smoothSolutions(connector: Connector): Solution[] {
     const noted = PROPERTIES.FIGURE_ESCAPE_DISTANCE;
     PROPERTIES.FIGURE_ESCAPE_DISTANCE = 5;
     let routes: Solution[];

@@ -1,4 +1,4 @@
-import { Line, Point, Util } from '../canvex-core/index.ts';
+import { Line, Point, Polygon, Util } from '../canvex-core/index.ts';
 
 /**
  * The copy of the candidate whose direction from `centre` (radians clockwise from straight up)
@@ -27,7 +27,7 @@ export function closestByAngle(
  * ray (as long as the larger side of the bounds) crosses, sampled every hundredth; without a
  * crossed edge, the nearest-angled vertex.
  */
-export function polygonFurthestPoint(polygon: any, angle: number): Point | undefined {
+export function polygonFurthestPoint(polygon: Polygon, angle: number): Point | undefined {
   const points: Point[] = polygon.getPoints();
   const b = polygon.getBounds();
   if (!b || points.length === 0) return undefined;
@@ -43,4 +43,21 @@ export function polygonFurthestPoint(polygon: any, angle: number): Point | undef
     }
   }
   return closestByAngle(m, candidates, angle);
+}
+
+declare module '../canvex-core/primitives/Polygon.ts' {
+  interface Polygon {
+    /** The point of the outline in the direction `angle` from the middle (installed by the sport layer). */
+    getFurthestPoint(angle: number): Point | undefined;
+  }
+}
+
+/**
+ * Gives polygons the outline point the sport lines glue to (`getFurthestPoint`), unless a polygon
+ * kind has its own. Safe to call more than once.
+ */
+export function installPolygonOutline(): void {
+  Polygon.prototype.getFurthestPoint ??= function getFurthestPoint(this: Polygon, angle: number) {
+    return polygonFurthestPoint(this, angle);
+  };
 }

@@ -4,13 +4,13 @@ import {
   installEditor,
   installPropertyKinds,
 } from '../canvex-editor/index.ts';
+import type {} from './namespaceEntries.ts';
 import { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
 import { MagicOnConnectDelegate } from './MagicOnConnectDelegate.ts';
 import { installVantoroProperties } from './vantoroProperties.ts';
 import { installVantoroSets } from './vantoroSets.ts';
-import { EXTRA } from './EXTRA.ts';
-import { polygonFurthestPoint } from './furthestPoint.ts';
-import { Polygon } from '../canvex-core/index.ts';
+import { sportPanelRows } from './sportPanelRows.ts';
+import { installPolygonOutline } from './furthestPoint.ts';
 import { installSportLayer } from './installSportLayer.ts';
 import { installInput } from '../canvex-editor/input/index.ts';
 
@@ -21,15 +21,11 @@ installPropertyKinds();
 installBasicSets();
 installVantoroProperties();
 installVantoroSets();
-CANVEX.PROPERTIES.EXTRA = EXTRA;
+// The selection panel asks `PROPERTIES.EXTRA` for the rows below an object's own properties.
+CANVEX.PROPERTIES.EXTRA = sportPanelRows;
 CANVEX.VERSION = '1.3';
 Object.assign(CANVEX, { MagicFigureConnectionPoint, MagicOnConnectDelegate });
-(Polygon.prototype as any).getFurthestPoint ??= function getFurthestPoint(
-  this: Polygon,
-  angle: number,
-) {
-  return polygonFurthestPoint(this, angle);
-};
+installPolygonOutline();
 installSportLayer();
 // Pointer and key input, the line commands and the property panel go on last, so that the
 // sport layer's replacement commands stay in place.

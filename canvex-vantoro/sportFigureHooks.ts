@@ -166,7 +166,9 @@ export function addHasBallRow(
   figure.setHasBall = setHasBall;
   const change = (_ed: unknown, state: boolean) => {
     const Command = CANVEX.COMMANDS?.PropertyChangeCommand;
-    if (Command) new Command(editor, figure, 'hasBall', figure.getHasBall(), !!state).execute([]);
+    // The change goes through the property command (outside the history) so that it is noted
+    // like every panel change: the figure, its accessor, the new value and the old one.
+    if (Command) new Command(figure, 'hasBall', !!state, figure.getHasBall()).execute([]);
     else figure.setHasBall(!!state);
     editor.repaint?.();
   };

@@ -1,5 +1,6 @@
 import { assignments } from './collections/assignments/assignments.ts';
 import { counters } from './collections/counters/counters.ts';
+import { deviceTokens } from './collections/deviceTokens/deviceTokens.ts';
 import { deletedItems } from './collections/deletedItems/deletedItems.ts';
 import { dynamicTableSpecs } from './collections/dynamicTableSpecs/dynamicTableSpecs.ts';
 import { feedback } from './collections/feedback/feedback.ts';
@@ -30,6 +31,7 @@ export const SERVER_MODULES: ServerModule[] = [
   assignments,
   messages,
   feedback,
+  deviceTokens,
   flexTemplates,
   dynamicTableSpecs,
   uploads,

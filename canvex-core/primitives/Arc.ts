@@ -118,7 +118,7 @@ export class Arc extends Primitive {
   }
 
   /** Moves the style, the middle and each segment; radius, angles and end points keep their values. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     if (this.trigger('beforeTransform', [m])) return;
     if (this.style) this.style.transform(m);
     this.middle.transform(m);
@@ -180,7 +180,7 @@ export class Arc extends Primitive {
    * Without a step the defining points of the segments (after `middle` for a pie); with one,
    * samples spread over the segments by their share of the length, closing a whole circle.
    */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     const out: Point[] = [];
     if (this.styleFlag === 2) out.push(this.middle);
     if (!step) {

@@ -11,10 +11,10 @@ export class CubicCurve extends Curve {
   static override REFRESH_DISTANCE = 1;
   static CONTROL_POINT_1_t = 0.375;
   static CONTROL_POINT_2_t = 0.625;
-  startPoint: Point;
+  override startPoint: Point;
   controlPoint1: Point;
   controlPoint2: Point;
-  endPoint: Point;
+  override endPoint: Point;
 
   constructor(startPoint: Point, controlPoint1: Point, controlPoint2: Point, endPoint: Point) {
     super();

@@ -1,4 +1,4 @@
-import { Point } from '../Point.ts';
+import type { Point } from '../Point.ts';
 import { distance } from '../geometry.ts';
 import { Polyline } from './Polyline.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
@@ -30,6 +30,8 @@ const FIGURE_POINT_NAMES = [
 export class Curve extends PointBasedPrimitive {
   static REFRESH_DISTANCE = 1;
   _cachedPoints: Map<number, CurveCacheEntry> = new Map();
+  declare startPoint: Point;
+  declare endPoint: Point;
 
   /** The defining points, start first, end last (live objects). */
   protected definingPoints(): Point[] {
@@ -45,7 +47,7 @@ export class Curve extends PointBasedPrimitive {
    * Without a step a new list of the live defining points; with one, samples at 0, step, … up to
    * 1 + step/10 (accumulated), served from the cache while it is valid.
    */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     if (!step) return this.definingPoints();
     const cached = this._cachedPoints.get(step);
     if (cached && !this.refreshPoints(cached.figurePoints, cached.points)) return cached.points;
@@ -53,7 +55,7 @@ export class Curve extends PointBasedPrimitive {
     for (let t = 0; t <= 1 + step / 10; t += step) points.push(this.getPoint(t));
     const figurePoints: Record<string, XY> = {};
     for (const name of FIGURE_POINT_NAMES) {
-      const p = this[name] as Point | undefined;
+      const p = (this as unknown as Record<string, Point | undefined>)[name];
       if (p) figurePoints[name] = { x: p.x, y: p.y };
     }
     this._cachedPoints.set(step, { points, figurePoints });
@@ -67,7 +69,7 @@ export class Curve extends PointBasedPrimitive {
   refreshPoints(remembered: Record<string, XY>, samples: Point[]): boolean {
     const limit = Curve.REFRESH_DISTANCE;
     for (const name of FIGURE_POINT_NAMES) {
-      const p = this[name] as Point | undefined;
+      const p = (this as unknown as Record<string, Point | undefined>)[name];
       const r = remembered[name];
       if (p && (!r || distance(p, r) >= limit)) return true;
     }

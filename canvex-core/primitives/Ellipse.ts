@@ -91,7 +91,7 @@ export class Ellipse extends Primitive {
     return node;
   }
 
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     if (this.trigger('beforeTransform', [m])) return;
     this.topLeftCurve.transform(m);
     this.topRightCurve.transform(m);
@@ -154,7 +154,7 @@ export class Ellipse extends Primitive {
   }
 
   /** The quarters' points in order top-left, top-right, bottom-right, bottom-left. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.quarters().flatMap((q) => q.getPoints(step));
   }
 

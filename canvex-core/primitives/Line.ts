@@ -121,7 +121,7 @@ export class Line extends PointBasedPrimitive {
   }
 
   /** Without a step the two live end points; with one, samples at t = 0, step, … ≤ 1 (accumulated). */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     if (!step) return [this.startPoint, this.endPoint];
     const out: Point[] = [];
     for (let t = 0; t <= 1; t += step) out.push(this.getPoint(t));

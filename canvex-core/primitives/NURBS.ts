@@ -105,7 +105,7 @@ export class NURBS extends Primitive {
   }
 
   /** Moves the control points and the fragments (not the style), unless vetoed. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     if (this.trigger('beforeTransform', [m])) return;
     for (const p of this.points) p.transform(m);
     for (const f of this.fragments) f.transform(m);
@@ -145,7 +145,7 @@ export class NURBS extends Primitive {
   }
 
   /** The fragments' points in order (their defining points without a step). */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.fragments.flatMap((f) => f.getPoints(step));
   }
 }

@@ -69,7 +69,7 @@ export class Path extends Primitive {
   }
 
   /** Moves each segment (with its own events), unless vetoed; the path's style stays. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     if (this.trigger('beforeTransform', [m])) return;
     for (const s of this.paintables) s.transform?.(m);
     this.trigger('afterTransform', [m]);
@@ -93,7 +93,7 @@ export class Path extends Primitive {
   }
 
   /** The segments' points in order, with the same step. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.paintables.flatMap((s) => (s.getPoints?.(step) ?? []) as Point[]);
   }
 

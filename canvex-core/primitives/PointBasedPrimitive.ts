@@ -2,7 +2,13 @@ import { Primitive } from '../Primitive.ts';
 import type { Point } from '../Point.ts';
 import type { Bounds, MatrixRows } from '../types.ts';
 
+export interface PointBasedPrimitive {
+  /** The points the geometry is made of (live objects). */
+  getPoints(step?: number): Point[];
+}
+
 /** A primitive whose geometry is its list of points: bounds and transform come from `getPoints`. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class PointBasedPrimitive extends Primitive {
   /** The box of `getPoints`; nothing without points. */
   override getBounds(points?: Point[]): Bounds | undefined {
@@ -10,7 +16,7 @@ export class PointBasedPrimitive extends Primitive {
   }
 
   /** Moves every point and the style by m, unless a beforeTransform handler vetoes. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     if (this.trigger('beforeTransform', [m])) return;
     for (const p of this.getPoints() as Point[]) p.transform(m);
     if (this.style) this.style.transform(m);

@@ -59,7 +59,7 @@ export class Polygon extends PointBasedPrimitive {
   }
 
   /** The closed ring: the corners followed by the first corner again. */
-  getPoints(_step?: number): Point[] {
+  override getPoints(_step?: number): Point[] {
     return this.points.length ? [...this.points, this.points[0]!] : [];
   }
 

@@ -51,7 +51,7 @@ export class Polyline extends PointBasedPrimitive {
   }
 
   /** Without a step the live `points` list itself; with one, the even sampling with corners. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     if (!step) return this.points;
     if (this.points.length === 0) return [];
     const out: Point[] = [];

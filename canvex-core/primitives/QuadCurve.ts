@@ -10,9 +10,9 @@ const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 /** A quadratic Bezier curve on three live points; stored as "CANVEX.QuadCurve". */
 export class QuadCurve extends Curve {
   static override REFRESH_DISTANCE = 1;
-  startPoint: Point;
+  override startPoint: Point;
   controlPoint: Point;
-  endPoint: Point;
+  override endPoint: Point;
 
   constructor(startPoint: Point, controlPoint: Point, endPoint: Point) {
     super();

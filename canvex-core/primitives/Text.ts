@@ -108,7 +108,7 @@ export class Text extends Primitive {
   }
 
   /** Moves the vector; size and font stay. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     if (this.trigger('beforeTransform', [m])) return;
     this.vector[0]!.transform(m);
     this.vector[1]!.transform(m);
@@ -155,7 +155,8 @@ export class Text extends Primitive {
     context.translate(x0, y0);
     context.rotate(angle);
     context.translate(-x0, -y0);
-    context.fillStyle = this.style?.fillStyle;
+    // A context keeps its colour when handed none.
+    (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;
     context.font = this.size + 'px ' + this.font;
     context.textAlign = this.align as CanvasTextAlign;
     context.textBaseline = 'middle';
@@ -179,7 +180,7 @@ export class Text extends Primitive {
     context.beginPath();
     context.moveTo(start, uy);
     context.lineTo(start + w, uy);
-    context.strokeStyle = this.style?.fillStyle;
+    (context as { strokeStyle: unknown }).strokeStyle = this.style?.fillStyle;
     context.lineWidth = this.size / Text.UNDERLINE_THICKNESS_DIVIDER;
     context.stroke();
     context.restore();
@@ -241,7 +242,7 @@ export class Text extends Primitive {
   }
 
   /** A text adds no points to its owner's point list. */
-  getPoints(): Point[] {
+  override getPoints(): Point[] {
     return [];
   }
 

@@ -20,7 +20,7 @@ export function paintPolyline(owner: Primitive, points: Point[], context: Drawin
   }
   if (style && holds(style.fillStyle)) context.fill();
   if (style && holds(style.strokeStyle)) {
-    context.strokeStyle = style.strokeStyle;
+    context.strokeStyle = style.strokeStyle as string;
     context.stroke();
   }
   context.restore();

@@ -1,14 +1,16 @@
+import type { Figure } from '../Figure.ts';
+import type { Group } from '../Group.ts';
 import { Matrix } from '../../canvex-core/index.ts';
 
 /** Lines the members of a group up on the first member's left edge; undo moves only the others back. */
 export class AlignHCommand {
-  figure: any;
+  figure: Figure;
   oType = 'CANVEX.COMMANDS.AlignHCommand';
   name = 'Align Horizontally';
   mergeable = false;
   diffs: Record<string, number> = {};
 
-  constructor(group: any) {
+  constructor(group: Group) {
     this.figure = group;
   }
 

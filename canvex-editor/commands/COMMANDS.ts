@@ -24,7 +24,7 @@ import { SendToBackCommand } from './SendToBackCommand.ts';
  * The editor layer's command classes by name, in table order. The line creation, segment,
  * copy and favourite commands are added by the layers that build them.
  */
-export const COMMANDS: Record<string, any> = {
+export const COMMANDS = {
   AlignHCommand,
   AlignVCommand,
   BringToFrontCommand,

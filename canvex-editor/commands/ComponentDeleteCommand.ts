@@ -1,6 +1,8 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { Connector } from '../connectors/Connector.ts';
 import { dribbleRule, displayName } from './commandNames.ts';
 
-function lineName(line: any): string {
+function lineName(line: Connector): string {
   const key = String(line?.oType ?? '');
   const words =
     displayName(key) ??
@@ -15,7 +17,7 @@ function lineName(line: any): string {
  * segment of a line, are left where they are: the line stays whole.
  */
 export class ComponentDeleteCommand {
-  editor: any;
+  editor: CanvexEditor;
   component: any;
   parent: any;
   oType = 'ComponentDeleteCommand';
@@ -25,7 +27,7 @@ export class ComponentDeleteCommand {
   isConnector = false;
   removedComponent: any = undefined;
 
-  constructor(editor: any, component: any, parent: any) {
+  constructor(editor: CanvexEditor, component: any, parent: any) {
     this.editor = editor;
     this.component = component;
     this.parent = parent;

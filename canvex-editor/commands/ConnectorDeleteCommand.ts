@@ -1,14 +1,16 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { Connector } from '../connectors/Connector.ts';
 import { lineVerbName } from './commandNames.ts';
 
 /** Takes a line off the diagram with its glues and end points; undo puts back the same objects. */
 export class ConnectorDeleteCommand {
-  editor: any;
-  connector: any;
+  editor: CanvexEditor;
+  connector: Connector;
   oType = 'ConnectorDeleteCommand';
   mergeable = false;
   name: string;
 
-  constructor(editor: any, connector: any) {
+  constructor(editor: CanvexEditor, connector: Connector) {
     this.editor = editor;
     this.connector = connector;
     this.name = lineVerbName('Delete', connector);

@@ -76,12 +76,15 @@ export class FigureFlipCommand extends FigureMatrixCommand {
     figure.transform(this.translateToMatrix, true);
     figure.transform(this.matrix, true);
     figure.transform(this.translateBackMatrix, true);
+    // Texts and figure parts turn back about their own centres so that they stay readable. Each
+    // part is turned on its own: turning it through the figure would carry the figure's
+    // connection points (and the glued line ends they hold) back with it.
     for (const part of figure.paintables ?? []) {
       if (!(part?.isFigure || part?.oType === 'Text')) continue;
       const b = part.getBounds?.();
       if (!b) continue;
       const c = Util.getCenter(b);
-      for (const m of about(this.matrix, c)) figure.transform(m, false, 1);
+      for (const m of about(this.matrix, c)) part.transform(m);
     }
   }
 

@@ -1,3 +1,4 @@
+import type { Figure } from '../Figure.ts';
 import { Matrix } from '../../canvex-core/index.ts';
 import type { MatrixRows } from '../../canvex-core/index.ts';
 import { FigureMatrixCommand } from './FigureMatrixCommand.ts';
@@ -5,7 +6,7 @@ import { figureVerbName } from './commandNames.ts';
 
 /** Moves a figure or line; without a reverse matrix it undoes by the opposite translation. Mergeable. */
 export class FigureTranslateCommand extends FigureMatrixCommand {
-  constructor(figure: any, matrix: MatrixRows, reverseMatrix?: MatrixRows) {
+  constructor(figure: Figure, matrix: MatrixRows, reverseMatrix?: MatrixRows) {
     super(
       figure,
       matrix,

@@ -18,6 +18,8 @@ export class GroupCommand {
   // document back in its stored order.
   protected memberPlaces: [any, number][] = [];
   protected groupPlace: number | undefined;
+  // What the group held when it was last dissolved, so that rebuilding it restores that state.
+  private dissolved: { paintables: any[]; groups: any[] } | undefined;
 
   private gather(group: any, objects: any[]): void {
     group.noRecurse = true;
@@ -41,7 +43,14 @@ export class GroupCommand {
   }
 
   createGroup(): void {
-    if (this.group) {
+    const undone = this.dissolved;
+    if (this.group && undone) {
+      // Rebuilds exactly what the group held before it was dissolved: the flattened members and
+      // the records of the inner groups, which go off the top level again as whole objects.
+      this.group.paintables = [...undone.paintables];
+      this.group.groups = [...undone.groups];
+      for (const f of this.figures) this.takeOff(f);
+    } else if (this.group) {
       if (this.group.paintables.length !== this.figures.length) {
         this.group.paintables = [];
         this.group.groups = [];
@@ -63,7 +72,7 @@ export class GroupCommand {
 
   destroyGroup(): void {
     const group = this.group;
-    this.figures = [...group.paintables];
+    this.dissolved = { paintables: [...group.paintables], groups: [...(group.groups ?? [])] };
     const at = this.editor.paintables.indexOf(group);
     if (at >= 0) this.groupPlace = at;
     this.editor.removePaintable(group);
@@ -74,6 +83,8 @@ export class GroupCommand {
       members.push(record.group);
     }
     group.paintables = members;
+    // The objects that go back on the top level, inner groups whole: a rebuild takes these off.
+    this.figures = [...members];
     for (const m of members) {
       if (m?.isConnector && !this.editor.connectors.includes(m)) this.editor.connectors.push(m);
       this.editor.addPaintable(m);

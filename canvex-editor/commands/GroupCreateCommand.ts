@@ -1,8 +1,10 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { Figure } from '../Figure.ts';
 import { GroupCommand } from './GroupCommand.ts';
 
 /** Makes (and selects) a passing group of the objects; hidden, so it rides with its neighbour. */
 export class GroupCreateCommand extends GroupCommand {
-  constructor(editor: any, figures: any[]) {
+  constructor(editor: CanvexEditor, figures: Figure[]) {
     super();
     this.editor = editor;
     this.figures = [...(figures ?? [])];

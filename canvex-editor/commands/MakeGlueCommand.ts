@@ -1,8 +1,15 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 import { GlueCommand } from './GlueCommand.ts';
 
 /** Glues a line end to a figure point (hidden: it rides with its neighbour in undo and redo). */
 export class MakeGlueCommand extends GlueCommand {
-  constructor(editor: any, figureConPoint: any, connectorConPoint: any) {
+  constructor(
+    editor: CanvexEditor,
+    figureConPoint: FigureConnectionPoint,
+    connectorConPoint: ConnectorConnectionPoint,
+  ) {
     super();
     this.editor = editor;
     this.figureConPoint = figureConPoint;

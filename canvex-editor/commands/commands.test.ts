@@ -59,6 +59,30 @@ const pointOf = (p: any): number[] => [
   Math.round(p.y * 1000) / 1000,
 ];
 
+// The glues whose figure point and line end are apart, live and in the saved document, as
+// "<figure point id>-<line end id>" texts; a sound edit leaves none.
+function gluedEndsApart(ed: any, doc: any): string[] {
+  const saved = new Map<unknown, any>();
+  const walk = (v: any): void => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === 'object') {
+      if (typeof v.oType === 'string' && v.oType.endsWith('ConnectionPoint')) saved.set(v.id, v);
+      Object.values(v).forEach(walk);
+    }
+  };
+  walk(doc);
+  const apart = (a: any, b: any): boolean => !a || !b || Math.hypot(a.x - b.x, a.y - b.y) > 1e-6;
+  const live = ed.glues
+    .filter((g: any) => apart(g.figureConPoint.point, g.connectorConPoint.point))
+    .map((g: any) => `${g.figureConPoint.id}-${g.connectorConPoint.id}`);
+  const stored = doc.glues
+    .filter((g: any) =>
+      apart(saved.get(g.figureConPointId)?.point, saved.get(g.connectorConPointId)?.point),
+    )
+    .map((g: any) => `${g.figureConPointId}-${g.connectorConPointId}`);
+  return [...live, ...stored];
+}
+
 interface Edit {
   name: string;
   prepare?: (s: Scene) => void;
@@ -133,6 +157,47 @@ const edits: Edit[] = [
     check: ({ A, line }) => {
       expect(boundsOf(A)).toEqual([100, 100, 133, 133]);
       expect(pointOf(line.getPoints()[0])).toEqual([100, 116.5]);
+    },
+  },
+  {
+    name: 'flip a figure with a text part, the line glued to it by its start',
+    commands: ({ A }) => [
+      new (C().FigureFlipCommand)(A, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()),
+    ],
+    check: ({ ed, A, start }, doc) => {
+      expect(pointOf(start.point)).toEqual([100, 116.5]);
+      expect(gluedEndsApart(ed, doc)).toEqual([]);
+      expect(A.paintables.map((p: any) => p.oType)).toContain('Text');
+    },
+  },
+  {
+    name: 'flip a figure with a text part, the line glued to it by its end',
+    commands: ({ B }) => [
+      new (C().FigureFlipCommand)(B, Matrix.flipHorizontalMatrix(), Matrix.flipHorizontalMatrix()),
+    ],
+    check: ({ ed, end }, doc) => {
+      expect(pointOf(end.point)).toEqual([333, 116.5]);
+      expect(gluedEndsApart(ed, doc)).toEqual([]);
+    },
+  },
+  {
+    name: 'group a figure with a lasting group',
+    prepare: ({ ed, B }) => {
+      const C3 = new CANVEX.SETS.basic.Square(500, 300);
+      ed.addFigure(C3);
+      new (C().GroupCreateCommand)(ed, [B, C3]).execute([]);
+      lastGroup(ed).isTemp = false;
+    },
+    commands: ({ ed, A }) => [new (C().GroupCreateCommand)(ed, [A, lastGroup(ed)])],
+    check: ({ ed, A, B }, doc) => {
+      expect(doc.paintables.map((n: any) => n.oType)).toEqual(['CANVEX.Group']);
+      const outer = lastGroup(ed);
+      expect(ed.paintables.filter((p: any) => p.isGroup)).toEqual([outer]);
+      expect(outer.paintables).toHaveLength(3);
+      expect(outer.paintables).toEqual(expect.arrayContaining([A, B]));
+      expect(outer.groups).toHaveLength(1);
+      expect(outer.groups[0].group.paintables).toHaveLength(2);
+      expect(outer.groups[0].group.paintables).toContain(B);
     },
   },
   {

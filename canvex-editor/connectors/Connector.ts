@@ -1,3 +1,5 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { Property } from '../properties/Property.ts';
 import {
   loadPart,
   CANVEX,
@@ -15,6 +17,7 @@ import {
 import type {
   Bounds,
   DrawingContext,
+  Handler,
   EngineEvent,
   JsonNode,
   MatrixRows,
@@ -39,6 +42,8 @@ function numeric(width: unknown): number {
  * main item and handles and place the end items.
  */
 export class Connector extends PointBasedPrimitive {
+  /** A line always carries a style: its colour, width and dash are read from it. */
+  declare style: Style;
   mainItem: any;
   handles: any[] = [];
   activeHandle: any = undefined;
@@ -50,8 +55,9 @@ export class Connector extends PointBasedPrimitive {
   endText: Text;
   midText: Text;
   startDelayText: Text;
-  properties: any[];
+  properties: Property[];
   glow: boolean | undefined;
+  afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;
   handleMouseDown: any;
   connectionPointMouseDownHandler: any;
@@ -139,7 +145,7 @@ export class Connector extends PointBasedPrimitive {
           PROPERTIES.START_DELAY,
           base,
           {
-            afterSelect: (editor: any) => {
+            afterSelect: (editor: CanvexEditor) => {
               CANVEX.highlightLineSegment?.(editor);
               editor?.repaint?.();
             },
@@ -219,7 +225,7 @@ export class Connector extends PointBasedPrimitive {
     if (this.endItem) copy.setEndItem(this.endItem.name);
     if (this.startItem) copy.setStartItem(this.startItem.name);
     this.copyPaintDelegate(copy);
-    copy.style = this.style ? this.style.clone() : undefined;
+    copy.style = this.style?.clone() ?? copy.style;
     copy.startDelayText = this.startDelayText.clone();
     return copy;
   }
@@ -259,10 +265,10 @@ export class Connector extends PointBasedPrimitive {
   getLineWidth(): unknown {
     return this.style?.lineWidth;
   }
-  setLineWidth(width: unknown): void {
+  setLineWidth(width: Style['lineWidth']): void {
     if (this.style) this.style.lineWidth = width;
   }
-  getLineStyle(): string {
+  getLineStyle(): string | undefined {
     return this.style?.lineStyle;
   }
   getStartItem(): string {
@@ -314,7 +320,7 @@ export class Connector extends PointBasedPrimitive {
     if (this.mainItem instanceof Path)
       for (const s of this.mainItem.paintables) if (s.style) s.style.strokeStyle = undefined;
   }
-  getStrokeStyle(): string {
+  getStrokeStyle(): string | undefined {
     return this.style?.strokeStyle;
   }
 
@@ -332,7 +338,7 @@ export class Connector extends PointBasedPrimitive {
       holder.paintables.push(new entry.delegate(this.mainItem, 0, undefined));
       this.paintDelegate = holder;
     }
-    if (this.style) this.style.lineStyle = value;
+    if (this.style) this.style.lineStyle = value as string;
     if (this.mainItem instanceof Path)
       for (const s of this.mainItem.paintables) if (s.style) s.style.lineStyle = undefined;
   }
@@ -342,7 +348,7 @@ export class Connector extends PointBasedPrimitive {
     return this.getConnectionPoints().some((p) => p.glue);
   }
 
-  afterConnect(handler: (...args: any[]) => unknown): void {
+  afterConnect(handler: Handler): void {
     (this.afterConnectHandlers ??= []).push(handler);
   }
 
@@ -366,7 +372,7 @@ export class Connector extends PointBasedPrimitive {
     return this.handles.filter((h) => h?.isConnectionPoint);
   }
 
-  getOtherConnectionPoint(point: any): any {
+  getOtherConnectionPoint(point: Point): any {
     const [start, end] = this.getConnectionPoints();
     return point === start ? end : start;
   }
@@ -440,7 +446,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** The main item's points: defining points without a step, its sampling with one. */
-  getPoints(step?: number): Point[] {
+  override getPoints(step?: number): Point[] {
     return this.mainItem?.getPoints?.(step) ?? [];
   }
 
@@ -460,7 +466,7 @@ export class Connector extends PointBasedPrimitive {
       const b = P[i]!;
       const d = Util.distance(a, b);
       const k = L > 0 ? Math.floor(((1 / step) * d) / L + 0.5) : 0;
-      for (let j = 0; j < k; j++) out.push(Util.point_on_segment(a, b, (j * d) / k));
+      for (let j = 0; j < k; j++) out.push(Util.pointOnSegment(a, b, (j * d) / k));
     }
     if (P.length) out.push(P[P.length - 1]!);
     return out;

@@ -13,7 +13,7 @@ export class ConnectorConnectionPoint extends ConnectorHandle {
   declare beforeConnect: (handler: (...args: any[]) => unknown) => void;
   declare afterConnect: (handler: (...args: any[]) => unknown) => void;
   connectionPointType: string;
-  isConnectionPoint = true;
+  override isConnectionPoint = true;
   glue: any = undefined;
 
   constructor(handleType: string, point: Point, modifiablePoints: ModifiablePoint[], parent?: any) {

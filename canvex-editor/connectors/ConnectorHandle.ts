@@ -28,7 +28,10 @@ function orderedHandles(parent: any): any[] {
 }
 
 function displayName(oType: unknown): string | undefined {
-  const names = CANVEX.COMMANDS?.oTypeToNames ?? CANVEX.oTypeToNames;
+  // A host may hang its own table of display words on the command registry.
+  const fromHost = (CANVEX.COMMANDS as { oTypeToNames?: Readonly<Record<string, string>> })
+    ?.oTypeToNames;
+  const names = fromHost ?? CANVEX.oTypeToNames;
   return typeof oType === 'string' && names ? names[oType] : undefined;
 }
 
@@ -39,6 +42,8 @@ function displayName(oType: unknown): string | undefined {
  */
 export class ConnectorHandle extends Handle {
   modifiablePoints: ModifiablePoint[];
+  /** Set on the two ends, which glues hold. */
+  isConnectionPoint?: boolean;
 
   constructor(
     handleType: string,

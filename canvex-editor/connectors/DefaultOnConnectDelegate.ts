@@ -1,3 +1,4 @@
+import type { Connector } from './Connector.ts';
 import { PROPERTIES, Point, Util } from '../../canvex-core/index.ts';
 import type { Bounds } from '../../canvex-core/index.ts';
 
@@ -36,7 +37,7 @@ function boxEdgesMet(points: Point[], box: Bounds | undefined): boolean {
  */
 export const DefaultOnConnectDelegate = {
   /** A list holding the chosen solution. */
-  jaggedSolutions(connector: any): Solution[] {
+  jaggedSolutions(connector: Connector): Solution[] {
     const ends = connector.getConnectionPoints();
     const startEnd = ends[0];
     const endEnd = ends[ends.length - 1];
@@ -117,7 +118,7 @@ export const DefaultOnConnectDelegate = {
   },
 
   /** The jagged solution, with the points of a one-corner route reduced to its turning points. */
-  smoothSolutions(connector: any): Solution[] {
+  smoothSolutions(connector: Connector): Solution[] {
     return DefaultOnConnectDelegate.jaggedSolutions(connector).map(
       (s): Solution => (s[0] === 's1' ? [s[0], s[1], Util.collinearReduction(s[2])] : s),
     );

@@ -87,12 +87,12 @@ export class FigureConnectionPoint extends Primitive {
     return this.point.near(x, y, distance);
   }
 
-  getPoints(): Point[] {
+  override getPoints(): Point[] {
     return [this.point];
   }
 
   /** Sends "beforeTransform", then moves the point whatever the handlers answer. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     this.trigger('beforeTransform', [m]);
     this.point.transform(m);
   }

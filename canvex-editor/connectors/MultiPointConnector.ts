@@ -52,7 +52,7 @@ export class MultiPointConnector extends Connector {
     copy.isNotFinished = false;
     if (this.startItem) copy.startItem = this.startItem.clone();
     if (this.endItem) copy.endItem = this.endItem.clone();
-    copy.style = this.style ? this.style.clone() : undefined;
+    copy.style = this.style?.clone() ?? copy.style;
     copy.startDelayText = this.startDelayText.clone();
     copy.midText = this.midText.clone();
     copy.endText = this.endText.clone();

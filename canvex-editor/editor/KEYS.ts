@@ -1,12 +1,34 @@
-/** Key codes as key events report them, by key name (upper-case letter names only). */
-export type KeyTable = Record<string, number> & { isCommand(code: number): boolean };
+type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+type Letter =
+  | 'A'
+  | 'B'
+  | 'C'
+  | 'D'
+  | 'E'
+  | 'F'
+  | 'G'
+  | 'H'
+  | 'I'
+  | 'J'
+  | 'K'
+  | 'L'
+  | 'M'
+  | 'N'
+  | 'O'
+  | 'P'
+  | 'Q'
+  | 'R'
+  | 'S'
+  | 'T'
+  | 'U'
+  | 'V'
+  | 'W'
+  | 'X'
+  | 'Y'
+  | 'Z';
+type FunctionKey = `F${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12}`;
 
-const table: Record<string, number> = {};
-for (let d = 0; d <= 9; d++) table[String(d)] = 48 + d;
-for (let c = 65; c <= 90; c++) table[String.fromCharCode(c)] = c;
-for (let d = 0; d <= 9; d++) table[`NUMPAD${d}`] = 96 + d;
-for (let f = 1; f <= 12; f++) table[`F${f}`] = 111 + f;
-Object.assign(table, {
+const NAMED = {
   BACKSPACE: 8,
   TAB: 9,
   ENTER: 13,
@@ -54,13 +76,27 @@ Object.assign(table, {
   CLOSE_BRACKET: 221,
   QUOTE: 222,
   TILDE: 192,
-});
+};
+
+/** A key name of the table: digits, letters, numpad digits, function keys and the named keys. */
+export type KeyName = Digit | Letter | `NUMPAD${Digit}` | FunctionKey | keyof typeof NAMED;
+
+/** Key codes as key events report them, by key name (upper-case letter names only). */
+export type KeyTable = Record<KeyName, number> &
+  Partial<Record<string, number>> & { isCommand(code: number): boolean };
+
+const table: Record<string, number> = {};
+for (let d = 0; d <= 9; d++) table[String(d)] = 48 + d;
+for (let c = 65; c <= 90; c++) table[String.fromCharCode(c)] = c;
+for (let d = 0; d <= 9; d++) table[`NUMPAD${d}`] = 96 + d;
+for (let f = 1; f <= 12; f++) table[`F${f}`] = 111 + f;
+Object.assign(table, NAMED);
 
 /**
  * The key-code table. `isCommand` (code) is true for the command-key codes 224, 91, 92 and 17
  * (17 is also Ctrl). The query is not enumerable, so walking the table meets only key names.
  */
-export const KEYS = table as KeyTable;
+export const KEYS = table as unknown as KeyTable;
 Object.defineProperty(KEYS, 'isCommand', {
   value: (code: number): boolean => code === 224 || code === 91 || code === 92 || code === 17,
   enumerable: false,

@@ -6,15 +6,18 @@ export class ReactiveHolder<T = unknown> {
   private value: T | undefined;
   private watchers: ((value: T | undefined) => void)[] = [];
 
+  /** The held value. */
   get(): T | undefined {
     return this.value;
   }
 
+  /** Holds the value and calls every watcher with it. */
   set(value: T | undefined): void {
     this.value = value;
     for (const w of [...this.watchers]) w(value);
   }
 
+  /** Watches the value; gives the function that stops watching. */
   onChange(watcher: (value: T | undefined) => void): () => void {
     this.watchers.push(watcher);
     return () => {

@@ -18,16 +18,19 @@ export class ScopedObservable {
     return this.shared.observers;
   }
 
+  /** Subscribes to the engine-wide observable; the observer is released with this scope. */
   subscribe(observer: Observer): void {
     this.mine.push(observer);
     this.shared.subscribe(observer);
   }
 
+  /** Unsubscribes the observer from the engine-wide observable. */
   unsubscribe(observer: Observer): void {
     this.mine = this.mine.filter((o) => o !== observer);
     this.shared.unsubscribe(observer);
   }
 
+  /** Notifies every observer of the engine-wide observable. */
   notify(value: unknown): void {
     this.shared.notify(value);
   }

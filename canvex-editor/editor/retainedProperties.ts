@@ -1,3 +1,4 @@
+import type { CanvexEditor } from './CanvexEditor.ts';
 import { CANVEX, PROPERTIES } from '../../canvex-core/index.ts';
 import { engineObservables } from './engineObservables.ts';
 import { isSafeKey } from './safeKey.ts';
@@ -49,7 +50,10 @@ export function getFigureTypeForRetainedProperties(object: any): string {
   return object.isConnector ? 'connectors' : 'shapes';
 }
 
-/** {name} for a figure; {name, default: family} for a family line; {default: short name} for other lines. */
+/**
+ * {name} for a figure; {name, default: family} for a family line; {default: short name} for other
+ * lines.
+ */
 export function getFigureNamesForRetainedProperties(object: any): RetainedNames {
   if (!isRetainable(object)) return { name: '' };
   if (!object.isConnector) return { name: shortName(object.name) };
@@ -61,21 +65,21 @@ export function getFigureNamesForRetainedProperties(object: any): RetainedNames 
 const keyOf = (names: RetainedNames): string | undefined => names.name || names.default;
 
 const ownValue = (table: any, key: unknown): any =>
-  table &&
-  typeof table === 'object' &&
-  isSafeKey(key) &&
-  Object.prototype.hasOwnProperty.call(table, key)
+  table && typeof table === 'object' && isSafeKey(key) && Object.hasOwn(table, key)
     ? table[key]
     : undefined;
 
-/** Whether the rules of `RETAINABLE_PROPERTIES` let the value be remembered or applied; no rules mean no. */
+/**
+ * Whether the rules of `RETAINABLE_PROPERTIES` let the value be remembered or applied; no rules
+ * mean no.
+ */
 export function isAllowedValueForRetainedProperty(
   sport: unknown,
   type: string,
   names: RetainedNames,
   path: string,
   value: unknown,
-  editor: any,
+  editor: CanvexEditor,
 ): boolean {
   const rulesFn = PROPERTIES.RETAINABLE_PROPERTIES;
   if (typeof rulesFn !== 'function') return false;
@@ -89,7 +93,7 @@ export function isAllowedValueForRetainedProperty(
 export function getSavedFigureProperties(
   type: string,
   names: RetainedNames,
-  editor: any,
+  editor: CanvexEditor,
 ): Record<string, unknown> | undefined {
   const found = ownValue(ownValue(editor?.retainedFigureProperties, type), keyOf(names));
   return found && typeof found === 'object' ? found : undefined;

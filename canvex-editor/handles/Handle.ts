@@ -97,11 +97,11 @@ export class Handle extends Primitive {
     return [p.x - r, p.y - r, p.x + r, p.y + r];
   }
   /** Moves the visible point and the point; fires no events. */
-  transform(m: MatrixRows): void {
+  override transform(m: MatrixRows): void {
     this.visiblePoint?.transform(m);
     this.point.transform(m);
   }
-  getPoints(): Point[] {
+  override getPoints(): Point[] {
     return [this.drawnPoint()];
   }
 }

@@ -1,3 +1,4 @@
+import type { Figure } from '../Figure.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 import type { Command, MatrixRows } from '../../canvex-core/index.ts';
 
@@ -7,7 +8,7 @@ import type { Command, MatrixRows } from '../../canvex-core/index.ts';
  */
 export function figureCommand(
   kind: 'FigureScaleCommand' | 'FigureRotateCommand' | 'FigureTranslateCommand',
-  figure: any,
+  figure: Figure,
   matrix: MatrixRows,
   reverse: MatrixRows,
 ): Command {

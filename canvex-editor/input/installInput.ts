@@ -1,4 +1,5 @@
 import { CANVEX } from '../../canvex-core/index.ts';
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { ComponentDeleteCommand } from '../commands/ComponentDeleteCommand.ts';
 import { ConnectorCreateCommand } from '../commands/ConnectorCreateCommand.ts';
@@ -23,7 +24,8 @@ let installed = false;
  * A subclass's own handlers (which call these through `super`) are kept. Safe to call more than once.
  */
 export function installInput(): void {
-  const table = (CANVEX.COMMANDS ??= {});
+  // Looked up by name: the layers above may have put their replacements in already.
+  const table = (CANVEX.COMMANDS ??= {} as CommandRegistry) as unknown as Record<string, unknown>;
   const own: Record<string, any> = {
     ConnectorCreateCommand,
     ConnectorFlipCommand,

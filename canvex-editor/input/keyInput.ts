@@ -1,8 +1,10 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
 import { readClipboard, writeClipboard } from './clipboard.ts';
 
-const commands = (): any => CANVEX.COMMANDS;
+const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const VERTICAL_FLIP = [
   [1, 0, 0],
   [0, -1, 0],
@@ -181,7 +183,7 @@ function armByKey(editor: any, keyCode: number): boolean {
  * A key the selected object did not take. Gives true when the editor used the key (the caller
  * then keeps the browser from acting on it too), false otherwise.
  */
-export function keyDownHandler(this: any, event: any): boolean {
+export function keyDownHandler(this: CanvexEditor, event: any): boolean {
   const code = Number(event?.keyCode);
   const selected = this.selectedObject;
   if (selected && CANVEX.propertyEditor?.keyDownHandler?.(event?.event) === false) {
@@ -261,12 +263,12 @@ export function keyDownHandler(this: any, event: any): boolean {
 }
 
 /** Key releases change nothing. */
-export function keyUpHandler(this: any, _event: any): boolean {
+export function keyUpHandler(this: CanvexEditor, _event: any): boolean {
   return false;
 }
 
 /** Pointer-over events change nothing. */
-export function mouseOverHandler(this: any, _event: any): void {}
+export function mouseOverHandler(this: CanvexEditor, _event: any): void {}
 
 // Targets whose keys belong to the page: form fields and anything editable.
 function isEditable(target: any): boolean {
@@ -284,14 +286,14 @@ function isEditable(target: any): boolean {
  * left to them entirely.
  */
 export function editorKeyHandler(base: (event: any, name: string) => void) {
-  return function keyHandler(this: any, event: any, handlerName: string): void {
+  return function keyHandler(this: CanvexEditor, event: any, handlerName: string): void {
     if (!event || typeof event !== 'object' || isEditable(event.target))
       return base.call(this, event, handlerName);
     const prevent = typeof event.preventDefault === 'function' ? event.preventDefault : undefined;
     let reached = false;
     let used = false;
-    const own = Object.prototype.hasOwnProperty.call(this, handlerName);
-    const previous = this[handlerName];
+    const own = Object.hasOwn(this, handlerName);
+    const previous = this[handlerName] as ((event: unknown) => unknown) | undefined;
     const handler = previous;
     this[handlerName] = (e: any) => {
       reached = true;

@@ -1,3 +1,7 @@
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
 
@@ -5,7 +9,12 @@ const FREEHAND_MS = 150;
 const HOVER_DISTANCE = 20;
 const HOVER_TICKS = 5;
 
-const commands = (): any => CANVEX.COMMANDS;
+const commands = (): CommandRegistry => CANVEX.COMMANDS;
+
+// Lines glue only to figures' points; the editor's list holds the line ends too.
+const isFigurePoint = (
+  point: FigureConnectionPoint | ConnectorConnectionPoint,
+): point is FigureConnectionPoint => point.connectionPointType !== 'connector';
 
 function position(point: any): { x: number; y: number } {
   const p = point?.point ?? point;
@@ -42,11 +51,11 @@ function startFreehand(editor: any, line: any): void {
     editor.createPointsInterval = getGlobals().setTimeout(tick, FREEHAND_MS);
     const last = editor.lastMove;
     if (!last) return;
-    const [x, y] = last as number[];
+    const [x, y] = last as [number, number];
     const points = line.getPoints?.() ?? [];
     const reference = points[points.length - 2];
     const Add = commands().PointAddCommand;
-    if (reference && Math.hypot(x! - reference.x, y! - reference.y) < HOVER_DISTANCE) {
+    if (reference && Math.hypot(x - reference.x, y - reference.y) < HOVER_DISTANCE) {
       editor.isHoveringCounter = (editor.isHoveringCounter ?? 0) + 1;
       if (editor.isHoveringCounter >= HOVER_TICKS) {
         editor.isHoveringCounter = 0;
@@ -66,7 +75,7 @@ function startFreehand(editor: any, line: any): void {
  * at its start to the first figure point near the press that it accepts) and, for a freehand
  * line, starts sampling. True when the press belonged to line drawing.
  */
-export function connectorManagerMouseDownHandler(this: any, event: any): boolean {
+export function connectorManagerMouseDownHandler(this: CanvexEditor, event: any): boolean {
   const line = this.selectedObject;
   if (!line?.isConnector) return false;
   const placed = this.connectors.includes(line);
@@ -80,7 +89,7 @@ export function connectorManagerMouseDownHandler(this: any, event: any): boolean
   const start = line.getConnectionPoints?.()[0];
   if (!start) return true;
   for (const point of this.connectionPoints) {
-    if (!point || point.parent === line || point.connectionPointType === 'connector') continue;
+    if (!point || point.parent === line || !isFigurePoint(point)) continue;
     if (refuses(start, point) || !nearPoint(this, point, at.x, at.y, true)) continue;
     const to = position(point);
     const from = position(start);
@@ -100,7 +109,7 @@ export function connectorManagerMouseDownHandler(this: any, event: any): boolean
  * The move step of line drawing: while a line end is dragged, takes off its glue and snaps it
  * onto a figure point within the snap radius (highlighting points within the cloud radius).
  */
-export function connectorManagerMouseMoveHandler(this: any, event: any): void {
+export function connectorManagerMouseMoveHandler(this: CanvexEditor, event: any): void {
   const dragged = this.handleManager?.getSelectedHandle?.();
   const figurePoints = this.connectionPoints.filter(
     (p: any) => p?.connectionPointType !== 'connector',
@@ -146,13 +155,16 @@ export function connectorManagerMouseMoveHandler(this: any, event: any): void {
  * curves), glues a dragged end lying on a figure point, re-arms a sticky tool, and adds the next
  * point of a multi-point line (or finishes it on a figure point). True when it took the release.
  */
-export function connectorManagerMouseUpHandler(this: any, event: any): boolean | undefined {
+export function connectorManagerMouseUpHandler(
+  this: CanvexEditor,
+  event: any,
+): boolean | undefined {
   const selected = this.selectedObject;
   if (this.createPointsInterval !== undefined) {
     stopFreehand(this);
     const line = selected;
     if (line?.cleanupPartialPoints && this.lastMove) {
-      const [x, y] = this.lastMove as number[];
+      const [x, y] = this.lastMove as [number, number];
       this.executeCommand(new (commands().PointAddCommand)(this, { x, y }));
       line.handles = line.handles.filter(
         (h: any) => h?.oType === 'ConnectionPoint' || h?.isConnectionPoint,
@@ -172,12 +184,7 @@ export function connectorManagerMouseUpHandler(this: any, event: any): boolean |
   if (dragged) {
     const at = position(dragged);
     for (const point of this.connectionPoints) {
-      if (
-        !point ||
-        point === dragged ||
-        point.parent === dragged.parent ||
-        point.connectionPointType === 'connector'
-      )
+      if (!point || point === dragged || point.parent === dragged.parent || !isFigurePoint(point))
         continue;
       if (refuses(dragged, point)) continue;
       const p = position(point);
@@ -203,10 +210,10 @@ export function connectorManagerMouseUpHandler(this: any, event: any): boolean |
     const ends = line.getConnectionPoints();
     const end = ends[ends.length - 1];
     const target = this.connectionPoints.find(
-      (p: any) =>
-        p &&
+      (p): p is FigureConnectionPoint =>
+        !!p &&
         p.parent !== line &&
-        p.connectionPointType !== 'connector' &&
+        isFigurePoint(p) &&
         !refuses(end, p) &&
         nearPoint(this, p, event.x, event.y, false),
     );

@@ -1,6 +1,9 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
+import type { Bounds } from '../../canvex-core/index.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 
-const commands = (): any => CANVEX.COMMANDS;
+const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const RUBBER_BAND_MIN = 5;
 
 function pressPageButton(id: string): void {
@@ -21,7 +24,7 @@ function setArea(area: any, corners: { x?: number; y?: number }[]): void {
  * A press on the canvas that no object took: line drawing first; otherwise it ends the current
  * selection (a passing group is dissolved, recorded) and starts a rubber band at the press.
  */
-export function mouseDownHandler(this: any, event: any): void {
+export function mouseDownHandler(this: CanvexEditor, event: any): void {
   this.isMouseDown = true;
   if (!this.connectorManagerMouseDownHandler(event)) {
     if (!this.handleManager?.getSelectedHandle?.()) {
@@ -52,7 +55,7 @@ export function mouseDownHandler(this: any, event: any): void {
  * A pointer move: snaps to the grid when set, then drags the held handle, widens the rubber band
  * or drags the selected object (recorded as a translation), and lets line drawing follow.
  */
-export function mouseMoveHandler(this: any, event: any): void {
+export function mouseMoveHandler(this: CanvexEditor, event: any): void {
   this.redraw = false;
   event.lastMove = this.lastMove;
   const grid = Number(PROPERTIES.GRID_SIZE) || 20;
@@ -104,7 +107,7 @@ export function mouseMoveHandler(this: any, event: any): void {
   // While a line is being placed, the drags of its end belong to the placing: one undo step.
   if (this.placingLine && this.placingLine === this.selectedObject) {
     for (let i = this.historyPointer; i < this._history.length && this._history[i] !== newest; i++)
-      this._history[i].command.hidden = true;
+      this._history[i]!.command.hidden = true;
   }
   if (this.redraw) this.repaint();
 }
@@ -114,7 +117,7 @@ export function mouseMoveHandler(this: any, event: any): void {
  * object at a small band's centre or everything a larger band touches (several as one passing
  * group, recorded).
  */
-export function mouseUpHandler(this: any, event: any): void {
+export function mouseUpHandler(this: CanvexEditor, event: any): void {
   this.redraw = false;
   if (!this.connectorManagerMouseUpHandler(event)) {
     const manager = this.handleManager;
@@ -129,7 +132,7 @@ export function mouseUpHandler(this: any, event: any): void {
       this.redraw = true;
       const xs = area.points.map((p: any) => p.x);
       const ys = area.points.map((p: any) => p.y);
-      const bounds = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+      const bounds: Bounds = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
       const small =
         bounds[2]! - bounds[0]! < RUBBER_BAND_MIN && bounds[3]! - bounds[1]! < RUBBER_BAND_MIN;
       let candidates: any[];

@@ -20,6 +20,30 @@ import { TextProperty } from './TextProperty.ts';
 import { LabelProperty } from './LabelProperty.ts';
 import { ContainerProperty } from './ContainerProperty.ts';
 
+const kinds = {
+  Property,
+  ActionProperty,
+  ButtonProperty,
+  SliderProperty,
+  CheckboxProperty,
+  GenericCheckboxProperty,
+  GenericSelectProperty,
+  ColorProperty,
+  CommandProperty,
+  HrProperty,
+  ImageUploadProperty,
+  MultiProperty,
+  ImageSelectProperty,
+  ImageSelectProperty2,
+  SelectProperty,
+  TextProperty,
+  LabelProperty,
+  ContainerProperty,
+};
+
+/** The property base class and kinds, by name. */
+export type PropertyKinds = typeof kinds;
+
 /**
  * Registers the property base class and every kind in `PROPERTIES`, with the editor layer's
  * `EXTRA`. The kinds are also put on the namespace, where the figures' and lines' own property
@@ -27,26 +51,6 @@ import { ContainerProperty } from './ContainerProperty.ts';
  */
 export function installPropertyKinds(): void {
   setChangeCommand(PropertyChangeCommand);
-  const kinds = {
-    Property,
-    ActionProperty,
-    ButtonProperty,
-    SliderProperty,
-    CheckboxProperty,
-    GenericCheckboxProperty,
-    GenericSelectProperty,
-    ColorProperty,
-    CommandProperty,
-    HrProperty,
-    ImageUploadProperty,
-    MultiProperty,
-    ImageSelectProperty,
-    ImageSelectProperty2,
-    SelectProperty,
-    TextProperty,
-    LabelProperty,
-    ContainerProperty,
-  };
   Object.assign(PROPERTIES, kinds, { EXTRA });
   Object.assign(CANVEX, kinds);
 }

@@ -1,3 +1,4 @@
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 
 /**
@@ -10,12 +11,12 @@ export class ChangeSegmentCommand {
   name = 'Change Line Segment';
   mergeable = false;
   hidden = false;
-  connector: any;
+  connector: Connector;
   index: number;
   newSegment: any;
   oldSegment: any = undefined;
 
-  constructor(connector: any, index: number, newSegment: any) {
+  constructor(connector: Connector, index: number, newSegment: any) {
     this.connector = connector;
     this.index = index;
     this.newSegment = newSegment;

@@ -1,4 +1,5 @@
 import { CANVEX } from '../../canvex-core/index.ts';
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import { ChangeSegmentCommand } from './ChangeSegmentCommand.ts';
 import { SportConnectorCreateCommand } from './SportConnectorCreateCommand.ts';
 import { SportFigureCreateCommand } from './SportFigureCreateCommand.ts';
@@ -8,7 +9,7 @@ import { SportFigureCreateCommand } from './SportFigureCreateCommand.ts';
  * versions, the segment change added. Every later look-up of those names gets the sport ones.
  */
 export function installSportCommands(): void {
-  CANVEX.COMMANDS ??= {};
+  CANVEX.COMMANDS ??= {} as CommandRegistry;
   Object.assign(CANVEX.COMMANDS, {
     ConnectorCreateCommand: SportConnectorCreateCommand,
     FigureCreateCommand: SportFigureCreateCommand,

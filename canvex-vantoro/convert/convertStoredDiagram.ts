@@ -1,4 +1,5 @@
-import type { JsonNode } from '../../canvex-core/index.ts';
+import type { StoredDiagram11, StoredDiagram13 } from '../../canvex-editor/storedDiagram.ts';
+import type { LegacyDiagram } from './storedLegacy.ts';
 import { ConvertError } from './ConvertError.ts';
 import { newConvertContext } from './ConvertContext.ts';
 import { chain11to13, chainNullTo13 } from './convertors.ts';
@@ -11,7 +12,7 @@ export const CURRENT_VERSION = '1.3';
 
 /** The outcome of `convertStoredDiagram`. */
 export type StoredDiagramResult =
-  | { ok: true; document: JsonNode; fromVersion: string; diagnostics: string[] }
+  | { ok: true; document: StoredDiagram13; fromVersion: string; diagnostics: string[] }
   | { ok: false; error: ConvertError; fromVersion: string | undefined; diagnostics: string[] };
 
 /**
@@ -34,20 +35,20 @@ export function convertStoredDiagram(stored: unknown): StoredDiagramResult {
     // 1.1 document, as groups of that layout are.
     if (fromVersion === 'null' && stored.c === undefined && Array.isArray(stored.paintables))
       fromVersion = '1.1';
-    let document: JsonNode;
+    let document: StoredDiagram13;
     const copy = deepCopy(stored);
     switch (fromVersion) {
       case 'null':
-        document = chainNullTo13(copy, ctx);
+        document = chainNullTo13(copy as LegacyDiagram, ctx);
         break;
       case '1.1':
-        document = chain11to13(copy, ctx);
+        document = chain11to13(copy as StoredDiagram11, ctx);
         break;
       case '1.2':
-        document = convert12to13Diagram(copy, ctx)!;
+        document = convert12to13Diagram(copy, ctx) as StoredDiagram13;
         break;
       case CURRENT_VERSION:
-        document = copy;
+        document = copy as StoredDiagram13;
         break;
       default:
         throw new ConvertError('version', `unknown diagram format ${describe(version)}`);

@@ -1,3 +1,9 @@
+import type {
+  StoredDiagram11,
+  StoredDiagram12,
+  StoredDiagram13,
+} from '../../canvex-editor/storedDiagram.ts';
+import type { LegacyDiagram } from './storedLegacy.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import { newConvertContext } from './ConvertContext.ts';
@@ -23,9 +29,9 @@ import { convert12to13Connector, convert12to13Diagram, convert12to13Figure } fro
 /** The operations of one entry of the converter table. */
 export interface ConvertorEntry {
   convertDiagram(document: any): any;
-  convertFigure(node: any, legacyDocument?: any): any;
-  convertGroup?(node: any, legacyDocument?: any): void;
-  convertConnector(node: any): any;
+  convertFigure(node: JsonNode, legacyDocument?: any): any;
+  convertGroup?(node: JsonNode, legacyDocument?: any): void;
+  convertConnector(node: JsonNode): any;
   [extra: string]: any;
 }
 
@@ -68,7 +74,7 @@ function legacyFigureThen(
   copy: any,
   legacyDocument: unknown,
   ctx: ConvertContext,
-  next?: (node: any) => void,
+  next?: (node: JsonNode) => void,
 ): JsonNode {
   const replacement = convertLegacyFigure(
     copy,
@@ -81,24 +87,24 @@ function legacyFigureThen(
 }
 
 /** Raw 1.1 → 1.3 diagram chain (in place), shared by the table and the loader's front door. */
-export function chain11to13(doc: any, ctx: ConvertContext): any {
+export function chain11to13(doc: StoredDiagram11, ctx: ConvertContext): StoredDiagram13 {
   const d = convert11to12Diagram(doc, ctx);
   if (isNode(d)) setCurrentIdOf(d);
-  return convert12to13Diagram(d, ctx);
+  return convert12to13Diagram(d, ctx) as StoredDiagram13;
 }
 
 /** Raw legacy → 1.2 diagram chain: a new document. */
-export function chainNullTo12(doc: any, ctx: ConvertContext): any {
+export function chainNullTo12(doc: LegacyDiagram, ctx: ConvertContext): StoredDiagram12 {
   const d = convertLegacyDiagram(doc, ctx);
   raiseToConnectionPointIds(d);
-  return convert11to12Diagram(d, ctx);
+  return convert11to12Diagram(d, ctx) as StoredDiagram12;
 }
 
 /** Raw legacy → 1.3 diagram chain: a new document. */
-export function chainNullTo13(doc: any, ctx: ConvertContext): any {
+export function chainNullTo13(doc: LegacyDiagram, ctx: ConvertContext): StoredDiagram13 {
   const d = chainNullTo12(doc, ctx);
   raiseToConnectionPointIds(d);
-  return convert12to13Diagram(d, ctx);
+  return convert12to13Diagram(d, ctx) as StoredDiagram13;
 }
 
 const legacyTo11: ConvertorEntry = {

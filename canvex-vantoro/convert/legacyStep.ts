@@ -1,3 +1,5 @@
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import type { Glue } from '../../canvex-editor/connectors/Glue.ts';
 import {
   CANVEX,
   Line,
@@ -51,7 +53,7 @@ function isGroupNode(node: JsonNode): boolean {
 /** The legacy document's model part (connectors, connection points, glues), checked. */
 function modelOf(
   legacy: JsonNode | undefined,
-): { connectors: any[]; connectionPoints: any[]; glues: any[] } | undefined {
+): { connectors: Connector[]; connectionPoints: any[]; glues: Glue[] } | undefined {
   if (!legacy) return undefined;
   const m = legacy.m === undefined || legacy.m === null ? {} : requireNode(legacy.m, 'm');
   return {
@@ -175,7 +177,12 @@ export function convertLegacyConnector(
 }
 
 // The line's own end-style table decides first; a type missing from it is built directly.
-function setEndItem(connector: any, endType: string, path: string, ctx: ConvertContext): void {
+function setEndItem(
+  connector: Connector,
+  endType: string,
+  path: string,
+  ctx: ConvertContext,
+): void {
   if (typeof connector.setEndItem === 'function') connector.setEndItem(endType);
   if (connector.endItem) return;
   try {
@@ -342,7 +349,7 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
   const indexOf = (f: unknown): number => {
     const id = isNode(f) ? f.id : undefined;
     const v =
-      id !== undefined && Object.prototype.hasOwnProperty.call(idToIndex, String(id))
+      id !== undefined && Object.hasOwn(idToIndex, String(id))
         ? Number(idToIndex[String(id)])
         : NaN;
     return Number.isFinite(v) ? v : -Infinity;

@@ -88,12 +88,12 @@ export function convert12to13Connector(connectorNode: unknown, path = 'connector
   if (node.oType !== 'CANVEX.CONNECTORS.MultiPointConnector') return node;
   const main = CANVEX.load(deepCopy(requireNode(node.mainItem, `${path}.mainItem`)));
   if (main instanceof Path) return node;
-  const points: any[] =
+  const points: Point[] =
     main?.points ?? (typeof main?.getPoints === 'function' ? main.getPoints() : undefined);
   if (!Array.isArray(points)) throw new ConvertError(`${path}.mainItem`, 'the line has no points');
   const segments = new Path();
   for (let k = 0; k + 1 < points.length; k++)
-    segments.addPrimitive(new Line(points[k], points[k + 1]));
+    segments.addPrimitive(new Line(points[k]!, points[k + 1]!));
   node.mainItem = segments.toJSONObject();
   return node;
 }

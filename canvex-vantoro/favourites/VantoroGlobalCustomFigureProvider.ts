@@ -1,3 +1,4 @@
+import type { Figure } from '../../canvex-editor/Figure.ts';
 import { URLCustomFigureProvider } from '../../canvex-editor/panels/URLCustomFigureProvider.ts';
 
 /**
@@ -14,7 +15,7 @@ export class VantoroGlobalCustomFigureProvider extends URLCustomFigureProvider {
   }
 
   /** The root's global entries, at once when its list has arrived, else when it arrives. */
-  override async getCustomFigures(callback: (figures: any[]) => void): Promise<void> {
+  override async getCustomFigures(callback: (figures: Figure[]) => void): Promise<void> {
     this.callback = callback;
     if (this.rootProvider?.finished) callback(this.rootProvider.globals);
     else if (this.rootProvider) this.rootProvider.callback2 = callback;

@@ -137,7 +137,7 @@ export class MultiPointConnector extends Connector {
     const entry = lineStyleChoice(value);
     if (!entry) return;
     const old = lineStyleChoice(this.style?.lineStyle)?.delegate;
-    if (this.style) this.style.lineStyle = value;
+    if (this.style) this.style.lineStyle = value as string;
     if (this.loadingNode) return;
     for (const s of this.segments()) {
       if (old || entry.delegate) s.paintDelegate = undefined;

@@ -1,4 +1,6 @@
+import type { JsonNode } from '../../canvex-core/types.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
+import type { ConnectorRegistry } from '../../canvex-core/namespace.ts';
 import { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { applyBallRules } from './ballRules.ts';
 import { MultiPointConnector } from './MultiPointConnector.ts';
@@ -29,7 +31,7 @@ import { StraightPassConnector } from './StraightPassConnector.ts';
 import { StraightSquigglyArrowConnector } from './StraightSquigglyArrowConnector.ts';
 
 /** The sport line classes by name, as they are registered in `CONNECTORS`. */
-export const SPORT_LINE_CLASSES: Record<string, any> = {
+export const SPORT_LINE_CLASSES = {
   DrawArrowConnector,
   DrawBlockerConnector,
   DrawGapFillConnector,
@@ -64,13 +66,13 @@ let installed = false;
  * load that gives every loaded line its ball rules again (loading replaces its connection points).
  */
 export function installSportLines(): void {
-  CANVEX.CONNECTORS ??= {};
+  CANVEX.CONNECTORS ??= {} as ConnectorRegistry;
   Object.assign(CANVEX.CONNECTORS, { MultiPointConnector }, SPORT_LINE_CLASSES);
   CANVEX.TrainTrackLineDelegate = TrainTrackLineDelegate;
   if (installed) return;
   installed = true;
   const generic = Connector.load;
-  (Connector as any).load = function load(node: any, target?: any): any {
+  (Connector as any).load = function load(node: JsonNode, target?: any): any {
     const result = generic.call(Connector, node, target);
     if (target) applyBallRules(target);
     return result;

@@ -1,3 +1,4 @@
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { Primitive } from '../../canvex-core/index.ts';
 import { lineStyleChoice } from '../../canvex-editor/connectors/lineStyles.ts';
 import { TrainTrackLineDelegate } from './TrainTrackLineDelegate.ts';
@@ -7,7 +8,7 @@ import { TrainTrackLineDelegate } from './TrainTrackLineDelegate.ts';
  * record (the host adds it); without the record the line still gets the hand-off delegate, so a
  * hand-off line never looks like a plain one.
  */
-export function applyPassoff(line: any): void {
+export function applyPassoff(line: Connector): void {
   if (lineStyleChoice('passoff')) {
     line.setLineStyle('passoff');
     return;

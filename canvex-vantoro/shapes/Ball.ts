@@ -1,3 +1,4 @@
+import type { Figure } from '../../canvex-editor/Figure.ts';
 import { Matrix, Util } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Circle } from './Circle.ts';
@@ -14,9 +15,9 @@ export class Ball extends Circle {
   }
 
   /** Shows the ball and rings the figure with it: scaled up (never down) to 5 units wider than the figure, centred on it. */
-  moveToFigureAndScale(figure: any): void {
-    const b = this.getBounds() as [number, number, number, number];
-    const f = figure.getBounds() as [number, number, number, number] | undefined;
+  moveToFigureAndScale(figure: Figure): void {
+    const b = this.getBounds()!;
+    const f = figure.getBounds();
     if (!f) return;
     const k = Math.max((f[2] - f[0] + 5) / (b[2] - b[0]), (f[3] - f[1] + 5) / (b[3] - b[1]));
     this.visible = true;

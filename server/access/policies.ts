@@ -185,6 +185,8 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   feedback: team({ own: 'user._id' }),
   scoutReports: material('scout-reports'),
   playerProfiles: material('scout-reports'),
+  // Push tokens: each user's own, never published.
+  deviceTokens: team({ own: 'userId' }),
 };
 
 // Sessions and responses are also published under their camel-case names.

@@ -1,3 +1,4 @@
+import type { JsonNode } from '../../../canvex-core/types.ts';
 import { CANVEX, Point, Text, Util } from '../../../canvex-core/index.ts';
 import { Figure } from '../../Figure.ts';
 import { FigureConnectionPoint } from '../../connectors/FigureConnectionPoint.ts';
@@ -29,6 +30,6 @@ export function buildShape(
 }
 
 /** Loads a stored record into a fresh figure of the class built at the origin. */
-export function loadInto<T extends Figure>(make: () => T, node: any): T {
+export function loadInto<T extends Figure>(make: () => T, node: JsonNode): T {
   return Figure.load(node, make()) as T;
 }

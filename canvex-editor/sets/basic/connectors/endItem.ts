@@ -1,9 +1,10 @@
+import type { Style } from '../../../../canvex-core/Style.ts';
 import { Matrix } from '../../../../canvex-core/index.ts';
 import type { DrawingContext } from '../../../../canvex-core/index.ts';
 import type { Figure } from '../../../Figure.ts';
 
 /** Takes the line's style object (not a copy) when one is given. */
-export function adoptStyle(item: Figure, style: any): void {
+export function adoptStyle(item: Figure, style: Style): void {
   if (style) item.style = style;
 }
 

@@ -1,41 +1,50 @@
-import { ReactiveVar } from '../../../../platform/reactive/index.ts';
+import { autorun, ReactiveVar } from '../../../../platform/reactive/index.ts';
 
 /**
- * A unit of long-running work with reactive progress: `progress` (a count of steps, from 0),
- * `complete`, `error` and `status` text. `promise` resolves once `complete` becomes true and
- * fails with the error once one is set.
+ * A unit of long-running work with reactive progress: `progress` (from 0), `complete`, `error`
+ * and `status` text. `promise` fulfils once `complete` becomes true and rejects with the error
+ * once one is set, whichever comes first; the watch then stops. A creator that counts against a
+ * total adds `total` (a reactive number) and passes non-zero total steps.
  */
 export class ProgressablePromise {
   readonly progress = new ReactiveVar<number>(0);
   readonly complete = new ReactiveVar<boolean>(false);
-  readonly error = new ReactiveVar<unknown>(undefined);
+  readonly error = new ReactiveVar<unknown>(null);
   readonly status = new ReactiveVar<string>('');
+  total?: ReactiveVar<number>;
   readonly promise: Promise<void>;
-  private settle!: { resolve: () => void; reject: (error: unknown) => void };
 
   constructor() {
     this.promise = new Promise<void>((resolve, reject) => {
-      this.settle = { resolve, reject };
+      autorun((computation) => {
+        const error = this.error.get();
+        if (error !== null && error !== undefined) {
+          computation.stop();
+          reject(error);
+        } else if (this.complete.get()) {
+          computation.stop();
+          resolve();
+        }
+      });
     });
     // A failed unit of work that nobody awaits must not surface as an unhandled rejection.
     this.promise.catch(() => undefined);
   }
 
-  /** Adds `step` to the progress and sets the status text; `totalStep` is kept for callers. */
-  updateProgess(step: number, _totalStep: number, status: string): void {
+  /** Sets the status text, adds `delta` to the progress and a non-zero `totalDelta` to `total`. */
+  updateProgess(delta: number, totalDelta: number, status: string): void {
     this.status.set(status);
-    this.progress.set(this.progress.get() + step);
+    this.progress.set(this.progress.get() + delta);
+    if (totalDelta && this.total) this.total.set(this.total.get() + totalDelta);
   }
 
-  /** Marks the work done and resolves `promise`. */
+  /** Marks the work done; `promise` fulfils. */
   markComplete(): void {
     this.complete.set(true);
-    this.settle.resolve();
   }
 
-  /** Records the failure and rejects `promise` with it. */
+  /** Records the failure; `promise` rejects with it. */
   fail(error: unknown): void {
-    this.error.set(error);
-    this.settle.reject(error);
+    this.error.set(error ?? new Error('failed'));
   }
 }

@@ -113,7 +113,7 @@ const isHolder = (o: any): boolean =>
  * object, nothing for anything else. A ball holder gets its holder's text box once; outside
  * football the bar and shade controls leave sport circles and squares for good.
  */
-export function EXTRA(object: any, editor: any): any[] | undefined {
+export function sportPanelRows(object: any, editor: any): any[] | undefined {
   if (!object) return [];
   const P = PROPERTIES;
   if (

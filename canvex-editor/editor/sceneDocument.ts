@@ -1,0 +1,240 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
+import {
+  CANVEX,
+  Point,
+  Polygon,
+  type PrimitiveImage,
+  UnknownNode,
+  loadPart,
+  Util,
+} from '../../canvex-core/index.ts';
+import type { Bounds } from '../../canvex-core/index.ts';
+import type { StoredPrimitive } from '../../canvex-core/storedNodes.ts';
+import { Glue } from '../connectors/Glue.ts';
+import type { StoredDiagram13 } from '../storedDiagram.ts';
+import type { CanvexEditor } from './CanvexEditor.ts';
+import { Grid } from './Grid.ts';
+
+// Loading a stored "1.3" document into an editor and writing the editor back as one: the
+// scene's lists, size, lines, figures, grid and glues. The editor's `load` and `toJSONObject`
+// call these.
+
+const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
+
+/**
+ * A handle manager for editors built before the handle layer is on the namespace: it keeps the
+ * shape and a hidden selection rectangle, and shows nothing.
+ */
+export function makeHandleManager(editor: CanvexEditor): any {
+  const HM = CANVEX.HandleManager;
+  if (typeof HM === 'function') return new HM(editor);
+  const selectRect = new Polygon([
+    new Point(0, 0),
+    new Point(0, 0),
+    new Point(0, 0),
+    new Point(0, 0),
+  ]);
+  selectRect.isHidden = true;
+  selectRect.visible = false;
+  editor.addPaintable(selectRect);
+  return {
+    shape: undefined as any,
+    dragging: undefined as any,
+    selectRect,
+    setShape(shape: any) {
+      this.shape = shape;
+    },
+    getSelectedHandle() {
+      return this.dragging;
+    },
+    mouseMoveHandler() {},
+    mouseUpHandler() {
+      this.dragging = undefined;
+    },
+    toJSONObject() {
+      return { selectRectId: selectRect.id };
+    },
+  };
+}
+
+/**
+ * Steps 2 to 11 of a load: lists, size, background, lines, figures, grid, glues, ids. `doc` is
+ * the working copy, which a failed step may have changed; what a step cannot use is kept as the
+ * caller's document `stored` holds it (no step changes that document).
+ */
+export function loadScene(
+  editor: CanvexEditor,
+  doc: StoredDiagram13,
+  stored: any,
+  storedConnectors: unknown,
+): void {
+  const original = (list: unknown, i: number): unknown =>
+    Array.isArray(list) ? list[i] : undefined;
+  editor.connectors = [];
+  editor.glues = [];
+  editor.paintables = [];
+  editor.connectionPoints = [];
+  editor.selectedObject = undefined;
+  // No picture while a document loads; the load puts one on.
+  (editor as { background?: PrimitiveImage }).background = undefined;
+  if (editor.canvas) {
+    if (Number.isFinite(Number(doc.width)) && doc.width !== undefined)
+      editor.canvas.width = Number(doc.width);
+    if (Number.isFinite(Number(doc.height)) && doc.height !== undefined)
+      editor.canvas.height = Number(doc.height);
+  }
+  editor.loadBackground(doc.background, stored.background);
+  editor.handleManager = makeHandleManager(editor);
+
+  const seen = new Set<string>();
+  const connectors: any[] = Array.isArray(doc.connectors) ? doc.connectors : [];
+  for (const [i, record] of connectors.entries()) {
+    const key =
+      record && typeof record === 'object' && record.id !== undefined
+        ? String(record.id)
+        : undefined;
+    if (key !== undefined && seen.has(key)) continue;
+    if (key !== undefined) seen.add(key);
+    const connector = rebuild(record, 'connectors', original(storedConnectors, i));
+    if (connector?.isConnector) editor.addConnector(connector);
+    else if (connector) {
+      // Kept as stored, and saved back among the lines.
+      connector.storedList = 'connectors';
+      editor.addPaintable(connector);
+    }
+  }
+
+  const W = Number(editor.canvas?.width) || 0;
+  const H = Number(editor.canvas?.height) || 0;
+  const area: Bounds = [0, 0, W, H];
+  let hasGrid = false;
+  const paintables: any[] = Array.isArray(doc.paintables) ? doc.paintables : [];
+  for (const [i, record] of paintables.entries()) {
+    const object = rebuild(record, 'paintables', original(stored.paintables, i));
+    if (!object) continue;
+    if (object instanceof UnknownNode) {
+      editor.addPaintable(object);
+      continue;
+    }
+    const b = object.getBounds?.();
+    if (!b || !(Util.areBoundsInBounds(b, area) || Util.doBoundsIntersect(b, area))) continue;
+    if (object instanceof Grid) hasGrid = true;
+    if (object.isFigure) {
+      try {
+        new (commands().FigureCreateCommand)(editor, object).execute([]);
+      } catch (error) {
+        console.warn('A stored figure could not be placed and is kept as stored:', error);
+        editor.removePaintable(object);
+        editor.addPaintable(keep(original(stored.paintables, i) ?? record, 'paintables'));
+      }
+    } else editor.addPaintable(object);
+  }
+  if (!hasGrid) {
+    const grid = new Grid(0, 0, W, H);
+    grid.visible = false;
+    grid.hidden = true;
+    grid.zIndex = 999;
+    editor.grid = grid;
+    editor.addPaintable(grid);
+  }
+
+  const points = editor.getConnectionPoints();
+  const find = (id: unknown, type: string): any =>
+    points.find(
+      (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
+    );
+  // A glue record that is no glue is kept as stored and saved back after the glues.
+  editor.keptGlues = [];
+  const glues: any[] = Array.isArray(doc.glues) ? doc.glues : [];
+  for (const [i, record] of glues.entries()) {
+    let glue: any;
+    try {
+      glue = CANVEX.load(record);
+    } catch (error) {
+      console.warn('A stored glue is malformed and is kept as stored:', error);
+    }
+    if (!(glue instanceof Glue)) {
+      if (record !== null && record !== undefined)
+        editor.keptGlues.push(JSON.stringify(original(stored.glues, i) ?? record));
+      continue;
+    }
+    const figurePoint = find(glue.figureConPoint, 'figure');
+    const connectorPoint = find(glue.connectorConPoint, 'connector');
+    if (!figurePoint || !connectorPoint) continue;
+    glue.figureConPoint = figurePoint;
+    glue.connectorConPoint = connectorPoint;
+    (figurePoint.glues ??= []).push(glue);
+    connectorPoint.glue = glue;
+    editor.glues.push(glue);
+  }
+
+  editor.addPaintable(editor.selectionArea);
+  for (const p of editor.getConnectionPoints())
+    if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
+}
+
+/**
+ * A stored node rebuilt through the registry, or kept as it was stored when that fails (a failed
+ * load may have changed the working copy, so the caller's `stored` node is kept).
+ */
+export function rebuild(record: any, list: string, stored: unknown): any {
+  try {
+    return loadPart(record);
+  } catch (error) {
+    console.warn(
+      `A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`,
+      error,
+    );
+    const kept = stored ?? record;
+    return kept && typeof kept === 'object' && !Array.isArray(kept) ? keep(kept, list) : undefined;
+  }
+}
+
+/** A stand-in for a stored node that cannot be rebuilt, saved back among the given list. */
+export function keep(record: any, list: string): UnknownNode {
+  const kept: any = new UnknownNode(record);
+  kept.storedList = list;
+  return kept;
+}
+
+/**
+ * The stored document: version, background (when there is one), paintables, handle manager,
+ * connectors, connection points, glues, width and height, in this key order. Dissolves a
+ * passing selection group first (its members return to the top level).
+ */
+export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
+  // The engine writes its own format version, "1.3" once the sport layer is installed.
+  const doc = { version: CANVEX.VERSION } as StoredDiagram13;
+  if (editor.background) doc.background = editor.background.toJSONObject() as StoredPrimitive;
+  doc.paintables = [];
+  doc.handleManager = editor.handleManager?.toJSONObject?.() ?? {};
+  doc.connectors = [];
+  doc.connectionPoints = [];
+  doc.glues = [];
+  doc.width = editor.canvas?.width;
+  doc.height = editor.canvas?.height;
+  for (const p of [...editor.paintables])
+    if (p?.isGroup && p.isTemp) new (commands().GroupDestroyCommand)(editor, p).execute([]);
+  const inConnectors = (p: any): boolean => !!p?.isConnector || p?.storedList === 'connectors';
+  doc.connectors = editor.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
+  doc.connectionPoints = editor.getConnectionPoints().map((p) => p.toJSONObject());
+  doc.glues = editor.glues.map((g: any) => g.toJSONObject());
+  for (const text of editor.keptGlues ?? []) doc.glues.push(JSON.parse(text));
+  const selectRect = editor.handleManager?.selectRect;
+  doc.paintables = editor.paintables
+    .filter((p: any) => {
+      if (
+        !p ||
+        inConnectors(p) ||
+        p instanceof Grid ||
+        p === editor.background ||
+        p instanceof Polygon
+      )
+        return false;
+      if (p.isFigureHandle || p === selectRect || (editor.selectRect && p === editor.selectRect))
+        return false;
+      return true;
+    })
+    .map((p: any) => p.toJSONObject());
+  return doc;
+}

@@ -1,0 +1,104 @@
+import type { CommandRegistry } from '../../canvex-core/namespace.ts';
+import { CANVEX, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
+import type { CanvexEditor } from './CanvexEditor.ts';
+
+// Selecting figures, lines and their parts, and grouping and ungrouping what is selected.
+
+const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
+
+/**
+ * Selects a figure, line or component (a part not on the top level). Shift on a second
+ * top-level object makes a passing group of both a millisecond later; moving on from a passing
+ * group dissolves it. The grid only clears the panel and gives nothing.
+ */
+export function selectObject(editor: CanvexEditor, object: any, press?: any): unknown {
+  if (object && object === editor.grid) {
+    editor.setupEditor(undefined);
+    return undefined;
+  }
+  const topLevel = editor.paintables.includes(object);
+  const previous = editor.selectedObject;
+  if (CANVEX.isShiftPressed() && topLevel && object !== previous && previous && !object?.isGroup) {
+    getGlobals().setTimeout(
+      () => editor.executeCommand(new (commands().GroupCreateCommand)(editor, [object, previous])),
+      1,
+    );
+  } else if (topLevel && object !== previous && previous?.isGroup && previous.isTemp) {
+    editor.executeCommand(new (commands().GroupDestroyCommand)(editor, previous));
+  }
+  editor.reactiveSelected.set(object);
+  if (!topLevel && object) return editor.selectComponent(object);
+  if (object?.isFigure) return editor.selectFigure(object, press);
+  return editor.selectConnector(object, press);
+}
+
+/** Selects the component's parent figure or line, then shows the component's panel; true. */
+export function selectComponent(editor: CanvexEditor, component: any): boolean {
+  const parent = component?.parent;
+  if (parent?.isFigure) editor.selectFigure(parent);
+  else if (parent?.isConnector) editor.selectConnector(parent);
+  editor.setupEditor(component);
+  return true;
+}
+
+/** Hands the figure (or none) to the handle manager, repaints and shows its panel; true. */
+export function selectFigure(editor: CanvexEditor, figure?: any, press?: any): boolean {
+  editor.handleManager?.setShape?.(figure);
+  editor.repaint();
+  editor.isMouseDown = true;
+  editor.selectedObject = figure;
+  editor.setupEditor(figure);
+  if (figure && press?.longPress && PROPERTIES.IS_IPAD && commands().CopyCommand)
+    editor.executeCommand(new (commands().CopyCommand)(editor, figure));
+  return true;
+}
+
+/**
+ * Selects the line (or none), highlights its animation chain and tells `onSelectConnector`; true.
+ */
+export function selectConnector(editor: CanvexEditor, connector?: any, _press?: any): boolean {
+  editor.handleManager?.setShape?.(connector);
+  editor.repaint();
+  editor.isMouseDown = true;
+  editor.selectedObject = connector;
+  CANVEX.highlightLineSegment?.(editor);
+  editor.setupEditor(connector);
+  if (connector) editor.onSelectConnector.notify({ editor: editor, connector });
+  return true;
+}
+
+/**
+ * A new lasting-or-passing group (not added) holding the objects, inner groups flattened and
+ * recorded.
+ */
+export function createGroup(editor: CanvexEditor, objects: any[]): any {
+  const group = new CANVEX.Group();
+  group.noRecurse = true;
+  for (const object of objects) {
+    if (object?.isGroup) {
+      for (const member of object.paintables) group.addPrimitive(member);
+      (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
+    } else group.addPrimitive(object);
+    editor.removePaintable(object);
+    if (object?.isConnector) editor.connectors = editor.connectors.filter((c: any) => c !== object);
+  }
+  group.finalise?.();
+  return group;
+}
+
+/** Takes the group off the top level and puts its members (inner groups whole) back. */
+export function destroyGroup(editor: CanvexEditor, group: any): void {
+  editor.removePaintable(group);
+  let members = [...group.paintables];
+  for (const record of group.groups ?? []) {
+    const ids = new Set((record.ids ?? []).map(String));
+    const at = members.findIndex((m) => ids.has(String(m.id)));
+    members = members.filter((m) => !ids.has(String(m.id)));
+    members.splice(at < 0 ? members.length : at, 0, record.group);
+  }
+  group.paintables = members;
+  for (const m of members) {
+    editor.addPaintable(m);
+    if (m?.isConnector) editor.connectors.push(m);
+  }
+}

@@ -1,0 +1,2 @@
+/** The app's offline controller. */
+export { OfflineWatcher } from './offline/offlineController.ts';

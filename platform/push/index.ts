@@ -1,0 +1,2 @@
+export { InMemoryPushClient } from './PushService.ts';
+export type { PushMessagingClient, PushWorkerMessaging, WebPushMessage } from './PushService.ts';
