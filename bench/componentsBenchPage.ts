@@ -132,7 +132,7 @@ export function splitterDrag(runs: number): Timing & { sizeWrites: number; store
   flush();
   let storedWrites = 0;
   const persist = ColumnDragHelper.prototype._persist;
-  ColumnDragHelper.prototype._persist = function () {
+  ColumnDragHelper.prototype._persist = () => {
     storedWrites += 1;
   };
   let sizeWrites = -1;
