@@ -162,7 +162,10 @@ describeInBrowser('shared screen components in the app page', (ctx) => {
       await expect.poll(() => banner.getAttribute('class')).toBe('active');
       await page.waitForTimeout(400);
       expect((await banner.boundingBox())?.y).toBe(0);
-      await pictures.expectLikeReviewed(await page.screenshot(), 'banner-landscape.png');
+      await pictures.expectLikeReviewed(
+        await page.screenshot({ clip: { x: 0, y: 0, width: 844, height: 360 } }),
+        'banner-landscape.png',
+      );
       await banner.tap();
       await expect.poll(() => banner.getAttribute('class')).toBe('');
     } finally {

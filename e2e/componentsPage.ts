@@ -12,8 +12,8 @@ import '../imports/ui/components/colDragSlider/index.ts';
 import '../imports/ui/components/tabs/index.ts';
 
 const STYLE = `
-  body { margin: 0; font: 16px/1.4 system-ui, sans-serif; background: #1e2126; color: #e8eaed; }
-  #stage { position: absolute; inset: 0; display: flex; flex-direction: column; }
+  html, body { margin: 0; font: 16px/1.4 system-ui, sans-serif; background: #1e2126 !important; color: #e8eaed !important; }
+  #stage { position: absolute; inset: 0; display: flex; flex-direction: column; background: #1e2126; }
   #split-host { flex: 1 1 auto; min-height: 0; }
   .column { padding: 16px; box-sizing: border-box; }
   #left { background: #2b3440; } #right { background: #3a2f2b; }
