@@ -186,8 +186,6 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   ),
   supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),
-  scoutReports: material('scout-reports'),
-  playerProfiles: material('scout-reports'),
   // Push tokens: each user's own, never published.
   deviceTokens: team({ own: 'userId' }),
   // Scouting reports and their profiles: admins and holders of the right; the publication
