@@ -22,6 +22,13 @@ function sentFrames(page: Page): string[] {
   return frames;
 }
 
+/** Waits until every picture on the page has finished loading (or failed), so a screenshot shows them. */
+async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
+    timeout: 10000,
+  });
+}
+
 describeInBrowser('start-up and sign-in', (ctx) => {
   it.each([
     ['desktop', 1280, 800],
@@ -36,6 +43,7 @@ describeInBrowser('start-up and sign-in', (ctx) => {
       page.on('request', (request) => requests.push(new URL(request.url()).pathname));
       await page.goto(appUrl());
       await page.waitForSelector('.login-form');
+      await picturesSettled(page);
       await pictures.expectLikeReviewed(await page.screenshot(), `login-${name}.png`);
       await signIn(page, 'player@demo.vantoro.test');
       await page.waitForURL(/\/app\/demo\/?$/);
