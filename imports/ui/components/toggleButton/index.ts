@@ -1,0 +1,3 @@
+// The toggle switch: loading it registers the template `toggleButton`.
+export { toggleButton } from './toggleButton.ts';
+export type { ToggleAnswer, ToggleButtonData } from './toggleButton.ts';
