@@ -5,7 +5,7 @@ import { UserRecords } from './UserRecords.ts';
 
 /**
  * Server module of users: the publication "users", the caller's own settings "/users/update" and
- * the method "isEmailAvailable". The demo password from the settings, the one plain password the
+ * the method "isEmailAvailable" and the settings screens' "userUpdateInApp". The demo password from the settings, the one plain password the
  * server ever sees, must pass the password rule: start-up fails otherwise.
  */
 export const users: ServerModule = (context) => {
@@ -20,6 +20,9 @@ export const users: ServerModule = (context) => {
   context.registry.methods({
     '/users/update': connectionMethod((caller, selector, modifier) =>
       records.updateOwnUser(caller, selector, modifier),
+    ),
+    userUpdateInApp: connectionMethod((caller, changes) =>
+      records.userUpdateInApp(caller, changes),
     ),
     isEmailAvailable: connectionMethod((caller, address, id) =>
       records.isEmailAvailable(caller, address, id),
