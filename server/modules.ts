@@ -10,7 +10,9 @@ import { historyItems } from './collections/historyItems/historyItems.ts';
 import { messages } from './collections/messages/messages.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
+import { scouting } from './collections/scouting/scouting.ts';
 import { teams } from './collections/teams/teams.ts';
+import { teamSignIn } from './collections/teamSignIn/teamSignIn.ts';
 import { teamUsage } from './collections/teamUsage/teamUsage.ts';
 import { uploads } from './collections/uploads/uploads.ts';
 import { users } from './collections/users/users.ts';
@@ -20,6 +22,7 @@ import type { ServerModule } from './ServerContext.ts';
 export const SERVER_MODULES: ServerModule[] = [
   teams,
   users,
+  teamSignIn,
   groups,
   historyItems,
   deletedItems,
@@ -27,6 +30,7 @@ export const SERVER_MODULES: ServerModule[] = [
   teamUsage,
   film,
   playbook,
+  scouting,
   assignments,
   messages,
   feedback,

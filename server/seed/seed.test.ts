@@ -44,9 +44,22 @@ describe('the demo seed', () => {
     expect(
       members.filter(
         (u) =>
-          roles.userIsInRole(u, 'player', group) && !roles.userIsInRole(u, 'offline-app', group),
+          u.status === 'active' &&
+          roles.userIsInRole(u, 'player', group) &&
+          !roles.userIsInRole(u, 'offline-app', group),
       ),
     ).toHaveLength(1);
+    // A staff member who is neither player nor admin, and an invited player.
+    expect(
+      members
+        .filter(
+          (u) => !roles.userIsInRole(u, 'player', group) && !roles.userIsInRole(u, 'admin', group),
+        )
+        .map((u) => u._id),
+    ).toEqual(['demoStaff']);
+    expect(members.filter((u) => u.status === 'invited').map((u) => u._id)).toEqual([
+      'demoInvited',
+    ]);
     expect(members.filter((u) => roles.userIsInRole(u, 'offline-app', group))).toHaveLength(1);
     expect(
       context.accounts.users

@@ -3,6 +3,7 @@ import { CloneError } from '../../../imports/api/collections/diagrams/diagramClo
 import { configurePlaybookHooks } from '../../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { removeAllTaggedVideoClipsFromEntity } from '../../../imports/api/collections/videoClips/untagVideoClips.ts';
 import type { AccessUser } from '../../access/access.ts';
+import { connectionTeam } from '../../access/connectionTeams.ts';
 import type { ConnectionHandle } from '../../protocol/ConnectionHandle.ts';
 import type { Registry } from '../../protocol/Registry.ts';
 import { FILM_HOOKS } from '../film/filmHookTable.ts';
@@ -61,8 +62,8 @@ function registerPlaybook(
     id ? (users.findOne(id) as AccessUser | undefined) : undefined;
   const teamOf =
     options.teamOf ??
-    ((_connection: ConnectionHandle | undefined, user: AccessUser | undefined) =>
-      user?.teamIds?.length === 1 ? user.teamIds[0] : undefined);
+    ((connection: ConnectionHandle | undefined, user: AccessUser | undefined) =>
+      connectionTeam(connection) ?? (user?.teamIds?.length === 1 ? user.teamIds[0] : undefined));
   const caller = (
     userId: string | undefined,
     connection: ConnectionHandle | undefined,
