@@ -1,6 +1,7 @@
 import { validatePassword } from '../../../imports/api/collections/users/validatePassword.ts';
 import { connectionMethod, publishQueries } from '../../access/publishQuery.ts';
 import type { ServerModule } from '../../ServerContext.ts';
+import { accountScreens } from './accountScreens.ts';
 import { UserRecords } from './UserRecords.ts';
 
 /**
@@ -28,4 +29,5 @@ export const users: ServerModule = (context) => {
       records.isEmailAvailable(caller, address, id),
     ),
   });
+  accountScreens(context);
 };
