@@ -60,8 +60,12 @@ describe('reset mail and short codes', () => {
     const code = lastMail(PLAYER)?.code ?? '';
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < SHORTCODE_MAX_TRIES; i++)
-      expect((await client.call('confirmEmailShortcode', PLAYER, wrong)).error?.error).toBe(403);
-    expect((await client.call('confirmEmailShortcode', PLAYER, code)).error?.error).toBe(403);
+      expect((await client.call('confirmEmailShortcode', PLAYER, wrong)).error).toMatchObject({
+        error: 403,
+      });
+    expect((await client.call('confirmEmailShortcode', PLAYER, code)).error).toMatchObject({
+      error: 403,
+    });
   });
 });
 

@@ -7,7 +7,7 @@ import { DataError } from '../../store/DataError.ts';
 import type { Doc } from '../../store/Doc.ts';
 
 /** How long a short code may wait for its confirmation. */
-export const SHORTCODE_LIFETIME_MS = 15 * 60 * 1000;
+const SHORTCODE_LIFETIME_MS = 15 * 60 * 1000;
 /** Wrong codes after which a short code is void. */
 export const SHORTCODE_MAX_TRIES = 5;
 
