@@ -8,6 +8,7 @@ import { flexTemplates } from './collections/flexTemplates/flexTemplates.ts';
 import { groups } from './collections/groups/groups.ts';
 import { historyItems } from './collections/historyItems/historyItems.ts';
 import { messages } from './collections/messages/messages.ts';
+import { offlineData } from './collections/offlineData/offlineData.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
 import { scouting } from './collections/scouting/scouting.ts';
@@ -17,6 +18,7 @@ import { teamUsage } from './collections/teamUsage/teamUsage.ts';
 import { uploads } from './collections/uploads/uploads.ts';
 import { users } from './collections/users/users.ts';
 import type { ServerModule } from './ServerContext.ts';
+import { tables } from './tables/tables.ts';
 
 /** The record modules the server installs at start-up (after the accounts), in order. */
 export const SERVER_MODULES: ServerModule[] = [
@@ -35,7 +37,9 @@ export const SERVER_MODULES: ServerModule[] = [
   messages,
   feedback,
   deviceTokens,
+  offlineData,
   flexTemplates,
   dynamicTableSpecs,
   uploads,
+  tables,
 ];

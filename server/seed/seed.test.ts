@@ -60,7 +60,11 @@ describe('the demo seed', () => {
     expect(members.filter((u) => u.status === 'invited').map((u) => u._id)).toEqual([
       'demoInvited',
     ]);
-    expect(members.filter((u) => roles.userIsInRole(u, 'offline-app', group))).toHaveLength(1);
+    const offline = members.filter((u) => roles.userIsInRole(u, 'offline-app', group));
+    expect(offline).toHaveLength(1);
+    // The offline player may also upload pictures offline and watch the film room.
+    for (const name of ['offline', 'view-videos'])
+      expect(roles.userIsInRole(offline[0]!, name, group)).toBe(true);
     expect(
       context.accounts.users
         .find()

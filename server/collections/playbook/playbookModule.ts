@@ -16,6 +16,7 @@ import { PlaybookError } from './PlaybookError.ts';
 import { PLAYBOOK_HOOKS } from './playbookHookTable.ts';
 import { PLAYBOOK_COLLECTIONS, PlaybookService, type Caller } from './PlaybookService.ts';
 import { storePlainStore } from '../../cascades/storePlainStore.ts';
+import { registerTableSource } from '../../tables/tableSources.ts';
 
 interface PlaybookServerOptions {
   /** The current team of a connection (set when the user picks a team); by default the user's only team. */
@@ -87,6 +88,8 @@ function registerPlaybook(
       );
       continue;
     }
+    // Data tables page over the collection under the same access policy.
+    registerTableSource(registry, name, { collection: name });
     registry.publish(name, function (selector?: unknown, publicationOptions?: unknown) {
       return wire(() => {
         const query = service.publicationQuery(

@@ -1,13 +1,15 @@
 import { validatePassword } from '../../../imports/api/collections/users/validatePassword.ts';
 import { connectionMethod, publishQueries } from '../../access/publishQuery.ts';
 import type { ServerModule } from '../../ServerContext.ts';
+import { registerTableSource } from '../../tables/tableSources.ts';
 import { accountScreens } from './accountScreens.ts';
 import { UserRecords } from './UserRecords.ts';
 
 /**
- * Server module of users: the publication "users", the caller's own settings "/users/update" and
- * the method "isEmailAvailable" and the settings screens' "userUpdateInApp". The demo password from the settings, the one plain password the
- * server ever sees, must pass the password rule: start-up fails otherwise.
+ * Server module of users: the publication "users", the caller's own settings "/users/update",
+ * the method "isEmailAvailable", the settings screens' "userUpdateInApp" and the account
+ * screens' methods. The demo password from the settings, the one plain password the server
+ * ever sees, must pass the password rule: start-up fails otherwise.
  */
 export const users: ServerModule = (context) => {
   const { settings } = context;
@@ -18,6 +20,8 @@ export const users: ServerModule = (context) => {
   publishQueries(context, 'users', (userId, selector, options) =>
     records.users(userId, selector, options),
   );
+  // Team member tables page over users under the same access policy (no secret fields).
+  registerTableSource(context.registry, 'users', { collection: 'users' });
   context.registry.methods({
     '/users/update': connectionMethod((caller, selector, modifier) =>
       records.updateOwnUser(caller, selector, modifier),
