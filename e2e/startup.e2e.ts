@@ -113,7 +113,9 @@ describeInBrowser('start-up and sign-in', (ctx) => {
     const { page } = ctx;
     await page.goto(appUrl('demo/'));
     await signIn(page, 'invited@demo.vantoro.test');
-    await page.waitForSelector('[data-screen=resetPassword]');
+    await page.waitForSelector(
+      '.reset-password-form >> text=Welcome. Set up a new password to access your playbook.',
+    );
   });
 
   it('logs out from the main menu and signs in again', async () => {

@@ -27,6 +27,8 @@ export interface OutboxMessage {
   kind: 'resetPassword' | 'verifyEmail';
   /** The secret token the mail carries. */
   token: string;
+  /** The short code the mail carries, when the phone asked for one. */
+  code?: string;
   at: Date;
 }
 

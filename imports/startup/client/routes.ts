@@ -21,6 +21,13 @@ import '../../ui/layouts/landing/landing.ts';
 import '../../ui/layouts/signUpLayout/signUpLayout.ts';
 import '../../ui/layouts/simple/simple.ts';
 import '../../ui/views/login/login.ts';
+// The account and settings screens.
+import '../../ui/components/appSettings/index.ts';
+import '../../ui/components/passwordReset/index.ts';
+import '../../ui/components/profileSettings/index.ts';
+import '../../ui/components/signUpForm/index.ts';
+import '../../ui/components/teamSelectorModal/index.ts';
+import '../../ui/components/userFeedback/index.ts';
 import '../../ui/views/standIns/screens.ts';
 import { referenceTitled, TeamRoutes } from './routeGroups.ts';
 

@@ -14,6 +14,8 @@ import {
   type PublishedQuery,
 } from '../../access/TeamScope.ts';
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** Users: the members of the caller's teams without their secrets, the caller's own settings, the address check. */
 export class UserRecords extends TeamScope {
   /**
@@ -59,5 +61,45 @@ export class UserRecords extends TeamScope {
     const selector: Selector = { 'emails.address': { $regex: pattern } };
     if (typeof id === 'string' && id) selector._id = { $ne: id };
     return !this.store.collection('users').findOne(selector, { fields: { _id: 1 } });
+  }
+
+  /**
+   * The caller's own account details from the app's settings screens: names of at most 100
+   * characters, an e-mail address in e-mail form that no other account uses, the phone as
+   * digits; or `notifications`, which adds or removes "pushToAll" among the delivery methods of
+   * newly assigned content. Any other key, or a value out of form, refuses the whole change.
+   */
+  userUpdateInApp(caller: Caller, changes: unknown): number {
+    const user = this.signedIn(caller);
+    if (!isPlainObject(changes) || Object.keys(changes).length === 0)
+      throw badRequest('nothing to change');
+    const set: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(changes)) {
+      if (key === 'firstName' || key === 'lastName') {
+        if (typeof value !== 'string' || value.length > 100)
+          throw badRequest(`${key} must be a text of at most 100 characters`);
+        set[`profile.${key}`] = value;
+      } else if (key === 'phone') {
+        if (typeof value !== 'string' || !/^[0-9]*$/.test(value))
+          throw badRequest('phone must be digits only');
+        set['profile.phone'] = value;
+      } else if (key === 'email') {
+        if (typeof value !== 'string' || !EMAIL.test(value))
+          throw badRequest('Email must be a valid e-mail address');
+        if (!this.isEmailAvailable(caller, value, user._id))
+          throw badRequest('Email already in use');
+        set['emails.0.address'] = value;
+      } else if (key === 'notifications') {
+        if (typeof value !== 'boolean') throw badRequest('notifications must be true or false');
+        const path = 'options.notifications.newAssignedContent.methods';
+        const current = this.store.collection('users').findOne({ _id: user._id }) as
+          | { options?: { notifications?: { newAssignedContent?: { methods?: unknown } } } }
+          | undefined;
+        const methods = current?.options?.notifications?.newAssignedContent?.methods;
+        const list = Array.isArray(methods) ? methods.filter((m) => m !== 'pushToAll') : [];
+        set[path] = value ? [...list, 'pushToAll'] : list;
+      } else throw badRequest(`${key} cannot be changed here`);
+    }
+    return this.store.collection('users').update({ _id: user._id }, { $set: set });
   }
 }

@@ -2,12 +2,14 @@ import { validatePassword } from '../../../imports/api/collections/users/validat
 import { connectionMethod, publishQueries } from '../../access/publishQuery.ts';
 import type { ServerModule } from '../../ServerContext.ts';
 import { registerTableSource } from '../../tables/tableSources.ts';
+import { accountScreens } from './accountScreens.ts';
 import { UserRecords } from './UserRecords.ts';
 
 /**
- * Server module of users: the publication "users", the caller's own settings "/users/update" and
- * the method "isEmailAvailable". The demo password from the settings, the one plain password the
- * server ever sees, must pass the password rule: start-up fails otherwise.
+ * Server module of users: the publication "users", the caller's own settings "/users/update",
+ * the method "isEmailAvailable", the settings screens' "userUpdateInApp" and the account
+ * screens' methods. The demo password from the settings, the one plain password the server
+ * ever sees, must pass the password rule: start-up fails otherwise.
  */
 export const users: ServerModule = (context) => {
   const { settings } = context;
@@ -24,8 +26,12 @@ export const users: ServerModule = (context) => {
     '/users/update': connectionMethod((caller, selector, modifier) =>
       records.updateOwnUser(caller, selector, modifier),
     ),
+    userUpdateInApp: connectionMethod((caller, changes) =>
+      records.userUpdateInApp(caller, changes),
+    ),
     isEmailAvailable: connectionMethod((caller, address, id) =>
       records.isEmailAvailable(caller, address, id),
     ),
   });
+  accountScreens(context);
 };

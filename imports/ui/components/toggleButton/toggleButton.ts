@@ -15,16 +15,19 @@ export interface ToggleData {
   text?: string;
   /** Icon markup after `text`: app-built only. */
   icon?: string;
+  /** While true the switch takes no clicks (shown dimmed). */
+  disabled?: boolean;
   [key: string]: unknown;
 }
 
 const toggleButtonTemplate = Template.define('toggleButton', (t) => {
   const d = t.data as ToggleData;
   return html`<div
-    class="toggle-button ${t.helper('isChecked')}"
+    class="toggle-button ${t.helper('isChecked')} ${d.disabled ? 'disabled' : ''}"
     id=${d.target ? `${d.target}-toggle-button` : ''}
     role="switch"
     aria-checked=${t.helper('isChecked') === 'checked' ? 'true' : 'false'}
+    aria-disabled=${d.disabled ? 'true' : 'false'}
   >
     <span class="toggle-label"
       >${
@@ -70,8 +73,9 @@ export class ToggleButton extends TemplateComponent {
   }
 
   onchange(event: Event): void {
-    const value = !this.shown();
     const data = this.nonReactiveData() as ToggleData;
+    if (data.disabled) return;
+    const value = !this.shown();
     const answer = data.onchange(event, this.templateInstance, value) as
       | { toggle?: unknown }
       | null

@@ -29,11 +29,6 @@ const SCREENS: Record<string, string> = {
   scoutReports: 'Scout Reports',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
-  passwordReset: 'Reset Password',
-  resetPassword: 'Set a New Password',
-  profileSettings: 'My Profile',
-  appSettings: 'App Settings',
-  teamSelectorModal: 'Choose a Team',
 };
 
 function dataText(data: unknown): string {
