@@ -20,14 +20,25 @@ export interface ToggleData {
   [key: string]: unknown;
 }
 
+const STYLE = html`<style>
+  .toggle-button { display: inline-flex; align-items: center; gap: 8px; padding: 4px; cursor: pointer; user-select: none; }
+  .toggle-button .toggle-knob { position: relative; flex: none; width: 44px; height: 24px; border-radius: 12px; background: #9e9e9e; transition: background 0.15s; }
+  .toggle-button .toggle-knob::after { content: ''; position: absolute; top: 2px; left: 2px; width: 20px; height: 20px; border-radius: 50%; background: #fff; transition: left 0.15s; }
+  .toggle-button.checked .toggle-knob { background: var(--team-color, #2e7d32); }
+  .toggle-button.checked .toggle-knob::after { left: 22px; }
+  .toggle-button.disabled { cursor: default; opacity: 0.5; }
+  .toggle-button:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
+</style>`;
+
 const toggleButtonTemplate = Template.define('toggleButton', (t) => {
   const d = t.data as ToggleData;
-  return html`<div
+  return html`${STYLE}<div
     class="toggle-button ${t.helper('isChecked')} ${d.disabled ? 'disabled' : ''}"
     id=${d.target ? `${d.target}-toggle-button` : ''}
     role="switch"
     aria-checked=${t.helper('isChecked') === 'checked' ? 'true' : 'false'}
     aria-disabled=${d.disabled ? 'true' : 'false'}
+    tabindex="0"
   >
     <span class="toggle-label"
       >${
@@ -46,7 +57,7 @@ export class ToggleButton extends TemplateComponent {
   declare checked: ReactiveVar<boolean>;
 
   static EventMap() {
-    return { 'click .toggle-button': 'onchange' };
+    return { 'click .toggle-button': 'onchange', 'keydown .toggle-button': 'onkey' };
   }
 
   static HelperMap() {
@@ -70,6 +81,13 @@ export class ToggleButton extends TemplateComponent {
 
   isChecked(): string {
     return this.checked.get() ? 'checked' : 'unchecked';
+  }
+
+  /** Space and Enter switch it as a click does, so the switch works from the keyboard. */
+  onkey(event: KeyboardEvent): void {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    this.onchange(event);
   }
 
   onchange(event: Event): void {
