@@ -287,8 +287,8 @@ export class Canvex {
       parent.scrollTop = oy;
     }
     if (this.canvas.style) {
-      this.canvas.style.left = ox < 0 ? -ox + 'px' : '';
-      this.canvas.style.top = oy < 0 ? -oy + 'px' : '';
+      this.canvas.style.left = ox < 0 ? `${-ox}px` : '';
+      this.canvas.style.top = oy < 0 ? `${-oy}px` : '';
     }
     this.getContext()?.scale(scale, scale);
     this.scale = scale;
@@ -418,7 +418,7 @@ export class Canvex {
    */
   canvasGetXY(x: number, y: number): { x: number; y: number } {
     const hidden: { style: { display: string } }[] = [];
-    for (let el = this.canvas; el && el.style; el = el.parentNode) {
+    for (let el = this.canvas; el?.style; el = el.parentNode) {
       if (el.style.display === 'none') {
         hidden.push(el);
         el.style.display = 'block';
@@ -443,7 +443,10 @@ export class Canvex {
 
   /** The first paintable whose id equals `id` (12 and "12" count as equal); nothing if none. */
   getPaintableById(id: unknown): any {
-    return this.paintables.find((p) => p?.id !== undefined && p?.id !== null && p.id == id);
+    return this.paintables.find(
+      // biome-ignore lint/suspicious/noDoubleEquals: a stored id may be a number or its text
+      (p) => p?.id !== undefined && p?.id !== null && p.id == id,
+    );
   }
 
   /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
@@ -549,7 +552,7 @@ export class Canvex {
     this.mouseDownX = pos.x;
     this.mouseDownY = pos.y;
     this.startLongPress(event, pos.x, pos.y);
-    const editor = CANVEX.editors['a'];
+    const editor = CANVEX.editors.a;
     if (editor) editor.lastMove = [pos.x / this.scale, pos.y / this.scale];
     const now = getGlobals().now();
     const sinceLastTap = this.lastTapTime === undefined ? NaN : now - this.lastTapTime;
@@ -621,7 +624,7 @@ export class Canvex {
         ? this.fingerPosition(finger)
         : { x: this.mouseX * this.scale, y: this.mouseY * this.scale };
       this.routePointer(event, 'mouseUpHandler', pos.x, pos.y, false);
-      const editor = CANVEX.editors['a'];
+      const editor = CANVEX.editors.a;
       if (editor) editor.lastMove = undefined;
     }
     this.cancelLongPress();
@@ -671,7 +674,7 @@ export class Canvex {
     for (const p of previousList)
       if (!this.overPaintables.includes(p)) p.trigger?.('mouseOut', [eventFor(p, 'mouseOut')]);
     let handled = false;
-    const list = top?.[handlerName + 's'];
+    const list = top?.[`${handlerName}s`];
     if (Array.isArray(list)) {
       const ev = eventFor(top, oType);
       for (const handler of list) {

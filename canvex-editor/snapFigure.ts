@@ -176,29 +176,26 @@ function gatherSpacing(
     const [bL, bM, bR] = [L.getBounds()!, M.getBounds()!, R.getBounds()!];
     if (Util.doBoundsIntersect(bL, bM) || Util.doBoundsIntersect(bR, bM)) continue;
     const [eL, eM, eR] = [edgesOf(L)!, edgesOf(M)!, edgesOf(R)!];
-    let target: number | undefined;
-    let tested: number | undefined;
+    // The spacing target and the dragged edge tested against it.
+    let pair: [number, number | undefined] | undefined;
     if (axis === 'x') {
-      if (figure === L) (target = eM.left - Math.abs(eM.right - eR.left)), (tested = dragged.right);
-      else if (figure === M && !handle)
-        (target = (eR.left + eL.right) / 2), (tested = dragged.midX);
+      if (figure === L) pair = [eM.left - Math.abs(eM.right - eR.left), dragged.right];
+      else if (figure === M && !handle) pair = [(eR.left + eL.right) / 2, dragged.midX];
       else if (figure === M && type === 'e')
-        (target = eR.left - Math.abs(eM.left - eL.right)), (tested = dragged.right);
+        pair = [eR.left - Math.abs(eM.left - eL.right), dragged.right];
       else if (figure === M && type === 'w')
-        (target = eL.right + Math.abs(eM.right - eR.left)), (tested = dragged.left);
-      else if (figure === R)
-        (target = eM.right + Math.abs(eM.left - eL.right)), (tested = dragged.left);
+        pair = [eL.right + Math.abs(eM.right - eR.left), dragged.left];
+      else if (figure === R) pair = [eM.right + Math.abs(eM.left - eL.right), dragged.left];
     } else {
-      if (figure === L) (target = eM.top - Math.abs(eM.bottom - eR.top)), (tested = dragged.bottom);
-      else if (figure === M && !handle)
-        (target = (eL.bottom + eR.top) / 2), (tested = dragged.midY);
+      if (figure === L) pair = [eM.top - Math.abs(eM.bottom - eR.top), dragged.bottom];
+      else if (figure === M && !handle) pair = [(eL.bottom + eR.top) / 2, dragged.midY];
       else if (figure === M && type === 'n')
-        (target = eL.bottom + Math.abs(eM.bottom - eR.top)), (tested = dragged.top);
+        pair = [eL.bottom + Math.abs(eM.bottom - eR.top), dragged.top];
       else if (figure === M && type === 's')
-        (target = eR.top - Math.abs(eM.top - eL.bottom)), (tested = dragged.bottom);
-      else if (figure === R)
-        (target = eM.bottom + Math.abs(eM.top - eL.bottom)), (tested = dragged.top);
+        pair = [eR.top - Math.abs(eM.top - eL.bottom), dragged.bottom];
+      else if (figure === R) pair = [eM.bottom + Math.abs(eM.top - eL.bottom), dragged.top];
     }
+    const [target, tested] = pair ?? [undefined, undefined];
     if (target === undefined || tested === undefined || !(Math.abs(tested - target) < snapRadius()))
       continue;
     const names =
@@ -281,11 +278,17 @@ function shapeSpacingMarks(path: Path, axis: Axis, f: RowFigures, first: boolean
     across2: number,
   ): void => {
     if (axis === 'x') {
-      if (first) (line.startPoint.x = along1), (line.endPoint.x = along2);
+      if (first) {
+        line.startPoint.x = along1;
+        line.endPoint.x = along2;
+      }
       line.startPoint.y = across1;
       line.endPoint.y = across2;
     } else {
-      if (first) (line.startPoint.y = along1), (line.endPoint.y = along2);
+      if (first) {
+        line.startPoint.y = along1;
+        line.endPoint.y = along2;
+      }
       line.startPoint.x = across1;
       line.endPoint.x = across2;
     }
@@ -343,7 +346,7 @@ function takeSnaps(
   offset?: { x: number; y: number },
 ): void {
   for (const axis of ['x', 'y'] as Axis[]) {
-    const m = best(gathered['spacing' + axis]!);
+    const m = best(gathered[`spacing${axis}`]!);
     if (!m || holdOf(figure, axis)) continue;
     const hold: Hold = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],
@@ -361,7 +364,7 @@ function takeSnaps(
     addIndicator(editor, marks, SPACING_COLOUR);
   }
   for (const axis of ['x', 'y'] as Axis[]) {
-    const m = best(gathered['edge' + axis]!);
+    const m = best(gathered[`edge${axis}`]!);
     if (!m || holdOf(figure, axis)) continue;
     const hold: Hold = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],

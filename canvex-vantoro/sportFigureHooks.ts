@@ -195,7 +195,8 @@ export function addHasBallRow(
     else figure.setHasBall(!!state);
     editor.repaint?.();
   };
-  (figure.properties ??= []).push(
+  figure.properties ??= [];
+  figure.properties.push(
     panelEntry('CheckboxProperty', figure, 'hasBall', 'Has Ball?', {
       wholeRowLabel: true,
       containerClass: 'blue-checkbox-container',

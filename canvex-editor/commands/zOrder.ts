@@ -25,7 +25,7 @@ export function orderCandidates(editor: CanvexEditor): Primitive[] {
 
 /** Moves the target to the first place of the sorted list's carry walk (see the order commands). */
 export function carryWalk(sorted: Primitive[], target: Primitive): void {
-  let carried: number | undefined = undefined;
+  let carried: number | undefined;
   let met = false;
   for (const c of sorted) {
     if (c === target) {

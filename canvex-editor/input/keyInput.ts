@@ -37,7 +37,7 @@ function clearSelection(editor: CanvexEditor): void {
 }
 
 /** Escape: ends an unfinished line (kept with two or more points, else removed), or clears the selection. */
-function escape(editor: CanvexEditor): void {
+function pressEscape(editor: CanvexEditor): void {
   const Create = commands().ConnectorCreateCommand;
   if (Create && editor.canvas) {
     if (Create.MouseDownHandler) {
@@ -218,7 +218,7 @@ export function keyDownHandler(this: CanvexEditor, event: EngineEvent): boolean 
   let used = false;
   const C = commands();
   if (code === KEYS.ESCAPE) {
-    escape(this);
+    pressEscape(this);
     used = true;
   } else if ((code === KEYS.DELETE || code === KEYS.BACKSPACE) && selected) {
     if (selected.isFigure) this.executeCommand(new C.FigureDeleteCommand(this, selected));
@@ -317,8 +317,10 @@ function isEditable(value: unknown): boolean {
  */
 export function editorKeyHandler(base: (event: PageInputEvent, name: string) => void) {
   return function keyHandler(this: CanvexEditor, event: PageInputEvent, handlerName: string): void {
-    if (!event || typeof event !== 'object' || isEditable(event.target))
-      return base.call(this, event, handlerName);
+    if (!event || typeof event !== 'object' || isEditable(event.target)) {
+      base.call(this, event, handlerName);
+      return;
+    }
     const prevent = typeof event.preventDefault === 'function' ? event.preventDefault : undefined;
     let reached = false;
     let used = false;
