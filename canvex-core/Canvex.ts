@@ -444,7 +444,7 @@ export class Canvex {
   /** The first paintable whose id equals `id` (12 and "12" count as equal); nothing if none. */
   getPaintableById(id: unknown): any {
     return this.paintables.find(
-      // biome-ignore lint/suspicious/noDoubleEquals: a stored id may be a number or its text
+      // Loose equality: a stored id may be a number or its text.
       (p) => p?.id !== undefined && p?.id !== null && p.id == id,
     );
   }
