@@ -30,9 +30,56 @@ type KeyHandlerName = 'keyDownHandler' | 'keyUpHandler';
 
 type InputHandler = (event: EngineEvent) => unknown;
 
+/** One finger of a touch event, in page and viewport coordinates. */
+interface PageFinger {
+  clientX: number;
+  clientY: number;
+  pageX: number;
+  pageY: number;
+}
+
+/**
+ * A page pointer, touch or key event as the canvas object reads it: every member is optional, as
+ * a mouse event has no touches and a key event no position. `longPress` is set on the repetition
+ * of a held press.
+ */
+export interface PageInputEvent {
+  target?: unknown;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  shiftKey?: boolean;
+  altKey?: boolean;
+  keyCode?: number;
+  offsetX?: number;
+  offsetY?: number;
+  which?: number;
+  button?: number;
+  touches?: ArrayLike<PageFinger>;
+  changedTouches?: ArrayLike<PageFinger>;
+  longPress?: boolean;
+  preventDefault?(): void;
+  stopPropagation?(): void;
+}
+
+/** The members of a page element that tell whether its keys belong to the page. */
+interface EditableCandidate {
+  tagName?: unknown;
+  isContentEditable?: unknown;
+  closest?: (selector: string) => { getAttribute?: (name: string) => string | null } | null;
+}
+
+/** What the canvas object reads of a paintable when sorting and hit-testing; all checked. */
+interface HitCandidate {
+  zIndex?: unknown;
+  contains?: (x: number, y: number) => boolean;
+  isVisible?: () => boolean;
+  [flag: string]: unknown;
+}
+
 // Targets whose keys belong to the page: every form field and anything editable.
-function isEditableTarget(target: any): boolean {
-  if (!target || typeof target !== 'object') return false;
+function isEditableTarget(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const target = value as EditableCandidate;
   const tag = String(target.tagName ?? '').toUpperCase();
   if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') return true;
   if (target.isContentEditable === true) return true;
@@ -40,11 +87,17 @@ function isEditableTarget(target: any): boolean {
   return !!editable && editable.getAttribute?.('contenteditable') !== 'false';
 }
 
-function sortKey(p: any, index: number): number {
+function sortKey(p: HitCandidate | undefined, index: number): number {
   return typeof p?.zIndex === 'number' && !Number.isNaN(p.zIndex) ? p.zIndex : index + 1000;
 }
 
-function isHit(p: any, x: number, y: number, flagName?: string, flagValue?: boolean): boolean {
+function isHit(
+  p: HitCandidate,
+  x: number,
+  y: number,
+  flagName?: string,
+  flagValue?: boolean,
+): boolean {
   if (flagName && (flagValue ? !p[flagName] : !!p[flagName])) return false;
   if (typeof p?.contains !== 'function' || !p.contains(x, y)) return false;
   return typeof p.isVisible !== 'function' || p.isVisible();
@@ -96,30 +149,30 @@ export class Canvex {
     this.origWidth = canvas?.width;
     this.origHeight = canvas?.height;
     if (!canvas) return;
-    canvas.oncontextmenu = (e: any) => e.preventDefault?.();
-    canvas.onmouseover = (e: any) => this.mouseHandler(e, 'mouseOverHandler');
-    canvas.onmousemove = (e: any) => {
+    canvas.oncontextmenu = (e: PageInputEvent) => e.preventDefault?.();
+    canvas.onmouseover = (e: PageInputEvent) => this.mouseHandler(e, 'mouseOverHandler');
+    canvas.onmousemove = (e: PageInputEvent) => {
       this.mouseHandler(e, 'mouseMoveHandler');
-      if (this.movedBeyondSlop(e.offsetX, e.offsetY)) this.cancelLongPress();
+      if (this.movedBeyondSlop(e.offsetX ?? NaN, e.offsetY ?? NaN)) this.cancelLongPress();
     };
-    canvas.onmousedown = (e: any) => this.onMouseDown(e);
-    canvas.onmouseup = (e: any) => {
+    canvas.onmousedown = (e: PageInputEvent) => this.onMouseDown(e);
+    canvas.onmouseup = (e: PageInputEvent) => {
       this.cancelLongPress();
       canvas.focus?.();
       this.mouseHandler(e, 'mouseUpHandler');
     };
-    canvas.onclick = (e: any) => {
+    canvas.onclick = (e: PageInputEvent) => {
       canvas.focus?.();
       e.stopPropagation?.();
       e.preventDefault?.();
     };
-    canvas.ontouchstart = (e: any) => this.onTouchStart(e);
-    canvas.ontouchmove = (e: any) => this.onTouchMove(e);
-    canvas.ontouchend = (e: any) => this.onTouchEnd(e);
+    canvas.ontouchstart = (e: PageInputEvent) => this.onTouchStart(e);
+    canvas.ontouchmove = (e: PageInputEvent) => this.onTouchMove(e);
+    canvas.ontouchend = (e: PageInputEvent) => this.onTouchEnd(e);
     const doc = getGlobals().document;
     if (doc) {
-      doc.onkeydown = (e: any) => this.keyHandler(e, 'keyDownHandler');
-      doc.onkeyup = (e: any) => this.keyHandler(e, 'keyUpHandler');
+      doc.onkeydown = (e: PageInputEvent) => this.keyHandler(e, 'keyDownHandler');
+      doc.onkeyup = (e: PageInputEvent) => this.keyHandler(e, 'keyUpHandler');
     }
   }
 
@@ -234,8 +287,8 @@ export class Canvex {
       parent.scrollTop = oy;
     }
     if (this.canvas.style) {
-      this.canvas.style.left = ox < 0 ? -ox + 'px' : '';
-      this.canvas.style.top = oy < 0 ? -oy + 'px' : '';
+      this.canvas.style.left = ox < 0 ? `${-ox}px` : '';
+      this.canvas.style.top = oy < 0 ? `${-oy}px` : '';
     }
     this.getContext()?.scale(scale, scale);
     this.scale = scale;
@@ -334,7 +387,7 @@ export class Canvex {
    * are set, the default action prevented, and the event goes to the selected object and then
    * to this object's handler of that name.
    */
-  keyHandler(event: any, handlerName: KeyHandlerName): void {
+  keyHandler(event: PageInputEvent, handlerName: KeyHandlerName): void {
     if (isEditableTarget(event?.target)) return;
     setCtrlPressed(!!event.ctrlKey);
     setCmdPressed(!!event.metaKey);
@@ -364,8 +417,8 @@ export class Canvex {
    * inline `display: none` are shown while the element is measured.
    */
   canvasGetXY(x: number, y: number): { x: number; y: number } {
-    const hidden: any[] = [];
-    for (let el = this.canvas; el && el.style; el = el.parentNode) {
+    const hidden: { style: { display: string } }[] = [];
+    for (let el = this.canvas; el?.style; el = el.parentNode) {
       if (el.style.display === 'none') {
         hidden.push(el);
         el.style.display = 'block';
@@ -383,14 +436,17 @@ export class Canvex {
   }
 
   /** Routes one pointer event, at the event's own element position. */
-  mouseHandler(event: any, handlerName: PointerHandlerName): void {
+  mouseHandler(event: PageInputEvent, handlerName: PointerHandlerName): void {
     const pos = this.elementPosition(event);
     this.routePointer(event, handlerName, pos.x, pos.y, !!event?.longPress);
   }
 
   /** The first paintable whose id equals `id` (12 and "12" count as equal); nothing if none. */
   getPaintableById(id: unknown): any {
-    return this.paintables.find((p) => p?.id !== undefined && p?.id !== null && p.id == id);
+    return this.paintables.find(
+      // Loose equality: a stored id may be a number or its text.
+      (p) => p?.id !== undefined && p?.id !== null && p.id == id,
+    );
   }
 
   /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
@@ -430,13 +486,13 @@ export class Canvex {
     });
   }
 
-  private elementPosition(event: any): { x: number; y: number } {
+  private elementPosition(event: PageInputEvent): { x: number; y: number } {
     const finger = event?.touches?.[0] ?? event?.changedTouches?.[0];
     if (finger && event?.offsetX === undefined) return this.fingerPosition(finger);
     return { x: Number(event?.offsetX) || 0, y: Number(event?.offsetY) || 0 };
   }
 
-  private fingerPosition(finger: any): { x: number; y: number } {
+  private fingerPosition(finger: PageFinger): { x: number; y: number } {
     const rect = this.canvas.getBoundingClientRect?.() ?? { left: 0, top: 0 };
     return { x: finger.clientX - rect.left, y: finger.clientY - rect.top };
   }
@@ -445,7 +501,7 @@ export class Canvex {
     return Math.hypot(ex - this.mouseDownX, ey - this.mouseDownY) > LONG_PRESS_SLOP;
   }
 
-  private startLongPress(event: any, ex: number, ey: number): void {
+  private startLongPress(event: PageInputEvent, ex: number, ey: number): void {
     this.cancelLongPress();
     this.waitForUpOrMoveTimeout = getGlobals().setTimeout(() => {
       this.waitForUpOrMoveTimeout = undefined;
@@ -461,7 +517,7 @@ export class Canvex {
     }
   }
 
-  private onMouseDown(event: any): void {
+  private onMouseDown(event: PageInputEvent): void {
     PROPERTIES.NEAR_MULTIPLIER = 1;
     this.canvas.focus?.();
     event.stopPropagation?.();
@@ -474,13 +530,14 @@ export class Canvex {
     this.routePointer(event, 'mouseDownHandler', ex, ey, false);
   }
 
-  private onTouchStart(event: any): void {
+  private onTouchStart(event: PageInputEvent): void {
     this.idleWatcher();
     this.collapsePanel();
     const touches = event.touches ?? [];
     if (touches.length === 2) {
-      this.panAnchorX = (touches[0].pageX + touches[1].pageX) / 2;
-      this.panAnchorY = (touches[0].pageY + touches[1].pageY) / 2;
+      const [a, b] = [touches[0]!, touches[1]!];
+      this.panAnchorX = (a.pageX + b.pageX) / 2;
+      this.panAnchorY = (a.pageY + b.pageY) / 2;
       this.pinchActive = true;
       return;
     }
@@ -495,7 +552,7 @@ export class Canvex {
     this.mouseDownX = pos.x;
     this.mouseDownY = pos.y;
     this.startLongPress(event, pos.x, pos.y);
-    const editor = CANVEX.editors['a'];
+    const editor = CANVEX.editors.a;
     if (editor) editor.lastMove = [pos.x / this.scale, pos.y / this.scale];
     const now = getGlobals().now();
     const sinceLastTap = this.lastTapTime === undefined ? NaN : now - this.lastTapTime;
@@ -511,7 +568,7 @@ export class Canvex {
     this.lastTapTime = now;
   }
 
-  private onTouchMove(event: any): void {
+  private onTouchMove(event: PageInputEvent): void {
     this.collapsePanel();
     const touches = event.touches ?? [];
     const finger = touches[0] ?? event.changedTouches?.[0];
@@ -520,7 +577,7 @@ export class Canvex {
     const pos = this.fingerPosition(finger);
     const base = Number(this.canvas.width) / GESTURE_BASE_WIDTH;
     if (touches.length === 2) {
-      const [a, b] = [touches[0], touches[1]];
+      const [a, b] = [touches[0]!, touches[1]!];
       const d = Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
       if (d <= PAN_DISTANCE) {
         const mx = (a.pageX + b.pageX) / 2;
@@ -552,7 +609,7 @@ export class Canvex {
     if (this.movedBeyondSlop(pos.x, pos.y)) this.cancelLongPress();
   }
 
-  private onTouchEnd(event: any): void {
+  private onTouchEnd(event: PageInputEvent): void {
     const lifted = event.changedTouches ?? [];
     if (lifted.length === 2 && this.pinchActive) {
       this.lastPinchDistance = -1;
@@ -567,14 +624,14 @@ export class Canvex {
         ? this.fingerPosition(finger)
         : { x: this.mouseX * this.scale, y: this.mouseY * this.scale };
       this.routePointer(event, 'mouseUpHandler', pos.x, pos.y, false);
-      const editor = CANVEX.editors['a'];
+      const editor = CANVEX.editors.a;
       if (editor) editor.lastMove = undefined;
     }
     this.cancelLongPress();
   }
 
   private routePointer(
-    event: any,
+    event: PageInputEvent,
     handlerName: PointerHandlerName,
     ex: number,
     ey: number,
@@ -617,7 +674,7 @@ export class Canvex {
     for (const p of previousList)
       if (!this.overPaintables.includes(p)) p.trigger?.('mouseOut', [eventFor(p, 'mouseOut')]);
     let handled = false;
-    const list = top?.[handlerName + 's'];
+    const list = top?.[`${handlerName}s`];
     if (Array.isArray(list)) {
       const ev = eventFor(top, oType);
       for (const handler of list) {

@@ -20,3 +20,6 @@ export interface EngineEvent {
   /** The editor's previous pointer position, set by the editor on moves. */
   lastMove?: number[];
 }
+
+/** A pointer event as the canvas object routes it to a handler: its position is always set. */
+export type EnginePointerEvent = EngineEvent & { x: number; y: number };

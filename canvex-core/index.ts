@@ -110,7 +110,7 @@ export { Text } from './primitives/Text.ts';
 export { PrimitiveImage, mayUseCredentials } from './primitives/PrimitiveImage.ts';
 export { Path } from './primitives/Path.ts';
 export type { Command, HistoryEntry } from './Command.ts';
-export type { EngineEvent } from './EngineEvent.ts';
+export type { EngineEvent, EnginePointerEvent } from './EngineEvent.ts';
 export type { Handler } from './Primitive.ts';
 export type { Bounds, BoundsLike, DrawingContext, JsonNode, MatrixRows } from './types.ts';
 export type { PlatformObjects, IdleWatcherLike } from './globals.ts';

@@ -1,5 +1,9 @@
 import { Line, Matrix, PROPERTIES, Path, Point, Util } from '../canvex-core/index.ts';
 import type { Bounds, EngineEvent } from '../canvex-core/index.ts';
+import type { Command } from '../canvex-core/Command.ts';
+import type { Primitive } from '../canvex-core/Primitive.ts';
+import type { CanvexEditor } from './editor/CanvexEditor.ts';
+import type { Figure } from './Figure.ts';
 import { figureCommand } from './handles/figureCommand.ts';
 
 // Alignment assistance: while a figure (or one of its side handles) is dragged it is pulled onto
@@ -7,6 +11,33 @@ import { figureCommand } from './handles/figureCommand.ts';
 // until the pointer moves a few units further. Each axis snaps, holds and releases on its own.
 
 type Axis = 'x' | 'y';
+
+/** A side handle as the resize snap drives it: where it is, its side, and its own command. */
+interface SideHandle {
+  point: Point;
+  handleType: string;
+  /** Side handles have one; a corner handle has none and never snaps. */
+  action?(lastMove: number[] | undefined, x: number, y: number): Command | undefined;
+}
+
+/** The figures of a row of three equally spaced, by their place in the row. */
+type RowFigures = Record<string, Figure>;
+
+/** A figure's hold on one axis, with the mark drawn for it. */
+interface Hold {
+  type: 'snap' | 'alignment';
+  snappedTo: number;
+  snappedType?: string;
+  alignmentFigures?: RowFigures;
+  snapIndicator?: Line | Path;
+  snapFigures?: Figure[];
+  mouseX?: number;
+  mouseY?: number;
+  offsetMouseX?: number;
+  offsetMouseY?: number;
+}
+
+const holdOf = (figure: Figure, axis: Axis): Hold | undefined => figure[holdKey(axis)];
 interface Edges {
   left: number;
   right: number;
@@ -19,7 +50,7 @@ interface Match {
   delta: number;
   snappedTo: number;
   snappedType?: string;
-  alignmentFigures?: Record<string, any>;
+  alignmentFigures?: RowFigures;
 }
 
 const SPACING_BAND_END = 980;
@@ -56,7 +87,7 @@ const RESIZE_TESTS: Record<string, string[]> = {
   s: ['bottomToTop', 'bottomToBottom'],
 };
 
-function edgesOf(figure: any): Edges | undefined {
+function edgesOf(figure: Primitive | undefined): Edges | undefined {
   const b: Bounds | undefined = figure?.getBounds?.();
   if (!b) return undefined;
   return {
@@ -70,18 +101,23 @@ function edgesOf(figure: any): Edges | undefined {
 }
 
 // The dragged figure's edges: its bounds in a drag, the handle's position in a resize.
-function draggedEdges(figure: any, handle?: any): Edges | undefined {
+function draggedEdges(figure: Figure, handle?: SideHandle): Edges | undefined {
   if (!handle) return edgesOf(figure);
   const p = handle.point;
   return { left: p.x, right: p.x, top: p.y, bottom: p.y };
 }
 
-function figuresOf(editor: any): any[] {
-  return (editor.paintables as any[]).filter((p) => p?.isFigure);
+function figuresOf(editor: CanvexEditor): Figure[] {
+  return (editor.paintables as (Figure | undefined)[]).filter((p): p is Figure => !!p?.isFigure);
 }
 
-function gatherEdges(editor: any, figure: any, axis: Axis, handle?: any): Match[] {
-  if (!figure?.isFigure || figure[holdKey(axis)]) return [];
+function gatherEdges(
+  editor: CanvexEditor,
+  figure: Figure,
+  axis: Axis,
+  handle?: SideHandle,
+): Match[] {
+  if (!figure?.isFigure || holdOf(figure, axis)) return [];
   const dragged = draggedEdges(figure, handle);
   if (!dragged) return [];
   const allowed = handle ? (RESIZE_TESTS[handle.handleType] ?? []) : undefined;
@@ -102,15 +138,22 @@ function gatherEdges(editor: any, figure: any, axis: Axis, handle?: any): Match[
   return matches;
 }
 
-function gatherSpacing(editor: any, figure: any, axis: Axis, handle?: any): Match[] {
-  if (!figure?.isFigure || figure[holdKey(axis)]) return [];
+function gatherSpacing(
+  editor: CanvexEditor,
+  figure: Figure,
+  axis: Axis,
+  handle?: SideHandle,
+): Match[] {
+  if (!figure?.isFigure || holdOf(figure, axis)) return [];
   const own = edgesOf(figure);
   if (!own) return [];
   const band: Bounds =
     axis === 'x'
       ? [0, own.top, SPACING_BAND_END, own.bottom]
       : [own.left, 0, own.right, SPACING_BAND_END];
-  const row = (editor.getPaintablesIntersectingBounds(band) as any[]).filter((p) => p?.isFigure);
+  const row = (editor.getPaintablesIntersectingBounds(band) as (Figure | undefined)[]).filter(
+    (p): p is Figure => !!p?.isFigure,
+  );
   if (row.length < 3) return [];
   const lead = axis === 'x' ? 'left' : 'top';
   const keyed = row.map((f, i) => ({ f, i, e: edgesOf(f)! })).filter((r) => r.e);
@@ -129,33 +172,30 @@ function gatherSpacing(editor: any, figure: any, axis: Axis, handle?: any): Matc
   const type = handle?.handleType;
   const matches: Match[] = [];
   for (const [a, m, z] of triples) {
-    const [L, M, R] = [sorted[a], sorted[m], sorted[z]];
-    const [bL, bM, bR] = [L.getBounds(), M.getBounds(), R.getBounds()];
+    const [L, M, R] = [sorted[a]!, sorted[m]!, sorted[z]!];
+    const [bL, bM, bR] = [L.getBounds()!, M.getBounds()!, R.getBounds()!];
     if (Util.doBoundsIntersect(bL, bM) || Util.doBoundsIntersect(bR, bM)) continue;
     const [eL, eM, eR] = [edgesOf(L)!, edgesOf(M)!, edgesOf(R)!];
-    let target: number | undefined;
-    let tested: number | undefined;
+    // The spacing target and the dragged edge tested against it.
+    let pair: [number, number | undefined] | undefined;
     if (axis === 'x') {
-      if (figure === L) (target = eM.left - Math.abs(eM.right - eR.left)), (tested = dragged.right);
-      else if (figure === M && !handle)
-        (target = (eR.left + eL.right) / 2), (tested = dragged.midX);
+      if (figure === L) pair = [eM.left - Math.abs(eM.right - eR.left), dragged.right];
+      else if (figure === M && !handle) pair = [(eR.left + eL.right) / 2, dragged.midX];
       else if (figure === M && type === 'e')
-        (target = eR.left - Math.abs(eM.left - eL.right)), (tested = dragged.right);
+        pair = [eR.left - Math.abs(eM.left - eL.right), dragged.right];
       else if (figure === M && type === 'w')
-        (target = eL.right + Math.abs(eM.right - eR.left)), (tested = dragged.left);
-      else if (figure === R)
-        (target = eM.right + Math.abs(eM.left - eL.right)), (tested = dragged.left);
+        pair = [eL.right + Math.abs(eM.right - eR.left), dragged.left];
+      else if (figure === R) pair = [eM.right + Math.abs(eM.left - eL.right), dragged.left];
     } else {
-      if (figure === L) (target = eM.top - Math.abs(eM.bottom - eR.top)), (tested = dragged.bottom);
-      else if (figure === M && !handle)
-        (target = (eL.bottom + eR.top) / 2), (tested = dragged.midY);
+      if (figure === L) pair = [eM.top - Math.abs(eM.bottom - eR.top), dragged.bottom];
+      else if (figure === M && !handle) pair = [(eL.bottom + eR.top) / 2, dragged.midY];
       else if (figure === M && type === 'n')
-        (target = eL.bottom + Math.abs(eM.bottom - eR.top)), (tested = dragged.top);
+        pair = [eL.bottom + Math.abs(eM.bottom - eR.top), dragged.top];
       else if (figure === M && type === 's')
-        (target = eR.top - Math.abs(eM.top - eL.bottom)), (tested = dragged.bottom);
-      else if (figure === R)
-        (target = eM.bottom + Math.abs(eM.top - eL.bottom)), (tested = dragged.top);
+        pair = [eR.top - Math.abs(eM.top - eL.bottom), dragged.bottom];
+      else if (figure === R) pair = [eM.bottom + Math.abs(eM.top - eL.bottom), dragged.top];
     }
+    const [target, tested] = pair ?? [undefined, undefined];
     if (target === undefined || tested === undefined || !(Math.abs(tested - target) < snapRadius()))
       continue;
     const names =
@@ -177,17 +217,17 @@ function best(matches: Match[]): Match | undefined {
   return chosen;
 }
 
-function addIndicator(editor: any, indicator: any, colour: string): void {
+function addIndicator(editor: CanvexEditor, indicator: Line | Path, colour: string): void {
   indicator.zIndex = -1;
-  indicator.style.lineWidth = 1;
-  indicator.style.strokeStyle = colour;
-  indicator.isSnapIndicator = true;
+  indicator.style!.lineWidth = 1;
+  indicator.style!.strokeStyle = colour;
+  (indicator as { isSnapIndicator?: boolean }).isSnapIndicator = true;
   if (indicator instanceof Path) for (const s of indicator.paintables) s.style.strokeStyle = colour;
   editor.paintables.push(indicator);
   editor.repaint?.();
 }
 
-function onEdgeLine(editor: any, axis: Axis, type: string, at: number): any[] {
+function onEdgeLine(editor: CanvexEditor, axis: Axis, type: string, at: number): Figure[] {
   const lies = (v: number | undefined): boolean => v !== undefined && Math.abs(v - at) < ON_LINE;
   const pick = (edge: keyof Edges) => figuresOf(editor).filter((f) => lies(edgesOf(f)?.[edge]));
   if (axis === 'x') {
@@ -201,7 +241,7 @@ function onEdgeLine(editor: any, axis: Axis, type: string, at: number): any[] {
   return pick(type === 'topToTop' ? 'top' : 'bottom');
 }
 
-function shapeEdgeLine(line: Line, axis: Axis, at: number, figures: any[]): void {
+function shapeEdgeLine(line: Line, axis: Axis, at: number, figures: Figure[]): void {
   const e = figures.map((f) => edgesOf(f)!).filter(Boolean);
   if (axis === 'x') {
     line.startPoint.x = at;
@@ -216,7 +256,7 @@ function shapeEdgeLine(line: Line, axis: Axis, at: number, figures: any[]): void
   }
 }
 
-function spacingMarks(axis: Axis, f: Record<string, any>): Path {
+function spacingMarks(axis: Axis, f: RowFigures): Path {
   const lines = Array.from({ length: 6 }, () => new Line(new Point(0, 0), new Point(0, 0)));
   const path = new Path(lines);
   shapeSpacingMarks(path, axis, f, true);
@@ -224,7 +264,7 @@ function spacingMarks(axis: Axis, f: Record<string, any>): Path {
 }
 
 // Places the six lines of the spacing marks; the coordinates along the row are fixed at first.
-function shapeSpacingMarks(path: Path, axis: Axis, f: Record<string, any>, first: boolean): void {
+function shapeSpacingMarks(path: Path, axis: Axis, f: RowFigures, first: boolean): void {
   const [a, m, z] =
     axis === 'x'
       ? [f.leftFigure, f.middleFigure, f.rightFigure]
@@ -238,11 +278,17 @@ function shapeSpacingMarks(path: Path, axis: Axis, f: Record<string, any>, first
     across2: number,
   ): void => {
     if (axis === 'x') {
-      if (first) (line.startPoint.x = along1), (line.endPoint.x = along2);
+      if (first) {
+        line.startPoint.x = along1;
+        line.endPoint.x = along2;
+      }
       line.startPoint.y = across1;
       line.endPoint.y = across2;
     } else {
-      if (first) (line.startPoint.y = along1), (line.endPoint.y = along2);
+      if (first) {
+        line.startPoint.y = along1;
+        line.endPoint.y = along2;
+      }
       line.startPoint.x = across1;
       line.endPoint.x = across2;
     }
@@ -269,20 +315,20 @@ function shapeSpacingMarks(path: Path, axis: Axis, f: Record<string, any>, first
   }
 }
 
-function release(editor: any, figure: any, axis: Axis): void {
-  const hold = figure?.[holdKey(axis)];
+function release(editor: CanvexEditor, figure: Figure, axis: Axis): void {
+  const hold = figure ? holdOf(figure, axis) : undefined;
   if (!hold) return;
   if (hold.snapIndicator)
-    editor.paintables = editor.paintables.filter((p: any) => p !== hold.snapIndicator);
+    editor.paintables = editor.paintables.filter((p) => p !== hold.snapIndicator);
   figure[holdKey(axis)] = undefined;
 }
 
-function refresh(figure: any, axis: Axis): void {
-  const hold = figure[holdKey(axis)];
+function refresh(figure: Figure, axis: Axis): void {
+  const hold = holdOf(figure, axis);
   if (!hold?.snapIndicator) return;
   if (hold.type === 'snap')
-    shapeEdgeLine(hold.snapIndicator, axis, hold.snappedTo, hold.snapFigures);
-  else shapeSpacingMarks(hold.snapIndicator, axis, hold.alignmentFigures, false);
+    shapeEdgeLine(hold.snapIndicator as Line, axis, hold.snappedTo, hold.snapFigures ?? []);
+  else shapeSpacingMarks(hold.snapIndicator as Path, axis, hold.alignmentFigures ?? {}, false);
 }
 
 const shift = (axis: Axis, d: number) =>
@@ -292,17 +338,17 @@ type Mover = (axis: Axis, match: Match) => void;
 
 // Steps 2 to 5 of both snaps: spacing first, then edges, on each axis not yet held.
 function takeSnaps(
-  editor: any,
-  figure: any,
+  editor: CanvexEditor,
+  figure: Figure,
   pointer: { x: number; y: number },
   gathered: Record<string, Match[]>,
   move: Mover,
   offset?: { x: number; y: number },
 ): void {
   for (const axis of ['x', 'y'] as Axis[]) {
-    const m = best(gathered['spacing' + axis]!);
-    if (!m || figure[holdKey(axis)]) continue;
-    figure[holdKey(axis)] = {
+    const m = best(gathered[`spacing${axis}`]!);
+    if (!m || holdOf(figure, axis)) continue;
+    const hold: Hold = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],
       ...(offset
         ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta }
@@ -311,15 +357,16 @@ function takeSnaps(
       alignmentFigures: m.alignmentFigures,
       type: 'alignment',
     };
+    figure[holdKey(axis)] = hold;
     move(axis, m);
     const marks = spacingMarks(axis, m.alignmentFigures!);
-    figure[holdKey(axis)].snapIndicator = marks;
+    hold.snapIndicator = marks;
     addIndicator(editor, marks, SPACING_COLOUR);
   }
   for (const axis of ['x', 'y'] as Axis[]) {
-    const m = best(gathered['edge' + axis]!);
-    if (!m || figure[holdKey(axis)]) continue;
-    const hold: any = {
+    const m = best(gathered[`edge${axis}`]!);
+    if (!m || holdOf(figure, axis)) continue;
+    const hold: Hold = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],
       ...(offset
         ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta }
@@ -349,8 +396,8 @@ function takeSnaps(
  * `FIGURE_UNSNAP_RADIUS` on that axis. Changes `step` (the proposed move) in place and returns it.
  */
 export function snapFigureToFigures(
-  editor: any,
-  figure: any,
+  editor: CanvexEditor,
+  figure: Figure | undefined,
   event: EngineEvent,
   step: { x: number; y: number },
 ): { x: number; y: number } | undefined {
@@ -380,12 +427,13 @@ export function snapFigureToFigures(
     { ...step },
   );
   for (const axis of ['x', 'y'] as Axis[]) {
-    const hold = figure[holdKey(axis)];
+    const hold = holdOf(figure, axis);
     if (!hold) continue;
     step[axis] = 0;
-    const mouse = axis === 'x' ? hold.mouseX : hold.mouseY;
+    const mouse = Number(axis === 'x' ? hold.mouseX : hold.mouseY);
     if (Math.abs(mouse - pointer[axis]) > unsnapRadius()) {
-      step[axis] = pointer[axis] - mouse + (axis === 'x' ? hold.offsetMouseX : hold.offsetMouseY);
+      step[axis] =
+        pointer[axis] - mouse + Number(axis === 'x' ? hold.offsetMouseX : hold.offsetMouseY);
       release(editor, figure, axis);
     } else refresh(figure, axis);
   }
@@ -397,11 +445,11 @@ export function snapFigureToFigures(
  * position. Returns the held record (x first), or nothing when no axis is held.
  */
 export function snapFigureResize(
-  editor: any,
-  figure: any,
+  editor: CanvexEditor,
+  figure: Figure | undefined,
   event: EngineEvent,
-  handleManager: any,
-): any {
+  handleManager: { dragging?: SideHandle },
+): Hold | undefined {
   if (!figure) return undefined;
   const handle = handleManager.dragging;
   const type = handle?.handleType;
@@ -415,14 +463,14 @@ export function snapFigureResize(
   takeSnaps(editor, figure, pointer, gathered, (axis, m) => {
     const command =
       axis === 'x'
-        ? handle.action(event.lastMove, m.snappedTo, pointer.y)
-        : handle.action(event.lastMove, pointer.x, m.snappedTo);
+        ? handle?.action?.(event.lastMove, m.snappedTo, pointer.y)
+        : handle?.action?.(event.lastMove, pointer.x, m.snappedTo);
     if (command) editor.executeCommand(command);
   });
   for (const axis of ['x', 'y'] as Axis[]) {
-    const hold = figure[holdKey(axis)];
+    const hold = holdOf(figure, axis);
     if (!hold) continue;
-    const mouse = axis === 'x' ? hold.mouseX : hold.mouseY;
+    const mouse = Number(axis === 'x' ? hold.mouseX : hold.mouseY);
     if (Math.abs(mouse - pointer[axis]) > unsnapRadius()) release(editor, figure, axis);
     else refresh(figure, axis);
   }
@@ -430,12 +478,16 @@ export function snapFigureResize(
 }
 
 /** Drops the holds of a shape that is no longer selected, or every indicator when nothing is. */
-export function updateSnapFigureToFigures(previous: any, next: any, editor: any): void {
+export function updateSnapFigureToFigures(
+  previous: Figure | undefined,
+  next: unknown,
+  editor: CanvexEditor | undefined,
+): void {
   if (!editor?.snapFigureToFigures) return;
   if (previous && previous !== next) {
     release(editor, previous, 'x');
     release(editor, previous, 'y');
   } else if (!previous && !next) {
-    editor.paintables = editor.paintables.filter((p: any) => !p?.isSnapIndicator);
+    editor.paintables = editor.paintables.filter((p) => !p?.isSnapIndicator);
   }
 }

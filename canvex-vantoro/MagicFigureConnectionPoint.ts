@@ -1,6 +1,7 @@
 import { Matrix, Point, Util } from '../canvex-core/index.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../canvex-core/index.ts';
 import { FigureConnectionPoint } from '../canvex-editor/connectors/FigureConnectionPoint.ts';
+import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 
 /**
  * A figure's centre point that answers for the whole figure: a line end glued to it is placed on
@@ -17,7 +18,7 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
   constructor(parent: any, point: Point, id: unknown) {
     super(parent, point, id);
     this.oType = 'CANVEX.MagicFigureConnectionPoint';
-    this.beforeConnect((end: any) => {
+    this.beforeConnect((end: ConnectorConnectionPoint | undefined) => {
       this.snapConnectionPoint(end);
       return undefined;
     });
@@ -25,7 +26,7 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
       this.beforeTransformSnap(m);
       return undefined;
     });
-    this.afterConnect((figurePoint: FigureConnectionPoint, end: any) =>
+    this.afterConnect((figurePoint: FigureConnectionPoint, end: ConnectorConnectionPoint) =>
       this.afterConnectSnap(figurePoint, end),
     );
   }
@@ -41,7 +42,13 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
    * With options holding `customRangeFunc`: that function of the figure; with the own-point flag:
    * within `radius` of the point itself; otherwise the figure's own near test.
    */
-  override near(x: number, y: number, radius: number, ownPoint?: unknown, options?: any): boolean {
+  override near(
+    x: number,
+    y: number,
+    radius: number,
+    ownPoint?: unknown,
+    options?: { customRangeFunc?: (figure: unknown) => unknown },
+  ): boolean {
     if (typeof options?.customRangeFunc === 'function')
       return !!options.customRangeFunc(this.parent);
     if (ownPoint || this.askingFigure || !this.parent) return this.point.near(x, y, radius);
@@ -76,7 +83,7 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
     }
   }
 
-  afterConnectSnap(_figurePoint: unknown, end: any): void {
+  afterConnectSnap(_figurePoint: unknown, end: ConnectorConnectionPoint | undefined): void {
     this.snapConnectionPoint(end);
   }
 
@@ -85,7 +92,7 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
    * smart line its far end), and lets the line rebuild. A figure without `getFurthestPoint`, or
    * one that finds no point, leaves the end where it is.
    */
-  snapConnectionPoint(end: any): void {
+  snapConnectionPoint(end: ConnectorConnectionPoint | undefined): void {
     const figure = this.parent;
     const line = end?.parent;
     if (!figure || !line || typeof figure.getFurthestPoint !== 'function') return;

@@ -1,4 +1,6 @@
 import { CANVEX, PROPERTIES } from '../canvex-core/index.ts';
+import type { Style } from '../canvex-core/Style.ts';
+import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
 import { hasPage, moveInto, pageElement, setShown } from './page.ts';
 
@@ -7,9 +9,27 @@ const WHITE = '#ffffff';
 const usable = (colour: unknown): colour is string =>
   typeof colour === 'string' && colour !== '' && colour !== WHITE;
 
+/** A paintable with before-connect handlers, on a line that may have a z value. */
+interface ConnectableEnd {
+  parent?: { zIndex?: number };
+  trigger(name: string, args: unknown[]): unknown;
+}
+
+/** What the colour match reads of a figure: its style, its text's style and its kind. */
+interface ColourSource {
+  style?: Style | undefined;
+  _text?: { style?: Style | undefined };
+  isText?: unknown;
+  isBall?: unknown;
+}
+
 /** The line end the editor is dragging, when it is a connection point; else nothing. */
-export function draggedEnd(editor: any): any {
-  const dragged = editor?.dragging ?? editor?.handleManager?.dragging;
+export function draggedEnd(
+  editor: { dragging?: unknown; handleManager?: { dragging?: unknown } } | undefined,
+): ConnectorConnectionPoint | undefined {
+  const dragged = (editor?.dragging ?? editor?.handleManager?.dragging) as
+    | ConnectorConnectionPoint
+    | undefined;
   return dragged?.isConnectionPoint ? dragged : undefined;
 }
 
@@ -18,7 +38,7 @@ export function draggedEnd(editor: any): any {
  * refuses). Asking must not move the line: one of those handlers puts the line just in front of
  * the candidate's figure, so its z value is put back.
  */
-export function accepts(end: any, point: any): boolean {
+export function accepts(end: ConnectableEnd, point: unknown): boolean {
   const line = end?.parent;
   const z = line?.zIndex;
   const refused = end.trigger('beforeConnect', [point]);
@@ -31,7 +51,10 @@ export function accepts(end: any, point: any): boolean {
  * colour (a text figure: its text colour) when it has a line width; with `ballColour`, a ball's
  * own stroke colour; then the text colour; then the fill. White and unset colours never count.
  */
-export function matchedColour(figure: any, ballColour: boolean): string | undefined {
+export function matchedColour(
+  figure: ColourSource | undefined,
+  ballColour: boolean,
+): string | undefined {
   const text = figure?._text?.style?.fillStyle;
   const candidate = figure?.isText ? text : figure?.style?.oldStrokeStyle;
   if (usable(candidate) && figure?.style?.lineWidth) return candidate;
@@ -42,7 +65,7 @@ export function matchedColour(figure: any, ballColour: boolean): string | undefi
   return undefined;
 }
 
-function isSportText(figure: any): boolean {
+function isSportText(figure: { name?: unknown } | undefined): boolean {
   const Text = CANVEX.SETS?.vantoro?.Text;
   return (!!Text && figure instanceof Text) || figure?.name === 'CANVEX.SETS.vantoro.Text';
 }
@@ -172,7 +195,8 @@ export function addHasBallRow(
     else figure.setHasBall(!!state);
     editor.repaint?.();
   };
-  (figure.properties ??= []).push(
+  figure.properties ??= [];
+  figure.properties.push(
     panelEntry('CheckboxProperty', figure, 'hasBall', 'Has Ball?', {
       wholeRowLabel: true,
       containerClass: 'blue-checkbox-container',

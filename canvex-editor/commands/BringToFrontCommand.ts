@@ -7,7 +7,7 @@ export class BringToFrontCommand {
   oType = 'CANVEX.COMMANDS.BringToFrontCommand';
   name = 'Bring To Front';
   mergeable = false;
-  zIndexes: Record<string, number> = {};
+  zIndexes: Record<string, number | undefined> = {};
 
   constructor(editor: any, figure: any) {
     this.editor = editor;
@@ -17,10 +17,10 @@ export class BringToFrontCommand {
   execute(_args?: unknown[]): void {
     const targets = this.figure.isGroup ? [...this.figure.paintables] : [this.figure];
     const candidates = orderCandidates(this.editor);
-    for (const c of candidates) this.zIndexes[c.id] = c.zIndex;
+    for (const c of candidates) this.zIndexes[String(c.id)] = c.zIndex;
     for (const t of targets)
       carryWalk(
-        [...candidates].sort((a, b) => b.zIndex - a.zIndex),
+        [...candidates].sort((a, b) => Number(b.zIndex) - Number(a.zIndex)),
         t,
       );
     if (this.figure.isGroup) this.figure.zIndex = highestZ(this.figure);

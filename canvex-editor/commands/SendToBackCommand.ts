@@ -7,7 +7,7 @@ export class SendToBackCommand {
   oType = 'SendToBackCommand';
   name = 'Send To Back';
   mergeable = false;
-  zIndexes: Record<string, number> = {};
+  zIndexes: Record<string, number | undefined> = {};
 
   constructor(editor: any, figure: any) {
     this.editor = editor;
@@ -19,10 +19,10 @@ export class SendToBackCommand {
       ? [...this.figure.paintables].sort((a, b) => a.zIndex - b.zIndex)
       : [this.figure];
     const candidates = orderCandidates(this.editor);
-    for (const c of candidates) this.zIndexes[c.id] = c.zIndex;
+    for (const c of candidates) this.zIndexes[String(c.id)] = c.zIndex;
     for (const t of targets)
       carryWalk(
-        [...candidates].sort((a, b) => a.zIndex - b.zIndex),
+        [...candidates].sort((a, b) => Number(a.zIndex) - Number(b.zIndex)),
         t,
       );
     if (this.figure.isGroup) this.figure.zIndex = lowestZ(this.figure);

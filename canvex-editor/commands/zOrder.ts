@@ -1,7 +1,13 @@
+import type { Primitive } from '../../canvex-core/Primitive.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+
+/** A paintable an order command looks at: its id, z value and the flags that rule it out. */
+type OrderCandidate = Primitive & { isHandle?: boolean; hidden?: unknown; isGroup?: boolean };
+
 /** The objects whose z values an order command may change: top-level paintables except furniture, groups opened. */
-export function orderCandidates(editor: any): any[] {
-  const out: any[] = [];
-  for (const p of editor.paintables ?? []) {
+export function orderCandidates(editor: CanvexEditor): Primitive[] {
+  const out: Primitive[] = [];
+  for (const p of (editor.paintables ?? []) as (OrderCandidate | undefined)[]) {
     if (
       !p ||
       p === editor.background ||
@@ -18,8 +24,8 @@ export function orderCandidates(editor: any): any[] {
 }
 
 /** Moves the target to the first place of the sorted list's carry walk (see the order commands). */
-export function carryWalk(sorted: any[], target: any): void {
-  let carried: any = undefined;
+export function carryWalk(sorted: Primitive[], target: Primitive): void {
+  let carried: number | undefined;
   let met = false;
   for (const c of sorted) {
     if (c === target) {
@@ -36,7 +42,7 @@ export function carryWalk(sorted: any[], target: any): void {
 }
 
 /** Gives back the recorded z values (ids compared as numbers). */
-export function restoreZ(editor: any, zIndexes: Record<string, number>): void {
+export function restoreZ(editor: CanvexEditor, zIndexes: Record<string, number | undefined>): void {
   const candidates = orderCandidates(editor);
   for (const [id, z] of Object.entries(zIndexes)) {
     const c = candidates.find((x) => Number(x.id) === Number(id));
@@ -44,15 +50,17 @@ export function restoreZ(editor: any, zIndexes: Record<string, number>): void {
   }
 }
 
-const zs = (group: any): number[] =>
-  (group.paintables ?? []).map((m: any) => m.zIndex).filter((z: any) => typeof z === 'number');
+const zs = (group: Primitive): number[] =>
+  ((group.paintables ?? []) as (Primitive | undefined)[])
+    .map((m) => m?.zIndex)
+    .filter((z): z is number => typeof z === 'number');
 
 /** The highest z value among a group's members. */
-export function highestZ(group: any): number {
+export function highestZ(group: Primitive): number {
   return Math.max(...zs(group));
 }
 
 /** The lowest z value among a group's members. */
-export function lowestZ(group: any): number {
+export function lowestZ(group: Primitive): number {
   return Math.min(...zs(group));
 }

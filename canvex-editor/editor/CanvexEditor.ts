@@ -555,12 +555,13 @@ export class CanvexEditor extends Canvex {
    * new glue is made, so a refused re-glue keeps the old one in what is saved. Gives the new
    * glue, or nothing. Records nothing.
    */
-  makeGlue(figurePoint: any, connectorPoint: any): any {
+  // Loosely typed (any): a `Glue` or nothing; callers that just made a glue read it unchecked
+  makeGlue(figurePoint: FigureConnectionPoint, connectorPoint: ConnectorConnectionPoint): any {
     return makeGlue(this, figurePoint, connectorPoint);
   }
 
   /** Unlinks the glue from both points and the editor's list. */
-  removeGlue(glue: any): void {
+  removeGlue(glue: Glue | undefined): void {
     removeGlue(this, glue);
   }
 

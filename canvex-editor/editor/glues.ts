@@ -2,6 +2,8 @@ import { Matrix, getGlobals } from '../../canvex-core/index.ts';
 import type { MatrixRows } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 
 // Glues between figure points and line ends: making and removing them, and carrying glued line
 // ends along when a figure or line moves. The editor's glue methods call these.
@@ -12,8 +14,12 @@ import type { CanvexEditor } from './CanvexEditor.ts';
  * new glue is made, so a refused re-glue keeps the old one in what is saved. Gives the new
  * glue, or nothing. Records nothing.
  */
-export function makeGlue(editor: CanvexEditor, figurePoint: any, connectorPoint: any): any {
-  const replaced: any[] = [];
+export function makeGlue(
+  editor: CanvexEditor,
+  figurePoint: FigureConnectionPoint,
+  connectorPoint: ConnectorConnectionPoint,
+): Glue | undefined {
+  const replaced: Glue[] = [];
   for (const g of editor.glues) {
     if (
       g.figureConPoint === figurePoint &&
@@ -25,7 +31,7 @@ export function makeGlue(editor: CanvexEditor, figurePoint: any, connectorPoint:
   }
   if (connectorPoint.trigger('beforeConnect', [figurePoint])) return undefined;
   if (figurePoint.trigger('beforeConnect', [connectorPoint])) return undefined;
-  editor.glues = editor.glues.filter((g: any) => !replaced.includes(g));
+  editor.glues = editor.glues.filter((g) => !replaced.includes(g));
   const glue = new Glue(figurePoint, connectorPoint, false);
   glue.dateAdded = getGlobals().now();
   editor.glues.push(glue);
@@ -45,11 +51,11 @@ export function makeGlue(editor: CanvexEditor, figurePoint: any, connectorPoint:
 }
 
 /** Unlinks the glue from both points and the editor's list. */
-export function removeGlue(editor: CanvexEditor, glue: any): void {
+export function removeGlue(editor: CanvexEditor, glue: Glue | undefined): void {
   const fp = glue?.figureConPoint;
-  if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: any) => g !== glue);
+  if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: Glue) => g !== glue);
   if (glue?.connectorConPoint) glue.connectorConPoint.glue = undefined;
-  editor.glues = editor.glues.filter((g: any) => g !== glue);
+  editor.glues = editor.glues.filter((g) => g !== glue);
 }
 
 /**
@@ -62,7 +68,7 @@ export function transformConnectionPoints(
   m: MatrixRows,
   moveGlued?: boolean,
 ): void {
-  const moved: any[] = [];
+  const moved: ConnectorConnectionPoint[] = [];
   if (moveGlued) {
     for (const glue of object.getGlues?.() ?? []) {
       if (glue?.figureConPoint?.parent !== object || glue.connectorConPoint?.glue !== glue)

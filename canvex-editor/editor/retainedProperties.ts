@@ -42,10 +42,20 @@ const shortName = (text: unknown): string => {
   return i < 0 ? s : s.slice(i + 1);
 };
 
-const isRetainable = (o: any): boolean => !!o && (!!o.isConnector || (!!o.isFigure && !o.isGroup));
+/** What the remembered properties read of a figure or line. */
+interface RetainCandidate {
+  isConnector?: boolean;
+  isFigure?: boolean;
+  isGroup?: boolean;
+  name?: unknown;
+  oType?: unknown;
+}
+
+const isRetainable = (o: RetainCandidate | undefined): o is RetainCandidate =>
+  !!o && (!!o.isConnector || (!!o.isFigure && !o.isGroup));
 
 /** "connectors" for a line, "shapes" for a figure that is not a group, else the empty text. */
-export function getFigureTypeForRetainedProperties(object: any): string {
+export function getFigureTypeForRetainedProperties(object: RetainCandidate | undefined): string {
   if (!isRetainable(object)) return '';
   return object.isConnector ? 'connectors' : 'shapes';
 }
@@ -54,7 +64,9 @@ export function getFigureTypeForRetainedProperties(object: any): string {
  * {name} for a figure; {name, default: family} for a family line; {default: short name} for other
  * lines.
  */
-export function getFigureNamesForRetainedProperties(object: any): RetainedNames {
+export function getFigureNamesForRetainedProperties(
+  object: RetainCandidate | undefined,
+): RetainedNames {
   if (!isRetainable(object)) return { name: '' };
   if (!object.isConnector) return { name: shortName(object.name) };
   const short = shortName(object.oType);
@@ -64,9 +76,9 @@ export function getFigureNamesForRetainedProperties(object: any): RetainedNames 
 
 const keyOf = (names: RetainedNames): string | undefined => names.name || names.default;
 
-const ownValue = (table: any, key: unknown): any =>
+const ownValue = (table: unknown, key: unknown): unknown =>
   table && typeof table === 'object' && isSafeKey(key) && Object.hasOwn(table, key)
-    ? table[key]
+    ? (table as Record<string, unknown>)[key]
     : undefined;
 
 /**
@@ -96,7 +108,7 @@ export function getSavedFigureProperties(
   editor: CanvexEditor,
 ): Record<string, unknown> | undefined {
   const found = ownValue(ownValue(editor?.retainedFigureProperties, type), keyOf(names));
-  return found && typeof found === 'object' ? found : undefined;
+  return found && typeof found === 'object' ? (found as Record<string, unknown>) : undefined;
 }
 
 /**
@@ -104,7 +116,11 @@ export function getSavedFigureProperties(
  * current editor ("a") and tells the host. Paths with a segment that could reach a prototype are
  * never stored.
  */
-export function savePropertyForFigure(object: any, path: string, value: unknown): void {
+export function savePropertyForFigure(
+  object: RetainCandidate | undefined,
+  path: string,
+  value: unknown,
+): void {
   if (!isRetainable(object)) return;
   const editor = CANVEX.editors?.a;
   if (!editor) return;

@@ -1,5 +1,10 @@
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { Connector } from '../connectors/Connector.ts';
+import type { PageInputEvent } from '../../canvex-core/Canvex.ts';
+import type { EngineEvent } from '../../canvex-core/EngineEvent.ts';
+import type { JsonNode } from '../../canvex-core/types.ts';
+import type { Primitive } from '../../canvex-core/Primitive.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
 import { readClipboard, writeClipboard } from './clipboard.ts';
@@ -24,7 +29,7 @@ function pressPageButton(id: string): void {
 }
 
 // Clears the selection, the panel and the handles.
-function clearSelection(editor: any): void {
+function clearSelection(editor: CanvexEditor): void {
   editor.selectedObject = undefined;
   editor.reactiveSelected?.set?.(undefined);
   editor.setupEditor(undefined);
@@ -32,7 +37,7 @@ function clearSelection(editor: any): void {
 }
 
 /** Escape: ends an unfinished line (kept with two or more points, else removed), or clears the selection. */
-function escape(editor: any): void {
+function pressEscape(editor: CanvexEditor): void {
   const Create = commands().ConnectorCreateCommand;
   if (Create && editor.canvas) {
     if (Create.MouseDownHandler) {
@@ -49,7 +54,7 @@ function escape(editor: any): void {
     if (line.finish()) {
       // The newest point command added the segment that followed the pointer, which finishing
       // dropped: it and anything after it leave the history.
-      const history: any[] = editor._history;
+      const history = editor._history;
       let cut = -1;
       for (let i = editor.historyPointer; i < history.length; i++) {
         if (history[i]?.command?.oType === 'PointAddCommand') {
@@ -68,7 +73,7 @@ function escape(editor: any): void {
     } else {
       if (editor.handleManager) editor.handleManager.dragging = undefined;
       editor.removePaintable(line);
-      editor.connectors = editor.connectors.filter((c: any) => c !== line);
+      editor.connectors = editor.connectors.filter((c) => c !== line);
       editor.selectFigure(undefined);
     }
   } else clearSelection(editor);
@@ -76,30 +81,36 @@ function escape(editor: any): void {
   editor.repaint();
 }
 
+/** Anything that writes itself as a stored node. */
+interface Storable {
+  toJSONObject(): JsonNode;
+}
+
 /** Writes the selected object (a passing group as its members, inner groups and glues) to the clipboard. */
-function copy(editor: any): void {
+function copy(editor: CanvexEditor): void {
   const selected = editor.selectedObject;
   if (!selected) return;
   let text: string;
   if (selected.isGroup && selected.isTemp) {
     text = JSON.stringify({
-      paintables: (selected.paintables ?? []).map((m: any) => m.toJSONObject()),
-      groups: (selected.groups ?? [])
-        .map((r: any) => r?.group?.toJSONObject?.())
-        .filter((g: any) => g),
-      glues: (selected.getGlues?.() ?? []).map((g: any) => g.toJSONObject()),
+      paintables: ((selected.paintables ?? []) as Storable[]).map((m) => m.toJSONObject()),
+      groups: ((selected.groups ?? []) as ({ group?: Partial<Storable> } | undefined)[])
+        .map((r) => r?.group?.toJSONObject?.())
+        .filter((g) => g),
+      glues: ((selected.getGlues?.() ?? []) as Storable[]).map((g) => g.toJSONObject()),
     });
   } else text = JSON.stringify(selected.toJSONObject());
   writeClipboard(text);
 }
 
 // The object the clipboard text describes, or nothing when it is absent or not a diagram.
-function fromClipboard(): any {
+function fromClipboard(): Primitive | undefined {
   const text = readClipboard();
   if (text === undefined) return undefined;
   try {
-    const data = JSON.parse(text);
-    if (!data || typeof data !== 'object') return undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') return undefined;
+    const data = parsed as JsonNode;
     if (data.oType !== undefined) return CANVEX.load(data);
     if (!Array.isArray(data.paintables)) return undefined;
     const group = new CANVEX.Group();
@@ -107,7 +118,10 @@ function fromClipboard(): any {
     group.groups = [];
     for (const record of Array.isArray(data.groups) ? data.groups : []) {
       const inner = CANVEX.load(record);
-      group.groups.push({ group: inner, ids: (inner?.paintables ?? []).map((m: any) => m.id) });
+      group.groups.push({
+        group: inner,
+        ids: ((inner?.paintables ?? []) as { id?: unknown }[]).map((m) => m.id),
+      });
     }
     group.glues = Array.isArray(data.glues) ? data.glues : [];
     group.finalise?.();
@@ -118,17 +132,19 @@ function fromClipboard(): any {
   }
 }
 
-function paste(editor: any): void {
+function paste(editor: CanvexEditor): void {
   const object = fromClipboard();
   if (object) editor.copiedObject = object;
   if (editor.copiedObject)
     editor.executeCommand(new (commands().CopyCommand)(editor, editor.copiedObject));
 }
 
-function changeLineWidth(editor: any, thicker: boolean): boolean {
+function changeLineWidth(editor: CanvexEditor, thicker: boolean): boolean {
   const selected = editor.selectedObject;
   if (!(selected?.isConnector || selected?.isGroup)) return false;
-  const widths: any[] = Array.isArray(PROPERTIES.LINE_WIDTHS) ? PROPERTIES.LINE_WIDTHS : [];
+  const widths: ({ Value?: unknown } | undefined)[] = Array.isArray(PROPERTIES.LINE_WIDTHS)
+    ? PROPERTIES.LINE_WIDTHS
+    : [];
   const current = selected.getLineWidth?.();
   const at = widths.findIndex((w) => String(w?.Value) === String(current));
   const next = thicker
@@ -148,15 +164,24 @@ function changeLineWidth(editor: any, thicker: boolean): boolean {
   return true;
 }
 
+/** An offered line tool: a line class, or an entry naming a registered one, with its keys. */
+interface ConnectorOffer {
+  key?: string;
+  KeyCodes?: unknown[];
+}
+
 /** Arms the first offered line tool answering to the key; true when one did. */
-function armByKey(editor: any, keyCode: number): boolean {
-  const entry = (editor.availableConnectors ?? []).find(
-    (e: any) => e && Array.isArray(e.KeyCodes) && e.KeyCodes.includes(keyCode),
-  );
+function armByKey(editor: CanvexEditor, keyCode: number): boolean {
+  const offers = (editor.availableConnectors ?? []) as (ConnectorOffer | undefined)[];
+  const entry = offers.find((e) => e && Array.isArray(e.KeyCodes) && e.KeyCodes.includes(keyCode));
   if (!entry) return false;
-  const Kind = entry.key && CANVEX.CONNECTORS?.[entry.key] ? CANVEX.CONNECTORS[entry.key] : entry;
+  const Kind: unknown =
+    entry.key && CANVEX.CONNECTORS?.[entry.key] ? CANVEX.CONNECTORS[entry.key] : entry;
   if (typeof Kind !== 'function') return false;
-  const line = new Kind(new Point(0, 0), new Point(0, 0));
+  const line = new (Kind as new (start: Point, end: Point) => Connector)(
+    new Point(0, 0),
+    new Point(0, 0),
+  );
   editor.figureConnectionPointsSetVisible(false);
   editor.initializeSavedPropertiesForFigure(line);
   editor.selectConnector(line);
@@ -165,11 +190,11 @@ function armByKey(editor: any, keyCode: number): boolean {
   const Create = commands().ConnectorCreateCommand;
   if (editor.canvas) {
     if (Create && !Create.MouseDownHandler) Create.MouseDownHandler = editor.canvas.onmousedown;
-    editor.canvas.onmousedown = (event: any) => {
+    editor.canvas.onmousedown = (event: PageInputEvent) => {
       event?.stopPropagation?.();
       editor.mouseDownHandler({
-        x: event.offsetX / editor.scale,
-        y: event.offsetY / editor.scale,
+        x: Number(event.offsetX) / editor.scale,
+        y: Number(event.offsetY) / editor.scale,
         event,
       });
     };
@@ -183,7 +208,7 @@ function armByKey(editor: any, keyCode: number): boolean {
  * A key the selected object did not take. Gives true when the editor used the key (the caller
  * then keeps the browser from acting on it too), false otherwise.
  */
-export function keyDownHandler(this: CanvexEditor, event: any): boolean {
+export function keyDownHandler(this: CanvexEditor, event: EngineEvent): boolean {
   const code = Number(event?.keyCode);
   const selected = this.selectedObject;
   if (selected && CANVEX.propertyEditor?.keyDownHandler?.(event?.event) === false) {
@@ -193,7 +218,7 @@ export function keyDownHandler(this: CanvexEditor, event: any): boolean {
   let used = false;
   const C = commands();
   if (code === KEYS.ESCAPE) {
-    escape(this);
+    pressEscape(this);
     used = true;
   } else if ((code === KEYS.DELETE || code === KEYS.BACKSPACE) && selected) {
     if (selected.isFigure) this.executeCommand(new C.FigureDeleteCommand(this, selected));
@@ -263,16 +288,21 @@ export function keyDownHandler(this: CanvexEditor, event: any): boolean {
 }
 
 /** Key releases change nothing. */
-export function keyUpHandler(this: CanvexEditor, _event: any): boolean {
+export function keyUpHandler(this: CanvexEditor, _event: unknown): boolean {
   return false;
 }
 
 /** Pointer-over events change nothing. */
-export function mouseOverHandler(this: CanvexEditor, _event: any): void {}
+export function mouseOverHandler(this: CanvexEditor, _event: unknown): void {}
 
 // Targets whose keys belong to the page: form fields and anything editable.
-function isEditable(target: any): boolean {
-  if (!target || typeof target !== 'object') return false;
+function isEditable(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const target = value as {
+    tagName?: unknown;
+    isContentEditable?: unknown;
+    closest?: (selector: string) => { getAttribute?: (name: string) => string | null } | null;
+  };
   if (/^(INPUT|TEXTAREA|SELECT)$/i.test(String(target.tagName ?? ''))) return true;
   if (target.isContentEditable === true) return true;
   const editable = target.closest?.('[contenteditable]');
@@ -285,17 +315,19 @@ function isEditable(target: any): boolean {
  * (reload, find, tab switching) reach the browser, and keys typed into editable elements are
  * left to them entirely.
  */
-export function editorKeyHandler(base: (event: any, name: string) => void) {
-  return function keyHandler(this: CanvexEditor, event: any, handlerName: string): void {
-    if (!event || typeof event !== 'object' || isEditable(event.target))
-      return base.call(this, event, handlerName);
+export function editorKeyHandler(base: (event: PageInputEvent, name: string) => void) {
+  return function keyHandler(this: CanvexEditor, event: PageInputEvent, handlerName: string): void {
+    if (!event || typeof event !== 'object' || isEditable(event.target)) {
+      base.call(this, event, handlerName);
+      return;
+    }
     const prevent = typeof event.preventDefault === 'function' ? event.preventDefault : undefined;
     let reached = false;
     let used = false;
     const own = Object.hasOwn(this, handlerName);
     const previous = this[handlerName] as ((event: unknown) => unknown) | undefined;
     const handler = previous;
-    this[handlerName] = (e: any) => {
+    this[handlerName] = (e: unknown) => {
       reached = true;
       used = !!handler?.call(this, e);
     };

@@ -2,8 +2,10 @@ import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnection
 import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { EnginePointerEvent } from '../../canvex-core/EngineEvent.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import { Glue } from '../connectors/Glue.ts';
+import type { Connector } from '../connectors/Connector.ts';
 
 const FREEHAND_MS = 150;
 const HOVER_DISTANCE = 20;
@@ -16,27 +18,52 @@ const isFigurePoint = (
   point: FigureConnectionPoint | ConnectorConnectionPoint,
 ): point is FigureConnectionPoint => point.connectionPointType !== 'connector';
 
-function position(point: any): { x: number; y: number } {
+function position(
+  point: { point?: { x?: unknown; y?: unknown }; x?: unknown; y?: unknown } | undefined,
+): { x: number; y: number } {
   const p = point?.point ?? point;
   return { x: Number(p?.x) || 0, y: Number(p?.y) || 0 };
 }
 
+/** A point with a near test that may take a widening factor and a range limit. */
+interface NearTestable {
+  near?(
+    x: number,
+    y: number,
+    radius: number,
+    factor: number,
+    options?: { customRangeFunc(figure: { contains?(x: number, y: number): boolean }): boolean },
+  ): boolean;
+}
+
 // The near test a line end uses toward a figure point: the point's own, widened by the factor 2,
 // and limited to presses inside the point's figure when shape snapping is set to a range.
-function nearPoint(editor: any, point: any, x: number, y: number, withRange: boolean): boolean {
+function nearPoint(
+  editor: CanvexEditor,
+  point: NearTestable | undefined,
+  x: number,
+  y: number,
+  withRange: boolean,
+): boolean {
   const radius = Number(PROPERTIES.SNAP_RADIUS) || 0;
   const snap = editor.snapConnectorToShape;
   const options =
     withRange && snap && snap !== 'none'
-      ? { customRangeFunc: (figure: any) => !!figure?.contains?.(x, y) }
+      ? {
+          customRangeFunc: (figure: { contains?(x: number, y: number): boolean } | undefined) =>
+            !!figure?.contains?.(x, y),
+        }
       : undefined;
   return !!point?.near?.(x, y, radius, 2, options);
 }
 
-const refuses = (end: any, point: any): boolean => !!end?.trigger?.('beforeConnect', [point]);
+const refuses = (
+  end: { trigger?(name: string, args: unknown[]): unknown } | undefined,
+  point: unknown,
+): boolean => !!end?.trigger?.('beforeConnect', [point]);
 
 /** Stops the freehand sampling timer, when it runs. */
-export function stopFreehand(editor: any): void {
+export function stopFreehand(editor: CanvexEditor): void {
   if (editor.createPointsInterval === undefined) return;
   getGlobals().clearTimeout(editor.createPointsInterval);
   editor.createPointsInterval = undefined;
@@ -44,7 +71,10 @@ export function stopFreehand(editor: any): void {
 
 // Samples the pointer every 150 ms while a freehand line is drawn: a point where the pointer went
 // on, and a clean-up (then a point) when it rested near the same place for five ticks.
-function startFreehand(editor: any, line: any): void {
+function startFreehand(
+  editor: CanvexEditor,
+  line: Connector & { cleanupPartialPoints?(): boolean },
+): void {
   stopFreehand(editor);
   editor.isHoveringCounter = 0;
   const tick = (): void => {
@@ -56,8 +86,9 @@ function startFreehand(editor: any, line: any): void {
     const reference = points[points.length - 2];
     const Add = commands().PointAddCommand;
     if (reference && Math.hypot(x - reference.x, y - reference.y) < HOVER_DISTANCE) {
-      editor.isHoveringCounter = (editor.isHoveringCounter ?? 0) + 1;
-      if (editor.isHoveringCounter >= HOVER_TICKS) {
+      const hovering = Number(editor.isHoveringCounter ?? 0) + 1;
+      editor.isHoveringCounter = hovering;
+      if (hovering >= HOVER_TICKS) {
         editor.isHoveringCounter = 0;
         if (line.cleanupPartialPoints?.()) editor.executeCommand(new Add(editor, { x, y }));
       }
@@ -75,7 +106,10 @@ function startFreehand(editor: any, line: any): void {
  * at its start to the first figure point near the press that it accepts) and, for a freehand
  * line, starts sampling. True when the press belonged to line drawing.
  */
-export function connectorManagerMouseDownHandler(this: CanvexEditor, event: any): boolean {
+export function connectorManagerMouseDownHandler(
+  this: CanvexEditor,
+  event: EnginePointerEvent,
+): boolean {
   const line = this.selectedObject;
   if (!line?.isConnector) return false;
   const placed = this.connectors.includes(line);
@@ -109,7 +143,10 @@ export function connectorManagerMouseDownHandler(this: CanvexEditor, event: any)
  * The move step of line drawing: while a line end is dragged, takes off its glue and snaps it
  * onto a figure point within the snap radius (highlighting points within the cloud radius).
  */
-export function connectorManagerMouseMoveHandler(this: CanvexEditor, event: any): void {
+export function connectorManagerMouseMoveHandler(
+  this: CanvexEditor,
+  event: EnginePointerEvent,
+): void {
   const dragged = this.handleManager?.getSelectedHandle?.();
   const figurePoints = this.connectionPoints.filter(
     (p: any) => p?.connectionPointType !== 'connector',
@@ -157,7 +194,7 @@ export function connectorManagerMouseMoveHandler(this: CanvexEditor, event: any)
  */
 export function connectorManagerMouseUpHandler(
   this: CanvexEditor,
-  event: any,
+  event: EnginePointerEvent,
 ): boolean | undefined {
   const selected = this.selectedObject;
   if (this.createPointsInterval !== undefined) {

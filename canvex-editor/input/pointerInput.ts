@@ -1,5 +1,6 @@
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
-import type { Bounds } from '../../canvex-core/index.ts';
+import type { Bounds, EnginePointerEvent } from '../../canvex-core/index.ts';
+import type { Point } from '../../canvex-core/Point.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 
@@ -10,7 +11,10 @@ function pressPageButton(id: string): void {
   getGlobals().document?.getElementById?.(id)?.click?.();
 }
 
-function setArea(area: any, corners: { x?: number; y?: number }[]): void {
+function setArea(
+  area: { points?: Point[] } | undefined,
+  corners: { x?: number; y?: number }[],
+): void {
   const points = area?.points ?? [];
   corners.forEach((c, i) => {
     const p = points[i];
@@ -24,7 +28,7 @@ function setArea(area: any, corners: { x?: number; y?: number }[]): void {
  * A press on the canvas that no object took: line drawing first; otherwise it ends the current
  * selection (a passing group is dissolved, recorded) and starts a rubber band at the press.
  */
-export function mouseDownHandler(this: CanvexEditor, event: any): void {
+export function mouseDownHandler(this: CanvexEditor, event: EnginePointerEvent): void {
   this.isMouseDown = true;
   if (!this.connectorManagerMouseDownHandler(event)) {
     if (!this.handleManager?.getSelectedHandle?.()) {
@@ -55,9 +59,9 @@ export function mouseDownHandler(this: CanvexEditor, event: any): void {
  * A pointer move: snaps to the grid when set, then drags the held handle, widens the rubber band
  * or drags the selected object (recorded as a translation), and lets line drawing follow.
  */
-export function mouseMoveHandler(this: CanvexEditor, event: any): void {
+export function mouseMoveHandler(this: CanvexEditor, event: EnginePointerEvent): void {
   this.redraw = false;
-  event.lastMove = this.lastMove;
+  event.lastMove = this.lastMove as number[] | undefined;
   const grid = Number(PROPERTIES.GRID_SIZE) || 20;
   if (this.snapToGrid) {
     event.x = Math.round(event.x / grid) * grid;
@@ -117,7 +121,7 @@ export function mouseMoveHandler(this: CanvexEditor, event: any): void {
  * object at a small band's centre or everything a larger band touches (several as one passing
  * group, recorded).
  */
-export function mouseUpHandler(this: CanvexEditor, event: any): void {
+export function mouseUpHandler(this: CanvexEditor, event: EnginePointerEvent): void {
   this.redraw = false;
   if (!this.connectorManagerMouseUpHandler(event)) {
     const manager = this.handleManager;
@@ -130,8 +134,8 @@ export function mouseUpHandler(this: CanvexEditor, event: any): void {
     if (area?.visible) {
       area.visible = false;
       this.redraw = true;
-      const xs = area.points.map((p: any) => p.x);
-      const ys = area.points.map((p: any) => p.y);
+      const xs = area.points.map((p) => p.x);
+      const ys = area.points.map((p) => p.y);
       const bounds: Bounds = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
       const small =
         bounds[2]! - bounds[0]! < RUBBER_BAND_MIN && bounds[3]! - bounds[1]! < RUBBER_BAND_MIN;

@@ -2,6 +2,12 @@ import { getGlobals } from '../../canvex-core/index.ts';
 
 const HALF = 50;
 
+/** A page position as a press or a move reports it. */
+interface PagePosition {
+  pageX?: unknown;
+  pageY?: unknown;
+}
+
 /**
  * The thumbnail that carries a palette entry to the canvas: a 100 × 100 picture centred on the
  * pointer; a mouse release on it calls the drop function with the release event. `DRAGGING` is
@@ -10,14 +16,14 @@ const HALF = 50;
 export class DraggableImage {
   static DRAGGING: DraggableImage | undefined = undefined;
 
-  draggable: any;
-  onDropFunction: (event: any) => void;
-  onDragFunction: (event: any) => void;
-  mouseMoveHandler: (event: any) => void;
+  draggable: HTMLImageElement;
+  onDropFunction: (event: MouseEvent) => void;
+  onDragFunction: (event: PagePosition | undefined) => void;
+  mouseMoveHandler: (event: PagePosition | undefined) => void;
 
-  constructor(src: unknown, press: any, onDrop: (event: any) => void) {
+  constructor(src: unknown, press: PagePosition | undefined, onDrop: (event: MouseEvent) => void) {
     const doc = getGlobals().document;
-    const picture = doc.createElement('img');
+    const picture: HTMLImageElement = doc.createElement('img');
     picture.id = 'draggingThumb';
     picture.setAttribute('draggable', 'false');
     picture.setAttribute('ondragstart', 'return false;');
@@ -32,8 +38,8 @@ export class DraggableImage {
     picture.style.top = `${(Number(press?.pageY) || 0) - HALF}px`;
     picture.src = String(src ?? '');
     this.onDropFunction = onDrop;
-    picture.addEventListener('mouseup', (event: any) => this.onDropFunction(event));
-    this.onDragFunction = (event: any) => {
+    picture.addEventListener('mouseup', (event) => this.onDropFunction(event));
+    this.onDragFunction = (event) => {
       picture.style.left = `${(Number(event?.pageX) || 0) - HALF}px`;
       picture.style.top = `${(Number(event?.pageY) || 0) - HALF}px`;
     };
