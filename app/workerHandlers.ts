@@ -89,7 +89,8 @@ export function createWorkerHandlers(openCache: () => Promise<WorkerCache>, s: W
     const length =
       typeof content === 'string' ? new TextEncoder().encode(content).length : content.byteLength;
     const body = typeof content === 'string' ? content : new Uint8Array(content as ArrayBuffer);
-    void cache.put(
+    // Stored before the reply, so that "success" means the content is there.
+    await cache.put(
       item.url,
       new Response(body as BodyInit, {
         status: 200,

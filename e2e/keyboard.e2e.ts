@@ -20,7 +20,8 @@ beforeAll(async () => {
 
 async function openTestPage(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto(appUrl('keyboard-test'));
+  // The login page's layout registers no key handlers of its own.
+  await page.goto(appUrl('login?keyboard-test'));
   await page.addScriptTag({ content: script });
   await page.evaluate(() =>
     (window as unknown as { KeyboardTest: KeyboardPage }).KeyboardTest.buildPage(),

@@ -2,10 +2,9 @@ import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 
 describeInBrowser('page shell', (ctx) => {
-  it('loads, shows the app name and logs no error', async () => {
+  it('loads, shows the login page and logs no error', async () => {
     await ctx.page.goto(appUrl());
-    await ctx.page.waitForSelector('.app-name');
-    expect(await ctx.page.textContent('.app-name')).toBe('Vantoro');
+    await ctx.page.waitForSelector('.login-form');
     expect(await ctx.page.evaluate(() => document.documentElement.dataset.sport)).toBe('football');
     expect(ctx.errors).toEqual([]);
   });

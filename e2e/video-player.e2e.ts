@@ -26,6 +26,9 @@ const pictures = reviewedPictures('video-player');
 describeInBrowser('the video player on the demo video', (ctx) => {
   async function open() {
     await ctx.page.goto(appUrl());
+    // The test's players stand alone on the page, without the app's login page above them.
+    await ctx.page.waitForSelector('.login-form');
+    await ctx.page.evaluate(() => document.getElementById('app')?.remove());
     await ctx.page.addScriptTag({ content: await bundle() });
   }
 

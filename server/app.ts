@@ -7,6 +7,7 @@ import { openDatabase, type StorageOption } from './store/database.ts';
 import { DdpServer, MAX_MESSAGE_BYTES } from './protocol/DdpServer.ts';
 import { handleFilmHttp } from './collections/film/filmModule.ts';
 import { handleUploadsHttp } from './collections/uploads/uploads.ts';
+import { handleCookieImage } from './collections/teamSignIn/teamSignIn.ts';
 import { Registry } from './protocol/Registry.ts';
 import { SERVER_MODULES } from './modules.ts';
 import { Roles } from './roles/Roles.ts';
@@ -123,6 +124,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.writeHead(302, { Location: '/app/' }).end();
       return;
     }
+    if (handleCookieImage(ready, req, res)) return;
     if (await handleFilmHttp(ready, req, res)) return;
     if (handleUploadsHttp(ready, req, res)) return;
     if (

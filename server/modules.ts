@@ -8,18 +8,23 @@ import { flexTemplates } from './collections/flexTemplates/flexTemplates.ts';
 import { groups } from './collections/groups/groups.ts';
 import { historyItems } from './collections/historyItems/historyItems.ts';
 import { messages } from './collections/messages/messages.ts';
+import { offlineData } from './collections/offlineData/offlineData.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
+import { scouting } from './collections/scouting/scouting.ts';
 import { teams } from './collections/teams/teams.ts';
+import { teamSignIn } from './collections/teamSignIn/teamSignIn.ts';
 import { teamUsage } from './collections/teamUsage/teamUsage.ts';
 import { uploads } from './collections/uploads/uploads.ts';
 import { users } from './collections/users/users.ts';
 import type { ServerModule } from './ServerContext.ts';
+import { tables } from './tables/tables.ts';
 
 /** The record modules the server installs at start-up (after the accounts), in order. */
 export const SERVER_MODULES: ServerModule[] = [
   teams,
   users,
+  teamSignIn,
   groups,
   historyItems,
   deletedItems,
@@ -27,11 +32,14 @@ export const SERVER_MODULES: ServerModule[] = [
   teamUsage,
   film,
   playbook,
+  scouting,
   assignments,
   messages,
   feedback,
   deviceTokens,
+  offlineData,
   flexTemplates,
   dynamicTableSpecs,
   uploads,
+  tables,
 ];

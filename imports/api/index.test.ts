@@ -9,7 +9,10 @@ const PUBLIC_NAMES =
   `name removeCookies rgbToHex RecruitablePlayerTeamNames RecruitableTournamentTeamNames
 DistinctRecruitableGames parseMessage stringifyMessage secondaryConnections GROUND_COLLECTIONS OfflineStorage
 OfflineQueuedActions CollectionMap MethodResults ProgressablePromise uploadWithDirective Play Plays Diagram Diagrams Canvas Canvases
-Favourite Favourites Gameplan Gameplans Scout Scouts TermType TermTypes Term Terms PublicShare PublicShares Video
+Favourite Favourites Gameplan Gameplans Scout Scouts ScoutReport ScoutReports ScoutReportReportSchema PlayerProfile
+PlayerProfiles ScoutStatProfile ScoutStatProfiles ScoutStatReportTemplate ScoutStatReportTemplates
+ScoutDefaultKeysTemplate ScoutDefaultKeysTemplates ScoutPrintTemplate ScoutPrintTemplates
+ScoutAutoSkillsList ScoutAutoSkillsLists TermType TermTypes Term Terms PublicShare PublicShares Video
 Videos TranscoderQueue VideoClip VideoClips Playlist Playlists quizTypes quizQuestionTypes QuizResponse
 QuizResponses QuizSession QuizSessions Quiz Quizzes QuizQuestionFactoryFactory
 TermDescriptionToNameQuestionFactory PlayDiagramToNameQuestionFactory ScoutReportSkillListQuestionFactory
@@ -27,7 +30,10 @@ VideoShortcuts VideoKeyMappings PresentationKeyMappings PresentationShortcuts`.s
 const RECORD_TYPES =
   `Play Diagram Canvas Favourite Gameplan Scout TermType Term Video VideoClip Playlist Quiz
 QuizSession QuizResponse User Team TeamUsage Group Message MessageToUser Image SupportFile Assignment
-DynamicTableSpec FlexTemplate HistoryItem Feedback`.split(/\s+/);
+DynamicTableSpec FlexTemplate HistoryItem Feedback ScoutReport PlayerProfile
+ScoutStatProfile ScoutPrintTemplate ScoutAutoSkillsList ScoutDefaultKeysTemplate ScoutStatReportTemplate`.split(
+    /\s+/,
+  );
 
 describe('the client main', () => {
   it('wraps call and subscribe once each, in load order, however often it is loaded', async () => {

@@ -34,6 +34,7 @@ import './collections/messageDeliveries/index.ts';
 import './collections/messages/index.ts';
 import './collections/pageViews/index.ts';
 import './collections/playbooks/index.ts';
+import './collections/playerProfiles/index.ts';
 import './collections/playlists/index.ts';
 import './collections/plays/index.ts';
 import './collections/publicShares/index.ts';
@@ -41,6 +42,8 @@ import './collections/quizResponses/index.ts';
 import './collections/quizSessions/index.ts';
 import './collections/quizzes/index.ts';
 import './collections/scheduledAssignments/index.ts';
+import './collections/scoutReports/index.ts';
+import './collections/scoutTemplates/index.ts';
 import './collections/scouts/index.ts';
 import './collections/supportFiles/index.ts';
 import './collections/systemMessages/index.ts';
@@ -167,6 +170,24 @@ export { Canvas, Canvases } from './collections/canvases/index.ts';
 export { Favourite, Favourites } from './collections/favourites/index.ts';
 export { Gameplan, Gameplans } from './collections/gameplans/index.ts';
 export { Scout, Scouts } from './collections/scouts/index.ts';
+export {
+  ScoutReport,
+  ScoutReportReportSchema,
+  ScoutReports,
+} from './collections/scoutReports/index.ts';
+export {
+  ScoutAutoSkillsList,
+  ScoutAutoSkillsLists,
+  ScoutDefaultKeysTemplate,
+  ScoutDefaultKeysTemplates,
+  ScoutPrintTemplate,
+  ScoutPrintTemplates,
+  ScoutStatProfile,
+  ScoutStatProfiles,
+  ScoutStatReportTemplate,
+  ScoutStatReportTemplates,
+} from './collections/scoutTemplates/index.ts';
+export { PlayerProfile, PlayerProfiles } from './collections/playerProfiles/index.ts';
 export { TermType, TermTypes } from './collections/termTypes/index.ts';
 export { Term, Terms } from './collections/terms/index.ts';
 export { PublicShare, PublicShares } from './collections/publicShares/index.ts';

@@ -146,6 +146,11 @@ export class Connection {
   private readonly _retry: RetryPolicy;
   private _socket: SocketLike | null = null;
   private _sessionId: string | undefined;
+
+  /** The server's session id of this connection (kept across a resumed reconnection), or nothing. */
+  get sessionId(): string | undefined {
+    return this._sessionId;
+  }
   private _everConnected = false;
   private _status: ConnectionStatus = { status: 'offline', connected: false, retryCount: 0 };
   private readonly _statusDep = new Dependency();

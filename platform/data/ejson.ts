@@ -44,6 +44,11 @@ export function addType(name: string, factory: CustomTypeFactory): void {
   customTypes.set(name, factory);
 }
 
+/** Whether a custom type is registered under `name`. */
+export function hasType(name: string): boolean {
+  return customTypes.has(name);
+}
+
 /** True for a byte array (`Uint8Array`), the binary value of this encoding. */
 export function isBinary(value: unknown): value is Uint8Array {
   return (

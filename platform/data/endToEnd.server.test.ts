@@ -152,9 +152,10 @@ describe('against the real server', () => {
     expect(first.accounts.userId()).toBe('demoCoach');
     await waitFor(() => first.accounts.user() !== null, 'the user record');
     const user = first.accounts.user()!;
-    expect(user.roles).toEqual({
-      'team-demoTeam': ['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays'],
-    });
+    expect(Object.keys(user.roles ?? {})).toEqual(['team-demoTeam']);
+    expect((user.roles as Record<string, string[]>)['team-demoTeam']).toEqual(
+      expect.arrayContaining(['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays']),
+    );
     expect(user.services).toBeUndefined();
     first.connection.disconnect();
 

@@ -108,11 +108,21 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   ),
   flexTemplates: team(),
   dynamicTableSpecs: team({ own: 'userId', allRoles: [], global: false }),
-  images: team({ global: true }, { insertPermission: 'edit-images' }),
+  images: team(
+    { global: true },
+    { insertPermission: 'edit-images', publications: ['playerProfilesImages'] },
+  ),
   supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),
   // Push tokens: each user's own, never published.
   deviceTokens: team({ own: 'userId' }),
+  // Scouting reports and their profiles: admins and holders of the right; the publication
+  // narrows the reports of a team the reader does not administer to those open to it now.
+  scoutReports: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  playerProfiles: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  scoutPrintTemplates: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  scoutStatProfiles: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  scoutAutoSkillsLists: team({ roles: ['admin'], permission: 'view-scout-reports' }),
 };
 
 // Sessions and responses are also published under their camel-case names.

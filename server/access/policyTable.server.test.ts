@@ -172,6 +172,7 @@ describe.each(CALLERS)('%s', (_who, email) => {
     expect([...coach.docs('plays').values()].map((play) => play.name).sort()).toEqual([
       'Cover 2 Sky',
       'Doubles Slant',
+      'Retired Blitz',
       'Trips Right Smash',
       'Trips Right Smash',
     ]);

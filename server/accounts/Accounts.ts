@@ -49,6 +49,9 @@ interface LoginToken {
   when: Date;
 }
 
+/** How long a team-switch token may wait for its one login. */
+const SWITCH_TOKEN_LIFETIME_MS = 60 * 1000;
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -146,10 +149,56 @@ export class Accounts {
     return this.logIn(context, found._id);
   }
 
+  /**
+   * A short-lived, single-use login token for opening another team's address in a fresh page;
+   * the login with it gets a regular resume token in its place.
+   */
+  createSwitchToken(userId: string): string {
+    const token = newToken();
+    const now = this.now().getTime();
+    this.users.update(userId, {
+      $pull: {
+        'services.switchTokens': { when: { $lt: new Date(now - SWITCH_TOKEN_LIFETIME_MS) } },
+      },
+    });
+    this.users.update(userId, {
+      $push: { 'services.switchTokens': { hashedToken: hashToken(token), when: new Date(now) } },
+    });
+    return token;
+  }
+
+  /** The user whose unexpired resume token this is, or nothing. */
+  userOfLoginToken(token: string): Doc | undefined {
+    if (!token) return undefined;
+    const hashed = hashToken(token);
+    const user = this.users.findOne({ 'services.resume.loginTokens.hashedToken': hashed });
+    const tokens =
+      (user?.services as { resume?: { loginTokens?: LoginToken[] } } | undefined)?.resume
+        ?.loginTokens ?? [];
+    const entry = tokens.find((t) => t.hashedToken === hashed);
+    if (!user || !entry) return undefined;
+    const expires = new Date(entry.when).getTime() + LOGIN_TOKEN_LIFETIME_MS;
+    return expires > this.now().getTime() ? user : undefined;
+  }
+
+  private loginWithSwitchToken(context: MethodContext, hashed: string): LoginResult | undefined {
+    const user = this.users.findOne({ 'services.switchTokens.hashedToken': hashed });
+    if (!user) return undefined;
+    const entries = (user.services as { switchTokens?: LoginToken[] }).switchTokens ?? [];
+    const entry = entries.find((t) => t.hashedToken === hashed);
+    // Used once: the token goes whether or not it was still fresh.
+    this.users.update(user._id, { $pull: { 'services.switchTokens': { hashedToken: hashed } } });
+    if (!entry || new Date(entry.when).getTime() + SWITCH_TOKEN_LIFETIME_MS <= this.now().getTime())
+      throw new DataError(403, 'Your session has expired. Please log in again.');
+    return this.logIn(context, user._id);
+  }
+
   private loginWithToken(context: MethodContext, token: unknown): LoginResult {
     if (typeof token !== 'string' || token === '')
       throw new DataError(400, 'A resume token must be a text');
     const hashed = hashToken(token);
+    const switched = this.loginWithSwitchToken(context, hashed);
+    if (switched) return switched;
     const user = this.users.findOne({ 'services.resume.loginTokens.hashedToken': hashed });
     if (!user)
       throw new DataError(403, "You've been logged out by the server. Please log in again.");

@@ -301,6 +301,22 @@ describe('users and teams', () => {
     ).toThrow('Access denied');
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a saved table arrangement', { $set: { 'options.tables.plays.limit': 50 } }, true],
+    ['an open group', { $addToSet: { 'options.tables.plays.openGroups': 'g1' } }, true],
+    ['roles', { $set: { roles: { A: ['admin'] } } }, false],
+    ['services', { $set: { 'services.password': 'x' } }, false],
+    ['e-mails', { $set: { 'emails.0.address': 'x@y.z' } }, false],
+    ['team ids', { $addToSet: { teamIds: 'B' } }, false],
+    ['the whole options object', { $set: { options: {} } }, false],
+    ['an operator key below options', { $set: { 'options.$where': 1 } }, false],
+    ['a renaming operator', { $rename: { 'options.a': 'roles' } }, false],
+  ])('a user writing its own %s: allowed %s', (_name, modifier, allowed) => {
+    const write = () => users.updateOwnUser(caller('playerA'), 'playerA', modifier);
+    if (allowed) expect(write()).toBe(1);
+    else expect(write).toThrow('Access denied');
+  });
+
   it.each<[string, string, string | undefined, boolean]>([
     ['alpha', 'football', undefined, true],
     ['alpha', 'football', 'A', false],

@@ -490,7 +490,11 @@ describe('team records and access', () => {
     ]);
     await client.call('login', loginArgument('player@demo.vantoro.test'));
     const team = client.docs('teams').get('demoTeam')!;
-    expect(team.options).toEqual({ offline: true, keyMap: 'xos' });
+    expect(team.options).toMatchObject({
+      offline: true,
+      keyMap: 'xos',
+      scoutReports: { access: true },
+    });
     expect(team.timezone).toBe('America/New_York');
     expect(client.received.filter((m) => m.msg === 'ready')).toHaveLength(1);
     await client.call('logout');

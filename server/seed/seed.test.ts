@@ -44,10 +44,27 @@ describe('the demo seed', () => {
     expect(
       members.filter(
         (u) =>
-          roles.userIsInRole(u, 'player', group) && !roles.userIsInRole(u, 'offline-app', group),
+          u.status === 'active' &&
+          roles.userIsInRole(u, 'player', group) &&
+          !roles.userIsInRole(u, 'offline-app', group),
       ),
     ).toHaveLength(1);
-    expect(members.filter((u) => roles.userIsInRole(u, 'offline-app', group))).toHaveLength(1);
+    // A staff member who is neither player nor admin, and an invited player.
+    expect(
+      members
+        .filter(
+          (u) => !roles.userIsInRole(u, 'player', group) && !roles.userIsInRole(u, 'admin', group),
+        )
+        .map((u) => u._id),
+    ).toEqual(['demoStaff']);
+    expect(members.filter((u) => u.status === 'invited').map((u) => u._id)).toEqual([
+      'demoInvited',
+    ]);
+    const offline = members.filter((u) => roles.userIsInRole(u, 'offline-app', group));
+    expect(offline).toHaveLength(1);
+    // The offline player may also upload pictures offline and watch the film room.
+    for (const name of ['offline', 'view-videos'])
+      expect(roles.userIsInRole(offline[0]!, name, group)).toBe(true);
     expect(
       context.accounts.users
         .find()

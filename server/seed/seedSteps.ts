@@ -1,4 +1,5 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
+import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
 
@@ -6,4 +7,8 @@ import { seedRecordFixtures } from './seedRecordFixtures.ts';
 export type SeedStep = (context: ServerContext) => void | Promise<void>;
 
 /** The code seed steps, run in order on first start. Record modules add theirs here. */
-export const SEED_STEPS: SeedStep[] = [seedDemoFilm, (context) => void seedRecordFixtures(context)];
+export const SEED_STEPS: SeedStep[] = [
+  seedDemoFilm,
+  (context) => void seedRecordFixtures(context),
+  seedSignInDemo,
+];

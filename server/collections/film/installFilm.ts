@@ -18,6 +18,8 @@ import { demoFilmRecords, mountDemoVideo } from './demoFilm.ts';
 import { FilmFileStore } from '../../files/FilmFileStore.ts';
 import { handleFilmRequest } from '../../files/filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
+import { connectionTeam } from '../../access/connectionTeams.ts';
+import { brandingMount } from '../teamSignIn/seedSignIn.ts';
 import { htmlText } from '../quizzes/htmlText.ts';
 import { storeQuizStore } from '../quizzes/storeQuizStore.ts';
 import {
@@ -106,7 +108,7 @@ export function installFilm(
       const given = plainObject(opts) ? opts : {};
       const query = service.publicationSelector(
         collection,
-        { userId: this.userId },
+        { userId: this.userId, teamId: connectionTeam(this.connection) },
         selector,
         given,
       );
@@ -120,23 +122,44 @@ export function installFilm(
   const methods: Record<string, (this: MethodContext, ...args: unknown[]) => unknown> = {};
   for (const collection of FILM_COLLECTIONS) {
     methods[`/${collection}/insert`] = function (doc) {
-      return service.insert(collection, { userId: this.userId }, doc);
+      return service.insert(
+        collection,
+        { userId: this.userId, teamId: connectionTeam(this.connection) },
+        doc,
+      );
     };
     methods[`/${collection}/update`] = function (selector, modifier) {
-      return service.update(collection, { userId: this.userId }, selector, modifier);
+      return service.update(
+        collection,
+        { userId: this.userId, teamId: connectionTeam(this.connection) },
+        selector,
+        modifier,
+      );
     };
     methods[`/${collection}/remove`] = function (selector) {
-      return service.remove(collection, { userId: this.userId }, selector);
+      return service.remove(
+        collection,
+        { userId: this.userId, teamId: connectionTeam(this.connection) },
+        selector,
+      );
     };
   }
   methods.validateGenerateQuestionArgsForOneBlock = async function (key, count, args) {
-    await service.validateBlock({ userId: this.userId }, key, count, args);
+    await service.validateBlock(
+      { userId: this.userId, teamId: connectionTeam(this.connection) },
+      key,
+      count,
+      args,
+    );
   };
   registry.methods(methods);
 
   const files = new FilmFileStore();
   if (options.dataDir) files.mount('', join(options.dataDir, 'files'));
-  if (options.demoTeamId) mountDemoVideo(files, options.demoTeamId);
+  if (options.demoTeamId) {
+    mountDemoVideo(files, options.demoTeamId);
+    files.mount(...brandingMount(options.demoTeamId));
+  }
   const findVideo = (id: string) =>
     store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;
   // Server-side address rules (the offline lists) read the records here and fetch this server's

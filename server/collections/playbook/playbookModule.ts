@@ -3,6 +3,7 @@ import { CloneError } from '../../../imports/api/collections/diagrams/diagramClo
 import { configurePlaybookHooks } from '../../../imports/api/collections/plays/PlaybookHookContext.ts';
 import { removeAllTaggedVideoClipsFromEntity } from '../../../imports/api/collections/videoClips/untagVideoClips.ts';
 import type { AccessUser } from '../../access/access.ts';
+import { connectionTeam } from '../../access/connectionTeams.ts';
 import type { ConnectionHandle } from '../../protocol/ConnectionHandle.ts';
 import type { Registry } from '../../protocol/Registry.ts';
 import { FILM_HOOKS } from '../film/filmHookTable.ts';
@@ -15,6 +16,7 @@ import { PlaybookError } from './PlaybookError.ts';
 import { PLAYBOOK_HOOKS } from './playbookHookTable.ts';
 import { PLAYBOOK_COLLECTIONS, PlaybookService, type Caller } from './PlaybookService.ts';
 import { storePlainStore } from '../../cascades/storePlainStore.ts';
+import { registerTableSource } from '../../tables/tableSources.ts';
 
 interface PlaybookServerOptions {
   /** The current team of a connection (set when the user picks a team); by default the user's only team. */
@@ -61,8 +63,8 @@ function registerPlaybook(
     id ? (users.findOne(id) as AccessUser | undefined) : undefined;
   const teamOf =
     options.teamOf ??
-    ((_connection: ConnectionHandle | undefined, user: AccessUser | undefined) =>
-      user?.teamIds?.length === 1 ? user.teamIds[0] : undefined);
+    ((connection: ConnectionHandle | undefined, user: AccessUser | undefined) =>
+      connectionTeam(connection) ?? (user?.teamIds?.length === 1 ? user.teamIds[0] : undefined));
   const caller = (
     userId: string | undefined,
     connection: ConnectionHandle | undefined,
@@ -86,6 +88,8 @@ function registerPlaybook(
       );
       continue;
     }
+    // Data tables page over the collection under the same access policy.
+    registerTableSource(registry, name, { collection: name });
     registry.publish(name, function (selector?: unknown, publicationOptions?: unknown) {
       return wire(() => {
         const query = service.publicationQuery(

@@ -17,6 +17,7 @@ const PUBLIC_TEAM_FIELDS = [
   'color',
   'banner',
   'background',
+  'branding',
 ] as const;
 
 /**

@@ -14,6 +14,9 @@ import {
 } from '../../access/TeamScope.ts';
 
 /** Users: the members of the caller's teams without their secrets, the caller's own settings, the address check. */
+/** The update operators a user may use on its own settings. */
+const OWN_SETTINGS_OPERATORS = ['$set', '$unset', '$addToSet', '$pull'];
+
 export class UserRecords extends TeamScope {
   /**
    * "users": the members of the user's teams, never with password digests or login services;
@@ -40,16 +43,20 @@ export class UserRecords extends TeamScope {
     ];
   }
 
-  /** The caller's own record may change its canvas settings (options.canvasSettings-…), nothing else. */
+  /**
+   * The caller's own record may change its settings below `options.` (canvas settings, saved
+   * table arrangements), nothing else: never roles, services, e-mails or team ids.
+   */
   updateOwnUser(caller: Caller, selector: unknown, modifier: unknown): number {
     const user = this.signedIn(caller);
     const { _id } = clientSelector(selector);
     if (_id !== user._id || !isPlainObject(modifier)) throw denied();
     const allowed = Object.entries(modifier).every(
       ([operator, fields]) =>
-        (operator === '$set' || operator === '$unset') &&
+        OWN_SETTINGS_OPERATORS.includes(operator) &&
         isPlainObject(fields) &&
-        Object.keys(fields).every((key) => /^options\.canvasSettings-[^.]+(\.[^.]+)?$/.test(key)),
+        Object.keys(fields).length > 0 &&
+        Object.keys(fields).every((key) => /^options\.[^.$]+(\.[^.$]+)*$/.test(key)),
     );
     if (!allowed) throw denied();
     return this.store.collection('users').update({ _id: user._id }, modifier);

@@ -1,6 +1,7 @@
 import { validatePassword } from '../../../imports/api/collections/users/validatePassword.ts';
 import { connectionMethod, publishQueries } from '../../access/publishQuery.ts';
 import type { ServerModule } from '../../ServerContext.ts';
+import { registerTableSource } from '../../tables/tableSources.ts';
 import { UserRecords } from './UserRecords.ts';
 
 /**
@@ -17,6 +18,8 @@ export const users: ServerModule = (context) => {
   publishQueries(context, 'users', (userId, selector, options) =>
     records.users(userId, selector, options),
   );
+  // Team member tables page over users under the same access policy (no secret fields).
+  registerTableSource(context.registry, 'users', { collection: 'users' });
   context.registry.methods({
     '/users/update': connectionMethod((caller, selector, modifier) =>
       records.updateOwnUser(caller, selector, modifier),

@@ -1,0 +1,76 @@
+import { chromium } from 'playwright-core';
+import { findBrowser } from '../e2e/findBrowser.ts';
+import { startAppServer } from '../e2e/startServer.ts';
+import { type Measurement, report } from './measure.ts';
+
+// The road into the app, in headless Chromium against the stand-in server on loopback (the
+// built client): opening the team home with a stored login, a login submit to the team home,
+// and a change between two team pages of the main layout.
+const executablePath = findBrowser();
+if (!executablePath) {
+  console.log('No Chromium found: start-up benchmark skipped.');
+  process.exit(0);
+}
+const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const RUNS = 15;
+
+function summary(name: string, times: number[]): Measurement {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
+}
+
+const server = await startAppServer();
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+try {
+  const home = `${server.appUrl()}demo/`;
+  const submits: number[] = [];
+  const stored: number[] = [];
+  const changes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(home);
+    await page.waitForSelector('.login-form input[name=email]');
+    await page.fill('input[name=email]', 'player@demo.vantoro.test');
+    await page.fill('input[name=password]', PASSWORD);
+    const submitted = performance.now();
+    await page.click('.login-submit');
+    await page.waitForSelector('.team-home .team-name');
+    submits.push(performance.now() - submitted);
+
+    const opened = performance.now();
+    await page.goto(home);
+    await page.waitForSelector('.team-home .team-name');
+    stored.push(performance.now() - opened);
+
+    // In the page: from the link's click to the other screen in the article.
+    changes.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const start = performance.now();
+            const article = document.getElementById('main-article')!;
+            const observer = new MutationObserver(() => {
+              if (article.querySelector('[data-screen=filmRoom]')) {
+                observer.disconnect();
+                resolve(performance.now() - start);
+              }
+            });
+            observer.observe(article, { childList: true, subtree: true });
+            (document.querySelector('a[href$="/filmroom"]') as HTMLAnchorElement).click();
+          }),
+      ),
+    );
+    await context.close();
+  }
+  report([
+    summary('stored login: /app/demo/ to the team home', stored),
+    summary('login submit to the team home', submits),
+    summary('change between two team pages (home → film room)', changes),
+  ]);
+} finally {
+  await browser.close();
+  await server.stop();
+}

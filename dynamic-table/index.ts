@@ -1,0 +1,39 @@
+/**
+ * The data-table package's entry: registers its templates (`DynamicTable`, the header and body
+ * cells, the value editors and the raw-markup display) and offers what pages and the package's
+ * popups call.
+ */
+import './editors.ts';
+import './cells.ts';
+import './DynamicTable.ts';
+
+export { getValue, inlineSave, nextField } from './tableState.ts';
+export {
+  changed,
+  getColumns,
+  getCustom,
+  getDistinctValuesCollection,
+  getGroupedInfoCollection,
+  getPosition,
+  getTableRecordsCollection,
+  mergeRequiredColumns,
+} from './tableState.ts';
+export type {
+  ColumnRef,
+  CustomFn,
+  CustomSource,
+  OrderEntry,
+  SpecModifier,
+  TableSpec,
+} from './tableState.ts';
+export { filterKey, hasCondition, prefill } from './cells.ts';
+export {
+  type DynamicTableController,
+  type SubscriptionOwner,
+  TABLE_ACTIONS,
+  type TableColumn,
+  type TableData,
+  type TableOptions,
+  tableController,
+} from './DynamicTable.ts';
+export type { EditorContext } from './editors.ts';

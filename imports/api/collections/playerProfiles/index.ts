@@ -1,0 +1,4 @@
+export { PlayerProfile } from './PlayerProfile.ts';
+export type { PlayerProfileStat } from './PlayerProfile.ts';
+export { PlayerProfiles } from './PlayerProfiles.ts';
+export { PlayerProfileSchema, PlayerProfileStatSchema } from './PlayerProfileSchema.ts';

@@ -1,0 +1,3 @@
+// The screens loaded on demand, loaded all at once so that going offline takes them along.
+import '../../../canvex-vantoro/index.ts';
+import '../../ui/views/standIns/screens.ts';

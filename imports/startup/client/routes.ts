@@ -1,0 +1,310 @@
+// Every page of the app. Top-level routes come first, so that "/login" and "/reset-password"
+// win over the team home page, whose pattern also matches a single path segment.
+import { Accounts } from '../../../platform/data/index.ts';
+import { renderLayout, router } from '../../../platform/router/index.ts';
+import { isPhone } from '../../../platform/shell/index.ts';
+import { notices } from '../../../platform/ui/index.ts';
+import { hardLogout, teamId, waitingForPage } from '../../api/client/clientGlobals.ts';
+import { callAsync } from '../../api/collections/dataEntryPoints.ts';
+import { Gameplans } from '../../api/collections/gameplans/index.ts';
+import { Messages } from '../../api/collections/messages/index.ts';
+import { Plays } from '../../api/collections/plays/index.ts';
+import { Playlists } from '../../api/collections/playlists/index.ts';
+import { Quizzes } from '../../api/collections/quizzes/index.ts';
+import { Scouts } from '../../api/collections/scouts/index.ts';
+import { Terms } from '../../api/collections/terms/index.ts';
+import { Users } from '../../api/collections/users/Users.ts';
+import { phoneLoginHandler } from '../../api/phoneLoginHandler.ts';
+import { bottomCollapsed } from '../../ui/layouts/app/appFooter.ts';
+import '../../ui/layouts/app/app.ts';
+import '../../ui/layouts/landing/landing.ts';
+import '../../ui/layouts/signUpLayout/signUpLayout.ts';
+import '../../ui/layouts/simple/simple.ts';
+import '../../ui/views/login/login.ts';
+import '../../ui/views/standIns/screens.ts';
+import { referenceTitled, TeamRoutes } from './routeGroups.ts';
+
+/** The unit with its first letter in capitals ("offense" → "Offense"). */
+function capitalised(unit: unknown): string {
+  const text = typeof unit === 'string' ? unit : '';
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
+}
+
+type Named = { name?: string; unit?: string; subject?: string } | undefined;
+
+function userCan(permission: string): boolean {
+  const id = Accounts.userId();
+  const user = id
+    ? (Users.findOne({ _id: id }) as { can?(p: string, t?: string): boolean } | undefined)
+    : undefined;
+  return !!user?.can?.(permission, teamId());
+}
+
+const app = (main: string, data: unknown = {}, className?: string) =>
+  renderLayout('appLayout', { main, data, ...(className ? { class: className } : {}) });
+const landing = (main: string, data: unknown = {}) => renderLayout('landingLayout', { main, data });
+
+/** Shows the spinner in the frame while a screen's module loads, then the screen. */
+function onDemand(main: string, data: unknown, className?: string, after?: () => void): void {
+  waitingForPage.set(true);
+  app('spinner');
+  void loadScreen(main).then(() => {
+    waitingForPage.set(false);
+    app(main, data, className);
+    after?.();
+  });
+}
+
+/** Loads a screen's module (the stand-ins are already in; their screens bring their own). */
+function loadScreen(_main: string): Promise<void> {
+  return import('../../ui/views/standIns/screens.ts').then(() => undefined);
+}
+
+function resetPasswordAction(params: Record<string, string | undefined>): void {
+  if (Accounts.userId()) hardLogout();
+  landing('resetPassword', { token: params.token });
+}
+
+function verifyEmailAction(params: Record<string, string | undefined>): void {
+  if (Accounts.userId()) hardLogout();
+  const token = params.token ?? '';
+  callAsync('preVerifyEmail', token)
+    .then(async (answer) => {
+      await new Promise<void>((resolve, reject) =>
+        Accounts.verifyEmail(token, (error) => (error ? reject(error) : resolve())),
+      );
+      app(answer === 'resetPasswordNotRequired' ? 'index' : 'resetPassword', { token });
+      notices.success('Email verified! Thanks!', undefined, { timeout: 2000 });
+    })
+    .catch((error: { reason?: string; message?: string }) => {
+      app('loginView');
+      notices.error(String(error?.reason ?? error?.message ?? 'Error'), 'Error');
+    });
+}
+
+// Top-level routes.
+router.route('/login', { name: 'loginView', action: () => landing('loginView') });
+router.route('/', {
+  name: 'root',
+  action: () => landing('loginView'),
+  triggersEnter: [
+    () => {
+      if (isPhone()) phoneLoginHandler();
+    },
+  ],
+});
+router.route('/reset-password', {
+  name: 'passwordReset',
+  action: () => landing('passwordReset'),
+});
+
+// Team routes.
+TeamRoutes.route('/', {
+  name: 'index',
+  action: () => app('index'),
+  pageViewReference: () => referenceTitled('Home Page'),
+});
+TeamRoutes.route('/presentation/:gameplanId/:parentType?', {
+  name: 'presentation',
+  action: (params: Record<string, string | undefined>) =>
+    onDemand('presentation', {
+      gameplanId: params.gameplanId,
+      scoutReportId: params.gameplanId,
+      parentId: params.gameplanId,
+      parentType: params.parentType ?? 'gameplan',
+    }),
+  pageViewReference: () => presentationReference(),
+});
+TeamRoutes.route('/presentations-:unit', {
+  name: 'gameplans',
+  action: (params: Record<string, string | undefined>) => app('gameplans', { unit: params.unit }),
+  accessControl: () => userCan(`view-gameplans-${router.getParam('unit') ?? ''}`),
+  pageViewReference: () => {
+    const unit = router.getParam('unit');
+    return unit ? referenceTitled(`${capitalised(unit)} Gameplans`) : undefined;
+  },
+});
+TeamRoutes.route('/view-presentation/:gameplanId', {
+  name: 'viewGameplan',
+  action: (params: Record<string, string | undefined>) =>
+    app('viewGameplan', { _id: params.gameplanId }),
+  accessControl: () => {
+    const plan = Gameplans.findOne({ _id: router.getParam('gameplanId') }) as Named;
+    return !plan || userCan(`view-gameplans-${plan.unit ?? ''}`);
+  },
+  pageViewReference: () => {
+    const plan = Gameplans.findOne({ _id: router.getParam('gameplanId') }) as Named;
+    return plan?.unit
+      ? referenceTitled(`${capitalised(plan.unit)} Gameplans / ${plan.name ?? ''}`)
+      : undefined;
+  },
+});
+TeamRoutes.route('/scouts-:unit', {
+  name: 'scouts',
+  action: (params: Record<string, string | undefined>) => app('scouts', { unit: params.unit }),
+  accessControl: () => userCan(`view-scouts-${router.getParam('unit') ?? ''}`),
+  pageViewReference: () => {
+    const unit = router.getParam('unit');
+    return unit ? referenceTitled(`${capitalised(unit)} Scouts`) : undefined;
+  },
+});
+TeamRoutes.route('/view-scout/:scoutId', {
+  name: 'viewScout',
+  action: (params: Record<string, string | undefined>) => app('viewScout', params.scoutId),
+  accessControl: () => {
+    const scout = Scouts.findOne({ _id: router.getParam('scoutId') }) as Named;
+    return !scout || userCan(`view-scouts-${scout.unit ?? ''}`);
+  },
+  pageViewReference: () => {
+    const scout = Scouts.findOne({ _id: router.getParam('scoutId') }) as Named;
+    return scout?.unit
+      ? referenceTitled(`${capitalised(scout.unit)} Scouts / ${scout.name ?? ''}`)
+      : undefined;
+  },
+});
+TeamRoutes.route('/view-play/:itemId/:index?', {
+  name: 'viewPlay',
+  action: (params: Record<string, string | undefined>) =>
+    app('viewPlay', { _id: params.itemId, index: Number.parseInt(params.index ?? '0', 10) || 0 }),
+  pageViewReference: () => {
+    const play = Plays.findOne({ _id: router.getParam('itemId') }) as Named;
+    return play?.name ? referenceTitled(`Play / ${play.name}`) : undefined;
+  },
+});
+TeamRoutes.route('/view-term/:itemId/:index?', {
+  name: 'viewTerm',
+  action: (params: Record<string, string | undefined>) =>
+    app('viewTerm', { _id: params.itemId, index: params.index ?? 0 }),
+  pageViewReference: () => {
+    const term = Terms.findOne({ _id: router.getParam('itemId') }) as Named;
+    return term?.name ? referenceTitled(`Term / ${term.name}`) : undefined;
+  },
+});
+TeamRoutes.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:returnToIndex?', {
+  name: 'fullScreenDiagrams',
+  action: (params: Record<string, string | undefined>) =>
+    renderLayout('simpleLayout', {
+      main: 'fullScreenDiagrams',
+      data: {
+        type: params.type,
+        index: Number.parseInt(params.index ?? '0', 10) || 0,
+        _id: params.itemId,
+        returnToType: params.returnToType,
+        returnToId: params.returnToId,
+        returnToIndex: params.returnToIndex,
+      },
+    }),
+});
+for (const path of ['/fileview/:fileId', '/fileview/:fileId/:parentType/:parentId']) {
+  TeamRoutes.route(path, {
+    name: 'viewFile',
+    action: (params: Record<string, string | undefined>) =>
+      app(
+        'viewFile',
+        params.parentType
+          ? { _id: params.fileId, parentType: params.parentType, parentId: params.parentId }
+          : { _id: params.fileId },
+      ),
+  });
+}
+TeamRoutes.route('/filmroom', {
+  name: 'filmroom',
+  role: 'view-videos',
+  action: () => app('filmRoom'),
+  pageViewReference: () => referenceTitled('Film Room'),
+});
+TeamRoutes.route('/filmgroup/:playlistId', {
+  name: 'filmgroup',
+  role: 'view-videos',
+  action: (params: Record<string, string | undefined>) =>
+    app('filmGroup', { playlistId: params.playlistId }),
+  pageViewReference: () => {
+    const list = Playlists.findOne({ _id: router.getParam('playlistId') }) as Named;
+    return list?.name ? referenceTitled(`Film Group / ${list.name}`) : undefined;
+  },
+});
+TeamRoutes.route('/messages', {
+  name: 'messages',
+  role: 'view-messages',
+  action: () => app('messages'),
+  pageViewReference: () => referenceTitled('Messages'),
+});
+TeamRoutes.route('/message/:messageId', {
+  name: 'message-detail',
+  role: 'view-messages',
+  action: (params: Record<string, string | undefined>) => app('message', params.messageId),
+  pageViewReference: () => {
+    const message = Messages.findOne({ _id: router.getParam('messageId') }) as Named;
+    return message?.subject ? referenceTitled(`Message / ${message.subject}`) : undefined;
+  },
+});
+TeamRoutes.route('/quizzes', {
+  name: 'quizzes',
+  role: 'view-quizzes',
+  action: () => onDemand('quizzes', {}),
+  pageViewReference: () => referenceTitled('Quizzes'),
+});
+TeamRoutes.route('/quizzes/:quizId', {
+  name: 'viewquiz',
+  action: (params: Record<string, string | undefined>) =>
+    onDemand('viewQuiz', params.quizId, 'no-momentum', () => bottomCollapsed.set(true)),
+  pageViewReference: () => {
+    const quiz = Quizzes.findOne({ _id: router.getParam('quizId') }) as Named;
+    return quiz?.name ? referenceTitled(`Quiz / ${quiz.name}`) : undefined;
+  },
+});
+TeamRoutes.route('/scout-report/:scoutReportId/player/:playerId', {
+  name: 'player',
+  role: 'view-scout-reports',
+  action: (params: Record<string, string | undefined>) =>
+    void loadScreen('playerProfile').then(() =>
+      app('playerProfile', { scoutReportId: params.scoutReportId, playerId: params.playerId }),
+    ),
+});
+TeamRoutes.route('/scout-report/:scoutReportId', {
+  name: 'scout-report',
+  role: 'view-scout-reports',
+  action: (params: Record<string, string | undefined>) =>
+    void loadScreen('scoutReport').then(() =>
+      app('scoutReport', { scoutReportId: params.scoutReportId }),
+    ),
+});
+TeamRoutes.route('/scout-reports/', {
+  name: 'scout-reports',
+  role: 'view-scout-reports',
+  action: (_params: unknown, query: Record<string, string | undefined>) =>
+    void loadScreen('scoutReports').then(() => app('scoutReports', { unit: query?.unit ?? '' })),
+});
+TeamRoutes.route('/sign-up/:role', {
+  name: 'playerSignUp',
+  action: () => renderLayout('signUpLayout', { main: 'playerSignUp', data: {} }),
+});
+TeamRoutes.route('/reset-password/:token', { name: 'reset-password', action: resetPasswordAction });
+TeamRoutes.route('/verify-email/:token', { name: 'verify-email', action: verifyEmailAction });
+
+// Registered last so that navigation by these names reaches the top-level routes.
+router.route('/reset-password/:token', { name: 'reset-password', action: resetPasswordAction });
+router.route('/verify-email/:token', { name: 'verify-email', action: verifyEmailAction });
+// Any other address under a team's slug: the not-found page in the team's frame, so that a
+// member sees it there rather than the login screen.
+TeamRoutes.route('/:unknownPath(.*)', { action: () => app('fourOhFour') });
+
+/** The presentation's title: the parent's name and the item at the query's `index`. */
+function presentationReference() {
+  const id = router.getParam('gameplanId');
+  const isReport = router.getParam('parentType') === 'scoutReport';
+  if (isReport) return undefined;
+  const parent = Gameplans.findOne({ _id: id }) as
+    | (Named & { items?: { itemId?: string }[] })
+    | undefined;
+  if (!parent) return undefined;
+  const index = Number.parseInt(router.getQueryParam('index') ?? '0', 10) || 0;
+  const itemId = parent.items?.[index]?.itemId;
+  const item = itemId
+    ? ((Plays.findOne({ _id: itemId }) ?? Terms.findOne({ _id: itemId })) as Named)
+    : undefined;
+  if (!item) return undefined;
+  return referenceTitled(
+    `${capitalised(parent.unit)} Gameplans / ${parent.name ?? ''} / ${item.name ?? ''}`,
+  );
+}

@@ -1,0 +1,147 @@
+// The main layout: the frame of every team page, which gates the page by the login, the team
+// sign-in, the user's access and the readiness of its data.
+import { html } from 'lit-html';
+import { Accounts } from '../../../../platform/data/index.ts';
+import { router } from '../../../../platform/router/index.ts';
+import { getShell, isPhone } from '../../../../platform/shell/index.ts';
+import { Template, type TemplateInstance } from '../../../../platform/templates/index.ts';
+import { prefixNotSport, team, teamId } from '../../../api/client/clientGlobals.ts';
+import { Users } from '../../../api/collections/users/Users.ts';
+import { teamSet, turnkeyError } from '../../../startup/client/teamSignIn.ts';
+import { KeyboardShortcuts } from '../../components/keyboard/index.ts';
+import '../../components/shell/index.ts';
+import { setupTemplate } from '../../components/setupTemplate/index.ts';
+import { canAccess } from '../../helpers/index.ts';
+import { teamPageStyle } from './teamLook.ts';
+import { pageGate, routeAdmits } from './pageGate.ts';
+import './appHeader.ts';
+import './appFooter.ts';
+import './app.css';
+
+/** Addresses the phone opens in the system browser instead of the app. */
+const EXTERNAL_SCHEMES = /^(https?:|mailto:|tel:)/i;
+
+function currentUserCan(permission: string): boolean {
+  const id = Accounts.userId();
+  const user = id
+    ? (Users.findOne({ _id: id }) as { can?(p: string, t?: string): boolean } | undefined)
+    : undefined;
+  return !!user?.can?.(permission, teamId());
+}
+
+/** Subscribes the user's record and, once signed in to the team, the team of the address. */
+function subscribeLayoutData(instance: TemplateInstance): void {
+  instance.autorun(() => {
+    const userId = Accounts.userId();
+    if (userId)
+      instance.subscribe(
+        'users',
+        { _id: userId },
+        { fields: { teamIds: 1, status: 1, options: 1 } },
+      );
+  });
+  instance.autorun(() => {
+    const userId = Accounts.userId();
+    const user = userId
+      ? (Users.findOne({ _id: userId }, { fields: { teamIds: 1 } }) as
+          | { teamIds?: unknown }
+          | undefined)
+      : undefined;
+    if (!user?.teamIds || !teamSet.get()) return;
+    instance.subscribe(
+      'teams',
+      { sport: prefixNotSport(), slug: router.getParam('teamSlug') },
+      {
+        fields: {
+          apiTeamId: 1,
+          apiLevel: 1,
+          name: 1,
+          _id: 1,
+          slug: 1,
+          sport: 1,
+          branding: 1,
+          options: 1,
+        },
+      },
+    );
+  });
+}
+
+/** What the layout shows now (reactive). */
+function gateNow(instance: TemplateInstance): ReturnType<typeof pageGate> {
+  const userId = Accounts.userId();
+  const user = userId
+    ? (Users.findOne({ _id: userId }, { fields: { status: 1 } }) as { status?: string } | undefined)
+    : undefined;
+  router.watchPathChange();
+  return pageGate({
+    userId,
+    teamSet: teamSet.get(),
+    turnkeyError: turnkeyError.get(),
+    teamWithOptions: !!(team() as { options?: unknown }).options,
+    canAccess: canAccess(),
+    needsReset: !!userId && !!user && user.status !== 'active',
+    subscriptionsReady: instance.subscriptionsReady(),
+    routeAdmits: routeAdmits(
+      router.current()?.route?.options as { role?: unknown; accessControl?: unknown } | undefined,
+      currentUserCan,
+    ),
+  });
+}
+
+interface Regions {
+  main?: string;
+  data?: unknown;
+  class?: string;
+}
+
+Template.define('appLayout', (t) => {
+  const regions = (t.data ?? {}) as Regions;
+  const gate = gateNow(t.instance);
+  const loggingOut = Accounts.loggingOut();
+  let content: unknown;
+  if (gate === 'login') content = t.include('login', { error: turnkeyError.get() });
+  else if (gate === 'resetPassword') content = t.include('resetPassword', { token: undefined });
+  else if (gate === 'spinner') content = t.include('spinner');
+  else {
+    const current = team() as Record<string, unknown>;
+    content = html`${t.include('appHeader')}
+      <div id="appLayout" style=${teamPageStyle(current)}>
+        <div class="main-content">
+          <article id="main-article" class=${`main-article ${regions.class ?? 'momentum'}`}>
+            ${gate === 'page' && regions.main ? t.dynamic(regions.main, regions.data ?? {}) : t.include('fourOhFour')}
+          </article>
+        </div>
+      </div>
+      ${t.include('mainMenu')} ${t.include('contentMenu')}`;
+  }
+  return html`${t.include('branding')}
+    <div class="notifications"></div>
+    ${t.include('changeOrientationBanner')}
+    ${loggingOut && gate !== 'login' ? t.include('spinner') : ''} ${content}`;
+});
+
+setupTemplate('appLayout', {
+  events: {
+    'click a'(event) {
+      if (!isPhone()) return;
+      const link = (event.target as Element).closest('a');
+      if (!link) return;
+      const inRichText = !!link.closest('.rich-text, .message-body');
+      if (link.target !== '_blank' && !link.classList.contains('external') && !inRichText) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const href = link.getAttribute('href') ?? '';
+      if (EXTERNAL_SCHEMES.test(href)) getShell()?.openSystemBrowser?.(href);
+    },
+  },
+  created() {
+    subscribeLayoutData(this);
+  },
+  rendered() {
+    KeyboardShortcuts.register();
+  },
+  destroyed() {
+    KeyboardShortcuts.destroyKeyHandlers();
+  },
+});

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { digestOf } from '../accounts/passwords.ts';
+import { type RunningServer, startServer } from '../app.ts';
+import { RawClient } from '../testing/RawClient.ts';
+
+const PASSWORD = 'Tables-test1';
+let server: RunningServer;
+const clients: RawClient[] = [];
+
+async function signedIn(email: string): Promise<RawClient> {
+  const client = await RawClient.connect(server.port);
+  clients.push(client);
+  const answer = await client.call('login', {
+    vantoro: true,
+    user: { email, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
+  });
+  expect(answer.error).toBeUndefined();
+  return client;
+}
+
+const plays = () => server.context.store.collection('plays');
+/** The demo team's plays: the fixtures' and the 1,200 of these tests. */
+const teamPlays = () => plays().find({ teamId: 'demoTeam' }).count();
+
+beforeAll(async () => {
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    clientRoot: 'dist-tables-none',
+    storage: { memory: true },
+    settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
+    log: () => undefined,
+  });
+  // 1,200 plays of the demo team beside the fixtures, and three of the rival team (which has one
+  // play of its own) whose names sort first.
+  for (let i = 0; i < 1200; i++)
+    plays().insert({
+      _id: `tp${i}`,
+      teamId: 'demoTeam',
+      name: `Table ${String(i).padStart(4, '0')}`,
+    });
+  for (let i = 0; i < 3; i++)
+    plays().insert({ _id: `rival${i}`, teamId: 'rivalTeam', name: `A rival ${i}` });
+});
+afterAll(async () => {
+  await Promise.all(clients.map((client) => client.close()));
+  await server?.close();
+});
+
+describe('table pages on the stand-in server', () => {
+  it('pages the caller team only, in the server order, and follows writes live', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const ready = await coach.subscribe(
+      '__dynamicTableResultsArray',
+      'plays-table',
+      'plays',
+      { name: { $regex: '^(A|Table 00)' } },
+      { fields: { name: 1 }, sort: { name: 1 }, skip: 2, limit: 3 },
+    );
+    expect(ready.msg).toBe('ready');
+    const info = coach.docs('__dynamicTableInformation').get('plays-table');
+    expect(info).toEqual({
+      _ids: ['tp2', 'tp3', 'tp4'],
+      recordsTotal: teamPlays(),
+      recordsFiltered: 100,
+    });
+    expect(coach.docs('plays').get('tp3')).toEqual({ name: 'Table 0003' });
+    expect([...coach.docs('plays').keys()].some((id) => id.startsWith('rival'))).toBe(false);
+
+    plays().update({ _id: 'tp0' }, { $set: { name: 'Zulu' } });
+    await coach.next((m) => m.msg === 'changed' && m.collection === '__dynamicTableInformation');
+    expect(coach.docs('__dynamicTableInformation').get('plays-table')).toMatchObject({
+      _ids: ['tp3', 'tp4', 'tp5'],
+      recordsFiltered: 99,
+    });
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['an unknown source', ['t', 'secrets', {}, {}], 'Unknown table source'],
+    [
+      'a source that is a collection never registered',
+      ['t', 'systemMessages', {}, {}],
+      'Unknown table source',
+    ],
+    ['$where', ['t', 'plays', { $where: 'true' }, {}], 'Access denied'],
+    [
+      '$expr inside $or',
+      ['t', 'plays', { $or: [{ $expr: { $eq: [1, 1] } }] }, {}],
+      'Access denied',
+    ],
+    ['a selector that is a list', ['t', 'plays', [1], {}], 'Invalid selector'],
+    ['options that are text', ['t', 'plays', {}, 'all'], 'Invalid query options'],
+    ['a negative skip', ['t', 'plays', {}, { skip: -1 }], 'Invalid skip'],
+    ['no table id', [5, 'plays', {}, {}], 'A table id is needed'],
+    ['a composite of unknown sources', ['t', 'plays', ['secrets'], {}, {}], 'Unknown table source'],
+  ])('refuses %s with a clear reason', async (_name, params, reason) => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const name = params.length === 5 ? '__dynamicTableResults' : '__dynamicTableResultsArray';
+    const answer = await coach.subscribe(name, ...params);
+    expect(answer.msg).toBe('nosub');
+    expect((answer.error as { reason?: string }).reason).toBe(reason);
+  });
+
+  it('a rival coach never counts or receives the demo team plays', async () => {
+    const rival = await signedIn('coach@rivals.vantoro.test');
+    await rival.subscribe('__dynamicTableResultsArray', 'r', 'plays', {}, { sort: { name: 1 } });
+    expect(rival.docs('__dynamicTableInformation').get('r')).toEqual({
+      _ids: ['rival0', 'rival1', 'rival2', 'rivalPlayDive'],
+      recordsTotal: 4,
+      recordsFiltered: 4,
+    });
+    await rival.subscribe('__dynamicTableResultsArray', 'r2', 'plays', { _id: 'tp1' }, {});
+    expect(rival.docs('__dynamicTableInformation').get('r2')).toMatchObject({ _ids: [] });
+    expect(rival.docs('plays').has('tp1')).toBe(false);
+  });
+
+  it.each([
+    ['asked for by name', { fields: { services: 1, 'emails.address': 1 } }],
+    ['with every field', {}],
+  ])('a user table delivers no secret when %s', async (_name, options) => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    await coach.subscribe('__dynamicTableResultsArray', 'u', 'users', {}, options);
+    const users = [...coach.docs('users').values()];
+    expect(users.length).toBeGreaterThan(1);
+    for (const user of users) expect(user.services).toBeUndefined();
+    expect(JSON.stringify(users)).not.toMatch(/bcrypt|hashedToken|digest/);
+  });
+
+  it('holds a page to 1,000 records (50,000 for an export)', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    await coach.subscribe(
+      '__dynamicTableResultsArray',
+      'big',
+      'plays',
+      {},
+      { fields: { name: 1 }, limit: 5000 },
+    );
+    await coach.subscribe(
+      '__dynamicTableResultsArray',
+      'big-export',
+      'plays',
+      {},
+      { fields: { name: 1 } },
+    );
+    const info = coach.docs('__dynamicTableInformation');
+    expect(info.get('big')?._ids).toHaveLength(1000);
+    expect(info.get('big-export')?._ids).toHaveLength(teamPlays());
+  });
+});
