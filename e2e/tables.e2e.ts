@@ -27,6 +27,8 @@ describeInBrowser('the data table in the app page', (ctx) => {
     const page = ctx.page;
     await page.setViewportSize({ width, height });
     await page.goto(appUrl());
+    // The test page stands alone: the app's own screen (the login form) leaves the page first.
+    await page.evaluate(() => document.getElementById('app')?.remove());
     await page.addScriptTag({ content: await bundleForPage('e2e/tablesPage.ts', 'Tables') });
     const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
     await page.evaluate((pass) => window.Tables.signIn('coach@demo.vantoro.test', pass), password);

@@ -1,4 +1,5 @@
 import { assignments } from './collections/assignments/assignments.ts';
+import { counters } from './collections/counters/counters.ts';
 import { deviceTokens } from './collections/deviceTokens/deviceTokens.ts';
 import { deletedItems } from './collections/deletedItems/deletedItems.ts';
 import { dynamicTableSpecs } from './collections/dynamicTableSpecs/dynamicTableSpecs.ts';
@@ -42,4 +43,5 @@ export const SERVER_MODULES: ServerModule[] = [
   dynamicTableSpecs,
   uploads,
   tables,
+  counters,
 ];

@@ -1,4 +1,5 @@
 export { Collection } from './Collection.ts';
+export { publishedCount } from './Counts.ts';
 export type {
   CollectionOptions,
   WriteOptions,

@@ -50,6 +50,85 @@ export interface CollectionPolicy {
   fixedFields?: readonly string[];
   /** The team permission a client insert needs (the team's admin role holds every one). */
   insertPermission?: string;
+  /**
+   * The only changes a client may make to its own record (users): every operator and field of
+   * an update must match one of these, with a value the rule accepts.
+   */
+  ownRecordWrites?: readonly OwnRecordWrite[];
+}
+
+/** One change a user may make to its own record: an operator, the field path, the value check. */
+interface OwnRecordWrite {
+  operator: '$set' | '$unset' | '$addToSet' | '$pull';
+  path: RegExp;
+  value?: (value: unknown) => boolean;
+}
+
+const isPercentList = (value: unknown): boolean =>
+  Array.isArray(value) &&
+  value.length > 0 &&
+  value.length <= 12 &&
+  value.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= 100);
+
+/** A screen's column splitter layout: exactly {template, sizes}. */
+const isColumnSizesEntry = (value: unknown): boolean => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    Object.keys(entry).length === 2 &&
+    typeof entry.template === 'string' &&
+    /^[A-Za-z0-9_-]{1,64}$/.test(entry.template) &&
+    isPercentList(entry.sizes)
+  );
+};
+
+const TABLE_KEY = String.raw`options\.(?!canvasSettings-|columnSizes\b)[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*`;
+const TABLE_SPEC_FIELD = new RegExp(
+  `^${TABLE_KEY}\\.(?:columns|groupChainFields|filter|order|limit|skip)$`,
+);
+const TABLE_OPEN_GROUPS = new RegExp(`^${TABLE_KEY}\\.openGroups$`);
+const isGroupId = (value: unknown): boolean => typeof value === 'string' && value.length <= 200;
+
+/** What a user may change of its own record: canvas settings, splitter sizes, table arrangements. */
+const USER_OWN_WRITES: readonly OwnRecordWrite[] = [
+  { operator: '$set', path: /^options\.canvasSettings-[^.]+(\.[^.]+)?$/ },
+  { operator: '$unset', path: /^options\.canvasSettings-[^.]+(\.[^.]+)?$/ },
+  {
+    operator: '$set',
+    path: /^options\.columnSizes\.(0|[1-9][0-9]{0,2})\.sizes$/,
+    value: isPercentList,
+  },
+  { operator: '$addToSet', path: /^options\.columnSizes$/, value: isColumnSizesEntry },
+  // A data table's saved arrangement (columns, filter, order, page, open groups) under the
+  // table's own key below options.
+  { operator: '$set', path: TABLE_SPEC_FIELD },
+  { operator: '$addToSet', path: TABLE_OPEN_GROUPS, value: isGroupId },
+  { operator: '$pull', path: TABLE_OPEN_GROUPS, value: isGroupId },
+];
+
+/** Whether a client modifier of its own record of the collection is made of allowed changes only. */
+export function ownRecordWriteAllowed(collection: string, modifier: unknown): boolean {
+  const rules = POLICIES[collection]?.ownRecordWrites;
+  if (!rules || typeof modifier !== 'object' || modifier === null) return false;
+  const entries = Object.entries(modifier as Record<string, unknown>);
+  return (
+    entries.length > 0 &&
+    entries.every(
+      ([operator, fields]) =>
+        typeof fields === 'object' &&
+        fields !== null &&
+        !Array.isArray(fields) &&
+        Object.keys(fields).length > 0 &&
+        Object.entries(fields).every(([path, value]) =>
+          rules.some(
+            (rule) =>
+              rule.operator === operator &&
+              rule.path.test(path) &&
+              (rule.value === undefined || rule.value(value)),
+          ),
+        ),
+    )
+  );
 }
 
 const READERS = ['player', 'admin', 'staff', 'head-coach'];
@@ -72,7 +151,12 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
     hidden: ['inviteSession.password'],
     publicFields: ['name', 'slug', 'sport', 'level', 'logo', 'color', 'banner', 'background'],
   },
-  users: { teamField: 'teamIds', read: { self: true }, hidden: USER_SECRET_FIELDS },
+  users: {
+    teamField: 'teamIds',
+    read: { self: true },
+    hidden: USER_SECRET_FIELDS,
+    ownRecordWrites: USER_OWN_WRITES,
+  },
   groups: team(),
   historyItems: team(),
   deletedItems: team({ roles: ['admin'] }, { teamField: 'deletedObject.teamId' }),

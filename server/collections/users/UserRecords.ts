@@ -1,5 +1,6 @@
 import { USER_SECRET_FIELDS } from '../../../imports/api/collections/users/User.ts';
 import { queryProbesSecrets, type Selector } from '../../access/access.ts';
+import { ownRecordWriteAllowed } from '../../access/policies.ts';
 import {
   badRequest,
   clientSelector,
@@ -14,9 +15,6 @@ import {
 } from '../../access/TeamScope.ts';
 
 /** Users: the members of the caller's teams without their secrets, the caller's own settings, the address check. */
-/** The update operators a user may use on its own settings. */
-const OWN_SETTINGS_OPERATORS = ['$set', '$unset', '$addToSet', '$pull'];
-
 export class UserRecords extends TeamScope {
   /**
    * "users": the members of the user's teams, never with password digests or login services;
@@ -43,23 +41,14 @@ export class UserRecords extends TeamScope {
     ];
   }
 
-  /**
-   * The caller's own record may change its settings below `options.` (canvas settings, saved
-   * table arrangements), nothing else: never roles, services, e-mails or team ids.
-   */
+  /** The caller's own record may make the changes its access policy lists, nothing else. */
   updateOwnUser(caller: Caller, selector: unknown, modifier: unknown): number {
     const user = this.signedIn(caller);
     const { _id } = clientSelector(selector);
-    if (_id !== user._id || !isPlainObject(modifier)) throw denied();
-    const allowed = Object.entries(modifier).every(
-      ([operator, fields]) =>
-        OWN_SETTINGS_OPERATORS.includes(operator) &&
-        isPlainObject(fields) &&
-        Object.keys(fields).length > 0 &&
-        Object.keys(fields).every((key) => /^options\.[^.$]+(\.[^.$]+)*$/.test(key)),
-    );
-    if (!allowed) throw denied();
-    return this.store.collection('users').update({ _id: user._id }, modifier);
+    if (_id !== user._id || !ownRecordWriteAllowed('users', modifier)) throw denied();
+    return this.store
+      .collection('users')
+      .update({ _id: user._id }, modifier as Record<string, unknown>);
   }
 
   /** Whether no other user has the e-mail address (signed-in callers only; case ignored). */

@@ -1,0 +1,1 @@
+export { BasicCard, type BasicCardData, CardsContainer, type CardsContainerData } from './cards.ts';

@@ -1,0 +1,1 @@
+export { ChangeOrientationBanner } from './changeOrientationBanner.ts';

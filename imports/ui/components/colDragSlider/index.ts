@@ -1,0 +1,5 @@
+export {
+  type ColDragSliderData,
+  ColumnDragHelper,
+  type ColumnSizesEntry,
+} from './colDragSlider.ts';

@@ -1,0 +1,1 @@
+export { type Badge, badgeSources } from './counterBadges.ts';

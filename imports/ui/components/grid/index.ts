@@ -1,0 +1,6 @@
+export {
+  type GridItemData,
+  GridItemComponent,
+  type GridPositionData,
+  GridPositionComponent,
+} from './grid.ts';

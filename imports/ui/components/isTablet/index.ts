@@ -1,0 +1,2 @@
+export { isPhoneUserAgent, isTabletUserAgent } from './deviceTests.ts';
+export { IsTabletComponent } from './isTablet.ts';

@@ -1,0 +1,1 @@
+export { type ItemIcon, ItemListComponent, type ItemListData, type ListItem } from './itemList.ts';

@@ -1,0 +1,6 @@
+export {
+  type DetailField,
+  type FieldValue,
+  PlayDetailsComponent,
+  type PlayDetailsData,
+} from './playDetails.ts';

@@ -1,0 +1,1 @@
+export { type SectionDescriptor, SectionsComponent } from './sections.ts';

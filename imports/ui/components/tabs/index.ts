@@ -1,0 +1,1 @@
+export { type TabEntry, TabsComponent, type TabsData, type TabsOptions } from './tabs.ts';

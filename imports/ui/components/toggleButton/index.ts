@@ -1,0 +1,1 @@
+export { ToggleButton, type ToggleData } from './toggleButton.ts';
