@@ -68,6 +68,8 @@ describeInBrowser('account and settings screens', (ctx) => {
       await page.fill('#password-repeat', 'Abcdef1');
       await page.click('#changePassword');
       await page.waitForSelector("text=Couldn't change password");
+      // The success notice lasts a second; the picture shows the refusal alone, whatever the pace.
+      await page.waitForSelector('text=Profile Successfully Updated', { state: 'detached' });
       await page.waitForTimeout(300);
       await pictures.expectLikeReviewed(await page.screenshot(), `profile-${name}.png`);
     },
