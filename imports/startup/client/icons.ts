@@ -36,23 +36,17 @@ function whollyInView(element: Element, view = globalThis as Window & typeof glo
   return box.top >= 0 && box.left >= 0 && box.right <= width && box.bottom <= height;
 }
 
-type HasFirstNode = { firstNode?: Node | null };
-/** A template instance, or a component holding one (as a field or behind a getter function). */
-type IconOwner = HasFirstNode | { templateInstance?: HasFirstNode | (() => HasFirstNode) };
-
-/** The first node of what `convertFAIcons` is handed, or nothing. */
-export function iconRootOf(component: IconOwner): Node | null | undefined {
-  const held = 'templateInstance' in component ? component.templateInstance : undefined;
-  const instance = typeof held === 'function' ? held() : (held ?? (component as HasFirstNode));
-  return instance.firstNode;
-}
-
 /**
  * Replaces the icon elements under a component's first node and keeps watching that node: at
  * once when the node is wholly in view, else after a zero-delay timer.
  */
-export function convertFAIcons(component: IconOwner): void {
-  const node = iconRootOf(component);
+export function convertFAIcons(
+  component: { firstNode?: Node | null } | { templateInstance?: () => { firstNode?: Node | null } },
+): void {
+  const node =
+    'templateInstance' in component && typeof component.templateInstance === 'function'
+      ? component.templateInstance().firstNode
+      : (component as { firstNode?: Node | null }).firstNode;
   if (!node) return;
   if (node instanceof Element && whollyInView(node)) watch(node);
   else setTimeout(() => watch(node), 0);
