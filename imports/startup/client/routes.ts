@@ -28,6 +28,7 @@ import '../../ui/components/profileSettings/index.ts';
 import '../../ui/components/signUpForm/index.ts';
 import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
+import '../../ui/views/playerSignUp/playerSignUp.ts';
 import '../../ui/views/standIns/screens.ts';
 import { referenceTitled, TeamRoutes } from './routeGroups.ts';
 
