@@ -114,6 +114,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const ready = context;
   const runtimeSettings = options.runtimeSettings ?? readRuntimeSettings();
+  if (ready.settings.outboxDir)
+    ready.accounts.outbox.writeTo(ready.settings.outboxDir, runtimeSettings.rootUrl);
   const shellFile = new ShellFile(options.clientRoot);
   installClientVersion(ready.registry, shellFile);
   const logging = new LoggingEndpoint(ready.store);
