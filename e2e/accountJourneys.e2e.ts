@@ -86,10 +86,17 @@ async function requestReset(page: Page, email: string): Promise<void> {
   await page.waitForSelector('.notice >> text=Email reset sent');
 }
 
-/** Waits until every notice has gone, so that a picture shows the page alone. */
-async function noticesGone(page: Page): Promise<void> {
-  await page.waitForSelector('.notice', { state: 'detached', timeout: 10_000 });
+/**
+ * A page of the server's origin that is not the app (the server answers it "Not found"), emptied,
+ * with the test page's script. Its own 404 is the one error such a page is expected to log.
+ */
+async function openTestPage(page: Page): Promise<void> {
+  await page.goto(`${new URL(url()).origin}/account-tests`);
+  await page.setContent('<!doctype html><title>Test</title><body></body>');
+  await page.addScriptTag({ content: pageScript });
 }
+
+const beyondTestPage = (errors: string[]) => errors.filter((e) => !e.includes('status of 404'));
 
 /** The remote calls of a name that the page sends, with their arguments. */
 function sentCalls(page: Page, method: string): unknown[][] {
@@ -120,7 +127,8 @@ describeInBrowser('account journeys', (ctx) => {
       expect(await page.$('#email')).not.toBeNull();
       expect(await page.$('.short-code-cell')).toBeNull();
       const { link } = lastMail(email, 'resetPassword');
-      expect(link.startsWith(url('reset-password/'))).toBe(true);
+      // The link opens under the account's team, so the new password leads into it.
+      expect(link.startsWith(url('demo/reset-password/'))).toBe(true);
       await page.goto(link);
       await page.waitForSelector('text=Welcome back, please set your new password.');
       await page.fill('#password', 'abc');
@@ -209,14 +217,17 @@ describeInBrowser('account journeys', (ctx) => {
     expect(ctx.errors).toEqual([]);
   });
 
-  it.each(SIZES)(
+  it.each([
+    ['desktop', 1280, 800, 'offline@demo.vantoro.test', 'demo'],
+    ['phone', 390, 844, 'player@rivals.vantoro.test', 'rivals'],
+  ] as const)(
     'a verify-email link: home with "Email verified! Thanks!"; a refused one: the login page with the reason (%s)',
-    async (name, width, height) => {
+    async (name, width, height, user, slug) => {
       const { page } = ctx;
-      const email = `moved-${name}@demo.vantoro.test`;
+      const email = `moved-${name}@${slug}.vantoro.test`;
       await page.setViewportSize({ width, height });
-      await page.goto(url('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
+      await page.goto(url(`${slug}/`));
+      await signIn(page, user);
       await page.waitForSelector('.team-home .team-name');
       // A changed address is mailed a verification link.
       await page.evaluate(
@@ -230,33 +241,17 @@ describeInBrowser('account journeys', (ctx) => {
           ),
         email,
       );
-      const { token } = lastMail(email, 'verifyEmail');
-      await page.goto(url(`verify-email/${token}`));
+      const { link } = lastMail(email, 'verifyEmail');
+      expect(link.startsWith(url(`${slug}/verify-email/`))).toBe(true);
+      await page.goto(link);
       await page.waitForSelector('.notice >> text=Email verified! Thanks!');
-      await page.waitForSelector('.team-home .team-name >> text=Vantoro Demo');
+      await page.waitForSelector('.team-home .team-name');
       expect(await page.$('.reset-password-form')).toBeNull();
       await pictures.expectLikeReviewed(await page.screenshot(), `email-verified-${name}.png`);
-      await page.goto(url(`verify-email/${token}`));
-      await page.waitForSelector('#appLayout .login-form');
+      await page.goto(link);
+      await page.waitForSelector('.login-form');
       await page.waitForSelector('.notice-error >> text=Verify email link expired');
       await pictures.expectLikeReviewed(await page.screenshot(), `verify-refused-${name}.png`);
-      // Give the account its first address back for the next size.
-      await signIn(page, email);
-      await page.waitForSelector('.team-home .team-name');
-      await page.evaluate(
-        () =>
-          new Promise((resolve) =>
-            (
-              window as unknown as {
-                vantoro: { connection: { call(...a: unknown[]): void } };
-              }
-            ).vantoro.connection.call(
-              'userUpdateInApp',
-              { email: 'player@demo.vantoro.test' },
-              resolve,
-            ),
-          ),
-      );
       expect(ctx.errors).toEqual([]);
     },
   );
@@ -267,14 +262,17 @@ describeInBrowser('account journeys', (ctx) => {
     await page.goto(url('demo/'));
     await signIn(page, 'invited@demo.vantoro.test');
     await page.waitForSelector(
-      '#appLayout .reset-password-form >> text=Welcome. Set up a new password to access your playbook.',
+      '.reset-password-form >> text=Welcome. Set up a new password to access your playbook.',
     );
+    expect(new URL(page.url()).pathname).toBe('/app/demo/');
     await pictures.expectLikeReviewed(await page.screenshot(), 'invited-set-password-phone.png');
     await page.fill('#password', 'Invited-ok1');
     await page.fill('#password-repeat', 'Invited-ok1');
     await page.click('.reset-password-form button[type=submit]');
     await page.waitForSelector('.team-home .team-name >> text=Vantoro Demo');
-    expect(ctx.errors).toEqual([]);
+    // Before the account is active the server refuses it the team's media cookies (the cookie
+    // picture answers 403); nothing else may fail.
+    expect(ctx.errors.filter((e) => !e.includes('status of 403'))).toEqual([]);
   });
 
   it.each(SIZES)(
@@ -325,9 +323,7 @@ describeInBrowser('account journeys', (ctx) => {
     async (name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
-      await page.goto(`${new URL(url()).origin}/account-tests`);
-      await page.setContent('<!doctype html><body></body>');
-      await page.addScriptTag({ content: pageScript });
+      await openTestPage(page);
       await page.evaluate(() =>
         (
           window as unknown as { AccountsTest: { openTeamSelector(t: unknown): void } }
@@ -356,7 +352,7 @@ describeInBrowser('account journeys', (ctx) => {
         sport: 'mbball',
         slug: 'hoops',
         phoneSport: 'mbball',
-        opened: ['hoops'],
+        opened: ['account-tests', 'hoops'],
         path: '/hoops',
       });
       await page.evaluate(() =>
@@ -366,7 +362,7 @@ describeInBrowser('account journeys', (ctx) => {
       );
       await page.waitForSelector('#teamSelectorModal >> text=Select Team');
       expect(await page.$$('#teamSelectorModal a')).toEqual([]);
-      expect(ctx.errors).toEqual([]);
+      expect(beyondTestPage(ctx.errors)).toEqual([]);
     },
   );
 
@@ -376,21 +372,15 @@ describeInBrowser('account journeys', (ctx) => {
       const { page } = ctx;
       const reviews = sentCalls(page, 'createReview');
       await page.setViewportSize({ width, height });
-      await page.goto(`${new URL(url()).origin}/account-tests`);
-      await page.setContent('<!doctype html><body></body>');
-      await page.addScriptTag({ content: pageScript });
+      await openTestPage(page);
       type Test = {
         AccountsTest: {
+          connect(): void;
           signIn(e: string, p: string): Promise<void>;
-          enterTeam(): Promise<unknown>;
           openFeedback(d: unknown): void;
         };
       };
-      await page.evaluate(
-        ([email, password]) =>
-          (window as unknown as Test).AccountsTest.signIn(email as string, password as string),
-        ['player@demo.vantoro.test', PASSWORD],
-      );
+      await page.evaluate(() => (window as unknown as Test).AccountsTest.connect());
       await page.evaluate(() =>
         (window as unknown as Test).AccountsTest.openFeedback({
           title: 'How was the quiz?',
@@ -417,14 +407,18 @@ describeInBrowser('account journeys', (ctx) => {
       await page.check('#tag-1');
       await page.fill('#feedback', 'Needs more film');
       await page.locator('#feedback').blur();
-      // Not yet in a team: the server refuses the review.
+      // Not yet signed in: the server refuses the review.
       await submit.click();
       await page.waitForSelector(".notice-error >> text=Couldn't save review");
       expect(await page.isChecked('#tag-1')).toBe(true);
       expect(await page.isChecked('#tag-2')).toBe(true);
       expect(await page.inputValue('#feedback')).toBe('Needs more film');
       await pictures.expectLikeReviewed(await page.screenshot(), `feedback-refused-${name}.png`);
-      await page.evaluate(() => (window as unknown as Test).AccountsTest.enterTeam());
+      await page.evaluate(
+        ([email, password]) =>
+          (window as unknown as Test).AccountsTest.signIn(email as string, password as string),
+        ['player@demo.vantoro.test', PASSWORD],
+      );
       await submit.click();
       await page.waitForSelector('#userFeedbackModal .confirm >> text=Thanks for your feedback!');
       expect(reviews.at(-1)).toEqual([
@@ -432,7 +426,7 @@ describeInBrowser('account journeys', (ctx) => {
       ]);
       await page.click('.feedback-done');
       await page.waitForSelector('#userFeedbackModal', { state: 'detached' });
-      expect(ctx.errors).toEqual([]);
+      expect(beyondTestPage(ctx.errors)).toEqual([]);
     },
   );
 });

@@ -4,7 +4,6 @@ import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
 import { router } from '../platform/router/index.ts';
 import { dialogs } from '../platform/ui/index.ts';
 import { phoneSport } from '../imports/api/client/clientGlobals.ts';
-import { callAsync } from '../imports/api/collections/dataEntryPoints.ts';
 import '../imports/ui/components/teamSelectorModal/index.ts';
 import '../imports/ui/components/userFeedback/index.ts';
 
@@ -26,20 +25,19 @@ export function chosenSport(): string | undefined {
   return phoneSport.get() as string | undefined;
 }
 
-/** Signs in on this page's connection, without entering a team. */
-export async function signIn(email: string, password: string): Promise<void> {
+/** Connects this page to the server, signed in to nothing. */
+export function connect(): void {
   getDefaultConnection().connect(location.origin);
+}
+
+/** Signs in on this page's connection. */
+export async function signIn(email: string, password: string): Promise<void> {
   await new Promise<void>((resolve, reject) =>
     Accounts.login(
       Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }),
       (error) => (error ? reject(error) : resolve()),
     ),
   );
-}
-
-/** Enters the demo team, after which the server stores reviews for it. */
-export function enterTeam(): Promise<unknown> {
-  return callAsync('setTeam', 'football', 'demo');
 }
 
 /** Opens the feedback dialog; its opener's step resolves at once. */

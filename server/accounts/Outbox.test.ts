@@ -24,7 +24,9 @@ describe('mail outbox', () => {
     const dir = join(mkdtempSync(join(tmpdir(), 'outbox-')), 'mails');
     dirs.push(dir);
     const outbox = new Outbox();
-    outbox.writeTo(dir, 'http://football.localhost:3000/app');
+    outbox.writeTo(dir, 'http://football.localhost:3000/app', (to) =>
+      to === 'a@b.co' ? 'demo' : undefined,
+    );
     outbox.push({
       to: '../../etc/x@b.co',
       kind: 'resetPassword',
@@ -43,7 +45,7 @@ describe('mail outbox', () => {
     });
     expect(first.text).toContain('Or type this code in the app: 012345');
     const second = JSON.parse(readFileSync(join(dir, '00002-verifyEmail.json'), 'utf8'));
-    expect(second.link).toBe('http://football.localhost:3000/app/verify-email/tok2');
+    expect(second.link).toBe('http://football.localhost:3000/app/demo/verify-email/tok2');
     expect(second.text).not.toContain('code');
     // Mails carry secrets: only their owner may read them.
     expect(statSync(join(dir, '00002-verifyEmail.json')).mode & 0o077).toBe(0);

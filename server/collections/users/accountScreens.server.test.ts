@@ -161,3 +161,18 @@ describe('a changed e-mail address', () => {
     ]);
   });
 });
+
+describe('the sign-up page of a team, for a visitor', () => {
+  it("gets the team's branding (banner and colour) by its slug, but not its options", async () => {
+    const client = await RawClient.connect(server.port);
+    await client.subscribe('teams', { sport: 'football', slug: 'demo' }, { limit: 1 });
+    const added = (
+      client as unknown as { received: { collection?: string; fields?: object }[] }
+    ).received.find((m) => m.collection === 'teams');
+    expect(added?.fields).toMatchObject({
+      name: 'Vantoro Demo',
+      branding: { color: '#1f4e79', bannerImageKeys: expect.any(Object) },
+    });
+    expect(added?.fields).not.toHaveProperty('options');
+  });
+});

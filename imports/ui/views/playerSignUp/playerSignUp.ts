@@ -249,7 +249,7 @@ export class playerSignUp extends TemplateComponent {
 
 const STYLE = html`<style>
   .player-sign-up { box-sizing: border-box; max-width: 900px; margin: 0 auto; padding: 0 12px 32px; background: rgba(255, 255, 255, 0.94); color: #1d2330; min-height: 100vh; overflow: hidden; }
-  .player-sign-up .banner { height: 150px; min-width: 500px; max-width: 900px; background-size: cover; background-position: center; transform-origin: top left; }
+  .player-sign-up .banner { height: 150px; min-width: 500px; max-width: 900px; background-size: cover; background-position: left center; transform-origin: top left; }
   .player-sign-up .banner-frame { overflow: hidden; }
   .player-sign-up h1 { margin: 16px 0 8px; font-size: 24px; text-align: center; }
   .player-sign-up .busy { height: 40px; text-align: center; }
