@@ -32,7 +32,7 @@ export function accountTeamSlug(accounts: Accounts, store: DocumentStore): TeamS
 }
 
 /** The mail as a person would read it: the link, and the short code when there is one. */
-export function mailText(message: OutboxMessage, rootUrl: string, teamSlug?: string): string {
+function mailText(message: OutboxMessage, rootUrl: string, teamSlug?: string): string {
   const base = rootUrl.replace(/\/*$/, '/') + (teamSlug ? `${teamSlug}/` : '');
   const link = `${base}${LINK_PATHS[message.kind]}${message.token}`;
   const lines = [`To: ${message.to}`, `Subject: ${SUBJECTS[message.kind]}`, '', link];

@@ -56,7 +56,7 @@ function safeImageUrl(url: string): string {
  * address is in use confirms the account with its password. Neither gives access to the team:
  * the team's coach adds the account to it.
  */
-export class playerSignUp extends TemplateComponent {
+class playerSignUp extends TemplateComponent {
   declare signUpUserCtx: SignUpState['signUpUserCtx'];
   declare customErrors: ReactiveDict;
   declare userData: ReactiveDict;
