@@ -45,6 +45,7 @@ import './collections/scheduledAssignments/index.ts';
 import './collections/scoutReports/index.ts';
 import './collections/scoutTemplates/index.ts';
 import './collections/scouts/index.ts';
+import { installStatCollections } from './collections/statables/index.ts';
 import './collections/supportFiles/index.ts';
 import './collections/systemMessages/index.ts';
 import './collections/systemPageViews/index.ts';
@@ -115,6 +116,8 @@ installSubscribeWrapper();
 watchLoginResults();
 Object.assign(Promise, { serial, pool });
 installRuntimeEnvironment();
+// The statistics library reads its split collections from the local mirror.
+installStatCollections();
 
 const globals: Record<string, unknown> = {
   sport,
