@@ -21,7 +21,13 @@ team({ _id: 'st19', apiTeamId: 42, season: 2019, level: 'cbk', nickname: 'Owls' 
 team({ _id: 'st17', apiTeamId: 42, season: 2017, level: 'cbk' });
 team({ _id: 'st21', apiTeamId: 42, season: 2021, level: 'nba' });
 // A Division II men's team known to the Division I data as 901.
-team({ _id: 'd2', apiTeamId: 7, season: 2015, level: 'cbk2/3', otherLevelApiTeamIds: { cbk: 901 } });
+team({
+  _id: 'd2',
+  apiTeamId: 7,
+  season: 2015,
+  level: 'cbk2/3',
+  otherLevelApiTeamIds: { cbk: 901 },
+});
 team({ _id: 'd2own', apiTeamId: 7, season: 2019, level: 'cbk2/3' });
 team({ _id: 'd1', apiTeamId: 55, season: 2019, level: 'cbk', imageKeys: { original: 'a/b.png' } });
 StatableTeamSplits.local.insert({
@@ -42,7 +48,11 @@ StatablePlayers.local.insert({
   level: 'cbk',
   lastName: 'Lane',
 } as never);
-StatablePlayerSplits.local.insert({ _id: 'ps1', statablePlayerId: 'p1', splitName: 'Official' } as never);
+StatablePlayerSplits.local.insert({
+  _id: 'ps1',
+  statablePlayerId: 'p1',
+  splitName: 'Official',
+} as never);
 StatableEventActions.local.insert({ _id: 'a1', level: 'cbk', season: 2019, eventId: 3 } as never);
 StatableEvents.local.insert({
   _id: 'g1',
@@ -122,9 +132,9 @@ describe('statistics records', () => {
   it('gives a game the team records of its two sides in its season', () => {
     const game = StatableEvents.findOne({ _id: 'g1' });
     expect(game?.offlineTitle()).toBe('Owls at Hawks');
-    expect(game?.getDependencies().map((dep) => (dep as { _id?: string } | undefined)?._id)).toEqual(
-      ['st19', undefined],
-    );
+    expect(
+      game?.getDependencies().map((dep) => (dep as { _id?: string } | undefined)?._id),
+    ).toEqual(['st19', undefined]);
   });
 
   it('finds game actions as plain documents of an unregistered type', () => {
