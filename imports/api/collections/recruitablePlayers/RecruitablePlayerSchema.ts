@@ -101,8 +101,8 @@ export const RecruitablePlayerSchema = new SimpleSchema(
     createdAt: {
       type: Date,
       optional: true,
-      autoValue(this: { isInsert: boolean; isSet: boolean }) {
-        return this.isInsert && !this.isSet ? new Date() : undefined;
+      autoValue(this: { isModifier: boolean; isSet: boolean }) {
+        return !this.isModifier && !this.isSet ? new Date() : undefined;
       },
     },
     updatedAt: optional(Date),

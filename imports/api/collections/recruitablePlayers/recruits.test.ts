@@ -83,8 +83,11 @@ describe('recruit history entries', () => {
     ratings: [{ value: 3 }, { value: 4 }],
     notes: { n1: { title: 'Old', content: 'was <b>fine</b>' } },
   };
-  const entry = (modifier: Record<string, unknown>, after: Record<string, unknown>, old = before) =>
-    recruitUpdateEntry(modifier, old, after, '#3 <Jo>', escapeHtml);
+  const entry = (
+    modifier: Record<string, unknown>,
+    after: Record<string, unknown>,
+    old: Record<string, unknown> = before,
+  ) => recruitUpdateEntry(modifier, old, after, '#3 <Jo>', escapeHtml);
 
   it.each([
     [

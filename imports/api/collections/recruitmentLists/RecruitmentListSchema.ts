@@ -20,8 +20,8 @@ export const RecruitmentListSchema = new SimpleSchema({
   createdAt: {
     type: Date,
     optional: true,
-    autoValue(this: { isInsert: boolean; isSet: boolean }) {
-      return this.isInsert && !this.isSet ? new Date() : undefined;
+    autoValue(this: { isModifier: boolean; isSet: boolean }) {
+      return !this.isModifier && !this.isSet ? new Date() : undefined;
     },
   },
   updatedAt: optional(Date),
