@@ -331,7 +331,9 @@ export function writeScope(collection: string, user: AccessUser | undefined): Se
   const teams: string[] = [...teamsOf(user)];
   if (collection === 'dynamicTableSpecs' && isSiteAdmin(user)) teams.push('admin');
   const own: Selector = { [policy.teamField]: { $in: teams } };
-  return policy.read.global ? { $or: [own, { [policy.teamField]: { $in: [null, ''] } }] } : own;
+  return policy.read.global || policy.read.teamless
+    ? { $or: [own, { [policy.teamField]: { $in: [null, ''] } }] }
+    : own;
 }
 
 function namesPath(key: string, fields: readonly string[]): boolean {
