@@ -63,8 +63,7 @@ function clean(node: Node): string {
   if (VOID.has(tag)) return `<${tag} />`;
   let attributes = '';
   const href = tag === 'a' ? node.getAttribute('href')?.trim() : undefined;
-  if (href && SAFE_LINK.test(href.replace(/[\s\u0000-\u001f]+/g, '')))
-    attributes = ` href="${escapeHtml(href)}"`;
+  if (href && SAFE_LINK.test(href)) attributes = ` href="${escapeHtml(href)}"`;
   return `<${tag}${attributes}>${inner()}</${tag}>`;
 }
 

@@ -17,7 +17,7 @@ function patternMessage(error: { name: string; type: string }): string | undefin
 }
 
 /** The kinds of a recruit's note. */
-export const NOTE_TYPES = [
+const NOTE_TYPES = [
   'Note',
   'Evaluation Note',
   'Text Message',
