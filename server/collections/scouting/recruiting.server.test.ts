@@ -19,8 +19,6 @@ async function signedIn(email: string): Promise<RawClient> {
 }
 
 const store = (name: string) => server.context.store.collection(name);
-const errorOf = (answer: { error?: unknown }) =>
-  answer.error as { error?: number; reason?: string } | undefined;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const EVENT = {
   teamId: 'demoTeam',
@@ -205,7 +203,7 @@ describe('recruiting and statistics records on the stand-in server', () => {
 
   it('answers an event insert without the right with 401, and "End Date before Start Date" for bad dates', async () => {
     const player = await signedIn('player@demo.vantoro.test');
-    expect(errorOf(await player.call('/recruitableEvents/insert', EVENT))).toMatchObject({
+    expect((await player.call('/recruitableEvents/insert', EVENT)).error).toMatchObject({
       error: 401,
     });
     const coach = await signedIn('coach@demo.vantoro.test');
