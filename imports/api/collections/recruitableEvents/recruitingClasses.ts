@@ -112,21 +112,33 @@ export class RecruitableEvent extends RecruitingRecord {
   }
 
   /** The current game changes of this event for the users (the signed-in one by default). */
-  gameChanges(userIds?: string[], now = Date.now()): Doc[] {
+  gameChanges(userIds?: string[], now = Date.now()): RecruitableGameChange[] {
     const users = userIds ?? [recordEnvironment.userId() ?? ''];
-    const changes = find(
-      'Vantoro.RecruitableGameChange',
-      { eventId: this._id, userId: { $in: users }, dismissedAt: { $exists: false } },
-      { sort: { changedAt: -1 } },
+    const collection = CollectionFactory.getCollection(RecruitableGameChange.Type);
+    // Plain equality selects fastest; dismissed changes are left out as they are read.
+    const changes = (
+      (collection
+        ?.find({ eventId: this._id, userId: users.length === 1 ? users[0] : { $in: users } }, {
+          transform: null,
+        } as never)
+        .fetch() ?? []) as Doc[]
+    ).filter((change) => change.dismissedAt === undefined || change.dismissedAt === null);
+    const at = (change: Doc) =>
+      change.changedAt instanceof Date ? change.changedAt.getTime() : Number.NEGATIVE_INFINITY;
+    changes.sort((a, b) => at(b) - at(a));
+    const games = CollectionFactory.getCollection(RecruitableGame.Type);
+    const byId = new Map<string, ScheduledGame>();
+    for (const change of changes) {
+      const id = change.gameId;
+      if (typeof id !== 'string' || byId.has(id)) continue;
+      const game = games?.findOne({ _id: id }, { transform: null } as never) as
+        | ScheduledGame
+        | undefined;
+      if (game) byId.set(id, game);
+    }
+    return currentGameChanges(changes, byId, now).map(
+      (change) => new RecruitableGameChange(change),
     );
-    const gameIds = [...new Set(changes.map((change) => change.gameId))];
-    const games = new Map(
-      find('Vantoro.RecruitableGame', { _id: { $in: gameIds } }).map((game) => [
-        String(game._id),
-        game as unknown as ScheduledGame,
-      ]),
-    );
-    return currentGameChanges(changes, games, now);
   }
 
   /**
@@ -165,8 +177,12 @@ export class RecruitableGameChange extends RecruitingRecord {
   static collection?: RecordCollection;
   static subscriptionName = 'recruitableGameChanges';
   static skipSubscription = true;
+  declare gameId?: string;
+  declare updateType?: string;
   declare originalGame?: { date?: Date };
   declare suggestedGames?: string[];
+  /** The changed game as it is now (set by the event's current changes). */
+  declare newGame?: ScheduledGame;
 
   override typeName(): string {
     return RecruitableGameChange.Type;
