@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { configurePlaybookHooks } from '../plays/PlaybookHookContext.ts';
+import { RecruitableEvent } from '../recruitableEvents/index.ts';
 import { escapeHtml } from '../base/escapeHtml.ts';
 import { RecruitablePlayer, RecruitablePlayerSchema } from './index.ts';
 import { recruitUpdateEntry } from './recruitHistory.ts';
@@ -159,5 +161,38 @@ describe('recruit history entries', () => {
         { notes: { n2: { title: 'T', eventId: 'e1' } } },
       ).referenceEntities,
     ).toEqual([{ type: 'Vantoro.RecruitableEvent', _id: 'e1' }]);
+  });
+});
+
+describe('restoring archived recruiting records', () => {
+  it('never throws and lists an id only when the record went back', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ids: string[] = [];
+    RecruitablePlayer.restoreOne({ _id: 'gone', deletedObject: { _id: 'gone' } } as never, ids);
+    expect(ids).toEqual([]);
+    const inserted: Record<string, unknown>[] = [];
+    configurePlaybookHooks(
+      () =>
+        ({
+          insertDirect: (_c: string, doc: Record<string, unknown>) => void inserted.push(doc),
+        }) as never,
+    );
+    RecruitablePlayer.restoreOne(
+      {
+        _id: 'r2',
+        deletedObject: { _id: 'r2', teamId: 't', firstName: 'A', lastName: 'B' },
+      } as never,
+      ids,
+    );
+    expect(ids).toEqual(['r2']);
+    expect(inserted).toHaveLength(1);
+    expect(() =>
+      RecruitableEvent.restoreOne?.({ _id: 'e1', deletedObject: { _id: 'e1' } } as never, ids),
+    ).not.toThrow();
+    expect(ids).toEqual(['r2']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalled();
+    configurePlaybookHooks(undefined);
+    error.mockRestore();
   });
 });
