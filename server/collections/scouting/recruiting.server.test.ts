@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { digestOf } from '../../accounts/passwords.ts';
 import { startServer, type RunningServer } from '../../app.ts';
 import { RawClient } from '../../testing/RawClient.ts';
@@ -254,5 +254,65 @@ describe('recruiting and statistics records on the stand-in server', () => {
       store('recruitableGames').find({ tournamentId: 'demoTournamentSummer' }).fetch(),
     ).toEqual([]);
     expect(store('recruitableEvents').findOne({ _id: 'demoRecruitEventSummer' })).toBeDefined();
+  });
+
+  it('rewrites custom-field values naming a renamed profile, and clears those of a removed recruit', async () => {
+    const field = (type: string, name: string) => ({
+      fieldName: name,
+      actualFieldName: `unindexedFields.${name}`,
+      type,
+      isArray: false,
+      trackOptions: false,
+      label: name,
+      indexedNumber: false,
+    });
+    store('flexTemplates').update(
+      { _id: 'demoTeamvideos' },
+      {
+        $push: {
+          fields: {
+            $each: [
+              field('Vantoro.PlayerProfile', 'Opponent'),
+              field('Vantoro.RecruitablePlayer', 'Recruit'),
+            ],
+          },
+        },
+      },
+    );
+    store('videoClips').update(
+      { _id: 'demoClip1' },
+      {
+        $set: {
+          flex: {
+            entityIds: ['demoProfileDarnellPrice', 'demoRecruitMarco'],
+            unindexedFields: {
+              Opponent: {
+                value: '#22 Darnell Price',
+                searchableValue: ['demoProfileDarnellPrice'],
+              },
+              Recruit: { value: 'Marco Diaz', searchableValue: ['demoRecruitMarco'] },
+            },
+          },
+        },
+      },
+    );
+    const flex = () =>
+      store('videoClips').findOne({ _id: 'demoClip1' })?.flex as {
+        entityIds: string[];
+        unindexedFields: Record<string, { value?: string }>;
+      };
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const renamed = await coach.call(
+      '/playerProfiles/update',
+      { _id: 'demoProfileDarnellPrice' },
+      { $set: { firstName: 'Dee' } },
+    );
+    expect(renamed.error).toBeUndefined();
+    await vi.waitFor(() => expect(flex().unindexedFields.Opponent?.value).toBe('#22 Dee Price'));
+    expect(
+      (await coach.call('/recruitablePlayers/remove', { _id: 'demoRecruitMarco' })).error,
+    ).toBeUndefined();
+    await vi.waitFor(() => expect(flex().unindexedFields.Recruit).toBeUndefined());
+    expect(flex().entityIds).toEqual(['demoProfileDarnellPrice']);
   });
 });

@@ -1,3 +1,4 @@
+import '../../../imports/api/collections/playerProfiles/PlayerProfiles.ts';
 import '../../../imports/api/collections/recruitablePlayers/RecruitablePlayers.ts';
 import '../../../imports/api/collections/recruitmentLists/RecruitmentLists.ts';
 import '../../../imports/api/collections/recruitableEvents/RecruitingCollections.ts';
