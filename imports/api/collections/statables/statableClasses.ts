@@ -69,10 +69,6 @@ export class StatableEvent extends StatsEvent {
     return StatableEvent.Type;
   }
 
-  toJSONValue(): Doc {
-    return ownFields(this);
-  }
-
   /** The team records of the game's two sides in its season (a missing one as nothing). */
   getDependencies(_options?: { appName?: string }): (OfflineDependency | undefined)[] {
     const teams = CollectionFactory.getCollection('Vantoro.StatableTeam');
@@ -84,6 +80,7 @@ export class StatableEvent extends StatsEvent {
     );
   }
 }
+// The game takes the offline base's serialisation too (its fields converted by the data layer).
 withOfflineOperations(StatableEvent);
 
 /** One split of a player's season figures. */
