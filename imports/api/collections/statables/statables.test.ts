@@ -131,14 +131,14 @@ describe('teams of games across college divisions', () => {
 describe('statistics records', () => {
   it('gives a game the team records of its two sides in its season', () => {
     const game = StatableEvents.findOne({ _id: 'g1' }) as StatableEvent;
-    expect(game?.offlineTitle()).toBe('Owls at Hawks');
-    expect(typeof game?.saveOffline).toBe('function');
-    expect((game?.toJSONValue as () => Record<string, unknown>).call(game).eventTitle).toBe(
+    expect(game.offlineTitle()).toBe('Owls at Hawks');
+    expect(typeof game.saveOffline).toBe('function');
+    expect((game.toJSONValue as () => Record<string, unknown>).call(game).eventTitle).toBe(
       'Owls at Hawks',
     );
-    expect(
-      game?.getDependencies().map((dep) => (dep as { _id?: string } | undefined)?._id),
-    ).toEqual(['st19', undefined]);
+    expect(game.getDependencies().map((dep) => (dep as { _id?: string } | undefined)?._id)).toEqual(
+      ['st19', undefined],
+    );
   });
 
   it('finds game actions as plain documents of an unregistered type', () => {
