@@ -7,6 +7,7 @@ import {
 } from '../../../../vantoro-stats/src/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
 import { wrapForOffline } from '../base/offlineWrapper.ts';
+import { secondaryConnections } from '../secondaryConnections.ts';
 import type { RecordClass, RecordCollection } from '../base/RecordClass.ts';
 import { currentLevel } from '../scoutReports/currentTeam.ts';
 import {
@@ -36,7 +37,12 @@ function statableCollection<T>(
   transform: ((doc: Doc) => T) | null,
   registered: boolean,
 ): Collection<T> {
-  const collection = new Collection<T>(name, transform ? { transform } : {});
+  // Bound to the statistics connection where the extra-connection table holds one.
+  const stats = secondaryConnections.stats;
+  const collection = new Collection<T>(name, {
+    ...(transform ? { transform } : {}),
+    ...(stats ? { connection: stats } : {}),
+  });
   collection.klass = klass;
   klass.collection = collection as unknown as RecordCollection;
   wrapForOffline(collection);
