@@ -6,6 +6,7 @@ import { RecruitablePlayerSchema } from '../../../imports/api/collections/recrui
 import { RecruitmentListSchema } from '../../../imports/api/collections/recruitmentLists/RecruitmentListSchema.ts';
 import {
   RecruitableEventSchema,
+  RecruitableGameChangeSchema,
   RecruitableGameSchema,
   RecruitableTournamentSchema,
 } from '../../../imports/api/collections/recruitableEvents/recruitingSchemas.ts';
@@ -58,6 +59,12 @@ interface WrittenCollection {
   archive?: boolean;
   /** Records shared by all teams: only site administrators write them. */
   shared?: boolean;
+  /** Records that clients only change (never insert or remove). */
+  updateOnly?: boolean;
+  /** The field naming the one user who may change a record. */
+  owner?: string;
+  /** The only fields a client update may set (all when not given). */
+  updatable?: readonly string[];
   /** Site administrators write records of every team too. */
   siteAdmins?: boolean;
   /** The error of a refused insert (access denied by default). */
@@ -118,6 +125,17 @@ function writtenCollections(services: ScoutingServices): Record<string, WrittenC
       insertDenied: () => new DataError(401, 'Access denied'),
       hooks: recruitableEventHooks(services),
     },
+    // A coach dismisses the game changes made for them; the server makes them.
+    recruitableGameChanges: {
+      schema: RecruitableGameChangeSchema,
+      type: 'Vantoro.RecruitableGameChange',
+      edit: 'view-recruitable-events',
+      remove: 'view-recruitable-events',
+      label: byName,
+      updateOnly: true,
+      owner: 'userId',
+      updatable: ['dismissedAt'],
+    },
     recruitableTournaments: {
       schema: RecruitableTournamentSchema,
       type: 'Vantoro.RecruitableTournament',
@@ -149,6 +167,7 @@ export const SCOUTING_WRITTEN = [
   'recruitablePlayers',
   'recruitmentLists',
   'recruitableEvents',
+  'recruitableGameChanges',
   'recruitableTournaments',
   'recruitableGames',
 ];
@@ -321,6 +340,7 @@ export class ScoutingRecords extends TeamScope {
     const user = this.signedIn(caller);
     const written = this.written(collection);
     if (!isPlainObject(doc)) throw badRequest('insert expects a document');
+    if (written.updateOnly) throw denied();
     if (!this.mayWrite(user, written, doc.teamId, written.edit))
       throw written.insertDenied?.() ?? denied();
     if (written.shared && 'teamId' in doc) throw badRequest('A shared record has no team');
@@ -347,8 +367,24 @@ export class ScoutingRecords extends TeamScope {
     if (!isPlainObject(modifier) || !Object.keys(modifier).every((key) => key.startsWith('$')))
       throw badRequest('update expects a modifier');
     if (touchesTeam(modifier)) throw denied();
+    if (
+      written.updatable &&
+      !Object.values(modifier).every(
+        (fields) =>
+          isPlainObject(fields) &&
+          Object.keys(fields).every((key) => written.updatable?.includes(key.split('.')[0] ?? '')),
+      )
+    )
+      throw denied();
     const docs = this.store.collection(collection).find(clientSelector(selector)).fetch();
-    if (!docs.every((doc) => this.mayWrite(user, written, doc.teamId, written.edit)))
+    const owner = written.owner;
+    if (
+      !docs.every(
+        (doc) =>
+          this.mayWrite(user, written, doc.teamId, written.edit) &&
+          (owner === undefined || doc[owner] === user._id),
+      )
+    )
       throw denied();
     const planned = docs.map((doc) => {
       const own = structuredClone(modifier) as Record<string, unknown>;
@@ -379,6 +415,7 @@ export class ScoutingRecords extends TeamScope {
   remove(collection: string, caller: Caller, selector: unknown): number {
     const user = this.signedIn(caller);
     const written = this.written(collection);
+    if (written.updateOnly) throw denied();
     const docs = this.store.collection(collection).find(clientSelector(selector)).fetch();
     if (!docs.every((doc) => this.mayWrite(user, written, doc.teamId, written.remove)))
       throw denied();

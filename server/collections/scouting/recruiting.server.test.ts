@@ -315,4 +315,41 @@ describe('recruiting and statistics records on the stand-in server', () => {
     await vi.waitFor(() => expect(flex().unindexedFields.Recruit).toBeUndefined());
     expect(flex().entityIds).toEqual(['demoProfileDarnellPrice']);
   });
+
+  it('lets a coach dismiss only the game changes made for them, and change nothing else of them', async () => {
+    store('recruitableGameChanges').insert({
+      _id: 'otherCoachChange',
+      teamId: 'demoTeam',
+      userId: 'someoneElse',
+      gameId: 'demoRecruitGame1',
+      eventId: 'demoRecruitEventSummer',
+      tournamentId: 'demoTournamentSummer',
+      updateType: 'new',
+      suggestedGames: [],
+      changedAt: new Date(),
+    });
+    const coach = await signedIn('coach@demo.vantoro.test');
+    await coach.subscribe('recruitableGameChanges', {});
+    expect(coach.docs('recruitableGameChanges').size).toBe(2);
+    const dismissedAt = new Date();
+    const own = { _id: 'demoRecruitGameChange1' };
+    for (const [selector, modifier] of [
+      [own, { $set: { gameId: 'demoRecruitGame3' } }],
+      [{ _id: 'otherCoachChange' }, { $set: { dismissedAt } }],
+    ] as const)
+      expect(
+        (await coach.call('/recruitableGameChanges/update', selector, modifier)).error,
+      ).toBeDefined();
+    expect((await coach.call('/recruitableGameChanges/remove', own)).error).toBeDefined();
+    expect(
+      store('recruitableGameChanges').findOne({ _id: 'otherCoachChange' })?.dismissedAt,
+    ).toBeUndefined();
+    expect(
+      (await coach.call('/recruitableGameChanges/update', own, { $set: { dismissedAt } })).error,
+    ).toBeUndefined();
+    expect(store('recruitableGameChanges').findOne(own)).toMatchObject({
+      dismissedAt,
+      gameId: 'demoRecruitGame2',
+    });
+  });
 });
