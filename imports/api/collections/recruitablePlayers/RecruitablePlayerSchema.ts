@@ -1,6 +1,34 @@
 import SimpleSchema from 'simpl-schema';
 import { FlexSchema } from '../base/schemas/FlexSchema.ts';
 import { VideoReferenceSchema } from '../base/schemas/VideoReferenceSchema.ts';
+import { heightInInches, wholeNumber, withoutFullStops } from './recruitFields.ts';
+import { typedRatings } from './recruitWrites.ts';
+
+/** Where the schema finds the rating type of a rating given without one. */
+let ratingTypeSource: () => string = () => 'freeform';
+
+/** Sets where untyped ratings get their type (the current team's default rating type). */
+export function setRatingTypeSource(source: () => string): void {
+  ratingTypeSource = source;
+}
+
+interface AutoValueContext {
+  isSet: boolean;
+  isModifier: boolean;
+  value: unknown;
+  operator: string | null;
+}
+
+/**
+ * The stored reading of a field, applied while a write is cleaned (before it is checked), so
+ * that a height written as feet and inches or a number given as text is accepted.
+ */
+const reading = (read: (value: unknown) => unknown) =>
+  function (this: AutoValueContext): unknown {
+    if (!this.isSet || (this.isModifier && this.operator !== '$set')) return undefined;
+    const value = read(this.value);
+    return value === this.value ? undefined : value;
+  };
 
 const optional = <T>(type: T) => ({ type, optional: true });
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -71,11 +99,27 @@ export const RecruitablePlayerSchema = new SimpleSchema(
     apiTeamId: optional(String),
     apiPlayerId: optional(String),
     notes: { type: Object, optional: true, blackbox: true },
-    position: { type: SimpleSchema.oneOf(Number, String), optional: true },
-    height: optional(Number),
-    weight: optional(Number),
-    class: { type: SimpleSchema.oneOf(Number, String), optional: true },
-    ratings: optional(Array),
+    position: {
+      type: SimpleSchema.oneOf(Number, String),
+      optional: true,
+      autoValue: reading(wholeNumber),
+    },
+    height: { type: Number, optional: true, autoValue: reading(heightInInches) },
+    weight: { type: Number, optional: true, autoValue: reading(wholeNumber) },
+    class: {
+      type: SimpleSchema.oneOf(Number, String),
+      optional: true,
+      autoValue: reading(wholeNumber),
+    },
+    ratings: {
+      type: Array,
+      optional: true,
+      autoValue(this: AutoValueContext) {
+        if (!this.isModifier && !this.isSet) return [];
+        if (!this.isSet || (this.isModifier && this.operator !== '$set')) return undefined;
+        return typedRatings(this.value, ratingTypeSource(), !this.isModifier);
+      },
+    },
     'ratings.$': { type: Object, blackbox: true },
     email: { type: String, optional: true, regEx: EMAIL },
     number: optional(Number),
@@ -88,7 +132,14 @@ export const RecruitablePlayerSchema = new SimpleSchema(
     location: { type: AddressSchema, optional: true },
     parents: optional(Array),
     'parents.$': ContactSchema,
-    teamNames: { type: Array, optional: true, defaultValue: [] },
+    teamNames: {
+      type: Array,
+      optional: true,
+      autoValue(this: AutoValueContext) {
+        if (!this.isModifier && !this.isSet) return [];
+        return reading(withoutFullStops).call(this);
+      },
+    },
     'teamNames.$': String,
     eventRecruitableTeamNames: { type: Object, optional: true, blackbox: true },
     videos: optional(Array),

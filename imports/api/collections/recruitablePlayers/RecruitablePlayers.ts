@@ -8,7 +8,7 @@ import { recordEnvironment } from '../base/RecordEnvironment.ts';
 import { HistoryItem } from '../historyItems/HistoryItem.ts';
 import type { LabelledSchema } from '../historyItems/historyMessages.ts';
 import { RecruitablePlayer } from './RecruitablePlayer.ts';
-import { RecruitablePlayerSchema } from './RecruitablePlayerSchema.ts';
+import { RecruitablePlayerSchema, setRatingTypeSource } from './RecruitablePlayerSchema.ts';
 import { recruitUpdateEntry } from './recruitHistory.ts';
 import { prepareRecruitInsert, prepareRecruitUpdate } from './recruitWrites.ts';
 
@@ -43,6 +43,7 @@ export const RecruitablePlayers = new Collection<RecruitablePlayer>('recruitable
 RecruitablePlayers.klass = RecruitablePlayer;
 RecruitablePlayer.collection = RecruitablePlayers as unknown as RecordCollection;
 
+setRatingTypeSource(defaultRatingType);
 RecruitablePlayers.before.insert((_userId, doc) => {
   prepareRecruitInsert(doc, defaultRatingType());
 });

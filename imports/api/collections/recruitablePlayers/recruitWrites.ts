@@ -5,8 +5,11 @@ type Doc = Record<string, unknown>;
 const isObject = (value: unknown): value is Doc =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Ratings with the default type where a numeric one has none, and text values read as numbers. */
-function normalisedRatings(
+/**
+ * Ratings with the default type where one has none (on insert only those whose value reads as
+ * a number), and text values read as numbers.
+ */
+export function typedRatings(
   ratings: unknown,
   defaultType: string,
   onlyNumbersTyped: boolean,
@@ -34,7 +37,7 @@ export function prepareRecruitInsert(doc: Doc, defaultRatingType: string): Doc {
     if (key in doc) doc[key] = wholeNumber(doc[key]);
   if ('teamNames' in doc) doc.teamNames = withoutFullStops(doc.teamNames);
   doc.ratings = Array.isArray(doc.ratings)
-    ? normalisedRatings(doc.ratings, defaultRatingType, true)
+    ? typedRatings(doc.ratings, defaultRatingType, true)
     : [];
   return doc;
 }
@@ -57,7 +60,7 @@ export function prepareRecruitUpdate(
   if ('teamNames' in set) set.teamNames = withoutFullStops(set.teamNames);
   for (const key of ['weight', 'class', 'position'])
     if (key in set) set[key] = wholeNumber(set[key]);
-  if ('ratings' in set) set.ratings = normalisedRatings(set.ratings, defaultRatingType, false);
+  if ('ratings' in set) set.ratings = typedRatings(set.ratings, defaultRatingType, false);
   if (Object.keys(set).length === 0) delete modifier.$set;
   return modifier;
 }

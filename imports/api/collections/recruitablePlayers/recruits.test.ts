@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { configurePlaybookHooks } from '../plays/PlaybookHookContext.ts';
 import { RecruitableEvent } from '../recruitableEvents/index.ts';
 import { escapeHtml } from '../base/escapeHtml.ts';
-import { RecruitablePlayer, RecruitablePlayerSchema } from './index.ts';
+import { RecruitablePlayer, RecruitablePlayerSchema, RecruitablePlayers } from './index.ts';
 import { recruitUpdateEntry } from './recruitHistory.ts';
 import { prepareRecruitInsert, prepareRecruitUpdate } from './recruitWrites.ts';
 
@@ -45,6 +45,29 @@ describe('recruit writes', () => {
       },
     });
     expect(prepareRecruitUpdate({ $set: { height: '6-3' } }, { height: 75 }, 'x')).toEqual({});
+  });
+
+  it("applies the same rules to the app's own writes before the schema checks them", () => {
+    const id = RecruitablePlayers.insert({
+      teamId: 't',
+      firstName: 'A',
+      lastName: 'B',
+      height: '6-3',
+      teamNames: ['A.B'],
+    }) as string;
+    expect(RecruitablePlayers.findOne({ _id: id })).toMatchObject({
+      height: 75,
+      teamNames: ['AB'],
+      ratings: [],
+    });
+    RecruitablePlayers.update(
+      { _id: id },
+      { $set: { weight: '180.5', ratings: [{ value: '3' }] } },
+    );
+    expect(RecruitablePlayers.findOne({ _id: id })).toMatchObject({
+      weight: 180,
+      ratings: [{ value: 3, type: 'freeform' }],
+    });
   });
 
   it.each([
