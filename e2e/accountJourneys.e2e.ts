@@ -318,6 +318,28 @@ describeInBrowser('account journeys', (ctx) => {
     },
   );
 
+  it.each(SIZES)('the sign-up form reads in dark mode (%s)', async (name, width, height) => {
+    const { page } = ctx;
+    await page.addInitScript(() => localStorage.setItem('color-mode', 'dark'));
+    await page.setViewportSize({ width, height });
+    await page.goto(url('demo/sign-up/player'));
+    await page.waitForSelector('.player-sign-up h1 >> text=Vantoro Demo');
+    expect(await page.evaluate(() => document.documentElement.className)).toBe('dark-mode');
+    await page.locator('[name="emails.0.address"]').pressSequentially('player@demo.vantoro.test');
+    await page.waitForSelector('.message.notice >> text=Email already in use');
+    await page.locator('[name="password"]').pressSequentially('x');
+    await page.locator('[name="password"]').fill('');
+    await page.locator('[name="password"]').press('Backspace');
+    await page.waitForSelector('.password-errors >> text=Password is required');
+    const field = await page.$eval('[name="emails.0.address"]', (e) => [
+      getComputedStyle(e).color,
+      getComputedStyle(e).backgroundColor,
+    ]);
+    expect(field).toEqual(['rgb(230, 233, 239)', 'rgb(17, 21, 27)']);
+    await pictures.expectLikeReviewed(await page.screenshot(), `sign-up-dark-${name}.png`);
+    expect(ctx.errors).toEqual([]);
+  });
+
   it.each(SIZES)(
     'the team selector: the second team of another sport is stored and opened (%s)',
     async (name, width, height) => {
