@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './harness.ts';
@@ -141,4 +144,145 @@ describeInBrowser('going offline and back', (ctx) => {
       }
     },
   );
+
+  it.each(SIZES)(
+    'the demo player sees the connection banner count down and never goes offline (%s)',
+    async (name, width, height) => {
+      const { page } = ctx;
+      let server: AppServer | undefined = await ownServer();
+      try {
+        await page.setViewportSize({ width, height });
+        await signIn(page, `${server.appUrl()}demo/`, 'player@demo.vantoro.test');
+        expect(await page.$('#plane-mode-toggle-button')).toBeNull();
+        expect(await page.isVisible('.connection-banner')).toBe(false);
+        await server.stop();
+        server = undefined;
+        // After a few quick tries the next attempt is seconds away, and the banner counts down.
+        const banner = () => page.textContent('.connection-banner-text');
+        await page.waitForFunction(
+          () => {
+            const text = document.querySelector('.connection-banner-text')?.textContent ?? '';
+            const seconds = /^Connecting in (\d+) seconds$/.exec(text);
+            return !!seconds && Number(seconds[1]) >= 3;
+          },
+          null,
+          { timeout: 30000 },
+        );
+        const first = Number(/\d+/.exec((await banner()) ?? '')?.[0]);
+        await page.waitForTimeout(1100);
+        const second = Number(/\d+/.exec((await banner()) ?? '')?.[0]);
+        expect(second).toBeLessThan(first);
+        await pictures.expectLikeReviewed(
+          await page.screenshot({ clip: { x: 0, y: 0, width, height: 120 } }),
+          `banner-${name}.png`,
+        );
+        expect(['waiting', 'connecting']).toContain(await status(page));
+        // Showing the page again asks for an attempt now, seconds before the planned one.
+        const attempt = page.waitForEvent('websocket', { timeout: 1500 });
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        await attempt;
+        expect(['waiting', 'connecting']).toContain(await status(page));
+      } finally {
+        await server?.stop();
+      }
+    },
+  );
+
+  it('the offline player is switched offline by itself, and the second connection finds the server again', async () => {
+    const { page } = ctx;
+    const dataDir = mkdtempSync(join(tmpdir(), 'vantoro-offline-'));
+    const settings = { VANTORO_WAIT_FOR_RECONNECT_MS: '200', VANTORO_DATA_DIR: dataDir };
+    let server: AppServer | undefined = await startAppServer(settings);
+    const port = server.port;
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      const home = `${server.appUrl()}demo/`;
+      await signIn(page, home, 'offline@demo.vantoro.test');
+      await page.click('#travel-demoGameplanWk1-toggle-button');
+      await page.click('#plane-mode-toggle-button');
+      await page.waitForSelector('#plane-mode-toggle-button[aria-checked=true]', {
+        timeout: 30000,
+      });
+      // Plane mode on: showing the page again does not reconnect.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      expect(await status(page)).toBe('offline');
+
+      await server.stop();
+      server = undefined;
+      // With offlineMode=true the switch does not wait.
+      await page.goto(`${home}?offlineMode=true`);
+      await page.waitForFunction(() => 'vantoro' in window);
+      const switchedAfter = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            const poll = () => {
+              const { vantoro } = window as unknown as {
+                vantoro: { connection: { status(): { status: string } } };
+              };
+              if (vantoro.connection.status().status === 'offline')
+                resolve(performance.now() - started);
+              else setTimeout(poll, 20);
+            };
+            poll();
+          }),
+      );
+      expect(switchedAfter).toBeLessThan(1500);
+      await page.waitForSelector('.home-item[data-id=demoGameplanWk1]');
+
+      // The server comes back: the second connection logs in and signs in to the team, while
+      // the app stays offline until asked.
+      const sockets: { frames: string[] }[] = [];
+      page.on('websocket', (socket) => {
+        const entry = { frames: [] as string[] };
+        sockets.push(entry);
+        socket.on('framesent', (frame) => entry.frames.push(String(frame.payload)));
+      });
+      server = await startAppServer({ ...settings, PORT: String(port) });
+      await expect
+        .poll(
+          () =>
+            sockets.some(
+              (s) =>
+                s.frames.some((f) => f.includes('"login"') && f.includes('resume')) &&
+                s.frames.some((f) => f.includes('"setTeam"')),
+            ),
+          { timeout: 20000 },
+        )
+        .toBe(true);
+      expect(await status(page)).toBe('offline');
+      await page.waitForSelector('#plane-mode-toggle-button[aria-disabled=false]');
+
+      // Showing the page again brings the main connection back (plane mode was not chosen on
+      // this page); the second connection is closed then.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await page.waitForFunction(
+        () =>
+          (
+            window as unknown as { vantoro: { connection: { status(): { status: string } } } }
+          ).vantoro.connection.status().status === 'connected',
+      );
+      await page.waitForSelector('#travel-demoGameplanWk1-toggle-button');
+
+      // Having been up, a drop now waits 10000 ms before switching offline.
+      await server.stop();
+      server = undefined;
+      const dropped = Date.now();
+      await page.waitForTimeout(8000);
+      expect(await status(page)).not.toBe('offline');
+      expect(await page.isVisible('.connection-banner')).toBe(false);
+      await page.waitForFunction(
+        () =>
+          (
+            window as unknown as { vantoro: { connection: { status(): { status: string } } } }
+          ).vantoro.connection.status().status === 'offline',
+        null,
+        { timeout: 10000 },
+      );
+      expect(Date.now() - dropped).toBeGreaterThanOrEqual(9500);
+    } finally {
+      await server?.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 90_000);
 });
