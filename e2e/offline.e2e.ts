@@ -286,3 +286,97 @@ describeInBrowser('going offline and back', (ctx) => {
     }
   }, 90_000);
 });
+
+describeInBrowser('push messages', (ctx) => {
+  it('registers the token once, shows in-page messages and the worker notification, removes the token at logout', async () => {
+    const { page } = ctx;
+    const server = await ownServer();
+    try {
+      const root = server.appUrl();
+      await page.context().grantPermissions(['notifications'], { origin: new URL(root).origin });
+      const frames: string[] = [];
+      page.on('websocket', (socket) =>
+        socket.on('framesent', (frame) => frames.push(String(frame.payload))),
+      );
+      await signIn(page, `${root}demo/`, 'player@demo.vantoro.test');
+      const sentOf = (method: string) =>
+        frames.filter((frame) => frame.includes(`"method":"${method}"`));
+      await expect.poll(() => sentOf('addDeviceToken').length, { timeout: 10000 }).toBe(1);
+      // Moving between pages of one layout sends nothing more.
+      await page.click('.team-sections a[href$="/filmroom"]');
+      await page.waitForSelector('[data-screen=filmRoom]');
+      await page.waitForTimeout(500);
+      expect(sentOf('addDeviceToken')).toHaveLength(1);
+
+      type Deliver = (message: unknown) => void;
+      const deliver = (message: unknown) =>
+        page.evaluate(
+          (m) =>
+            (
+              window as unknown as { vantoroPushMessaging: { deliver: Deliver } }
+            ).vantoroPushMessaging.deliver(m),
+          message,
+        );
+      await deliver({
+        notification: { title: 'New assignment', body: 'Week 1', click_action: `${root}demo/` },
+        data: { type: 'assignment', body: 'Week 1 Offense is yours' },
+      });
+      await page.waitForSelector('.notice-success a');
+      expect(await page.textContent('.notice-success .notice-message')).toContain(
+        'Week 1 Offense is yours',
+      );
+      expect(await page.getAttribute('.notice-success a', 'href')).toBe(`${root}demo/`);
+      await deliver({
+        notification: { title: 'Heads up', body: 'Practice at 5', click_action: 'javascript:x' },
+        data: { type: 'info', textOnly: '1' },
+      });
+      await page.waitForSelector('.notice-info');
+      expect(await page.textContent('.notice-info .notice-message')).toBe('Practice at 5');
+      expect(await page.$('.notice-info a')).toBeNull();
+      // No timeout given: the notice stays 5000 ms.
+      await page.waitForTimeout(4000);
+      expect(await page.isVisible('.notice-info')).toBe(true);
+      await page.waitForSelector('.notice-info', { state: 'detached', timeout: 3000 });
+
+      // A message pushed while no page shows it: the worker shows its fixed notification.
+      const cdp = await page.context().newCDPSession(page);
+      const registrations: { registrationId: string; scopeURL: string }[] = [];
+      cdp.on('ServiceWorker.workerRegistrationUpdated', (event) =>
+        registrations.push(...event.registrations),
+      );
+      await cdp.send('ServiceWorker.enable');
+      await expect.poll(() => registrations.length).toBeGreaterThan(0);
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: new URL(root).origin,
+        registrationId: registrations[0]!.registrationId,
+        data: JSON.stringify({ notification: { title: 'Anything', body: 'At all' } }),
+      });
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration('/app/');
+              const shown = (await registration?.getNotifications()) ?? [];
+              return shown.map((n) => [n.title, n.body]);
+            }),
+          { timeout: 10000 },
+        )
+        .toEqual([['Background Message Title', 'Background Message body.']]);
+
+      // Logout removes the token while the server still knows the user.
+      await page.evaluate(() =>
+        (
+          window as unknown as { vantoro: { Accounts: { logout(): void } } }
+        ).vantoro.Accounts.logout(),
+      );
+      await page.waitForSelector('.login-form');
+      const removal = frames.findIndex((frame) => frame.includes('"method":"removeDeviceToken"'));
+      const logout = frames.findIndex((frame) => frame.includes('"method":"logout"'));
+      expect(removal).toBeGreaterThan(-1);
+      expect(removal).toBeLessThan(logout);
+      expect(await page.$('.notice-error')).toBeNull();
+    } finally {
+      await server.stop();
+    }
+  });
+});
