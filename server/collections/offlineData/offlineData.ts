@@ -208,6 +208,7 @@ class OfflineDataService {
         if (sent.has(key)) continue;
         sent.add(key);
         part.processedItems.push(new TypedRecord(wanted.type, doc));
+        if (wanted.type === Quiz.Type) this.latestQuizSession(doc, user, teamId, sent, part);
         const record = new klass({ ...doc });
         try {
           const entries = record.getDependencies({ ...(appName ? { appName } : {}) });
@@ -225,6 +226,40 @@ class OfflineDataService {
           part.errors!.push(`${label}: its files could not be listed (${String(error)})`);
         }
       }
+    }
+  }
+
+  /**
+   * A quiz also takes the reader's own newest attempt of it with that attempt's answers, so
+   * that the quiz shows where the player left off while offline.
+   */
+  private latestQuizSession(
+    quiz: Doc,
+    user: AccessUser,
+    teamId: string,
+    sent: Set<string>,
+    part: OfflinePart,
+  ): void {
+    const own = (collection: string, selector: Record<string, unknown>) => ({
+      $and: [selector, { userId: user._id, teamId }, readScope(collection, user)],
+    });
+    const [session] = this.store
+      .collection('quizsessions')
+      .find(own('quizsessions', { quizId: quiz._id }), { sort: { createdAt: -1 }, limit: 1 })
+      .fetch() as Doc[];
+    if (!session) return;
+    const responses = this.store
+      .collection('quizresponses')
+      .find(own('quizresponses', { quizSessionId: session._id, quizId: quiz._id }))
+      .fetch() as Doc[];
+    for (const [type, collection, doc] of [
+      [QuizSession.Type, 'quizsessions', session] as const,
+      ...responses.map((r) => [QuizResponse.Type, 'quizresponses', r] as const),
+    ]) {
+      const key = `${type}:${doc._id}`;
+      if (sent.has(key)) continue;
+      sent.add(key);
+      part.processedItems.push(new TypedRecord(type, withoutHidden(collection, doc) as Doc));
     }
   }
 
