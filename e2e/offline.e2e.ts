@@ -138,6 +138,26 @@ describeInBrowser('going offline and back', (ctx) => {
           return { name: plan?.name, type: plan?.typeName?.() };
         });
         expect(stored).toEqual({ name: 'Week 1 Offense', type: 'Vantoro.Gameplan' });
+        // Its diagrams' pictures come from the device too.
+        const sizes = await page.evaluate(
+          (ids) =>
+            Promise.all(
+              ids.map(
+                (id) =>
+                  new Promise<number[]>((resolve) => {
+                    const image = new Image();
+                    image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+                    image.onerror = () => resolve([0, 0]);
+                    image.src = `/app/cdn-new/images/demoTeam/diagrams/${id}.png`;
+                  }),
+              ),
+            ),
+          ['demoDiagramSmashWk1', 'demoDiagramSlant'],
+        );
+        expect(sizes).toEqual([
+          [600, 330],
+          [600, 330],
+        ]);
         expect(ctx.errors.filter((e) => !/Failed to load resource|WebSocket/.test(e))).toEqual([]);
       } finally {
         await server?.stop();

@@ -130,6 +130,12 @@ describe('getOfflineData on the stand-in server', () => {
     expect(byId.get('demoDiagramSlant')).toBeInstanceOf(Diagram);
     expect(byId.get('demoTermSmash')).toBeInstanceOf(Term);
     expect(answer.parts.every((part) => Array.isArray(part.methodCalls))).toBe(true);
+    // The diagrams' pictures go along.
+    const urls = answer.parts.flatMap((part) => part.urls ?? []).map(String);
+    for (const id of ['demoDiagramSmashWk1', 'demoDiagramSlant'])
+      expect(urls.some((url) => url === `/app/cdn-new/images/demoTeam/diagrams/${id}.png`)).toBe(
+        true,
+      );
   });
 
   it.each([

@@ -93,6 +93,22 @@ class TypedRecord {
   }
 }
 
+/** This server's route of stored pictures, which stands in for the images network. */
+const OWN_IMAGES_ROUTE = '/app/cdn-new/images/';
+
+/**
+ * A picture named by its bare storage key (no images network is configured) is fetched from
+ * this server's picture route, so that the device can download it; other addresses stay.
+ */
+function ownImageAddress(item: unknown): unknown {
+  const own = (url: string) =>
+    /^[a-z][a-z0-9+.-]*:|^\//i.test(url) || url === '' ? url : `${OWN_IMAGES_ROUTE}${url}`;
+  if (typeof item === 'string') return own(item);
+  if (item && typeof item === 'object' && typeof (item as { url?: unknown }).url === 'string')
+    return { ...(item as object), url: own((item as { url: string }).url) };
+  return item;
+}
+
 /** One part of the streamed answer. */
 interface OfflinePart {
   processedItems: TypedRecord[];
@@ -221,7 +237,7 @@ class OfflineDataService {
             record instanceof Video
               ? await record._urlsFunction({ videoFiles: true })
               : await record.urlsFunction();
-          part.urls.push(...urls);
+          part.urls.push(...urls.map(ownImageAddress));
         } catch (error) {
           part.errors!.push(`${label}: its files could not be listed (${String(error)})`);
         }
