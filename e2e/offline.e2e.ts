@@ -252,24 +252,24 @@ describeInBrowser('going offline and back', (ctx) => {
 
       // The server comes back: the second connection logs in and signs in to the team, while
       // the app stays offline until asked.
-      const sockets: { frames: string[] }[] = [];
+      const sockets: { frames: string[]; closed: boolean }[] = [];
       page.on('websocket', (socket) => {
-        const entry = { frames: [] as string[] };
+        const entry = { frames: [] as string[], closed: false };
         sockets.push(entry);
         socket.on('framesent', (frame) => entry.frames.push(String(frame.payload)));
+        socket.on('close', () => {
+          entry.closed = true;
+        });
       });
+      const second = () =>
+        sockets.find(
+          (s) =>
+            s.frames.some((f) => f.includes('"login"') && f.includes('resume')) &&
+            s.frames.some((f) => f.includes('"setTeam"')),
+        );
       server = await startAppServer({ ...settings, PORT: String(port) });
-      await expect
-        .poll(
-          () =>
-            sockets.some(
-              (s) =>
-                s.frames.some((f) => f.includes('"login"') && f.includes('resume')) &&
-                s.frames.some((f) => f.includes('"setTeam"')),
-            ),
-          { timeout: 20000 },
-        )
-        .toBe(true);
+      await expect.poll(() => !!second(), { timeout: 20000 }).toBe(true);
+      const secondSocket = second();
       expect(await status(page)).toBe('offline');
       await page.waitForSelector('#plane-mode-toggle-button[aria-disabled=false]');
 
@@ -283,6 +283,7 @@ describeInBrowser('going offline and back', (ctx) => {
           ).vantoro.connection.status().status === 'connected',
       );
       await page.waitForSelector('#travel-demoGameplanWk1-toggle-button');
+      await expect.poll(() => secondSocket?.closed).toBe(true);
 
       // Having been up, a drop now waits 10000 ms before switching offline.
       await server.stop();
