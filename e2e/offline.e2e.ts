@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeInBrowser } from './harness.ts';
+import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 import { type AppServer, startAppServer } from './startServer.ts';
 
@@ -399,5 +399,25 @@ describeInBrowser('push messages', (ctx) => {
     } finally {
       await server.stop();
     }
+  });
+
+  it('a player who never allowed notices logs out without a token removal or an error', async () => {
+    const { page } = ctx;
+    const frames: string[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', (frame) => frames.push(String(frame.payload))),
+    );
+    await signIn(page, appUrl('demo/'), 'player@demo.vantoro.test');
+    await page.waitForTimeout(500);
+    await page.evaluate(() =>
+      (
+        window as unknown as { vantoro: { Accounts: { logout(): void } } }
+      ).vantoro.Accounts.logout(),
+    );
+    await page.waitForSelector('.login-form');
+    await page.waitForTimeout(500);
+    expect(frames.some((frame) => frame.includes('"addDeviceToken"'))).toBe(false);
+    expect(frames.some((frame) => frame.includes('"removeDeviceToken"'))).toBe(false);
+    expect(await page.$('.notice-error')).toBeNull();
   });
 });

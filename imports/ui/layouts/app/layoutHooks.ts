@@ -79,7 +79,10 @@ export function startDeviceStores(): void {
     removeTokensAtLogout(
       userId,
       PushNotificationFunctions,
-      isPhone() || !('Notification' in globalThis) ? undefined : pushMessagingClient(),
+      // A browser that never allowed notices holds no token of the service to withdraw.
+      isPhone() || globalThis.Notification?.permission !== 'granted'
+        ? undefined
+        : pushMessagingClient(),
     );
   });
 }
