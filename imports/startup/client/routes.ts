@@ -2,6 +2,7 @@
 // win over the team home page, whose pattern also matches a single path segment.
 import { Accounts } from '../../../platform/data/index.ts';
 import { renderLayout, router } from '../../../platform/router/index.ts';
+import { ReactiveVar } from '../../../platform/reactive/index.ts';
 import { isPhone } from '../../../platform/shell/index.ts';
 import { notices } from '../../../platform/ui/index.ts';
 import { hardLogout, teamId, waitingForPage } from '../../api/client/clientGlobals.ts';
@@ -187,20 +188,37 @@ TeamRoutes.route('/view-term/:itemId/:index?', {
     return term?.name ? referenceTitled(`Term / ${term.name}`) : undefined;
   },
 });
+type FullScreenModule = typeof import('../../ui/views/fullScreenDiagrams/index.ts');
+/** The full-screen diagrams page's module once loaded (its own chunk, with the slider). */
+const fullScreenModule = new ReactiveVar<FullScreenModule | undefined>(undefined);
+const loadFullScreen = () =>
+  import('../../ui/views/fullScreenDiagrams/index.ts').then((module) => {
+    fullScreenModule.set(module);
+    return module;
+  });
+
 TeamRoutes.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:returnToIndex?', {
   name: 'fullScreenDiagrams',
-  action: (params: Record<string, string | undefined>) =>
-    renderLayout('simpleLayout', {
-      main: 'fullScreenDiagrams',
-      data: {
-        type: params.type,
-        index: Number.parseInt(params.index ?? '0', 10) || 0,
-        _id: params.itemId,
-        returnToType: params.returnToType,
-        returnToId: params.returnToId,
-        returnToIndex: params.returnToIndex,
-      },
-    }),
+  action: (params: Record<string, string | undefined>) => {
+    // Only plays and terms have full-screen diagrams; no publication is named from the address.
+    if (params.type !== 'play' && params.type !== 'term') {
+      renderLayout('appLayout', { main: 'fourOhFour' });
+      return;
+    }
+    const data = {
+      type: params.type,
+      index: Number.parseInt(params.index ?? '0', 10) || 0,
+      _id: params.itemId,
+      returnToType: params.returnToType,
+      returnToId: params.returnToId,
+      returnToIndex: params.returnToIndex,
+    };
+    void loadFullScreen().then(() => {
+      if (router.getParam('itemId') !== params.itemId) return;
+      renderLayout('simpleLayout', { main: 'fullScreenDiagrams', data });
+    });
+  },
+  pageViewReference: () => fullScreenModule.get()?.fullScreenReference(),
 });
 for (const path of ['/fileview/:fileId', '/fileview/:fileId/:parentType/:parentId']) {
   TeamRoutes.route(path, {

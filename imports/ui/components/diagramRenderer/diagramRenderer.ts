@@ -1,0 +1,265 @@
+import { ReactiveVar } from '../../../../platform/reactive/index.ts';
+import { isPhone } from '../../../../platform/shell/index.ts';
+import { html, Template, type TemplateInstance } from '../../../../platform/templates/index.ts';
+import { notices } from '../../../../platform/ui/index.ts';
+import {
+  type Recogniser,
+  recogniseSwipe,
+  type SwipeDirection,
+} from '../../../../platform/ui/index.ts';
+import { sportNotPrefix } from '../../../api/client/clientGlobals.ts';
+import { callAsync } from '../../../api/collections/dataEntryPoints.ts';
+import { Diagrams } from '../../../api/collections/diagrams/index.ts';
+import { canvexCanvas, loadEngine, loadStoredDiagram } from '../canvex/canvas/index.ts';
+import { CANVEX_OPTIONS } from '../canvex/config/index.ts';
+import { installStyles } from '../componentStyles/installStyles.ts';
+import { setupEngine } from './engineSetup.ts';
+import { FramePlayer, type SteppingEditor } from './FramePlayer.ts';
+import {
+  backgroundAddress,
+  fittingScale,
+  framesOf,
+  playableSpeed,
+  type RendererFrame,
+} from './rendererFrames.ts';
+
+/** What the slider hands the renderer. */
+export interface RendererData {
+  diagramId?: string;
+  diagramDescription?: string;
+  sliderHeight?: number;
+  /** Receives the next handler: (duration ms, next frame's description) → ignored or a play. */
+  passNextClick?: (handler: NextHandler) => void;
+  /** Receives the previous handler: (previous frame's description) → whether it moved. */
+  passPreviousClick?: (handler: PreviousHandler) => void;
+  swipeHandler?: (event: Event, direction: SwipeDirection) => void;
+  goFullScreenFn?: () => void;
+}
+
+/** Plays the current frame and shows the next: false when ignored, else whether it moved. */
+export type NextHandler = (duration: number, description: string) => false | Promise<boolean>;
+export type PreviousHandler = (description: string) => boolean;
+
+// biome-ignore lint/suspicious/noExplicitAny: the engine's editor and stored nodes are untyped
+type Loose = Record<string, any>;
+type Engine = Awaited<ReturnType<typeof loadEngine>>;
+type AnimationModule = typeof import('../canvex/canvex-animation/index.ts');
+
+interface RendererState {
+  canvexLoaded: ReactiveVar<boolean>;
+  diagram: ReactiveVar<Record<string, unknown> | undefined>;
+  description: ReactiveVar<string>;
+  finishedDrawing: ReactiveVar<boolean>;
+  frames: RendererFrame[];
+  engine?: Engine;
+  animation?: AnimationModule;
+  player?: FramePlayer;
+  swipe?: Recogniser;
+  destroyed?: boolean;
+}
+
+const states = new WeakMap<TemplateInstance, RendererState>();
+const stateOf = (instance: TemplateInstance) => states.get(instance) as RendererState;
+const CANVAS_POLL_MS = 10;
+const LOAD_ERROR = "Couldn't load animation";
+
+const messageOf = (error: unknown) =>
+  String((error as { reason?: unknown })?.reason ?? (error as Error)?.message ?? error ?? '');
+
+installStyles(
+  'diagram-renderer-styles',
+  `.diagram-renderer { position: relative; overflow: hidden; width: 100%; }
+.diagram-renderer .canvex-canvas { width: auto !important; height: auto !important; }
+.diagram-renderer canvas { display: block; pointer-events: none; }
+.diagram-renderer .frame-notes { padding: 4px 8px; }
+.diagram-renderer .renderer-shield { position: absolute; inset: 0; z-index: 2; touch-action: pan-y; }
+.diagram-renderer .renderer-loading { position: absolute; inset: 0; background: #fff; color: #333;
+  display: flex; align-items: center; justify-content: center; font-size: 1.2em; }`,
+);
+
+/**
+ * `diagramRenderer`: one diagram on a live engine canvas, stepped frame by frame by the slider
+ * (next animates the frame's movements, previous jumps back). The engine is loaded on first use.
+ */
+export const diagramRenderer = Template.define('diagramRenderer', (t) => {
+  const state = stateOf(t.instance);
+  const data = (t.data ?? {}) as RendererData;
+  const diagram = state.diagram.get();
+  const ready = state.canvexLoaded.get() && !!diagram;
+  return html`<div class="diagram-renderer" style=${`height:${Number(data.sliderHeight) || 400}px`}>
+    ${ready ? t.include(canvexCanvas, { diagram }) : ''}
+    <div id="frame-notes" class="frame-notes tinymceformat-black">
+      ${t.html(state.description.get())}
+    </div>
+    <div class="renderer-shield">
+      ${state.finishedDrawing.get() ? '' : html`<div class="renderer-loading">Loading...</div>`}
+    </div>
+  </div>`;
+});
+
+function engineEditor(state: RendererState): (SteppingEditor & Loose) | undefined {
+  return state.engine?.CANVEX.editors.a as (SteppingEditor & Loose) | undefined;
+}
+
+/** Waits until every picture on the editor has loaded or failed. */
+function picturesSettled(editor: Loose): Promise<void> {
+  const images: HTMLImageElement[] = [];
+  for (const paintable of editor.paintables ?? []) {
+    const holder = paintable?.image
+      ? paintable
+      : paintable?.name === 'CANVEX.SETS.basic.Image'
+        ? paintable.paintables?.[0]
+        : undefined;
+    const image = holder?.image;
+    if (image && typeof image === 'object' && 'complete' in image) images.push(image);
+  }
+  return Promise.all(
+    images.map(
+      (image) =>
+        new Promise<void>((resolve) => {
+          if (image.complete) return resolve();
+          image.addEventListener('load', () => resolve(), { once: true });
+          image.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+function rescale(instance: TemplateInstance): void {
+  const state = stateOf(instance);
+  const root = instance.find<HTMLElement>('.diagram-renderer');
+  const data = instance.nonReactiveData() as RendererData;
+  const win = window as unknown as { origWidth?: number; origHeight?: number };
+  if (!root || !state.player) return;
+  const notes = instance.find<HTMLElement>('#frame-notes');
+  const scale = fittingScale({
+    width: root.clientWidth,
+    sliderHeight: Number(data.sliderHeight) || 400,
+    notesHeight: notes ? notes.offsetHeight : 0,
+    origWidth: Number(win.origWidth) || 960,
+    origHeight: Number(win.origHeight) || 660,
+  });
+  state.player.reload(scale);
+}
+
+function startPlayer(instance: TemplateInstance): void {
+  const state = stateOf(instance);
+  const editor = engineEditor(state);
+  const engine = state.engine;
+  const animation = state.animation;
+  if (!editor || !engine || !animation) return;
+  const resetPlace = () => {
+    for (const canvas of instance.firstNode?.parentElement?.querySelectorAll('canvas') ?? []) {
+      canvas.style.left = '0px';
+      canvas.style.top = '0px';
+    }
+  };
+  state.player = new FramePlayer(editor, state.frames, {
+    loadFrame: (object) => {
+      const result = loadStoredDiagram(editor as never, object, engine.convertStoredDiagram);
+      if (!result.ok) notices.error(result.error.message, LOAD_ERROR);
+    },
+    play: (e, duration) => animation.Animation.nextButton(e, duration),
+    assignBall: (e, point) => animation.Animation.assignBall(e, point),
+    resetPlace,
+    describe: (text) => state.description.set(text),
+    onError: (error) => notices.error(messageOf(error), LOAD_ERROR),
+  });
+  const data = instance.nonReactiveData() as RendererData;
+  data.passNextClick?.((duration, description) =>
+    state.player ? state.player.next(playableSpeed(duration), description) : false,
+  );
+  data.passPreviousClick?.((description) => state.player?.previous(description) ?? false);
+}
+
+diagramRenderer.onCreated(function () {
+  const data = (this.nonReactiveData() ?? {}) as RendererData;
+  const state: RendererState = {
+    canvexLoaded: new ReactiveVar(false),
+    diagram: new ReactiveVar<Record<string, unknown> | undefined>(undefined),
+    description: new ReactiveVar(String(data.diagramDescription ?? '')),
+    finishedDrawing: new ReactiveVar(false),
+    frames: [],
+  };
+  states.set(this, state);
+  Promise.all([loadEngine(), import('../canvex/canvex-animation/index.ts')]).then(
+    ([engine, animation]) => {
+      if (state.destroyed) return;
+      state.engine = engine;
+      state.animation = animation;
+      (globalThis as { CANVEX?: unknown }).CANVEX = engine.CANVEX;
+      setupEngine(engine as never, {
+        isPhone: isPhone(),
+        sport: sportNotPrefix(),
+        options: CANVEX_OPTIONS,
+      });
+      state.canvexLoaded.set(true);
+    },
+    (error: unknown) => {
+      if (!state.destroyed) notices.error(messageOf(error), LOAD_ERROR);
+    },
+  );
+  let shownId: string | undefined;
+  this.autorun(() => {
+    const { diagramId } = (this.data ?? {}) as RendererData;
+    if (!state.canvexLoaded.get() || !diagramId || diagramId === shownId) return;
+    shownId = diagramId;
+    const record = Diagrams.findOne({ _id: diagramId }) as
+      | { canvexObject?: Record<string, unknown> }
+      | undefined;
+    const fetching = record?.canvexObject
+      ? Promise.resolve(record.canvexObject)
+      : callAsync('diagram', diagramId);
+    fetching.then(
+      (stored) => {
+        if (state.destroyed) return;
+        if (!stored || typeof stored !== 'object') throw new Error('The diagram has no drawing');
+        const object = structuredClone(stored) as Loose;
+        const background = object.background;
+        if (background && typeof background.imageSrc === 'string') {
+          background.imageSrc = backgroundAddress(background.imageSrc, isPhone());
+        }
+        state.frames = framesOf(object);
+        state.diagram.set(state.frames[0]?.canvexObject);
+      },
+      (error: unknown) => notices.error(messageOf(error), LOAD_ERROR),
+    );
+  });
+});
+
+diagramRenderer.onRendered(function () {
+  const state = stateOf(this);
+  const data = (this.nonReactiveData() ?? {}) as RendererData;
+  const shield = this.find<HTMLElement>('.renderer-shield');
+  if (shield && data.swipeHandler) {
+    const handler = data.swipeHandler;
+    state.swipe = recogniseSwipe(shield, (direction, event) => handler(event, direction));
+  }
+  let poll: ReturnType<typeof setInterval> | undefined;
+  this.autorun(() => {
+    if (poll) this.clearInterval(poll);
+    poll = undefined;
+    if (!state.canvexLoaded.get() || !state.diagram.get()) return;
+    poll = this.setInterval(() => {
+      const editor = engineEditor(state);
+      if (!editor || !(Number(editor.canvas?.width) > 300)) return;
+      if (poll) this.clearInterval(poll);
+      poll = undefined;
+      const win = window as unknown as { origWidth?: number; origHeight?: number };
+      win.origWidth = Number(editor.canvas.width);
+      win.origHeight = Number(editor.canvas.height);
+      startPlayer(this);
+      const CANVEX = state.engine?.CANVEX as unknown as Record<string, unknown>;
+      CANVEX.resizeNeeded = () => rescale(this);
+      rescale(this);
+      void picturesSettled(editor).then(() => state.finishedDrawing.set(true));
+    }, CANVAS_POLL_MS);
+  });
+});
+
+diagramRenderer.onDestroyed(function () {
+  const state = stateOf(this);
+  state.destroyed = true;
+  state.swipe?.destroy();
+  state.player = undefined;
+});
