@@ -89,6 +89,14 @@ export class FramePlayer {
     this.load(this.index, scale);
   }
 
+  /** Scales the first frame, already on the editor from the first drawing, without reloading it. */
+  fitFirst(scale: number): void {
+    this.editor.selectFigure(undefined);
+    this.editor.setScale(scale);
+    this.options.resetPlace();
+    this.options.onFrame?.(this.index);
+  }
+
   private show(index: number, description: string): void {
     this.load(index, this.editor.scale ?? 1);
     this.options.describe(description);

@@ -61,6 +61,9 @@ interface RendererState {
 const states = new WeakMap<TemplateInstance, RendererState>();
 const stateOf = (instance: TemplateInstance) => states.get(instance) as RendererState;
 const CANVAS_POLL_MS = 10;
+/** Stored diagrams fetched in this run, by id: turning animate mode on again needs no fetch. */
+const fetched = new Map<string, unknown>();
+const FETCHED_KEPT = 5;
 const LOAD_ERROR = "Couldn't load animation";
 
 const messageOf = (error: unknown) =>
@@ -70,7 +73,7 @@ installStyles(
   'diagram-renderer-styles',
   `.diagram-renderer { position: relative; overflow: hidden; width: 100%; }
 .diagram-renderer .canvex-canvas { width: auto !important; height: auto !important; }
-.diagram-renderer canvas { display: block; pointer-events: none; }
+.diagram-renderer canvas { display: block; margin: 0 auto; pointer-events: none; }
 .diagram-renderer .frame-notes { padding: 4px 8px; }
 .diagram-renderer .renderer-shield { position: absolute; inset: 0; z-index: 2; touch-action: pan-y; }
 .diagram-renderer .renderer-loading { position: absolute; inset: 0; background: #fff; color: #333;
@@ -104,7 +107,8 @@ function engineEditor(state: RendererState): (SteppingEditor & Loose) | undefine
 /** Waits until every picture on the editor has loaded or failed. */
 function picturesSettled(editor: Loose): Promise<void> {
   const images: HTMLImageElement[] = [];
-  for (const paintable of editor.paintables ?? []) {
+  // The background picture is waited for too, so the loading screen never uncovers a bare field.
+  for (const paintable of [editor.background, ...(editor.paintables ?? [])]) {
     const holder = paintable?.image
       ? paintable
       : paintable?.name === 'CANVEX.SETS.basic.Image'
@@ -125,7 +129,7 @@ function picturesSettled(editor: Loose): Promise<void> {
   ).then(() => undefined);
 }
 
-function rescale(instance: TemplateInstance): void {
+function rescale(instance: TemplateInstance, firstDrawing = false): void {
   const state = stateOf(instance);
   const root = instance.find<HTMLElement>('.diagram-renderer');
   const data = instance.nonReactiveData() as RendererData;
@@ -139,7 +143,8 @@ function rescale(instance: TemplateInstance): void {
     origWidth: Number(win.origWidth) || 960,
     origHeight: Number(win.origHeight) || 660,
   });
-  state.player.reload(scale);
+  if (firstDrawing) state.player.fitFirst(scale);
+  else state.player.reload(scale);
 }
 
 function startPlayer(instance: TemplateInstance): void {
@@ -160,7 +165,11 @@ function startPlayer(instance: TemplateInstance): void {
       if (!result.ok) notices.error(result.error.message, LOAD_ERROR);
     },
     play: (e, duration) => animation.Animation.nextButton(e, duration),
-    assignBall: (e, point) => animation.Animation.assignBall(e, point),
+    // Only figures that can hold the ball take it (football players cannot).
+    assignBall: (e, point) => {
+      if (e.paintables.some((p) => typeof (p as Loose).setHasBall === 'function'))
+        animation.Animation.assignBall(e, point);
+    },
     resetPlace,
     describe: (text) => state.description.set(text),
     onError: (error) => notices.error(messageOf(error), LOAD_ERROR),
@@ -201,7 +210,7 @@ diagramRenderer.onCreated(function () {
   );
   let shownId: string | undefined;
   this.autorun(() => {
-    const { diagramId } = (this.data ?? {}) as RendererData;
+    const { diagramId } = (this.readData(true) ?? {}) as RendererData;
     if (!state.canvexLoaded.get() || !diagramId || diagramId === shownId) return;
     shownId = diagramId;
     const record = Diagrams.findOne({ _id: diagramId }) as
@@ -209,7 +218,13 @@ diagramRenderer.onCreated(function () {
       | undefined;
     const fetching = record?.canvexObject
       ? Promise.resolve(record.canvexObject)
-      : callAsync('diagram', diagramId);
+      : fetched.has(diagramId)
+        ? Promise.resolve(fetched.get(diagramId))
+        : callAsync('diagram', diagramId).then((stored) => {
+            fetched.set(diagramId, stored);
+            if (fetched.size > FETCHED_KEPT) fetched.delete(fetched.keys().next().value as string);
+            return stored;
+          });
     fetching.then(
       (stored) => {
         if (state.destroyed) return;
@@ -251,8 +266,12 @@ diagramRenderer.onRendered(function () {
       startPlayer(this);
       const CANVEX = state.engine?.CANVEX as unknown as Record<string, unknown>;
       CANVEX.resizeNeeded = () => rescale(this);
-      rescale(this);
-      void picturesSettled(editor).then(() => state.finishedDrawing.set(true));
+      rescale(this, true);
+      void picturesSettled(editor).then(() => {
+        // The pictures arrived after the first paint: paint them before the loading screen goes.
+        if (!state.destroyed) engineEditor(state)?.repaint?.();
+        state.finishedDrawing.set(true);
+      });
     }, CANVAS_POLL_MS);
   });
 });

@@ -9,6 +9,7 @@ import { isPhone } from '../../../../platform/shell/index.ts';
 import {
   html,
   sanitizeHtml,
+  svg,
   Template,
   type TemplateInstance,
 } from '../../../../platform/templates/index.ts';
@@ -53,6 +54,10 @@ export interface SliderData {
 }
 
 const TRANSITION_MS = 300;
+const icon = (d: string) =>
+  svg`<svg class="slider-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d=${d} /></svg>`;
+const EXPAND_ICON = icon('M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5');
+const COMPRESS_ICON = icon('M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5');
 const REFRESH_DELAY_MS = 250;
 const FULLSCREEN_SETTLE_MS = 300;
 const ZOOM_RESET_MS = 50;
@@ -73,7 +78,10 @@ interface SliderState {
   /** Each build's number: a build whose pictures settle after a newer one began is dropped. */
   build: number;
   started: boolean;
+  /** Releases what the slider holds while drawn (shortcuts, listeners). */
   cleanups: (() => void)[];
+  /** Releases the gesture recognisers of the current slides. */
+  slideCleanups: (() => void)[];
 }
 
 const states = new WeakMap<TemplateInstance, SliderState>();
@@ -106,7 +114,7 @@ const addresses = {
 };
 
 function entriesOf(instance: TemplateInstance, reactive: boolean): SliderEntry[] {
-  const data = (reactive ? instance.data : instance.nonReactiveData()) as SliderData | undefined;
+  const data = instance.readData(reactive) as SliderData | undefined;
   return (data?.diagrams ?? []).filter(Boolean);
 }
 
@@ -170,7 +178,7 @@ export const diagramSlider = Template.define('diagramSlider', (t) => {
           class="slider-fullscreen"
           aria-label=${fullscreen ? 'Leave full screen' : 'Full screen'}
         >
-          <i class="fas ${fullscreen ? 'fa-compress' : 'fa-expand'}" aria-hidden="true"></i>
+          ${fullscreen ? COMPRESS_ICON : EXPAND_ICON}
         </button>
       </div>
     </div>
@@ -314,7 +322,7 @@ function slideBlock(
     if (transform) picture.style.transform = transform;
     if (step.last) setTimeout(() => (picture.style.transform = AT_REST), ZOOM_RESET_MS);
   });
-  state.cleanups.push(() => gestures.destroy());
+  state.slideCleanups.push(() => gestures.destroy());
   // Outside full screen the carousel, not the picture, takes the finger.
   picture.style.touchAction = '';
   return { block, picture };
@@ -331,7 +339,7 @@ function settled(picture: HTMLImageElement): Promise<void> {
 function takeDown(state: SliderState, area: HTMLElement): void {
   state.carousel?.destroy();
   state.carousel = undefined;
-  for (const cleanup of state.cleanups.splice(0)) cleanup();
+  for (const cleanup of state.slideCleanups.splice(0)) cleanup();
   area.replaceChildren();
 }
 
@@ -386,6 +394,7 @@ diagramSlider.onCreated(function () {
     build: 0,
     started: false,
     cleanups: [],
+    slideCleanups: [],
   };
   states.set(this, state);
 });
@@ -482,5 +491,5 @@ diagramSlider.onDestroyed(function () {
   state.build += 1;
   state.carousel?.destroy();
   state.carousel = undefined;
-  for (const cleanup of state.cleanups.splice(0)) cleanup();
+  for (const cleanup of [...state.slideCleanups.splice(0), ...state.cleanups.splice(0)]) cleanup();
 });

@@ -156,7 +156,7 @@ fullScreenDiagrams.events({
 
 fullScreenDiagrams.onCreated(function () {
   this.autorun(() => {
-    const data = (this.data ?? {}) as FullScreenData;
+    const data = (this.readData(true) ?? {}) as FullScreenData;
     if (!Accounts.userId() || !teamId() || !data._id) return;
     if (!(DIAGRAM_ITEM_TYPES as readonly string[]).includes(data.type ?? '')) return;
     this.subscribe(`${data.type}s`, { _id: data._id }, { fields: { teamId: 1, diagrams: 1 } });
