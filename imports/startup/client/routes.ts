@@ -30,7 +30,7 @@ import '../../ui/components/signUpForm/index.ts';
 import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
 import '../../ui/views/standIns/screens.ts';
-import { referenceTitled, TeamRoutes } from './routeGroups.ts';
+import { type PageViewReference, referenceTitled, TeamRoutes } from './routeGroups.ts';
 
 /** The unit with its first letter in capitals ("offense" → "Offense"). */
 function capitalised(unit: unknown): string {
@@ -188,13 +188,14 @@ TeamRoutes.route('/view-term/:itemId/:index?', {
     return term?.name ? referenceTitled(`Term / ${term.name}`) : undefined;
   },
 });
-type FullScreenModule = typeof import('../../ui/views/fullScreenDiagrams/index.ts');
-/** The full-screen diagrams page's module once loaded (its own chunk, with the slider). */
-const fullScreenModule = new ReactiveVar<FullScreenModule | undefined>(undefined);
+/** The full-screen diagrams page's page-view reference, once its module (its own chunk) is in. */
+const fullScreenReference = new ReactiveVar<(() => PageViewReference | undefined) | undefined>(
+  undefined,
+);
 const loadFullScreen = () =>
   import('../../ui/views/fullScreenDiagrams/index.ts').then((module) => {
-    fullScreenModule.set(module);
-    return module;
+    const { fullScreenReference: reference } = module;
+    fullScreenReference.set(reference);
   });
 
 TeamRoutes.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:returnToIndex?', {
@@ -218,7 +219,7 @@ TeamRoutes.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:r
       renderLayout('simpleLayout', { main: 'fullScreenDiagrams', data });
     });
   },
-  pageViewReference: () => fullScreenModule.get()?.fullScreenReference(),
+  pageViewReference: () => fullScreenReference.get()?.(),
 });
 for (const path of ['/fileview/:fileId', '/fileview/:fileId/:parentType/:parentId']) {
   TeamRoutes.route(path, {

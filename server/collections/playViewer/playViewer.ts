@@ -13,7 +13,7 @@ const IMAGE_FIELDS = { _id: 1, teamId: 1, name: 1, versions: 1, imageId: 1 } as 
  * "diagram-images": the image records named by the `imageId` of the given diagrams, of the
  * diagrams and pictures the caller may read. Anything but a list of ids publishes nothing.
  */
-export function diagramImagesQuery(
+function diagramImagesQuery(
   store: Pick<ServerContext['store'], 'collection'>,
   user: AccessUser | undefined,
   diagramIds: unknown,

@@ -24,7 +24,7 @@ import {
 } from './rendererFrames.ts';
 
 /** What the slider hands the renderer. */
-export interface RendererData {
+interface RendererData {
   diagramId?: string;
   diagramDescription?: string;
   sliderHeight?: number;
@@ -84,7 +84,7 @@ installStyles(
  * `diagramRenderer`: one diagram on a live engine canvas, stepped frame by frame by the slider
  * (next animates the frame's movements, previous jumps back). The engine is loaded on first use.
  */
-export const diagramRenderer = Template.define('diagramRenderer', (t) => {
+const diagramRenderer = Template.define('diagramRenderer', (t) => {
   const state = stateOf(t.instance);
   const data = (t.data ?? {}) as RendererData;
   const diagram = state.diagram.get();

@@ -233,7 +233,7 @@ function setAnimation(instance: TemplateInstance, on: boolean): void {
 }
 
 /** Next: in animate mode plays the next frame (the counter follows only a play that ran). */
-export function triggerNext(instance: TemplateInstance): void {
+function triggerNext(instance: TemplateInstance): void {
   const state = stateOf(instance);
   if (!state.animationState.get()) {
     state.carousel?.next();
@@ -250,7 +250,7 @@ export function triggerNext(instance: TemplateInstance): void {
   });
 }
 
-export function triggerPrevious(instance: TemplateInstance): void {
+function triggerPrevious(instance: TemplateInstance): void {
   const state = stateOf(instance);
   if (!state.animationState.get()) {
     state.carousel?.previous();
@@ -262,7 +262,7 @@ export function triggerPrevious(instance: TemplateInstance): void {
   if (state.animatePrevious(description)) state.slideIndex.set(current - 1);
 }
 
-export function goFullScreen(instance: TemplateInstance): void {
+function goFullScreen(instance: TemplateInstance): void {
   const state = stateOf(instance);
   state.fullscreen.set(!state.fullscreen.get());
 }

@@ -19,10 +19,10 @@ import { TeamRoutes } from '../../../startup/client/routeGroups.ts';
 import { type DiagramReference, diagramEntries, referenceIds } from './diagramEntries.ts';
 
 /** The item kinds whose diagrams this page shows. */
-export const DIAGRAM_ITEM_TYPES = ['play', 'term'] as const;
+const DIAGRAM_ITEM_TYPES = ['play', 'term'] as const;
 
 /** The route data. */
-export interface FullScreenData {
+interface FullScreenData {
   type?: string;
   index?: number;
   _id?: string;
@@ -56,7 +56,7 @@ function itemOf(data: FullScreenData): { diagrams?: DiagramReference[] } | undef
 const keyUrl = (key: string) => Image.urlForKey(key, !!AWS.AWS_IMAGES_CLOUDFRONT);
 
 /** The slider entries of the item in the address; empty when it is not here. */
-export function currentEntries(data: FullScreenData): SliderEntry[] {
+function currentEntries(data: FullScreenData): SliderEntry[] {
   const item = itemOf(data);
   if (!Array.isArray(item?.diagrams)) return [];
   return diagramEntries(item.diagrams, {
@@ -132,7 +132,7 @@ function goBack(data: FullScreenData): void {
  * `fullScreenDiagrams`: the diagrams of one play or term alone, filling the window, with a way
  * back to the item's page.
  */
-export const fullScreenDiagrams = Template.define('fullScreenDiagrams', (t) => {
+const fullScreenDiagrams = Template.define('fullScreenDiagrams', (t) => {
   const data = (t.data ?? {}) as FullScreenData;
   const entries = currentEntries(data);
   return html`<div class="full-screen-diagrams">
