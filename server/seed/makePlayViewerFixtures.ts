@@ -29,6 +29,7 @@ setGlobal('document', {
 const HERE = dirname(fileURLToPath(import.meta.url));
 const FIXTURE = join(HERE, '../fixtures/play-viewer.json');
 const PLAYBOOK = join(HERE, '../fixtures/playbook.json');
+const HORNS_PASS = join(HERE, '../../test-fixtures/play-animation/horns-pass.json');
 const W = 960;
 const H = 660;
 const CREATED = { $date: 1767225600000 };
@@ -178,11 +179,6 @@ class Sketch {
     }
     return figure;
   }
-  ball([x, y]: XY) {
-    const figure = new CANVEX.SETS.vantoro.Ball(x, y);
-    new CANVEX.COMMANDS.FigureCreateCommand(this.editor, figure).execute([]);
-    return figure;
-  }
   line(kind: string, from: XY, to: XY, via?: XY[]) {
     const Kind = CANVEX.CONNECTORS[kind];
     let line: Doc;
@@ -283,32 +279,14 @@ function sweep(): Doc[] {
   return docs;
 }
 
-/** "Horns Pass": P1 drives and passes to P2, who cuts; P3 dribbles; P4 stands. */
+/** "Horns Pass": the animation's golden play (its first frame and where it ends), on our court. */
 function hornsPass(): Doc[] {
-  const first = new Sketch('mbball');
-  const P1 = first.player([480, 520], '1');
-  first.ball([480, 520]);
-  const P2 = first.player([300, 320], '2');
-  const P3 = first.player([700, 320], '3');
-  first.player([600, 560], '4');
-  first.editor.assignBall(P1);
-  const drive = first.line('StraightArrowConnector', [480, 520], [480, 420]);
-  first.glue(P1, drive);
-  const pass = first.line('StraightPassConnector', [480, 420], [300, 320]);
-  first.glue(P2, pass, 'end');
-  const cut = first.line('OrganicArrowConnector', [300, 320], [250, 170]);
-  first.glue(P2, cut);
-  cut.stillDrawing = false;
-  const dribble = first.line('StraightSquigglyArrowConnector', [700, 320], [700, 170]);
-  first.glue(P3, dribble);
-  const root = new Sketch('mbball');
-  root.player([480, 420], '1');
-  const receiver = root.player([250, 170], '2');
-  root.ball([250, 170]);
-  root.player([700, 170], '3');
-  root.player([600, 560], '4');
-  root.editor.assignBall(receiver);
-  return [first.document(COURT_SRC), root.document(COURT_SRC)];
+  const golden = JSON.parse(readFileSync(HORNS_PASS, 'utf8')) as Doc;
+  const { frames, ...root } = golden;
+  return [...(frames as Doc[]), root].map((doc) => ({
+    ...doc,
+    background: background(COURT_SRC, Number(doc.width) || W, Number(doc.height) || H),
+  }));
 }
 
 function diagramRecord(
