@@ -116,6 +116,20 @@ describeInBrowser('the play viewer', (ctx) => {
     expect(ctx.errors).toEqual([]);
   });
 
+  it("starts at the address's slide and leads back to the play's page", async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(appUrl(`${SMASH}/1`));
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForFunction(
+      () => document.querySelector('.slide-counter')?.textContent === '2/2',
+    );
+    await page.click('.full-screen-diagrams .back-link');
+    await page.waitForURL(/\/app\/demo\/view-play\/demoPlaySmash\/0$/);
+    await page.waitForSelector('[data-screen=viewPlay]');
+    expect(ctx.errors).toEqual([]);
+  });
+
   it('answers another item kind in the address with the not-found page', async () => {
     const { page } = ctx;
     const sent: string[] = [];

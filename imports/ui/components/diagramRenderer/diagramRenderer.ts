@@ -50,6 +50,8 @@ interface RendererState {
   diagram: ReactiveVar<Record<string, unknown> | undefined>;
   description: ReactiveVar<string>;
   finishedDrawing: ReactiveVar<boolean>;
+  /** The engine or the diagram could not be loaded: the shield says so instead of "Loading...". */
+  failed: ReactiveVar<boolean>;
   frames: RendererFrame[];
   engine?: Engine;
   animation?: AnimationModule;
@@ -95,7 +97,13 @@ const diagramRenderer = Template.define('diagramRenderer', (t) => {
       ${t.html(state.description.get())}
     </div>
     <div class="renderer-shield">
-      ${state.finishedDrawing.get() ? '' : html`<div class="renderer-loading">Loading...</div>`}
+      ${
+        state.failed.get()
+          ? html`<div class="renderer-loading renderer-failed" role="alert">${LOAD_ERROR}</div>`
+          : state.finishedDrawing.get()
+            ? ''
+            : html`<div class="renderer-loading">Loading...</div>`
+      }
     </div>
   </div>`;
 });
@@ -104,29 +112,37 @@ function engineEditor(state: RendererState): (SteppingEditor & Loose) | undefine
   return state.engine?.CANVEX.editors.a as (SteppingEditor & Loose) | undefined;
 }
 
-/** Waits until every picture on the editor has loaded or failed. */
+/** Longest wait for the pictures before the loading screen goes anyway, in ms. */
+const PICTURE_WAIT_MS = 10_000;
+
+/**
+ * Waits until every picture on the editor (its background too) has loaded or failed. A picture
+ * counts once the engine has taken it in (`ready`) or given it up (`error`), so that the paint
+ * that follows shows it.
+ */
 function picturesSettled(editor: Loose): Promise<void> {
-  const images: HTMLImageElement[] = [];
-  // The background picture is waited for too, so the loading screen never uncovers a bare field.
+  const holders: Loose[] = [];
   for (const paintable of [editor.background, ...(editor.paintables ?? [])]) {
     const holder = paintable?.image
       ? paintable
       : paintable?.name === 'CANVEX.SETS.basic.Image'
         ? paintable.paintables?.[0]
         : undefined;
-    const image = holder?.image;
-    if (image && typeof image === 'object' && 'complete' in image) images.push(image);
+    if (holder?.image && typeof holder.image === 'object') holders.push(holder);
   }
-  return Promise.all(
-    images.map(
-      (image) =>
-        new Promise<void>((resolve) => {
-          if (image.complete) return resolve();
-          image.addEventListener('load', () => resolve(), { once: true });
-          image.addEventListener('error', () => resolve(), { once: true });
-        }),
-    ),
-  ).then(() => undefined);
+  const settled = (holder: Loose) => {
+    const image = holder.image as HTMLImageElement;
+    const failed = image.complete === true && image.naturalWidth === 0 && !!image.src;
+    return holder.ready === true || holder.error === true || failed;
+  };
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (holders.every(settled) || Date.now() - started > PICTURE_WAIT_MS) resolve();
+      else setTimeout(check, CANVAS_POLL_MS);
+    };
+    check();
+  });
 }
 
 function rescale(instance: TemplateInstance, firstDrawing = false): void {
@@ -188,6 +204,7 @@ diagramRenderer.onCreated(function () {
     diagram: new ReactiveVar<Record<string, unknown> | undefined>(undefined),
     description: new ReactiveVar(String(data.diagramDescription ?? '')),
     finishedDrawing: new ReactiveVar(false),
+    failed: new ReactiveVar(false),
     frames: [],
   };
   states.set(this, state);
@@ -205,7 +222,9 @@ diagramRenderer.onCreated(function () {
       state.canvexLoaded.set(true);
     },
     (error: unknown) => {
-      if (!state.destroyed) notices.error(messageOf(error), LOAD_ERROR);
+      if (state.destroyed) return;
+      state.failed.set(true);
+      notices.error(messageOf(error), LOAD_ERROR);
     },
   );
   let shownId: string | undefined;
@@ -237,7 +256,11 @@ diagramRenderer.onCreated(function () {
         state.frames = framesOf(object);
         state.diagram.set(state.frames[0]?.canvexObject);
       },
-      (error: unknown) => notices.error(messageOf(error), LOAD_ERROR),
+      (error: unknown) => {
+        if (state.destroyed) return;
+        state.failed.set(true);
+        notices.error(messageOf(error), LOAD_ERROR);
+      },
     );
   });
 });

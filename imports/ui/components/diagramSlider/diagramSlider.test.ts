@@ -5,6 +5,7 @@ import { flush } from '../../../../platform/reactive/index.ts';
 import { RenderedTemplate } from '../../../../platform/templates/index.ts';
 import { notices } from '../../../../platform/ui/index.ts';
 import { Users } from '../../../api/collections/users/index.ts';
+import { zoomStep } from '../../helpers/quickPinchPan.ts';
 import { KeyboardShortcuts } from '../keyboard/index.ts';
 import './diagramSlider.ts';
 import type { SliderEntry } from './slides.ts';
@@ -113,5 +114,29 @@ describe('diagramSlider', () => {
         timeout: 5000,
       });
     expect(input.value).toBe(kept);
+  });
+});
+
+describe('pinch zoom of a full-screen picture', () => {
+  const rest = () => ({ x: 0, y: 0, scale: 1, boundX: 0, boundY: 0, transform: '' });
+  const size = { width: 400, height: 300 };
+
+  it.each([
+    ['a pinch to 5× stops at 4', 5, 4],
+    ['a pinch to 0.5× stops just below 1, still drawn', 0.5, 0.999],
+    ['a pinch to 2× keeps 2', 2, 2],
+  ])('%s', (_name, pinch, scale) => {
+    const state = rest();
+    const transform = zoomStep(state, { dx: 0, dy: 0, scale: pinch }, size);
+    expect(state.scale).toBe(scale);
+    expect(transform).toContain(`scale3d(${scale}, ${scale}, 1)`);
+  });
+
+  it('keeps a pan of a zoomed picture within the width and height the zoom adds', () => {
+    const state = { ...rest(), scale: 2 };
+    zoomStep(state, { dx: 500, dy: -20 }, size);
+    expect([state.x, state.y]).toEqual([200, -20]);
+    const still = rest();
+    expect(zoomStep(still, { dx: 50, dy: 50 }, size)).toBeUndefined();
   });
 });
