@@ -96,6 +96,22 @@ describeInBrowser('the play viewer', (ctx) => {
     expect(differentShare(start, half)).toBeGreaterThan(0);
     expect(differentShare(half, end)).toBeGreaterThan(0);
     expect(await counter(page)).toBe('2/2');
+    // The quarterback ends where the stored second frame has him.
+    const q = await page.evaluate(() => {
+      type Figure = {
+        isFigure?: boolean;
+        paintables?: { str?: unknown }[];
+        getMiddle(): { x: number; y: number };
+      };
+      const editor = (window as unknown as { CANVEX: { editors: { a: { paintables: Figure[] } } } })
+        .CANVEX.editors.a;
+      const label = (f: Figure) =>
+        f.paintables?.find((p) => typeof p.str === 'string' && p.str)?.str;
+      const middle = editor.paintables.find((p) => p.isFigure && label(p) === 'Q')!.getMiddle();
+      return [middle.x, middle.y] as const;
+    });
+    expect(Math.abs(q[0] - 360)).toBeLessThanOrEqual(1);
+    expect(Math.abs(q[1] - 420)).toBeLessThanOrEqual(1);
     await page.reload();
     await page.waitForSelector('#animate-toggle-button');
     await page.click('#animate-toggle-button');
