@@ -1,4 +1,5 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
+import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import type { ServerContext } from '../ServerContext.ts';
@@ -12,5 +13,6 @@ export const SEED_STEPS: SeedStep[] = [
   seedDemoFilm,
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
+  seedOfflineDemo,
   seedPlayViewer,
 ];

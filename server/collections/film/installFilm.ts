@@ -19,6 +19,7 @@ import { FilmFileStore } from '../../files/FilmFileStore.ts';
 import { handleFilmRequest } from '../../files/filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
 import { connectionTeam } from '../../access/connectionTeams.ts';
+import { diagramPicturesMount } from '../offlineData/seedOfflineDemo.ts';
 import { PLAY_VIEWER_FILES_DIR } from '../playViewer/playViewerFiles.ts';
 import { brandingMount } from '../teamSignIn/seedSignIn.ts';
 import { htmlText } from '../quizzes/htmlText.ts';
@@ -160,7 +161,8 @@ export function installFilm(
   if (options.demoTeamId) {
     mountDemoVideo(files, options.demoTeamId);
     files.mount(...brandingMount(options.demoTeamId));
-    // The demo diagrams' pictures and the field and court pictures they are drawn on.
+    files.mount(...diagramPicturesMount(options.demoTeamId));
+    // The demo diagrams' frame pictures and the field and court pictures they are drawn on.
     files.mount('', PLAY_VIEWER_FILES_DIR);
   }
   const findVideo = (id: string) =>
