@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, flush, type Computation } from '../reactive/index.ts';
 import { Collection } from './Collection.ts';
-import { Connection } from './Connection.ts';
+import { Connection, withMethodId } from './Connection.ts';
 import { FakeSocket } from '../../test-fixtures/platform-data/FakeSocket.ts';
 import type { VantoroError } from './VantoroError.ts';
 
@@ -163,6 +163,27 @@ describe('listeners and several connections', () => {
 });
 
 describe('methods', () => {
+  it('sends the first top-level call made under withMethodId with that id, later ones counted', () => {
+    const connection = connect();
+    const plays = new Collection('plays', { connection });
+    const id = withMethodId('replay:q1', () => plays.insert({ name: 'Flex' }) as string);
+    connection.call('ping');
+    // The id still awaits its answer: a second call under it gets a counter id instead.
+    withMethodId('replay:q1', () => connection.call('again'));
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => [m.method, m.id]),
+    ).toEqual([
+      ['/plays/insert', 'replay:q1'],
+      ['ping', '1'],
+      ['again', '2'],
+    ]);
+    last().receive({ msg: 'result', id: 'replay:q1', result: id });
+    last().receive({ msg: 'updated', methods: ['replay:q1'] });
+    expect(plays.findOne(id)).toBeUndefined();
+  });
+
   it('shows a stub write at once and the server version once the method’s writes are in', () => {
     const connection = connect();
     const plays = new Collection('plays', { connection });

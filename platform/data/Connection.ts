@@ -53,6 +53,27 @@ export interface ApplyOptions {
   noRetry?: boolean;
   /** Called as soon as the result arrives, before the call's writes are in the mirror. */
   onResultReceived?: (error: VantoroError | undefined, result: unknown) => void;
+  /**
+   * The call's id on the wire instead of the next counter value. A replay of an offline action
+   * sends "replay:" and the action's id, by which the server answers a repeat from its records.
+   */
+  methodId?: string;
+}
+
+let nextMethodId: string | undefined;
+
+/**
+ * Runs `fn`, giving the first top-level method call it makes (on any connection) the id
+ * `methodId`: a collection write made inside reaches the server under that id.
+ */
+export function withMethodId<T>(methodId: string, fn: () => T): T {
+  const previous = nextMethodId;
+  nextMethodId = methodId;
+  try {
+    return fn();
+  } finally {
+    nextMethodId = previous;
+  }
 }
 
 /** A method callback: an error, or the result. */
@@ -308,9 +329,15 @@ export class Connection {
     callback?: MethodCallback,
   ): unknown {
     if (typeof name !== 'string' || name === '') throw new TypeError('A method needs a name');
-    const id = String(++this._methodCounter);
-    const stub = this._stubs.get(name);
     const enclosing = currentInvocation();
+    let id = options.methodId;
+    if (id === undefined && !enclosing && nextMethodId !== undefined) {
+      id = nextMethodId;
+      nextMethodId = undefined;
+    }
+    // An id still waiting for its answer is not given twice: the later call gets a counter id.
+    if (id === undefined || this._byId.has(id)) id = String(++this._methodCounter);
+    const stub = this._stubs.get(name);
     let stubValue: unknown;
     let stubError: unknown;
     let stubFailed = false;
