@@ -3,7 +3,7 @@ import { parse, stringify } from '../../platform/data/ejson.ts';
 import type { StoredAnswer } from './MethodResultStore.ts';
 
 /** The method-id prefix of a replayed offline action: "replay:" and the action's queue id. */
-export const REPLAY_PREFIX = 'replay:';
+const REPLAY_PREFIX = 'replay:';
 
 /** How long the answer of a replayed action is kept, in ms. */
 const REPLAY_KEEP_MS = 90 * 24 * 60 * 60 * 1000;
