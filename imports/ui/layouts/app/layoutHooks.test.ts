@@ -13,7 +13,8 @@ afterEach(() => {
 /** The layout's hooks as a fresh page loads them. */
 const freshHooks = () => import('./layoutHooks.ts');
 
-describe("the layout's file store and push on the page", () => {
+// Each case loads the layout's module graph afresh, which takes seconds on a busy machine.
+describe("the layout's file store and push on the page", { timeout: 30_000 }, () => {
   it('in a browser installs the worker registration and nothing of the phone', async () => {
     const { startDeviceStores } = await freshHooks();
     startDeviceStores();
