@@ -163,13 +163,15 @@ describe('listeners and several connections', () => {
 });
 
 describe('methods', () => {
-  it('sends the first top-level call made under withMethodId with that id, later ones counted', () => {
+  it('sends the first top-level call made under withMethodId with that id; a repeat joins it', () => {
     const connection = connect();
     const plays = new Collection('plays', { connection });
-    const id = withMethodId('replay:q1', () => plays.insert({ name: 'Flex' }) as string);
+    const first = vi.fn();
+    const again = vi.fn();
+    const id = withMethodId('replay:q1', () => plays.insert({ name: 'Flex' }, first) as string);
     connection.call('ping');
-    // The id still awaits its answer: a second call under it gets a counter id instead.
-    withMethodId('replay:q1', () => connection.call('again'));
+    // The id still awaits its answer: a second call under it joins the first, sending nothing.
+    withMethodId('replay:q1', () => plays.insert({ _id: id, name: 'Flex' }, again));
     expect(
       last()
         .sentOf('method')
@@ -177,11 +179,12 @@ describe('methods', () => {
     ).toEqual([
       ['/plays/insert', 'replay:q1'],
       ['ping', '1'],
-      ['again', '2'],
     ]);
+    last().receive({ msg: 'added', collection: 'plays', id, fields: { name: 'Flex' } });
     last().receive({ msg: 'result', id: 'replay:q1', result: id });
     last().receive({ msg: 'updated', methods: ['replay:q1'] });
-    expect(plays.findOne(id)).toBeUndefined();
+    expect(first).toHaveBeenCalledWith(undefined, id);
+    expect(again).toHaveBeenCalledWith(undefined, id);
   });
 
   it('shows a stub write at once and the server version once the method’s writes are in', () => {

@@ -335,8 +335,20 @@ export class Connection {
       id = nextMethodId;
       nextMethodId = undefined;
     }
-    // An id still waiting for its answer is not given twice: the later call gets a counter id.
-    if (id === undefined || this._byId.has(id)) id = String(++this._methodCounter);
+    if (id === undefined) id = String(++this._methodCounter);
+    else {
+      // A call under an id still waiting for its answer joins that call: nothing is sent or
+      // simulated again, and its callback gets the same answer.
+      const pending = this._byId.get(id);
+      if (pending) {
+        const earlier = pending.callback;
+        pending.callback = (error, result) => {
+          earlier?.(error, result);
+          callback?.(error, result);
+        };
+        return undefined;
+      }
+    }
     const stub = this._stubs.get(name);
     let stubValue: unknown;
     let stubError: unknown;

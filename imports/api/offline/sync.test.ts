@@ -239,14 +239,13 @@ describe('sync', () => {
     expect([...f.queue.keys()]).toEqual(['theirs']);
   });
 
-  it('a stopped call is not sent again by the next sync while its answer is awaited', async () => {
-    const f = fakeEnv([{ _id: 'a' }]);
+  it('a time-out stops the sync and keeps the action; the next sync sends it again', async () => {
+    const f = fakeEnv([{ _id: 'a' }, { _id: 'b' }]);
     f.down();
     const { sync } = createSync(f.env);
     await expect(sync(true, true)).rejects.toThrow('The server did not answer in time');
-    f.env.log.error.mockClear();
-    await expect(sync(true, true)).rejects.toThrow('The server did not answer in time');
-    expect(f.calls).toHaveLength(1);
+    expect([...f.queue.keys()]).toEqual(['a', 'b']);
+    expect(f.mirror.remove).not.toHaveBeenCalled();
     f.env.log.error.mockClear();
   });
 });

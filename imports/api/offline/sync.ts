@@ -159,51 +159,28 @@ function parseArgs(text: string): unknown[] {
  */
 export function createSync(env: SyncEnvironment) {
   let running: Promise<false | undefined> | undefined;
-  /** Replays still waiting for an answer, by queue id: a later sync waits for them. */
-  const inFlight = new Map<string, Promise<unknown>>();
 
+  /** Starts one replayed call under the action's id and waits for its answer, at most the time-out. */
   function callOnce(action: QueuedAction, start: (done: Callback) => void): Promise<unknown> {
-    let wire = inFlight.get(action._id);
-    if (!wire) {
-      const sent = new Promise<unknown>((resolve, reject) => {
-        let answered = false;
-        const done: Callback = (error, result) => {
-          if (answered) return;
-          answered = true;
-          if (error !== undefined && error !== null) reject(error);
-          else resolve(result);
-        };
-        try {
-          withMethodId(`replay:${action._id}`, () => start(done));
-        } catch (error) {
-          done(error);
-        }
-      });
-      wire = sent;
-      // The call may still be answered after a time-out: until then a later sync waits for
-      // that answer rather than sending the action a second time.
-      inFlight.set(action._id, sent);
-      const forget = () => {
-        if (inFlight.get(action._id) === sent) inFlight.delete(action._id);
-      };
-      sent.then(forget, forget);
-    }
-    const pending = wire;
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new ReplayFailure(undefined, false, 'The server did not answer in time')),
-        env.timeoutMs,
-      );
-      pending.then(
-        (result) => {
-          clearTimeout(timer);
-          resolve(result);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
+      let answered = false;
+      const timer = setTimeout(() => {
+        answered = true;
+        reject(new ReplayFailure(undefined, false, 'The server did not answer in time'));
+      }, env.timeoutMs);
+      const done: Callback = (error, result) => {
+        if (answered) return;
+        answered = true;
+        clearTimeout(timer);
+        if (error !== undefined && error !== null) reject(error);
+        else resolve(result);
+      };
+      try {
+        // A call still waiting under this id (an earlier sync timed out) is joined, not repeated.
+        withMethodId(`replay:${action._id}`, () => start(done));
+      } catch (error) {
+        done(error);
+      }
     });
   }
 
