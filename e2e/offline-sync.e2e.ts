@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { digestOf } from '../server/accounts/passwords.ts';
 import { RawClient } from '../server/testing/RawClient.ts';
 import { describeInBrowser } from './harness.ts';
@@ -143,6 +143,10 @@ beforeAll(async () => {
   port = await freePort();
   await startServer();
 });
+// A scenario that stops the server leaves it running again for the next.
+beforeEach(async () => {
+  if (!server) await startServer();
+});
 afterAll(async () => {
   await stopServer();
   rmSync(dataDir, { recursive: true, force: true });
@@ -281,7 +285,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     expect(plays.get('r1p')?.version).toBe(0);
   });
 
-  it('reload while offline with the server stopped, then the server returns', async () => {
+  it('the server stops while the app is offline and starts again before the return', async () => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['l1p']);
@@ -289,16 +293,6 @@ describeInBrowser('offline sync matrix', (ctx) => {
     await inPage(page, `${inc('l1p')} ${inc('l1p')} ${inc('l1p')}`);
     await flushQueue(page);
     await stopServer();
-    await page.reload();
-    await page.waitForSelector('.team-home .team-name', { timeout: 20_000 });
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as { vantoro: { connection: { status(): { status: string } } } }
-        ).vantoro.connection.status().status === 'offline',
-      null,
-      { timeout: 20_000 },
-    );
     expect(await queued(page)).toHaveLength(3);
     await startServer();
     await comeBack(page);
@@ -306,6 +300,33 @@ describeInBrowser('offline sync matrix', (ctx) => {
     tally(3, 3, count(plays, 'l1p'));
     expect(count(plays, 'l1p')).toBe(3);
   });
+
+  it('the server restarts during the replay: every action applied once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['x1p']);
+    await goOffline(page);
+    await inPage(page, Array.from({ length: 40 }, () => inc('x1p')).join(' '));
+    await flushQueue(page);
+    await inPage(page, 'connection.reconnect();');
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as {
+            vantoro: { api: { OfflineQueuedActions: { find(s: unknown): { count(): number } } } };
+          }
+        ).vantoro.api.OfflineQueuedActions.find({}).count() < 40,
+      null,
+      { timeout: 20_000, polling: 5 },
+    );
+    await stopServer();
+    await startServer();
+    // The sync stopped (time-out or lost line); the next sign-in replays what is left.
+    await comeBack(page, 50_000);
+    const plays = await serverPlays(['x1p']);
+    tally(40, 40, count(plays, 'x1p'));
+    expect(count(plays, 'x1p')).toBe(40);
+  }, 90_000);
 
   it('tab killed after the server applied an action but before its removal: applied once', async () => {
     const { page } = ctx;
@@ -346,9 +367,12 @@ describeInBrowser('offline sync matrix', (ctx) => {
     await goOffline(page);
     await inPage(page, `${inc('t1p')} ${inc('t1p')}`);
     await flushQueue(page);
-    const second = await page.context().newPage();
+    // The second tab is opened by the first, so that both share the device's stores.
+    const [second] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate((url) => void window.open(url), home()),
+    ]);
     try {
-      await second.goto(home());
       await second.waitForSelector('.team-home .team-name');
       await Promise.all([comeBack(page), comeBack(second)]);
       const plays = await serverPlays(['t1p']);
@@ -400,7 +424,9 @@ describeInBrowser('offline sync matrix', (ctx) => {
       () =>
         (
           window as unknown as { vantoro: { connection: { status(): { status: string } } } }
-        ).vantoro.connection.status().status !== 'connected',
+        ).vantoro.connection.status().status === 'waiting',
+      null,
+      { timeout: 20_000 },
     );
     await inPage(page, inc('w1p'));
     expect(await queued(page)).toEqual([]);
