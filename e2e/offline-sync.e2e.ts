@@ -266,6 +266,45 @@ describeInBrowser('offline sync matrix', (ctx) => {
     expect(actual).toBe(expected);
   });
 
+  it('a queued "doAssignment" is replayed and assigns once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await goOffline(page);
+    // As the offline call stub queues it (the page reaches the queue, not the global call).
+    await inPage(
+      page,
+      `api.OfflineQueuedActions.insert({ _id: 'assign-wk1', method: 'doAssignment', name: 'doAssignment',
+        type: 'Metercall', args: JSON.stringify(['gameplan', 'demoGameplanWk1', [connection.userId()]]),
+        timestamp: new Date(), userId: connection.userId() });`,
+    );
+    await flushQueue(page);
+    await comeBack(page);
+    expect(await queued(page)).toEqual([]);
+    const client = await RawClient.connect(port);
+    try {
+      const login = await client.call('login', {
+        vantoro: true,
+        sport: 'football',
+        slug: 'demo',
+        user: {
+          email: COACH,
+          hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' },
+        },
+      });
+      await client.call('setTeam', 'football', 'demo');
+      expect((await client.subscribe('assignments', { itemId: 'demoGameplanWk1' }, {})).msg).toBe(
+        'ready',
+      );
+      const made = [...client.docs('assignments').values()].filter(
+        (a) => a.itemId === 'demoGameplanWk1' && a.userId === (login.result as { id: string }).id,
+      );
+      tally(1, 1, made.length);
+      expect(made).toHaveLength(1);
+    } finally {
+      await client.close();
+    }
+  });
+
   it('one refused action among three: the others replay, the refused one stays marked', async () => {
     const { page } = ctx;
     await signIn(page);
