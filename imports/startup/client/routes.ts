@@ -29,6 +29,8 @@ import '../../ui/components/signUpForm/index.ts';
 import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
 import '../../ui/views/standIns/screens.ts';
+import '../../ui/views/filmRoom/filmRoom.ts';
+import '../../ui/views/filmGroup/filmGroup.ts';
 import { referenceTitled, TeamRoutes } from './routeGroups.ts';
 
 /** The unit with its first letter in capitals ("offense" → "Offense"). */

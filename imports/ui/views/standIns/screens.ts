@@ -18,8 +18,6 @@ const SCREENS: Record<string, string> = {
   viewTerm: 'Term',
   fullScreenDiagrams: 'Diagrams',
   viewFile: 'File',
-  filmRoom: 'Film Room',
-  filmGroup: 'Film Group',
   messages: 'Messages',
   message: 'Message',
   quizzes: 'Quizzes',
