@@ -406,7 +406,9 @@ export class ClipViewer extends TemplateComponent {
   }
 
   togglePlaylistFilter(event: Event): void {
-    const value = (event.currentTarget as HTMLElement | null)?.dataset.toggle;
+    const value = (
+      (event.target as HTMLElement | null)?.closest('[data-toggle]') as HTMLElement | null
+    )?.dataset.toggle;
     if (value === 'playlist' || value === 'filter') this.set('toggle', value);
   }
 

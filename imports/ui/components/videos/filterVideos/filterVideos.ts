@@ -286,7 +286,9 @@ export class FilterVideos extends TemplateComponent {
   }
 
   clearFilters(event: Event): void {
-    const id = (event.currentTarget as HTMLElement | null)?.dataset.id ?? '';
+    const id =
+      ((event.target as HTMLElement | null)?.closest('.clear-all') as HTMLElement | null)?.dataset
+        .id ?? '';
     this.setSavedInputValues(this.saved().filter((s) => s.id !== id && s.value.length > 0));
     const block = this.$(`.filter-accordion[data-id="${CSS.escape(id)}"]`)[0];
     for (const box of block?.querySelectorAll<HTMLInputElement>('.filter-option') ?? [])

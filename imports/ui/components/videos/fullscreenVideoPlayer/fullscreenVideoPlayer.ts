@@ -345,9 +345,10 @@ export class FullscreenVideoPlayer extends ClipViewer {
     const first = item.cuepoints?.[0];
     const start = first?.startTime ?? 0;
     const end = first?.endTime ?? item.duration ?? Number.POSITIVE_INFINITY;
-    const time = this.actualPlayer()?.getPosition() ?? item.currentTime;
+    // The element's own position: the item's copy lags until the next progress report.
+    const time = stream.parts.video.currentTime;
     let target: number;
-    if (typeof time !== 'number' || Number.isNaN(time)) target = 0;
+    if (Number.isNaN(time)) target = 0;
     else if (delta < 0) target = Math.max(time + delta, start);
     else target = Math.min(time + delta, end);
     stream.seek(target);
@@ -482,7 +483,8 @@ export class FullscreenVideoPlayer extends ClipViewer {
     if (this.outsideOfButtonUp(eventOrKey)) return;
     this.toggleControlsOnInactivity();
     if (eventOrKey instanceof Event && eventOrKey.type === 'click') {
-      if (eventOrKey.target !== eventOrKey.currentTarget) return;
+      // Only a click on the bare layer toggles: any button or icon inside it has its own action.
+      if ((eventOrKey.target as HTMLElement | null)?.id !== 'custom-controls') return;
       if (nonreactive(() => this.playlistMenu.get())) {
         this.playlistMenu.set(false);
         return;
