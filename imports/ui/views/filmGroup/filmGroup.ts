@@ -69,7 +69,7 @@ const filmGroupTemplate = Template.define('filmGroup', (t) => {
 });
 
 /** The film group screen: a playlist's active clips in the full-screen player. */
-export class FilmGroup extends TemplateComponent {
+class FilmGroup extends TemplateComponent {
   static HelperMap() {
     return ['playlist', 'clipViewerOptions', 'ready', 'backUrl'];
   }

@@ -43,9 +43,9 @@ export interface ClipViewerData {
   flexTemplate?: ClipFlexTemplate;
 }
 
-export const TRANSCODE_ERROR_TEXT =
+const TRANSCODE_ERROR_TEXT =
   'We are not able to transcode this video. Please ensure that you have exported and condensed your video file properly out of your video editing platform. The original version will remain available, but user experience may be affected and no thumbnail will be generated.';
-export const TRANSCODING_TEXT =
+const TRANSCODING_TEXT =
   'This video is available but still transcoding. Playback quality may be affected until this process is completed. A new thumbnail will be generated momentarily.';
 
 function sameId(a: { _id?: unknown } | undefined, b: { _id?: unknown } | undefined): boolean {
@@ -53,7 +53,7 @@ function sameId(a: { _id?: unknown } | undefined, b: { _id?: unknown } | undefin
 }
 
 /** The item of the queue that plays `clip`: its own item, or one whose cue point names it. */
-export function queueIndexOf(queue: readonly VideoPlaylistItem[], clip: ClipRecord): number {
+function queueIndexOf(queue: readonly VideoPlaylistItem[], clip: ClipRecord): number {
   return queue.findIndex(
     (item) =>
       sameId(item.videoClip, clip) ||
@@ -69,7 +69,7 @@ function renamed(clip: ClipRecord, name: unknown): ClipRecord {
   });
 }
 
-export const clipViewerTemplate = Template.define('clipViewer', (t) => {
+const clipViewerTemplate = Template.define('clipViewer', (t) => {
   const data = (t.data ?? {}) as ClipViewerData;
   const compact = !!t.helper('compact');
   const side = !!data.showPlaylist;

@@ -20,7 +20,7 @@ import './filterVideosStyles.ts';
 export const NO_MATCH_TEXT = 'None of the videos match filter criteria.';
 
 /** The filter's data context, given by its owner. */
-export interface FilterVideosData {
+interface FilterVideosData {
   videoClips?: ClipRecord[];
   columnSpec?: FilterField[];
   flexTemplate?: ClipFlexTemplate;
@@ -139,7 +139,7 @@ const filterTemplate = Template.define('filterVideos', (t) => {
  * The clip filter over the team's custom clip fields: keeps the picked values per field,
  * hands them up after every change, and hands a non-empty result to the owner.
  */
-export class FilterVideos extends TemplateComponent {
+class FilterVideos extends TemplateComponent {
   static EventMap() {
     return {
       'click .fa-close': 'clearFieldContent',

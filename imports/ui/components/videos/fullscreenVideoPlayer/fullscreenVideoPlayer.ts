@@ -25,8 +25,8 @@ import type { VideoCuePoint, VideoPlaylistItem } from '../VideoPlayer.ts';
 import './fullscreenVideoPlayerStyles.ts';
 
 /** Hold threshold of the forward and backward buttons (ms), and the controls' idle time (ms). */
-export const HOLD_MS = 600;
-export const HIDE_CONTROLS_MS = 2000;
+const HOLD_MS = 600;
+const HIDE_CONTROLS_MS = 2000;
 /** Local storage key of the controls lock, shared by every full-screen player. */
 export const LOCK_KEY = 'video-locked';
 

@@ -5,7 +5,7 @@ import type { ClipRecord } from '../clipViewer/clipRecords.ts';
 import './playlistStyles.ts';
 
 /** The clip list's data context. */
-export interface PlaylistData {
+interface PlaylistData {
   videoClips?: ClipRecord[];
   selected?: ClipRecord;
   selectClip?: (event: Event) => void;
@@ -31,7 +31,7 @@ export function isSameClip(
 }
 
 /** An address that a clip gives as a text or through an operation. */
-export function addressOf(value: unknown, owner?: unknown): string {
+function addressOf(value: unknown, owner?: unknown): string {
   if (typeof value === 'function') return String((value as () => unknown).call(owner) ?? '');
   return typeof value === 'string' ? value : '';
 }
@@ -61,7 +61,7 @@ const playlistTemplate = Template.define('playlist', (t) => {
 });
 
 /** The clip list: thumbnails, names and (in the player app) lengths; a tap chooses a clip. */
-export class PlaylistComponent extends TemplateComponent {
+class PlaylistComponent extends TemplateComponent {
   static EventMap() {
     return { 'click .playlist-entry, keyup .playlist-entry': 'selectClip' };
   }
