@@ -146,3 +146,59 @@ describeInBrowser('the film room', (ctx) => {
     expect(ctx.errors).toEqual([]);
   });
 });
+
+describeInBrowser('the file views', (ctx) => {
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])(
+    'the player opens the play’s PDF, picture and spreadsheet (%s)',
+    async (size, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      const asked: string[] = [];
+      await page.route('https://docs.viewer.test/**', (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><body style="margin:0;font:20px sans-serif;background:#eee"><p style="padding:24px">Document viewer</p></body>',
+        });
+      });
+      await signIn(page, 'player@demo.vantoro.test');
+
+      await page.goto(appUrl('demo/fileview/demoSupportSmashPdf/play/demoPlaySmash'));
+      const frame = await page.waitForSelector('.file-viewer iframe.supportedFileItem');
+      const viewer = new URL((await frame.getAttribute('src'))!);
+      expect(viewer.origin + viewer.pathname).toBe('https://docs.viewer.test/view');
+      expect(viewer.searchParams.get('embedded')).toBe('true');
+      expect(viewer.searchParams.get('url')).toMatch(
+        /\/app\/cdn-new\/support\/demoTeam\/demoSupportSmashPdf\/Smash%20install\.pdf$/,
+      );
+      expect(await frame.evaluate((el) => el.getBoundingClientRect().height)).toBe(780);
+      expect(await page.textContent('.file-viewer .file-name')).toBe('Smash install.pdf');
+      await page.waitForFunction(() => !document.querySelector('.file-preview .spinner'));
+      expect(asked).toHaveLength(1);
+      await pictures.expectLikeReviewed(await page.screenshot(), `file-pdf-${size}.png`);
+
+      await page.goto(appUrl('demo/fileview/demoSupportSmashPicture/play/demoPlaySmash'));
+      const picture = await page.waitForSelector('.file-viewer img.supportedFileItem');
+      await page.waitForFunction(() => !document.querySelector('.file-preview .spinner'));
+      expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(320);
+
+      await page.goto(appUrl('demo/fileview/demoSupportSmashSheet/play/demoPlaySmash'));
+      const link = await page.waitForSelector('.file-viewer a.file-download');
+      expect(await link.textContent()).toBe('Click here to download');
+      const href = (await link.getAttribute('href'))!;
+      expect(href).toMatch(/Smash%20reads\.xlsx\?download=true$/);
+      const download = await page.evaluate(async (url) => (await fetch(url)).status, href);
+      expect(download).toBe(200);
+      await page.click('#backToParent');
+      await page.waitForURL(/\/app\/demo\/view-play\/demoPlaySmash$/);
+
+      await page.goto(appUrl('demo/fileview/noSuchFile'));
+      await page.waitForSelector('.file-viewer .file-missing');
+      expect(await page.$('#backToParent')).toBeNull();
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+});

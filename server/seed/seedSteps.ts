@@ -1,4 +1,5 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
+import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
@@ -9,6 +10,7 @@ export type SeedStep = (context: ServerContext) => void | Promise<void>;
 /** The code seed steps, run in order on first start. Record modules add theirs here. */
 export const SEED_STEPS: SeedStep[] = [
   seedDemoFilm,
+  seedFilmRoomPlay,
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
 ];

@@ -17,7 +17,6 @@ const SCREENS: Record<string, string> = {
   viewPlay: 'Play',
   viewTerm: 'Term',
   fullScreenDiagrams: 'Diagrams',
-  viewFile: 'File',
   messages: 'Messages',
   message: 'Message',
   quizzes: 'Quizzes',
