@@ -10,7 +10,7 @@ import { setupTemplate } from '../setupTemplate/setupTemplate.ts';
 import './fileViewerStyles.ts';
 
 /** The non-picture types that can be previewed. */
-export const viewableFileTypes = ['application/pdf'];
+const viewableFileTypes = ['application/pdf'];
 
 /**
  * Whether a file of this type is previewed: offline only pictures, and only in the player app;

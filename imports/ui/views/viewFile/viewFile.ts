@@ -13,10 +13,8 @@ interface ViewFileData {
   parentId?: string;
 }
 
-/** A scouted player's page, given its scouting report (the player page needs the report). */
-interface PlayerProfileLookup {
-  (profileId: string): { scoutReportId?: string } | undefined;
-}
+/** Finds a scouted player's profile, which names its scouting report. */
+type PlayerProfileLookup = (profileId: string) => { scoutReportId?: string } | undefined;
 
 /**
  * The page under the team's slug that the file view's back button leads to, or nothing. A
