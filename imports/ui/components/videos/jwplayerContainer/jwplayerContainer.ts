@@ -167,7 +167,7 @@ function setUp(instance: ContainerInstance, player: VideoPlayer, queue: VideoPla
 }
 
 /** The whole-video player's template definition: helpers, events and life cycle. */
-export const jwplayerContainer: TemplateOptions = {
+const jwplayerContainer: TemplateOptions = {
   helpers: {
     playlistCard() {
       const data = (Template.currentData() ?? {}) as ContainerData;
