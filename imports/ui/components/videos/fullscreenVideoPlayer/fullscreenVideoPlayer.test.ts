@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, Session } from '../../../../../platform/reactive/index.ts';
+import { createFakeShell, installShell } from '../../../../../platform/shell/index.ts';
 import { RenderedTemplate } from '../../../../../platform/templates/index.ts';
 import { driveMedia, FakeHls } from '../../../../../platform/video/fakeMedia.test-support.ts';
 import type { StreamPlayer } from '../../../../../platform/video/index.ts';
@@ -27,6 +28,7 @@ const clip = (id: string, start: number, end: number): ClipRecord => ({
   ready: true,
 });
 const clips = [clip('a', 10, 20), clip('b', 30, 40)];
+const shell = createFakeShell();
 
 beforeAll(() => {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
@@ -218,6 +220,18 @@ describe('the full-screen player', () => {
     m.fsp.onBlur();
     await Promise.resolve();
     expect(m.stream.isPlaying).toBe(false);
+  });
+
+  it.each([
+    ['the window loses focus', () => window.dispatchEvent(new Event('blur'))],
+    ['the phone sends the app to the background', () => shell.fire('pause')],
+  ])('pauses for good when %s', async (_label, lose) => {
+    const uninstall = installShell(shell);
+    const m = await playing();
+    lose();
+    await Promise.resolve();
+    uninstall();
+    expect([m.stream.isPlaying, m.fsp.isPlaying]).toEqual([false, false]);
   });
 
   it('after the last clip ends it stays stopped, and an unasked resume is paused once', async () => {

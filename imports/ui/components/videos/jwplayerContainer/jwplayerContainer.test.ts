@@ -159,7 +159,7 @@ describe('the whole-video player', () => {
   it('shows the red notice for a video whose transcoding failed', () => {
     local.insert(stored('v1', { ready: false, status: 'error' }));
     const c = container({ videoId: 'v1' });
-    (VideoPlayer.players.get('')?.elt as StreamPlayer).play(0);
+    (VideoPlayer.players.get('')!.elt as StreamPlayer).play(0);
     flush();
     expect(c.host.querySelector('.clip-error')?.textContent).toContain('not able to transcode');
   });
