@@ -1,7 +1,9 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
+import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
+import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
 
@@ -15,4 +17,6 @@ export const SEED_STEPS: SeedStep[] = [
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
   seedOfflineDemo,
+  seedAccountSettings,
+  seedPlayViewer,
 ];
