@@ -10,6 +10,7 @@ import {
 } from './namespace.ts';
 import { getGlobals } from './globals.ts';
 import { Point } from './Point.ts';
+import type { Primitive } from './Primitive.ts';
 import { areBoundsInBounds } from './geometry.ts';
 import { lineIntersectsRectangle, polylineIntersectsRectangle } from './segmentGeometry.ts';
 import type { Command, HistoryEntry } from './Command.ts';
@@ -92,14 +93,17 @@ function sortKey(p: HitCandidate | undefined, index: number): number {
 }
 
 function isHit(
-  p: HitCandidate,
+  p: Primitive,
   x: number,
   y: number,
   flagName?: string,
   flagValue?: boolean,
 ): boolean {
-  if (flagName && (flagValue ? !p[flagName] : !!p[flagName])) return false;
-  if (typeof p?.contains !== 'function' || !p.contains(x, y)) return false;
+  // The flag is a member the kinds above declare (`isHidden`, `isHandle`), read by name.
+  const flag = flagName ? (p as unknown as Record<string, unknown>)[flagName] : undefined;
+  if (flagName && (flagValue ? !flag : !!flag)) return false;
+  const { contains } = p as Primitive & { contains?: (x: number, y: number) => boolean };
+  if (typeof contains !== 'function' || !contains.call(p, x, y)) return false;
   return typeof p.isVisible !== 'function' || p.isVisible();
 }
 
@@ -127,8 +131,8 @@ export class Canvex {
   origHeight: number;
   paintables: any[] = [];
   scale = 1;
-  overPaintables: any[] = [];
-  overPaintable: any = undefined;
+  overPaintables: Primitive[] = [];
+  overPaintable: Primitive | undefined = undefined;
   mouseX = 0;
   mouseY = 0;
   _history: HistoryEntry[] = [];
@@ -309,7 +313,7 @@ export class Canvex {
   }
 
   /** A new list of the paintables by sort key, smallest (front) first; ties keep list order. */
-  getSortedPaintables(): any[] {
+  getSortedPaintables(): Primitive[] {
     return this.paintables
       .map((p, i) => ({ p, i, key: sortKey(p, i) }))
       .sort((a, b) => a.key - b.key || a.i - b.i)
@@ -334,7 +338,7 @@ export class Canvex {
     for (const p of context.paintLater) this.paintOne(p, context, true);
   }
 
-  private paintOne(p: any, context: DrawingContext, saved: boolean): void {
+  private paintOne(p: Primitive, context: DrawingContext, saved: boolean): void {
     if (saved) context.save();
     try {
       p.paint(context);
@@ -364,14 +368,14 @@ export class Canvex {
   }
 
   /** Gives the paintable an id when it has none, appends it and records this object as its owner. */
-  addPaintable(paintable: any): void {
+  addPaintable(paintable: Primitive): void {
     if (!paintable.id) paintable.id = generateId();
     this.paintables.push(paintable);
     CANVEX.paintableEditorMap[String(paintable.id)] = this;
   }
 
   /** Removes every occurrence of the paintable. */
-  removePaintable(paintable: any): void {
+  removePaintable(paintable: Primitive): void {
     this.paintables = this.paintables.filter((p) => p !== paintable);
   }
 
@@ -442,7 +446,7 @@ export class Canvex {
   }
 
   /** The first paintable whose id equals `id` (12 and "12" count as equal); nothing if none. */
-  getPaintableById(id: unknown): any {
+  getPaintableById(id: unknown): Primitive | undefined {
     return this.paintables.find(
       // Loose equality: a stored id may be a number or its text.
       (p) => p?.id !== undefined && p?.id !== null && p.id == id,
@@ -450,12 +454,17 @@ export class Canvex {
   }
 
   /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
-  getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any[] {
+  getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): Primitive[] {
     return this.getSortedPaintables().filter((p) => isHit(p, x, y, flagName, flagValue));
   }
 
   /** The front-most of `getPaintablesByXY`, or nothing. */
-  getPaintableByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any {
+  getPaintableByXY(
+    x: number,
+    y: number,
+    flagName?: string,
+    flagValue?: boolean,
+  ): Primitive | undefined {
     return this.getSortedPaintables().find((p) => isHit(p, x, y, flagName, flagValue));
   }
 
@@ -464,7 +473,7 @@ export class Canvex {
    * bounds lie inside it, and those it touches whose outline actually crosses it (or that have no
    * points, or are texts).
    */
-  getPaintablesIntersectingBounds(rect: Bounds): any[] {
+  getPaintablesIntersectingBounds(rect: Bounds): Primitive[] {
     const [l, t, r, b] = rect as [number, number, number, number];
     const sides: [Point, Point][] = [
       [new Point(l, t), new Point(r, t)],
@@ -660,7 +669,7 @@ export class Canvex {
     this.overPaintables = this.getPaintablesByXY(x, y, 'isHidden', false);
     this.overPaintable = this.overPaintables[0];
     const oType = handlerName.replace('Handler', '');
-    const eventFor = (paintable: any, type: string): EngineEvent => ({
+    const eventFor = (paintable: Primitive | undefined, type: string): EngineEvent => ({
       oType: type,
       longPress: longPress || undefined,
       x,

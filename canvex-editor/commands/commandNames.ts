@@ -1,61 +1,27 @@
-const STRAIGHT = [
-  'StraightConnector',
-  'StraightArrowConnector',
-  'StraightBlockerConnector',
-  'StraightSquigglyArrowConnector',
-  'StraightGapFillConnector',
-  'StraightPassConnector',
-];
-const MULTI = [
-  'MultiPointConnector',
-  'MultiPointArrowConnector',
-  'MultiPointBlockerConnector',
-  'MultiPointSquigglyArrowConnector',
-  'MultiPointGapFillConnector',
-  'MultiPointPassConnector',
-];
-const DRAW = [
-  'DrawArrowConnector',
-  'DrawBlockerConnector',
-  'DrawSquigglyArrowConnector',
-  'DrawPassConnector',
-];
-const ORGANIC = [
-  'OrganicConnector',
-  'OrganicArrowConnector',
-  'OrganicBlockerConnector',
-  'OrganicSquigglyArrowConnector',
-  'OrganicGapFillConnector',
-  'OrganicPassConnector',
-];
-const RIGHT = [
-  'RightAngleConnector',
-  'RightAngleArrowConnector',
-  'RightAngleGapFillConnector',
-  'RightAngleBlockerConnector',
-];
-
+// The editor's own kinds; a layer above adds the display words of its kinds with
+// `addDisplayNames`.
 const names: Record<string, string> = Object.create(null);
-const put = (kinds: string[], name: string): void => {
-  for (const k of kinds) names[`CANVEX.CONNECTORS.${k}`] = name;
-};
-put(STRAIGHT, 'Straight Line');
-put(MULTI, 'Multi Point Line');
-put(DRAW, 'Multi Point Line');
-put(ORGANIC, 'Curved Line');
-put(RIGHT, 'Right Angle Line');
-put(['DribbleHandoffConnector'], 'Dribble Handoff Line');
 Object.assign(names, {
-  'CANVEX.SETS.vantoro.Square': 'Square',
-  'CANVEX.SETS.vantoro.Circle': 'Circle',
-  'CANVEX.SETS.vantoro.Diamond': 'Diamond',
-  'CANVEX.SETS.vantoro.Text': 'Text',
-  'CANVEX.SETS.vantoro.Ellipse': 'Ellipse',
+  'CANVEX.CONNECTORS.StraightConnector': 'Straight Line',
+  'CANVEX.CONNECTORS.MultiPointConnector': 'Multi Point Line',
+  'CANVEX.CONNECTORS.OrganicConnector': 'Curved Line',
+  'CANVEX.CONNECTORS.RightAngleConnector': 'Right Angle Line',
   'CANVEX.SETS.basic.Parallelogram': 'Parallelogram',
   'CANVEX.SETS.basic.Triangle': 'Triangle',
   Diagram: 'Diagram',
   Figure: 'Group',
 });
+
+/**
+ * Adds (or replaces) display words of type texts, for a layer that installs kinds of its own.
+ * Rows whose key could reach a prototype, or whose words are not text, are skipped.
+ */
+export function addDisplayNames(rows: Readonly<Record<string, string>>): void {
+  for (const [key, words] of Object.entries(rows)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    if (typeof words === 'string') names[key] = words;
+  }
+}
 
 /** Display words of object type texts (figure set paths, line kinds), as the past-actions list shows them. */
 export const oTypeToNames: Readonly<Record<string, string>> = names;
