@@ -14,98 +14,24 @@ import type { Primitive } from './Primitive.ts';
 import { areBoundsInBounds } from './geometry.ts';
 import { lineIntersectsRectangle, polylineIntersectsRectangle } from './segmentGeometry.ts';
 import type { Command, HistoryEntry } from './Command.ts';
+import { redoStep, undoStep } from './commandHistory.ts';
+import { isEditableTarget } from './pageInput.ts';
+import type { PageFinger, PageInputEvent } from './pageInput.ts';
+import { TouchGestures } from './touchGestures.ts';
+import { isHit, sortKey } from './hitTest.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
+export type { PageInputEvent } from './pageInput.ts';
+
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
-const DOUBLE_TAP_MS = 300;
-const PAN_DISTANCE = 120;
-const GESTURE_BASE_WIDTH = 960;
-const MIN_GESTURE_ZOOM = 0.1;
-const MAX_GESTURE_ZOOM = 2;
 
-type PointerHandlerName =
+export type PointerHandlerName =
   'mouseDownHandler' | 'mouseUpHandler' | 'mouseMoveHandler' | 'mouseOverHandler';
 type KeyHandlerName = 'keyDownHandler' | 'keyUpHandler';
 
 type InputHandler = (event: EngineEvent) => unknown;
-
-/** One finger of a touch event, in page and viewport coordinates. */
-interface PageFinger {
-  clientX: number;
-  clientY: number;
-  pageX: number;
-  pageY: number;
-}
-
-/**
- * A page pointer, touch or key event as the canvas object reads it: every member is optional, as
- * a mouse event has no touches and a key event no position. `longPress` is set on the repetition
- * of a held press.
- */
-export interface PageInputEvent {
-  target?: unknown;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-  shiftKey?: boolean;
-  altKey?: boolean;
-  keyCode?: number;
-  offsetX?: number;
-  offsetY?: number;
-  which?: number;
-  button?: number;
-  touches?: ArrayLike<PageFinger>;
-  changedTouches?: ArrayLike<PageFinger>;
-  longPress?: boolean;
-  preventDefault?(): void;
-  stopPropagation?(): void;
-}
-
-/** The members of a page element that tell whether its keys belong to the page. */
-interface EditableCandidate {
-  tagName?: unknown;
-  isContentEditable?: unknown;
-  closest?: (selector: string) => { getAttribute?: (name: string) => string | null } | null;
-}
-
-/** What the canvas object reads of a paintable when sorting and hit-testing; all checked. */
-interface HitCandidate {
-  zIndex?: unknown;
-  contains?: (x: number, y: number) => boolean;
-  isVisible?: () => boolean;
-  [flag: string]: unknown;
-}
-
-// Targets whose keys belong to the page: every form field and anything editable.
-function isEditableTarget(value: unknown): boolean {
-  if (!value || typeof value !== 'object') return false;
-  const target = value as EditableCandidate;
-  const tag = String(target.tagName ?? '').toUpperCase();
-  if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') return true;
-  if (target.isContentEditable === true) return true;
-  const editable = target.closest?.('[contenteditable]');
-  return !!editable && editable.getAttribute?.('contenteditable') !== 'false';
-}
-
-function sortKey(p: HitCandidate | undefined, index: number): number {
-  return typeof p?.zIndex === 'number' && !Number.isNaN(p.zIndex) ? p.zIndex : index + 1000;
-}
-
-function isHit(
-  p: Primitive,
-  x: number,
-  y: number,
-  flagName?: string,
-  flagValue?: boolean,
-): boolean {
-  // The flag is a member the kinds above declare (`isHidden`, `isHandle`), read by name.
-  const flag = flagName ? (p as unknown as Record<string, unknown>)[flagName] : undefined;
-  if (flagName && (flagValue ? !flag : !!flag)) return false;
-  const { contains } = p as Primitive & { contains?: (x: number, y: number) => boolean };
-  if (typeof contains !== 'function' || !contains.call(p, x, y)) return false;
-  return typeof p.isVisible !== 'function' || p.isVisible();
-}
 
 const reportedPaintFailures = new WeakSet<object>();
 
@@ -141,11 +67,14 @@ export class Canvex {
   mouseDownY = -1;
   waitForUpOrMoveTimeout: unknown = undefined;
   painting = false;
-  private pinchActive = false;
-  private lastPinchDistance = -1;
-  private panAnchorX = 0;
-  private panAnchorY = 0;
-  private lastTapTime: number | undefined = undefined;
+  private readonly touch: TouchGestures = new TouchGestures(this, {
+    fingerPosition: (finger) => this.fingerPosition(finger),
+    startLongPress: (event, ex, ey) => this.startLongPress(event, ex, ey),
+    cancelLongPress: () => this.cancelLongPress(),
+    movedBeyondSlop: (ex, ey) => this.movedBeyondSlop(ex, ey),
+    routePointer: (event, handlerName, ex, ey) =>
+      this.routePointer(event, handlerName, ex, ey, false),
+  });
 
   /** Binds to the element and takes its input handlers and the page's key handlers. */
   constructor(canvas: any) {
@@ -170,9 +99,9 @@ export class Canvex {
       e.stopPropagation?.();
       e.preventDefault?.();
     };
-    canvas.ontouchstart = (e: PageInputEvent) => this.onTouchStart(e);
-    canvas.ontouchmove = (e: PageInputEvent) => this.onTouchMove(e);
-    canvas.ontouchend = (e: PageInputEvent) => this.onTouchEnd(e);
+    canvas.ontouchstart = (e: PageInputEvent) => this.touch.start(e);
+    canvas.ontouchmove = (e: PageInputEvent) => this.touch.move(e);
+    canvas.ontouchend = (e: PageInputEvent) => this.touch.end(e);
     const doc = getGlobals().document;
     if (doc) {
       doc.onkeydown = (e: PageInputEvent) => this.keyHandler(e, 'keyDownHandler');
@@ -194,17 +123,7 @@ export class Canvex {
    * mergeable entries (bounded by `PROPERTIES.UNDO_REDO_MERGE_SIZE`). Does not repaint.
    */
   undo(): void {
-    const limit = PROPERTIES.UNDO_REDO_MERGE_SIZE;
-    let n = 0;
-    while (this.historyPointer < this._history.length) {
-      const entry = this._history[this.historyPointer]!;
-      entry.command.undo(entry.args);
-      this.historyPointer++;
-      const older = this._history[this.historyPointer];
-      if (older && !entry.command.hidden && this.endsStep(entry.command, older.command, n, limit))
-        return;
-      n++;
-    }
+    undoStep(this);
   }
 
   /**
@@ -214,37 +133,7 @@ export class Canvex {
    * points come back with the line). Does not repaint.
    */
   redo(): void {
-    const limit = PROPERTIES.UNDO_REDO_MERGE_SIZE;
-    let n = 0;
-    while (this.historyPointer > 0) {
-      this.historyPointer--;
-      const entry = this._history[this.historyPointer]!;
-      entry.command.execute(entry.args);
-      if (!entry.command.hidden) {
-        const newer = this._history[this.historyPointer - 1];
-        if (!newer || this.endsStep(entry.command, newer.command, n, limit)) {
-          this.redoTrailingHidden();
-          return;
-        }
-      }
-      n++;
-    }
-  }
-
-  /** Redoes the undone hidden entries directly newer than the one last redone. */
-  private redoTrailingHidden(): void {
-    while (this.historyPointer > 0 && this._history[this.historyPointer - 1]!.command.hidden) {
-      this.historyPointer--;
-      const entry = this._history[this.historyPointer]!;
-      entry.command.execute(entry.args);
-    }
-  }
-
-  private endsStep(done: Command, next: Command, n: number, limit: unknown): boolean {
-    if (limit !== undefined && limit !== null && n >= Number(limit)) return true;
-    if (done.oType !== next.oType) return true;
-    if (!done.mergeable) return true;
-    return done.getEntityId() !== next.getEntityId();
+    redoStep(this);
   }
 
   // ---- page facilities ---------------------------------------------------------------------
@@ -537,106 +426,6 @@ export class Canvex {
     this.mouseDownY = ey;
     this.startLongPress(event, ex, ey);
     this.routePointer(event, 'mouseDownHandler', ex, ey, false);
-  }
-
-  private onTouchStart(event: PageInputEvent): void {
-    this.idleWatcher();
-    this.collapsePanel();
-    const touches = event.touches ?? [];
-    if (touches.length === 2) {
-      const [a, b] = [touches[0]!, touches[1]!];
-      this.panAnchorX = (a.pageX + b.pageX) / 2;
-      this.panAnchorY = (a.pageY + b.pageY) / 2;
-      this.pinchActive = true;
-      return;
-    }
-    PROPERTIES.NEAR_MULTIPLIER = 5;
-    this.pinchActive = false;
-    this.canvas.focus?.();
-    event.stopPropagation?.();
-    event.preventDefault?.();
-    const finger = touches[0] ?? event.changedTouches?.[0];
-    if (!finger) return;
-    const pos = this.fingerPosition(finger);
-    this.mouseDownX = pos.x;
-    this.mouseDownY = pos.y;
-    this.startLongPress(event, pos.x, pos.y);
-    const editor = CANVEX.editors.a;
-    if (editor) editor.lastMove = [pos.x / this.scale, pos.y / this.scale];
-    const now = getGlobals().now();
-    const sinceLastTap = this.lastTapTime === undefined ? NaN : now - this.lastTapTime;
-    if (
-      sinceLastTap > 0 &&
-      sinceLastTap < DOUBLE_TAP_MS &&
-      typeof this.doubleClickHandler === 'function'
-    ) {
-      this.doubleClickHandler(event);
-    } else {
-      this.routePointer(event, 'mouseDownHandler', pos.x, pos.y, false);
-    }
-    this.lastTapTime = now;
-  }
-
-  private onTouchMove(event: PageInputEvent): void {
-    this.collapsePanel();
-    const touches = event.touches ?? [];
-    const finger = touches[0] ?? event.changedTouches?.[0];
-    event.preventDefault?.();
-    if (!finger) return;
-    const pos = this.fingerPosition(finger);
-    const base = Number(this.canvas.width) / GESTURE_BASE_WIDTH;
-    if (touches.length === 2) {
-      const [a, b] = [touches[0]!, touches[1]!];
-      const d = Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-      if (d <= PAN_DISTANCE) {
-        const mx = (a.pageX + b.pageX) / 2;
-        const my = (a.pageY + b.pageY) / 2;
-        const parent = this.canvas.parentNode;
-        if (parent && this.panAnchorX) parent.scrollLeft += this.panAnchorX - mx;
-        if (parent && this.panAnchorY) parent.scrollTop += this.panAnchorY - my;
-        this.panAnchorX = mx;
-        this.panAnchorY = my;
-      } else {
-        const newZoom = (base * d) / this.lastPinchDistance;
-        // A canvas without width has no zoom to scale from.
-        if (base > 0 && newZoom > MIN_GESTURE_ZOOM && newZoom < MAX_GESTURE_ZOOM) {
-          const pa = this.fingerPosition(a);
-          const pb = this.fingerPosition(b);
-          const centre = {
-            x: Math.abs((pa.x + pb.x) / 2) / base,
-            y: Math.abs((pa.y + pb.y) / 2) / base,
-          };
-          this.setScale(newZoom, centre);
-        }
-        this.panAnchorX = 0;
-        this.panAnchorY = 0;
-      }
-      this.lastPinchDistance = d;
-      return;
-    }
-    this.routePointer(event, 'mouseMoveHandler', pos.x, pos.y, false);
-    if (this.movedBeyondSlop(pos.x, pos.y)) this.cancelLongPress();
-  }
-
-  private onTouchEnd(event: PageInputEvent): void {
-    const lifted = event.changedTouches ?? [];
-    if (lifted.length === 2 && this.pinchActive) {
-      this.lastPinchDistance = -1;
-      this.panAnchorX = 0;
-      this.panAnchorY = 0;
-      this.pinchActive = false;
-    } else {
-      PROPERTIES.NEAR_MULTIPLIER = 5;
-      this.canvas.focus?.();
-      const finger = lifted[0];
-      const pos = finger
-        ? this.fingerPosition(finger)
-        : { x: this.mouseX * this.scale, y: this.mouseY * this.scale };
-      this.routePointer(event, 'mouseUpHandler', pos.x, pos.y, false);
-      const editor = CANVEX.editors.a;
-      if (editor) editor.lastMove = undefined;
-    }
-    this.cancelLongPress();
   }
 
   private routePointer(
