@@ -18,12 +18,11 @@ import type { HandleManager } from '../handles/HandleManager.ts';
 import type { StoredDiagram13 } from '../storedDiagram.ts';
 import type { Grid } from './Grid.ts';
 import { History } from './History.ts';
-import { KEYS } from './KEYS.ts';
 import { ReactiveHolder } from './ReactiveHolder.ts';
 import { STATES } from './STATES.ts';
 import { ScopedObservable } from './ScopedObservable.ts';
 import { engineObservables } from './engineObservables.ts';
-import { loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
+import { largestStoredId, loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
 import {
   createGroup,
   destroyGroup,
@@ -43,7 +42,17 @@ import {
   showCustomFigures,
   showShapes,
 } from './palette.ts';
-import { savesStoredRecord } from './storedBackground.ts';
+import { loadBackground } from './storedBackground.ts';
+import {
+  addConnectionPoints,
+  addConnector,
+  addFigure,
+  figureConnectionPointsSetVisible,
+  getConnectionPoints,
+  installFigureHandlers,
+  setupConnector,
+} from './sceneObjects.ts';
+import { installPageHandlers } from './pageHandlers.ts';
 
 /** A pointer event as the editor's own handlers take it: a position, and what the canvas adds. */
 export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
@@ -77,59 +86,6 @@ export interface CanvasSetting {
   id: string;
   value?: unknown;
   [more: string]: unknown;
-}
-
-// Every numeric id a stored document names: paintables, points, glue ends, the select rectangle.
-function largestStoredId(node: unknown, seen = 0): number {
-  let best = seen;
-  const visit = (value: unknown, depth: number): void => {
-    if (depth > 200 || value === null || typeof value !== 'object') return;
-    if (Array.isArray(value)) {
-      for (const v of value) visit(v, depth + 1);
-      return;
-    }
-    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-      if (
-        key === 'id' ||
-        key === 'figureConPointId' ||
-        key === 'connectorConPointId' ||
-        key === 'selectRectId'
-      ) {
-        const n =
-          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-        if (Number.isFinite(n) && n > best) best = Math.floor(n);
-      } else visit(v, depth + 1);
-    }
-  };
-  visit(node, 0);
-  return best;
-}
-
-let pageHandlersInstalled = false;
-// One page-wide click and pointer-move handler for all editors: a click outside the canvases
-// ends any unfinished line as Escape does, and an active palette drag follows the pointer.
-function installPageHandlers(): void {
-  if (pageHandlersInstalled) return;
-  const doc = getGlobals().document;
-  if (!doc?.addEventListener) return;
-  pageHandlersInstalled = true;
-  doc.addEventListener('click', (event: any) => {
-    for (const editor of Object.values(CANVEX.editors ?? {}) as any[]) {
-      if (
-        editor?.selectedObject?.isConnector &&
-        editor.selectedObject.isNotFinished &&
-        typeof editor.keyDownHandler === 'function'
-      ) {
-        editor.keyDownHandler({ event, keyCode: KEYS.ESCAPE });
-      }
-    }
-  });
-  doc.addEventListener('mousemove', (event: any) => {
-    const drag = CANVEX.DraggableImage?.DRAGGING;
-    if (!drag) return;
-    event.stopPropagation?.();
-    drag.mouseMoveHandler?.(event);
-  });
 }
 
 /**
@@ -301,50 +257,7 @@ export class CanvexEditor extends Canvex {
 
   /** Puts the stored field picture on (the default one when it is missing or cannot be rebuilt). */
   loadBackground(record: any, stored: unknown): void {
-    let background: any;
-    if (record && typeof record === 'object') {
-      try {
-        background = PrimitiveImage.load(record);
-      } catch (error) {
-        console.warn(
-          'The stored background could not be rebuilt; the default one is shown:',
-          error,
-        );
-      }
-    } else if (record !== undefined && record !== null)
-      console.warn('The stored background is not a picture record; the default one is shown');
-    if (!background) {
-      background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground ?? '');
-      // What the load could not use is saved back as it was stored.
-      if (record !== undefined && record !== null) savesStoredRecord(background, stored ?? record);
-    } else {
-      // A picture that cannot be fetched (offline, moved) shows the default one, while the
-      // document keeps naming its own picture when it is saved again.
-      const original = record.imageSrc;
-      const image = background.image;
-      const previous = image?.onerror;
-      if (image) {
-        image.onerror = (event: unknown) => {
-          previous?.call(image, event);
-          if (background.fallbackFrom !== undefined || !PROPERTIES.defaultBackground) return;
-          background.fallbackFrom = original;
-          background.setSource(PROPERTIES.defaultBackground);
-        };
-      }
-      const save = background.toJSONObject.bind(background);
-      background.toJSONObject = () => {
-        const node = save();
-        if (background.fallbackFrom !== undefined) node.imageSrc = background.fallbackFrom;
-        return node;
-      };
-    }
-    if (record && typeof record === 'object' && record.id !== undefined && record.id !== null)
-      background.id = record.id;
-    background.isHidden = true;
-    background.visible = true;
-    background.zIndex = 1000;
-    this.background = background;
-    this.addPaintable(background);
+    loadBackground(this, record, stored);
   }
 
   /**
@@ -383,110 +296,39 @@ export class CanvexEditor extends Canvex {
    * finalises it when needed.
    */
   addFigure(figure: any): void {
-    if (figure.id === undefined || figure.id === null) figure.id = CANVEX.generateId();
-    this.addPaintable(figure);
-    this.addConnectionPoints(figure.connectionPoints);
-    if (!figure.setup) this.installFigureHandlers(figure);
-    figure.setup = true;
-    if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2))
-      figure.finalise?.();
+    addFigure(this, figure);
   }
 
   /** The press (select) and after-transform (carry points and glued ends) handlers of a figure. */
   installFigureHandlers(figure: any): void {
-    figure.mouseDown?.((event: any) => {
-      const name = this.state?.name;
-      if (
-        name === STATES.STATE_CONNECTOR_PICK_FIRST ||
-        name === STATES.STATE_CONNECTOR_MOVE_POINT
-      ) {
-        return figure.trigger('beforeSelect', [{ click: true }]);
-      }
-      return this.selectObject(event?.paintable ?? figure, event);
-    });
-    figure.afterTransform?.((m: MatrixRows, moveGlued: boolean) => {
-      this.redraw = true;
-      this.transformConnectionPoints(figure, m, moveGlued);
-    });
+    installFigureHandlers(this, figure);
   }
 
   /** Registers each point (an absent list is ignored) and hides it. */
   addConnectionPoints(points: any[] | undefined): void {
-    if (!Array.isArray(points)) return;
-    for (const p of points) {
-      this.connectionPoints.push(p);
-      p.visible = false;
-    }
+    addConnectionPoints(this, points);
   }
 
   /** Adds a line: set up once, listed, its ends registered, placed in front of every paintable. */
   addConnector(connector: any): void {
-    if (connector.id === undefined || connector.id === null) connector.id = CANVEX.generateId();
-    if (!connector.setup) this.setupConnector(connector);
-    if (Array.isArray(connector.connectionPoints)) {
-      connector.afterTransform?.((m: MatrixRows, moveGlued: boolean) =>
-        this.transformConnectionPoints(connector, m, moveGlued),
-      );
-    }
-    this.connectors.push(connector);
-    connector.zIndex = 1;
-    for (const h of connector.handles ?? [])
-      if (h?.isConnectionPoint) this.connectionPoints.push(h);
-    this.addPaintable(connector);
-    connector.zIndex = this.paintables.length;
+    addConnector(this, connector);
   }
 
   /** Marks the line set up and installs the press handlers of its handles, ends and itself. */
   setupConnector(connector: any): void {
-    connector.setup = true;
-    for (const h of connector.handles ?? []) {
-      if (h?.isConnectionPoint) {
-        h.mouseDown?.(() => {
-          this.handleManager.dragging = h;
-          this.redraw = false;
-          this.figureConnectionPointsSetVisible(true, h);
-          if (this.redraw) this.repaint();
-          return false;
-        });
-      } else {
-        h?.mouseDown?.(() => {
-          this.handleManager.dragging = h;
-          connector.activeHandle = h;
-          return false;
-        });
-      }
-    }
-    connector.mouseDown?.((event: any) => {
-      connector.trigger('beforeSelect', [{ click: true }]);
-      const result = this.selectObject(event?.paintable ?? connector, event);
-      const dbl = this.canvas?.ondblclick ?? this.canvas?.doubleClickHandler;
-      if ((CANVEX.isCtrlOrCmdPressed() || event?.longPress) && typeof dbl === 'function')
-        dbl(event?.event);
-      return result;
-    });
+    setupConnector(this, connector);
   }
 
   /** Every top-level paintable's connection points, in paintable order. */
   getConnectionPoints(): any[] {
-    const out: any[] = [];
-    for (const p of this.paintables) {
-      if (typeof p?.getConnectionPoints === 'function')
-        out.push(...(p.getConnectionPoints() ?? []));
-      else if (Array.isArray(p?.connectionPoints)) out.push(...p.connectionPoints);
-    }
-    return out;
+    return getConnectionPoints(this);
   }
 
   /**
    * Shows or hides the figure points; a point that the dragged end refuses keeps its visibility.
    */
   figureConnectionPointsSetVisible(visible: boolean, dragged?: any): void {
-    for (const p of this.getConnectionPoints()) {
-      if (p?.connectionPointType !== 'figure') continue;
-      if (visible && dragged && dragged.trigger?.('beforeConnect', [p])) continue;
-      p.visible = visible;
-      this.redraw = true;
-    }
+    figureConnectionPointsSetVisible(this, visible, dragged);
   }
 
   // ---- selecting ---------------------------------------------------------------------------

@@ -238,3 +238,29 @@ export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
     .map((p: any) => p.toJSONObject());
   return doc;
 }
+
+/** The largest numeric id a stored document names: paintables, points, glue ends, the select rectangle. */
+export function largestStoredId(node: unknown, seen = 0): number {
+  let best = seen;
+  const visit = (value: unknown, depth: number): void => {
+    if (depth > 200 || value === null || typeof value !== 'object') return;
+    if (Array.isArray(value)) {
+      for (const v of value) visit(v, depth + 1);
+      return;
+    }
+    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+      if (
+        key === 'id' ||
+        key === 'figureConPointId' ||
+        key === 'connectorConPointId' ||
+        key === 'selectRectId'
+      ) {
+        const n =
+          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+        if (Number.isFinite(n) && n > best) best = Math.floor(n);
+      } else visit(v, depth + 1);
+    }
+  };
+  visit(node, 0);
+  return best;
+}
