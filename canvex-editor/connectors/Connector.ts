@@ -1,4 +1,3 @@
-import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { Property } from '../properties/Property.ts';
 import {
   loadPart,
@@ -25,8 +24,9 @@ import type {
 import { Figure } from '../Figure.ts';
 import { Handle } from '../handles/Handle.ts';
 import { HasHandles } from '../handles/HasHandles.ts';
-import { propertyEntry } from '../propertyEntry.ts';
+import { connectorProperties } from './connectorProperties.ts';
 import { endStyleChoice, lineStyleChoice } from './lineStyles.ts';
+import { placeLabels } from './connectorLabels.ts';
 
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
 
@@ -79,81 +79,12 @@ export class Connector extends PointBasedPrimitive {
     this.endText = new Text('[]', last.x + 10, last.y + 10, d.textFont, d.textSize);
     this.midText = new Text(d.textStr, middle.x, middle.y, d.textFont, d.textSize);
     this.startDelayText = new Text(d.textStr, first.x + 10, first.y + 10, d.textFont, d.textSize);
-    this.properties = this.buildProperties();
+    this.properties = connectorProperties(this);
     this.mouseOver((e: EngineEvent) => this.hasHandlesMouseOverHandler(e));
     this.mouseMove((e: EngineEvent) => this.hasHandlesMouseMoveHandler(e));
     this.mouseDown((e: EngineEvent) => this.hasHandlesMouseDownHandler(e));
     this.keyDown((e: EngineEvent) => this.arrowKey(e));
     this.afterTransform(() => this.placeLabels());
-  }
-
-  private buildProperties(): any[] {
-    const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
-    const entries = [
-      propertyEntry('MultiProperty', this, 'Line Style:', [
-        propertyEntry(
-          'SelectProperty',
-          this,
-          'lineWidth',
-          'Line Width',
-          PROPERTIES.LINE_WIDTHS,
-          base,
-          { id: 'connectorLineWidth' },
-        ),
-        propertyEntry('ColorProperty', this, 'strokeStyle', 'Line Color', base),
-      ]),
-      propertyEntry(
-        'SelectProperty',
-        this,
-        'lineStyle',
-        '',
-        PROPERTIES.CONNECTOR_LINE_STYLES,
-        base,
-        { id: 'connectorLineStyle' },
-      ),
-      propertyEntry(
-        'SelectProperty',
-        this,
-        'startItem',
-        'Start Style',
-        PROPERTIES.CONNECTOR_STYLES,
-        base,
-      ),
-      propertyEntry('ContainerProperty', this, { id: 'connectorEndItem' }, {}, [
-        propertyEntry('LabelProperty', 'End Style:', {}, {}),
-        propertyEntry(
-          'ImageSelectProperty2',
-          this,
-          'endItem',
-          PROPERTIES.CONNECTOR_STYLES,
-          {},
-          {
-            baseStyle: PROPERTIES.BUTTON_GROUP_STYLE,
-            hoverStyle: PROPERTIES.BUTTON_GROUP_HOVER_STYLE,
-            selectedStyle: PROPERTIES.BUTTON_GROUP_SELECTED_STYLE,
-          },
-        ),
-      ]),
-    ];
-    if (PROPERTIES.SPORT !== 'football') {
-      entries.push(
-        propertyEntry(
-          'SelectProperty',
-          this,
-          'startDelayText.str',
-          'Timing delay:',
-          PROPERTIES.START_DELAY,
-          base,
-          {
-            afterSelect: (editor: CanvexEditor) => {
-              CANVEX.highlightLineSegment?.(editor);
-              editor?.repaint?.();
-            },
-          },
-        ),
-      );
-    }
-    return entries;
   }
 
   /**
@@ -542,48 +473,6 @@ export class Connector extends PointBasedPrimitive {
 
   // Places the end, middle and start-delay labels and the curve handles' visible points.
   private placeLabels(): void {
-    const P: Point[] = this.mainItem?.getPoints?.() ?? [];
-    const n = P.length;
-    if (n === 0) return;
-    const first = P[0]!;
-    const last = P[n - 1]!;
-    this.endText.vector[0] = new Point(last.x + 10, last.y + 10);
-    this.endText.vector[1] = new Point(last.x + 10, last.y - 30);
-    let mid: Point;
-    if (n % 2 === 0) {
-      const a = P[n / 2 - 1]!;
-      const b = P[n / 2]!;
-      mid = new Point(
-        Math.min(a.x, b.x) + Math.abs(a.x - b.x) / 2,
-        Math.min(a.y, b.y) + Math.abs(a.y - b.y) / 2,
-      );
-    } else mid = P[(n - 1) / 2]!.clone();
-    this.midText.vector[0] = mid;
-    this.midText.vector[1] = new Point(mid.x, mid.y - 20);
-    let a = Math.atan2(first.y - last.y, last.x - first.x);
-    if (a < 0) a += 2 * Math.PI;
-    const pos = new Point(
-      first.x + 20 * Math.cos(a + Math.PI / 2),
-      first.y - 20 * Math.sin(a + Math.PI / 2),
-    );
-    this.startDelayText.vector[0] = pos;
-    this.startDelayText.vector[1] = pos.clone();
-    const pieces: any[] = this.mainItem?.fragments ?? this.mainItem?.paintables ?? [];
-    for (const h of this.handles) {
-      if (!h?.visiblePoint) continue;
-      const near = (p: Point | undefined): boolean => !!p && p.near(h.point.x, h.point.y, 0.1);
-      const piece = pieces.find(
-        (f) => near(f?.controlPoint) || near(f?.controlPoint1) || near(f?.controlPoint2),
-      );
-      if (!piece) continue;
-      let at: Point | undefined;
-      if (piece.controlPoint) at = piece.getPoint(0.5);
-      else if (near(piece.controlPoint1)) at = piece.getPoint(0.375);
-      else if (near(piece.controlPoint2)) at = piece.getPoint(0.625);
-      if (at) {
-        h.visiblePoint.x = at.x;
-        h.visiblePoint.y = at.y;
-      }
-    }
+    placeLabels(this);
   }
 }
