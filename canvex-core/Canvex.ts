@@ -11,6 +11,7 @@ import {
 import { getGlobals } from './globals.ts';
 import { Point } from './Point.ts';
 import type { Primitive } from './Primitive.ts';
+import type { UnknownNode } from './UnknownNode.ts';
 import { areBoundsInBounds } from './geometry.ts';
 import { lineIntersectsRectangle, polylineIntersectsRectangle } from './segmentGeometry.ts';
 import type { Command, HistoryEntry } from './Command.ts';
@@ -23,6 +24,13 @@ import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
 export type { PageInputEvent } from './pageInput.ts';
+
+/** What a canvas object holds: drawables, and stand-ins for stored nodes of no known kind. */
+export type ScenePaintable = Primitive | UnknownNode;
+
+// Stand-ins for unknown stored nodes are never hit: only drawables take pointer events.
+const isDrawable = (p: ScenePaintable): p is Primitive =>
+  !(p as { isUnknownNode?: boolean }).isUnknownNode;
 
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
@@ -202,7 +210,7 @@ export class Canvex {
   }
 
   /** A new list of the paintables by sort key, smallest (front) first; ties keep list order. */
-  getSortedPaintables(): Primitive[] {
+  getSortedPaintables(): ScenePaintable[] {
     return this.paintables
       .map((p, i) => ({ p, i, key: sortKey(p, i) }))
       .sort((a, b) => a.key - b.key || a.i - b.i)
@@ -227,7 +235,7 @@ export class Canvex {
     for (const p of context.paintLater) this.paintOne(p, context, true);
   }
 
-  private paintOne(p: Primitive, context: DrawingContext, saved: boolean): void {
+  private paintOne(p: ScenePaintable, context: DrawingContext, saved: boolean): void {
     if (saved) context.save();
     try {
       p.paint(context);
@@ -257,14 +265,14 @@ export class Canvex {
   }
 
   /** Gives the paintable an id when it has none, appends it and records this object as its owner. */
-  addPaintable(paintable: Primitive): void {
+  addPaintable(paintable: ScenePaintable): void {
     if (!paintable.id) paintable.id = generateId();
     this.paintables.push(paintable);
     CANVEX.paintableEditorMap[String(paintable.id)] = this;
   }
 
   /** Removes every occurrence of the paintable. */
-  removePaintable(paintable: Primitive): void {
+  removePaintable(paintable: ScenePaintable): void {
     this.paintables = this.paintables.filter((p) => p !== paintable);
   }
 
@@ -335,7 +343,7 @@ export class Canvex {
   }
 
   /** The first paintable whose id equals `id` (12 and "12" count as equal); nothing if none. */
-  getPaintableById(id: unknown): Primitive | undefined {
+  getPaintableById(id: unknown): ScenePaintable | undefined {
     return this.paintables.find(
       // Loose equality: a stored id may be a number or its text.
       (p) => p?.id !== undefined && p?.id !== null && p.id == id,
@@ -344,7 +352,9 @@ export class Canvex {
 
   /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
   getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): Primitive[] {
-    return this.getSortedPaintables().filter((p) => isHit(p, x, y, flagName, flagValue));
+    return this.getSortedPaintables().filter(
+      (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
+    );
   }
 
   /** The front-most of `getPaintablesByXY`, or nothing. */
@@ -354,7 +364,9 @@ export class Canvex {
     flagName?: string,
     flagValue?: boolean,
   ): Primitive | undefined {
-    return this.getSortedPaintables().find((p) => isHit(p, x, y, flagName, flagValue));
+    return this.getSortedPaintables().find(
+      (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
+    );
   }
 
   /**

@@ -48,6 +48,8 @@ export class Connector extends PointBasedPrimitive {
   handles: any[] = [];
   activeHandle: any = undefined;
   isConnector = true;
+  /** Set once the editor has installed the line's press handlers. */
+  declare setup: boolean | undefined;
   selected = false;
   onConnectDelegate: any;
   startItem: any = undefined;

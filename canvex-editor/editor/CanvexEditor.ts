@@ -9,7 +9,10 @@ import {
   Style,
   getGlobals,
 } from '../../canvex-core/index.ts';
-import type { EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { EngineEvent, JsonNode, MatrixRows, Primitive } from '../../canvex-core/index.ts';
+import type { ScenePaintable } from '../../canvex-core/Canvex.ts';
+import type { Figure } from '../Figure.ts';
+import type { AnyConnectionPoint, StoredConverterTable } from './diagramObjects.ts';
 import type { Glue } from '../connectors/Glue.ts';
 import type { Connector } from '../connectors/Connector.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
@@ -96,7 +99,7 @@ export interface CanvasSetting {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class CanvexEditor extends Canvex {
   /** Converter entries by from-version and to-version; filled by the converters. */
-  static convertors: Record<string, Record<string, any>> = {};
+  static convertors: StoredConverterTable = {};
 
   // The editor's state, declared only: the constructor and the tools put each field on.
   /** Set when a change needs a repaint at the end of the pointer step. */
@@ -140,7 +143,7 @@ export class CanvexEditor extends Canvex {
   /** The line end being dragged by the line tool. */
   declare dragging: ConnectorConnectionPoint | undefined;
 
-  constructor(canvas: any) {
+  constructor(canvas: HTMLCanvasElement) {
     super(canvas);
     this.redraw = false;
     this.reactiveSelected = new ReactiveHolder();
@@ -239,7 +242,7 @@ export class CanvexEditor extends Canvex {
     // the end is enough.
     this.holdRepaint = true;
     try {
-      loadScene(this, doc, document, connectorList);
+      loadScene(this, doc, given, connectorList);
     } finally {
       this.holdRepaint = false;
     }
@@ -256,7 +259,7 @@ export class CanvexEditor extends Canvex {
   }
 
   /** Puts the stored field picture on (the default one when it is missing or cannot be rebuilt). */
-  loadBackground(record: any, stored: unknown): void {
+  loadBackground(record: unknown, stored: unknown): void {
     loadBackground(this, record, stored);
   }
 
@@ -280,11 +283,12 @@ export class CanvexEditor extends Canvex {
    * Adds a top-level paintable: a group with members and no z value takes its members' smallest;
    * anything else without one takes the count of paintables before it. Then the core addition.
    */
-  override addPaintable(paintable: any): void {
-    if (!paintable.zIndex && paintable.isGroup && paintable.paintables?.length) {
-      const zs = paintable.paintables
-        .map((m: any) => m?.zIndex)
-        .filter((z: any) => typeof z === 'number');
+  override addPaintable(paintable: ScenePaintable): void {
+    const isGroup = (paintable as { isGroup?: boolean }).isGroup;
+    if (!paintable.zIndex && isGroup && paintable.paintables?.length) {
+      const zs = (paintable.paintables as (Primitive | undefined)[])
+        .map((m: Primitive | undefined) => m?.zIndex)
+        .filter((z): z is number => typeof z === 'number');
       if (zs.length) paintable.zIndex = Math.min(...zs);
     }
     if (!paintable.zIndex) paintable.zIndex = this.paintables.length;
@@ -295,39 +299,39 @@ export class CanvexEditor extends Canvex {
    * Adds a figure with its connection points and, once, its press and after-transform handlers;
    * finalises it when needed.
    */
-  addFigure(figure: any): void {
+  addFigure(figure: Figure): void {
     addFigure(this, figure);
   }
 
   /** The press (select) and after-transform (carry points and glued ends) handlers of a figure. */
-  installFigureHandlers(figure: any): void {
+  installFigureHandlers(figure: Figure): void {
     installFigureHandlers(this, figure);
   }
 
   /** Registers each point (an absent list is ignored) and hides it. */
-  addConnectionPoints(points: any[] | undefined): void {
+  addConnectionPoints(points: AnyConnectionPoint[] | undefined): void {
     addConnectionPoints(this, points);
   }
 
   /** Adds a line: set up once, listed, its ends registered, placed in front of every paintable. */
-  addConnector(connector: any): void {
+  addConnector(connector: Connector): void {
     addConnector(this, connector);
   }
 
   /** Marks the line set up and installs the press handlers of its handles, ends and itself. */
-  setupConnector(connector: any): void {
+  setupConnector(connector: Connector): void {
     setupConnector(this, connector);
   }
 
   /** Every top-level paintable's connection points, in paintable order. */
-  getConnectionPoints(): any[] {
+  getConnectionPoints(): AnyConnectionPoint[] {
     return getConnectionPoints(this);
   }
 
   /**
    * Shows or hides the figure points; a point that the dragged end refuses keeps its visibility.
    */
-  figureConnectionPointsSetVisible(visible: boolean, dragged?: any): void {
+  figureConnectionPointsSetVisible(visible: boolean, dragged?: Primitive): void {
     figureConnectionPointsSetVisible(this, visible, dragged);
   }
 

@@ -1,5 +1,8 @@
 import { CANVEX } from '../../canvex-core/index.ts';
-import type { MatrixRows } from '../../canvex-core/index.ts';
+import type { EngineEvent, MatrixRows, Primitive } from '../../canvex-core/index.ts';
+import type { Figure } from '../Figure.ts';
+import type { Connector } from '../connectors/Connector.ts';
+import type { AnyConnectionPoint } from './diagramObjects.ts';
 import { STATES } from './STATES.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
 
@@ -10,7 +13,7 @@ import type { CanvexEditor } from './CanvexEditor.ts';
  * Adds a figure with its connection points and, once, its press and after-transform handlers;
  * finalises it when needed.
  */
-export function addFigure(editor: CanvexEditor, figure: any): void {
+export function addFigure(editor: CanvexEditor, figure: Figure): void {
   if (figure.id === undefined || figure.id === null) figure.id = CANVEX.generateId();
   editor.addPaintable(figure);
   editor.addConnectionPoints(figure.connectionPoints);
@@ -21,8 +24,8 @@ export function addFigure(editor: CanvexEditor, figure: any): void {
 }
 
 /** The press (select) and after-transform (carry points and glued ends) handlers of a figure. */
-export function installFigureHandlers(editor: CanvexEditor, figure: any): void {
-  figure.mouseDown?.((event: any) => {
+export function installFigureHandlers(editor: CanvexEditor, figure: Figure): void {
+  figure.mouseDown?.((event: EngineEvent | undefined) => {
     const name = editor.state?.name;
     if (name === STATES.STATE_CONNECTOR_PICK_FIRST || name === STATES.STATE_CONNECTOR_MOVE_POINT) {
       return figure.trigger('beforeSelect', [{ click: true }]);
@@ -36,7 +39,10 @@ export function installFigureHandlers(editor: CanvexEditor, figure: any): void {
 }
 
 /** Registers each point (an absent list is ignored) and hides it. */
-export function addConnectionPoints(editor: CanvexEditor, points: any[] | undefined): void {
+export function addConnectionPoints(
+  editor: CanvexEditor,
+  points: AnyConnectionPoint[] | undefined,
+): void {
   if (!Array.isArray(points)) return;
   for (const p of points) {
     editor.connectionPoints.push(p);
@@ -45,10 +51,11 @@ export function addConnectionPoints(editor: CanvexEditor, points: any[] | undefi
 }
 
 /** Adds a line: set up once, listed, its ends registered, placed in front of every paintable. */
-export function addConnector(editor: CanvexEditor, connector: any): void {
+export function addConnector(editor: CanvexEditor, connector: Connector): void {
   if (connector.id === undefined || connector.id === null) connector.id = CANVEX.generateId();
   if (!connector.setup) editor.setupConnector(connector);
-  if (Array.isArray(connector.connectionPoints)) {
+  // A kind that keeps its own list of connection points carries them when it moves.
+  if (Array.isArray((connector as { connectionPoints?: unknown }).connectionPoints)) {
     connector.afterTransform?.((m: MatrixRows, moveGlued: boolean) =>
       editor.transformConnectionPoints(connector, m, moveGlued),
     );
@@ -62,7 +69,7 @@ export function addConnector(editor: CanvexEditor, connector: any): void {
 }
 
 /** Marks the line set up and installs the press handlers of its handles, ends and itself. */
-export function setupConnector(editor: CanvexEditor, connector: any): void {
+export function setupConnector(editor: CanvexEditor, connector: Connector): void {
   connector.setup = true;
   for (const h of connector.handles ?? []) {
     if (h?.isConnectionPoint) {
@@ -81,7 +88,7 @@ export function setupConnector(editor: CanvexEditor, connector: any): void {
       });
     }
   }
-  connector.mouseDown?.((event: any) => {
+  connector.mouseDown?.((event: EngineEvent | undefined) => {
     connector.trigger('beforeSelect', [{ click: true }]);
     const result = editor.selectObject(event?.paintable ?? connector, event);
     const dbl = editor.canvas?.ondblclick ?? editor.canvas?.doubleClickHandler;
@@ -92,8 +99,8 @@ export function setupConnector(editor: CanvexEditor, connector: any): void {
 }
 
 /** Every top-level paintable's connection points, in paintable order. */
-export function getConnectionPoints(editor: CanvexEditor): any[] {
-  const out: any[] = [];
+export function getConnectionPoints(editor: CanvexEditor): AnyConnectionPoint[] {
+  const out: AnyConnectionPoint[] = [];
   for (const p of editor.paintables) {
     if (typeof p?.getConnectionPoints === 'function') out.push(...(p.getConnectionPoints() ?? []));
     else if (Array.isArray(p?.connectionPoints)) out.push(...p.connectionPoints);
@@ -107,7 +114,7 @@ export function getConnectionPoints(editor: CanvexEditor): any[] {
 export function figureConnectionPointsSetVisible(
   editor: CanvexEditor,
   visible: boolean,
-  dragged?: any,
+  dragged?: Primitive,
 ): void {
   for (const p of editor.getConnectionPoints()) {
     if (p?.connectionPointType !== 'figure') continue;
