@@ -296,7 +296,8 @@ export class Figure extends Primitive {
   getTextSize(): number {
     return this._text?.size;
   }
-  setTextSize(value: number): void {
+  /** The palette and the panels hand the size as the text of their field. */
+  setTextSize(value: number | string): void {
     if (this._text) this._text.size = value;
   }
   getTextFillStyle(): string {

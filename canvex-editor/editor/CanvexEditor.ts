@@ -12,7 +12,17 @@ import {
 import type { EngineEvent, JsonNode, MatrixRows, Primitive } from '../../canvex-core/index.ts';
 import type { ScenePaintable } from '../../canvex-core/Canvex.ts';
 import type { Figure } from '../Figure.ts';
-import type { AnyConnectionPoint, StoredConverterTable } from './diagramObjects.ts';
+import type {
+  AnyConnectionPoint,
+  FigureKind,
+  LineKind,
+  StoredConverterTable,
+} from './diagramObjects.ts';
+import type { Group } from '../Group.ts';
+import type { Property } from '../properties/Property.ts';
+import type { DraggableImage } from '../panels/DraggableImage.ts';
+import type { ToolPress } from './lineTool.ts';
+import type { PaletteElement, SavedFigureProvider, ShapeDescriptor } from './palette.ts';
 import type { Glue } from '../connectors/Glue.ts';
 import type { Connector } from '../connectors/Connector.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
@@ -129,10 +139,10 @@ export class CanvexEditor extends Canvex {
   /** Holds back repaints while a document is loaded. */
   declare holdRepaint: boolean | undefined;
   /** The line class the line tool draws next, or nothing. */
-  declare currentConnectorConstructor: (new (...args: never[]) => Connector) | undefined;
+  declare currentConnectorConstructor: LineKind | undefined;
   declare stickyConnectorButtons: boolean | undefined;
-  declare availableConnectors: unknown[] | undefined;
-  declare customFigureProvider: { saveFigure?(figure: unknown): void } | undefined;
+  declare availableConnectors: LineKind[] | undefined;
+  declare customFigureProvider: SavedFigureProvider | undefined;
   declare customFigureDOMObject: unknown;
   declare snapConnectorToShape: string | undefined;
   declare retainedFigureProperties: Record<string, unknown> | undefined;
@@ -342,24 +352,24 @@ export class CanvexEditor extends Canvex {
    * top-level object makes a passing group of both a millisecond later; moving on from a passing
    * group dissolves it. The grid only clears the panel and gives nothing.
    */
-  selectObject(object: any, press?: any): unknown {
+  selectObject(object: unknown, press?: Partial<EngineEvent>): unknown {
     return selectObject(this, object, press);
   }
 
   /** Selects the component's parent figure or line, then shows the component's panel; true. */
-  selectComponent(component: any): boolean {
+  selectComponent(component: Primitive): boolean {
     return selectComponent(this, component);
   }
 
   /** Hands the figure (or none) to the handle manager, repaints and shows its panel; true. */
-  selectFigure(figure?: any, press?: any): boolean {
+  selectFigure(figure?: Figure, press?: Partial<EngineEvent>): boolean {
     return selectFigure(this, figure, press);
   }
 
   /**
    * Selects the line (or none), highlights its animation chain and tells `onSelectConnector`; true.
    */
-  selectConnector(connector?: any, _press?: any): boolean {
+  selectConnector(connector?: Connector, _press?: Partial<EngineEvent>): boolean {
     return selectConnector(this, connector, _press);
   }
 
@@ -367,15 +377,15 @@ export class CanvexEditor extends Canvex {
    * Builds the object's property controls, then the extra ones of `PROPERTIES.EXTRA`, into the
    * page element "editor"; with none the element is emptied. Nothing without that element.
    */
-  setupEditor(object?: any): void {
+  setupEditor(object?: Primitive): void {
     const element = getGlobals().document?.getElementById?.('editor');
     if (!element) return;
     element.replaceChildren?.();
     if (!object) return;
     const extra =
       typeof PROPERTIES.EXTRA === 'function' ? (PROPERTIES.EXTRA(object, this) ?? []) : [];
-    for (const property of [...(object.properties ?? []), ...extra])
-      property?.generateCode?.(this, element);
+    const own = (object as { properties?: Property[] }).properties ?? [];
+    for (const property of [...own, ...extra]) property?.generateCode?.(this, element);
   }
 
   // ---- grouping ----------------------------------------------------------------------------
@@ -384,12 +394,12 @@ export class CanvexEditor extends Canvex {
    * A new lasting-or-passing group (not added) holding the objects, inner groups flattened and
    * recorded.
    */
-  createGroup(objects: any[]): any {
+  createGroup(objects: Primitive[]): Group {
     return createGroup(this, objects);
   }
 
   /** Takes the group off the top level and puts its members (inner groups whole) back. */
-  destroyGroup(group: any): void {
+  destroyGroup(group: Group): void {
     destroyGroup(this, group);
   }
 
@@ -415,7 +425,7 @@ export class CanvexEditor extends Canvex {
    * Carries the object's connection points (and, with `moveGlued`, the live glued line ends) by
    * the matrix, then lets each moved line rebuild itself at that end.
    */
-  transformConnectionPoints(object: any, m: MatrixRows, moveGlued?: boolean): void {
+  transformConnectionPoints(object: Primitive, m: MatrixRows, moveGlued?: boolean): void {
     transformConnectionPoints(this, object, m, moveGlued);
   }
 
@@ -425,7 +435,7 @@ export class CanvexEditor extends Canvex {
    * Arms the line tool with a new line of the class (both ends at the origin, not yet on the
    * canvas) and gives it back; with none, gives the canvas its own press handlers back.
    */
-  createConnector(Kind?: any): any {
+  createConnector(Kind?: LineKind): Connector | undefined {
     return createConnector(this, Kind);
   }
 
@@ -433,12 +443,12 @@ export class CanvexEditor extends Canvex {
    * A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool
    * releases it).
    */
-  connectorMouseDown(event: any): void {
+  connectorMouseDown(event: ToolPress): void {
     connectorMouseDown(this, event);
   }
 
   /** The tool-bar title of a line class: its key shortened and renamed, with its Shift key. */
-  static connectorTitle(Kind: any): string {
+  static connectorTitle(Kind: Partial<LineKind> | undefined): string {
     return connectorTitle(Kind);
   }
 
@@ -446,7 +456,7 @@ export class CanvexEditor extends Canvex {
    * Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for
    * "SpaceConnector").
    */
-  showConnectors(classes: any[], container: any): void {
+  showConnectors(classes: LineKind[], container: HTMLElement | undefined): void {
     showConnectors(this, classes, container);
   }
 
@@ -456,7 +466,11 @@ export class CanvexEditor extends Canvex {
    * Appends one palette picture per descriptor; a press starts a shape drop of the named set
    * member.
    */
-  showShapes(descriptors: any[], container: any, mayDrop?: (event: any) => boolean): void {
+  showShapes(
+    descriptors: ShapeDescriptor[],
+    container: HTMLElement | undefined,
+    mayDrop?: (event: MouseEvent) => boolean,
+  ): void {
     showShapes(this, descriptors, container, mayDrop);
   }
 
@@ -464,7 +478,11 @@ export class CanvexEditor extends Canvex {
    * Starts a palette drag of the class (or figure) when the drag thumbnail class is present; gives
    * the thumbnail.
    */
-  shapeDrop(Kind: any, press: any, mayDrop?: (event: any) => boolean): any {
+  shapeDrop(
+    Kind: FigureKind | Figure,
+    press: MouseEvent | undefined,
+    mayDrop?: (event: MouseEvent) => boolean,
+  ): DraggableImage | undefined {
     return shapeDrop(this, Kind, press, mayDrop);
   }
 
@@ -473,7 +491,13 @@ export class CanvexEditor extends Canvex {
    * outside the canvas or at a position that is not a finite number. A text figure takes the palette picture's "data-text" and
    * "data-font-size". Gives the figure, or nothing.
    */
-  dropShapeAt(Kind: any, picture: any, x: number, y: number): any {
+  // Loosely typed (any): hosts and tests use the dropped figure without a check
+  dropShapeAt(
+    Kind: FigureKind | Figure,
+    picture: PaletteElement | undefined,
+    x: number,
+    y: number,
+  ): any {
     return dropShapeAt(this, Kind, picture, x, y);
   }
 
@@ -481,12 +505,12 @@ export class CanvexEditor extends Canvex {
    * Keeps the provider (unless it delegates to a root one) and the palette element, and builds the
    * viewer when present.
    */
-  showCustomFigures(provider: any, element: any): void {
+  showCustomFigures(provider: SavedFigureProvider | undefined, element: unknown): void {
     showCustomFigures(this, provider, element);
   }
 
   /** Hands the figure to the saved-figure provider. */
-  saveCustomFigure(figure: any): void {
+  saveCustomFigure(figure: Figure): void {
     saveCustomFigure(this, figure);
   }
 
@@ -495,7 +519,7 @@ export class CanvexEditor extends Canvex {
    * the map's order, where the rules allow them for the current sport. Only keys the object has
    * a setter for are applied; keys that could reach a prototype never are.
    */
-  initializeSavedPropertiesForFigure(object: any): void {
+  initializeSavedPropertiesForFigure(object: Primitive): void {
     initializeSavedPropertiesForFigure(this, object);
   }
 }

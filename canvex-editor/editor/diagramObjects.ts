@@ -1,4 +1,4 @@
-import type { JsonNode } from '../../canvex-core/index.ts';
+import type { JsonNode, Point } from '../../canvex-core/index.ts';
 import type { Figure } from '../Figure.ts';
 import type { Group } from '../Group.ts';
 import type { Connector } from '../connectors/Connector.ts';
@@ -35,3 +35,15 @@ export const isFigure = (p: unknown): p is Figure =>
 /** True for a group (by its flag). */
 export const isGroup = (p: unknown): p is Group =>
   !!(p as { isGroup?: boolean } | undefined)?.isGroup;
+
+/** A line class as the line tool and its tool bar use it: built between two points. */
+export interface LineKind {
+  new (start: Point, end: Point): Connector;
+  /** The tool-bar key ("StraightArrowConnector"), its picture and its Shift key codes. */
+  key?: string;
+  img?: string;
+  KeyCodes?: number[];
+}
+
+/** A figure class as the palette drops it: built at a point. */
+export type FigureKind = new (x: number, y: number) => Figure;

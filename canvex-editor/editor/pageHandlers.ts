@@ -1,5 +1,7 @@
 import { CANVEX, getGlobals } from '../../canvex-core/index.ts';
+import type { EngineEvent } from '../../canvex-core/index.ts';
 import { KEYS } from './KEYS.ts';
+import type { CanvexEditor } from './CanvexEditor.ts';
 
 let pageHandlersInstalled = false;
 /**
@@ -12,18 +14,21 @@ export function installPageHandlers(): void {
   const doc = getGlobals().document;
   if (!doc?.addEventListener) return;
   pageHandlersInstalled = true;
-  doc.addEventListener('click', (event: any) => {
-    for (const editor of Object.values(CANVEX.editors ?? {}) as any[]) {
+  doc.addEventListener('click', (event: MouseEvent) => {
+    // Hosts and tests may bind partial stand-ins: every member is checked.
+    const editors = Object.values(CANVEX.editors ?? {}) as (Partial<CanvexEditor> | undefined)[];
+    for (const editor of editors) {
       if (
         editor?.selectedObject?.isConnector &&
         editor.selectedObject.isNotFinished &&
         typeof editor.keyDownHandler === 'function'
       ) {
-        editor.keyDownHandler({ event, keyCode: KEYS.ESCAPE });
+        // The editor's key handler reads only the key code and the page event.
+        editor.keyDownHandler({ event, keyCode: KEYS.ESCAPE } as EngineEvent);
       }
     }
   });
-  doc.addEventListener('mousemove', (event: any) => {
+  doc.addEventListener('mousemove', (event: MouseEvent) => {
     const drag = CANVEX.DraggableImage?.DRAGGING;
     if (!drag) return;
     event.stopPropagation?.();
