@@ -41,7 +41,25 @@ declare module '../canvex-core/namespace.ts' {
     GAP_BLOCKER_WIDTH?: number;
     Connectors?: string[];
     SHADE_CHOICES?: OptionChoice[];
+    /** The fields a diagram can be drawn on. */
+    CANVAS_TYPES?: CanvasType[];
   }
+}
+
+/**
+ * A field a diagram can be drawn on: its title and value, its picture (and the preloaded picture
+ * the host may give it), its size and its pixels per yard.
+ */
+export interface CanvasType {
+  Text?: string;
+  Value?: unknown;
+  Image?: string;
+  img?: { src?: string };
+  Width?: number;
+  Height?: number;
+  yardsPerPixel?: number;
+  Available?: boolean;
+  backgroundFigures?: unknown[];
 }
 
 /** The command classes the sport layer puts under the editor's names. */
@@ -55,7 +73,6 @@ declare module '../canvex-editor/connectors/Connector.ts' {
     /** Builds the disc that marks a chaining end while another line's end is dragged near it. */
     getTmpCircle?(): Arc;
     /** The disc shown while it marks the chaining end (an `Arc`); absent otherwise. */
-    // Loosely typed (any): an Arc while shown; readers check it is there first
-    tmpCircle?: any;
+    tmpCircle?: Arc;
   }
 }

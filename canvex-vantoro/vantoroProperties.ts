@@ -2,6 +2,7 @@ import { PROPERTIES } from '../canvex-core/index.ts';
 import { Figure } from '../canvex-editor/Figure.ts';
 import { SquigglyLineDelegate } from '../canvex-editor/SquigglyLineDelegate.ts';
 import { KEYS } from '../canvex-editor/editor/KEYS.ts';
+import type { CanvasType } from './namespaceEntries.ts';
 
 const BASE_BACKGROUND_COLOR = '#eee';
 const CONTRAST_BACKGROUND_COLOR = '#202020';
@@ -16,12 +17,7 @@ const BUTTON_GROUP_STYLE = {
 };
 const IMAGE_PATH = '../../../globals/diagram_editor/assets/images/';
 
-const canvas = (
-  Text: string,
-  Value: string,
-  image: string,
-  yardsPerPixel: number,
-): Record<string, unknown> => ({
+const canvas = (Text: string, Value: string, image: string, yardsPerPixel: number): CanvasType => ({
   Text,
   Value,
   Image: IMAGE_PATH + 'canvas/' + image,

@@ -377,7 +377,7 @@ export class CanvexEditor extends Canvex {
    * Builds the object's property controls, then the extra ones of `PROPERTIES.EXTRA`, into the
    * page element "editor"; with none the element is emptied. Nothing without that element.
    */
-  setupEditor(object?: Primitive): void {
+  setupEditor(object?: Primitive | CanvexEditor): void {
     const element = getGlobals().document?.getElementById?.('editor');
     if (!element) return;
     element.replaceChildren?.();
