@@ -148,7 +148,7 @@ function highlight(editor: any, figure: any): void {
     return;
   }
   if (figure.tmpCircle) {
-    figure.paintables = figure.paintables.filter((p: any) => p !== figure.tmpCircle);
+    figure.paintables = figure.paintables.filter((p: unknown) => p !== figure.tmpCircle);
     figure.tmpCircle = undefined;
   } else if (figure.style && lit.has(figure)) {
     figure.style.strokeStyle = figure.style.oldStrokeStyle;

@@ -86,7 +86,7 @@ export class ConnectorCreateCommand {
   undo(_args?: unknown[]): void {
     const { editor, connector } = this;
     editor.removePaintable(connector);
-    editor.connectors = editor.connectors.filter((c: any) => c !== connector);
+    editor.connectors = editor.connectors.filter((c: unknown) => c !== connector);
     if (editor.selectedObject === connector) {
       editor.selectedObject = undefined;
       editor.handleManager?.setShape?.(undefined);

@@ -63,7 +63,7 @@ export class CopyCommand {
     const gluesBefore = new Set(editor.glues ?? []);
     reconnectConnectionGlues(editor, source);
     const passing = source.isGroup
-      ? (source.getGlues?.() ?? []).filter((g: any) => !gluesBefore.has(g))
+      ? (source.getGlues?.() ?? []).filter((g: unknown) => !gluesBefore.has(g))
       : [];
     // Each figure added on the way selects itself and repaints: one repaint at the end will do.
     const repaint = editor.repaint;
@@ -76,7 +76,7 @@ export class CopyCommand {
         editor.repaint = repaint;
       }
     } else copy = source.clone();
-    if (passing.length) editor.glues = editor.glues.filter((g: any) => !passing.includes(g));
+    if (passing.length) editor.glues = editor.glues.filter((g: unknown) => !passing.includes(g));
     copy.zIndex = undefined;
     this.figure = copy;
     if (copy.isConnector) {
@@ -176,7 +176,7 @@ export class CopyCommand {
     if (copy.isGroup && copy.isTemp && !editor.paintables.includes(copy)) {
       // Saving dissolved the pasted selection: its members are taken off one by one.
       const deletions: any[] = (copy.paintables ?? [])
-        .filter((m: any) => editor.paintables.includes(m))
+        .filter((m: unknown) => editor.paintables.includes(m))
         .map((m: any) =>
           m.isConnector
             ? new ConnectorDeleteCommand(editor, m)

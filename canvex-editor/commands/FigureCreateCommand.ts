@@ -48,9 +48,9 @@ export class FigureCreateCommand {
     for (const point of figure.connectionPoints ?? []) {
       for (const glue of point.glues ?? []) {
         if (glue.connectorConPoint) glue.connectorConPoint.glue = undefined;
-        editor.glues = editor.glues.filter((g: any) => g !== glue);
+        editor.glues = editor.glues.filter((g: unknown) => g !== glue);
       }
-      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== point);
+      editor.connectionPoints = editor.connectionPoints.filter((p: unknown) => p !== point);
     }
     editor.selectFigure(undefined);
   }

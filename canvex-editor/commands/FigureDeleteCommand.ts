@@ -48,9 +48,9 @@ export class FigureDeleteCommand {
     for (const point of figurePoints(figure)) {
       for (const glue of point.glues ?? []) {
         if (glue.connectorConPoint?.glue === glue) glue.connectorConPoint.glue = undefined;
-        editor.glues = editor.glues.filter((g: any) => g !== glue);
+        editor.glues = editor.glues.filter((g: unknown) => g !== glue);
       }
-      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== point);
+      editor.connectionPoints = editor.connectionPoints.filter((p: unknown) => p !== point);
     }
     editor.selectFigure(undefined);
   }
@@ -70,7 +70,7 @@ export class FigureDeleteCommand {
       c.undo([]);
       // A group's line belongs inside the group, not on the top level.
       editor.removePaintable(c.connector);
-      editor.connectors = editor.connectors.filter((x: any) => x !== c.connector);
+      editor.connectors = editor.connectors.filter((x: unknown) => x !== c.connector);
     }
     editor.selectFigure(figure);
     editor.isMouseDown = false;

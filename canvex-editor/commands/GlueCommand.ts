@@ -21,7 +21,7 @@ export class GlueCommand {
     const glue = this.glue;
     if (!glue) return;
     const fp = glue.figureConPoint;
-    if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: any) => g !== glue);
+    if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: unknown) => g !== glue);
     this.figureConPoint = glue.figureConPoint;
     this.connectorConPoint = glue.connectorConPoint;
     if (this.connectorConPoint) this.connectorConPoint.glue = undefined;

@@ -39,7 +39,7 @@ export class GroupCommand {
   private takeOff(object: any): void {
     this.editor.removePaintable(object);
     if (object?.isConnector)
-      this.editor.connectors = this.editor.connectors.filter((c: any) => c !== object);
+      this.editor.connectors = this.editor.connectors.filter((c: unknown) => c !== object);
   }
 
   createGroup(): void {

@@ -28,7 +28,7 @@ export class URLCustomFigureProvider {
   editUrl: string;
   deleteUrl: string;
   setMethod: string;
-  perGotFigure: ((entry: any) => void) | undefined;
+  perGotFigure: ((entry: unknown) => void) | undefined;
   perSaveFigure: (figure: any, send: () => Promise<void>) => void;
   figures: any[] = [];
   globals: any[] = [];
@@ -44,7 +44,7 @@ export class URLCustomFigureProvider {
     editUrl: string,
     deleteUrl: string,
     setMethod?: string,
-    perGotFigure?: (entry: any) => void,
+    perGotFigure?: (entry: unknown) => void,
     perSaveFigure?: (figure: any, send: () => Promise<void>) => void,
   ) {
     this.getUrl = getUrl;
@@ -140,7 +140,7 @@ export class URLCustomFigureProvider {
       this.figures = this.figures.filter((f) => f !== entry);
     } else {
       const holder = this.figureMap.get(String(entry.parent_id));
-      if (holder?.is_folder) holder.figures = holder.figures.filter((f: any) => f !== entry);
+      if (holder?.is_folder) holder.figures = holder.figures.filter((f: unknown) => f !== entry);
     }
     this.callback?.(this.figures);
   }

@@ -107,7 +107,7 @@ export class TrainTrackLineDelegate {
     const item = this.item;
     if (!item) return [];
     if (item instanceof NURBS) {
-      return (item.fragments ?? []).map((f: any) =>
+      return (item.fragments ?? []).map((f) =>
         Util.equidistancePoints(f, 200).map((p: Point) => ({ x: p.x, y: p.y })),
       );
     }
