@@ -93,6 +93,8 @@ export class Figure extends Primitive {
 
   name: string;
   isFigure = true;
+  /** Set on groups. */
+  declare isGroup: boolean | undefined;
   /** Set once the editor has installed the figure's press and after-transform handlers. */
   declare setup: boolean | undefined;
   activeHandle: any = undefined;

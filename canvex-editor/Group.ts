@@ -28,7 +28,7 @@ function convertFigureNode(node: JsonNode, from: string | undefined, to: string)
  * Styles fan out to the members; moving keeps the lines between members whole.
  */
 export class Group extends Figure {
-  isGroup = true;
+  override isGroup = true;
   isTemp = true;
   groups: any[] = [];
   glues: JsonNode[] | undefined = undefined;

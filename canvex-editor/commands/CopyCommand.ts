@@ -1,3 +1,5 @@
+import type { Figure } from '../Figure.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { Matrix } from '../../canvex-core/index.ts';
 import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
@@ -21,8 +23,8 @@ function innerGroupMemberIds(group: any): Set<string> {
  * dropped from the editor afterwards: those members are never on the canvas.
  */
 export class CopyCommand {
-  figure: any;
-  editor: any;
+  figure: Figure;
+  editor: CanvexEditor;
   oType: string;
   mergeable = false;
   name = 'Copy Figure';
@@ -30,7 +32,7 @@ export class CopyCommand {
   // Deletions of the members of a pasted passing group that saving dissolved before the undo.
   private memberDeletions: any[] | undefined = undefined;
 
-  constructor(editor: any, figure: any) {
+  constructor(editor: CanvexEditor, figure: Figure) {
     this.editor = editor;
     this.figure = figure;
     this.oType = figure?.oType;
@@ -60,7 +62,7 @@ export class CopyCommand {
     }
     const source = this.figure;
     if (!source) return;
-    const gluesBefore = new Set(editor.glues ?? []);
+    const gluesBefore = new Set<unknown>(editor.glues ?? []);
     reconnectConnectionGlues(editor, source);
     const passing = source.isGroup
       ? (source.getGlues?.() ?? []).filter((g: unknown) => !gluesBefore.has(g))

@@ -1,9 +1,10 @@
+import type { DiagramObject } from '../editor/diagramObjects.ts';
 import { Matrix } from '../../canvex-core/index.ts';
 import type { MatrixRows } from '../../canvex-core/index.ts';
 
 /** Base of the matrix commands: `execute` transforms the figure by `matrix`, `undo` by `reverseMatrix`. Mergeable. */
 export class FigureMatrixCommand {
-  figure: any;
+  figure: DiagramObject;
   matrix: MatrixRows;
   reverseMatrix: MatrixRows;
   mergeable = true;
@@ -11,7 +12,7 @@ export class FigureMatrixCommand {
   oType: any;
   name: any;
 
-  constructor(figure: any, matrix: MatrixRows, reverseMatrix: MatrixRows) {
+  constructor(figure: DiagramObject, matrix: MatrixRows, reverseMatrix: MatrixRows) {
     this.figure = figure;
     this.matrix = matrix;
     this.reverseMatrix = reverseMatrix;

@@ -1,10 +1,11 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 /**
  * Base of the glue commands: `makeGlue` joins `figureConPoint` and `connectorConPoint` through
  * the editor (nothing when already joined or refused) and keeps the glue; `removeGlue` takes the
  * held glue apart, noting its two points.
  */
 export class GlueCommand {
-  editor: any;
+  editor!: CanvexEditor;
   figureConPoint: any;
   connectorConPoint: any;
   glue: any;

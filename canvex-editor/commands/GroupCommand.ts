@@ -1,3 +1,4 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 import { putBack } from './listPlaces.ts';
 
@@ -7,7 +8,7 @@ import { putBack } from './listPlaces.ts';
  * every time and selects it; `destroyGroup` puts the members back on the top level.
  */
 export class GroupCommand {
-  editor: any;
+  editor!: CanvexEditor;
   figures: any[] = [];
   group: any;
   mergeable = false;

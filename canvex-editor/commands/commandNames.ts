@@ -23,11 +23,24 @@ export function addDisplayNames(rows: Readonly<Record<string, string>>): void {
   }
 }
 
+/** What the names are made from: a figure's set path or a line's kind, and whether it is a line. */
+interface NamedObject {
+  name?: unknown;
+  oType?: unknown;
+  isConnector?: boolean;
+  paintDelegate?: unknown;
+}
+
 /** Display words of object type texts (figure set paths, line kinds), as the past-actions list shows them. */
 export const oTypeToNames: Readonly<Record<string, string>> = names;
 
 /** Display words of property accessor paths: for lines, for shapes, and at the top level. */
-export const accessorTypeNames: Record<string, any> = {
+/** A table of display words: a text per key, or a table of its own under a key. */
+interface WordTable {
+  [key: string]: string | WordTable;
+}
+
+export const accessorTypeNames: WordTable & { connectors: WordTable; shapes: WordTable } = {
   connectors: {
     lineWidth: 'Width',
     lineStyle: 'Style',
@@ -69,7 +82,7 @@ export const accessorTypeNames: Record<string, any> = {
   Image: '',
 };
 
-const own = (table: any, key: unknown): string | undefined =>
+const own = (table: Readonly<Record<string, unknown>>, key: unknown): string | undefined =>
   table &&
   typeof key === 'string' &&
   Object.prototype.hasOwnProperty.call(table, key) &&
@@ -91,20 +104,20 @@ function fallbackName(key: unknown, generic: string): string {
 }
 
 /** The first "Line" of a name becomes "Dribble Line" when the line has a paint delegate. */
-export function dribbleRule(name: string, line: any): string {
+export function dribbleRule(name: string, line: NamedObject | undefined): string {
   return line?.paintDelegate ? name.replace('Line', 'Dribble Line') : name;
 }
 
-const figureKey = (figure: any): unknown => figure?.name ?? figure?.oType;
-const lineKey = (line: any): unknown => line?.oType ?? line?.name;
+const figureKey = (figure: NamedObject | undefined): unknown => figure?.name ?? figure?.oType;
+const lineKey = (line: NamedObject | undefined): unknown => line?.oType ?? line?.name;
 
 /** "Create " + the figure's display name. */
-export function figureCreateName(figure: any): string {
+export function figureCreateName(figure: NamedObject | undefined): string {
   return 'Create ' + (displayName(figureKey(figure)) ?? fallbackName(figureKey(figure), 'Figure'));
 }
 
 /** "Delete " + the display name of the figure's name (its type when the name is a number: a group). */
-export function figureDeleteName(figure: any): string {
+export function figureDeleteName(figure: NamedObject | undefined): string {
   const key =
     typeof figure?.name === 'number' || /^\d+$/.test(String(figure?.name ?? ''))
       ? figure?.oType
@@ -113,14 +126,14 @@ export function figureDeleteName(figure: any): string {
 }
 
 /** Verb + the figure's display name, "Figure" when it has none; lines (flip, move) follow the dribble rule. */
-export function figureVerbName(verb: string, figure: any): string {
+export function figureVerbName(verb: string, figure: NamedObject | undefined): string {
   if (!figure) return `${verb} Figure`;
   if (figure.isConnector) return lineVerbName(verb, figure);
   return `${verb} ${displayName(figureKey(figure)) ?? 'Figure'}`;
 }
 
 /** Verb + the line's display name with the dribble rule; "<verb> Connector" without a line. */
-export function lineVerbName(verb: string, line: any): string {
+export function lineVerbName(verb: string, line: NamedObject | undefined): string {
   if (!line) return `${verb} Connector`;
   return dribbleRule(
     `${verb} ${displayName(lineKey(line)) ?? fallbackName(lineKey(line), 'Line')}`,
@@ -129,9 +142,10 @@ export function lineVerbName(verb: string, line: any): string {
 }
 
 /** The name of a property change of the object at the accessor path. */
-export function propertyChangeName(object: any, path: unknown): string {
+export function propertyChangeName(given: unknown, path: unknown): string {
+  const object = given as NamedObject | undefined;
   if (!object || path === undefined || path === null || path === '') return 'Change Property';
-  const label = (table: any): string => own(table, path) ?? String(path);
+  const label = (table: WordTable): string => own(table, path) ?? String(path);
   if (object.name !== undefined && !object.isConnector) {
     const T = displayName(object.name) ?? fallbackName(object.name, 'Figure');
     if (T !== 'Text') return `Change ${T} ${label(accessorTypeNames.shapes)}`;
