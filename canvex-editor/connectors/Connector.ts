@@ -24,6 +24,9 @@ import type {
 import { Figure } from '../Figure.ts';
 import { Handle } from '../handles/Handle.ts';
 import { HasHandles } from '../handles/HasHandles.ts';
+import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import type { Glue } from './Glue.ts';
+import type { DefaultOnConnectDelegate } from './DefaultOnConnectDelegate.ts';
 import { connectorProperties } from './connectorProperties.ts';
 import { endStyleChoice, lineStyleChoice } from './lineStyles.ts';
 import { placeLabels } from './connectorLabels.ts';
@@ -44,15 +47,22 @@ function numeric(width: unknown): number {
 export class Connector extends PointBasedPrimitive {
   /** A line always carries a style: its colour, width and dash are read from it. */
   declare style: Style;
+  /** The drawn path; each kind reads the members of its own path kind. */
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   mainItem: any;
+  /** The two ends first and last, the kind's handles between. */
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   handles: any[] = [];
-  activeHandle: any = undefined;
+  activeHandle: Handle | undefined = undefined;
   isConnector = true;
   /** Set once the editor has installed the line's press handlers. */
   declare setup: boolean | undefined;
   selected = false;
-  onConnectDelegate: any;
+  /** How the self-routing kinds find their route when an end is glued. */
+  onConnectDelegate: Partial<typeof DefaultOnConnectDelegate> | undefined;
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   startItem: any = undefined;
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   endItem: any = undefined;
   endText: Text;
   midText: Text;
@@ -61,11 +71,11 @@ export class Connector extends PointBasedPrimitive {
   glow: boolean | undefined;
   afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;
-  handleMouseDown: any;
-  connectionPointMouseDownHandler: any;
-  handleManager: any;
+  handleMouseDown!: Handler;
+  connectionPointMouseDownHandler!: Handler;
+  handleManager: unknown;
 
-  constructor(mainItem: any) {
+  constructor(mainItem: PointBasedPrimitive) {
     super();
     this.mainItem = mainItem;
     this.paintables = [mainItem];
@@ -122,7 +132,7 @@ export class Connector extends PointBasedPrimitive {
     connector.paintables = [connector.mainItem];
     connector.style = Style.load(node.style);
     connector.handles = [];
-    const loadItem = (n: JsonNode | null | undefined): any => {
+    const loadItem = (n: JsonNode | null | undefined): Figure | undefined => {
       if (!n) return undefined;
       const item = loadPart(n);
       if (item) item.style = connector.style;
@@ -175,7 +185,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** The glue of each connection point that has one, start first. */
-  getGlues(): any[] {
+  getGlues(): Glue[] {
     return this.getConnectionPoints()
       .map((p) => p.glue)
       .filter((g) => g);
@@ -226,7 +236,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   // The new item for an end style: undefined for the plain end, null when nothing is to change.
-  private makeEndItem(value: unknown): any {
+  private makeEndItem(value: unknown): Figure | null | undefined {
     const entry = endStyleChoice(value);
     if (!entry) return null;
     if (!entry.FigureFunction) return undefined;
@@ -296,16 +306,17 @@ export class Connector extends PointBasedPrimitive {
     return this.handles.some((h) => h?.near?.(x, y, Handle.RADIUS + radius));
   }
 
-  getHandles(): any[] {
+  getHandles(): Handle[] {
     return this.handles;
   }
 
   /** The connection points among the handles, start first. */
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   getConnectionPoints(): any[] {
     return this.handles.filter((h) => h?.isConnectionPoint);
   }
 
-  getOtherConnectionPoint(point: Point): any {
+  getOtherConnectionPoint(point: Point): ConnectorConnectionPoint | undefined {
     const [start, end] = this.getConnectionPoints();
     return point === start ? end : start;
   }
@@ -334,12 +345,15 @@ export class Connector extends PointBasedPrimitive {
     const style = this.style!;
     const W = style.lineWidth;
     const S = style.strokeStyle;
-    const segments: any[] = this.mainItem instanceof Path ? this.mainItem.paintables : [];
+    const segments: (Primitive & { glow?: boolean })[] =
+      this.mainItem instanceof Path ? this.mainItem.paintables : [];
     if (this.selected) {
       style.strokeStyle = 'lime';
       style.lineWidth = 2 * numeric(W);
       const remembered = segments.map((s) => s.style);
-      const selectedComponent: any = this.getSelectedComponent();
+      const selectedComponent = this.getSelectedComponent() as
+        | (Primitive & { selected?: boolean })
+        | undefined;
       if (segments.length) {
         if (!selectedComponent) segments.forEach((s) => (s.style = style.clone()));
         else if (selectedComponent.selected && segments.includes(selectedComponent)) {
@@ -406,7 +420,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** Puts the item's centre on `end`, its top pointing toward `neighbour`; nothing without a neighbour. */
-  transformEndPoint(item: any, end: Point, neighbour: Point | undefined): void {
+  transformEndPoint(item: Figure | undefined, end: Point, neighbour: Point | undefined): void {
     if (!item || !neighbour || !end) return;
     const c = item.rotationCoords?.[0];
     if (!c) return;
@@ -437,7 +451,7 @@ export class Connector extends PointBasedPrimitive {
   updateEndPoints(_m?: MatrixRows): void {
     throw 'Must be overwritten';
   }
-  buildFromPoints(_points: Point[], _connectionPoints?: any[]): void {
+  buildFromPoints(_points: Point[], _connectionPoints?: ConnectorConnectionPoint[]): void {
     throw 'Must be overwritten';
   }
 
