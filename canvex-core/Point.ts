@@ -96,7 +96,7 @@ export class Point {
 }
 
 /** The hit-test multiplier a `near` call uses for its multiplier argument. */
-export function resolveMultiplier(multiplier?: number | boolean): number {
+function resolveMultiplier(multiplier?: number | boolean): number {
   if (multiplier === undefined || multiplier === null || multiplier === true) {
     const m = Number(PROPERTIES.NEAR_MULTIPLIER);
     return m ? m : 1;

@@ -1,7 +1,5 @@
 import type { OptionChoice } from '../canvex-editor/namespaceEntries.ts';
 import type { ChangeSegmentCommand } from './commands/ChangeSegmentCommand.ts';
-import type { SportConnectorCreateCommand } from './commands/SportConnectorCreateCommand.ts';
-import type { SportFigureCreateCommand } from './commands/SportFigureCreateCommand.ts';
 import type { CanvexVantoroEditor } from './CanvexVantoroEditor.ts';
 import type { TrainTrackLineDelegate } from './lines/TrainTrackLineDelegate.ts';
 import type { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
@@ -60,12 +58,6 @@ export interface CanvasType {
   yardsPerPixel?: number;
   Available?: boolean;
   backgroundFigures?: unknown[];
-}
-
-/** The command classes the sport layer puts under the editor's names. */
-export interface SportCommandReplacements {
-  ConnectorCreateCommand: typeof SportConnectorCreateCommand;
-  FigureCreateCommand: typeof SportFigureCreateCommand;
 }
 
 declare module '../canvex-editor/connectors/Connector.ts' {

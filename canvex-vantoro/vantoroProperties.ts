@@ -33,7 +33,7 @@ const canvas = (Text: string, Value: string, image: string, yardsPerPixel: numbe
  * the panel element ids and the retained-property rules (which keep nothing). The host replaces
  * several of them before it makes an editor.
  */
-export const vantoroProperties: Record<string, unknown> = {
+const vantoroProperties: Record<string, unknown> = {
   BASE_BACKGROUND_COLOR,
   CONTRAST_BACKGROUND_COLOR,
   LIGHT_BORDER_COLOR,

@@ -68,7 +68,7 @@ import {
 import { installPageHandlers } from './pageHandlers.ts';
 
 /** A pointer event as the editor's own handlers take it: a position, and what the canvas adds. */
-export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
+type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
 
 /** The input handlers, put on the prototype by the input layer (`installInput`). */
 export interface CanvexEditor {

@@ -13,7 +13,7 @@ export function loadCanvasSettings(editor: CanvexEditor, list: unknown): void {
  * The object that holds the last segment of the setting's path, or nothing when a step is missing,
  * is not an object, or the path could reach a prototype.
  */
-export function settingHolder(
+function settingHolder(
   editor: CanvexEditor,
   option: unknown,
 ): { holder: Record<string, unknown>; last: string } | undefined {

@@ -12,7 +12,7 @@ export type DiagramObject = Figure | Connector;
 export type AnyConnectionPoint = FigureConnectionPoint | ConnectorConnectionPoint;
 
 /** One step of the stored-format converters the editor class holds, from one version to another. */
-export interface StoredConverter {
+interface StoredConverter {
   convertDiagram?(document: unknown): unknown;
   convertFigure?(node: JsonNode, legacyDocument?: unknown): unknown;
   convertGroup?(node: JsonNode, legacyDocument?: unknown): void;

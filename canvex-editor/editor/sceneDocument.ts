@@ -186,7 +186,7 @@ export function loadScene(
  * A stored node rebuilt through the registry, or kept as it was stored when that fails (a failed
  * load may have changed the working copy, so the caller's `stored` node is kept).
  */
-export function rebuild(
+function rebuild(
   record: unknown,
   list: string,
   stored: unknown,
@@ -204,7 +204,7 @@ export function rebuild(
 }
 
 /** A stand-in for a stored node that cannot be rebuilt, saved back among the given list. */
-export function keep(record: JsonNode, list: string): UnknownNode {
+function keep(record: JsonNode, list: string): UnknownNode {
   const kept = new UnknownNode(record);
   (kept as { storedList?: string }).storedList = list;
   return kept;

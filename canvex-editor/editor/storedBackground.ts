@@ -8,7 +8,7 @@ import type { CanvexEditor } from './CanvexEditor.ts';
  * shows the picture it was made with; once the canvas type gives it another picture it saves
  * its own record.
  */
-export function savesStoredRecord(background: PrimitiveImage, record: unknown): void {
+function savesStoredRecord(background: PrimitiveImage, record: unknown): void {
   const stored = JSON.stringify(record);
   const image = background.image;
   const src = image?.src;

@@ -63,7 +63,7 @@ const refuses = (
 ): boolean => !!end?.trigger?.('beforeConnect', [point]);
 
 /** Stops the freehand sampling timer, when it runs. */
-export function stopFreehand(editor: CanvexEditor): void {
+function stopFreehand(editor: CanvexEditor): void {
   if (editor.createPointsInterval === undefined) return;
   getGlobals().clearTimeout(editor.createPointsInterval);
   editor.createPointsInterval = undefined;

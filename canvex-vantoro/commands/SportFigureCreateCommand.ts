@@ -1,5 +1,4 @@
 import type { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
-import { CANVEX } from '../../canvex-core/index.ts';
 import { FigureCreateCommand } from '../../canvex-editor/commands/FigureCreateCommand.ts';
 import { addHasBallRow, installSportFigureHooks, openTextPanel } from '../sportFigureHooks.ts';
 
@@ -40,9 +39,4 @@ export class SportFigureCreateCommand extends FigureCreateCommand {
     });
     return openTextPanel(editor, figure, () => editor.selectObject(figure));
   }
-}
-
-/** The figure creation command the namespace holds (the sport one once installed). */
-export function figureCreateCommand(): any {
-  return CANVEX.COMMANDS?.FigureCreateCommand ?? SportFigureCreateCommand;
 }
