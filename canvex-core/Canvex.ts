@@ -346,6 +346,7 @@ export class Canvex {
   getPaintableById(id: unknown): ScenePaintable | undefined {
     return this.paintables.find(
       // Loose equality: a stored id may be a number or its text.
+      // biome-ignore lint/suspicious/noDoubleEquals: 12 and "12" name the same paintable
       (p) => p?.id !== undefined && p?.id !== null && p.id == id,
     );
   }

@@ -86,7 +86,7 @@ export class Point {
 
   /** "point(x,y)" with numbers in shortest form. */
   toString(): string {
-    return 'point(' + this.x + ',' + this.y + ')';
+    return `point(${this.x},${this.y})`;
   }
 
   /** A one-element list holding this point itself. */

@@ -210,7 +210,7 @@ function load(node: JsonNode | null | undefined): any {
   const loader = loaderAt(oType);
   if (loader) return runLoader(loader, node, oType);
   if (!oType.startsWith('CANVEX')) {
-    const prefixed = 'CANVEX.' + oType;
+    const prefixed = `CANVEX.${oType}`;
     const retry = loaderAt(prefixed);
     if (retry) {
       node.oType = prefixed;

@@ -20,7 +20,7 @@ const IMAGE_PATH = '../../../globals/diagram_editor/assets/images/';
 const canvas = (Text: string, Value: string, image: string, yardsPerPixel: number): CanvasType => ({
   Text,
   Value,
-  Image: IMAGE_PATH + 'canvas/' + image,
+  Image: `${IMAGE_PATH}canvas/${image}`,
   Width: 960,
   Height: 660,
   yardsPerPixel,
@@ -40,7 +40,7 @@ const vantoroProperties: Record<string, unknown> = {
   DARK_BORDER_COLOR: '#000000',
   BASE_INPUT_STYLE: {
     backgroundColor: BASE_BACKGROUND_COLOR,
-    border: '1px solid ' + LIGHT_BORDER_COLOR,
+    border: `1px solid ${LIGHT_BORDER_COLOR}`,
     borderRadius: '4px',
     color: '#333',
   },
@@ -80,7 +80,7 @@ const vantoroProperties: Record<string, unknown> = {
     'OrganicGapFillConnector',
   ],
   ImagePath: IMAGE_PATH,
-  defaultBackground: IMAGE_PATH + 'canvas/vt-football-canvas-36yards.jpg',
+  defaultBackground: `${IMAGE_PATH}canvas/vt-football-canvas-36yards.jpg`,
   TEXT_SIZES: [6, 7, 8, 9, 10, 11, 12, 13, 14, 16, 18, 20, 24, 28, 32, 36, 40, 48, 54, 60, 72].map(
     (n) => ({ Text: String(n), Value: String(n) }),
   ),
@@ -101,10 +101,10 @@ const vantoroProperties: Record<string, unknown> = {
     canvas('60 Yards Goal Line Bottom', 'Goal Line Bottom', 'canvasType2.jpg', 18),
   ],
   FILL_THIRDS: [
-    { title: 'None', value: -1, src: IMAGE_PATH + 'fillThirds-none.png' },
-    { title: 'Left', value: 0, src: IMAGE_PATH + 'fillThirds-left.png' },
-    { title: 'Straight-up', value: 1, src: IMAGE_PATH + 'fillThirds-center.png' },
-    { title: 'Right', value: 2, src: IMAGE_PATH + 'fillThirds-right.png' },
+    { title: 'None', value: -1, src: `${IMAGE_PATH}fillThirds-none.png` },
+    { title: 'Left', value: 0, src: `${IMAGE_PATH}fillThirds-left.png` },
+    { title: 'Straight-up', value: 1, src: `${IMAGE_PATH}fillThirds-center.png` },
+    { title: 'Right', value: 2, src: `${IMAGE_PATH}fillThirds-right.png` },
   ],
   STYLE_FILLED_TRIANGLE: 'CANVEX.SETS.connectors.Triangle',
   STYLE_BIG_ARROW: 'CANVEX.SETS.connectors.BigArrow',

@@ -38,7 +38,8 @@ export class ConnectorDeleteCommand {
     for (const h of connector.handles ?? []) {
       const glue = h?.glue;
       if (glue) {
-        const fpGlues = (glue.figureConPoint.glues ??= []);
+        glue.figureConPoint.glues ??= [];
+        const fpGlues = glue.figureConPoint.glues;
         if (!fpGlues.includes(glue)) fpGlues.push(glue);
         if (!editor.glues.includes(glue)) editor.glues.push(glue);
       }

@@ -30,7 +30,8 @@ export class GroupCommand {
       .filter(([, i]) => i >= 0);
     for (const object of ordered) {
       if (object?.isGroup) {
-        (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
+        group.groups ??= [];
+        group.groups.push({ group: object, ids: object.paintables.map((m: any) => m.id) });
         for (const m of object.paintables) group.addPrimitive(m);
       } else group.addPrimitive(object);
       this.takeOff(object);

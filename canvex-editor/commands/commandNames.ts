@@ -83,10 +83,7 @@ export const accessorTypeNames: WordTable & { connectors: WordTable; shapes: Wor
 };
 
 const own = (table: Readonly<Record<string, unknown>>, key: unknown): string | undefined =>
-  table &&
-  typeof key === 'string' &&
-  Object.prototype.hasOwnProperty.call(table, key) &&
-  typeof table[key] === 'string'
+  table && typeof key === 'string' && Object.hasOwn(table, key) && typeof table[key] === 'string'
     ? table[key]
     : undefined;
 
@@ -113,7 +110,7 @@ const lineKey = (line: NamedObject | undefined): unknown => line?.oType ?? line?
 
 /** "Create " + the figure's display name. */
 export function figureCreateName(figure: NamedObject | undefined): string {
-  return 'Create ' + (displayName(figureKey(figure)) ?? fallbackName(figureKey(figure), 'Figure'));
+  return `Create ${displayName(figureKey(figure)) ?? fallbackName(figureKey(figure), 'Figure')}`;
 }
 
 /** "Delete " + the display name of the figure's name (its type when the name is a number: a group). */
@@ -122,7 +119,7 @@ export function figureDeleteName(figure: NamedObject | undefined): string {
     typeof figure?.name === 'number' || /^\d+$/.test(String(figure?.name ?? ''))
       ? figure?.oType
       : (figure?.name ?? figure?.oType);
-  return 'Delete ' + (displayName(key) ?? fallbackName(key, 'Figure'));
+  return `Delete ${displayName(key) ?? fallbackName(key, 'Figure')}`;
 }
 
 /** Verb + the figure's display name, "Figure" when it has none; lines (flip, move) follow the dribble rule. */

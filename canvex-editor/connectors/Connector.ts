@@ -292,7 +292,8 @@ export class Connector extends PointBasedPrimitive {
   }
 
   afterConnect(handler: Handler): void {
-    (this.afterConnectHandlers ??= []).push(handler);
+    this.afterConnectHandlers ??= [];
+    this.afterConnectHandlers.push(handler);
   }
 
   /** Within 2 of the line, or of a handle. */
@@ -355,7 +356,10 @@ export class Connector extends PointBasedPrimitive {
         | (Primitive & { selected?: boolean })
         | undefined;
       if (segments.length) {
-        if (!selectedComponent) segments.forEach((s) => (s.style = style.clone()));
+        if (!selectedComponent)
+          segments.forEach((s) => {
+            s.style = style.clone();
+          });
         else if (selectedComponent.selected && segments.includes(selectedComponent)) {
           selectedComponent.style = style.clone();
           style.lineWidth = W;
@@ -366,7 +370,9 @@ export class Connector extends PointBasedPrimitive {
       context.restore();
       style.strokeStyle = S;
       style.lineWidth = W;
-      segments.forEach((s, i) => (s.style = remembered[i]));
+      segments.forEach((s, i) => {
+        s.style = remembered[i];
+      });
     } else if (this.glow) {
       const remembered = segments.map((s) => s.style);
       if (segments.length) {
@@ -385,7 +391,9 @@ export class Connector extends PointBasedPrimitive {
       context.restore();
       style.strokeStyle = S;
       style.lineWidth = W;
-      segments.forEach((s, i) => (s.style = remembered[i]));
+      segments.forEach((s, i) => {
+        s.style = remembered[i];
+      });
     }
     context.save();
     this.subPaint(context);

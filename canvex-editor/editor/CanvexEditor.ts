@@ -5,7 +5,7 @@ import {
   PROPERTIES,
   Point,
   Polygon,
-  PrimitiveImage,
+  type PrimitiveImage,
   Style,
   getGlobals,
 } from '../../canvex-core/index.ts';

@@ -36,7 +36,8 @@ export function makeGlue(
   const glue = new Glue(figurePoint, connectorPoint, false);
   glue.dateAdded = getGlobals().now();
   editor.glues.push(glue);
-  (figurePoint.glues ??= []).push(glue);
+  figurePoint.glues ??= [];
+  figurePoint.glues.push(glue);
   connectorPoint.glue = glue;
   const connector = connectorPoint.parent;
   if (connector) {

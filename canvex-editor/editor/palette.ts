@@ -158,7 +158,7 @@ export function initializeSavedPropertiesForFigure(editor: CanvexEditor, object:
     if (!isAllowedValueForRetainedProperty(PROPERTIES.SPORT, type, names, key, value, editor))
       continue;
     const setter = (object as unknown as Record<string, unknown>)[
-      'set' + key.charAt(0).toUpperCase() + key.slice(1)
+      `set${key.charAt(0).toUpperCase()}${key.slice(1)}`
     ];
     if (typeof setter === 'function') setter.call(object, value);
   }

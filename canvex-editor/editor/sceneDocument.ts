@@ -172,7 +172,8 @@ export function loadScene(
     if (!figurePoint || !connectorPoint) continue;
     glue.figureConPoint = figurePoint;
     glue.connectorConPoint = connectorPoint;
-    (figurePoint.glues ??= []).push(glue);
+    figurePoint.glues ??= [];
+    figurePoint.glues.push(glue);
     connectorPoint.glue = glue;
     editor.glues.push(glue);
   }

@@ -118,7 +118,7 @@ export function figureConnectionPointsSetVisible(
 ): void {
   for (const p of editor.getConnectionPoints()) {
     if (p?.connectionPointType !== 'figure') continue;
-    if (visible && dragged && dragged.trigger?.('beforeConnect', [p])) continue;
+    if (visible && dragged?.trigger?.('beforeConnect', [p])) continue;
     p.visible = visible;
     editor.redraw = true;
   }

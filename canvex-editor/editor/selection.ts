@@ -95,7 +95,8 @@ export function createGroup(editor: CanvexEditor, objects: Primitive[]): Group {
     if (isGroup(object)) {
       for (const member of object.paintables) group.addPrimitive(member);
       const ids = object.paintables.map((m: Primitive) => m.id);
-      (group.groups ??= []).push({ group: object, ids });
+      group.groups ??= [];
+      group.groups.push({ group: object, ids });
     } else group.addPrimitive(object);
     editor.removePaintable(object);
     if (isLine(object)) editor.connectors = editor.connectors.filter((c) => c !== object);

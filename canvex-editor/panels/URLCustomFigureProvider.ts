@@ -131,7 +131,7 @@ export class URLCustomFigureProvider {
 
   /** Asks for confirmation, sends the delete and takes the entry (a folder with its entries) off the palette. */
   async deleteFigure(entry: any): Promise<void> {
-    if (!confirmed('are you sure you want to delete: ' + String(entry?.name ?? ''))) return;
+    if (!confirmed(`are you sure you want to delete: ${String(entry?.name ?? '')}`)) return;
     const ok = await getText(this.deleteUrl, { favouriteId: entry.id });
     if (ok === undefined) return;
     const key = String(entry.id);

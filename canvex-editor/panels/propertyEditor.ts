@@ -68,7 +68,7 @@ function hidden(element: HTMLElement | null | undefined): element is null | unde
   return element.isConnected === false;
 }
 
-let poll: unknown = undefined;
+let poll: unknown;
 
 function stopPoll(): void {
   if (poll === undefined) return;

@@ -234,9 +234,11 @@ Object.defineProperty(convertors, 'setCurrentId', {
  * making the table and its inner maps where they are absent.
  */
 export function installConvertors(editorClass: { convertors?: Record<string, any> }): void {
-  const table = (editorClass.convertors ??= {});
+  editorClass.convertors ??= {};
+  const table = editorClass.convertors;
   for (const from of Object.keys(convertors)) {
-    const inner = (table[from] ??= {});
+    table[from] ??= {};
+    const inner = table[from];
     Object.assign(inner, convertors[from]);
   }
   table.setCurrentId = convertors.setCurrentId;

@@ -20,7 +20,8 @@ const SHIFT = 16;
 const JOIN_DISTANCE = 10;
 
 function on(target: any, event: string, handler: (...args: any[]) => unknown, first = false): void {
-  const list: any[] = (target[event + 'Handlers'] ??= []);
+  target[`${event}Handlers`] ??= [];
+  const list: any[] = target[`${event}Handlers`];
   if (first) list.unshift(handler);
   else list.push(handler);
 }

@@ -1,4 +1,4 @@
-import { Line, NURBS, Point, Polyline, QuadCurve, Util } from '../../canvex-core/index.ts';
+import { Line, NURBS, type Point, Polyline, QuadCurve, Util } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
 
 interface XY {
