@@ -9,8 +9,8 @@ export class FigureMatrixCommand {
   reverseMatrix: MatrixRows;
   mergeable = true;
   hidden?: boolean;
-  oType: any;
-  name: any;
+  oType!: string;
+  name!: string;
 
   constructor(figure: DiagramObject, matrix: MatrixRows, reverseMatrix: MatrixRows) {
     this.figure = figure;

@@ -1,3 +1,6 @@
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { Glue } from '../connectors/Glue.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 /**
  * Base of the glue commands: `makeGlue` joins `figureConPoint` and `connectorConPoint` through
@@ -6,13 +9,13 @@ import type { CanvexEditor } from '../editor/CanvexEditor.ts';
  */
 export class GlueCommand {
   editor!: CanvexEditor;
-  figureConPoint: any;
-  connectorConPoint: any;
-  glue: any;
+  figureConPoint!: FigureConnectionPoint;
+  connectorConPoint!: ConnectorConnectionPoint;
+  glue: Glue | undefined;
   mergeable = false;
   hidden = true;
-  oType: any;
-  name: any;
+  oType!: string;
+  name!: string;
 
   makeGlue(): void {
     this.glue = this.editor.makeGlue(this.figureConPoint, this.connectorConPoint);
