@@ -159,7 +159,17 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
     teamField: '_id',
     read: {},
     hidden: ['inviteSession.password'],
-    publicFields: ['name', 'slug', 'sport', 'level', 'logo', 'color', 'banner', 'background'],
+    publicFields: [
+      'name',
+      'slug',
+      'sport',
+      'level',
+      'logo',
+      'color',
+      'banner',
+      'background',
+      'branding',
+    ],
   },
   users: {
     teamField: 'teamIds',
@@ -204,7 +214,7 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   dynamicTableSpecs: team({ own: 'userId', allRoles: [], global: false }),
   images: team(
     { global: true },
-    { insertPermission: 'edit-images', publications: ['playerProfilesImages'] },
+    { insertPermission: 'edit-images', publications: ['playerProfilesImages', 'diagram-images'] },
   ),
   supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),
