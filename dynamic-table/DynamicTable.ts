@@ -3,6 +3,7 @@
  * collection while offline or without a publication), with template and editable cells whose
  * views are kept between redraws and patched in place when a shown record changes.
  */
+import { Query } from 'mingo';
 import { subscribe as globalSubscribe } from '../imports/api/collections/dataEntryPoints.ts';
 import type { Collection } from '../platform/data/Collection.ts';
 import type { Connection } from '../platform/data/Connection.ts';
@@ -580,17 +581,21 @@ export class DynamicTableController {
     const key = json([selector, sort]) ?? '';
     if (this.localWatch?.key !== key) {
       this.localWatch?.handle.stop();
-      const fields = Object.fromEntries(
-        Object.keys(sort ?? {}).map((path) => [path.split('.')[0] ?? path, 1]),
-      );
+      // Only a change of a sort field can move a record (projections cost more than they save
+      // over many records, so the changed fields are checked here instead).
+      const sortFields = new Set(Object.keys(sort ?? {}).map((path) => path.split('.')[0] ?? path));
       let initial = true;
       const bump = () => {
         if (!initial) this.localVersion.set(nonreactive(() => this.localVersion.get()) + 1);
       };
       const handle = nonreactive(() =>
-        this.records
-          .find(selector, { fields: { _id: 1, ...fields }, transform: null })
-          .observeChanges({ added: bump, removed: bump, changed: bump }),
+        this.records.find(selector, { transform: null }).observeChanges({
+          added: bump,
+          removed: bump,
+          changed: (_id, fields) => {
+            if (Object.keys(fields).some((field) => sortFields.has(field))) bump();
+          },
+        }),
       );
       initial = false;
       this.localWatch = { key, handle };
@@ -599,7 +604,7 @@ export class DynamicTableController {
     if (this.localCache?.key !== key || this.localCache.version !== version) {
       const ids = nonreactive(() =>
         this.records
-          .find(selector, { sort: sort as never, fields: { _id: 1 }, transform: null })
+          .find(selector, { sort: sort as never, transform: null })
           .fetch()
           .map((doc) => String(doc._id)),
       );
@@ -641,10 +646,14 @@ export class DynamicTableController {
     }
     if (!info || !ready || !callback) return;
     const { skip: _skip, ...readOptions } = query.options;
-    const records = this.records
-      .find({ _id: { $in: info._ids } }, readOptions as never)
-      .fetch() as Row[];
-    if (records.length < info._ids.length) return;
+    // Each id is looked up by itself (a selector of many ids would test every record of the
+    // collection); the watch depends only on whether each record is there, so a change of a
+    // shown record patches its row instead of running the delivery again.
+    const present = info._ids.filter(
+      (id) => this.records.find(id, { fields: { _id: 1 }, transform: null }).count() > 0,
+    );
+    if (present.length < info._ids.length) return;
+    const records = nonreactive(() => this.pageRecords(info._ids, readOptions as QueryOptions));
     const answer = json([info, query, this.subscriptionCount, this.advancedSearch.get()]);
     if (answer !== undefined && answer === this.delivered) return;
     this.delivered = answer;
@@ -672,22 +681,59 @@ export class DynamicTableController {
     });
   }
 
+  /**
+   * The page's records, read by id, in the order of the query's sort (the collection's order
+   * of the ids without one) and within its limit.
+   */
+  private pageRecords(ids: string[], readOptions: QueryOptions): Row[] {
+    const sort = readOptions.sort as Record<string, 1 | -1> | undefined;
+    // Without a sort the rows keep the collection's own order, which only a query gives.
+    if (!sort || Object.keys(sort).length === 0)
+      return this.records.find({ _id: { $in: ids } }, readOptions as never).fetch() as Row[];
+    const raw = ids
+      .map((id) => this.records.findOne(id, { transform: null, reactive: false }))
+      .filter((doc): doc is Doc => doc !== undefined);
+    let order = new Query({}, {})
+      .find<Doc>(raw)
+      .sort(sort)
+      .all()
+      .map((doc) => String(doc._id));
+    const limit = readOptions.limit;
+    if (limit !== undefined && limit > 0) order = order.slice(0, limit);
+    return order
+      .map(
+        (id) =>
+          this.records.findOne(id, { fields: readOptions.fields as never, reactive: false }) as
+            | Row
+            | undefined,
+      )
+      .filter((row): row is Row => row !== undefined);
+  }
+
   /** Patches the cells of a shown record that changes; additions and moves come as new pages. */
   private observePage(ids: string[], readOptions: QueryOptions): void {
-    let initial = true;
-    this.handle = this.records
-      .find({ _id: { $in: ids } }, { fields: readOptions.fields as never, transform: null })
-      .observeChanges({
-        changed: (id) => {
-          if (initial) return;
-          try {
-            this.patchRow(id);
-          } catch {
-            // The row keeps its previous cells.
-          }
-        },
-      });
-    initial = false;
+    const handles = ids.map((id) => {
+      let initial = true;
+      const handle = this.records
+        .find(id, { fields: readOptions.fields as never, transform: null })
+        .observeChanges({
+          changed: (changedId) => {
+            if (initial) return;
+            try {
+              this.patchRow(changedId);
+            } catch {
+              // The row keeps its previous cells.
+            }
+          },
+        });
+      initial = false;
+      return handle;
+    });
+    this.handle = {
+      stop: () => {
+        for (const handle of handles) handle.stop();
+      },
+    };
   }
 
   /** Gives a changed record's row its new data: template cells get new view data, others redraw. */

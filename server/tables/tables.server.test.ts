@@ -73,6 +73,13 @@ describe('table pages on the stand-in server', () => {
       _ids: ['tp3', 'tp4', 'tp5'],
       recordsFiltered: 99,
     });
+    // The page's records follow it: the one that left goes, the one that came is sent, and a
+    // shown record's change reaches the client with only the projected fields.
+    expect(coach.docs('plays').has('tp2')).toBe(false);
+    expect(coach.docs('plays').get('tp5')).toEqual({ name: 'Table 0005' });
+    plays().update({ _id: 'tp4' }, { $set: { name: 'Table 0004b', unit: 'offense' } });
+    await coach.next((m) => m.msg === 'changed' && m.collection === 'plays' && m.id === 'tp4');
+    expect(coach.docs('plays').get('tp4')).toEqual({ name: 'Table 0004b' });
   });
 
   it.each<[string, unknown[], string]>([

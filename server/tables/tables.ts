@@ -1,10 +1,12 @@
-import { equals } from '../../platform/data/ejson.ts';
+import { clone, equals } from '../../platform/data/ejson.ts';
 import type { AccessUser } from '../access/access.ts';
 import { pageSourceQuery } from '../access/pageSource.ts';
 import type { PublicationContext } from '../protocol/PublicationContext.ts';
 import type { ServerContext, ServerModule } from '../ServerContext.ts';
 import { DataError } from '../store/DataError.ts';
-import type { FindOptions } from '../store/Doc.ts';
+import { diffFields } from '../store/diffFields.ts';
+import type { Doc, Selector } from '../store/Doc.ts';
+import { compileSelector, project, sortDocs } from '../store/queries.ts';
 import { tableSources } from './tableSources.ts';
 
 /** The collection a table page's ids and counts are published into. */
@@ -57,35 +59,77 @@ function publishPage(
   const query = pageSourceQuery(source.collection, user, selector, requested);
   const scope = pageSourceQuery(source.collection, user, {}, {}).selector;
   const records = context.store.collection(source.collection);
-  const idOptions: FindOptions = { ...query.options, fields: { _id: 1 } };
+  // Compiling checks the selector and the sort (a malformed one is a 400) before anything is sent.
+  const matcher = compileSelector(query.selector as Selector);
+  const scopeMatcher = compileSelector(scope as Selector);
+  // The selector is the caller's scope and the client's selector: the records in scope are
+  // read once (they are the total), and only they are tested against the client's part.
+  const both = (query.selector as { $and?: unknown[] }).$and;
+  const clientMatcher =
+    query.selector === scope
+      ? compileSelector({})
+      : both?.length === 2 && both[1] === scope
+        ? compileSelector(both[0] as Selector)
+        : matcher;
+  const sort = query.options.sort;
+  sortDocs([], sort);
+  const fields = query.options.fields;
+  const skip = Math.max(0, Math.floor(Number(query.options.skip ?? 0)) || 0);
+  const limit = Number(query.options.limit);
 
-  const information = (): PageInformation => ({
-    _ids: records
-      .find(query.selector, idOptions)
-      .fetch()
-      .map((doc) => String(doc._id)),
-    recordsTotal: records.find(scope).count(),
-    recordsFiltered: records.find(query.selector).count(),
-  });
-  // The page cursor checks the selector (a malformed one is a 400) before anything is sent.
-  const page = records.find(query.selector, query.options);
-  let shown = information();
-  const pageHandle = page.observeChanges({
-    added: (id, fields) => sub.added(source.collection, id, fields),
-    changed: (id, fields, cleared) => sub.changed(source.collection, id, fields, cleared),
-    removed: (id) => sub.removed(source.collection, id),
-  });
+  // One pass over the collection gives the page and the filtered count; the page's records are
+  // then published from that pass instead of being queried again.
+  const read = (): { information: PageInformation; page: Doc[] } => {
+    const inScope = records.matching(scopeMatcher);
+    const matching = sortDocs(
+      inScope.filter((doc) => clientMatcher.test(doc)),
+      sort,
+    );
+    const page = matching.slice(skip, limit > 0 ? skip + limit : undefined);
+    const recordsTotal = inScope.length;
+    return {
+      information: {
+        _ids: page.map((doc) => String(doc._id)),
+        recordsTotal,
+        recordsFiltered: matching.length,
+      },
+      page,
+    };
+  };
+  const view = (doc: Doc): Record<string, unknown> => {
+    const { _id: _ignored, ...rest } = project(clone(doc), fields);
+    return rest;
+  };
+  const published = new Map<string, Record<string, unknown>>();
+  const publishRecords = (page: Doc[]) => {
+    const next = new Map(page.map((doc) => [String(doc._id), view(doc)] as const));
+    for (const id of [...published.keys()]) {
+      if (next.has(id)) continue;
+      published.delete(id);
+      sub.removed(source.collection, id);
+    }
+    for (const [id, shownFields] of next) {
+      const before = published.get(id);
+      published.set(id, shownFields);
+      if (!before) sub.added(source.collection, id, { ...shownFields });
+      else {
+        const diff = diffFields(before, shownFields);
+        if (diff) sub.changed(source.collection, id, diff.fields, diff.cleared);
+      }
+    }
+  };
+  const first = read();
+  let shown = first.information;
+  publishRecords(first.page);
   sub.added(TABLE_INFORMATION, tableId, { ...shown });
   const stopListening = records.onChange(() => {
-    const next = information();
-    if (equals(next, shown)) return;
-    shown = next;
-    sub.changed(TABLE_INFORMATION, tableId, { ...next });
+    const next = read();
+    publishRecords(next.page);
+    if (equals(next.information, shown)) return;
+    shown = next.information;
+    sub.changed(TABLE_INFORMATION, tableId, { ...next.information });
   });
-  sub.onStop(() => {
-    stopListening();
-    pageHandle.stop();
-  });
+  sub.onStop(() => stopListening());
   sub.ready();
 }
 
