@@ -21,9 +21,11 @@ import {
   Template,
   type TemplateInstance,
 } from '../platform/templates/index.ts';
+import { type DialogHandle, dialogs } from '../platform/ui/index.ts';
 import { closeFilterPopup } from './cells.ts';
+import { type ExportOptions, exportFields } from './exportFields.ts';
 import { ensureTableStyles } from './styles.ts';
-import { cellsOf, Grid } from './grid/Grid.ts';
+import { cellsOf, Grid, type RowDragSettings } from './grid/Grid.ts';
 import type { Direction, GridCallback, GridColumn, GridRequest } from './grid/GridModel.ts';
 import {
   allowOperators,
@@ -43,6 +45,12 @@ import { getTableRecordsCollection, registerEditableTable } from './tableState.t
 
 type Sel = Record<string, unknown>;
 type Row = Record<string, unknown> & { _id: string };
+
+/** What a page hands to "do-bulkEdit": the selected ids and the plural name of their kind. */
+export interface BulkEditSelection {
+  selectedIds?: string[];
+  set?: string;
+}
 
 /** A column definition of a data table. */
 export interface TableColumn extends QueryColumn, GridColumn {
@@ -86,7 +94,7 @@ export interface TableOptions {
   search?: SearchSettings;
   changeSelector?: (selector: Sel) => Sel;
   sort?: string | ((record: Doc) => unknown);
-  sortable?: { stop?: () => void };
+  sortable?: RowDragSettings & { stop?: () => void };
   pageLength?: number;
   pageNumber?: number;
   order?: Array<[number, Direction]>;
@@ -94,7 +102,13 @@ export interface TableOptions {
   pageChangeCallback?: (grid: Grid, page: number) => void;
   orderCallback?: (grid: Grid, order: Array<[number, Direction]>) => void;
   colReorder?: { fnReorderCallback?: () => void } | boolean;
-  advancedSearch?: { buttonHtml?: string };
+  advancedSearch?: {
+    buttonHtml?: string;
+    fields?: unknown[];
+    collection?: Collection<Doc>;
+    callback?: (result: Sel) => void;
+    beforeRender?: () => void;
+  };
   export?: unknown;
   bulkEditOptions?: unknown;
 }
@@ -211,6 +225,7 @@ export class DynamicTableController {
   start(): void {
     ensureTableStyles();
     document.addEventListener('mousedown', this.onMouseDown, true);
+    this.mount.addEventListener('click', this.onClick);
     nonreactive(() => this.watch());
   }
 
@@ -252,6 +267,7 @@ export class DynamicTableController {
 
   stop(): void {
     document.removeEventListener('mousedown', this.onMouseDown, true);
+    this.mount.removeEventListener('click', this.onClick);
     for (const c of this.computations) c.stop();
     clearTimeout(this.timer);
     this.stopHandle(this.sub.get());
@@ -261,6 +277,10 @@ export class DynamicTableController {
     this.cellViews.clear();
     this.grid?.destroy();
   }
+
+  private readonly onClick = (event: MouseEvent) => {
+    if ((event.target as Element).closest?.('.advanced-search-button')) this.openAdvancedSearch();
+  };
 
   private readonly onMouseDown = (event: MouseEvent) => {
     const target = event.target as Node;
@@ -332,11 +352,28 @@ export class DynamicTableController {
       drawCallback: (grid) => {
         grid.loading = false;
       },
+      ...(options.sortable ? { sortable: options.sortable } : {}),
+      onRowMove: (from, to) => this.rowMoved(from, to),
       onPageChange: (page) => this.grid && options.pageChangeCallback?.(this.grid, page),
       onLengthChange: (length) => this.grid && options.lengthChangeCallback?.(this.grid, length),
       onOrderChange: (order) => this.grid && options.orderCallback?.(this.grid, order),
     });
     if (options.pageNumber !== undefined) this.grid.openPage(options.pageNumber);
+  }
+
+  /** A dragged row keeps its cell views: the cache follows the rows' new positions. */
+  private rowMoved(from: number, to: number): void {
+    const moved = new Map<string, CellView>();
+    for (const [key, entry] of this.cellViews) {
+      const [rowText, columnText] = key.split('-');
+      const row = Number(rowText);
+      let next = row;
+      if (row === from) next = to;
+      else if (from < to && row > from && row <= to) next = row - 1;
+      else if (from > to && row >= to && row < from) next = row + 1;
+      moved.set(`${next}-${columnText}`, entry);
+    }
+    this.cellViews = moved;
   }
 
   private columnsChanged(columns: TableColumn[]): void {
@@ -817,7 +854,84 @@ export class DynamicTableController {
           nonreactive(() => this.query.get())?.selector ?? {},
           this.advancedSearch.get(),
         ),
+      'do-export': (extra) => this.openExport(extra as Record<string, unknown> | undefined),
+      'do-bulkEdit': (selection) => this.openBulkEdit(selection as BulkEditSelection | undefined),
+      'do-advancedSearch': (extra) =>
+        this.openAdvancedSearch(extra as Record<string, unknown> | undefined),
     };
+  }
+
+  // ---- popups --------------------------------------------------------------------------------
+
+  /** Opens the export dialog over the current query (nothing while the table has none). */
+  openExport(extra: Record<string, unknown> = {}): DialogHandle | undefined {
+    const options = this.data.table;
+    const query = nonreactive(() => this.query.get());
+    if (!options.export || !query) return undefined;
+    const filter = nonreactive(() => this.advancedSearch.get());
+    const exportOptions = options.export as ExportOptions;
+    exportOptions.fields = exportFields(exportOptions, options.columns ?? [], this.records);
+    exportOptions.fileName ??= this.data.id;
+    return dialogs.open('dynamicTableExportModal', {
+      tableId: this.data.id,
+      export: exportOptions,
+      publication: options.publication,
+      extraFields: options.extraFields ?? [],
+      compositePublicationNames: options.compositePublicationNames,
+      collection: this.records,
+      advancedSearch: {},
+      selector: Object.keys(filter).length ? { $and: [query.selector, filter] } : query.selector,
+      skip: query.options.skip ?? 0,
+      limit: query.options.limit,
+      sort: query.options.sort,
+      columns: this.columns,
+      ...extra,
+    });
+  }
+
+  /** Opens the bulk edit dialog for the selected records. */
+  openBulkEdit(selection: BulkEditSelection = {}): DialogHandle | undefined {
+    const data = this.data;
+    if (!data.table.bulkEditOptions) return undefined;
+    const ids = selection.selectedIds ?? [];
+    return dialogs.open(
+      'bulkEditModal',
+      {
+        class: 'modal-medium-height',
+        title: `Edit ${ids.length} ${selection.set ?? ''}`,
+        set: selection.set,
+        documentIds: ids,
+        tableData: data,
+      },
+      { className: 'modal-medium-height' },
+    );
+  }
+
+  /** Opens the advanced search dialog over the table's filter. */
+  openAdvancedSearch(extra: Record<string, unknown> = {}): DialogHandle | undefined {
+    const options = this.data.table;
+    const settings = options.advancedSearch;
+    if (!settings) return undefined;
+    const columns = options.columns ?? [];
+    return dialogs.open('dynamicTableAdvancedSearchModal', {
+      fields:
+        settings.fields ??
+        columns.map((c) => c.data).filter((path): path is string => !!path && path !== '_id'),
+      collection: settings.collection ?? this.records,
+      columns,
+      search: nonreactive(() => this.advancedSearch.get()),
+      callback: settings.callback ?? ((result: Sel) => this.applyAdvancedSearch(result)),
+      beforeRender: settings.beforeRender,
+      ...extra,
+    });
+  }
+
+  /** The advanced search's result becomes the whole filter; the table shows its first page. */
+  applyAdvancedSearch(result: Sel): void {
+    const button = this.mount.parentElement?.querySelector('.advanced-search-button');
+    button?.classList.toggle('hasSearch', Object.keys(result).length > 0);
+    this.advancedSearch.set(allowOperators(result) as Sel);
+    this.grid?.page(0);
   }
 }
 

@@ -24,6 +24,8 @@ const CSS = `
 .date-invalid{background:#ffb5b5}
 .dynamic-table-error{color:#bd362f;margin:6px 0;font:14px/1.4 system-ui,sans-serif}
 #dynamic-table-filter-modal{z-index:1000}
+.dt-rows-draggable tbody tr{cursor:grab;touch-action:none}
+.dt-wrapper tbody tr.dt-row-dragging{opacity:.6;background:#e8f0fb;cursor:grabbing}
 `;
 
 /** Puts the data tables' style sheet into the document, once. */
