@@ -6,6 +6,7 @@
 import './editors.ts';
 import './cells.ts';
 import './DynamicTable.ts';
+import './manageFields.ts';
 
 export { getValue, inlineSave, nextField } from './tableState.ts';
 export {

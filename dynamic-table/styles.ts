@@ -24,6 +24,38 @@ const CSS = `
 .date-invalid{background:#ffb5b5}
 .dynamic-table-error{color:#bd362f;margin:6px 0;font:14px/1.4 system-ui,sans-serif}
 #dynamic-table-filter-modal{z-index:1000}
+.dynamic-table-manage-fields{width:220px;max-height:330px;display:flex;flex-direction:column;background:#fff;border:1px solid #ccc;border-radius:4px;box-shadow:0 4px 12px rgba(0,0,0,.2);font:14px/1.4 system-ui,sans-serif;box-sizing:border-box}
+#dynamic-table-manage-fields-modal{z-index:1050}
+.dynamic-table-manage-fields-header{padding:6px 8px;border-bottom:1px solid #eee;display:flex;gap:6px;align-items:center}
+.dynamic-table-manage-fields-header input{flex:1;min-width:0;font:inherit;padding:3px 6px}
+.dynamic-table-manage-fields-lists{overflow-y:auto;padding:4px 0}
+.dynamic-table-manage-fields ul{list-style:none;margin:0;padding:0}
+.dynamic-table-manage-fields-column{padding:4px 8px;cursor:pointer;display:flex;gap:6px;align-items:center}
+.dynamic-table-manage-fields-column:hover{background:#f0f4fa}
+.dynamic-table-manage-fields-edit{margin-left:auto;visibility:hidden;color:#2f6fb5}
+.dynamic-table-manage-fields-column:hover .dynamic-table-manage-fields-edit{visibility:visible}
+@media (hover:none){.dynamic-table-manage-fields-edit{visibility:visible}}
+.dynamic-table-manage-fields-group-header{padding:4px 8px;font-weight:600;cursor:pointer;background:#f7f7f7}
+.dynamic-table-manage-fields-form{padding:0 0 8px}
+.manage-columns-form{padding:6px 8px;overflow-y:auto}
+.manage-columns-form .form-group{margin-bottom:6px}
+.manage-columns-form label{display:block}
+.manage-columns-form .form-control{width:100%;box-sizing:border-box;font:inherit}
+.dynamic-table-manage-fields-buttons{display:flex;justify-content:flex-end;gap:6px;padding:0 8px}
+#dynamic-table-manage-group-fields-modal{z-index:1050}
+.dynamic-table-manage-group-fields{width:350px;max-width:calc(100vw - 10px);max-height:200px;overflow-y:auto;background:#fff;border:1px solid #ccc;border-radius:4px;box-shadow:0 4px 12px rgba(0,0,0,.2);padding:6px 8px;box-sizing:border-box;font:14px/1.4 system-ui,sans-serif}
+.dynamic-table-manage-group-row{display:flex;gap:6px;align-items:center;margin-bottom:4px}
+.dynamic-table-manage-group-row label{white-space:nowrap;min-width:4.5em}
+.dynamic-table-manage-group-row select{flex:1;min-width:0;font:inherit}
+.dynamic-table-manage-group-remove,.dynamic-table-manage-group-add{cursor:pointer;color:#2f6fb5}
+.dynamic-table-manage-fields i.fa,.dynamic-table-manage-group-fields i.fa{font-style:normal}
+.dynamic-table-manage-fields i.fa-toggle-on::before{content:"\\25C9"}
+.dynamic-table-manage-fields i.fa-toggle-off::before{content:"\\25CB"}
+.dynamic-table-manage-fields i.fa-pencil::before{content:"\\270E"}
+.dynamic-table-manage-fields i.fa-plus::before,.dynamic-table-manage-group-fields i.fa-plus::before{content:"+"}
+.dynamic-table-manage-group-fields i.fa-times::before{content:"\\00D7"}
+.dynamic-table-manage-fields i.fa-caret-right::before{content:"\\25B8"}
+.dynamic-table-manage-fields i.fa-caret-down::before{content:"\\25BE"}
 .dt-rows-draggable tbody tr{cursor:grab;touch-action:none}
 .dt-wrapper tbody tr.dt-row-dragging{opacity:.6;background:#e8f0fb;cursor:grabbing}
 `;
