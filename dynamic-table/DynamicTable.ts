@@ -926,6 +926,17 @@ export class DynamicTableController {
     });
   }
 
+  /** Hands a column's value and operator to the filter as its popup would. */
+  callFilterModal(position: number, value: unknown, operator: string): boolean {
+    return filterModalCallback(this.filterTarget(), position, value, operator, undefined, false);
+  }
+
+  /** The query counts as changed: the table subscribes to its page again. */
+  resubscribe(): void {
+    const query = nonreactive(() => this.query.get());
+    if (query) this.query.set({ ...query });
+  }
+
   /** The advanced search's result becomes the whole filter; the table shows its first page. */
   applyAdvancedSearch(result: Sel): void {
     const button = this.mount.parentElement?.querySelector('.advanced-search-button');
@@ -939,9 +950,21 @@ const headerViews = new WeakMap<HTMLTableCellElement, RenderedTemplate>();
 const controllers = new WeakMap<TemplateInstance, DynamicTableController>();
 const loadedVars = new WeakMap<TemplateInstance, ReactiveVar<boolean>>();
 
+const blockControllers = new WeakMap<Element, DynamicTableController>();
+
 /** The controller of a rendered `DynamicTable` instance. */
 export function tableController(instance: TemplateInstance): DynamicTableController | undefined {
   return controllers.get(instance);
+}
+
+/** The controller of the `DynamicTable` drawn in an element (its block or inside it). */
+export function tableControllerIn(
+  element: Element | null | undefined,
+): DynamicTableController | undefined {
+  const block = element?.classList.contains('dynamic-table-block')
+    ? element
+    : element?.querySelector('.dynamic-table-block');
+  return block ? blockControllers.get(block) : undefined;
 }
 
 Template.define('DynamicTable', (t) => {
@@ -968,6 +991,7 @@ Template.define('DynamicTable', (t) => {
       loadedVars.get(this),
     );
     controllers.set(this, controller);
+    if (mount.parentElement) blockControllers.set(mount.parentElement, controller);
     controller.start();
   })
   .onDestroyed(function () {

@@ -7,6 +7,7 @@ import './editors.ts';
 import './cells.ts';
 import './DynamicTable.ts';
 import './manageFields.ts';
+import './CustomizableTable.ts';
 
 export { getValue, inlineSave, nextField } from './tableState.ts';
 export {
@@ -38,3 +39,15 @@ export {
   tableController,
 } from './DynamicTable.ts';
 export type { EditorContext } from './editors.ts';
+export type { CustomColumn, CustomizableTableData } from './CustomizableTable.ts';
+export { ManageColumnsForm } from './manageFields.ts';
+export type {
+  ChooserColumn,
+  ChooserEdit,
+  ColumnEditHook,
+  EditableField,
+  GroupableField,
+  ManageColumnsFormData,
+  ManageFieldsData,
+  ManageGroupFieldsData,
+} from './manageFields.ts';

@@ -67,7 +67,7 @@ export interface ManageFieldsData {
 }
 
 /** The name a column is sorted by in the choosers. */
-export function displayName(column: ChooserColumn): string {
+function displayName(column: ChooserColumn): string {
   return String(
     column.label ?? column.manageGroupFieldsTitle ?? column.manageFieldsTitle ?? column.title ?? '',
   );
