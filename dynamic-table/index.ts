@@ -8,6 +8,8 @@ import './cells.ts';
 import './DynamicTable.ts';
 import './manageFields.ts';
 import './CustomizableTable.ts';
+import './groups.ts';
+import './GroupedTable.ts';
 
 export { getValue, inlineSave, nextField } from './tableState.ts';
 export {

@@ -154,3 +154,84 @@ describe('table pages on the stand-in server', () => {
     expect(info.get('big-export')?._ids).toHaveLength(teamPlays());
   });
 });
+
+describe('group values and counts on the stand-in server', () => {
+  beforeAll(() => {
+    // Units for some of the plays: 30 offense, 20 defense; the rival team has its own unit.
+    for (let i = 0; i < 50; i++)
+      plays().update({ _id: `tp${i}` }, { $set: { unit: i < 30 ? 'offense' : 'defense' } });
+    plays().update({ _id: 'rival0' }, { $set: { unit: 'special' } });
+  });
+
+  it('lists the distinct values of the caller team in their order, and follows writes', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe(
+      '__dynaicTableDistinctValuesForField',
+      'g',
+      'plays',
+      'unit',
+      { name: { $regex: '^Table' } },
+      {},
+      false,
+    );
+    expect(answer.msg).toBe('ready');
+    expect(coach.docs('__dynamicTableDistinctValues').get('g')).toEqual({
+      groups: [{ value: 'offense' }, { value: 'defense' }],
+    });
+    plays().update({ _id: 'tp60' }, { $set: { unit: 'kicking' } });
+    await coach.next((m) => m.msg === 'changed' && m.collection === '__dynamicTableDistinctValues');
+    expect(coach.docs('__dynamicTableDistinctValues').get('g')?.groups).toContainEqual({
+      value: 'kicking',
+    });
+  });
+
+  it('counts each group of the level, within its limit, for the caller team only', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    await coach.subscribe(
+      '__dynamicTableGroupCounts',
+      'g',
+      'plays',
+      'unit',
+      { name: { $regex: '^Table 00[0-4]' } },
+      [
+        { options: {}, query: 'offense' },
+        { options: { limit: 5 }, query: 'defense' },
+        { options: {}, query: { $nor: [{ unit: 'offense' }, { unit: 'defense' }] } },
+        { options: {}, query: 'special' },
+      ],
+      {},
+    );
+    expect(coach.docs('__dynamicTableGroupInfo').get('g')).toEqual({
+      // tp0 was renamed out of the selector by the first test.
+      '"offense"': 29,
+      '"defense"': 5,
+      '"$nor"["unit""offense","unit""defense"]': 0,
+      '"special"': 0,
+    });
+  });
+
+  it.each([
+    ['a $where in a group', ['g', 'plays', 'unit', {}, [{ query: { $where: 'true' } }], {}], 403],
+    ['an operator path', ['g', 'plays', '$where', {}, [], {}], 400],
+    ['an unknown source', ['g', 'secrets', 'unit', {}, [], {}], 404],
+  ])('refuses %s', async (_name, params, code) => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe('__dynamicTableGroupCounts', ...params);
+    expect(answer.msg).toBe('nosub');
+    expect((answer.error as { error?: number }).error).toBe(code);
+  });
+
+  it('refuses the distinct values of a field the caller may not read', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe(
+      '__dynaicTableDistinctValuesForField',
+      'u',
+      'users',
+      'services.password.bcrypt',
+      {},
+      {},
+      false,
+    );
+    expect(answer.msg).toBe('nosub');
+  });
+});

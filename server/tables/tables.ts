@@ -133,6 +133,168 @@ function publishPage(
   sub.ready();
 }
 
+/** The collection the distinct values of a grouped table's level are published into. */
+const DISTINCT_VALUES = '__dynamicTableDistinctValues';
+/** The collection the record counts of a grouped table's level are published into. */
+const GROUP_INFO = '__dynamicTableGroupInfo';
+/** The most groups one counts request may hold. */
+const MOST_GROUPS = 500;
+
+function callerOf(context: ServerContext, sub: PublicationContext): AccessUser | undefined {
+  return sub.userId
+    ? (context.store.collection('users').findOne({ _id: sub.userId }) as AccessUser | undefined)
+    : undefined;
+}
+
+function sourceOf(context: ServerContext, levelId: unknown, publication: unknown) {
+  if (typeof levelId !== 'string' || levelId === '')
+    throw new DataError(400, 'A table id is needed');
+  const source =
+    typeof publication === 'string' ? tableSources(context.registry).get(publication) : undefined;
+  if (!source) throw new DataError(404, 'Unknown table source');
+  return source;
+}
+
+/** A dotted record path a client may group by (no operators, no empty parts). */
+function fieldPath(path: unknown): string {
+  if (
+    typeof path !== 'string' ||
+    path === '' ||
+    path.length > 200 ||
+    path.split('.').some((part) => part === '' || part.startsWith('$'))
+  )
+    throw new DataError(400, 'Invalid field path');
+  return path;
+}
+
+/** The value of a dotted path in a record. */
+function valueAt(doc: Doc, path: string): unknown {
+  let value: unknown = doc;
+  for (const key of path.split('.')) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[key];
+  }
+  return value;
+}
+
+/**
+ * Publishes one live document of a level of a grouped table: computed now and again after
+ * each write to the source's collection, sent only when it changed.
+ */
+function publishLive(
+  sub: PublicationContext,
+  records: ReturnType<ServerContext['store']['collection']>,
+  collection: string,
+  id: string,
+  compute: () => Record<string, unknown>,
+): void {
+  let shown = compute();
+  sub.added(collection, id, { ...shown });
+  const stop = records.onChange(() => {
+    const next = compute();
+    if (equals(next, shown)) return;
+    const cleared = Object.keys(shown).filter((key) => !(key in next));
+    shown = next;
+    sub.changed(collection, id, { ...next }, cleared);
+  });
+  sub.onStop(stop);
+  sub.ready();
+}
+
+/**
+ * The distinct non-empty values of a path over the caller's records that match the level's
+ * selector, in the collection's order (each element of a list counts as a value).
+ */
+function publishDistinctValues(
+  context: ServerContext,
+  sub: PublicationContext,
+  levelId: unknown,
+  publication: unknown,
+  path: unknown,
+  selector: unknown,
+): void {
+  const source = sourceOf(context, levelId, publication);
+  const field = fieldPath(path);
+  const query = pageSourceQuery(source.collection, callerOf(context, sub), selector, {
+    fields: { [field]: 1 },
+  });
+  // A path the caller may not read (a hidden field) is left out of the projection.
+  if (!query.options.fields || !(field in query.options.fields))
+    throw new DataError(403, 'Access denied');
+  const matcher = compileSelector(query.selector as Selector);
+  const records = context.store.collection(source.collection);
+  publishLive(sub, records, DISTINCT_VALUES, levelId as string, () => {
+    const seen = new Set<unknown>();
+    const groups: Array<{ value: unknown }> = [];
+    for (const doc of records.matching(matcher)) {
+      const value = valueAt(doc, field);
+      for (const v of Array.isArray(value) ? value : [value]) {
+        if (v === undefined || v === null || v === '' || v === 0 || v === false) continue;
+        const key =
+          v instanceof Date ? `date:${v.getTime()}` : typeof v === 'object' ? JSON.stringify(v) : v;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        groups.push({ value: v });
+      }
+    }
+    return { groups };
+  });
+}
+
+/** The key a group's count is published under (the client reads it by the same rule). */
+function countKey(query: unknown): string {
+  return (JSON.stringify(query) ?? '').replace(/[{}.:]/g, '');
+}
+
+/**
+ * One count per group of a level: the caller's records that match the level's selector and
+ * the group's condition, each count stopping at its group's limit when it has one.
+ */
+function publishGroupCounts(
+  context: ServerContext,
+  sub: PublicationContext,
+  levelId: unknown,
+  publication: unknown,
+  path: unknown,
+  selector: unknown,
+  groups: unknown,
+): void {
+  const source = sourceOf(context, levelId, publication);
+  const field = fieldPath(path);
+  if (!Array.isArray(groups) || groups.length > MOST_GROUPS)
+    throw new DataError(400, 'Invalid groups');
+  const user = callerOf(context, sub);
+  const level = pageSourceQuery(source.collection, user, selector, {});
+  const levelMatcher = compileSelector(level.selector as Selector);
+  const counted = groups.flatMap((group) => {
+    if (!isPlainObject(group)) throw new DataError(400, 'Invalid groups');
+    if (!('query' in group)) return [];
+    const query = group.query;
+    const condition = isPlainObject(query) && '$nor' in query ? query : { [field]: query };
+    // The group's condition goes through the same checks as any client selector.
+    const checked = pageSourceQuery(source.collection, user, condition, {});
+    const limit = isPlainObject(group.options) ? Number(group.options.limit) : 0;
+    return [
+      {
+        key: countKey(query),
+        matcher: compileSelector(checked.selector as Selector),
+        limit: Number.isFinite(limit) && limit > 0 ? Math.floor(limit) : 0,
+      },
+    ];
+  });
+  const records = context.store.collection(source.collection);
+  publishLive(sub, records, GROUP_INFO, levelId as string, () => {
+    const counts = counted.map(() => 0);
+    for (const doc of records.matching(levelMatcher))
+      counted.forEach((group, i) => {
+        const count = counts[i] ?? 0;
+        if (group.limit && count >= group.limit) return;
+        if (group.matcher.test(doc)) counts[i] = count + 1;
+      });
+    return Object.fromEntries(counted.map((group, i) => [group.key, counts[i] ?? 0]));
+  });
+}
+
 /**
  * Server module of the data tables: "__dynamicTableResultsArray" (table id, publication,
  * selector, options) and "__dynamicTableResults" (table id, publication, names of the
@@ -143,6 +305,18 @@ export const tables: ServerModule = (context) => {
     '__dynamicTableResultsArray',
     function (this: PublicationContext, tableId, publication, selector, options) {
       publishPage(context, this, tableId, publication, selector, options);
+    },
+  );
+  context.registry.publish(
+    '__dynaicTableDistinctValuesForField',
+    function (this: PublicationContext, levelId, publication, path, selector) {
+      publishDistinctValues(context, this, levelId, publication, path, selector);
+    },
+  );
+  context.registry.publish(
+    '__dynamicTableGroupCounts',
+    function (this: PublicationContext, levelId, publication, path, selector, groups) {
+      publishGroupCounts(context, this, levelId, publication, path, selector, groups);
     },
   );
   context.registry.publish(
