@@ -35,9 +35,9 @@ export interface GroupedTableData extends CustomizableTableData {
 /** The holder of the group-by chooser. */
 const GROUP_FIELDS_ID = 'dynamic-table-manage-group-fields-modal';
 /** Longest search text taken (longer texts are cut). */
-export const MAX_SEARCH = 100;
+const MAX_SEARCH = 100;
 /** Quiet time after the last key before the search applies. */
-export const SEARCH_DEBOUNCE_MS = 1000;
+const SEARCH_DEBOUNCE_MS = 1000;
 
 interface GroupedState {
   chain: ReactiveVar<Array<GroupField & GroupableField>>;

@@ -87,7 +87,7 @@ export function groupSuffix(field: string, group: GroupValue): string {
 }
 
 /** The key a group's count is published under. */
-export function countKey(query: unknown): string {
+function countKey(query: unknown): string {
   return (JSON.stringify(query) ?? '').replace(/[{}.:]/g, '');
 }
 
@@ -145,7 +145,7 @@ export function groupValues(field: GroupField, level: Sel, distinct?: unknown[])
 }
 
 /** A group is counted when its own settings, or the field's where it has none, ask for it. */
-export function isCounted(field: GroupField, group: GroupValue): boolean {
+function isCounted(field: GroupField, group: GroupValue): boolean {
   return Boolean(
     group.ensureValues ||
       group.count === true ||
@@ -157,7 +157,7 @@ export function isCounted(field: GroupField, group: GroupValue): boolean {
 const minimum = (value: number | boolean | undefined) => (value === true ? 1 : Number(value) || 0);
 
 /** Whether a group's panel shows. */
-export function isVisible(
+function isVisible(
   field: GroupField,
   group: GroupValue,
   count: number | undefined,
@@ -169,7 +169,7 @@ export function isVisible(
 }
 
 /** Distinct non-empty values of a path over records, first occurrence kept, in their order. */
-export function distinctValuesOf(records: Doc[], path: string): unknown[] {
+function distinctValuesOf(records: Doc[], path: string): unknown[] {
   const seen = new Set<unknown>();
   const out: unknown[] = [];
   for (const record of records) {
@@ -237,7 +237,7 @@ function levelId(data: GroupLevelData): string {
 }
 
 /** The group table ids of a level's groups; colliding suffixes get a counter. */
-function groupIds(data: GroupLevelData, groups: GroupValue[]): Map<string, string> {
+export function groupIds(data: GroupLevelData, groups: GroupValue[]): Map<string, string> {
   const field = data.groupChain[data.index];
   const base = levelId(data);
   const taken = new Map<string, number>();

@@ -53,3 +53,5 @@ export type {
   ManageFieldsData,
   ManageGroupFieldsData,
 } from './manageFields.ts';
+export type { GroupedTableData } from './GroupedTable.ts';
+export type { GroupField, GroupLevelData, GroupValue } from './groups.ts';
