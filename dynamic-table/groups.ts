@@ -157,11 +157,7 @@ function isCounted(field: GroupField, group: GroupValue): boolean {
 const minimum = (value: number | boolean | undefined) => (value === true ? 1 : Number(value) || 0);
 
 /** Whether a group's panel shows. */
-function isVisible(
-  field: GroupField,
-  group: GroupValue,
-  count: number | undefined,
-): boolean {
+function isVisible(field: GroupField, group: GroupValue, count: number | undefined): boolean {
   if (group.alwaysShow ?? field.alwaysShow) return true;
   if (!isCounted(field, group)) return true;
   if (count === undefined || count <= 0) return false;
