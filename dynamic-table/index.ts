@@ -10,6 +10,7 @@ import './manageFields.ts';
 import './CustomizableTable.ts';
 import './groups.ts';
 import './GroupedTable.ts';
+import './filterModal.ts';
 
 export { getValue, inlineSave, nextField } from './tableState.ts';
 export {
