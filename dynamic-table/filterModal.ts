@@ -39,8 +39,10 @@ export interface FilterModalData {
     enabled?: boolean;
     required?: boolean;
     search?: { enabled?: boolean; value?: unknown };
-    options?: unknown[] | ((...args: unknown[]) => unknown);
-    selectedOptions?: unknown[] | ((...args: unknown[]) => unknown);
+    // biome-ignore lint/suspicious/noExplicitAny: page code gives sources of its own shape
+    options?: unknown[] | ((...args: any[]) => unknown);
+    // biome-ignore lint/suspicious/noExplicitAny: page code gives sources of its own shape
+    selectedOptions?: unknown[] | string | ((...args: any[]) => unknown);
     operator?: { enabled?: boolean; selected?: string };
     throttle?: { wait?: number };
   };
