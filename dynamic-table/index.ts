@@ -11,6 +11,7 @@ import './CustomizableTable.ts';
 import './groups.ts';
 import './GroupedTable.ts';
 import './filterModal.ts';
+import './advancedSearch.ts';
 
 export { getValue, inlineSave, nextField } from './tableState.ts';
 export {
