@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Message, FakeSocket } from '../test-fixtures/platform-data/FakeSocket.ts';
 import { Collection } from '../platform/data/Collection.ts';
 import { Connection } from '../platform/data/Connection.ts';
 import { flush } from '../platform/reactive/flush.ts';
 import { ReactiveVar } from '../platform/reactive/ReactiveVar.ts';
 import { RenderedTemplate, Template } from '../platform/templates/index.ts';
+import { dialogs } from '../platform/ui/index.ts';
 import './index.ts';
 import {
   PAGE_ERROR,
@@ -296,18 +297,19 @@ describe('DynamicTable local order', () => {
 
 describe('DynamicTable popups', () => {
   const opened: Array<{ name: string; data: Record<string, unknown> }> = [];
-  for (const name of [
-    'dynamicTableExportModal',
-    'bulkEditModal',
-    'dynamicTableAdvancedSearchModal',
-  ])
-    if (!Template.lookup(name))
-      Template.define(name, (t) => {
-        opened.push({ name, data: t.data as Record<string, unknown> });
-        return '';
-      });
+  // The dialogs are the features' own; here only what the table opens them with counts.
+  beforeEach(() => {
+    vi.spyOn(dialogs, 'open').mockImplementation((name, data, options) => {
+      opened.push({ name: String(name), data: data as Record<string, unknown> });
+      const element = document.createElement('div');
+      element.className = ['modal', options?.className].filter(Boolean).join(' ');
+      document.body.append(element);
+      return { element } as never;
+    });
+  });
   afterEach(() => {
     opened.length = 0;
+    vi.restoreAllMocks();
   });
   const actions = (t: ReturnType<typeof setUp>) =>
     TABLE_ACTIONS.get(t.holder.querySelector('table') as Element) ?? {};
