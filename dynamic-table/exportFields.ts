@@ -23,7 +23,7 @@ export interface ExportOptions {
   fields?: FieldsGiven | ExportField[];
   fileName?: string;
   allAvailableForExport?: boolean;
-  onComplete?: () => void;
+  onComplete?: (text: string, fileName: string) => void;
   onError?: (error: unknown) => void;
   beforeRender?: () => void;
   [key: string]: unknown;

@@ -12,6 +12,7 @@ import './groups.ts';
 import './GroupedTable.ts';
 import './filterModal.ts';
 import './advancedSearch.ts';
+import './csvExport.ts';
 
 export { getValue, inlineSave, nextField } from './tableState.ts';
 export {

@@ -235,3 +235,37 @@ describe('group values and counts on the stand-in server', () => {
     expect(answer.msg).toBe('nosub');
   });
 });
+
+describe('exports on the stand-in server', () => {
+  it('refuses an export of every record beyond 50,000 as a whole, and sends none of them', async () => {
+    // The earlier tests' live pages would each read the collection again at every insert.
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+    const many = server.context.store.collection('plays');
+    for (let i = 0; i < 50_001; i++)
+      many.insert({ _id: `x${i}`, teamId: 'demoTeam', name: `Export ${i}`, unit: 'export' });
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe(
+      '__dynamicTableResults',
+      'big-export',
+      'plays',
+      null,
+      { unit: 'export' },
+      { fields: { name: 1 }, sort: { _id: 1 } },
+    );
+    expect(answer.msg).toBe('nosub');
+    expect((answer.error as { reason?: string }).reason).toBe(
+      'An export holds at most 50000 records; narrow the search',
+    );
+    expect([...coach.docs('plays').keys()].some((id) => id.startsWith('x'))).toBe(false);
+    // The visible page of such a table still exports.
+    const page = await coach.subscribe(
+      '__dynamicTableResults',
+      'page-export',
+      'plays',
+      null,
+      { unit: 'export' },
+      { fields: { name: 1 }, sort: { _id: 1 }, limit: 25 },
+    );
+    expect(page.msg).toBe('ready');
+  });
+});

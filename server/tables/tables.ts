@@ -119,6 +119,14 @@ function publishPage(
     }
   };
   const first = read();
+  // An export never sends part of the records: one over the limit is refused as a whole.
+  const askedLimit = (options as { limit?: unknown } | null | undefined)?.limit;
+  if (
+    tableId.endsWith('-export') &&
+    first.information.recordsFiltered > EXPORT_LIMIT &&
+    !(typeof askedLimit === 'number' && askedLimit > 0 && askedLimit <= EXPORT_LIMIT)
+  )
+    throw new DataError(413, `An export holds at most ${EXPORT_LIMIT} records; narrow the search`);
   let shown = first.information;
   publishRecords(first.page);
   sub.added(TABLE_INFORMATION, tableId, { ...shown });
