@@ -94,7 +94,7 @@ interface NormalField extends SearchField {
 }
 
 /** The fields with their labels, comparators and current values filled in. */
-export function normaliseFields(data: AdvancedSearchData): NormalField[] {
+function normaliseFields(data: AdvancedSearchData): NormalField[] {
   const filter = data.search ?? {};
   return data.fields.map((given) => {
     const field: SearchField = typeof given === 'string' ? { field: given } : { ...given };
@@ -132,7 +132,7 @@ function typedValue(kind: SchemaKind, text: string): unknown {
 }
 
 /** The filter the rows give. */
-export function searchResult(
+function searchResult(
   fields: NormalField[],
   rows: Array<{ field: string; comparator: string; value: string }>,
 ): Sel {

@@ -43,7 +43,7 @@ const CHUNK_ROWS = 2000;
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** A cell's text: lists joined, dates as ISO 8601, other objects as JSON text. */
-export function cellText(value: unknown): string {
+function cellText(value: unknown): string {
   if (value === undefined) return '';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return value.map(cellText).join(',');

@@ -61,7 +61,7 @@ const THROTTLE_MS = 1000;
 const DAY_MS = 86_400_000;
 
 /** The kind of a field's values, and whether it holds several. */
-export function kindOf(type: unknown): { kind: Kind; isArray: boolean } {
+function kindOf(type: unknown): { kind: Kind; isArray: boolean } {
   if (Array.isArray(type)) return { kind: kindOf(type[0]).kind, isArray: true };
   if (type === String || type === 'string') return { kind: 'text', isArray: false };
   if (type === Number || type === 'number') return { kind: 'number', isArray: false };
@@ -92,7 +92,7 @@ function toNumber(value: unknown): unknown {
 }
 
 /** What the popup hands on for its state (the table turns it into the column's filter). */
-export function applied(state: {
+function applied(state: {
   enabled: boolean;
   kind: Kind;
   hasOptions: boolean;

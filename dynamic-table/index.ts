@@ -58,3 +58,7 @@ export type {
 } from './manageFields.ts';
 export type { GroupedTableData } from './GroupedTable.ts';
 export type { GroupField, GroupLevelData, GroupValue } from './groups.ts';
+export type { AdvancedSearchData, SearchField } from './advancedSearch.ts';
+export type { ExportData } from './csvExport.ts';
+export type { ExportField, ExportOptions } from './exportFields.ts';
+export type { FilterModalData } from './filterModal.ts';
