@@ -13,6 +13,7 @@ import './GroupedTable.ts';
 import './filterModal.ts';
 import './advancedSearch.ts';
 import './csvExport.ts';
+import './bulkEdit.ts';
 
 export { getValue, inlineSave, nextField } from './tableState.ts';
 export {
@@ -62,3 +63,4 @@ export type { AdvancedSearchData, SearchField } from './advancedSearch.ts';
 export type { ExportData } from './csvExport.ts';
 export type { ExportField, ExportOptions } from './exportFields.ts';
 export type { FilterModalData } from './filterModal.ts';
+export type { BulkEditData, BulkEditOptions } from './bulkEdit.ts';

@@ -269,3 +269,28 @@ describe('exports on the stand-in server', () => {
     expect(page.msg).toBe('ready');
   });
 });
+
+describe('bulk edits on the stand-in server', () => {
+  it('hands a table bulk edit to the record framework, which never moves a record to another team', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const moved = await coach.call(
+      '__dynamicTablesBulkEdit',
+      'videoClips',
+      ['demoClip1'],
+      { teamId: 'rivalTeam' },
+      {},
+    );
+    expect(moved.error).toMatchObject({ reason: "Can't edit those fields" });
+    const users = await coach.call(
+      '__dynamicTablesBulkEdit',
+      'users',
+      ['demoPlayer'],
+      { services: {} },
+      {},
+    );
+    expect(users.error).toMatchObject({ reason: 'Bad collection, no permissions/allowed fields' });
+    expect(
+      server.context.store.collection('videoClips').findOne({ _id: 'demoClip1' })?.teamId,
+    ).toBe('demoTeam');
+  });
+});

@@ -1,5 +1,7 @@
 import { clone, equals } from '../../platform/data/ejson.ts';
 import type { AccessUser } from '../access/access.ts';
+import { callerMethod } from '../access/publishQuery.ts';
+import { flexReferencesOf } from '../collections/flexTemplates/flexTemplates.ts';
 import { pageSourceQuery } from '../access/pageSource.ts';
 import type { PublicationContext } from '../protocol/PublicationContext.ts';
 import type { ServerContext, ServerModule } from '../ServerContext.ts';
@@ -315,6 +317,16 @@ export const tables: ServerModule = (context) => {
       publishPage(context, this, tableId, publication, selector, options);
     },
   );
+  // Bulk edits of a table's rows: the record framework's bulk edit checks the caller's right on
+  // each kind, the allowed paths (never the team), and every value before anything is written.
+  context.registry.methods({
+    __dynamicTablesBulkEdit: callerMethod(async (caller, name, ids, changes, chosen) => {
+      const flex = flexReferencesOf(context);
+      if (!flex) throw new DataError(500, 'Bulk edits are not available');
+      await flex.genericBulkEditWithFlex(caller, name, ids, changes, chosen);
+      return [];
+    }),
+  });
   context.registry.publish(
     '__dynaicTableDistinctValuesForField',
     function (this: PublicationContext, levelId, publication, path, selector) {
