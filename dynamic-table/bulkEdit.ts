@@ -258,7 +258,7 @@ function collectWrites(data: BulkEditData, dialog: Element, arrived: string[]) {
 }
 
 /** Submits a bulk edit; resolves once every write has answered (or timed out as failed). */
-export async function submitBulkEdit(data: BulkEditData, dialog: Element, arrived: string[]) {
+async function submitBulkEdit(data: BulkEditData, dialog: Element, arrived: string[]) {
   const options = optionsOf(data);
   const collection = recordsOf(data);
   const ids = collection
