@@ -312,7 +312,7 @@ async function submitBulkEdit(data: BulkEditData, dialog: Element, arrived: stri
             editor.editCallback(id, write.value, record, () => done(), write.extra, true);
           } else {
             collection.update(
-              id,
+              { _id: id },
               { $set: { [write.column.data as string]: write.value } },
               (error: unknown) => done(error),
             );

@@ -270,7 +270,6 @@ Template.define('dynamicTableFilterModal', (t) => {
           </div>`
         : ''
     }
-    ${data.dataTable?.loading ? html`<div class="dynamic-table-filter-loading"></div>` : ''}
     ${
       editing
         ? t.include('manageColumnsForm', {
