@@ -1,5 +1,8 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
+import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
+import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
+import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
 
@@ -11,4 +14,7 @@ export const SEED_STEPS: SeedStep[] = [
   seedDemoFilm,
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
+  seedOfflineDemo,
+  seedAccountSettings,
+  seedPlayViewer,
 ];

@@ -21,12 +21,15 @@ import {
   waitingForLoginResult,
 } from '../../api/client/clientGlobals.ts';
 import { startClientRuntime } from '../../api/client/startClientRuntime.ts';
+import { AWS, applyPublicAwsSettings } from '../../api/collections/base/awsSettings.ts';
 import { call } from '../../api/collections/dataEntryPoints.ts';
 import { GROUND_COLLECTIONS } from '../../api/collections/offline/GroundLegacy.ts';
 import { SystemPageViews } from '../../api/collections/systemPageViews/index.ts';
 import { startSystemPageViewRecording } from '../../api/collections/systemPageViews/startSystemPageViewRecording.ts';
 import { Users } from '../../api/collections/users/Users.ts';
 import { runtimeConfig } from '../../api/runtimeConfig.ts';
+import { PlayerProfiles } from '../../api/collections/playerProfiles/index.ts';
+import { badgeSources } from '../../ui/components/counterBadges/index.ts';
 import { setKeyboardContext } from '../../ui/components/keyboard/keyboardContext.ts';
 import { VideoPlayer } from '../../ui/components/videos/VideoPlayer.ts';
 import { applyColorMode } from './colorMode.ts';
@@ -128,6 +131,8 @@ function start(): void {
     },
     videoPlayers: () => VideoPlayer.players as never,
   });
+  // The players badge counts the scouted players from the local mirror (also offline).
+  badgeSources.playerProfiles = PlayerProfiles;
   main.onConnected(() => {
     waitingForLoginResult.set(true);
     startSignIn();
@@ -137,6 +142,12 @@ function start(): void {
     startSignIn(true);
   });
   if (isPhone()) watchHotCodeUpdates();
+  // Without a content network for pictures, they come from the server's own file route.
+  if (!AWS.AWS_IMAGES_CLOUDFRONT) {
+    applyPublicAwsSettings({
+      AWS_IMAGES_CLOUDFRONT: `${location.origin}${runtimeConfig().pathPrefix}/cdn-new/images/`,
+    });
+  }
   startClientRuntime();
   router.setPrefix(runtimeConfig().pathPrefix);
   startSystemPageViewRecording(router, signedInViews, {
