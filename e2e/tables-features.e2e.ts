@@ -132,8 +132,8 @@ describeInBrowser('the data table features in the app page', (ctx) => {
       const lines = (await again.evaluate(() => window.Features.exported())).split('\n');
       expect(lines[0]).toBe('Name,Unit');
       expect(lines).toHaveLength(11);
-      expect(lines).toContain(`Table play 10,"'=HYPERLINK(""${size}""),y"`);
-      expect(lines).toContain('Table play 19,offense');
+      expect(lines).toContain(`Feature play 10,"'=HYPERLINK(""${size}""),y"`);
+      expect(lines).toContain('Feature play 19,offense');
       expect(lines.at(-1)).not.toBe('');
       expect(ctx.errors).toEqual([]);
     },

@@ -6,7 +6,29 @@ import { flush } from '../platform/reactive/index.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import { TABLE_ACTIONS } from '../dynamic-table/index.ts';
 
-export { columnText, insertPlays, serverCount, signIn } from './tablesPage.ts';
+export { serverCount, signIn } from './tablesPage.ts';
+
+/**
+ * Inserts plays named "Feature play 01" … of the demo team (names of their own: the core
+ * table's browser test runs beside this one on the same server).
+ */
+export async function insertPlays(count: number): Promise<void> {
+  const connection = getDefaultConnection();
+  for (let i = 1; i <= count; i++) {
+    await connection.callAsync('/plays/insert', {
+      teamId: 'demoTeam',
+      unit: i % 2 ? 'offense' : 'defense',
+      name: `Feature play ${String(i).padStart(2, '0')}`,
+      status: 'active',
+      classification: 'master',
+      version: 0,
+      diagrams: [],
+      fileIds: [],
+      videos: [],
+      assignments: [],
+    });
+  }
+}
 
 async function waitUntil(test: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !test(); i++) await new Promise((r) => setTimeout(r, 25));
@@ -68,7 +90,7 @@ export function showCustomizable(key: string): void {
     {
       id: 'features-table',
       class: 'table',
-      selector: { teamId: 'demoTeam', name: { $regex: '^Table play' } },
+      selector: { teamId: 'demoTeam', name: { $regex: '^Feature play' } },
       table: tableOptions(),
       columns,
       custom: `options.${key}`,
@@ -89,7 +111,7 @@ export function showGrouped(key: string): void {
     {
       id: 'grouped',
       class: 'table',
-      selector: { teamId: 'demoTeam', name: { $regex: '^Table play' } },
+      selector: { teamId: 'demoTeam', name: { $regex: '^Feature play' } },
       table: tableOptions(),
       columns,
       custom: `options.${key}`,
