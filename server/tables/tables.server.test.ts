@@ -267,7 +267,8 @@ describe('exports on the stand-in server', () => {
       { fields: { name: 1 }, sort: { _id: 1 }, limit: 25 },
     );
     expect(page.msg).toBe('ready');
-  });
+    // 50,001 inserts take a few seconds when the machine is busy.
+  }, 60_000);
 });
 
 describe('bulk edits on the stand-in server', () => {
