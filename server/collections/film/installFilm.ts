@@ -19,6 +19,7 @@ import { FilmFileStore } from '../../files/FilmFileStore.ts';
 import { handleFilmRequest } from '../../files/filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
 import { connectionTeam } from '../../access/connectionTeams.ts';
+import { teamFileAccess } from '../../access/mediaCookie.ts';
 import { brandingMount } from '../teamSignIn/seedSignIn.ts';
 import { htmlText } from '../quizzes/htmlText.ts';
 import { storeQuizStore } from '../quizzes/storeQuizStore.ts';
@@ -173,7 +174,8 @@ export function installFilm(
   return {
     service,
     files,
-    handle: (req, res) => handleFilmRequest(req, res, { files, findVideo }),
+    handle: (req, res) =>
+      handleFilmRequest(req, res, { files, findVideo, mayRead: teamFileAccess(store) }),
   };
 }
 
