@@ -42,6 +42,8 @@ describeInBrowser('start-up and sign-in', (ctx) => {
       await page.waitForURL(/\/app\/demo\/?$/);
       await page.waitForSelector('.team-home .team-name');
       expect(await page.textContent('.team-name')).toBe('Vantoro Demo');
+      // The team opens its playbook units to the player.
+      expect(await page.textContent('.team-sections li:first-child')).toBe('Playbook');
       expect(await page.getAttribute('.app-header .header-logo img', 'src')).toContain(
         'cdn-new/images/demoTeam/branding/logo.png',
       );

@@ -32,11 +32,6 @@ beforeAll(async () => {
     settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
     log: () => undefined,
   });
-  // The coach also coaches the reserves.
-  server.context.store.collection('users').update('demoCoach', {
-    $push: { teamIds: 'reservesTeam' },
-    $set: { 'roles.team-reservesTeam': ['admin'] },
-  });
 });
 afterAll(async () => {
   await Promise.all(clients.map((client) => client.close()));

@@ -7,6 +7,9 @@ import { Template } from '../../../../platform/templates/index.ts';
 import { team, teamId } from '../../../api/client/clientGlobals.ts';
 import { Users } from '../../../api/collections/users/Users.ts';
 import { runtimeConfig } from '../../../api/runtimeConfig.ts';
+import { setupTemplate } from '../../components/setupTemplate/index.ts';
+import { allowedByPermsAndTA } from '../../helpers/index.ts';
+import { contentMenu } from './menus.ts';
 
 /** Titles of the stand-in screens, by template name. */
 const SCREENS: Record<string, string> = {
@@ -68,7 +71,17 @@ const SECTIONS = [
   { label: 'Scout Reports', path: 'scout-reports/', permission: 'view-scout-reports' },
 ];
 
-/** `index`: the team's home page: its name and links to the sections the user may open. */
+/** The playbook units the user may open: the team opens the unit's playbook and the user may view it. */
+function playbookUnits(): string[] {
+  return ['offense', 'defense', 'special'].filter((unit) =>
+    allowedByPermsAndTA(`master-${unit}`, `options.${unit}.master`),
+  );
+}
+
+/**
+ * `index`: the team's home page: its name and links to the sections the user may open; the
+ * "Playbook" link opens the content menu on the first playbook unit the user may open.
+ */
 Template.define('index', () => {
   const current = team() as { name?: string; slug?: string };
   const userId = Accounts.userId();
@@ -77,10 +90,24 @@ Template.define('index', () => {
     : undefined;
   const base = `${runtimeConfig().pathPrefix}/${current.slug ?? ''}`;
   const open = SECTIONS.filter((section) => user?.can?.(section.permission, teamId()));
+  const playbook = playbookUnits()[0];
   return html`<section class="team-home">
     <h1 class="team-name">${current.name ?? ''}</h1>
     <ul class="team-sections">
+      ${playbook ? html`<li><a href="#" class="open-playbook" data-unit=${playbook}>Playbook</a></li>` : ''}
       ${open.map((section) => html`<li><a href=${`${base}/${section.path}`}>${section.label}</a></li>`)}
     </ul>
   </section>`;
+});
+
+setupTemplate('index', {
+  events: {
+    'click .open-playbook'(event) {
+      event.preventDefault();
+      const link = (event.target as Element).closest('.open-playbook') as HTMLElement | null;
+      const unit = link?.dataset.unit ?? 'offense';
+      contentMenu.opts.set({ ...contentMenu.opts.get(), unit });
+      contentMenu.show.set(true);
+    },
+  },
 });
