@@ -9,8 +9,9 @@ vi.mock('../../api/client/clientGlobals.ts', async (original) => ({
   teamId: () => runtime.teamId,
 }));
 
+type Shown = { layout: string; regions: Record<string, unknown> } | undefined;
 /** What the last route action rendered. */
-let shown: { layout: string; regions: Record<string, unknown> } | undefined;
+let shown: Shown;
 
 const { Diagrams } = await import('../../api/collections/diagrams/index.ts');
 const { Gameplans } = await import('../../api/collections/gameplans/index.ts');
@@ -73,16 +74,18 @@ async function open(address: string) {
   router.go(address);
   // On-demand screens show the spinner, or nothing, until their module is in.
   await vi.waitFor(() => expect(shown?.regions.main ?? 'spinner').not.toBe('spinner'));
+  // Set by the spied renderer, which the type checker cannot see.
+  const last = shown as Shown;
   const route = router.current()?.route;
   const options = route?.options ?? {};
   const accessControl = options.accessControl as (() => boolean) | undefined;
   const reference = (options.pageViewReference as (() => { title: string }) | undefined)?.();
   return {
     name: route?.name,
-    layout: shown?.layout,
-    main: shown?.regions.main,
-    data: shown?.regions.data,
-    class: shown?.regions.class,
+    layout: last?.layout,
+    main: last?.regions.main,
+    data: last?.regions.data,
+    class: last?.regions.class,
     gate: options.role ?? (accessControl ? accessControl() : 'none'),
     title: reference?.title,
   };
