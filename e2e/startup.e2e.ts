@@ -131,3 +131,208 @@ describeInBrowser('start-up and sign-in', (ctx) => {
     ).toBe(true);
   });
 });
+
+/**
+ * Holds back the server's answers to `setTeam` on the page's data socket (every socket opened
+ * from now on) until `release`.
+ */
+async function holdSetTeam(page: Page): Promise<{ held(): number; release(): void }> {
+  let holding = true;
+  const queued: (() => void)[] = [];
+  const parsed = (message: string | Buffer) => {
+    try {
+      return JSON.parse(String(message)) as { msg?: string; id?: string; method?: string };
+    } catch {
+      return {};
+    }
+  };
+  await page.routeWebSocket(
+    (url) => url.pathname === '/websocket',
+    (socket) => {
+      const server = socket.connectToServer();
+      const calls = new Set<string | undefined>();
+      socket.onMessage((message) => {
+        const sent = parsed(message);
+        if (sent.msg === 'method' && sent.method === 'setTeam') calls.add(sent.id);
+        server.send(message);
+      });
+      server.onMessage((message) => {
+        const answer = parsed(message);
+        if (holding && answer.msg === 'result' && calls.has(answer.id))
+          queued.push(() => socket.send(message));
+        else socket.send(message);
+      });
+    },
+  );
+  return {
+    held: () => queued.length,
+    release() {
+      holding = false;
+      for (const send of queued.splice(0)) send();
+    },
+  };
+}
+
+/** Document key listeners by type and the place of their handler, from the developer protocol. */
+async function keyListenersOf(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  const { result } = await session.send('Runtime.evaluate', { expression: 'document' });
+  const { listeners } = await session.send('DOMDebugger.getEventListeners', {
+    objectId: result.objectId ?? '',
+  });
+  await session.detach();
+  return listeners
+    .filter((l) => l.type.startsWith('key'))
+    .map((l) => `${l.type} ${l.scriptId}:${l.lineNumber}:${l.columnNumber}`)
+    .sort();
+}
+
+/** Follows a link of the app inside the page (the router handles it, no reload). */
+async function followInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    document.body.append(link);
+    link.click();
+    link.remove();
+  }, path);
+}
+
+describeInBrowser('start-up: held sign-in, token login, other layouts and keys', (ctx) => {
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])(
+    'a stored login shows the login screen while setTeam is held, then the page (%s)',
+    async (name, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await page.goto(appUrl('demo/'));
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.waitForSelector('.team-home .team-name');
+      const hold = await holdSetTeam(page);
+      await page.reload();
+      await expect.poll(() => hold.held(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await page.waitForSelector('.login-form input[name=email]');
+      expect(
+        await page.evaluate(() => ({
+          spinner: document.querySelectorAll('.spinner').length,
+          error: document.querySelector('.login-error')?.textContent?.trim() ?? '',
+          home: document.querySelectorAll('.team-home').length,
+          mode: ['light-mode', 'dark-mode'].filter((mode) =>
+            document.documentElement.classList.contains(mode),
+          ),
+        })),
+      ).toEqual({ spinner: 0, error: '', home: 0, mode: [expect.any(String)] });
+      await picturesSettled(page);
+      await pictures.expectLikeReviewed(await page.screenshot(), `held-sign-in-${name}.png`);
+      hold.release();
+      await page.waitForSelector('.team-home .team-name');
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  it('logs in with a switch token in the address once, and the address loses the token', async () => {
+    const { page } = ctx;
+    await page.goto(appUrl('demo/'));
+    await signIn(page, 'coach@demo.vantoro.test');
+    await page.waitForSelector('.team-home .team-name');
+    const token = await page.evaluate(() =>
+      (
+        window as unknown as {
+          vantoro: { connection: { callAsync(...args: unknown[]): Promise<unknown> } };
+        }
+      ).vantoro.connection.callAsync('generateLoginToken', 'switch', 'football', 'reserves'),
+    );
+    // A fresh page without the stored login.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(appUrl(`reserves/?token=${String(token)}&tab=1`));
+    await page.waitForSelector('.team-home .team-name');
+    expect(await page.textContent('.team-name')).toBe('Vantoro Reserves');
+    expect(new URL(page.url()).search).toBe('?tab=1');
+    // The token was used up: the same address again leads to the login screen.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(appUrl(`reserves/?token=${String(token)}`));
+    await page.waitForSelector('.login-form input[name=email]');
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])(
+    'shows a full-screen diagram in the simple layout with the legacy key listeners, gone after leaving (%s)',
+    async (_name, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await page.goto(appUrl('demo/'));
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.waitForSelector('.team-home .team-name');
+      const mainLayoutKeys = await keyListenersOf(page);
+      await followInApp(page, '/app/demo/play-diagrams/demoPlaySmash');
+      await page.waitForSelector('.simpleLayout #main-article');
+      expect(await page.locator('.app-header').count()).toBe(0);
+      await expect.poll(() => keyListenersOf(page)).toHaveLength(2);
+      const legacyKeys = await keyListenersOf(page);
+      expect(legacyKeys.map((l) => l.split(' ')[0])).toEqual(['keydown', 'keyup']);
+      expect(legacyKeys.filter((l) => mainLayoutKeys.includes(l))).toEqual([]);
+      await followInApp(page, '/app/demo/');
+      await page.waitForSelector('.team-home .team-name');
+      const after = await keyListenersOf(page);
+      expect(after.filter((l) => legacyKeys.includes(l))).toEqual([]);
+      expect(after).toEqual(mainLayoutKeys);
+    },
+  );
+
+  it('keeps Space, letters and the Shift-arrow selection in the login e-mail field', async () => {
+    const { page } = ctx;
+    await page.goto(appUrl('demo/'));
+    const email = '.login-form input[name=email]';
+    await page.waitForSelector(email);
+    await page.focus(email);
+    await page.keyboard.type('pat player@demo.test 3');
+    expect(await page.inputValue(email)).toBe('pat player@demo.test 3');
+    // An e-mail field has no selection to read: what is typed next replaces the selected four.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.type('X');
+    expect(await page.inputValue(email)).toBe('pat player@demo.teX');
+  });
+
+  it('shows the spinner while the quiz screen loads, then the quiz in a "no-momentum" article', async () => {
+    const { page } = ctx;
+    // Notes, from the first moment of each page, whether the article ever held the spinner.
+    await page.addInitScript(() => {
+      const seen = { spinner: false };
+      (window as unknown as { quizLoad: typeof seen }).quizLoad = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('#main-article .spinner')) seen.spinner = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl('demo/'));
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForSelector('.team-home .team-name');
+    await followInApp(page, '/app/demo/quizzes/demoQuiz1');
+    await page.waitForSelector('#main-article.no-momentum [data-screen=viewQuiz]');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { quizLoad: { spinner: boolean } }).quizLoad.spinner,
+      ),
+    ).toBe(true);
+    await followInApp(page, '/app/demo/filmroom');
+    await page.waitForSelector('#main-article.momentum [data-screen=filmRoom]');
+  });
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])('shows a visitor the sign-up page in the team colours (%s)', async (_name, width, height) => {
+    const { page } = ctx;
+    await page.setViewportSize({ width, height });
+    await page.goto(appUrl('demo/sign-up/player'));
+    await page.waitForSelector('.signUpLayout[style*="background-color"]');
+    expect(
+      await page.$eval('.signUpLayout', (layout) => (layout as HTMLElement).style.backgroundColor),
+    ).toBe('rgb(31, 78, 121)');
+    expect(await page.locator('.app-header').count()).toBe(0);
+  });
+});

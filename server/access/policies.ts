@@ -149,7 +149,18 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
     teamField: '_id',
     read: {},
     hidden: ['inviteSession.password'],
-    publicFields: ['name', 'slug', 'sport', 'level', 'logo', 'color', 'banner', 'background'],
+    // What the login and sign-up pages show a visitor: the team's name and look.
+    publicFields: [
+      'name',
+      'slug',
+      'sport',
+      'level',
+      'logo',
+      'color',
+      'banner',
+      'background',
+      'branding',
+    ],
   },
   users: {
     teamField: 'teamIds',
