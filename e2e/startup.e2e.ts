@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 import { DEMO_PASSWORD as PASSWORD, signIn } from './signIn.ts';
@@ -334,5 +336,104 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
       await page.$eval('.signUpLayout', (layout) => (layout as HTMLElement).style.backgroundColor),
     ).toBe('rgb(31, 78, 121)');
     expect(await page.locator('.app-header').count()).toBe(0);
+  });
+});
+
+let fakeShellScript: Promise<string> | undefined;
+
+/** Opens the app's root address inside the fake phone shell (injected before the app runs). */
+async function openInPhoneShell(page: Page): Promise<void> {
+  fakeShellScript ??= bundleForPage('platform/shell/fakeShell.ts', 'FakeShellModule');
+  await page.addInitScript({
+    content: `${await fakeShellScript}
+window.__vantoroShell = FakeShellModule.createFakeShell();`,
+  });
+  // The phone app reaches the server at the configured root address (this host without a port);
+  // the test passes its socket and requests on to the run's server.
+  const port = new URL(appUrl()).port;
+  const onServer = (url: string) => url.replace('//football.localhost/', `//127.0.0.1:${port}/`);
+  await page.routeWebSocket(/^ws:\/\/football\.localhost\//, (socket) => {
+    const server = new WebSocket(onServer(socket.url()));
+    const early: string[] = [];
+    server.on('open', () => {
+      for (const message of early.splice(0)) server.send(message);
+    });
+    server.on('message', (data) => socket.send(data.toString()));
+    server.on('close', () => socket.close());
+    socket.onMessage((message) => {
+      if (server.readyState === WebSocket.OPEN) server.send(String(message));
+      else early.push(String(message));
+    });
+    socket.onClose(() => server.close());
+  });
+  await page.route(/^http:\/\/football\.localhost\//, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: onServer(route.request().url()) }) }),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(appUrl());
+}
+
+/** The phone's stored team choice. */
+const storedTeam = (page: Page) =>
+  page.evaluate(() => [
+    localStorage.getItem('app.phoneSport'),
+    localStorage.getItem('app.teamSlug'),
+  ]);
+
+describeInBrowser('start-up in the phone shell', (ctx) => {
+  it('takes a user of one team to its home and stores the team; logging out forgets it', async () => {
+    const { page } = ctx;
+    await openInPhoneShell(page);
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForURL(/\/app\/demo\/?$/);
+    await page.waitForSelector('.team-home .team-name');
+    expect(await storedTeam(page)).toEqual(['football', 'demo']);
+    await page.click('#mainMenuButton');
+    await page.click('.menu-entry[data-name="settings.logout"]');
+    await page.waitForSelector('.login-form input[name=email]');
+    await expect.poll(() => storedTeam(page)).toEqual([null, null]);
+  });
+
+  it('asks a user of two teams to choose, storing nothing yet', async () => {
+    const { page } = ctx;
+    await openInPhoneShell(page);
+    await signIn(page, 'coach@demo.vantoro.test');
+    await page.waitForSelector('#teamSelectorModal .team-choice');
+    expect(await page.locator('#teamSelectorModal .team-choice').allTextContents()).toEqual([
+      'Vantoro Demo',
+      'Vantoro Reserves',
+    ]);
+    expect(await storedTeam(page)).toEqual([null, null]);
+  });
+
+  it('offline, takes the first team the device holds without asking', async () => {
+    const { page } = ctx;
+    await openInPhoneShell(page);
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForSelector('.team-home .team-name');
+    await page.evaluate(() => {
+      const app = window as unknown as {
+        vantoro: {
+          api: { CollectionMap: Record<string, { insert(doc: object): unknown }> };
+          connection: { disconnect(): void };
+        };
+        phoneSport: { set(value: unknown): void };
+      };
+      // As a download for plane mode leaves it: the team on the device, no choice stored.
+      app.vantoro.api.CollectionMap.teams?.insert({
+        _id: 'demoTeam',
+        sport: 'football',
+        slug: 'demo',
+        name: 'Vantoro Demo',
+      });
+      localStorage.removeItem('app.phoneSport');
+      localStorage.removeItem('app.teamSlug');
+      app.vantoro.connection.disconnect();
+      history.pushState(null, '', '/app/login');
+      app.phoneSport.set(undefined);
+    });
+    await page.waitForURL(/\/app\/demo\/?$/);
+    expect(await page.locator('#teamSelectorModal').count()).toBe(0);
+    expect(await storedTeam(page)).toEqual([null, null]);
   });
 });
