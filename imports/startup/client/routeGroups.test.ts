@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The app's device stores need IndexedDB, which the test page lacks.
+import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Accounts, getDefaultConnection } from '../../../platform/data/index.ts';
 import { flush, ReactiveVar } from '../../../platform/reactive/index.ts';

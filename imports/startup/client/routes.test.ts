@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The app's device stores need IndexedDB, which the test page lacks.
+import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getDefaultConnection } from '../../../platform/data/index.ts';
 import { layoutRenderer, router } from '../../../platform/router/index.ts';
