@@ -6,6 +6,11 @@ import { PlayerProfiles } from '../imports/api/collections/playerProfiles/index.
 import { ScoutReport } from '../imports/api/collections/scoutReports/index.ts';
 import { Query } from 'mingo';
 import { recruitmentSelector } from '../imports/api/collections/recruitmentLists/recruitmentSelector.ts';
+import {
+  RecruitableEvent,
+  RecruitableGameChanges,
+  RecruitableGames,
+} from '../imports/api/collections/recruitableEvents/index.ts';
 import { measure, report } from './measure.ts';
 
 // The administration site's offline list of one report: 25 profiles, 6 stat reports and 2 stat
@@ -113,6 +118,29 @@ const list = {
   ],
 };
 
+// 2,000 game changes of one event for one coach: 500 games, four changes each, a fifth of the
+// games started more than 90 minutes ago.
+const now = Date.UTC(2026, 6, 1, 12);
+for (let g = 0; g < 500; g++) {
+  RecruitableGames.local.insert({
+    _id: `g${g}`,
+    tournamentId: 't',
+    date: new Date(now + (g % 5 === 0 ? -3 : 1) * 3_600_000 * (1 + (g % 7))),
+  } as never);
+  for (let c = 0; c < 4; c++)
+    RecruitableGameChanges.local.insert({
+      _id: `c${g}-${c}`,
+      eventId: 'e',
+      userId: 'coach',
+      gameId: `g${g}`,
+      updateType: c === 0 ? 'new' : 'update',
+      changedAt: new Date(now - (4 - c) * 60_000 - g),
+      suggestedGames: [],
+    } as never);
+}
+const event = new RecruitableEvent({ _id: 'e', tournamentId: 't' });
+console.log(`game changes: ${event.gameChanges(['coach'], now).length} current`);
+
 report([
   await measure('report dependencies for "teamadmin" (400 players x 10 splits)', () =>
     scoutReport.getDependencies({ appName: 'teamadmin' }),
@@ -121,6 +149,7 @@ report([
     const query = new Query(recruitmentSelector(list));
     return recruits.filter((recruit) => query.test(recruit)).length;
   }),
+  await measure('gameChanges over 2,000 changes', () => event.gameChanges(['coach'], now)),
   await measure('report dependencies for "app"', () =>
     scoutReport.getDependencies({ appName: 'app' }),
   ),

@@ -45,6 +45,10 @@ import './collections/scheduledAssignments/index.ts';
 import './collections/scoutReports/index.ts';
 import './collections/scoutTemplates/index.ts';
 import './collections/scouts/index.ts';
+import { installStatCollections } from './collections/statables/index.ts';
+import { RecruitablePlayers } from './collections/recruitablePlayers/index.ts';
+import './collections/recruitmentLists/index.ts';
+import { RecruitableGames } from './collections/recruitableEvents/index.ts';
 import './collections/supportFiles/index.ts';
 import './collections/systemMessages/index.ts';
 import './collections/systemPageViews/index.ts';
@@ -79,11 +83,7 @@ import {
   watchLoginResults,
 } from './client/clientGlobals.ts';
 import { pool, rgbToHex, serial, traverse } from './client/helpers.ts';
-import {
-  installRecruitableFinds,
-  recruitableGamesStandIn,
-  recruitablePlayersStandIn,
-} from './client/recruitableCollections.ts';
+import { installRecruitableFinds } from './client/recruitableCollections.ts';
 import { installRuntimeEnvironment } from './client/runtimeEnvironment.ts';
 import { armSelectBoxFlow } from './client/selectBoxFlow.ts';
 import { installNewSoftwareHook } from './client/serverReconnect.ts';
@@ -105,8 +105,8 @@ declare global {
 /** The package's name. */
 export const name = 'vantoro-common';
 installRecruitableFinds({
-  players: (selector) => recruitablePlayersStandIn.find(selector).fetch(),
-  games: (selector) => recruitableGamesStandIn.find(selector).fetch(),
+  players: (selector) => RecruitablePlayers.find(selector).fetch(),
+  games: (selector) => RecruitableGames.find(selector).fetch() as never,
   status: () => main.status().status,
 });
 installNewSoftwareHook();
@@ -115,6 +115,8 @@ installSubscribeWrapper();
 watchLoginResults();
 Object.assign(Promise, { serial, pool });
 installRuntimeEnvironment();
+// The statistics library reads its split collections from the local mirror.
+installStatCollections();
 
 const globals: Record<string, unknown> = {
   sport,
@@ -188,6 +190,38 @@ export {
   ScoutStatReportTemplates,
 } from './collections/scoutTemplates/index.ts';
 export { PlayerProfile, PlayerProfiles } from './collections/playerProfiles/index.ts';
+export {
+  StatableEvent,
+  StatableEventAction,
+  StatableEventActions,
+  StatableEvents,
+  StatablePlayer,
+  StatablePlayerSplit,
+  StatablePlayerSplits,
+  StatablePlayers,
+  StatableTeam,
+  StatableTeamSplit,
+  StatableTeamSplits,
+  StatableTeams,
+} from './collections/statables/index.ts';
+export {
+  NoteSchema,
+  RecruitablePlayer,
+  RecruitablePlayers,
+} from './collections/recruitablePlayers/index.ts';
+export { RecruitmentList, RecruitmentLists } from './collections/recruitmentLists/index.ts';
+export {
+  RecruitableEvent,
+  RecruitableEventHistories,
+  RecruitableEventHistory,
+  RecruitableEvents,
+  RecruitableGame,
+  RecruitableGameChange,
+  RecruitableGameChanges,
+  RecruitableGames,
+  RecruitableTournament,
+  RecruitableTournaments,
+} from './collections/recruitableEvents/index.ts';
 export { TermType, TermTypes } from './collections/termTypes/index.ts';
 export { Term, Terms } from './collections/terms/index.ts';
 export { PublicShare, PublicShares } from './collections/publicShares/index.ts';

@@ -21,6 +21,8 @@ interface ReadRule {
   allRoles?: readonly string[];
   /** Records without a team are read by every signed-in user. */
   global?: boolean;
+  /** Records without a team are read by users who read the collection on one of their teams. */
+  teamless?: boolean;
   /** Only site administrators read (none of the other rules apply). */
   siteAdminOnly?: boolean;
   /** A reader's own record is readable whatever its team (users). */
@@ -132,6 +134,14 @@ export function ownRecordWriteAllowed(collection: string, modifier: unknown): bo
 }
 
 const READERS = ['player', 'admin', 'staff', 'head-coach'];
+const STATABLE_COLLECTIONS = [
+  'statableTeams',
+  'statablePlayers',
+  'statableTeamSplits',
+  'statablePlayerSplits',
+  'statableEvents',
+  'statableEventActions',
+];
 const STAFF = ['admin', 'staff', 'head-coach'];
 
 const team = (read: ReadRule = {}, more: Partial<CollectionPolicy> = {}): CollectionPolicy => ({
@@ -218,6 +228,29 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   scoutPrintTemplates: team({ roles: ['admin'], permission: 'view-scout-reports' }),
   scoutStatProfiles: team({ roles: ['admin'], permission: 'view-scout-reports' }),
   scoutAutoSkillsLists: team({ roles: ['admin'], permission: 'view-scout-reports' }),
+  // Statistics records have no team: holders of the scouting right on a team read them.
+  ...Object.fromEntries(
+    STATABLE_COLLECTIONS.map((name) => [
+      name,
+      team({ roles: ['admin'], permission: 'view-scout-reports', teamless: true }),
+    ]),
+  ),
+  recruitablePlayers: team({ roles: ['admin'], permission: 'view-recruitable-players' }),
+  recruitmentLists: team({ roles: ['admin'], permission: 'view-recruitable-players' }),
+  recruitableEvents: team({ roles: ['admin'], permission: 'view-recruitable-events' }),
+  recruitableGameChanges: team({ roles: ['admin'], permission: 'view-recruitable-events' }),
+  recruitableEventHistories: team({ roles: ['admin'], permission: 'view-recruitable-events' }),
+  // Tournaments and their games are shared by all teams.
+  recruitableTournaments: team({
+    roles: ['admin'],
+    permission: 'view-recruitable-events',
+    teamless: true,
+  }),
+  recruitableGames: team({
+    roles: ['admin'],
+    permission: 'view-recruitable-events',
+    teamless: true,
+  }),
 };
 
 // Sessions and responses are also published under their camel-case names.
@@ -289,7 +322,8 @@ export function readScope(collection: string, user: AccessUser | undefined): Sel
     };
   }
   const alternatives: Selector[] = [scope];
-  if (read.global) alternatives.push({ [teamField]: { $in: [null, ''] } });
+  if (read.global || (read.teamless && teams.length > 0))
+    alternatives.push({ [teamField]: { $in: [null, ''] } });
   if (read.self) alternatives.push({ _id: user._id });
   if (collection === 'dynamicTableSpecs' && isSiteAdmin(user))
     alternatives.push({ teamId: 'admin', userId: { $in: [user._id, null] } });
@@ -308,7 +342,9 @@ export function writeScope(collection: string, user: AccessUser | undefined): Se
   const teams: string[] = [...teamsOf(user)];
   if (collection === 'dynamicTableSpecs' && isSiteAdmin(user)) teams.push('admin');
   const own: Selector = { [policy.teamField]: { $in: teams } };
-  return policy.read.global ? { $or: [own, { [policy.teamField]: { $in: [null, ''] } }] } : own;
+  return policy.read.global || policy.read.teamless
+    ? { $or: [own, { [policy.teamField]: { $in: [null, ''] } }] }
+    : own;
 }
 
 function namesPath(key: string, fields: readonly string[]): boolean {

@@ -94,16 +94,3 @@ export function installRecruitableFinds(sources: RecruitableSources): void {
   (RecruitablePlayerTeamNames as { find: unknown }).find = playerFind;
   (RecruitableTournamentTeamNames as { find: unknown }).find = tournamentFind;
 }
-
-/**
- * Until the recruiting records exist, the derivations read their server collections as plain
- * documents: "recruitablePlayers" (with `fullName`) and "recruitableGames".
- */
-export const recruitablePlayersStandIn = new Collection<Doc & PlayerLike>('recruitablePlayers', {
-  transform: (doc) => ({
-    ...doc,
-    teamNames: (doc.teamNames as string[] | undefined) ?? [],
-    fullName: () => `${String(doc.firstName ?? '')} ${String(doc.lastName ?? '')}`,
-  }),
-});
-export const recruitableGamesStandIn = new Collection<Doc & GameLike>('recruitableGames');

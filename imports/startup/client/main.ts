@@ -27,6 +27,8 @@ import { SystemPageViews } from '../../api/collections/systemPageViews/index.ts'
 import { startSystemPageViewRecording } from '../../api/collections/systemPageViews/startSystemPageViewRecording.ts';
 import { Users } from '../../api/collections/users/Users.ts';
 import { runtimeConfig } from '../../api/runtimeConfig.ts';
+import { PlayerProfiles } from '../../api/collections/playerProfiles/index.ts';
+import { badgeSources } from '../../ui/components/counterBadges/index.ts';
 import { setKeyboardContext } from '../../ui/components/keyboard/keyboardContext.ts';
 import { VideoPlayer } from '../../ui/components/videos/VideoPlayer.ts';
 import { applyColorMode } from './colorMode.ts';
@@ -128,6 +130,8 @@ function start(): void {
     },
     videoPlayers: () => VideoPlayer.players as never,
   });
+  // The players badge counts the scouted players from the local mirror (also offline).
+  badgeSources.playerProfiles = PlayerProfiles;
   main.onConnected(() => {
     waitingForLoginResult.set(true);
     startSignIn();

@@ -2,7 +2,32 @@ import { randomId } from '../../../platform/data/ejson.ts';
 import { modifySearchWithAssignedContent } from '../../../imports/api/collections/base/modifySearchWithAssignedContent.ts';
 import { PlayerProfileSchema } from '../../../imports/api/collections/playerProfiles/PlayerProfileSchema.ts';
 import { ScoutReportSchema } from '../../../imports/api/collections/scoutReports/ScoutReportSchema.ts';
-import { holdsOnTeam, mayOnTeam, type AccessUser, type Selector } from '../../access/access.ts';
+import { RecruitablePlayerSchema } from '../../../imports/api/collections/recruitablePlayers/RecruitablePlayerSchema.ts';
+import { RecruitmentListSchema } from '../../../imports/api/collections/recruitmentLists/RecruitmentListSchema.ts';
+import {
+  RecruitableEventSchema,
+  RecruitableGameChangeSchema,
+  RecruitableGameSchema,
+  RecruitableTournamentSchema,
+} from '../../../imports/api/collections/recruitableEvents/recruitingSchemas.ts';
+import { DataError } from '../../store/DataError.ts';
+import {
+  playerProfileHooks,
+  recruitableEventHooks,
+  recruitableTournamentHooks,
+  recruitHooks,
+  recruitmentListHooks,
+  scoutReportHooks,
+  type ScoutingServices,
+  type WriteHooks,
+} from './scoutingWrites.ts';
+import {
+  holdsOnTeam,
+  isSiteAdmin,
+  mayOnTeam,
+  type AccessUser,
+  type Selector,
+} from '../../access/access.ts';
 import { clientOptions, clientSelector, narrowed } from '../../access/clientInput.ts';
 import { readScope } from '../../access/policies.ts';
 import {
@@ -12,6 +37,7 @@ import {
   TeamScope,
   type Caller,
   type PublishedQuery,
+  type StoreLike,
 } from '../../access/TeamScope.ts';
 import { applyModifier } from '../../store/queries.ts';
 import type { Doc as StoreDoc } from '../../store/Doc.ts';
@@ -27,27 +53,144 @@ interface WrittenCollection {
   edit: string;
   remove: string;
   label(doc: Record<string, unknown>): string;
+  /** The field stamped with the time of every update (none: not stamped). */
+  stamp?: string;
+  /** Whether removed records are archived (yes by default). */
+  archive?: boolean;
+  /** Records shared by all teams: only site administrators write them. */
+  shared?: boolean;
+  /** Records that clients only change (never insert or remove). */
+  updateOnly?: boolean;
+  /** The field naming the one user who may change a record. */
+  owner?: string;
+  /** The only fields a client update may set (all when not given). */
+  updatable?: readonly string[];
+  /** Site administrators write records of every team too. */
+  siteAdmins?: boolean;
+  /** The error of a refused insert (access denied by default). */
+  insertDenied?: () => Error;
+  hooks?: WriteHooks;
 }
 
-const WRITTEN: Readonly<Record<string, WrittenCollection>> = {
-  scoutReports: {
-    schema: ScoutReportSchema,
-    type: 'Vantoro.ScoutReport',
-    edit: 'edit-scout-reports',
-    remove: 'delete-scout-reports',
-    label: (doc) => String(doc.name ?? ''),
-  },
-  playerProfiles: {
-    schema: PlayerProfileSchema,
-    type: 'Vantoro.PlayerProfile',
-    edit: 'edit-scout-reports',
-    remove: 'delete-scout-reports',
-    label: (doc) => [doc.firstName, doc.lastName].filter(Boolean).join(' '),
-  },
-};
+const byName = (doc: Record<string, unknown>) => String(doc.name ?? '');
+const byFullName = (doc: Record<string, unknown>) =>
+  [doc.firstName, doc.lastName].filter(Boolean).join(' ');
 
-/** The scouting collections clients write ("/<name>/insert|update|remove"). */
-export const SCOUTING_WRITTEN = Object.keys(WRITTEN);
+function writtenCollections(services: ScoutingServices): Record<string, WrittenCollection> {
+  return {
+    scoutReports: {
+      schema: ScoutReportSchema,
+      type: 'Vantoro.ScoutReport',
+      edit: 'edit-scout-reports',
+      remove: 'delete-scout-reports',
+      label: byName,
+      stamp: 'updatedAt',
+      hooks: scoutReportHooks(services),
+    },
+    playerProfiles: {
+      schema: PlayerProfileSchema,
+      type: 'Vantoro.PlayerProfile',
+      edit: 'edit-scout-reports',
+      remove: 'delete-scout-reports',
+      label: byFullName,
+      stamp: 'updatedAt',
+      hooks: playerProfileHooks(services),
+    },
+    recruitablePlayers: {
+      schema: RecruitablePlayerSchema,
+      type: 'Vantoro.RecruitablePlayer',
+      edit: 'edit-recruitable-players',
+      remove: 'delete-recruitable-players',
+      label: (doc) => [doc.firstName, doc.lastName].join(' '),
+      stamp: 'updatedAt',
+      hooks: recruitHooks(services),
+    },
+    recruitmentLists: {
+      schema: RecruitmentListSchema,
+      type: 'Vantoro.RecruitmentList',
+      edit: 'edit-recruitable-players',
+      remove: 'delete-recruitable-players',
+      label: byName,
+      stamp: 'updatedAt',
+      hooks: recruitmentListHooks(),
+    },
+    recruitableEvents: {
+      schema: RecruitableEventSchema,
+      type: 'Vantoro.RecruitableEvent',
+      edit: 'edit-recruitable-events',
+      remove: 'delete-recruitable-events',
+      label: byName,
+      stamp: 'dateUpdated',
+      siteAdmins: true,
+      insertDenied: () => new DataError(401, 'Access denied'),
+      hooks: recruitableEventHooks(services),
+    },
+    // A coach dismisses the game changes made for them; the server makes them.
+    recruitableGameChanges: {
+      schema: RecruitableGameChangeSchema,
+      type: 'Vantoro.RecruitableGameChange',
+      edit: 'view-recruitable-events',
+      remove: 'view-recruitable-events',
+      label: byName,
+      updateOnly: true,
+      owner: 'userId',
+      updatable: ['dismissedAt'],
+    },
+    recruitableTournaments: {
+      schema: RecruitableTournamentSchema,
+      type: 'Vantoro.RecruitableTournament',
+      edit: 'edit-recruitable-tournaments',
+      remove: 'edit-recruitable-tournaments',
+      label: byName,
+      stamp: 'dateUpdated',
+      archive: false,
+      shared: true,
+      hooks: recruitableTournamentHooks(services),
+    },
+    recruitableGames: {
+      schema: RecruitableGameSchema,
+      type: 'Vantoro.RecruitableGame',
+      edit: 'edit-recruitable-tournaments',
+      remove: 'edit-recruitable-tournaments',
+      label: (doc) => `${String(doc.homeTeamName ?? '')} - ${String(doc.awayTeamName ?? '')}`,
+      stamp: 'dateUpdated',
+      archive: false,
+      shared: true,
+    },
+  };
+}
+
+/** The scouting and recruiting collections clients write ("/<name>/insert|update|remove"). */
+export const SCOUTING_WRITTEN = [
+  'scoutReports',
+  'playerProfiles',
+  'recruitablePlayers',
+  'recruitmentLists',
+  'recruitableEvents',
+  'recruitableGameChanges',
+  'recruitableTournaments',
+  'recruitableGames',
+];
+
+/** Collections read through their policy alone: statistics, recruiting and team settings. */
+export const SCOUTING_READ = [
+  'scoutPrintTemplates',
+  'scoutStatProfiles',
+  'scoutAutoSkillsLists',
+  'statableTeams',
+  'statablePlayers',
+  'statableTeamSplits',
+  'statablePlayerSplits',
+  'statableEvents',
+  'statableEventActions',
+  'recruitablePlayers',
+  'recruitmentLists',
+  'recruitableEvents',
+  'recruitableTournaments',
+  'recruitableGames',
+  'recruitableGameChanges',
+  'recruitableEventHistories',
+];
 
 const touchesTeam = (modifier: Record<string, unknown>) =>
   Object.entries(modifier).some(
@@ -68,6 +211,23 @@ const touchesTeam = (modifier: Record<string, unknown>) =>
  * team it does not administer, only active reports open to it now) and checked writes.
  */
 export class ScoutingRecords extends TeamScope {
+  private readonly writable: Record<string, WrittenCollection>;
+
+  constructor(
+    store: StoreLike,
+    services: Partial<Omit<ScoutingServices, 'store'>> = {},
+    now: () => Date = () => new Date(),
+  ) {
+    super(store, now);
+    this.writable = writtenCollections({
+      store,
+      now,
+      flex: services.flex ?? (() => undefined),
+      untagClips: services.untagClips ?? (() => undefined),
+      defer: services.defer ?? ((fn) => void Promise.resolve().then(fn)),
+    });
+  }
+
   /** The ids of the items of a kind assigned to a user on a team. */
   private assignedIds(itemType: string, userId: string, teamId: unknown): string[] {
     const rows = this.store.collection('assignments').find({ itemType, userId, teamId }).fetch();
@@ -159,67 +319,117 @@ export class ScoutingRecords extends TeamScope {
   }
 
   private written(collection: string): WrittenCollection {
-    const written = WRITTEN[collection];
+    const written = this.writable[collection];
     if (!written) throw badRequest(`${collection} is not written here`);
     return written;
   }
 
-  /** Inserts a record into a team where the caller may edit scouting reports; answers the id. */
+  /** Whether the user may write records of the collection on a team (site admins for shared ones). */
+  private mayWrite(
+    user: AccessUser,
+    written: WrittenCollection,
+    teamId: unknown,
+    permission: string,
+  ): boolean {
+    if (written.shared) return isSiteAdmin(user);
+    return mayOnTeam(user, teamId, permission) || (!!written.siteAdmins && isSiteAdmin(user));
+  }
+
+  /** Inserts a record into a team where the caller may edit its kind; answers the id. */
   insert(collection: string, caller: Caller, doc: unknown): string {
     const user = this.signedIn(caller);
     const written = this.written(collection);
     if (!isPlainObject(doc)) throw badRequest('insert expects a document');
-    if (!mayOnTeam(user, doc.teamId, written.edit)) throw denied();
+    if (written.updateOnly) throw denied();
+    if (!this.mayWrite(user, written, doc.teamId, written.edit))
+      throw written.insertDenied?.() ?? denied();
+    if (written.shared && 'teamId' in doc) throw badRequest('A shared record has no team');
     const now = this.now();
-    const cleaned = written.schema.clean({
+    const draft: Record<string, unknown> = {
       ...doc,
       _id: typeof doc._id === 'string' && doc._id ? doc._id : randomId(),
-      createdAt: doc.createdAt instanceof Date ? doc.createdAt : now,
-    }) as Record<string, unknown>;
+    };
+    if (written.stamp === 'updatedAt')
+      draft.createdAt = doc.createdAt instanceof Date ? doc.createdAt : now;
+    else if (written.stamp) draft[written.stamp] = now;
+    written.hooks?.beforeInsert?.(draft as StoreDoc, user);
+    const cleaned = written.schema.clean(draft) as Record<string, unknown>;
     written.schema.validate(cleaned);
-    return this.store.collection(collection).insert(cleaned);
+    const id = this.store.collection(collection).insert(cleaned);
+    written.hooks?.afterInsert?.({ ...cleaned, _id: id } as StoreDoc, user);
+    return id;
   }
 
-  /** Updates records the caller may edit, never onto another team; stamps `updatedAt`. */
+  /** Updates records the caller may edit, never onto another team; stamps the update's time. */
   update(collection: string, caller: Caller, selector: unknown, modifier: unknown): number {
     const user = this.signedIn(caller);
     const written = this.written(collection);
     if (!isPlainObject(modifier) || !Object.keys(modifier).every((key) => key.startsWith('$')))
       throw badRequest('update expects a modifier');
     if (touchesTeam(modifier)) throw denied();
+    if (
+      written.updatable &&
+      !Object.values(modifier).every(
+        (fields) =>
+          isPlainObject(fields) &&
+          Object.keys(fields).every((key) => written.updatable?.includes(key.split('.')[0] ?? '')),
+      )
+    )
+      throw denied();
     const docs = this.store.collection(collection).find(clientSelector(selector)).fetch();
-    if (!docs.every((doc) => mayOnTeam(user, doc.teamId, written.edit))) throw denied();
-    const stamped = {
-      ...modifier,
-      $set: { ...(isPlainObject(modifier.$set) ? modifier.$set : {}), updatedAt: this.now() },
-    };
-    written.schema.validate(stamped, { modifier: true });
-    for (const doc of docs) {
+    const owner = written.owner;
+    if (
+      !docs.every(
+        (doc) =>
+          this.mayWrite(user, written, doc.teamId, written.edit) &&
+          (owner === undefined || doc[owner] === user._id),
+      )
+    )
+      throw denied();
+    const planned = docs.map((doc) => {
+      const own = structuredClone(modifier) as Record<string, unknown>;
+      written.hooks?.beforeUpdate?.(own as StoreDoc, doc as StoreDoc);
+      const stamped = written.stamp
+        ? {
+            ...own,
+            $set: { ...(isPlainObject(own.$set) ? own.$set : {}), [written.stamp]: this.now() },
+          }
+        : own;
+      if (Object.keys(stamped).length === 0) return { doc, stamped, after: doc };
+      written.schema.validate(stamped, { modifier: true });
       const after = applyModifier(doc as StoreDoc, stamped).doc;
       if (after.teamId !== doc.teamId) throw denied();
       written.schema.validate(after);
-    }
+      return { doc, stamped, after };
+    });
     let count = 0;
-    for (const doc of docs)
+    for (const { doc, stamped, after } of planned) {
+      if (Object.keys(stamped).length === 0) continue;
       count += this.store.collection(collection).update({ _id: doc._id }, stamped);
+      written.hooks?.afterUpdate?.(after as StoreDoc, doc as StoreDoc, stamped as StoreDoc, user);
+    }
     return count;
   }
 
-  /** Removes records the caller may delete, archiving each first. */
+  /** Removes records the caller may delete, archiving each first where the kind is archived. */
   remove(collection: string, caller: Caller, selector: unknown): number {
     const user = this.signedIn(caller);
     const written = this.written(collection);
+    if (written.updateOnly) throw denied();
     const docs = this.store.collection(collection).find(clientSelector(selector)).fetch();
-    if (!docs.every((doc) => mayOnTeam(user, doc.teamId, written.remove))) throw denied();
+    if (!docs.every((doc) => this.mayWrite(user, written, doc.teamId, written.remove)))
+      throw denied();
     for (const doc of docs) {
-      insertDeletedItemInto(
-        this.store.collection('deletedItems'),
-        caller.userId,
-        { ...doc },
-        written.type,
-        written.label(doc),
-      );
+      if (written.archive !== false)
+        insertDeletedItemInto(
+          this.store.collection('deletedItems'),
+          caller.userId,
+          { ...doc },
+          written.type,
+          written.label(doc),
+        );
       this.store.collection(collection).remove({ _id: doc._id });
+      written.hooks?.afterRemove?.(doc as StoreDoc, user);
     }
     return docs.length;
   }

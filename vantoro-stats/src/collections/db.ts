@@ -1,10 +1,16 @@
 import type { PlayerSplitDocument, TeamSplitDocument } from '../splitConversions.ts';
 import type { StatCollection } from './StatCollection.ts';
 
-/** The split collections, installed by the host that owns them; empty until then. */
+type StatDocument = Record<string, unknown>;
+
+/** The statistics collections, installed by the host that owns them; empty until then. */
 export const db: {
   StatablePlayerSplits?: StatCollection<PlayerSplitDocument>;
   StatableTeamSplits?: StatCollection<TeamSplitDocument>;
+  StatablePlayers?: StatCollection<StatDocument>;
+  StatableTeams?: StatCollection<StatDocument>;
+  StatableEvents?: StatCollection<StatDocument>;
+  StatableEventActions?: StatCollection<StatDocument>;
 } = {};
 
 /** The installed collection under `name`; throws a clear error when the host has not installed it. */
