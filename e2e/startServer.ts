@@ -10,11 +10,16 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in server in memory on a free port and waits for its ready line. */
+/**
+ * Starts the stand-in server on a free port (or `PORT` of `extraEnv`) and waits for its ready
+ * line: in memory, or over the database in `VANTORO_DATA_DIR` when `extraEnv` names one (so that
+ * a server started again there keeps the logins).
+ */
 export async function startAppServer(extraEnv: Record<string, string> = {}): Promise<AppServer> {
+  const storage = extraEnv.VANTORO_DATA_DIR ? [] : ['--memory'];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--memory'],
+    ['--import', 'tsx', 'server/main.ts', ...storage],
     {
       cwd: rootDir,
       env: { ...process.env, PORT: '0', ...extraEnv },

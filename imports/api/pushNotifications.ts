@@ -2,7 +2,9 @@ import { html, type TemplateResult } from 'lit-html';
 import { getDefaultConnection } from '../../platform/data/index.ts';
 import type { WebPushMessage } from '../../platform/push/index.ts';
 import { autorun } from '../../platform/reactive/index.ts';
+import { isPhone } from '../../platform/shell/index.ts';
 import { notices } from '../../platform/ui/index.ts';
+import { runtimeConfig } from './runtimeConfig.ts';
 
 /** Time a push notice stays when the message names none, in milliseconds. */
 const PUSH_NOTICE_TIMEOUT = 5000;
@@ -43,8 +45,8 @@ export function createPushNotificationFunctions(
 export const PushNotificationFunctions = createPushNotificationFunctions(
   (name, ...args) => getDefaultConnection().callAsync(name, ...args),
   (message) => notices.error(message, 'Error'),
-  () => '',
-  () => false,
+  () => runtimeConfig().push.projectId ?? '',
+  () => isPhone(),
 );
 
 /** The message's link when it is an http(s) address under the app's root; otherwise none. */

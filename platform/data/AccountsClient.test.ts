@@ -223,15 +223,21 @@ describe('logout and password calls', () => {
     last().answer('1', { result: { id: 'u1', token: 'tok-1', tokenExpires: EXPIRES } });
     const left: Array<string | null> = [];
     accounts.onLogout((id) => left.push(id));
+    // A call made just before the logout goes out ahead of it, while the user is signed in.
+    accounts.onBeforeLogout((id) => void accounts.connection.call('removeDeviceToken', 't', id));
     accounts.logout();
     expect(accounts.loggingOut()).toBe(true);
-    expect(last().sentOf('method')[1]).toEqual({
+    expect(last().sentOf('method').slice(1)).toEqual([
+      { msg: 'method', method: 'removeDeviceToken', params: ['t', 'u1'], id: '2' },
+    ]);
+    last().answer('2', { result: 1 });
+    expect(last().sentOf('method')[2]).toEqual({
       msg: 'method',
       method: 'logout',
       params: [],
-      id: '2',
+      id: '3',
     });
-    last().answer('2', { result: undefined });
+    last().answer('3', { result: undefined });
     expect([
       left,
       accounts.userId(),

@@ -65,6 +65,7 @@ export class AccountsClient {
   private readonly _loginHooks = new Set<() => void>();
   private readonly _loginFailureHooks = new Set<(error: VantoroError) => void>();
   private readonly _logoutHooks = new Set<(oldUserId: string | null) => void>();
+  private readonly _beforeLogoutHooks = new Set<(userId: string | null) => void>();
   private _loginGeneration = 0;
 
   constructor(connection: Connection, options: AccountsOptions = {}) {
@@ -174,6 +175,8 @@ export class AccountsClient {
     const oldUserId = nonreactive(() => this.connection.userId());
     this._loginGeneration += 1;
     this._setLoggingOut(true);
+    // Calls made here go out ahead of the logout, while the server still knows the user.
+    for (const hook of [...this._beforeLogoutHooks]) this._safely(() => hook(oldUserId));
     this.connection.apply('logout', [], { wait: true }, (error) => {
       this._forgetStoredLogin();
       this.connection.setUserId(null);
@@ -237,6 +240,15 @@ export class AccountsClient {
   onLogout(hook: (oldUserId: string | null) => void): { stop(): void } {
     this._logoutHooks.add(hook);
     return { stop: () => this._logoutHooks.delete(hook) };
+  }
+
+  /**
+   * Runs `hook` with the id of the user about to log out, before the logout is sent: its calls
+   * on this connection reach the server while the user is still signed in.
+   */
+  onBeforeLogout(hook: (userId: string | null) => void): { stop(): void } {
+    this._beforeLogoutHooks.add(hook);
+    return { stop: () => this._beforeLogoutHooks.delete(hook) };
   }
 
   /** Runs `hook` each time any data connection is established, with that connection. */

@@ -62,8 +62,9 @@ describe('the demo seed', () => {
     ]);
     const offline = members.filter((u) => roles.userIsInRole(u, 'offline-app', group));
     expect(offline).toHaveLength(1);
-    // The offline player may also upload pictures offline and watch the film room.
-    for (const name of ['offline', 'view-videos'])
+    // The offline player may also upload pictures offline, watch the film room and open the
+    // offense's game plans and the quizzes it takes on a trip.
+    for (const name of ['offline', 'view-videos', 'view-gameplans-offense', 'view-quizzes'])
       expect(roles.userIsInRole(offline[0]!, name, group)).toBe(true);
     expect(
       context.accounts.users

@@ -1,4 +1,5 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
+import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
@@ -11,4 +12,5 @@ export const SEED_STEPS: SeedStep[] = [
   seedDemoFilm,
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
+  seedOfflineDemo,
 ];

@@ -104,6 +104,21 @@ describe('offline switch', () => {
     h.watch.destroyed();
   });
 
+  it('with offlineMode=true, a reconnection asked for after the switch gets its chance', () => {
+    const h = watchWith({ offlineModeParam: () => true });
+    h.watch.created();
+    vi.advanceTimersByTime(0);
+    expect(h.main.status().status).toBe('offline');
+    h.visible();
+    h.main.set('connecting');
+    vi.advanceTimersByTime(1999);
+    expect(h.main.disconnect).toHaveBeenCalledTimes(1);
+    h.main.set('connected');
+    vi.advanceTimersByTime(20000);
+    expect(h.main.status().status).toBe('connected');
+    h.watch.destroyed();
+  });
+
   it('stays online when the server is back before the timer', () => {
     const h = watchWith();
     h.watch.created();

@@ -42,6 +42,7 @@ export function createConnectionWatch(env: ConnectionWatchEnvironment) {
   const switchTimers = new Set<ReturnType<typeof setTimeout>>();
   let ticker: ReturnType<typeof setInterval> | undefined;
   let upOnce = false;
+  let switchedOnce = false;
   let stopVisibility: (() => void) | undefined;
 
   const later = (fn: () => void, ms: number): void => {
@@ -78,11 +79,14 @@ export function createConnectionWatch(env: ConnectionWatchEnvironment) {
         }
         if (!storedTeam || !user) return;
         if (!user.roles?.[`team-${storedTeam._id}`]?.includes('offline-app')) return;
-        const delay = env.offlineModeParam() ? 0 : upOnce ? 10000 : 2000;
+        // "offlineMode" skips the wait at start only: once switched, an asked-for reconnection
+        // gets its chance (a 0 ms switch would close every attempt before it could connect).
+        const delay = env.offlineModeParam() && !switchedOnce ? 0 : upOnce ? 10000 : 2000;
         const timer = setTimeout(() => {
           switchTimers.delete(timer);
           const { status } = env.main.status();
           if (status !== 'connecting' && status !== 'waiting') return;
+          switchedOnce = true;
           env.main.disconnect();
           env.setTeamSet(true);
           if (env.isPhone()) env.setPhoneSport(storedTeam.sport);

@@ -20,6 +20,7 @@ import { handleFilmRequest } from '../../files/filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
 import { connectionTeam } from '../../access/connectionTeams.ts';
 import { teamFileAccess } from '../../access/mediaCookie.ts';
+import { diagramPicturesMount } from '../offlineData/seedOfflineDemo.ts';
 import { brandingMount } from '../teamSignIn/seedSignIn.ts';
 import { htmlText } from '../quizzes/htmlText.ts';
 import { storeQuizStore } from '../quizzes/storeQuizStore.ts';
@@ -160,6 +161,7 @@ export function installFilm(
   if (options.demoTeamId) {
     mountDemoVideo(files, options.demoTeamId);
     files.mount(...brandingMount(options.demoTeamId));
+    files.mount(...diagramPicturesMount(options.demoTeamId));
   }
   const findVideo = (id: string) =>
     store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;

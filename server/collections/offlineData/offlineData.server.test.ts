@@ -4,6 +4,11 @@ import { WebSocket } from 'ws';
 import { Diagram, Diagrams } from '../../../imports/api/collections/diagrams/index.ts';
 import { Gameplan, Gameplans } from '../../../imports/api/collections/gameplans/index.ts';
 import { Play, Plays } from '../../../imports/api/collections/plays/index.ts';
+import {
+  QuizResponse,
+  QuizResponses,
+} from '../../../imports/api/collections/quizResponses/index.ts';
+import { QuizSession, QuizSessions } from '../../../imports/api/collections/quizSessions/index.ts';
 import { Playlist, Playlists } from '../../../imports/api/collections/playlists/index.ts';
 import { Team, Teams } from '../../../imports/api/collections/teams/index.ts';
 import { Term, Terms } from '../../../imports/api/collections/terms/index.ts';
@@ -14,7 +19,18 @@ import { Accounts, Connection } from '../../../platform/data/index.ts';
 import { startServer, type RunningServer } from '../../app.ts';
 
 // The record modules register their types, so that streamed records arrive as class instances.
-void [Diagrams, Gameplans, Plays, Playlists, Teams, Terms, Users, Videos];
+void [
+  Diagrams,
+  Gameplans,
+  Plays,
+  Playlists,
+  QuizResponses,
+  QuizSessions,
+  Teams,
+  Terms,
+  Users,
+  Videos,
+];
 
 const PASSWORD = 'Offline-data1';
 let server: RunningServer;
@@ -114,6 +130,12 @@ describe('getOfflineData on the stand-in server', () => {
     expect(byId.get('demoDiagramSlant')).toBeInstanceOf(Diagram);
     expect(byId.get('demoTermSmash')).toBeInstanceOf(Term);
     expect(answer.parts.every((part) => Array.isArray(part.methodCalls))).toBe(true);
+    // The diagrams' pictures go along.
+    const urls = answer.parts.flatMap((part) => part.urls ?? []).map(String);
+    for (const id of ['demoDiagramSmashWk1', 'demoDiagramSlant'])
+      expect(urls.some((url) => url === `/app/cdn-new/images/demoTeam/diagrams/${id}.png`)).toBe(
+        true,
+      );
   });
 
   it.each([
@@ -161,6 +183,42 @@ describe('getOfflineData on the stand-in server', () => {
     const answer = await download(await connectAs(email), items);
     expect(answer.error?.error).toBe(code);
     expect(answer.parts).toEqual([]);
+  });
+
+  it("sends with a quiz the caller's own newest attempt and its answers, no one else's", async () => {
+    const store = server.context.store;
+    const session = (id: string, userId: string, createdAt: number) =>
+      store.collection('quizsessions').insert({
+        _id: id,
+        teamId: 'demoTeam',
+        quizId: 'demoQuiz1',
+        userId,
+        createdAt: new Date(createdAt),
+      });
+    const response = (id: string, sessionId: string, userId: string) =>
+      store.collection('quizresponses').insert({
+        _id: id,
+        teamId: 'demoTeam',
+        quizId: 'demoQuiz1',
+        quizSessionId: sessionId,
+        userId,
+        createdAt: new Date(),
+      });
+    session('olderAttempt', 'demoOfflinePlayer', 1000);
+    session('newestAttempt', 'demoOfflinePlayer', 2000);
+    session('otherPlayersAttempt', 'demoPlayer', 3000);
+    response('olderAnswer', 'olderAttempt', 'demoOfflinePlayer');
+    response('newestAnswer', 'newestAttempt', 'demoOfflinePlayer');
+    response('otherAnswer', 'otherPlayersAttempt', 'demoPlayer');
+    const answer = await download(await connectAs('offline@demo.vantoro.test'), [
+      { _id: 'demoQuiz1', type: 'Vantoro.Quiz' },
+    ]);
+    expect(errors(answer)).toEqual([]);
+    const byId = new Map(records(answer).map((r) => [(r as { _id: string })._id, r]));
+    expect(byId.get('newestAttempt')).toBeInstanceOf(QuizSession);
+    expect(byId.get('newestAnswer')).toBeInstanceOf(QuizResponse);
+    for (const id of ['olderAttempt', 'olderAnswer', 'otherPlayersAttempt', 'otherAnswer'])
+      expect(byId.has(id)).toBe(false);
   });
 
   it('keeps to the team named in the options only when the caller belongs to it', async () => {

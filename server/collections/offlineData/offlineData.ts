@@ -93,6 +93,22 @@ class TypedRecord {
   }
 }
 
+/** This server's route of stored pictures, which stands in for the images network. */
+const OWN_IMAGES_ROUTE = '/app/cdn-new/images/';
+
+/**
+ * A picture named by its bare storage key (no images network is configured) is fetched from
+ * this server's picture route, so that the device can download it; other addresses stay.
+ */
+function ownImageAddress(item: unknown): unknown {
+  const own = (url: string) =>
+    /^[a-z][a-z0-9+.-]*:|^\//i.test(url) || url === '' ? url : `${OWN_IMAGES_ROUTE}${url}`;
+  if (typeof item === 'string') return own(item);
+  if (item && typeof item === 'object' && typeof (item as { url?: unknown }).url === 'string')
+    return { ...(item as object), url: own((item as { url: string }).url) };
+  return item;
+}
+
 /** One part of the streamed answer. */
 interface OfflinePart {
   processedItems: TypedRecord[];
@@ -208,6 +224,7 @@ class OfflineDataService {
         if (sent.has(key)) continue;
         sent.add(key);
         part.processedItems.push(new TypedRecord(wanted.type, doc));
+        if (wanted.type === Quiz.Type) this.latestQuizSession(doc, user, teamId, sent, part);
         const record = new klass({ ...doc });
         try {
           const entries = record.getDependencies({ ...(appName ? { appName } : {}) });
@@ -220,11 +237,45 @@ class OfflineDataService {
             record instanceof Video
               ? await record._urlsFunction({ videoFiles: true })
               : await record.urlsFunction();
-          part.urls.push(...urls);
+          part.urls.push(...urls.map(ownImageAddress));
         } catch (error) {
           part.errors!.push(`${label}: its files could not be listed (${String(error)})`);
         }
       }
+    }
+  }
+
+  /**
+   * A quiz also takes the reader's own newest attempt of it with that attempt's answers, so
+   * that the quiz shows where the player left off while offline.
+   */
+  private latestQuizSession(
+    quiz: Doc,
+    user: AccessUser,
+    teamId: string,
+    sent: Set<string>,
+    part: OfflinePart,
+  ): void {
+    const own = (collection: string, selector: Record<string, unknown>) => ({
+      $and: [selector, { userId: user._id, teamId }, readScope(collection, user)],
+    });
+    const [session] = this.store
+      .collection('quizsessions')
+      .find(own('quizsessions', { quizId: quiz._id }), { sort: { createdAt: -1 }, limit: 1 })
+      .fetch() as Doc[];
+    if (!session) return;
+    const responses = this.store
+      .collection('quizresponses')
+      .find(own('quizresponses', { quizSessionId: session._id, quizId: quiz._id }))
+      .fetch() as Doc[];
+    for (const [type, collection, doc] of [
+      [QuizSession.Type, 'quizsessions', session] as const,
+      ...responses.map((r) => [QuizResponse.Type, 'quizresponses', r] as const),
+    ]) {
+      const key = `${type}:${doc._id}`;
+      if (sent.has(key)) continue;
+      sent.add(key);
+      part.processedItems.push(new TypedRecord(type, withoutHidden(collection, doc) as Doc));
     }
   }
 

@@ -1,7 +1,7 @@
 // The main layout: the frame of every team page, which gates the page by the login, the team
 // sign-in, the user's access and the readiness of its data.
 import { html } from 'lit-html';
-import { Accounts } from '../../../../platform/data/index.ts';
+import { Accounts, getDefaultConnection } from '../../../../platform/data/index.ts';
 import { router } from '../../../../platform/router/index.ts';
 import { getShell, isPhone } from '../../../../platform/shell/index.ts';
 import { Template, type TemplateInstance } from '../../../../platform/templates/index.ts';
@@ -14,12 +14,19 @@ import { setupTemplate } from '../../components/setupTemplate/index.ts';
 import { canAccess } from '../../helpers/index.ts';
 import { teamPageStyle } from './teamLook.ts';
 import { pageGate, routeAdmits } from './pageGate.ts';
+import { connectionBanner, type ConnectionWatch, watchMainConnection } from './connectionHooks.ts';
+import { startDeviceStores, startPushFlows } from './layoutHooks.ts';
 import './appHeader.ts';
 import './appFooter.ts';
 import './app.css';
 
 /** Addresses the phone opens in the system browser instead of the app. */
 const EXTERNAL_SCHEMES = /^(https?:|mailto:|tel:)/i;
+
+/** Whether the app has switched offline (reactive: changes only when that does). */
+function isOffline(): boolean {
+  return getDefaultConnection().status().status === 'offline';
+}
 
 function currentUserCan(permission: string): boolean {
   const id = Accounts.userId();
@@ -33,6 +40,9 @@ function currentUserCan(permission: string): boolean {
 function subscribeLayoutData(instance: TemplateInstance): void {
   instance.autorun(() => {
     const userId = Accounts.userId();
+    // Subscribed again once the app switches offline, where it is ready from the device's copy
+    // (one made while the connection was still trying never would be).
+    isOffline();
     if (userId)
       instance.subscribe(
         'users',
@@ -48,6 +58,7 @@ function subscribeLayoutData(instance: TemplateInstance): void {
           | undefined)
       : undefined;
     if (!user?.teamIds || !teamSet.get()) return;
+    isOffline();
     instance.subscribe(
       'teams',
       { sport: prefixNotSport(), slug: router.getParam('teamSlug') },
@@ -89,6 +100,12 @@ function gateNow(instance: TemplateInstance): ReturnType<typeof pageGate> {
   });
 }
 
+/** Each layout instance's connection watch and the stop of its push flows. */
+const watches = new WeakMap<TemplateInstance, ConnectionWatch>();
+const pushStops = new WeakMap<TemplateInstance, () => void>();
+
+startDeviceStores();
+
 interface Regions {
   main?: string;
   data?: unknown;
@@ -115,7 +132,7 @@ Template.define('appLayout', (t) => {
       </div>
       ${t.include('mainMenu')} ${t.include('contentMenu')}`;
   }
-  return html`${t.include('branding')}
+  return html`${connectionBanner(watches.get(t.instance))} ${t.include('branding')}
     <div class="notifications"></div>
     ${t.include('changeOrientationBanner')}
     ${loggingOut && gate !== 'login' ? t.include('spinner') : ''} ${content}`;
@@ -123,6 +140,10 @@ Template.define('appLayout', (t) => {
 
 setupTemplate('appLayout', {
   events: {
+    // The banner's refresh button asks for an attempt now instead of waiting for the countdown.
+    'click .connection-banner .reconnect'() {
+      getDefaultConnection().reconnect();
+    },
     'click a'(event) {
       if (!isPhone()) return;
       const link = (event.target as Element).closest('a');
@@ -137,11 +158,18 @@ setupTemplate('appLayout', {
   },
   created() {
     subscribeLayoutData(this);
+    const watch = watchMainConnection();
+    watches.set(this, watch);
+    watch.created();
+    pushStops.set(this, startPushFlows(this));
   },
   rendered() {
     KeyboardShortcuts.register();
+    watches.get(this)?.rendered();
   },
   destroyed() {
     KeyboardShortcuts.destroyKeyHandlers();
+    watches.get(this)?.destroyed();
+    pushStops.get(this)?.();
   },
 });

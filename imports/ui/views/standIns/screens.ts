@@ -5,8 +5,12 @@ import { html } from 'lit-html';
 import { Accounts } from '../../../../platform/data/index.ts';
 import { Template } from '../../../../platform/templates/index.ts';
 import { team, teamId } from '../../../api/client/clientGlobals.ts';
+import { Gameplans } from '../../../api/collections/gameplans/index.ts';
+import { Playlists } from '../../../api/collections/playlists/index.ts';
+import { Quizzes } from '../../../api/collections/quizzes/index.ts';
 import { Users } from '../../../api/collections/users/Users.ts';
 import { runtimeConfig } from '../../../api/runtimeConfig.ts';
+import '../../components/planeMode/planeMode.ts';
 import { setupTemplate } from '../../components/setupTemplate/index.ts';
 import { allowedByPermsAndTA } from '../../helpers/index.ts';
 import { contentMenu } from './menus.ts';
@@ -78,11 +82,22 @@ function playbookUnits(): string[] {
   );
 }
 
+/** The material the home lists, each item with its offline toggle. */
+const LISTS = [
+  { label: 'Presentations', collection: Gameplans, name: 'gameplans', path: 'view-presentation' },
+  { label: 'Film', collection: Playlists, name: 'playlists', path: 'filmgroup' },
+  { label: 'Quizzes', collection: Quizzes, name: 'quizzes', path: 'quizzes' },
+];
+
+type Listed = { _id: string; name?: string };
+
 /**
- * `index`: the team's home page: its name and links to the sections the user may open; the
- * "Playbook" link opens the content menu on the first playbook unit the user may open.
+ * `index`: the team's home page: its name, the plane-mode switch, links to the sections the
+ * user may open (the "Playbook" link opens the content menu on the first playbook unit the user
+ * may open) and, for a user who may work offline, the team's presentations, film and quizzes
+ * with their offline toggles.
  */
-Template.define('index', () => {
+Template.define('index', (t) => {
   const current = team() as { name?: string; slug?: string };
   const userId = Accounts.userId();
   const user = userId
@@ -91,12 +106,33 @@ Template.define('index', () => {
   const base = `${runtimeConfig().pathPrefix}/${current.slug ?? ''}`;
   const open = SECTIONS.filter((section) => user?.can?.(section.permission, teamId()));
   const playbook = playbookUnits()[0];
+  // Until the dashboard lands, the material is listed for the users who can take it offline.
+  const lists = (user?.can?.('offline-app', teamId()) ? LISTS : [])
+    .map((list) => ({
+      ...list,
+      items: list.collection
+        .find({ teamId: teamId(), status: 'active' }, { sort: { name: 1 } })
+        .fetch() as Listed[],
+    }))
+    .filter((list) => list.items.length > 0);
   return html`<section class="team-home">
     <h1 class="team-name">${current.name ?? ''}</h1>
+    ${t.include('planeModeToggle')}
     <ul class="team-sections">
       ${playbook ? html`<li><a href="#" class="open-playbook" data-unit=${playbook}>Playbook</a></li>` : ''}
       ${open.map((section) => html`<li><a href=${`${base}/${section.path}`}>${section.label}</a></li>`)}
     </ul>
+    ${lists.map(
+      (list) => html`<h2 class="home-list-title">${list.label}</h2>
+        <ul class="home-list" data-list=${list.name}>
+          ${list.items.map(
+            (item) => html`<li class="home-item" data-id=${item._id}>
+              <a href=${`${base}/${list.path}/${item._id}`}>${item.name ?? ''}</a>
+              ${t.include('travelToggle', { _id: item._id, collection: list.name })}
+            </li>`,
+          )}
+        </ul>`,
+    )}
   </section>`;
 });
 
@@ -110,4 +146,14 @@ setupTemplate('index', {
       contentMenu.show.set(true);
     },
   },
+});
+
+Template.get('index').onCreated(function () {
+  this.autorun(() => {
+    const id = teamId();
+    if (!id) return;
+    const selector = { teamId: id, status: 'active' };
+    const options = { fields: { name: 1, teamId: 1, status: 1, unit: 1 } };
+    for (const list of LISTS) this.subscribe(list.name, selector, options);
+  });
 });

@@ -1,0 +1,59 @@
+import { chromium } from 'playwright-core';
+import { findBrowser } from '../e2e/findBrowser.ts';
+import { startAppServer } from '../e2e/startServer.ts';
+import { type Measurement, report } from './measure.ts';
+
+// Going offline as the offline player does it, in headless Chromium against the stand-in server
+// on loopback (the built client): the demo game plan (with its plays, diagrams, terms and the
+// diagrams' pictures) marked on the home, then the plane-mode switch from its click until the
+// app is offline, the app's own files included. Each run starts in a fresh browser context, so
+// the worker downloads everything again. (The stand-in names the demo film's files under its
+// configured root's port, not the port it listens on, so the film is left out here.)
+const executablePath = findBrowser();
+if (!executablePath) {
+  console.log('No Chromium found: plane-mode benchmark skipped.');
+  process.exit(0);
+}
+const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const RUNS = 7;
+
+function summary(name: string, times: number[]): Measurement {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
+}
+
+const server = await startAppServer();
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+try {
+  const home = `${server.appUrl()}demo/`;
+  const downloads: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(home);
+    await page.waitForSelector('.login-form input[name=email]');
+    await page.fill('input[name=email]', 'offline@demo.vantoro.test');
+    await page.fill('input[name=password]', PASSWORD);
+    await page.click('.login-submit');
+    for (const id of ['demoGameplanWk1']) {
+      await page.click(`#travel-${id}-toggle-button`);
+      await page.waitForSelector(`#travel-${id}-toggle-button[aria-checked=true]`);
+    }
+    const started = performance.now();
+    await page.click('#plane-mode-toggle-button');
+    const outcome = await page.waitForSelector(
+      '#plane-mode-toggle-button[aria-checked=true], .notice-error',
+      { timeout: 60000 },
+    );
+    if (await outcome.evaluate((node) => node.classList.contains('notice-error')))
+      throw new Error(`going offline failed: ${await outcome.textContent()}`);
+    downloads.push(performance.now() - started);
+    await context.close();
+  }
+  report([summary('plane mode: demo game plan downloaded, app offline', downloads)]);
+} finally {
+  await browser.close();
+  await server.stop();
+}

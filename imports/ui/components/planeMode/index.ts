@@ -1,0 +1,1 @@
+export { planeMode, type TravelToggleData } from './planeMode.ts';
