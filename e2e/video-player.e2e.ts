@@ -122,11 +122,13 @@ describeInBrowser('the video player on the demo video', (ctx) => {
       answer: Promise<{ cookie: string; status: number } | undefined>;
     }[] = [];
     let phase = 'fresh';
-    ctx.page.on('request', (request) => {
+    // The app's service worker may fetch in the page's place: the request that reached the
+    // network counts, not the page's own one that the worker answered.
+    ctx.page.context().on('request', (request) => {
       if (!request.url().startsWith(cdn) || !/\.(ts|m3u8)$/.test(request.url())) return;
       const answer = request.response().then(
         async (response) =>
-          response
+          response && !response.fromServiceWorker()
             ? { cookie: (await request.allHeaders()).cookie ?? '', status: response.status() }
             : undefined,
         () => undefined,
@@ -186,13 +188,17 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     const port = new URL(appUrl()).port;
     const cdn = `http://cdn.football.localhost:${port}`;
     await ctx.page.context().addCookies([{ name: 'signed', value: 'cdn-cookie', url: cdn }]);
-    const cookies: Promise<string>[] = [];
-    ctx.page.on('request', (request) => {
+    const cookies: Promise<string | undefined>[] = [];
+    // As above: the requests that reached the network, the service worker's included.
+    ctx.page.context().on('request', (request) => {
       if (!request.url().startsWith(cdn) || !request.url().endsWith('.ts')) return;
       cookies.push(
-        request.allHeaders().then(
-          (h) => h.cookie ?? '',
-          () => 'unknown',
+        request.response().then(
+          async (response) =>
+            response && !response.fromServiceWorker()
+              ? ((await request.allHeaders()).cookie ?? '')
+              : undefined,
+          () => undefined,
         ),
       );
     });
@@ -226,7 +232,7 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     expect(seen.startedAt).toBeLessThanOrEqual(3.2);
     expect(seen.pauses[0]).toBeGreaterThanOrEqual(5.5);
     expect(seen.pauses[0]).toBeLessThanOrEqual(5.6);
-    const sent = await Promise.all(cookies);
+    const sent = (await Promise.all(cookies)).filter((cookie) => cookie !== undefined);
     expect(sent.length).toBeGreaterThan(0);
     for (const cookie of sent) {
       expect(cookie.split('; ').sort()).toEqual([
@@ -240,7 +246,9 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     await open();
     const seen = await ctx.page.evaluate(async (src) => {
       const { mountPlayer, waitFor } = window.VideoTest;
-      const player = mountPlayer('', { playlist: [{ file: src, type: 'application/x-mpegurl' }] });
+      const player = mountPlayer('', {
+        playlist: [{ file: src, type: 'application/x-mpegurl' }],
+      });
       const stream = player.elt as Stream;
       const { root, video } = stream.parts;
       const hiddenWhile: string[] = [];
@@ -274,7 +282,9 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     await open();
     const seen = await ctx.page.evaluate(async (src) => {
       const { mountPlayer, waitFor } = window.VideoTest;
-      const player = mountPlayer('', { playlist: [{ file: src, type: 'application/x-mpegurl' }] });
+      const player = mountPlayer('', {
+        playlist: [{ file: src, type: 'application/x-mpegurl' }],
+      });
       const stream = player.elt as Stream;
       player.play();
       await waitFor(() => stream.getState() === 'playing', 15_000, 'playing');
@@ -307,7 +317,9 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     const seen = await ctx.page.evaluate(async (src) => {
       const { mountPlayer, clipItem, waitFor } = window.VideoTest;
       const missing = src.replace('demoVideo1', 'noSuchVideo');
-      const player = mountPlayer('', { playlist: [clipItem(missing, 1, 2), clipItem(src, 3, 4)] });
+      const player = mountPlayer('', {
+        playlist: [clipItem(missing, 1, 2), clipItem(src, 3, 4)],
+      });
       const stream = player.elt as Stream;
       const ready: number[] = [];
       stream.on('ready', ({ item }) => ready.push(item.index));
