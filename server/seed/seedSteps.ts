@@ -1,6 +1,7 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
+import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
 
@@ -13,4 +14,5 @@ export const SEED_STEPS: SeedStep[] = [
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
   seedOfflineDemo,
+  seedAccountSettings,
 ];
