@@ -63,12 +63,14 @@ function brandingKeys(store: DocumentStore, teamId: string): Set<string> {
 }
 
 /**
- * The file access of the stand-in: a team's branding pictures are public (the login and sign-up
- * pages show them to visitors); any other file of the team needs the team's media cookie of a
- * user who is still an active member of it.
+ * The file access of the stand-in: files under no team (the shared "global" backgrounds of
+ * every team's canvases) and a team's branding pictures (the login and sign-up pages show them
+ * to visitors) are public; any other file of a team needs the team's media cookie of a user who
+ * is still an active member of it.
  */
 export function teamFileAccess(store: DocumentStore): TeamFileAccess {
   return (req, teamId, key) => {
+    if (!store.collection('teams').findOne({ _id: teamId })) return true;
     if (brandingKeys(store, teamId).has(key)) return true;
     const userId = mediaCookieUser(req.headers.cookie, teamId);
     if (!userId) return false;

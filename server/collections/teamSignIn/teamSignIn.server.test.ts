@@ -161,9 +161,16 @@ describe('team files', () => {
     expect((await get(path, rival.replace('rivalTeam', 'demoTeam'))).status).toBe(403);
   });
 
-  it("serves the team's branding pictures to anyone: the login page shows them", async () => {
-    const logo = await get('/app/cdn-new/images/demoTeam/branding/logo.png');
-    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/png']);
+  it.each([
+    ["the team's logo (the login page shows it)", '/app/cdn-new/images/demoTeam/branding/logo.png'],
+    [
+      'a shared court background',
+      '/app/cdn-new/images/global/vantoroDemoCourt/college-halfcourt.jpg',
+    ],
+  ])('serves %s to anyone', async (_name, path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^image\//);
   });
 
   it('refuses the cookie of a user who has left the team since', async () => {
