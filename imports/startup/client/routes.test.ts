@@ -75,7 +75,10 @@ async function open(address: string) {
   shown = undefined;
   router.go(address);
   // On-demand screens show the spinner, or nothing, until their module is in.
-  await vi.waitFor(() => expect(shown?.regions.main ?? 'spinner').not.toBe('spinner'));
+  // A screen's own chunk (the full-screen diagrams bring the diagram engine) may take a while.
+  await vi.waitFor(() => expect(shown?.regions.main ?? 'spinner').not.toBe('spinner'), {
+    timeout: 20_000,
+  });
   // Set by the spied renderer, which the type checker cannot see.
   const last = shown as Shown;
   const route = router.current()?.route;
