@@ -303,7 +303,7 @@ describe('route table', () => {
     ['/demo/fileview/f1', 'viewFile', 'appLayout', 'viewFile', { _id: 'f1' }, 'none', undefined],
     [
       '/demo/fileview/f1/play/p1',
-      'viewFile',
+      'viewFileOfParent',
       'appLayout',
       'viewFile',
       { _id: 'f1', parentType: 'play', parentId: 'p1' },
@@ -421,7 +421,9 @@ describe('route table', () => {
   it('reaches the last registration of a shared name, and top-level paths win over the team home', () => {
     expect(router.getRoute('reset-password')?.group).toBeNull();
     expect(router.getRoute('verify-email')?.group).toBeNull();
-    expect(router.getRoute('viewFile')?.pattern).toBe(
+    // The two file views are named apart, each reaching its own pattern.
+    expect(router.getRoute('viewFile')?.pattern).toBe('/:teamSlug/fileview/:fileId');
+    expect(router.getRoute('viewFileOfParent')?.pattern).toBe(
       '/:teamSlug/fileview/:fileId/:parentType/:parentId',
     );
     expect(router.path('reset-password', { token: 'x' })).toBe('/app/reset-password/x');
