@@ -325,7 +325,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
       ),
     ).toBe(true);
     await followInApp(page, '/app/demo/filmroom');
-    await page.waitForSelector('#main-article.momentum [data-screen=filmRoom]');
+    await page.waitForSelector('#main-article.momentum .film-room');
   });
 
   it.each([
