@@ -1,5 +1,6 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
+import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
@@ -13,4 +14,5 @@ export const SEED_STEPS: SeedStep[] = [
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
   seedOfflineDemo,
+  seedPlayViewer,
 ];
