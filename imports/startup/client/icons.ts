@@ -1,11 +1,17 @@
 import { config, dom, library } from '@fortawesome/fontawesome-svg-core';
+import { faYoutube } from '@fortawesome/free-brands-svg-icons';
 import {
   faBars,
   faCheck,
   faChevronDown,
+  faChevronLeft,
   faChevronUp,
+  faCircleQuestion,
   faEllipsisVertical,
   faEnvelope,
+  faFile,
+  faRectangleList,
+  faTrash,
 } from '@fortawesome/free-solid-svg-icons';
 
 // Icons are replaced only under the nodes handed to `convertFAIcons` and the notice outlet,
@@ -16,6 +22,8 @@ config.observeMutations = false;
 config.autoAddCss = false;
 let cssAdded = false;
 library.add(faBars, faEllipsisVertical, faCheck, faEnvelope, faChevronUp, faChevronDown);
+// The play and term tabs, the term page's way back and the messages' delete icon.
+library.add(faYoutube, faRectangleList, faFile, faCircleQuestion, faChevronLeft, faTrash);
 
 type Watch = (params: { autoReplaceSvgRoot: Node; observeMutationsRoot: Node }) => void;
 const watchNode: Watch = (node) => (dom.watch as unknown as Watch)(node);

@@ -18,8 +18,6 @@ const SCREENS: Record<string, string> = {
   viewGameplan: 'Presentation',
   scouts: 'Scouts',
   viewScout: 'Scout',
-  viewPlay: 'Play',
-  viewTerm: 'Term',
   messages: 'Messages',
   message: 'Message',
   quizzes: 'Quizzes',
