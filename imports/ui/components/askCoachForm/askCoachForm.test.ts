@@ -21,7 +21,8 @@ vi.mock('../../../api/collections/dataEntryPoints.ts', async (original) => ({
 
 type Local = { local: { insert(doc: object): unknown; remove(selector: object): unknown } };
 const users = (Users as unknown as Local).local;
-type Insert = (doc: Record<string, unknown>, cb: (e: unknown, id?: string) => void) => string;
+type Callback = (e: unknown, id?: string) => void;
+type Insert = (doc: Record<string, unknown>, ...rest: unknown[]) => string;
 
 let writes: [string, Record<string, unknown>][];
 let rowFails: boolean;
@@ -49,14 +50,14 @@ beforeEach(() => {
     roles: { 'team-t1': ['admin'] },
   });
   setSubscribe(() => ({ ready: () => true, stop() {} }));
-  vi.spyOn(Messages, 'insert').mockImplementation(((doc, cb) => {
+  vi.spyOn(Messages, 'insert').mockImplementation(((doc, ...rest) => {
     writes.push(['message', doc]);
-    cb(undefined, 'm1');
+    (rest[0] as Callback)(undefined, 'm1');
     return 'm1';
   }) as Insert);
-  vi.spyOn(MessageToUsers, 'insert').mockImplementation(((doc, cb) => {
+  vi.spyOn(MessageToUsers, 'insert').mockImplementation(((doc, ...rest) => {
     writes.push(['row', doc]);
-    cb(rowFails ? new Error('refused') : undefined, rowFails ? undefined : 'r1');
+    (rest[0] as Callback)(rowFails ? new Error('refused') : undefined, rowFails ? undefined : 'r1');
     return 'r1';
   }) as Insert);
   vi.mocked(callAsync).mockImplementation(async (name, ...args) => {
