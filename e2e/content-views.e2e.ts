@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
+import { digestOf } from '../server/accounts/passwords.ts';
+import { RawClient } from '../server/testing/RawClient.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 
@@ -20,6 +22,22 @@ async function picturesSettled(page: Page): Promise<void> {
     timeout: 10000,
   });
 }
+
+/** A protocol client of the run's server, signed in: it reads what the server holds. */
+async function serverAs(email: string): Promise<RawClient> {
+  const client = await RawClient.connect(inject('serverPort'));
+  const answer = await client.call('login', {
+    vantoro: true,
+    user: { email, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
+  });
+  expect(answer.error).toBeUndefined();
+  return client;
+}
+
+const noticeTexts = (page: Page) =>
+  page.$$eval('.notice-message', (list) =>
+    list.map((n) => n.textContent?.replace(/\s+/g, ' ').trim() ?? ''),
+  );
 
 const box = (page: Page, selector: string) =>
   page.$eval(selector, (e) => {
@@ -103,4 +121,135 @@ describeInBrowser('the play and term pages', (ctx) => {
     await page.waitForSelector('.four-oh-four, .fourOhFour, [data-screen="fourOhFour"]');
     expect(await page.$('#viewPlay')).toBeNull();
   });
+});
+
+describeInBrowser('asking a coach and reading messages', (ctx) => {
+  it('asks the coach about the play: the message, its recipient row and the notice', async () => {
+    const { page } = ctx;
+    // The phone size: the columns stack, so the sizes dragged in another test do not matter.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    await page.goto(appUrl('demo/view-play/demoPlaySmash'));
+    await page.waitForSelector('#askCoach-tab');
+    await page.click('#askCoach-tab');
+    await page.waitForSelector('#askCoach-content .ask-coach-form select option[value=demoCoach]', {
+      state: 'attached',
+    });
+    await page.click('#askCoach-content .ask-coach-send');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.notice-message')].some(
+        (n) => n.textContent === 'Please enter a message.',
+      ),
+    );
+    expect((await noticeTexts(page)).join(' ')).not.toContain('Please select a coach.');
+    await page.selectOption('#askCoach-content select', 'demoCoach');
+    await page.fill('#askCoach-content textarea', 'Do I sight-adjust the corner?');
+    await page.waitForTimeout(2100);
+    await picturesSettled(page);
+    await pictures.expectLikeReviewed(
+      await page.locator('#details').screenshot(),
+      'ask-form-phone.png',
+    );
+    await page.click('#askCoach-content .ask-coach-send');
+    await page.waitForSelector('#askCoach-content .ask-coach-sent');
+    expect(await page.textContent('#askCoach-content .ask-coach-sent')).toBe(
+      'Your message has been sent.',
+    );
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.notice-message')].some(
+        (n) =>
+          n.textContent === 'Your question was sent and your coach was notified via text message.',
+      ),
+    );
+
+    const coach = await serverAs('coach@demo.vantoro.test');
+    try {
+      await coach.subscribe('messageToUsers', { toUserId: 'demoCoach', teamId: 'demoTeam' });
+      const rows = [...coach.docs('messagestousers').values()];
+      await coach.subscribe('message-pub', { _id: { $in: rows.map((r) => r.messageId) } });
+      const [askedId, asked] = [...coach.docs('messages').entries()].find(
+        ([, m]) => m.type === 'ask' && m.message === 'Do I sight-adjust the corner?',
+      ) ?? [undefined, undefined];
+      expect(asked).toMatchObject({
+        subject: 'Question from Pat Player',
+        message: 'Do I sight-adjust the corner?',
+        fromUserId: 'demoPlayer',
+        reference: { title: 'Trips Right Smash' },
+      });
+      expect(String((asked?.reference as { link?: string }).link)).toMatch(
+        /\/app\/demo\/view-play\/demoPlaySmash$/,
+      );
+      expect(rows.find((r) => r.messageId === askedId)).toMatchObject({
+        status: 'new',
+        addedBy: 'user',
+        teamId: 'demoTeam',
+      });
+    } finally {
+      await coach.close();
+    }
+    expect(ctx.errors).toEqual([]);
+  });
+
+  // The phone picture first: the desktop run then opens and deletes a message.
+  it.each([
+    ['phone', 390, 844],
+    ['desktop', 1280, 800],
+  ])(
+    'lists the messages newest first and marks an opened one read (%s)',
+    async (size, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await signIn(page);
+      await page.goto(appUrl('demo/messages'));
+      await page.waitForSelector('.messages-list .message-row');
+      if (size === 'phone') {
+        await picturesSettled(page);
+        await pictures.expectLikeReviewed(await page.screenshot(), 'messages-phone.png');
+        return;
+      }
+      const rows = () =>
+        page.$$eval('.message-row', (list) =>
+          list.map((row) => ({
+            title: row.querySelector('.message-title')?.textContent,
+            unread: !!row.querySelector('.message-dot.unread'),
+            description: row.querySelector('.message-description')?.textContent,
+          })),
+        );
+      const listed = await rows();
+      expect(listed.map((r) => r.title)).toEqual(['Film session', 'Welcome to the season']);
+      expect(listed[0]).toMatchObject({ unread: true });
+      // The list does not mirror the senders: the team is named.
+      expect(listed[0]?.description).toMatch(/^From: Vantoro Demo on \d\d\/\d\d\/\d\d$/);
+      await picturesSettled(page);
+      await pictures.expectLikeReviewed(await page.screenshot(), 'messages-desktop.png');
+
+      await page.click('.message-row >> text=Film session');
+      await page.waitForURL(/\/message\/demoMessageFilm$/);
+      await page.waitForSelector('.message-subject');
+      expect(await page.textContent('.message-subject')).toBe('Film session');
+      const player = await serverAs('player@demo.vantoro.test');
+      try {
+        await player.subscribe('messageToUsers', { toUserId: 'demoPlayer', teamId: 'demoTeam' });
+        await expect
+          .poll(() => player.docs('messagestousers').get('demoDeliveryFilmPlayer')?.status)
+          .toBe('open');
+      } finally {
+        await player.close();
+      }
+      await page.click('.message-back');
+      await page.waitForSelector('.messages-list .message-row');
+      expect((await rows())[0]).toMatchObject({ title: 'Film session', unread: false });
+
+      await page.click('.messages-edit');
+      expect(await page.textContent('.messages-edit')).toBe('Cancel');
+      await page.waitForTimeout(400);
+      await page.click('.message-row:has-text("Film session") .message-delete');
+      await page.waitForFunction(() => document.querySelectorAll('.message-row').length === 1);
+      expect(page.url()).toMatch(/\/messages$/);
+      await page.goto(appUrl('demo/message/demoMessageFilm'));
+      await page.waitForSelector('.message-subject');
+      expect(await page.textContent('.message-subject')).toBe('Film session');
+      expect(ctx.errors).toEqual([]);
+    },
+  );
 });

@@ -18,8 +18,6 @@ const SCREENS: Record<string, string> = {
   viewGameplan: 'Presentation',
   scouts: 'Scouts',
   viewScout: 'Scout',
-  messages: 'Messages',
-  message: 'Message',
   quizzes: 'Quizzes',
   viewQuiz: 'Quiz',
   playerProfile: 'Player',

@@ -48,7 +48,7 @@ const viewPlayTemplate = Template.define('viewPlay', (t) => {
   const play = t.helper('play') as ContentItem | undefined;
   if (!play) return t.include('fourOhFour', {});
   return html`<div class="main-header view-item-header"><h1 class="view-item-title">${play.name ?? ''}</h1></div>
-    <article id="viewPlay" class="view-item">
+    <article id="viewPlay" class="view-item" data-screen="viewPlay">
       ${t.include('viewPlayOrTerm', { entity: play, dynamicTableSpec: t.helper('dynamicTableSpec') })}
     </article>`;
 });
