@@ -176,7 +176,7 @@ describeInBrowser('asking a coach and reading messages', (ctx) => {
         fromUserId: 'demoPlayer',
         reference: { title: 'Trips Right Smash' },
       });
-      expect(String((asked?.reference as { link?: string }).link)).toMatch(
+      expect(String((asked?.reference as { link?: string } | undefined)?.link)).toMatch(
         /\/app\/demo\/view-play\/demoPlaySmash$/,
       );
       expect(rows.find((r) => r.messageId === askedId)).toMatchObject({
