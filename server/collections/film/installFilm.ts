@@ -178,7 +178,7 @@ export function installFilm(
     mountDemoVideo(files, options.demoTeamId);
     files.mount(...brandingMount(options.demoTeamId));
     files.mount(...diagramPicturesMount(options.demoTeamId));
-    // The demo diagrams' pictures and the field and court pictures they are drawn on.
+    // The demo diagrams' frame pictures and the field and court pictures they are drawn on.
     files.mount('', PLAY_VIEWER_FILES_DIR);
   }
   const findVideo = (id: string) =>

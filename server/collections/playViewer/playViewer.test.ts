@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Accounts } from '../../accounts/Accounts.ts';
 import { Registry } from '../../protocol/Registry.ts';
@@ -11,6 +12,16 @@ import { readSettings } from '../../settings.ts';
 import { DocumentStore } from '../../store/DocumentStore.ts';
 import { playViewer } from './playViewer.ts';
 import { PLAY_VIEWER_FILES_DIR } from './playViewerFiles.ts';
+
+/** The stored file of a picture key, in the play viewer's folder or the offline demo's. */
+const keyFile = (key: string) =>
+  [
+    join(PLAY_VIEWER_FILES_DIR, ...key.split('/')),
+    join(OFFLINE_DIAGRAMS, key.split('/').at(-1) ?? ''),
+  ].find((file) => existsSync(file));
+const OFFLINE_DIAGRAMS = fileURLToPath(
+  new URL('../../fixtures/offline/diagrams/', import.meta.url),
+);
 
 async function seeded(): Promise<ServerContext> {
   const store = new DocumentStore(new Database(':memory:'));
@@ -50,10 +61,7 @@ describe('the play viewer seed and pictures', () => {
       expect(keys).toHaveLength((diagram.canvexObject.frames?.length ?? 0) + 1);
       for (const key of keys) {
         expect(key, diagram.name).toBeTruthy();
-        expect(
-          existsSync(join(PLAY_VIEWER_FILES_DIR, ...String(key).split('/'))),
-          String(key),
-        ).toBe(true);
+        expect(keyFile(String(key)), String(key)).toBeTruthy();
       }
     }
     const sweep = diagrams.find((d) => d.name === '11 on 11 Sweep')!;

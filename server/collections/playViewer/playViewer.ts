@@ -52,7 +52,8 @@ export const playViewer: ServerModule = (context) => {
 };
 
 /**
- * Seed step: every demo diagram names the pictures of its stored frames and of itself.
+ * Seed step: every demo diagram names the pictures of its stored frames and, unless it has one
+ * already, of itself.
  */
 export function seedPlayViewer({ store }: Pick<ServerContext, 'store'>): void {
   const diagrams = store.collection('diagrams');
@@ -65,8 +66,10 @@ export function seedPlayViewer({ store }: Pick<ServerContext, 'store'>): void {
       (frame, i) => ({ ...frame, imageKeys: { original: diagramPictureKey(teamId, _id, i) } }),
     );
     if ((stored?.frames?.length ?? 0) !== frames.length) continue;
-    diagrams.update(_id, {
-      $set: { imageKeys: { original: diagramPictureKey(teamId, _id) }, frames },
-    });
+    // A picture another seed step gave the diagram stays.
+    const imageKeys = (diagram as { imageKeys?: unknown }).imageKeys ?? {
+      original: diagramPictureKey(teamId, _id),
+    };
+    diagrams.update(_id, { $set: { imageKeys, frames } });
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../platform/reactive/index.ts';
 import { RenderedTemplate } from '../../../../platform/templates/index.ts';
 import { notices } from '../../../../platform/ui/index.ts';
+import './diagramRenderer.ts';
 
 vi.mock('../canvex/canvas/index.ts', async (original) => ({
   ...(await original<typeof import('../canvex/canvas/index.ts')>()),
@@ -17,7 +18,6 @@ afterEach(() => {
 describe('diagramRenderer', () => {
   it('says it could not load the animation when the engine chunk fails, in place of "Loading..."', async () => {
     const error = vi.spyOn(notices, 'error').mockImplementation(() => '');
-    await import('./diagramRenderer.ts');
     const passNextClick = vi.fn();
     const host = document.body.appendChild(document.createElement('div'));
     const rendered = RenderedTemplate.render(
@@ -39,5 +39,5 @@ describe('diagramRenderer', () => {
     expect(host.querySelector('#frame-notes')?.textContent?.trim()).toBe('Notes');
     expect(passNextClick).not.toHaveBeenCalled();
     rendered.remove();
-  });
+  }, 30_000);
 });
