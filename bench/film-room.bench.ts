@@ -59,7 +59,7 @@ async function addClips(page: Page): Promise<void> {
         thumbKey: 'demoTeam/demoVideo1/thumb.jpg',
         playlistIds: ['demoPlaylist1'],
         createdAt: new Date(),
-        flex: { indexedFields: { field0: { value: (i % 4) + 1, searchableValue: (i % 4) + 1 } } },
+        flex: { indexedFields: { field1: { value: (i % 4) + 1, searchableValue: (i % 4) + 1 } } },
       });
   }, EXTRA_CLIPS);
 }

@@ -80,16 +80,31 @@ describeInBrowser('account and settings screens', (ctx) => {
     async (name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
+      await page.emulateMedia({ colorScheme: 'light' });
       await page.goto(appUrl('demo/'));
       await signIn(page, 'player@demo.vantoro.test');
       await page.waitForSelector('.team-home .team-name');
       await openSettings(page, 'settings.app');
       await page.waitForSelector('#color-mode-toggle-button');
       const before = await page.evaluate(() => document.documentElement.className);
+      expect(before).toBe('light-mode');
+      await pictures.expectLikeReviewed(await page.screenshot(), `app-settings-light-${name}.png`);
       await page.click('#color-mode-toggle-button');
       const after = await page.evaluate(() => document.documentElement.className);
-      expect(after).not.toBe(before);
-      await pictures.expectLikeReviewed(await page.screenshot(), `app-settings-${name}.png`);
+      expect(after).toBe('dark-mode');
+      const colours = (selector: string) =>
+        page.$eval(selector, (e) => [
+          getComputedStyle(e).color,
+          getComputedStyle(e).backgroundColor,
+        ]);
+      // Light text on dark surfaces: the header, the article and the menu.
+      expect(await colours('.main-article')).toEqual([
+        'rgb(230, 233, 239)',
+        'rgba(24, 28, 36, 0.96)',
+      ]);
+      expect(await colours('.main-menu')).toEqual(['rgb(230, 233, 239)', 'rgb(27, 32, 41)']);
+      await page.waitForTimeout(300); // the switch's own short slide
+      await pictures.expectLikeReviewed(await page.screenshot(), `app-settings-dark-${name}.png`);
       await page.reload();
       await page.waitForSelector('.team-home .team-name');
       expect(await page.evaluate(() => document.documentElement.className)).toBe(after);

@@ -14,6 +14,7 @@ import { Roles } from './roles/Roles.ts';
 import { seedIfEmpty } from './seed/seed.ts';
 import type { ServerContext, ServerModule } from './ServerContext.ts';
 import { readSettings, type Settings } from './settings.ts';
+import { accountTeamSlug } from './accounts/Outbox.ts';
 import { serveClient } from './http/static.ts';
 import { LOGGING_SOCKET_PATH, LoggingEndpoint } from './logging/loggingEndpoint.ts';
 import { installClientVersion } from './shell/clientVersion.ts';
@@ -114,6 +115,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const ready = context;
   const runtimeSettings = options.runtimeSettings ?? readRuntimeSettings();
+  if (ready.settings.outboxDir)
+    ready.accounts.outbox.writeTo(
+      ready.settings.outboxDir,
+      runtimeSettings.rootUrl,
+      accountTeamSlug(ready.accounts, ready.store),
+    );
   const shellFile = new ShellFile(options.clientRoot);
   installClientVersion(ready.registry, shellFile);
   const logging = new LoggingEndpoint(ready.store);

@@ -159,7 +159,17 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
     teamField: '_id',
     read: {},
     hidden: ['inviteSession.password'],
-    publicFields: ['name', 'slug', 'sport', 'level', 'logo', 'color', 'banner', 'background'],
+    publicFields: [
+      'name',
+      'slug',
+      'sport',
+      'level',
+      'logo',
+      'color',
+      'banner',
+      'background',
+      'branding',
+    ],
   },
   users: {
     teamField: 'teamIds',

@@ -12,6 +12,7 @@ import {
   MAIL_TOKEN_LIFETIME_MS,
   newToken,
 } from './loginTokens.ts';
+import { Outbox } from './Outbox.ts';
 import { hashDigest, readDigest, verifyDigest } from './passwords.ts';
 
 /** The answer of a successful login. */
@@ -76,7 +77,7 @@ function addressesOf(user: Doc): string[] {
 export class Accounts {
   readonly users: StoreCollection;
   /** Mails the server would have sent, newest last. */
-  readonly outbox: OutboxMessage[] = [];
+  readonly outbox = new Outbox();
   private readonly now: () => Date;
   /** The hashed login token each logged-in connection used. */
   private readonly connectionTokens = new WeakMap<ConnectionHandle, string>();

@@ -482,6 +482,7 @@ describe('team records and access', () => {
       'ready',
     );
     expect(Object.keys(client.docs('teams').get('demoTeam')!).sort()).toEqual([
+      'branding',
       'color',
       'level',
       'name',
@@ -499,6 +500,7 @@ describe('team records and access', () => {
     expect(client.received.filter((m) => m.msg === 'ready')).toHaveLength(1);
     await client.call('logout');
     expect(Object.keys(client.docs('teams').get('demoTeam')!).sort()).toEqual([
+      'branding',
       'color',
       'level',
       'name',

@@ -4,6 +4,7 @@ import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
+import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { seedRecordFixtures } from './seedRecordFixtures.ts';
 
@@ -17,6 +18,7 @@ export const SEED_STEPS: SeedStep[] = [
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
   seedOfflineDemo,
+  seedAccountSettings,
   seedPlayViewer,
   seedContentViews,
 ];

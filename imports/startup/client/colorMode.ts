@@ -1,3 +1,4 @@
+import './darkMode.css';
 import { Session } from '../../../platform/reactive/index.ts';
 
 /** The local-storage key of the chosen colour mode. */

@@ -30,6 +30,7 @@ import '../../ui/components/profileSettings/index.ts';
 import '../../ui/components/signUpForm/index.ts';
 import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
+import '../../ui/views/playerSignUp/playerSignUp.ts';
 import '../../ui/views/standIns/screens.ts';
 import '../../ui/views/filmRoom/filmRoom.ts';
 import '../../ui/views/filmGroup/filmGroup.ts';
@@ -90,7 +91,7 @@ function verifyEmailAction(params: Record<string, string | undefined>): void {
         Accounts.verifyEmail(token, (error) => (error ? reject(error) : resolve())),
       );
       app(answer === 'resetPasswordNotRequired' ? 'index' : 'resetPassword', { token });
-      notices.success('Email verified! Thanks!', undefined, { timeout: 2000 });
+      notices.success('', 'Email verified! Thanks!', { timeout: 2000 });
     })
     .catch((error: { reason?: string; message?: string }) => {
       app('loginView');

@@ -132,3 +132,47 @@ describe('an account that is not active', () => {
     ).toMatchObject({ error: 403 });
   });
 });
+
+describe('a changed e-mail address', () => {
+  it('is unverified until the mailed link is opened; the same address mails nothing', async () => {
+    const client = await RawClient.connect(server.port);
+    const record = { profile: {}, emails: [{ address: 'mover@x.org' }] };
+    const made = await client.call('signUp.addUser', record, digestOf('Abcde1'), 'player');
+    users().update({ _id: made.result }, { $set: { status: 'active' } });
+    await client.call('login', {
+      vantoro: true,
+      user: { email: 'mover@x.org', hashedPassword: hashed('Abcde1') },
+    });
+    const before = server.context.accounts.outbox.length;
+    expect((await client.call('userUpdateInApp', { email: 'MOVER@x.org' })).error).toBeUndefined();
+    expect(server.context.accounts.outbox.length).toBe(before);
+    expect((await client.call('userUpdateInApp', { email: 'moved@x.org' })).error).toBeUndefined();
+    const mail = lastMail('moved@x.org');
+    expect(mail?.kind).toBe('verifyEmail');
+    expect(users().findOne({ _id: made.result })?.emails).toEqual([
+      { address: 'moved@x.org', verified: false },
+    ]);
+    expect((await client.call('preVerifyEmail', mail?.token)).result).toBe(
+      'resetPasswordNotRequired',
+    );
+    expect((await client.call('verifyEmail', mail?.token)).error).toBeUndefined();
+    expect(users().findOne({ _id: made.result })?.emails).toEqual([
+      { address: 'moved@x.org', verified: true },
+    ]);
+  });
+});
+
+describe('the sign-up page of a team, for a visitor', () => {
+  it("gets the team's branding (banner and colour) by its slug, but not its options", async () => {
+    const client = await RawClient.connect(server.port);
+    await client.subscribe('teams', { sport: 'football', slug: 'demo' }, { limit: 1 });
+    const added = (
+      client as unknown as { received: { collection?: string; fields?: object }[] }
+    ).received.find((m) => m.collection === 'teams');
+    expect(added?.fields).toMatchObject({
+      name: 'Vantoro Demo',
+      branding: { color: '#1f4e79', bannerImageKeys: expect.any(Object) },
+    });
+    expect(added?.fields).not.toHaveProperty('options');
+  });
+});

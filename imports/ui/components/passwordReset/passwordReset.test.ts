@@ -22,10 +22,13 @@ vi.mock('../../../api/collections/dataEntryPoints.ts', async (original) => ({
     callback?.(...(server.answers[args[0] as string] ?? [null, undefined]));
   },
 }));
+const current = vi.hoisted(() => ({
+  team: { _id: 't1', slug: 'demo' } as { _id?: string; slug?: string },
+}));
 vi.mock('../../../api/client/clientGlobals.ts', async (original) => ({
   ...(await original<object>()),
-  team: () => ({ _id: 't1', slug: 'demo' }),
-  teamId: () => 't1',
+  team: () => current.team,
+  teamId: () => current.team._id,
 }));
 vi.mock('../../../../platform/shell/index.ts', async (original) => ({
   ...(await original<object>()),
@@ -154,5 +157,15 @@ describe('resetPassword', () => {
     ]);
     expect(JSON.stringify(server.calls)).not.toContain('Abcde1');
     expect(go).toHaveBeenCalledWith('/demo');
+  });
+
+  it('without a current team: the login page at the root, never "/login" taken for a team', () => {
+    current.team = {};
+    try {
+      submit({ token: null }, 'Abcde1', 'Abcde1');
+      expect(go).toHaveBeenCalledWith('/');
+    } finally {
+      current.team = { _id: 't1', slug: 'demo' };
+    }
   });
 });

@@ -33,7 +33,8 @@ const STYLE = html`<style>
   .password-box .logos img { max-height: 56px; max-width: 45%; }
   .password-box input { box-sizing: border-box; width: 100%; padding: 10px; font-size: 16px; border: 1px solid rgba(128, 128, 128, 0.6); border-radius: 4px; }
   .password-box .short-code-input { display: flex; gap: 8px; justify-content: center; }
-  .password-box .short-code-cell { width: 2.6em; text-align: center; }
+  .password-box .short-code-cell { width: 2.6em; padding: 10px 0; text-align: center; appearance: textfield; -moz-appearance: textfield; }
+  .password-box .short-code-cell::-webkit-inner-spin-button, .password-box .short-code-cell::-webkit-outer-spin-button { -webkit-appearance: none; margin: 0; }
   .password-box .centred { text-align: center; }
   .password-box button { padding: 10px 18px; font-size: 15px; border: 0; border-radius: 4px; background: #1565c0; color: #fff; }
   .password-footer { text-align: center; font-size: 13px; opacity: 0.7; }
@@ -108,10 +109,15 @@ setupTemplate('passwordReset', {
   },
 });
 
-/** After a new password: the team's home when the user has a team, else the login page. */
+/**
+ * After a new password: the team's home when the user has a team, else the login page at the
+ * app's root, which takes a signed-in user on to the last team. The root rather than "/login":
+ * the team sign-in reads a page address's first piece as a team slug, and "login" would be
+ * refused as a team for the rest of the page's life.
+ */
 function goHome(): void {
   const slug = (team() as { slug?: string }).slug;
-  router.go(teamId() && slug ? `/${slug}` : '/login');
+  router.go(teamId() && slug ? `/${slug}` : '/');
 }
 
 Template.define('resetPassword', (t) => {
