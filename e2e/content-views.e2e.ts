@@ -171,7 +171,8 @@ describeInBrowser('asking a coach and reading messages', (ctx) => {
         ([, m]) => m.type === 'ask' && m.message === 'Do I sight-adjust the corner?',
       ) ?? [undefined, undefined];
       expect(asked).toMatchObject({
-        subject: 'Question from Pat Player',
+        // Another browser test renames the player's first name: the last name stays.
+        subject: expect.stringMatching(/^Question from Pat.* Player$/),
         message: 'Do I sight-adjust the corner?',
         fromUserId: 'demoPlayer',
         reference: { title: 'Trips Right Smash' },

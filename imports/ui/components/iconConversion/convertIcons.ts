@@ -8,13 +8,5 @@ type ConvertFAIcons = (component: unknown) => void;
  */
 export function convertIcons(component: unknown): void {
   const convert = (globalThis as { convertFAIcons?: ConvertFAIcons }).convertFAIcons;
-  if (typeof convert !== 'function') return;
-  // A screen component holds its template instance as a field: the conversion is handed the
-  // instance's first element (its range may start with a marker or a text node).
-  const instance = (component as { templateInstance?: unknown } | null)?.templateInstance;
-  if (instance && typeof instance === 'object' && 'firstNode' in instance) {
-    let node = (instance as { firstNode: Node | null }).firstNode;
-    while (node && node.nodeType !== 1) node = node.nextSibling;
-    if (node) convert({ firstNode: node });
-  } else convert(component);
+  if (typeof convert === 'function') convert(component);
 }

@@ -401,7 +401,11 @@ export class ViewPlayOrTermComponent extends TemplateComponent {
     convertIcons(this);
     // The content comes after the spinner: its icons are converted once it is drawn.
     this.autorun(() => {
-      if (this._donePreparingData.get()) this.setTimeout(() => convertIcons(this), 0);
+      if (this._donePreparingData.get())
+        this.setTimeout(
+          () => convertIcons({ firstNode: this.templateInstance.find('.view-play-or-term') }),
+          0,
+        );
     });
   }
 

@@ -124,7 +124,7 @@ class MessagePage extends TemplateComponent {
   }
 
   rendered(): void {
-    convertIcons(this);
+    convertIcons({ firstNode: this.templateInstance.find('.message-page') });
     // Marks the reader's row read the first time it is seen "new".
     this.autorun(() => {
       const userId = Accounts.userId();

@@ -169,7 +169,11 @@ class MessagesList extends TemplateComponent {
   rendered(): void {
     convertIcons(this);
     this.autorun(() => {
-      if (this.entries.get().length > 0) this.setTimeout(() => convertIcons(this), 0);
+      if (this.entries.get().length > 0)
+        this.setTimeout(
+          () => convertIcons({ firstNode: this.templateInstance.find('.messages-page') }),
+          0,
+        );
     });
   }
 }

@@ -98,7 +98,11 @@ class ViewTerm extends TemplateComponent {
     convertIcons(this);
     // The header comes after the spinner: its icons are converted once it is drawn.
     this.autorun(() => {
-      if (this.subsReady()) this.setTimeout(() => convertIcons(this), 0);
+      if (this.subsReady())
+        this.setTimeout(
+          () => convertIcons({ firstNode: this.templateInstance.find('.main-header') }),
+          0,
+        );
     });
   }
 }
