@@ -53,6 +53,17 @@ describeInBrowser('the play and term pages', (ctx) => {
     const { page } = ctx;
     await page.setViewportSize({ width, height });
     await signIn(page);
+    // Equal columns of this screen's own: otherwise the sizes another screen's test dragged apply.
+    const player = await serverAs('player@demo.vantoro.test');
+    try {
+      await player.call(
+        '/users/update',
+        { _id: 'demoPlayer' },
+        { $addToSet: { 'options.columnSizes': { template: 'ViewPlayOrTerm', sizes: [50, 50] } } },
+      );
+    } finally {
+      await player.close();
+    }
     await page.goto(appUrl('demo/view-play/demoPlaySmash'));
     await page.waitForSelector('#viewPlay .view-play-or-term #details .tab-pane.active');
     expect(await page.textContent('.main-header .view-item-title')).toBe('Trips Right Smash');
