@@ -11,7 +11,9 @@ import { Gameplans } from '../../api/collections/gameplans/index.ts';
 import { Messages } from '../../api/collections/messages/index.ts';
 import { Plays } from '../../api/collections/plays/index.ts';
 import { Playlists } from '../../api/collections/playlists/index.ts';
+import { PlayerProfiles } from '../../api/collections/playerProfiles/index.ts';
 import { Quizzes } from '../../api/collections/quizzes/index.ts';
+import { ScoutReports } from '../../api/collections/scoutReports/index.ts';
 import { Scouts } from '../../api/collections/scouts/index.ts';
 import { SupportFiles } from '../../api/collections/supportFiles/index.ts';
 import { Terms } from '../../api/collections/terms/index.ts';
@@ -68,9 +70,21 @@ function onDemand(main: string, data: unknown, className?: string, after?: () =>
   });
 }
 
+/** The screens whose code loads on first use, by template name. */
+const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
+  scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
+};
+
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */
-function loadScreen(_main: string): Promise<void> {
-  return import('../../ui/views/standIns/screens.ts').then(() => undefined);
+function loadScreen(main: string): Promise<void> {
+  const load = SCREEN_MODULES[main] ?? (() => import('../../ui/views/standIns/screens.ts'));
+  return load().then(() => undefined);
+}
+
+/** " / " and the address fragment's text before its first "-", or nothing without one. */
+function fragmentPart(): string {
+  const hash = router.current()?.hash ?? '';
+  return hash ? ` / ${hash.split('-')[0]}` : '';
 }
 
 function resetPasswordAction(params: Record<string, string | undefined>): void {
@@ -299,6 +313,16 @@ TeamRoutes.route('/scout-report/:scoutReportId/player/:playerId', {
     void loadScreen('playerProfile').then(() =>
       app('playerProfile', { scoutReportId: params.scoutReportId, playerId: params.playerId }),
     ),
+  pageViewReference: () => {
+    const profile = PlayerProfiles.findOne({ _id: router.getParam('playerId') }) as
+      | { firstName?: string; lastName?: string }
+      | undefined;
+    return profile
+      ? referenceTitled(
+          `Player / ${profile.firstName ?? ''} ${profile.lastName ?? ''}${fragmentPart()}`,
+        )
+      : undefined;
+  },
 });
 TeamRoutes.route('/scout-report/:scoutReportId', {
   name: 'scout-report',
@@ -307,6 +331,10 @@ TeamRoutes.route('/scout-report/:scoutReportId', {
     void loadScreen('scoutReport').then(() =>
       app('scoutReport', { scoutReportId: params.scoutReportId }),
     ),
+  pageViewReference: () => {
+    const report = ScoutReports.findOne({ _id: router.getParam('scoutReportId') }) as Named;
+    return report ? referenceTitled(`Scout / ${report.name ?? ''}${fragmentPart()}`) : undefined;
+  },
 });
 TeamRoutes.route('/scout-reports/', {
   name: 'scout-reports',

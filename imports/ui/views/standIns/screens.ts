@@ -26,7 +26,6 @@ const SCREENS: Record<string, string> = {
   viewQuiz: 'Quiz',
   playerProfile: 'Player',
   scoutReport: 'Scout Report',
-  scoutReports: 'Scout Reports',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };
