@@ -93,3 +93,86 @@ describeInBrowser('the scouting screens', (ctx) => {
     expect(await ctx.page.$('.scout-reports')).toBeNull();
   });
 });
+
+const DEFENSE = 'demo/scout-report/demoScoutReportRivalsDefense';
+const OFFENSE = 'demo/scout-report/demoScoutReportRivalsOffense';
+
+const accordionIds = (page: Page, within: string) =>
+  page.$$eval(`${within} .accordion > .section`, (sections) => sections.map((s) => s.id));
+const selectedTab = (page: Page) => page.getAttribute('#scout-tabs .tab-button.active', 'id');
+
+describeInBrowser('the scouting report screen', (ctx) => {
+  it('on the desktop: the accordion column, the tabs, and the open sections kept', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.goto(appUrl(DEFENSE));
+    await page.waitForSelector('#scout-accordion .accordion');
+    expect(await page.textContent('.scout-report-title')).toBe('Rivals Defense');
+    // The defense report has no notes or keys: only Personnel of the left column is listed.
+    expect(await accordionIds(page, '#scout-accordion')).toEqual(['accordion-personnel-section']);
+    expect(await selectedTab(page)).toBe('matchups-section-tab');
+    expect(await page.textContent('#scout-tabs .tab-pane.active')).toContain('Oakes');
+    await picturesSettled(page);
+    await page.waitForTimeout(700); // the accordion's opening transition
+    await pictures.expectLikeReviewed(await page.screenshot(), 'report-desktop.png');
+
+    await page.goto(appUrl(OFFENSE));
+    await page.waitForSelector('#scout-accordion .accordion');
+    expect(await accordionIds(page, '#scout-accordion')).toEqual([
+      'accordion-cover-section',
+      'accordion-keys-section',
+      'accordion-personnel-section',
+    ]);
+    expect(await selectedTab(page)).toBe('video-section-tab');
+    await page.click('#cover-section');
+    await page.click('#depth-section-tab');
+    await page.waitForSelector('#scout-tabs .tab-pane.active .depth-card');
+    await page.click('.goBackArrow');
+    await page.waitForURL(/\/app\/demo\/$/);
+    // Back to the report within the running app (the open sections live as long as it runs).
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/app/${OFFENSE}`);
+    await page.waitForSelector('#scout-accordion .accordion');
+    expect(await page.getAttribute('#cover-section', 'aria-expanded')).toBe('false');
+    expect(await page.getAttribute('#keys-section', 'aria-expanded')).toBe('true');
+    expect(await selectedTab(page)).toBe('depth-section-tab');
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it('on the phone: one accordion of all sections', async () => {
+    const page = await pageFor(ctx, 'phone');
+    try {
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.goto(appUrl(OFFENSE));
+      await page.waitForSelector('.scout-report .accordion');
+      expect(await page.$('#scout-tabs')).toBeNull();
+      expect(await accordionIds(page, '.scout-report')).toEqual([
+        'accordion-cover-section',
+        'accordion-keys-section',
+        'accordion-personnel-section',
+        'accordion-depth-section',
+        'accordion-skills-section',
+        'accordion-plays-section',
+        'accordion-video-section',
+        'accordion-file-section',
+        'accordion-ask-coach-section',
+      ]);
+      await picturesSettled(page);
+      await page.waitForTimeout(700); // the accordion's opening transition
+      await pictures.expectLikeReviewed(await page.screenshot(), 'report-phone.png');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('an unknown report id gets the not-found page', async () => {
+    await ctx.page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(ctx.page, 'player@demo.vantoro.test');
+    await ctx.page.goto(appUrl('demo/scout-report/noSuchReport'));
+    await ctx.page.waitForSelector('.four-oh-four');
+    expect(await ctx.page.$('.scout-report .spinner')).toBeNull();
+  });
+});

@@ -73,6 +73,7 @@ function onDemand(main: string, data: unknown, className?: string, after?: () =>
 /** The screens whose code loads on first use, by template name. */
 const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
+  scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),
 };
 
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */

@@ -25,7 +25,6 @@ const SCREENS: Record<string, string> = {
   quizzes: 'Quizzes',
   viewQuiz: 'Quiz',
   playerProfile: 'Player',
-  scoutReport: 'Scout Report',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };
