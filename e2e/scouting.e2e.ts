@@ -102,10 +102,12 @@ const accordionIds = (page: Page, within: string) =>
 const selectedTab = (page: Page) => page.getAttribute('#scout-tabs .tab-button.active', 'id');
 
 describeInBrowser('the scouting report screen', (ctx) => {
+  // The coach, whose stored column sizes no other test changes: the splitter starts from the
+  // last sizes a user stored for any screen when none are stored for this one.
   it('on the desktop: the accordion column, the tabs, and the open sections kept', async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 1280, height: 800 });
-    await signIn(page, 'player@demo.vantoro.test');
+    await signIn(page, 'coach@demo.vantoro.test');
     await page.goto(appUrl(DEFENSE));
     await page.waitForSelector('#scout-accordion .accordion');
     expect(await page.textContent('.scout-report-title')).toBe('Rivals Defense');
