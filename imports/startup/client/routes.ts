@@ -94,9 +94,16 @@ function onDemand(main: string, data: unknown, className?: string, after?: () =>
   });
 }
 
+/** The screens whose code loads on first use, by template name. */
+const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
+  scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
+  scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),
+};
+
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */
-function loadScreen(_main: string): Promise<void> {
-  return import('../../ui/views/standIns/screens.ts').then(() => undefined);
+function loadScreen(main: string): Promise<void> {
+  const load = SCREEN_MODULES[main] ?? (() => import('../../ui/views/standIns/screens.ts'));
+  return load().then(() => undefined);
 }
 
 function resetPasswordAction(params: Record<string, string | undefined>): void {

@@ -24,8 +24,6 @@ const SCREENS: Record<string, string> = {
   quizzes: 'Quizzes',
   viewQuiz: 'Quiz',
   playerProfile: 'Player',
-  scoutReport: 'Scout Report',
-  scoutReports: 'Scout Reports',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };
