@@ -35,6 +35,7 @@ import {
   tabList,
 } from './scoutReportSections.ts';
 import './scoutReportStyles.ts';
+import '../../../components/askCoachForm/askCoachForm.ts';
 
 type Report = SectionReport & {
   items?: { type?: string; itemId?: string }[];
@@ -76,10 +77,6 @@ function userCan(permission: string): boolean {
     : undefined;
   return !!user?.can?.(permission, teamId());
 }
-
-// Ask Coach is built by the content views; until their form is in, the tab shows a plain note.
-if (!Template.lookup('askCoachForm'))
-  Template.define('askCoachForm', () => html`<p class="ask-coach-pending">Ask Coach</p>`);
 
 const scoutReportTemplate = Template.define('scoutReport', (t) => {
   if (t.helper('notFound')) return t.include('fourOhFour', {});
