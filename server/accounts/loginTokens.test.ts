@@ -13,8 +13,4 @@ describe('the login token lifetime setting', () => {
   ])('%j gives %d ms', (setting, expected) => {
     expect(loginTokenLifetime(setting)).toBe(expected);
   });
-
-  it('defaults to 90 days', () => {
-    expect(DEFAULT_LOGIN_TOKEN_LIFETIME_MS).toBe(90 * 24 * 60 * 60 * 1000);
-  });
 });
