@@ -68,6 +68,19 @@ export interface TableOptions {
   [key: string]: unknown;
 }
 
+/** The options the widget and the template read. */
+export interface TableWidgetOptions {
+  columns: TabularColumn[];
+  limit?: number;
+  search?: TableSearchOptions;
+  customSort?: (docs: Doc[], sort: SortPair[]) => Doc[];
+  buttonContainer?: string;
+  order?: Array<[number, 'asc' | 'desc']>;
+  displayStart?: number;
+  pageLength?: number;
+  [key: string]: unknown;
+}
+
 export type SortPair = [string, 'asc' | 'desc'];
 
 const SERVER_KEYS = [
@@ -104,7 +117,7 @@ export class Table {
   readonly alternativeCount: boolean | undefined;
   readonly skipCount: boolean | undefined;
   /** Every option the widget and the template read (columns, limit, search, ...). */
-  readonly options: Omit<TableOptions, (typeof SERVER_KEYS)[number]> & { columns: TabularColumn[] };
+  readonly options: TableWidgetOptions;
 
   constructor(options?: TableOptions) {
     if (!options) throw new Error('Tabular.Table options argument is required');
@@ -129,7 +142,7 @@ export class Table {
     this.skipCount = options.skipCount;
     const rest: Record<string, unknown> = { ...options };
     for (const key of SERVER_KEYS) delete rest[key];
-    this.options = rest as Table['options'];
+    this.options = rest as TableWidgetOptions;
     tablesByName[this.name] = this;
   }
 }

@@ -1,0 +1,30 @@
+/**
+ * The tabular tables package: loading it registers the `tabular` template and offers the table
+ * map to every template as `TabularTables`.
+ */
+import { registerHelper } from '../../platform/templates/index.ts';
+import {
+  defaultTableRecords,
+  getRecord,
+  getTableRecordsCollection,
+  remoteTableRecords,
+  Table,
+  tablesByName,
+} from './Table.ts';
+import './tabular.ts';
+
+export { LAST_SKIP, TabularCaches, type TabularData } from './tabular.ts';
+export type { TableOptions, TabularColumn } from './Table.ts';
+
+export const Tabular = {
+  tablesByName,
+  Table,
+  get tableRecords() {
+    return defaultTableRecords();
+  },
+  remoteTableRecords,
+  getTableRecordsCollection,
+  getRecord,
+};
+
+registerHelper('TabularTables', () => tablesByName);
