@@ -354,10 +354,10 @@ export const tables: ServerModule = (context) => {
     },
   );
   tabular(context);
-  // The plays of the caller's team as a tabular table (their name, kind and tags).
+  // The plays of the caller's team as a tabular table (their name, unit and status).
   registerTabularTable(context.registry, {
     name: 'tabularPlays',
     collection: 'plays',
-    fields: ['name', 'kind', 'tags', 'teamId'],
+    fields: ['name', 'unit', 'status', 'teamId'],
   });
 };
