@@ -274,6 +274,8 @@ describe('exports on the stand-in server', () => {
 describe('bulk edits on the stand-in server', () => {
   it('hands a table bulk edit to the record framework, which never moves a record to another team', async () => {
     const coach = await signedIn('coach@demo.vantoro.test');
+    // The coach is on two teams: writes go to the team the connection signed in to.
+    expect((await coach.call('setTeam', 'football', 'demo')).error).toBeUndefined();
     const moved = await coach.call(
       '__dynamicTablesBulkEdit',
       'videoClips',

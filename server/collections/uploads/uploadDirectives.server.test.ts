@@ -13,6 +13,8 @@ process.env.VANTORO_DATA_DIR = dataDir;
 let server: RunningServer;
 let client: RawClient;
 let teamId: string;
+/** The team's media cookie, which the picture route asks for. */
+let mediaCookie: string;
 const base = () => `http://127.0.0.1:${server.port}`;
 
 beforeAll(async () => {
@@ -38,6 +40,9 @@ beforeAll(async () => {
   expect((await client.call('setTeam', 'football', 'demo')).error).toBeUndefined();
   const user = await client.call('getTeams');
   teamId = ((user.result as { _id: string }[])[0] as { _id: string })._id;
+  const { token } = login.result as { token: string };
+  const image = await fetch(`${base()}/app/cookies/football-demo?${token}`);
+  mediaCookie = (image.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
 });
 afterAll(async () => {
   await client.close();
@@ -60,7 +65,9 @@ describe('upload directives', () => {
     const { url } = (await put.json()) as { url: string };
     expect(url).toMatch(new RegExp(`/app/cdn-new/images/${teamId}/rec1/dot\\.png$`));
     expect(readFileSync(join(dataDir, 'files', teamId, 'rec1', 'dot.png'), 'utf8')).toBe('PNG!');
-    const served = await fetch(`${base()}/app/cdn-new/images/${teamId}/rec1/dot.png`);
+    const served = await fetch(`${base()}/app/cdn-new/images/${teamId}/rec1/dot.png`, {
+      headers: { cookie: mediaCookie },
+    });
     expect(await served.text()).toBe('PNG!');
     expect((await fetch(base() + directive.url, { method: 'PUT', body: 'x' })).status).toBe(404);
   });

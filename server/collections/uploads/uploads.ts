@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { callerMethod, publishQuery } from '../../access/publishQuery.ts';
 import type { StoreLike } from '../../access/storeTypes.ts';
+import { teamFileAccess } from '../../access/mediaCookie.ts';
 import { handleSupportFileRequest } from '../../files/supportFileRoutes.ts';
 import { DEMO_FILES_DIR } from '../../seed/seedRecordFixtures.ts';
 import type { ServerContext, ServerModule } from '../../ServerContext.ts';
@@ -67,5 +68,7 @@ export function handleUploadsHttp(
 ): boolean {
   if (directivesOf.get(context)?.handle(req, res)) return true;
   const filesDirs = filesDirsOf.get(context);
-  return filesDirs ? handleSupportFileRequest(req, res, { filesDirs }) : false;
+  return filesDirs
+    ? handleSupportFileRequest(req, res, { filesDirs, mayRead: teamFileAccess(context.store) })
+    : false;
 }
