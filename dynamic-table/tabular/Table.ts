@@ -14,13 +14,13 @@ import { escapeRegExp } from '../query.ts';
 type Sel = Record<string, unknown>;
 
 /** The records collection's name, on every data connection. */
-export const TABULAR_RECORDS = 'tabular_records';
+const TABULAR_RECORDS = 'tabular_records';
 /** The default document publication. */
-export const GENERIC_PUB = 'tabular_genericPub';
+const GENERIC_PUB = 'tabular_genericPub';
 /** The rows an "All" page asks for when the table sets no `limit`. */
 export const ALL_ROWS_CAP = 500;
 /** The longest search term sent; a longer one is cut. */
-export const MAX_TERM = 100;
+const MAX_TERM = 100;
 
 /** A column of a tabular table. */
 export interface TabularColumn {
@@ -37,7 +37,7 @@ export interface TabularColumn {
   [key: string]: unknown;
 }
 
-export interface TableSearchOptions {
+interface TableSearchOptions {
   smart?: boolean;
   caseInsensitive?: boolean;
   onEnterOnly?: boolean;
@@ -195,7 +195,7 @@ export interface ColumnSetup {
 }
 
 /** The top-level field of a path: cut at the first "." and at the first "[". */
-export function topLevelField(path: string): string {
+function topLevelField(path: string): string {
   return path.split('.')[0]?.split('[')[0] ?? path;
 }
 

@@ -13,9 +13,6 @@ import {
 } from './Table.ts';
 import './tabular.ts';
 
-export { LAST_SKIP, TabularCaches, type TabularData } from './tabular.ts';
-export type { TableOptions, TabularColumn } from './Table.ts';
-
 export const Tabular = {
   tablesByName,
   Table,

@@ -7,7 +7,8 @@ import { flush } from '../../platform/reactive/flush.ts';
 import { ReactiveVar } from '../../platform/reactive/ReactiveVar.ts';
 import { Session } from '../../platform/reactive/Session.ts';
 import { RenderedTemplate, Template } from '../../platform/templates/index.ts';
-import { LAST_SKIP, Tabular } from './index.ts';
+import { Tabular } from './index.ts';
+import { LAST_SKIP } from './tabular.ts';
 
 let count = 0;
 

@@ -38,12 +38,12 @@ type Sel = Record<string, unknown>;
 export const LAST_SKIP = 'Tabular.LastSkip';
 
 /** Rendered template cells: document id → template name → the view and its cell. */
-export const TabularCaches = new Map<
+const TabularCaches = new Map<
   string,
   Map<string, { view: RenderedTemplate; cell: HTMLTableCellElement }>
 >();
 
-export interface TabularData {
+interface TabularData {
   table: Table;
   selector?: Sel;
   [attribute: string]: unknown;
