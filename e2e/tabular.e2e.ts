@@ -59,7 +59,9 @@ describeInBrowser('a tabular table in the app page', (ctx) => {
     // Without an order the page keeps the server's order; a click on Name sorts ascending.
     await page.click('#tabular-holder thead th:nth-child(1)');
     await untilFirst('Tabular play 01');
-    expect(await page.textContent('#tabular-holder .dt-info')).toMatch(/of 24 entries/);
+    await page.waitForFunction(() =>
+      /of 24 entries/.test(document.querySelector('#tabular-holder .dt-info')?.textContent ?? ''),
+    );
     await page.waitForFunction(
       () =>
         getComputedStyle(document.querySelector('.tabular-processing') as Element).display ===

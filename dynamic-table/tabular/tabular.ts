@@ -317,6 +317,9 @@ class TabularView {
       }
     }
     if (docs.length < ids.length) return;
+    // The counts go with the page they belong to, whichever computation saw the record first.
+    this.recordsTotal = Number(record.recordsTotal ?? 0);
+    this.recordsFiltered = Number(record.recordsFiltered ?? 0);
     const table = this.tableDef;
     this.data = table?.options.customSort ? table.options.customSort(docs, sort) : docs;
     nonreactive(() => {
