@@ -88,7 +88,7 @@ const scoutReportTemplate = Template.define('scoutReport', (t) => {
   };
   return html`<section class="scout-report">
     <div class="scout-report-header">
-      <a class="goBackArrow" href=${`/app/${slug()}/`} aria-label="Back"><i class="fas fa-chevron-left" aria-hidden="true"></i><span class="back-chevron" aria-hidden="true">‹</span></a>
+      <a class="goBackArrow" href=${`/app/${slug()}/`} aria-label="Back"><i class="fas fa-chevron-left" aria-hidden="true"></i></a>
       <h1 class="scout-report-title">${t.helper('name')}</h1>
     </div>
     ${
