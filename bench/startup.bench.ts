@@ -53,7 +53,7 @@ try {
             const start = performance.now();
             const article = document.getElementById('main-article')!;
             const observer = new MutationObserver(() => {
-              if (article.querySelector('[data-screen=filmRoom]')) {
+              if (article.querySelector('.film-room')) {
                 observer.disconnect();
                 resolve(performance.now() - start);
               }

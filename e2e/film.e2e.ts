@@ -196,7 +196,8 @@ describeInBrowser('the seeded demo video', (ctx) => {
       isVideo: true,
       source: '/app/cdn-new/m3u8/demoVideo1.m3u8',
       width: 320,
-      order: ['demoClip2', 'demoClip1'],
+      // The film room's playlists bring all their clips, the inactive third included.
+      order: ['demoClip2', 'demoClip1', 'demoClip3'],
       isClip: true,
       totalPoints: 10,
       quizType: 'Classic',

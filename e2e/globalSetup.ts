@@ -18,7 +18,10 @@ export default async function setup(project: TestProject) {
     if (process.env.CI === 'true') throw new Error(advice);
     console.warn(`\n*** Browser tests skipped. ${advice}\n`);
   }
-  const server = await startAppServer();
+  // The document viewer is an outside service: the browser tests answer its address themselves.
+  const server = await startAppServer({
+    VANTORO_DOCUMENT_VIEWER_URL: 'https://docs.viewer.test/view',
+  });
   project.provide('browserPath', browserPath);
   project.provide('serverPort', server.port);
   return () => server.stop();

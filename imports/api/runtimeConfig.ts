@@ -26,6 +26,8 @@ export interface RuntimeConfig {
   videoCdnPrefix: string;
   /** The administration site's address. */
   adminUrl: string;
+  /** The online document viewer's https address (PDF previews); empty: none. */
+  documentViewerUrl: string;
   /** Version of the built client that this page shell belongs to. */
   clientVersion: string;
   /** The application's name ("app"). */
@@ -46,6 +48,7 @@ const EMPTY: RuntimeConfig = {
   productionHost: '',
   videoCdnPrefix: '',
   adminUrl: '',
+  documentViewerUrl: '',
   clientVersion: '',
   appName: 'app',
 };
@@ -83,6 +86,7 @@ function parseRuntimeConfig(raw: unknown): RuntimeConfig {
     productionHost: text(given.productionHost, EMPTY.productionHost),
     videoCdnPrefix: text(given.videoCdnPrefix, EMPTY.videoCdnPrefix),
     adminUrl: text(given.adminUrl, EMPTY.adminUrl),
+    documentViewerUrl: text(given.documentViewerUrl, EMPTY.documentViewerUrl),
     clientVersion: text(given.clientVersion, EMPTY.clientVersion),
     appName: text(given.appName, EMPTY.appName) || 'app',
   };

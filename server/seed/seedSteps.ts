@@ -1,4 +1,5 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
+import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
@@ -11,6 +12,7 @@ export type SeedStep = (context: ServerContext) => void | Promise<void>;
 /** The code seed steps, run in order on first start. Record modules add theirs here. */
 export const SEED_STEPS: SeedStep[] = [
   seedDemoFilm,
+  seedFilmRoomPlay,
   (context) => void seedRecordFixtures(context),
   seedSignInDemo,
   seedOfflineDemo,

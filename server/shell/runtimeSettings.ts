@@ -4,7 +4,8 @@
  * VANTORO_CDN_HOSTS (comma-separated origins), VANTORO_LOGGING_URL, VANTORO_LOGGING_URL_STAGING,
  * VANTORO_LOGGING_URL_DEVELOPMENT (default the server's own "/logging"), VANTORO_BUILD_ENV
  * (default "development"), VANTORO_PUSH_API_KEY, VANTORO_PUSH_PROJECT_ID, VANTORO_PUSH_SENDER_ID,
- * VANTORO_PUSH_APP_ID, VANTORO_PRODUCTION_HOST, VANTORO_VIDEO_CDN_PREFIX, VANTORO_ADMIN_URL;
+ * VANTORO_PUSH_APP_ID, VANTORO_PRODUCTION_HOST, VANTORO_VIDEO_CDN_PREFIX, VANTORO_ADMIN_URL,
+ * VANTORO_DOCUMENT_VIEWER_URL (the document viewer that shows PDF files; https only);
  * and VANTORO_WAIT_FOR_RECONNECT_MS, how long clients wait before reconnecting after a clean
  * stop (default 3000).
  */
@@ -19,7 +20,17 @@ export interface RuntimeSettings {
   productionHost: string;
   videoCdnPrefix: string;
   adminUrl: string;
+  documentViewerUrl: string;
   waitForReconnectMs: number;
+}
+
+/** An https address as given, else the empty text (a document viewer gets the files' addresses). */
+function httpsOnly(value: string | undefined): string {
+  try {
+    return value && new URL(value).protocol === 'https:' ? value : '';
+  } catch {
+    return '';
+  }
 }
 
 /** Reads the runtime settings from environment variables. */
@@ -63,6 +74,7 @@ export function readRuntimeSettings(
     productionHost: env.VANTORO_PRODUCTION_HOST ?? '',
     videoCdnPrefix: env.VANTORO_VIDEO_CDN_PREFIX ?? '',
     adminUrl: env.VANTORO_ADMIN_URL ?? '',
+    documentViewerUrl: httpsOnly(env.VANTORO_DOCUMENT_VIEWER_URL),
     waitForReconnectMs: Number.isFinite(wait) && wait > 0 ? wait : 3000,
   };
 }

@@ -12,6 +12,7 @@ import { Plays } from '../../api/collections/plays/index.ts';
 import { Playlists } from '../../api/collections/playlists/index.ts';
 import { Quizzes } from '../../api/collections/quizzes/index.ts';
 import { Scouts } from '../../api/collections/scouts/index.ts';
+import { SupportFiles } from '../../api/collections/supportFiles/index.ts';
 import { Terms } from '../../api/collections/terms/index.ts';
 import { Users } from '../../api/collections/users/Users.ts';
 import { phoneLoginHandler } from '../../api/phoneLoginHandler.ts';
@@ -30,6 +31,9 @@ import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
 import '../../ui/views/playerSignUp/playerSignUp.ts';
 import '../../ui/views/standIns/screens.ts';
+import '../../ui/views/filmRoom/filmRoom.ts';
+import '../../ui/views/filmGroup/filmGroup.ts';
+import '../../ui/views/viewFile/viewFile.ts';
 import { referenceTitled, TeamRoutes } from './routeGroups.ts';
 
 /** The unit with its first letter in capitals ("offense" → "Offense"). */
@@ -203,9 +207,13 @@ TeamRoutes.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:r
       },
     }),
 });
-for (const path of ['/fileview/:fileId', '/fileview/:fileId/:parentType/:parentId']) {
+// The two file views are named apart: the router keeps one route per name.
+for (const [path, name] of [
+  ['/fileview/:fileId', 'viewFile'],
+  ['/fileview/:fileId/:parentType/:parentId', 'viewFileOfParent'],
+] as const) {
   TeamRoutes.route(path, {
-    name: 'viewFile',
+    name,
     action: (params: Record<string, string | undefined>) =>
       app(
         'viewFile',
@@ -213,6 +221,10 @@ for (const path of ['/fileview/:fileId', '/fileview/:fileId/:parentType/:parentI
           ? { _id: params.fileId, parentType: params.parentType, parentId: params.parentId }
           : { _id: params.fileId },
       ),
+    pageViewReference: () => {
+      const file = SupportFiles.findOne({ _id: router.getParam('fileId') }) as Named;
+      return file?.name ? referenceTitled(`File / ${file.name}`) : undefined;
+    },
   });
 }
 TeamRoutes.route('/filmroom', {

@@ -28,6 +28,16 @@ class CounterRecords extends TeamScope {
     return { $and: [selector, readScope('plays', user)] };
   }
 
+  /** The query of "videos-counts": the caller's teams' videos that match the selector. */
+  videosCountQuery(userId: string | undefined, id: unknown, selector: unknown): Selector {
+    const user = this.signedIn({ userId } as never);
+    if (typeof id !== 'string' || id === '') throw badRequest('a count name is needed');
+    const own = selector === undefined || selector === null ? {} : selector;
+    if (!isPlainObject(own)) throw badRequest('the selector must be an object');
+    if (refusedQuery('videos', own)) throw denied();
+    return { $and: [own, readScope('videos', user)] };
+  }
+
   scoutReportPlayersCount(userId: string | undefined, reportId: unknown): number {
     const user = this.signedIn({ userId } as never);
     if (typeof reportId !== 'string' || reportId === '') throw badRequest('a report id is needed');
@@ -52,6 +62,17 @@ export const counters: ServerModule = (context) => {
         this,
         `plays-counts-${id as string}`,
         context.store.collection('plays').find(query, { fields: { _id: 1 } }),
+      );
+    },
+  );
+  context.registry.publish(
+    'videos-counts',
+    function (this: PublicationContext, id?: unknown, selector?: unknown) {
+      const query = records.videosCountQuery(this.userId, id, selector);
+      publishCount(
+        this,
+        `videos-counts-${id as string}`,
+        context.store.collection('videos').find(query, { fields: { _id: 1 } }),
       );
     },
   );

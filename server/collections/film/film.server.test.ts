@@ -40,9 +40,14 @@ describe('film records on the stand-in server', () => {
     const player = await loginAs('player@demo.vantoro.test');
     for (const name of ['videos', 'videoClips', 'playlists', 'quizzes'])
       expect((await player.subscribe(name, {}, { player: true })).msg).toBe('ready');
-    expect([...player.docs('videoClips').keys()].sort()).toEqual(['demoClip1', 'demoClip2']);
+    // The playlists bring all their clips (the film room counts them), the inactive one too.
+    expect([...player.docs('videoClips').keys()].sort()).toEqual([
+      'demoClip1',
+      'demoClip2',
+      'demoClip3',
+    ]);
     expect(player.docs('playlists').get('demoPlaylist1')).toMatchObject({
-      videoClipIds: ['demoClip2', 'demoClip1'],
+      videoClipIds: ['demoClip2', 'demoClip1', 'demoClip3'],
     });
     expect(player.docs('videos').get('demoVideo1')).toMatchObject({
       ready: true,

@@ -18,6 +18,7 @@ import { demoFilmRecords, mountDemoVideo } from './demoFilm.ts';
 import { FilmFileStore } from '../../files/FilmFileStore.ts';
 import { handleFilmRequest } from '../../files/filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
+import { clipsOfPlaylists, playlistIdsForClips } from './playlistClips.ts';
 import { connectionTeam } from '../../access/connectionTeams.ts';
 import { diagramPicturesMount } from '../offlineData/seedOfflineDemo.ts';
 import { brandingMount } from '../teamSignIn/seedSignIn.ts';
@@ -116,7 +117,22 @@ export function installFilm(
       const findOptions: Record<string, unknown> = {};
       if (plainObject(given.fields)) findOptions.fields = given.fields;
       if (typeof given.limit === 'number' && given.limit >= 0) findOptions.limit = given.limit;
-      return store.collection(collection).find(query, findOptions);
+      const cursor = store.collection(collection).find(query, findOptions);
+      // The film room and film group list a playlist's clips, so those come along.
+      const playlistIds = playlistIdsForClips(name, selector, given, () =>
+        store
+          .collection(collection)
+          .find(query, { fields: { _id: 1 } })
+          .fetch()
+          .map((doc) => String(doc._id)),
+      );
+      if (!playlistIds) return cursor;
+      const clips = service.publicationSelector(
+        'videoClips',
+        { userId: this.userId, teamId: connectionTeam(this.connection) },
+        clipsOfPlaylists(playlistIds),
+      );
+      return [cursor, store.collection('videoClips').find(clips)];
     });
   }
 

@@ -219,6 +219,14 @@ describe('support file URLs', () => {
     expect(file({ original: { key } }).url('thumb-small')).toBe('');
   });
 
+  it('gives the server route when no network is configured, not the bare key', () => {
+    AWS.AWS_SUPPORTFILES_CLOUDFRONT = '';
+    expect(file({ original: { key } }).url()).toBe(
+      `${APP}cdn-new/support/t1/f1/Game%20Notes%20%232.pdf`,
+    );
+    AWS.AWS_SUPPORTFILES_CLOUDFRONT = SUPPORT_CDN;
+  });
+
   it('is kept offline under its one URL, as the local copy on the phone while offline', () => {
     expect(file({ original: { key: 't1/f1/a.pdf' } }).urlsFunction()).toEqual([
       `${SUPPORT_CDN}t1/f1/a.pdf`,

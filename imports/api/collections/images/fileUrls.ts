@@ -90,7 +90,8 @@ export function supportFileVersionUrl(
   const signed = signedAllowed ? validSignedUrl(chosen, source.expiryDelay) : undefined;
   let url: string;
   if (signed) url = signed;
-  else if (cdn && source.cdnAllowed && chosen.key)
+  // Without a configured network the key alone is no address: the server route serves it.
+  else if (cdn && source.cdnAllowed && chosen.key && AWS.AWS_SUPPORTFILES_CLOUDFRONT)
     url = AWS.AWS_SUPPORTFILES_CLOUDFRONT + encodeKeySegments(chosen.key);
   else if (chosen.key)
     url = recordEnvironment.absoluteUrl(`cdn-new/support/${encodeKeySegments(chosen.key)}`);
