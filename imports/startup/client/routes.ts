@@ -67,9 +67,16 @@ function onDemand(main: string, data: unknown, className?: string, after?: () =>
   });
 }
 
+/** Screens whose modules load on demand, by template name. */
+const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
+  quizzes: () => import('../../ui/views/quizzes/quizzes.ts'),
+  viewQuiz: () => import('../../ui/views/viewQuiz/viewQuiz.ts'),
+};
+
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */
-function loadScreen(_main: string): Promise<void> {
-  return import('../../ui/views/standIns/screens.ts').then(() => undefined);
+function loadScreen(main: string): Promise<void> {
+  const load = SCREEN_MODULES[main] ?? (() => import('../../ui/views/standIns/screens.ts'));
+  return load().then(() => undefined);
 }
 
 function resetPasswordAction(params: Record<string, string | undefined>): void {

@@ -23,8 +23,6 @@ const SCREENS: Record<string, string> = {
   fullScreenDiagrams: 'Diagrams',
   messages: 'Messages',
   message: 'Message',
-  quizzes: 'Quizzes',
-  viewQuiz: 'Quiz',
   playerProfile: 'Player',
   scoutReport: 'Scout Report',
   scoutReports: 'Scout Reports',
