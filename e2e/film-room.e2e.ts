@@ -84,10 +84,21 @@ describeInBrowser('the film room', (ctx) => {
     await page.waitForFunction(
       () => document.querySelector<HTMLVideoElement>('#jwplayerContainer video')?.paused,
     );
-    await page.evaluate(() => {
-      const video = document.querySelector<HTMLVideoElement>('#jwplayerContainer video');
-      if (video) video.currentTime = 3;
-    });
+    // The picture at 3 s, once the element has it on screen.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const video = document.querySelector<HTMLVideoElement>('#jwplayerContainer video')!;
+          video.addEventListener('seeked', () => resolve(), { once: true });
+          video.currentTime = 3;
+        }),
+    );
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLVideoElement>('#jwplayerContainer video')?.readyState ?? 0) >=
+        2,
+    );
+    await page.waitForTimeout(200);
     await picturesSettled(page);
     await pictures.expectLikeReviewed(await shot(page), `film-group-${size}.png`);
 

@@ -325,7 +325,7 @@ describeInBrowser('push messages', (ctx) => {
       await expect.poll(() => sentOf('addDeviceToken').length, { timeout: 10000 }).toBe(1);
       // Moving between pages of one layout sends nothing more.
       await page.click('.team-sections a[href$="/filmroom"]');
-      await page.waitForSelector('[data-screen=filmRoom]');
+      await page.waitForSelector('.film-room');
       await page.waitForTimeout(500);
       expect(sentOf('addDeviceToken')).toHaveLength(1);
 

@@ -12,6 +12,7 @@ import { messages } from './collections/messages/messages.ts';
 import { offlineData } from './collections/offlineData/offlineData.ts';
 import { pageViews } from './collections/pageViews/pageViews.ts';
 import { playbook } from './collections/playbook/playbookModule.ts';
+import { playViewer } from './collections/playViewer/playViewer.ts';
 import { scouting } from './collections/scouting/scouting.ts';
 import { teams } from './collections/teams/teams.ts';
 import { teamSignIn } from './collections/teamSignIn/teamSignIn.ts';
@@ -33,6 +34,7 @@ export const SERVER_MODULES: ServerModule[] = [
   teamUsage,
   film,
   playbook,
+  playViewer,
   scouting,
   assignments,
   messages,

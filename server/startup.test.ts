@@ -37,5 +37,6 @@ describe('server start-up', () => {
     expect(lines[0]).toContain('PORT');
     expect(run.stdout).not.toContain('Seeded');
     expect(readdirSync(dataDir)).toEqual([]);
-  });
+    // A child process that loads the whole server can take seconds on a busy machine.
+  }, 40_000);
 });

@@ -214,7 +214,7 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
   dynamicTableSpecs: team({ own: 'userId', allRoles: [], global: false }),
   images: team(
     { global: true },
-    { insertPermission: 'edit-images', publications: ['playerProfilesImages'] },
+    { insertPermission: 'edit-images', publications: ['playerProfilesImages', 'diagram-images'] },
   ),
   supportFiles: team({}, { insertPermission: 'edit-supportFiles' }),
   feedback: team({ own: 'user._id' }),

@@ -170,6 +170,7 @@ describe.each(CALLERS)('%s', (_who, email) => {
     const coach = await caller('coach@demo.vantoro.test');
     await coach.subscribe('plays');
     expect([...coach.docs('plays').values()].map((play) => play.name).sort()).toEqual([
+      '11 on 11 Sweep',
       'Cover 2 Sky',
       'Doubles Slant',
       'Retired Blitz',

@@ -1,6 +1,7 @@
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
+import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
@@ -17,4 +18,5 @@ export const SEED_STEPS: SeedStep[] = [
   seedSignInDemo,
   seedOfflineDemo,
   seedAccountSettings,
+  seedPlayViewer,
 ];

@@ -21,6 +21,7 @@ import {
   waitingForLoginResult,
 } from '../../api/client/clientGlobals.ts';
 import { startClientRuntime } from '../../api/client/startClientRuntime.ts';
+import { AWS, applyPublicAwsSettings } from '../../api/collections/base/awsSettings.ts';
 import { call } from '../../api/collections/dataEntryPoints.ts';
 import { GROUND_COLLECTIONS } from '../../api/collections/offline/GroundLegacy.ts';
 import { SystemPageViews } from '../../api/collections/systemPageViews/index.ts';
@@ -141,6 +142,12 @@ function start(): void {
     startSignIn(true);
   });
   if (isPhone()) watchHotCodeUpdates();
+  // Without a content network for pictures, they come from the server's own file route.
+  if (!AWS.AWS_IMAGES_CLOUDFRONT) {
+    applyPublicAwsSettings({
+      AWS_IMAGES_CLOUDFRONT: `${location.origin}${runtimeConfig().pathPrefix}/cdn-new/images/`,
+    });
+  }
   startClientRuntime();
   router.setPrefix(runtimeConfig().pathPrefix);
   startSystemPageViewRecording(router, signedInViews, {

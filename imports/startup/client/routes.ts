@@ -2,6 +2,7 @@
 // win over the team home page, whose pattern also matches a single path segment.
 import { Accounts } from '../../../platform/data/index.ts';
 import { renderLayout, router } from '../../../platform/router/index.ts';
+import { ReactiveVar } from '../../../platform/reactive/index.ts';
 import { isPhone } from '../../../platform/shell/index.ts';
 import { notices } from '../../../platform/ui/index.ts';
 import { hardLogout, teamId, waitingForPage } from '../../api/client/clientGlobals.ts';
@@ -34,7 +35,7 @@ import '../../ui/views/standIns/screens.ts';
 import '../../ui/views/filmRoom/filmRoom.ts';
 import '../../ui/views/filmGroup/filmGroup.ts';
 import '../../ui/views/viewFile/viewFile.ts';
-import { referenceTitled, TeamRoutes } from './routeGroups.ts';
+import { type PageViewReference, referenceTitled, TeamRoutes } from './routeGroups.ts';
 
 /** The unit with its first letter in capitals ("offense" → "Offense"). */
 function capitalised(unit: unknown): string {
@@ -199,20 +200,38 @@ TeamRoutes.route('/view-term/:itemId/:index?', {
     return term?.name ? referenceTitled(`Term / ${term.name}`) : undefined;
   },
 });
+/** The full-screen diagrams page's page-view reference, once its module (its own chunk) is in. */
+const fullScreenReference = new ReactiveVar<(() => PageViewReference | undefined) | undefined>(
+  undefined,
+);
+const loadFullScreen = () =>
+  import('../../ui/views/fullScreenDiagrams/index.ts').then((module) => {
+    const { fullScreenReference: reference } = module;
+    fullScreenReference.set(reference);
+  });
+
 TeamRoutes.route('/:type-diagrams/:itemId/:index?/:returnToType?/:returnToId?/:returnToIndex?', {
   name: 'fullScreenDiagrams',
-  action: (params: Record<string, string | undefined>) =>
-    renderLayout('simpleLayout', {
-      main: 'fullScreenDiagrams',
-      data: {
-        type: params.type,
-        index: Number.parseInt(params.index ?? '0', 10) || 0,
-        _id: params.itemId,
-        returnToType: params.returnToType,
-        returnToId: params.returnToId,
-        returnToIndex: params.returnToIndex,
-      },
-    }),
+  action: (params: Record<string, string | undefined>) => {
+    // Only plays and terms have full-screen diagrams; no publication is named from the address.
+    if (params.type !== 'play' && params.type !== 'term') {
+      renderLayout('appLayout', { main: 'fourOhFour' });
+      return;
+    }
+    const data = {
+      type: params.type,
+      index: Number.parseInt(params.index ?? '0', 10) || 0,
+      _id: params.itemId,
+      returnToType: params.returnToType,
+      returnToId: params.returnToId,
+      returnToIndex: params.returnToIndex,
+    };
+    void loadFullScreen().then(() => {
+      if (router.getParam('itemId') !== params.itemId) return;
+      renderLayout('simpleLayout', { main: 'fullScreenDiagrams', data });
+    });
+  },
+  pageViewReference: () => fullScreenReference.get()?.(),
 });
 // The two file views are named apart: the router keeps one route per name.
 for (const [path, name] of [

@@ -21,6 +21,7 @@ import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.
 import { clipsOfPlaylists, playlistIdsForClips } from './playlistClips.ts';
 import { connectionTeam } from '../../access/connectionTeams.ts';
 import { diagramPicturesMount } from '../offlineData/seedOfflineDemo.ts';
+import { PLAY_VIEWER_FILES_DIR } from '../playViewer/playViewerFiles.ts';
 import { brandingMount } from '../teamSignIn/seedSignIn.ts';
 import { htmlText } from '../quizzes/htmlText.ts';
 import { storeQuizStore } from '../quizzes/storeQuizStore.ts';
@@ -177,6 +178,8 @@ export function installFilm(
     mountDemoVideo(files, options.demoTeamId);
     files.mount(...brandingMount(options.demoTeamId));
     files.mount(...diagramPicturesMount(options.demoTeamId));
+    // The demo diagrams' frame pictures and the field and court pictures they are drawn on.
+    files.mount('', PLAY_VIEWER_FILES_DIR);
   }
   const findVideo = (id: string) =>
     store.collection('videos').findOne({ _id: id }) as VideoFileRecord | undefined;

@@ -20,7 +20,6 @@ const SCREENS: Record<string, string> = {
   viewScout: 'Scout',
   viewPlay: 'Play',
   viewTerm: 'Term',
-  fullScreenDiagrams: 'Diagrams',
   messages: 'Messages',
   message: 'Message',
   playerProfile: 'Player',

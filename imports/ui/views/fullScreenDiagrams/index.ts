@@ -1,0 +1,1 @@
+export { fullScreenReference } from './fullScreenDiagrams.ts';
