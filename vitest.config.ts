@@ -12,5 +12,9 @@ export default defineConfig({
     environment: 'node',
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**', 'e2e/**', 'bench/**', '.data/**'],
+    // Tests that start servers, seed the demo database or load the diagram engine take several
+    // seconds when the machine is busy; the limits guard against hangs, not against slowness.
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
   },
 });

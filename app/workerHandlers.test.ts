@@ -23,6 +23,7 @@ class MemoryCache implements WorkerCache {
 function setUp(online = true) {
   const cache = new MemoryCache();
   const fetched: string[] = [];
+  const credentials: Record<string, RequestCredentials> = {};
   const log = { warn: vi.fn(), error: vi.fn() };
   const handlers = createWorkerHandlers(async () => cache, {
     appRoot: ROOT,
@@ -34,6 +35,7 @@ function setUp(online = true) {
     clear: async () => cache.entries.clear(),
     fetch: async (request) => {
       fetched.push(request.url);
+      credentials[request.url] = request.credentials;
       if (!online) throw new TypeError('offline');
       if (request.url.endsWith('/t/'))
         return new Response('<script id="vantoro-config">', {
@@ -45,7 +47,7 @@ function setUp(online = true) {
   });
   const replies: Record<string, unknown>[] = [];
   const send = (message: unknown) => handlers.onMessage(message, (reply) => replies.push(reply));
-  return { cache, fetched, log, handlers, replies, send };
+  return { cache, fetched, credentials, log, handlers, replies, send };
 }
 
 describe('worker messages', () => {
@@ -68,6 +70,16 @@ describe('worker messages', () => {
     const empty = await h.cache.match(`${ROOT}empty.txt`);
     expect([empty?.headers.get('Content-Length'), await empty?.text()]).toEqual(['0', '']);
     expect(await (await h.cache.match(`${ROOT}list.m3u8`))?.text()).toBe('#EXTM3U');
+  });
+
+  it.each([
+    ['a CDN host', 'http://images.cdn.localhost/a.png', 'include'],
+    ["the app's own host (its file routes want the media cookie)", `${ROOT}b.png`, 'same-origin'],
+    ['another host', 'http://elsewhere.test/c.png', 'omit'],
+  ])('sends the cookies to %s as %s', async (_name, url, expected) => {
+    const h = setUp();
+    await h.send({ message: 'cache', data: { urls: [url] } });
+    expect(h.credentials[url]).toBe(expected);
   });
 
   it('keeps a route page only as the app page', async () => {

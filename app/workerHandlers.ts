@@ -43,7 +43,17 @@ function hostOf(url: string): string {
 /** The worker's message handlers and fetch fallback over one cache. */
 export function createWorkerHandlers(openCache: () => Promise<WorkerCache>, s: WorkerSettings) {
   const isCloudfront = (url: string): boolean => s.credentialHosts.includes(hostOf(url));
-  const credentials = (url: string): RequestCredentials => (isCloudfront(url) ? 'include' : 'omit');
+  // The CDN hosts get the browser's cookies (their signed media cookies); so does the app's own
+  // host, whose file routes serve a team's files only with the team's media cookie.
+  const ownOrigin = new URL(s.appRoot).origin;
+  const credentials = (url: string): RequestCredentials => {
+    if (isCloudfront(url)) return 'include';
+    try {
+      return new URL(url, s.appRoot).origin === ownOrigin ? 'same-origin' : 'omit';
+    } catch {
+      return 'omit';
+    }
+  };
   const keyOf = (url: string): string =>
     s.videoHost && hostOf(url) === s.videoHost ? (url.split('?')[0] ?? url) : url;
   const hasHash = (url: string): boolean => /\?hash=./.test(url);

@@ -7,6 +7,11 @@ import {
 import { ArrayQuizStore } from '../imports/api/quizGenerator/ArrayQuizStore.ts';
 import { WhoseTagIsThisQuestionFactory } from '../imports/api/quizGenerator/WhoseTagIsThisQuestionFactory.ts';
 import { demoFilmRecords, mountDemoVideo } from '../server/collections/film/demoFilm.ts';
+import {
+  mediaCookieName,
+  mediaCookieUser,
+  mediaCookieValue,
+} from '../server/access/mediaCookie.ts';
 import { FilmFileStore } from '../server/files/FilmFileStore.ts';
 import { handleFilmRequest } from '../server/files/filmRoutes.ts';
 import { htmlText } from '../server/collections/quizzes/htmlText.ts';
@@ -42,9 +47,12 @@ const server = createServer(
     void handleFilmRequest(req, res, {
       files,
       findVideo: (id) => records.videos.find((v) => v._id === id) as never,
+      // The cookie's signature is checked as on the server; the member lookup is left out.
+      mayRead: (req, teamId) => mediaCookieUser(req.headers.cookie, teamId) !== undefined,
     }),
 );
 await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+const cookie = `${mediaCookieName('team1')}=${mediaCookieValue('coach', 'team1')}`;
 const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/app/cdn-new/videos/team1/demoVideo1/`;
 
 report([
@@ -78,7 +86,7 @@ report([
   ),
   await measure(
     'GET one 20 KB segment on loopback',
-    async () => (await fetch(`${base}low0.ts`)).arrayBuffer(),
+    async () => (await fetch(`${base}low0.ts`, { headers: { cookie } })).arrayBuffer(),
     200,
     20,
   ),

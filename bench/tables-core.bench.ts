@@ -166,13 +166,14 @@ const cacheSize = tableController(localTable.view.instance)?.cellViews.size ?? -
 const firstRow = () => localTable.holder.querySelector('tbody tr');
 let value = 0;
 const patchTimes: number[] = [];
+// The first row shown (page 52 after the paging above), found once outside the measurement.
+const id = (
+  local.findOne({}, { sort: { name: 1 }, skip: 51 * 25, reactive: false }) as
+    | { _id: string }
+    | undefined
+)?._id;
 const patch = await measure('one changed shown record patched in place', () => {
   const row = firstRow();
-  const id = (
-    local.findOne({}, { sort: { name: 1 }, skip: 51 * 25, reactive: false }) as
-      | { _id: string }
-      | undefined
-  )?._id;
   const started = performance.now();
   value += 1;
   local.direct.update(id ?? '', { $set: { unit: `U${value}` } });

@@ -10,98 +10,36 @@ import {
 } from './namespace.ts';
 import { getGlobals } from './globals.ts';
 import { Point } from './Point.ts';
+import type { Primitive } from './Primitive.ts';
+import type { UnknownNode } from './UnknownNode.ts';
 import { areBoundsInBounds } from './geometry.ts';
 import { lineIntersectsRectangle, polylineIntersectsRectangle } from './segmentGeometry.ts';
 import type { Command, HistoryEntry } from './Command.ts';
+import { redoStep, undoStep } from './commandHistory.ts';
+import { isEditableTarget } from './pageInput.ts';
+import type { PageFinger, PageInputEvent } from './pageInput.ts';
+import { TouchGestures } from './touchGestures.ts';
+import { isHit, sortKey } from './hitTest.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
+export type { PageInputEvent } from './pageInput.ts';
+
+/** What a canvas object holds: drawables, and stand-ins for stored nodes of no known kind. */
+export type ScenePaintable = Primitive | UnknownNode;
+
+// Stand-ins for unknown stored nodes are never hit: only drawables take pointer events.
+const isDrawable = (p: ScenePaintable): p is Primitive =>
+  !(p as { isUnknownNode?: boolean }).isUnknownNode;
+
 const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP = 10;
-const DOUBLE_TAP_MS = 300;
-const PAN_DISTANCE = 120;
-const GESTURE_BASE_WIDTH = 960;
-const MIN_GESTURE_ZOOM = 0.1;
-const MAX_GESTURE_ZOOM = 2;
 
-type PointerHandlerName =
+export type PointerHandlerName =
   'mouseDownHandler' | 'mouseUpHandler' | 'mouseMoveHandler' | 'mouseOverHandler';
 type KeyHandlerName = 'keyDownHandler' | 'keyUpHandler';
 
 type InputHandler = (event: EngineEvent) => unknown;
-
-/** One finger of a touch event, in page and viewport coordinates. */
-interface PageFinger {
-  clientX: number;
-  clientY: number;
-  pageX: number;
-  pageY: number;
-}
-
-/**
- * A page pointer, touch or key event as the canvas object reads it: every member is optional, as
- * a mouse event has no touches and a key event no position. `longPress` is set on the repetition
- * of a held press.
- */
-export interface PageInputEvent {
-  target?: unknown;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-  shiftKey?: boolean;
-  altKey?: boolean;
-  keyCode?: number;
-  offsetX?: number;
-  offsetY?: number;
-  which?: number;
-  button?: number;
-  touches?: ArrayLike<PageFinger>;
-  changedTouches?: ArrayLike<PageFinger>;
-  longPress?: boolean;
-  preventDefault?(): void;
-  stopPropagation?(): void;
-}
-
-/** The members of a page element that tell whether its keys belong to the page. */
-interface EditableCandidate {
-  tagName?: unknown;
-  isContentEditable?: unknown;
-  closest?: (selector: string) => { getAttribute?: (name: string) => string | null } | null;
-}
-
-/** What the canvas object reads of a paintable when sorting and hit-testing; all checked. */
-interface HitCandidate {
-  zIndex?: unknown;
-  contains?: (x: number, y: number) => boolean;
-  isVisible?: () => boolean;
-  [flag: string]: unknown;
-}
-
-// Targets whose keys belong to the page: every form field and anything editable.
-function isEditableTarget(value: unknown): boolean {
-  if (!value || typeof value !== 'object') return false;
-  const target = value as EditableCandidate;
-  const tag = String(target.tagName ?? '').toUpperCase();
-  if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') return true;
-  if (target.isContentEditable === true) return true;
-  const editable = target.closest?.('[contenteditable]');
-  return !!editable && editable.getAttribute?.('contenteditable') !== 'false';
-}
-
-function sortKey(p: HitCandidate | undefined, index: number): number {
-  return typeof p?.zIndex === 'number' && !Number.isNaN(p.zIndex) ? p.zIndex : index + 1000;
-}
-
-function isHit(
-  p: HitCandidate,
-  x: number,
-  y: number,
-  flagName?: string,
-  flagValue?: boolean,
-): boolean {
-  if (flagName && (flagValue ? !p[flagName] : !!p[flagName])) return false;
-  if (typeof p?.contains !== 'function' || !p.contains(x, y)) return false;
-  return typeof p.isVisible !== 'function' || p.isVisible();
-}
 
 const reportedPaintFailures = new WeakSet<object>();
 
@@ -127,8 +65,8 @@ export class Canvex {
   origHeight: number;
   paintables: any[] = [];
   scale = 1;
-  overPaintables: any[] = [];
-  overPaintable: any = undefined;
+  overPaintables: Primitive[] = [];
+  overPaintable: Primitive | undefined = undefined;
   mouseX = 0;
   mouseY = 0;
   _history: HistoryEntry[] = [];
@@ -137,11 +75,14 @@ export class Canvex {
   mouseDownY = -1;
   waitForUpOrMoveTimeout: unknown = undefined;
   painting = false;
-  private pinchActive = false;
-  private lastPinchDistance = -1;
-  private panAnchorX = 0;
-  private panAnchorY = 0;
-  private lastTapTime: number | undefined = undefined;
+  private readonly touch: TouchGestures = new TouchGestures(this, {
+    fingerPosition: (finger) => this.fingerPosition(finger),
+    startLongPress: (event, ex, ey) => this.startLongPress(event, ex, ey),
+    cancelLongPress: () => this.cancelLongPress(),
+    movedBeyondSlop: (ex, ey) => this.movedBeyondSlop(ex, ey),
+    routePointer: (event, handlerName, ex, ey) =>
+      this.routePointer(event, handlerName, ex, ey, false),
+  });
 
   /** Binds to the element and takes its input handlers and the page's key handlers. */
   constructor(canvas: any) {
@@ -166,9 +107,9 @@ export class Canvex {
       e.stopPropagation?.();
       e.preventDefault?.();
     };
-    canvas.ontouchstart = (e: PageInputEvent) => this.onTouchStart(e);
-    canvas.ontouchmove = (e: PageInputEvent) => this.onTouchMove(e);
-    canvas.ontouchend = (e: PageInputEvent) => this.onTouchEnd(e);
+    canvas.ontouchstart = (e: PageInputEvent) => this.touch.start(e);
+    canvas.ontouchmove = (e: PageInputEvent) => this.touch.move(e);
+    canvas.ontouchend = (e: PageInputEvent) => this.touch.end(e);
     const doc = getGlobals().document;
     if (doc) {
       doc.onkeydown = (e: PageInputEvent) => this.keyHandler(e, 'keyDownHandler');
@@ -190,17 +131,7 @@ export class Canvex {
    * mergeable entries (bounded by `PROPERTIES.UNDO_REDO_MERGE_SIZE`). Does not repaint.
    */
   undo(): void {
-    const limit = PROPERTIES.UNDO_REDO_MERGE_SIZE;
-    let n = 0;
-    while (this.historyPointer < this._history.length) {
-      const entry = this._history[this.historyPointer]!;
-      entry.command.undo(entry.args);
-      this.historyPointer++;
-      const older = this._history[this.historyPointer];
-      if (older && !entry.command.hidden && this.endsStep(entry.command, older.command, n, limit))
-        return;
-      n++;
-    }
+    undoStep(this);
   }
 
   /**
@@ -210,37 +141,7 @@ export class Canvex {
    * points come back with the line). Does not repaint.
    */
   redo(): void {
-    const limit = PROPERTIES.UNDO_REDO_MERGE_SIZE;
-    let n = 0;
-    while (this.historyPointer > 0) {
-      this.historyPointer--;
-      const entry = this._history[this.historyPointer]!;
-      entry.command.execute(entry.args);
-      if (!entry.command.hidden) {
-        const newer = this._history[this.historyPointer - 1];
-        if (!newer || this.endsStep(entry.command, newer.command, n, limit)) {
-          this.redoTrailingHidden();
-          return;
-        }
-      }
-      n++;
-    }
-  }
-
-  /** Redoes the undone hidden entries directly newer than the one last redone. */
-  private redoTrailingHidden(): void {
-    while (this.historyPointer > 0 && this._history[this.historyPointer - 1]!.command.hidden) {
-      this.historyPointer--;
-      const entry = this._history[this.historyPointer]!;
-      entry.command.execute(entry.args);
-    }
-  }
-
-  private endsStep(done: Command, next: Command, n: number, limit: unknown): boolean {
-    if (limit !== undefined && limit !== null && n >= Number(limit)) return true;
-    if (done.oType !== next.oType) return true;
-    if (!done.mergeable) return true;
-    return done.getEntityId() !== next.getEntityId();
+    redoStep(this);
   }
 
   // ---- page facilities ---------------------------------------------------------------------
@@ -309,7 +210,7 @@ export class Canvex {
   }
 
   /** A new list of the paintables by sort key, smallest (front) first; ties keep list order. */
-  getSortedPaintables(): any[] {
+  getSortedPaintables(): ScenePaintable[] {
     return this.paintables
       .map((p, i) => ({ p, i, key: sortKey(p, i) }))
       .sort((a, b) => a.key - b.key || a.i - b.i)
@@ -334,7 +235,7 @@ export class Canvex {
     for (const p of context.paintLater) this.paintOne(p, context, true);
   }
 
-  private paintOne(p: any, context: DrawingContext, saved: boolean): void {
+  private paintOne(p: ScenePaintable, context: DrawingContext, saved: boolean): void {
     if (saved) context.save();
     try {
       p.paint(context);
@@ -364,14 +265,14 @@ export class Canvex {
   }
 
   /** Gives the paintable an id when it has none, appends it and records this object as its owner. */
-  addPaintable(paintable: any): void {
+  addPaintable(paintable: ScenePaintable): void {
     if (!paintable.id) paintable.id = generateId();
     this.paintables.push(paintable);
     CANVEX.paintableEditorMap[String(paintable.id)] = this;
   }
 
   /** Removes every occurrence of the paintable. */
-  removePaintable(paintable: any): void {
+  removePaintable(paintable: ScenePaintable): void {
     this.paintables = this.paintables.filter((p) => p !== paintable);
   }
 
@@ -442,21 +343,31 @@ export class Canvex {
   }
 
   /** The first paintable whose id equals `id` (12 and "12" count as equal); nothing if none. */
-  getPaintableById(id: unknown): any {
+  getPaintableById(id: unknown): ScenePaintable | undefined {
     return this.paintables.find(
       // Loose equality: a stored id may be a number or its text.
+      // biome-ignore lint/suspicious/noDoubleEquals: 12 and "12" name the same paintable
       (p) => p?.id !== undefined && p?.id !== null && p.id == id,
     );
   }
 
   /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
-  getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any[] {
-    return this.getSortedPaintables().filter((p) => isHit(p, x, y, flagName, flagValue));
+  getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): Primitive[] {
+    return this.getSortedPaintables().filter(
+      (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
+    );
   }
 
   /** The front-most of `getPaintablesByXY`, or nothing. */
-  getPaintableByXY(x: number, y: number, flagName?: string, flagValue?: boolean): any {
-    return this.getSortedPaintables().find((p) => isHit(p, x, y, flagName, flagValue));
+  getPaintableByXY(
+    x: number,
+    y: number,
+    flagName?: string,
+    flagValue?: boolean,
+  ): Primitive | undefined {
+    return this.getSortedPaintables().find(
+      (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
+    );
   }
 
   /**
@@ -464,7 +375,7 @@ export class Canvex {
    * bounds lie inside it, and those it touches whose outline actually crosses it (or that have no
    * points, or are texts).
    */
-  getPaintablesIntersectingBounds(rect: Bounds): any[] {
+  getPaintablesIntersectingBounds(rect: Bounds): Primitive[] {
     const [l, t, r, b] = rect as [number, number, number, number];
     const sides: [Point, Point][] = [
       [new Point(l, t), new Point(r, t)],
@@ -530,106 +441,6 @@ export class Canvex {
     this.routePointer(event, 'mouseDownHandler', ex, ey, false);
   }
 
-  private onTouchStart(event: PageInputEvent): void {
-    this.idleWatcher();
-    this.collapsePanel();
-    const touches = event.touches ?? [];
-    if (touches.length === 2) {
-      const [a, b] = [touches[0]!, touches[1]!];
-      this.panAnchorX = (a.pageX + b.pageX) / 2;
-      this.panAnchorY = (a.pageY + b.pageY) / 2;
-      this.pinchActive = true;
-      return;
-    }
-    PROPERTIES.NEAR_MULTIPLIER = 5;
-    this.pinchActive = false;
-    this.canvas.focus?.();
-    event.stopPropagation?.();
-    event.preventDefault?.();
-    const finger = touches[0] ?? event.changedTouches?.[0];
-    if (!finger) return;
-    const pos = this.fingerPosition(finger);
-    this.mouseDownX = pos.x;
-    this.mouseDownY = pos.y;
-    this.startLongPress(event, pos.x, pos.y);
-    const editor = CANVEX.editors.a;
-    if (editor) editor.lastMove = [pos.x / this.scale, pos.y / this.scale];
-    const now = getGlobals().now();
-    const sinceLastTap = this.lastTapTime === undefined ? NaN : now - this.lastTapTime;
-    if (
-      sinceLastTap > 0 &&
-      sinceLastTap < DOUBLE_TAP_MS &&
-      typeof this.doubleClickHandler === 'function'
-    ) {
-      this.doubleClickHandler(event);
-    } else {
-      this.routePointer(event, 'mouseDownHandler', pos.x, pos.y, false);
-    }
-    this.lastTapTime = now;
-  }
-
-  private onTouchMove(event: PageInputEvent): void {
-    this.collapsePanel();
-    const touches = event.touches ?? [];
-    const finger = touches[0] ?? event.changedTouches?.[0];
-    event.preventDefault?.();
-    if (!finger) return;
-    const pos = this.fingerPosition(finger);
-    const base = Number(this.canvas.width) / GESTURE_BASE_WIDTH;
-    if (touches.length === 2) {
-      const [a, b] = [touches[0]!, touches[1]!];
-      const d = Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-      if (d <= PAN_DISTANCE) {
-        const mx = (a.pageX + b.pageX) / 2;
-        const my = (a.pageY + b.pageY) / 2;
-        const parent = this.canvas.parentNode;
-        if (parent && this.panAnchorX) parent.scrollLeft += this.panAnchorX - mx;
-        if (parent && this.panAnchorY) parent.scrollTop += this.panAnchorY - my;
-        this.panAnchorX = mx;
-        this.panAnchorY = my;
-      } else {
-        const newZoom = (base * d) / this.lastPinchDistance;
-        // A canvas without width has no zoom to scale from.
-        if (base > 0 && newZoom > MIN_GESTURE_ZOOM && newZoom < MAX_GESTURE_ZOOM) {
-          const pa = this.fingerPosition(a);
-          const pb = this.fingerPosition(b);
-          const centre = {
-            x: Math.abs((pa.x + pb.x) / 2) / base,
-            y: Math.abs((pa.y + pb.y) / 2) / base,
-          };
-          this.setScale(newZoom, centre);
-        }
-        this.panAnchorX = 0;
-        this.panAnchorY = 0;
-      }
-      this.lastPinchDistance = d;
-      return;
-    }
-    this.routePointer(event, 'mouseMoveHandler', pos.x, pos.y, false);
-    if (this.movedBeyondSlop(pos.x, pos.y)) this.cancelLongPress();
-  }
-
-  private onTouchEnd(event: PageInputEvent): void {
-    const lifted = event.changedTouches ?? [];
-    if (lifted.length === 2 && this.pinchActive) {
-      this.lastPinchDistance = -1;
-      this.panAnchorX = 0;
-      this.panAnchorY = 0;
-      this.pinchActive = false;
-    } else {
-      PROPERTIES.NEAR_MULTIPLIER = 5;
-      this.canvas.focus?.();
-      const finger = lifted[0];
-      const pos = finger
-        ? this.fingerPosition(finger)
-        : { x: this.mouseX * this.scale, y: this.mouseY * this.scale };
-      this.routePointer(event, 'mouseUpHandler', pos.x, pos.y, false);
-      const editor = CANVEX.editors.a;
-      if (editor) editor.lastMove = undefined;
-    }
-    this.cancelLongPress();
-  }
-
   private routePointer(
     event: PageInputEvent,
     handlerName: PointerHandlerName,
@@ -660,7 +471,7 @@ export class Canvex {
     this.overPaintables = this.getPaintablesByXY(x, y, 'isHidden', false);
     this.overPaintable = this.overPaintables[0];
     const oType = handlerName.replace('Handler', '');
-    const eventFor = (paintable: any, type: string): EngineEvent => ({
+    const eventFor = (paintable: Primitive | undefined, type: string): EngineEvent => ({
       oType: type,
       longPress: longPress || undefined,
       x,

@@ -23,6 +23,7 @@ export class Paintable {
 
   /** True when `visible` is unset or equals true (a stored 1 counts as true). */
   isVisible(): boolean {
+    // biome-ignore lint/suspicious/noDoubleEquals: a stored 1 counts as visible
     return this.visible === undefined || this.visible == true;
   }
 

@@ -86,7 +86,7 @@ export class Point {
 
   /** "point(x,y)" with numbers in shortest form. */
   toString(): string {
-    return 'point(' + this.x + ',' + this.y + ')';
+    return `point(${this.x},${this.y})`;
   }
 
   /** A one-element list holding this point itself. */
@@ -96,7 +96,7 @@ export class Point {
 }
 
 /** The hit-test multiplier a `near` call uses for its multiplier argument. */
-export function resolveMultiplier(multiplier?: number | boolean): number {
+function resolveMultiplier(multiplier?: number | boolean): number {
   if (multiplier === undefined || multiplier === null || multiplier === true) {
     const m = Number(PROPERTIES.NEAR_MULTIPLIER);
     return m ? m : 1;

@@ -198,12 +198,15 @@ export class Primitive extends Paintable {
 
   // The handler lists live on the primitive under "<event>Handlers", where callers read them.
   private handlerList(name: string): Handler[] | undefined {
-    return (this as unknown as Record<string, Handler[] | undefined>)[name + 'Handlers'];
+    return (this as unknown as Record<string, Handler[] | undefined>)[`${name}Handlers`];
   }
 
   private register(name: string, handler: Handler): void {
     const lists = this as unknown as Record<string, Handler[] | undefined>;
-    (lists[name + 'Handlers'] ??= []).push(handler);
+    const key = `${name}Handlers`;
+    const list = lists[key] ?? [];
+    lists[key] = list;
+    list.push(handler);
   }
   click(handler: Handler): void {
     this.register('click', handler);

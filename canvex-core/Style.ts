@@ -179,7 +179,7 @@ export class Style {
       try {
         ctx[key] = value;
       } catch (error) {
-        const signature = key + '=' + String(value);
+        const signature = `${key}=${String(value)}`;
         if (!reportedRefusals.has(signature)) {
           reportedRefusals.add(signature);
           console.warn(

@@ -165,7 +165,7 @@ function walk(path: string): unknown | typeof NOT_FOUND {
  * a class, a nested registry or a function; nothing when only the last name is missing.
  * Throws a `CanvexLoadError` when a name before the last is missing.
  */
-export function findConstructor(path: string): any {
+function findConstructor(path: string): any {
   const found = walk(path);
   if (found === NOT_FOUND) throw new CanvexLoadError(`No registry table on the way to "${path}"`);
   return found;
@@ -175,7 +175,7 @@ export function findConstructor(path: string): any {
  * Constructs a new object of the class at `path` with the given constructor arguments.
  * Throws a `CanvexLoadError` when the path names no class.
  */
-export function create(path: string, ...args: unknown[]): any {
+function create(path: string, ...args: unknown[]): any {
   const found = walk(path);
   if (typeof found !== 'function') throw new CanvexLoadError(`"${path}" names no class`);
   return new (found as new (...a: unknown[]) => unknown)(...args);
@@ -199,7 +199,7 @@ function loaderAt(path: string): ((node: JsonNode) => unknown) | undefined {
  * is not an object or has no `oType`, and for a node its class cannot rebuild (a required part
  * missing or of the wrong kind); the error names the node's `oType`.
  */
-export function load(node: JsonNode | null | undefined): any {
+function load(node: JsonNode | null | undefined): any {
   if (node === undefined || node === null) return undefined;
   if (typeof node !== 'object' || Array.isArray(node)) {
     throw new CanvexLoadError(`A diagram node must be an object, got ${JSON.stringify(node)}`);
@@ -210,7 +210,7 @@ export function load(node: JsonNode | null | undefined): any {
   const loader = loaderAt(oType);
   if (loader) return runLoader(loader, node, oType);
   if (!oType.startsWith('CANVEX')) {
-    const prefixed = 'CANVEX.' + oType;
+    const prefixed = `CANVEX.${oType}`;
     const retry = loaderAt(prefixed);
     if (retry) {
       node.oType = prefixed;
@@ -237,10 +237,7 @@ function runLoader(loader: (node: JsonNode) => unknown, node: JsonNode, oType: s
  * Returns the canvas object bound to the element, keyed by its id text; constructs one of
  * `canvasClass` (default `CANVEX.Canvex`) the first time. Elements sharing an id share one object.
  */
-export function getCanvex(
-  element: { id?: string },
-  canvasClass?: new (el: unknown) => unknown,
-): any {
+function getCanvex(element: { id?: string }, canvasClass?: new (el: unknown) => unknown): any {
   const key = String(element.id ?? '');
   if (!(key in CANVEX.editors)) {
     const Cls = canvasClass ?? CANVEX.Canvex;
@@ -250,7 +247,7 @@ export function getCanvex(
 }
 
 /** The canvas object recorded for the paintable's id, or nothing. */
-export function editorFromPaintable(paintable: { id?: unknown }): any {
+function editorFromPaintable(paintable: { id?: unknown }): any {
   if (paintable.id === undefined || paintable.id === null) return undefined;
   return CANVEX.paintableEditorMap[String(paintable.id)];
 }
@@ -260,11 +257,11 @@ export function generateId(): number {
   return ++currentId;
 }
 /** Sets the id counter; the next `generateId` returns n + 1. */
-export function setCurrentId(n: number): void {
+function setCurrentId(n: number): void {
   currentId = n;
 }
 /** The id counter's value. */
-export function getCurrentId(): number {
+function getCurrentId(): number {
   return currentId;
 }
 
@@ -285,23 +282,23 @@ export function setCmdPressed(flag: boolean): void {
   cmdPressed = !!flag;
 }
 /** The Shift flag of the last routed event. */
-export function isShiftPressed(): boolean {
+function isShiftPressed(): boolean {
   return shiftPressed;
 }
 /** The Ctrl flag of the last routed event. */
-export function isCtrlPressed(): boolean {
+function isCtrlPressed(): boolean {
   return ctrlPressed;
 }
 /** The Alt flag of the last routed event. */
-export function isAltPressed(): boolean {
+function isAltPressed(): boolean {
   return altPressed;
 }
 /** The Cmd flag of the last routed event. */
-export function isCmdPressed(): boolean {
+function isCmdPressed(): boolean {
   return cmdPressed;
 }
 /** True when the Ctrl flag or the Cmd flag is set. */
-export function isCtrlOrCmdPressed(): boolean {
+function isCtrlOrCmdPressed(): boolean {
   return ctrlPressed || cmdPressed;
 }
 /** Stores the button of a pointer event: 1 "left", 2 "middle", 3 "right", anything else clears it. */
@@ -310,6 +307,6 @@ export function setMouseClickType(button: number): void {
     button === 1 ? 'left' : button === 2 ? 'middle' : button === 3 ? 'right' : undefined;
 }
 /** "left", "middle", "right" or nothing. */
-export function getMouseClickType(): 'left' | 'middle' | 'right' | undefined {
+function getMouseClickType(): 'left' | 'middle' | 'right' | undefined {
   return mouseClickType;
 }

@@ -56,23 +56,6 @@ function showOpacity(value: unknown): void {
  * angle is the direction from `rotationCoords[0]` (centre) to `rotationCoords[1]` (top middle).
  * The figure never moves its own connection points: the editor's after-transform handler does.
  */
-/** A snap that holds a dragged figure on one axis: to an edge line or to equal spacing. */
-export interface SnapHold {
-  type: 'snap' | 'alignment';
-  /** The coordinate the figure is held at. */
-  snappedTo: number;
-  snappedType?: string;
-  alignmentFigures?: Record<string, unknown>;
-  /** The marks drawn for the snap, removed when it lets go. */
-  snapIndicator?: Primitive[];
-  /** The figures on the edge line the figure is held to. */
-  snapFigures?: Figure[];
-  mouseX?: number;
-  mouseY?: number;
-  offsetMouseX?: number;
-  offsetMouseY?: number;
-}
-
 export class Figure extends Primitive {
   /** Sizes and colours of set shapes and texts; the sport layer overrides some entries. */
   static DEFAULTS: Record<string, any> = {
@@ -93,6 +76,10 @@ export class Figure extends Primitive {
 
   name: string;
   isFigure = true;
+  /** Set on groups. */
+  declare isGroup: boolean | undefined;
+  /** Set once the editor has installed the figure's press and after-transform handlers. */
+  declare setup: boolean | undefined;
   activeHandle: any = undefined;
   properties: any[];
   rotationCoords: Point[] = [];
@@ -294,7 +281,8 @@ export class Figure extends Primitive {
   getTextSize(): number {
     return this._text?.size;
   }
-  setTextSize(value: number): void {
+  /** The palette and the panels hand the size as the text of their field. */
+  setTextSize(value: number | string): void {
     if (this._text) this._text.size = value;
   }
   getTextFillStyle(): string {

@@ -1,9 +1,13 @@
 import { CANVEX, PROPERTIES } from '../canvex-core/index.ts';
-import type { JsonNode, MatrixRows } from '../canvex-core/index.ts';
+import type { JsonNode, MatrixRows, Style } from '../canvex-core/index.ts';
 import { Figure } from './Figure.ts';
+import type { Connector } from './connectors/Connector.ts';
 import { propertyEntry } from './propertyEntry.ts';
 
 const MATCH_DISTANCE = 0.05;
+
+/** A member of a group: a figure, an inner group's member figure or a line. */
+type GroupMember = Figure & Partial<Connector>;
 const isSet = (v: unknown): boolean =>
   v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
 
@@ -24,7 +28,7 @@ function convertFigureNode(node: JsonNode, from: string | undefined, to: string)
  * Styles fan out to the members; moving keeps the lines between members whole.
  */
 export class Group extends Figure {
-  isGroup = true;
+  override isGroup = true;
   isTemp = true;
   groups: any[] = [];
   glues: JsonNode[] | undefined = undefined;
@@ -89,7 +93,7 @@ export class Group extends Figure {
         .flatMap((m) => m.getConnectionPoints());
       for (const fp of figurePoints) {
         const i = candidates.findIndex(
-          (cp: any) =>
+          (cp) =>
             Math.abs(cp.point.x - fp.point.x) < MATCH_DISTANCE &&
             Math.abs(cp.point.y - fp.point.y) < MATCH_DISTANCE,
         );
@@ -108,10 +112,10 @@ export class Group extends Figure {
 
   static override init(): void {}
 
-  private fanOut(set: (member: any) => void): void {
+  private fanOut(set: (member: GroupMember) => void): void {
     for (const m of this.paintables) if (m) set(m);
   }
-  private firstSet(get: (member: any) => unknown): any {
+  private firstSet(get: (member: GroupMember) => unknown): any {
     for (const m of this.paintables) {
       const v = m ? get(m) : undefined;
       if (isSet(v)) return v;
@@ -144,9 +148,10 @@ export class Group extends Figure {
   }
   override setLineWidth(value: unknown): void {
     this.fanOut((m) => {
-      if (m.setLineWidth) m.setLineWidth(value);
-      else if (m.style) m.style.lineWidth = value;
-      if (m.isConnector && m.endItem?.style) m.endItem.style.lineWidth = value;
+      const width = value as Style['lineWidth'];
+      if (m.setLineWidth) m.setLineWidth(width);
+      else if (m.style) m.style.lineWidth = width;
+      if (m.isConnector && m.endItem?.style) m.endItem.style.lineWidth = width;
     });
   }
   override getFillStyle(): string {
@@ -245,7 +250,7 @@ export class Group extends Figure {
         members.includes(g.connectorConPoint?.parent),
       );
       for (const g of inner) {
-        g.figureConPoint.glues = g.figureConPoint.glues.filter((x: any) => x !== g);
+        g.figureConPoint.glues = g.figureConPoint.glues.filter((x: unknown) => x !== g);
         g.connectorConPoint.glue = undefined;
       }
       member.transform(m, true);

@@ -18,10 +18,12 @@ const SHAPES: Record<string, string[]> = {
 };
 
 export function propertyEntry(kind: string, ...args: unknown[]): any {
-  const Kind = Object.prototype.hasOwnProperty.call(CANVEX, kind) ? CANVEX[kind] : undefined;
+  const Kind = Object.hasOwn(CANVEX, kind) ? CANVEX[kind] : undefined;
   if (typeof Kind === 'function') return new Kind(...args);
   const entry: Record<string, unknown> = { kind };
-  (SHAPES[kind] ?? []).forEach((name, i) => (entry[name] = args[i]));
+  (SHAPES[kind] ?? []).forEach((name, i) => {
+    entry[name] = args[i];
+  });
   return entry;
 }
 

@@ -16,7 +16,7 @@ export interface StoredGlue extends JsonNode {
 }
 
 /** A stored figure (a set shape or a group): its parts, rotation coordinates and connection points. */
-export interface StoredFigure extends StoredPrimitive {
+interface StoredFigure extends StoredPrimitive {
   rotationCoords?: StoredPoint[];
   connectionPoints?: StoredConnectionPoint[];
   /** The format of the figure's own node; groups and pasted figures carry one. */
@@ -65,6 +65,3 @@ export interface StoredDiagram13 extends StoredDiagramParts {
   /** Every saved "1.3" document has its field picture (a default one when none was stored). */
   background: StoredPrimitive;
 }
-
-/** A stored document of any versioned format. */
-export type StoredDiagram = StoredDiagram11 | StoredDiagram12 | StoredDiagram13;

@@ -1,6 +1,24 @@
 import type { StoredDiagram13 } from '../canvex-editor/storedDiagram.ts';
 import { CANVEX, Point, PrimitiveImage, PROPERTIES, Style, Arc } from '../canvex-core/index.ts';
 import { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
+import type { ScenePaintable } from '../canvex-core/Canvex.ts';
+import type { CommandRegistry } from '../canvex-core/namespace.ts';
+import type { EngineEvent, Primitive } from '../canvex-core/index.ts';
+import type { Figure } from '../canvex-editor/Figure.ts';
+import type { Connector } from '../canvex-editor/connectors/Connector.ts';
+import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
+import { isGroup } from '../canvex-editor/editor/diagramObjects.ts';
+import type { Property } from '../canvex-editor/properties/Property.ts';
+import type { CanvasType } from './namespaceEntries.ts';
+import type { Ball as BallShape } from './shapes/Ball.ts';
+
+/** The ball, and whether it was found inside a group. */
+type HeldBall = BallShape & { inGroup?: boolean };
+
+// The animation's link distance, when the animation layer is on the page.
+function animationDistance(): unknown {
+  return (globalThis as { Animation?: { MAX_DISTANCE?: unknown } }).Animation?.MAX_DISTANCE;
+}
 import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
 import { accessorOf } from '../canvex-editor/propertyEntry.ts';
 import { hasPage, moveInto, pageElement, pageElementsByClass, setShown } from './page.ts';
@@ -26,9 +44,16 @@ function sameSource(a: unknown, b: unknown): boolean {
   return norm(a) !== undefined && norm(a) === norm(b);
 }
 
-function commands(): any {
-  return CANVEX.COMMANDS ?? {};
+function commands(): CommandRegistry {
+  return CANVEX.COMMANDS ?? ({} as CommandRegistry);
 }
+
+function canvasTypes(): CanvasType[] {
+  return Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
+}
+
+/** A sport-layer line as the editor reads it. */
+type SportLine = Connector & { getTmpCircle?: () => Arc };
 
 /**
  * The editor of play diagrams: the diagram editor with one ball per diagram held by a figure, a
@@ -42,20 +67,17 @@ export class CanvexVantoroEditor extends CanvexEditor {
   declare alwaysShowYards: boolean;
   declare displayStartDelay: boolean;
   declare connectorMatchColor: boolean;
-  declare dragging: any;
-  declare currentConnectorConstructor: any;
-  declare background: any;
-  properties: any[];
+  properties: Property[];
 
-  constructor(canvas: any) {
+  constructor(canvas: HTMLCanvasElement) {
     super(canvas);
     this.properties = this.buildCanvasSettings();
   }
 
   // The canvas settings panel: canvas type, then one row per host option, groups ruled apart.
-  private buildCanvasSettings(): any[] {
-    const rows: any[] = [propertyEntry('LabelProperty', 'Canvas Settings', {}, {})];
-    const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
+  private buildCanvasSettings(): Property[] {
+    const rows: Property[] = [propertyEntry('LabelProperty', 'Canvas Settings', {}, {})];
+    const types = canvasTypes();
     rows.push(
       propertyEntry(
         'SelectProperty',
@@ -128,9 +150,12 @@ export class CanvexVantoroEditor extends CanvexEditor {
    * With Ctrl/Cmd or a long press on a finished line that gives a component (a segment), selects
    * the segment alone; otherwise the ordinary selection.
    */
-  override selectObject(object: any, options?: any): unknown {
-    if ((CANVEX.isCtrlOrCmdPressed() || options?.longPress) && object && !object.isNotFinished) {
-      const component = object.getSelectedComponent?.();
+  override selectObject(object: unknown, options?: Partial<EngineEvent>): unknown {
+    const line = object as
+      | { isNotFinished?: boolean; getSelectedComponent?: () => unknown }
+      | undefined;
+    if ((CANVEX.isCtrlOrCmdPressed() || options?.longPress) && line && !line.isNotFinished) {
+      const component = line.getSelectedComponent?.() as { selected?: boolean } | undefined;
       if (component) {
         component.selected = true;
         return super.selectObject(component);
@@ -140,12 +165,12 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** Adds a figure with the sport hooks; true for a sport text figure (its panel opens). */
-  override addFigure(figure: any): any {
+  override addFigure(figure: Figure): boolean | undefined {
     installSportFigureHooks(this, figure, false);
     super.addFigure(figure);
     addHasBallRow(this, figure, (state: boolean) => {
       for (const p of this.paintables) if (p && '_hasBall' in p) delete p._hasBall;
-      figure._hasBall = state;
+      (figure as Figure & { _hasBall?: boolean })._hasBall = state;
       if (state) {
         this.getBall();
         this.assignBall(figure);
@@ -155,18 +180,22 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** The diagram's ball: the first top-level one, else the last one held in a group, else a new one off the canvas. */
+  // Loosely typed (any): hosts and tests use the ball's members without a check
   getBall(): any {
-    let ball = this.paintables.find((p: any) => p?.isBall === true);
+    const scene: ScenePaintable[] = this.paintables;
+    const isBall = (p: unknown): p is HeldBall =>
+      (p as { isBall?: unknown } | undefined)?.isBall === true;
+    let ball: HeldBall | undefined = scene.find(isBall);
     if (ball) ball.inGroup = false;
     else {
-      for (const g of this.paintables) {
-        if (!g?.isGroup) continue;
-        const member = (g.paintables ?? []).find((m: any) => m?.isBall === true);
+      for (const g of scene) {
+        if (!isGroup(g)) continue;
+        const member = (g.paintables ?? []).find(isBall);
         if (member) ball = member;
       }
       if (ball) ball.inGroup = true;
     }
-    const Ball = CANVEX.SETS?.vantoro?.Ball ?? CANVEX.Ball;
+    const Ball: typeof BallShape = CANVEX.SETS?.vantoro?.Ball ?? CANVEX.Ball;
     let middle: Point | undefined;
     const hadBall = !!ball;
     if (ball && (!(ball instanceof Ball) || (ball.connectionPoints?.length ?? 0) < 5)) {
@@ -186,12 +215,12 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** Gives the ball to the figure: every holder group dissolved, the ball ringed round the figure in a new lasting group. */
-  assignBall(figure: any): void {
+  assignBall(figure: Figure): void {
     const ball = this.getBall();
     if (ball.inGroup) {
       for (const g of [...this.paintables]) {
-        if (!g?.isGroup) continue;
-        const members: any[] = g.paintables ?? [];
+        if (!isGroup(g)) continue;
+        const members: (Figure & { isBall?: boolean; _hasBall?: boolean })[] = g.paintables ?? [];
         const groupBall = members.find((m) => m?.isBall);
         const other = members.find((m) => m !== groupBall);
         if (other) other._hasBall = false;
@@ -205,7 +234,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** Zooms, then shows the zoom in per cent in the element "zoom-level". */
-  override setScale(scale: number, centre?: any): void {
+  override setScale(scale: number, centre?: { x: number; y: number }): void {
     super.setScale(scale, centre);
     const label = pageElement('zoom-level');
     if (label) label.textContent = `${Math.round(100 * scale)}%`;
@@ -217,8 +246,8 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** The base key handling, then the "finish line" buttons: Shift+3 shows them, Escape or another Shift key hides them. */
-  override keyDownHandler(event: any): unknown {
-    const base = (CanvexEditor.prototype as any).keyDownHandler;
+  override keyDownHandler(event: Partial<EngineEvent>): unknown {
+    const base: unknown = CanvexEditor.prototype.keyDownHandler;
     const result = typeof base === 'function' ? base.call(this, event) : undefined;
     const code = event?.keyCode;
     const buttons = pageElementsByClass('finish-multi');
@@ -231,28 +260,26 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** The canvas type whose preloaded picture is the background's, or nothing. */
-  getCanvasType(): any {
+  getCanvasType(): CanvasType | undefined {
     if (!this.background) return undefined;
-    const src = this.background.image?.src ?? this.background.imageSrc;
-    const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
-    return types.find((t) => t?.img && sameSource(t.img.src, src));
+    const src = this.background.image?.src ?? (this.background as { imageSrc?: unknown }).imageSrc;
+    return canvasTypes().find((t) => t?.img && sameSource(t.img.src, src));
   }
 
   /** Sets the canvas size, background picture and pixels per yard of the canvas type with that value; nothing for an unknown value. */
   setCanvasType(value: unknown): void {
-    const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
-    const type = types.find((t) => t?.Value === value);
+    const type = canvasTypes().find((t) => t?.Value === value);
     if (!type) return;
     if (this.canvas) {
-      this.canvas.width = type.Width;
-      this.canvas.height = type.Height;
+      this.canvas.width = type.Width as number;
+      this.canvas.height = type.Height as number;
     }
     if (!this.background) {
-      this.background = new PrimitiveImage(new Point(0, 0), type.Image);
+      this.background = new PrimitiveImage(new Point(0, 0), type.Image as string);
       this.addPaintable(this.background);
     }
-    this.yardDivider = type.yardsPerPixel;
-    const bg: any = this.background;
+    this.yardDivider = type.yardsPerPixel as number;
+    const bg: PrimitiveImage & { imageSrc?: unknown; setupPoints?: () => void } = this.background;
     if (type.img && bg) bg.image = type.img;
     else if (bg?.image) bg.image.src = type.Image;
     bg.imageSrc = type.img?.src ?? type.Image;
@@ -261,12 +288,14 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** Double click: opens the pop-up panel at the selected object. */
-  doubleClickHandler(event: any): void {
+  doubleClickHandler(event: { preventDefault?(): void } | undefined): void {
     event?.preventDefault?.();
     if (!this.selectedObject) return;
     moveInto(pageElement('editor'), pageElement('full-editor'));
     setShown(pageElement('full-editor-wrapper'), true);
-    const place = (this as any).positionPropertiesPanel ?? CANVEX.positionPropertiesPanel;
+    const place =
+      (this as { positionPropertiesPanel?: unknown }).positionPropertiesPanel ??
+      CANVEX.positionPropertiesPanel;
     if (typeof place === 'function') place.call(this, 'full-editor', this.selectedObject);
   }
 
@@ -275,17 +304,19 @@ export class CanvexVantoroEditor extends CanvexEditor {
    * centre points, a self-routing line never to one; a press on an end starts its drag and goes
    * on to the editor.
    */
-  override setupConnector(line: any): void {
+  override setupConnector(line: Connector): void {
     super.setupConnector(line);
     for (const point of line.getConnectionPoints?.() ?? []) {
-      point.beforeConnect?.((candidate: any) =>
-        line.isSmart === true ? candidate?.isMagic === true : candidate?.isMagic !== true,
-      );
+      point.beforeConnect?.((candidate: unknown) => {
+        const magic = (candidate as { isMagic?: boolean } | undefined)?.isMagic;
+        const smart = (line as { isSmart?: boolean }).isSmart;
+        return smart === true ? magic === true : magic !== true;
+      });
     }
     // A press on an end starts dragging it and goes on to the editor; the figure points are not
     // shown here (the drag shows those that accept the end).
     const editor = this;
-    const press = function (this: any): boolean {
+    const press = function (this: ConnectorConnectionPoint): boolean {
       editor.handleManager.dragging = this;
       return false;
     };
@@ -294,10 +325,10 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** Adds a line with the sport routing delegate, its yard label, end-glue handling and link highlight. */
-  override addConnector(line: any): void {
+  override addConnector(line: Connector): void {
     line.onConnectDelegate = CANVEX.MagicOnConnectDelegate ?? line.onConnectDelegate;
     if (Array.isArray(line.properties)) {
-      const i = line.properties.findIndex((p: any) => accessorOf(p) === 'startItem');
+      const i = line.properties.findIndex((p) => accessorOf(p) === 'startItem');
       if (i >= 0) line.properties.splice(i, 1);
     }
     super.addConnector(line);
@@ -324,12 +355,13 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** The line's yard label "[ dx yds / dy yds ]" from its first and last points. */
-  setYardLabel(line: any): void {
-    const points: any[] = line.mainItem?.points ?? line.mainItem?.getPoints?.() ?? [];
+  setYardLabel(line: Connector): void {
+    const main = line.mainItem as { points?: Point[]; getPoints?: () => Point[] } | undefined;
+    const points: Point[] = main?.points ?? main?.getPoints?.() ?? [];
     const text = line.endText;
     if (!text || points.length === 0) return;
-    const a = points[0];
-    const b = points[points.length - 1];
+    const a = points[0]!;
+    const b = points[points.length - 1]!;
     const dx = Math.abs(b.x - a.x);
     const dy = Math.abs(b.y - a.y);
     text.style ??= new Style();
@@ -340,9 +372,9 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   // While another line's end is dragged near this line's chaining end, a disc marks the link.
-  private addLinkHighlight(line: any): void {
+  private addLinkHighlight(line: SportLine): void {
     line.getTmpCircle = () => {
-      const R = Number((globalThis as any).Animation?.MAX_DISTANCE ?? PROPERTIES.MAX_DISTANCE);
+      const R = Number(animationDistance() ?? PROPERTIES.MAX_DISTANCE);
       const circle = new Arc(0, 0, Number.isFinite(R) ? R : 0, 0, 360, false, 0);
       const rgb = Style.hexToRgb(PROPERTIES.HIGHLIGHT_COLOR ?? '#000000') ?? { r: 0, g: 0, b: 0 };
       circle.style = new Style();
@@ -352,11 +384,11 @@ export class CanvexVantoroEditor extends CanvexEditor {
       return circle;
     };
     line.beforePaint?.(() => {
-      const R = Number((globalThis as any).Animation?.MAX_DISTANCE ?? PROPERTIES.MAX_DISTANCE);
+      const R = Number(animationDistance() ?? PROPERTIES.MAX_DISTANCE);
       const end = draggedEnd(this);
-      const children = (): any[] =>
+      const children = (): Primitive[] =>
         line.paintDelegate ? line.paintDelegate.paintables : line.paintables;
-      let target: any;
+      let target: ConnectorConnectionPoint | undefined;
       if (end && end.parent !== line && Number.isFinite(R)) {
         const [myStart, myEnd] = line.getConnectionPoints?.() ?? [];
         const candidate = end.isStart?.() ? myEnd : end.isEnd?.() ? myStart : undefined;
@@ -374,11 +406,11 @@ export class CanvexVantoroEditor extends CanvexEditor {
         return false;
       }
       if (!line.tmpCircle) {
-        line.tmpCircle = line.getTmpCircle();
-        children().push(line.tmpCircle);
+        line.tmpCircle = line.getTmpCircle?.();
+        if (line.tmpCircle) children().push(line.tmpCircle);
       }
-      const m = line.tmpCircle.getMiddle?.() ?? { x: 0, y: 0 };
-      line.tmpCircle.transform?.([
+      const m = line.tmpCircle?.getMiddle?.() ?? { x: 0, y: 0 };
+      line.tmpCircle?.transform?.([
         [1, 0, target.point.x - m.x],
         [0, 1, target.point.y - m.y],
         [0, 0, 1],
@@ -388,7 +420,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** The panel of the object (the canvas settings without one), docked; nothing without a page. */
-  override setupEditor(object?: any): void {
+  override setupEditor(object?: Primitive | CanvexEditor): void {
     if (!hasPage()) return;
     super.setupEditor(object ?? this);
     moveInto(pageElement('editor'), pageElement('editor-wrapper'));

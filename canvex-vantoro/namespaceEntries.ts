@@ -1,7 +1,5 @@
 import type { OptionChoice } from '../canvex-editor/namespaceEntries.ts';
 import type { ChangeSegmentCommand } from './commands/ChangeSegmentCommand.ts';
-import type { SportConnectorCreateCommand } from './commands/SportConnectorCreateCommand.ts';
-import type { SportFigureCreateCommand } from './commands/SportFigureCreateCommand.ts';
 import type { CanvexVantoroEditor } from './CanvexVantoroEditor.ts';
 import type { TrainTrackLineDelegate } from './lines/TrainTrackLineDelegate.ts';
 import type { MagicFigureConnectionPoint } from './MagicFigureConnectionPoint.ts';
@@ -41,13 +39,25 @@ declare module '../canvex-core/namespace.ts' {
     GAP_BLOCKER_WIDTH?: number;
     Connectors?: string[];
     SHADE_CHOICES?: OptionChoice[];
+    /** The fields a diagram can be drawn on. */
+    CANVAS_TYPES?: CanvasType[];
   }
 }
 
-/** The command classes the sport layer puts under the editor's names. */
-export interface SportCommandReplacements {
-  ConnectorCreateCommand: typeof SportConnectorCreateCommand;
-  FigureCreateCommand: typeof SportFigureCreateCommand;
+/**
+ * A field a diagram can be drawn on: its title and value, its picture (and the preloaded picture
+ * the host may give it), its size and its pixels per yard.
+ */
+export interface CanvasType {
+  Text?: string;
+  Value?: unknown;
+  Image?: string;
+  img?: { src?: string };
+  Width?: number;
+  Height?: number;
+  yardsPerPixel?: number;
+  Available?: boolean;
+  backgroundFigures?: unknown[];
 }
 
 declare module '../canvex-editor/connectors/Connector.ts' {
@@ -55,7 +65,6 @@ declare module '../canvex-editor/connectors/Connector.ts' {
     /** Builds the disc that marks a chaining end while another line's end is dragged near it. */
     getTmpCircle?(): Arc;
     /** The disc shown while it marks the chaining end (an `Arc`); absent otherwise. */
-    // Loosely typed (any): an Arc while shown; readers check it is there first
-    tmpCircle?: any;
+    tmpCircle?: Arc;
   }
 }

@@ -38,7 +38,7 @@ export function draggedEnd(
  * refuses). Asking must not move the line: one of those handlers puts the line just in front of
  * the candidate's figure, so its z value is put back.
  */
-export function accepts(end: ConnectableEnd, point: unknown): boolean {
+function accepts(end: ConnectableEnd, point: unknown): boolean {
   const line = end?.parent;
   const z = line?.zIndex;
   const refused = end.trigger('beforeConnect', [point]);
@@ -51,10 +51,7 @@ export function accepts(end: ConnectableEnd, point: unknown): boolean {
  * colour (a text figure: its text colour) when it has a line width; with `ballColour`, a ball's
  * own stroke colour; then the text colour; then the fill. White and unset colours never count.
  */
-export function matchedColour(
-  figure: ColourSource | undefined,
-  ballColour: boolean,
-): string | undefined {
+function matchedColour(figure: ColourSource | undefined, ballColour: boolean): string | undefined {
   const text = figure?._text?.style?.fillStyle;
   const candidate = figure?.isText ? text : figure?.style?.oldStrokeStyle;
   if (usable(candidate) && figure?.style?.lineWidth) return candidate;
@@ -148,7 +145,7 @@ function highlight(editor: any, figure: any): void {
     return;
   }
   if (figure.tmpCircle) {
-    figure.paintables = figure.paintables.filter((p: any) => p !== figure.tmpCircle);
+    figure.paintables = figure.paintables.filter((p: unknown) => p !== figure.tmpCircle);
     figure.tmpCircle = undefined;
   } else if (figure.style && lit.has(figure)) {
     figure.style.strokeStyle = figure.style.oldStrokeStyle;

@@ -2,6 +2,7 @@ import { PROPERTIES } from '../canvex-core/index.ts';
 import { Figure } from '../canvex-editor/Figure.ts';
 import { SquigglyLineDelegate } from '../canvex-editor/SquigglyLineDelegate.ts';
 import { KEYS } from '../canvex-editor/editor/KEYS.ts';
+import type { CanvasType } from './namespaceEntries.ts';
 
 const BASE_BACKGROUND_COLOR = '#eee';
 const CONTRAST_BACKGROUND_COLOR = '#202020';
@@ -16,15 +17,10 @@ const BUTTON_GROUP_STYLE = {
 };
 const IMAGE_PATH = '../../../globals/diagram_editor/assets/images/';
 
-const canvas = (
-  Text: string,
-  Value: string,
-  image: string,
-  yardsPerPixel: number,
-): Record<string, unknown> => ({
+const canvas = (Text: string, Value: string, image: string, yardsPerPixel: number): CanvasType => ({
   Text,
   Value,
-  Image: IMAGE_PATH + 'canvas/' + image,
+  Image: `${IMAGE_PATH}canvas/${image}`,
   Width: 960,
   Height: 660,
   yardsPerPixel,
@@ -37,14 +33,14 @@ const canvas = (
  * the panel element ids and the retained-property rules (which keep nothing). The host replaces
  * several of them before it makes an editor.
  */
-export const vantoroProperties: Record<string, unknown> = {
+const vantoroProperties: Record<string, unknown> = {
   BASE_BACKGROUND_COLOR,
   CONTRAST_BACKGROUND_COLOR,
   LIGHT_BORDER_COLOR,
   DARK_BORDER_COLOR: '#000000',
   BASE_INPUT_STYLE: {
     backgroundColor: BASE_BACKGROUND_COLOR,
-    border: '1px solid ' + LIGHT_BORDER_COLOR,
+    border: `1px solid ${LIGHT_BORDER_COLOR}`,
     borderRadius: '4px',
     color: '#333',
   },
@@ -84,7 +80,7 @@ export const vantoroProperties: Record<string, unknown> = {
     'OrganicGapFillConnector',
   ],
   ImagePath: IMAGE_PATH,
-  defaultBackground: IMAGE_PATH + 'canvas/vt-football-canvas-36yards.jpg',
+  defaultBackground: `${IMAGE_PATH}canvas/vt-football-canvas-36yards.jpg`,
   TEXT_SIZES: [6, 7, 8, 9, 10, 11, 12, 13, 14, 16, 18, 20, 24, 28, 32, 36, 40, 48, 54, 60, 72].map(
     (n) => ({ Text: String(n), Value: String(n) }),
   ),
@@ -105,10 +101,10 @@ export const vantoroProperties: Record<string, unknown> = {
     canvas('60 Yards Goal Line Bottom', 'Goal Line Bottom', 'canvasType2.jpg', 18),
   ],
   FILL_THIRDS: [
-    { title: 'None', value: -1, src: IMAGE_PATH + 'fillThirds-none.png' },
-    { title: 'Left', value: 0, src: IMAGE_PATH + 'fillThirds-left.png' },
-    { title: 'Straight-up', value: 1, src: IMAGE_PATH + 'fillThirds-center.png' },
-    { title: 'Right', value: 2, src: IMAGE_PATH + 'fillThirds-right.png' },
+    { title: 'None', value: -1, src: `${IMAGE_PATH}fillThirds-none.png` },
+    { title: 'Left', value: 0, src: `${IMAGE_PATH}fillThirds-left.png` },
+    { title: 'Straight-up', value: 1, src: `${IMAGE_PATH}fillThirds-center.png` },
+    { title: 'Right', value: 2, src: `${IMAGE_PATH}fillThirds-right.png` },
   ],
   STYLE_FILLED_TRIANGLE: 'CANVEX.SETS.connectors.Triangle',
   STYLE_BIG_ARROW: 'CANVEX.SETS.connectors.BigArrow',

@@ -36,7 +36,7 @@ const sportFigureMembers = {
 };
 
 /** The sport end-item set: the basic end items and the sport ones. */
-export type SportEndItemSet = EndItemSet & typeof sportEndMembers;
+type SportEndItemSet = EndItemSet & typeof sportEndMembers;
 /** The sport figure set: the basic shapes, with the sport marks in place of several. */
 export type SportFigureSet = FigureSet<
   Omit<BasicSet, keyof typeof sportFigureMembers> & typeof sportFigureMembers

@@ -1,13 +1,20 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Message, FakeSocket } from '../test-fixtures/platform-data/FakeSocket.ts';
 import { Collection } from '../platform/data/Collection.ts';
 import { Connection } from '../platform/data/Connection.ts';
 import { flush } from '../platform/reactive/flush.ts';
 import { ReactiveVar } from '../platform/reactive/ReactiveVar.ts';
 import { RenderedTemplate, Template } from '../platform/templates/index.ts';
+import { dialogs } from '../platform/ui/index.ts';
 import './index.ts';
-import { PAGE_ERROR, PAGE_TIMEOUT_MS, type TableColumn, type TableData } from './DynamicTable.ts';
+import {
+  PAGE_ERROR,
+  PAGE_TIMEOUT_MS,
+  TABLE_ACTIONS,
+  type TableColumn,
+  type TableData,
+} from './DynamicTable.ts';
 
 let connectionCount = 0;
 
@@ -254,5 +261,181 @@ describe('DynamicTable failures', () => {
     t.settle();
     expect(t.processing()).toBe(false);
     expect(t.holder.querySelector('.dynamic-table-error')).not.toBeNull();
+  });
+});
+
+/** A template column showing the unit. */
+const unitColumn: TableColumn = {
+  data: 'unit',
+  tmpl: 'dynamicTableRawRender',
+  tmplContext: (record) => String(record.unit),
+};
+
+describe('DynamicTable local order', () => {
+  it('sorts the local page again when a sort field changes, and only then', () => {
+    const t = setUp({
+      publication: undefined,
+      table: { order: [[0, 'asc']] },
+      columns: [{ data: 'name' }, unitColumn],
+    });
+    t.plays.direct.insert({ _id: 'a', teamId: 'A', name: 'A', unit: 'O' });
+    t.plays.direct.insert({ _id: 'b', teamId: 'A', name: 'B', unit: 'D' });
+    t.settle();
+    const rowsBefore = [...t.holder.querySelectorAll('tbody tr')];
+    t.plays.direct.update('a', { $set: { unit: 'K' } });
+    t.settle();
+    expect([...t.holder.querySelectorAll('tbody tr')]).toEqual(rowsBefore);
+    expect(t.rows()).toEqual([
+      ['A', 'K'],
+      ['B', 'D'],
+    ]);
+    t.plays.direct.update('a', { $set: { name: 'C' } });
+    t.settle();
+    expect(t.rows().map((row) => row[0])).toEqual(['B', 'C']);
+  });
+});
+
+describe('DynamicTable popups', () => {
+  const opened: Array<{ name: string; data: Record<string, unknown> }> = [];
+  // The dialogs are the features' own; here only what the table opens them with counts.
+  beforeEach(() => {
+    vi.spyOn(dialogs, 'open').mockImplementation((name, data, options) => {
+      opened.push({ name: String(name), data: data as Record<string, unknown> });
+      const element = document.createElement('div');
+      element.className = ['modal', options?.className].filter(Boolean).join(' ');
+      document.body.append(element);
+      return { element } as never;
+    });
+  });
+  afterEach(() => {
+    opened.length = 0;
+    vi.restoreAllMocks();
+  });
+  const actions = (t: ReturnType<typeof setUp>) =>
+    TABLE_ACTIONS.get(t.holder.querySelector('table') as Element) ?? {};
+
+  it('"do-export" opens the export dialog over the current query and filter, with labelled fields', () => {
+    const t = setUp({
+      publication: undefined,
+      columns: [
+        { data: 'name', title: 'Name' },
+        { data: 'unit', titleFn: () => 'Side' },
+        { data: '_id', title: 'Id' },
+      ],
+      table: { export: {} },
+    });
+    t.settle();
+    actions(t)['do-export']?.({ selectedIds: ['a'] });
+    t.settle();
+    const data = opened.at(-1)?.data;
+    expect(opened.at(-1)?.name).toBe('dynamicTableExportModal');
+    expect(data).toMatchObject({
+      tableId: 'plays-table',
+      selector: { teamId: 'A' },
+      skip: 0,
+      limit: 25,
+      selectedIds: ['a'],
+      export: {
+        fileName: 'plays-table',
+        fields: [
+          { field: 'name', label: 'Name' },
+          { field: 'unit', label: 'Side' },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    ['export', 'do-export'],
+    ['bulkEditOptions', 'do-bulkEdit'],
+    ['advancedSearch', 'do-advancedSearch'],
+  ])('without %s, "%s" opens nothing', (_option, action) => {
+    const t = setUp({ publication: undefined });
+    t.settle();
+    actions(t)[action]?.({ selectedIds: [], set: 'plays' });
+    expect(opened).toEqual([]);
+  });
+
+  it('"do-bulkEdit" opens the bulk edit dialog titled by the selection', () => {
+    const t = setUp({ publication: undefined, table: { bulkEditOptions: {} } });
+    t.settle();
+    actions(t)['do-bulkEdit']?.({ selectedIds: ['a', 'b', 'c'], set: 'players' });
+    t.settle();
+    expect(opened.at(-1)).toMatchObject({
+      name: 'bulkEditModal',
+      data: { title: 'Edit 3 players', set: 'players', documentIds: ['a', 'b', 'c'] },
+    });
+    expect(document.querySelector('.modal.modal-medium-height')).not.toBeNull();
+  });
+
+  it('the magnifier opens the advanced search of its own table; its result filters from page 1', () => {
+    const first = setUp({ publication: undefined, table: { advancedSearch: {} } });
+    const second = setUp({ publication: undefined, id: 'other', table: { advancedSearch: {} } });
+    for (let i = 0; i < 40; i++)
+      first.plays.direct.insert({
+        _id: `p${i}`,
+        teamId: 'A',
+        name: `N${i}`,
+        unit: i % 2 ? 'O' : 'D',
+      });
+    first.settle();
+    second.settle();
+    first.holder.querySelector<HTMLButtonElement>('.dt-paging button[data-page="1"]')?.click();
+    first.settle();
+    first.holder.querySelector<HTMLButtonElement>('.advanced-search-button')?.click();
+    first.settle();
+    expect(opened).toHaveLength(1);
+    const data = opened[0]?.data as { fields: string[]; callback: (r: unknown) => void };
+    expect(data.fields).toEqual(['name', 'unit']);
+    data.callback({ unit: 'O' });
+    first.settle();
+    expect(first.holder.querySelector('.dt-info')?.textContent).toBe(
+      'Showing 1 to 20 of 20 entries',
+    );
+    expect(
+      first.holder.querySelector('.advanced-search-button')?.classList.contains('hasSearch'),
+    ).toBe(true);
+    expect(
+      second.holder.querySelector('.advanced-search-button')?.classList.contains('hasSearch'),
+    ).toBe(false);
+  });
+});
+
+describe('DynamicTable row dragging', () => {
+  it('a row dropped lower reports the new order, and its cells keep following their record', () => {
+    const update = vi.fn();
+    const t = setUp({
+      publication: undefined,
+      table: { order: [[0, 'asc']], sortable: { update } },
+      columns: [{ data: 'name' }, unitColumn],
+    });
+    for (const [id, unit] of [
+      ['a', 'O'],
+      ['b', 'D'],
+      ['c', 'K'],
+    ] as const)
+      t.plays.direct.insert({ _id: id, teamId: 'A', name: id.toUpperCase(), unit });
+    t.settle();
+    const trs = [...t.holder.querySelectorAll<HTMLTableRowElement>('tbody tr')];
+    trs.forEach((tr, i) => {
+      tr.getBoundingClientRect = () =>
+        ({ top: i * 20, bottom: i * 20 + 20, height: 20 }) as DOMRect;
+    });
+    const pointer = (type: string, target: Element, y: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, clientY: y, pointerId: 1, button: 0 }),
+      );
+    pointer('pointerdown', trs[0]?.children[0] as Element, 5);
+    pointer('pointermove', trs[2] as Element, 55);
+    pointer('pointerup', trs[0] as Element, 55);
+    expect(t.rows().map((row) => row[0])).toEqual(['B', 'C', 'A']);
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ ids: ['b', 'c', 'a'] }));
+    t.plays.direct.update('a', { $set: { unit: 'Z' } });
+    t.settle();
+    expect(t.rows()).toEqual([
+      ['B', 'D'],
+      ['C', 'K'],
+      ['A', 'Z'],
+    ]);
   });
 });

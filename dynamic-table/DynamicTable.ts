@@ -3,6 +3,7 @@
  * collection while offline or without a publication), with template and editable cells whose
  * views are kept between redraws and patched in place when a shown record changes.
  */
+import { Query } from 'mingo';
 import { subscribe as globalSubscribe } from '../imports/api/collections/dataEntryPoints.ts';
 import type { Collection } from '../platform/data/Collection.ts';
 import type { Connection } from '../platform/data/Connection.ts';
@@ -20,9 +21,11 @@ import {
   Template,
   type TemplateInstance,
 } from '../platform/templates/index.ts';
+import { type DialogHandle, dialogs } from '../platform/ui/index.ts';
 import { closeFilterPopup } from './cells.ts';
+import { type ExportOptions, exportFields } from './exportFields.ts';
 import { ensureTableStyles } from './styles.ts';
-import { cellsOf, Grid } from './grid/Grid.ts';
+import { cellsOf, Grid, type RowDragSettings } from './grid/Grid.ts';
 import type { Direction, GridCallback, GridColumn, GridRequest } from './grid/GridModel.ts';
 import {
   allowOperators,
@@ -42,6 +45,12 @@ import { getTableRecordsCollection, registerEditableTable } from './tableState.t
 
 type Sel = Record<string, unknown>;
 type Row = Record<string, unknown> & { _id: string };
+
+/** What a page hands to "do-bulkEdit": the selected ids and the plural name of their kind. */
+export interface BulkEditSelection {
+  selectedIds?: string[];
+  set?: string;
+}
 
 /** A column definition of a data table. */
 export interface TableColumn extends QueryColumn, GridColumn {
@@ -85,7 +94,7 @@ export interface TableOptions {
   search?: SearchSettings;
   changeSelector?: (selector: Sel) => Sel;
   sort?: string | ((record: Doc) => unknown);
-  sortable?: { stop?: () => void };
+  sortable?: RowDragSettings & { stop?: () => void };
   pageLength?: number;
   pageNumber?: number;
   order?: Array<[number, Direction]>;
@@ -93,7 +102,13 @@ export interface TableOptions {
   pageChangeCallback?: (grid: Grid, page: number) => void;
   orderCallback?: (grid: Grid, order: Array<[number, Direction]>) => void;
   colReorder?: { fnReorderCallback?: () => void } | boolean;
-  advancedSearch?: { buttonHtml?: string };
+  advancedSearch?: {
+    buttonHtml?: string;
+    fields?: unknown[];
+    collection?: Collection<Doc>;
+    callback?: (result: Sel) => void;
+    beforeRender?: () => void;
+  };
   export?: unknown;
   bulkEditOptions?: unknown;
 }
@@ -210,6 +225,7 @@ export class DynamicTableController {
   start(): void {
     ensureTableStyles();
     document.addEventListener('mousedown', this.onMouseDown, true);
+    this.mount.addEventListener('click', this.onClick);
     nonreactive(() => this.watch());
   }
 
@@ -251,6 +267,7 @@ export class DynamicTableController {
 
   stop(): void {
     document.removeEventListener('mousedown', this.onMouseDown, true);
+    this.mount.removeEventListener('click', this.onClick);
     for (const c of this.computations) c.stop();
     clearTimeout(this.timer);
     this.stopHandle(this.sub.get());
@@ -260,6 +277,10 @@ export class DynamicTableController {
     this.cellViews.clear();
     this.grid?.destroy();
   }
+
+  private readonly onClick = (event: MouseEvent) => {
+    if ((event.target as Element).closest?.('.advanced-search-button')) this.openAdvancedSearch();
+  };
 
   private readonly onMouseDown = (event: MouseEvent) => {
     const target = event.target as Node;
@@ -331,11 +352,28 @@ export class DynamicTableController {
       drawCallback: (grid) => {
         grid.loading = false;
       },
+      ...(options.sortable ? { sortable: options.sortable } : {}),
+      onRowMove: (from, to) => this.rowMoved(from, to),
       onPageChange: (page) => this.grid && options.pageChangeCallback?.(this.grid, page),
       onLengthChange: (length) => this.grid && options.lengthChangeCallback?.(this.grid, length),
       onOrderChange: (order) => this.grid && options.orderCallback?.(this.grid, order),
     });
     if (options.pageNumber !== undefined) this.grid.openPage(options.pageNumber);
+  }
+
+  /** A dragged row keeps its cell views: the cache follows the rows' new positions. */
+  private rowMoved(from: number, to: number): void {
+    const moved = new Map<string, CellView>();
+    for (const [key, entry] of this.cellViews) {
+      const [rowText, columnText] = key.split('-');
+      const row = Number(rowText);
+      let next = row;
+      if (row === from) next = to;
+      else if (from < to && row > from && row <= to) next = row - 1;
+      else if (from > to && row >= to && row < from) next = row + 1;
+      moved.set(`${next}-${columnText}`, entry);
+    }
+    this.cellViews = moved;
   }
 
   private columnsChanged(columns: TableColumn[]): void {
@@ -580,17 +618,21 @@ export class DynamicTableController {
     const key = json([selector, sort]) ?? '';
     if (this.localWatch?.key !== key) {
       this.localWatch?.handle.stop();
-      const fields = Object.fromEntries(
-        Object.keys(sort ?? {}).map((path) => [path.split('.')[0] ?? path, 1]),
-      );
+      // Only a change of a sort field can move a record (projections cost more than they save
+      // over many records, so the changed fields are checked here instead).
+      const sortFields = new Set(Object.keys(sort ?? {}).map((path) => path.split('.')[0] ?? path));
       let initial = true;
       const bump = () => {
         if (!initial) this.localVersion.set(nonreactive(() => this.localVersion.get()) + 1);
       };
       const handle = nonreactive(() =>
-        this.records
-          .find(selector, { fields: { _id: 1, ...fields }, transform: null })
-          .observeChanges({ added: bump, removed: bump, changed: bump }),
+        this.records.find(selector, { transform: null }).observeChanges({
+          added: bump,
+          removed: bump,
+          changed: (_id, fields) => {
+            if (Object.keys(fields).some((field) => sortFields.has(field))) bump();
+          },
+        }),
       );
       initial = false;
       this.localWatch = { key, handle };
@@ -599,7 +641,7 @@ export class DynamicTableController {
     if (this.localCache?.key !== key || this.localCache.version !== version) {
       const ids = nonreactive(() =>
         this.records
-          .find(selector, { sort: sort as never, fields: { _id: 1 }, transform: null })
+          .find(selector, { sort: sort as never, transform: null })
           .fetch()
           .map((doc) => String(doc._id)),
       );
@@ -641,10 +683,14 @@ export class DynamicTableController {
     }
     if (!info || !ready || !callback) return;
     const { skip: _skip, ...readOptions } = query.options;
-    const records = this.records
-      .find({ _id: { $in: info._ids } }, readOptions as never)
-      .fetch() as Row[];
-    if (records.length < info._ids.length) return;
+    // Each id is looked up by itself (a selector of many ids would test every record of the
+    // collection); the watch depends only on whether each record is there, so a change of a
+    // shown record patches its row instead of running the delivery again.
+    const present = info._ids.filter(
+      (id) => this.records.find(id, { fields: { _id: 1 }, transform: null }).count() > 0,
+    );
+    if (present.length < info._ids.length) return;
+    const records = nonreactive(() => this.pageRecords(info._ids, readOptions as QueryOptions));
     const answer = json([info, query, this.subscriptionCount, this.advancedSearch.get()]);
     if (answer !== undefined && answer === this.delivered) return;
     this.delivered = answer;
@@ -672,22 +718,59 @@ export class DynamicTableController {
     });
   }
 
+  /**
+   * The page's records, read by id, in the order of the query's sort (the collection's order
+   * of the ids without one) and within its limit.
+   */
+  private pageRecords(ids: string[], readOptions: QueryOptions): Row[] {
+    const sort = readOptions.sort as Record<string, 1 | -1> | undefined;
+    // Without a sort the rows keep the collection's own order, which only a query gives.
+    if (!sort || Object.keys(sort).length === 0)
+      return this.records.find({ _id: { $in: ids } }, readOptions as never).fetch() as Row[];
+    const raw = ids
+      .map((id) => this.records.findOne(id, { transform: null, reactive: false }))
+      .filter((doc): doc is Doc => doc !== undefined);
+    let order = new Query({}, {})
+      .find<Doc>(raw)
+      .sort(sort)
+      .all()
+      .map((doc) => String(doc._id));
+    const limit = readOptions.limit;
+    if (limit !== undefined && limit > 0) order = order.slice(0, limit);
+    return order
+      .map(
+        (id) =>
+          this.records.findOne(id, { fields: readOptions.fields as never, reactive: false }) as
+            | Row
+            | undefined,
+      )
+      .filter((row): row is Row => row !== undefined);
+  }
+
   /** Patches the cells of a shown record that changes; additions and moves come as new pages. */
   private observePage(ids: string[], readOptions: QueryOptions): void {
-    let initial = true;
-    this.handle = this.records
-      .find({ _id: { $in: ids } }, { fields: readOptions.fields as never, transform: null })
-      .observeChanges({
-        changed: (id) => {
-          if (initial) return;
-          try {
-            this.patchRow(id);
-          } catch {
-            // The row keeps its previous cells.
-          }
-        },
-      });
-    initial = false;
+    const handles = ids.map((id) => {
+      let initial = true;
+      const handle = this.records
+        .find(id, { fields: readOptions.fields as never, transform: null })
+        .observeChanges({
+          changed: (changedId) => {
+            if (initial) return;
+            try {
+              this.patchRow(changedId);
+            } catch {
+              // The row keeps its previous cells.
+            }
+          },
+        });
+      initial = false;
+      return handle;
+    });
+    this.handle = {
+      stop: () => {
+        for (const handle of handles) handle.stop();
+      },
+    };
   }
 
   /** Gives a changed record's row its new data: template cells get new view data, others redraw. */
@@ -771,7 +854,95 @@ export class DynamicTableController {
           nonreactive(() => this.query.get())?.selector ?? {},
           this.advancedSearch.get(),
         ),
+      'do-export': (extra) => this.openExport(extra as Record<string, unknown> | undefined),
+      'do-bulkEdit': (selection) => this.openBulkEdit(selection as BulkEditSelection | undefined),
+      'do-advancedSearch': (extra) =>
+        this.openAdvancedSearch(extra as Record<string, unknown> | undefined),
     };
+  }
+
+  // ---- popups --------------------------------------------------------------------------------
+
+  /** Opens the export dialog over the current query (nothing while the table has none). */
+  openExport(extra: Record<string, unknown> = {}): DialogHandle | undefined {
+    const options = this.data.table;
+    const query = nonreactive(() => this.query.get());
+    if (!options.export || !query) return undefined;
+    const filter = nonreactive(() => this.advancedSearch.get());
+    const exportOptions = options.export as ExportOptions;
+    exportOptions.fields = exportFields(exportOptions, options.columns ?? [], this.records);
+    exportOptions.fileName ??= this.data.id;
+    return dialogs.open('dynamicTableExportModal', {
+      tableId: this.data.id,
+      export: exportOptions,
+      publication: options.publication,
+      extraFields: options.extraFields ?? [],
+      compositePublicationNames: options.compositePublicationNames,
+      collection: this.records,
+      advancedSearch: {},
+      selector: Object.keys(filter).length ? { $and: [query.selector, filter] } : query.selector,
+      skip: query.options.skip ?? 0,
+      limit: query.options.limit,
+      sort: query.options.sort,
+      columns: this.columns,
+      ...extra,
+    });
+  }
+
+  /** Opens the bulk edit dialog for the selected records. */
+  openBulkEdit(selection: BulkEditSelection = {}): DialogHandle | undefined {
+    const data = this.data;
+    if (!data.table.bulkEditOptions) return undefined;
+    const ids = selection.selectedIds ?? [];
+    return dialogs.open(
+      'bulkEditModal',
+      {
+        class: 'modal-medium-height',
+        title: `Edit ${ids.length} ${selection.set ?? ''}`,
+        set: selection.set,
+        documentIds: ids,
+        tableData: data,
+      },
+      { className: 'modal-medium-height' },
+    );
+  }
+
+  /** Opens the advanced search dialog over the table's filter. */
+  openAdvancedSearch(extra: Record<string, unknown> = {}): DialogHandle | undefined {
+    const options = this.data.table;
+    const settings = options.advancedSearch;
+    if (!settings) return undefined;
+    const columns = options.columns ?? [];
+    return dialogs.open('dynamicTableAdvancedSearchModal', {
+      fields:
+        settings.fields ??
+        columns.map((c) => c.data).filter((path): path is string => !!path && path !== '_id'),
+      collection: settings.collection ?? this.records,
+      columns,
+      search: nonreactive(() => this.advancedSearch.get()),
+      callback: settings.callback ?? ((result: Sel) => this.applyAdvancedSearch(result)),
+      beforeRender: settings.beforeRender,
+      ...extra,
+    });
+  }
+
+  /** Hands a column's value and operator to the filter as its popup would. */
+  callFilterModal(position: number, value: unknown, operator: string): boolean {
+    return filterModalCallback(this.filterTarget(), position, value, operator, undefined, false);
+  }
+
+  /** The query counts as changed: the table subscribes to its page again. */
+  resubscribe(): void {
+    const query = nonreactive(() => this.query.get());
+    if (query) this.query.set({ ...query });
+  }
+
+  /** The advanced search's result becomes the whole filter; the table shows its first page. */
+  applyAdvancedSearch(result: Sel): void {
+    const button = this.mount.parentElement?.querySelector('.advanced-search-button');
+    button?.classList.toggle('hasSearch', Object.keys(result).length > 0);
+    this.advancedSearch.set(allowOperators(result) as Sel);
+    this.grid?.page(0);
   }
 }
 
@@ -779,9 +950,21 @@ const headerViews = new WeakMap<HTMLTableCellElement, RenderedTemplate>();
 const controllers = new WeakMap<TemplateInstance, DynamicTableController>();
 const loadedVars = new WeakMap<TemplateInstance, ReactiveVar<boolean>>();
 
+const blockControllers = new WeakMap<Element, DynamicTableController>();
+
 /** The controller of a rendered `DynamicTable` instance. */
 export function tableController(instance: TemplateInstance): DynamicTableController | undefined {
   return controllers.get(instance);
+}
+
+/** The controller of the `DynamicTable` drawn in an element (its block or inside it). */
+export function tableControllerIn(
+  element: Element | null | undefined,
+): DynamicTableController | undefined {
+  const block = element?.classList.contains('dynamic-table-block')
+    ? element
+    : element?.querySelector('.dynamic-table-block');
+  return block ? blockControllers.get(block) : undefined;
 }
 
 Template.define('DynamicTable', (t) => {
@@ -808,6 +991,7 @@ Template.define('DynamicTable', (t) => {
       loadedVars.get(this),
     );
     controllers.set(this, controller);
+    if (mount.parentElement) blockControllers.set(mount.parentElement, controller);
     controller.start();
   })
   .onDestroyed(function () {

@@ -108,7 +108,7 @@ export function prefill(column: QueryColumn, filter: Sel): Prefill {
     }
     if (operator === '$regex') return { operator: '$regex', search: patternText(value) };
     // A range is written low bound first: both bounds, in either order, are a "$between".
-    if ('$gte' in condition && '$lte' in condition)
+    if ('$gte' in condition && ('$lte' in condition || '$lt' in condition))
       return { operator: '$between', search: condition.$gte };
     if (operator === '$lte')
       return '$gte' in condition
@@ -149,7 +149,8 @@ export function prefill(column: QueryColumn, filter: Sel): Prefill {
   if (has('.$eq')) return { operator: '$eq', search: at('.$eq') };
   if (has('.$in')) return { operator: '$in', selected: at('.$in') as unknown[] };
   if (has('.$nin')) return { operator: '$nin', selected: at('.$nin') as unknown[] };
-  if (has('.$gte') && has('.$lte')) return { operator: '$eq', search: at('.$gte') };
+  if (has('.$gte') && (has('.$lte') || has('.$lt')))
+    return { operator: '$eq', search: at('.$gte') };
   if (has('.$gte')) return { operator: '$gte', search: at('.$gte') };
   if (has('.$lte')) return { operator: '$lte', search: at('.$lte') };
   return defaults;

@@ -104,8 +104,12 @@ export function filterCondition(
   fullSearch = false,
 ): Sel | undefined {
   const anchor = fullSearch ? '' : '^';
-  if (operator === '$between' && Array.isArray(value) && value.length === 2)
+  if (operator === '$between' && Array.isArray(value) && value.length === 2) {
+    // A day of dates runs up to the next midnight, which belongs to the next day.
+    if (value[0] instanceof Date && value[1] instanceof Date && value[1] > value[0])
+      return { $gte: value[0], $lt: value[1] };
     return { $gte: value[0], $lte: value[1] };
+  }
   if (operator === '$gte' || operator === '$lte' || operator === '$eq')
     return { [operator]: value };
   if ((operator === '$gt' || operator === '$lt') && isNumberOrDate(value))

@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../server/settings.ts';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
+import { signInForTeamFiles } from './signIn.ts';
 
 // The page module's exports, as the bundle puts them on `window.FilmTest`.
 type FilmPage = typeof import('./filmPage.ts');
@@ -11,7 +12,7 @@ const master = () => appUrl('cdn-new/m3u8/demoVideo1.m3u8');
 
 describeInBrowser('the seeded demo video', (ctx) => {
   it('is served as an HLS stream with the right content types', async () => {
-    await ctx.page.goto(appUrl());
+    await signInForTeamFiles(ctx.page);
     const seen = await ctx.page.evaluate(async (masterUrl) => {
       const get = async (url: string) => {
         const response = await fetch(url);
@@ -62,7 +63,7 @@ describeInBrowser('the seeded demo video', (ctx) => {
   });
 
   it('plays in the browser: a media element reaches canplay', async () => {
-    await ctx.page.goto(appUrl());
+    await signInForTeamFiles(ctx.page);
     await ctx.page.addScriptTag({ content: await bundleForPage('e2e/filmPage.ts', 'FilmTest') });
     const result = await ctx.page.evaluate(async (src) => {
       const { Hls } = (window as unknown as { FilmTest: FilmPage }).FilmTest;
@@ -103,7 +104,7 @@ describeInBrowser('the seeded demo video', (ctx) => {
   });
 
   it('warms up a clip: the first two segments and those around its start', async () => {
-    await ctx.page.goto(appUrl());
+    await signInForTeamFiles(ctx.page);
     await ctx.page.addScriptTag({ content: await bundleForPage('e2e/filmPage.ts', 'FilmTest') });
     const fetched = await ctx.page.evaluate(async () => {
       const { makeVideoRuntime, preloadClip } = (window as unknown as { FilmTest: FilmPage })
@@ -125,7 +126,7 @@ describeInBrowser('the seeded demo video', (ctx) => {
   });
 
   it('reaches the player through the records: sign in, subscribe, play the video, warm up a clip', async () => {
-    await ctx.page.goto(appUrl());
+    await signInForTeamFiles(ctx.page);
     await ctx.page.addScriptTag({ content: await bundleForPage('e2e/filmPage.ts', 'FilmTest') });
     const digest = createHash('sha256')
       .update(process.env.VANTORO_DEMO_PASSWORD || DEMO_PASSWORD, 'utf8')

@@ -192,8 +192,12 @@ describeInBrowser('going offline and back', (ctx) => {
         await page.waitForTimeout(1100);
         const second = Number(/\d+/.exec((await banner()) ?? '')?.[0]);
         expect(second).toBeLessThan(first);
+        // The count itself depends on when the retries fell; the text is checked above.
         await pictures.expectLikeReviewed(
-          await page.screenshot({ clip: { x: 0, y: 0, width, height: 120 } }),
+          await page.screenshot({
+            clip: { x: 0, y: 0, width, height: 120 },
+            mask: [page.locator('.connection-banner-text')],
+          }),
           `banner-${name}.png`,
         );
         expect(['waiting', 'connecting']).toContain(await status(page));

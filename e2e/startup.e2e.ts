@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD as PASSWORD, signIn } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('startup');
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', password);
-  await page.click('.login-submit');
-}
 
 /** Remembers every frame the page sends over its data sockets. */
 function sentFrames(page: Page): string[] {
@@ -49,6 +44,8 @@ describeInBrowser('start-up and sign-in', (ctx) => {
       await page.waitForURL(/\/app\/demo\/?$/);
       await page.waitForSelector('.team-home .team-name');
       expect(await page.textContent('.team-name')).toBe('Vantoro Demo');
+      // The team opens its playbook units to the player.
+      expect(await page.textContent('.team-sections li:first-child')).toBe('Playbook');
       expect(await page.getAttribute('.app-header .header-logo img', 'src')).toContain(
         'cdn-new/images/demoTeam/branding/logo.png',
       );
@@ -134,5 +131,313 @@ describeInBrowser('start-up and sign-in', (ctx) => {
           document.documentElement.classList.contains('dark-mode'),
       ),
     ).toBe(true);
+  });
+});
+
+/**
+ * Holds back the server's answers to `setTeam` on the page's data socket (every socket opened
+ * from now on) until `release`.
+ */
+async function holdSetTeam(page: Page): Promise<{ held(): number; release(): void }> {
+  let holding = true;
+  const queued: (() => void)[] = [];
+  const parsed = (message: string | Buffer) => {
+    try {
+      return JSON.parse(String(message)) as { msg?: string; id?: string; method?: string };
+    } catch {
+      return {};
+    }
+  };
+  await page.routeWebSocket(
+    (url) => url.pathname === '/websocket',
+    (socket) => {
+      const server = socket.connectToServer();
+      const calls = new Set<string | undefined>();
+      socket.onMessage((message) => {
+        const sent = parsed(message);
+        if (sent.msg === 'method' && sent.method === 'setTeam') calls.add(sent.id);
+        server.send(message);
+      });
+      server.onMessage((message) => {
+        const answer = parsed(message);
+        if (holding && answer.msg === 'result' && calls.has(answer.id))
+          queued.push(() => socket.send(message));
+        else socket.send(message);
+      });
+    },
+  );
+  return {
+    held: () => queued.length,
+    release() {
+      holding = false;
+      for (const send of queued.splice(0)) send();
+    },
+  };
+}
+
+/** Document key listeners by type and the place of their handler, from the developer protocol. */
+async function keyListenersOf(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  const { result } = await session.send('Runtime.evaluate', { expression: 'document' });
+  const { listeners } = await session.send('DOMDebugger.getEventListeners', {
+    objectId: result.objectId ?? '',
+  });
+  await session.detach();
+  return listeners
+    .filter((l) => l.type.startsWith('key'))
+    .map((l) => `${l.type} ${l.scriptId}:${l.lineNumber}:${l.columnNumber}`)
+    .sort();
+}
+
+/** Follows a link of the app inside the page (the router handles it, no reload). */
+async function followInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    document.body.append(link);
+    link.click();
+    link.remove();
+  }, path);
+}
+
+describeInBrowser('start-up: held sign-in, token login, other layouts and keys', (ctx) => {
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])(
+    'a stored login shows the login screen while setTeam is held, then the page (%s)',
+    async (name, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await page.goto(appUrl('demo/'));
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.waitForSelector('.team-home .team-name');
+      const hold = await holdSetTeam(page);
+      await page.reload();
+      await expect.poll(() => hold.held(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await page.waitForSelector('.login-form input[name=email]');
+      expect(
+        await page.evaluate(() => ({
+          spinner: document.querySelectorAll('.spinner').length,
+          error: document.querySelector('.login-error')?.textContent?.trim() ?? '',
+          home: document.querySelectorAll('.team-home').length,
+          mode: ['light-mode', 'dark-mode'].filter((mode) =>
+            document.documentElement.classList.contains(mode),
+          ),
+        })),
+      ).toEqual({ spinner: 0, error: '', home: 0, mode: [expect.any(String)] });
+      await picturesSettled(page);
+      await pictures.expectLikeReviewed(await page.screenshot(), `held-sign-in-${name}.png`);
+      hold.release();
+      await page.waitForSelector('.team-home .team-name');
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  it('logs in with a switch token in the address once, and the address loses the token', async () => {
+    const { page } = ctx;
+    await page.goto(appUrl('demo/'));
+    await signIn(page, 'coach@demo.vantoro.test');
+    await page.waitForSelector('.team-home .team-name');
+    const token = await page.evaluate(() =>
+      (
+        window as unknown as {
+          vantoro: { connection: { callAsync(...args: unknown[]): Promise<unknown> } };
+        }
+      ).vantoro.connection.callAsync('generateLoginToken', 'switch', 'football', 'reserves'),
+    );
+    // A fresh page without the stored login.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(appUrl(`reserves/?token=${String(token)}&tab=1`));
+    await page.waitForSelector('.team-home .team-name');
+    expect(await page.textContent('.team-name')).toBe('Vantoro Reserves');
+    expect(new URL(page.url()).search).toBe('?tab=1');
+    // The token was used up: the same address again leads to the login screen.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(appUrl(`reserves/?token=${String(token)}`));
+    await page.waitForSelector('.login-form input[name=email]');
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])(
+    'shows a full-screen diagram in the simple layout with the legacy key listeners, gone after leaving (%s)',
+    async (_name, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await page.goto(appUrl('demo/'));
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.waitForSelector('.team-home .team-name');
+      const mainLayoutKeys = await keyListenersOf(page);
+      await followInApp(page, '/app/demo/play-diagrams/demoPlaySmash');
+      await page.waitForSelector('.simpleLayout #main-article');
+      expect(await page.locator('.app-header').count()).toBe(0);
+      // The legacy key handlers (and whatever the page adds) replace the main layout's.
+      const pageKeys = async () =>
+        (await keyListenersOf(page)).filter((l) => !mainLayoutKeys.includes(l));
+      await expect.poll(async () => (await pageKeys()).length).toBeGreaterThanOrEqual(2);
+      const legacyKeys = await pageKeys();
+      expect(new Set(legacyKeys.map((l) => l.split(' ')[0]))).toEqual(
+        new Set(['keydown', 'keyup']),
+      );
+      await followInApp(page, '/app/demo/');
+      await page.waitForSelector('.team-home .team-name');
+      const after = await keyListenersOf(page);
+      expect(after.filter((l) => legacyKeys.includes(l))).toEqual([]);
+      expect(after).toEqual(mainLayoutKeys);
+    },
+  );
+
+  it('keeps Space, letters and the Shift-arrow selection in the login e-mail field', async () => {
+    const { page } = ctx;
+    await page.goto(appUrl('demo/'));
+    const email = '.login-form input[name=email]';
+    await page.waitForSelector(email);
+    await page.focus(email);
+    await page.keyboard.type('pat player@demo.test 3');
+    expect(await page.inputValue(email)).toBe('pat player@demo.test 3');
+    // An e-mail field has no selection to read: what is typed next replaces the selected four.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.type('X');
+    expect(await page.inputValue(email)).toBe('pat player@demo.teX');
+  });
+
+  it('shows the spinner while the quiz screen loads, then the quiz in a "no-momentum" article', async () => {
+    const { page } = ctx;
+    // Notes, from the first moment of each page, whether the article ever held the spinner.
+    await page.addInitScript(() => {
+      const seen = { spinner: false };
+      (window as unknown as { quizLoad: typeof seen }).quizLoad = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('#main-article .spinner')) seen.spinner = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl('demo/'));
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForSelector('.team-home .team-name');
+    await followInApp(page, '/app/demo/quizzes/demoQuiz1');
+    await page.waitForSelector('#main-article.no-momentum [data-screen=viewQuiz]');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { quizLoad: { spinner: boolean } }).quizLoad.spinner,
+      ),
+    ).toBe(true);
+    await followInApp(page, '/app/demo/filmroom');
+    await page.waitForSelector('#main-article.momentum [data-screen=filmRoom]');
+  });
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])('shows a visitor the sign-up page in the team colours (%s)', async (_name, width, height) => {
+    const { page } = ctx;
+    await page.setViewportSize({ width, height });
+    await page.goto(appUrl('demo/sign-up/player'));
+    await page.waitForSelector('.signUpLayout[style*="background-color"]');
+    expect(
+      await page.$eval('.signUpLayout', (layout) => (layout as HTMLElement).style.backgroundColor),
+    ).toBe('rgb(31, 78, 121)');
+    expect(await page.locator('.app-header').count()).toBe(0);
+  });
+});
+
+let fakeShellScript: Promise<string> | undefined;
+
+/** Opens the app's root address inside the fake phone shell (injected before the app runs). */
+async function openInPhoneShell(page: Page): Promise<void> {
+  fakeShellScript ??= bundleForPage('platform/shell/fakeShell.ts', 'FakeShellModule');
+  await page.addInitScript({
+    content: `${await fakeShellScript}
+window.__vantoroShell = FakeShellModule.createFakeShell();`,
+  });
+  // The phone app reaches the server at the configured root address (this host without a port);
+  // the test passes its socket and requests on to the run's server.
+  const port = new URL(appUrl()).port;
+  const onServer = (url: string) => url.replace('//football.localhost/', `//127.0.0.1:${port}/`);
+  await page.routeWebSocket(/^ws:\/\/football\.localhost\//, (socket) => {
+    const server = new WebSocket(onServer(socket.url()));
+    const early: string[] = [];
+    server.on('open', () => {
+      for (const message of early.splice(0)) server.send(message);
+    });
+    server.on('message', (data) => socket.send(data.toString()));
+    server.on('close', () => socket.close());
+    socket.onMessage((message) => {
+      if (server.readyState === WebSocket.OPEN) server.send(String(message));
+      else early.push(String(message));
+    });
+    socket.onClose(() => server.close());
+  });
+  await page.route(/^http:\/\/football\.localhost\//, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: onServer(route.request().url()) }) }),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(appUrl());
+}
+
+/** The phone's stored team choice. */
+const storedTeam = (page: Page) =>
+  page.evaluate(() => [
+    localStorage.getItem('app.phoneSport'),
+    localStorage.getItem('app.teamSlug'),
+  ]);
+
+describeInBrowser('start-up in the phone shell', (ctx) => {
+  it('takes a user of one team to its home and stores the team; logging out forgets it', async () => {
+    const { page } = ctx;
+    await openInPhoneShell(page);
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForURL(/\/app\/demo\/?$/);
+    await page.waitForSelector('.team-home .team-name');
+    expect(await storedTeam(page)).toEqual(['football', 'demo']);
+    await page.click('#mainMenuButton');
+    await page.click('.menu-entry[data-name="settings.logout"]');
+    await page.waitForSelector('.login-form input[name=email]');
+    await expect.poll(() => storedTeam(page)).toEqual([null, null]);
+  });
+
+  it('asks a user of two teams to choose, storing nothing yet', async () => {
+    const { page } = ctx;
+    await openInPhoneShell(page);
+    await signIn(page, 'coach@demo.vantoro.test');
+    await page.waitForSelector('#teamSelectorModal .team-choice');
+    expect(await page.locator('#teamSelectorModal .team-choice').allTextContents()).toEqual([
+      'Vantoro Demo',
+      'Vantoro Reserves',
+    ]);
+    expect(await storedTeam(page)).toEqual([null, null]);
+  });
+
+  it('offline, takes the first team the device holds without asking', async () => {
+    const { page } = ctx;
+    await openInPhoneShell(page);
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForSelector('.team-home .team-name');
+    await page.evaluate(() => {
+      const app = window as unknown as {
+        vantoro: {
+          api: { CollectionMap: Record<string, { insert(doc: object): unknown }> };
+          connection: { disconnect(): void };
+        };
+        phoneSport: { set(value: unknown): void };
+      };
+      // As a download for plane mode leaves it: the team on the device, no choice stored.
+      app.vantoro.api.CollectionMap.teams?.insert({
+        _id: 'demoTeam',
+        sport: 'football',
+        slug: 'demo',
+        name: 'Vantoro Demo',
+      });
+      localStorage.removeItem('app.phoneSport');
+      localStorage.removeItem('app.teamSlug');
+      app.vantoro.connection.disconnect();
+      history.pushState(null, '', '/app/login');
+      app.phoneSport.set(undefined);
+    });
+    await page.waitForURL(/\/app\/demo\/?$/);
+    expect(await page.locator('#teamSelectorModal').count()).toBe(0);
+    expect(await storedTeam(page)).toEqual([null, null]);
   });
 });

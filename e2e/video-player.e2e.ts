@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { signInForTeamFiles } from './signIn.ts';
 
 type VideoTest = typeof import('./videoPlayerPage.ts');
 type Stream = InstanceType<VideoTest['StreamPlayer']>;
@@ -25,9 +26,11 @@ const pictures = reviewedPictures('video-player');
 
 describeInBrowser('the video player on the demo video', (ctx) => {
   async function open() {
-    await ctx.page.goto(appUrl());
-    // The test's players stand alone on the page, without the app's login page above them.
-    await ctx.page.waitForSelector('.login-form');
+    // The server serves the team's video to a signed-in member, here and at the content-network
+    // stand-in on the same site.
+    const cdn = `http://cdn.football.localhost:${new URL(appUrl()).port}`;
+    await signInForTeamFiles(ctx.page, 'player@demo.vantoro.test', [cdn]);
+    // The test's players stand alone on the page, without the app's screens above them.
     await ctx.page.evaluate(() => document.getElementById('app')?.remove());
     await ctx.page.addScriptTag({ content: await bundle() });
   }
@@ -111,19 +114,28 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     // cookie from going to another site, whatever the cross-origin headers say.
     const cdn = `http://cdn.football.localhost:${port}`;
     await ctx.page.context().addCookies([{ name: 'signed', value: 'cdn-cookie', url: cdn }]);
-    // The request headers as sent, cookies included, of every segment from the network host
-    // that was answered (a fetch cut short when a player is destroyed shows only its first
-    // headers, without cookies).
-    const sent: { phase: string; cookie: Promise<string | undefined> }[] = [];
+    // The request headers as sent, cookies included, and the status of every playlist and
+    // segment from the network host that was answered (a fetch cut short when a player is
+    // destroyed shows only its first headers, without cookies).
+    const sent: {
+      phase: string;
+      answer: Promise<{ cookie: string; status: number } | undefined>;
+    }[] = [];
     let phase = 'fresh';
-    ctx.page.on('request', (request) => {
-      if (!request.url().startsWith(cdn) || !request.url().endsWith('.ts')) return;
-      const cookie = request.response().then(
-        async (response) => (response ? ((await request.allHeaders()).cookie ?? '') : undefined),
-        () => 'unknown',
+    // The app's service worker may fetch in the page's place: the request that reached the
+    // network counts, not the page's own one that the worker answered.
+    ctx.page.context().on('request', (request) => {
+      if (!request.url().startsWith(cdn) || !/\.(ts|m3u8)$/.test(request.url())) return;
+      const answer = request.response().then(
+        async (response) =>
+          response && !response.fromServiceWorker()
+            ? { cookie: (await request.allHeaders()).cookie ?? '', status: response.status() }
+            : undefined,
+        () => undefined,
       );
-      sent.push({ phase, cookie });
+      sent.push({ phase, answer });
     });
+    const states: string[] = [];
     for (const [name, needsMigration] of [
       ['fresh', false],
       ['migrating', true],
@@ -147,18 +159,28 @@ describeInBrowser('the video player on the demo video', (ctx) => {
         },
         { src: master('cdn.football.localhost'), origin: cdn, needsMigration },
       );
-      expect(state, ctx.errors.join('\n')).toBe('idle');
+      states.push(state);
     }
-    const cookies = async (which: string) =>
-      (await Promise.all(sent.filter((s) => s.phase === which).map((s) => s.cookie))).filter(
-        (cookie) => cookie !== undefined,
+    const answers = async (which: string) =>
+      (await Promise.all(sent.filter((s) => s.phase === which).map((s) => s.answer))).filter(
+        (answer) => answer !== undefined,
       );
-    const fresh = await cookies('fresh');
-    const migrating = await cookies('migrating');
-    expect(fresh.length).toBeGreaterThan(0);
-    expect(fresh).toEqual(fresh.map(() => 'signed=cdn-cookie'));
+    // With credentials: the test's cookie and the team's media cookie go along, and it plays.
+    const fresh = await answers('fresh');
+    expect(states[0], ctx.errors.join('\n')).toBe('idle');
+    expect(fresh.length).toBeGreaterThan(2);
+    for (const { cookie, status } of fresh) {
+      expect(status).toBe(200);
+      expect(cookie.split('; ').sort()).toEqual([
+        'signed=cdn-cookie',
+        expect.stringMatching(/^vantoro_media_demoTeam=/),
+      ]);
+    }
+    // Without: no cookie at all, so this server (which has no old storage) refuses the stream.
+    const migrating = await answers('migrating');
+    expect(states[1]).toBe('error');
     expect(migrating.length).toBeGreaterThan(0);
-    expect(migrating).toEqual(migrating.map(() => ''));
+    expect(migrating).toEqual(migrating.map(() => ({ cookie: '', status: 403 })));
   });
 
   it('plays through the element itself where Media Source is missing, with credentials', async () => {
@@ -166,13 +188,17 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     const port = new URL(appUrl()).port;
     const cdn = `http://cdn.football.localhost:${port}`;
     await ctx.page.context().addCookies([{ name: 'signed', value: 'cdn-cookie', url: cdn }]);
-    const cookies: Promise<string>[] = [];
-    ctx.page.on('request', (request) => {
+    const cookies: Promise<string | undefined>[] = [];
+    // As above: the requests that reached the network, the service worker's included.
+    ctx.page.context().on('request', (request) => {
       if (!request.url().startsWith(cdn) || !request.url().endsWith('.ts')) return;
       cookies.push(
-        request.allHeaders().then(
-          (h) => h.cookie ?? '',
-          () => 'unknown',
+        request.response().then(
+          async (response) =>
+            response && !response.fromServiceWorker()
+              ? ((await request.allHeaders()).cookie ?? '')
+              : undefined,
+          () => undefined,
         ),
       );
     });
@@ -206,16 +232,23 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     expect(seen.startedAt).toBeLessThanOrEqual(3.2);
     expect(seen.pauses[0]).toBeGreaterThanOrEqual(5.5);
     expect(seen.pauses[0]).toBeLessThanOrEqual(5.6);
-    const sent = await Promise.all(cookies);
+    const sent = (await Promise.all(cookies)).filter((cookie) => cookie !== undefined);
     expect(sent.length).toBeGreaterThan(0);
-    expect(sent).toEqual(sent.map(() => 'signed=cdn-cookie'));
+    for (const cookie of sent) {
+      expect(cookie.split('; ').sort()).toEqual([
+        'signed=cdn-cookie',
+        expect.stringMatching(/^vantoro_media_demoTeam=/),
+      ]);
+    }
   });
 
   it('keeps the surface hidden during a held seek and shows it at the held time', async () => {
     await open();
     const seen = await ctx.page.evaluate(async (src) => {
       const { mountPlayer, waitFor } = window.VideoTest;
-      const player = mountPlayer('', { playlist: [{ file: src, type: 'application/x-mpegurl' }] });
+      const player = mountPlayer('', {
+        playlist: [{ file: src, type: 'application/x-mpegurl' }],
+      });
       const stream = player.elt as Stream;
       const { root, video } = stream.parts;
       const hiddenWhile: string[] = [];
@@ -249,7 +282,9 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     await open();
     const seen = await ctx.page.evaluate(async (src) => {
       const { mountPlayer, waitFor } = window.VideoTest;
-      const player = mountPlayer('', { playlist: [{ file: src, type: 'application/x-mpegurl' }] });
+      const player = mountPlayer('', {
+        playlist: [{ file: src, type: 'application/x-mpegurl' }],
+      });
       const stream = player.elt as Stream;
       player.play();
       await waitFor(() => stream.getState() === 'playing', 15_000, 'playing');
@@ -282,7 +317,9 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     const seen = await ctx.page.evaluate(async (src) => {
       const { mountPlayer, clipItem, waitFor } = window.VideoTest;
       const missing = src.replace('demoVideo1', 'noSuchVideo');
-      const player = mountPlayer('', { playlist: [clipItem(missing, 1, 2), clipItem(src, 3, 4)] });
+      const player = mountPlayer('', {
+        playlist: [clipItem(missing, 1, 2), clipItem(src, 3, 4)],
+      });
       const stream = player.elt as Stream;
       const ready: number[] = [];
       stream.on('ready', ({ item }) => ready.push(item.index));

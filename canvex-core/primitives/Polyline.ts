@@ -86,7 +86,7 @@ export class Polyline extends PointBasedPrimitive {
     const len = distance(a, b);
     const f = len > 0 ? r / len : 0;
     const point = new Point(a.x + f * (b.x - a.x), a.y + f * (b.y - a.y));
-    if (record && record.step) {
+    if (record?.step) {
       if (t + record.step > 1 || this.getSegment(t + record.step)[0] !== i) record.point = b;
     }
     return point;

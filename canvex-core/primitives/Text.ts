@@ -124,7 +124,7 @@ export class Text extends Primitive {
     const ctx = measuringContext();
     if (!ctx) return 0;
     ctx.save();
-    ctx.font = this.size + 'px ' + this.font;
+    ctx.font = `${this.size}px ${this.font}`;
     let widest = 0;
     for (const line of this.lines()) widest = Math.max(widest, ctx.measureText(line).width);
     ctx.restore();
@@ -157,7 +157,7 @@ export class Text extends Primitive {
     context.translate(-x0, -y0);
     // A context keeps its colour when handed none.
     (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;
-    context.font = this.size + 'px ' + this.font;
+    context.font = `${this.size}px ${this.font}`;
     context.textAlign = this.align as CanvasTextAlign;
     context.textBaseline = 'middle';
     const H = this.getNormalHeight();

@@ -1,21 +1,24 @@
+import { isGroup } from '../editor/diagramObjects.ts';
+import type { DiagramObject } from '../editor/diagramObjects.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { carryWalk, highestZ, orderCandidates, restoreZ } from './zOrder.ts';
 
 /** Puts a figure, group or line in front of everything else (lowest z value); undo restores every z value. */
 export class BringToFrontCommand {
-  figure: any;
-  editor: any;
+  figure: DiagramObject;
+  editor: CanvexEditor;
   oType = 'CANVEX.COMMANDS.BringToFrontCommand';
   name = 'Bring To Front';
   mergeable = false;
   zIndexes: Record<string, number | undefined> = {};
 
-  constructor(editor: any, figure: any) {
+  constructor(editor: CanvexEditor, figure: DiagramObject) {
     this.editor = editor;
     this.figure = figure;
   }
 
   execute(_args?: unknown[]): void {
-    const targets = this.figure.isGroup ? [...this.figure.paintables] : [this.figure];
+    const targets = isGroup(this.figure) ? [...this.figure.paintables] : [this.figure];
     const candidates = orderCandidates(this.editor);
     for (const c of candidates) this.zIndexes[String(c.id)] = c.zIndex;
     for (const t of targets)
@@ -23,7 +26,7 @@ export class BringToFrontCommand {
         [...candidates].sort((a, b) => Number(b.zIndex) - Number(a.zIndex)),
         t,
       );
-    if (this.figure.isGroup) this.figure.zIndex = highestZ(this.figure);
+    if (isGroup(this.figure)) this.figure.zIndex = highestZ(this.figure);
     this.editor.repaint?.();
   }
 

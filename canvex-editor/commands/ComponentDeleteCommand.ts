@@ -74,7 +74,8 @@ export class ComponentDeleteCommand {
     if (!parent || !removed || this.selfIndex < 0) return;
     this.removedComponent = undefined;
     if (!this.isConnector) {
-      (parent.paintables ??= []).splice(this.selfIndex, 0, removed);
+      parent.paintables ??= [];
+      parent.paintables.splice(this.selfIndex, 0, removed);
       return;
     }
     const segments = this.segments();

@@ -1,10 +1,12 @@
+import type { Connector } from '../connectors/Connector.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix } from '../../canvex-core/index.ts';
 import type { Point } from '../../canvex-core/index.ts';
 import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { lineVerbName } from './commandNames.ts';
 
 // The defining points of a line's main item, the live objects where the item keeps a list.
-function mainPoints(connector: any): Point[] {
+function mainPoints(connector: Connector): Point[] {
   const main = connector?.mainItem;
   if (Array.isArray(main?.points)) return main.points;
   return main?.getPoints?.() ?? [];
@@ -21,8 +23,8 @@ export class ConnectorCreateCommand {
   /** The canvas's own touch-start handler, put aside while a line tool is armed. */
   static TouchStartHandler: any = undefined;
 
-  editor: any;
-  connector: any;
+  editor: CanvexEditor;
+  connector: Connector;
   startPoint: { x: number; y: number };
   endPoint: { x: number; y: number };
   oType = 'ConnectorCreateCommand';
@@ -30,8 +32,8 @@ export class ConnectorCreateCommand {
   name: string;
 
   constructor(
-    editor: any,
-    connector: any,
+    editor: CanvexEditor,
+    connector: Connector,
     startPoint: { x: number; y: number },
     endPoint: { x: number; y: number },
   ) {
@@ -42,7 +44,9 @@ export class ConnectorCreateCommand {
     // Creating names the line without the dribble wording.
     this.name = lineVerbName(
       'Create',
-      connector ? { oType: connector.oType, name: connector.name } : undefined,
+      connector
+        ? { oType: connector.oType, name: (connector as { name?: unknown }).name }
+        : undefined,
     );
   }
 
@@ -86,7 +90,7 @@ export class ConnectorCreateCommand {
   undo(_args?: unknown[]): void {
     const { editor, connector } = this;
     editor.removePaintable(connector);
-    editor.connectors = editor.connectors.filter((c: any) => c !== connector);
+    editor.connectors = editor.connectors.filter((c: unknown) => c !== connector);
     if (editor.selectedObject === connector) {
       editor.selectedObject = undefined;
       editor.handleManager?.setShape?.(undefined);

@@ -19,15 +19,15 @@ export class ConnectorDeleteCommand {
   execute(_args?: unknown[]): void {
     const { editor, connector } = this;
     editor.removePaintable(connector);
-    editor.connectors = editor.connectors.filter((c: any) => c !== connector);
+    editor.connectors = editor.connectors.filter((c) => c !== connector);
     for (const h of connector.handles ?? []) {
       const glue = h?.glue;
       if (glue) {
         const fp = glue.figureConPoint;
-        if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: any) => g !== glue);
-        editor.glues = editor.glues.filter((g: any) => g !== glue);
+        if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: unknown) => g !== glue);
+        editor.glues = editor.glues.filter((g) => g !== glue);
       }
-      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== h);
+      editor.connectionPoints = editor.connectionPoints.filter((p) => p !== h);
     }
   }
 
@@ -38,7 +38,8 @@ export class ConnectorDeleteCommand {
     for (const h of connector.handles ?? []) {
       const glue = h?.glue;
       if (glue) {
-        const fpGlues = (glue.figureConPoint.glues ??= []);
+        glue.figureConPoint.glues ??= [];
+        const fpGlues = glue.figureConPoint.glues;
         if (!fpGlues.includes(glue)) fpGlues.push(glue);
         if (!editor.glues.includes(glue)) editor.glues.push(glue);
       }

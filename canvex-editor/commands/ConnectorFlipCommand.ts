@@ -1,3 +1,4 @@
+import type { Connector } from '../connectors/Connector.ts';
 import { Matrix, Util } from '../../canvex-core/index.ts';
 import type { MatrixRows } from '../../canvex-core/index.ts';
 import { FigureMatrixCommand } from './FigureMatrixCommand.ts';
@@ -15,11 +16,11 @@ const about = (m: MatrixRows, c: { x: number; y: number }): MatrixRows[] => [
  * left as it is. A flip is its own inverse, so undo flips again.
  */
 export class ConnectorFlipCommand extends FigureMatrixCommand {
-  connector: any;
+  connector: Connector;
   dx: number;
   dy: number;
 
-  constructor(connector: any, matrix: MatrixRows, reverseMatrix: MatrixRows) {
+  constructor(connector: Connector, matrix: MatrixRows, reverseMatrix: MatrixRows) {
     super(connector, matrix, reverseMatrix);
     this.connector = connector;
     this.oType = 'ConnectorFlipCommand';

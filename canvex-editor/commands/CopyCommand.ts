@@ -1,3 +1,5 @@
+import type { Figure } from '../Figure.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { Matrix } from '../../canvex-core/index.ts';
 import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
@@ -21,8 +23,8 @@ function innerGroupMemberIds(group: any): Set<string> {
  * dropped from the editor afterwards: those members are never on the canvas.
  */
 export class CopyCommand {
-  figure: any;
-  editor: any;
+  figure: Figure;
+  editor: CanvexEditor;
   oType: string;
   mergeable = false;
   name = 'Copy Figure';
@@ -30,7 +32,7 @@ export class CopyCommand {
   // Deletions of the members of a pasted passing group that saving dissolved before the undo.
   private memberDeletions: any[] | undefined = undefined;
 
-  constructor(editor: any, figure: any) {
+  constructor(editor: CanvexEditor, figure: Figure) {
     this.editor = editor;
     this.figure = figure;
     this.oType = figure?.oType;
@@ -60,10 +62,10 @@ export class CopyCommand {
     }
     const source = this.figure;
     if (!source) return;
-    const gluesBefore = new Set(editor.glues ?? []);
+    const gluesBefore = new Set<unknown>(editor.glues ?? []);
     reconnectConnectionGlues(editor, source);
     const passing = source.isGroup
-      ? (source.getGlues?.() ?? []).filter((g: any) => !gluesBefore.has(g))
+      ? (source.getGlues?.() ?? []).filter((g: unknown) => !gluesBefore.has(g))
       : [];
     // Each figure added on the way selects itself and repaints: one repaint at the end will do.
     const repaint = editor.repaint;
@@ -76,7 +78,7 @@ export class CopyCommand {
         editor.repaint = repaint;
       }
     } else copy = source.clone();
-    if (passing.length) editor.glues = editor.glues.filter((g: any) => !passing.includes(g));
+    if (passing.length) editor.glues = editor.glues.filter((g: unknown) => !passing.includes(g));
     copy.zIndex = undefined;
     this.figure = copy;
     if (copy.isConnector) {
@@ -176,7 +178,7 @@ export class CopyCommand {
     if (copy.isGroup && copy.isTemp && !editor.paintables.includes(copy)) {
       // Saving dissolved the pasted selection: its members are taken off one by one.
       const deletions: any[] = (copy.paintables ?? [])
-        .filter((m: any) => editor.paintables.includes(m))
+        .filter((m: unknown) => editor.paintables.includes(m))
         .map((m: any) =>
           m.isConnector
             ? new ConnectorDeleteCommand(editor, m)

@@ -32,7 +32,7 @@ export class FavoriteCreateCommand {
         this.body(member, object);
         editor.removePaintable(member);
         if (member?.isConnector)
-          editor.connectors = editor.connectors.filter((c: any) => c !== member);
+          editor.connectors = editor.connectors.filter((c: unknown) => c !== member);
       }
     }
     if (object.isFigure) {
@@ -110,10 +110,10 @@ export class FavoriteCreateCommand {
       for (const point of points) {
         for (const glue of point.glues ?? []) {
           if (glue.connectorConPoint?.glue === glue) glue.connectorConPoint.glue = undefined;
-          editor.glues = editor.glues.filter((g: any) => g !== glue);
+          editor.glues = editor.glues.filter((g: unknown) => g !== glue);
         }
         point.glues = [];
-        editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== point);
+        editor.connectionPoints = editor.connectionPoints.filter((p: unknown) => p !== point);
       }
     }
     editor.selectFigure(undefined);

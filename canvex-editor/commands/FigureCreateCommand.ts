@@ -1,3 +1,5 @@
+import type { Figure } from '../Figure.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 import { figureCreateName } from './commandNames.ts';
 
@@ -7,13 +9,13 @@ import { figureCreateName } from './commandNames.ts';
  * object with the same id.
  */
 export class FigureCreateCommand {
-  figure: any;
-  editor: any;
+  figure: Figure;
+  editor: CanvexEditor;
   oType: string;
   mergeable = false;
   name: string;
 
-  constructor(editor: any, figure: any) {
+  constructor(editor: CanvexEditor, figure: Figure) {
     this.figure = figure;
     this.editor = editor;
     this.oType = figure?.oType;
@@ -48,9 +50,9 @@ export class FigureCreateCommand {
     for (const point of figure.connectionPoints ?? []) {
       for (const glue of point.glues ?? []) {
         if (glue.connectorConPoint) glue.connectorConPoint.glue = undefined;
-        editor.glues = editor.glues.filter((g: any) => g !== glue);
+        editor.glues = editor.glues.filter((g: unknown) => g !== glue);
       }
-      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== point);
+      editor.connectionPoints = editor.connectionPoints.filter((p: unknown) => p !== point);
     }
     editor.selectFigure(undefined);
   }

@@ -1,9 +1,12 @@
+import { isGroup } from '../editor/diagramObjects.ts';
+import type { Figure } from '../Figure.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 import { figureDeleteName } from './commandNames.ts';
 import { putBack } from './listPlaces.ts';
 
 // The figure points whose glues go with the figure: its own, or for a group its members'.
-function figurePoints(figure: any): any[] {
+function figurePoints(figure: Figure): any[] {
   if (!figure?.isGroup) return figure?.connectionPoints ?? [];
   return (figure.getConnectionPoints?.() ?? []).filter(
     (p: any) => p?.connectionPointType === 'figure',
@@ -15,8 +18,8 @@ function figurePoints(figure: any): any[] {
  * Undo puts back the same objects; lines of a group come back inside the group only.
  */
 export class FigureDeleteCommand {
-  figure: any;
-  editor: any;
+  figure: Figure;
+  editor: CanvexEditor;
   extraCommands: any[];
   oType = 'FigureDeleteCommand';
   mergeable = false;
@@ -24,7 +27,7 @@ export class FigureDeleteCommand {
   // Where the figure and its glues stood, so that undo gives back the document as it was.
   private places: { paintable: number; glues: [any, number][] } = { paintable: -1, glues: [] };
 
-  constructor(editor: any, figure: any) {
+  constructor(editor: CanvexEditor, figure: Figure) {
     this.figure = figure;
     this.editor = editor;
     const Delete = CANVEX.COMMANDS.ConnectorDeleteCommand;
@@ -44,13 +47,13 @@ export class FigureDeleteCommand {
         if (editor.glues.includes(glue)) this.places.glues.push([glue, editor.glues.indexOf(glue)]);
     for (const c of this.extraCommands) c.execute([]);
     editor.removePaintable(figure);
-    for (const record of figure.groups ?? []) editor.removePaintable(record.group);
+    for (const record of isGroup(figure) ? figure.groups : []) editor.removePaintable(record.group);
     for (const point of figurePoints(figure)) {
       for (const glue of point.glues ?? []) {
         if (glue.connectorConPoint?.glue === glue) glue.connectorConPoint.glue = undefined;
-        editor.glues = editor.glues.filter((g: any) => g !== glue);
+        editor.glues = editor.glues.filter((g: unknown) => g !== glue);
       }
-      editor.connectionPoints = editor.connectionPoints.filter((p: any) => p !== point);
+      editor.connectionPoints = editor.connectionPoints.filter((p: unknown) => p !== point);
     }
     editor.selectFigure(undefined);
   }
@@ -70,7 +73,7 @@ export class FigureDeleteCommand {
       c.undo([]);
       // A group's line belongs inside the group, not on the top level.
       editor.removePaintable(c.connector);
-      editor.connectors = editor.connectors.filter((x: any) => x !== c.connector);
+      editor.connectors = editor.connectors.filter((x: unknown) => x !== c.connector);
     }
     editor.selectFigure(figure);
     editor.isMouseDown = false;

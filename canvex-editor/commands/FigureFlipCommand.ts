@@ -1,3 +1,6 @@
+import { isGroup } from '../editor/diagramObjects.ts';
+import type { Group } from '../Group.ts';
+import type { Figure } from '../Figure.ts';
 import { CANVEX, Matrix, Util } from '../../canvex-core/index.ts';
 import type { MatrixRows } from '../../canvex-core/index.ts';
 import { FigureMatrixCommand } from './FigureMatrixCommand.ts';
@@ -41,7 +44,7 @@ export class FigureFlipCommand extends FigureMatrixCommand {
   translateToMatrix: MatrixRows;
   translateBackMatrix: MatrixRows;
 
-  constructor(figure: any, matrix: MatrixRows, reverseMatrix: MatrixRows) {
+  constructor(figure: Figure, matrix: MatrixRows, reverseMatrix: MatrixRows) {
     super(figure, matrix, reverseMatrix);
     this.oType = 'CANVEX.COMMANDS.FigureFlipCommand';
     this.name = figureVerbName('Flip', figure);
@@ -55,11 +58,11 @@ export class FigureFlipCommand extends FigureMatrixCommand {
 
   override execute(_args?: unknown[]): void {
     const figure = this.figure;
-    const members: any[] = figure?.isGroup ? (figure.paintables ?? []) : [];
-    if (figure?.isGroup && members.length && members.every((m) => m?.isConnector)) {
+    const members: any[] = isGroup(figure) ? (figure.paintables ?? []) : [];
+    if (isGroup(figure) && members.length && members.every((m) => m?.isConnector)) {
       const editor = CANVEX.editorFromPaintable?.(figure) ?? CANVEX.editors?.a;
       const C = CANVEX.COMMANDS;
-      new C.GroupDestroyCommand(editor, figure).execute([]);
+      new C.GroupDestroyCommand(editor, figure as Group).execute([]);
       for (const line of members)
         new FigureFlipCommand(line, this.matrix, this.reverseMatrix).execute([]);
       const regroup = new C.GroupCreateCommand(editor, members);

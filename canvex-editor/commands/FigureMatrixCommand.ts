@@ -1,17 +1,18 @@
+import type { DiagramObject } from '../editor/diagramObjects.ts';
 import { Matrix } from '../../canvex-core/index.ts';
 import type { MatrixRows } from '../../canvex-core/index.ts';
 
 /** Base of the matrix commands: `execute` transforms the figure by `matrix`, `undo` by `reverseMatrix`. Mergeable. */
 export class FigureMatrixCommand {
-  figure: any;
+  figure: DiagramObject;
   matrix: MatrixRows;
   reverseMatrix: MatrixRows;
   mergeable = true;
   hidden?: boolean;
-  oType: any;
-  name: any;
+  oType!: string;
+  name!: string;
 
-  constructor(figure: any, matrix: MatrixRows, reverseMatrix: MatrixRows) {
+  constructor(figure: DiagramObject, matrix: MatrixRows, reverseMatrix: MatrixRows) {
     this.figure = figure;
     this.matrix = matrix;
     this.reverseMatrix = reverseMatrix;

@@ -1,17 +1,21 @@
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { Glue } from '../connectors/Glue.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 /**
  * Base of the glue commands: `makeGlue` joins `figureConPoint` and `connectorConPoint` through
  * the editor (nothing when already joined or refused) and keeps the glue; `removeGlue` takes the
  * held glue apart, noting its two points.
  */
 export class GlueCommand {
-  editor: any;
-  figureConPoint: any;
-  connectorConPoint: any;
-  glue: any;
+  editor!: CanvexEditor;
+  figureConPoint!: FigureConnectionPoint;
+  connectorConPoint!: ConnectorConnectionPoint;
+  glue: Glue | undefined;
   mergeable = false;
   hidden = true;
-  oType: any;
-  name: any;
+  oType!: string;
+  name!: string;
 
   makeGlue(): void {
     this.glue = this.editor.makeGlue(this.figureConPoint, this.connectorConPoint);
@@ -21,7 +25,7 @@ export class GlueCommand {
     const glue = this.glue;
     if (!glue) return;
     const fp = glue.figureConPoint;
-    if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: any) => g !== glue);
+    if (Array.isArray(fp?.glues)) fp.glues = fp.glues.filter((g: unknown) => g !== glue);
     this.figureConPoint = glue.figureConPoint;
     this.connectorConPoint = glue.connectorConPoint;
     if (this.connectorConPoint) this.connectorConPoint.glue = undefined;

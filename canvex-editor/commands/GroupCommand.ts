@@ -1,3 +1,7 @@
+import type { Primitive } from '../../canvex-core/index.ts';
+import type { Group } from '../Group.ts';
+import { isGroup, isLine } from '../editor/diagramObjects.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 import { putBack } from './listPlaces.ts';
 
@@ -7,39 +11,41 @@ import { putBack } from './listPlaces.ts';
  * every time and selects it; `destroyGroup` puts the members back on the top level.
  */
 export class GroupCommand {
-  editor: any;
-  figures: any[] = [];
-  group: any;
+  editor!: CanvexEditor;
+  figures: Primitive[] = [];
+  // Made by the first execute; the undo steps run only after it.
+  group!: Group;
   mergeable = false;
   hidden = true;
-  oType: any;
-  name: any;
+  oType!: string;
+  name!: string;
   // Top-level places of the gathered objects and of a dissolved group, so that undo gives the
   // document back in its stored order.
-  protected memberPlaces: [any, number][] = [];
+  protected memberPlaces: [Primitive, number][] = [];
   protected groupPlace: number | undefined;
   // What the group held when it was last dissolved, so that rebuilding it restores that state.
-  private dissolved: { paintables: any[]; groups: any[] } | undefined;
+  private dissolved: { paintables: Primitive[]; groups: Group['groups'] } | undefined;
 
-  private gather(group: any, objects: any[]): void {
+  private gather(group: Group, objects: Primitive[]): void {
     group.noRecurse = true;
     const ordered = [...objects].sort((a, b) => (b?.zIndex ?? 0) - (a?.zIndex ?? 0));
     this.memberPlaces = objects
-      .map((o): [any, number] => [o, this.editor.paintables.indexOf(o)])
+      .map((o): [Primitive, number] => [o, this.editor.paintables.indexOf(o)])
       .filter(([, i]) => i >= 0);
     for (const object of ordered) {
-      if (object?.isGroup) {
-        (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
+      if (isGroup(object)) {
+        group.groups ??= [];
+        group.groups.push({ group: object, ids: object.paintables.map((m: any) => m.id) });
         for (const m of object.paintables) group.addPrimitive(m);
       } else group.addPrimitive(object);
       this.takeOff(object);
     }
   }
 
-  private takeOff(object: any): void {
+  private takeOff(object: Primitive): void {
     this.editor.removePaintable(object);
-    if (object?.isConnector)
-      this.editor.connectors = this.editor.connectors.filter((c: any) => c !== object);
+    if (isLine(object))
+      this.editor.connectors = this.editor.connectors.filter((c: unknown) => c !== object);
   }
 
   createGroup(): void {

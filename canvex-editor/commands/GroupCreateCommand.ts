@@ -1,10 +1,10 @@
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
-import type { Figure } from '../Figure.ts';
+import type { Primitive } from '../../canvex-core/index.ts';
 import { GroupCommand } from './GroupCommand.ts';
 
 /** Makes (and selects) a passing group of the objects; hidden, so it rides with its neighbour. */
 export class GroupCreateCommand extends GroupCommand {
-  constructor(editor: CanvexEditor, figures: Figure[]) {
+  constructor(editor: CanvexEditor, figures: Primitive[]) {
     super();
     this.editor = editor;
     this.figures = [...(figures ?? [])];

@@ -1,7 +1,9 @@
+import type { Connector } from '../connectors/Connector.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Point } from '../../canvex-core/index.ts';
 
 // Each point object of the line's main path once, in path order.
-function distinctPoints(connector: any): Point[] {
+function distinctPoints(connector: Connector): Point[] {
   const main = connector?.mainItem;
   const raw: Point[] = Array.isArray(main?.points) ? main.points : (main?.getPoints?.() ?? []);
   const out: Point[] = [];
@@ -15,15 +17,15 @@ function distinctPoints(connector: any): Point[] {
  * takes the line's last segment off again.
  */
 export class PointAddCommand {
-  editor: any;
+  editor: CanvexEditor;
   event: { x: number; y: number };
-  connector: any;
+  connector: Connector;
   oType = 'PointAddCommand';
   name = 'Add Point';
   mergeable = false;
   hidden = true;
 
-  constructor(editor: any, event: { x: number; y: number }) {
+  constructor(editor: CanvexEditor, event: { x: number; y: number }) {
     this.editor = editor;
     this.event = { x: Number(event?.x) || 0, y: Number(event?.y) || 0 };
     this.connector = editor?.selectedObject;
@@ -32,7 +34,9 @@ export class PointAddCommand {
   execute(_args?: unknown[]): void {
     const { editor, connector } = this;
     if (!connector?.isConnector) return;
-    connector.addPoint?.(new Point(this.event.x, this.event.y));
+    (connector as { addPoint?: (point: Point) => void }).addPoint?.(
+      new Point(this.event.x, this.event.y),
+    );
     connector.buildFromPoints(distinctPoints(connector), connector.getConnectionPoints());
     editor.setupConnector?.(connector);
     const ends = connector.getConnectionPoints();

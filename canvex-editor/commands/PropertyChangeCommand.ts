@@ -43,12 +43,12 @@ export class PropertyChangeCommand {
     let current = this.object;
     for (const part of parts.slice(0, -1)) {
       if (current === null || current === undefined) return;
-      const getter = current['get' + cap(part)];
+      const getter = current[`get${cap(part)}`];
       current = typeof getter === 'function' ? getter.call(current) : current[part];
     }
     if (current === null || current === undefined || typeof current !== 'object') return;
     const last = parts[parts.length - 1]!;
-    const setter = current['set' + cap(last)];
+    const setter = current[`set${cap(last)}`];
     if (typeof setter === 'function') setter.call(current, value);
     else current[last] = value;
   }

@@ -1,21 +1,24 @@
+import { isGroup } from '../editor/diagramObjects.ts';
+import type { DiagramObject } from '../editor/diagramObjects.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { carryWalk, lowestZ, orderCandidates, restoreZ } from './zOrder.ts';
 
 /** Puts a figure, group or line behind everything else (highest z value); undo restores every z value. */
 export class SendToBackCommand {
-  figure: any;
-  editor: any;
+  figure: DiagramObject;
+  editor: CanvexEditor;
   oType = 'SendToBackCommand';
   name = 'Send To Back';
   mergeable = false;
   zIndexes: Record<string, number | undefined> = {};
 
-  constructor(editor: any, figure: any) {
+  constructor(editor: CanvexEditor, figure: DiagramObject) {
     this.editor = editor;
     this.figure = figure;
   }
 
   execute(_args?: unknown[]): void {
-    const targets = this.figure.isGroup
+    const targets = isGroup(this.figure)
       ? [...this.figure.paintables].sort((a, b) => a.zIndex - b.zIndex)
       : [this.figure];
     const candidates = orderCandidates(this.editor);
@@ -25,7 +28,7 @@ export class SendToBackCommand {
         [...candidates].sort((a, b) => Number(a.zIndex) - Number(b.zIndex)),
         t,
       );
-    if (this.figure.isGroup) this.figure.zIndex = lowestZ(this.figure);
+    if (isGroup(this.figure)) this.figure.zIndex = lowestZ(this.figure);
     this.editor.repaint?.();
   }
 

@@ -1,67 +1,46 @@
-const STRAIGHT = [
-  'StraightConnector',
-  'StraightArrowConnector',
-  'StraightBlockerConnector',
-  'StraightSquigglyArrowConnector',
-  'StraightGapFillConnector',
-  'StraightPassConnector',
-];
-const MULTI = [
-  'MultiPointConnector',
-  'MultiPointArrowConnector',
-  'MultiPointBlockerConnector',
-  'MultiPointSquigglyArrowConnector',
-  'MultiPointGapFillConnector',
-  'MultiPointPassConnector',
-];
-const DRAW = [
-  'DrawArrowConnector',
-  'DrawBlockerConnector',
-  'DrawSquigglyArrowConnector',
-  'DrawPassConnector',
-];
-const ORGANIC = [
-  'OrganicConnector',
-  'OrganicArrowConnector',
-  'OrganicBlockerConnector',
-  'OrganicSquigglyArrowConnector',
-  'OrganicGapFillConnector',
-  'OrganicPassConnector',
-];
-const RIGHT = [
-  'RightAngleConnector',
-  'RightAngleArrowConnector',
-  'RightAngleGapFillConnector',
-  'RightAngleBlockerConnector',
-];
-
+// The editor's own kinds; a layer above adds the display words of its kinds with
+// `addDisplayNames`.
 const names: Record<string, string> = Object.create(null);
-const put = (kinds: string[], name: string): void => {
-  for (const k of kinds) names[`CANVEX.CONNECTORS.${k}`] = name;
-};
-put(STRAIGHT, 'Straight Line');
-put(MULTI, 'Multi Point Line');
-put(DRAW, 'Multi Point Line');
-put(ORGANIC, 'Curved Line');
-put(RIGHT, 'Right Angle Line');
-put(['DribbleHandoffConnector'], 'Dribble Handoff Line');
 Object.assign(names, {
-  'CANVEX.SETS.vantoro.Square': 'Square',
-  'CANVEX.SETS.vantoro.Circle': 'Circle',
-  'CANVEX.SETS.vantoro.Diamond': 'Diamond',
-  'CANVEX.SETS.vantoro.Text': 'Text',
-  'CANVEX.SETS.vantoro.Ellipse': 'Ellipse',
+  'CANVEX.CONNECTORS.StraightConnector': 'Straight Line',
+  'CANVEX.CONNECTORS.MultiPointConnector': 'Multi Point Line',
+  'CANVEX.CONNECTORS.OrganicConnector': 'Curved Line',
+  'CANVEX.CONNECTORS.RightAngleConnector': 'Right Angle Line',
   'CANVEX.SETS.basic.Parallelogram': 'Parallelogram',
   'CANVEX.SETS.basic.Triangle': 'Triangle',
   Diagram: 'Diagram',
   Figure: 'Group',
 });
 
+/**
+ * Adds (or replaces) display words of type texts, for a layer that installs kinds of its own.
+ * Rows whose key could reach a prototype, or whose words are not text, are skipped.
+ */
+export function addDisplayNames(rows: Readonly<Record<string, string>>): void {
+  for (const [key, words] of Object.entries(rows)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    if (typeof words === 'string') names[key] = words;
+  }
+}
+
+/** What the names are made from: a figure's set path or a line's kind, and whether it is a line. */
+interface NamedObject {
+  name?: unknown;
+  oType?: unknown;
+  isConnector?: boolean;
+  paintDelegate?: unknown;
+}
+
 /** Display words of object type texts (figure set paths, line kinds), as the past-actions list shows them. */
 export const oTypeToNames: Readonly<Record<string, string>> = names;
 
 /** Display words of property accessor paths: for lines, for shapes, and at the top level. */
-export const accessorTypeNames: Record<string, any> = {
+/** A table of display words: a text per key, or a table of its own under a key. */
+interface WordTable {
+  [key: string]: string | WordTable;
+}
+
+export const accessorTypeNames: WordTable & { connectors: WordTable; shapes: WordTable } = {
   connectors: {
     lineWidth: 'Width',
     lineStyle: 'Style',
@@ -103,11 +82,8 @@ export const accessorTypeNames: Record<string, any> = {
   Image: '',
 };
 
-const own = (table: any, key: unknown): string | undefined =>
-  table &&
-  typeof key === 'string' &&
-  Object.prototype.hasOwnProperty.call(table, key) &&
-  typeof table[key] === 'string'
+const own = (table: Readonly<Record<string, unknown>>, key: unknown): string | undefined =>
+  table && typeof key === 'string' && Object.hasOwn(table, key) && typeof table[key] === 'string'
     ? table[key]
     : undefined;
 
@@ -125,36 +101,36 @@ function fallbackName(key: unknown, generic: string): string {
 }
 
 /** The first "Line" of a name becomes "Dribble Line" when the line has a paint delegate. */
-export function dribbleRule(name: string, line: any): string {
+export function dribbleRule(name: string, line: NamedObject | undefined): string {
   return line?.paintDelegate ? name.replace('Line', 'Dribble Line') : name;
 }
 
-const figureKey = (figure: any): unknown => figure?.name ?? figure?.oType;
-const lineKey = (line: any): unknown => line?.oType ?? line?.name;
+const figureKey = (figure: NamedObject | undefined): unknown => figure?.name ?? figure?.oType;
+const lineKey = (line: NamedObject | undefined): unknown => line?.oType ?? line?.name;
 
 /** "Create " + the figure's display name. */
-export function figureCreateName(figure: any): string {
-  return 'Create ' + (displayName(figureKey(figure)) ?? fallbackName(figureKey(figure), 'Figure'));
+export function figureCreateName(figure: NamedObject | undefined): string {
+  return `Create ${displayName(figureKey(figure)) ?? fallbackName(figureKey(figure), 'Figure')}`;
 }
 
 /** "Delete " + the display name of the figure's name (its type when the name is a number: a group). */
-export function figureDeleteName(figure: any): string {
+export function figureDeleteName(figure: NamedObject | undefined): string {
   const key =
     typeof figure?.name === 'number' || /^\d+$/.test(String(figure?.name ?? ''))
       ? figure?.oType
       : (figure?.name ?? figure?.oType);
-  return 'Delete ' + (displayName(key) ?? fallbackName(key, 'Figure'));
+  return `Delete ${displayName(key) ?? fallbackName(key, 'Figure')}`;
 }
 
 /** Verb + the figure's display name, "Figure" when it has none; lines (flip, move) follow the dribble rule. */
-export function figureVerbName(verb: string, figure: any): string {
+export function figureVerbName(verb: string, figure: NamedObject | undefined): string {
   if (!figure) return `${verb} Figure`;
   if (figure.isConnector) return lineVerbName(verb, figure);
   return `${verb} ${displayName(figureKey(figure)) ?? 'Figure'}`;
 }
 
 /** Verb + the line's display name with the dribble rule; "<verb> Connector" without a line. */
-export function lineVerbName(verb: string, line: any): string {
+export function lineVerbName(verb: string, line: NamedObject | undefined): string {
   if (!line) return `${verb} Connector`;
   return dribbleRule(
     `${verb} ${displayName(lineKey(line)) ?? fallbackName(lineKey(line), 'Line')}`,
@@ -163,9 +139,10 @@ export function lineVerbName(verb: string, line: any): string {
 }
 
 /** The name of a property change of the object at the accessor path. */
-export function propertyChangeName(object: any, path: unknown): string {
+export function propertyChangeName(given: unknown, path: unknown): string {
+  const object = given as NamedObject | undefined;
   if (!object || path === undefined || path === null || path === '') return 'Change Property';
-  const label = (table: any): string => own(table, path) ?? String(path);
+  const label = (table: WordTable): string => own(table, path) ?? String(path);
   if (object.name !== undefined && !object.isConnector) {
     const T = displayName(object.name) ?? fallbackName(object.name, 'Figure');
     if (T !== 'Text') return `Change ${T} ${label(accessorTypeNames.shapes)}`;

@@ -1,9 +1,10 @@
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 /**
  * Re-joins the glues a group carries from its stored form (`glues` records of point ids) between
  * its members, without moving the lines or running their connect handlers. Records whose points
  * are not both found are passed over.
  */
-export function reconnectConnectionGlues(editor: any, group: any): void {
+export function reconnectConnectionGlues(editor: CanvexEditor, group: any): void {
   if (!Array.isArray(group?.glues)) return;
   const members: any[] = group.paintables ?? [];
   for (const record of group.glues) {

@@ -25,10 +25,12 @@ export const ConnectionPoint = {
   /** Adds the registrars of the two connect events to a class's prototype. */
   mixInto(proto: any): void {
     proto.beforeConnect = function (handler: Handler) {
-      (this.beforeConnectHandlers ??= []).push(handler);
+      this.beforeConnectHandlers ??= [];
+      this.beforeConnectHandlers.push(handler);
     };
     proto.afterConnect = function (handler: Handler) {
-      (this.afterConnectHandlers ??= []).push(handler);
+      this.afterConnectHandlers ??= [];
+      this.afterConnectHandlers.push(handler);
     };
   },
 

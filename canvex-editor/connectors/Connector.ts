@@ -1,4 +1,3 @@
-import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { Property } from '../properties/Property.ts';
 import {
   loadPart,
@@ -25,8 +24,12 @@ import type {
 import { Figure } from '../Figure.ts';
 import { Handle } from '../handles/Handle.ts';
 import { HasHandles } from '../handles/HasHandles.ts';
-import { propertyEntry } from '../propertyEntry.ts';
+import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import type { Glue } from './Glue.ts';
+import type { DefaultOnConnectDelegate } from './DefaultOnConnectDelegate.ts';
+import { connectorProperties } from './connectorProperties.ts';
 import { endStyleChoice, lineStyleChoice } from './lineStyles.ts';
+import { placeLabels } from './connectorLabels.ts';
 
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
 
@@ -44,13 +47,22 @@ function numeric(width: unknown): number {
 export class Connector extends PointBasedPrimitive {
   /** A line always carries a style: its colour, width and dash are read from it. */
   declare style: Style;
+  /** The drawn path; each kind reads the members of its own path kind. */
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   mainItem: any;
+  /** The two ends first and last, the kind's handles between. */
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   handles: any[] = [];
-  activeHandle: any = undefined;
+  activeHandle: Handle | undefined = undefined;
   isConnector = true;
+  /** Set once the editor has installed the line's press handlers. */
+  declare setup: boolean | undefined;
   selected = false;
-  onConnectDelegate: any;
+  /** How the self-routing kinds find their route when an end is glued. */
+  onConnectDelegate: Partial<typeof DefaultOnConnectDelegate> | undefined;
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   startItem: any = undefined;
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   endItem: any = undefined;
   endText: Text;
   midText: Text;
@@ -59,11 +71,11 @@ export class Connector extends PointBasedPrimitive {
   glow: boolean | undefined;
   afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;
-  handleMouseDown: any;
-  connectionPointMouseDownHandler: any;
-  handleManager: any;
+  handleMouseDown!: Handler;
+  connectionPointMouseDownHandler!: Handler;
+  handleManager: unknown;
 
-  constructor(mainItem: any) {
+  constructor(mainItem: PointBasedPrimitive) {
     super();
     this.mainItem = mainItem;
     this.paintables = [mainItem];
@@ -79,81 +91,12 @@ export class Connector extends PointBasedPrimitive {
     this.endText = new Text('[]', last.x + 10, last.y + 10, d.textFont, d.textSize);
     this.midText = new Text(d.textStr, middle.x, middle.y, d.textFont, d.textSize);
     this.startDelayText = new Text(d.textStr, first.x + 10, first.y + 10, d.textFont, d.textSize);
-    this.properties = this.buildProperties();
+    this.properties = connectorProperties(this);
     this.mouseOver((e: EngineEvent) => this.hasHandlesMouseOverHandler(e));
     this.mouseMove((e: EngineEvent) => this.hasHandlesMouseMoveHandler(e));
     this.mouseDown((e: EngineEvent) => this.hasHandlesMouseDownHandler(e));
     this.keyDown((e: EngineEvent) => this.arrowKey(e));
     this.afterTransform(() => this.placeLabels());
-  }
-
-  private buildProperties(): any[] {
-    const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
-    const entries = [
-      propertyEntry('MultiProperty', this, 'Line Style:', [
-        propertyEntry(
-          'SelectProperty',
-          this,
-          'lineWidth',
-          'Line Width',
-          PROPERTIES.LINE_WIDTHS,
-          base,
-          { id: 'connectorLineWidth' },
-        ),
-        propertyEntry('ColorProperty', this, 'strokeStyle', 'Line Color', base),
-      ]),
-      propertyEntry(
-        'SelectProperty',
-        this,
-        'lineStyle',
-        '',
-        PROPERTIES.CONNECTOR_LINE_STYLES,
-        base,
-        { id: 'connectorLineStyle' },
-      ),
-      propertyEntry(
-        'SelectProperty',
-        this,
-        'startItem',
-        'Start Style',
-        PROPERTIES.CONNECTOR_STYLES,
-        base,
-      ),
-      propertyEntry('ContainerProperty', this, { id: 'connectorEndItem' }, {}, [
-        propertyEntry('LabelProperty', 'End Style:', {}, {}),
-        propertyEntry(
-          'ImageSelectProperty2',
-          this,
-          'endItem',
-          PROPERTIES.CONNECTOR_STYLES,
-          {},
-          {
-            baseStyle: PROPERTIES.BUTTON_GROUP_STYLE,
-            hoverStyle: PROPERTIES.BUTTON_GROUP_HOVER_STYLE,
-            selectedStyle: PROPERTIES.BUTTON_GROUP_SELECTED_STYLE,
-          },
-        ),
-      ]),
-    ];
-    if (PROPERTIES.SPORT !== 'football') {
-      entries.push(
-        propertyEntry(
-          'SelectProperty',
-          this,
-          'startDelayText.str',
-          'Timing delay:',
-          PROPERTIES.START_DELAY,
-          base,
-          {
-            afterSelect: (editor: CanvexEditor) => {
-              CANVEX.highlightLineSegment?.(editor);
-              editor?.repaint?.();
-            },
-          },
-        ),
-      );
-    }
-    return entries;
   }
 
   /**
@@ -189,7 +132,7 @@ export class Connector extends PointBasedPrimitive {
     connector.paintables = [connector.mainItem];
     connector.style = Style.load(node.style);
     connector.handles = [];
-    const loadItem = (n: JsonNode | null | undefined): any => {
+    const loadItem = (n: JsonNode | null | undefined): Figure | undefined => {
       if (!n) return undefined;
       const item = loadPart(n);
       if (item) item.style = connector.style;
@@ -242,7 +185,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** The glue of each connection point that has one, start first. */
-  getGlues(): any[] {
+  getGlues(): Glue[] {
     return this.getConnectionPoints()
       .map((p) => p.glue)
       .filter((g) => g);
@@ -293,7 +236,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   // The new item for an end style: undefined for the plain end, null when nothing is to change.
-  private makeEndItem(value: unknown): any {
+  private makeEndItem(value: unknown): Figure | null | undefined {
     const entry = endStyleChoice(value);
     if (!entry) return null;
     if (!entry.FigureFunction) return undefined;
@@ -349,7 +292,8 @@ export class Connector extends PointBasedPrimitive {
   }
 
   afterConnect(handler: Handler): void {
-    (this.afterConnectHandlers ??= []).push(handler);
+    this.afterConnectHandlers ??= [];
+    this.afterConnectHandlers.push(handler);
   }
 
   /** Within 2 of the line, or of a handle. */
@@ -363,16 +307,17 @@ export class Connector extends PointBasedPrimitive {
     return this.handles.some((h) => h?.near?.(x, y, Handle.RADIUS + radius));
   }
 
-  getHandles(): any[] {
+  getHandles(): Handle[] {
     return this.handles;
   }
 
   /** The connection points among the handles, start first. */
+  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   getConnectionPoints(): any[] {
     return this.handles.filter((h) => h?.isConnectionPoint);
   }
 
-  getOtherConnectionPoint(point: Point): any {
+  getOtherConnectionPoint(point: Point): ConnectorConnectionPoint | undefined {
     const [start, end] = this.getConnectionPoints();
     return point === start ? end : start;
   }
@@ -401,14 +346,20 @@ export class Connector extends PointBasedPrimitive {
     const style = this.style!;
     const W = style.lineWidth;
     const S = style.strokeStyle;
-    const segments: any[] = this.mainItem instanceof Path ? this.mainItem.paintables : [];
+    const segments: (Primitive & { glow?: boolean })[] =
+      this.mainItem instanceof Path ? this.mainItem.paintables : [];
     if (this.selected) {
       style.strokeStyle = 'lime';
       style.lineWidth = 2 * numeric(W);
       const remembered = segments.map((s) => s.style);
-      const selectedComponent: any = this.getSelectedComponent();
+      const selectedComponent = this.getSelectedComponent() as
+        | (Primitive & { selected?: boolean })
+        | undefined;
       if (segments.length) {
-        if (!selectedComponent) segments.forEach((s) => (s.style = style.clone()));
+        if (!selectedComponent)
+          segments.forEach((s) => {
+            s.style = style.clone();
+          });
         else if (selectedComponent.selected && segments.includes(selectedComponent)) {
           selectedComponent.style = style.clone();
           style.lineWidth = W;
@@ -419,7 +370,9 @@ export class Connector extends PointBasedPrimitive {
       context.restore();
       style.strokeStyle = S;
       style.lineWidth = W;
-      segments.forEach((s, i) => (s.style = remembered[i]));
+      segments.forEach((s, i) => {
+        s.style = remembered[i];
+      });
     } else if (this.glow) {
       const remembered = segments.map((s) => s.style);
       if (segments.length) {
@@ -438,7 +391,9 @@ export class Connector extends PointBasedPrimitive {
       context.restore();
       style.strokeStyle = S;
       style.lineWidth = W;
-      segments.forEach((s, i) => (s.style = remembered[i]));
+      segments.forEach((s, i) => {
+        s.style = remembered[i];
+      });
     }
     context.save();
     this.subPaint(context);
@@ -473,7 +428,7 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** Puts the item's centre on `end`, its top pointing toward `neighbour`; nothing without a neighbour. */
-  transformEndPoint(item: any, end: Point, neighbour: Point | undefined): void {
+  transformEndPoint(item: Figure | undefined, end: Point, neighbour: Point | undefined): void {
     if (!item || !neighbour || !end) return;
     const c = item.rotationCoords?.[0];
     if (!c) return;
@@ -504,7 +459,7 @@ export class Connector extends PointBasedPrimitive {
   updateEndPoints(_m?: MatrixRows): void {
     throw 'Must be overwritten';
   }
-  buildFromPoints(_points: Point[], _connectionPoints?: any[]): void {
+  buildFromPoints(_points: Point[], _connectionPoints?: ConnectorConnectionPoint[]): void {
     throw 'Must be overwritten';
   }
 
@@ -542,48 +497,6 @@ export class Connector extends PointBasedPrimitive {
 
   // Places the end, middle and start-delay labels and the curve handles' visible points.
   private placeLabels(): void {
-    const P: Point[] = this.mainItem?.getPoints?.() ?? [];
-    const n = P.length;
-    if (n === 0) return;
-    const first = P[0]!;
-    const last = P[n - 1]!;
-    this.endText.vector[0] = new Point(last.x + 10, last.y + 10);
-    this.endText.vector[1] = new Point(last.x + 10, last.y - 30);
-    let mid: Point;
-    if (n % 2 === 0) {
-      const a = P[n / 2 - 1]!;
-      const b = P[n / 2]!;
-      mid = new Point(
-        Math.min(a.x, b.x) + Math.abs(a.x - b.x) / 2,
-        Math.min(a.y, b.y) + Math.abs(a.y - b.y) / 2,
-      );
-    } else mid = P[(n - 1) / 2]!.clone();
-    this.midText.vector[0] = mid;
-    this.midText.vector[1] = new Point(mid.x, mid.y - 20);
-    let a = Math.atan2(first.y - last.y, last.x - first.x);
-    if (a < 0) a += 2 * Math.PI;
-    const pos = new Point(
-      first.x + 20 * Math.cos(a + Math.PI / 2),
-      first.y - 20 * Math.sin(a + Math.PI / 2),
-    );
-    this.startDelayText.vector[0] = pos;
-    this.startDelayText.vector[1] = pos.clone();
-    const pieces: any[] = this.mainItem?.fragments ?? this.mainItem?.paintables ?? [];
-    for (const h of this.handles) {
-      if (!h?.visiblePoint) continue;
-      const near = (p: Point | undefined): boolean => !!p && p.near(h.point.x, h.point.y, 0.1);
-      const piece = pieces.find(
-        (f) => near(f?.controlPoint) || near(f?.controlPoint1) || near(f?.controlPoint2),
-      );
-      if (!piece) continue;
-      let at: Point | undefined;
-      if (piece.controlPoint) at = piece.getPoint(0.5);
-      else if (near(piece.controlPoint1)) at = piece.getPoint(0.375);
-      else if (near(piece.controlPoint2)) at = piece.getPoint(0.625);
-      if (at) {
-        h.visiblePoint.x = at.x;
-        h.visiblePoint.y = at.y;
-      }
-    }
+    placeLabels(this);
   }
 }

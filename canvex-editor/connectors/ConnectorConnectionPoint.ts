@@ -1,8 +1,10 @@
 import { Point } from '../../canvex-core/index.ts';
-import type { DrawingContext, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { DrawingContext, Handler, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { ConnectionPoint } from './ConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
 import type { ModifiablePoint } from './ConnectorHandle.ts';
+import type { FigureConnectionPoint } from './FigureConnectionPoint.ts';
+import type { Glue } from './Glue.ts';
 
 /**
  * A connector's start or end: a connector handle that can be glued to a figure connection point.
@@ -10,11 +12,12 @@ import type { ModifiablePoint } from './ConnectorHandle.ts';
  * connector just above the figure it is asked to join.
  */
 export class ConnectorConnectionPoint extends ConnectorHandle {
-  declare beforeConnect: (handler: (...args: any[]) => unknown) => void;
-  declare afterConnect: (handler: (...args: any[]) => unknown) => void;
+  declare beforeConnect: (handler: (other: FigureConnectionPoint | undefined) => unknown) => void;
+  /** Adds a handler run once a glue joins this point: it gets the figure point and the line end. */
+  declare afterConnect: (handler: Handler) => void;
   connectionPointType: string;
   override isConnectionPoint = true;
-  glue: any = undefined;
+  glue: Glue | undefined = undefined;
 
   constructor(handleType: string, point: Point, modifiablePoints: ModifiablePoint[], parent?: any) {
     super(handleType, point, modifiablePoints, parent);
@@ -22,8 +25,8 @@ export class ConnectorConnectionPoint extends ConnectorHandle {
     this.color = ConnectionPoint.NORMAL_COLOR;
     this.connectionPointType = ConnectionPoint.TYPE_CONNECTOR;
     this.oType = 'ConnectionPoint';
-    this.beforeConnect((other: any) => !!other && other.parent === this.parent);
-    this.beforeConnect((other: any) => {
+    this.beforeConnect((other) => !!other && other.parent === this.parent);
+    this.beforeConnect((other) => {
       const z = other?.parent?.zIndex;
       if (this.parent && typeof z === 'number') this.parent.zIndex = z - 1;
       return false;

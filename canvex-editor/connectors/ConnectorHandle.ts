@@ -121,7 +121,7 @@ export class ConnectorHandle extends Handle {
   action(lastMove: number[], x: number, y: number): Command {
     const parent = this.parent;
     const index = orderedHandles(parent).indexOf(this);
-    const name = 'Adjust ' + (displayName(parent?.oType) ?? 'Line');
+    const name = `Adjust ${displayName(parent?.oType) ?? 'Line'}`;
     let target = { x, y };
     let snapped = false;
     let applied:
@@ -231,11 +231,11 @@ function findControl(
 ): { curve: any; which: Point; args: unknown[] } | undefined {
   const pieces: any[] = mainItem?.fragments ?? mainItem?.paintables ?? [];
   for (const piece of pieces) {
-    if (piece?.controlPoint && piece.controlPoint.near(point.x, point.y, 0.1))
+    if (piece?.controlPoint?.near(point.x, point.y, 0.1))
       return { curve: piece, which: piece.controlPoint, args: [0.5] };
-    if (piece?.controlPoint1 && piece.controlPoint1.near(point.x, point.y, 0.1))
+    if (piece?.controlPoint1?.near(point.x, point.y, 0.1))
       return { curve: piece, which: piece.controlPoint1, args: [piece.controlPoint1, 0.375] };
-    if (piece?.controlPoint2 && piece.controlPoint2.near(point.x, point.y, 0.1))
+    if (piece?.controlPoint2?.near(point.x, point.y, 0.1))
       return { curve: piece, which: piece.controlPoint2, args: [piece.controlPoint2, 0.625] };
   }
   return undefined;

@@ -1,20 +1,25 @@
 import { Point, Primitive, Style } from '../../canvex-core/index.ts';
-import type { DrawingContext, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { DrawingContext, Handler, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { ConnectionPoint } from './ConnectionPoint.ts';
+import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import type { Glue } from './Glue.ts';
 
 /**
  * A spot on a figure's outline where a line end can be glued. It is moved only through its
  * figure; it refuses a connector point of its own figure. Stored as "CANVEX.FigureConnectionPoint".
  */
 export class FigureConnectionPoint extends Primitive {
-  declare beforeConnect: (handler: (...args: any[]) => unknown) => void;
-  declare afterConnect: (handler: (...args: any[]) => unknown) => void;
+  declare beforeConnect: (
+    handler: (other: ConnectorConnectionPoint | undefined) => unknown,
+  ) => void;
+  /** Adds a handler run once a glue joins this point: it gets the figure point and the line end. */
+  declare afterConnect: (handler: Handler) => void;
   point: Point;
   parent: any;
   connectionPointType: string;
   color: string;
   isConnectionPoint = true;
-  glues: any[] = [];
+  glues: Glue[] = [];
 
   constructor(parent: any, point: Point, id: unknown) {
     super();
@@ -25,7 +30,7 @@ export class FigureConnectionPoint extends Primitive {
     this.connectionPointType = ConnectionPoint.TYPE_FIGURE;
     this.color = ConnectionPoint.FIGURE_COLOR;
     this.oType = 'CANVEX.FigureConnectionPoint';
-    this.beforeConnect((other: any) => !!other && other.parent === this.parent);
+    this.beforeConnect((other) => !!other && other.parent === this.parent);
   }
 
   /** The target, or a new point without parent at the node's position and with its id. */

@@ -1,20 +1,24 @@
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from './FigureConnectionPoint.ts';
 
 /**
  * Holds one connector end (a connector connection point) on a figure connection point. Right
- * after `load` the two point fields hold the stored ids until the editor resolves them.
+ * after `load` the two point fields hold the stored ids until the editor resolves them (the
+ * scene load drops a glue whose ids name no point).
  */
 export class Glue {
-  figureConPoint: any;
-  connectorConPoint: any;
+  figureConPoint: FigureConnectionPoint;
+  connectorConPoint: ConnectorConnectionPoint;
   oType = 'Glue';
   automatic: boolean | undefined;
   dateAdded?: number;
   isTemp?: boolean;
 
-  constructor(figureConPoint: any, connectorConPoint: any, automatic?: boolean) {
-    this.figureConPoint = figureConPoint;
-    this.connectorConPoint = connectorConPoint;
+  // Takes the points, or the stored ids `load` hands it (tests also pass stand-ins with an id).
+  constructor(figureConPoint: unknown, connectorConPoint: unknown, automatic?: boolean) {
+    this.figureConPoint = figureConPoint as FigureConnectionPoint;
+    this.connectorConPoint = connectorConPoint as ConnectorConnectionPoint;
     this.automatic = automatic;
   }
 
@@ -27,7 +31,8 @@ export class Glue {
 
   /** {oType "CANVEX.Glue", figureConPointId, connectorConPointId, automatic (when set)}. */
   toJSONObject(): JsonNode {
-    const idOf = (p: any): unknown => (p !== null && typeof p === 'object' ? p.id : p);
+    const idOf = (p: unknown): unknown =>
+      p !== null && typeof p === 'object' ? (p as { id?: unknown }).id : p;
     const node: JsonNode = {
       oType: 'CANVEX.Glue',
       figureConPointId: idOf(this.figureConPoint),

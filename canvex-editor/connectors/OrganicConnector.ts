@@ -68,7 +68,7 @@ export class OrganicConnector extends Connector {
   override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
     const list = connectionPoints ?? [];
     const active = this.activeHandle;
-    if (!active || active.isFigureHandle || this.stillDrawing) {
+    if (!active || (active as { isFigureHandle?: boolean }).isFigureHandle || this.stillDrawing) {
       const pieces: any[] = this.mainItem.fragments ?? [];
       const first = pieces[0];
       this.mainItem.points = points;
@@ -125,7 +125,7 @@ export class OrganicConnector extends Connector {
   afterTransformHandler(): void {
     if (!this.activeHandle) return;
     const delegate = this.onConnectDelegate ?? DefaultOnConnectDelegate;
-    const route = delegate.smoothSolutions(this)[0]?.[2];
+    const route = delegate.smoothSolutions!(this)[0]?.[2];
     if (route && route.length >= 2) this.buildFromPoints(route, this.getConnectionPoints());
   }
 }

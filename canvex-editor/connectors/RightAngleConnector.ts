@@ -107,7 +107,7 @@ export class RightAngleConnector extends Connector {
   /** The routing step: lays the line on the first route while a handle is active. */
   afterTransformHandler(): void {
     const delegate = this.onConnectDelegate ?? DefaultOnConnectDelegate;
-    const route = delegate.jaggedSolutions(this)[0]?.[2];
+    const route = delegate.jaggedSolutions!(this)[0]?.[2];
     if (route && route.length > 2 && this.activeHandle)
       this.buildFromPoints(route, this.getConnectionPoints());
     this.repositionHandles();

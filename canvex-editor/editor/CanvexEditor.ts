@@ -5,11 +5,24 @@ import {
   PROPERTIES,
   Point,
   Polygon,
-  PrimitiveImage,
+  type PrimitiveImage,
   Style,
   getGlobals,
 } from '../../canvex-core/index.ts';
-import type { EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { EngineEvent, JsonNode, MatrixRows, Primitive } from '../../canvex-core/index.ts';
+import type { ScenePaintable } from '../../canvex-core/Canvex.ts';
+import type { Figure } from '../Figure.ts';
+import type {
+  AnyConnectionPoint,
+  FigureKind,
+  LineKind,
+  StoredConverterTable,
+} from './diagramObjects.ts';
+import type { Group } from '../Group.ts';
+import type { Property } from '../properties/Property.ts';
+import type { DraggableImage } from '../panels/DraggableImage.ts';
+import type { ToolPress } from './lineTool.ts';
+import type { PaletteElement, SavedFigureProvider, ShapeDescriptor } from './palette.ts';
 import type { Glue } from '../connectors/Glue.ts';
 import type { Connector } from '../connectors/Connector.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
@@ -18,12 +31,11 @@ import type { HandleManager } from '../handles/HandleManager.ts';
 import type { StoredDiagram13 } from '../storedDiagram.ts';
 import type { Grid } from './Grid.ts';
 import { History } from './History.ts';
-import { KEYS } from './KEYS.ts';
 import { ReactiveHolder } from './ReactiveHolder.ts';
 import { STATES } from './STATES.ts';
 import { ScopedObservable } from './ScopedObservable.ts';
 import { engineObservables } from './engineObservables.ts';
-import { loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
+import { largestStoredId, loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
 import {
   createGroup,
   destroyGroup,
@@ -43,10 +55,20 @@ import {
   showCustomFigures,
   showShapes,
 } from './palette.ts';
-import { savesStoredRecord } from './storedBackground.ts';
+import { loadBackground } from './storedBackground.ts';
+import {
+  addConnectionPoints,
+  addConnector,
+  addFigure,
+  figureConnectionPointsSetVisible,
+  getConnectionPoints,
+  installFigureHandlers,
+  setupConnector,
+} from './sceneObjects.ts';
+import { installPageHandlers } from './pageHandlers.ts';
 
 /** A pointer event as the editor's own handlers take it: a position, and what the canvas adds. */
-export type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
+type EditorPointerEvent = Partial<EngineEvent> & { x: number; y: number };
 
 /** The input handlers, put on the prototype by the input layer (`installInput`). */
 export interface CanvexEditor {
@@ -79,59 +101,6 @@ export interface CanvasSetting {
   [more: string]: unknown;
 }
 
-// Every numeric id a stored document names: paintables, points, glue ends, the select rectangle.
-function largestStoredId(node: unknown, seen = 0): number {
-  let best = seen;
-  const visit = (value: unknown, depth: number): void => {
-    if (depth > 200 || value === null || typeof value !== 'object') return;
-    if (Array.isArray(value)) {
-      for (const v of value) visit(v, depth + 1);
-      return;
-    }
-    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-      if (
-        key === 'id' ||
-        key === 'figureConPointId' ||
-        key === 'connectorConPointId' ||
-        key === 'selectRectId'
-      ) {
-        const n =
-          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-        if (Number.isFinite(n) && n > best) best = Math.floor(n);
-      } else visit(v, depth + 1);
-    }
-  };
-  visit(node, 0);
-  return best;
-}
-
-let pageHandlersInstalled = false;
-// One page-wide click and pointer-move handler for all editors: a click outside the canvases
-// ends any unfinished line as Escape does, and an active palette drag follows the pointer.
-function installPageHandlers(): void {
-  if (pageHandlersInstalled) return;
-  const doc = getGlobals().document;
-  if (!doc?.addEventListener) return;
-  pageHandlersInstalled = true;
-  doc.addEventListener('click', (event: any) => {
-    for (const editor of Object.values(CANVEX.editors ?? {}) as any[]) {
-      if (
-        editor?.selectedObject?.isConnector &&
-        editor.selectedObject.isNotFinished &&
-        typeof editor.keyDownHandler === 'function'
-      ) {
-        editor.keyDownHandler({ event, keyCode: KEYS.ESCAPE });
-      }
-    }
-  });
-  doc.addEventListener('mousemove', (event: any) => {
-    const drag = CANVEX.DraggableImage?.DRAGGING;
-    if (!drag) return;
-    event.stopPropagation?.();
-    drag.mouseMoveHandler?.(event);
-  });
-}
-
 /**
  * The interactive diagram editor: the canvas object extended with selection, glues, lines,
  * canvas settings and the stored diagram document (`load`, `toJSONObject`). Positions are
@@ -140,7 +109,7 @@ function installPageHandlers(): void {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class CanvexEditor extends Canvex {
   /** Converter entries by from-version and to-version; filled by the converters. */
-  static convertors: Record<string, Record<string, any>> = {};
+  static convertors: StoredConverterTable = {};
 
   // The editor's state, declared only: the constructor and the tools put each field on.
   /** Set when a change needs a repaint at the end of the pointer step. */
@@ -170,10 +139,10 @@ export class CanvexEditor extends Canvex {
   /** Holds back repaints while a document is loaded. */
   declare holdRepaint: boolean | undefined;
   /** The line class the line tool draws next, or nothing. */
-  declare currentConnectorConstructor: (new (...args: never[]) => Connector) | undefined;
+  declare currentConnectorConstructor: LineKind | undefined;
   declare stickyConnectorButtons: boolean | undefined;
-  declare availableConnectors: unknown[] | undefined;
-  declare customFigureProvider: { saveFigure?(figure: unknown): void } | undefined;
+  declare availableConnectors: LineKind[] | undefined;
+  declare customFigureProvider: SavedFigureProvider | undefined;
   declare customFigureDOMObject: unknown;
   declare snapConnectorToShape: string | undefined;
   declare retainedFigureProperties: Record<string, unknown> | undefined;
@@ -184,7 +153,7 @@ export class CanvexEditor extends Canvex {
   /** The line end being dragged by the line tool. */
   declare dragging: ConnectorConnectionPoint | undefined;
 
-  constructor(canvas: any) {
+  constructor(canvas: HTMLCanvasElement) {
     super(canvas);
     this.redraw = false;
     this.reactiveSelected = new ReactiveHolder();
@@ -283,7 +252,7 @@ export class CanvexEditor extends Canvex {
     // the end is enough.
     this.holdRepaint = true;
     try {
-      loadScene(this, doc, document, connectorList);
+      loadScene(this, doc, given, connectorList);
     } finally {
       this.holdRepaint = false;
     }
@@ -300,51 +269,8 @@ export class CanvexEditor extends Canvex {
   }
 
   /** Puts the stored field picture on (the default one when it is missing or cannot be rebuilt). */
-  loadBackground(record: any, stored: unknown): void {
-    let background: any;
-    if (record && typeof record === 'object') {
-      try {
-        background = PrimitiveImage.load(record);
-      } catch (error) {
-        console.warn(
-          'The stored background could not be rebuilt; the default one is shown:',
-          error,
-        );
-      }
-    } else if (record !== undefined && record !== null)
-      console.warn('The stored background is not a picture record; the default one is shown');
-    if (!background) {
-      background = new PrimitiveImage(new Point(0, 0), PROPERTIES.defaultBackground ?? '');
-      // What the load could not use is saved back as it was stored.
-      if (record !== undefined && record !== null) savesStoredRecord(background, stored ?? record);
-    } else {
-      // A picture that cannot be fetched (offline, moved) shows the default one, while the
-      // document keeps naming its own picture when it is saved again.
-      const original = record.imageSrc;
-      const image = background.image;
-      const previous = image?.onerror;
-      if (image) {
-        image.onerror = (event: unknown) => {
-          previous?.call(image, event);
-          if (background.fallbackFrom !== undefined || !PROPERTIES.defaultBackground) return;
-          background.fallbackFrom = original;
-          background.setSource(PROPERTIES.defaultBackground);
-        };
-      }
-      const save = background.toJSONObject.bind(background);
-      background.toJSONObject = () => {
-        const node = save();
-        if (background.fallbackFrom !== undefined) node.imageSrc = background.fallbackFrom;
-        return node;
-      };
-    }
-    if (record && typeof record === 'object' && record.id !== undefined && record.id !== null)
-      background.id = record.id;
-    background.isHidden = true;
-    background.visible = true;
-    background.zIndex = 1000;
-    this.background = background;
-    this.addPaintable(background);
+  loadBackground(record: unknown, stored: unknown): void {
+    loadBackground(this, record, stored);
   }
 
   /**
@@ -367,11 +293,12 @@ export class CanvexEditor extends Canvex {
    * Adds a top-level paintable: a group with members and no z value takes its members' smallest;
    * anything else without one takes the count of paintables before it. Then the core addition.
    */
-  override addPaintable(paintable: any): void {
-    if (!paintable.zIndex && paintable.isGroup && paintable.paintables?.length) {
-      const zs = paintable.paintables
-        .map((m: any) => m?.zIndex)
-        .filter((z: any) => typeof z === 'number');
+  override addPaintable(paintable: ScenePaintable): void {
+    const isGroup = (paintable as { isGroup?: boolean }).isGroup;
+    if (!paintable.zIndex && isGroup && paintable.paintables?.length) {
+      const zs = (paintable.paintables as (Primitive | undefined)[])
+        .map((m: Primitive | undefined) => m?.zIndex)
+        .filter((z): z is number => typeof z === 'number');
       if (zs.length) paintable.zIndex = Math.min(...zs);
     }
     if (!paintable.zIndex) paintable.zIndex = this.paintables.length;
@@ -382,111 +309,40 @@ export class CanvexEditor extends Canvex {
    * Adds a figure with its connection points and, once, its press and after-transform handlers;
    * finalises it when needed.
    */
-  addFigure(figure: any): void {
-    if (figure.id === undefined || figure.id === null) figure.id = CANVEX.generateId();
-    this.addPaintable(figure);
-    this.addConnectionPoints(figure.connectionPoints);
-    if (!figure.setup) this.installFigureHandlers(figure);
-    figure.setup = true;
-    if (!(Array.isArray(figure.rotationCoords) && figure.rotationCoords.length === 2))
-      figure.finalise?.();
+  addFigure(figure: Figure): void {
+    addFigure(this, figure);
   }
 
   /** The press (select) and after-transform (carry points and glued ends) handlers of a figure. */
-  installFigureHandlers(figure: any): void {
-    figure.mouseDown?.((event: any) => {
-      const name = this.state?.name;
-      if (
-        name === STATES.STATE_CONNECTOR_PICK_FIRST ||
-        name === STATES.STATE_CONNECTOR_MOVE_POINT
-      ) {
-        return figure.trigger('beforeSelect', [{ click: true }]);
-      }
-      return this.selectObject(event?.paintable ?? figure, event);
-    });
-    figure.afterTransform?.((m: MatrixRows, moveGlued: boolean) => {
-      this.redraw = true;
-      this.transformConnectionPoints(figure, m, moveGlued);
-    });
+  installFigureHandlers(figure: Figure): void {
+    installFigureHandlers(this, figure);
   }
 
   /** Registers each point (an absent list is ignored) and hides it. */
-  addConnectionPoints(points: any[] | undefined): void {
-    if (!Array.isArray(points)) return;
-    for (const p of points) {
-      this.connectionPoints.push(p);
-      p.visible = false;
-    }
+  addConnectionPoints(points: AnyConnectionPoint[] | undefined): void {
+    addConnectionPoints(this, points);
   }
 
   /** Adds a line: set up once, listed, its ends registered, placed in front of every paintable. */
-  addConnector(connector: any): void {
-    if (connector.id === undefined || connector.id === null) connector.id = CANVEX.generateId();
-    if (!connector.setup) this.setupConnector(connector);
-    if (Array.isArray(connector.connectionPoints)) {
-      connector.afterTransform?.((m: MatrixRows, moveGlued: boolean) =>
-        this.transformConnectionPoints(connector, m, moveGlued),
-      );
-    }
-    this.connectors.push(connector);
-    connector.zIndex = 1;
-    for (const h of connector.handles ?? [])
-      if (h?.isConnectionPoint) this.connectionPoints.push(h);
-    this.addPaintable(connector);
-    connector.zIndex = this.paintables.length;
+  addConnector(connector: Connector): void {
+    addConnector(this, connector);
   }
 
   /** Marks the line set up and installs the press handlers of its handles, ends and itself. */
-  setupConnector(connector: any): void {
-    connector.setup = true;
-    for (const h of connector.handles ?? []) {
-      if (h?.isConnectionPoint) {
-        h.mouseDown?.(() => {
-          this.handleManager.dragging = h;
-          this.redraw = false;
-          this.figureConnectionPointsSetVisible(true, h);
-          if (this.redraw) this.repaint();
-          return false;
-        });
-      } else {
-        h?.mouseDown?.(() => {
-          this.handleManager.dragging = h;
-          connector.activeHandle = h;
-          return false;
-        });
-      }
-    }
-    connector.mouseDown?.((event: any) => {
-      connector.trigger('beforeSelect', [{ click: true }]);
-      const result = this.selectObject(event?.paintable ?? connector, event);
-      const dbl = this.canvas?.ondblclick ?? this.canvas?.doubleClickHandler;
-      if ((CANVEX.isCtrlOrCmdPressed() || event?.longPress) && typeof dbl === 'function')
-        dbl(event?.event);
-      return result;
-    });
+  setupConnector(connector: Connector): void {
+    setupConnector(this, connector);
   }
 
   /** Every top-level paintable's connection points, in paintable order. */
-  getConnectionPoints(): any[] {
-    const out: any[] = [];
-    for (const p of this.paintables) {
-      if (typeof p?.getConnectionPoints === 'function')
-        out.push(...(p.getConnectionPoints() ?? []));
-      else if (Array.isArray(p?.connectionPoints)) out.push(...p.connectionPoints);
-    }
-    return out;
+  getConnectionPoints(): AnyConnectionPoint[] {
+    return getConnectionPoints(this);
   }
 
   /**
    * Shows or hides the figure points; a point that the dragged end refuses keeps its visibility.
    */
-  figureConnectionPointsSetVisible(visible: boolean, dragged?: any): void {
-    for (const p of this.getConnectionPoints()) {
-      if (p?.connectionPointType !== 'figure') continue;
-      if (visible && dragged && dragged.trigger?.('beforeConnect', [p])) continue;
-      p.visible = visible;
-      this.redraw = true;
-    }
+  figureConnectionPointsSetVisible(visible: boolean, dragged?: Primitive): void {
+    figureConnectionPointsSetVisible(this, visible, dragged);
   }
 
   // ---- selecting ---------------------------------------------------------------------------
@@ -496,24 +352,24 @@ export class CanvexEditor extends Canvex {
    * top-level object makes a passing group of both a millisecond later; moving on from a passing
    * group dissolves it. The grid only clears the panel and gives nothing.
    */
-  selectObject(object: any, press?: any): unknown {
+  selectObject(object: unknown, press?: Partial<EngineEvent>): unknown {
     return selectObject(this, object, press);
   }
 
   /** Selects the component's parent figure or line, then shows the component's panel; true. */
-  selectComponent(component: any): boolean {
+  selectComponent(component: Primitive): boolean {
     return selectComponent(this, component);
   }
 
   /** Hands the figure (or none) to the handle manager, repaints and shows its panel; true. */
-  selectFigure(figure?: any, press?: any): boolean {
+  selectFigure(figure?: Figure, press?: Partial<EngineEvent>): boolean {
     return selectFigure(this, figure, press);
   }
 
   /**
    * Selects the line (or none), highlights its animation chain and tells `onSelectConnector`; true.
    */
-  selectConnector(connector?: any, _press?: any): boolean {
+  selectConnector(connector?: Connector, _press?: Partial<EngineEvent>): boolean {
     return selectConnector(this, connector, _press);
   }
 
@@ -521,15 +377,15 @@ export class CanvexEditor extends Canvex {
    * Builds the object's property controls, then the extra ones of `PROPERTIES.EXTRA`, into the
    * page element "editor"; with none the element is emptied. Nothing without that element.
    */
-  setupEditor(object?: any): void {
+  setupEditor(object?: Primitive | CanvexEditor): void {
     const element = getGlobals().document?.getElementById?.('editor');
     if (!element) return;
     element.replaceChildren?.();
     if (!object) return;
     const extra =
       typeof PROPERTIES.EXTRA === 'function' ? (PROPERTIES.EXTRA(object, this) ?? []) : [];
-    for (const property of [...(object.properties ?? []), ...extra])
-      property?.generateCode?.(this, element);
+    const own = (object as { properties?: Property[] }).properties ?? [];
+    for (const property of [...own, ...extra]) property?.generateCode?.(this, element);
   }
 
   // ---- grouping ----------------------------------------------------------------------------
@@ -538,12 +394,12 @@ export class CanvexEditor extends Canvex {
    * A new lasting-or-passing group (not added) holding the objects, inner groups flattened and
    * recorded.
    */
-  createGroup(objects: any[]): any {
+  createGroup(objects: Primitive[]): Group {
     return createGroup(this, objects);
   }
 
   /** Takes the group off the top level and puts its members (inner groups whole) back. */
-  destroyGroup(group: any): void {
+  destroyGroup(group: Group): void {
     destroyGroup(this, group);
   }
 
@@ -569,7 +425,7 @@ export class CanvexEditor extends Canvex {
    * Carries the object's connection points (and, with `moveGlued`, the live glued line ends) by
    * the matrix, then lets each moved line rebuild itself at that end.
    */
-  transformConnectionPoints(object: any, m: MatrixRows, moveGlued?: boolean): void {
+  transformConnectionPoints(object: Primitive, m: MatrixRows, moveGlued?: boolean): void {
     transformConnectionPoints(this, object, m, moveGlued);
   }
 
@@ -579,7 +435,7 @@ export class CanvexEditor extends Canvex {
    * Arms the line tool with a new line of the class (both ends at the origin, not yet on the
    * canvas) and gives it back; with none, gives the canvas its own press handlers back.
    */
-  createConnector(Kind?: any): any {
+  createConnector(Kind?: LineKind): Connector | undefined {
     return createConnector(this, Kind);
   }
 
@@ -587,12 +443,12 @@ export class CanvexEditor extends Canvex {
    * A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool
    * releases it).
    */
-  connectorMouseDown(event: any): void {
+  connectorMouseDown(event: ToolPress): void {
     connectorMouseDown(this, event);
   }
 
   /** The tool-bar title of a line class: its key shortened and renamed, with its Shift key. */
-  static connectorTitle(Kind: any): string {
+  static connectorTitle(Kind: Partial<LineKind> | undefined): string {
     return connectorTitle(Kind);
   }
 
@@ -600,7 +456,7 @@ export class CanvexEditor extends Canvex {
    * Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for
    * "SpaceConnector").
    */
-  showConnectors(classes: any[], container: any): void {
+  showConnectors(classes: LineKind[], container: HTMLElement | undefined): void {
     showConnectors(this, classes, container);
   }
 
@@ -610,7 +466,11 @@ export class CanvexEditor extends Canvex {
    * Appends one palette picture per descriptor; a press starts a shape drop of the named set
    * member.
    */
-  showShapes(descriptors: any[], container: any, mayDrop?: (event: any) => boolean): void {
+  showShapes(
+    descriptors: ShapeDescriptor[],
+    container: HTMLElement | undefined,
+    mayDrop?: (event: MouseEvent) => boolean,
+  ): void {
     showShapes(this, descriptors, container, mayDrop);
   }
 
@@ -618,7 +478,11 @@ export class CanvexEditor extends Canvex {
    * Starts a palette drag of the class (or figure) when the drag thumbnail class is present; gives
    * the thumbnail.
    */
-  shapeDrop(Kind: any, press: any, mayDrop?: (event: any) => boolean): any {
+  shapeDrop(
+    Kind: FigureKind | Figure,
+    press: MouseEvent | undefined,
+    mayDrop?: (event: MouseEvent) => boolean,
+  ): DraggableImage | undefined {
     return shapeDrop(this, Kind, press, mayDrop);
   }
 
@@ -627,7 +491,13 @@ export class CanvexEditor extends Canvex {
    * outside the canvas or at a position that is not a finite number. A text figure takes the palette picture's "data-text" and
    * "data-font-size". Gives the figure, or nothing.
    */
-  dropShapeAt(Kind: any, picture: any, x: number, y: number): any {
+  // Loosely typed (any): hosts and tests use the dropped figure without a check
+  dropShapeAt(
+    Kind: FigureKind | Figure,
+    picture: PaletteElement | undefined,
+    x: number,
+    y: number,
+  ): any {
     return dropShapeAt(this, Kind, picture, x, y);
   }
 
@@ -635,12 +505,12 @@ export class CanvexEditor extends Canvex {
    * Keeps the provider (unless it delegates to a root one) and the palette element, and builds the
    * viewer when present.
    */
-  showCustomFigures(provider: any, element: any): void {
+  showCustomFigures(provider: SavedFigureProvider | undefined, element: unknown): void {
     showCustomFigures(this, provider, element);
   }
 
   /** Hands the figure to the saved-figure provider. */
-  saveCustomFigure(figure: any): void {
+  saveCustomFigure(figure: Figure): void {
     saveCustomFigure(this, figure);
   }
 
@@ -649,7 +519,7 @@ export class CanvexEditor extends Canvex {
    * the map's order, where the rules allow them for the current sport. Only keys the object has
    * a setter for are applied; keys that could reach a prototype never are.
    */
-  initializeSavedPropertiesForFigure(object: any): void {
+  initializeSavedPropertiesForFigure(object: Primitive): void {
     initializeSavedPropertiesForFigure(this, object);
   }
 }

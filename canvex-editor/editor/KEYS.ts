@@ -79,7 +79,7 @@ const NAMED = {
 };
 
 /** A key name of the table: digits, letters, numpad digits, function keys and the named keys. */
-export type KeyName = Digit | Letter | `NUMPAD${Digit}` | FunctionKey | keyof typeof NAMED;
+type KeyName = Digit | Letter | `NUMPAD${Digit}` | FunctionKey | keyof typeof NAMED;
 
 /** Key codes as key events report them, by key name (upper-case letter names only). */
 export type KeyTable = Record<KeyName, number> &

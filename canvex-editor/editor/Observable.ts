@@ -1,5 +1,5 @@
 /** An observer function; its result is ignored. */
-export type Observer = (value: any) => unknown;
+export type Observer = (value: unknown) => unknown;
 
 /**
  * A list of observer functions called synchronously, in subscription order. A failing observer

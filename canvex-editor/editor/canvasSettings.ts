@@ -13,14 +13,15 @@ export function loadCanvasSettings(editor: CanvexEditor, list: unknown): void {
  * The object that holds the last segment of the setting's path, or nothing when a step is missing,
  * is not an object, or the path could reach a prototype.
  */
-export function settingHolder(
+function settingHolder(
   editor: CanvexEditor,
-  option: any,
-): { holder: any; last: string } | undefined {
-  if (!option || typeof option.id !== 'string') return undefined;
-  const segments = option.id.split('.');
+  option: unknown,
+): { holder: Record<string, unknown>; last: string } | undefined {
+  const id = (option as { id?: unknown } | null | undefined)?.id;
+  if (typeof id !== 'string') return undefined;
+  const segments = id.split('.');
   if (!segments.every(isSafeKey)) return undefined;
-  let holder: any = editor;
+  let holder = editor as unknown as Record<string, unknown>;
   for (const segment of segments.slice(0, -1)) {
     const next = holder[segment];
     if (
@@ -29,7 +30,7 @@ export function settingHolder(
       (typeof next !== 'object' && typeof next !== 'function')
     )
       return undefined;
-    holder = next;
+    holder = next as Record<string, unknown>;
   }
   return { holder, last: segments[segments.length - 1]! };
 }

@@ -1,5 +1,6 @@
 import { Matrix, getGlobals } from '../../canvex-core/index.ts';
-import type { MatrixRows } from '../../canvex-core/index.ts';
+import type { MatrixRows, Primitive } from '../../canvex-core/index.ts';
+import type { AnyConnectionPoint } from './diagramObjects.ts';
 import { Glue } from '../connectors/Glue.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
@@ -35,7 +36,8 @@ export function makeGlue(
   const glue = new Glue(figurePoint, connectorPoint, false);
   glue.dateAdded = getGlobals().now();
   editor.glues.push(glue);
-  (figurePoint.glues ??= []).push(glue);
+  figurePoint.glues ??= [];
+  figurePoint.glues.push(glue);
   connectorPoint.glue = glue;
   const connector = connectorPoint.parent;
   if (connector) {
@@ -64,22 +66,22 @@ export function removeGlue(editor: CanvexEditor, glue: Glue | undefined): void {
  */
 export function transformConnectionPoints(
   editor: CanvexEditor,
-  object: any,
+  object: Primitive,
   m: MatrixRows,
   moveGlued?: boolean,
 ): void {
   const moved: ConnectorConnectionPoint[] = [];
   if (moveGlued) {
-    for (const glue of object.getGlues?.() ?? []) {
+    const owner = object as { getGlues?: () => Glue[] };
+    for (const glue of owner.getGlues?.() ?? []) {
       if (glue?.figureConPoint?.parent !== object || glue.connectorConPoint?.glue !== glue)
         continue;
       glue.transform(m);
       if (!moved.includes(glue.connectorConPoint)) moved.push(glue.connectorConPoint);
     }
   }
-  const own = Array.isArray(object.connectionPoints)
-    ? object.connectionPoints
-    : editor.connectionPoints;
+  const listed = (object as { connectionPoints?: unknown }).connectionPoints;
+  const own = Array.isArray(listed) ? (listed as AnyConnectionPoint[]) : editor.connectionPoints;
   for (const p of own) if (p?.parent === object) p.transform(m);
   for (const point of moved) {
     const line = point.parent;

@@ -2,21 +2,37 @@ import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { keyName } from './KEYS.ts';
 import { isSafeKey } from './safeKey.ts';
+import type { PageInputEvent } from '../../canvex-core/Canvex.ts';
+import type { Connector } from '../connectors/Connector.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
+import type { LineKind } from './diagramObjects.ts';
+
+/** A press on a tool-bar picture: the picture (or its link) names the line class by its id. */
+export interface ToolPress {
+  currentTarget?: unknown;
+  target?: unknown;
+  stopPropagation?(): void;
+}
+
+type PressHandler = ((event: PageInputEvent) => unknown) | null;
 
 // The line tool: the line buttons, the press that starts a line, and the line being placed.
 
 const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
 
 // Press handlers the canvas had before a line tool replaced them.
-const savedPressHandlers: { mouseDown?: any; touchStart?: any } = {};
+const savedPressHandlers: { MouseDownHandler?: PressHandler; TouchStartHandler?: PressHandler } =
+  {};
 
 /**
  * Arms the line tool with a new line of the class (both ends at the origin, not yet on the
  * canvas) and gives it back; with none, gives the canvas its own press handlers back.
  */
-export function createConnector(editor: CanvexEditor, Kind?: any): any {
-  const slots: any = commands().ConnectorCreateCommand ?? savedPressHandlers;
+export function createConnector(editor: CanvexEditor, Kind?: LineKind): Connector | undefined {
+  // The line command class keeps the canvas's own press handlers where one is installed.
+  const slots: typeof savedPressHandlers =
+    (commands().ConnectorCreateCommand as typeof savedPressHandlers | undefined) ??
+    savedPressHandlers;
   if (!Kind) {
     if (editor.canvas) {
       if (slots.MouseDownHandler) editor.canvas.onmousedown = slots.MouseDownHandler;
@@ -31,14 +47,14 @@ export function createConnector(editor: CanvexEditor, Kind?: any): any {
   if (editor.canvas) {
     slots.MouseDownHandler ??= editor.canvas.onmousedown;
     slots.TouchStartHandler ??= editor.canvas.ontouchstart;
-    editor.canvas.onmousedown = (event: any) => {
+    editor.canvas.onmousedown = (event: PageInputEvent) => {
       event?.stopPropagation?.();
       editor.mouseDownHandler?.({
-        x: event.offsetX / editor.scale,
-        y: event.offsetY / editor.scale,
+        x: Number(event.offsetX) / editor.scale,
+        y: Number(event.offsetY) / editor.scale,
       });
     };
-    editor.canvas.ontouchstart = (event: any) => {
+    editor.canvas.ontouchstart = (event: PageInputEvent) => {
       event?.stopPropagation?.();
       const touch = event?.touches?.[0];
       const rect = editor.canvas.getBoundingClientRect?.() ?? { left: 0, top: 0 };
@@ -60,10 +76,11 @@ export function createConnector(editor: CanvexEditor, Kind?: any): any {
  * A press on a tool-bar picture: arms its line class (a second press on an armed sticky tool
  * releases it).
  */
-export function connectorMouseDown(editor: CanvexEditor, event: any): void {
+export function connectorMouseDown(editor: CanvexEditor, event: ToolPress): void {
   event?.stopPropagation?.();
-  const id = event?.currentTarget?.id ?? event?.target?.id;
-  const Kind =
+  const idOf = (element: unknown): unknown => (element as { id?: unknown } | null)?.id;
+  const id = idOf(event?.currentTarget) ?? idOf(event?.target);
+  const Kind: LineKind | undefined =
     isSafeKey(id) && Object.hasOwn(CANVEX.CONNECTORS ?? {}, id) ? CANVEX.CONNECTORS[id] : undefined;
   if (!editor.stickyConnectorButtons) editor.currentConnectorConstructor = undefined;
   else if (
@@ -78,7 +95,7 @@ export function connectorMouseDown(editor: CanvexEditor, event: any): void {
 }
 
 /** The tool-bar title of a line class: its key shortened and renamed, with its Shift key. */
-export function connectorTitle(Kind: any): string {
+export function connectorTitle(Kind: Partial<LineKind> | undefined): string {
   let title = String(Kind?.key ?? '');
   for (const word of ['Connector', 'Arrow', 'Blocker', 'GapFill']) title = title.replace(word, '');
   title = title.replace('MultiPoint', 'Multi-point').replace('Organic', 'Curve');
@@ -91,7 +108,11 @@ export function connectorTitle(Kind: any): string {
  * Lists the classes in `availableConnectors` and appends one tool-bar button per class (a gap for
  * "SpaceConnector").
  */
-export function showConnectors(editor: CanvexEditor, classes: any[], container: any): void {
+export function showConnectors(
+  editor: CanvexEditor,
+  classes: LineKind[],
+  container: HTMLElement | undefined,
+): void {
   editor.availableConnectors = classes;
   const doc = getGlobals().document;
   if (!doc || !container) return;
@@ -110,8 +131,8 @@ export function showConnectors(editor: CanvexEditor, classes: any[], container: 
     const picture = doc.createElement('img');
     picture.src = String(PROPERTIES.ImagePath ?? '') + String(Kind?.img ?? '');
     picture.id = String(Kind?.key ?? '');
-    picture.addEventListener('click', (e: any) => e.stopPropagation());
-    picture.addEventListener('mousedown', (e: any) => editor.connectorMouseDown(e));
+    picture.addEventListener('click', (e: MouseEvent) => e.stopPropagation());
+    picture.addEventListener('mousedown', (e: MouseEvent) => editor.connectorMouseDown(e));
     link.appendChild(picture);
     container.appendChild(link);
   }

@@ -1,5 +1,7 @@
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
-import type { EngineEvent } from '../../canvex-core/EngineEvent.ts';
+import type { Primitive } from '../../canvex-core/index.ts';
+import type { DraggableImage } from '../panels/DraggableImage.ts';
+import type { FigureKind } from './diagramObjects.ts';
 import type { Figure } from '../Figure.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import {
@@ -16,14 +18,32 @@ import type { CanvexEditor } from './CanvexEditor.ts';
 
 const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistry);
 
+/** A palette entry: its picture file and its id, "<set>_<figure>" ("vantoro_Circle"). */
+export interface ShapeDescriptor {
+  img?: string;
+  id?: string | number;
+}
+
+/** The palette picture a shape was dragged from; a text figure reads its "data-…" attributes. */
+export interface PaletteElement {
+  getAttribute?(name: string): string | null;
+  src?: string;
+}
+
+/** Where saved figures go; a provider that delegates to a root one is not kept. */
+export interface SavedFigureProvider {
+  rootProvider?: unknown;
+  saveFigure?(figure: unknown): void;
+}
+
 /**
  * Appends one palette picture per descriptor; a press starts a shape drop of the named set member.
  */
 export function showShapes(
   editor: CanvexEditor,
-  descriptors: any[],
-  container: any,
-  mayDrop?: (event: EngineEvent) => boolean,
+  descriptors: ShapeDescriptor[],
+  container: HTMLElement | undefined,
+  mayDrop?: (event: MouseEvent) => boolean,
 ): void {
   const doc = getGlobals().document;
   if (!doc || !container) return;
@@ -32,9 +52,10 @@ export function showShapes(
     const picture = doc.createElement('img');
     picture.src = `${PROPERTIES.ImagePath ?? ''}/shapes/${d?.img ?? ''}`;
     picture.id = String(d?.id ?? '');
-    picture.addEventListener('mousedown', (press: any) => {
+    picture.addEventListener('mousedown', (press: MouseEvent) => {
       const [set, figure] = String(picture.id).split('_');
-      const Kind = isSafeKey(set) && isSafeKey(figure) ? CANVEX.SETS?.[set]?.[figure] : undefined;
+      const Kind: FigureKind | undefined =
+        isSafeKey(set) && isSafeKey(figure) ? CANVEX.SETS?.[set]?.[figure] : undefined;
       if (Kind) editor.shapeDrop(Kind, press, mayDrop);
     });
     span.appendChild(picture);
@@ -48,19 +69,20 @@ export function showShapes(
  */
 export function shapeDrop(
   editor: CanvexEditor,
-  Kind: any,
-  press: any,
-  mayDrop?: (event: EngineEvent) => boolean,
-): any {
+  Kind: FigureKind | Figure,
+  press: MouseEvent | undefined,
+  mayDrop?: (event: MouseEvent) => boolean,
+): DraggableImage | undefined {
   const Thumb = CANVEX.DraggableImage;
   if (typeof Thumb !== 'function') return undefined;
   Thumb.DRAGGING?.remove?.();
-  const thumb = new Thumb(press?.target?.src, press, (release: any) => {
+  const source = press?.target as PaletteElement | null | undefined;
+  const thumb = new Thumb(source?.src, press, (release: MouseEvent) => {
     thumb.remove?.();
     if (Thumb.DRAGGING === thumb) Thumb.DRAGGING = undefined;
     if (mayDrop && !mayDrop(release)) return;
     const at = editor.canvasGetXY(release.pageX, release.pageY);
-    editor.dropShapeAt(Kind, press?.target, at.x, at.y);
+    editor.dropShapeAt(Kind, source ?? undefined, at.x, at.y);
   });
   Thumb.DRAGGING = thumb;
   return thumb;
@@ -73,16 +95,16 @@ export function shapeDrop(
  */
 export function dropShapeAt(
   editor: CanvexEditor,
-  Kind: any,
-  picture: any,
+  Kind: FigureKind | Figure,
+  picture: PaletteElement | undefined,
   x: number,
   y: number,
-): any {
+): Figure | undefined {
   if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
   if (x < 0 || y < 0 || x > Number(editor.canvas?.width) || y > Number(editor.canvas?.height))
     return undefined;
   const figure = typeof Kind === 'function' ? new Kind(x, y) : Kind;
-  if (figure.isText) {
+  if ((figure as { isText?: boolean }).isText) {
     const text = picture?.getAttribute?.('data-text');
     const size = picture?.getAttribute?.('data-font-size');
     if (text !== null && text !== undefined) figure.setText(text);
@@ -103,7 +125,11 @@ export function dropShapeAt(
  * Keeps the provider (unless it delegates to a root one) and the palette element, and builds the
  * viewer when present.
  */
-export function showCustomFigures(editor: CanvexEditor, provider: any, element: any): void {
+export function showCustomFigures(
+  editor: CanvexEditor,
+  provider: SavedFigureProvider | undefined,
+  element: unknown,
+): void {
   if (!provider?.rootProvider) editor.customFigureProvider = provider;
   editor.customFigureDOMObject = element;
   if (typeof CANVEX.CustomFigureViewer === 'function')
@@ -120,7 +146,7 @@ export function saveCustomFigure(editor: CanvexEditor, figure: Figure): void {
  * the map's order, where the rules allow them for the current sport. Only keys the object has
  * a setter for are applied; keys that could reach a prototype never are.
  */
-export function initializeSavedPropertiesForFigure(editor: CanvexEditor, object: any): void {
+export function initializeSavedPropertiesForFigure(editor: CanvexEditor, object: Primitive): void {
   if (!editor.retainedFigureProperties) return;
   const type = getFigureTypeForRetainedProperties(object);
   const names = getFigureNamesForRetainedProperties(object);
@@ -131,7 +157,9 @@ export function initializeSavedPropertiesForFigure(editor: CanvexEditor, object:
     const value = saved[key];
     if (!isAllowedValueForRetainedProperty(PROPERTIES.SPORT, type, names, key, value, editor))
       continue;
-    const setter = object['set' + key.charAt(0).toUpperCase() + key.slice(1)];
+    const setter = (object as unknown as Record<string, unknown>)[
+      `set${key.charAt(0).toUpperCase()}${key.slice(1)}`
+    ];
     if (typeof setter === 'function') setter.call(object, value);
   }
 }

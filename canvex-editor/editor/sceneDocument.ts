@@ -8,7 +8,14 @@ import {
   loadPart,
   Util,
 } from '../../canvex-core/index.ts';
-import type { Bounds } from '../../canvex-core/index.ts';
+import type { Bounds, JsonNode, Primitive } from '../../canvex-core/index.ts';
+import type { HandleManager } from '../handles/HandleManager.ts';
+import type { StoredConnectionPoint, StoredGlue, StoredLine } from '../storedDiagram.ts';
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { ScenePaintable } from '../../canvex-core/Canvex.ts';
+import { isFigure, isGroup, isLine } from './diagramObjects.ts';
+import type { AnyConnectionPoint } from './diagramObjects.ts';
 import type { StoredPrimitive } from '../../canvex-core/storedNodes.ts';
 import { Glue } from '../connectors/Glue.ts';
 import type { StoredDiagram13 } from '../storedDiagram.ts';
@@ -25,7 +32,7 @@ const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistr
  * A handle manager for editors built before the handle layer is on the namespace: it keeps the
  * shape and a hidden selection rectangle, and shows nothing.
  */
-export function makeHandleManager(editor: CanvexEditor): any {
+export function makeHandleManager(editor: CanvexEditor): HandleManager {
   const HM = CANVEX.HandleManager;
   if (typeof HM === 'function') return new HM(editor);
   const selectRect = new Polygon([
@@ -37,11 +44,11 @@ export function makeHandleManager(editor: CanvexEditor): any {
   selectRect.isHidden = true;
   selectRect.visible = false;
   editor.addPaintable(selectRect);
-  return {
-    shape: undefined as any,
-    dragging: undefined as any,
+  const stub = {
+    shape: undefined as unknown,
+    dragging: undefined as unknown,
     selectRect,
-    setShape(shape: any) {
+    setShape(shape: unknown) {
       this.shape = shape;
     },
     getSelectedHandle() {
@@ -55,6 +62,8 @@ export function makeHandleManager(editor: CanvexEditor): any {
       return { selectRectId: selectRect.id };
     },
   };
+  // The editor calls only these members of its handle manager while no handle layer is installed.
+  return stub as unknown as HandleManager;
 }
 
 /**
@@ -65,7 +74,7 @@ export function makeHandleManager(editor: CanvexEditor): any {
 export function loadScene(
   editor: CanvexEditor,
   doc: StoredDiagram13,
-  stored: any,
+  stored: JsonNode,
   storedConnectors: unknown,
 ): void {
   const original = (list: unknown, i: number): unknown =>
@@ -87,19 +96,17 @@ export function loadScene(
   editor.handleManager = makeHandleManager(editor);
 
   const seen = new Set<string>();
-  const connectors: any[] = Array.isArray(doc.connectors) ? doc.connectors : [];
+  const connectors: unknown[] = Array.isArray(doc.connectors) ? doc.connectors : [];
   for (const [i, record] of connectors.entries()) {
-    const key =
-      record && typeof record === 'object' && record.id !== undefined
-        ? String(record.id)
-        : undefined;
+    const id = record && typeof record === 'object' ? (record as JsonNode).id : undefined;
+    const key = id !== undefined ? String(id) : undefined;
     if (key !== undefined && seen.has(key)) continue;
     if (key !== undefined) seen.add(key);
     const connector = rebuild(record, 'connectors', original(storedConnectors, i));
-    if (connector?.isConnector) editor.addConnector(connector);
+    if (isLine(connector)) editor.addConnector(connector);
     else if (connector) {
       // Kept as stored, and saved back among the lines.
-      connector.storedList = 'connectors';
+      (connector as { storedList?: string }).storedList = 'connectors';
       editor.addPaintable(connector);
     }
   }
@@ -108,7 +115,7 @@ export function loadScene(
   const H = Number(editor.canvas?.height) || 0;
   const area: Bounds = [0, 0, W, H];
   let hasGrid = false;
-  const paintables: any[] = Array.isArray(doc.paintables) ? doc.paintables : [];
+  const paintables: unknown[] = Array.isArray(doc.paintables) ? doc.paintables : [];
   for (const [i, record] of paintables.entries()) {
     const object = rebuild(record, 'paintables', original(stored.paintables, i));
     if (!object) continue;
@@ -119,13 +126,15 @@ export function loadScene(
     const b = object.getBounds?.();
     if (!b || !(Util.areBoundsInBounds(b, area) || Util.doBoundsIntersect(b, area))) continue;
     if (object instanceof Grid) hasGrid = true;
-    if (object.isFigure) {
+    if (isFigure(object)) {
       try {
         new (commands().FigureCreateCommand)(editor, object).execute([]);
       } catch (error) {
         console.warn('A stored figure could not be placed and is kept as stored:', error);
         editor.removePaintable(object);
-        editor.addPaintable(keep(original(stored.paintables, i) ?? record, 'paintables'));
+        editor.addPaintable(
+          keep((original(stored.paintables, i) ?? record) as JsonNode, 'paintables'),
+        );
       }
     } else editor.addPaintable(object);
   }
@@ -139,17 +148,17 @@ export function loadScene(
   }
 
   const points = editor.getConnectionPoints();
-  const find = (id: unknown, type: string): any =>
+  const find = <T extends AnyConnectionPoint>(id: unknown, type: string): T | undefined =>
     points.find(
       (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
-    );
+    ) as T | undefined;
   // A glue record that is no glue is kept as stored and saved back after the glues.
   editor.keptGlues = [];
-  const glues: any[] = Array.isArray(doc.glues) ? doc.glues : [];
+  const glues: unknown[] = Array.isArray(doc.glues) ? doc.glues : [];
   for (const [i, record] of glues.entries()) {
-    let glue: any;
+    let glue: unknown;
     try {
-      glue = CANVEX.load(record);
+      glue = CANVEX.load(record as JsonNode);
     } catch (error) {
       console.warn('A stored glue is malformed and is kept as stored:', error);
     }
@@ -158,12 +167,13 @@ export function loadScene(
         editor.keptGlues.push(JSON.stringify(original(stored.glues, i) ?? record));
       continue;
     }
-    const figurePoint = find(glue.figureConPoint, 'figure');
-    const connectorPoint = find(glue.connectorConPoint, 'connector');
+    const figurePoint = find<FigureConnectionPoint>(glue.figureConPoint, 'figure');
+    const connectorPoint = find<ConnectorConnectionPoint>(glue.connectorConPoint, 'connector');
     if (!figurePoint || !connectorPoint) continue;
     glue.figureConPoint = figurePoint;
     glue.connectorConPoint = connectorPoint;
-    (figurePoint.glues ??= []).push(glue);
+    figurePoint.glues ??= [];
+    figurePoint.glues.push(glue);
     connectorPoint.glue = glue;
     editor.glues.push(glue);
   }
@@ -177,9 +187,13 @@ export function loadScene(
  * A stored node rebuilt through the registry, or kept as it was stored when that fails (a failed
  * load may have changed the working copy, so the caller's `stored` node is kept).
  */
-export function rebuild(record: any, list: string, stored: unknown): any {
+function rebuild(
+  record: unknown,
+  list: string,
+  stored: unknown,
+): Primitive | UnknownNode | undefined {
   try {
-    return loadPart(record);
+    return loadPart(record as JsonNode);
   } catch (error) {
     console.warn(
       `A stored ${list === 'connectors' ? 'line' : 'object'} could not be rebuilt and is kept as stored:`,
@@ -191,9 +205,9 @@ export function rebuild(record: any, list: string, stored: unknown): any {
 }
 
 /** A stand-in for a stored node that cannot be rebuilt, saved back among the given list. */
-export function keep(record: any, list: string): UnknownNode {
-  const kept: any = new UnknownNode(record);
-  kept.storedList = list;
+function keep(record: JsonNode, list: string): UnknownNode {
+  const kept = new UnknownNode(record);
+  (kept as { storedList?: string }).storedList = list;
   return kept;
 }
 
@@ -214,15 +228,19 @@ export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
   doc.width = editor.canvas?.width;
   doc.height = editor.canvas?.height;
   for (const p of [...editor.paintables])
-    if (p?.isGroup && p.isTemp) new (commands().GroupDestroyCommand)(editor, p).execute([]);
-  const inConnectors = (p: any): boolean => !!p?.isConnector || p?.storedList === 'connectors';
-  doc.connectors = editor.paintables.filter(inConnectors).map((p: any) => p.toJSONObject());
-  doc.connectionPoints = editor.getConnectionPoints().map((p) => p.toJSONObject());
-  doc.glues = editor.glues.map((g: any) => g.toJSONObject());
+    if (isGroup(p) && p.isTemp) new (commands().GroupDestroyCommand)(editor, p).execute([]);
+  const inConnectors = (p: unknown): boolean =>
+    isLine(p) || (p as { storedList?: string } | undefined)?.storedList === 'connectors';
+  const scene: ScenePaintable[] = editor.paintables;
+  doc.connectors = scene.filter(inConnectors).map((p) => p.toJSONObject() as StoredLine);
+  doc.connectionPoints = editor
+    .getConnectionPoints()
+    .map((p) => p.toJSONObject() as StoredConnectionPoint);
+  doc.glues = editor.glues.map((g) => g.toJSONObject() as StoredGlue);
   for (const text of editor.keptGlues ?? []) doc.glues.push(JSON.parse(text));
   const selectRect = editor.handleManager?.selectRect;
-  doc.paintables = editor.paintables
-    .filter((p: any) => {
+  doc.paintables = scene
+    .filter((p) => {
       if (
         !p ||
         inConnectors(p) ||
@@ -231,10 +249,40 @@ export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
         p instanceof Polygon
       )
         return false;
-      if (p.isFigureHandle || p === selectRect || (editor.selectRect && p === editor.selectRect))
+      if (
+        (p as { isFigureHandle?: boolean }).isFigureHandle ||
+        p === selectRect ||
+        (editor.selectRect && p === editor.selectRect)
+      )
         return false;
       return true;
     })
-    .map((p: any) => p.toJSONObject());
+    .map((p) => p.toJSONObject() as StoredPrimitive);
   return doc;
+}
+
+/** The largest numeric id a stored document names: paintables, points, glue ends, the select rectangle. */
+export function largestStoredId(node: unknown, seen = 0): number {
+  let best = seen;
+  const visit = (value: unknown, depth: number): void => {
+    if (depth > 200 || value === null || typeof value !== 'object') return;
+    if (Array.isArray(value)) {
+      for (const v of value) visit(v, depth + 1);
+      return;
+    }
+    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+      if (
+        key === 'id' ||
+        key === 'figureConPointId' ||
+        key === 'connectorConPointId' ||
+        key === 'selectRectId'
+      ) {
+        const n =
+          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+        if (Number.isFinite(n) && n > best) best = Math.floor(n);
+      } else visit(v, depth + 1);
+    }
+  };
+  visit(node, 0);
+  return best;
 }

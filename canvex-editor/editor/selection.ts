@@ -1,6 +1,11 @@
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import { CANVEX, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
+import type { EngineEvent, Primitive } from '../../canvex-core/index.ts';
+import type { Figure } from '../Figure.ts';
+import type { Group } from '../Group.ts';
+import type { Connector } from '../connectors/Connector.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
+import { isFigure, isGroup, isLine } from './diagramObjects.ts';
 
 // Selecting figures, lines and their parts, and grouping and ungrouping what is selected.
 
@@ -11,14 +16,18 @@ const commands = (): CommandRegistry => CANVEX.COMMANDS ?? ({} as CommandRegistr
  * top-level object makes a passing group of both a millisecond later; moving on from a passing
  * group dissolves it. The grid only clears the panel and gives nothing.
  */
-export function selectObject(editor: CanvexEditor, object: any, press?: any): unknown {
+export function selectObject(
+  editor: CanvexEditor,
+  object: unknown,
+  press?: Partial<EngineEvent>,
+): unknown {
   if (object && object === editor.grid) {
     editor.setupEditor(undefined);
     return undefined;
   }
   const topLevel = editor.paintables.includes(object);
   const previous = editor.selectedObject;
-  if (CANVEX.isShiftPressed() && topLevel && object !== previous && previous && !object?.isGroup) {
+  if (CANVEX.isShiftPressed() && topLevel && object !== previous && previous && !isGroup(object)) {
     getGlobals().setTimeout(
       () => editor.executeCommand(new (commands().GroupCreateCommand)(editor, [object, previous])),
       1,
@@ -27,22 +36,26 @@ export function selectObject(editor: CanvexEditor, object: any, press?: any): un
     editor.executeCommand(new (commands().GroupDestroyCommand)(editor, previous));
   }
   editor.reactiveSelected.set(object);
-  if (!topLevel && object) return editor.selectComponent(object);
-  if (object?.isFigure) return editor.selectFigure(object, press);
-  return editor.selectConnector(object, press);
+  if (!topLevel && object) return editor.selectComponent(object as Primitive);
+  if (isFigure(object)) return editor.selectFigure(object, press);
+  return editor.selectConnector(object as Connector | undefined, press);
 }
 
 /** Selects the component's parent figure or line, then shows the component's panel; true. */
-export function selectComponent(editor: CanvexEditor, component: any): boolean {
-  const parent = component?.parent;
-  if (parent?.isFigure) editor.selectFigure(parent);
-  else if (parent?.isConnector) editor.selectConnector(parent);
+export function selectComponent(editor: CanvexEditor, component: Primitive): boolean {
+  const parent = (component as { parent?: unknown } | undefined)?.parent;
+  if (isFigure(parent)) editor.selectFigure(parent);
+  else if (isLine(parent)) editor.selectConnector(parent);
   editor.setupEditor(component);
   return true;
 }
 
 /** Hands the figure (or none) to the handle manager, repaints and shows its panel; true. */
-export function selectFigure(editor: CanvexEditor, figure?: any, press?: any): boolean {
+export function selectFigure(
+  editor: CanvexEditor,
+  figure?: Figure,
+  press?: Partial<EngineEvent>,
+): boolean {
   editor.handleManager?.setShape?.(figure);
   editor.repaint();
   editor.isMouseDown = true;
@@ -56,7 +69,11 @@ export function selectFigure(editor: CanvexEditor, figure?: any, press?: any): b
 /**
  * Selects the line (or none), highlights its animation chain and tells `onSelectConnector`; true.
  */
-export function selectConnector(editor: CanvexEditor, connector?: any, _press?: any): boolean {
+export function selectConnector(
+  editor: CanvexEditor,
+  connector?: Connector,
+  _press?: Partial<EngineEvent>,
+): boolean {
   editor.handleManager?.setShape?.(connector);
   editor.repaint();
   editor.isMouseDown = true;
@@ -71,25 +88,27 @@ export function selectConnector(editor: CanvexEditor, connector?: any, _press?: 
  * A new lasting-or-passing group (not added) holding the objects, inner groups flattened and
  * recorded.
  */
-export function createGroup(editor: CanvexEditor, objects: any[]): any {
+export function createGroup(editor: CanvexEditor, objects: Primitive[]): Group {
   const group = new CANVEX.Group();
   group.noRecurse = true;
   for (const object of objects) {
-    if (object?.isGroup) {
+    if (isGroup(object)) {
       for (const member of object.paintables) group.addPrimitive(member);
-      (group.groups ??= []).push({ group: object, ids: object.paintables.map((m: any) => m.id) });
+      const ids = object.paintables.map((m: Primitive) => m.id);
+      group.groups ??= [];
+      group.groups.push({ group: object, ids });
     } else group.addPrimitive(object);
     editor.removePaintable(object);
-    if (object?.isConnector) editor.connectors = editor.connectors.filter((c: any) => c !== object);
+    if (isLine(object)) editor.connectors = editor.connectors.filter((c) => c !== object);
   }
   group.finalise?.();
   return group;
 }
 
 /** Takes the group off the top level and puts its members (inner groups whole) back. */
-export function destroyGroup(editor: CanvexEditor, group: any): void {
+export function destroyGroup(editor: CanvexEditor, group: Group): void {
   editor.removePaintable(group);
-  let members = [...group.paintables];
+  let members: Primitive[] = [...group.paintables];
   for (const record of group.groups ?? []) {
     const ids = new Set((record.ids ?? []).map(String));
     const at = members.findIndex((m) => ids.has(String(m.id)));
@@ -99,6 +118,6 @@ export function destroyGroup(editor: CanvexEditor, group: any): void {
   group.paintables = members;
   for (const m of members) {
     editor.addPaintable(m);
-    if (m?.isConnector) editor.connectors.push(m);
+    if (isLine(m)) editor.connectors.push(m);
   }
 }

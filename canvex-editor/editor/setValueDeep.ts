@@ -12,9 +12,7 @@ export function setValueDeep(path: string | string[], value: unknown, target: an
   if (target === null || (typeof target !== 'object' && typeof target !== 'function')) return;
   let current = target;
   for (const segment of segments.slice(0, -1)) {
-    const next = Object.prototype.hasOwnProperty.call(current, segment)
-      ? current[segment]
-      : undefined;
+    const next = Object.hasOwn(current, segment) ? current[segment] : undefined;
     if (next === null || (typeof next !== 'object' && typeof next !== 'function'))
       current[segment] = {};
     current = current[segment];

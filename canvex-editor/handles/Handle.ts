@@ -59,10 +59,12 @@ export class Handle extends Primitive {
     return undefined;
   }
   beforeAction(handler: Handler): void {
-    (this.beforeActionHandlers ??= []).push(handler);
+    this.beforeActionHandlers ??= [];
+    this.beforeActionHandlers.push(handler);
   }
   afterAction(handler: Handler): void {
-    (this.afterActionHandlers ??= []).push(handler);
+    this.afterActionHandlers ??= [];
+    this.afterActionHandlers.push(handler);
   }
 
   /** The drawn position: the visible point when set, else the point. */

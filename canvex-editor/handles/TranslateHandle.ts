@@ -45,7 +45,7 @@ export class TranslateHandle extends FigureHandle {
     const degrees = (Util.getAngle(Util.getCenter(b), this.drawnPoint().clone()) * 180) / Math.PI;
     let index = Math.floor(degrees / 45 + 0.5);
     if (index === 8) index = 0;
-    return DIRECTIONS[index] + '-resize';
+    return `${DIRECTIONS[index]}-resize`;
   }
 
   /** [fx, fy, sx, sy]: the fixed point and the factors; supplied by each member. */

@@ -25,7 +25,8 @@ let installed = false;
  */
 export function installInput(): void {
   // Looked up by name: the layers above may have put their replacements in already.
-  const table = (CANVEX.COMMANDS ??= {} as CommandRegistry) as unknown as Record<string, unknown>;
+  CANVEX.COMMANDS ??= {} as CommandRegistry;
+  const table = CANVEX.COMMANDS as unknown as Record<string, unknown>;
   const own: Record<string, any> = {
     ConnectorCreateCommand,
     ConnectorFlipCommand,

@@ -1,3 +1,4 @@
+import type { Figure } from '../Figure.ts';
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { Connector } from '../connectors/Connector.ts';
@@ -136,7 +137,7 @@ function paste(editor: CanvexEditor): void {
   const object = fromClipboard();
   if (object) editor.copiedObject = object;
   if (editor.copiedObject)
-    editor.executeCommand(new (commands().CopyCommand)(editor, editor.copiedObject));
+    editor.executeCommand(new (commands().CopyCommand)(editor, editor.copiedObject as Figure));
 }
 
 function changeLineWidth(editor: CanvexEditor, thicker: boolean): boolean {

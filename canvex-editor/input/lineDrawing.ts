@@ -63,7 +63,7 @@ const refuses = (
 ): boolean => !!end?.trigger?.('beforeConnect', [point]);
 
 /** Stops the freehand sampling timer, when it runs. */
-export function stopFreehand(editor: CanvexEditor): void {
+function stopFreehand(editor: CanvexEditor): void {
   if (editor.createPointsInterval === undefined) return;
   getGlobals().clearTimeout(editor.createPointsInterval);
   editor.createPointsInterval = undefined;
@@ -148,9 +148,7 @@ export function connectorManagerMouseMoveHandler(
   event: EnginePointerEvent,
 ): void {
   const dragged = this.handleManager?.getSelectedHandle?.();
-  const figurePoints = this.connectionPoints.filter(
-    (p: any) => p?.connectionPointType !== 'connector',
-  );
+  const figurePoints = this.connectionPoints.filter((p) => p?.connectionPointType !== 'connector');
   if (!this.selectedObject || !dragged?.isConnectionPoint || !this.isMouseDown) {
     for (const p of figurePoints) p?.unhighlight?.();
     return;

@@ -34,7 +34,7 @@ export class CustomFigure {
         CustomFigure.setupShape(member, editor, shape);
         editor.removePaintable(member);
         if (member?.isConnector)
-          editor.connectors = editor.connectors.filter((c: any) => c !== member);
+          editor.connectors = editor.connectors.filter((c: unknown) => c !== member);
       }
     }
     if (shape.isFigure) {
@@ -87,7 +87,7 @@ export class CustomFigure {
     picture.width = 32;
     picture.addEventListener('mousedown', (press: any) => {
       DraggableImage.DRAGGING?.destroy();
-      const thumb = new DraggableImage(this.imageSrc, press, (release: any) =>
+      const thumb = new DraggableImage(this.imageSrc, press, (release) =>
         this.drop(editor, release, thumb),
       );
       DraggableImage.DRAGGING = thumb;

@@ -28,7 +28,7 @@ export class URLCustomFigureProvider {
   editUrl: string;
   deleteUrl: string;
   setMethod: string;
-  perGotFigure: ((entry: any) => void) | undefined;
+  perGotFigure: ((entry: unknown) => void) | undefined;
   perSaveFigure: (figure: any, send: () => Promise<void>) => void;
   figures: any[] = [];
   globals: any[] = [];
@@ -44,7 +44,7 @@ export class URLCustomFigureProvider {
     editUrl: string,
     deleteUrl: string,
     setMethod?: string,
-    perGotFigure?: (entry: any) => void,
+    perGotFigure?: (entry: unknown) => void,
     perSaveFigure?: (figure: any, send: () => Promise<void>) => void,
   ) {
     this.getUrl = getUrl;
@@ -131,7 +131,7 @@ export class URLCustomFigureProvider {
 
   /** Asks for confirmation, sends the delete and takes the entry (a folder with its entries) off the palette. */
   async deleteFigure(entry: any): Promise<void> {
-    if (!confirmed('are you sure you want to delete: ' + String(entry?.name ?? ''))) return;
+    if (!confirmed(`are you sure you want to delete: ${String(entry?.name ?? '')}`)) return;
     const ok = await getText(this.deleteUrl, { favouriteId: entry.id });
     if (ok === undefined) return;
     const key = String(entry.id);
@@ -140,7 +140,7 @@ export class URLCustomFigureProvider {
       this.figures = this.figures.filter((f) => f !== entry);
     } else {
       const holder = this.figureMap.get(String(entry.parent_id));
-      if (holder?.is_folder) holder.figures = holder.figures.filter((f: any) => f !== entry);
+      if (holder?.is_folder) holder.figures = holder.figures.filter((f: unknown) => f !== entry);
     }
     this.callback?.(this.figures);
   }

@@ -1,28 +1,52 @@
 import { PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
+import type { Bounds, Point } from '../../canvex-core/index.ts';
+import type { Property } from '../properties/Property.ts';
+
+/** An object whose panel is shown: its property rows, and where the pop-up is placed. */
+interface PanelObject {
+  properties?: unknown;
+  isFigureHandle?: boolean;
+  getSelectedComponent?(): PanelObject | undefined;
+  getBounds?(): readonly number[] | undefined;
+  getPoint?(t: number): Point;
+}
+
+/** A row of the panel, or a row holding rows of its own. */
+type PanelRow = Property & { properties?: PanelRow[] };
 
 const FOCUS_POLL_MS = 1;
 
 /** The page-wide property panel: a build operation carrying the state of the last build and its two further operations. */
 export interface PropertyEditor {
-  (element: any, editor: any, object?: any, extra?: any[]): void;
-  object: any;
-  extra: any[] | undefined;
-  editor: any;
-  editorDOMObject: any;
+  (
+    element: HTMLElement | undefined,
+    editor: unknown,
+    object?: PanelObject,
+    extra?: Property[],
+  ): void;
+  object: PanelObject | undefined;
+  extra: Property[] | undefined;
+  editor: unknown;
+  editorDOMObject: HTMLElement | undefined;
   /** false when a property of the shown object took the key, true when none did, nothing when nothing is shown. */
-  keyDownHandler(event: any): boolean | undefined;
+  keyDownHandler(event: unknown): boolean | undefined;
   /** Rebuilds the panel for the pop-up (without pop-up-hidden properties) and places the pop-up box at the object. */
-  positionPropertiesPanel(popup: any, object?: any): void;
+  positionPropertiesPanel(popup: HTMLElement | undefined, object?: unknown): void;
   /** Stops the focus poll of the last build, when it still runs. */
   stopFocusPoll(): void;
 }
 
-const byId = (id: string): any => getGlobals().document?.getElementById?.(id);
+const byId = (id: string): HTMLElement | null | undefined =>
+  getGlobals().document?.getElementById?.(id);
 
 // Each property once, at its first place; empty entries and those the rule leaves out skipped.
-function shownList(object: any, extra: any[] | undefined, skip: (p: any) => boolean): any[] {
-  const out: any[] = [];
-  const own = Array.isArray(object?.properties) ? object.properties : [];
+function shownList(
+  object: PanelObject | undefined,
+  extra: Property[] | undefined,
+  skip: (p: Property) => boolean,
+): Property[] {
+  const out: Property[] = [];
+  const own: Property[] = Array.isArray(object?.properties) ? object.properties : [];
   for (const p of [...own, ...(Array.isArray(extra) ? extra : [])]) {
     if (!p || out.includes(p) || skip(p)) continue;
     out.push(p);
@@ -30,21 +54,21 @@ function shownList(object: any, extra: any[] | undefined, skip: (p: any) => bool
   return out;
 }
 
-function fill(state: PropertyEditor, skip: (p: any) => boolean): void {
+function fill(state: PropertyEditor, skip: (p: Property) => boolean): void {
   const element = state.editorDOMObject;
-  element.replaceChildren?.();
+  element?.replaceChildren?.();
   if (!state.object) return;
   for (const p of shownList(state.object, state.extra, skip))
     p.generateCode?.(state.editor, element);
 }
 
-function hidden(element: any): boolean {
+function hidden(element: HTMLElement | null | undefined): element is null | undefined {
   if (!element) return true;
   if (element.style?.display === 'none') return true;
   return element.isConnected === false;
 }
 
-let poll: unknown = undefined;
+let poll: unknown;
 
 function stopPoll(): void {
   if (poll === undefined) return;
@@ -62,7 +86,7 @@ function startPoll(): void {
     if (hidden(box)) return;
     const areas = box.querySelectorAll?.('textarea') ?? [];
     if (areas.length > 0) {
-      for (const area of Array.from(areas) as any[]) area.focus?.();
+      for (const area of Array.from(areas)) area.focus?.();
       return;
     }
     poll = getGlobals().setTimeout(tick, FOCUS_POLL_MS);
@@ -70,18 +94,18 @@ function startPoll(): void {
   poll = getGlobals().setTimeout(tick, FOCUS_POLL_MS);
 }
 
-function leaves(item: any, out: any[], depth = 0): any[] {
+function leaves(item: PanelRow | PanelObject | undefined, out: PanelRow[], depth = 0): PanelRow[] {
   if (!item || depth > 50) return out;
   if (Array.isArray(item.properties)) for (const p of item.properties) leaves(p, out, depth + 1);
-  else out.push(item);
+  else out.push(item as PanelRow);
   return out;
 }
 
 const build = function propertyEditor(
-  element: any,
-  editor: any,
-  object?: any,
-  extra?: any[],
+  element: HTMLElement | undefined,
+  editor: unknown,
+  object?: PanelObject,
+  extra?: Property[],
 ): void {
   const chooser = byId('color_selector');
   if (chooser?.style) chooser.style.display = 'none';
@@ -102,7 +126,7 @@ build.extra = undefined;
 build.editor = undefined;
 build.editorDOMObject = undefined;
 
-build.keyDownHandler = function keyDownHandler(event: any): boolean | undefined {
+build.keyDownHandler = function keyDownHandler(event: unknown): boolean | undefined {
   const object = build.object;
   if (!object) return undefined;
   let taken = false;
@@ -113,11 +137,17 @@ build.keyDownHandler = function keyDownHandler(event: any): boolean | undefined 
   return !taken;
 };
 
-build.positionPropertiesPanel = function positionPropertiesPanel(popup: any, _object?: any): void {
+build.positionPropertiesPanel = function positionPropertiesPanel(
+  popup: HTMLElement | undefined,
+  _object?: unknown,
+): void {
   if (!build.editorDOMObject) return;
   fill(build, (p) => !!p?.extras?.noDisplayPopup);
-  const canvas = byId('a');
-  const box = popup?.parentNode ?? popup?.parentElement;
+  const canvas = byId('a') as
+    | (HTMLElement & { width?: number; height?: number })
+    | null
+    | undefined;
+  const box = (popup?.parentNode ?? popup?.parentElement) as HTMLElement | null | undefined;
   const object = build.object;
   if (!canvas || !box || !object) return;
   const width = Number(getGlobals().window?.origWidth) || Number(canvas.width) || 1;
@@ -125,16 +155,17 @@ build.positionPropertiesPanel = function positionPropertiesPanel(popup: any, _ob
   const target = object.getSelectedComponent?.() ?? object;
   const b = target.getBounds?.();
   if (!b) return;
-  const [left, top, right, bottom] = b.map((v: number) => v * k);
+  const [left, top, right, bottom] = b.map((v: number) => v * k) as Bounds;
   const display = box.style.display;
   box.style.display = 'block';
-  const scrollX = Number(canvas.parentNode?.scrollLeft) || 0;
-  const scrollY = Number(canvas.parentNode?.scrollTop) || 0;
-  const popupWidth = Number(popup.offsetWidth) || 0;
+  const parent = canvas.parentNode as HTMLElement | null;
+  const scrollX = Number(parent?.scrollLeft) || 0;
+  const scrollY = Number(parent?.scrollTop) || 0;
+  const popupWidth = Number(popup?.offsetWidth) || 0;
   const boxHeight = Number(box.offsetHeight) || 0;
   box.style.left = `${(Number(canvas.offsetLeft) || 0) - scrollX + (left + right) / 2 - popupWidth / 2}px`;
-  const first = box.firstElementChild ?? box.firstChild;
-  const last = box.lastElementChild ?? box.lastChild;
+  const first = (box.firstElementChild ?? box.firstChild) as HTMLElement | null;
+  const last = (box.lastElementChild ?? box.lastChild) as HTMLElement | null;
   const canvasHeight = Number(canvas.offsetHeight ?? canvas.height) || 0;
   if (bottom + 3 + boxHeight < canvasHeight) {
     if (last?.style) last.style.display = 'none';

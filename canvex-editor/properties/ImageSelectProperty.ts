@@ -2,7 +2,7 @@ import { Property } from './Property.ts';
 
 /** The picture shown for a selected choice: the first ".png" taken out, "-selected.png" added. */
 export function selectedAddress(address: string): string {
-  return String(address ?? '').replace('.png', '') + '-selected.png';
+  return `${String(address ?? '').replace('.png', '')}-selected.png`;
 }
 
 /** A row with a label and one 40 × 40 picture per option ({Text, Value, Image}); the chosen one shows its selected picture. */
@@ -24,6 +24,7 @@ export class ImageSelectProperty extends Property {
     holder.style.float = 'right';
     const pictures: { img: any; plain: string; value: unknown }[] = [];
     const reset = (p: { img: any; plain: string; value: unknown }): void => {
+      // biome-ignore lint/suspicious/noDoubleEquals: a stored value may be a number or its text
       p.img.src = p.value == shown ? selectedAddress(p.plain) : p.plain;
     };
     for (const entry of this.options) {

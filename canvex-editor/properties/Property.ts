@@ -33,7 +33,7 @@ export class Property {
     let current = this.figure;
     for (const name of this.accessors.split('.')) {
       if (current === null || current === undefined || !isSafeKey(name)) return undefined;
-      const getter = current['get' + cap(name)];
+      const getter = current[`get${cap(name)}`];
       current = typeof getter === 'function' ? getter.call(current) : current[name];
     }
     return current;

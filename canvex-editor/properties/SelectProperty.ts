@@ -39,6 +39,7 @@ export class SelectProperty extends Property {
       option.value = String(entry?.Value ?? '');
       option.textContent = String(entry?.Text ?? '');
       // loose on purpose: the number 2 and the text "2" are the same choice
+      // biome-ignore lint/suspicious/noDoubleEquals: a stored value may be a number or its text
       if (chosen === undefined && entry?.Value == atBuild) chosen = option.value;
       select.appendChild(option);
     }

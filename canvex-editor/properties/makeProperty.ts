@@ -6,9 +6,7 @@ import { propertyEntry } from '../propertyEntry.ts';
  * installed, the plain entry record that the figures' own property lists use.
  */
 export function makeProperty(kind: string, ...args: unknown[]): any {
-  const Kind = Object.prototype.hasOwnProperty.call(PROPERTIES, kind)
-    ? PROPERTIES[kind]
-    : undefined;
+  const Kind = Object.hasOwn(PROPERTIES, kind) ? PROPERTIES[kind] : undefined;
   if (typeof Kind === 'function') return new Kind(...args);
   return propertyEntry(kind, ...args);
 }

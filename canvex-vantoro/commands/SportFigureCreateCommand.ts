@@ -1,4 +1,4 @@
-import { CANVEX } from '../../canvex-core/index.ts';
+import type { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
 import { FigureCreateCommand } from '../../canvex-editor/commands/FigureCreateCommand.ts';
 import { addHasBallRow, installSportFigureHooks, openTextPanel } from '../sportFigureHooks.ts';
 
@@ -9,12 +9,15 @@ import { addHasBallRow, installSportFigureHooks, openTextPanel } from '../sportF
  */
 export class SportFigureCreateCommand extends FigureCreateCommand {
   override execute(args?: unknown[]): any {
-    const { editor, figure } = this;
+    const { figure } = this;
+    // The ball operations are the sport editor's; a plain editor has none.
+    const editor = this.editor as typeof this.editor &
+      Partial<Pick<CanvexVantoroEditor, 'getBall' | 'assignBall'>>;
     installSportFigureHooks(editor, figure, true);
     super.execute(args);
     addHasBallRow(editor, figure, (state: boolean) => {
       for (const p of editor.paintables) if (p && '_hasBall' in p) delete p._hasBall;
-      figure._hasBall = state;
+      (figure as typeof figure & { _hasBall?: boolean })._hasBall = state;
       if (state) {
         editor.getBall?.();
         editor.assignBall?.(figure);
@@ -36,9 +39,4 @@ export class SportFigureCreateCommand extends FigureCreateCommand {
     });
     return openTextPanel(editor, figure, () => editor.selectObject(figure));
   }
-}
-
-/** The figure creation command the namespace holds (the sport one once installed). */
-export function figureCreateCommand(): any {
-  return CANVEX.COMMANDS?.FigureCreateCommand ?? SportFigureCreateCommand;
 }

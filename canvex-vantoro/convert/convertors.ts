@@ -40,9 +40,6 @@ export type ConvertorTable = Record<string, Record<string, ConvertorEntry>> & {
   setCurrentId?: (document: JsonNode) => void;
 };
 
-/** Where the diagnostics of the last conversion through the table went (besides the page log). */
-export let lastDiagnostics: string[] = [];
-
 // Every entry works on a copy: a conversion that fails leaves the caller's nodes as they were.
 function run<T>(work: (ctx: ConvertContext) => T): T {
   const ctx = newConvertContext();
@@ -55,7 +52,6 @@ function run<T>(work: (ctx: ConvertContext) => T): T {
       `the stored diagram cannot be converted: ${String((error as Error)?.message ?? error)}`,
     );
   } finally {
-    lastDiagnostics = ctx.diagnostics;
     for (const d of ctx.diagnostics) console.warn(`Diagram conversion: ${d}`);
   }
 }
@@ -94,7 +90,7 @@ export function chain11to13(doc: StoredDiagram11, ctx: ConvertContext): StoredDi
 }
 
 /** Raw legacy → 1.2 diagram chain: a new document. */
-export function chainNullTo12(doc: LegacyDiagram, ctx: ConvertContext): StoredDiagram12 {
+function chainNullTo12(doc: LegacyDiagram, ctx: ConvertContext): StoredDiagram12 {
   const d = convertLegacyDiagram(doc, ctx);
   raiseToConnectionPointIds(d);
   return convert11to12Diagram(d, ctx) as StoredDiagram12;
@@ -238,9 +234,11 @@ Object.defineProperty(convertors, 'setCurrentId', {
  * making the table and its inner maps where they are absent.
  */
 export function installConvertors(editorClass: { convertors?: Record<string, any> }): void {
-  const table = (editorClass.convertors ??= {});
+  editorClass.convertors ??= {};
+  const table = editorClass.convertors;
   for (const from of Object.keys(convertors)) {
-    const inner = (table[from] ??= {});
+    table[from] ??= {};
+    const inner = table[from];
     Object.assign(inner, convertors[from]);
   }
   table.setCurrentId = convertors.setCurrentId;

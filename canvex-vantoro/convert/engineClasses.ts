@@ -10,10 +10,7 @@ import { ConvertError } from './ConvertError.ts';
 export function engineClass(path: string): any {
   let at: any = CANVEX;
   for (const name of path.split('.')) {
-    at =
-      at !== null && typeof at === 'object' && Object.prototype.hasOwnProperty.call(at, name)
-        ? at[name]
-        : undefined;
+    at = at !== null && typeof at === 'object' && Object.hasOwn(at, name) ? at[name] : undefined;
   }
   if (typeof at !== 'function')
     throw new ConvertError('', `CANVEX.${path} is not loaded; the conversion needs it`);

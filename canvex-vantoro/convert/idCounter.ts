@@ -3,7 +3,7 @@ import { isNode, listOf } from './nodes.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 
 /** The stored id as a whole number, or nothing for an id that is absent or not a finite number. */
-export function numericId(id: unknown): number | undefined {
+function numericId(id: unknown): number | undefined {
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }

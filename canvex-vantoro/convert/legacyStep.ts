@@ -43,7 +43,7 @@ function samePlace(a: { x: number; y: number }, b: { x: number; y: number }): bo
 }
 
 function prefixed(oType: string): string {
-  return oType.startsWith('CANVEX.') ? oType : 'CANVEX.' + oType;
+  return oType.startsWith('CANVEX.') ? oType : `CANVEX.${oType}`;
 }
 
 function isGroupNode(node: JsonNode): boolean {
@@ -139,7 +139,7 @@ export function convertLegacyConnector(
     : new Text('[]', 0, 0, '', 0, true, 'left').toJSONObject();
 
   let oType = lookup(LEGACY_OTYPE_MAP, node.type);
-  if (!oType || !oType.startsWith('CANVEX.CONNECTORS.')) {
+  if (!oType?.startsWith('CANVEX.CONNECTORS.')) {
     note(ctx, `${path}: unknown line type ${describe(node.type)}; kept as a multi-point line`);
     oType = 'CANVEX.CONNECTORS.MultiPointConnector';
   }
@@ -227,7 +227,7 @@ export function convertLegacyFigure(
   if (oType && !oType.startsWith('CANVEX.CONNECTORS.')) figure.oType = oType;
   else if (!isShade) {
     note(ctx, `${path}: unknown shape name ${describe(figure.name)}; kept as an unknown node`);
-    figure.oType = 'CANVEX.SETS.legacy.' + String(figure.name);
+    figure.oType = `CANVEX.SETS.legacy.${String(figure.name)}`;
   } else figure.oType = undefined;
 
   const model = modelOf(legacy);

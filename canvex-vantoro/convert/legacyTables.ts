@@ -43,7 +43,5 @@ export const SPORT_OTYPE_MAP: Readonly<Record<string, string>> = Object.freeze({
 
 /** Own-key lookup in one of the tables above (never reaches a prototype). */
 export function lookup(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
-    ? table[key]
-    : undefined;
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }

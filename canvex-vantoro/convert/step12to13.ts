@@ -125,11 +125,9 @@ export function convert12to13Diagram(
   // Ids stored anywhere (also inside groups) are counted before any new id is made.
   raiseIdsPast(doc);
   repairDuplicateIds(doc, ctx);
-  listOf(doc.connectors, 'connectors').forEach((c, i) =>
-    convert12to13Connector(c, `connectors[${i}]`),
-  );
-  listOf(doc.paintables, 'paintables').forEach((f, i) =>
-    convert12to13Figure(f, `paintables[${i}]`),
-  );
+  for (const [i, c] of listOf(doc.connectors, 'connectors').entries())
+    convert12to13Connector(c, `connectors[${i}]`);
+  for (const [i, f] of listOf(doc.paintables, 'paintables').entries())
+    convert12to13Figure(f, `paintables[${i}]`);
   return doc;
 }

@@ -1,7 +1,7 @@
 import type { JsonNode } from '../../canvex-core/index.ts';
 
 /** A figure of the unversioned (legacy) format: named shape, its primitives and rotation. */
-export interface LegacyFigure extends JsonNode {
+interface LegacyFigure extends JsonNode {
   id: number | string;
   name: string;
   primitives: JsonNode[];
@@ -10,7 +10,7 @@ export interface LegacyFigure extends JsonNode {
 }
 
 /** A line of the unversioned format: its kind, turning points and end style. */
-export interface LegacyConnector extends JsonNode {
+interface LegacyConnector extends JsonNode {
   id: number | string;
   type: string;
   turningPoints: JsonNode[];

@@ -9,7 +9,7 @@ const byId = (id: string): any => getGlobals().document?.getElementById?.(id);
 
 /** A received entry: a folder shows the folder picture, whatever image it names. */
 export function processReceivedFigure(entry: any): void {
-  if (entry && entry.is_folder && entry.is_folder !== '0') entry.image = FOLDER_IMAGE;
+  if (entry?.is_folder && entry.is_folder !== '0') entry.image = FOLDER_IMAGE;
 }
 
 // The glues of the current editor that join two members of the group.

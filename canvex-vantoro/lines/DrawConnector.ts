@@ -1,4 +1,12 @@
-import { Line, Matrix, Path, Point, PROPERTIES, QuadCurve, Util } from '../../canvex-core/index.ts';
+import {
+  Line,
+  Matrix,
+  type Path,
+  Point,
+  PROPERTIES,
+  QuadCurve,
+  Util,
+} from '../../canvex-core/index.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
 import { MultiPointConnector } from './MultiPointConnector.ts';
 import { SegmentBendHandle } from './SegmentBendHandle.ts';

@@ -1,4 +1,4 @@
-import { Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
+import { type Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { DrawConnector } from './DrawConnector.ts';

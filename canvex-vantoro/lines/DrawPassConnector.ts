@@ -1,4 +1,4 @@
-import { Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
+import { type Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { DrawConnector } from './DrawConnector.ts';
@@ -18,7 +18,7 @@ export class DrawPassConnector extends DrawConnector {
     this.oType = 'CANVEX.CONNECTORS.DrawPassConnector';
     this.isPassConnector = true;
     // Fresh ends without the ordinary rules the freehand base gave the old ones.
-    this.handles = this.handles.map((h: any) => (h?.isConnectionPoint ? h.clone() : h));
+    this.handles = this.handles.map((h) => (h?.isConnectionPoint ? h.clone() : h));
     applyPassBallRules(this);
   }
 

@@ -20,7 +20,8 @@ const SHIFT = 16;
 const JOIN_DISTANCE = 10;
 
 function on(target: any, event: string, handler: (...args: any[]) => unknown, first = false): void {
-  const list: any[] = (target[event + 'Handlers'] ??= []);
+  target[`${event}Handlers`] ??= [];
+  const list: any[] = target[`${event}Handlers`];
   if (first) list.unshift(handler);
   else list.push(handler);
 }
@@ -72,13 +73,13 @@ export class MultiPointConnector extends Connector {
     super(path);
     this.oType = 'CANVEX.CONNECTORS.MultiPointConnector';
     this.buildFromPoints(this.getPoints(), []);
-    this.keyDown((e: any) => this.keyDownHandler(e));
-    this.keyUp((e: any) => this.keyUpHandler(e));
+    this.keyDown((e) => this.keyDownHandler(e));
+    this.keyUp((e) => this.keyUpHandler(e));
     this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
     on(this, 'afterTransform', () => this.afterTransformHandler(), true);
     this.isNotFinished = true;
-    on(this, 'beforeSelect', (e: any) => this.beforeSelectHandler(e));
-    this.mouseDown((e: any) => this.setSelectedComponent(e));
+    on(this, 'beforeSelect', (e) => this.beforeSelectHandler(e));
+    this.mouseDown((e) => this.setSelectedComponent(e));
   }
 
   static override init(): void {}

@@ -1,4 +1,4 @@
-import { Line, NURBS, Point, Polyline, QuadCurve, Util } from '../../canvex-core/index.ts';
+import { Line, NURBS, type Point, Polyline, QuadCurve, Util } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
 
 interface XY {
@@ -19,7 +19,7 @@ function runLength(run: XY[]): number {
 }
 
 /** `count` points spaced equally along the polyline through `run` (both ends included). */
-export function resample(run: XY[], count: number): XY[] {
+function resample(run: XY[], count: number): XY[] {
   const L = runLength(run);
   if (run.length === 0) return [];
   if (L === 0 || count < 2)
@@ -49,7 +49,7 @@ export function resample(run: XY[], count: number): XY[] {
  * the second one on) where the walked distance reaches `d`. Each with the direction of the rail
  * there (from the point before, or after at the very first point).
  */
-export function tiePoints(rail: XY[], d: number): { at: XY; from: XY }[] {
+function tiePoints(rail: XY[], d: number): { at: XY; from: XY }[] {
   const walk = (list: XY[]): { at: XY; from: XY } => {
     let walked = 0;
     for (let i = 1; i < list.length; i++) {
@@ -107,7 +107,7 @@ export class TrainTrackLineDelegate {
     const item = this.item;
     if (!item) return [];
     if (item instanceof NURBS) {
-      return (item.fragments ?? []).map((f: any) =>
+      return (item.fragments ?? []).map((f) =>
         Util.equidistancePoints(f, 200).map((p: Point) => ({ x: p.x, y: p.y })),
       );
     }

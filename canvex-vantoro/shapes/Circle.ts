@@ -100,7 +100,7 @@ export class Circle extends FillThirds {
         ...(first.curves ?? []),
         ...(second.paintables ?? []).slice(0, 8),
         ...(third.curves ?? []),
-      ].map((c: any) => c.clone?.() ?? c);
+      ].map((c) => c.clone?.() ?? c);
       outline.startPoint = outline.curves[0]?.startPoint;
       outline.endPoint = outline.curves[outline.curves.length - 1]?.endPoint;
       outline.style = new Style();
@@ -124,8 +124,8 @@ export class Circle extends FillThirds {
     const centre = Util.getCenter(this.getBounds()!);
     const candidates = this.paintables
       .slice(0, 4)
-      .flatMap((p: any) =>
-        p instanceof Path ? p.paintables.flatMap((s: any) => s.getPoints()) : p.getPoints(),
+      .flatMap((p) =>
+        p instanceof Path ? p.paintables.flatMap((s) => s.getPoints()) : p.getPoints(),
       );
     return closestByAngle(centre, candidates, angle);
   }

@@ -25,9 +25,26 @@ export interface GridSettings {
   drawCallback?: (grid: Grid) => void;
   /** Column dragging; `fnReorderCallback` runs after a drag. */
   colReorder?: { fnReorderCallback?: () => void } | boolean;
+  /** Row dragging: rows of the body are dragged into another order (by `handle` when given). */
+  sortable?: RowDragSettings;
+  /** A row was dragged from one body position to another (the model's rows follow). */
+  onRowMove?: (from: number, to: number) => void;
   onPageChange?: (page: number) => void;
   onLengthChange?: (length: number) => void;
   onOrderChange?: (order: Array<[number, Direction]>) => void;
+}
+
+/** Settings of row dragging. */
+export interface RowDragSettings {
+  /** Selector of the part of a row that starts a drag (default: the whole row). */
+  handle?: string;
+  /** Called once a row has been dropped at another place, with its record and the new order. */
+  update?: (moved: {
+    item: HTMLTableRowElement;
+    row: Record<string, unknown>;
+    ids: string[];
+  }) => void;
+  [key: string]: unknown;
 }
 
 let gridCount = 0;
@@ -127,6 +144,7 @@ export class Grid {
     table.replaceChildren(this.thead, this.tbody);
     this.thead.addEventListener('click', (event) => this.headerClick(event as MouseEvent));
     if (settings.colReorder) this.enableDragging();
+    if (settings.sortable) this.enableRowDragging(settings.sortable);
     this.drawHeader();
     this.draw();
     settings.initComplete?.(this);
@@ -396,6 +414,74 @@ export class Grid {
     this.drawHeader();
     if (this.isReady) this.settings.onOrderChange?.(this.model.order);
     this.draw();
+  }
+
+  /**
+   * Rows follow the pointer from a press on the row (or its handle): the row is moved among its
+   * siblings as the pointer passes them, and a drop at another place reorders the model's rows
+   * and reports the move.
+   */
+  private enableRowDragging(settings: RowDragSettings): void {
+    this.wrapper.classList.add('dt-rows-draggable');
+    let dragged: { row: HTMLTableRowElement; from: number; pointer: number } | undefined;
+    this.tbody.addEventListener('pointerdown', (event) => {
+      const target = event.target as Element;
+      if (event.button !== 0 || target.closest('input, select, textarea, button, a')) return;
+      if (settings.handle && !target.closest(settings.handle)) return;
+      const row = target.closest('tr');
+      if (!row || row.parentElement !== this.tbody || this.model.rows.length === 0) return;
+      dragged = { row, from: rowsOf(this.tbody).indexOf(row), pointer: event.pointerId };
+      row.classList.add('dt-row-dragging');
+      row.setPointerCapture?.(event.pointerId);
+      event.preventDefault();
+    });
+    this.tbody.addEventListener('pointermove', (event) => {
+      if (!dragged || event.pointerId !== dragged.pointer) return;
+      const rows = rowsOf(this.tbody);
+      const over = rows.find((row) => {
+        const box = row.getBoundingClientRect();
+        return event.clientY >= box.top && event.clientY < box.bottom;
+      });
+      if (!over || over === dragged.row) return;
+      const box = over.getBoundingClientRect();
+      if (event.clientY < box.top + box.height / 2) over.before(dragged.row);
+      else over.after(dragged.row);
+    });
+    const drop = (event: PointerEvent) => {
+      if (!dragged || event.pointerId !== dragged.pointer) return;
+      const { row, from } = dragged;
+      dragged = undefined;
+      row.classList.remove('dt-row-dragging');
+      const to = rowsOf(this.tbody).indexOf(row);
+      if (to < 0 || to === from) return;
+      this.moveRow(from, to);
+      const record = this.model.rows[to];
+      if (record)
+        settings.update?.({
+          item: row,
+          row: record,
+          ids: this.model.rows.map((r) => String(r._id)),
+        });
+    };
+    this.tbody.addEventListener('pointerup', drop);
+    this.tbody.addEventListener('pointercancel', (event) => {
+      if (!dragged || event.pointerId !== dragged.pointer) return;
+      const { row, from } = dragged;
+      dragged = undefined;
+      row.classList.remove('dt-row-dragging');
+      // A cancelled drag puts the row back.
+      const rows = rowsOf(this.tbody).filter((r) => r !== row);
+      const before = rows[from];
+      if (before) before.before(row);
+      else this.tbody.append(row);
+    });
+  }
+
+  /** The model's rows follow a row moved in the body from one position to another. */
+  private moveRow(from: number, to: number): void {
+    const [record] = this.model.rows.splice(from, 1);
+    if (record) this.model.rows.splice(to, 0, record);
+    this.settings.onRowMove?.(from, to);
   }
 
   private enableDragging(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, flush, type Computation } from '../reactive/index.ts';
 import { Collection } from './Collection.ts';
-import { Connection } from './Connection.ts';
+import { Connection, withMethodId } from './Connection.ts';
 import { FakeSocket } from '../../test-fixtures/platform-data/FakeSocket.ts';
 import type { VantoroError } from './VantoroError.ts';
 
@@ -163,6 +163,30 @@ describe('listeners and several connections', () => {
 });
 
 describe('methods', () => {
+  it('sends the first top-level call made under withMethodId with that id; a repeat joins it', () => {
+    const connection = connect();
+    const plays = new Collection('plays', { connection });
+    const first = vi.fn();
+    const again = vi.fn();
+    const id = withMethodId('replay:q1', () => plays.insert({ name: 'Flex' }, first) as string);
+    connection.call('ping');
+    // The id still awaits its answer: a second call under it joins the first, sending nothing.
+    withMethodId('replay:q1', () => plays.insert({ _id: id, name: 'Flex' }, again));
+    expect(
+      last()
+        .sentOf('method')
+        .map((m) => [m.method, m.id]),
+    ).toEqual([
+      ['/plays/insert', 'replay:q1'],
+      ['ping', '1'],
+    ]);
+    last().receive({ msg: 'added', collection: 'plays', id, fields: { name: 'Flex' } });
+    last().receive({ msg: 'result', id: 'replay:q1', result: id });
+    last().receive({ msg: 'updated', methods: ['replay:q1'] });
+    expect(first).toHaveBeenCalledWith(undefined, id);
+    expect(again).toHaveBeenCalledWith(undefined, id);
+  });
+
   it('shows a stub write at once and the server version once the method’s writes are in', () => {
     const connection = connect();
     const plays = new Collection('plays', { connection });

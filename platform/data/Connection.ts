@@ -53,6 +53,27 @@ export interface ApplyOptions {
   noRetry?: boolean;
   /** Called as soon as the result arrives, before the call's writes are in the mirror. */
   onResultReceived?: (error: VantoroError | undefined, result: unknown) => void;
+  /**
+   * The call's id on the wire instead of the next counter value. A replay of an offline action
+   * sends "replay:" and the action's id, by which the server answers a repeat from its records.
+   */
+  methodId?: string;
+}
+
+let nextMethodId: string | undefined;
+
+/**
+ * Runs `fn`, giving the first top-level method call it makes (on any connection) the id
+ * `methodId`: a collection write made inside reaches the server under that id.
+ */
+export function withMethodId<T>(methodId: string, fn: () => T): T {
+  const previous = nextMethodId;
+  nextMethodId = methodId;
+  try {
+    return fn();
+  } finally {
+    nextMethodId = previous;
+  }
 }
 
 /** A method callback: an error, or the result. */
@@ -308,9 +329,27 @@ export class Connection {
     callback?: MethodCallback,
   ): unknown {
     if (typeof name !== 'string' || name === '') throw new TypeError('A method needs a name');
-    const id = String(++this._methodCounter);
-    const stub = this._stubs.get(name);
     const enclosing = currentInvocation();
+    let id = options.methodId;
+    if (id === undefined && !enclosing && nextMethodId !== undefined) {
+      id = nextMethodId;
+      nextMethodId = undefined;
+    }
+    if (id === undefined) id = String(++this._methodCounter);
+    else {
+      // A call under an id still waiting for its answer joins that call: nothing is sent or
+      // simulated again, and its callback gets the same answer.
+      const pending = this._byId.get(id);
+      if (pending) {
+        const earlier = pending.callback;
+        pending.callback = (error, result) => {
+          earlier?.(error, result);
+          callback?.(error, result);
+        };
+        return undefined;
+      }
+    }
+    const stub = this._stubs.get(name);
     let stubValue: unknown;
     let stubError: unknown;
     let stubFailed = false;

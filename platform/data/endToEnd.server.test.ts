@@ -152,7 +152,8 @@ describe('against the real server', () => {
     expect(first.accounts.userId()).toBe('demoCoach');
     await waitFor(() => first.accounts.user() !== null, 'the user record');
     const user = first.accounts.user()!;
-    expect(Object.keys(user.roles ?? {})).toEqual(['team-demoTeam']);
+    // The demo coach also coaches the reserves.
+    expect(Object.keys(user.roles ?? {}).sort()).toEqual(['team-demoTeam', 'team-reservesTeam']);
     expect((user.roles as Record<string, string[]>)['team-demoTeam']).toEqual(
       expect.arrayContaining(['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays']),
     );

@@ -22,7 +22,7 @@ export type {
 export type { ObserveCallbacks, ObserveChangesCallbacks, ObserveHandle } from './types.ts';
 export { modifierFieldNames } from './modifierFieldNames.ts';
 export { validateOne } from './validateOne.ts';
-export { Connection } from './Connection.ts';
+export { Connection, withMethodId } from './Connection.ts';
 export type {
   ConnectionOptions,
   ApplyOptions,

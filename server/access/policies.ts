@@ -159,6 +159,7 @@ export const POLICIES: Readonly<Record<string, CollectionPolicy>> = {
     teamField: '_id',
     read: {},
     hidden: ['inviteSession.password'],
+    // What the login and sign-up pages show a visitor: the team's name and look.
     publicFields: [
       'name',
       'slug',

@@ -2,6 +2,7 @@ import type { MethodContext } from '../protocol/MethodContext.ts';
 import type { PublicationContext } from '../protocol/PublicationContext.ts';
 import type { MethodHandler } from '../protocol/Registry.ts';
 import type { ServerContext } from '../ServerContext.ts';
+import { connectionTeam } from './connectionTeams.ts';
 import type { Caller, PublishedQuery } from './storeTypes.ts';
 import type { Caller as ConnectionCaller } from './TeamScope.ts';
 
@@ -17,16 +18,23 @@ export function publishQuery(
   registry.publish(
     name,
     function (this: PublicationContext, selector?: unknown, options?: unknown) {
-      const q = query({ userId: this.userId }, selector, options);
+      const q = query(
+        { userId: this.userId, teamId: connectionTeam(this.connection) },
+        selector,
+        options,
+      );
       return store.collection(q.collection).find(q.selector, q.options);
     },
   );
 }
 
-/** A remote method that gets the caller (the connection's user) before its arguments. */
+/**
+ * A remote method that gets the caller (the connection's user and the team it signed in to)
+ * before its arguments.
+ */
 export function callerMethod(run: (caller: Caller, ...args: unknown[]) => unknown): MethodHandler {
   return function (this: MethodContext, ...args: unknown[]) {
-    return run({ userId: this.userId }, ...args);
+    return run({ userId: this.userId, teamId: connectionTeam(this.connection) }, ...args);
   };
 }
 

@@ -6,6 +6,7 @@ import { RawClient } from '../testing/RawClient.ts';
 import type { FlexMethods } from './flexTemplates/FlexMethods.ts';
 import { flexReferencesOf } from './flexTemplates/flexTemplates.ts';
 import { handleUploadsHttp } from './uploads/uploads.ts';
+import { mediaCookieName, mediaCookieValue } from '../access/mediaCookie.ts';
 import { supportKeyOf } from '../files/supportFileRoutes.ts';
 
 const PASSWORD = 'Records-test1';
@@ -21,6 +22,9 @@ async function signedIn(email: string): Promise<RawClient> {
     user: { email, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
   });
   expect(answer.error).toBeUndefined();
+  // Signed in to the team of the address's domain, as the app does: the demo coach has two teams.
+  const slug = email.split('@')[1]?.split('.')[0] ?? '';
+  await client.call('setTeam', 'football', slug);
   return client;
 }
 
@@ -567,13 +571,21 @@ describe('support files on the stand-in server', () => {
     ['an encoded slash inside a segment', '/app/cdn-new/support/demoTeam%2F..%2F..%2Fetc/x', 400],
     ['a missing file', '/app/cdn-new/support/demoTeam/none.txt', 404],
   ])('%s', async (_name, path, status) => {
-    const res = await getThrough(path);
+    const res = await getThrough(path, MEMBER_COOKIE);
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body).toContain('Smash: corner route');
+    // Without the team's media cookie only a malformed key gets its own answer.
+    expect((await getThrough(path)).status).toBe(status === 400 ? 400 : 403);
   });
 
+  /** The demo player's media cookie for the demo team, as the cookie image sets it. */
+  const MEMBER_COOKIE = `${mediaCookieName('demoTeam')}=${mediaCookieValue('demoPlayer', 'demoTeam')}`;
+
   /** Sends a request straight to the installed route handler through a small HTTP server. */
-  async function getThrough(path: string): Promise<{ status: number; body: string }> {
+  async function getThrough(
+    path: string,
+    cookie?: string,
+  ): Promise<{ status: number; body: string }> {
     const { createServer } = await import('node:http');
     const http = createServer((req, res) => {
       if (!handleUploadsHttp(server.context, req, res)) res.writeHead(418).end();
@@ -582,7 +594,8 @@ describe('support files on the stand-in server', () => {
     const port = (http.address() as { port: number }).port;
     try {
       return await new Promise((resolve, reject) => {
-        const req = request({ host: '127.0.0.1', port, path }, (res) => {
+        const headers = cookie ? { cookie } : {};
+        const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
           let body = '';
           res.on('data', (chunk) => (body += chunk));
           res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));

@@ -22,12 +22,23 @@ const video = {
 
 let server: Server;
 let base: string;
+/** What the routes asked of the access rule: team and key. */
+const asked: [string, string][] = [];
+/** Requests of a member of team1 carry this cookie; the stand-in's real rule is tested with the server. */
+const MEMBER = 'member=team1';
+const memberFetch = (url: string, init: RequestInit = {}) =>
+  fetch(url, { ...init, headers: { Cookie: MEMBER, ...(init.headers as object) } });
+
 beforeAll(async () => {
   const files = new FilmFileStore().mount('team1/vid1', demoDir);
   server = createServer((req, res) => {
     void handleFilmRequest(req, res, {
       files,
       findVideo: (id) => (id === 'vid1' ? video : undefined),
+      mayRead: (req, teamId, key) => {
+        asked.push([teamId, key]);
+        return req.headers.cookie === `member=${teamId}`;
+      },
     }).then((handled) => {
       if (!handled) res.writeHead(418).end();
     });
@@ -39,7 +50,7 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 describe('film file routes', () => {
   it('writes the master playlist with absolute rendition addresses on the asking host', async () => {
-    const response = await fetch(`${base}/app/cdn-new/m3u8/vid1.m3u8`);
+    const response = await memberFetch(`${base}/app/cdn-new/m3u8/vid1.m3u8`);
     expect(response.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
     expect(await response.text()).toBe(
       `#EXTM3U\n#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=150000,RESOLUTION=320x180,CODECS="avc1.42c01e"\n${base}/app/cdn-new/videos/team1/vid1/low.m3u8`,
@@ -55,23 +66,28 @@ describe('film file routes', () => {
     ['/app/cdn-new/videos/team1/vid1/..%2Flow.m3u8', 400, 'text/plain; charset=utf-8'],
     ['/app/cdn-new/videos/team1/%E0%A4%A/x', 400, 'text/plain; charset=utf-8'],
   ])('GET %s answers %i %s', async (path, status, type) => {
-    const response = await fetch(base + path);
+    const response = await memberFetch(base + path);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe(type);
   });
 
   it('never serves a file through a dotted escape sent verbatim', async () => {
     const status = await new Promise<number | undefined>((done) => {
-      request(`${base}/app/cdn-new/videos/team1/vid1/%2E%2E/%2E%2E/demo-video/low.m3u8`, (res) => {
-        res.resume();
-        done(res.statusCode);
-      }).end();
+      request(
+        `${base}/app/cdn-new/videos/team1/vid1/%2E%2E/%2E%2E/demo-video/low.m3u8`,
+        { headers: { Cookie: MEMBER } },
+        (res) => {
+          res.resume();
+          done(res.statusCode);
+        },
+      ).end();
     });
-    expect(status).toBe(404);
+    // The address resolves to the key "demo-video/low.m3u8", whose first part is no team of the caller.
+    expect(status).toBe(403);
   });
 
   it('serves a segment byte for byte', async () => {
-    const response = await fetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`);
+    const response = await memberFetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     expect(Number(response.headers.get('content-length'))).toBe(bytes.length);
     expect(bytes[0]).toBe(0x47); // MPEG-TS sync byte
@@ -87,7 +103,7 @@ describe('film file routes', () => {
     ['bytes=0-1,4-5', 200, null, 18988],
     ['items=0-9', 200, null, 18988],
   ])('answers Range %s with %i %s', async (range, status, contentRange, length) => {
-    const response = await fetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
+    const response = await memberFetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
       headers: { Range: range },
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -108,7 +124,7 @@ describe('film file routes', () => {
     ['null', null],
     [undefined, null],
   ])('answers a request from origin %s with allowed origin %s', async (origin, allowed) => {
-    const response = await fetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
+    const response = await memberFetch(`${base}/app/cdn-new/videos/team1/vid1/low0.ts`, {
       headers: origin ? { Origin: origin } : {},
     });
     expect(response.status).toBe(200);
@@ -119,15 +135,50 @@ describe('film file routes', () => {
   it('answers the preflight of an own host and refuses other methods', async () => {
     const path = `${base}/app/cdn-new/m3u8/vid1.m3u8`;
     const own = { Origin: 'http://cdn.localhost:3000' };
-    const preflight = await fetch(path, { method: 'OPTIONS', headers: own });
+    const preflight = await memberFetch(path, { method: 'OPTIONS', headers: own });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, HEAD');
-    const foreign = await fetch(path, { method: 'OPTIONS', headers: { Origin: 'http://x.test' } });
+    const foreign = await memberFetch(path, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://x.test' },
+    });
     expect(foreign.status).toBe(405);
-    expect((await fetch(path, { method: 'POST', headers: own })).status).toBe(405);
+    expect((await memberFetch(path, { method: 'POST', headers: own })).status).toBe(405);
   });
 
+  it.each([
+    ['the master playlist', '/app/cdn-new/m3u8/vid1.m3u8', 'team1', 'vid1.m3u8', 200],
+    ['a segment', '/app/cdn-new/videos/team1/vid1/low0.ts', 'team1', 'team1/vid1/low0.ts', 200],
+    [
+      'a thumbnail',
+      '/app/cdn-new/thumbs/team1/vid1/thumb.jpg',
+      'team1',
+      'team1/vid1/thumb.jpg',
+      200,
+    ],
+    ['a missing picture', '/app/cdn-new/images/team1/x/none.png', 'team1', 'team1/x/none.png', 404],
+    [
+      "another team's file",
+      '/app/cdn-new/images/team2/vid1/thumb.jpg',
+      'team2',
+      'team2/vid1/thumb.jpg',
+      403,
+    ],
+  ])(
+    "refuses %s without the team's cookie; a member gets %5$i",
+    async (_name, path, team, key, member) => {
+      asked.length = 0;
+      const response = await fetch(base + path, { headers: { Cookie: 'member=team9' } });
+      expect(response.status).toBe(403);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      expect(asked).toEqual([[team, key]]);
+      const served = await memberFetch(base + path);
+      expect(served.status).toBe(member);
+      if (served.ok) expect(served.headers.get('cache-control')).toMatch(/^private,/);
+    },
+  );
+
   it('leaves other paths to the rest of the server', async () => {
-    expect((await fetch(`${base}/app/index.html`)).status).toBe(418);
+    expect((await memberFetch(`${base}/app/index.html`)).status).toBe(418);
   });
 });

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 import { masterPlaylist, qualityOf } from '../../imports/api/collections/videos/videoAddresses.ts';
 import type { VideoFileRecord } from '../../imports/api/collections/videos/videoRuntime.ts';
+import type { TeamFileAccess } from '../access/mediaCookie.ts';
 import { FilmFileStore } from './FilmFileStore.ts';
 
 /** Content types of the files the film routes serve. */
@@ -22,6 +23,8 @@ const FILM_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
 export interface FilmRouteOptions {
   files: FilmFileStore;
   findVideo(id: string): VideoFileRecord | undefined | Promise<VideoFileRecord | undefined>;
+  /** Whether the request may read a file of a team (the first part of every stored key). */
+  mayRead: TeamFileAccess;
   /** The web domain the app's own hosts sit under; VANTORO_WEB_DOMAIN or "localhost" by default. */
   webDomain?: string;
 }
@@ -58,6 +61,13 @@ function filmCorsHeaders(origin: string | undefined, webDomain: string): Record<
   };
 }
 
+function denied(res: ServerResponse): true {
+  res
+    .writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end('Access denied');
+  return true;
+}
+
 function decodedKey(rest: string): string | undefined {
   try {
     return rest.split('/').map(decodeURIComponent).join('/');
@@ -83,7 +93,8 @@ function serverMasterPlaylist(video: VideoFileRecord, origin: string): string {
  * Serves the film file routes: "/app/cdn-new/m3u8/<video id>.m3u8" (the video's master
  * playlist), "/app/cdn-new/videos/<team>/<video>/<file>", "/app/cdn-new/thumbs/<key>" and
  * "/app/cdn-new/images/<key>" (stored files). Returns false for any other path; answers 404
- * for an unknown video or file and 400 for a key that could leave its folder.
+ * for an unknown video or file, 400 for a key that could leave its folder and 403 where
+ * `mayRead` refuses the team the key (or the video) belongs to.
  */
 export async function handleFilmRequest(
   req: IncomingMessage,
@@ -122,16 +133,18 @@ export async function handleFilmRequest(
     const id = key.replace(/\.m3u8$/, '');
     const video = await options.findVideo(id);
     if (!video) return plain(res, 404, 'Not found');
+    if (!options.mayRead(req, video.teamId ?? '', key)) return denied(res);
     const text = serverMasterPlaylist(video, `http://${host}`);
     res.writeHead(200, {
       'Content-Type': FILM_CONTENT_TYPES['.m3u8']!,
       'Content-Length': Buffer.byteLength(text),
-      'Cache-Control': 'no-cache',
+      'Cache-Control': 'private, no-cache',
     });
     res.end(req.method === 'HEAD' ? undefined : text);
     return true;
   }
 
+  if (!options.mayRead(req, key.split('/')[0] ?? '', key)) return denied(res);
   const file = options.files.resolve(key);
   if (!file) return plain(res, 404, 'Not found');
   const size = statSync(file).size;
@@ -145,7 +158,8 @@ export async function handleFilmRequest(
     'Content-Type': FILM_CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': Math.max(0, end - start + 1),
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'max-age=3600',
+    // Only the browser that holds the cookie keeps a copy, never a shared cache.
+    'Cache-Control': 'private, max-age=3600',
     ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
   });
   if (req.method === 'HEAD' || size === 0) {

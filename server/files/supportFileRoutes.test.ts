@@ -26,7 +26,8 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe('support file route', () => {
   it('ends the answer when a found file cannot be read, and keeps serving', async () => {
     const http = createServer((req, res) => {
-      if (!handleSupportFileRequest(req, res, { filesDirs: [dir] })) res.writeHead(418).end();
+      if (!handleSupportFileRequest(req, res, { filesDirs: [dir], mayRead: () => true }))
+        res.writeHead(418).end();
     });
     await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()));
     const port = (http.address() as { port: number }).port;

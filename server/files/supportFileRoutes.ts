@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import type { TeamFileAccess } from '../access/mediaCookie.ts';
 
 /** Content types of the documents the support-file route serves (others go as bytes). */
 const SUPPORT_CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -55,12 +56,13 @@ function fileIn(dir: string, key: string): { file: string; size: number } | unde
 /**
  * Serves "/app/cdn-new/support/<key>" (each key segment URI-encoded) by storage key from the
  * first of `filesDirs` that holds it. Returns false for any other path; answers 400 for a key
- * that could leave its folder, 404 for a missing file and 405 for a method other than GET or HEAD.
+ * that could leave its folder, 403 where `mayRead` refuses the team of the key (its first part),
+ * 404 for a missing file and 405 for a method other than GET or HEAD.
  */
 export function handleSupportFileRequest(
   req: IncomingMessage,
   res: ServerResponse,
-  options: { filesDirs: string[] },
+  options: { filesDirs: string[]; mayRead: TeamFileAccess },
 ): boolean {
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   const match = ROUTE.exec(path);
@@ -72,6 +74,12 @@ export function handleSupportFileRequest(
   const key = supportKeyOf(match[1]!);
   if (!key) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad file key');
+    return true;
+  }
+  if (!options.mayRead(req, key.split('/')[0] ?? '', key)) {
+    res
+      .writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+      .end('Access denied');
     return true;
   }
   const found = options.filesDirs
@@ -88,6 +96,7 @@ export function handleSupportFileRequest(
     'Content-Length': size,
     'X-Content-Type-Options': 'nosniff',
     'Content-Disposition': 'inline',
+    'Cache-Control': 'private, max-age=3600',
   });
   if (req.method === 'HEAD') res.end();
   // A file that cannot be read after all (removed, unreadable) ends the answer, not the server.

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mediaCookieName, mediaCookieValue } from '../access/mediaCookie.ts';
 import { startServer, type RunningServer } from '../app.ts';
 
 let server: RunningServer;
@@ -29,10 +30,14 @@ describe('HTTP answers', () => {
       200,
     ],
     ['a demo video playlist', 'GET', '/app/cdn-new/m3u8/demoVideo1.m3u8', 200],
+    ['a team file without the media cookie', 'GET', '/app/cdn-new/thumbs/demoTeam/x.jpg', 403],
   ])('%s has a content type and nosniff', async (_name, method, path, status) => {
+    // A member's media cookie, as the cookie image sets it, except where the row goes without.
+    const cookie = `${mediaCookieName('demoTeam')}=${mediaCookieValue('demoPlayer', 'demoTeam')}`;
     const res = await fetch(`http://127.0.0.1:${server.port}${path}`, {
       method,
       redirect: 'manual',
+      headers: status === 403 ? {} : { cookie },
     });
     await res.arrayBuffer();
     expect(res.status).toBe(status);

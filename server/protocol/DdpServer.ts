@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { randomId } from '../../platform/data/ejson.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import { MethodResultStore } from './MethodResultStore.ts';
+import { ReplayStore } from './ReplayStore.ts';
 import type { Registry } from './Registry.ts';
 import { Session, type RunningCall, type SessionHost } from './Session.ts';
 
@@ -20,6 +21,7 @@ export class DdpServer implements SessionHost {
   readonly store: DocumentStore;
   readonly registry: Registry;
   readonly results: MethodResultStore;
+  readonly replays: ReplayStore;
   readonly running = new Map<string, RunningCall>();
   private readonly live = new Map<string, Session>();
   private readonly purgeTimer: NodeJS.Timeout;
@@ -29,6 +31,8 @@ export class DdpServer implements SessionHost {
     this.registry = registry;
     this.results = new MethodResultStore(store.db);
     this.results.purge();
+    this.replays = new ReplayStore(store.db);
+    this.replays.purge();
     this.purgeTimer = setInterval(() => this.purge(), 60 * 1000);
     this.purgeTimer.unref();
   }

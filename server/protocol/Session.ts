@@ -4,6 +4,7 @@ import type { DocumentStore } from '../store/DocumentStore.ts';
 import { checkWriteArguments, parseWriteMethod, runCollectionWrite } from './collectionWrites.ts';
 import type { ConnectionHandle } from './ConnectionHandle.ts';
 import type { MethodContext } from './MethodContext.ts';
+import { ReplayStore } from './ReplayStore.ts';
 import type { MethodResultStore, StoredAnswer } from './MethodResultStore.ts';
 import { PublicationContext, type SubscriptionPort } from './PublicationContext.ts';
 import type { PublishHandler, Registry } from './Registry.ts';
@@ -18,6 +19,8 @@ export interface SessionHost {
   readonly store: DocumentStore;
   readonly registry: Registry;
   readonly results: MethodResultStore;
+  /** Answers of replayed offline actions, per user. */
+  readonly replays: ReplayStore;
   /** Methods still running, by session id and method id (shared by a resumed session). */
   readonly running: Map<string, RunningCall>;
   /** A new session id, or the resumed one when `requested` is known and no longer live. */
@@ -367,6 +370,21 @@ export class Session implements SubscriptionPort {
         return;
       }
     }
+    // A replayed offline action is applied once per user, whichever session sends it.
+    const replayId = userId === undefined ? undefined : ReplayStore.replayIdOf(methodId);
+    const replayKey = replayId === undefined ? undefined : `replay\u0000${userId}\u0000${replayId}`;
+    if (replayId !== undefined && replayKey !== undefined) {
+      const kept = this.host.replays.get(userId!, replayId);
+      if (kept) {
+        this.answer(methodId, kept);
+        return;
+      }
+      const inFlight = this.host.running.get(replayKey);
+      if (inFlight) {
+        this.answer(methodId, await inFlight.answer);
+        return;
+      }
+    }
     let unblocked!: () => void;
     const unblock = new Promise<void>((resolve) => (unblocked = resolve));
     const run = this.runMethod(
@@ -375,9 +393,19 @@ export class Session implements SubscriptionPort {
       msg.randomSeed,
       unblocked,
     );
-    this.host.running.set(key, { userId, answer: run.then(({ answer }) => answer) });
+    const running = { userId, answer: run.then(({ answer }) => answer) };
+    this.host.running.set(key, running);
+    if (replayKey !== undefined) this.host.running.set(replayKey, running);
     void run.then(({ answer, store }) => {
       this.host.running.delete(key);
+      if (replayId !== undefined && replayKey !== undefined) {
+        this.host.running.delete(replayKey);
+        try {
+          this.host.replays.put(userId!, replayId, answer);
+        } catch (err) {
+          console.error('session: could not keep a replayed action', err);
+        }
+      }
       if (store) {
         try {
           this.host.results.put(sessionId, methodId, userId, answer);

@@ -73,6 +73,13 @@ describe('table pages on the stand-in server', () => {
       _ids: ['tp3', 'tp4', 'tp5'],
       recordsFiltered: 99,
     });
+    // The page's records follow it: the one that left goes, the one that came is sent, and a
+    // shown record's change reaches the client with only the projected fields.
+    expect(coach.docs('plays').has('tp2')).toBe(false);
+    expect(coach.docs('plays').get('tp5')).toEqual({ name: 'Table 0005' });
+    plays().update({ _id: 'tp4' }, { $set: { name: 'Table 0004b', unit: 'offense' } });
+    await coach.next((m) => m.msg === 'changed' && m.collection === 'plays' && m.id === 'tp4');
+    expect(coach.docs('plays').get('tp4')).toEqual({ name: 'Table 0004b' });
   });
 
   it.each<[string, unknown[], string]>([
@@ -145,5 +152,148 @@ describe('table pages on the stand-in server', () => {
     const info = coach.docs('__dynamicTableInformation');
     expect(info.get('big')?._ids).toHaveLength(1000);
     expect(info.get('big-export')?._ids).toHaveLength(teamPlays());
+  });
+});
+
+describe('group values and counts on the stand-in server', () => {
+  beforeAll(() => {
+    // Units for some of the plays: 30 offense, 20 defense; the rival team has its own unit.
+    for (let i = 0; i < 50; i++)
+      plays().update({ _id: `tp${i}` }, { $set: { unit: i < 30 ? 'offense' : 'defense' } });
+    plays().update({ _id: 'rival0' }, { $set: { unit: 'special' } });
+  });
+
+  it('lists the distinct values of the caller team in their order, and follows writes', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe(
+      '__dynaicTableDistinctValuesForField',
+      'g',
+      'plays',
+      'unit',
+      { name: { $regex: '^Table' } },
+      {},
+      false,
+    );
+    expect(answer.msg).toBe('ready');
+    expect(coach.docs('__dynamicTableDistinctValues').get('g')).toEqual({
+      groups: [{ value: 'offense' }, { value: 'defense' }],
+    });
+    plays().update({ _id: 'tp60' }, { $set: { unit: 'kicking' } });
+    await coach.next((m) => m.msg === 'changed' && m.collection === '__dynamicTableDistinctValues');
+    expect(coach.docs('__dynamicTableDistinctValues').get('g')?.groups).toContainEqual({
+      value: 'kicking',
+    });
+  });
+
+  it('counts each group of the level, within its limit, for the caller team only', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    await coach.subscribe(
+      '__dynamicTableGroupCounts',
+      'g',
+      'plays',
+      'unit',
+      { name: { $regex: '^Table 00[0-4]' } },
+      [
+        { options: {}, query: 'offense' },
+        { options: { limit: 5 }, query: 'defense' },
+        { options: {}, query: { $nor: [{ unit: 'offense' }, { unit: 'defense' }] } },
+        { options: {}, query: 'special' },
+      ],
+      {},
+    );
+    expect(coach.docs('__dynamicTableGroupInfo').get('g')).toEqual({
+      // tp0 was renamed out of the selector by the first test.
+      '"offense"': 29,
+      '"defense"': 5,
+      '"$nor"["unit""offense","unit""defense"]': 0,
+      '"special"': 0,
+    });
+  });
+
+  it.each([
+    ['a $where in a group', ['g', 'plays', 'unit', {}, [{ query: { $where: 'true' } }], {}], 403],
+    ['an operator path', ['g', 'plays', '$where', {}, [], {}], 400],
+    ['an unknown source', ['g', 'secrets', 'unit', {}, [], {}], 404],
+  ])('refuses %s', async (_name, params, code) => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe('__dynamicTableGroupCounts', ...params);
+    expect(answer.msg).toBe('nosub');
+    expect((answer.error as { error?: number }).error).toBe(code);
+  });
+
+  it('refuses the distinct values of a field the caller may not read', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe(
+      '__dynaicTableDistinctValuesForField',
+      'u',
+      'users',
+      'services.password.bcrypt',
+      {},
+      {},
+      false,
+    );
+    expect(answer.msg).toBe('nosub');
+  });
+});
+
+describe('exports on the stand-in server', () => {
+  it('refuses an export of every record beyond 50,000 as a whole, and sends none of them', async () => {
+    // The earlier tests' live pages would each read the collection again at every insert.
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+    const many = server.context.store.collection('plays');
+    for (let i = 0; i < 50_001; i++)
+      many.insert({ _id: `x${i}`, teamId: 'demoTeam', name: `Export ${i}`, unit: 'export' });
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const answer = await coach.subscribe(
+      '__dynamicTableResults',
+      'big-export',
+      'plays',
+      null,
+      { unit: 'export' },
+      { fields: { name: 1 }, sort: { _id: 1 } },
+    );
+    expect(answer.msg).toBe('nosub');
+    expect((answer.error as { reason?: string }).reason).toBe(
+      'An export holds at most 50000 records; narrow the search',
+    );
+    expect([...coach.docs('plays').keys()].some((id) => id.startsWith('x'))).toBe(false);
+    // The visible page of such a table still exports.
+    const page = await coach.subscribe(
+      '__dynamicTableResults',
+      'page-export',
+      'plays',
+      null,
+      { unit: 'export' },
+      { fields: { name: 1 }, sort: { _id: 1 }, limit: 25 },
+    );
+    expect(page.msg).toBe('ready');
+    // 50,001 inserts take a few seconds when the machine is busy.
+  }, 60_000);
+});
+
+describe('bulk edits on the stand-in server', () => {
+  it('hands a table bulk edit to the record framework, which never moves a record to another team', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    // The coach is on two teams: writes go to the team the connection signed in to.
+    expect((await coach.call('setTeam', 'football', 'demo')).error).toBeUndefined();
+    const moved = await coach.call(
+      '__dynamicTablesBulkEdit',
+      'videoClips',
+      ['demoClip1'],
+      { teamId: 'rivalTeam' },
+      {},
+    );
+    expect(moved.error).toMatchObject({ reason: "Can't edit those fields" });
+    const users = await coach.call(
+      '__dynamicTablesBulkEdit',
+      'users',
+      ['demoPlayer'],
+      { services: {} },
+      {},
+    );
+    expect(users.error).toMatchObject({ reason: 'Bad collection, no permissions/allowed fields' });
+    expect(
+      server.context.store.collection('videoClips').findOne({ _id: 'demoClip1' })?.teamId,
+    ).toBe('demoTeam');
   });
 });

@@ -15,7 +15,7 @@ import { Arrow } from './connectors/Arrow.ts';
 import { Triangle as TriangleHead } from './connectors/Triangle.ts';
 
 /** The descriptor of a figure set: whether palettes hide it, its title, and the shapes it offers. */
-export interface SetDescriptor {
+interface SetDescriptor {
   hidden: boolean;
   name: string;
   shapes?: () => Record<string, unknown>;

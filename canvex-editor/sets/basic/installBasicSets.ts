@@ -7,7 +7,8 @@ import { makeBasicEndItemSet, makeBasicSet } from './basicSets.ts';
  * the `init` of every member in order.
  */
 export function installBasicSets(): void {
-  const SETS = (CANVEX.SETS ??= {});
+  CANVEX.SETS ??= {};
+  const SETS = CANVEX.SETS;
   SETS.basic ??= makeBasicSet();
   SETS.connectors ??= makeBasicEndItemSet();
   SETS.init = function init(): void {

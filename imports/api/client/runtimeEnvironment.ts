@@ -19,7 +19,8 @@ import {
 import type { SubscriptionHandle } from '../collections/base/RecordEnvironment.ts';
 import { Users } from '../collections/users/Users.ts';
 import { runtimeConfig } from '../runtimeConfig.ts';
-import { uploadWithDirective } from '../uploads/uploadWithDirective.ts';
+import { serverUploader } from '../uploads/directUpload.ts';
+import { setDirectUploader, uploadWithDirective } from '../uploads/uploadWithDirective.ts';
 import {
   absoluteUrl,
   currentTeamSlug,
@@ -77,6 +78,7 @@ export function installRuntimeEnvironment(): void {
     postToServiceWorker: postToWorker,
   });
   const shell = getShell() as { offlineResourceUrl?: (name: string) => string } | undefined;
+  setDirectUploader(serverUploader(callAsync));
   configureFileRecords({
     ...(shell?.offlineResourceUrl ? { offlineResourceUrl: shell.offlineResourceUrl } : {}),
     queuedActions: () => OfflineQueuedActions as unknown as DeviceStore,

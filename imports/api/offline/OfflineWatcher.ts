@@ -305,9 +305,9 @@ export function createOfflineWatcher(env: OfflineEnvironment) {
     cleanOfflineFiles,
     downloadOfflineFiles,
     saveOfflineDataToFile,
-    /** Replays queued writes; a stand-in until the sync lands, touching nothing. */
-    sync: (_clearAfter?: boolean, _continueOnError?: boolean): Promise<boolean> =>
-      Promise.resolve(false),
+    /** Replays queued writes (installed by the app's controller; see `createSync`). */
+    sync: (_clearAfter?: boolean, _continueOnError?: boolean): Promise<false | undefined> =>
+      Promise.reject(new Error('No replay is installed')),
   };
 }
 

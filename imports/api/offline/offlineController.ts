@@ -1,4 +1,5 @@
 import { Accounts, getDefaultConnection } from '../../../platform/data/index.ts';
+import { tracker } from '../../../platform/tracker/index.ts';
 import { getShell, isPhone } from '../../../platform/shell/index.ts';
 import { notices } from '../../../platform/ui/index.ts';
 import { absoluteUrl, teamId } from '../client/clientGlobals.ts';
@@ -14,6 +15,8 @@ import {
 import { runtimeConfig } from '../runtimeConfig.ts';
 import { observableCall } from './observableCall.ts';
 import { createOfflineWatcher, saveTextFile } from './OfflineWatcher.ts';
+import { AllowedActionMethodRoots } from './replayRoots.ts';
+import { createSync, pageLock, type ReplayCollection } from './sync.ts';
 import {
   type UrlItem,
   cacheInWorker,
@@ -97,6 +100,27 @@ export const OfflineWatcher = createOfflineWatcher({
     return user?.fullName?.() ?? '';
   },
 });
+
+/** How long one replayed write or call may wait for the server's answer. */
+const REPLAY_TIMEOUT_MS = 20_000;
+
+const { sync } = createSync({
+  queue: OfflineQueuedActions,
+  roots: AllowedActionMethodRoots,
+  collectionByName: (name) =>
+    CollectionFactory.getCollectionByName(name) as unknown as ReplayCollection | undefined,
+  mirrors: () => Object.values(CollectionMap),
+  catalogue: OfflineStorage,
+  userId: () => Accounts.userId() ?? undefined,
+  connected: () => main.status().status === 'connected',
+  notices,
+  tracker,
+  log: console,
+  saveQueue: () => OfflineWatcher.saveOfflineDataToFile(),
+  withLock: pageLock,
+  timeoutMs: REPLAY_TIMEOUT_MS,
+});
+OfflineWatcher.sync = sync;
 
 setSwitchedToOfflineSignal(OfflineWatcher.switchedToOffline);
 Object.assign(globalThis, { sendMessageToWorker, checkCache, getShell });

@@ -5,7 +5,12 @@ import { bring, useHandSockets } from '../../../test-fixtures/handSocket.ts';
 import { configureRecords } from '../collections/base/RecordEnvironment.ts';
 import { configureFileRecords } from '../collections/images/fileRuntime.ts';
 import { OfflineQueuedActions } from '../collections/offline/offlineStores.ts';
+import { tracker } from '../../../platform/tracker/index.ts';
+import { base64ToBlob, dataUrlToBlob } from './blobs.ts';
+import { serverUploader } from './directUpload.ts';
+import { DummyUpload } from './DummyUpload.ts';
 import {
+  keyOfUrl,
   setDirectUploader,
   type UploadableFile,
   uploadWithDirective,
@@ -41,9 +46,13 @@ const picture = (fields: Partial<UploadableFile> = {}): UploadableFile => ({
   ...fields,
 });
 const sent: Array<{ name: string; directive: string }> = [];
+const tracked: unknown[] = [];
+const previousSink = tracker.setSink({ capture: (report) => void tracked.push(report) });
+afterAll(() => void tracker.setSink(previousSink));
 
 beforeEach(() => {
   notices.length = 0;
+  tracked.length = 0;
   posted.length = 0;
   sent.length = 0;
   workerReply = { message: 'success' };
@@ -167,5 +176,95 @@ describe('online uploads', () => {
       'the line dropped',
     );
     expect(notices).toEqual(expected);
+    expect(tracked).toHaveLength(expected.length);
+  });
+
+  it.each([
+    ['a slash', 'a/../../b.png', 'team1/rec9/a_.._.._b.png'],
+    ['a backslash', '..\\x.png', 'team1/rec9/.._x.png'],
+    ['only dots', '..', 'team1/rec9/_..'],
+  ])(
+    'a name with %s never adds a key segment; the record keeps the plain name',
+    async (_c, name, key) => {
+      const record = await uploadWithDirective.call(
+        { data: {} },
+        picture({ _id: 'rec9', name, isBase64: false }),
+        'images',
+      );
+      expect(sent[0]?.name).toBe(key);
+      expect(record.name).toBe(name);
+      expect(record.versions.original.key).toBe(key);
+    },
+  );
+});
+
+describe('addresses and bytes', () => {
+  it.each([
+    ['a storage address', 'https://bucket.example.org/t1/r1/a%20b.png', 't1/r1/a b.png'],
+    [
+      "this app's picture route",
+      'http://football.localhost:3000/app/cdn-new/images/t1/r1/a.png',
+      't1/r1/a.png',
+    ],
+  ])('the key of %s', (_c, url, key) => {
+    expect(keyOfUrl(url)).toBe(key);
+  });
+
+  it('decodes data URLs and base64 text into typed binary data', async () => {
+    const blob = dataUrlToBlob('data:image/gif;name=x;base64,R0lGODlh');
+    expect(blob.type).toBe('image/gif');
+    expect(new TextDecoder().decode(await blob.arrayBuffer())).toBe('GIF89a');
+    const long = base64ToBlob(btoa('x'.repeat(3000)));
+    expect([long.size, long.type]).toEqual([3000, '']);
+    expect(() => dataUrlToBlob('not a data url')).toThrow('Not a data URL');
+  });
+
+  it("sends the bytes to the directive's address and resolves with the stored address", async () => {
+    const calls: unknown[] = [];
+    const uploader = serverUploader(
+      async (...args) => {
+        calls.push(args);
+        return { url: '/app/upload/tok', method: 'PUT', key: 'team1/r/a.png', headers: {} };
+      },
+      async (url, init) => {
+        calls.push([url, init?.method, (init?.body as Blob | undefined)?.size]);
+        return new Response(JSON.stringify({ url: 'http://h/app/cdn-new/images/team1/r/a.png' }));
+      },
+    );
+    const file = { name: 'team1/r/a.png', type: 'image/png', size: 3, data: new Uint8Array(3) };
+    await expect(uploader(file, 'images')).resolves.toBe(
+      'http://h/app/cdn-new/images/team1/r/a.png',
+    );
+    expect(calls).toEqual([
+      ['getUploadDirective', 'images', { name: 'team1/r/a.png', type: 'image/png', size: 3 }],
+      ['/app/upload/tok', 'PUT', 3],
+    ]);
+    const refused = serverUploader(
+      async () => ({ url: '/u', method: 'PUT', key: 'k' }),
+      async () => new Response(JSON.stringify({ reason: 'Too large' }), { status: 413 }),
+    );
+    await expect(refused(file, 'images')).rejects.toMatchObject({
+      code: 413,
+      message: 'Too large',
+    });
+  });
+});
+
+describe('DummyUpload', () => {
+  it('cuts 12 MiB into 3 parts numbered 1 to 3 and reports them completed', async () => {
+    const upload = new DummyUpload(null, { size: 12 * 1024 * 1024 }, null);
+    const reports: number[] = [];
+    const done = upload.start((progress) => reports.push(progress.notStarted));
+    await expect(done).resolves.toBe(upload);
+    expect(upload.state).toBe('uploading');
+    expect(upload.progress.totalChunks).toBe(3);
+    expect(upload.progress.completed).toEqual({ 0: 5242880, 1: 5242880, 2: 2097152 });
+    expect(upload.progress.notStarted).toBe(0);
+    expect(reports.at(-1)).toBe(0);
+    expect(() => upload.start()).toThrow("Can't start twice");
+    const parts = await new DummyUpload(null, { size: 12 * 1024 * 1024 }).uploadParts();
+    expect(parts.map((p) => p.PartNumber).sort()).toEqual([1, 2, 3]);
+    upload.abort();
+    expect([upload.state, upload.aborted]).toEqual(['aborted', true]);
   });
 });

@@ -3,9 +3,11 @@ import { ReactiveVar } from '../../../platform/reactive/index.ts';
 import { recordEnvironment } from '../collections/base/RecordEnvironment.ts';
 import { urlForKey } from '../collections/base/urlForKey.ts';
 import { fileRuntime } from '../collections/images/fileRuntime.ts';
-import { dataUrlParts } from '../collections/images/imageDownload.ts';
 import { statusNow } from '../collections/offline/offlineStatus.ts';
 import { OfflineQueuedActions } from '../collections/offline/offlineStores.ts';
+import { tracker } from '../../../platform/tracker/index.ts';
+import { base64ToBlob, dataUrlToBlob } from './blobs.ts';
+import { fileUploadProgress } from './fileUploadProgress.ts';
 
 /** A file to upload: bytes with a name, a MIME type and a size. */
 export interface UploadableFile {
@@ -19,7 +21,7 @@ export interface UploadableFile {
   isBase64?: boolean;
   url?: string;
   /** Where an upload-progress view is shown, when the page has one. */
-  previewElement?: Element;
+  previewElement?: HTMLElement;
 }
 
 /** An upload in progress. */
@@ -63,6 +65,54 @@ export function setDirectUploader(next: DirectUploader | undefined): void {
 interface RecordCollection {
   name?: string | null;
   insert(doc: Record<string, unknown>, callback?: (error?: unknown) => void): unknown;
+}
+
+/**
+ * A file name as the last segment of a storage key: "/" and "\" become "_", and a name of only
+ * dots is replaced, so that no segment climbs out of the key's folder.
+ */
+function keySegment(name: string): string {
+  const plain = name.replace(/[\\/\0]/g, '_');
+  return plain === '' || /^\.+$/.test(plain) ? `_${plain}` : plain;
+}
+
+/**
+ * The storage key of an uploaded file's address: after the host, without the app's picture
+ * route ("cdn-new/images/") when the address is this app's own, each segment decoded.
+ */
+export function keyOfUrl(url: string): string {
+  const rest = url
+    .replace(/^https?:\/\//, '')
+    .split('/')
+    .slice(1)
+    .join('/');
+  const own = /^(?:app\/)?cdn-new\/images\/(.*)$/.exec(rest);
+  const key = (own ? own[1] : rest) ?? '';
+  return key
+    .split('/')
+    .map((part) => {
+      try {
+        return decodeURIComponent(part);
+      } catch {
+        return part;
+      }
+    })
+    .join('/');
+}
+
+/** The page's counter of running uploads, when it has one. */
+function uploadsCounter(): { get(): number; set(n: number): void } | undefined {
+  const counter = (globalThis as { uploadsInProgress?: unknown }).uploadsInProgress as
+    | { get?: unknown; set?: unknown }
+    | undefined;
+  return typeof counter?.get === 'function' && typeof counter.set === 'function'
+    ? (counter as { get(): number; set(n: number): void })
+    : undefined;
+}
+
+function lowerUploads(): void {
+  const counter = uploadsCounter();
+  counter?.set(counter.get() - 1);
 }
 
 /** The last "."-separated part of a name or URL, cut at the first "/". */
@@ -124,12 +174,13 @@ async function uploadOffline(
     throw new VantoroError(404, 'Only images stored directly on a parent can be uploaded offline');
   file._id ??= randomId();
   const id = file._id;
-  const key = `${recordEnvironment.currentTeamId()}/${id}/${file.name}`;
+  const key = `${recordEnvironment.currentTeamId()}/${id}/${keySegment(file.name)}`;
   const record = fileRecord(
     { id, key, name: file.name, extension: extensionOf(file.name), file },
     { ready: true },
   );
-  const { type, data } = dataUrlParts(file.url);
+  const type = /^data:([^;,]*)/.exec(file.url)?.[1] ?? '';
+  const content = base64ToBlob(file.url.slice(file.url.indexOf(',') + 1), type);
   const reply = await recordEnvironment.postToServiceWorker(
     {
       message: 'cache',
@@ -138,7 +189,7 @@ async function uploadOffline(
           {
             url: urlForKey(key, true),
             type,
-            content: new Blob([data as Uint8Array<ArrayBuffer>], { type }),
+            content,
           },
         ],
       },
@@ -180,11 +231,16 @@ export async function uploadWithDirective(
     fileType: context.data?.fileType ?? 'File',
     file,
   };
+  if (file.previewElement) fileUploadProgress(upload, file.previewElement);
   const listed = !context.data?.start || !!context.data.start(upload);
   if (listed && instance?.files) instance.files.set([...instance.files.get(), upload]);
+  const counter = uploadsCounter();
+  counter?.set(counter.get() + 1);
   upload.state.set('active');
   const name = file.name;
-  const sendName = file._id ? `${recordEnvironment.currentTeamId()}/${file._id}/${name}` : name;
+  const sendName = file._id
+    ? `${recordEnvironment.currentTeamId()}/${file._id}/${keySegment(name)}`
+    : keySegment(name);
   let url: string;
   try {
     if (!uploader)
@@ -193,13 +249,38 @@ export async function uploadWithDirective(
   } catch (error) {
     upload.state.set('aborted');
     const failure = error as { code?: string; message?: string };
-    if (failure?.code !== 'Aborted')
+    if (failure?.code !== 'Aborted') {
       recordEnvironment.notify('error', "Couldn't upload file", failure?.message ?? String(error));
+      tracker.report(error, ['client']);
+    }
     throw error;
   }
+  try {
+    return finishUpload(context, upload, { url, name, sendName, file, collection, instance });
+  } catch (error) {
+    lowerUploads();
+    tracker.report(error, ['client']);
+    console.error(error);
+    throw error;
+  }
+}
+
+function finishUpload(
+  context: UploadContext,
+  upload: Upload,
+  given: {
+    url: string;
+    name: string;
+    sendName: string;
+    file: UploadableFile;
+    collection: RecordCollection | undefined;
+    instance: { files?: ReactiveVar<Upload[]> } | undefined;
+  },
+): FileRecord {
+  const { url, name, sendName, file, collection, instance } = given;
   upload.state.set('complete');
   recordEnvironment.notify('success', `File ${sendName} uploaded`, '', 1000);
-  const key = url.replace('https://', '').split('/').slice(1).join('/');
+  const key = keyOfUrl(url);
   const id = key.split('/')[1] ?? randomId();
   const record = fileRecord(
     { id, key, name, extension: extensionOf(url), file },
@@ -208,7 +289,10 @@ export async function uploadWithDirective(
       ...(collection?.name === 'images' ? { ready: true } : {}),
     },
   );
-  if (collection) collection.insert(record, () => {});
+  if (collection)
+    collection.insert(record, (error?: unknown) => {
+      if (error) lowerUploads();
+    });
   context.data?.fileAdded?.(record);
   if (instance?.files) instance.files.set(instance.files.get().filter((entry) => entry !== upload));
   return record;
@@ -224,8 +308,14 @@ export function uploadWithDirectiveWrapper(
   callback: (error: unknown, record?: FileRecord) => void,
 ): void {
   const url = item.url.replace('data:application/octet-stream;', 'data:image/png;');
-  const { type, data } = dataUrlParts(url);
-  const file: UploadableFile = { name: item.name, _id: item._id, type, size: data.length, data };
+  let file: UploadableFile;
+  try {
+    const data = dataUrlToBlob(url);
+    file = { name: item.name, _id: item._id, type: data.type, size: data.size, data };
+  } catch (error) {
+    callback(error);
+    return;
+  }
   uploadWithDirective.call({ data: {} }, file, directive).then(
     (record) => callback(undefined, record),
     (error: unknown) => callback(error),

@@ -7,15 +7,21 @@ import { isPhone } from '../../../platform/shell/index.ts';
 import { notices } from '../../../platform/ui/index.ts';
 import { hardLogout, teamId, waitingForPage } from '../../api/client/clientGlobals.ts';
 import { callAsync } from '../../api/collections/dataEntryPoints.ts';
+import { Diagrams } from '../../api/collections/diagrams/index.ts';
 import { Gameplans } from '../../api/collections/gameplans/index.ts';
+import { Images } from '../../api/collections/images/index.ts';
 import { Messages } from '../../api/collections/messages/index.ts';
 import { Plays } from '../../api/collections/plays/index.ts';
+import { PlayerProfiles } from '../../api/collections/playerProfiles/index.ts';
 import { Playlists } from '../../api/collections/playlists/index.ts';
 import { Quizzes } from '../../api/collections/quizzes/index.ts';
+import { ScoutReports } from '../../api/collections/scoutReports/index.ts';
 import { Scouts } from '../../api/collections/scouts/index.ts';
 import { SupportFiles } from '../../api/collections/supportFiles/index.ts';
 import { Terms } from '../../api/collections/terms/index.ts';
 import { Users } from '../../api/collections/users/Users.ts';
+import { VideoClips } from '../../api/collections/videoClips/index.ts';
+import { Videos } from '../../api/collections/videos/index.ts';
 import { phoneLoginHandler } from '../../api/phoneLoginHandler.ts';
 import { bottomCollapsed } from '../../ui/layouts/app/appFooter.ts';
 import '../../ui/layouts/app/app.ts';
@@ -44,6 +50,22 @@ function capitalised(unit: unknown): string {
 }
 
 type Named = { name?: string; unit?: string; subject?: string } | undefined;
+
+/**
+ * " / " and the address fragment's text before its first "-" (a section of a report page, such
+ * as "defense-2"), or nothing without a fragment.
+ */
+function sectionSuffix(): string {
+  const fragment = location.hash.replace(/^#/, '');
+  if (!fragment) return '';
+  let text = fragment;
+  try {
+    text = decodeURIComponent(fragment);
+  } catch {
+    // A fragment that is not well encoded is taken as it is.
+  }
+  return ` / ${text.split('-')[0] ?? ''}`;
+}
 
 function userCan(permission: string): boolean {
   const id = Accounts.userId();
@@ -306,6 +328,16 @@ TeamRoutes.route('/scout-report/:scoutReportId/player/:playerId', {
     void loadScreen('playerProfile').then(() =>
       app('playerProfile', { scoutReportId: params.scoutReportId, playerId: params.playerId }),
     ),
+  pageViewReference: () => {
+    const player = PlayerProfiles.findOne({ _id: router.getParam('playerId') }) as
+      | { firstName?: string; lastName?: string }
+      | undefined;
+    return player
+      ? referenceTitled(
+          `Player / ${player.firstName ?? ''} ${player.lastName ?? ''}${sectionSuffix()}`,
+        )
+      : undefined;
+  },
 });
 TeamRoutes.route('/scout-report/:scoutReportId', {
   name: 'scout-report',
@@ -314,6 +346,10 @@ TeamRoutes.route('/scout-report/:scoutReportId', {
     void loadScreen('scoutReport').then(() =>
       app('scoutReport', { scoutReportId: params.scoutReportId }),
     ),
+  pageViewReference: () => {
+    const report = ScoutReports.findOne({ _id: router.getParam('scoutReportId') }) as Named;
+    return report?.name ? referenceTitled(`Scout / ${report.name}${sectionSuffix()}`) : undefined;
+  },
 });
 TeamRoutes.route('/scout-reports/', {
   name: 'scout-reports',
@@ -335,22 +371,28 @@ router.route('/verify-email/:token', { name: 'verify-email', action: verifyEmail
 // member sees it there rather than the login screen.
 TeamRoutes.route('/:unknownPath(.*)', { action: () => app('fourOhFour') });
 
-/** The presentation's title: the parent's name and the item at the query's `index`. */
+/** Where a presentation's items are looked up, in this order. */
+const PRESENTATION_ITEMS = [Plays, Terms, Diagrams, Images, Videos, Quizzes, VideoClips];
+
+/**
+ * The presentation's title: the parent (a scouting report for the parent type "scoutReport",
+ * else a game plan), its name and the name of its item at the query's `index`.
+ */
 function presentationReference() {
   const id = router.getParam('gameplanId');
   const isReport = router.getParam('parentType') === 'scoutReport';
-  if (isReport) return undefined;
-  const parent = Gameplans.findOne({ _id: id }) as
+  const parent = (isReport ? ScoutReports : Gameplans).findOne({ _id: id }) as
     | (Named & { items?: { itemId?: string }[] })
     | undefined;
   if (!parent) return undefined;
   const index = Number.parseInt(router.getQueryParam('index') ?? '0', 10) || 0;
   const itemId = parent.items?.[index]?.itemId;
-  const item = itemId
-    ? ((Plays.findOne({ _id: itemId }) ?? Terms.findOne({ _id: itemId })) as Named)
-    : undefined;
+  let item: Named;
+  for (const collection of itemId ? PRESENTATION_ITEMS : []) {
+    item = (collection as { findOne(selector: object): unknown }).findOne({ _id: itemId }) as Named;
+    if (item) break;
+  }
   if (!item) return undefined;
-  return referenceTitled(
-    `${capitalised(parent.unit)} Gameplans / ${parent.name ?? ''} / ${item.name ?? ''}`,
-  );
+  const head = isReport ? ' Scout / ' : `${capitalised(parent.unit)} Gameplans / `;
+  return referenceTitled(`${head}${parent.name ?? ''} / ${item.name ?? ''}`);
 }

@@ -20,6 +20,7 @@ import { handleFilmRequest } from '../../files/filmRoutes.ts';
 import { FILM_COLLECTIONS, FILM_PUBLICATIONS, FilmService } from './FilmService.ts';
 import { clipsOfPlaylists, playlistIdsForClips } from './playlistClips.ts';
 import { connectionTeam } from '../../access/connectionTeams.ts';
+import { teamFileAccess } from '../../access/mediaCookie.ts';
 import { diagramPicturesMount } from '../offlineData/seedOfflineDemo.ts';
 import { PLAY_VIEWER_FILES_DIR } from '../playViewer/playViewerFiles.ts';
 import { brandingMount } from '../teamSignIn/seedSignIn.ts';
@@ -194,7 +195,8 @@ export function installFilm(
   return {
     service,
     files,
-    handle: (req, res) => handleFilmRequest(req, res, { files, findVideo }),
+    handle: (req, res) =>
+      handleFilmRequest(req, res, { files, findVideo, mayRead: teamFileAccess(store) }),
   };
 }
 

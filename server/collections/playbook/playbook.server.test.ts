@@ -72,11 +72,13 @@ class Client {
     return { ids: [...new Set(ids)], error: done.msg === 'nosub' ? done.error : undefined };
   }
 
+  /** Logs in and signs in to the team of the address's domain, as the app does. */
   async login(email: string): Promise<void> {
     await this.call('login', {
       vantoro: true,
       user: { email, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
     });
+    await this.call('setTeam', 'football', email.split('@')[1]?.split('.')[0] ?? '');
   }
 
   close(): void {

@@ -19,12 +19,19 @@ const COACH_PERMISSIONS = [
     `view-scouts-${unit}`,
   ]),
 ];
-const PLAYER_PERMISSIONS = ['view-videos', 'view-quizzes', 'view-master-offense'];
+/** The player studies the whole playbook: every unit's master plays, as the team's options open them. */
+const PLAYER_PERMISSIONS = [
+  'view-videos',
+  'view-quizzes',
+  ...UNITS.map((unit) => `view-master-${unit}`),
+];
+/** The second team the demo coach coaches. */
+const RESERVES_TEAM_ID = 'reservesTeam';
 
 /**
  * Seed step of the sign-in demo: the demo team's branding and options (analytics for players
  * and staff, each unit's default term type and switches), the player's and the coach's
- * permissions.
+ * permissions, and the coach's second team (the reserves), so that the coach picks a team.
  */
 export function seedSignInDemo({ store }: ServerContext): void {
   const teamId = 'demoTeam';
@@ -54,7 +61,11 @@ export function seedSignInDemo({ store }: ServerContext): void {
     $addToSet: { 'roles.team-demoTeam': { $each: PLAYER_PERMISSIONS } },
   });
   users.update('demoCoach', {
-    $addToSet: { 'roles.team-demoTeam': { $each: COACH_PERMISSIONS } },
+    $addToSet: {
+      teamIds: RESERVES_TEAM_ID,
+      'roles.team-demoTeam': { $each: COACH_PERMISSIONS },
+      [`roles.team-${RESERVES_TEAM_ID}`]: { $each: ['admin', 'head-coach', ...COACH_PERMISSIONS] },
+    },
   });
 }
 

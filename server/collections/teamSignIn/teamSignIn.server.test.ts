@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../app.ts';
 import { digestOf } from '../../accounts/passwords.ts';
 import { RawClient } from '../../testing/RawClient.ts';
-import { mediaCookieUser } from './teamSignIn.ts';
+import { mediaCookieUser } from '../../access/mediaCookie.ts';
 
 const PASSWORD = 'SignIn-test1';
 let server: RunningServer;
@@ -31,11 +31,6 @@ beforeAll(async () => {
     storage: { memory: true },
     settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
     log: () => undefined,
-  });
-  // The coach also coaches the reserves.
-  server.context.store.collection('users').update('demoCoach', {
-    $push: { teamIds: 'reservesTeam' },
-    $set: { 'roles.team-reservesTeam': ['admin'] },
   });
 });
 afterAll(async () => {
@@ -137,6 +132,57 @@ describe('cookie image', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('set-cookie')).toBeNull();
     expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('team files', () => {
+  /** The media cookie the cookie image gives a user for a team, as a Cookie header. */
+  async function mediaCookie(email: string, team = 'football-demo'): Promise<string> {
+    const { token } = await signedIn(email);
+    const answer = await cookieImage(`/app/cookies/${team}?${token}`);
+    return (answer.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  }
+  const get = (path: string, cookie?: string) =>
+    fetch(`http://127.0.0.1:${server.port}${path}`, { headers: cookie ? { cookie } : {} });
+  const FILES = [
+    '/app/cdn-new/m3u8/demoVideo1.m3u8',
+    '/app/cdn-new/videos/demoTeam/demoVideo1/low0.ts',
+    '/app/cdn-new/thumbs/demoTeam/demoVideo1/thumb.jpg',
+    '/app/cdn-new/support/demoTeam/demoSupportFilmNotes/Film%20notes%20week%201.txt',
+  ];
+
+  it.each(FILES)('serves %s to a member with the media cookie only', async (path) => {
+    const member = await mediaCookie('player@demo.vantoro.test');
+    const rival = await mediaCookie('coach@rivals.vantoro.test', 'football-rivals');
+    expect((await get(path, member)).status).toBe(200);
+    expect((await get(path)).status).toBe(403);
+    expect((await get(path, rival)).status).toBe(403);
+    // A rival's valid cookie renamed to the demo team's does not pass its signature.
+    expect((await get(path, rival.replace('rivalTeam', 'demoTeam'))).status).toBe(403);
+  });
+
+  it.each([
+    ["the team's logo (the login page shows it)", '/app/cdn-new/images/demoTeam/branding/logo.png'],
+    [
+      'a shared court background',
+      '/app/cdn-new/images/global/vantoroDemoCourt/college-halfcourt.jpg',
+    ],
+  ])('serves %s to anyone', async (_name, path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^image\//);
+  });
+
+  it('refuses the cookie of a user who has left the team since', async () => {
+    const cookie = await mediaCookie('offline@demo.vantoro.test');
+    const users = server.context.store.collection('users');
+    expect((await get(FILES[1]!, cookie)).status).toBe(200);
+    users.update('demoOfflinePlayer', { $pull: { teamIds: 'demoTeam' } });
+    try {
+      expect((await get(FILES[1]!, cookie)).status).toBe(403);
+    } finally {
+      users.update('demoOfflinePlayer', { $push: { teamIds: 'demoTeam' } });
+    }
   });
 });
 

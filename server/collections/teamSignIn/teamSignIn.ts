@@ -1,7 +1,7 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessUser } from '../../access/access.ts';
 import { bindConnectionTeam } from '../../access/connectionTeams.ts';
+import { mediaCookieName, mediaCookieValue } from '../../access/mediaCookie.ts';
 import type { MethodContext } from '../../protocol/MethodContext.ts';
 import type { ServerContext, ServerModule } from '../../ServerContext.ts';
 import { DataError } from '../../store/DataError.ts';
@@ -13,22 +13,8 @@ const MAX_NAME_LENGTH = 100;
 const NOT_YOUR_TEAM = () => new DataError('555', 'You do not have access to this team.');
 const INACTIVE_TEAM = () => new DataError('555', 'This team is no longer active.');
 const COOKIE_ROUTE = /^\/app\/cookies\/([^/]+)$/;
-/** The cookie that carries a member's right to read one team's files. */
-const MEDIA_COOKIE_PREFIX = 'vantoro_media_';
 /** A transparent one-pixel GIF: the cookie image's body. */
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
-
-/** Signs media cookies; new at each start, so a restart asks every page to sign in again. */
-const mediaSecret = randomBytes(32);
-
-function mediaSignature(userId: string, teamId: string): string {
-  return createHmac('sha256', mediaSecret).update(`${userId}\n${teamId}`).digest('base64url');
-}
-
-/** The value of a member's media cookie for a team. */
-function mediaCookieValue(userId: string, teamId: string): string {
-  return `${userId}.${mediaSignature(userId, teamId)}`;
-}
 
 /** A plain name: a text of 1 to 100 characters without "/". */
 function plainName(value: unknown): value is string {
@@ -61,25 +47,6 @@ function signedInUser(context: ServerContext, method: MethodContext): Doc {
     : undefined;
   if (!user) throw new DataError(403, 'You must be logged in');
   return user;
-}
-
-/** The user behind a media cookie for the team, checked against the signature. */
-export function mediaCookieUser(
-  cookieHeader: string | undefined,
-  teamId: string,
-): string | undefined {
-  const name = `${MEDIA_COOKIE_PREFIX}${teamId.replace(/[^A-Za-z0-9_-]/g, '')}=`;
-  for (const part of (cookieHeader ?? '').split(';')) {
-    const text = part.trim();
-    if (!text.startsWith(name)) continue;
-    const [userId, signature] = text.slice(name.length).split('.');
-    if (!userId || !signature) return undefined;
-    const expected = Buffer.from(mediaSignature(userId, teamId));
-    const given = Buffer.from(signature);
-    if (expected.length === given.length && timingSafeEqual(expected, given)) return userId;
-    return undefined;
-  }
-  return undefined;
 }
 
 /**
@@ -185,7 +152,7 @@ export function handleCookieImage(
   } catch {
     return answer(res, 403, 'Access denied');
   }
-  const cookie = `${MEDIA_COOKIE_PREFIX}${team._id.replace(/[^A-Za-z0-9_-]/g, '')}=${mediaCookieValue(user._id, team._id)}`;
+  const cookie = `${mediaCookieName(team._id)}=${mediaCookieValue(user._id, team._id)}`;
   res.writeHead(200, {
     'Content-Type': 'image/gif',
     'Content-Length': PIXEL.length,

@@ -3,9 +3,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { callerMethod, publishQuery } from '../../access/publishQuery.ts';
 import type { StoreLike } from '../../access/storeTypes.ts';
+import { teamFileAccess } from '../../access/mediaCookie.ts';
 import { handleSupportFileRequest } from '../../files/supportFileRoutes.ts';
 import { DEMO_FILES_DIR } from '../../seed/seedRecordFixtures.ts';
 import type { ServerContext, ServerModule } from '../../ServerContext.ts';
+import { connectionTeam } from '../../access/connectionTeams.ts';
+import type { MethodContext } from '../../protocol/MethodContext.ts';
+import { UploadDirectives } from './uploadDirectives.ts';
 import { UploadRecords } from './UploadRecords.ts';
 
 /** Stored files live under `<data folder>/files` by storage key; the demo's come with the fixtures. */
@@ -13,10 +17,12 @@ const DATA_DIR =
   process.env.VANTORO_DATA_DIR ?? fileURLToPath(new URL('../../../.data/', import.meta.url));
 
 const filesDirsOf = new WeakMap<ServerContext, string[]>();
+const directivesOf = new WeakMap<ServerContext, UploadDirectives>();
 
 /**
  * Server module of uploaded files' records: the publications "images" and "supportFiles", their
- * inserts and removals, and the support-file route over the stored files.
+ * inserts and removals, the support-file route over the stored files, and upload directives
+ * ("getUploadDirective" and the PUT that stores the file).
  */
 export const uploads: ServerModule = (context) => {
   const records = new UploadRecords(context.store as unknown as StoreLike);
@@ -36,7 +42,22 @@ export const uploads: ServerModule = (context) => {
       records.removeFileRecords(caller, collection, selector),
     );
   }
-  context.registry.methods(methods);
+  const directives = new UploadDirectives(
+    context.store as unknown as StoreLike,
+    join(DATA_DIR, 'files'),
+  );
+  directivesOf.set(context, directives);
+  context.registry.methods({
+    ...methods,
+    getUploadDirective(this: MethodContext, directive: unknown, file: unknown) {
+      return directives.issue(
+        { userId: this.userId },
+        connectionTeam(this.connection),
+        directive,
+        file,
+      );
+    },
+  });
 };
 
 /** Serves the support-file route of a server that installed the module; false otherwise. */
@@ -45,6 +66,9 @@ export function handleUploadsHttp(
   req: IncomingMessage,
   res: ServerResponse,
 ): boolean {
+  if (directivesOf.get(context)?.handle(req, res)) return true;
   const filesDirs = filesDirsOf.get(context);
-  return filesDirs ? handleSupportFileRequest(req, res, { filesDirs }) : false;
+  return filesDirs
+    ? handleSupportFileRequest(req, res, { filesDirs, mayRead: teamFileAccess(context.store) })
+    : false;
 }

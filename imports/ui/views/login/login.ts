@@ -28,6 +28,8 @@ type LoginMessage = { text: string; logout: boolean; prefix?: string };
 interface LoginInstance extends TemplateInstance {
   error: ReactiveVar<LoginMessage | undefined>;
   permissionTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The lookup of the address's team now running, if any. */
+  teamLookup: ReactiveVar<{ ready(): boolean } | undefined>;
 }
 
 function teamQuery(): { sport: string | undefined; slug: string | undefined } {
@@ -56,7 +58,9 @@ function messageMarkup(message: LoginMessage) {
 /** `login`: the e-mail and password form every gate shows. Data: `error`, `callback`. */
 Template.define('login', (t) => {
   const instance = t.instance as LoginInstance;
-  if (!instance.subscriptionsReady()) return html`${t.include('spinner')}`;
+  // Only the lookup now running counts: one left behind when the team went (a logout on the
+  // phone forgets the chosen team) never becomes ready.
+  if (instance.teamLookup.get()?.ready() === false) return html`${t.include('spinner')}`;
   const logo = addressTeam()?.logo?.().url('thumb-small');
   const busy = loggingIn();
   const message = instance.error.get();
@@ -110,15 +114,22 @@ setupTemplate('login', {
     const instance = this as LoginInstance;
     instance.error = new ReactiveVar<LoginMessage | undefined>(undefined);
     instance.permissionTimer = undefined;
+    instance.teamLookup = new ReactiveVar<{ ready(): boolean } | undefined>(undefined);
     inviteSession.set(false);
     instance.onCleanup(() => cancelNotice(instance));
     instance.autorun(() => {
       const { sport, slug } = teamQuery();
-      instance.subscribe(
+      // Only an address's team is looked up (on the phone, before a team is chosen, none is).
+      if (!sport || !slug) {
+        instance.teamLookup.set(undefined);
+        return;
+      }
+      const lookup = instance.subscribe(
         'teams',
         { sport, slug },
         { limit: 1, fields: { sport: 1, slug: 1, branding: 1 } },
       );
+      instance.teamLookup.set(lookup);
     });
     instance.autorun(() => {
       if (!Accounts.userId() || router.getParam('teamSlug') || isPhone()) return;

@@ -11,6 +11,9 @@ import { Quizzes } from '../../../api/collections/quizzes/index.ts';
 import { Users } from '../../../api/collections/users/Users.ts';
 import { runtimeConfig } from '../../../api/runtimeConfig.ts';
 import '../../components/planeMode/planeMode.ts';
+import { setupTemplate } from '../../components/setupTemplate/index.ts';
+import { allowedByPermsAndTA } from '../../helpers/index.ts';
+import { contentMenu } from './menus.ts';
 
 /** Titles of the stand-in screens, by template name. */
 const SCREENS: Record<string, string> = {
@@ -66,6 +69,13 @@ const SECTIONS = [
   { label: 'Scout Reports', path: 'scout-reports/', permission: 'view-scout-reports' },
 ];
 
+/** The playbook units the user may open: the team opens the unit's playbook and the user may view it. */
+function playbookUnits(): string[] {
+  return ['offense', 'defense', 'special'].filter((unit) =>
+    allowedByPermsAndTA(`master-${unit}`, `options.${unit}.master`),
+  );
+}
+
 /** The material the home lists, each item with its offline toggle. */
 const LISTS = [
   { label: 'Presentations', collection: Gameplans, name: 'gameplans', path: 'view-presentation' },
@@ -77,8 +87,9 @@ type Listed = { _id: string; name?: string };
 
 /**
  * `index`: the team's home page: its name, the plane-mode switch, links to the sections the
- * user may open and, for a user who may work offline, the team's presentations, film and
- * quizzes with their offline toggles.
+ * user may open (the "Playbook" link opens the content menu on the first playbook unit the user
+ * may open) and, for a user who may work offline, the team's presentations, film and quizzes
+ * with their offline toggles.
  */
 Template.define('index', (t) => {
   const current = team() as { name?: string; slug?: string };
@@ -88,6 +99,7 @@ Template.define('index', (t) => {
     : undefined;
   const base = `${runtimeConfig().pathPrefix}/${current.slug ?? ''}`;
   const open = SECTIONS.filter((section) => user?.can?.(section.permission, teamId()));
+  const playbook = playbookUnits()[0];
   // Until the dashboard lands, the material is listed for the users who can take it offline.
   const lists = (user?.can?.('offline-app', teamId()) ? LISTS : [])
     .map((list) => ({
@@ -101,6 +113,7 @@ Template.define('index', (t) => {
     <h1 class="team-name">${current.name ?? ''}</h1>
     ${t.include('planeModeToggle')}
     <ul class="team-sections">
+      ${playbook ? html`<li><a href="#" class="open-playbook" data-unit=${playbook}>Playbook</a></li>` : ''}
       ${open.map((section) => html`<li><a href=${`${base}/${section.path}`}>${section.label}</a></li>`)}
     </ul>
     ${lists.map(
@@ -115,6 +128,18 @@ Template.define('index', (t) => {
         </ul>`,
     )}
   </section>`;
+});
+
+setupTemplate('index', {
+  events: {
+    'click .open-playbook'(event) {
+      event.preventDefault();
+      const link = (event.target as Element).closest('.open-playbook') as HTMLElement | null;
+      const unit = link?.dataset.unit ?? 'offense';
+      contentMenu.opts.set({ ...contentMenu.opts.get(), unit });
+      contentMenu.show.set(true);
+    },
+  },
 });
 
 Template.get('index').onCreated(function () {

@@ -1,0 +1,545 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { digestOf } from '../server/accounts/passwords.ts';
+import { RawClient } from '../server/testing/RawClient.ts';
+import { describeInBrowser } from './harness.ts';
+import { reviewedPictures } from './pictures.ts';
+import { type AppServer, startAppServer } from './startServer.ts';
+
+const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const COACH = 'coach@demo.vantoro.test';
+const pictures = reviewedPictures('offline-sync');
+
+let dataDir: string;
+let port: number;
+let server: AppServer | undefined;
+/** Figures of the matrix, for the closing note. */
+const figures = { scenarios: 0, writes: 0, lost: 0, doubled: 0 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as { port: number };
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
+async function startServer(): Promise<void> {
+  server = await startAppServer({
+    VANTORO_DATA_DIR: dataDir,
+    PORT: String(port),
+    VANTORO_WAIT_FOR_RECONNECT_MS: '200',
+  });
+}
+
+async function stopServer(): Promise<void> {
+  await server?.stop();
+  server = undefined;
+}
+
+const home = () => `http://football.localhost:${port}/app/demo/`;
+
+async function signIn(page: Page, email = COACH): Promise<void> {
+  await page.goto(home());
+  await page.waitForSelector('.login-form input[name=email], .team-home .team-name');
+  if (await page.$('.login-form input[name=email]')) {
+    await page.fill('.login-form input[name=email]', email);
+    await page.fill('.login-form input[name=password]', PASSWORD);
+    await page.click('.login-submit');
+  }
+  await page.waitForSelector('.team-home .team-name');
+}
+
+/** Runs an expression in the page, with `api` and `connection` in scope. */
+function inPage<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(
+    `(async () => { const { api, connection } = window.vantoro; ${body} })()`,
+  ) as Promise<T>;
+}
+
+const goOffline = (page: Page) =>
+  inPage(page, `connection.disconnect(); return connection.status().status;`);
+
+/** Back online: the sign-in replays the queue; waits until nothing replayable is left. */
+async function comeBack(page: Page, timeout = 30_000): Promise<void> {
+  await inPage(page, 'connection.reconnect();');
+  await page.waitForFunction(
+    () => {
+      const api = (window as unknown as { vantoro: { api: Record<string, unknown> } }).vantoro
+        .api as unknown as {
+        OfflineQueuedActions: { find(s: unknown): { fetch(): { refused?: boolean }[] } };
+      };
+      return api.OfflineQueuedActions.find({})
+        .fetch()
+        .every((action) => action.refused);
+    },
+    null,
+    { timeout },
+  );
+}
+
+const flushQueue = (page: Page) =>
+  inPage(
+    page,
+    'await Promise.all([api.OfflineQueuedActions.flushed(), api.CollectionMap.plays.flushed()]);',
+  );
+
+const queued = (page: Page) =>
+  inPage<{ type: string; refused?: boolean }[]>(
+    page,
+    'return api.OfflineQueuedActions.find({}).fetch().map((a) => ({ type: a.type, refused: a.refused }));',
+  );
+
+/** A play as the page inserts it. */
+const playOf = (idExpression: string) =>
+  `{ _id: ${idExpression}, teamId: 'demoTeam', unit: 'offense', name: 'Sync ' + ${idExpression}, status: 'active', classification: 'master', version: 0, diagrams: [], fileIds: [], videos: [], assignments: [], importId: 0 }`;
+const playSource = (id: string) => playOf(`'${id}'`);
+
+/** Inserts plays online and waits for the server. */
+const insertOnline = (page: Page, ids: string[]) =>
+  inPage(
+    page,
+    `await Promise.all(${JSON.stringify(ids)}.map((id) => new Promise((resolve, reject) =>
+      api.Plays.insert(${playOf('id')}, (e) => e ? reject(e) : resolve()))));`,
+  );
+
+/** The server's plays by id, read by a second client in Node. */
+async function serverPlays(ids: string[]): Promise<Map<string, Record<string, unknown>>> {
+  const client = await RawClient.connect(port);
+  try {
+    const login = await client.call('login', {
+      vantoro: true,
+      sport: 'football',
+      slug: 'demo',
+      user: { email: COACH, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
+    });
+    expect(login.error).toBeUndefined();
+    await client.call('setTeam', 'football', 'demo');
+    const ready = await client.subscribe('plays', { _id: { $in: ids } }, {});
+    expect(ready.msg).toBe('ready');
+    return client.docs('plays');
+  } finally {
+    await client.close();
+  }
+}
+
+/** Counts the writes of a scenario and whether each reached the server exactly once. */
+function tally(writes: number, expectedCount: number, actualCount: number): void {
+  figures.scenarios += 1;
+  figures.writes += writes;
+  if (actualCount < expectedCount) figures.lost += expectedCount - actualCount;
+  if (actualCount > expectedCount) figures.doubled += actualCount - expectedCount;
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'vantoro-sync-'));
+  port = await freePort();
+  await startServer();
+});
+// A scenario that stops the server leaves it running again for the next.
+beforeEach(async () => {
+  if (!server) await startServer();
+});
+afterAll(async () => {
+  await stopServer();
+  rmSync(dataDir, { recursive: true, force: true });
+  console.info('offline sync matrix:', JSON.stringify(figures));
+});
+
+interface Scenario {
+  /** Plays inserted online first. */
+  online: string[];
+  /** Offline writes, in the page. */
+  offline: string;
+  writes: number;
+  check(plays: Map<string, Record<string, unknown>>): { expected: number; actual: number };
+}
+
+const inc = (id: string) => `api.Plays.update({ _id: '${id}' }, { $inc: { importId: 1 } });`;
+const count = (plays: Map<string, Record<string, unknown>>, id: string) =>
+  Number(plays.get(id)?.importId ?? -1);
+
+const SCENARIOS: [string, Scenario][] = [
+  [
+    'insert',
+    {
+      online: [],
+      offline: `api.Plays.insert(${playSource('s1p')});`,
+      writes: 1,
+      check: (plays) => ({ expected: 1, actual: plays.has('s1p') ? 1 : 0 }),
+    },
+  ],
+  [
+    'update',
+    {
+      online: ['s2p'],
+      offline: inc('s2p'),
+      writes: 1,
+      check: (plays) => ({ expected: 1, actual: count(plays, 's2p') }),
+    },
+  ],
+  [
+    'insert then update',
+    {
+      online: [],
+      offline: `api.Plays.insert(${playSource('s3p')}); ${inc('s3p')}`,
+      writes: 2,
+      check: (plays) => ({ expected: 1, actual: count(plays, 's3p') }),
+    },
+  ],
+  [
+    'insert then remove',
+    {
+      online: [],
+      offline: `api.Plays.insert(${playSource('s4p')}); api.Plays.remove({ _id: 's4p' });`,
+      writes: 2,
+      check: (plays) => ({ expected: 0, actual: plays.has('s4p') ? 1 : 0 }),
+    },
+  ],
+  [
+    'update then remove',
+    {
+      online: ['s5p'],
+      offline: `${inc('s5p')} api.Plays.remove({ _id: 's5p' });`,
+      writes: 2,
+      check: (plays) => ({ expected: 0, actual: plays.has('s5p') ? 1 : 0 }),
+    },
+  ],
+  [
+    'two $inc of one counter',
+    {
+      online: ['s6p'],
+      offline: `${inc('s6p')} ${inc('s6p')}`,
+      writes: 2,
+      check: (plays) => ({ expected: 2, actual: count(plays, 's6p') }),
+    },
+  ],
+  [
+    '$push to a list',
+    {
+      online: ['s7p'],
+      offline: `api.Plays.update({ _id: 's7p' }, { $push: { playerProfileIds: 'a' } });
+        api.Plays.update({ _id: 's7p' }, { $push: { playerProfileIds: 'b' } });`,
+      writes: 2,
+      check: (plays) => {
+        const list = (plays.get('s7p')?.playerProfileIds ?? []) as string[];
+        expect(list).toEqual(['a', 'b']);
+        return { expected: 2, actual: list.length };
+      },
+    },
+  ],
+  [
+    'a date inside a modifier',
+    {
+      online: ['s8p'],
+      offline: `api.Plays.update({ _id: 's8p' }, { $push: { assignments: { dateFrom: new Date(Date.UTC(2026, 0, 2)), userTypes: ['player'] } } });`,
+      writes: 1,
+      check: (plays) => {
+        const list = (plays.get('s8p')?.assignments ?? []) as { dateFrom?: unknown }[];
+        expect(list[0]?.dateFrom).toEqual(new Date(Date.UTC(2026, 0, 2)));
+        return { expected: 1, actual: list.length };
+      },
+    },
+  ],
+];
+
+describeInBrowser('offline sync matrix', (ctx) => {
+  it.each(SCENARIOS)('%s reaches the server exactly once', async (_name, scenario) => {
+    const { page } = ctx;
+    await signIn(page);
+    const ids = [...new Set([...scenario.online, ...(scenario.offline.match(/s\d+p/g) ?? [])])];
+    await insertOnline(page, scenario.online);
+    expect(await goOffline(page)).toBe('offline');
+    await inPage(page, scenario.offline);
+    await flushQueue(page);
+    await comeBack(page);
+    expect(await queued(page)).toEqual([]);
+    const { expected, actual } = scenario.check(await serverPlays(ids));
+    tally(scenario.writes, expected, actual);
+    expect(actual).toBe(expected);
+  });
+
+  it('a queued "doAssignment" is replayed and assigns once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await goOffline(page);
+    // As the offline call stub queues it (the page reaches the queue, not the global call).
+    await inPage(
+      page,
+      `api.OfflineQueuedActions.insert({ _id: 'assign-wk1', method: 'doAssignment', name: 'doAssignment',
+        type: 'Metercall', args: JSON.stringify(['gameplan', 'demoGameplanWk1', [connection.userId()]]),
+        timestamp: new Date(), userId: connection.userId() });`,
+    );
+    await flushQueue(page);
+    await comeBack(page);
+    expect(await queued(page)).toEqual([]);
+    const client = await RawClient.connect(port);
+    try {
+      const login = await client.call('login', {
+        vantoro: true,
+        sport: 'football',
+        slug: 'demo',
+        user: {
+          email: COACH,
+          hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' },
+        },
+      });
+      await client.call('setTeam', 'football', 'demo');
+      expect((await client.subscribe('assignments', { itemId: 'demoGameplanWk1' }, {})).msg).toBe(
+        'ready',
+      );
+      const made = [...client.docs('assignments').values()].filter(
+        (a) => a.itemId === 'demoGameplanWk1' && a.userId === (login.result as { id: string }).id,
+      );
+      tally(1, 1, made.length);
+      expect(made).toHaveLength(1);
+    } finally {
+      await client.close();
+    }
+  });
+
+  it('one refused action among three: the others replay, the refused one stays marked', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['r1p']);
+    await goOffline(page);
+    await inPage(
+      page,
+      `${inc('r1p')} api.Plays.update({ _id: 'r1p' }, { $set: { version: 'not a number' } }); ${inc('r1p')}`,
+    );
+    await flushQueue(page);
+    await comeBack(page);
+    expect(await queued(page)).toEqual([{ type: 'update', refused: true }]);
+    await page.waitForSelector('.notice-warning .sync-save-queue');
+    const plays = await serverPlays(['r1p']);
+    tally(3, 2, count(plays, 'r1p'));
+    expect(count(plays, 'r1p')).toBe(2);
+    expect(plays.get('r1p')?.version).toBe(0);
+  });
+
+  it('the server stops while the app is offline and starts again before the return', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['l1p']);
+    await goOffline(page);
+    await inPage(page, `${inc('l1p')} ${inc('l1p')} ${inc('l1p')}`);
+    await flushQueue(page);
+    await stopServer();
+    expect(await queued(page)).toHaveLength(3);
+    await startServer();
+    await comeBack(page);
+    const plays = await serverPlays(['l1p']);
+    tally(3, 3, count(plays, 'l1p'));
+    expect(count(plays, 'l1p')).toBe(3);
+  });
+
+  it('the server restarts during the replay: every action applied once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['x1p']);
+    await goOffline(page);
+    await inPage(page, Array.from({ length: 40 }, () => inc('x1p')).join(' '));
+    await flushQueue(page);
+    await inPage(page, 'connection.reconnect();');
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as {
+            vantoro: { api: { OfflineQueuedActions: { find(s: unknown): { count(): number } } } };
+          }
+        ).vantoro.api.OfflineQueuedActions.find({}).count() < 40,
+      null,
+      { timeout: 20_000, polling: 5 },
+    );
+    await stopServer();
+    await startServer();
+    // The sync stopped (time-out or lost line); the next sign-in replays what is left.
+    await comeBack(page, 50_000);
+    const plays = await serverPlays(['x1p']);
+    tally(40, 40, count(plays, 'x1p'));
+    expect(count(plays, 'x1p')).toBe(40);
+  }, 90_000);
+
+  it('tab killed after the server applied an action but before its removal: applied once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['k1p']);
+    await goOffline(page);
+    await inPage(page, inc('k1p'));
+    await flushQueue(page);
+    // The queue forgets nothing in this tab, as if it died right after the server's answer.
+    await inPage(page, 'api.OfflineQueuedActions.remove = () => 0;');
+    await inPage(page, 'connection.reconnect();');
+    await page.waitForFunction(
+      () => document.querySelector('.notice-success')?.textContent?.includes('Sync complete'),
+      null,
+      { timeout: 20_000 },
+    );
+    await page.reload();
+    await page.waitForSelector('.team-home .team-name');
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as {
+            vantoro: { api: { OfflineQueuedActions: { find(s: unknown): { count(): number } } } };
+          }
+        ).vantoro.api.OfflineQueuedActions.find({}).count() === 0,
+      null,
+      { timeout: 20_000 },
+    );
+    const plays = await serverPlays(['k1p']);
+    tally(1, 1, count(plays, 'k1p'));
+    expect(count(plays, 'k1p')).toBe(1);
+  });
+
+  it('two tabs of the app replay the shared queue once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['t1p']);
+    await goOffline(page);
+    await inPage(page, `${inc('t1p')} ${inc('t1p')}`);
+    await flushQueue(page);
+    // The second tab is opened by the first, so that both share the device's stores.
+    const [second] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate((url) => void window.open(url), home()),
+    ]);
+    try {
+      await second.waitForSelector('.team-home .team-name');
+      await Promise.all([comeBack(page), comeBack(second)]);
+      const plays = await serverPlays(['t1p']);
+      tally(2, 2, count(plays, 't1p'));
+      expect(count(plays, 't1p')).toBe(2);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('another user signing in on the device leaves the coach’s actions queued', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['u1p']);
+    await goOffline(page);
+    await inPage(page, inc('u1p'));
+    await inPage(
+      page,
+      `const [action] = api.OfflineQueuedActions.find({}).fetch();
+       api.OfflineQueuedActions.update({ _id: action._id }, { $set: { userId: 'someoneElse' } });`,
+    );
+    await flushQueue(page);
+    await inPage(page, 'connection.reconnect();');
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { vantoro: { connection: { status(): { status: string } } } }
+        ).vantoro.connection.status().status === 'connected',
+    );
+    // The sign-in's sync has run (its notice would say so) and left the action alone.
+    await page.waitForTimeout(1500);
+    expect(await page.$('.notice-warning')).toBeNull();
+    expect(await queued(page)).toHaveLength(1);
+    const plays = await serverPlays(['u1p']);
+    tally(1, 0, count(plays, 'u1p'));
+    expect(count(plays, 'u1p')).toBe(0);
+    await inPage(
+      page,
+      'api.OfflineQueuedActions.remove({}); await api.OfflineQueuedActions.flushed();',
+    );
+  });
+
+  it('a write while only "waiting" is not queued and reaches the server once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['w1p']);
+    await stopServer();
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { vantoro: { connection: { status(): { status: string } } } }
+        ).vantoro.connection.status().status === 'waiting',
+      null,
+      { timeout: 20_000 },
+    );
+    await inPage(page, inc('w1p'));
+    expect(await queued(page)).toEqual([]);
+    await startServer();
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { vantoro: { connection: { status(): { status: string } } } }
+        ).vantoro.connection.status().status === 'connected',
+      null,
+      { timeout: 20_000 },
+    );
+    await expect
+      .poll(async () => count(await serverPlays(['w1p']), 'w1p'), { timeout: 10_000 })
+      .toBe(1);
+    tally(1, 1, count(await serverPlays(['w1p']), 'w1p'));
+  });
+});
+
+const SIZES = [
+  ['desktop', 1280, 800],
+  ['phone', 390, 844],
+] as const;
+
+describeInBrowser('offline sync notices', (ctx) => {
+  it.each(SIZES)(
+    'syncing, failed, complete and refused, as the user sees them (%s)',
+    async (size, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await signIn(page);
+      const id = `n${size}`;
+      await insertOnline(page, [id]);
+      const shot = async (selector: string, name: string) => {
+        await page.waitForSelector(selector, { timeout: 30_000 });
+        await pictures.expectLikeReviewed(await page.screenshot(), `${name}-${size}.png`);
+      };
+
+      // Three actions, the first of which never hears back: syncing, then failed.
+      await goOffline(page);
+      await inPage(page, `${inc(id)} ${inc(id)} ${inc(id)}`);
+      await flushQueue(page);
+      await inPage(
+        page,
+        'window.keptUpdate = api.Plays.update; api.Plays.update = () => undefined;',
+      );
+      await inPage(page, 'connection.reconnect();');
+      await shot('.notice-warning >> text=Syncing 3 Actions', 'syncing');
+      await shot('.notice-error >> text=Sync failed', 'failed');
+      expect(await page.textContent('.notice-error')).toContain(
+        'The server did not answer in time',
+      );
+      expect(await queued(page)).toHaveLength(3);
+      await page.click('.notice-error .notice-close');
+
+      // The next sign-in replays them: complete.
+      await inPage(page, 'api.Plays.update = window.keptUpdate; connection.disconnect();');
+      await comeBack(page);
+      await shot('.notice-success >> text=Sync complete', 'complete');
+      expect(count(await serverPlays([id]), id)).toBe(3);
+
+      // One refused among three.
+      await page.waitForFunction(() => document.querySelectorAll('.notice').length === 0, null, {
+        timeout: 10_000,
+      });
+      await goOffline(page);
+      await inPage(
+        page,
+        `${inc(id)} api.Plays.update({ _id: '${id}' }, { $set: { version: 'not a number' } }); ${inc(id)}`,
+      );
+      await flushQueue(page);
+      await comeBack(page);
+      await shot('.notice-warning .sync-save-queue', 'refused');
+      expect(count(await serverPlays([id]), id)).toBe(5);
+    },
+  );
+});

@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+import { appUrl } from './harness.ts';
+
+export const DEMO_PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+
+/** Fills and sends the login form that the page shows. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.waitForSelector('.login-form input[name=email]');
+  await page.fill('.login-form input[name=email]', email);
+  await page.fill('.login-form input[name=password]', password);
+  await page.click('.login-submit');
+}
+
+/**
+ * Signs a demo user in to the demo team through the app, as a person would, and waits until the
+ * app's cookie image has set the team's media cookie: the server serves the team's videos and
+ * pictures only to a browser that holds it. With `alsoFor` (origins of the content-network
+ * stand-in), the cookie image is also requested there with the stored login token, so that the
+ * cookie goes with requests to those hosts as well.
+ */
+export async function signInForTeamFiles(
+  page: Page,
+  email = 'player@demo.vantoro.test',
+  alsoFor: string[] = [],
+): Promise<void> {
+  const cookieImage = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/app/cookies/football-demo' && response.ok(),
+  );
+  await page.goto(appUrl('demo/'));
+  await signIn(page, email);
+  await cookieImage;
+  for (const origin of alsoFor) {
+    // A picture, as the app requests it.
+    const loaded = await page.evaluate(
+      (origin) =>
+        new Promise<boolean>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(true);
+          image.onerror = () => resolve(false);
+          image.src = `${origin}/app/cookies/football-demo?${localStorage.getItem('Vantoro.loginToken')}`;
+        }),
+      origin,
+    );
+    if (!loaded) throw new Error(`the cookie image at ${origin} failed`);
+  }
+}

@@ -1,0 +1,180 @@
+import { expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
+import { appUrl, describeInBrowser } from './harness.ts';
+import { reviewedPictures } from './pictures.ts';
+
+type FeaturesPage = typeof import('./tablesFeaturesPage.ts');
+declare global {
+  interface Window {
+    Features: FeaturesPage;
+  }
+}
+
+const { expectLikeReviewed } = reviewedPictures('tables');
+let inserted = false;
+
+describeInBrowser('the data table features in the app page', (ctx) => {
+  /** Opens the app page with the features page bundled into it, signed in as the demo coach. */
+  async function openPage() {
+    const { bundleForPage } = await import('./bundle.ts');
+    const page = ctx.page;
+    await page.goto(appUrl());
+    // The test page stands alone: the app's own screens leave the page first.
+    await page.evaluate(() => {
+      for (const element of [...document.body.children])
+        if (element.tagName !== 'SCRIPT') element.remove();
+    });
+    // The app may still draw its screens after a reload: only the test's own parts show.
+    await page.addStyleTag({
+      content:
+        'body > :not(#features-holder):not(.modal-layer):not([id^="dynamic-table-"]) { display: none !important }',
+    });
+    await page.addScriptTag({
+      content: await bundleForPage('e2e/tablesFeaturesPage.ts', 'Features'),
+    });
+    const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+    await page.evaluate(
+      (pass) => window.Features.signIn('coach@demo.vantoro.test', pass),
+      password,
+    );
+    if (!inserted) {
+      await page.evaluate(() => window.Features.insertPlays(60));
+      inserted = true;
+    }
+    await page.evaluate(() => window.Features.ownRecord());
+    return page;
+  }
+  const info = () => ctx.page.textContent('#features-holder .dt-info');
+  const until = (text: RegExp) =>
+    ctx.page.waitForFunction(
+      (source) =>
+        new RegExp(source).test(
+          document.querySelector('#features-holder .dt-info')?.textContent ?? '',
+        ),
+      text.source,
+    );
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])(
+    'keeps hidden columns and filters, searches, bulk edits and exports (%s)',
+    async (size, width, height) => {
+      await ctx.page.setViewportSize({ width, height });
+      const page = await openPage();
+      const key = `features${size}`;
+      await page.evaluate((k) => window.Features.showCustomizable(k), key);
+      await until(/^Showing 1 to 10 of 60 entries/);
+      expect(await page.evaluate(() => window.Features.headers())).toEqual([
+        'Name',
+        'Unit',
+        'Status',
+      ]);
+
+      // Hide a column through the chooser, filter another through its popup.
+      await page.click('.manage-fields');
+      await page.click('#dynamic-table-manage-fields-modal [data-key="status"]');
+      await page.waitForFunction(
+        () => document.querySelectorAll('#features-holder thead th').length === 2,
+      );
+      await page.mouse.click(2, height - 2);
+      await page.click('#features-holder thead .dynamic-table-filter-icon');
+      await page.type('#dynamic-table-filter-modal .input-dynamic-table-search', 'off');
+      // The offense plays (fewer once an earlier run gave three of them a unit of its own).
+      await until(/^Showing 1 to 10 of (2\d|30) entries/);
+      const filtered = await info();
+      await expectLikeReviewed(await page.screenshot(), `features-filter-${size}.png`);
+      await page.mouse.click(2, height - 2);
+
+      // Both come back from the saved spec.
+      await page.reload();
+      const again = await openPage();
+      await again.evaluate((k) => window.Features.showCustomizable(k), key);
+      await until(/^Showing 1 to 10 of (2\d|30) entries/);
+      expect(await info()).toBe(filtered);
+      expect(await again.evaluate(() => window.Features.headers())).toEqual(['Name', 'Unit']);
+
+      // Advanced search replaces the filter.
+      await again.click('#features-holder .advanced-search-button');
+      await again.selectOption('#dynamicTableAdvancedSearchModalForm-name-comparator', '$regex');
+      await again.fill('#dynamicTableAdvancedSearchModalForm-name', 'play 1');
+      await expectLikeReviewed(await again.screenshot(), `features-advanced-${size}.png`);
+      await again.click('.dynamic-table-advanced-search');
+      await until(/^Showing 1 to 10 of 10 entries/);
+
+      // Bulk edit of three rows: the server holds the value.
+      const unit = `=HYPERLINK("${size}"),y`;
+      const ids = await again.evaluate(() => window.Features.shownIds(3));
+      await again.evaluate(
+        (selected) =>
+          window.Features.tableAction('do-bulkEdit', { selectedIds: selected, set: 'plays' }),
+        ids,
+      );
+      await again.waitForSelector('.modal .unit-input');
+      // Differing units show "Multiple Values" (a second run finds the first run's shared unit).
+      expect(await again.getAttribute('.modal .unit-input', 'placeholder')).toBe(
+        size === 'desktop' ? 'Multiple Values' : '',
+      );
+      await again.fill('.modal .unit-input', unit);
+      await expectLikeReviewed(await again.screenshot(), `features-bulk-${size}.png`);
+      await again.click('.modal .updateBtn');
+      await again.waitForFunction(() => !document.querySelector('.modal'));
+      await again.waitForFunction(
+        (u) => window.Features.serverCount({ unit: u }).then((n) => n === 3),
+        unit,
+      );
+
+      // Export of all the rows: header, quoting and the formula guard.
+      await again.evaluate(() => window.Features.tableAction('do-export'));
+      await again.waitForSelector('#dynamicTableExportModal');
+      await again.click('.dynamic-table-export-run');
+      await again.waitForFunction(() => window.Features.exported() !== '');
+      const lines = (await again.evaluate(() => window.Features.exported())).split('\n');
+      expect(lines[0]).toBe('Name,Unit');
+      expect(lines).toHaveLength(11);
+      expect(lines).toContain(`Feature play 10,"'=HYPERLINK(""${size}""),y"`);
+      expect(lines).toContain('Feature play 19,offense');
+      expect(lines.at(-1)).not.toBe('');
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])('groups by a field and keeps the open group (%s)', async (size, width, height) => {
+    await ctx.page.setViewportSize({ width, height });
+    const page = await openPage();
+    const key = `grouped${size}`;
+    await page.evaluate((k) => window.Features.showGrouped(k), key);
+    await page.waitForSelector('.manage-group-fields');
+    await page.click('.manage-group-fields');
+    await page.selectOption('#dynamic-table-manage-group-label-0', 'unit');
+    await page.mouse.click(2, height - 2);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.dynamic-table-header')].some((h) =>
+        /Unit: offense \(\d+\)/.test(h.textContent ?? ''),
+      ),
+    );
+    await page.click('.dynamic-table-header:has-text("Unit: offense")');
+    await page.waitForFunction(
+      () => document.querySelectorAll('#features-holder table tbody tr').length === 10,
+    );
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expectLikeReviewed(await page.screenshot(), `features-grouped-${size}.png`);
+
+    await page.reload();
+    const again = await openPage();
+    await again.evaluate((k) => window.Features.showGrouped(k), key);
+    await again.waitForFunction(
+      () => document.querySelectorAll('#features-holder table tbody tr').length === 10,
+    );
+    expect(
+      await again.evaluate(
+        () =>
+          document.querySelector('.dynamic-table-panel.open .dynamic-table-header')?.textContent,
+      ),
+    ).toMatch(/Unit: offense/);
+    expect(ctx.errors).toEqual([]);
+  });
+});

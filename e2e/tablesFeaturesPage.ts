@@ -1,0 +1,160 @@
+// Page-side helpers of the data-table features browser test: a customizable table and a grouped
+// table of the team's plays whose arrangements are saved in the signed-in user's record.
+import { Plays } from '../imports/api/index.ts';
+import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
+import { flush } from '../platform/reactive/index.ts';
+import { RenderedTemplate } from '../platform/templates/index.ts';
+import { TABLE_ACTIONS } from '../dynamic-table/index.ts';
+
+export { serverCount, signIn } from './tablesPage.ts';
+
+/**
+ * Inserts plays named "Feature play 01" … of the demo team (names of their own: the core
+ * table's browser test runs beside this one on the same server).
+ */
+export async function insertPlays(count: number): Promise<void> {
+  const connection = getDefaultConnection();
+  for (let i = 1; i <= count; i++) {
+    await connection.callAsync('/plays/insert', {
+      teamId: 'demoTeam',
+      unit: i % 2 ? 'offense' : 'defense',
+      name: `Feature play ${String(i).padStart(2, '0')}`,
+      status: 'active',
+      classification: 'master',
+      version: 0,
+      diagrams: [],
+      fileIds: [],
+      videos: [],
+      assignments: [],
+    });
+  }
+}
+
+async function waitUntil(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !test(); i++) await new Promise((r) => setTimeout(r, 25));
+}
+
+/** Waits for the signed-in user's own record (which holds the saved table arrangements). */
+export async function ownRecord(): Promise<void> {
+  const userId = Accounts.userId();
+  const handle = getDefaultConnection().subscribe('users', { _id: userId });
+  await waitUntil(() => handle.ready() && !!Accounts.users.findOne(userId ?? ''));
+}
+
+const columns = [
+  { data: 'name', title: 'Name', required: true, editTmpl: 'dynamicTableSingleValueTextEditor' },
+  {
+    data: 'unit',
+    title: 'Unit',
+    filterModal: { field: { label: 'Unit', type: String } },
+    editTmpl: 'dynamicTableSingleValueTextEditor',
+  },
+  { data: 'status', title: 'Status', editTmpl: 'dynamicTableSingleValueTextEditor' },
+  { data: 'classification', title: 'Classification' },
+];
+
+let lastExport = '';
+
+/** The last CSV text an export built. */
+export function exported(): string {
+  return lastExport;
+}
+
+function tableOptions() {
+  return {
+    collection: Plays,
+    publication: 'plays',
+    pageLength: 10,
+    order: [[0, 'asc']],
+    columns: columns.slice(0, 3),
+    export: {
+      onComplete: (text: string) => {
+        lastExport = text;
+      },
+    },
+    bulkEditOptions: {},
+    advancedSearch: { fields: ['name', 'status'] },
+  };
+}
+
+let shown: RenderedTemplate | undefined;
+
+/** Shows the customizable plays table, its arrangement saved under `key` of the user's options. */
+export function showCustomizable(key: string): void {
+  shown?.remove();
+  const holder = document.createElement('div');
+  holder.id = 'features-holder';
+  document.body.append(holder);
+  shown = RenderedTemplate.render(
+    'CustomizableTable',
+    {
+      id: 'features-table',
+      class: 'table',
+      selector: { teamId: 'demoTeam', name: { $regex: '^Feature play' } },
+      table: tableOptions(),
+      columns,
+      custom: `options.${key}`,
+    },
+    holder,
+  );
+  flush();
+}
+
+/** Shows the grouped plays table, grouped by unit or status. */
+export function showGrouped(key: string): void {
+  shown?.remove();
+  const holder = document.createElement('div');
+  holder.id = 'features-holder';
+  document.body.append(holder);
+  shown = RenderedTemplate.render(
+    'GroupedTable',
+    {
+      id: 'grouped',
+      class: 'table',
+      selector: { teamId: 'demoTeam', name: { $regex: '^Feature play' } },
+      table: tableOptions(),
+      columns,
+      custom: `options.${key}`,
+      groupableFields: [
+        { field: 'unit', label: 'Unit', count: true },
+        { field: 'status', label: 'Status' },
+      ],
+      showPrefix: true,
+    },
+    holder,
+  );
+  flush();
+}
+
+/** Calls an action of the table element (the page's own buttons would). */
+export function tableAction(name: string, ...args: unknown[]): void {
+  const table = document.querySelector('#features-holder table');
+  if (table) TABLE_ACTIONS.get(table)?.[name]?.(...args);
+  flush();
+}
+
+/** The ids of the first rows shown. */
+export function shownIds(count: number): string[] {
+  return Plays.find(
+    { name: { $in: shownNames().slice(0, count) } },
+    { reactive: false, sort: { name: 1 } },
+  )
+    .fetch()
+    .map((p) => String(p._id));
+}
+
+function shownNames(): string[] {
+  return [...document.querySelectorAll('#features-holder tbody tr td:first-child')].map(
+    (td) => td.textContent?.replace('✎', '').trim() ?? '',
+  );
+}
+
+/** The header titles of the table shown. */
+export function headers(): string[] {
+  return [...document.querySelectorAll('#features-holder thead th')].map(
+    (th) =>
+      th.querySelector('.dynamic-table-header-title')?.textContent?.trim() ??
+      th.textContent?.trim() ??
+      '',
+  );
+}
