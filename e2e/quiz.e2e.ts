@@ -237,7 +237,7 @@ describeInBrowser('quizzes', (ctx) => {
           getComputedStyle(el).flexDirection.replace('-reverse', ''),
         ),
       ).toBe(direction);
-      await pictures.expectLikeReviewed(await page.screenshot(), `quiz-picture-${size}.png`);
+      await pictures.expectLikeReviewed(await shot(page), `quiz-picture-${size}.png`);
       expect(ctx.errors).toEqual([]);
     },
     60000,
