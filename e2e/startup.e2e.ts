@@ -67,8 +67,9 @@ describeInBrowser('start-up and sign-in', (ctx) => {
 
   it('gates pages by role: the player gets the not-found page in the frame, the coach the page', async () => {
     const { page } = ctx;
+    // A player without "view-messages".
     await page.goto(appUrl('demo/messages'));
-    await signIn(page, 'player@demo.vantoro.test');
+    await signIn(page, 'offline@demo.vantoro.test');
     await page.waitForSelector('#main-article .four-oh-four');
     expect(await page.isVisible('.app-header')).toBe(true);
     await page.goto(appUrl('demo/no-such-page/here'));
@@ -325,7 +326,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
       ),
     ).toBe(true);
     await followInApp(page, '/app/demo/filmroom');
-    await page.waitForSelector('#main-article.momentum [data-screen=filmRoom]');
+    await page.waitForSelector('#main-article.momentum .film-room');
   });
 
   it.each([

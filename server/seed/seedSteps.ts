@@ -1,3 +1,4 @@
+import { seedContentViews } from '../collections/contentViews/contentViewsSeed.ts';
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
@@ -19,4 +20,5 @@ export const SEED_STEPS: SeedStep[] = [
   seedOfflineDemo,
   seedAccountSettings,
   seedPlayViewer,
+  seedContentViews,
 ];

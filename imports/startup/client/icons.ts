@@ -8,20 +8,26 @@ import {
   type IconPrefix,
   library,
 } from '@fortawesome/fontawesome-svg-core';
+import { faYoutube } from '@fortawesome/free-brands-svg-icons';
 import {
   faBars,
   faCheck,
   faChevronDown,
+  faChevronLeft,
   faChevronUp,
+  faCircleQuestion,
   faEllipsisVertical,
   faEnvelope,
   faExpand,
+  faFile,
   faFilm,
   faImage,
   faList,
   faPlane,
+  faRectangleList,
   faToggleOff,
   faToggleOn,
+  faTrash,
   faVideo,
 } from '@fortawesome/free-solid-svg-icons';
 
@@ -50,6 +56,8 @@ library.add(
   faToggleOn,
   faVideo,
 );
+// The play and term tabs, the term page's way back and the messages' delete icon.
+library.add(faYoutube, faRectangleList, faFile, faCircleQuestion, faChevronLeft, faTrash);
 
 /** Style classes of an icon element and the library's prefix of each ("fa" is the old solid). */
 const STYLE_PREFIXES: Readonly<Record<string, IconPrefix>> = {

@@ -41,6 +41,10 @@ import '../../ui/views/standIns/screens.ts';
 import '../../ui/views/filmRoom/filmRoom.ts';
 import '../../ui/views/filmGroup/filmGroup.ts';
 import '../../ui/views/viewFile/viewFile.ts';
+import '../../ui/views/messages/message.ts';
+import '../../ui/views/messages/messages.ts';
+import '../../ui/views/viewPlay/viewPlay.ts';
+import '../../ui/views/viewTerm/viewTerm.ts';
 import { type PageViewReference, referenceTitled, TeamRoutes } from './routeGroups.ts';
 
 /** The unit with its first letter in capitals ("offense" → "Offense"). */

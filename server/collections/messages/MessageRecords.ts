@@ -1,6 +1,7 @@
 import { readScope } from '../../access/policies.ts';
 import { VantoroError } from '../../../platform/data/VantoroError.ts';
-import { isTeamMember, mayOnTeam } from '../../access/access.ts';
+import { escapeHtml } from '../../../imports/api/collections/base/escapeHtml.ts';
+import { holdsOnTeam, isTeamMember, mayOnTeam } from '../../access/access.ts';
 import { CallerScope, checked, denied, type CleaningSchema } from '../../access/CallerScope.ts';
 import {
   clientOptions,
@@ -20,8 +21,15 @@ function onlySet(modifier: unknown): Record<string, unknown> | undefined {
   return modifier.$set;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+/** How many question notices one caller may ask for in an hour. */
+const NOTICES_PER_HOUR = 10;
+
 /** Messages and their deliveries: publications and checked writes; senders are the caller. */
 export class MessageRecords extends CallerScope {
+  /** Times of each caller's recent notice requests, newest last. */
+  private readonly noticeRequests = new Map<string, number[]>();
+
   /**
    * "messageToUsers" (and "messagestousers"): the caller's own deliveries in its teams. A
    * selector naming another addressee is refused.
@@ -54,6 +62,85 @@ export class MessageRecords extends CallerScope {
       }),
       options: clientOptions(options),
     };
+  }
+
+  /** The reader's own recipient rows of the messages a "message-pub" query publishes. */
+  ownDeliveriesOf(userId: string | undefined, messages: PublishedQuery): PublishedQuery {
+    const ids = this.store
+      .collection(messages.collection)
+      .find(messages.selector, { fields: { _id: 1 } })
+      .fetch()
+      .map((message) => message._id as string);
+    return {
+      collection: 'messagestousers',
+      selector: { toUserId: userId ?? '', messageId: { $in: ids } },
+      options: {},
+    };
+  }
+
+  /**
+   * "sendMessageNotification" (coach id): tells a coach in the app that the caller asked a
+   * question. Allowed only for a coach (holding "view-askcoach" and "admin" on the team) whom an
+   * "ask" message of the caller, on one of the caller's teams, addressed within the last hour;
+   * at most ten requests an hour per caller.
+   */
+  sendMessageNotification(caller: Caller, toUserId: unknown): boolean {
+    const user = this.signedIn(caller);
+    if (typeof toUserId !== 'string' || toUserId === '')
+      throw new VantoroError(400, 'a coach is needed');
+    const now = this.now().getTime();
+    const recent = (this.noticeRequests.get(user._id) ?? []).filter((t) => now - t < HOUR_MS);
+    if (recent.length >= NOTICES_PER_HOUR) {
+      this.noticeRequests.set(user._id, recent);
+      throw new VantoroError(429, 'Too many notifications, try again later');
+    }
+    this.noticeRequests.set(user._id, [...recent, now]);
+    const deliveries = this.store.collection('messagestousers');
+    const question = this.store
+      .collection('messages')
+      .find({ fromUserId: user._id, type: 'ask' })
+      .fetch()
+      .filter((message) => {
+        const at = message.createdAt instanceof Date ? message.createdAt.getTime() : Number.NaN;
+        return (
+          now - at <= HOUR_MS &&
+          isTeamMember(user, message.teamId) &&
+          !!deliveries.findOne({ messageId: message._id, toUserId })
+        );
+      })
+      .pop();
+    const coach = this.user(toUserId);
+    const teamId = question?.teamId;
+    if (
+      !question ||
+      !coach ||
+      !holdsOnTeam(coach, teamId, 'view-askcoach') ||
+      !holdsOnTeam(coach, teamId, 'admin')
+    )
+      throw denied();
+    const profile = (user as { profile?: { firstName?: string; lastName?: string } }).profile;
+    const name = [profile?.firstName, profile?.lastName].filter(Boolean).join(' ');
+    const createdAt = this.now();
+    const messageId = this.store.collection('messages').insert({
+      _id: this.newId(),
+      teamId,
+      fromUserId: user._id,
+      type: 'inapp',
+      subject: `New question from ${name}`.trim(),
+      message: `<p>${escapeHtml(String(question.subject ?? ''))}</p>`,
+      createdAt,
+    });
+    deliveries.insert({
+      _id: this.newId(),
+      teamId,
+      toUserId,
+      messageId,
+      addedBy: 'user',
+      status: 'new',
+      deletedByPlayer: false,
+      createdAt,
+    });
+    return true;
   }
 
   /**

@@ -25,6 +25,8 @@ export class UserRecords extends TeamScope {
   users(userId: string | undefined, selector: unknown, options: unknown): PublishedQuery[] {
     const user = this.user(userId);
     if (!user) return [];
+    const asked = this.coachesQuery(user, clientSelector(selector));
+    if (asked) return [asked];
     const requested = isPlainObject(options) ? options.fields : undefined;
     if (
       queryProbesSecrets(
@@ -41,6 +43,29 @@ export class UserRecords extends TeamScope {
         options: { ...queryOptions(options), fields: fieldsWithout(requested, USER_SECRET_FIELDS) },
       },
     ];
+  }
+
+  /**
+   * The ask form's query (a selector on a team's roles): only that team's members who hold both
+   * "view-askcoach" and "admin" on it, with their name, teams and that team's roles. The team
+   * must be one of the caller's. Nothing for any other selector.
+   */
+  private coachesQuery(
+    user: { teamIds?: unknown },
+    query: Record<string, unknown>,
+  ): PublishedQuery | undefined {
+    const roleKeys = Object.keys(query).filter((key) => key.startsWith('roles.'));
+    if (roleKeys.length === 0) return undefined;
+    const teamId = query.teamIds;
+    const teams = Array.isArray(user.teamIds) ? user.teamIds : [];
+    if (typeof teamId !== 'string' || !teams.includes(teamId)) throw denied();
+    if (roleKeys.some((key) => key !== `roles.team-${teamId}`)) throw denied();
+    const roles = `roles.team-${teamId}`;
+    return {
+      collection: 'users',
+      selector: { teamIds: teamId, [roles]: { $all: ['view-askcoach', 'admin'] } },
+      options: { fields: { _id: 1, profile: 1, teamIds: 1, [roles]: 1 } },
+    };
   }
 
   /** The caller's own record may make the changes its access policy lists, nothing else. */

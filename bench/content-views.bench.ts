@@ -1,0 +1,112 @@
+import { chromium } from 'playwright-core';
+import { bundleForPage } from '../e2e/bundle.ts';
+import { findBrowser } from '../e2e/findBrowser.ts';
+import { startAppServer } from '../e2e/startServer.ts';
+import { type Measurement, report } from './measure.ts';
+
+// The seeded play page in headless Chromium against the stand-in server (the built client),
+// signed in as the demo player: from the route's entry (an in-app link from the home page) to
+// the detail body shown, first and on revisits within the cache's 5 minutes (counting the
+// "plays" and "diagrams" subscriptions a revisit sends); in-page, an assignments table of
+// 50 rows × 8 columns drawn.
+const executablePath = findBrowser();
+if (!executablePath) {
+  console.log('No Chromium found: content views benchmark skipped.');
+  process.exit(0);
+}
+const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const RUNS = 15;
+
+function summary(name: string, times: number[]): Measurement {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
+}
+
+const server = await startAppServer();
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+try {
+  const page = await browser.newPage();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  page.on('pageerror', (e) => console.error(String(e)));
+  await page.addInitScript('window.__name = (f) => f');
+  const sent: string[] = [];
+  page.on('websocket', (socket) => socket.on('framesent', (f) => sent.push(String(f.payload))));
+  await page.goto(server.appUrl());
+  await page.waitForSelector('.login-form input[name=email]');
+  await page.fill('input[name=email]', 'player@demo.vantoro.test');
+  await page.fill('input[name=password]', PASSWORD);
+  await page.click('.login-submit');
+  await page.waitForURL(/\/app\/demo\/?$/);
+
+  /** From a click on an in-app link to the play until its tabs are drawn (ms, in the page). */
+  const enter = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const link = document.createElement('a');
+          link.href = '/app/demo/view-play/demoPlaySmash';
+          document.body.appendChild(link);
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('#viewPlay #details .tab-pane.active')) {
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          link.click();
+          link.remove();
+        }),
+    );
+  const home = async () => {
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/app/demo/';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    });
+    await page.waitForFunction(() => !document.querySelector('#viewPlay'));
+  };
+  const first = await enter();
+  const revisits: number[] = [];
+  let revisitSubscriptions = 0;
+  for (let run = 0; run < RUNS; run++) {
+    await home();
+    const before = sent.length;
+    revisits.push(await enter());
+    revisitSubscriptions += sent
+      .slice(before)
+      .filter((f) => f.includes('"msg":"sub"') && /"name":"(plays|diagrams)"/.test(f)).length;
+  }
+
+  const script = await bundleForPage('bench/contentViewsBenchPage.ts', 'ContentViewsBench');
+  const inPage = await browser.newPage();
+  await inPage.route('**/*', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
+    }),
+  );
+  await inPage.goto('http://football.localhost/app/demo/');
+  const table = await inPage.evaluate(
+    (runs) =>
+      (
+        window as unknown as {
+          ContentViewsBench: { assignmentsTable(n: number): Omit<Measurement, 'name'> };
+        }
+      ).ContentViewsBench.assignmentsTable(runs),
+    30,
+  );
+  report([
+    summary('play page: route entry to detail body, first visit', [first]),
+    summary('play page: route entry to detail body, revisit', revisits),
+    { name: 'assignments table 50 × 8: drawn', ...table },
+  ]);
+  console.log(`"plays"/"diagrams" subscriptions sent on ${RUNS} revisits: ${revisitSubscriptions}`);
+} finally {
+  await browser.close();
+  await server.stop();
+}

@@ -1,0 +1,7 @@
+export {
+  type AssignmentColumn,
+  AssignmentsComponent,
+  type AssignmentsData,
+  type AssignmentTableSpecs,
+  assignmentColumns,
+} from './assignments.ts';
