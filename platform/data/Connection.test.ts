@@ -403,6 +403,32 @@ describe('subscriptions', () => {
     expect(rerun).toBe(3);
   });
 
+  it('hands a stopped computation’s subscription to one taken at once, and the old handle no longer ends it', () => {
+    // A page rebuilt in place: the old page's computation stops, the new page takes the same
+    // subscription in the same flush, then the old page stops the handles it was given.
+    const connection = connect();
+    let oldHandle: ReturnType<Connection['subscribe']> | undefined;
+    const old = autorun(() => {
+      oldHandle = connection.subscribe('plays', { teamId: 't1' });
+    });
+    old.stop();
+    let newHandle: ReturnType<Connection['subscribe']> | undefined;
+    running.push(
+      autorun(() => {
+        newHandle = connection.subscribe('plays', { teamId: 't1' });
+      }),
+    );
+    oldHandle?.stop();
+    flush();
+    expect(last().sentOf('sub')).toHaveLength(1);
+    expect(last().sentOf('unsub')).toHaveLength(0);
+    last().receive({ msg: 'ready', subs: [newHandle?.subscriptionId] });
+    expect(newHandle?.ready()).toBe(true);
+    newHandle?.stop();
+    expect(last().sentOf('unsub')).toHaveLength(1);
+    expect(connection.subscriptions.size).toBe(0);
+  });
+
   it('reports a refused subscription through onError and onStop', () => {
     const connection = connect();
     const errors: unknown[] = [];

@@ -427,6 +427,10 @@ export class Connection {
       record = this._newSubscription(name, params, callbacks);
     }
     const sub = record;
+    // A reused record belongs to the newest handle: an earlier handle's stop (its page going
+    // away after the new page took the same subscription) must not end it under the new one.
+    const owner = {};
+    sub.owner = owner;
     const computation = getCurrentComputation();
     if (computation) {
       computation.onInvalidate(() => {
@@ -447,7 +451,9 @@ export class Connection {
         sub.readyDeps.depend();
         return sub.error;
       },
-      stop: () => sub.stop(),
+      stop: () => {
+        if (sub.owner === owner) sub.stop();
+      },
     };
   }
 

@@ -24,6 +24,8 @@ export interface SubscriptionRecord {
   readonly readyDeps: Dependency;
   /** @internal Stopped with its computation unless made again during the re-run. */
   inactive: boolean;
+  /** @internal The handle that holds the record now; an earlier handle's stop leaves it be. */
+  owner?: object;
   callbacks: SubscriptionCallbacks;
   error: VantoroError | undefined;
   /** Ends the subscription (sends unsub, removes the record, calls `onStop`). */
