@@ -12,6 +12,7 @@ import { type AppServer, startAppServer } from './startServer.ts';
 
 const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const COACH = 'coach@demo.vantoro.test';
+const SECOND_COACH = 'coach2@demo.vantoro.test';
 const pictures = reviewedPictures('offline-sync');
 
 let dataDir: string;
@@ -31,11 +32,12 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(): Promise<void> {
+async function startServer(settings: Record<string, string> = {}): Promise<void> {
   server = await startAppServer({
     VANTORO_DATA_DIR: dataDir,
     PORT: String(port),
     VANTORO_WAIT_FOR_RECONNECT_MS: '200',
+    ...settings,
   });
 }
 
@@ -70,6 +72,11 @@ const goOffline = (page: Page) =>
 /** Back online: the sign-in replays the queue; waits until nothing replayable is left. */
 async function comeBack(page: Page, timeout = 30_000): Promise<void> {
   await inPage(page, 'connection.reconnect();');
+  await replayed(page, timeout);
+}
+
+/** Waits until the device queue holds nothing but refused actions. */
+async function replayed(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     () => {
       const api = (window as unknown as { vantoro: { api: Record<string, unknown> } }).vantoro
@@ -90,6 +97,13 @@ const flushQueue = (page: Page) =>
     page,
     'await Promise.all([api.OfflineQueuedActions.flushed(), api.CollectionMap.plays.flushed()]);',
   );
+
+/** The device's login leaves it (as a sign-out while offline would), so the next page load asks. */
+const forgetLogin = (page: Page) =>
+  page.evaluate(() => {
+    localStorage.removeItem('Vantoro.loginToken');
+    localStorage.removeItem('Vantoro.loginTokenExpires');
+  });
 
 const queued = (page: Page) =>
   inPage<{ type: string; refused?: boolean }[]>(
@@ -453,6 +467,163 @@ describeInBrowser('offline sync matrix', (ctx) => {
       'api.OfflineQueuedActions.remove({}); await api.OfflineQueuedActions.flushed();',
     );
   });
+
+  it('login expired while offline: the action stays queued and replays after signing in again', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['e1p']);
+    await goOffline(page);
+    await inPage(page, inc('e1p'));
+    await flushQueue(page);
+    // While the device is offline the server's login lifetime runs out.
+    await stopServer();
+    await startServer({ VANTORO_LOGIN_TOKEN_LIFETIME_MS: '1' });
+    await inPage(page, 'connection.reconnect();');
+    await page.waitForFunction(
+      () => {
+        const { connection, Accounts } = (
+          window as unknown as {
+            vantoro: {
+              connection: { status(): { status: string } };
+              Accounts: { userId(): string | null; loggingIn(): boolean };
+            };
+          }
+        ).vantoro;
+        return (
+          connection.status().status === 'connected' && !Accounts.loggingIn() && !Accounts.userId()
+        );
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    expect(await queued(page)).toHaveLength(1);
+    expect(count(await serverPlays(['e1p']), 'e1p')).toBe(0);
+    // The usual lifetime again; the coach signs in with the password and the sign-in replays.
+    await stopServer();
+    await startServer();
+    await signIn(page);
+    await replayed(page);
+    expect(await queued(page)).toEqual([]);
+    const plays = await serverPlays(['e1p']);
+    tally(1, 1, count(plays, 'e1p'));
+    expect(count(plays, 'e1p')).toBe(1);
+  }, 90_000);
+
+  it('an offline call is answered from its saved result, refused without one, and not queued', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['c1p']);
+    const ask = `const ask = (...args) => new Promise((resolve) =>
+      window.vantoro.call('team.isSameSlugExistWithSameGame', ...args, (error, result) =>
+        resolve(error ? { error: { error: error.error, reason: error.reason ?? error.message } } : { result })));`;
+    // Online: the server's answer is saved as the offline preparation saves it.
+    const saved = await inPage<{ result?: unknown; error?: unknown }>(
+      page,
+      `${ask}
+       const args = ['demo', 'football', 'c1p'];
+       const answer = await ask(...args);
+       api.MethodResults.insert({ methodName: 'team.isSameSlugExistWithSameGame', arguments: args, ...answer });
+       await api.MethodResults.flushed();
+       return answer;`,
+    );
+    await goOffline(page);
+    const [withSaved, withoutSaved] = await inPage<{ result?: unknown; error?: unknown }[]>(
+      page,
+      `${ask}
+       ${inc('c1p')}
+       return [await ask('demo', 'football', 'c1p'), await ask('no-such-team', 'football', 'c1p')];`,
+    );
+    expect(withSaved).toEqual(saved);
+    expect(withoutSaved).toEqual({
+      error: { error: 400, reason: expect.stringContaining('Offline and no saved result') },
+    });
+    // Only the write waits for the sync; calls are never replayed.
+    expect(await queued(page)).toEqual([{ type: 'update' }]);
+    await flushQueue(page);
+    await comeBack(page);
+    expect(await queued(page)).toEqual([]);
+    const plays = await serverPlays(['c1p']);
+    tally(1, 1, count(plays, 'c1p'));
+    expect(count(plays, 'c1p')).toBe(1);
+  });
+
+  it('another user signing in on the device replays only their own actions; the first user’s wait for them', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['u2p']);
+    await goOffline(page);
+    await inPage(page, inc('u2p'));
+    await flushQueue(page);
+    const coachId = await inPage<string>(page, 'return connection.userId();');
+    await forgetLogin(page);
+    // A second coach signs in with a password on the same device and works offline too.
+    await signIn(page, SECOND_COACH);
+    await goOffline(page);
+    await inPage(page, inc('u2p'));
+    await flushQueue(page);
+    await inPage(page, 'connection.reconnect();');
+    await page.waitForSelector('.notice-success >> text=Sync complete', { timeout: 30_000 });
+    const left = await inPage<{ userId?: string }[]>(
+      page,
+      'return api.OfflineQueuedActions.find({}).fetch().map((a) => ({ userId: a.userId }));',
+    );
+    expect(left).toEqual([{ userId: coachId }]);
+    expect(count(await serverPlays(['u2p']), 'u2p')).toBe(1);
+    // The coach comes back to the device: their action replays now.
+    await forgetLogin(page);
+    await signIn(page);
+    await replayed(page);
+    expect(await queued(page)).toEqual([]);
+    const plays = await serverPlays(['u2p']);
+    tally(2, 2, count(plays, 'u2p'));
+    expect(count(plays, 'u2p')).toBe(2);
+  }, 90_000);
+
+  it('the connection lost mid-replay (socket dropped after a replayed call went out): applied once', async () => {
+    const { page } = ctx;
+    await signIn(page);
+    await insertOnline(page, ['d1p']);
+    await goOffline(page);
+    await inPage(page, Array.from({ length: 20 }, () => inc('d1p')).join(' '));
+    await flushQueue(page);
+    // The socket closes right after the fifth replayed call is sent, so its answer is lost.
+    await inPage(
+      page,
+      `const proto = WebSocket.prototype;
+       const send = proto.send;
+       window.keptSend = send;
+       window.droppedWith = -1;
+       let replays = 0;
+       proto.send = function (text) {
+         send.call(this, text);
+         if (typeof text === 'string' && text.includes('replay:') && ++replays === 5) {
+           window.droppedWith = api.OfflineQueuedActions.find({}).count();
+           this.close();
+         }
+       };
+       connection.reconnect();`,
+    );
+    try {
+      await expect
+        .poll(
+          () => page.evaluate(() => (window as unknown as { droppedWith: number }).droppedWith),
+          {
+            timeout: 30_000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await replayed(page, 60_000);
+    } finally {
+      await page.evaluate(() => {
+        const kept = (window as unknown as { keptSend?: WebSocket['send'] }).keptSend;
+        if (kept) WebSocket.prototype.send = kept;
+      });
+    }
+    expect(await queued(page)).toEqual([]);
+    const plays = await serverPlays(['d1p']);
+    tally(20, 20, count(plays, 'd1p'));
+    expect(count(plays, 'd1p')).toBe(20);
+  }, 90_000);
 
   it('a write while only "waiting" is not queued and reaches the server once', async () => {
     const { page } = ctx;

@@ -14,6 +14,7 @@ import {
 } from '../../platform/data/index.ts';
 import { Reload } from '../../platform/reload/index.ts';
 // 2. Extra connections: their routing sits under every other wrapper of call and subscribe.
+import { call as remoteCall } from './collections/dataEntryPoints.ts';
 import { secondaryConnections } from './collections/secondaryConnections.ts';
 // 3. Every record module (each registers its type as it loads); game plans first, then the
 // rest, the team module before the team-usage module.
@@ -138,11 +139,11 @@ const globals: Record<string, unknown> = {
 };
 Object.assign(globalThis, globals);
 
-// The page gets the package and the main connection as one read-only object (browser tests
-// drive the app through it).
+// The page gets the package, the main connection and the app's wrapped remote call (the one the
+// offline stub answers) as one read-only object (browser tests drive the app through it).
 if (typeof window !== 'undefined' && !('vantoro' in window)) {
   Object.defineProperty(window, 'vantoro', {
-    value: Object.freeze({ api: self, connection: main, Accounts, Reload }),
+    value: Object.freeze({ api: self, connection: main, Accounts, Reload, call: remoteCall }),
     writable: false,
     configurable: false,
   });

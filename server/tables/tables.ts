@@ -10,6 +10,7 @@ import { diffFields } from '../store/diffFields.ts';
 import type { Doc, Selector } from '../store/Doc.ts';
 import { compileSelector, project, sortDocs } from '../store/queries.ts';
 import { tableSources } from './tableSources.ts';
+import { registerTabularTable, tabular } from './tabular.ts';
 
 /** The collection a table page's ids and counts are published into. */
 const TABLE_INFORMATION = '__dynamicTableInformation';
@@ -352,4 +353,11 @@ export const tables: ServerModule = (context) => {
       publishPage(context, this, tableId, publication, selector, options);
     },
   );
+  tabular(context);
+  // The plays of the caller's team as a tabular table (their name, unit and status).
+  registerTabularTable(context.registry, {
+    name: 'tabularPlays',
+    collection: 'plays',
+    fields: ['name', 'unit', 'status', 'teamId'],
+  });
 };

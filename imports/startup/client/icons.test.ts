@@ -39,12 +39,16 @@ describe('the icon conversion', () => {
     const outside = rendered('<i class="fas fa-list"></i>');
     convertFAIcons({ templateInstance: { firstNode: root } });
     const pictures = [...root.querySelectorAll('svg')];
-    expect(pictures.map((svg) => svg.getAttribute('data-icon'))).toEqual(['list', 'check', 'film']);
+    expect(pictures.map((svg) => svg.getAttribute('data-icon'))).toEqual([
+      'list',
+      'check',
+      'film',
+      'youtube',
+    ]);
     expect(pictures[0]?.id).toBe('i1');
     expect(pictures[0]?.classList.contains('item-icon')).toBe(true);
     expect(pictures[2]?.classList.contains('icon')).toBe(true);
     expect([...root.querySelectorAll('i')].map((i) => i.outerHTML)).toEqual([
-      '<i class="fab fa-youtube"></i>',
       '<i class="fas fa-no-such-icon"></i>',
       '<i class="item-icon"></i>',
     ]);

@@ -94,10 +94,12 @@ function onDemand(main: string, data: unknown, className?: string, after?: () =>
   });
 }
 
-/** Screens whose modules load on demand, by template name. */
+/** The screens whose code loads on first use, by template name. */
 const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   quizzes: () => import('../../ui/views/quizzes/quizzes.ts'),
   viewQuiz: () => import('../../ui/views/viewQuiz/viewQuiz.ts'),
+  scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
+  scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),
 };
 
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */

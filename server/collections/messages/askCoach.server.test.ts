@@ -66,7 +66,10 @@ describe('asking a coach on the stand-in server', () => {
     );
     expect(sub.msg).toBe('ready');
     const coach = player.docs('users').get('demoCoach');
-    expect(coach).toMatchObject({ profile: { firstName: 'Casey' }, teamIds: ['demoTeam'] });
+    expect(coach).toMatchObject({
+      profile: { firstName: 'Casey' },
+      teamIds: ['demoTeam', 'reservesTeam'],
+    });
     expect(coach?.emails).toBeUndefined();
     expect(Object.keys((coach?.roles ?? {}) as object)).toEqual(['team-demoTeam']);
     expect(player.docs('users').has('demoOfflinePlayer')).toBe(false);

@@ -22,8 +22,6 @@ const SCREENS: Record<string, string> = {
   scouts: 'Scouts',
   viewScout: 'Scout',
   playerProfile: 'Player',
-  scoutReport: 'Scout Report',
-  scoutReports: 'Scout Reports',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };

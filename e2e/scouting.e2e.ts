@@ -1,0 +1,180 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { appUrl, describeInBrowser } from './harness.ts';
+import { reviewedPictures } from './pictures.ts';
+
+const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const pictures = reviewedPictures('scouting');
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(appUrl());
+  await page.waitForSelector('.login-form input[name=email]');
+  await page.fill('.login-form input[name=email]', email);
+  await page.fill('.login-form input[name=password]', PASSWORD);
+  await page.click('.login-submit');
+  await page.waitForURL(/\/app\/demo\/?$/);
+}
+
+async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
+    timeout: 10000,
+  });
+}
+
+/** A page of its own with a phone's user agent and size, or the test's page on the desktop. */
+async function pageFor(ctx: { page: Page }, size: string): Promise<Page> {
+  if (size === 'desktop') {
+    await ctx.page.setViewportSize({ width: 1280, height: 800 });
+    return ctx.page;
+  }
+  const browser = ctx.page.context().browser() as Browser;
+  const context = await browser.newContext({
+    userAgent: IPHONE_UA,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  return context.newPage();
+}
+
+const cardTexts = (page: Page) =>
+  page.$$eval('.basic-card', (cards) =>
+    cards.map((card) => ({
+      title: card.querySelector('.basic-card-title')?.textContent?.trim(),
+      counter: card.querySelector('.basic-card-counter')?.textContent?.trim(),
+      href: card.getAttribute('href'),
+      picture: !!card.querySelector('img'),
+    })),
+  );
+
+describeInBrowser('the scouting screens', (ctx) => {
+  it.each(['desktop', 'phone'])('the player lists the active reports (%s)', async (size) => {
+    const page = await pageFor(ctx, size);
+    try {
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.goto(appUrl('demo/scout-reports/'));
+      await page.waitForSelector('.scout-reports .basic-card');
+      expect(await page.textContent('.scout-reports-title')).toBe(' Scouting Reports');
+      const cards = await cardTexts(page);
+      // Both seeded reports share their game date, so they follow their names.
+      expect(cards.map((c) => c.href)).toEqual([
+        '/app/demo/scout-report/demoScoutReportRivalsDefense',
+        '/app/demo/scout-report/demoScoutReportRivalsOffense',
+      ]);
+      const offense = cards.find((c) => c.href?.endsWith('RivalsOffense'));
+      expect(offense).toMatchObject({ counter: '4 items', picture: false });
+      expect(offense?.title).toMatch(/^Rivals Offense \/ [A-Z][a-z]{2}\.\d{1,2}$/);
+      await picturesSettled(page);
+      await pictures.expectLikeReviewed(await page.screenshot(), `report-list-${size}.png`);
+
+      await page.goto(appUrl('demo/scout-reports/?unit=defense'));
+      await page.waitForFunction(
+        () =>
+          document.querySelector('.scout-reports-title')?.textContent ===
+          'defense / Scouting Reports',
+      );
+      await page.waitForSelector('.scout-reports .basic-card');
+      expect((await cardTexts(page)).map((c) => c.href)).toEqual([
+        '/app/demo/scout-report/demoScoutReportRivalsOffense',
+      ]);
+    } finally {
+      if (page !== ctx.page) await page.context().close();
+    }
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it('a user without the scouting permission gets the not-found page', async () => {
+    await ctx.page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(ctx.page, 'offline@demo.vantoro.test');
+    await ctx.page.goto(appUrl('demo/scout-reports/'));
+    await ctx.page.waitForSelector('.four-oh-four');
+    expect(await ctx.page.$('.scout-reports')).toBeNull();
+  });
+});
+
+const DEFENSE = 'demo/scout-report/demoScoutReportRivalsDefense';
+const OFFENSE = 'demo/scout-report/demoScoutReportRivalsOffense';
+
+const accordionIds = (page: Page, within: string) =>
+  page.$$eval(`${within} .accordion > .section`, (sections) => sections.map((s) => s.id));
+const selectedTab = (page: Page) => page.getAttribute('#scout-tabs .tab-button.active', 'id');
+
+describeInBrowser('the scouting report screen', (ctx) => {
+  // The coach, whose stored column sizes no other test changes: the splitter starts from the
+  // last sizes a user stored for any screen when none are stored for this one.
+  it('on the desktop: the accordion column, the tabs, and the open sections kept', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'coach@demo.vantoro.test');
+    await page.goto(appUrl(DEFENSE));
+    await page.waitForSelector('#scout-accordion .accordion');
+    expect(await page.textContent('.scout-report-title')).toBe('Rivals Defense');
+    // The defense report has no notes or keys: only Personnel of the left column is listed.
+    expect(await accordionIds(page, '#scout-accordion')).toEqual(['accordion-personnel-section']);
+    expect(await selectedTab(page)).toBe('matchups-section-tab');
+    expect(await page.textContent('#scout-tabs .tab-pane.active')).toContain('Oakes');
+    await picturesSettled(page);
+    await page.waitForTimeout(700); // the accordion's opening transition
+    await pictures.expectLikeReviewed(await page.screenshot(), 'report-desktop.png');
+
+    await page.goto(appUrl(OFFENSE));
+    await page.waitForSelector('#scout-accordion .accordion');
+    expect(await accordionIds(page, '#scout-accordion')).toEqual([
+      'accordion-cover-section',
+      'accordion-keys-section',
+      'accordion-personnel-section',
+    ]);
+    expect(await selectedTab(page)).toBe('video-section-tab');
+    await page.click('#cover-section');
+    await page.click('#depth-section-tab');
+    await page.waitForSelector('#scout-tabs .tab-pane.active .depth-card');
+    await page.click('.goBackArrow');
+    await page.waitForURL(/\/app\/demo\/$/);
+    // Back to the report within the running app (the open sections live as long as it runs).
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/app/${OFFENSE}`);
+    await page.waitForSelector('#scout-accordion .accordion');
+    expect(await page.getAttribute('#cover-section', 'aria-expanded')).toBe('false');
+    expect(await page.getAttribute('#keys-section', 'aria-expanded')).toBe('true');
+    expect(await selectedTab(page)).toBe('depth-section-tab');
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it('on the phone: one accordion of all sections', async () => {
+    const page = await pageFor(ctx, 'phone');
+    try {
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.goto(appUrl(OFFENSE));
+      await page.waitForSelector('.scout-report .accordion');
+      expect(await page.$('#scout-tabs')).toBeNull();
+      expect(await accordionIds(page, '.scout-report')).toEqual([
+        'accordion-cover-section',
+        'accordion-keys-section',
+        'accordion-personnel-section',
+        'accordion-depth-section',
+        'accordion-skills-section',
+        'accordion-plays-section',
+        'accordion-video-section',
+        'accordion-file-section',
+        'accordion-ask-coach-section',
+      ]);
+      await picturesSettled(page);
+      await page.waitForTimeout(700); // the accordion's opening transition
+      await pictures.expectLikeReviewed(await page.screenshot(), 'report-phone.png');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('an unknown report id gets the not-found page', async () => {
+    await ctx.page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(ctx.page, 'player@demo.vantoro.test');
+    await ctx.page.goto(appUrl('demo/scout-report/noSuchReport'));
+    await ctx.page.waitForSelector('.four-oh-four');
+    expect(await ctx.page.$('.scout-report .spinner')).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import { expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
+import { appUrl, describeInBrowser } from './harness.ts';
+import { reviewedPictures } from './pictures.ts';
+
+type TabularPage = typeof import('./tabularPage.ts');
+declare global {
+  interface Window {
+    TabularPage: TabularPage;
+  }
+}
+
+const { expectLikeReviewed } = reviewedPictures('tables');
+let inserted = false;
+
+describeInBrowser('a tabular table in the app page', (ctx) => {
+  async function openPage() {
+    const { bundleForPage } = await import('./bundle.ts');
+    const page = ctx.page;
+    await page.goto(appUrl());
+    await page.evaluate(() => {
+      for (const element of [...document.body.children])
+        if (element.tagName !== 'SCRIPT') element.remove();
+    });
+    await page.addStyleTag({
+      content: 'body > :not(#tabular-holder) { display: none !important }',
+    });
+    await page.addScriptTag({ content: await bundleForPage('e2e/tabularPage.ts', 'TabularPage') });
+    const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+    await page.evaluate(
+      (pass) => window.TabularPage.signIn('coach@demo.vantoro.test', pass),
+      password,
+    );
+    if (!inserted) {
+      await page.evaluate(() => window.TabularPage.insertPlays(24));
+      inserted = true;
+    }
+    return page;
+  }
+  const untilFirst = (name: string) =>
+    ctx.page.waitForFunction(
+      (text) => document.querySelector('#tabular-holder tbody tr td')?.textContent?.trim() === text,
+      name,
+    );
+
+  // The total counts every play of the team, which other browser tests add to: it is masked.
+  const shot = () => ctx.page.screenshot({ mask: [ctx.page.locator('#tabular-holder .dt-info')] });
+
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])('pages and sorts the seeded plays (%s)', async (size, width, height) => {
+    await ctx.page.setViewportSize({ width, height });
+    const page = await openPage();
+    await page.evaluate(() => window.TabularPage.showTable());
+    await page.waitForFunction(
+      () => document.querySelectorAll('#tabular-holder tbody tr').length === 10,
+    );
+    // Without an order the page keeps the server's order; a click on Name sorts ascending.
+    await page.click('#tabular-holder thead th:nth-child(1)');
+    await untilFirst('Tabular play 01');
+    await page.waitForFunction(() =>
+      /of 24 entries/.test(document.querySelector('#tabular-holder .dt-info')?.textContent ?? ''),
+    );
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('.tabular-processing') as Element).display ===
+        'none',
+    );
+    await expectLikeReviewed(await shot(), `tabular-asc-${size}.png`);
+
+    await page.click('#tabular-holder thead th:nth-child(1)');
+    await untilFirst('Tabular play 24');
+    const shown = await page.evaluate(() => window.TabularPage.rows());
+    expect(shown.map((row) => row[0])).toEqual(
+      Array.from({ length: 10 }, (_v, i) => `Tabular play ${String(24 - i).padStart(2, '0')}`),
+    );
+    await page.click('#tabular-holder .dt-paging button[data-page="1"]');
+    await untilFirst('Tabular play 14');
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('.tabular-processing') as Element).display ===
+        'none',
+    );
+    await expectLikeReviewed(await shot(), `tabular-desc-page2-${size}.png`);
+  });
+});

@@ -1,0 +1,57 @@
+// Page-side helpers of the tabular table browser test: a tabular table of the team's plays.
+import { Plays } from '../imports/api/index.ts';
+import { getDefaultConnection } from '../platform/data/index.ts';
+import { flush } from '../platform/reactive/index.ts';
+import { RenderedTemplate } from '../platform/templates/index.ts';
+import { Tabular } from '../dynamic-table/tabular/index.ts';
+
+export { signIn } from './tablesPage.ts';
+
+/** Inserts plays named "Tabular play 01" … of the demo team. */
+export async function insertPlays(count: number): Promise<void> {
+  const connection = getDefaultConnection();
+  for (let i = 1; i <= count; i++) {
+    await connection.callAsync('/plays/insert', {
+      teamId: 'demoTeam',
+      unit: i % 3 ? 'offense' : 'defense',
+      name: `Tabular play ${String(i).padStart(2, '0')}`,
+      status: 'active',
+      classification: 'master',
+      version: 0,
+      diagrams: [],
+      fileIds: [],
+      videos: [],
+      assignments: [],
+    });
+  }
+}
+
+/** Shows the plays as a tabular table (10 rows a page). */
+export function showTable(): void {
+  const holder = document.createElement('div');
+  holder.id = 'tabular-holder';
+  holder.style.padding = '8px';
+  document.body.append(holder);
+  const table = new Tabular.Table({
+    name: 'tabularPlays',
+    collection: Plays,
+    columns: [
+      { data: 'name', title: 'Name' },
+      { data: 'unit', title: 'Unit' },
+      { data: 'status', title: 'Status' },
+    ],
+  });
+  RenderedTemplate.render(
+    'tabular',
+    { table, selector: { name: { $regex: '^Tabular play' } }, class: 'table' },
+    holder,
+  );
+  flush();
+}
+
+/** The body's rows as cell texts. */
+export function rows(): string[][] {
+  return [...document.querySelectorAll('#tabular-holder tbody tr')].map((tr) =>
+    [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim() ?? ''),
+  );
+}
