@@ -92,7 +92,11 @@ describeInBrowser('going offline and back', (ctx) => {
         // Travel toggles show only while online.
         expect(await page.$('#travel-demoGameplanWk1-toggle-button')).toBeNull();
         await noticesGone(page);
-        await pictures.expectLikeReviewed(await page.screenshot(), `home-offline-${name}.png`);
+        // The toggle may still be sliding; the picture shows where it comes to rest.
+        await pictures.expectLikeReviewed(
+          await page.screenshot({ animations: 'disabled' }),
+          `home-offline-${name}.png`,
+        );
 
         // The second connection finds the server, so plane mode can be switched off: online.
         await page.waitForSelector('#plane-mode-toggle-button[aria-disabled=false]');

@@ -74,8 +74,8 @@ describeInBrowser('start-up and sign-in', (ctx) => {
     expect(await page.isVisible('.app-header')).toBe(true);
     await page.goto(appUrl('demo/no-such-page/here'));
     await page.waitForSelector('#main-article .four-oh-four');
-    await page.goto(appUrl('demo/quizzes/demoQuiz1'));
-    await page.waitForSelector('#main-article.no-momentum [data-screen=viewQuiz]');
+    await page.goto(appUrl('demo/quizzes/demoQuizFullRep'));
+    await page.waitForSelector('#main-article.no-momentum .view-quiz :is(#start, #retake)');
     // A fresh page without the stored login, for the coach.
     await page.evaluate(() => localStorage.clear());
     await page.goto(appUrl('demo/messages'));
@@ -318,8 +318,8 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
     await page.goto(appUrl('demo/'));
     await signIn(page, 'player@demo.vantoro.test');
     await page.waitForSelector('.team-home .team-name');
-    await followInApp(page, '/app/demo/quizzes/demoQuiz1');
-    await page.waitForSelector('#main-article.no-momentum [data-screen=viewQuiz]');
+    await followInApp(page, '/app/demo/quizzes/demoQuizFullRep');
+    await page.waitForSelector('#main-article.no-momentum .view-quiz :is(#start, #retake)');
     expect(
       await page.evaluate(
         () => (window as unknown as { quizLoad: { spinner: boolean } }).quizLoad.spinner,

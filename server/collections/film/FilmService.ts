@@ -62,6 +62,7 @@ export const FILM_PUBLICATIONS: Readonly<Record<string, string>> = Object.freeze
   videoClips: 'videoClips',
   playlists: 'playlists',
   quizzes: 'quizzes',
+  quiz: 'quizzes',
   quizSessions: 'quizsessions',
   quizsessions: 'quizsessions',
   quizResponses: 'quizresponses',

@@ -40,11 +40,13 @@ describe('film records on the stand-in server', () => {
     const player = await loginAs('player@demo.vantoro.test');
     for (const name of ['videos', 'videoClips', 'playlists', 'quizzes'])
       expect((await player.subscribe(name, {}, { player: true })).msg).toBe('ready');
-    // The playlists bring all their clips (the film room counts them), the inactive one too.
+    // The playlists bring all their clips (the film room counts them), the inactive one too;
+    // the quizzes' own clip comes with the team's film.
     expect([...player.docs('videoClips').keys()].sort()).toEqual([
       'demoClip1',
       'demoClip2',
       'demoClip3',
+      'demoClipFullRep',
     ]);
     expect(player.docs('playlists').get('demoPlaylist1')).toMatchObject({
       videoClipIds: ['demoClip2', 'demoClip1', 'demoClip3'],

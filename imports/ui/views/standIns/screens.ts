@@ -21,8 +21,6 @@ const SCREENS: Record<string, string> = {
   viewGameplan: 'Presentation',
   scouts: 'Scouts',
   viewScout: 'Scout',
-  quizzes: 'Quizzes',
-  viewQuiz: 'Quiz',
   playerProfile: 'Player',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
