@@ -22,7 +22,6 @@ const SCREENS: Record<string, string> = {
   scouts: 'Scouts',
   viewScout: 'Scout',
   playerProfile: 'Player',
-  presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };
 
