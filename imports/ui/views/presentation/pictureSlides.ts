@@ -1,6 +1,5 @@
 import { html } from 'lit-html';
 import { Template } from '../../../../platform/templates/index.ts';
-import { absoluteUrl } from '../../../api/client/clientGlobals.ts';
 import { Diagram } from '../../../api/collections/diagrams/Diagram.ts';
 import { Diagrams } from '../../../api/collections/diagrams/index.ts';
 import { Images } from '../../../api/collections/images/index.ts';
@@ -44,9 +43,7 @@ class PresentationDiagram extends Slide {
     if (!record) return undefined;
     const diagram = record instanceof Diagram ? record : new Diagram(record as never);
     // A picture record that is not on the client shows the loading picture, as none would.
-    return (
-      (diagram.image() as Picture | undefined) ?? { url: () => absoluteUrl('images/loading.jpg') }
-    );
+    return (diagram.image() ?? new Diagram({}).image()) as Picture | undefined;
   }
 }
 

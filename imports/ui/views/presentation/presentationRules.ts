@@ -20,7 +20,7 @@ export const ITEM_TYPES = [
 ] as const;
 
 /** The parent kinds a presentation steps through. */
-export const PARENT_TYPES = ['gameplan', 'scout', 'scoutReport', 'playerProfile'] as const;
+const PARENT_TYPES = ['gameplan', 'scout', 'scoutReport', 'playerProfile'] as const;
 
 export type ParentType = (typeof PARENT_TYPES)[number];
 
@@ -88,7 +88,7 @@ export type ItemLookup = (reference: ItemReference) => { status?: string } | und
  * Whether an item is one to step to: its record is on the client and active, or it is a
  * diagram (which counts even without its record). Unknown kinds never count.
  */
-export function counts(reference: ItemReference | undefined, lookup: ItemLookup): boolean {
+function counts(reference: ItemReference | undefined, lookup: ItemLookup): boolean {
   if (!reference || !isItemType(reference.type)) return false;
   if (reference.type === 'diagram') return true;
   return lookup(reference)?.status === 'active';
