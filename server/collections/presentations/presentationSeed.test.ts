@@ -44,7 +44,7 @@ const COLLECTION: Record<string, string> = {
 describe('the presentation demo', () => {
   it('gives the demo game plan one item of every kind, each a record of the demo team', async () => {
     const { store } = await seeded();
-    const plan = store.collection('gameplans').findOne('demoGameplanWk1') as {
+    const plan = store.collection('gameplans').findOne('demoGameplanWk1') as unknown as {
       items: { type: string; itemId: string }[];
     };
     expect(plan.items.map((item) => item.type)).toEqual([
@@ -80,7 +80,7 @@ describe('the presentation demo', () => {
     ]);
     expect(records[8]).toMatchObject({ quizTypeId: 'classic' });
     // The picture is one the file routes serve.
-    const image = store.collection('images').findOne('demoImageSlantBoard') as {
+    const image = store.collection('images').findOne('demoImageSlantBoard') as unknown as {
       versions: { original: { key: string } };
     };
     expect(existsSync(OFFLINE_DIAGRAMS + image.versions.original.key.split('/').at(-1))).toBe(true);
@@ -89,7 +89,7 @@ describe('the presentation demo', () => {
   it('adds nothing twice when it runs again', async () => {
     const context = await seeded();
     seedPresentationDemo(context);
-    const plan = context.store.collection('gameplans').findOne('demoGameplanWk1') as {
+    const plan = context.store.collection('gameplans').findOne('demoGameplanWk1') as unknown as {
       items: unknown[];
     };
     expect(plan.items).toHaveLength(9);
