@@ -83,11 +83,24 @@ const app = (main: string, data: unknown = {}, className?: string) =>
   renderLayout('appLayout', { main, data, ...(className ? { class: className } : {}) });
 const landing = (main: string, data: unknown = {}) => renderLayout('landingLayout', { main, data });
 
-/** Shows the spinner in the frame while a screen's module loads, then the screen. */
+/** The screens whose module has loaded. */
+const loadedScreens = new Set<string>();
+
+/**
+ * Shows the spinner in the frame while a screen's module loads, then the screen. Once the module
+ * is in, the screen is shown at once: a move within the same screen (a new query) keeps the
+ * shown screen and its subscriptions rather than building it anew behind a spinner.
+ */
 function onDemand(main: string, data: unknown, className?: string, after?: () => void): void {
+  if (loadedScreens.has(main)) {
+    app(main, data, className);
+    after?.();
+    return;
+  }
   waitingForPage.set(true);
   app('spinner');
   void loadScreen(main).then(() => {
+    loadedScreens.add(main);
     waitingForPage.set(false);
     app(main, data, className);
     after?.();

@@ -10,7 +10,7 @@ import {
   assignmentsTableId,
   type ContentItem,
 } from '../../components/viewPlayOrTerm/viewPlayOrTerm.ts';
-import { Slide, signedInTeam } from './slideBase.ts';
+import { keyedSubscriptions, Slide, signedInTeam } from './slideBase.ts';
 
 type Kind = 'play' | 'term';
 
@@ -37,19 +37,27 @@ class ItemSlide extends Slide {
   declare collection: RecordCollection;
 
   init(): void {
-    this.autorun(() => {
-      const id = this.itemId();
-      const who = signedInTeam();
-      if (!id || !who) return;
-      this.subscribe(`${this.kind}s`, { _id: id }, {});
-      const record = this.record();
-      if (record)
-        this.subscribe('dynamicTableSpecs', {
-          userId: null,
-          teamId: who.teamId,
-          tableId: assignmentsTableId(record),
-        });
-    });
+    keyedSubscriptions(
+      this,
+      () => {
+        const id = this.itemId();
+        const who = signedInTeam();
+        if (!id || !who) return null;
+        const record = this.record();
+        return { id, teamId: who.teamId, tableId: record ? assignmentsTableId(record) : null };
+      },
+      (key) => {
+        if (!key) return;
+        this.subscribe(`${this.kind}s`, { _id: key.id }, {});
+        // Once the item is in: the team's saved table of its own unit.
+        if (key.tableId)
+          this.subscribe('dynamicTableSpecs', {
+            userId: null,
+            teamId: key.teamId,
+            tableId: key.tableId,
+          });
+      },
+    );
   }
 
   /** The item with its `type`, or nothing while it is not on the client. */

@@ -4,7 +4,7 @@ import { Diagram } from '../../../api/collections/diagrams/Diagram.ts';
 import { Diagrams } from '../../../api/collections/diagrams/index.ts';
 import { Images } from '../../../api/collections/images/index.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
-import { Slide, signedInTeam } from './slideBase.ts';
+import { keyedSubscriptions, Slide, signedInTeam } from './slideBase.ts';
 
 /** A picture as the slides read it: its address for a version. */
 interface Picture {
@@ -30,11 +30,13 @@ class PresentationDiagram extends Slide {
 
   init(): void {
     // The diagram's picture records come with the presentation's own "diagram-images".
-    this.autorun(() => {
-      const id = this.itemId();
-      if (!id || !signedInTeam()) return;
-      this.subscribe('diagrams', { _id: id }, { fields: { imageId: 1, imageKeys: 1 } });
-    });
+    keyedSubscriptions(
+      this,
+      () => (signedInTeam() && this.itemId()) || null,
+      (id) => {
+        if (id) this.subscribe('diagrams', { _id: id }, { fields: { imageId: 1, imageKeys: 1 } });
+      },
+    );
   }
 
   image(): Picture | undefined {
@@ -54,11 +56,13 @@ class PresentationImage extends Slide {
   }
 
   init(): void {
-    this.autorun(() => {
-      const id = this.itemId();
-      if (!id || !signedInTeam()) return;
-      this.subscribe('images', { _id: id }, {});
-    });
+    keyedSubscriptions(
+      this,
+      () => (signedInTeam() && this.itemId()) || null,
+      (id) => {
+        if (id) this.subscribe('images', { _id: id }, {});
+      },
+    );
   }
 
   image(): Picture | undefined {

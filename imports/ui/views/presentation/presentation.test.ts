@@ -247,6 +247,28 @@ describe('the presentation', () => {
     expect(host.querySelector('.spinner')).toBeNull();
   });
 
+  it('keeps its subscriptions while the user record and the game plan change', () => {
+    seedFour({});
+    const stops: string[] = [];
+    setSubscribe((name: string, ...args: unknown[]) => {
+      subscribed.push([name, ...args]);
+      return { ready: () => subsReady.get(), stop: () => stops.push(name) };
+    });
+    show('g1', 'gameplan', { index: '0' });
+    const asked = subscribed.length;
+    (Users as unknown as { local: { update(s: object, m: object): unknown } }).local.update(
+      { _id: 'u1' },
+      { $set: { 'profile.lastSeen': 1 } },
+    );
+    (Gameplans as unknown as { local: { update(s: object, m: object): unknown } }).local.update(
+      { _id: 'g1' },
+      { $set: { name: 'Week 1, renamed' } },
+    );
+    flush();
+    expect(subscribed.length).toBe(asked);
+    expect(stops).toEqual([]);
+  });
+
   it('builds no publication name from a parent type outside the table', () => {
     show('g1', 'users', { index: '0' });
     show('g1', 'constructor', { index: '0' });

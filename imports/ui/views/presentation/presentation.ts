@@ -36,7 +36,7 @@ import {
 } from './presentationRules.ts';
 import './presentationStyles.ts';
 import './quizSlide.ts';
-import { signedInTeam } from './slideBase.ts';
+import { keyedSubscriptions, signedInTeam } from './slideBase.ts';
 import './videoSlides.ts';
 
 interface Finder {
@@ -188,6 +188,30 @@ class Presentation extends TemplateComponent {
     };
   }
 
+  static EventMap() {
+    return { 'click .prevBtn, click .nextBtn': 'step' };
+  }
+
+  /**
+   * Follows a previous or next link inside the app. The keyboard shortcut clicks the link while
+   * Shift is still down, and a click carrying Shift is one the router leaves to the browser
+   * (a new window); only a person's own modified click keeps that meaning.
+   */
+  step(event: Event): void {
+    const click = event as MouseEvent;
+    if (click.isTrusted && (click.shiftKey || click.metaKey || click.ctrlKey || click.altKey))
+      return;
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    const href = link?.getAttribute('href');
+    if (!href) return;
+    try {
+      router.go(href);
+      event.preventDefault();
+    } catch {
+      // Without a running router the browser follows the link.
+    }
+  }
+
   init(): void {
     this.readyFlag = new ReactiveVar(false);
     this.parent = new ReactiveVar<LoadedParent | undefined>(undefined);
@@ -206,19 +230,29 @@ class Presentation extends TemplateComponent {
     this.destroyed = false;
 
     // The parent, and a scouted player's plays.
-    this.autorun(() => {
-      const { parentId, parentType } = this.route();
-      this.parentHandle.set(undefined);
-      this.playsHandle.set(undefined);
-      if (!signedInTeam() || !parentId || !parentType) return;
-      this.parentHandle.set(
-        this.subscribe(`${parentType}s`, { _id: parentId }, { fields: PARENT_FIELDS }),
-      );
-      if (parentType === 'playerProfile')
-        this.playsHandle.set(
-          this.subscribe('plays', { playerProfileIds: parentId }, { fields: PLAY_FIELDS }),
+    keyedSubscriptions(
+      this,
+      () => {
+        const { parentId, parentType } = this.route();
+        return signedInTeam() && parentId && parentType ? { parentId, parentType } : null;
+      },
+      (key) => {
+        if (!key) {
+          this.parentHandle.set(undefined);
+          this.playsHandle.set(undefined);
+          return;
+        }
+        const { parentId, parentType } = key;
+        this.parentHandle.set(
+          this.subscribe(`${parentType}s`, { _id: parentId }, { fields: PARENT_FIELDS }),
         );
-    });
+        this.playsHandle.set(
+          parentType === 'playerProfile'
+            ? this.subscribe('plays', { playerProfileIds: parentId }, { fields: PLAY_FIELDS })
+            : undefined,
+        );
+      },
+    );
 
     // The parent's record with its item list, once its subscriptions are ready.
     this.autorun(() => {
@@ -241,26 +275,31 @@ class Presentation extends TemplateComponent {
     });
 
     // The records of the items, by kind; a scouted player's plays are in already.
-    this.autorun(() => {
-      const parent = this.parent.get();
-      const { parentType } = this.route();
-      if (!parent || !signedInTeam()) return;
-      if (parentType !== 'playerProfile') {
-        const byType = new Map<string, string[]>();
-        for (const { type, itemId } of parent.items) {
-          if (!isItemType(type)) continue;
-          byType.set(type, [...(byType.get(type) ?? []), itemId]);
-        }
-        for (const [type, ids] of byType) {
+    keyedSubscriptions(
+      this,
+      () => {
+        const parent = this.parent.get();
+        if (!parent || !signedInTeam()) return null;
+        const byType: Record<string, string[]> = {};
+        if (this.route().parentType !== 'playerProfile')
+          for (const { type, itemId } of parent.items) {
+            if (!isItemType(type)) continue;
+            byType[type] = [...(byType[type] ?? []), itemId];
+          }
+        return { key: itemsKey(parent), byType };
+      },
+      (asked) => {
+        if (!asked) return;
+        for (const [type, ids] of Object.entries(asked.byType)) {
           const selector = { _id: { $in: ids } };
           if (type === 'play') this.subscribe('plays', selector, { fields: PLAY_FIELDS });
           else if (type === 'quiz') this.subscribe('quizzes', selector, { fields: ITEM_FIELDS });
           else this.subscribe(`${type}s`, selector, { fields: ITEM_FIELDS });
           if (type === 'diagram') this.subscribe('diagram-images', selector);
         }
-      }
-      this.itemsAskedFor.set(itemsKey(parent));
-    });
+        this.itemsAskedFor.set(asked.key);
+      },
+    );
 
     // The query: the index and the scouting report's ends.
     this.autorun(() => {

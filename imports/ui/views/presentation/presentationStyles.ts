@@ -10,9 +10,11 @@ installStyles(
 .presentation-header a:focus-visible { outline: 2px solid currentColor; outline-offset: 2px; }
 .presentation-item-name { flex: 1 1 auto; min-width: 0; white-space: nowrap; overflow-x: auto; font-size: 1.1rem; font-weight: 600; }
 .presentation-slide { flex: 1 1 auto; min-height: 0; position: relative; }
+/* A quiz takes the rest of the screen: the view reaches down to the frame's bottom padding. */
+.presentation:has(> .presentation-slide-quiz) { height: calc(100vh - 128px); min-height: 320px; }
 .presentation-slide-quiz { position: absolute; top: 2.8rem; left: 0; right: 0; bottom: 0; }
 .presentation-slide-quiz .presentation-quiz { height: 100%; overflow-y: auto; }
-.presentation-picture { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; background: #fafafa; }
+.presentation-picture { box-sizing: border-box; width: 100%; height: calc(100vh - 10.5rem); min-height: 240px; display: flex; align-items: center; justify-content: center; background: #fafafa; }
 .presentation-picture-image { max-width: 100%; max-height: 100%; object-fit: contain; }
 `,
 );

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { Accounts, randomId } from '../../../../platform/data/index.ts';
-import { nonreactive, ReactiveVar } from '../../../../platform/reactive/index.ts';
+import { ReactiveVar } from '../../../../platform/reactive/index.ts';
 import { router } from '../../../../platform/router/index.ts';
 import { Template } from '../../../../platform/templates/index.ts';
 import { teamId } from '../../../api/client/clientGlobals.ts';
@@ -17,7 +17,7 @@ import {
   type SessionRecord,
 } from '../../components/quiz/quizRules.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
-import { Slide, signedInTeam } from './slideBase.ts';
+import { keyedSubscriptions, Slide, signedInTeam } from './slideBase.ts';
 
 const quizTemplate = Template.define('presentationQuiz', (t) => {
   const body = () => {
@@ -63,28 +63,36 @@ class PresentationQuiz extends Slide {
       { sessionId: string; handle: { ready(): boolean } } | undefined
     >(undefined);
     this.changedMainArticle = false;
-    this.autorun(() => {
-      const quizId = this.itemId();
-      const who = signedInTeam();
-      if (!quizId || !who || !userMayViewQuizzes()) return;
-      this.subscribe('quiz', { _id: quizId, teamId: who.teamId }, {});
-      this.subscribe('quizSessions', { quizId, userId: who.userId, teamId: who.teamId });
-    });
-    this.autorun(() => {
-      const session = this.session();
-      const who = signedInTeam();
-      if (!session || !who) return;
-      const sessionId = session._id;
-      if (nonreactive(() => this.responsesHandle.get())?.sessionId === sessionId) return;
-      this.responsesHandle.set({
-        sessionId,
-        handle: this.subscribe('quizResponses', {
-          quizSessionId: sessionId,
-          userId: who.userId,
-          teamId: who.teamId,
-        }),
-      });
-    });
+    keyedSubscriptions(
+      this,
+      () => {
+        const quizId = this.itemId();
+        const who = signedInTeam();
+        return quizId && who && userMayViewQuizzes() ? { quizId, ...who } : null;
+      },
+      (key) => {
+        if (!key) return;
+        const { quizId, userId, teamId } = key;
+        this.subscribe('quiz', { _id: quizId, teamId }, {});
+        this.subscribe('quizSessions', { quizId, userId, teamId });
+      },
+    );
+    // The responses follow the shown session's id, not every change of its scores.
+    keyedSubscriptions(
+      this,
+      () => {
+        const sessionId = this.session()?._id;
+        const who = signedInTeam();
+        return sessionId && who ? { quizSessionId: sessionId, ...who } : null;
+      },
+      (selector) => {
+        if (!selector) return;
+        this.responsesHandle.set({
+          sessionId: selector.quizSessionId,
+          handle: this.subscribe('quizResponses', selector),
+        });
+      },
+    );
   }
 
   mayView(): boolean {

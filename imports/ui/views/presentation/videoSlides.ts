@@ -4,7 +4,7 @@ import { VideoClips } from '../../../api/collections/videoClips/index.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
 import '../../components/videos/fullscreenVideoPlayer/fullscreenVideoPlayer.ts';
 import '../../components/videos/jwplayerContainer/jwplayerContainer.ts';
-import { Slide, signedInTeam } from './slideBase.ts';
+import { keyedSubscriptions, Slide, signedInTeam } from './slideBase.ts';
 
 const CLIP_FIELDS = {
   videoId: 1,
@@ -34,12 +34,17 @@ class PresentationVideoClip extends Slide {
   }
 
   init(): void {
-    this.autorun(() => {
-      const id = this.itemId();
-      const who = signedInTeam();
-      if (!id || !who) return;
-      this.subscribe('videoClips', { _id: id, teamId: who.teamId }, { fields: CLIP_FIELDS });
-    });
+    keyedSubscriptions(
+      this,
+      () => {
+        const id = this.itemId();
+        const who = signedInTeam();
+        return id && who ? { _id: id, teamId: who.teamId } : null;
+      },
+      (selector) => {
+        if (selector) this.subscribe('videoClips', selector, { fields: CLIP_FIELDS });
+      },
+    );
   }
 
   clipViewerOptions(): Record<string, unknown> | undefined {
@@ -63,12 +68,17 @@ class PresentationVideo extends Slide {
   }
 
   init(): void {
-    this.autorun(() => {
-      const id = this.itemId();
-      const who = signedInTeam();
-      if (!id || !who) return;
-      this.subscribe('videos', { _id: id, teamId: who.teamId }, {});
-    });
+    keyedSubscriptions(
+      this,
+      () => {
+        const id = this.itemId();
+        const who = signedInTeam();
+        return id && who ? { _id: id, teamId: who.teamId } : null;
+      },
+      (selector) => {
+        if (selector) this.subscribe('videos', selector, {});
+      },
+    );
   }
 
   options(): Record<string, unknown> {
