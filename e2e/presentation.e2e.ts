@@ -6,6 +6,7 @@ import { signIn } from './signIn.ts';
 
 const pictures = reviewedPictures('presentation');
 const PLAN = 'demoGameplanWk1';
+const FILM = 'demoGameplanWk1Film';
 const NOT_FOUND =
   'We’re sorry but this page is not available. Please check that your URL is correct and that you have permission to access this page.';
 
@@ -18,9 +19,9 @@ async function signInAsPlayer(page: Page): Promise<void> {
 const itemName = (page: Page) => page.textContent('#main-header .presentation-item-name');
 
 /** Presses Shift+Right and waits for the slide of `index` with the item's name in the header. */
-async function next(page: Page, index: number, name: string): Promise<void> {
+async function next(page: Page, index: number, name: string, plan = PLAN): Promise<void> {
   await page.keyboard.press('Shift+ArrowRight');
-  await page.waitForURL(new RegExp(`/presentation/${PLAN}/gameplan\\?index=${index}$`));
+  await page.waitForURL(new RegExp(`/presentation/${plan}/gameplan\\?index=${index}$`));
   await page.waitForFunction(
     (name) => document.querySelector('#main-header .presentation-item-name')?.textContent === name,
     name,
@@ -88,8 +89,28 @@ describeInBrowser('presentations', (ctx) => {
     await next(page, 5, 'Slant on the board.png');
     await page.waitForSelector('#presentation-image img');
     await picturesSettled(page);
+    expect(await page.$('#main-header .nextBtn')).toBeNull();
 
-    await next(page, 6, 'Opening snap');
+    // Back the other way: Shift+Left skips the inactive term too.
+    for (const [index, name] of [
+      [4, 'Trips Right Smash - Week 1'],
+      [2, 'Smash'],
+      [1, 'Doubles Slant'],
+    ] as const) {
+      await page.keyboard.press('Shift+ArrowLeft');
+      await page.waitForURL(new RegExp(`index=${index}$`));
+      await page.waitForFunction(
+        (name) =>
+          document.querySelector('#main-header .presentation-item-name')?.textContent === name,
+        name,
+      );
+    }
+    expect(await page.getAttribute('#presentation', 'data-mark')).toBe('first');
+
+    // The film game plan: a clip, the whole video and the film quiz.
+    await page.goto(appUrl(`demo/presentation/${FILM}?index=0`));
+    await page.waitForSelector('#presentation-play');
+    await next(page, 1, 'Opening snap', FILM);
     await page.waitForSelector('#presentation-videoClip #jwplayerContainer video');
     await page.click('#presentation-videoClip .vplayer-play');
     // The clip plays from its start, half a second into the video.
@@ -99,12 +120,13 @@ describeInBrowser('presentations', (ctx) => {
     });
     await page.click('#presentation-videoClip .vplayer-play');
 
-    await next(page, 7, 'Demo practice film');
+    await next(page, 2, 'Demo practice film', FILM);
     await page.waitForSelector('#presentation-video video');
 
-    await next(page, 8, 'Film quiz: opening snap');
+    await next(page, 3, 'Film quiz: opening snap', FILM);
     await page.waitForSelector('#presentation-quiz #start');
     expect(await page.$('#main-header .nextBtn')).toBeNull();
+    expect(await page.getAttribute('#back', 'href')).toBe(`/app/demo/view-presentation/${FILM}`);
     // The quiz fills the screen under the header, and the view stops momentum scrolling.
     const header = await box(page, '#main-header');
     const slide = await box(page, '.presentation-slide-quiz');
@@ -123,25 +145,9 @@ describeInBrowser('presentations', (ctx) => {
       /^(Start|Resume)$/,
     );
     await pictures.expectLikeReviewed(await page.screenshot(), `quiz-${size}.png`);
-
-    // Back the other way: Shift+Left skips the inactive term too.
-    for (const [index, name] of [
-      [7, 'Demo practice film'],
-      [6, 'Opening snap'],
-      [5, 'Slant on the board.png'],
-      [4, 'Trips Right Smash - Week 1'],
-      [2, 'Smash'],
-    ] as const) {
-      await page.keyboard.press('Shift+ArrowLeft');
-      await page.waitForURL(new RegExp(`index=${index}$`));
-      await page.waitForFunction(
-        (name) =>
-          document.querySelector('#main-header .presentation-item-name')?.textContent === name,
-        name,
-      );
-    }
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.waitForURL(/index=2$/);
     await page.waitForSelector('#presentation.momentum:not(.no-momentum)');
-    expect(await page.getAttribute('#presentation', 'data-mark')).toBe('first');
 
     await page.goto(appUrl('demo/presentation/noSuchPlan?index=0'));
     await page.waitForSelector('.four-oh-four');

@@ -42,43 +42,39 @@ const COLLECTION: Record<string, string> = {
 };
 
 describe('the presentation demo', () => {
-  it('gives the demo game plan one item of every kind, each a record of the demo team', async () => {
+  it('gives the demo game plans an item of every kind between them, each a demo team record', async () => {
     const { store } = await seeded();
-    const plan = store.collection('gameplans').findOne('demoGameplanWk1') as unknown as {
-      items: { type: string; itemId: string }[];
-    };
-    expect(plan.items.map((item) => item.type)).toEqual([
+    const itemsOf = (id: string) =>
+      (
+        store.collection('gameplans').findOne(id) as unknown as {
+          items: { type: string; itemId: string }[];
+        }
+      ).items;
+    const week = itemsOf('demoGameplanWk1');
+    const film = itemsOf('demoGameplanWk1Film');
+    expect(week.map((item) => item.type)).toEqual([
       'play',
       'play',
       'term',
       'term',
       'diagram',
       'image',
-      'videoClip',
-      'video',
-      'quiz',
     ]);
-    const records = plan.items.map(({ type, itemId }) => {
-      const name = COLLECTION[type] ?? '';
-      return store.collection(name).findOne(itemId) as {
-        teamId?: string;
-        status?: string;
-        name?: string;
-      };
+    expect(film.map((item) => item.type)).toEqual(['play', 'videoClip', 'video', 'quiz']);
+    const status = (items: { type: string; itemId: string }[]) =>
+      items.map(({ type, itemId }) => {
+        const record = store.collection(COLLECTION[type] ?? '').findOne(itemId) as
+          | { teamId?: string; status?: string; quizTypeId?: string }
+          | undefined;
+        expect(record).toMatchObject({ teamId: 'demoTeam' });
+        return record?.status;
+      });
+    // The second term is the inactive one that stepping skips.
+    expect(status(week)).toEqual(['active', 'active', 'active', 'inactive', undefined, 'active']);
+    expect(status(film)).toEqual(['active', 'active', 'active', 'active']);
+    expect(store.collection('quizzes').findOne('demoQuiz1')).toMatchObject({
+      quizTypeId: 'classic',
     });
-    for (const record of records) expect(record).toMatchObject({ teamId: 'demoTeam' });
-    expect(records.map((record) => record.status === 'active')).toEqual([
-      true,
-      true,
-      true,
-      false,
-      expect.anything(),
-      true,
-      true,
-      true,
-      true,
-    ]);
-    expect(records[8]).toMatchObject({ quizTypeId: 'classic' });
     // The picture is one the file routes serve.
     const image = store.collection('images').findOne('demoImageSlantBoard') as unknown as {
       versions: { original: { key: string } };
@@ -92,7 +88,10 @@ describe('the presentation demo', () => {
     const plan = context.store.collection('gameplans').findOne('demoGameplanWk1') as unknown as {
       items: unknown[];
     };
-    expect(plan.items).toHaveLength(9);
+    expect(plan.items).toHaveLength(6);
+    expect(
+      context.store.collection('gameplans').find({ _id: 'demoGameplanWk1Film' }).fetch(),
+    ).toHaveLength(1);
   });
 
   it('"diagram-images" takes a selector by id as well as a list of ids', async () => {
