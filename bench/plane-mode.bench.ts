@@ -44,7 +44,9 @@ try {
     downloads.push(performance.now() - started);
     await context.close();
   }
-  report([summarise('plane mode: demo game plan and film group downloaded, app offline', downloads)]);
+  report([
+    summarise('plane mode: demo game plan and film group downloaded, app offline', downloads),
+  ]);
 } finally {
   await browser.close();
   await server.stop();

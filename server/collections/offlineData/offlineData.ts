@@ -129,10 +129,10 @@ export function callerRoot(headers: Readonly<Record<string, string>>): string | 
  * ("https://<sport>.<web domain>/app/").
  */
 export function serverRoots(): RegExp {
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const webDomain = process.env.VANTORO_WEB_DOMAIN || 'localhost';
   return new RegExp(
-    `${escape(recordEnvironment.absoluteUrl())}|https://[a-z0-9-]+\\.${escape(webDomain)}/app/`,
+    `${literal(recordEnvironment.absoluteUrl())}|https://[a-z0-9-]+\\.${literal(webDomain)}/app/`,
     'g',
   );
 }
@@ -367,8 +367,7 @@ export const offlineData: ServerModule = (context) => {
         options,
         connectionTeam(this.connection),
       )) {
-        if (caller)
-          part.urls = part.urls.map((url) => underCallerRoot(url, roots, caller));
+        if (caller) part.urls = part.urls.map((url) => underCallerRoot(url, roots, caller));
         yield part;
       }
     },
