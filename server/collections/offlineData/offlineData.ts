@@ -116,7 +116,7 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
  * The app root the calling page was loaded from ("http://football.localhost:3000/app/"), read
  * from the connection's opening request; nothing when the host is missing or malformed.
  */
-export function callerRoot(headers: Readonly<Record<string, string>>): string | undefined {
+function callerRoot(headers: Readonly<Record<string, string>>): string | undefined {
   const host = headers.host ?? '';
   if (!HOST.test(host)) return undefined;
   const scheme = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
@@ -128,7 +128,7 @@ export function callerRoot(headers: Readonly<Record<string, string>>): string | 
  * has no page to take a host from): the records' default root, and a sport's public web root
  * ("https://<sport>.<web domain>/app/").
  */
-export function serverRoots(): RegExp {
+function serverRoots(): RegExp {
   const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const webDomain = process.env.VANTORO_WEB_DOMAIN || 'localhost';
   return new RegExp(
@@ -142,7 +142,7 @@ export function serverRoots(): RegExp {
  * came from, so that the device can fetch them: the entry's address and, for a stored text such
  * as a playlist, the addresses inside it.
  */
-export function underCallerRoot(item: unknown, roots: RegExp, caller: string): unknown {
+function underCallerRoot(item: unknown, roots: RegExp, caller: string): unknown {
   const move = (text: string) => text.replace(roots, caller);
   if (typeof item === 'string') return move(item);
   if (!item || typeof item !== 'object') return item;
