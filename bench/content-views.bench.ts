@@ -2,7 +2,7 @@ import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
 import { findBrowser } from '../e2e/findBrowser.ts';
 import { startAppServer } from '../e2e/startServer.ts';
-import { type Measurement, report } from './measure.ts';
+import { type Measurement, report, summarise } from './measure.ts';
 
 // The seeded play page in headless Chromium against the stand-in server (the built client),
 // signed in as the demo player: from the route's entry (an in-app link from the home page) to
@@ -16,13 +16,6 @@ if (!executablePath) {
 }
 const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const RUNS = 15;
-
-function summary(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
-}
 
 const server = await startAppServer();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
@@ -101,8 +94,8 @@ try {
     30,
   );
   report([
-    summary('play page: route entry to detail body, first visit', [first]),
-    summary('play page: route entry to detail body, revisit', revisits),
+    summarise('play page: route entry to detail body, first visit', [first]),
+    summarise('play page: route entry to detail body, revisit', revisits),
     { name: 'assignments table 50 × 8: drawn', ...table },
   ]);
   console.log(`"plays"/"diagrams" subscriptions sent on ${RUNS} revisits: ${revisitSubscriptions}`);

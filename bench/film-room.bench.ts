@@ -2,7 +2,7 @@ import { chromium, type Page } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
 import { findBrowser } from '../e2e/findBrowser.ts';
 import { startAppServer } from '../e2e/startServer.ts';
-import { type Measurement, report } from './measure.ts';
+import { type Measurement, report, summarise } from './measure.ts';
 
 // The film room in headless Chromium against the stand-in server (the built client), signed in
 // as the demo coach with 300 more clips in "Week 1 film": opening the film room, entering the
@@ -21,10 +21,8 @@ const CHOICES = 30;
 
 function summary(name: string, times: number[]): Measurement & { p95Ms: number } {
   const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
   const p95Ms = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
-  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)!, p95Ms };
+  return { ...summarise(name, times), p95Ms };
 }
 
 /** Adds the extra clips to the demo playlist through the coach's own collection writes. */

@@ -21,10 +21,15 @@ export async function measure(
     await fn();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  const medianMs = times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
-  return { name, runs, medianMs, minMs: times[0]!, maxMs: times[times.length - 1]! };
+  return summarise(name, times);
+}
+
+/** The median, least and greatest of times measured elsewhere (a browser page, a server). */
+export function summarise(name: string, times: number[]): Measurement {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
 }
 
 /** Prints measurements as one aligned line each. */

@@ -1,7 +1,7 @@
 import { chromium } from 'playwright-core';
 import { findBrowser } from '../e2e/findBrowser.ts';
 import { startAppServer } from '../e2e/startServer.ts';
-import { type Measurement, report } from './measure.ts';
+import { report, summarise } from './measure.ts';
 
 // Going offline as the offline player does it, in headless Chromium against the stand-in server
 // on loopback (the built client): the demo game plan (with its plays, diagrams, terms and the
@@ -16,13 +16,6 @@ if (!executablePath) {
 }
 const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const RUNS = 7;
-
-function summary(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
-}
 
 const server = await startAppServer();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
@@ -52,7 +45,7 @@ try {
     downloads.push(performance.now() - started);
     await context.close();
   }
-  report([summary('plane mode: demo game plan downloaded, app offline', downloads)]);
+  report([summarise('plane mode: demo game plan downloaded, app offline', downloads)]);
 } finally {
   await browser.close();
   await server.stop();

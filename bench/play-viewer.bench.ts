@@ -1,7 +1,7 @@
 import { chromium, type Page } from 'playwright-core';
 import { findBrowser } from '../e2e/findBrowser.ts';
 import { startAppServer } from '../e2e/startServer.ts';
-import { type Measurement, report } from './measure.ts';
+import { report, summarise } from './measure.ts';
 
 // Opening a play, in headless Chromium signed in as the demo player against the stand-in server
 // (the built client): route entry of the 22-player "11 on 11 Sweep" to its first slide picture
@@ -16,13 +16,6 @@ if (!executablePath) {
 const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const RUNS = 11;
 const SWEEP = '/app/demo/play-diagrams/demoPlaySweep';
-
-function summary(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
-}
 
 /** Times every animation-frame callback of the page (installed before the app loads). */
 function timeFrames(): void {
@@ -144,10 +137,10 @@ try {
   const sorted = [...frameWork].sort((a, b) => a - b);
   const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
   report([
-    summary('route entry to the first slide picture (22-player play)', entries),
-    summary('"animate" on to the first frame painted, cold (engine chunk fetched)', cold),
-    summary('"animate" on to the first frame painted, warm', warm),
-    summary('next frame loaded and painted after a play', next),
+    summarise('route entry to the first slide picture (22-player play)', entries),
+    summarise('"animate" on to the first frame painted, cold (engine chunk fetched)', cold),
+    summarise('"animate" on to the first frame painted, warm', warm),
+    summarise('next frame loaded and painted after a play', next),
   ]);
   console.log(
     `work per animation frame during a play: p99 ${p99.toFixed(2)} ms, median ${(sorted[sorted.length >> 1] ?? 0).toFixed(2)} ms over ${sorted.length} frames`,

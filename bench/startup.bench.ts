@@ -1,7 +1,7 @@
 import { chromium } from 'playwright-core';
 import { findBrowser } from '../e2e/findBrowser.ts';
 import { startAppServer } from '../e2e/startServer.ts';
-import { type Measurement, report } from './measure.ts';
+import { report, summarise } from './measure.ts';
 
 // The road into the app, in headless Chromium against the stand-in server on loopback (the
 // built client): opening the team home with a stored login, a login submit to the team home,
@@ -13,13 +13,6 @@ if (!executablePath) {
 }
 const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const RUNS = 15;
-
-function summary(name: string, times: number[]): Measurement {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { name, runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
-}
 
 const server = await startAppServer();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
@@ -66,9 +59,9 @@ try {
     await context.close();
   }
   report([
-    summary('stored login: /app/demo/ to the team home', stored),
-    summary('login submit to the team home', submits),
-    summary('change between two team pages (home → film room)', changes),
+    summarise('stored login: /app/demo/ to the team home', stored),
+    summarise('login submit to the team home', submits),
+    summarise('change between two team pages (home → film room)', changes),
   ]);
 } finally {
   await browser.close();

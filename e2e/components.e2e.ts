@@ -38,12 +38,16 @@ async function serveIcons(page: Page) {
   );
 }
 
+// A user no other browser test signs in as on the shared server: the splitter's stored sizes
+// belong to the user, and another test sets the play page's sizes for the demo player.
+const USER = 'coach2@demo.vantoro.test';
+
 async function open(page: Page, size: { width: number; height: number }) {
   await serveIcons(page);
   await page.setViewportSize(size);
   await page.goto(appUrl());
   await page.addScriptTag({ content: script });
-  await call(page, 'signIn', 'player@demo.vantoro.test', password);
+  await call(page, 'signIn', USER, password);
 }
 
 async function stateOf(page: Page) {
@@ -79,7 +83,7 @@ describeInBrowser('shared screen components in the app page', (ctx) => {
 
     await ctx.page.reload();
     await ctx.page.addScriptTag({ content: script });
-    await call(ctx.page, 'signIn', 'player@demo.vantoro.test', password);
+    await call(ctx.page, 'signIn', USER, password);
     await call(ctx.page, 'renderSplitter');
     const after = await stateOf(ctx.page);
     expect(Math.abs(after.left - dragged.left)).toBeLessThanOrEqual(2);
