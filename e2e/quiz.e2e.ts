@@ -242,4 +242,95 @@ describeInBrowser('quizzes', (ctx) => {
     },
     60000,
   );
+
+  it('Show uncovers the clip of a recall question for half its points', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.goto(appUrl(`demo/quizzes/${QUIZ}`));
+    // After the journeys above the quiz waits on its retake; alone, it is new.
+    await page.waitForSelector('#start');
+    expect(await page.textContent('.quiz-header')).toBe('Question 1/3');
+    await page.click('#start');
+    await atPausePoint(page);
+    await answer(page, 'White');
+    await page.click('#next');
+    await page.click('#continue');
+    const stood = await atPausePoint(page);
+    expect(Math.abs(stood - 3)).toBeLessThanOrEqual(0.1);
+    // The cover hides the clip until Show, then lets it through.
+    const CLEAR = 'rgba(0, 0, 0, 0)';
+    const cover = () =>
+      page.$eval('#questionOverlay', (el) => getComputedStyle(el).backgroundColor);
+    expect(await cover()).not.toBe(CLEAR);
+    await page.click('#reveal');
+    await page.waitForFunction(
+      (clear) =>
+        getComputedStyle(document.querySelector('#questionOverlay')!).backgroundColor === clear,
+      CLEAR,
+    );
+    expect(await page.$('#reveal')).toBeNull();
+    await answer(page, 'Colour bars');
+    expect(await boxClass(page, 'Colour bars')).toContain('correct');
+    await page.waitForSelector('#next');
+    const bar = await page.$eval('#scoring-container', (el) => ({
+      score: (el.querySelector('.quiz-score')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      segments: [...el.querySelectorAll('.progress-bar')].map((s) => s.className),
+    }));
+    // 10 for the first question, 20 halved for the second after Show.
+    expect(bar).toEqual({
+      score: '20 / 40',
+      segments: ['progress-bar progress-bar-success', 'progress-bar progress-bar-warning'],
+    });
+    expect(ctx.errors).toEqual([]);
+  }, 60000);
+
+  it('a stopwatch question plays past its target with its answers shown and counts until answered', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.goto(appUrl('demo/quizzes/demoQuizDynamic'));
+    await page.waitForSelector('#start');
+    await page.click('#start');
+    for (const value of ['Smash', 'Slant']) {
+      await page.waitForSelector(`#qwrapper .answer:text-is("${value}")`);
+      await answer(page, value);
+      await page.click('#next');
+    }
+    await page.waitForSelector('#questionPreview');
+    expect(((await page.textContent('#questionPreview')) ?? '').replace(/\s+/g, ' ')).toContain(
+      'stopwatch question. Try to answer correctly before the target time of 3 seconds.',
+    );
+    await page.click('#continue');
+    await page.waitForSelector('#qwrapper .answer');
+    await page.waitForSelector('.quiz-timer');
+    // Past the target the clip still plays, the answers stay and the timer shows it expired.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLVideoElement>('#quizContent video')?.currentTime ?? 0) > 3.4,
+      undefined,
+      { timeout: 15000 },
+    );
+    expect(await page.$eval('#quizContent video', (v) => (v as HTMLVideoElement).paused)).toBe(
+      false,
+    );
+    expect(await page.$('#qwrapper .answer:text-is("Seven")')).not.toBeNull();
+    await page.waitForSelector('.quiz-timer.expired');
+    const timer = () => page.textContent('.quiz-timer-text');
+    const [elapsed, target] = ((await timer()) ?? '').split(' / ').map(Number);
+    expect(target).toBe(3);
+    expect(elapsed).toBeGreaterThan(3);
+    expect(elapsed).toBeLessThan(6);
+    await answer(page, 'Seven');
+    expect(await boxClass(page, 'Seven')).toContain('correct');
+    await page.waitForSelector('#finish');
+    // Answered late: no points, and the timer stands.
+    const stopped = await timer();
+    await page.waitForTimeout(300);
+    expect(await timer()).toBe(stopped);
+    expect(((await page.textContent('.quiz-score')) ?? '').replace(/\s+/g, ' ').trim()).toBe(
+      '20 / 30',
+    );
+    expect(ctx.errors).toEqual([]);
+  }, 60000);
 });

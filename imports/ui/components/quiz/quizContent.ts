@@ -106,8 +106,10 @@ export class QuizContent extends TemplateComponent {
   declare videoLoaded: ReactiveVar<boolean>;
   declare imageContent: ReactiveVar<boolean>;
   declare videoContent: ReactiveVar<boolean>;
-  recentlySetANewPlaylist = false;
-  private handlersOn = false;
+  // Set in `init`, which runs inside the base constructor: a field initialiser here would run
+  // after it and undo what `init` had already set up (the first clip, the player's handlers).
+  declare recentlySetANewPlaylist: boolean;
+  declare private handlersOn: boolean;
 
   static HelperMap() {
     return {
@@ -121,6 +123,8 @@ export class QuizContent extends TemplateComponent {
   }
 
   init(): void {
+    this.recentlySetANewPlaylist = false;
+    this.handlersOn = false;
     this.videoPlayer = VideoPlayer.getPlayerForId('');
     this.videoClip = new ReactiveVar<SetUpClip | undefined>(undefined);
     this.pauseTime = new ReactiveVar(0);
