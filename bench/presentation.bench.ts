@@ -113,7 +113,7 @@ try {
     diagrams.push(await stepTime(page, SHOWN.diagram));
     await followLink(
       page,
-      `${FILM}/gameplan?index=2`,
+      `${FILM}/gameplan?index=1`,
       `() => !!document.querySelector('#presentation-video')`,
     );
     quizzes.push(await stepTime(page, SHOWN.quiz));

@@ -109,8 +109,12 @@ describeInBrowser('presentations', (ctx) => {
 
     // The film game plan: a clip, the whole video and the film quiz.
     await page.goto(appUrl(`demo/presentation/${FILM}?index=0`));
-    await page.waitForSelector('#presentation-play');
-    await next(page, 1, 'Opening snap', FILM);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#main-header .presentation-item-name')?.textContent ===
+        'Opening snap',
+    );
+    expect(await page.$('#main-header .prevBtn')).toBeNull();
     await page.waitForSelector('#presentation-videoClip #jwplayerContainer video');
     await page.click('#presentation-videoClip .vplayer-play');
     // The clip plays from its start, half a second into the video.
@@ -120,10 +124,10 @@ describeInBrowser('presentations', (ctx) => {
     });
     await page.click('#presentation-videoClip .vplayer-play');
 
-    await next(page, 2, 'Demo practice film', FILM);
+    await next(page, 1, 'Demo practice film', FILM);
     await page.waitForSelector('#presentation-video video');
 
-    await next(page, 3, 'Film quiz: opening snap', FILM);
+    await next(page, 2, 'Film quiz: opening snap', FILM);
     await page.waitForSelector('#presentation-quiz #start');
     expect(await page.$('#main-header .nextBtn')).toBeNull();
     expect(await page.getAttribute('#back', 'href')).toBe(`/app/demo/view-presentation/${FILM}`);
@@ -146,7 +150,7 @@ describeInBrowser('presentations', (ctx) => {
     );
     await pictures.expectLikeReviewed(await page.screenshot(), `quiz-${size}.png`);
     await page.keyboard.press('Shift+ArrowLeft');
-    await page.waitForURL(/index=2$/);
+    await page.waitForURL(/index=1$/);
     await page.waitForSelector('#presentation.momentum:not(.no-momentum)');
 
     await page.goto(appUrl('demo/presentation/noSuchPlan?index=0'));

@@ -60,7 +60,7 @@ describe('the presentation demo', () => {
       'diagram',
       'image',
     ]);
-    expect(film.map((item) => item.type)).toEqual(['play', 'videoClip', 'video', 'quiz']);
+    expect(film.map((item) => item.type)).toEqual(['videoClip', 'video', 'quiz']);
     const status = (items: { type: string; itemId: string }[]) =>
       items.map(({ type, itemId }) => {
         const record = store.collection(COLLECTION[type] ?? '').findOne(itemId) as
@@ -71,7 +71,7 @@ describe('the presentation demo', () => {
       });
     // The second term is the inactive one that stepping skips.
     expect(status(week)).toEqual(['active', 'active', 'active', 'inactive', undefined, 'active']);
-    expect(status(film)).toEqual(['active', 'active', 'active', 'active']);
+    expect(status(film)).toEqual(['active', 'active', 'active']);
     expect(store.collection('quizzes').findOne('demoQuiz1')).toMatchObject({
       quizTypeId: 'classic',
     });

@@ -15,7 +15,7 @@ const EXTRA_ITEMS = [
   { type: 'image', itemId: 'demoImageSlantBoard' },
 ];
 
-/** The film game plan: a play, then a clip, the whole demo video and the film quiz. */
+/** The film game plan: a clip, the whole demo video and the film quiz. */
 const FILM_GAMEPLAN = {
   _id: 'demoGameplanWk1Film',
   teamId: 'demoTeam',
@@ -26,7 +26,6 @@ const FILM_GAMEPLAN = {
   status: 'inactive',
   notes: '<p>The opening snap, the whole practice film, then the film quiz.</p>',
   items: [
-    { type: 'play', itemId: 'demoPlaySmashWk1' },
     { type: 'videoClip', itemId: 'demoClip1' },
     { type: 'video', itemId: 'demoVideo1' },
     { type: 'quiz', itemId: 'demoQuiz1' },
