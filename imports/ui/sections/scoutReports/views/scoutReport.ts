@@ -21,6 +21,8 @@ import '../../../components/tabs/index.ts';
 import { TemplateComponent } from '../../../components/TemplateComponent/TemplateComponent.ts';
 import '../../../components/video/video.ts';
 import { contentMenu } from '../../../views/standIns/menus.ts';
+import '../components/depth.ts';
+import '../components/personnel.ts';
 import '../components/sections.ts';
 import {
   buildItemList,
@@ -276,7 +278,8 @@ export class ScoutReportView extends TemplateComponent {
       const image = p.imageId
         ? (Images.findOne({ _id: p.imageId }) as { url?(v: string): string } | undefined)
         : undefined;
-      return { ...p, image: image?.url?.('original') ?? null };
+      // The profile object itself, so that the tables can ask it for its name and picture.
+      return Object.assign(p, { image: image?.url?.('original') ?? null });
     });
   }
 
