@@ -72,7 +72,7 @@ function ownCover(report: Report): string {
 const offline = () => getDefaultConnection().status().status === 'offline';
 const slug = () => String((team() as { slug?: unknown }).slug ?? '');
 
-function userCan(permission: string): boolean {
+export function userCan(permission: string): boolean {
   const id = Accounts.userId();
   const user = id
     ? (Users.findOne({ _id: id }) as { can?(p: string, t?: string): boolean } | undefined)

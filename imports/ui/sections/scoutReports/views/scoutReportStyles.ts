@@ -35,6 +35,26 @@ installStyles(
 .depth-card-facts td { padding: 0; }
 .scout-depth-visual .visual-depth-box { width: 65vw; overflow-x: auto; }
 .scout-depth-visual .visual-left, .scout-depth-visual .visual-right { cursor: pointer; }
+.player-arrows { margin-left: auto; display: flex; gap: 16px; font-size: 1.5rem; }
+.player-arrows a { color: inherit; text-decoration: none; min-width: 1.5rem; min-height: 1.5rem; display: inline-flex; align-items: center; justify-content: center; }
+.player-page .colDragSlider { display: flex; min-height: 60vh; }
+.player-page .colDragSlider.mobile { flex-direction: column; }
+.player-page .sections .section > #section-header { color: #fff; font-size: 1rem; font-weight: normal; }
+.player-page #player-tabs .tab-header { position: sticky; top: 0; z-index: 1; }
+.scout-profile { padding: 8px; }
+.profile-head { display: flex; gap: 16px; align-items: flex-start; }
+.profile-picture { position: relative; width: 120px; flex: none; border-radius: 6px; overflow: hidden; }
+.profile-picture img { display: block; width: 100%; }
+.profile-picture .jerseyNumber { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-family: Anton, sans-serif; font-size: 1.75rem; color: #f2f2f2; }
+.profile-number { font-weight: bold; font-size: 1.25rem; min-height: 1.5rem; }
+.profile-name { font-size: 1.25rem; margin-bottom: 6px; }
+.profile-facts-table th { text-align: left; font-weight: normal; color: #666; padding: 2px 12px 2px 0; }
+.profile-heading { margin: 16px 0 6px; }
+.profile-stats-box { overflow-x: auto; }
+.profile-stats { border-collapse: collapse; white-space: nowrap; }
+.profile-stats th, .profile-stats td { padding: 4px 8px; border-bottom: 1px solid #ddd; text-align: right; }
+.profile-stats th:first-child, .profile-stats td:first-child { position: sticky; left: 0; background: var(--panel-background, #f7f8fa); text-align: left; }
+.profile-stats.fixed td:first-child, .profile-stats.fixed th:first-child { box-shadow: 4px 0 4px -2px rgba(0, 0, 0, 0.25); }
 .scout-keys { list-style: none; padding: 0; }
 .scout-cover-image { max-width: 160px; }`,
 );
