@@ -8,7 +8,7 @@ import { seasonOf } from '../../../../api/collections/scoutReports/seasons.ts';
 import { TemplateComponent } from '../../../components/TemplateComponent/TemplateComponent.ts';
 import { quickPinchPan } from '../../../helpers/index.ts';
 import { noteIsEmpty, profileStatsTable, statHeading } from '../views/playerPage.ts';
-import { coachHtml } from './coachText.ts';
+import { COACH_TEXT_LINKS, coachHtml, openCoachLink } from './coachText.ts';
 import { asProfile, factText, numberText, type ScoutPlayer } from './players.ts';
 
 interface ProfileData {
@@ -73,6 +73,10 @@ class ProfileComponent extends TemplateComponent {
   declare statColumns: ReactiveVar<string[]>;
   declare wide: ReactiveVar<boolean>;
 
+  static EventMap() {
+    return { [COACH_TEXT_LINKS]: 'openLink' };
+  }
+
   static HelperMap() {
     return ['displayNumber', 'hasNotes', 'json', 'columns', 'getValue', 'abbrev', 'isFixed'];
   }
@@ -103,6 +107,10 @@ class ProfileComponent extends TemplateComponent {
   hasNotes(): boolean {
     const player = this.player() as (PlayerProfile & Record<string, unknown>) | undefined;
     return !noteIsEmpty(player?.leftNotes) || !noteIsEmpty(player?.rightNotes);
+  }
+
+  openLink(event: Event): void {
+    openCoachLink(event);
   }
 
   json(): Record<string, string>[] {

@@ -1,7 +1,7 @@
 // The bodies of the report screen's cover, keys and skills sections.
 import { html } from 'lit-html';
 import { Template } from '../../../../../platform/templates/index.ts';
-import { coachHtml } from './coachText.ts';
+import { COACH_TEXT_LINKS, coachHtml, openCoachLink } from './coachText.ts';
 
 type Data = Record<string, unknown>;
 const dataOf = (t: { data: unknown }) => (t.data ?? {}) as Data;
@@ -54,3 +54,6 @@ Template.define('skills', (t) => {
     </table>`,
   )}`;
 });
+
+for (const name of ['cover', 'keys'])
+  Template.get(name).events({ [COACH_TEXT_LINKS]: (event: Event) => openCoachLink(event) });

@@ -58,7 +58,8 @@ function playerPage(t: Parameters<Parameters<typeof Template.define>[1]>[0]) {
             ? html`<div id="player-sections" class="scout-column momentum">${t.include('sections', columns.sections)}</div>`
             : ''
         }${
-          columns.tabs.length > 0
+          // Without a visible tab (no videos, plays or files, and offline) no tab header shows.
+          columns.tabs.some((s) => s.isVisible)
             ? html`<div id="player-tabs" class="scout-column">
               ${t.include('tabs', { data: columns.tabs, options: t.helper('tabArgs'), preventJumping: true })}
             </div>`
@@ -166,11 +167,6 @@ class PlayerProfileView extends ScoutReportView {
         this._playerReady.set(true);
       });
     });
-  }
-
-  /** The report's plays, each with its link into the report's presentation. */
-  scoutPlays() {
-    return this._items.get() ?? null;
   }
 
   playerReady(): boolean {

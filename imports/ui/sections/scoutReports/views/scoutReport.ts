@@ -341,6 +341,11 @@ export class ScoutReportView extends TemplateComponent {
     root.querySelector('#scout-tabs .tab-content')?.classList.toggle('momentum');
   }
 
+  /** The report's items, each with its link into the report's presentation (or null). */
+  scoutPlays(): ReportItem[] | null {
+    return this._items.get() ?? null;
+  }
+
   scoutReady(): boolean {
     return this._scoutReady.get();
   }
