@@ -267,7 +267,12 @@ describeInBrowser('the depth charts and the player page', (ctx) => {
     async (size) => {
       const page = await pageFor(ctx, size);
       try {
-        await signIn(page, 'player@demo.vantoro.test');
+        // On the desktop the coach, whose stored column sizes no other test changes (the
+        // splitter starts from the sizes a user stored last for any screen).
+        await signIn(
+          page,
+          size === 'desktop' ? 'coach@demo.vantoro.test' : 'player@demo.vantoro.test',
+        );
         await page.goto(appUrl(OFFENSE));
         const link = '#accordion-personnel-section a[href$="/player/demoProfileMarcusHale"]';
         await page.waitForSelector(link);
