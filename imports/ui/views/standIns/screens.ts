@@ -21,7 +21,6 @@ const SCREENS: Record<string, string> = {
   viewGameplan: 'Presentation',
   scouts: 'Scouts',
   viewScout: 'Scout',
-  playerProfile: 'Player',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };
