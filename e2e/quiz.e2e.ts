@@ -333,4 +333,15 @@ describeInBrowser('quizzes', (ctx) => {
     );
     expect(ctx.errors).toEqual([]);
   }, 60000);
+
+  it('an address that names no quiz of the team shows the not-found page once ready', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.goto(appUrl('demo/quizzes/noSuchQuiz'));
+    await page.waitForSelector('.view-quiz .view-quiz-body .four-oh-four');
+    expect(await page.$('.view-quiz .spinner')).toBeNull();
+    expect(await page.$('#start')).toBeNull();
+    expect(ctx.errors).toEqual([]);
+  });
 });
