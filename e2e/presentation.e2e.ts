@@ -64,7 +64,12 @@ describeInBrowser('presentations', (ctx) => {
     await picturesSettled(page);
     // The diagram fades in.
     await page.waitForTimeout(800);
-    await pictures.expectLikeReviewed(await page.screenshot(), `play-${size}.png`);
+    // The detail body is masked: its column split follows the player's stored sizes, which
+    // other browser tests change.
+    await pictures.expectLikeReviewed(
+      await page.screenshot({ mask: [page.locator('#presentation-play')] }),
+      `play-${size}.png`,
+    );
 
     await next(page, 1, 'Doubles Slant');
     await page.waitForSelector('#presentation-play');
