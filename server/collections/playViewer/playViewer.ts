@@ -51,11 +51,27 @@ export const playViewer: ServerModule = (context) => {
   );
 };
 
+/** The demo users on the basketball team, with their roles there. */
+const BASKETBALL_MEMBERS: Record<string, string[]> = {
+  demoCoach: ['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays'],
+  demoPlayer: ['player', 'view-plays'],
+};
+
 /**
- * Seed step: every demo diagram names the pictures of its stored frames and, unless it has one
- * already, of itself.
+ * Seed step: the demo coach and player join the basketball team (so its plays can be opened on
+ * its own host), and every demo diagram names the pictures of its stored frames and, unless it
+ * has one already, of itself.
  */
 export function seedPlayViewer({ store }: Pick<ServerContext, 'store'>): void {
+  const users = store.collection('users');
+  if (store.collection('teams').findOne({ _id: BASKETBALL_TEAM_ID }))
+    for (const [userId, roles] of Object.entries(BASKETBALL_MEMBERS))
+      users.update(userId, {
+        $addToSet: {
+          teamIds: BASKETBALL_TEAM_ID,
+          [`roles.team-${BASKETBALL_TEAM_ID}`]: { $each: roles },
+        },
+      });
   const diagrams = store.collection('diagrams');
   for (const diagram of diagrams
     .find({ teamId: { $in: ['demoTeam', BASKETBALL_TEAM_ID] } })
