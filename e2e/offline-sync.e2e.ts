@@ -462,6 +462,32 @@ describeInBrowser('offline sync matrix', (ctx) => {
     expect(count(plays, 'l1p')).toBe(3);
   });
 
+  it('reload while offline with the server stopped: the page opens from the device, the queue replays once', async () => {
+    const { page } = ctx;
+    await coachRoles('add', ['offline-app', 'offline']);
+    try {
+      await signIn(page);
+      await insertOnline(page, ['o1p']);
+      await planeModeOn(page);
+      await inPage(page, `${inc('o1p')} ${inc('o1p')} ${inc('o1p')}`);
+      await flushQueue(page);
+      await stopServer();
+      await page.reload();
+      await page.waitForSelector('.team-home .team-name', { timeout: 20_000 });
+      expect(await inPage<string>(page, 'return connection.status().status;')).toBe('offline');
+      expect(await queued(page)).toHaveLength(3);
+      await startServer();
+      await planeModeOff(page);
+      expect(await queued(page)).toEqual([]);
+      const plays = await serverPlays(['o1p']);
+      tally(3, 3, count(plays, 'o1p'));
+      expect(count(plays, 'o1p')).toBe(3);
+    } finally {
+      if (!server) await startServer();
+      await coachRoles('remove', ['offline-app', 'offline']);
+    }
+  }, 90_000);
+
   it('the server restarts during the replay: every action applied once', async () => {
     const { page } = ctx;
     await signIn(page);
@@ -768,6 +794,88 @@ const SIZES = [
   ['desktop', 1280, 800],
   ['phone', 390, 844],
 ] as const;
+
+/** The size and source of the play page's picture slide at an address, once it has loaded. */
+const shownPicture = (page: Page, url: string) =>
+  page
+    .waitForFunction(
+      (address) => {
+        const picture = [...document.querySelectorAll<HTMLImageElement>('img.pinchzoom')].find(
+          (img) => img.src === address,
+        );
+        return picture?.complete && picture.naturalWidth > 0
+          ? [picture.naturalWidth, picture.naturalHeight]
+          : false;
+      },
+      url,
+      { timeout: 20_000 },
+    )
+    .then((handle) => handle.jsonValue());
+
+describeInBrowser('offline sync journey', (ctx) => {
+  it('a picture drawn offline shows from the device, survives a reload without the server, and is stored and shown online after the return', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await coachRoles('add', ['offline-app', 'offline']);
+    try {
+      await signIn(page);
+      await planeModeOn(page);
+      const picture = await uploadDrawn(page, 'drawn.png');
+      await namePicture(page, 'demoPlaySmashWk1', picture);
+      await flushQueue(page);
+      const address = await inPage<string>(
+        page,
+        `return api.Image.urlForKey(${JSON.stringify(picture.key)}, true);`,
+      );
+      expect(address).toBe(`${home().replace('/demo/', '/cdn-new/images/')}${picture.key}`);
+      // The server goes away; the page is loaded anew from the device and the play opened there:
+      // its new picture slide comes from the worker, and the queue still holds both writes.
+      await stopServer();
+      await page.goto(`${home()}view-play/demoPlaySmashWk1`);
+      await page.waitForSelector('#viewPlay', { timeout: 20_000 });
+      expect(await shownPicture(page, address)).toEqual([160, 100]);
+      // The device store gives the queue back in its own order; the replay goes by time.
+      expect((await queued(page)).map((action) => action.type).sort()).toEqual([
+        'insert',
+        'update',
+      ]);
+
+      // Back: the server starts, plane mode goes off and the sign-in replays both once.
+      await startServer();
+      await page.goto(home());
+      await page.waitForSelector('.team-home .team-name', { timeout: 20_000 });
+      await planeModeOff(page);
+      expect(await queued(page)).toEqual([]);
+      const stored = join(dataDir, 'files', ...picture.key.split('/'));
+      expect(existsSync(stored) && readFileSync(stored).equals(bytesOf(picture.url))).toBe(true);
+      const references = (
+        ((await serverPlays(['demoPlaySmashWk1'])).get('demoPlaySmashWk1')?.diagrams ?? []) as {
+          _id?: string;
+        }[]
+      ).filter((reference) => reference._id === picture.id);
+      expect(references).toHaveLength(1);
+      tally(2, 2, references.length + (existsSync(stored) ? 1 : 0));
+
+      // The device's copy goes; the server answers the picture's address, and the same page
+      // shows it online.
+      const served = await page.evaluate(async (url) => {
+        for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+        const answer = await fetch(url, { cache: 'no-store' });
+        return [answer.status, [...new Uint8Array(await answer.arrayBuffer())].length];
+      }, address);
+      expect(served).toEqual([200, bytesOf(picture.url).length]);
+      await page.goto(`${home()}view-play/demoPlaySmashWk1`);
+      await page.waitForSelector('#viewPlay', { timeout: 20_000 });
+      expect(await shownPicture(page, address)).toEqual([160, 100]);
+      expect(await page.evaluate((url) => caches.match(url).then((hit) => !!hit), address)).toBe(
+        false,
+      );
+    } finally {
+      if (!server) await startServer();
+      await coachRoles('remove', ['offline-app', 'offline']);
+    }
+  }, 120_000);
+});
 
 describeInBrowser('offline sync notices', (ctx) => {
   it.each(SIZES)(
