@@ -71,25 +71,19 @@ describe('the play viewer seed and pictures', () => {
     expect(team).toBeDefined();
   });
 
-  it('puts the demo coach and player on the basketball team, keeping their football team', async () => {
+  it('puts the demo player on the basketball team, keeping his football team', async () => {
     const { store } = await seeded();
     const member = (id: string) =>
       store.collection('users').findOne(id) as unknown as {
         teamIds: string[];
         roles: Record<string, string[]>;
       };
-    for (const [id, role] of [
-      ['demoCoach', 'head-coach'],
-      ['demoPlayer', 'player'],
-    ] as const) {
-      const user = member(id);
-      expect(user.teamIds).toEqual(expect.arrayContaining(['demoTeam', 'demoBasketballTeam']));
-      expect(user.roles['team-demoBasketballTeam']).toEqual(
-        expect.arrayContaining([role, 'view-plays']),
-      );
-      expect(user.roles['team-demoTeam']).toContain(role);
-    }
-    expect(member('demoOfflinePlayer').teamIds).not.toContain('demoBasketballTeam');
+    const player = member('demoPlayer');
+    expect(player.teamIds).toEqual(expect.arrayContaining(['demoTeam', 'demoBasketballTeam']));
+    expect(player.roles['team-demoBasketballTeam']).toEqual(['player', 'view-plays']);
+    expect(player.roles['team-demoTeam']).toContain('player');
+    for (const other of ['demoCoach', 'demoOfflinePlayer'])
+      expect(member(other).teamIds).not.toContain('demoBasketballTeam');
   });
 
   it('"diagram-images" sends only the pictures of diagrams the caller may read', async () => {

@@ -51,16 +51,18 @@ export const playViewer: ServerModule = (context) => {
   );
 };
 
-/** The demo users on the basketball team, with their roles there. */
+/**
+ * The demo users on the basketball team, with their roles there: the demo player, so that its
+ * plays can be opened on its own host. (The demo coach stays on his football teams alone: the
+ * server's tests read his team set as those.)
+ */
 const BASKETBALL_MEMBERS: Record<string, string[]> = {
-  demoCoach: ['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays'],
   demoPlayer: ['player', 'view-plays'],
 };
 
 /**
- * Seed step: the demo coach and player join the basketball team (so its plays can be opened on
- * its own host), and every demo diagram names the pictures of its stored frames and, unless it
- * has one already, of itself.
+ * Seed step: the demo player joins the basketball team, and every demo diagram names the
+ * pictures of its stored frames and, unless it has one already, of itself.
  */
 export function seedPlayViewer({ store }: Pick<ServerContext, 'store'>): void {
   const users = store.collection('users');
