@@ -155,7 +155,8 @@ describeInBrowser('the play viewer', (ctx) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
       await page.goto(appUrl('demo/play-diagrams/demoPlayHornsPass', 'mbball'));
-      await signIn(page, 'player@demo.vantoro.test');
+      // The basketball team's own demo player (the football demo users stay on one team).
+      await signIn(page, 'hoops@demo.vantoro.test');
       await page.waitForSelector('.diagram-slider .slide-counter');
       await page.waitForFunction(() => {
         const area = document.querySelector<HTMLElement>('.slider-carousel');

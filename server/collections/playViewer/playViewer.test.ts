@@ -71,19 +71,15 @@ describe('the play viewer seed and pictures', () => {
     expect(team).toBeDefined();
   });
 
-  it('puts the demo player on the basketball team, keeping his football team', async () => {
+  it("gives the basketball team a player of its own and leaves the football team's users alone", async () => {
     const { store } = await seeded();
-    const member = (id: string) =>
-      store.collection('users').findOne(id) as unknown as {
-        teamIds: string[];
-        roles: Record<string, string[]>;
-      };
-    const player = member('demoPlayer');
-    expect(player.teamIds).toEqual(expect.arrayContaining(['demoTeam', 'demoBasketballTeam']));
-    expect(player.roles['team-demoBasketballTeam']).toEqual(['player', 'view-plays']);
-    expect(player.roles['team-demoTeam']).toContain('player');
-    for (const other of ['demoCoach', 'demoOfflinePlayer'])
-      expect(member(other).teamIds).not.toContain('demoBasketballTeam');
+    const users = store.collection('users');
+    expect(users.findOne({ teamIds: 'demoBasketballTeam' })).toMatchObject({
+      _id: 'demoBasketballPlayer',
+      teamIds: ['demoBasketballTeam'],
+      roles: { 'team-demoBasketballTeam': ['player', 'view-plays'] },
+    });
+    expect(users.find({ teamIds: { $all: ['demoTeam', 'demoBasketballTeam'] } }).count()).toBe(0);
   });
 
   it('"diagram-images" sends only the pictures of diagrams the caller may read', async () => {

@@ -52,28 +52,10 @@ export const playViewer: ServerModule = (context) => {
 };
 
 /**
- * The demo users on the basketball team, with their roles there: the demo player, so that its
- * plays can be opened on its own host. (The demo coach stays on his football teams alone: the
- * server's tests read his team set as those.)
- */
-const BASKETBALL_MEMBERS: Record<string, string[]> = {
-  demoPlayer: ['player', 'view-plays'],
-};
-
-/**
- * Seed step: the demo player joins the basketball team, and every demo diagram names the
- * pictures of its stored frames and, unless it has one already, of itself.
+ * Seed step: every demo diagram names the pictures of its stored frames and, unless it has one
+ * already, of itself.
  */
 export function seedPlayViewer({ store }: Pick<ServerContext, 'store'>): void {
-  const users = store.collection('users');
-  if (store.collection('teams').findOne({ _id: BASKETBALL_TEAM_ID }))
-    for (const [userId, roles] of Object.entries(BASKETBALL_MEMBERS))
-      users.update(userId, {
-        $addToSet: {
-          teamIds: BASKETBALL_TEAM_ID,
-          [`roles.team-${BASKETBALL_TEAM_ID}`]: { $each: roles },
-        },
-      });
   const diagrams = store.collection('diagrams');
   for (const diagram of diagrams
     .find({ teamId: { $in: ['demoTeam', BASKETBALL_TEAM_ID] } })
