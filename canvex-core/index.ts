@@ -70,7 +70,7 @@ declare module './namespace.ts' {
 }
 
 export { CANVEX };
-export { getGlobals, setGlobal } from './globals.ts';
+export { getGlobals, pageDocument, setGlobal } from './globals.ts';
 export {
   setCmdPressed,
   setMouseClickType,
@@ -113,4 +113,4 @@ export type { Command, HistoryEntry } from './Command.ts';
 export type { EngineEvent, EnginePointerEvent } from './EngineEvent.ts';
 export type { Handler } from './Primitive.ts';
 export type { Bounds, BoundsLike, DrawingContext, JsonNode, MatrixRows } from './types.ts';
-export type { PlatformObjects, IdleWatcherLike } from './globals.ts';
+export type { PageWindow, PlatformObjects, IdleWatcherLike } from './globals.ts';

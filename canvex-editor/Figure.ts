@@ -42,7 +42,7 @@ function showOpacity(value: unknown): void {
   const percent = Math.round(Number(value) * 100);
   label.textContent = '';
   label.append?.('Opacity: ');
-  const span = doc.createElement?.('span');
+  const span = doc?.createElement?.('span');
   if (span) {
     span.style.color = '#00bcdd';
     span.textContent = `${percent}%`;

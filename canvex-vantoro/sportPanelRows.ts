@@ -82,7 +82,7 @@ function sizeRow(object: any, accessor: string, label: string): any {
   const P = PROPERTIES;
   const two = (value: unknown): string => Number(value).toFixed(2);
   const show = (value: unknown): void => {
-    const box = getGlobals().document?.getElementById?.(accessor);
+    const box = getGlobals().document?.getElementById?.(accessor) as HTMLInputElement | null;
     if (box) box.value = two(value);
   };
   const icon = (name: string): string =>

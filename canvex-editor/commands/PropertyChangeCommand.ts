@@ -57,13 +57,16 @@ export class PropertyChangeCommand {
   updateDOMEditor(value: unknown): void {
     if (!this.propertyDOMId) return;
     const doc = getGlobals().document;
-    const element = doc?.getElementById?.(this.propertyDOMId);
+    const element = doc?.getElementById?.(this.propertyDOMId) as
+      | (HTMLElement & { value?: unknown; isImageSelectProperty?: boolean })
+      | null
+      | undefined;
     if (!element) return;
     const tag = String(element.tagName ?? '').toUpperCase();
     if (tag === 'SELECT') {
       element.value = value;
       const event = new (getGlobals().window?.Event ?? Event)('change');
-      (event as any).manualTrigger = true;
+      (event as Event & { manualTrigger?: boolean }).manualTrigger = true;
       element.dispatchEvent(event);
     } else if (tag === 'INPUT' || tag === 'TEXTAREA') element.value = value;
     else if (element.isImageSelectProperty) {

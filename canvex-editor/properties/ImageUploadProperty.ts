@@ -60,12 +60,13 @@ export class ImageUploadProperty extends Property {
     });
     file.addEventListener('change', async () => {
       const chosen = file.files?.[0];
-      const send = getGlobals().window?.fetch;
-      if (!chosen || typeof send !== 'function') return;
-      const body = new (getGlobals().window.FormData)();
+      const page = getGlobals().window;
+      const send = page?.fetch;
+      if (!page || !chosen || typeof send !== 'function') return;
+      const body = new page.FormData();
       body.append('file', chosen);
       try {
-        const answer = await send.call(getGlobals().window, UPLOAD_TARGET, {
+        const answer = await send.call(page, UPLOAD_TARGET, {
           method: 'POST',
           body,
         });
