@@ -1,3 +1,4 @@
+import type { PanelRow, PropertyRecord } from '../canvex-editor/properties/Property.ts';
 import { CANVEX, PROPERTIES } from '../canvex-core/index.ts';
 import type { Style } from '../canvex-core/Style.ts';
 import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
@@ -159,13 +160,14 @@ function highlight(editor: any, figure: any): void {
  */
 export function panelEntry(
   kind: string,
-  figure: any,
+  figure: unknown,
   accessors: string,
   label: string,
   extras: Record<string, unknown>,
-): any {
+): PanelRow {
   const entry = propertyEntry(kind, figure, accessors, label, {}, extras);
-  if (entry && entry.kind === kind && entry.accessors === undefined)
+  const record = entry as Partial<PropertyRecord>;
+  if (entry && record.kind === kind && record.accessors === undefined)
     Object.assign(entry, { figure, accessors, label, style: {}, extras });
   return entry;
 }

@@ -330,7 +330,7 @@ describe('gluing a line to figures', () => {
     const box = new TestBox(100, 0);
     const glue = new Glue(box.connectionPoints[3], c.handles[1], false);
     c.handles[1].glue = glue;
-    box.connectionPoints[3].glues.push(glue);
+    box.connectionPoints[3]!.glues.push(glue);
     box.afterTransform((m: number[][]) => {
       for (const g of box.getGlues()) g.transform(m);
       for (const p of box.connectionPoints) p.transform(m);
@@ -338,7 +338,7 @@ describe('gluing a line to figures', () => {
     });
     box.transform(Matrix.translationMatrix(10, 20));
     expect(at(c.mainItem.points[1])).toEqual([100, 20]);
-    expect(at(box.connectionPoints[3].point)).toEqual([100, 20]);
+    expect(at(box.connectionPoints[3]!.point)).toEqual([100, 20]);
     expect(at(c.endText.vector[0]!)).toEqual([110, 30]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Property } from '../properties/Property.ts';
+import type { PanelRow } from '../properties/Property.ts';
 import {
   loadPart,
   CANVEX,
@@ -67,7 +67,7 @@ export class Connector extends PointBasedPrimitive {
   endText: Text;
   midText: Text;
   startDelayText: Text;
-  properties: Property[];
+  properties: PanelRow[];
   glow: boolean | undefined;
   afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;

@@ -331,7 +331,7 @@ describe('glued figure moves', () => {
     for (const c of [a, b]) {
       const glue = new Glue(box.connectionPoints[3], c.handles[1], false);
       c.handles[1].glue = glue;
-      box.connectionPoints[3].glues.push(glue);
+      box.connectionPoints[3]!.glues.push(glue);
     }
     box.afterTransform((m: number[][]) => {
       for (const g of box.getGlues()) if (g.connectorConPoint.glue === g) g.transform(m);
