@@ -20,6 +20,7 @@ import type {
 import { accessorOf, childrenOf, propertyEntry } from './propertyEntry.ts';
 import type { PanelRow } from './properties/Property.ts';
 import type { Handle } from './handles/Handle.ts';
+import type { HandleManager } from './handles/HandleManager.ts';
 import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 import type { Glue } from './connectors/Glue.ts';
 import type { SnapHold } from './snapFigure.ts';
@@ -111,6 +112,10 @@ export class Figure extends Primitive {
   connectionPoints: FigureConnectionPoint[] = [];
   /** The figure's text primitive, when it has one. */
   _text: Text | undefined = undefined;
+  /** Set while the figure is the editor's selection. */
+  selected?: boolean;
+  /** The handle manager showing the figure's handles while it is selected. */
+  handleManager?: HandleManager;
   /** The snap holding the figure along x while it is dragged, until the pointer leaves it. */
   snappedXAxis?: SnapHold;
   /** The snap holding the figure along y. */

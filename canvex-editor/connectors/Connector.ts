@@ -317,7 +317,7 @@ export class Connector extends PointBasedPrimitive {
     return this.handles.filter((h) => h?.isConnectionPoint);
   }
 
-  getOtherConnectionPoint(point: Point): ConnectorConnectionPoint | undefined {
+  getOtherConnectionPoint(point: unknown): ConnectorConnectionPoint | undefined {
     const [start, end] = this.getConnectionPoints();
     return point === start ? end : start;
   }

@@ -33,7 +33,8 @@ export class SportConnectorCreateCommand extends ConnectorCreateCommand {
       }
     }
     if (nearest && best < PICK_UP_DISTANCE) {
-      const colour = nearest.parent?.style?.strokeStyle;
+      // the colour is handed on as the other line holds it
+      const colour = nearest.parent?.style?.strokeStyle as string;
       if (typeof connector.setStrokeStyle === 'function') connector.setStrokeStyle(colour);
       else if (connector.style) connector.style.strokeStyle = colour;
     }
