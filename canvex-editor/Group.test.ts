@@ -75,7 +75,7 @@ describe('moving a group', () => {
       [410, 305],
     ]);
     expect(a.connectionPoints[1]!.glues).toHaveLength(1);
-    expect(inner.getConnectionPoints()[0].glue.figureConPoint).toBe(a.connectionPoints[1]);
+    expect(inner.getConnectionPoints()[0]!.glue!.figureConPoint).toBe(a.connectionPoints[1]);
   });
 
   it('lists the glues of its members, those to outside lines included, in its node', () => {
@@ -105,7 +105,7 @@ describe('group styles', () => {
     group.paintables.push(box, line);
     group.setFillStyle('#00ff00');
     expect(box.style!.fillStyle).toBe('#00ff00');
-    expect(line.endItem.style.fillStyle).toBe('#00ff00');
+    expect(line.endItem!.style!.fillStyle).toBe('#00ff00');
     expect(line.style!.fillStyle).toBeUndefined();
     group.setTextSize(30);
     expect(box._text!.size).toBe(30);

@@ -22,9 +22,12 @@ export class ConnectorConnectionPoint extends ConnectorHandle {
   declare beforeConnect: (handler: (other: FigureConnectionPoint | undefined) => unknown) => void;
   /** Adds a handler run once a glue joins this point: it gets the figure point and the line end. */
   declare afterConnect: (handler: Handler) => void;
+  /** The connect handler lists (`ConnectionPoint.initialise` resets them). */
+  declare beforeConnectHandlers: Handler[] | undefined;
+  declare afterConnectHandlers: Handler[] | undefined;
   connectionPointType: string;
   override isConnectionPoint = true;
-  glue: Glue | undefined = undefined;
+  override glue: Glue | undefined = undefined;
 
   constructor(
     handleType: string,

@@ -11,6 +11,12 @@ import {
 import type { Command, JsonNode } from '../../canvex-core/index.ts';
 import { Handle } from '../handles/Handle.ts';
 import type { Connector } from './Connector.ts';
+import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import type { Glue } from './Glue.ts';
+
+/** True for a line's two ends among its handles. */
+export const isLineEnd = (h: unknown): h is ConnectorConnectionPoint =>
+  !!(h as { isConnectionPoint?: boolean } | undefined)?.isConnectionPoint;
 
 /** A point the handle moves, and how: "f" freely, "h" horizontally only, "v" vertically only. */
 export interface ModifiablePoint {
@@ -47,6 +53,8 @@ export class ConnectorHandle extends Handle {
   isConnectionPoint?: boolean;
   /** The line the handle belongs to; a handle is always made for one. */
   declare parent: Connector;
+  /** The glue holding the handle; only the two ends are ever held. */
+  declare glue?: Glue;
 
   constructor(
     handleType: string,

@@ -32,7 +32,7 @@ export function buildScene(
     const line: StraightConnector = CANVEX.create(kind, far, point!.point.clone());
     const end = line.getConnectionPoints()[1];
     const glue = new Glue(point, end, false);
-    end.glue = glue;
+    end!.glue = glue;
     point!.glues.push(glue);
     editor.addPaintable(line);
   }
