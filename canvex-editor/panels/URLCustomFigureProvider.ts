@@ -9,7 +9,7 @@ import { getText, postForm } from './favouriteRequests.ts';
 const FOLDER_CHOICE = 'favourite-folder';
 
 /** The name and folder asked for before a save; a folder to be made carries its picture too. */
-export interface SaveFields {
+interface SaveFields {
   saveName?: unknown;
   parent_id?: unknown;
   is_folder?: unknown;
