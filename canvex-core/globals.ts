@@ -10,15 +10,26 @@ export interface IdleWatcherLike {
  * The platform objects through which the engine touches the page. Tests and hosts without a
  * page replace them with `setGlobal`.
  */
+/**
+ * The page's window as the engine reads it: the browser's own, with the sizes and the idle
+ * watcher the host may hang on it.
+ */
+export type PageWindow = Window &
+  typeof globalThis & {
+    origWidth?: unknown;
+    origHeight?: unknown;
+    IdleWatcher?: IdleWatcherLike;
+  };
+
 export interface PlatformObjects {
   /** The page's window: long-press timer, the host's `origWidth`/`origHeight`, scroll offsets. */
-  window: any;
+  window: PageWindow | undefined;
   /** The page's document: page-wide key handlers, the text-measuring canvas. */
-  document: any;
+  document: Document | undefined;
   /** The page's element-query object; optional, the engine falls back to the document. */
-  $: any;
+  $: unknown;
   /** The picture constructor; not set when there is no window. */
-  Image: any;
+  Image: (new () => HTMLImageElement) | undefined;
   /** The alert box. */
   alert: (message: string) => void;
   /** Timers, so tests can drive a fake clock. */
@@ -35,12 +46,13 @@ export interface PlatformObjects {
   [name: string]: unknown;
 }
 
-const page: any = typeof window === 'undefined' ? undefined : window;
+const page: PageWindow | undefined =
+  typeof window === 'undefined' ? undefined : (window as PageWindow);
 
 const table: PlatformObjects = {
   window: page,
   document: typeof document === 'undefined' ? undefined : document,
-  $: page?.$,
+  $: (page as { $?: unknown } | undefined)?.$,
   Image: page?.Image,
   alert: (message: string) => page?.alert?.(message),
   // Looked up at call time so that a fake clock installed later is honoured.
@@ -66,4 +78,14 @@ export function getGlobals(): PlatformObjects {
 /** Stores `value` under `name`, replacing the default or adding a new name. */
 export function setGlobal(name: string, value: unknown): void {
   table[name] = value;
+}
+
+/**
+ * The page's document, for code that builds page elements and runs only on a page; throws when
+ * the engine runs without one.
+ */
+export function pageDocument(): Document {
+  const doc = table.document;
+  if (!doc) throw new Error('No page document: panels and pictures need a page');
+  return doc;
 }

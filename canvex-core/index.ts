@@ -70,7 +70,7 @@ declare module './namespace.ts' {
 }
 
 export { CANVEX };
-export { getGlobals, setGlobal } from './globals.ts';
+export { getGlobals, pageDocument, setGlobal } from './globals.ts';
 export {
   setCmdPressed,
   setMouseClickType,
@@ -90,6 +90,7 @@ export { CanvexLoadError } from './CanvexLoadError.ts';
 export { UnknownNode } from './UnknownNode.ts';
 export { isDiagramPart, loadPart } from './loadPart.ts';
 export { Canvex } from './Canvex.ts';
+export type { PageInputEvent, ScenePaintable } from './Canvex.ts';
 export { Point } from './Point.ts';
 export { Matrix } from './Matrix.ts';
 export { Style } from './Style.ts';
@@ -113,4 +114,4 @@ export type { Command, HistoryEntry } from './Command.ts';
 export type { EngineEvent, EnginePointerEvent } from './EngineEvent.ts';
 export type { Handler } from './Primitive.ts';
 export type { Bounds, BoundsLike, DrawingContext, JsonNode, MatrixRows } from './types.ts';
-export type { PlatformObjects, IdleWatcherLike } from './globals.ts';
+export type { PageWindow, PlatformObjects, IdleWatcherLike } from './globals.ts';

@@ -30,10 +30,10 @@ describe('Figure transforms', () => {
       box.style!.gradientBounds = [-10, -10, 10, 10];
       box.transform(Matrix.translationMatrix(5, 0), false, mask);
       expect(corners(box)[0]).toEqual(shape ? [-5, -10] : [-10, -10]);
-      expect(box._text.vector[0].x).toBe(text ? 5 : 0);
+      expect(box._text!.vector[0]!.x).toBe(text ? 5 : 0);
       expect(box.style!.gradientBounds).toEqual([-5, -10, 15, 10]);
       expect(box.rotationCoords[0]).toMatchObject({ x: 5, y: 0 });
-      expect(box.connectionPoints[0].point).toMatchObject({ x: 0, y: -10 });
+      expect(box.connectionPoints[0]!.point).toMatchObject({ x: 0, y: -10 });
     },
   );
 
@@ -78,7 +78,7 @@ describe('Figure hit tests', () => {
     [0, 20.5, false], // beyond the margin
   ])('contains (%d, %d): %s', (x, y, expected) => {
     const box = new TestBox();
-    box.connectionPoints[1].point = new Point(14, 0); // a point outside the shape, within the margin
+    box.connectionPoints[1]!.point = new Point(14, 0); // a point outside the shape, within the margin
     expect(box.contains(x, y)).toBe(expected);
   });
 
@@ -140,11 +140,11 @@ describe('Figure hit tests', () => {
   it('passes a press to the connection points under it, the second only when the first declines', () => {
     const box = new TestBox();
     const [a, b] = box.connectionPoints;
-    b.point = a.point.clone();
+    b!.point = a!.point.clone();
     const first = vi.fn(() => false);
     const second = vi.fn(() => 'taken');
-    a.mouseDown(first);
-    b.mouseDown(second);
+    a!.mouseDown(first);
+    b!.mouseDown(second);
     expect(box.mouseDownHandler({ oType: 'mouseDown', x: 0, y: -10, event: {} })).toBe('taken');
     expect(first).toHaveBeenCalledTimes(1);
     expect(box.mouseDownHandler({ oType: 'mouseDown', x: 50, y: 50, event: {} })).toBeUndefined();
@@ -160,11 +160,9 @@ describe('Figure construction and properties', () => {
 
   it('offers only the border, fill and opacity entries without a text', () => {
     const plain = new TestBox();
-    expect(plain.properties.map((p) => p.label ?? p.kind)).toEqual([
-      'Border & Fill:',
-      'Border Style:',
-      'ContainerProperty',
-    ]);
+    expect(
+      plain.properties.map((p: { label?: unknown; kind?: unknown }) => p.label ?? p.kind),
+    ).toEqual(['Border & Fill:', 'Border Style:', 'ContainerProperty']);
     const labelled = new TestBox(0, 0, 20, 'A');
     expect(labelled.properties).toHaveLength(6);
   });
@@ -253,15 +251,15 @@ describe('Figure stored form', () => {
 
   it('clones with the same number of connection points under new ids and without glues', () => {
     const box = new TestBox();
-    box.connectionPoints[0].glues.push(new Glue(box.connectionPoints[0], { id: 99 }));
+    box.connectionPoints[0]!.glues.push(new Glue(box.connectionPoints[0], { id: 99 }));
     const copy = box.clone();
     expect(copy).toBeInstanceOf(TestBox);
     expect(copy.connectionPoints).toHaveLength(4);
     copy.connectionPoints.forEach((p, i) => {
-      expect(p.id).not.toBe(box.connectionPoints[i].id);
+      expect(p.id).not.toBe(box.connectionPoints[i]!.id);
       expect(p.parent).toBe(copy);
       expect(p.glues).toEqual([]);
-      expect(p.point).toEqual(box.connectionPoints[i].point);
+      expect(p.point).toEqual(box.connectionPoints[i]!.point);
     });
     expect(copy.getGlues()).toEqual([]);
     expect(box.getGlues()).toHaveLength(1);
@@ -298,10 +296,10 @@ describe('connection points', () => {
     const box = new TestBox();
     const other = new TestBox();
     const late = vi.fn(() => false);
-    box.connectionPoints[0].beforeConnect(late);
-    expect(box.connectionPoints[0].trigger('beforeConnect', [box.connectionPoints[1]])).toBe(true);
+    box.connectionPoints[0]!.beforeConnect(late);
+    expect(box.connectionPoints[0]!.trigger('beforeConnect', [box.connectionPoints[1]])).toBe(true);
     expect(late).toHaveBeenCalledTimes(1);
-    expect(box.connectionPoints[0].trigger('beforeConnect', [other.connectionPoints[1]])).toBe(
+    expect(box.connectionPoints[0]!.trigger('beforeConnect', [other.connectionPoints[1]])).toBe(
       false,
     );
   });

@@ -15,8 +15,34 @@ import type {
   EngineEvent,
   JsonNode,
   MatrixRows,
+  Text,
 } from '../canvex-core/index.ts';
 import { accessorOf, childrenOf, propertyEntry } from './propertyEntry.ts';
+import type { PanelRow } from './properties/Property.ts';
+import type { Handle } from './handles/Handle.ts';
+import type { HandleManager } from './handles/HandleManager.ts';
+import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
+import type { Glue } from './connectors/Glue.ts';
+import type { SnapHold } from './snapFigure.ts';
+
+/** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
+export interface FigureDefaults {
+  segmentSize: number;
+  segmentShortSize: number;
+  radiusSize: number;
+  parallelsOffsetSize: number;
+  corner: number;
+  cornerRoundness: number;
+  strokeStyle: string;
+  fillStyle: string;
+  textSize: number;
+  textStr: string;
+  textFont: string;
+  textColor: string;
+  lineWidth: string | number;
+  /** Entries a layer adds of its own. */
+  [entry: string]: string | number | undefined;
+}
 
 // Arrow key codes, used until the editor's key table is on the namespace.
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
@@ -42,7 +68,7 @@ function showOpacity(value: unknown): void {
   const percent = Math.round(Number(value) * 100);
   label.textContent = '';
   label.append?.('Opacity: ');
-  const span = doc.createElement?.('span');
+  const span = doc?.createElement?.('span');
   if (span) {
     span.style.color = '#00bcdd';
     span.textContent = `${percent}%`;
@@ -58,7 +84,7 @@ function showOpacity(value: unknown): void {
  */
 export class Figure extends Primitive {
   /** Sizes and colours of set shapes and texts; the sport layer overrides some entries. */
-  static DEFAULTS: Record<string, any> = {
+  static DEFAULTS: FigureDefaults = {
     segmentSize: 33,
     segmentShortSize: 22,
     radiusSize: 12,
@@ -80,17 +106,20 @@ export class Figure extends Primitive {
   declare isGroup: boolean | undefined;
   /** Set once the editor has installed the figure's press and after-transform handlers. */
   declare setup: boolean | undefined;
-  activeHandle: any = undefined;
-  properties: any[];
+  activeHandle: Handle | undefined = undefined;
+  properties: PanelRow[];
   rotationCoords: Point[] = [];
-  connectionPoints: any[] = [];
-  _text: any = undefined;
+  connectionPoints: FigureConnectionPoint[] = [];
+  /** The figure's text primitive, when it has one. */
+  _text: Text | undefined = undefined;
+  /** Set while the figure is the editor's selection. */
+  selected?: boolean;
+  /** The handle manager showing the figure's handles while it is selected. */
+  handleManager?: HandleManager;
   /** The snap holding the figure along x while it is dragged, until the pointer leaves it. */
-  // Loosely typed (any): a `SnapHold` when set; callers read it once they know it is
-  snappedXAxis?: any;
+  snappedXAxis?: SnapHold;
   /** The snap holding the figure along y. */
-  // Loosely typed (any): a `SnapHold` when set; callers read it once they know it is
-  snappedYAxis?: any;
+  snappedYAxis?: SnapHold;
 
   constructor(name: string) {
     super();
@@ -117,7 +146,7 @@ export class Figure extends Primitive {
     this.mouseDown((event: EngineEvent) => this.mouseDownHandler(event));
   }
 
-  private buildProperties(): any[] {
+  private buildProperties(): PanelRow[] {
     const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
     const select = { ...base, width: '75px', marginRight: '5px' };
     return [
@@ -172,8 +201,9 @@ export class Figure extends Primitive {
     const figure = target ?? new Figure(String(node.oType ?? 'Figure'));
     for (const key of Object.keys(node)) {
       if (!key.startsWith('is')) continue;
-      if (typeof (figure as any)[key] === 'function') continue;
-      (figure as any)[key] = node[key];
+      const fields = figure as unknown as Record<string, unknown>;
+      if (typeof fields[key] === 'function') continue;
+      fields[key] = node[key];
     }
     figure.oType = node.oType;
     figure.visible = node.visible;
@@ -213,12 +243,12 @@ export class Figure extends Primitive {
   }
 
   /** The figure's own connection point list (not a copy). */
-  getConnectionPoints(): any[] {
+  getConnectionPoints(): FigureConnectionPoint[] {
     return this.connectionPoints;
   }
 
   /** Every glue of every connection point, point by point. */
-  getGlues(): any[] {
+  getGlues(): Glue[] {
     return this.connectionPoints.flatMap((p) => p?.glues ?? []);
   }
 
@@ -226,7 +256,7 @@ export class Figure extends Primitive {
   mouseDownHandler(event: EngineEvent): unknown {
     let answer: unknown;
     for (const point of this.connectionPoints) {
-      if (!point?.contains?.(event.x, event.y)) continue;
+      if (!point?.contains?.(event.x ?? NaN, event.y ?? NaN)) continue;
       answer = point.trigger('mouseDown', [event]);
       if (answer) break;
     }
@@ -266,26 +296,27 @@ export class Figure extends Primitive {
     return this.paintables.flatMap((p) => (p?.getPoints?.(step) ?? []) as Point[]);
   }
 
-  getText(): string {
+  getText(): string | undefined {
     return this._text?.str;
   }
   setText(value: string): void {
     if (this._text) this._text.str = value;
   }
-  getTextAlign(): string {
+  getTextAlign(): string | undefined {
     return this._text?.align;
   }
   setTextAlign(value: string): void {
     if (this._text) this._text.align = value;
   }
-  getTextSize(): number {
+  getTextSize(): number | undefined {
     return this._text?.size;
   }
   /** The palette and the panels hand the size as the text of their field. */
   setTextSize(value: number | string): void {
-    if (this._text) this._text.size = value;
+    // kept as handed: the text reads a size given as text as it reads a number
+    if (this._text) (this._text as { size: unknown }).size = value;
   }
-  getTextFillStyle(): string {
+  getTextFillStyle(): string | undefined {
     return this._text?.style?.fillStyle;
   }
   setTextFillStyle(value: string): void {
@@ -331,7 +362,7 @@ export class Figure extends Primitive {
   }
 
   /** Appends a primitive and refreshes the gradient box. */
-  addPrimitive(primitive: any): void {
+  addPrimitive(primitive: Primitive | Point): void {
     this.paintables.push(primitive);
     const b = this.getBounds();
     if (b && this.style) this.style.gradientBounds = b;
@@ -353,10 +384,13 @@ export class Figure extends Primitive {
   private setUpText(): void {
     this._text = this.paintables.find((p) => p?.oType === 'Text');
     if (this._text) return;
-    const isTextEntry = (entry: any): boolean => {
+    const isTextEntry = (entry: PanelRow): boolean => {
       const path = accessorOf(entry);
       if (path)
-        return entry.figure === this && (path.startsWith('_text') || TEXT_ACCESSORS.has(path));
+        return (
+          (entry as { figure?: unknown }).figure === this &&
+          (path.startsWith('_text') || TEXT_ACCESSORS.has(path))
+        );
       const children = childrenOf(entry);
       return children.some(isTextEntry);
     };
@@ -370,13 +404,14 @@ export class Figure extends Primitive {
 
   /** A copy built by the class of `name`, with copied primitives, style and rotation coordinates and fresh-id connection points. */
   clone(): Figure {
-    let Cls: any;
+    let Cls: unknown;
     try {
       Cls = CANVEX.findConstructor(this.name);
     } catch {
       Cls = undefined;
     }
-    const copy: Figure = typeof Cls === 'function' ? new Cls() : new Figure(this.name);
+    const copy: Figure =
+      typeof Cls === 'function' ? new (Cls as new () => Figure)() : new Figure(this.name);
     copy.paintables = [];
     for (const p of this.paintables) copy.addPrimitive(p.clone());
     copy._text = copy.paintables.find((p) => p?.oType === 'Text');

@@ -35,14 +35,14 @@ function scene() {
   const b = new TestBox(100, 0, 20);
   const outside = new TestBox(0, 200, 20);
   const inner = new StraightConnector(
-    a.connectionPoints[1].point.clone(),
-    b.connectionPoints[3].point.clone(),
+    a.connectionPoints[1]!.point.clone(),
+    b.connectionPoints[3]!.point.clone(),
   );
   glue(a.connectionPoints[1], inner.getConnectionPoints()[0]);
   glue(b.connectionPoints[3], inner.getConnectionPoints()[1]);
   const across = new StraightConnector(
-    a.connectionPoints[2].point.clone(),
-    outside.connectionPoints[0].point.clone(),
+    a.connectionPoints[2]!.point.clone(),
+    outside.connectionPoints[0]!.point.clone(),
   );
   glue(a.connectionPoints[2], across.getConnectionPoints()[0]);
   glue(outside.connectionPoints[0], across.getConnectionPoints()[1]);
@@ -69,13 +69,13 @@ describe('moving a group', () => {
       [100, 5],
     ]);
     expect(xy(across.mainItem.points[0])).toEqual([10, 15]);
-    expect(xy(across.mainItem.points[1])).toEqual(xy(outside.connectionPoints[0].point));
+    expect(xy(across.mainItem.points[1])).toEqual(xy(outside.connectionPoints[0]!.point));
     expect(stray.mainItem.points.map(xy)).toEqual([
       [310, 305],
       [410, 305],
     ]);
-    expect(a.connectionPoints[1].glues).toHaveLength(1);
-    expect(inner.getConnectionPoints()[0].glue.figureConPoint).toBe(a.connectionPoints[1]);
+    expect(a.connectionPoints[1]!.glues).toHaveLength(1);
+    expect(inner.getConnectionPoints()[0]!.glue!.figureConPoint).toBe(a.connectionPoints[1]);
   });
 
   it('lists the glues of its members, those to outside lines included, in its node', () => {
@@ -105,10 +105,10 @@ describe('group styles', () => {
     group.paintables.push(box, line);
     group.setFillStyle('#00ff00');
     expect(box.style!.fillStyle).toBe('#00ff00');
-    expect(line.endItem.style.fillStyle).toBe('#00ff00');
+    expect(line.endItem!.style!.fillStyle).toBe('#00ff00');
     expect(line.style!.fillStyle).toBeUndefined();
     group.setTextSize(30);
-    expect(box._text.size).toBe(30);
+    expect(box._text!.size).toBe(30);
     expect(group.getTextSize()).toBe(30);
   });
 });

@@ -1,10 +1,26 @@
 import { CANVEX, PROPERTIES } from '../canvex-core/index.ts';
-import type { JsonNode, MatrixRows, Style } from '../canvex-core/index.ts';
+import type { JsonNode, MatrixRows, Style, Text } from '../canvex-core/index.ts';
 import { Figure } from './Figure.ts';
 import type { Connector } from './connectors/Connector.ts';
+import type { ConnectorConnectionPoint } from './connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
+import type { Glue } from './connectors/Glue.ts';
 import { propertyEntry } from './propertyEntry.ts';
 
 const MATCH_DISTANCE = 0.05;
+
+/** A member's text; the sport layer's texts read and write their size and colour through operations. */
+type SizedText = Text & {
+  setFillStyle?(value: string): void;
+  getSize?(): number;
+  setSize?(value: number): void;
+};
+
+/** A lasting group inside a passing selection and the ids of its members. */
+export interface InnerGroupRecord {
+  group: Group;
+  ids?: unknown[];
+}
 
 /** A member of a group: a figure, an inner group's member figure or a line. */
 type GroupMember = Figure & Partial<Connector>;
@@ -30,7 +46,8 @@ function convertFigureNode(node: JsonNode, from: string | undefined, to: string)
 export class Group extends Figure {
   override isGroup = true;
   isTemp = true;
-  groups: any[] = [];
+  /** The lasting groups a passing selection took apart, with the ids of their members. */
+  groups: InnerGroupRecord[] = [];
   glues: JsonNode[] | undefined = undefined;
   noRecurse?: boolean;
 
@@ -115,12 +132,14 @@ export class Group extends Figure {
   private fanOut(set: (member: GroupMember) => void): void {
     for (const m of this.paintables) if (m) set(m);
   }
-  private firstSet(get: (member: GroupMember) => unknown): any {
+  // The first member value that is set; the getters read values of their own type, and nothing
+  // when no member has one.
+  private firstSet<T>(get: (member: GroupMember) => T | undefined): T {
     for (const m of this.paintables) {
       const v = m ? get(m) : undefined;
-      if (isSet(v)) return v;
+      if (isSet(v)) return v as T;
     }
-    return undefined;
+    return undefined as T;
   }
 
   override getStrokeStyle(): string {
@@ -172,30 +191,30 @@ export class Group extends Figure {
   }
   setTextStyle(value: string): void {
     this.fanOut((m) => {
-      if (!m._text) return;
-      if (typeof m._text.setFillStyle === 'function') m._text.setFillStyle(value);
-      else if (m._text.style) m._text.style.fillStyle = value;
+      const text = m._text as SizedText | undefined;
+      if (!text) return;
+      if (typeof text.setFillStyle === 'function') text.setFillStyle(value);
+      else if (text.style) text.style.fillStyle = value;
     });
   }
   override getTextSize(): number {
-    return this.firstSet((m) =>
-      m._text
-        ? typeof m._text.getSize === 'function'
-          ? m._text.getSize()
-          : m._text.size
-        : undefined,
-    );
+    return this.firstSet((m) => {
+      const text = m._text as SizedText | undefined;
+      return text ? (typeof text.getSize === 'function' ? text.getSize() : text.size) : undefined;
+    });
   }
   override setTextSize(value: number): void {
     this.fanOut((m) => {
-      if (!m._text) return;
-      if (typeof m._text.setSize === 'function') m._text.setSize(value);
-      else m._text.size = value;
+      const text = m._text as SizedText | undefined;
+      if (!text) return;
+      if (typeof text.setSize === 'function') text.setSize(value);
+      else text.size = value;
     });
   }
 
   /** Each member's own connection point list, or a connector's two ends. */
-  override getConnectionPoints(): any[] {
+  override getConnectionPoints(): FigureConnectionPoint[] {
+    // a line member's ends are listed with the figures' points, as the editor registers them all
     return this.paintables.flatMap((m) =>
       Array.isArray(m?.connectionPoints) ? m.connectionPoints : (m?.getConnectionPoints?.() ?? []),
     );
@@ -225,11 +244,11 @@ export class Group extends Figure {
   }
 
   /** The glues held by member figures' points (nested groups included). */
-  override getGlues(): any[] {
-    return this.paintables.flatMap((m) => {
+  override getGlues(): Glue[] {
+    return this.paintables.flatMap((m): Glue[] => {
       if (m?.isGroup) return m.getGlues();
       if (m?.isConnector) return [];
-      return (m?.connectionPoints ?? []).flatMap((p: any) => p.glues ?? []);
+      return ((m?.connectionPoints ?? []) as FigureConnectionPoint[]).flatMap((p) => p.glues ?? []);
     });
   }
 
@@ -246,7 +265,7 @@ export class Group extends Figure {
     const members = this.paintables;
     for (const member of members) {
       if (!member || member.isConnector) continue;
-      const inner = (member.getGlues?.() ?? []).filter((g: any) =>
+      const inner = ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
         members.includes(g.connectorConPoint?.parent),
       );
       for (const g of inner) {
@@ -259,15 +278,13 @@ export class Group extends Figure {
         g.figureConPoint.glues.push(g);
       }
     }
-    const isInside = (figure: any): boolean =>
+    const isInside = (figure: unknown): boolean =>
       members.includes(figure) || members.some((x) => x?.isGroup && x.paintables.includes(figure));
     for (const connector of members) {
       if (!connector?.isConnector) continue;
-      const ends = connector.getConnectionPoints();
-      const heldOutside = ends.some((e: any) => e.glue && !isInside(e.glue.figureConPoint?.parent));
-      const insideEnd = ends.find(
-        (e: any) => e.glue && members.includes(e.glue.figureConPoint?.parent),
-      );
+      const ends: ConnectorConnectionPoint[] = connector.getConnectionPoints();
+      const heldOutside = ends.some((e) => e.glue && !isInside(e.glue.figureConPoint?.parent));
+      const insideEnd = ends.find((e) => e.glue && members.includes(e.glue.figureConPoint?.parent));
       if (!heldOutside) connector.transform(m);
       else if (insideEnd) {
         insideEnd.transform(m);

@@ -1,5 +1,5 @@
 import { Line, NURBS, Point, Polyline, QuadCurve, Util } from '../canvex-core/index.ts';
-import type { DrawingContext, JsonNode } from '../canvex-core/index.ts';
+import type { DrawingContext, JsonNode, Primitive } from '../canvex-core/index.ts';
 
 interface XY {
   x: number;
@@ -23,13 +23,13 @@ const along = (from: XY, u: XY, d: number): Point => new Point(from.x + u.x * d,
 export class SquigglyLineDelegate {
   static MIN_SQUIGGLE_LENGTH = 8;
   static MAX_SQUIGGLE_LENGTH = 12;
-  item: any;
+  item: Primitive | undefined;
   startIndex: number;
   pointIndexes: unknown;
   squiggleWidth = 10;
   style: unknown = undefined;
 
-  constructor(item: any, startIndex?: number, pointIndexes?: unknown) {
+  constructor(item: Primitive | undefined, startIndex?: number, pointIndexes?: unknown) {
     this.item = item;
     this.startIndex = startIndex as number;
     this.pointIndexes = pointIndexes;
@@ -69,7 +69,7 @@ export class SquigglyLineDelegate {
     }
     const fragments: Point[][] = [];
     if (item instanceof NURBS) {
-      for (const f of item.fragments) fragments.push(Util.equidistancePoints(f as any, 200));
+      for (const f of item.fragments) fragments.push(Util.equidistancePoints(f, 200));
     } else if (item instanceof QuadCurve) {
       fragments.push(Util.equidistancePoints(item, 200));
     } else if (isPolyline) {

@@ -1,4 +1,5 @@
 import { CANVEX } from '../canvex-core/index.ts';
+import type { PanelRow, Property, PropertyRecord } from './properties/Property.ts';
 
 /**
  * A property-panel entry of the given kind ("TextProperty", "SelectProperty", …). The editor's
@@ -17,10 +18,10 @@ const SHAPES: Record<string, string[]> = {
   ImageSelectProperty2: ['figure', 'accessors', 'options', 'containerStyle', 'extras'],
 };
 
-export function propertyEntry(kind: string, ...args: unknown[]): any {
-  const Kind = Object.hasOwn(CANVEX, kind) ? CANVEX[kind] : undefined;
-  if (typeof Kind === 'function') return new Kind(...args);
-  const entry: Record<string, unknown> = { kind };
+export function propertyEntry(kind: string, ...args: unknown[]): PanelRow {
+  const Kind: unknown = Object.hasOwn(CANVEX, kind) ? CANVEX[kind] : undefined;
+  if (typeof Kind === 'function') return new (Kind as new (...a: unknown[]) => Property)(...args);
+  const entry: PropertyRecord = { kind };
   (SHAPES[kind] ?? []).forEach((name, i) => {
     entry[name] = args[i];
   });
@@ -28,12 +29,14 @@ export function propertyEntry(kind: string, ...args: unknown[]): any {
 }
 
 /** The accessor path of an entry, or nothing for entries that only hold others. */
-export function accessorOf(entry: any): string | undefined {
+export function accessorOf(given: unknown): string | undefined {
+  const entry = given as { accessors?: unknown } | undefined;
   return typeof entry?.accessors === 'string' ? entry.accessors : undefined;
 }
 
 /** The entries an entry holds (multi and container entries), or none. */
-export function childrenOf(entry: any): any[] {
+export function childrenOf(given: unknown): PanelRow[] {
+  const entry = given as { properties?: unknown; entries?: unknown } | undefined;
   if (Array.isArray(entry?.properties)) return entry.properties;
   if (Array.isArray(entry?.entries)) return entry.entries;
   return [];

@@ -70,7 +70,7 @@ describe('edge snaps while dragging', () => {
     const editor = editorWith(other, dragged);
     dragStep(editor, dragged, [60, 110], [0.5, 0]); // snaps: left 51 → 50, this step does not also move on x
     expect(dragged.getLeft()).toBeCloseTo(50, 9);
-    expect(dragged.snappedXAxis.type).toBe('snap');
+    expect(dragged.snappedXAxis!.type).toBe('snap');
     expect(editor.paintables.some((p: any) => p.isSnapIndicator)).toBe(true);
     dragStep(editor, dragged, [64, 110], [4, 0]); // exactly 4: still held
     expect(dragged.getLeft()).toBeCloseTo(50, 9);
@@ -88,8 +88,8 @@ describe('edge snaps while dragging', () => {
     dragStep(editor, dragged, [210, 60], [0, 0]);
     expect(dragged.getTop()).toBeCloseTo(50, 9);
     // other's bottom and dragged's top both lie on y = 50: held
-    expect(dragged.snappedYAxis.snappedType).toBe('topToBottom');
-    expect(dragged.snappedYAxis.snapFigures).toEqual([other, dragged]);
+    expect(dragged.snappedYAxis!.snappedType).toBe('topToBottom');
+    expect(dragged.snappedYAxis!.snapFigures).toEqual([other, dragged]);
   });
 
   it('takes the equal spacing of a row of three before an edge on the same axis', () => {
@@ -98,9 +98,9 @@ describe('edge snaps while dragging', () => {
     const middle = box([49, 0, 70, 20]); // its middle 59.5 is 0.5 from the spacing target 60
     const editor = editorWith(left, right, middle);
     dragStep(editor, middle, [59, 10], [0, 0]);
-    expect(middle.snappedXAxis.type).toBe('alignment');
+    expect(middle.snappedXAxis!.type).toBe('alignment');
     expect(middle.getLeft()).toBeCloseTo(49.5, 9);
-    expect(middle.snappedXAxis.alignmentFigures).toEqual({
+    expect(middle.snappedXAxis!.alignmentFigures).toEqual({
       leftFigure: left,
       middleFigure: middle,
       rightFigure: right,

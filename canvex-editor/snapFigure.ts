@@ -24,7 +24,7 @@ interface SideHandle {
 type RowFigures = Record<string, Figure>;
 
 /** A figure's hold on one axis, with the mark drawn for it. */
-interface Hold {
+export interface SnapHold {
   type: 'snap' | 'alignment';
   snappedTo: number;
   snappedType?: string;
@@ -37,7 +37,7 @@ interface Hold {
   offsetMouseY?: number;
 }
 
-const holdOf = (figure: Figure, axis: Axis): Hold | undefined => figure[holdKey(axis)];
+const holdOf = (figure: Figure, axis: Axis): SnapHold | undefined => figure[holdKey(axis)];
 interface Edges {
   left: number;
   right: number;
@@ -348,7 +348,7 @@ function takeSnaps(
   for (const axis of ['x', 'y'] as Axis[]) {
     const m = best(gathered[`spacing${axis}`]!);
     if (!m || holdOf(figure, axis)) continue;
-    const hold: Hold = {
+    const hold: SnapHold = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],
       ...(offset
         ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta }
@@ -366,7 +366,7 @@ function takeSnaps(
   for (const axis of ['x', 'y'] as Axis[]) {
     const m = best(gathered[`edge${axis}`]!);
     if (!m || holdOf(figure, axis)) continue;
-    const hold: Hold = {
+    const hold: SnapHold = {
       [axis === 'x' ? 'mouseX' : 'mouseY']: pointer[axis],
       ...(offset
         ? { [axis === 'x' ? 'offsetMouseX' : 'offsetMouseY']: offset[axis] - m.delta }
@@ -449,7 +449,7 @@ export function snapFigureResize(
   figure: Figure | undefined,
   event: EngineEvent,
   handleManager: { dragging?: SideHandle },
-): Hold | undefined {
+): SnapHold | undefined {
   if (!figure) return undefined;
   const handle = handleManager.dragging;
   const type = handle?.handleType;

@@ -8,7 +8,7 @@ import type { Figure } from '../canvex-editor/Figure.ts';
 import type { Connector } from '../canvex-editor/connectors/Connector.ts';
 import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 import { isGroup } from '../canvex-editor/editor/diagramObjects.ts';
-import type { Property } from '../canvex-editor/properties/Property.ts';
+import type { PanelRow } from '../canvex-editor/properties/Property.ts';
 import type { CanvasType } from './namespaceEntries.ts';
 import type { Ball as BallShape } from './shapes/Ball.ts';
 
@@ -67,7 +67,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
   declare alwaysShowYards: boolean;
   declare displayStartDelay: boolean;
   declare connectorMatchColor: boolean;
-  properties: Property[];
+  properties: PanelRow[];
 
   constructor(canvas: HTMLCanvasElement) {
     super(canvas);
@@ -75,8 +75,8 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   // The canvas settings panel: canvas type, then one row per host option, groups ruled apart.
-  private buildCanvasSettings(): Property[] {
-    const rows: Property[] = [propertyEntry('LabelProperty', 'Canvas Settings', {}, {})];
+  private buildCanvasSettings(): PanelRow[] {
+    const rows: PanelRow[] = [propertyEntry('LabelProperty', 'Canvas Settings', {}, {})];
     const types = canvasTypes();
     rows.push(
       propertyEntry(

@@ -72,7 +72,7 @@ describe('the sport selection panel', () => {
     const boxes = group.properties.filter((p: any) => p.accessors === '_text.str');
     expect(boxes).toHaveLength(1);
     expect(group.properties[0]).toBe(boxes[0]);
-    expect(boxes[0].figure).toBe(group.paintables[1]);
+    expect(boxes[0]!.figure).toBe(group.paintables[1]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Matrix, Point, Util } from '../canvex-core/index.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../canvex-core/index.ts';
 import { FigureConnectionPoint } from '../canvex-editor/connectors/FigureConnectionPoint.ts';
 import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
+import type { Connector } from '../canvex-editor/connectors/Connector.ts';
 
 /**
  * A figure's centre point that answers for the whole figure: a line end glued to it is placed on
@@ -78,7 +79,7 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
       if (!end) continue;
       this.snapConnectionPoint(end);
       const other = end.parent?.getOtherConnectionPoint?.(end);
-      const holder = other?.glue?.figureConPoint;
+      const holder = other?.glue?.figureConPoint as MagicFigureConnectionPoint | undefined;
       if (holder?.isMagic && holder !== this) holder.snapConnectionPoint(other);
     }
   }
@@ -94,8 +95,8 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
    */
   snapConnectionPoint(end: ConnectorConnectionPoint | undefined): void {
     const figure = this.parent;
-    const line = end?.parent;
-    if (!figure || !line || typeof figure.getFurthestPoint !== 'function') return;
+    const line = end?.parent as (Connector & { isSmart?: boolean }) | undefined;
+    if (!end || !figure || !line || typeof figure.getFurthestPoint !== 'function') return;
     const points: Point[] = line.getPoints?.() ?? [];
     if (points.length < 2) return;
     const isStart = line.getConnectionPoints?.()[0] === end;

@@ -62,8 +62,9 @@ export const MagicOnConnectDelegate = {
    */
   jaggedSolutions(connector: Connector): Solution[] {
     const ends = connector.getConnectionPoints();
-    const startEnd = ends[0];
-    const endEnd = ends[ends.length - 1];
+    // a line has both its ends while it is routed
+    const startEnd = ends[0]!;
+    const endEnd = ends[ends.length - 1]!;
     const S = gluedEnd(startEnd);
     const E = gluedEnd(endEnd);
     const D = Number(PROPERTIES.FIGURE_ESCAPE_DISTANCE ?? 30);

@@ -8,7 +8,7 @@ export function pageElement(id: string): HTMLElement | undefined {
 /** The page elements of the class (an empty list without a page). */
 export function pageElementsByClass(name: string): HTMLElement[] {
   const found = getGlobals().document?.getElementsByClassName?.(name);
-  return found ? Array.from(found as ArrayLike<HTMLElement>) : [];
+  return found ? Array.from(found as unknown as ArrayLike<HTMLElement>) : [];
 }
 
 /** Shows or hides an element; a missing element is skipped. */

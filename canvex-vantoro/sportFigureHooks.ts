@@ -1,8 +1,33 @@
+import type { PanelRow, PropertyRecord } from '../canvex-editor/properties/Property.ts';
 import { CANVEX, PROPERTIES } from '../canvex-core/index.ts';
+import type { EngineEvent } from '../canvex-core/index.ts';
 import type { Style } from '../canvex-core/Style.ts';
 import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 import { propertyEntry } from '../canvex-editor/propertyEntry.ts';
 import { hasPage, moveInto, pageElement, setShown } from './page.ts';
+import type { Primitive } from '../canvex-core/index.ts';
+import type { Figure } from '../canvex-editor/Figure.ts';
+import type { DiagramObject } from '../canvex-editor/editor/diagramObjects.ts';
+import { isLine } from '../canvex-editor/editor/diagramObjects.ts';
+import type { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
+
+/** The editor the hooks work in; the sport editor adds the colour-match switch. */
+type HookEditor = CanvexEditor & { connectorMatchColor?: boolean };
+
+/**
+ * A figure as the sport hooks treat it: a group's recursion flag, a sport text's stand-in circle
+ * and the "has ball" flag ride on it.
+ */
+type SportFigure = Figure & {
+  noRecurse?: boolean;
+  isBall?: boolean;
+  isText?: boolean;
+  tmpCircle?: Primitive;
+  getTmpCircle?(): Primitive;
+  _hasBall?: boolean;
+  getHasBall?(): boolean;
+  setHasBall?(state: boolean): void;
+};
 
 const WHITE = '#ffffff';
 
@@ -72,36 +97,42 @@ function isSportText(figure: { name?: unknown } | undefined): boolean {
  * top level, line colour matching on connect, connection points shown while a line end that
  * accepts them is dragged over the figure, and the drag highlight before every paint.
  */
-export function installSportFigureHooks(editor: any, figure: any, ballColour: boolean): void {
+export function installSportFigureHooks(
+  editor: HookEditor,
+  figure: SportFigure,
+  ballColour: boolean,
+): void {
   if (figure?.isGroup && !figure.noRecurse) {
-    for (const member of figure.paintables ?? []) {
+    for (const member of (figure.paintables ?? []) as DiagramObject[]) {
       if (!editor.paintables.includes(member)) {
-        if (member?.isConnector) editor.addConnector(member);
+        if (isLine(member)) editor.addConnector(member);
         else editor.addFigure(member);
       }
     }
     for (const member of figure.paintables ?? []) editor.removePaintable(member);
   }
   for (const point of figure.connectionPoints ?? []) {
-    point.afterConnect?.((_figurePoint: any, linePoint: any) => {
-      if (!editor.connectorMatchColor || !linePoint?.isStart?.()) return false;
-      const colour = matchedColour(figure, ballColour);
-      const line = linePoint.parent;
-      if (colour && line?.style) {
-        if (typeof line.setStrokeStyle === 'function') line.setStrokeStyle(colour);
-        else line.style.strokeStyle = colour;
-      }
-      return false;
-    });
+    point.afterConnect?.(
+      (_figurePoint: unknown, linePoint: ConnectorConnectionPoint | undefined) => {
+        if (!editor.connectorMatchColor || !linePoint?.isStart?.()) return false;
+        const colour = matchedColour(figure, ballColour);
+        const line = linePoint.parent;
+        if (colour && line?.style) {
+          if (typeof line.setStrokeStyle === 'function') line.setStrokeStyle(colour);
+          else line.style.strokeStyle = colour;
+        }
+        return false;
+      },
+    );
   }
   figure.mouseOut?.(() => {
     for (const p of figure.connectionPoints ?? []) p.visible = false;
     return false;
   });
-  figure.mouseOver?.((event: any) => {
-    const ed = event?.canvex ?? editor;
+  figure.mouseOver?.((event: EngineEvent | undefined) => {
+    const ed = (event?.canvex ?? editor) as HookEditor;
     const end = draggedEnd(ed);
-    if (!end || !ed.selectedObject?.isConnector) return false;
+    if (!end || !isLine(ed.selectedObject)) return false;
     for (const p of figure.connectionPoints ?? []) if (accepts(end, p)) p.visible = true;
     return false;
   });
@@ -119,27 +150,30 @@ const lit = new WeakSet<object>();
 // The drag highlight: a figure under a dragged line end that may glue to it shows the highlight
 // colour (a sport text its ellipse); the highlight goes once the end leaves or the drag ends, and
 // the figure's own stroke colour comes back. Without a highlight colour the stroke is left alone.
-function highlight(editor: any, figure: any): void {
-  const dragged = editor.dragging ?? editor.handleManager?.dragging;
-  const points: any[] = figure.connectionPoints ?? [];
+function highlight(editor: HookEditor, figure: SportFigure): void {
+  const dragged: ConnectableEnd | undefined = editor.dragging ?? editor.handleManager?.dragging;
+  const points: unknown[] = figure.connectionPoints ?? [];
   if (
     dragged &&
-    (!dragged.isConnectionPoint || points.length === 0 || points.every((p) => !accepts(dragged, p)))
+    (!(dragged as { isConnectionPoint?: boolean }).isConnectionPoint ||
+      points.length === 0 ||
+      points.every((p) => !accepts(dragged, p)))
   )
     return;
   const colour = PROPERTIES.HIGHLIGHT_COLOR;
-  const line = editor.selectedObject;
+  const line = editor.selectedObject as { isConnector?: boolean; isSmart?: boolean } | undefined;
   const at = editor.getMousePosition?.() ?? { x: NaN, y: NaN };
   if (dragged && line?.isConnector && !line.isSmart && figure.contains?.(at.x, at.y)) {
     if (figure.style && !figure.tmpCircle && !lit.has(figure))
       figure.style.oldStrokeStyle = figure.style.strokeStyle;
     if (isSportText(figure)) {
       if (!figure.tmpCircle) {
-        figure.tmpCircle = figure.getTmpCircle();
-        figure.paintables.push(figure.tmpCircle);
+        const circle = figure.getTmpCircle!();
+        figure.tmpCircle = circle;
+        figure.paintables.push(circle);
       }
     } else if (figure.style && colour !== undefined && colour !== null) {
-      figure.style.strokeStyle = colour;
+      figure.style.strokeStyle = colour as string;
       lit.add(figure);
     }
     return;
@@ -148,7 +182,7 @@ function highlight(editor: any, figure: any): void {
     figure.paintables = figure.paintables.filter((p: unknown) => p !== figure.tmpCircle);
     figure.tmpCircle = undefined;
   } else if (figure.style && lit.has(figure)) {
-    figure.style.strokeStyle = figure.style.oldStrokeStyle;
+    figure.style.strokeStyle = figure.style.oldStrokeStyle as string;
     lit.delete(figure);
   }
 }
@@ -159,13 +193,14 @@ function highlight(editor: any, figure: any): void {
  */
 export function panelEntry(
   kind: string,
-  figure: any,
+  figure: unknown,
   accessors: string,
   label: string,
   extras: Record<string, unknown>,
-): any {
+): PanelRow {
   const entry = propertyEntry(kind, figure, accessors, label, {}, extras);
-  if (entry && entry.kind === kind && entry.accessors === undefined)
+  const record = entry as Partial<PropertyRecord>;
+  if (entry && record.kind === kind && record.accessors === undefined)
     Object.assign(entry, { figure, accessors, label, style: {}, extras });
   return entry;
 }
@@ -176,11 +211,11 @@ export function panelEntry(
  * `getHasBall`/`setHasBall` pair. A click changes the flag directly, outside the undo history.
  */
 export function addHasBallRow(
-  editor: any,
-  figure: any,
+  editor: { repaint?(): void },
+  figure: SportFigure,
   setHasBall: (state: boolean) => void,
 ): void {
-  if (!(globalThis as any).CANVEX || PROPERTIES.SPORT === 'football') return;
+  if (!(globalThis as { CANVEX?: unknown }).CANVEX || PROPERTIES.SPORT === 'football') return;
   if (typeof figure.setHasBall === 'function' || figure.isBall || figure.isGroup) return;
   figure.getHasBall = () => figure._hasBall === true;
   figure.setHasBall = setHasBall;
@@ -188,8 +223,8 @@ export function addHasBallRow(
     const Command = CANVEX.COMMANDS?.PropertyChangeCommand;
     // The change goes through the property command (outside the history) so that it is noted
     // like every panel change: the figure, its accessor, the new value and the old one.
-    if (Command) new Command(figure, 'hasBall', !!state, figure.getHasBall()).execute([]);
-    else figure.setHasBall(!!state);
+    if (Command) new Command(figure, 'hasBall', !!state, figure.getHasBall!()).execute([]);
+    else figure.setHasBall!(!!state);
     editor.repaint?.();
   };
   figure.properties ??= [];
@@ -207,13 +242,19 @@ export function addHasBallRow(
  * A sport text figure just added opens its pop-up panel (inside a page); true for a text figure,
  * nothing for any other. `select` selects the figure the way the caller wants.
  */
-export function openTextPanel(editor: any, figure: any, select: () => void): true | undefined {
+export function openTextPanel(
+  editor: HookEditor,
+  figure: Figure,
+  select: () => void,
+): true | undefined {
   if (!isSportText(figure)) return undefined;
   if (!hasPage()) return true;
   select();
   moveInto(pageElement('editor'), pageElement('full-editor'));
   setShown(pageElement('full-editor-wrapper'), true);
-  const place = editor.positionPropertiesPanel ?? CANVEX.positionPropertiesPanel;
+  const place =
+    (editor as { positionPropertiesPanel?: unknown }).positionPropertiesPanel ??
+    CANVEX.positionPropertiesPanel;
   if (typeof place === 'function') place.call(editor, 'full-editor', figure);
   return true;
 }

@@ -1,10 +1,20 @@
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../canvex-core/index.ts';
+import type { CanvexEditor } from '../canvex-editor/editor/CanvexEditor.ts';
+import type { Figure } from '../canvex-editor/Figure.ts';
+import type { ContainerProperty } from '../canvex-editor/properties/ContainerProperty.ts';
+import type { MultiProperty } from '../canvex-editor/properties/MultiProperty.ts';
+import type { PanelRow } from '../canvex-editor/properties/Property.ts';
+import { accessorOf } from '../canvex-editor/propertyEntry.ts';
+import { isLine } from '../canvex-editor/editor/diagramObjects.ts';
+
+/** A figure or line whose panel the rows fill (the commands take both). */
+type PanelObject = Figure & { properties?: PanelRow[] };
 
 const hidden = { noDisplayPopup: true, noDisplayIpad: true };
 
 // The six picture buttons of a figure or line: flips, order, favourite and delete. The command
 // buttons each hold one command, made now and executed again at every press.
-function actionRow(object: any, editor: any, label: string): any {
+function actionRow(object: PanelObject, editor: CanvexEditor, label: string): MultiProperty {
   const P = PROPERTIES;
   const C = CANVEX.COMMANDS;
   const path = String(P.ImagePath ?? '');
@@ -65,8 +75,12 @@ function actionRow(object: any, editor: any, label: string): any {
         'delete',
         `${path}action-delete.png`,
         () => {
-          const Delete = object.isConnector ? C.ConnectorDeleteCommand : C.FigureDeleteCommand;
-          editor.executeCommand(new Delete(editor, object));
+          const shown: unknown = object;
+          editor.executeCommand(
+            isLine(shown)
+              ? new C.ConnectorDeleteCommand(editor, shown)
+              : new C.FigureDeleteCommand(editor, object),
+          );
           editor.selectFigure(undefined);
           editor.reactiveSelected?.set(undefined);
         },
@@ -78,11 +92,11 @@ function actionRow(object: any, editor: any, label: string): any {
 }
 
 // One size or position row: label, a text box showing two decimals, plus and minus buttons.
-function sizeRow(object: any, accessor: string, label: string): any {
+function sizeRow(object: PanelObject, accessor: string, label: string): ContainerProperty {
   const P = PROPERTIES;
   const two = (value: unknown): string => Number(value).toFixed(2);
   const show = (value: unknown): void => {
-    const box = getGlobals().document?.getElementById?.(accessor);
+    const box = getGlobals().document?.getElementById?.(accessor) as HTMLInputElement | null;
     if (box) box.value = two(value);
   };
   const icon = (name: string): string =>
@@ -101,7 +115,7 @@ function sizeRow(object: any, accessor: string, label: string): any {
   ]);
 }
 
-const isHolder = (o: any): boolean =>
+const isHolder = (o: PanelObject): boolean =>
   !!o?.isGroup &&
   o.paintables?.length === 2 &&
   !!o.paintables[0]?.isBall &&
@@ -113,13 +127,13 @@ const isHolder = (o: any): boolean =>
  * object, nothing for anything else. A ball holder gets its holder's text box once; outside
  * football the bar and shade controls leave sport circles and squares for good.
  */
-export function sportPanelRows(object: any, editor: any): any[] | undefined {
+export function sportPanelRows(
+  object: PanelObject | undefined,
+  editor: CanvexEditor,
+): PanelRow[] | undefined {
   if (!object) return [];
   const P = PROPERTIES;
-  if (
-    isHolder(object) &&
-    !(object.properties ?? []).some((p: any) => p?.accessors === '_text.str')
-  ) {
+  if (isHolder(object) && !(object.properties ?? []).some((p) => accessorOf(p) === '_text.str')) {
     object.properties = [
       new P.TextProperty(
         object.paintables[1],
@@ -138,9 +152,11 @@ export function sportPanelRows(object: any, editor: any): any[] | undefined {
       (object instanceof sport.Square || object instanceof sport.Circle) &&
       Array.isArray(object.properties)
     ) {
-      const bar = object.properties.findIndex((p: any) => p?.accessors === 'barStyle');
+      const bar = object.properties.findIndex((p) => accessorOf(p) === 'barStyle');
       if (bar >= 0) object.properties.splice(bar, 1);
-      const shade = object.properties.findIndex((p: any) => p?.options?.id === 'shade');
+      const shade = object.properties.findIndex(
+        (p) => (p as { options?: { id?: unknown } })?.options?.id === 'shade',
+      );
       if (shade >= 0) object.properties.splice(shade, 1);
     }
     const rows = [sizeRow(object, 'left', 'X:'), sizeRow(object, 'top', 'Y:')];
@@ -158,6 +174,7 @@ export function sportPanelRows(object: any, editor: any): any[] | undefined {
       actionRow(object, editor, ' '),
     ];
   }
-  if (object.isConnector) return [actionRow(object, editor, '')];
+  // a line takes the same action row: the commands it holds take lines too
+  if ((object as { isConnector?: boolean }).isConnector) return [actionRow(object, editor, '')];
   return undefined;
 }

@@ -1,6 +1,14 @@
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { Connector } from '../connectors/Connector.ts';
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { Point, Primitive } from '../../canvex-core/index.ts';
 import { dribbleRule, displayName } from './commandNames.ts';
+
+/** A segment of a multi-point line's main path: its ends, where the kind keeps them. */
+type Segment = Primitive & { startPoint?: Point; endPoint?: Point };
+
+/** The line a component is cut from, as multi-point kinds add to every line. */
+type PartedLine = Connector & { afterBuildFromPoints?(): void };
 
 function lineName(line: Connector): string {
   const key = String(line?.oType ?? '');
@@ -18,24 +26,24 @@ function lineName(line: Connector): string {
  */
 export class ComponentDeleteCommand {
   editor: CanvexEditor;
-  component: any;
-  parent: any;
+  component: unknown;
+  parent: PartedLine;
   oType = 'ComponentDeleteCommand';
   mergeable = false;
   name: string;
   selfIndex = -1;
   isConnector = false;
-  removedComponent: any = undefined;
+  removedComponent: Segment | undefined = undefined;
 
-  constructor(editor: CanvexEditor, component: any, parent: any) {
+  constructor(editor: CanvexEditor, component: unknown, parent: PartedLine) {
     this.editor = editor;
     this.component = component;
     this.parent = parent;
     this.name = lineName(parent);
   }
 
-  private segments(): any[] {
-    const list = this.parent?.mainItem?.paintables;
+  private segments(): Segment[] {
+    const list: unknown = this.parent?.mainItem?.paintables;
     return Array.isArray(list) ? list : [];
   }
 
@@ -43,9 +51,9 @@ export class ComponentDeleteCommand {
     const parent = this.parent;
     if (!parent) return;
     this.removedComponent = undefined;
-    const own: any[] = parent.paintables ?? [];
+    const own: Segment[] = parent.paintables ?? [];
     this.isConnector = false;
-    this.selfIndex = own.indexOf(this.component);
+    this.selfIndex = own.indexOf(this.component as Segment);
     // The main item is the line's own first part; it is never cut out as a component.
     if (this.selfIndex > 0 || (this.selfIndex === 0 && this.component !== parent.mainItem)) {
       this.removedComponent = own.splice(this.selfIndex, 1)[0];
@@ -53,7 +61,7 @@ export class ComponentDeleteCommand {
     }
     const segments = this.segments();
     this.isConnector = true;
-    this.selfIndex = segments.indexOf(this.component);
+    this.selfIndex = segments.indexOf(this.component as Segment);
     if (this.selfIndex < 0 || segments.length < 2) {
       this.selfIndex = -1;
       return;
@@ -92,12 +100,17 @@ export class ComponentDeleteCommand {
   private rebuild(): void {
     const parent = this.parent;
     const editor = this.editor;
-    const [oldStart, oldEnd] = parent.getConnectionPoints?.() ?? [];
+    const [oldStart, oldEnd]: (ConnectorConnectionPoint | undefined)[] =
+      parent.getConnectionPoints?.() ?? [];
     parent.handles = [];
     parent.buildFromPoints(parent.mainItem.getPoints(), []);
     parent.afterBuildFromPoints?.();
-    const [start, end] = parent.getConnectionPoints?.() ?? [];
-    const carry = (from: any, to: any): void => {
+    const [start, end]: (ConnectorConnectionPoint | undefined)[] =
+      parent.getConnectionPoints?.() ?? [];
+    const carry = (
+      from: ConnectorConnectionPoint | undefined,
+      to: ConnectorConnectionPoint | undefined,
+    ): void => {
       if (!to) return;
       if (from && editor?.connectionPoints) {
         const i = editor.connectionPoints.indexOf(from);

@@ -1,7 +1,7 @@
 import type { Connector } from '../connectors/Connector.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX, Matrix } from '../../canvex-core/index.ts';
-import type { Point } from '../../canvex-core/index.ts';
+import type { PageInputEvent, Point } from '../../canvex-core/index.ts';
 import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { lineVerbName } from './commandNames.ts';
 
@@ -19,9 +19,9 @@ function mainPoints(connector: Connector): Point[] {
  */
 export class ConnectorCreateCommand {
   /** The canvas's own mouse-press handler, put aside while a line tool is armed. */
-  static MouseDownHandler: any = undefined;
+  static MouseDownHandler: ((event: PageInputEvent) => unknown) | null | undefined = undefined;
   /** The canvas's own touch-start handler, put aside while a line tool is armed. */
-  static TouchStartHandler: any = undefined;
+  static TouchStartHandler: ((event: PageInputEvent) => unknown) | null | undefined = undefined;
 
   editor: CanvexEditor;
   connector: Connector;

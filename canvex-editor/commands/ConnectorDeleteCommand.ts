@@ -1,3 +1,4 @@
+import { isLineEnd } from '../connectors/ConnectorHandle.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { Connector } from '../connectors/Connector.ts';
 import { lineVerbName } from './commandNames.ts';
@@ -43,7 +44,7 @@ export class ConnectorDeleteCommand {
         if (!fpGlues.includes(glue)) fpGlues.push(glue);
         if (!editor.glues.includes(glue)) editor.glues.push(glue);
       }
-      if (h?.isConnectionPoint) editor.connectionPoints.push(h);
+      if (isLineEnd(h)) editor.connectionPoints.push(h);
     }
   }
 

@@ -1,5 +1,12 @@
 import type { Figure } from '../Figure.ts';
+import type { Group } from '../Group.ts';
+import type { Connector } from '../connectors/Connector.ts';
+import type { Glue } from '../connectors/Glue.ts';
+import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { DiagramObject } from '../editor/diagramObjects.ts';
+import { isGroup, isLine } from '../editor/diagramObjects.ts';
 import { Matrix } from '../../canvex-core/index.ts';
 import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
@@ -10,7 +17,17 @@ import { reconnectConnectionGlues } from './reconnectConnectionGlues.ts';
 const OFFSET = 10;
 
 // Ids of every member listed in one of a passing group's inner-group records.
-function innerGroupMemberIds(group: any): Set<string> {
+// A copy carries its source's id while the copies are glued.
+type Copy = DiagramObject & { oldId?: unknown };
+
+// The lines a group copy glues: from the source line to its copy (made now when `add`).
+interface LinePair {
+  from: Copy;
+  to: Copy | undefined;
+  add: boolean;
+}
+
+function innerGroupMemberIds(group: Group | undefined): Set<string> {
   const ids = new Set<string>();
   for (const record of group?.groups ?? []) for (const id of record?.ids ?? []) ids.add(String(id));
   return ids;
@@ -28,9 +45,9 @@ export class CopyCommand {
   oType: string;
   mergeable = false;
   name = 'Copy Figure';
-  copiedFigure: any = undefined;
+  copiedFigure: DiagramObject | undefined = undefined;
   // Deletions of the members of a pasted passing group that saving dissolved before the undo.
-  private memberDeletions: any[] | undefined = undefined;
+  private memberDeletions: (ConnectorDeleteCommand | FigureDeleteCommand)[] | undefined = undefined;
 
   constructor(editor: CanvexEditor, figure: Figure) {
     this.editor = editor;
@@ -49,7 +66,7 @@ export class CopyCommand {
     }
     if (this.copiedFigure) {
       const copy = this.copiedFigure;
-      if (copy.isConnector) {
+      if (isLine(copy)) {
         editor.addConnector(copy);
         editor.selectConnector(copy);
       } else {
@@ -60,17 +77,17 @@ export class CopyCommand {
       editor.isMouseDown = false;
       return;
     }
-    const source = this.figure;
+    const source = this.figure as DiagramObject;
     if (!source) return;
     const gluesBefore = new Set<unknown>(editor.glues ?? []);
     reconnectConnectionGlues(editor, source);
-    const passing = source.isGroup
-      ? (source.getGlues?.() ?? []).filter((g: unknown) => !gluesBefore.has(g))
+    const passing: Glue[] = isGroup(source)
+      ? (source.getGlues?.() ?? []).filter((g) => !gluesBefore.has(g))
       : [];
     // Each figure added on the way selects itself and repaints: one repaint at the end will do.
     const repaint = editor.repaint;
-    let copy: any;
-    if (source.isGroup) {
+    let copy: DiagramObject;
+    if (isGroup(source)) {
       editor.repaint = () => {};
       try {
         copy = this.copyGroup(source);
@@ -78,10 +95,11 @@ export class CopyCommand {
         editor.repaint = repaint;
       }
     } else copy = source.clone();
-    if (passing.length) editor.glues = editor.glues.filter((g: unknown) => !passing.includes(g));
+    if (passing.length) editor.glues = editor.glues.filter((g) => !passing.includes(g));
     copy.zIndex = undefined;
-    this.figure = copy;
-    if (copy.isConnector) {
+    // a copied line stands where the figure stood, as the command always kept it
+    this.figure = copy as Figure;
+    if (isLine(copy)) {
       editor.addConnector(copy);
       editor.selectConnector(copy);
     } else {
@@ -97,31 +115,31 @@ export class CopyCommand {
 
   // Copies a group's figures (inner groups whole), then its lines with the glues to copied
   // figures, and gathers the copies in a new passing group.
-  private copyGroup(source: any): any {
+  private copyGroup(source: Group): Group {
     const editor = this.editor;
-    const copies: any[] = [];
-    const lines: { from: any; to: any; add: boolean }[] = [];
-    const members: any[] = source.paintables ?? [];
-    const addFigure = (clone: any): void => {
+    const copies: Copy[] = [];
+    const lines: LinePair[] = [];
+    const members: Copy[] = source.paintables ?? [];
+    const addFigure = (clone: Copy & Figure): void => {
       copies.push(clone);
       new FigureCreateCommand(editor, clone).execute([]);
     };
     // Lines of a whole-group clone are copied with it; each is glued as a loose line would be.
-    const pairLines = (from: any, to: any): void => {
-      const fromMembers: any[] = from.paintables ?? [];
-      const toMembers: any[] = to.paintables ?? [];
+    const pairLines = (from: Group, to: Group): void => {
+      const fromMembers: Copy[] = from.paintables ?? [];
+      const toMembers: Copy[] = to.paintables ?? [];
       fromMembers.forEach((m, i) => {
         const c = toMembers[i];
         if (!c) return;
         c.oldId = m.id;
-        if (m?.isConnector) lines.push({ from: m, to: c, add: false });
+        if (isLine(m)) lines.push({ from: m, to: c, add: false });
       });
     };
     if (source.isTemp) {
       const inner = innerGroupMemberIds(source);
       for (const m of members) {
-        if (!m || m.isConnector || inner.has(String(m.id))) continue;
-        const clone = m.clone();
+        if (!m || isLine(m) || inner.has(String(m.id))) continue;
+        const clone: Copy & Figure = m.clone();
         clone.oldId = m.id;
         addFigure(clone);
       }
@@ -133,33 +151,37 @@ export class CopyCommand {
         addFigure(clone);
       }
       for (const m of members)
-        if (m?.isConnector && !inner.has(String(m.id)))
+        if (isLine(m) && !inner.has(String(m.id)))
           lines.push({ from: m, to: undefined, add: true });
     } else {
       const clone = source.clone();
       pairLines(source, clone);
       addFigure(clone);
     }
-    const pairs: [any, any][] = [];
+    const pairs: [ConnectorConnectionPoint, FigureConnectionPoint][] = [];
     for (const line of lines) {
       if (line.add) {
-        line.to = line.from.clone();
-        line.to.oldId = line.from.id;
-        copies.push(line.to);
-        editor.addConnector(line.to);
+        const to: Copy = (line.from as Connector).clone();
+        to.oldId = line.from.id;
+        line.to = to;
+        copies.push(to);
+        editor.addConnector(to as Connector);
       }
-      const byOldId = new Map<string, any>();
+      const byOldId = new Map<string, Copy>();
       for (const c of copies) {
-        if (c?.isGroup) for (const m of c.paintables ?? []) byOldId.set(String(m.oldId), m);
+        if (isGroup(c))
+          for (const m of (c.paintables ?? []) as Copy[]) byOldId.set(String(m.oldId), m);
         else byOldId.set(String(c.oldId), c);
       }
-      const fromEnds = line.from.getConnectionPoints?.() ?? [];
-      const toEnds = line.to.getConnectionPoints?.() ?? [];
+      const fromEnds = (line.from as Connector).getConnectionPoints?.() ?? [];
+      const toEnds = (line.to as Connector).getConnectionPoints?.() ?? [];
       [0, fromEnds.length - 1].forEach((at, k) => {
         const glue = fromEnds[at]?.glue;
         const figure = glue?.figureConPoint?.parent;
-        const figureCopy = figure ? byOldId.get(String(figure.id)) : undefined;
-        if (!figureCopy) return;
+        const figureCopy = figure
+          ? (byOldId.get(String(figure.id)) as Figure | undefined)
+          : undefined;
+        if (!figure || !figureCopy) return;
         const index = (figure.connectionPoints ?? []).indexOf(glue.figureConPoint);
         const target = figureCopy.connectionPoints?.[index];
         const end = toEnds[k === 0 ? 0 : toEnds.length - 1];
@@ -175,20 +197,18 @@ export class CopyCommand {
     const copy = this.copiedFigure;
     if (!copy) return;
     const editor = this.editor;
-    if (copy.isGroup && copy.isTemp && !editor.paintables.includes(copy)) {
+    if (isGroup(copy) && copy.isTemp && !editor.paintables.includes(copy)) {
       // Saving dissolved the pasted selection: its members are taken off one by one.
-      const deletions: any[] = (copy.paintables ?? [])
-        .filter((m: unknown) => editor.paintables.includes(m))
-        .map((m: any) =>
-          m.isConnector
-            ? new ConnectorDeleteCommand(editor, m)
-            : new FigureDeleteCommand(editor, m),
+      const deletions = ((copy.paintables ?? []) as DiagramObject[])
+        .filter((m) => editor.paintables.includes(m))
+        .map((m) =>
+          isLine(m) ? new ConnectorDeleteCommand(editor, m) : new FigureDeleteCommand(editor, m),
         );
       for (const d of deletions) d.execute([]);
       this.memberDeletions = deletions;
       return;
     }
-    if (copy.isConnector) new ConnectorDeleteCommand(this.editor, copy).execute([]);
+    if (isLine(copy)) new ConnectorDeleteCommand(this.editor, copy).execute([]);
     else new FigureDeleteCommand(this.editor, copy).execute([]);
   }
 

@@ -1,4 +1,7 @@
-import { isGroup } from '../editor/diagramObjects.ts';
+import { isGroup, isLine } from '../editor/diagramObjects.ts';
+import type { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
+import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { Glue } from '../connectors/Glue.ts';
 import type { Figure } from '../Figure.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
@@ -6,11 +9,9 @@ import { figureDeleteName } from './commandNames.ts';
 import { putBack } from './listPlaces.ts';
 
 // The figure points whose glues go with the figure: its own, or for a group its members'.
-function figurePoints(figure: Figure): any[] {
+function figurePoints(figure: Figure): FigureConnectionPoint[] {
   if (!figure?.isGroup) return figure?.connectionPoints ?? [];
-  return (figure.getConnectionPoints?.() ?? []).filter(
-    (p: any) => p?.connectionPointType === 'figure',
-  );
+  return (figure.getConnectionPoints?.() ?? []).filter((p) => p?.connectionPointType === 'figure');
 }
 
 /**
@@ -20,21 +21,19 @@ function figurePoints(figure: Figure): any[] {
 export class FigureDeleteCommand {
   figure: Figure;
   editor: CanvexEditor;
-  extraCommands: any[];
+  extraCommands: ConnectorDeleteCommand[];
   oType = 'FigureDeleteCommand';
   mergeable = false;
   name: string;
   // Where the figure and its glues stood, so that undo gives back the document as it was.
-  private places: { paintable: number; glues: [any, number][] } = { paintable: -1, glues: [] };
+  private places: { paintable: number; glues: [Glue, number][] } = { paintable: -1, glues: [] };
 
   constructor(editor: CanvexEditor, figure: Figure) {
     this.figure = figure;
     this.editor = editor;
     const Delete = CANVEX.COMMANDS.ConnectorDeleteCommand;
     this.extraCommands = figure?.isGroup
-      ? (figure.paintables ?? [])
-          .filter((m: any) => m?.isConnector)
-          .map((m: any) => new Delete(editor, m))
+      ? (figure.paintables ?? []).filter(isLine).map((m) => new Delete(editor, m))
       : [];
     this.name = figureDeleteName(figure);
   }

@@ -2,11 +2,22 @@ import { isGroup } from '../editor/diagramObjects.ts';
 import type { Group } from '../Group.ts';
 import type { Figure } from '../Figure.ts';
 import { CANVEX, Matrix, Util } from '../../canvex-core/index.ts';
-import type { MatrixRows } from '../../canvex-core/index.ts';
+import type { Bounds, MatrixRows } from '../../canvex-core/index.ts';
+import type { Glue } from '../connectors/Glue.ts';
+import type { Connector } from '../connectors/Connector.ts';
 import { FigureMatrixCommand } from './FigureMatrixCommand.ts';
 import { figureVerbName } from './commandNames.ts';
 
-function centreOf(object: any): { x: number; y: number } {
+/** What a flip reads of the object it turns: its box and, for some kinds, its own size. */
+interface Flipped {
+  getBounds?(): Bounds | undefined;
+  getWidth?(): number;
+  getHeight?(): number;
+  isConnector?: boolean;
+  getGlues?(): Glue[];
+}
+
+function centreOf(object: Flipped | undefined): { x: number; y: number } {
   const b = object?.getBounds?.();
   if (!b) return { x: 0, y: 0 };
   const w = typeof object?.getWidth === 'function' ? object.getWidth() : b[2] - b[0];
@@ -16,11 +27,11 @@ function centreOf(object: any): { x: number; y: number } {
 
 // The fixed point of a flip: a line held by exactly one glue flips about the glued figure's
 // centre (whichever end holds it); anything else about its own centre.
-function flipCentre(object: any): { x: number; y: number } {
+function flipCentre(object: Flipped | undefined): { x: number; y: number } {
   if (object?.isConnector) {
     const glues = object.getGlues?.() ?? [];
     if (glues.length === 1) {
-      const figure = glues[0].figureConPoint?.parent;
+      const figure = glues[0]!.figureConPoint?.parent as Flipped | undefined;
       if (figure) return centreOf(figure);
     }
   }
@@ -58,13 +69,16 @@ export class FigureFlipCommand extends FigureMatrixCommand {
 
   override execute(_args?: unknown[]): void {
     const figure = this.figure;
-    const members: any[] = isGroup(figure) ? (figure.paintables ?? []) : [];
+    const members: Connector[] = isGroup(figure) ? (figure.paintables ?? []) : [];
     if (isGroup(figure) && members.length && members.every((m) => m?.isConnector)) {
       const editor = CANVEX.editorFromPaintable?.(figure) ?? CANVEX.editors?.a;
       const C = CANVEX.COMMANDS;
       new C.GroupDestroyCommand(editor, figure as Group).execute([]);
+      // each line flips through the same command as a figure (about its own fixed point)
       for (const line of members)
-        new FigureFlipCommand(line, this.matrix, this.reverseMatrix).execute([]);
+        new FigureFlipCommand(line as unknown as Figure, this.matrix, this.reverseMatrix).execute(
+          [],
+        );
       const regroup = new C.GroupCreateCommand(editor, members);
       regroup.execute([]);
       const group = editor.getPaintableById(regroup.getEntityId()) ?? regroup.group;

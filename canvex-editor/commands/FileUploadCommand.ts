@@ -5,7 +5,7 @@ export class FileUploadCommand {
   getEntityId(): unknown {
     return undefined;
   }
-  getCommandName(): any {
+  getCommandName(): string | undefined {
     return undefined;
   }
 }

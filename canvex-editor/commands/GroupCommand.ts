@@ -35,7 +35,10 @@ export class GroupCommand {
     for (const object of ordered) {
       if (isGroup(object)) {
         group.groups ??= [];
-        group.groups.push({ group: object, ids: object.paintables.map((m: any) => m.id) });
+        group.groups.push({
+          group: object,
+          ids: object.paintables.map((m: { id?: unknown }) => m.id),
+        });
         for (const m of object.paintables) group.addPrimitive(m);
       } else group.addPrimitive(object);
       this.takeOff(object);

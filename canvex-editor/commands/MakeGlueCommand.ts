@@ -19,7 +19,7 @@ export class MakeGlueCommand extends GlueCommand {
   }
 
   // Joining puts the line just in front of the figure; undo puts it back where it was.
-  private lineZ: unknown;
+  private lineZ: number | undefined;
 
   override execute(_args?: unknown[]): void {
     this.lineZ = this.connectorConPoint?.parent?.zIndex;

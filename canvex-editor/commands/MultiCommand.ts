@@ -1,16 +1,19 @@
+import type { Command } from '../../canvex-core/index.ts';
+
 /** Several commands as one history entry: executed first to last, undone last to first. Mergeable. */
 export class MultiCommand {
-  multipleCommands: any[] = [];
+  multipleCommands: Command[] = [];
   mergeable = true;
-  entity: any;
+  /** The object the commands change; its id is the entry's entity id. */
+  entity: { id?: unknown } | undefined;
   afterExecute?: () => void;
   afterUndo?: () => void;
 
-  constructor(entity: any) {
+  constructor(entity: { id?: unknown } | undefined) {
     this.entity = entity;
   }
 
-  addCommand(command: any): void {
+  addCommand(command: Command): void {
     this.multipleCommands.push(command);
   }
 
@@ -28,7 +31,8 @@ export class MultiCommand {
     return this.entity?.id;
   }
 
-  getCommandName(): any {
+  /** Nameless: the entry is named by whoever shows it. */
+  getCommandName(): string | undefined {
     return undefined;
   }
 }

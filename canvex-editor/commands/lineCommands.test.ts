@@ -126,8 +126,8 @@ describe('removing a segment', () => {
     expect(line.corners()).toEqual(corners);
     expect(line.rebuilt).toBe(1);
     const [s, e] = line.getConnectionPoints();
-    expect([s.point.x, s.point.y]).toEqual(corners[0]);
-    expect([e.point.x, e.point.y]).toEqual(corners[corners.length - 1]);
+    expect([s!.point.x, s!.point.y]).toEqual(corners[0]);
+    expect([e!.point.x, e!.point.y]).toEqual(corners[corners.length - 1]);
     h.undo();
     expect(line.corners()).toEqual([
       [0, 0],
@@ -148,8 +148,8 @@ describe('removing a segment', () => {
     );
     const newEnd = line.getConnectionPoints()[1];
     expect(newEnd).not.toBe(end);
-    expect(newEnd.glue.connectorConPoint).toBe(newEnd);
-    expect(h.doc().glues[0].connectorConPointId).toBe(newEnd.id);
+    expect(newEnd!.glue!.connectorConPoint).toBe(newEnd);
+    expect(h.doc().glues[0].connectorConPointId).toBe(newEnd!.id);
   });
 
   it('leaves the only segment of a line and a component found nowhere alone', () => {

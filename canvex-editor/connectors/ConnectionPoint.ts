@@ -1,5 +1,13 @@
 import type { Handler } from '../../canvex-core/index.ts';
 
+/** What a connection point kind carries of the two connect events. */
+interface ConnectEvents {
+  beforeConnectHandlers?: Handler[];
+  afterConnectHandlers?: Handler[];
+  beforeConnect(handler: Handler): void;
+  beforeConnectHandler(other: unknown): unknown;
+}
+
 /**
  * What both connection point kinds share: colours, radius, type tags and the two connect events.
  * "beforeConnect" runs every handler and any truthy answer refuses; "afterConnect" stops at the
@@ -16,19 +24,22 @@ export const ConnectionPoint = {
   TYPE_CONNECTOR: 'connector',
 
   /** Resets the connect handler lists and registers the object's own `beforeConnectHandler` first. */
-  initialise(point: any): void {
+  initialise(point: ConnectEvents): void {
     point.beforeConnectHandlers = undefined;
     point.afterConnectHandlers = undefined;
     point.beforeConnect((other: unknown) => point.beforeConnectHandler(other));
   },
 
   /** Adds the registrars of the two connect events to a class's prototype. */
-  mixInto(proto: any): void {
-    proto.beforeConnect = function (handler: Handler) {
+  mixInto(proto: object): void {
+    const target = proto as Pick<ConnectEvents, 'beforeConnect'> & {
+      afterConnect(handler: Handler): void;
+    };
+    target.beforeConnect = function (this: ConnectEvents, handler: Handler) {
       this.beforeConnectHandlers ??= [];
       this.beforeConnectHandlers.push(handler);
     };
-    proto.afterConnect = function (handler: Handler) {
+    target.afterConnect = function (this: ConnectEvents, handler: Handler) {
       this.afterConnectHandlers ??= [];
       this.afterConnectHandlers.push(handler);
     };

@@ -69,9 +69,9 @@ describe('straight connector geometry', () => {
     const c = straight(0, 0, 100, 0);
     expect(c.handles).toHaveLength(2);
     expect(c.getConnectionPoints()).toEqual(c.handles);
-    expect(c.handles[0].point).toBe(c.mainItem.points[0]);
-    expect(c.handles[0].isStart()).toBe(true);
-    expect(c.handles[1].isEnd()).toBe(true);
+    expect(c.handles[0]!.point).toBe(c.mainItem.points[0]);
+    expect(c.getConnectionPoints()[0]!.isStart()).toBe(true);
+    expect(c.getConnectionPoints()[1]!.isEnd()).toBe(true);
     expect(c.toJSONObject().oType).toBe('CANVEX.CONNECTORS.StraightConnector');
   });
 
@@ -117,7 +117,7 @@ describe('straight connector geometry', () => {
     const c = straight(0, 0, 100, 0);
     expect(c.trigger('keyDown', [{ keyCode: 40 }])).toBe(true);
     expect(at(c.mainItem.points[0])).toEqual([0, 1]);
-    c.handles[0].glue = new Glue({ id: 1 }, c.handles[0], false);
+    c.handles[0]!.glue = new Glue({ id: 1 }, c.handles[0], false);
     expect(c.trigger('keyDown', [{ keyCode: 40 }])).toBe(false);
     expect(at(c.mainItem.points[0])).toEqual([0, 1]);
   });
@@ -130,10 +130,10 @@ describe('end items and line styles', () => {
     expect(c.getEndItem()).toBe('none');
     c.setEndItem('CANVEX.SETS.test.TestArrow');
     expect(c.endItem).toBeInstanceOf(TestArrow);
-    expect(c.endItem.style).toBe(c.style);
+    expect(c.endItem!.style).toBe(c.style);
     // centred on the end, its top pointing back along the line (a bearing of 3π/2)
-    expect(at(c.endItem.rotationCoords[0])).toEqual([100, 0]);
-    expect(c.endItem.getAngle()).toBeCloseTo((3 * Math.PI) / 2, 5);
+    expect(at(c.endItem!.rotationCoords[0]!)).toEqual([100, 0]);
+    expect(c.endItem!.getAngle()).toBeCloseTo((3 * Math.PI) / 2, 5);
     c.setEndItem('');
     c.setEndItem('no such style');
     expect(c.endItem).toBeInstanceOf(TestArrow);
@@ -154,7 +154,7 @@ describe('end items and line styles', () => {
       expect(c.startItem).toBe(start);
       expect(c.endItem).toBe(end);
       // the start item still sits on the start point
-      expect(at(c.startItem.rotationCoords[0])).toEqual([0, 0]);
+      expect(at(c.startItem!.rotationCoords[0]!)).toEqual([0, 0]);
     },
   );
 
@@ -261,7 +261,7 @@ describe('stored connectors', () => {
 
 describe('connector handle drags', () => {
   const drag = (c: StraightConnector, handleIndex: number, from: number[], to: number[]) =>
-    c.handles[handleIndex].action(from, to[0]!, to[1]!);
+    c.handles[handleIndex]!.action(from, to[0]!, to[1]!);
 
   it('puts a dragged end on the pointer even when grabbed off its point; undo and redo', () => {
     const c = straight(0, 0, 100, 0);
@@ -320,8 +320,8 @@ describe('gluing a line to figures', () => {
     const box = new TestBox(100, 0);
     box.zIndex = 7;
     const end = c.handles[1];
-    expect(end.trigger('beforeConnect', [c.handles[0]])).toBe(true);
-    expect(end.trigger('beforeConnect', [box.connectionPoints[3]])).toBe(false);
+    expect(end!.trigger('beforeConnect', [c.handles[0]])).toBe(true);
+    expect(end!.trigger('beforeConnect', [box.connectionPoints[3]])).toBe(false);
     expect(c.zIndex).toBe(6);
   });
 
@@ -329,8 +329,8 @@ describe('gluing a line to figures', () => {
     const c = straight(0, 0, 90, 0);
     const box = new TestBox(100, 0);
     const glue = new Glue(box.connectionPoints[3], c.handles[1], false);
-    c.handles[1].glue = glue;
-    box.connectionPoints[3].glues.push(glue);
+    c.handles[1]!.glue = glue;
+    box.connectionPoints[3]!.glues.push(glue);
     box.afterTransform((m: number[][]) => {
       for (const g of box.getGlues()) g.transform(m);
       for (const p of box.connectionPoints) p.transform(m);
@@ -338,7 +338,7 @@ describe('gluing a line to figures', () => {
     });
     box.transform(Matrix.translationMatrix(10, 20));
     expect(at(c.mainItem.points[1])).toEqual([100, 20]);
-    expect(at(box.connectionPoints[3].point)).toEqual([100, 20]);
+    expect(at(box.connectionPoints[3]!.point)).toEqual([100, 20]);
     expect(at(c.endText.vector[0]!)).toEqual([110, 30]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Property } from '../properties/Property.ts';
+import type { PanelRow } from '../properties/Property.ts';
 import {
   loadPart,
   CANVEX,
@@ -25,6 +25,7 @@ import { Figure } from '../Figure.ts';
 import { Handle } from '../handles/Handle.ts';
 import { HasHandles } from '../handles/HasHandles.ts';
 import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import type { ConnectorHandle } from './ConnectorHandle.ts';
 import type { Glue } from './Glue.ts';
 import type { DefaultOnConnectDelegate } from './DefaultOnConnectDelegate.ts';
 import { connectorProperties } from './connectorProperties.ts';
@@ -51,8 +52,7 @@ export class Connector extends PointBasedPrimitive {
   // Loosely typed (any): tests and hosts read the kind's own members of it without a check
   mainItem: any;
   /** The two ends first and last, the kind's handles between. */
-  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
-  handles: any[] = [];
+  handles: ConnectorHandle[] = [];
   activeHandle: Handle | undefined = undefined;
   isConnector = true;
   /** Set once the editor has installed the line's press handlers. */
@@ -60,15 +60,17 @@ export class Connector extends PointBasedPrimitive {
   selected = false;
   /** How the self-routing kinds find their route when an end is glued. */
   onConnectDelegate: Partial<typeof DefaultOnConnectDelegate> | undefined;
-  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
-  startItem: any = undefined;
-  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
-  endItem: any = undefined;
+  /** The figure drawn at the start (an arrow head, a bar), when the kind has one. */
+  startItem: Figure | undefined = undefined;
+  /** The figure drawn at the end. */
+  endItem: Figure | undefined = undefined;
   endText: Text;
   midText: Text;
   startDelayText: Text;
-  properties: Property[];
+  properties: PanelRow[];
   glow: boolean | undefined;
+  /** Set on pass lines of the sport layer (a pass may end anywhere). */
+  declare isPassConnector?: boolean;
   afterConnectHandlers?: Handler[];
   isNotFinished: boolean | undefined;
   handleMouseDown!: Handler;
@@ -188,7 +190,7 @@ export class Connector extends PointBasedPrimitive {
   getGlues(): Glue[] {
     return this.getConnectionPoints()
       .map((p) => p.glue)
-      .filter((g) => g);
+      .filter((g): g is Glue => !!g);
   }
 
   /** The stored node; the kinds write their own `oType` over "CANVEX.Connector". */
@@ -312,12 +314,11 @@ export class Connector extends PointBasedPrimitive {
   }
 
   /** The connection points among the handles, start first. */
-  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
-  getConnectionPoints(): any[] {
-    return this.handles.filter((h) => h?.isConnectionPoint);
+  getConnectionPoints(): ConnectorConnectionPoint[] {
+    return this.handles.filter((h): h is ConnectorConnectionPoint => !!h?.isConnectionPoint);
   }
 
-  getOtherConnectionPoint(point: Point): ConnectorConnectionPoint | undefined {
+  getOtherConnectionPoint(point: unknown): ConnectorConnectionPoint | undefined {
     const [start, end] = this.getConnectionPoints();
     return point === start ? end : start;
   }

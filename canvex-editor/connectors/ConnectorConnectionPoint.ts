@@ -5,21 +5,36 @@ import { ConnectorHandle } from './ConnectorHandle.ts';
 import type { ModifiablePoint } from './ConnectorHandle.ts';
 import type { FigureConnectionPoint } from './FigureConnectionPoint.ts';
 import type { Glue } from './Glue.ts';
+import type { Connector } from './Connector.ts';
 
 /**
  * A connector's start or end: a connector handle that can be glued to a figure connection point.
  * It refuses anything but a figure point and a figure point of its own connector, and puts its
  * connector just above the figure it is asked to join.
  */
+/** A figure point of a kind that slides the line ends it holds around its figure. */
+type SnappingPoint = FigureConnectionPoint & {
+  isMagic?: boolean;
+  snapConnectionPoint?(end: ConnectorConnectionPoint | undefined): void;
+};
+
 export class ConnectorConnectionPoint extends ConnectorHandle {
   declare beforeConnect: (handler: (other: FigureConnectionPoint | undefined) => unknown) => void;
   /** Adds a handler run once a glue joins this point: it gets the figure point and the line end. */
   declare afterConnect: (handler: Handler) => void;
+  /** The connect handler lists (`ConnectionPoint.initialise` resets them). */
+  declare beforeConnectHandlers: Handler[] | undefined;
+  declare afterConnectHandlers: Handler[] | undefined;
   connectionPointType: string;
   override isConnectionPoint = true;
-  glue: Glue | undefined = undefined;
+  override glue: Glue | undefined = undefined;
 
-  constructor(handleType: string, point: Point, modifiablePoints: ModifiablePoint[], parent?: any) {
+  constructor(
+    handleType: string,
+    point: Point,
+    modifiablePoints: ModifiablePoint[],
+    parent?: Connector,
+  ) {
     super(handleType, point, modifiablePoints, parent);
     ConnectionPoint.initialise(this);
     this.color = ConnectionPoint.NORMAL_COLOR;
@@ -58,7 +73,7 @@ export class ConnectorConnectionPoint extends ConnectorHandle {
   /** Lets a magic figure point that holds the other end slide it around its figure; always true. */
   beforeTransformSnap(_m?: MatrixRows): boolean {
     const other = this.parent?.getOtherConnectionPoint?.(this);
-    const figurePoint = other?.glue?.figureConPoint;
+    const figurePoint = other?.glue?.figureConPoint as SnappingPoint | undefined;
     if (figurePoint?.isMagic && typeof figurePoint.snapConnectionPoint === 'function')
       figurePoint.snapConnectionPoint(other);
     return true;

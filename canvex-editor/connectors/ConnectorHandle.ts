@@ -10,6 +10,13 @@ import {
 } from '../../canvex-core/index.ts';
 import type { Command, JsonNode } from '../../canvex-core/index.ts';
 import { Handle } from '../handles/Handle.ts';
+import type { Connector } from './Connector.ts';
+import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import type { Glue } from './Glue.ts';
+
+/** True for a line's two ends among its handles. */
+export const isLineEnd = (h: unknown): h is ConnectorConnectionPoint =>
+  !!(h as { isConnectionPoint?: boolean } | undefined)?.isConnectionPoint;
 
 /** A point the handle moves, and how: "f" freely, "h" horizontally only, "v" vertically only. */
 export interface ModifiablePoint {
@@ -20,8 +27,8 @@ export interface ModifiablePoint {
 const CURSORS: Record<string, string> = { v: 'ns-resize', f: 'move' };
 
 /** The parent's handles ordered [first connection point, the others in list order, second connection point]. */
-function orderedHandles(parent: any): any[] {
-  const handles: any[] = parent?.handles ?? [];
+function orderedHandles(parent: Connector | undefined): ConnectorHandle[] {
+  const handles: ConnectorHandle[] = parent?.handles ?? [];
   const points = handles.filter((h) => h.isConnectionPoint);
   const others = handles.filter((h) => !h.isConnectionPoint);
   return [points[0], ...others, points[1]].filter((h) => h !== undefined);
@@ -44,12 +51,16 @@ export class ConnectorHandle extends Handle {
   modifiablePoints: ModifiablePoint[];
   /** Set on the two ends, which glues hold. */
   isConnectionPoint?: boolean;
+  /** The line the handle belongs to; a handle is always made for one. */
+  declare parent: Connector;
+  /** The glue holding the handle; only the two ends are ever held. */
+  declare glue?: Glue;
 
   constructor(
     handleType: string,
     point: Point,
     modifiablePoints: ModifiablePoint[],
-    parent?: any,
+    parent?: Connector,
     visiblePoint?: Point,
   ) {
     super(handleType, parent);

@@ -39,8 +39,9 @@ export const DefaultOnConnectDelegate = {
   /** A list holding the chosen solution. */
   jaggedSolutions(connector: Connector): Solution[] {
     const ends = connector.getConnectionPoints();
-    const startEnd = ends[0];
-    const endEnd = ends[ends.length - 1];
+    // a line has both its ends while it is routed
+    const startEnd = ends[0]!;
+    const endEnd = ends[ends.length - 1]!;
     const S: Point = startEnd.point;
     const E: Point = endEnd.point;
     const A = gluedBox(startEnd);

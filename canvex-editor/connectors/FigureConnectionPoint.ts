@@ -83,12 +83,15 @@ export class FigureConnectionPoint extends Primitive {
     this.color = ConnectionPoint.FIGURE_COLOR;
   }
 
-  /** Within `RADIUS` of the point (the touch multiplier widens it off the axes). */
-  contains(x: number, y: number): boolean {
+  /**
+   * Within `RADIUS` of the point (the touch multiplier widens it off the axes). The own-point
+   * flag is for kinds that may answer for their whole figure; a plain point answers for itself.
+   */
+  contains(x: number, y: number, _ownPoint?: unknown): boolean {
     return this.near(x, y, ConnectionPoint.RADIUS);
   }
 
-  near(x: number, y: number, distance: number): boolean {
+  near(x: number, y: number, distance: number, _ownPoint?: unknown): boolean {
     return this.point.near(x, y, distance);
   }
 

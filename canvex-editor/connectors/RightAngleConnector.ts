@@ -130,11 +130,12 @@ export class RightAngleConnector extends Connector {
       const handle = this.handles.find(
         (h) =>
           h.handleType !== 'f' &&
-          h.modifiablePoints.some((x: any) => x.point === current) &&
-          h.modifiablePoints.some((x: any) => x.point === prev),
+          h.modifiablePoints.some((x) => x.point === current) &&
+          h.modifiablePoints.some((x) => x.point === prev),
       );
       if (handle) {
-        const entry = handle.modifiablePoints.find((x: any) => x.point === current);
+        // the handle was found by this entry
+        const entry = handle.modifiablePoints.find((x) => x.point === current)!;
         if (entry.type === 'h') current.x = prev.x;
         else if (entry.type === 'v') current.y = prev.y;
         previous = current;

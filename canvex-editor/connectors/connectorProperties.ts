@@ -1,6 +1,6 @@
 import { CANVEX, PROPERTIES } from '../../canvex-core/index.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
-import type { Property } from '../properties/Property.ts';
+import type { PanelRow } from '../properties/Property.ts';
 import { propertyEntry } from '../propertyEntry.ts';
 import type { Connector } from './Connector.ts';
 
@@ -8,7 +8,7 @@ import type { Connector } from './Connector.ts';
  * The panel rows of a line: line width and colour, line style, start and end items and, outside
  * football, the timing delay.
  */
-export function connectorProperties(connector: Connector): Property[] {
+export function connectorProperties(connector: Connector): PanelRow[] {
   const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
   const entries = [
     propertyEntry('MultiProperty', connector, 'Line Style:', [

@@ -163,23 +163,23 @@ describe('right-angle line', () => {
     const segment = c.handles[1];
     CANVEX.paintableEditorMap['4242'] = { handleManager: { dragging: segment } };
     const route = vi.spyOn(DefaultOnConnectDelegate, 'jaggedSolutions');
-    segment.action([50, 50], 50, 60).execute([]);
+    segment!.action([50, 50], 50, 60).execute([]);
     expect(xy(c.mainItem.points)).toEqual([
       [1, 0],
       [1, 60],
       [100, 60],
     ]);
-    expect(xy([segment.point])).toEqual([[50.5, 60]]);
-    expect(xy([c.handles[0].point])).toEqual([[1, 30]]);
-    expect(xy([c.getConnectionPoints()[1].point])).toEqual([[100, 60]]);
+    expect(xy([segment!.point])).toEqual([[50.5, 60]]);
+    expect(xy([c.handles[0]!.point])).toEqual([[1, 30]]);
+    expect(xy([c.getConnectionPoints()[1]!.point])).toEqual([[100, 60]]);
     expect(route).toHaveBeenCalled();
     delete CANVEX.paintableEditorMap['4242'];
   });
 
   it('refuses to move a segment that ends on a glued end', () => {
     const c = make();
-    c.getConnectionPoints()[0].glue = new Glue({ id: 1 }, c.getConnectionPoints()[0], false);
-    c.handles[0].action([1, 25], 20, 25).execute([]);
+    c.getConnectionPoints()[0]!.glue = new Glue({ id: 1 }, c.getConnectionPoints()[0], false);
+    c.handles[0]!.action([1, 25], 20, 25).execute([]);
     expect(xy(c.mainItem.points)).toEqual([
       [1, 0],
       [1, 50],
@@ -193,7 +193,7 @@ describe('right-angle line', () => {
     const start = c.getConnectionPoints()[0];
     CANVEX.paintableEditorMap['4343'] = { handleManager: { dragging: start } };
     c.onConnectDelegate = { jaggedSolutions: () => [['s0', 's0', []]] };
-    start.action([1, 0], 11, 5).execute([]);
+    start!.action([1, 0], 11, 5).execute([]);
     expect(xy(c.mainItem.points)).toEqual([
       [11, 5],
       [11, 50],
@@ -213,8 +213,8 @@ describe('organic line', () => {
     ]);
     const inner = c.handles.filter((h) => !h.isConnectionPoint);
     expect(inner).toHaveLength(1);
-    expect(xy([inner[0].point])).toEqual([[0, 100]]);
-    expect(xy([inner[0].visiblePoint])).toEqual([[25, 75]]);
+    expect(xy([inner[0]!.point])).toEqual([[0, 100]]);
+    expect(xy([inner[0]!.visiblePoint!])).toEqual([[25, 75]]);
     expect(c.getConnectionPoints()).toHaveLength(2);
     expect(c.getMultiPoints(0.01)).toHaveLength(101);
   });
@@ -224,7 +224,7 @@ describe('organic line', () => {
     c.stillDrawing = false;
     const end = c.getConnectionPoints()[1];
     c.activeHandle = end;
-    end.transform(Matrix.translationMatrix(20, 0));
+    end!.transform(Matrix.translationMatrix(20, 0));
     c.trigger('afterTransform', [Matrix.IDENTITY]);
     expect(xy(c.mainItem.points)).toEqual([
       [0, 0],
@@ -263,7 +263,7 @@ describe('multi-point line', () => {
     ]);
     const inner = c.handles.filter((h) => !h.isConnectionPoint);
     expect(xy(inner.map((h) => h.point))).toEqual([[10, 10]]);
-    expect(xy([c.getConnectionPoints()[1].point])).toEqual([[20, 0]]);
+    expect(xy([c.getConnectionPoints()[1]!.point])).toEqual([[20, 0]]);
     expect(c.isNotFinished).toBe(false);
   });
 
@@ -330,8 +330,8 @@ describe('glued figure moves', () => {
     const b = new StraightConnector(P(200, 200), P(80, 100));
     for (const c of [a, b]) {
       const glue = new Glue(box.connectionPoints[3], c.handles[1], false);
-      c.handles[1].glue = glue;
-      box.connectionPoints[3].glues.push(glue);
+      c.handles[1]!.glue = glue;
+      box.connectionPoints[3]!.glues.push(glue);
     }
     box.afterTransform((m: number[][]) => {
       for (const g of box.getGlues()) if (g.connectorConPoint.glue === g) g.transform(m);

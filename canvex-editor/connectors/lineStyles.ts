@@ -1,11 +1,12 @@
 import { PROPERTIES } from '../../canvex-core/index.ts';
+import type { Primitive } from '../../canvex-core/index.ts';
 import { SquigglyLineDelegate } from '../SquigglyLineDelegate.ts';
 
 /** An entry of the connector line-style table. */
 export interface LineStyleChoice {
   Text: string;
   Value: string;
-  delegate?: new (item: any, startIndex?: number, pointIndexes?: unknown) => any;
+  delegate?: new (item: Primitive, startIndex?: number, pointIndexes?: unknown) => object;
 }
 
 /** An entry of the connector end-style table. */

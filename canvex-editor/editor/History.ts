@@ -1,3 +1,4 @@
+import type { Command } from '../../canvex-core/index.ts';
 /**
  * The editor's record-only command list (oldest first). It never executes on `addUndo`; the
  * editor's undo keys act on the canvas object's own history, not on this one.
@@ -11,7 +12,8 @@ export class History {
   static OBJECT_GLUE = 5;
 
   editor: unknown;
-  COMMANDS: any[] = [];
+  /** The recorded entries: commands, or anything else a caller records (run when it can be). */
+  COMMANDS: Partial<Pick<Command, 'execute' | 'undo'>>[] = [];
   CURRENT_POINTER = -1;
 
   constructor(editor: unknown) {
@@ -21,7 +23,7 @@ export class History {
   /** Drops the entries after the pointer, appends the command and points at it. */
   addUndo(command: unknown): void {
     this.COMMANDS.splice(this.CURRENT_POINTER + 1);
-    this.COMMANDS.push(command);
+    this.COMMANDS.push(command as Partial<Pick<Command, 'execute' | 'undo'>>);
     this.CURRENT_POINTER = this.COMMANDS.length - 1;
   }
 

@@ -45,5 +45,17 @@ export interface LineKind {
   KeyCodes?: number[];
 }
 
+/** A stored glue record of a group: the ids of the figure point and the line end it joins. */
+export interface StoredGlueRecord {
+  figureConPointId?: unknown;
+  connectorConPointId?: unknown;
+}
+
+/** The lists a group loaded from a stored favourite or clipboard node carries. */
+export interface StoredGlueHolder {
+  glues?: unknown;
+  paintables?: unknown[];
+}
+
 /** A figure class as the palette drops it: built at a point. */
 export type FigureKind = new (x: number, y: number) => Figure;

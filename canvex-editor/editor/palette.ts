@@ -1,6 +1,7 @@
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { Primitive } from '../../canvex-core/index.ts';
 import type { DraggableImage } from '../panels/DraggableImage.ts';
+import type { PaletteProvider } from '../panels/CustomFigure.ts';
 import type { FigureKind } from './diagramObjects.ts';
 import type { Figure } from '../Figure.ts';
 import { CANVEX, Matrix, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
@@ -31,7 +32,7 @@ export interface PaletteElement {
 }
 
 /** Where saved figures go; a provider that delegates to a root one is not kept. */
-export interface SavedFigureProvider {
+export interface SavedFigureProvider extends Partial<PaletteProvider> {
   rootProvider?: unknown;
   saveFigure?(figure: unknown): void;
 }
@@ -133,7 +134,8 @@ export function showCustomFigures(
   if (!provider?.rootProvider) editor.customFigureProvider = provider;
   editor.customFigureDOMObject = element;
   if (typeof CANVEX.CustomFigureViewer === 'function')
-    new CANVEX.CustomFigureViewer(editor, provider, element);
+    // the viewer lists what the provider offers; a provider without a list shows nothing
+    new CANVEX.CustomFigureViewer(editor, provider as PaletteProvider, element as HTMLElement);
 }
 
 /** Hands the figure to the saved-figure provider. */

@@ -116,11 +116,8 @@ export function getSavedFigureProperties(
  * current editor ("a") and tells the host. Paths with a segment that could reach a prototype are
  * never stored.
  */
-export function savePropertyForFigure(
-  object: RetainCandidate | undefined,
-  path: string,
-  value: unknown,
-): void {
+export function savePropertyForFigure(given: unknown, path: string, value: unknown): void {
+  const object = given as RetainCandidate | undefined;
   if (!isRetainable(object)) return;
   const editor = CANVEX.editors?.a;
   if (!editor) return;

@@ -1,3 +1,4 @@
+import { isLineEnd } from '../connectors/ConnectorHandle.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
 import type { EngineEvent, MatrixRows, Primitive } from '../../canvex-core/index.ts';
 import type { Figure } from '../Figure.ts';
@@ -62,8 +63,7 @@ export function addConnector(editor: CanvexEditor, connector: Connector): void {
   }
   editor.connectors.push(connector);
   connector.zIndex = 1;
-  for (const h of connector.handles ?? [])
-    if (h?.isConnectionPoint) editor.connectionPoints.push(h);
+  for (const h of connector.handles ?? []) if (isLineEnd(h)) editor.connectionPoints.push(h);
   editor.addPaintable(connector);
   connector.zIndex = editor.paintables.length;
 }

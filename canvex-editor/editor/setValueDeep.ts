@@ -6,7 +6,8 @@ import { isSafeKey } from './safeKey.ts';
  * holding "__proto__", "prototype", "constructor" or an empty segment stores nothing, so a
  * stored key can never reach an object prototype. Returns nothing.
  */
-export function setValueDeep(path: string | string[], value: unknown, target: any): void {
+export function setValueDeep(path: string | string[], value: unknown, given: unknown): void {
+  const target = given as Record<string, unknown> | null;
   const segments = Array.isArray(path) ? path.map(String) : String(path).split('.');
   if (segments.length === 0 || !segments.every(isSafeKey)) return;
   if (target === null || (typeof target !== 'object' && typeof target !== 'function')) return;
@@ -15,7 +16,7 @@ export function setValueDeep(path: string | string[], value: unknown, target: an
     const next = Object.hasOwn(current, segment) ? current[segment] : undefined;
     if (next === null || (typeof next !== 'object' && typeof next !== 'function'))
       current[segment] = {};
-    current = current[segment];
+    current = current[segment] as Record<string, unknown>;
   }
   current[segments[segments.length - 1]!] = value;
 }

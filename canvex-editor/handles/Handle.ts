@@ -16,14 +16,15 @@ export class Handle extends Primitive {
   static RADIUS = 3;
   handleType: string;
   isHandle = true;
-  parent: any;
+  /** The object the handle works on. */
+  parent: Primitive | undefined;
   point: Point = new Point(0, 0);
   visiblePoint: Point | undefined = undefined;
   color = 'rgb(0,255,0)';
   beforeActionHandlers: Handler[] = [];
   afterActionHandlers?: Handler[];
 
-  constructor(handleType: string, parent?: any) {
+  constructor(handleType: string, parent?: Primitive) {
     super();
     this.id = CANVEX.generateId();
     this.handleType = handleType;

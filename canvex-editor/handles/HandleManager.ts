@@ -1,8 +1,31 @@
 import { CANVEX, Matrix, Point, Polygon } from '../../canvex-core/index.ts';
-import type { EngineEvent, JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type {
+  Command,
+  EngineEvent,
+  JsonNode,
+  MatrixRows,
+  Primitive,
+} from '../../canvex-core/index.ts';
 import { FigureHandle } from './FigureHandle.ts';
+import type { Handle } from './Handle.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { DiagramObject } from '../editor/diagramObjects.ts';
+import type { Figure } from '../Figure.ts';
+
+/** What the manager selects: a figure, a line, or another object that owns its handles. */
+type Selectable = DiagramObject & {
+  isConnector?: boolean;
+  isFigure?: boolean;
+  isText?: boolean;
+  getHandles?(): Handle[];
+  selected?: boolean;
+  handleManager?: unknown;
+};
 
 const ORDER = ['nw', 'n', 'ne', 'sw', 's', 'se', 'e', 'w', 'r'];
+
+// A handle's drag step: the command for the pointer at (x, y) after the last move, or nothing.
+type HandleAction = (lastMove: number[], x: number, y: number) => Command | undefined;
 
 const about = (c: Point, angle: number): MatrixRows =>
   Matrix.mergeTransformations(
@@ -17,15 +40,16 @@ const about = (c: Point, angle: number): MatrixRows =>
  * through the editor's history.
  */
 export class HandleManager {
-  editor: any;
-  shape: any = undefined;
-  dragging: any = undefined;
+  editor: CanvexEditor;
+  shape: Selectable | undefined = undefined;
+  /** The handle being dragged. */
+  dragging: Handle | undefined = undefined;
   handles: Record<string, FigureHandle> = {};
   selectRect: Polygon;
   handleOffset = 0;
   afterTransformShape: () => void;
 
-  constructor(editor: any) {
+  constructor(editor: CanvexEditor) {
     this.editor = editor;
     for (const type of ORDER) {
       const handle = FigureHandle.new(type, undefined);
@@ -41,8 +65,8 @@ export class HandleManager {
     this.selectRect.id = CANVEX.generateId();
     editor.addPaintable(this.selectRect);
     const manager = this;
-    this.afterTransformShape = function (this: any) {
-      manager.setShape(this);
+    this.afterTransformShape = function (this: Primitive) {
+      manager.setShape(this as Selectable);
     };
   }
 
@@ -61,22 +85,26 @@ export class HandleManager {
     if (!this.dragging || !event.lastMove) return;
     let snapped = false;
     if (this.editor.snapFigureToFigures && typeof CANVEX.snapFigureResize === 'function') {
-      snapped = !!CANVEX.snapFigureResize(this.editor, this.shape, event, this);
+      snapped = !!CANVEX.snapFigureResize(this.editor, this.shape as Figure, event, this);
     }
     if (!snapped) {
-      const command = this.dragging.action(event.lastMove, event.x, event.y);
+      const command = (this.dragging as Handle & { action?: HandleAction }).action?.(
+        event.lastMove,
+        event.x ?? NaN,
+        event.y ?? NaN,
+      );
       if (command && this.editor.paintables.includes(this.editor.selectedObject))
         this.editor.executeCommand(command);
     }
     this.setShape(this.shape);
   }
 
-  getSelectedHandle(): any {
+  getSelectedHandle(): Handle | undefined {
     return this.dragging;
   }
 
   /** Selects a shape (or nothing) and lays its handles out. */
-  setShape(shape: any): void {
+  setShape(shape: Selectable | undefined): void {
     const previous = this.shape;
     if (shape !== previous) this.editor.redraw = true;
     if (previous?.afterTransformHandlers) {
@@ -92,7 +120,12 @@ export class HandleManager {
       if (previous?.isConnector && (!shape.isConnector || !this.editor.paintables.includes(shape)))
         unhighlight();
     }
-    CANVEX.updateSnapFigureToFigures?.(previous, shape, this.editor);
+    // lines are passed too: the snap marks go whenever the selection changes
+    CANVEX.updateSnapFigureToFigures?.(
+      previous as Figure | undefined,
+      shape as Figure | undefined,
+      this.editor,
+    );
     if (previous) {
       previous.selected = false;
       previous.handleManager = undefined;
@@ -107,18 +140,19 @@ export class HandleManager {
       return;
     }
     if (!shape.isFigure) return;
-    shape.handleManager = this;
+    const figure = shape as Figure;
+    figure.handleManager = this;
     this.selectRect.visible = true;
     const shown = shape.isText ? ['r'] : ORDER;
     for (const type of shown) {
-      this.handles[type]!.parent = shape;
+      this.handles[type]!.parent = figure;
       this.handles[type]!.visible = true;
     }
-    const a = shape.getAngle();
-    const c = shape.rotationCoords[0].clone();
-    shape.disable('afterTransform');
-    shape.transform(about(c, -a), false);
-    const B = shape.getBounds();
+    const a = figure.getAngle();
+    const c = figure.rotationCoords[0]!.clone();
+    figure.disable('afterTransform');
+    figure.transform(about(c, -a), false);
+    const B = figure.getBounds()!;
     const o = this.handleOffset;
     this.selectRect.points = [
       new Point(B[0] - o, B[1] - o),
@@ -141,8 +175,8 @@ export class HandleManager {
     };
     for (const type of ORDER) this.handles[type]!.point = new Point(at[type]![0], at[type]![1]);
     this.handles.r!.visible = true;
-    shape.transform(about(c, a), false);
-    shape.enable('afterTransform');
+    figure.transform(about(c, a), false);
+    figure.enable('afterTransform');
     this.selectRect.transform(about(c, a));
     for (const h of Object.values(this.handles)) h.transform(about(c, a));
   }

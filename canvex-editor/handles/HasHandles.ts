@@ -6,26 +6,32 @@ import type { EngineEvent } from '../../canvex-core/index.ts';
  * `isVisible()`): the cursor of the handle under the pointer, and presses and moves passed on to
  * the handles near the pointer while the owner is selected.
  */
+export interface HandleOwner {
+  isVisible(): boolean;
+  getHandles(): Handle[];
+  selected?: boolean;
+}
+
 export const HasHandles = {
-  getCursor(this: any, position: { x: number; y: number }): string {
+  getCursor(this: HandleOwner, position: { x: number; y: number }): string {
     if (!this.isVisible()) return '';
     const handle = this.getHandles().find((h: Handle) =>
       h.near(position.x, position.y, Handle.RADIUS),
     );
     return handle ? handle.getCursor(position) : '';
   },
-  hasHandlesMouseOverHandler(this: any, _event: EngineEvent): void {},
-  hasHandlesMouseMoveHandler(this: any, event: EngineEvent): unknown {
+  hasHandlesMouseOverHandler(this: HandleOwner, _event: EngineEvent): void {},
+  hasHandlesMouseMoveHandler(this: HandleOwner, event: EngineEvent): unknown {
     return passOn(this, 'mouseMove', event);
   },
-  hasHandlesMouseDownHandler(this: any, event: EngineEvent): unknown {
+  hasHandlesMouseDownHandler(this: HandleOwner, event: EngineEvent): unknown {
     return passOn(this, 'mouseDown', event);
   },
 };
 
-function passOn(owner: any, name: string, event: EngineEvent): unknown {
+function passOn(owner: HandleOwner, name: string, event: EngineEvent): unknown {
   if (!owner.selected) return false;
-  for (const h of owner.getHandles() as Handle[]) {
+  for (const h of owner.getHandles()) {
     if (!h.near(event.x!, event.y!, Handle.RADIUS)) continue;
     const result = h.trigger(name, [event]);
     if (result !== undefined && result !== null) return result;

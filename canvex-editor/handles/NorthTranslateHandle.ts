@@ -1,3 +1,4 @@
+import type { Figure } from '../Figure.ts';
 import type { Bounds, Point } from '../../canvex-core/index.ts';
 import { TranslateHandle } from './TranslateHandle.ts';
 
@@ -6,7 +7,7 @@ const THRESHOLD = 5;
 
 /** Resizes the top edge. */
 export class NorthTranslateHandle extends TranslateHandle {
-  constructor(parent?: any) {
+  constructor(parent?: Figure) {
     super('n', parent);
   }
   override getTransScale(

@@ -1,3 +1,4 @@
+import type { Figure } from '../Figure.ts';
 import { CANVEX, Matrix, Point, Util } from '../../canvex-core/index.ts';
 import type { Bounds, Command, MatrixRows } from '../../canvex-core/index.ts';
 import { FigureHandle } from './FigureHandle.ts';
@@ -19,7 +20,7 @@ export class TranslateHandle extends FigureHandle {
   static NORMAL_COLOR = '#FFFF33';
   static OVER_COLOR = '#FF9900';
 
-  constructor(handleType: string, parent?: any) {
+  constructor(handleType: string, parent?: Figure) {
     super(handleType, parent);
     this.mouseDown(() => this.pressHandler());
   }
@@ -64,11 +65,11 @@ export class TranslateHandle extends FigureHandle {
   action(lastMove: number[], x: number, y: number): Command | undefined {
     const parent = this.parent;
     const a = parent.getAngle();
-    const c = parent.rotationCoords[0].clone();
+    const c = parent.rotationCoords[0]!.clone();
     const pointer = new Point(x, y);
     pointer.transform(about(c, Matrix.rotationMatrix(-a)));
     parent.transform(about(c, Matrix.rotationMatrix(-a)));
-    const B = parent.getBounds();
+    const B = parent.getBounds()!;
     parent.transform(about(c, Matrix.rotationMatrix(a)));
     const h = this.point.clone();
     h.transform(about(c, Matrix.rotationMatrix(-a)));

@@ -265,20 +265,20 @@ describe('dragging through the canvas routing', () => {
     const line = CANVEX.create(
       'CANVEX.CONNECTORS.RightAngleConnector',
       new Point(100, 100),
-      box.connectionPoints[3].point.clone(),
+      box.connectionPoints[3]!.point.clone(),
     );
     const end = line.getConnectionPoints()[1];
     const glue = new CANVEX.Glue(box.connectionPoints[3], end, false);
     end.glue = glue;
-    box.connectionPoints[3].glues.push(glue);
+    box.connectionPoints[3]!.glues.push(glue);
     editor.addPaintable(line);
     canvas.onmousemove(mouse(300, 200));
     canvas.onmousedown(mouse(300, 200));
     canvas.onmousemove(mouse(320, 260));
     canvas.onmousemove(mouse(340, 300));
     canvas.onmouseup(mouse(340, 300));
-    expect(xy(end.point)).toEqual(xy(box.connectionPoints[3].point));
-    expect(xy(box.connectionPoints[3].point)).toEqual([320, 300]);
+    expect(xy(end.point)).toEqual(xy(box.connectionPoints[3]!.point));
+    expect(xy(box.connectionPoints[3]!.point)).toEqual([320, 300]);
     const points = line.mainItem.points;
     for (let i = 1; i < points.length; i++)
       expect(points[i].x === points[i - 1].x || points[i].y === points[i - 1].y).toBe(true);

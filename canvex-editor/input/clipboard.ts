@@ -8,8 +8,9 @@ const pageStore = new Map<string, unknown>();
 
 /** The page's client key-value store (`clientStore` of the platform table), or one of the page's own. */
 function store(): { get(key: string): unknown; set(key: string, value: unknown): void } {
-  const s: any = getGlobals().clientStore;
-  if (s && typeof s.get === 'function' && typeof s.set === 'function') return s;
+  const s = getGlobals().clientStore as { get?: unknown; set?: unknown } | null | undefined;
+  if (s && typeof s.get === 'function' && typeof s.set === 'function')
+    return s as { get(key: string): unknown; set(key: string, value: unknown): void };
   return { get: (k) => pageStore.get(k), set: (k, v) => void pageStore.set(k, v) };
 }
 

@@ -143,13 +143,17 @@ export function connectorManagerMouseDownHandler(
  * The move step of line drawing: while a line end is dragged, takes off its glue and snaps it
  * onto a figure point within the snap radius (highlighting points within the cloud radius).
  */
+// The dragged handle is a line end (a connection point of a line).
+const isLineEnd = (h: unknown): h is ConnectorConnectionPoint =>
+  !!(h as { isConnectionPoint?: boolean } | undefined)?.isConnectionPoint;
+
 export function connectorManagerMouseMoveHandler(
   this: CanvexEditor,
   event: EnginePointerEvent,
 ): void {
   const dragged = this.handleManager?.getSelectedHandle?.();
   const figurePoints = this.connectionPoints.filter((p) => p?.connectionPointType !== 'connector');
-  if (!this.selectedObject || !dragged?.isConnectionPoint || !this.isMouseDown) {
+  if (!this.selectedObject || !isLineEnd(dragged) || !this.isMouseDown) {
     for (const p of figurePoints) p?.unhighlight?.();
     return;
   }

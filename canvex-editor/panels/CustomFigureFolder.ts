@@ -1,14 +1,16 @@
-import { getGlobals } from '../../canvex-core/index.ts';
+import { pageDocument } from '../../canvex-core/index.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { CustomFigure, PaletteProvider } from './CustomFigure.ts';
 
 /** One folder of the saved-figure palette: its entries in order. Names are shown as text, never markup. */
 export class CustomFigureFolder {
   id: unknown;
   name: string;
   imageSrc: string;
-  figures: any[] = [];
+  figures: CustomFigure[] = [];
   is_folder = true;
   parent_id: unknown = undefined;
-  element: any = undefined;
+  element: HTMLElement | undefined = undefined;
 
   constructor(id: unknown, imageSrc: unknown, name: unknown) {
     this.id = id;
@@ -17,16 +19,16 @@ export class CustomFigureFolder {
   }
 
   /** The folder's picture, 32 wide; pressing it does nothing. */
-  getImageElement(_editor: any): any {
-    const picture = getGlobals().document.createElement('img');
+  getImageElement(_editor: CanvexEditor): HTMLImageElement {
+    const picture = pageDocument().createElement('img');
     picture.src = this.imageSrc;
     picture.width = 32;
     return picture;
   }
 
   /** The folder's palette block: picture, toggle, label with its entry count, and its hidden entries with delete and rename items. */
-  getElement(editor: any, provider: any): any {
-    const doc = getGlobals().document;
+  getElement(editor: CanvexEditor, provider: PaletteProvider): HTMLElement {
+    const doc = pageDocument();
     const block = doc.createElement('div');
     block.className = 'custom-figure-folder custom-figure';
     block.appendChild(this.getImageElement(editor));
@@ -44,8 +46,9 @@ export class CustomFigureFolder {
     inner.className = 'figures';
     inner.style.display = 'none';
     for (const figure of this.figures) {
-      figure.element = figure.getElement(editor, provider);
-      inner.appendChild(figure.element);
+      const element = figure.getElement(editor, provider);
+      figure.element = element;
+      inner.appendChild(element);
     }
     const actions = doc.createElement('div');
     actions.className = 'edit-delete';

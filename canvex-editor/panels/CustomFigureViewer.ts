@@ -1,31 +1,34 @@
-import { getGlobals } from '../../canvex-core/index.ts';
+import { pageDocument } from '../../canvex-core/index.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import type { PaletteEntry, PaletteProvider } from './CustomFigure.ts';
 
 /**
  * The saved-figure palette in a page element: a heading with the entry count and an open/close
  * toggle, and the list of entries, refreshed every time the provider reports a change.
  */
 export class CustomFigureViewer {
-  editor: any;
-  provider: any;
-  element: any;
-  list: any;
-  heading: any;
-  toggle: any;
+  editor: CanvexEditor;
+  provider: PaletteProvider;
+  element: HTMLElement;
+  list: HTMLElement;
+  heading: HTMLElement | null | undefined;
+  toggle: HTMLElement;
 
-  constructor(editor: any, provider: any, element: any) {
+  constructor(editor: CanvexEditor, provider: PaletteProvider, element: HTMLElement) {
     this.editor = editor;
     this.provider = provider;
     this.element = element;
-    const doc = getGlobals().document;
-    this.heading = element.querySelector?.('.h2');
+    const doc = pageDocument();
+    this.heading = element.querySelector?.<HTMLElement>('.h2');
     if (this.heading?.style) this.heading.style.position = 'relative';
     const title = String(this.heading?.textContent ?? '').replace(/\s*\(\d+\)\s*$/, '');
-    this.list = element.querySelector?.('#custom-figures');
-    if (!this.list) {
-      this.list = doc.createElement('div');
-      this.list.id = 'custom-figures';
-      element.appendChild(this.list);
+    let list = element.querySelector?.<HTMLElement>('#custom-figures');
+    if (!list) {
+      list = doc.createElement('div');
+      list.id = 'custom-figures';
+      element.appendChild(list);
     }
+    this.list = list;
     this.list.style.display = 'none';
     this.toggle = doc.createElement('i');
     this.toggle.className = 'fa fa-plus';
@@ -35,10 +38,10 @@ export class CustomFigureViewer {
       this.toggle.classList.toggle('fa-plus', !open);
       this.toggle.classList.toggle('fa-minus', open);
     });
-    provider.getCustomFigures?.((figures: any[]) => this.show(title, figures));
+    provider.getCustomFigures?.((figures) => this.show(title, figures));
   }
 
-  private show(title: string, figures: any[]): void {
+  private show(title: string, figures: PaletteEntry[]): void {
     this.list.replaceChildren();
     if (this.heading) {
       this.heading.replaceChildren();
@@ -46,8 +49,9 @@ export class CustomFigureViewer {
       this.heading.appendChild(this.toggle);
     }
     for (const entry of figures) {
-      entry.element = entry.getElement(this.editor, this.provider);
-      this.list.appendChild(entry.element);
+      const element = entry.getElement(this.editor, this.provider);
+      entry.element = element;
+      this.list.appendChild(element);
     }
   }
 }

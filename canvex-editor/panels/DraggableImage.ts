@@ -1,4 +1,4 @@
-import { getGlobals } from '../../canvex-core/index.ts';
+import { getGlobals, pageDocument } from '../../canvex-core/index.ts';
 
 const HALF = 50;
 
@@ -22,7 +22,7 @@ export class DraggableImage {
   mouseMoveHandler: (event: PagePosition | undefined) => void;
 
   constructor(src: unknown, press: PagePosition | undefined, onDrop: (event: MouseEvent) => void) {
-    const doc = getGlobals().document;
+    const doc = pageDocument();
     const picture: HTMLImageElement = doc.createElement('img');
     picture.id = 'draggingThumb';
     picture.setAttribute('draggable', 'false');

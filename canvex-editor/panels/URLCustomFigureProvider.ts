@@ -1,20 +1,53 @@
 import { getGlobals } from '../../canvex-core/index.ts';
+import type { JsonNode } from '../../canvex-core/index.ts';
+import type { Figure } from '../Figure.ts';
 import { CustomFigure } from './CustomFigure.ts';
+import type { PaletteEntry } from './CustomFigure.ts';
 import { CustomFigureFolder } from './CustomFigureFolder.ts';
 import { getText, postForm } from './favouriteRequests.ts';
 
 const FOLDER_CHOICE = 'favourite-folder';
 
+/** The name and folder asked for before a save; a folder to be made carries its picture too. */
+interface SaveFields {
+  saveName?: unknown;
+  parent_id?: unknown;
+  is_folder?: unknown;
+  image?: unknown;
+  glues?: unknown;
+}
+
+/**
+ * What `saveFigure` is handed: a figure with the name and folder asked for, or (with `is_folder`)
+ * the fields of a folder to be made.
+ */
+export type FigureToSave = SaveFields & Partial<Figure>;
+
+/** An entry of the saved-figure list as the server sends it. */
+export interface ReceivedEntry {
+  id?: unknown;
+  name?: unknown;
+  image?: unknown;
+  figure?: unknown;
+  parent_id?: unknown;
+  is_folder?: unknown;
+  is_global?: unknown;
+}
+
+function pageFunction(name: 'prompt' | 'confirm'): ((...args: unknown[]) => unknown) | undefined {
+  const g = getGlobals();
+  const f = g[name] ?? g.window?.[name];
+  return typeof f === 'function' ? (f as (...args: unknown[]) => unknown) : undefined;
+}
+
 function ask(question: string, proposed: string): string | null {
-  const g: any = getGlobals();
-  const prompt = g.prompt ?? g.window?.prompt;
-  return typeof prompt === 'function' ? prompt.call(g.window, question, proposed) : null;
+  const prompt = pageFunction('prompt');
+  return prompt ? (prompt.call(getGlobals().window, question, proposed) as string | null) : null;
 }
 
 function confirmed(question: string): boolean {
-  const g: any = getGlobals();
-  const confirm = g.confirm ?? g.window?.confirm;
-  return typeof confirm === 'function' ? !!confirm.call(g.window, question) : false;
+  const confirm = pageFunction('confirm');
+  return confirm ? !!confirm.call(getGlobals().window, question) : false;
 }
 
 /**
@@ -28,14 +61,14 @@ export class URLCustomFigureProvider {
   editUrl: string;
   deleteUrl: string;
   setMethod: string;
-  perGotFigure: ((entry: unknown) => void) | undefined;
-  perSaveFigure: (figure: any, send: () => Promise<void>) => void;
-  figures: any[] = [];
-  globals: any[] = [];
-  figureMap: Map<string, any> = new Map();
-  globalMap: Map<string, any> = new Map();
-  callback: ((figures: any[]) => void) | undefined = undefined;
-  callback2: ((globals: any[]) => void) | undefined = undefined;
+  perGotFigure: ((entry: ReceivedEntry) => void) | undefined;
+  perSaveFigure: (figure: FigureToSave, send: () => Promise<void>) => void;
+  figures: PaletteEntry[] = [];
+  globals: PaletteEntry[] = [];
+  figureMap: Map<string, PaletteEntry> = new Map();
+  globalMap: Map<string, PaletteEntry> = new Map();
+  callback: ((figures: PaletteEntry[]) => void) | undefined = undefined;
+  callback2: ((globals: PaletteEntry[]) => void) | undefined = undefined;
   finished = false;
 
   constructor(
@@ -44,8 +77,8 @@ export class URLCustomFigureProvider {
     editUrl: string,
     deleteUrl: string,
     setMethod?: string,
-    perGotFigure?: (entry: unknown) => void,
-    perSaveFigure?: (figure: any, send: () => Promise<void>) => void,
+    perGotFigure?: (entry: ReceivedEntry) => void,
+    perSaveFigure?: (figure: FigureToSave, send: () => Promise<void>) => void,
   ) {
     this.getUrl = getUrl;
     this.setUrl = setUrl;
@@ -57,7 +90,7 @@ export class URLCustomFigureProvider {
   }
 
   /** Loads the list, then calls the callback with `figures` and a waiting `callback2` with `globals`. */
-  async getCustomFigures(callback: (figures: any[]) => void): Promise<void> {
+  async getCustomFigures(callback: (figures: PaletteEntry[]) => void): Promise<void> {
     this.callback = callback;
     const text = await getText(this.getUrl);
     let entries: unknown = [];
@@ -74,12 +107,13 @@ export class URLCustomFigureProvider {
     this.finished = true;
   }
 
-  private receive(entry: any): void {
-    if (!entry || typeof entry !== 'object') return;
+  private receive(received: unknown): void {
+    if (!received || typeof received !== 'object') return;
+    const entry = received as ReceivedEntry;
     this.perGotFigure?.(entry);
     const folder = !!entry.is_folder && entry.is_folder !== '0';
     if (!folder && !entry.figure) return;
-    let node: any;
+    let node: JsonNode = {};
     if (!folder) {
       try {
         node = JSON.parse(String(entry.figure));
@@ -110,7 +144,7 @@ export class URLCustomFigureProvider {
       parentId !== '0'
     ) {
       const holder = map.get(String(parentId));
-      if (!holder?.is_folder) return;
+      if (!holder || !('is_folder' in holder)) return;
       figure.parent_id = parentId;
       holder.figures.push(figure);
       return;
@@ -120,7 +154,7 @@ export class URLCustomFigureProvider {
   }
 
   /** Asks for a new name; a cancelled or empty answer keeps the name and sends nothing. */
-  async editFigure(entry: any): Promise<void> {
+  async editFigure(entry: PaletteEntry): Promise<void> {
     const answer = ask('Enter the new name', String(entry?.name ?? ''));
     if (answer === null || answer === undefined || String(answer).trim() === '') return;
     const ok = await getText(this.editUrl, { favouriteId: entry.id, name: String(answer) });
@@ -130,7 +164,7 @@ export class URLCustomFigureProvider {
   }
 
   /** Asks for confirmation, sends the delete and takes the entry (a folder with its entries) off the palette. */
-  async deleteFigure(entry: any): Promise<void> {
+  async deleteFigure(entry: PaletteEntry): Promise<void> {
     if (!confirmed(`are you sure you want to delete: ${String(entry?.name ?? '')}`)) return;
     const ok = await getText(this.deleteUrl, { favouriteId: entry.id });
     if (ok === undefined) return;
@@ -140,25 +174,27 @@ export class URLCustomFigureProvider {
       this.figures = this.figures.filter((f) => f !== entry);
     } else {
       const holder = this.figureMap.get(String(entry.parent_id));
-      if (holder?.is_folder) holder.figures = holder.figures.filter((f: unknown) => f !== entry);
+      if (holder && 'is_folder' in holder)
+        holder.figures = holder.figures.filter((f) => f !== entry);
     }
     this.callback?.(this.figures);
   }
 
   /** Hands the figure (or a folder to be made) to the pre-save hook with the send step. */
-  saveFigure(figure: any): void {
+  saveFigure(figure: FigureToSave): void {
     this.perSaveFigure(figure, () => this.send(figure));
   }
 
-  private async send(figure: any): Promise<void> {
+  private async send(figure: FigureToSave): Promise<void> {
     const folder = !!figure?.is_folder;
     let image = '';
     let node = '';
     if (!folder) {
-      image = thumbnail(figure);
-      const json = figure.toJSONObject();
-      if (figure.isGroup)
-        json.glues = (figure.glues ?? []).map((g: any) =>
+      const saved = figure as Figure & SaveFields;
+      image = thumbnail(saved);
+      const json = saved.toJSONObject();
+      if (saved.isGroup)
+        json.glues = ((saved.glues ?? []) as { toJSONObject?: () => unknown }[]).map((g) =>
           typeof g?.toJSONObject === 'function' ? g.toJSONObject() : g,
         );
       node = JSON.stringify(json);
@@ -186,7 +222,7 @@ export class URLCustomFigureProvider {
         parentId !== undefined && parentId !== null && parentId !== ''
           ? this.figureMap.get(String(parentId))
           : undefined;
-      if (holder?.is_folder) {
+      if (holder && 'is_folder' in holder) {
         entry.parent_id = parentId;
         holder.figures.push(entry);
       } else {
@@ -199,7 +235,7 @@ export class URLCustomFigureProvider {
 }
 
 // The figure painted on white on a canvas of its own size, as a PNG data address.
-function thumbnail(figure: any): string {
+function thumbnail(figure: Figure): string {
   const doc = getGlobals().document;
   const b = figure.getBounds?.();
   if (!doc || !b) return '';
@@ -219,17 +255,17 @@ function thumbnail(figure: any): string {
   }
 }
 
-function refillFolderChoice(figures: any[], chosen: string): void {
+function refillFolderChoice(figures: PaletteEntry[], chosen: string): void {
   const doc = getGlobals().document;
-  const choice = doc?.getElementById?.(FOLDER_CHOICE);
-  if (!choice) return;
+  const choice = doc?.getElementById?.(FOLDER_CHOICE) as HTMLSelectElement | null | undefined;
+  if (!doc || !choice) return;
   choice.replaceChildren?.();
   const none = doc.createElement('option');
   none.value = '';
   none.textContent = 'None';
   choice.appendChild(none);
   for (const f of figures) {
-    if (!f?.is_folder) continue;
+    if (!f || !('is_folder' in f)) continue;
     const option = doc.createElement('option');
     option.value = String(f.id);
     option.textContent = f.name;

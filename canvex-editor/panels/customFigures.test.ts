@@ -7,6 +7,10 @@ import { URLCustomFigureProvider } from './URLCustomFigureProvider.ts';
 import { CustomFigureViewer } from './CustomFigureViewer.ts';
 import { DraggableImage } from './DraggableImage.ts';
 import { formEncode } from './favouriteRequests.ts';
+import type { CustomFigure } from './CustomFigure.ts';
+import type { CustomFigureFolder } from './CustomFigureFolder.ts';
+import type { Group } from '../Group.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 
 interface Sent {
   url: string;
@@ -43,6 +47,11 @@ afterEach(() => {
 
 const provider = (): URLCustomFigureProvider =>
   new URLCustomFigureProvider('/list', '/save', '/edit', '/delete');
+// The palette entries a test put there itself: a saved figure, or a folder.
+const figureAt = (p: URLCustomFigureProvider, i: number): CustomFigure =>
+  p.figures[i] as CustomFigure;
+const folderAt = (p: URLCustomFigureProvider, i: number): CustomFigureFolder =>
+  p.figures[i] as CustomFigureFolder;
 
 describe('saved-figure provider', () => {
   it('files entries under folders that came first, drops the ones before their folder and the unreadable ones, and lists globals apart', async () => {
@@ -85,8 +94,8 @@ describe('saved-figure provider', () => {
     const p = provider();
     await p.getCustomFigures(() => {});
     setGlobal('prompt', () => answer);
-    await p.editFigure(p.figures[0]);
-    expect(p.figures[0].name).toBe('top');
+    await p.editFigure(figureAt(p, 0));
+    expect(figureAt(p, 0).name).toBe('top');
     expect(sent.filter((s) => s.url.startsWith('/edit'))).toHaveLength(0);
   });
 
@@ -96,14 +105,14 @@ describe('saved-figure provider', () => {
     let calls = 0;
     await p.getCustomFigures(() => calls++);
     setGlobal('prompt', () => 'Zone & press');
-    await p.editFigure(p.figures[0]);
+    await p.editFigure(figureAt(p, 0));
     expect(sent[1]!.url).toBe('/edit?favouriteId=4&name=Zone+%26+press');
-    expect(p.figures[0].name).toBe('Zone & press');
+    expect(figureAt(p, 0).name).toBe('Zone & press');
     expect(calls).toBe(2);
     server({ '/edit': 500 });
     setGlobal('prompt', () => 'Other');
-    await p.editFigure(p.figures[0]);
-    expect(p.figures[0].name).toBe('Zone & press');
+    await p.editFigure(figureAt(p, 0));
+    expect(figureAt(p, 0).name).toBe('Zone & press');
   });
 
   it('deletes an entry of a folder from that folder only, and a folder with its entries', async () => {
@@ -118,10 +127,10 @@ describe('saved-figure provider', () => {
     const p = provider();
     await p.getCustomFigures(() => {});
     setGlobal('confirm', () => true);
-    await p.deleteFigure(p.figures[0].figures[0]);
+    await p.deleteFigure(folderAt(p, 0).figures[0]!);
     expect(p.figures.map((f) => f.name)).toEqual(['F', 'top']);
-    expect(p.figures[0].figures).toHaveLength(0);
-    await p.deleteFigure(p.figures[0]);
+    expect(folderAt(p, 0).figures).toHaveLength(0);
+    await p.deleteFigure(folderAt(p, 0));
     expect(p.figures.map((f) => f.name)).toEqual(['top']);
   });
 
@@ -160,7 +169,7 @@ describe('saved-figure palette', () => {
       ]),
     });
     const p = provider();
-    new CustomFigureViewer({}, p, document.getElementById('pal'));
+    new CustomFigureViewer({} as CanvexEditor, p, document.getElementById('pal')!);
     await new Promise((r) => setTimeout(r, 0));
     p.callback?.(p.figures);
     p.callback?.(p.figures);
@@ -192,12 +201,12 @@ describe('saved-figure palette', () => {
     server({ '/list': list([{ id: 9, name: 'pair', figure: JSON.stringify(node) }]) });
     const p = provider();
     await p.getCustomFigures(() => {});
-    const entry = p.figures[0];
-    const first = entry.drop(h.editor, { pageX: 200, pageY: 200 });
-    const second = entry.drop(h.editor, { pageX: 400, pageY: 200 });
+    const entry = figureAt(p, 0);
+    const first = entry.drop(h.editor, { pageX: 200, pageY: 200 }) as Group;
+    const second = entry.drop(h.editor, { pageX: 400, pageY: 200 }) as Group;
     expect(entry.jsonObject.version).toBe(CANVEX.VERSION);
     expect(first.id).not.toBe(second.id);
-    const b = first.getBounds();
+    const b = first.getBounds()!;
     expect((b[0] + b[2]) / 2).toBeCloseTo(200, 6);
     for (const shape of [first, second]) {
       const [fig, l] = shape.paintables
@@ -231,11 +240,11 @@ describe('saved-figure palette', () => {
     const thumb = new DraggableImage('t.png', { pageX: 10, pageY: 10 }, () => {});
     DraggableImage.DRAGGING = thumb;
     const before = h.figures().length;
-    const shape = p.figures[0].drop(h.editor, release, thumb);
+    const shape = figureAt(p, 0).drop(h.editor, release, thumb)!;
     expect(h.figures().length - before).toBe(placed ? 1 : 0);
     expect(DraggableImage.DRAGGING).toBeUndefined();
     if (placed) {
-      const b = shape.getBounds();
+      const b = shape.getBounds()!;
       expect([(b[0] + b[2]) / 2, (b[1] + b[3]) / 2]).toEqual([150, 120]);
     } else expect(shape).toBeUndefined();
     for (const f of h.figures()) {

@@ -23,9 +23,18 @@ export function formEncode(fields: FormFields): string {
 }
 
 // The page's request function, reached through the platform table.
-function pageFetch(): ((url: string, init?: any) => Promise<any>) | undefined {
-  const f: any = getGlobals().fetch ?? getGlobals().window?.fetch ?? (globalThis as any).fetch;
-  return typeof f === 'function' ? f : undefined;
+/** An answer as the favourites requests read it. */
+interface FetchAnswer {
+  ok?: boolean;
+  text(): Promise<unknown>;
+}
+
+function pageFetch(): ((url: string, init?: RequestInit) => Promise<FetchAnswer>) | undefined {
+  const f: unknown =
+    getGlobals().fetch ?? getGlobals().window?.fetch ?? (globalThis as { fetch?: unknown }).fetch;
+  return typeof f === 'function'
+    ? (f as (url: string, init?: RequestInit) => Promise<FetchAnswer>)
+    : undefined;
 }
 
 /**

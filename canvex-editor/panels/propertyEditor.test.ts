@@ -2,6 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES, getGlobals, setGlobal } from '../../canvex-core/index.ts';
 import { propertyEditor } from './propertyEditor.ts';
+import type { PropertyHost } from '../properties/Property.ts';
+
+// The panel only hands the editor on to the rows, which these stand-ins ignore.
+const host = {} as PropertyHost;
 
 // A property control that writes its label and takes the keys it is told to.
 const prop = (label: string, extras: any = {}, takes?: number): any => ({
@@ -45,7 +49,7 @@ describe('property panel', () => {
   it('shows a property that the extra list repeats once, at its own place, and skips empty entries', () => {
     const width = prop('width');
     const colour = prop('colour');
-    propertyEditor(element, {}, { properties: [width, undefined, colour] }, [
+    propertyEditor(element, host, { properties: [width, undefined, colour] }, [
       prop('label'),
       width,
       null,
@@ -59,15 +63,15 @@ describe('property panel', () => {
     [true, ['a']],
   ])('with IS_IPAD %s shows %j', (ipad, expected) => {
     if (ipad) PROPERTIES.IS_IPAD = true;
-    propertyEditor(element, {}, { properties: [prop('a'), prop('b', { noDisplayIpad: true })] });
+    propertyEditor(element, host, { properties: [prop('a'), prop('b', { noDisplayIpad: true })] });
     expect(shown(element)).toEqual(expected);
   });
 
   it('leaves the panel as it is for a figure handle and empties it for no object', () => {
-    propertyEditor(element, {}, { properties: [prop('a')] });
-    propertyEditor(element, {}, { isFigureHandle: true, properties: [prop('b')] });
+    propertyEditor(element, host, { properties: [prop('a')] });
+    propertyEditor(element, host, { isFigureHandle: true, properties: [prop('b')] });
     expect(shown(element)).toEqual(['a']);
-    propertyEditor(element, {}, undefined);
+    propertyEditor(element, host, undefined);
     expect(shown(element)).toEqual([]);
     expect(propertyEditor.keyDownHandler({ keyCode: 65 })).toBeUndefined();
   });
@@ -77,7 +81,7 @@ describe('property panel', () => {
     const b = prop('b', {}, 65);
     const c = prop('c');
     const extra = prop('x', {}, 65);
-    propertyEditor(element, {}, { properties: [a, { properties: [b, c] }] }, [extra]);
+    propertyEditor(element, host, { properties: [a, { properties: [b, c] }] }, [extra]);
     expect(propertyEditor.keyDownHandler({ keyCode: 65 })).toBe(false);
     expect([a.seen, b.seen, c.seen, extra.seen]).toEqual([[65], [65], [65], []]);
     expect(propertyEditor.keyDownHandler({ keyCode: 66 })).toBe(true);
@@ -92,7 +96,7 @@ describe('property panel', () => {
       return realSet(fn, ms);
     });
     try {
-      propertyEditor(element, {}, { properties: [prop('a')] });
+      propertyEditor(element, host, { properties: [prop('a')] });
       vi.advanceTimersByTime(5);
       const area = document.createElement('textarea');
       document.getElementById('inner')!.appendChild(area);
@@ -102,7 +106,7 @@ describe('property panel', () => {
       vi.advanceTimersByTime(50);
       expect(timers.set).toBe(after);
       area.remove();
-      propertyEditor(element, {}, { properties: [prop('b')] });
+      propertyEditor(element, host, { properties: [prop('b')] });
       vi.advanceTimersByTime(5);
       wrapper.style.display = 'none';
       vi.advanceTimersByTime(2);
@@ -126,7 +130,7 @@ describe('property panel', () => {
       properties: [prop('a'), prop('b', { noDisplayPopup: true })],
       getBounds: () => [100, 340, 160, 380],
     };
-    propertyEditor(element, {}, figure);
+    propertyEditor(element, host, figure);
     expect(shown(element)).toEqual(['a', 'b']);
     propertyEditor.positionPropertiesPanel(inner, figure);
     expect(shown(element)).toEqual(['a']);

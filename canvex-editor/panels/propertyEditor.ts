@@ -1,6 +1,6 @@
 import { PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
 import type { Bounds, Point } from '../../canvex-core/index.ts';
-import type { Property } from '../properties/Property.ts';
+import type { Property, PropertyHost } from '../properties/Property.ts';
 
 /** An object whose panel is shown: its property rows, and where the pop-up is placed. */
 interface PanelObject {
@@ -20,13 +20,13 @@ const FOCUS_POLL_MS = 1;
 export interface PropertyEditor {
   (
     element: HTMLElement | undefined,
-    editor: unknown,
+    editor: PropertyHost | undefined,
     object?: PanelObject,
     extra?: Property[],
   ): void;
   object: PanelObject | undefined;
   extra: Property[] | undefined;
-  editor: unknown;
+  editor: PropertyHost | undefined;
   editorDOMObject: HTMLElement | undefined;
   /** false when a property of the shown object took the key, true when none did, nothing when nothing is shown. */
   keyDownHandler(event: unknown): boolean | undefined;
@@ -58,6 +58,7 @@ function fill(state: PropertyEditor, skip: (p: Property) => boolean): void {
   const element = state.editorDOMObject;
   element?.replaceChildren?.();
   if (!state.object) return;
+  if (!element) return;
   for (const p of shownList(state.object, state.extra, skip))
     p.generateCode?.(state.editor, element);
 }
@@ -103,7 +104,7 @@ function leaves(item: PanelRow | PanelObject | undefined, out: PanelRow[], depth
 
 const build = function propertyEditor(
   element: HTMLElement | undefined,
-  editor: unknown,
+  editor: PropertyHost | undefined,
   object?: PanelObject,
   extra?: Property[],
 ): void {

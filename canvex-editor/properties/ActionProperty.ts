@@ -1,4 +1,5 @@
 import { Property, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /** A row with a label and a picture button that runs `action` (with the property as context) and repaints. */
 export class ActionProperty extends Property {
@@ -7,13 +8,13 @@ export class ActionProperty extends Property {
   style: Record<string, unknown> | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     accessors: string | undefined,
     label: string,
     imageSrc: string,
     action: (this: ActionProperty) => void,
     style?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(figure, accessors, label);
     this.imageSrc = imageSrc;
@@ -23,7 +24,7 @@ export class ActionProperty extends Property {
   }
 
   /** Builds the row and gives the container back. */
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const row = this.row();
     row.style.width = '100%';
     row.appendChild(this.labelEl(this.label));
@@ -44,7 +45,7 @@ export class ActionProperty extends Property {
   }
 
   /** What a click does before the repaint. */
-  protected run(_editor: any): void {
+  protected run(_editor: PropertyHost | undefined): void {
     this.action?.call(this);
   }
 }

@@ -1,6 +1,7 @@
 import createDOMPurify from 'dompurify';
 import { getGlobals } from '../../canvex-core/index.ts';
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /** A button; with `onClick` (current value → new value) a press records the change; `afterClick` then sees the value. */
 export class ButtonProperty extends Property {
@@ -9,12 +10,12 @@ export class ButtonProperty extends Property {
   style: Record<string, unknown> | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     accessors: string | undefined,
     buttonContent?: string,
     options?: Record<string, unknown>,
     style?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(figure, accessors);
     this.buttonContent = buttonContent;
@@ -23,7 +24,7 @@ export class ButtonProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const button = this.el('button');
     applyOptions(button, this.options);
     if (this.buttonContent) {
@@ -34,7 +35,7 @@ export class ButtonProperty extends Property {
       else button.textContent = this.buttonContent;
     }
     applyStyle(button, this.style);
-    button.addEventListener('click', (event: any) => {
+    button.addEventListener('click', (event: MouseEvent) => {
       event?.preventDefault?.();
       if (typeof this.extras.onClick === 'function') {
         const old = this.getValue();

@@ -1,4 +1,5 @@
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /** A tick box bound to the value; `onClick` (editor, ticked) replaces the change command. */
 export class CheckboxProperty extends Property {
@@ -6,11 +7,11 @@ export class CheckboxProperty extends Property {
   options: Record<string, unknown> | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     accessors: string,
     style?: Record<string, unknown>,
     options?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(figure, accessors);
     this.style = style;
@@ -18,7 +19,7 @@ export class CheckboxProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const atBuild = this.getValue();
     const box = this.el('input');
     box.type = 'checkbox';

@@ -1,5 +1,6 @@
 import { getGlobals } from '../../canvex-core/index.ts';
 import { Property, applyStyle } from './Property.ts';
+import type { PropertyHost } from './Property.ts';
 
 /**
  * A row with a label and a colour text box (made a colour picker when the page offers one as
@@ -8,12 +9,12 @@ import { Property, applyStyle } from './Property.ts';
 export class ColorProperty extends Property {
   style: Record<string, unknown> | undefined;
 
-  constructor(figure: any, accessors: string, label?: string, style?: Record<string, unknown>) {
+  constructor(figure: unknown, accessors: string, label?: string, style?: Record<string, unknown>) {
     super(figure, accessors, label);
     this.style = style;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const atBuild = this.getValue();
     const n = getGlobals().now();
     const row = this.row();

@@ -1,17 +1,18 @@
-import { Property, applyOptions, applyStyle } from './Property.ts';
+import { Property, applyOptions, applyStyle, buildRow } from './Property.ts';
+import type { PanelRow, PropertyExtras, PropertyHost } from './Property.ts';
 
 /** A container (a division, or `extras.customElement`) holding the controls of `properties`. */
 export class ContainerProperty extends Property {
   options: Record<string, unknown>;
   style: Record<string, unknown>;
-  properties: any[];
+  properties: PanelRow[];
 
   constructor(
-    figure: any,
+    figure: unknown,
     options: Record<string, unknown> = {},
     style: Record<string, unknown> = {},
-    properties: any[] = [],
-    extras: Record<string, any> = {},
+    properties: PanelRow[] = [],
+    extras: PropertyExtras = {},
   ) {
     super(figure);
     this.options = options;
@@ -20,7 +21,7 @@ export class ContainerProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const tag =
       typeof this.extras.customElement === 'string' &&
       /^[a-z][a-z0-9-]*$/i.test(this.extras.customElement)
@@ -30,7 +31,7 @@ export class ContainerProperty extends Property {
     container.appendChild(box);
     applyStyle(box, this.style);
     applyOptions(box, this.options);
-    for (const p of this.properties) p?.generateCode?.(editor, box);
+    for (const p of this.properties) buildRow(p, editor, box);
     return container;
   }
 }

@@ -1,12 +1,15 @@
 import { CANVEX, Matrix, PROPERTIES } from '../../canvex-core/index.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import { isFigure } from '../editor/diagramObjects.ts';
+import type { MultiProperty } from './MultiProperty.ts';
 
 /**
  * The editor layer's extra panel rows: for a figure, one row of four buttons (flip horizontally,
  * flip vertically, send to back, bring to front), each holding one command made now and executed
  * again at every press; nothing for anything else.
  */
-export function EXTRA(object: any, editor: any): any[] {
-  if (!object?.isFigure) return [];
+export function EXTRA(object: unknown, editor: CanvexEditor): MultiProperty[] {
+  if (!isFigure(object)) return [];
   const C = CANVEX.COMMANDS;
   const Cmd = PROPERTIES.CommandProperty;
   const Multi = PROPERTIES.MultiProperty;

@@ -1,4 +1,5 @@
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /** A tick box not bound to a value: `getValue` (editor) shows it, `beforeClick` and `onClick` (editor, ticked) hear clicks. */
 export class GenericCheckboxProperty extends Property {
@@ -8,7 +9,7 @@ export class GenericCheckboxProperty extends Property {
   constructor(
     options?: Record<string, unknown>,
     style?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super();
     this.options = options;
@@ -16,7 +17,7 @@ export class GenericCheckboxProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     let value =
       typeof this.extras.getValue === 'function'
         ? this.extras.getValue.call(this, editor)

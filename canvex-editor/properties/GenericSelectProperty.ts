@@ -1,4 +1,5 @@
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /** A select box not bound to a value, over `selectOptions` ({value, text}); `beforeSelect` and `onSelect` hear changes. */
 export class GenericSelectProperty extends Property {
@@ -10,7 +11,7 @@ export class GenericSelectProperty extends Property {
     options?: Record<string, unknown>,
     style?: Record<string, unknown>,
     selectOptions: { value: unknown; text: unknown }[] = [],
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super();
     this.options = options;
@@ -19,7 +20,7 @@ export class GenericSelectProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     let value =
       typeof this.extras.getValue === 'function'
         ? this.extras.getValue.call(this, editor)

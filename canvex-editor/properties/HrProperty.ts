@@ -1,4 +1,5 @@
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyHost } from './Property.ts';
 
 /** A horizontal rule. */
 export class HrProperty extends Property {
@@ -11,7 +12,7 @@ export class HrProperty extends Property {
     this.style = style;
   }
 
-  override generateCode(_editor: any, container: any): any {
+  override generateCode(_editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const rule = this.el('hr');
     applyOptions(rule, this.options);
     applyStyle(rule, this.style);

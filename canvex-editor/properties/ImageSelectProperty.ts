@@ -1,4 +1,5 @@
 import { Property } from './Property.ts';
+import type { ChoiceEntry, PropertyHost } from './Property.ts';
 
 /** The picture shown for a selected choice: the first ".png" taken out, "-selected.png" added. */
 export function selectedAddress(address: string): string {
@@ -6,15 +7,26 @@ export function selectedAddress(address: string): string {
 }
 
 /** A row with a label and one 40 × 40 picture per option ({Text, Value, Image}); the chosen one shows its selected picture. */
-export class ImageSelectProperty extends Property {
-  options: any[];
+interface Picture {
+  img: HTMLImageElement;
+  plain: string;
+  value: unknown;
+}
 
-  constructor(figure: any, accessors: string, label: string | undefined, options: any[] = []) {
+export class ImageSelectProperty extends Property {
+  options: ChoiceEntry[];
+
+  constructor(
+    figure: unknown,
+    accessors: string,
+    label: string | undefined,
+    options: ChoiceEntry[] = [],
+  ) {
     super(figure, accessors, label);
     this.options = options ?? [];
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     let shown = this.getValue();
     const row = this.row();
     row.style.width = '100%';
@@ -22,8 +34,8 @@ export class ImageSelectProperty extends Property {
     row.appendChild(this.labelEl(this.label));
     const holder = this.el('div');
     holder.style.float = 'right';
-    const pictures: { img: any; plain: string; value: unknown }[] = [];
-    const reset = (p: { img: any; plain: string; value: unknown }): void => {
+    const pictures: Picture[] = [];
+    const reset = (p: Picture): void => {
       // biome-ignore lint/suspicious/noDoubleEquals: a stored value may be a number or its text
       p.img.src = p.value == shown ? selectedAddress(p.plain) : p.plain;
     };
@@ -35,7 +47,7 @@ export class ImageSelectProperty extends Property {
       img.style.width = '40px';
       img.style.height = '40px';
       const p = { img, plain, value: entry?.Value };
-      img.value = entry?.Value;
+      (img as HTMLImageElement & { value?: unknown }).value = entry?.Value;
       pictures.push(p);
       reset(p);
       img.addEventListener('mouseenter', () => {

@@ -1,5 +1,18 @@
 import { isSafeKey } from '../editor/safeKey.ts';
 import { Property, applyStyle } from './Property.ts';
+import type { PanelKeyEvent, PropertyExtras, PropertyHost, StyleMap } from './Property.ts';
+
+/** One picture of the row: element fields and a style, the stored value and its Shift keys. */
+export interface PictureEntry {
+  value?: unknown;
+  alternativeValue?: unknown;
+  KeyCodes?: unknown;
+  style?: StyleMap;
+  [field: string]: unknown;
+}
+
+// The element keeps the entry's values as they are (its own `value` would be text).
+type Picture = HTMLImageElement & { value?: unknown; alternativeValue?: unknown };
 
 /**
  * A row of pictures (entries with `src`, `title`, `value`, `alternativeValue`, `KeyCodes`), the
@@ -7,16 +20,16 @@ import { Property, applyStyle } from './Property.ts';
  * "updateImageSelectProperty". Shift (without Ctrl or Meta) + an entry's key sets its value.
  */
 export class ImageSelectProperty2 extends Property {
-  options: any[];
+  options: PictureEntry[];
   containerStyle: Record<string, unknown> | undefined;
-  editor: any;
+  editor: PropertyHost | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     accessors: string,
-    options: any[] = [],
+    options: PictureEntry[] = [],
     containerStyle?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(figure, accessors);
     this.options = options ?? [];
@@ -24,31 +37,31 @@ export class ImageSelectProperty2 extends Property {
     this.extras = extras;
   }
 
-  private matches(picture: any, value: unknown): boolean {
+  private matches(picture: Picture, value: unknown): boolean {
     return (
       picture.value === value ||
       (picture.alternativeValue !== undefined && picture.alternativeValue === value)
     );
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     this.editor = editor;
-    const row = this.el('div');
+    const row: HTMLDivElement & { isImageSelectProperty?: boolean } = this.el('div');
     row.isImageSelectProperty = true;
     applyStyle(row, this.containerStyle);
     if (this.extras.containerId) row.id = String(this.extras.containerId);
-    const pictures: any[] = [];
-    const reset = (img: any): void => {
+    const pictures: Picture[] = [];
+    const reset = (img: Picture): void => {
       if (this.extras.selectedStyle && this.matches(img, this.getValue()))
         applyStyle(img, this.extras.selectedStyle);
       else if (this.extras.baseStyle) applyStyle(img, this.extras.baseStyle);
     };
     for (const entry of this.options) {
-      const img = this.el('img');
+      const img: Picture = this.el('img');
       for (const [k, v] of Object.entries(entry ?? {})) {
         if (!isSafeKey(k) || k.startsWith('on') || k === 'innerHTML' || k === 'outerHTML') continue;
         if (k === 'style') applyStyle(img, v as Record<string, unknown>);
-        else img[k] = v;
+        else (img as unknown as Record<string, unknown>)[k] = v;
       }
       // the element's own `value` would be text; the entry's value is kept as it is
       img.value = entry?.value;
@@ -68,8 +81,9 @@ export class ImageSelectProperty2 extends Property {
       });
       row.appendChild(img);
     }
-    row.addEventListener('updateImageSelectProperty', (event: any) => {
-      const value = event?.detail?.value ?? event?.value;
+    row.addEventListener('updateImageSelectProperty', (event: Event) => {
+      const received = event as Event & { detail?: { value?: unknown }; value?: unknown };
+      const value = received?.detail?.value ?? received?.value;
       const first = pictures.find((p) => this.matches(p, value));
       if (first && this.extras.selectedStyle) applyStyle(first, this.extras.selectedStyle);
       pictures.forEach(reset);
@@ -78,7 +92,7 @@ export class ImageSelectProperty2 extends Property {
     return container;
   }
 
-  override keyDownHandler(event: any): boolean {
+  override keyDownHandler(event: PanelKeyEvent | undefined): boolean {
     let result = true;
     if (!this.editor || !event?.shiftKey || event.ctrlKey || event.metaKey) return result;
     for (const entry of this.options) {
@@ -86,7 +100,7 @@ export class ImageSelectProperty2 extends Property {
       result = false;
       this.editor.executeCommand(
         new (this.changeClass())(this.figure, this.accessors, entry.value, this.getValue(), {
-          propertyDOMId: this.extras.containerId,
+          propertyDOMId: this.extras.containerId as string | undefined,
         }),
       );
     }

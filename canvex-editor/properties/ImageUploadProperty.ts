@@ -1,5 +1,7 @@
 import { getGlobals } from '../../canvex-core/index.ts';
+import type { ScenePaintable } from '../../canvex-core/index.ts';
 import { Property, applyStyle } from './Property.ts';
+import type { PropertyHost } from './Property.ts';
 
 const UPLOAD_TARGET = './common/controller.php?action=upload';
 
@@ -10,14 +12,14 @@ const UPLOAD_TARGET = './common/controller.php?action=upload';
  */
 export class ImageUploadProperty extends Property {
   style: Record<string, unknown> | undefined;
-  button: any;
+  button: HTMLButtonElement | undefined;
 
-  constructor(figure: any, accessors: string, label?: string, style?: Record<string, unknown>) {
+  constructor(figure: unknown, accessors: string, label?: string, style?: Record<string, unknown>) {
     super(figure, accessors, label);
     this.style = style;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const row = this.row();
     row.style.width = '100%';
     row.appendChild(this.labelEl(this.label));
@@ -46,26 +48,27 @@ export class ImageUploadProperty extends Property {
     const close = (): void => {
       area.style.display = 'none';
     };
-    this.button.addEventListener('click', (e: any) => {
+    this.button.addEventListener('click', (e: MouseEvent) => {
       e?.preventDefault?.();
       Object.assign(area.style, { display: 'block', height: '300px', width: '350px' });
     });
     cancel.addEventListener('click', () => {
       const page = getGlobals().window?.location?.href;
       if (this.getValue() === page) {
-        editor?.removePaintable?.(this.figure);
+        editor?.removePaintable?.(this.figure as ScenePaintable);
         editor?.selectFigure?.(undefined);
       }
       close();
     });
     file.addEventListener('change', async () => {
       const chosen = file.files?.[0];
-      const send = getGlobals().window?.fetch;
-      if (!chosen || typeof send !== 'function') return;
-      const body = new (getGlobals().window.FormData)();
+      const page = getGlobals().window;
+      const send = page?.fetch;
+      if (!page || !chosen || typeof send !== 'function') return;
+      const body = new page.FormData();
       body.append('file', chosen);
       try {
-        const answer = await send.call(getGlobals().window, UPLOAD_TARGET, {
+        const answer = await send.call(page, UPLOAD_TARGET, {
           method: 'POST',
           body,
         });

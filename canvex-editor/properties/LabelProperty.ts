@@ -1,4 +1,5 @@
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /** A label element showing `label` as text. */
 export class LabelProperty extends Property {
@@ -9,7 +10,7 @@ export class LabelProperty extends Property {
     label?: string,
     options?: Record<string, unknown>,
     style?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(undefined, undefined, label);
     this.options = options;
@@ -17,7 +18,7 @@ export class LabelProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(_editor: any, container: any): any {
+  override generateCode(_editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const label = this.el('label');
     applyOptions(label, this.options);
     label.textContent = this.label ?? '';

@@ -1,14 +1,15 @@
-import { Property, applyStyle } from './Property.ts';
+import { Property, applyStyle, buildRow } from './Property.ts';
+import type { PanelRow, PropertyHost } from './Property.ts';
 
 /** A row with an optional label and a holder of the controls of `properties`, shown without their own labels and rows. */
 export class MultiProperty extends Property {
-  properties: any[];
+  properties: PanelRow[];
   style: Record<string, unknown> | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     label: string | undefined,
-    properties: any[] = [],
+    properties: PanelRow[] = [],
     style?: Record<string, unknown>,
   ) {
     super(figure, undefined, label);
@@ -16,7 +17,7 @@ export class MultiProperty extends Property {
     this.style = style;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const row = this.row();
     row.style.width = '100%';
     if (this.label) row.appendChild(this.labelEl(this.label));
@@ -30,7 +31,7 @@ export class MultiProperty extends Property {
       const cell = this.el('div');
       cell.style.height = 'auto';
       holder.appendChild(cell);
-      p?.generateCode?.(editor, cell);
+      buildRow(p, editor, cell);
       for (const l of [...cell.querySelectorAll('.label')]) l.remove();
       for (const l of [...cell.querySelectorAll('.line')]) {
         l.classList.remove('line');

@@ -1,4 +1,6 @@
 import { Property, applyStyle } from './Property.ts';
+import type { ChoiceEntry, PanelKeyEvent } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /**
  * A row with a label and a select box over an option table ({Text, Value, KeyCodes}). A choice
@@ -6,17 +8,17 @@ import { Property, applyStyle } from './Property.ts';
  * `manualTrigger` (a value shown from elsewhere) record nothing. Shift + an entry's key sets its value.
  */
 export class SelectProperty extends Property {
-  options: any[];
+  options: ChoiceEntry[];
   style: Record<string, unknown> | undefined;
-  editor: any;
+  editor: PropertyHost | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     accessors: string,
     label: string | undefined,
-    options: any[] = [],
+    options: ChoiceEntry[] = [],
     style?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(figure, accessors, label);
     this.options = options ?? [];
@@ -24,10 +26,10 @@ export class SelectProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     this.editor = editor;
     let atBuild = this.getValue();
-    if (atBuild && typeof atBuild === 'object') atBuild = atBuild.Value;
+    if (atBuild && typeof atBuild === 'object') atBuild = (atBuild as ChoiceEntry).Value;
     const row = this.row();
     row.appendChild(this.labelEl(this.label));
     const select = this.el('select');
@@ -46,8 +48,8 @@ export class SelectProperty extends Property {
     if (chosen !== undefined) select.value = chosen;
     let atFocus = '';
     select.addEventListener('focus', () => (atFocus = select.value));
-    select.addEventListener('change', (event: any) => {
-      if (event?.manualTrigger) return;
+    select.addEventListener('change', (event: Event) => {
+      if ((event as Event & { manualTrigger?: boolean })?.manualTrigger) return;
       const chosen = select.value;
       this.change(editor, chosen, atFocus !== '' ? atFocus : atBuild);
       atFocus = select.value;
@@ -59,7 +61,7 @@ export class SelectProperty extends Property {
   }
 
   /** Shift + an entry's key records that entry's value (as stored); false when a key was taken. */
-  override keyDownHandler(event: any): boolean {
+  override keyDownHandler(event: PanelKeyEvent | undefined): boolean {
     let result = true;
     if (!this.editor) return result;
     for (const entry of this.options) {
@@ -72,7 +74,7 @@ export class SelectProperty extends Property {
       result = false;
       this.editor.executeCommand(
         new (this.changeClass())(this.figure, this.accessors, entry.Value, this.getValue(), {
-          propertyDOMId: this.extras.id,
+          propertyDOMId: this.extras.id as string | undefined,
         }),
       );
     }

@@ -1,21 +1,25 @@
 import { getGlobals } from '../../canvex-core/index.ts';
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost } from './Property.ts';
 
 /**
  * A range slider. Values are taken in normal form (a number, rounded to the decimals of
  * `options.step`). Movements call `onSlide`; `onChange` replaces the change command, which is
  * otherwise recorded 350 ms after the last movement, against the value read at build.
  */
+/** The slider's element fields (`min`, `max`, `step`, …). */
+export type SliderOptions = Record<string, unknown> & { step?: unknown };
+
 export class SliderProperty extends Property {
-  options: Record<string, any> | undefined;
+  options: SliderOptions | undefined;
   style: Record<string, unknown> | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     accessors: string,
-    options?: Record<string, any>,
+    options?: SliderOptions,
     style?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(figure, accessors);
     this.options = options;
@@ -33,7 +37,7 @@ export class SliderProperty extends Property {
     return Number(n.toFixed(decimals));
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     const atBuild = this.getValue();
     const slider = this.el('input');
     slider.type = 'range';

@@ -1,17 +1,18 @@
 import { Property, applyOptions, applyStyle } from './Property.ts';
+import type { PropertyExtras, PropertyHost, StyleMap } from './Property.ts';
 
 /** A one-line text box with its label (its id is the accessor path), or a label-less text area; every key release records the text. */
 export class TextProperty extends Property {
-  options: Record<string, any> | undefined;
+  options: StyleMap | undefined;
   style: Record<string, unknown> | undefined;
 
   constructor(
-    figure: any,
+    figure: unknown,
     accessors: string,
     label?: string,
-    options?: Record<string, any>,
+    options?: StyleMap,
     style?: Record<string, unknown>,
-    extras: Record<string, any> = {},
+    extras: PropertyExtras = {},
   ) {
     super(figure, accessors, label);
     this.options = options;
@@ -19,12 +20,12 @@ export class TextProperty extends Property {
     this.extras = extras;
   }
 
-  override generateCode(editor: any, container: any): any {
+  override generateCode(editor: PropertyHost | undefined, container: HTMLElement): HTMLElement {
     let shown = this.getValue();
     if (typeof this.extras.transformValue === 'function') shown = this.extras.transformValue(shown);
     const row = this.row();
     const multiline = !!this.options?.multiline;
-    let box: any;
+    let box: HTMLInputElement | HTMLTextAreaElement;
     if (multiline) {
       row.style.height = '40px';
       box = this.el('textarea');

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROPERTIES, setGlobal } from '../../canvex-core/index.ts';
 import { CANVEX, loadedEditor, readDoc } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 import { EXTRA } from './EXTRA.ts';
+import type { MultiProperty } from './MultiProperty.ts';
 import { selectedAddress } from './ImageSelectProperty.ts';
 
 setGlobal('document', document);
@@ -279,13 +280,13 @@ describe("the editor layer's extra rows", () => {
     const { ed, A, line } = scene();
     expect(EXTRA(undefined, ed)).toEqual([]);
     expect(EXTRA(line, ed)).toEqual([]);
-    const [row] = EXTRA(A, ed);
+    const [row] = EXTRA(A, ed) as [MultiProperty];
     expect(row.properties.map((p: any) => p.label)).toEqual(['FlipH', 'FlipV', 'back', 'front']);
   });
 
   it('a flip button executes the same command object at every press', () => {
     const { ed, A } = scene();
-    const [row] = EXTRA(A, ed);
+    const [row] = EXTRA(A, ed) as [MultiProperty];
     const c = box();
     row.generateCode(ed, c);
     const flip = c.querySelector('img')!;

@@ -1,5 +1,6 @@
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
+import type { Primitive } from '../../canvex-core/index.ts';
 
 /**
  * Puts a new segment at `index` of a multi-point line's path and rebuilds the line (its two
@@ -13,10 +14,10 @@ export class ChangeSegmentCommand {
   hidden = false;
   connector: Connector;
   index: number;
-  newSegment: any;
-  oldSegment: any = undefined;
+  newSegment: Primitive;
+  oldSegment: Primitive | undefined = undefined;
 
-  constructor(connector: Connector, index: number, newSegment: any) {
+  constructor(connector: Connector, index: number, newSegment: Primitive) {
     this.connector = connector;
     this.index = index;
     this.newSegment = newSegment;
@@ -30,11 +31,11 @@ export class ChangeSegmentCommand {
   }
 
   /** Puts `segment` in place; it takes a copy of `previous`'s paint delegate when that has one. */
-  swap(segment: any, previous: any): void {
+  swap(segment: Primitive, previous: Primitive | undefined): void {
     const holder = previous?.paintDelegate;
     if (holder && typeof holder.toJSONObject === 'function') {
       const node = holder.toJSONObject();
-      const copy = CANVEX.load(node);
+      const copy = CANVEX.load(node) as Primitive | undefined;
       const first = copy?.paintables?.[0];
       if (first) first.item = segment;
       segment.paintDelegate = copy;
@@ -55,7 +56,7 @@ export class ChangeSegmentCommand {
   }
 
   undo(): void {
-    this.swap(this.oldSegment, this.newSegment);
+    this.swap(this.oldSegment as Primitive, this.newSegment);
     this.rebuild();
   }
 }

@@ -1,5 +1,6 @@
 import { Util } from '../../canvex-core/index.ts';
 import { ConnectorCreateCommand } from '../../canvex-editor/commands/ConnectorCreateCommand.ts';
+import type { ConnectorConnectionPoint } from '../../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 
 const PICK_UP_DISTANCE = 30;
 
@@ -13,16 +14,16 @@ export class SportConnectorCreateCommand extends ConnectorCreateCommand {
   override execute(args?: unknown[]): void {
     super.execute(args);
     const { editor, connector } = this;
-    const start = (connector.getConnectionPoints?.() ?? []).find((p: any) => p?.isStart?.());
+    const start = (connector.getConnectionPoints?.() ?? []).find((p) => p?.isStart?.());
     if (!start || start.glue) return;
     const candidates = (editor.getConnectionPoints?.() ?? []).filter(
-      (p: any) =>
+      (p): p is ConnectorConnectionPoint =>
         p?.connectionPointType === 'connector' &&
         p.parent?.isConnector &&
-        !p.isStart?.() &&
+        !(p as ConnectorConnectionPoint).isStart?.() &&
         p.parent !== connector,
     );
-    let nearest: any;
+    let nearest: ConnectorConnectionPoint | undefined;
     let best = Infinity;
     for (const c of candidates) {
       const d = Util.distance(c.point, start.point);
@@ -32,7 +33,8 @@ export class SportConnectorCreateCommand extends ConnectorCreateCommand {
       }
     }
     if (nearest && best < PICK_UP_DISTANCE) {
-      const colour = nearest.parent.style?.strokeStyle;
+      // the colour is handed on as the other line holds it
+      const colour = nearest.parent?.style?.strokeStyle as string;
       if (typeof connector.setStrokeStyle === 'function') connector.setStrokeStyle(colour);
       else if (connector.style) connector.style.strokeStyle = colour;
     }
@@ -43,7 +45,7 @@ export class SportConnectorCreateCommand extends ConnectorCreateCommand {
 for (const slot of ['MouseDownHandler', 'TouchStartHandler'] as const) {
   Object.defineProperty(SportConnectorCreateCommand, slot, {
     get: () => ConnectorCreateCommand[slot],
-    set: (value: unknown) => {
+    set: (value: (typeof ConnectorCreateCommand)[typeof slot]) => {
       ConnectorCreateCommand[slot] = value;
     },
     configurable: true,

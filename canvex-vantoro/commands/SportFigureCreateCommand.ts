@@ -8,7 +8,7 @@ import { addHasBallRow, installSportFigureHooks, openTextPanel } from '../sportF
  * which here can also take the ball away. A sport text figure opens its pop-up panel.
  */
 export class SportFigureCreateCommand extends FigureCreateCommand {
-  override execute(args?: unknown[]): any {
+  override execute(args?: unknown[]): true | undefined {
     const { figure } = this;
     // The ball operations are the sport editor's; a plain editor has none.
     const editor = this.editor as typeof this.editor &
@@ -28,7 +28,7 @@ export class SportFigureCreateCommand extends FigureCreateCommand {
       if (ball.inGroup) {
         for (const g of [...editor.paintables]) {
           if (!g?.isGroup) continue;
-          const members: any[] = g.paintables ?? [];
+          const members: { isBall?: boolean; _hasBall?: boolean }[] = g.paintables ?? [];
           const groupBall = members.find((m) => m?.isBall);
           const other = members.find((m) => m !== groupBall);
           if (other) other._hasBall = false;

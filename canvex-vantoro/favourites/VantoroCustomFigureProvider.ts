@@ -1,23 +1,36 @@
-import { CANVEX, getGlobals } from '../../canvex-core/index.ts';
+import { CANVEX, getGlobals, pageDocument } from '../../canvex-core/index.ts';
 import { URLCustomFigureProvider } from '../../canvex-editor/panels/URLCustomFigureProvider.ts';
+import type {
+  FigureToSave,
+  ReceivedEntry,
+} from '../../canvex-editor/panels/URLCustomFigureProvider.ts';
+import type { CanvexEditor } from '../../canvex-editor/editor/CanvexEditor.ts';
+import type { Glue } from '../../canvex-editor/connectors/Glue.ts';
+import type { Group } from '../../canvex-editor/Group.ts';
+
+/** A page element of the favourites dialog: a dialog box where the page has them, else a division. */
+type DialogPart = HTMLElement &
+  Partial<Pick<HTMLDialogElement, 'close' | 'showModal' | 'open'>> &
+  Partial<Pick<HTMLFormElement, 'reset'>> & { value?: string };
 
 /** The picture every folder of the sport favourites shows. */
 export const FOLDER_IMAGE =
   '../../../globals/diagram_editor/assets/images/minimal-burnable-folder.png';
 
-const byId = (id: string): any => getGlobals().document?.getElementById?.(id);
+const byId = (id: string): DialogPart | null | undefined =>
+  getGlobals().document?.getElementById?.(id) as DialogPart | null | undefined;
 
 /** A received entry: a folder shows the folder picture, whatever image it names. */
-export function processReceivedFigure(entry: any): void {
+export function processReceivedFigure(entry: ReceivedEntry): void {
   if (entry?.is_folder && entry.is_folder !== '0') entry.image = FOLDER_IMAGE;
 }
 
 // The glues of the current editor that join two members of the group.
-function innerGlues(group: any): any[] {
-  const members: any[] = group.paintables ?? [];
-  const editor = CANVEX.editors?.a;
+function innerGlues(group: Group): Glue[] {
+  const members: unknown[] = group.paintables ?? [];
+  const editor = CANVEX.editors?.a as Partial<CanvexEditor> | undefined;
   return (editor?.glues ?? []).filter(
-    (g: any) =>
+    (g) =>
       members.includes(g?.figureConPoint?.parent) && members.includes(g?.connectorConPoint?.parent),
   );
 }
@@ -27,11 +40,11 @@ function innerGlues(group: any): any[] {
  * "favourite-form"; "Add" (or Enter in the form) sends it once, "Cancel" sends nothing. The form
  * is reset whenever the dialog closes.
  */
-export function preSaveFigure(figure: any, send: () => unknown): void {
-  if (figure?.isGroup) figure.glues = innerGlues(figure);
+export function preSaveFigure(figure: FigureToSave, send: () => unknown): void {
+  if ('isGroup' in figure && figure.isGroup) figure.glues = innerGlues(figure as Group);
   const dialog = byId('favourite-form');
   if (!dialog) return;
-  const form = dialog.querySelector?.('form') ?? dialog;
+  const form: DialogPart = dialog.querySelector?.('form') ?? dialog;
   let done = false;
   const close = (): void => {
     done = true;
@@ -49,8 +62,8 @@ export function preSaveFigure(figure: any, send: () => unknown): void {
     send();
     close();
   };
-  const doc = getGlobals().document;
-  const make = (label: string, onClick: () => void, style?: string): any => {
+  const doc = pageDocument();
+  const make = (label: string, onClick: () => void, style?: string): HTMLButtonElement => {
     const b = doc.createElement('button');
     b.type = 'button';
     b.textContent = label;
@@ -64,7 +77,7 @@ export function preSaveFigure(figure: any, send: () => unknown): void {
     make('Cancel', close),
   ];
   for (const b of buttons) dialog.appendChild(b);
-  form.onsubmit = (event: any) => {
+  form.onsubmit = (event: SubmitEvent) => {
     event?.preventDefault?.();
     add();
     return false;

@@ -36,7 +36,7 @@ describe('sport favourites', () => {
     const p = new VantoroCustomFigureProvider();
     await p.getCustomFigures(() => {});
     expect(urls).toEqual(['./common/controller.php?action=getFavourites']);
-    expect(p.figures[0].imageSrc).toBe(FOLDER_IMAGE);
+    expect(p.figures[0]!.imageSrc).toBe(FOLDER_IMAGE);
   });
 
   it('keeps only the glues between members of a saved group', () => {

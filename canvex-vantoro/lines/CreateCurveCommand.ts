@@ -1,4 +1,14 @@
 import { CANVEX, QuadCurve } from '../../canvex-core/index.ts';
+import type { Line, Point, Primitive } from '../../canvex-core/index.ts';
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import type { SegmentBendHandle } from './SegmentBendHandle.ts';
+
+// A paint delegate as it sits in its holder: its class and where it starts.
+type SegmentDelegate = {
+  constructor: new (item: Primitive, startIndex?: number, pointIndexes?: unknown) => object;
+  startIndex?: number;
+  pointIndexes?: unknown;
+};
 
 /**
  * Turns the straight segment of a bend handle into a quadratic curve through the handle's point
@@ -11,13 +21,13 @@ export class CreateCurveCommand {
   name = 'Create Curve';
   mergeable = false;
   hidden = false;
-  handle: any;
-  line: any;
-  segment: any;
+  handle: SegmentBendHandle;
+  line: Connector & { afterBuildFromPoints?(): void };
+  segment: Line;
   index: number;
-  curve: any = undefined;
+  curve: QuadCurve | undefined = undefined;
 
-  constructor(handle: any) {
+  constructor(handle: SegmentBendHandle) {
     this.handle = handle;
     this.line = handle.parent;
     this.segment = handle.segment;
@@ -32,7 +42,7 @@ export class CreateCurveCommand {
   }
 
   execute(): void {
-    this.line.handles = this.line.handles.filter((h: any) => h !== this.handle);
+    this.line.handles = this.line.handles.filter((h) => h !== this.handle);
     if (this.index < 0) return;
     if (!this.curve) {
       const s = this.segment;
@@ -42,7 +52,7 @@ export class CreateCurveCommand {
         s.endPoint.clone(),
       );
       this.curve.style = s.style;
-      const delegate = s.paintDelegate?.paintables?.[0];
+      const delegate = s.paintDelegate?.paintables?.[0] as SegmentDelegate | undefined;
       if (delegate) {
         const holder = new CANVEX.Primitive();
         holder.paintables.push(
@@ -61,7 +71,7 @@ export class CreateCurveCommand {
     this.rebuild(this.handle.point);
   }
 
-  private rebuild(dragPoint: any): void {
+  private rebuild(dragPoint: Point): void {
     const line = this.line;
     const [oldStart, oldEnd] = line.getConnectionPoints();
     const manager = CANVEX.editorFromPaintable(line)?.handleManager;
@@ -84,7 +94,7 @@ export class CreateCurveCommand {
     }
     if (manager)
       manager.dragging = line.handles.find(
-        (h: any) => h.point?.x === dragPoint.x && h.point?.y === dragPoint.y,
+        (h) => h.point?.x === dragPoint.x && h.point?.y === dragPoint.y,
       );
   }
 }

@@ -51,7 +51,7 @@ describe('multi-point line', () => {
     const line = new MultiPointConnector(path([0, 0], [100, 0], [200, 0], [300, 0]));
     line.setLineStyle('squiggly');
     line.selectedComponent = line.mainItem.paintables[1];
-    line.getSelectedComponent().setLineStyle('dashed');
+    line.getSelectedComponent()!.setLineStyle!('dashed');
     const loaded: any = reload(line);
     const [s0, s1, s2] = loaded.mainItem.paintables;
     expect(s0.paintDelegate.paintables[0]).toBeInstanceOf(CANVEX.SquigglyLineDelegate);

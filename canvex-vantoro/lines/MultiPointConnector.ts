@@ -8,7 +8,9 @@ import {
   PROPERTIES,
   QuadCurve,
 } from '../../canvex-core/index.ts';
-import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import type { EngineEvent, Handler, JsonNode, MatrixRows, Style } from '../../canvex-core/index.ts';
+import type { LineStyleChoice } from '../../canvex-editor/connectors/lineStyles.ts';
+import type { PanelRow } from '../../canvex-editor/properties/Property.ts';
 import { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { ConnectorConnectionPoint } from '../../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from '../../canvex-editor/connectors/ConnectorHandle.ts';
@@ -19,9 +21,26 @@ const SHIFT = 16;
 // A segment that starts closer than this to the previous segment's end is joined to it on load.
 const JOIN_DISTANCE = 10;
 
-function on(target: any, event: string, handler: (...args: any[]) => unknown, first = false): void {
-  target[`${event}Handlers`] ??= [];
-  const list: any[] = target[`${event}Handlers`];
+/**
+ * A segment of the path: a straight line or a corner curve. A picked segment is given its parent,
+ * its own line-style reader and writer and a panel of its own.
+ */
+type Segment = (Line | QuadCurve) & {
+  controlPoint?: Point;
+  parent?: MultiPointConnector;
+  getLineStyle?(): unknown;
+  setLineStyle?(name: unknown): void;
+  getStrokeStyle?(): unknown;
+  properties?: PanelRow[];
+};
+
+/** A press or a selection as the line reads it. */
+type LineEvent = Partial<EngineEvent> & { click?: boolean };
+
+function on(target: Primitive, event: string, handler: Handler, first = false): void {
+  const lists = target as unknown as Record<string, Handler[] | undefined>;
+  lists[`${event}Handlers`] ??= [];
+  const list = lists[`${event}Handlers`]!;
   if (first) list.unshift(handler);
   else list.push(handler);
 }
@@ -31,7 +50,10 @@ function samePlace(a: Point | undefined, b: Point | undefined): boolean {
 }
 
 // A new holder of one delegate of `kind` over `item` (start index 0, no point indexes).
-function delegateHolder(kind: any, item: any): Primitive {
+function delegateHolder(
+  kind: NonNullable<LineStyleChoice['delegate']>,
+  item: Primitive,
+): Primitive {
   const holder = new Primitive();
   holder.paintables.push(new kind(item, 0, undefined));
   return holder;
@@ -41,13 +63,16 @@ function delegateHolder(kind: any, item: any): Primitive {
  * A segment's paint delegate copied for another segment: written to its node and loaded again,
  * pointed at `item`. Nothing when `source` has none.
  */
-export function copySegmentDelegate(source: any, item: any): any {
+export function copySegmentDelegate(
+  source: Primitive | undefined,
+  item: Primitive,
+): Primitive | undefined {
   const holder = source?.paintDelegate;
   if (!holder || typeof holder.toJSONObject !== 'function') return undefined;
   const node = holder.toJSONObject();
   const first = Array.isArray(node.paintables) ? node.paintables[0] : undefined;
   if (first && typeof first === 'object') first.item = item;
-  return CANVEX.load(node);
+  return CANVEX.load(node) as Primitive | undefined;
 }
 
 /**
@@ -58,7 +83,7 @@ export function copySegmentDelegate(source: any, item: any): any {
  */
 export class MultiPointConnector extends Connector {
   static img = '/assets/icon_connector_custom.png';
-  selectedComponent: any = undefined;
+  selectedComponent: Segment | undefined = undefined;
   // While a node is being loaded, the stored per-segment styles and delegates stay as stored.
   private loadingNode = false;
 
@@ -90,7 +115,7 @@ export class MultiPointConnector extends Connector {
    * each segment's stored line style and delegate.
    */
   static override load(node: JsonNode, target?: Connector): Connector {
-    const segments: any[] = Array.isArray(node?.mainItem?.paintables)
+    const segments: JsonNode[] = Array.isArray(node?.mainItem?.paintables)
       ? node.mainItem.paintables
       : [];
     for (let i = 1; i < segments.length; i++) {
@@ -105,7 +130,8 @@ export class MultiPointConnector extends Connector {
         end.y = start.y;
       }
     }
-    const line: any = target ?? new MultiPointConnector(new Point(0, 0), new Point(0, 0));
+    const line = (target ??
+      new MultiPointConnector(new Point(0, 0), new Point(0, 0))) as MultiPointConnector;
     line.loadingNode = true;
     try {
       Connector.load(node, line);
@@ -125,7 +151,7 @@ export class MultiPointConnector extends Connector {
   }
 
   /** The segments of the path, in drawing order. */
-  segments(): any[] {
+  segments(): Segment[] {
     return Array.isArray(this.mainItem?.paintables) ? this.mainItem.paintables : [];
   }
 
@@ -149,21 +175,23 @@ export class MultiPointConnector extends Connector {
   }
 
   /** Drops the picked segment unless the selection comes from a click. */
-  beforeSelectHandler(event: any): boolean {
+  beforeSelectHandler(event: LineEvent | undefined): boolean {
     if (!event?.click) this.selectedComponent = undefined;
     return false;
   }
 
   /** Mouse-down: with Ctrl or on a long press, picks the first segment within 2 of the pointer. */
-  setSelectedComponent(event: any): boolean {
+  setSelectedComponent(event: LineEvent | undefined): boolean {
     if (CANVEX.isCtrlPressed() || event?.longPress) {
-      this.selectedComponent = this.segments().find((s) => s?.near?.(event.x, event.y, 2));
+      this.selectedComponent = this.segments().find((s) =>
+        s?.near?.(event?.x ?? NaN, event?.y ?? NaN, 2),
+      );
     } else this.selectedComponent = undefined;
     return false;
   }
 
   /** The picked segment, equipped with its parent, its own line style and its panel; or nothing. */
-  override getSelectedComponent(): any {
+  override getSelectedComponent(): Segment | undefined {
     const s = this.selectedComponent;
     if (!s) return undefined;
     s.parent = this;
@@ -173,8 +201,9 @@ export class MultiPointConnector extends Connector {
       // The segment loses whatever delegate it has, also one the whole line's style gave it.
       s.paintDelegate = undefined;
       if (entry?.delegate) s.paintDelegate = delegateHolder(entry.delegate, s);
-      s.style ??= {};
-      s.style.lineStyle = name;
+      // a segment stored without a style gets a bare record holding only its line style
+      s.style ??= {} as Style;
+      s.style.lineStyle = name as string;
     };
     s.getStrokeStyle ??= () => s.style?.strokeStyle;
     s.properties = [
@@ -199,16 +228,16 @@ export class MultiPointConnector extends Connector {
 
   /** A finished copy of the same class around a copy of the path, with copies of items, style and start delay. */
   override clone(): Connector {
-    const copy: any = CANVEX.create(this.oType, this.mainItem.clone());
+    const copy = CANVEX.create(this.oType, this.mainItem.clone()) as MultiPointConnector;
     copy.isNotFinished = false;
     copy.endItem = this.endItem ? this.endItem.clone() : undefined;
     copy.startItem = this.startItem ? this.startItem.clone() : undefined;
-    copy.style = this.style ? this.style.clone() : undefined;
+    (copy as { style?: Style }).style = this.style ? this.style.clone() : undefined;
     copy.startDelayText = this.startDelayText.clone();
     return copy;
   }
 
-  private changeLastSegment(make: (last: any, only: boolean) => any): void {
+  private changeLastSegment(make: (last: Segment, only: boolean) => Segment): void {
     const segments = this.segments();
     const index = segments.length - 1;
     const last = segments[index];
@@ -220,7 +249,7 @@ export class MultiPointConnector extends Connector {
   }
 
   /** Shift pressed while drawing bends the last segment into a corner curve (start x, end y). */
-  keyDownHandler(event: any): boolean {
+  keyDownHandler(event: LineEvent | undefined): boolean {
     if (!this.isNotFinished || event?.keyCode !== SHIFT) return false;
     const last = this.segments()[this.segments().length - 1];
     if (!last || last instanceof QuadCurve) return false;
@@ -232,7 +261,7 @@ export class MultiPointConnector extends Connector {
   }
 
   /** Shift released while drawing straightens the last segment again. */
-  keyUpHandler(event: any): boolean {
+  keyUpHandler(event: LineEvent | undefined): boolean {
     if (!this.isNotFinished || event?.keyCode !== SHIFT) return false;
     const last = this.segments()[this.segments().length - 1];
     if (!(last instanceof QuadCurve)) return false;
@@ -285,7 +314,7 @@ export class MultiPointConnector extends Connector {
   }
 
   /** Rebuilds the inner handles (unless one is dragged) and makes missing connection points. */
-  override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
+  override buildFromPoints(points: Point[], connectionPoints?: ConnectorConnectionPoint[]): void {
     const dragged = CANVEX.editorFromPaintable(this)?.handleManager?.dragging;
     if (!dragged || dragged.isFigureHandle || dragged.isConnectionPoint) {
       this.handles = this.handles.filter((h) => h?.isConnectionPoint);
@@ -328,10 +357,10 @@ export class MultiPointConnector extends Connector {
     if (given.length >= 2 && (!dragged || dragged.isConnectionPoint)) {
       const first = points[0]!;
       const last = points[points.length - 1]!;
-      given[0].point = first;
-      given[0].modifiablePoints = [{ type: 'f', point: first }];
-      given[1].point = last;
-      given[1].modifiablePoints = [{ type: 'f', point: last }];
+      given[0]!.point = first;
+      given[0]!.modifiablePoints = [{ type: 'f', point: first }];
+      given[1]!.point = last;
+      given[1]!.modifiablePoints = [{ type: 'f', point: last }];
     }
   }
 

@@ -1,6 +1,8 @@
 import { ConnectorHandle } from '../../canvex-editor/connectors/ConnectorHandle.ts';
 import { CANVEX } from '../../canvex-core/index.ts';
-import type { Point } from '../../canvex-core/index.ts';
+import type { Command, Line, Point } from '../../canvex-core/index.ts';
+import type { ModifiablePoint } from '../../canvex-editor/connectors/ConnectorHandle.ts';
+import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { CreateCurveCommand } from './CreateCurveCommand.ts';
 
 /**
@@ -8,9 +10,10 @@ import { CreateCurveCommand } from './CreateCurveCommand.ts';
  * segment into a curve ("Create Curve").
  */
 export class SegmentBendHandle extends ConnectorHandle {
-  segment: any;
+  /** The straight segment the handle bends. */
+  segment: Line;
 
-  constructor(point: Point, modifiablePoints: any[], parent: any, segment: any) {
+  constructor(point: Point, modifiablePoints: ModifiablePoint[], parent: Connector, segment: Line) {
     super('f', point, modifiablePoints, parent);
     this.segment = segment;
     this.color = 'rgb(73, 175, 205)';
@@ -24,7 +27,7 @@ export class SegmentBendHandle extends ConnectorHandle {
   }
 
   /** A new "Create Curve" command for this handle; the pointer positions are not used. */
-  override action(_lastMove?: unknown, _x?: number, _y?: number): any {
+  override action(_lastMove?: unknown, _x?: number, _y?: number): Command {
     return new CreateCurveCommand(this);
   }
 }

@@ -1,3 +1,4 @@
+import type { Style } from '../../canvex-core/index.ts';
 import { PROPERTIES, Point, Polygon, Util } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
@@ -11,7 +12,7 @@ import {
 export class BigArrow extends Figure {
   static img = 'square.png';
 
-  constructor(x = 0, y = 0, style?: any, angle?: number) {
+  constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_BIG_ARROW ?? 'CANVEX.SETS.connectors.BigArrow');
     adoptStyle(this, style);
     const L = Number(PROPERTIES.BIG_ARROW_SIZE ?? 24);

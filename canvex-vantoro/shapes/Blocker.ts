@@ -1,3 +1,4 @@
+import type { Style } from '../../canvex-core/index.ts';
 import { Line, PROPERTIES, Point } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
@@ -7,7 +8,7 @@ import { adoptStyle, turnAbout } from '../../canvex-editor/sets/basic/connectors
 export class Blocker extends Figure {
   static img = 'square.png';
 
-  constructor(x = 0, y = 0, style?: any, angle?: number) {
+  constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_BLOCKER ?? 'CANVEX.SETS.connectors.Blocker');
     adoptStyle(this, style);
     const h = Number(PROPERTIES.GAP_BLOCKER_SIZE ?? 10);

@@ -1,3 +1,4 @@
+import type { Style } from '../../canvex-core/index.ts';
 import { Arc, PROPERTIES } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
@@ -11,7 +12,7 @@ import {
 export class GapFill extends Figure {
   static img = 'square.png';
 
-  constructor(x = 0, y = 0, style?: any, angle?: number) {
+  constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_GAP_FILL ?? 'CANVEX.SETS.connectors.GapFill');
     adoptStyle(this, style);
     this.addPrimitive(new Arc(x, y, Number(PROPERTIES.GAP_FILL_SIZE ?? 8), 0, 360, false, 0));

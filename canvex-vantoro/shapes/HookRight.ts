@@ -1,3 +1,4 @@
+import type { Style } from '../../canvex-core/index.ts';
 import { PROPERTIES } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
@@ -8,7 +9,7 @@ import { buildHook, newPoint } from './hook.ts';
 export class HookRight extends Figure {
   static img = 'square.png';
 
-  constructor(x = 0, y = 0, style?: any, angle?: number) {
+  constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_HOOK_RIGHT ?? 'CANVEX.SETS.connectors.HookRight');
     adoptStyle(this, style);
     buildHook(this, x, y, 1, angle);

@@ -29,11 +29,11 @@ export function buildScene(
     const far = new Point(40 + rnd() * 880, 40 + rnd() * 580);
     const kind =
       i % 2 ? 'CANVEX.CONNECTORS.RightAngleConnector' : 'CANVEX.CONNECTORS.StraightConnector';
-    const line: StraightConnector = CANVEX.create(kind, far, point.point.clone());
+    const line: StraightConnector = CANVEX.create(kind, far, point!.point.clone());
     const end = line.getConnectionPoints()[1];
     const glue = new Glue(point, end, false);
-    end.glue = glue;
-    point.glues.push(glue);
+    end!.glue = glue;
+    point!.glues.push(glue);
     editor.addPaintable(line);
   }
   return { editor, hub };

@@ -1,3 +1,4 @@
+import type { Style } from '../../../../canvex-core/index.ts';
 import { PROPERTIES, Line, Path, Point, Util } from '../../../../canvex-core/index.ts';
 import type { JsonNode } from '../../../../canvex-core/index.ts';
 import { Figure } from '../../../Figure.ts';
@@ -10,7 +11,7 @@ import { adoptStyle, turnAbout } from './endItem.ts';
 export class Arrow extends Figure {
   static img = 'square.png';
 
-  constructor(x = 0, y = 0, style?: any, angle?: number) {
+  constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_ARROW ?? 'CANVEX.SETS.connectors.Arrow');
     adoptStyle(this, style);
     const L = Number(PROPERTIES.ARROW_SIZE ?? 12);

@@ -1,10 +1,10 @@
 import type { Style } from '../../../../canvex-core/Style.ts';
 import { Matrix } from '../../../../canvex-core/index.ts';
-import type { DrawingContext } from '../../../../canvex-core/index.ts';
+import type { DrawingContext, Primitive } from '../../../../canvex-core/index.ts';
 import type { Figure } from '../../../Figure.ts';
 
 /** Takes the line's style object (not a copy) when one is given. */
-export function adoptStyle(item: Figure, style: Style): void {
+export function adoptStyle(item: Figure, style: Style | undefined): void {
   if (style) item.style = style;
 }
 
@@ -24,10 +24,10 @@ export function turnAbout(item: Figure, x: number, y: number, angle: number | un
 export function paintEndItem(
   item: Figure,
   context: DrawingContext,
-  fillOf: (primitive: any, index: number) => string | undefined | null,
+  fillOf: (primitive: Primitive, index: number) => string | undefined | null,
 ): void {
   if (item.trigger('beforePaint')) return;
-  const holder = item.paintDelegate as any;
+  const holder = item.paintDelegate;
   if (holder?.paintables?.[0]) {
     holder.style = item.style;
     holder.paint(context);
@@ -35,13 +35,14 @@ export function paintEndItem(
   }
   context.save();
   item.style?.setupContext(context);
-  item.paintables.forEach((p: any, i: number) => {
+  item.paintables.forEach((p: Primitive & { paint?: unknown }, i: number) => {
     if (!p?.paint || p.oType === 'Point') return;
     const kept = p.style;
     p.style = kept ? kept.clone() : item.style!.clone();
     p.style.merge(item.style);
     const fill = fillOf(p, i);
-    if (fill !== undefined) p.style.fillStyle = fill;
+    // a null fill is kept as given: it paints no fill
+    if (fill !== undefined) p.style.fillStyle = fill as string;
     context.save();
     p.paint(context);
     context.restore();
