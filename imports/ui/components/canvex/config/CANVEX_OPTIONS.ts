@@ -6,6 +6,7 @@ import type { User } from '../../../../api/collections/users/User.ts';
 import { Users } from '../../../../api/collections/users/index.ts';
 import { type CanvasRecord, createCanvexOptions } from './createCanvexOptions.ts';
 import { publishedEngine } from './engineView.ts';
+import { favouriteLists, saveFigureAsFavourite } from './favouriteOptions.ts';
 import { save } from './save.ts';
 import { appSaveHost } from './saveHost.ts';
 import { updateKeyFrame } from './updateKeyFrame.ts';
@@ -39,6 +40,9 @@ const options = createCanvexOptions({
  * with the diagram save and the key-frame mark.
  */
 export const CANVEX_OPTIONS = Object.assign(options, {
+  ...favouriteLists,
+  /** The canvas template's data: the editor's id and the saving of a figure as a favourite. */
+  canvas: () => ({ editorId: 'a', saveFigure: saveFigureAsFavourite }),
   save: (editor: Parameters<typeof save>[1], ...rest: DropFirstTwo<Parameters<typeof save>>) =>
     save(appSaveHost, editor, ...rest),
   updateKeyFrame: (...args: DropFirst<Parameters<typeof updateKeyFrame>>) =>
