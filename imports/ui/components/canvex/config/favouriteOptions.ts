@@ -1,4 +1,4 @@
-import { Accounts } from '../../../../../platform/data/index.ts';
+import { Accounts, randomId } from '../../../../../platform/data/index.ts';
 import { dialogs, notices } from '../../../../../platform/ui/index.ts';
 import { teamId } from '../../../../api/client/clientGlobals.ts';
 import { Favourites } from '../../../../api/collections/favourites/index.ts';
@@ -15,11 +15,12 @@ const writable = Favourites as unknown as {
   update(selector: unknown, modifier: unknown, callback: Callback): unknown;
 };
 
-/** Inserts a favourite record; resolves with its id. */
+/** Inserts a favourite record under a new id; resolves with the id. */
 export function insertFavourite(doc: Record<string, unknown>): Promise<string> {
+  const _id = randomId();
   return new Promise((resolve, reject) => {
     try {
-      writable.insert(doc, (error, id) => (error ? reject(error) : resolve(String(id))));
+      writable.insert({ _id, ...doc }, (error) => (error ? reject(error) : resolve(_id)));
     } catch (error) {
       reject(error);
     }

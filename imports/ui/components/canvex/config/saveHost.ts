@@ -2,7 +2,6 @@ import { callAsync } from '../../../../api/collections/dataEntryPoints.ts';
 import { AWS } from '../../../../api/collections/base/awsSettings.ts';
 import { CollectionFactory } from '../../../../api/collections/base/CollectionFactory.ts';
 import { Diagrams } from '../../../../api/collections/diagrams/index.ts';
-import { Images } from '../../../../api/collections/images/index.ts';
 import { teamId } from '../../../../api/client/clientGlobals.ts';
 import { uploadWithDirective } from '../../../../api/uploads/uploadWithDirective.ts';
 import { notices } from '../../../../../platform/ui/index.ts';
@@ -46,11 +45,10 @@ export const appSaveHost: DiagramSaveHost = {
       parents.update({ _id: parentId }, { $push: { diagrams: entry } }, done),
     );
   },
+  // Straight to the server's remove: the record's file goes with it, and the local mirror
+  // follows the publication.
   removeImage: (imageId) => {
-    (Images as unknown as { remove(selector: unknown, callback: Callback): void }).remove(
-      { _id: imageId },
-      () => {},
-    );
+    callAsync('/images/remove', { _id: imageId }).catch(() => {});
   },
   removeKeys: (keys) => {
     callAsync('Images.removeKeys', keys).catch(() => {});

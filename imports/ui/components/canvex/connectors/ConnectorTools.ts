@@ -220,8 +220,10 @@ export class ConnectorTools {
       editor.onChangeCanvasSetting.unsubscribe(setting);
     });
     this.useEnlargedArrowIcons.set(!!editor.enlargedArrows);
-    this.selected.set(editor.reactiveSelected.get());
-    this.releases.push(editor.reactiveSelected.onChange((value) => this.selected.set(value)));
+    // The canvas itself, selected for its own settings, is nothing to copy or delete.
+    const shown = (value: unknown) => this.selected.set(value === editor ? undefined : value);
+    shown(editor.reactiveSelected.get());
+    this.releases.push(editor.reactiveSelected.onChange(shown));
   }
 
   release(): void {

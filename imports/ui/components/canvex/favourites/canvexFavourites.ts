@@ -62,11 +62,11 @@ function row(record: FavouriteRecord, data: FavouritesData) {
     <span class="fav-name">${record.name ?? ''}</span>
     ${
       record.teamId && !data.canCopy
-        ? html`<button type="button" class="fav-delete" title="Delete" data-id=${record._id}>🗑</button>
-          <button type="button" class="fav-rename" title="Rename" data-id=${record._id}>✎</button>`
+        ? html`<button type="button" class="fav-delete" title="Delete" data-id=${record._id}>Delete</button>
+          <button type="button" class="fav-rename" title="Rename" data-id=${record._id}>Rename</button>`
         : ''
     }
-    ${data.canCopy ? html`<button type="button" class="fav-copy" title="Copy" data-id=${record._id}>⧉</button>` : ''}
+    ${data.canCopy ? html`<button type="button" class="fav-copy" title="Copy" data-id=${record._id}>Copy</button>` : ''}
   </div>`;
 }
 
@@ -78,7 +78,7 @@ export const canvexFavourites = Template.define('canvexFavourites', (t) => {
   const search = instance.reactiveSearch.get();
   return html`<div class="canvex-favourites">
     <div class="fav-search" style="display:flex;gap:4px">
-      <input type="search" class="fav-search-input" placeholder="Search favorites..." aria-label="Search favorites" />
+      <input type="search" class="fav-search-input" placeholder="Search favorites..." aria-label="Search favorites" style="min-width:0;width:100%" />
       <button type="button" class="fav-search-clear" title="Clear" ?hidden=${!search}>✕</button>
     </div>
     ${top.length === 0 ? html`<p class="fav-empty">No favorites saved</p>` : ''}

@@ -72,8 +72,8 @@ export const canvexFrames = Template.define('canvexFrames', (t) => {
         ) => html`<div class=${`frame-item${k === selected ? ' selected' : ''}`} id=${`f${k}`} data-index=${k}>
           <img class="frame-thumb" src=${entry.imageDataUrl ?? ''} alt=${`Frame ${k + 1}`} width="140" data-index=${k} />
           <div class="frame-controls">
-            ${k > 0 ? html`<button type="button" class="frame-delete" title="Delete frame" data-index=${k}>🗑</button>` : ''}
-            <button type="button" class="frame-clone" title="Clone frame" data-index=${k}>⧉</button>
+            ${k > 0 ? html`<button type="button" class="frame-delete" title="Delete frame" data-index=${k}>Delete</button>` : ''}
+            <button type="button" class="frame-clone" title="Clone frame" data-index=${k}>Clone</button>
             <button type="button" class="frame-key" title="Key frame" data-index=${k} aria-pressed=${k === keyIndex ? 'true' : 'false'}>
               <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true"><circle cx="5" cy="8" r="3.5" fill=${k === keyIndex ? '#000' : 'none'} stroke="#000" /><path d="M8.5 8h6M12 8v3M14 8v2" stroke="#000" /></svg>
             </button>
