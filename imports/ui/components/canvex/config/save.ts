@@ -107,7 +107,7 @@ function picturesOf(editor: SaveEditor): PictureHolder[] {
   return pictures;
 }
 
-/** Resolves once no picture is still loading (ready or failed), checked every 100 ms. */
+/** Resolves once no picture is still loading (ready or failed): checked at once, then every 100 ms. */
 function picturesSettled(host: DiagramSaveHost, pictures: PictureHolder[]): Promise<void> {
   return new Promise((resolve, reject) => {
     let checks = 0;
@@ -118,7 +118,8 @@ function picturesSettled(host: DiagramSaveHost, pictures: PictureHolder[]): Prom
         reject(new Error(`Couldn't load images after ${MOST_CHECKS} tries`));
       else host.setTimeout(check, CHECK_EVERY_MS);
     };
-    host.setTimeout(check, CHECK_EVERY_MS);
+    // The first look is at once: pictures on a drawing being saved have usually loaded.
+    host.setTimeout(check, 0);
   });
 }
 
