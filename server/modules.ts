@@ -2,6 +2,7 @@ import { assignments } from './collections/assignments/assignments.ts';
 import { counters } from './collections/counters/counters.ts';
 import { deviceTokens } from './collections/deviceTokens/deviceTokens.ts';
 import { deletedItems } from './collections/deletedItems/deletedItems.ts';
+import { editorPanels } from './collections/editorPanels/editorPanels.ts';
 import { dynamicTableSpecs } from './collections/dynamicTableSpecs/dynamicTableSpecs.ts';
 import { feedback } from './collections/feedback/feedback.ts';
 import { film } from './collections/film/filmModule.ts';
@@ -44,6 +45,7 @@ export const SERVER_MODULES: ServerModule[] = [
   flexTemplates,
   dynamicTableSpecs,
   uploads,
+  editorPanels,
   tables,
   counters,
 ];

@@ -28,6 +28,8 @@ export interface RuntimeConfig {
   adminUrl: string;
   /** The online document viewer's https address (PDF previews); empty: none. */
   documentViewerUrl: string;
+  /** The help centre's https address (the diagram editor links its keyboard shortcuts page). */
+  helpCenterUrl: string;
   /** Version of the built client that this page shell belongs to. */
   clientVersion: string;
   /** The application's name ("app"). */
@@ -49,6 +51,7 @@ const EMPTY: RuntimeConfig = {
   videoCdnPrefix: '',
   adminUrl: '',
   documentViewerUrl: '',
+  helpCenterUrl: '',
   clientVersion: '',
   appName: 'app',
 };
@@ -87,6 +90,7 @@ function parseRuntimeConfig(raw: unknown): RuntimeConfig {
     videoCdnPrefix: text(given.videoCdnPrefix, EMPTY.videoCdnPrefix),
     adminUrl: text(given.adminUrl, EMPTY.adminUrl),
     documentViewerUrl: text(given.documentViewerUrl, EMPTY.documentViewerUrl),
+    helpCenterUrl: text(given.helpCenterUrl, EMPTY.helpCenterUrl),
     clientVersion: text(given.clientVersion, EMPTY.clientVersion),
     appName: text(given.appName, EMPTY.appName) || 'app',
   };

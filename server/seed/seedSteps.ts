@@ -1,4 +1,5 @@
 import { seedContentViews } from '../collections/contentViews/contentViewsSeed.ts';
+import { seedEditorPanels } from '../collections/editorPanels/editorPanelsSeed.ts';
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
@@ -23,6 +24,7 @@ export const SEED_STEPS: SeedStep[] = [
   seedAccountSettings,
   seedPlayViewer,
   seedContentViews,
+  seedEditorPanels,
   seedScoutingScreens,
   seedPresentationDemo,
 ];

@@ -5,7 +5,8 @@
  * VANTORO_LOGGING_URL_DEVELOPMENT (default the server's own "/logging"), VANTORO_BUILD_ENV
  * (default "development"), VANTORO_PUSH_API_KEY, VANTORO_PUSH_PROJECT_ID, VANTORO_PUSH_SENDER_ID,
  * VANTORO_PUSH_APP_ID, VANTORO_PRODUCTION_HOST, VANTORO_VIDEO_CDN_PREFIX, VANTORO_ADMIN_URL,
- * VANTORO_DOCUMENT_VIEWER_URL (the document viewer that shows PDF files; https only);
+ * VANTORO_DOCUMENT_VIEWER_URL (the document viewer that shows PDF files; https only),
+ * VANTORO_HELP_CENTER_URL (the help centre the diagram editor links to; https only);
  * and VANTORO_WAIT_FOR_RECONNECT_MS, how long clients wait before reconnecting after a clean
  * stop (default 3000).
  */
@@ -21,6 +22,7 @@ export interface RuntimeSettings {
   videoCdnPrefix: string;
   adminUrl: string;
   documentViewerUrl: string;
+  helpCenterUrl: string;
   waitForReconnectMs: number;
 }
 
@@ -75,6 +77,7 @@ export function readRuntimeSettings(
     videoCdnPrefix: env.VANTORO_VIDEO_CDN_PREFIX ?? '',
     adminUrl: env.VANTORO_ADMIN_URL ?? '',
     documentViewerUrl: httpsOnly(env.VANTORO_DOCUMENT_VIEWER_URL),
+    helpCenterUrl: httpsOnly(env.VANTORO_HELP_CENTER_URL),
     waitForReconnectMs: Number.isFinite(wait) && wait > 0 ? wait : 3000,
   };
 }

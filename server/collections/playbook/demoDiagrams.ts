@@ -18,25 +18,25 @@ const LINE_WIDTH = 2;
 const ROUND = (n: number) => Math.round(n * 1000) / 1000;
 
 /** Hands out the engine-wide ids of one document: paintables and connection points share them. */
-class Ids {
+export class Ids {
   private last = 0;
   next(): number {
     return ++this.last;
   }
 }
 
-function point(p: Pt, id?: number): Node {
+export function point(p: Pt, id?: number): Node {
   return id === undefined
     ? { oType: 'Point', x: ROUND(p.x), y: ROUND(p.y) }
     : { id, oType: 'Point', x: ROUND(p.x), y: ROUND(p.y) };
 }
 
-function style(fields: Node = {}): Node {
+export function style(fields: Node = {}): Node {
   return { ...fields, oType: 'Style' };
 }
 
 /** The keys every primitive node starts with, in the engine's order. */
-function primitive(
+export function primitive(
   oType: string,
   fields: {
     style?: Node;
@@ -114,7 +114,7 @@ function line(start: Pt, end: Pt, lineStyle: Node = style()): Node {
   };
 }
 
-function text(str: string, at: Pt): Node {
+export function text(str: string, at: Pt): Node {
   return {
     ...primitive('CANVEX.Text', { style: style({ fillStyle: '#000000' }) }),
     str,
@@ -142,7 +142,7 @@ function magicPoint(ids: Ids, at: Pt): Node {
 }
 
 /** A player circle of the sport figure set, or the ball when `ball` is given. */
-function circle(
+export function circle(
   ids: Ids,
   c: Pt,
   label: string,
@@ -201,7 +201,7 @@ function angle(a: Pt, b: Pt): number {
 }
 
 /** The filled arrow head at a line's end, turned along the line's last segment. */
-function triangleEnd(from: Pt, end: Pt, lineStyle: Node): Node {
+export function triangleEnd(from: Pt, end: Pt, lineStyle: Node): Node {
   // Built at the origin pointing down (rotation centre (0, 6.204)), then turned to aim back along
   // the line and moved so that its rotation centre sits on the end point.
   const theta = angle(end, from);
@@ -231,7 +231,7 @@ function triangleEnd(from: Pt, end: Pt, lineStyle: Node): Node {
   };
 }
 
-function connectorEnd(ids: Ids, at: Pt): Node {
+export function connectorEnd(ids: Ids, at: Pt): Node {
   return {
     ...primitive('CANVEX.ConnectorConnectionPoint', { id: ids.next(), visible: false }),
     handleType: 'f',

@@ -53,6 +53,11 @@ describe('playbook write rules', () => {
       false,
     ],
     [
+      'a global favourite is written by nobody, site admins included',
+      () => allowInsert('favourites', site, { _id: 'f', name: 'Box' }),
+      false,
+    ],
+    [
       'a personal favourite of another user is refused',
       () => allowInsert('favourites', coach, { _id: 'f', teamId: 'A', userId: 'someone' }),
       false,

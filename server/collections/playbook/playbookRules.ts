@@ -41,6 +41,8 @@ function mayWriteTeamless(user: AccessUser | undefined): boolean {
 
 function mayWriteRecord(user: AccessUser | undefined, collection: string, doc: Doc): boolean {
   if (collection === 'canvases') return false;
+  // Global favourites are shared by every team and written by nobody.
+  if (collection === 'favourites' && !doc.teamId) return false;
   if (!doc.teamId) return mayWriteTeamless(user);
   if (collection === 'favourites' && doc.userId && doc.userId !== user?._id) return false;
   return mayWrite(user, doc.teamId, area(collection));

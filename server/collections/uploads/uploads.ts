@@ -17,6 +17,11 @@ const DATA_DIR =
   process.env.VANTORO_DATA_DIR ?? fileURLToPath(new URL('../../../.data/', import.meta.url));
 
 const filesDirsOf = new WeakMap<ServerContext, string[]>();
+
+/** The folder where uploaded files are stored, by storage key. */
+export function uploadedFilesDir(): string {
+  return join(DATA_DIR, 'files');
+}
 const directivesOf = new WeakMap<ServerContext, UploadDirectives>();
 
 /**

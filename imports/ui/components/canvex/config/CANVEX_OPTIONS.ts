@@ -6,9 +6,12 @@ import type { User } from '../../../../api/collections/users/User.ts';
 import { Users } from '../../../../api/collections/users/index.ts';
 import { type CanvasRecord, createCanvexOptions } from './createCanvexOptions.ts';
 import { publishedEngine } from './engineView.ts';
+import { favouriteLists, saveFigureAsFavourite } from './favouriteOptions.ts';
+import { save } from './save.ts';
+import { appSaveHost } from './saveHost.ts';
+import { updateKeyFrame } from './updateKeyFrame.ts';
 
-/** The app's editor configuration, over the signed-in user, the current team and its records. */
-export const CANVEX_OPTIONS = createCanvexOptions({
+const options = createCanvexOptions({
   engine: publishedEngine,
   windowWidth: () => window.innerWidth,
   currentSport: sportNotPrefix,
@@ -31,6 +34,23 @@ export const CANVEX_OPTIONS = createCanvexOptions({
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 });
+
+/**
+ * The app's editor configuration, over the signed-in user, the current team and its records,
+ * with the diagram save and the key-frame mark.
+ */
+export const CANVEX_OPTIONS = Object.assign(options, {
+  ...favouriteLists,
+  /** The canvas template's data: the editor's id and the saving of a figure as a favourite. */
+  canvas: () => ({ editorId: 'a', saveFigure: saveFigureAsFavourite }),
+  save: (editor: Parameters<typeof save>[1], ...rest: DropFirstTwo<Parameters<typeof save>>) =>
+    save(appSaveHost, editor, ...rest),
+  updateKeyFrame: (...args: DropFirst<Parameters<typeof updateKeyFrame>>) =>
+    updateKeyFrame((id, modifier) => appSaveHost.updateDiagram(id, modifier as never), ...args),
+});
+
+type DropFirst<T extends unknown[]> = T extends [unknown, ...infer Rest] ? Rest : never;
+type DropFirstTwo<T extends unknown[]> = T extends [unknown, unknown, ...infer Rest] ? Rest : never;
 
 /** A hook the engine calls with its configuration; this app needs nothing of it. */
 export function CANVEX_CONFIG(_config: unknown): void {}

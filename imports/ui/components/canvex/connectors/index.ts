@@ -1,0 +1,1 @@
+export { canvexConnectors } from './canvexConnectors.ts';

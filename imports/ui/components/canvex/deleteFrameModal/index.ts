@@ -1,0 +1,1 @@
+export { DeleteFrameModal } from './deleteFrameModal.ts';

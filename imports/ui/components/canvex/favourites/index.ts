@@ -1,0 +1,1 @@
+export { canvexFavourites } from './canvexFavourites.ts';

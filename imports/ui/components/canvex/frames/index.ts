@@ -1,0 +1,2 @@
+export { canvexFrames } from './canvexFrames.ts';
+export type { GenericModal } from './canvexFrames.ts';

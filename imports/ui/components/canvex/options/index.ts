@@ -1,0 +1,1 @@
+export { canvexOptions } from './canvexOptions.ts';

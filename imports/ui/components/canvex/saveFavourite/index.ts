@@ -1,0 +1,2 @@
+export { canvexSaveFavourite } from './canvexSaveFavourite.ts';
+export type { SaveFavouriteData } from './canvexSaveFavourite.ts';

@@ -1,0 +1,1 @@
+export { canvexShapes } from './canvexShapes.ts';

@@ -1,0 +1,1 @@
+export { SVGImportModal } from './svgImportModal.ts';

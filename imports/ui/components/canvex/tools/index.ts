@@ -1,0 +1,2 @@
+export { canvexTools } from './canvexTools.ts';
+export { ToolbarController } from './ToolbarController.ts';
