@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../platform/reactive/flush.ts';
+import { ReactiveVar } from '../platform/reactive/ReactiveVar.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import './index.ts';
 import type { FilterModalData } from './filterModal.ts';
@@ -11,6 +12,7 @@ afterEach(() => document.body.replaceChildren());
 function popup(
   field: FilterModalData['field'],
   filter: Partial<NonNullable<FilterModalData['filter']>> = {},
+  dataTable?: FilterModalData['dataTable'],
 ) {
   const holder = document.createElement('div');
   document.body.append(holder);
@@ -28,6 +30,7 @@ function popup(
       },
       callback,
       removeColumn: vi.fn(),
+      ...(dataTable ? { dataTable } : {}),
     } satisfies FilterModalData,
     holder,
   );
@@ -42,6 +45,27 @@ function popup(
   const last = () => callback.mock.calls.at(-1)?.slice(0, 2);
   return { holder, callback, view, type, last };
 }
+
+describe('column popup while the table reloads', () => {
+  it('lies a layer over the popup while the table is loading, and takes it off after', () => {
+    const loading = new ReactiveVar(true);
+    const p = popup(
+      { label: 'Name', type: String },
+      {},
+      {
+        get loading() {
+          return loading.get();
+        },
+      },
+    );
+    const layer = () =>
+      p.holder.querySelector('.dynamic-table-filter-popup > .dynamic-table-filter-loading');
+    expect(layer()).not.toBeNull();
+    loading.set(false);
+    flush();
+    expect(layer()).toBeNull();
+  });
+});
 
 describe('column popup: what it hands to the table', () => {
   it('hands on nothing when opened and closed untouched', () => {

@@ -255,7 +255,10 @@ Template.define('dynamicTableFilterModal', (t) => {
         ? '$nin'
         : operator;
   const editing = state.editing.get();
+  // While the table reloads, a half-transparent layer lies over the popup.
+  const reloading = data.dataTable?.loading === true;
   return html`<div class="dynamic-table-filter-popup" style="position: relative">
+    ${reloading ? html`<div class="dynamic-table-filter-loading"></div>` : ''}
     ${
       data.field.label
         ? html`<div class="dynamic-table-filter-header">

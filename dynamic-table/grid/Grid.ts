@@ -3,6 +3,7 @@
  * and the "Showing …" line below, a header that sorts on click and whose columns can be dragged
  * (without re-rendering the rows), and a body drawn from the pages its data source answers.
  */
+import { ReactiveVar } from '../../platform/reactive/ReactiveVar.ts';
 import { sanitizeHtml } from '../../platform/templates/recordHtml.ts';
 import {
   cellValue,
@@ -71,8 +72,14 @@ export class Grid {
   readonly wrapper: HTMLDivElement;
   readonly searchInput: HTMLInputElement;
   readonly searchLabel: HTMLSpanElement;
-  /** True while a page is asked for and not yet answered. */
-  loading = true;
+  /** True while a page is asked for and not yet answered (reactive: popups show it). */
+  get loading(): boolean {
+    return this.loadingState.get();
+  }
+  set loading(value: boolean) {
+    this.loadingState.set(value);
+  }
+  private readonly loadingState = new ReactiveVar(true);
   isReady = false;
   private readonly settings: GridSettings;
   private readonly thead: HTMLTableSectionElement;
