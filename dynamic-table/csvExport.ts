@@ -39,7 +39,7 @@ export interface ExportData {
 /** How long an export waits for its records before it fails. */
 const EXPORT_TIMEOUT_MS = 30_000;
 /** Rows turned into text between two yields to the page. */
-const CHUNK_ROWS = 2000;
+const CHUNK_ROWS = 1000;
 /** First characters that make a spreadsheet read a cell as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
 

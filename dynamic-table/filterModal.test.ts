@@ -121,6 +121,45 @@ describe('column popup: what it hands to the table', () => {
     expect(p.last()).toEqual([[2.5, 3], '$in']);
   });
 
+  it('narrows a given list at each key, ignoring case, and keeps it for an unreadable pattern', () => {
+    const p = popup({ label: 'Name', type: String }, { options: ['Alpha', 'Beta', 'alps'] });
+    const visible = () =>
+      [...p.holder.querySelectorAll<HTMLElement>('.dynamic-table-filter-option')].map((row) =>
+        row.textContent?.trim(),
+      );
+    expect(visible()).toEqual(['Alpha', 'Beta', 'alps']);
+    p.type('AL', '.input-dynamic-table-search', 'keyup');
+    expect(visible()).toEqual(['Alpha', 'alps']);
+    p.type('al(', '.input-dynamic-table-search', 'keyup');
+    expect(visible()).toEqual(['Alpha', 'alps']);
+    p.type('', '.input-dynamic-table-search', 'keyup');
+    expect(visible()).toEqual(['Alpha', 'Beta', 'alps']);
+    // Narrowing never hands a filter on: only checking does.
+    expect(p.callback).not.toHaveBeenCalled();
+  });
+
+  it('draws a long list in steps, more rows as it is scrolled to its end', () => {
+    const options = Array.from({ length: 250 }, (_v, i) => `Value ${i}`);
+    const p = popup({ label: 'Name', type: String }, { options });
+    const rows = () => p.holder.querySelectorAll('.dynamic-table-filter-option').length;
+    expect(rows()).toBe(100);
+    const box = p.holder.querySelector<HTMLElement>('.dynamic-table-filter-options');
+    if (!box) throw new Error('no list');
+    Object.defineProperties(box, {
+      scrollHeight: { value: 2000, configurable: true },
+      clientHeight: { value: 100, configurable: true },
+    });
+    box.scrollTop = 1890;
+    box.dispatchEvent(new Event('scroll'));
+    flush();
+    expect(rows()).toBe(200);
+    // A narrowed list starts again with its first rows.
+    p.type('Value 1', '.input-dynamic-table-search', 'keyup');
+    expect(rows()).toBe(100);
+    p.type('Value 24', '.input-dynamic-table-search', 'keyup');
+    expect(rows()).toBe(11);
+  });
+
   it('options that arrive late apply the current selection at once', async () => {
     let deliver: (list: unknown[]) => void = () => undefined;
     const p = popup(

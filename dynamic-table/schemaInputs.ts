@@ -59,14 +59,14 @@ function allowedValues(schema: SimpleSchema | undefined, key: string): unknown[]
 }
 
 /** A value as an input shows it: dates as year-month-day. */
-export function shownValue(value: unknown): string {
+function shownValue(value: unknown): string {
   if (value instanceof Date)
     return Number.isNaN(value.getTime()) ? '' : value.toISOString().slice(0, 10);
   return value === undefined || value === null ? '' : String(value);
 }
 
 /** One input of a schema-driven form. */
-export interface SchemaInput {
+interface SchemaInput {
   id: string;
   name: string;
   /** The schema the form works over; without one the input is a plain one. */
