@@ -40,6 +40,7 @@ export function showTable(): void {
       { data: 'unit', title: 'Unit' },
       { data: 'status', title: 'Status' },
     ],
+    search: { onEnterOnly: true },
   });
   RenderedTemplate.render(
     'tabular',
@@ -54,4 +55,11 @@ export function rows(): string[][] {
   return [...document.querySelectorAll('#tabular-holder tbody tr')].map((tr) =>
     [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim() ?? ''),
   );
+}
+
+/** Searches one column of the shown table for a text of its own. */
+export function searchColumn(index: number, text: string): void {
+  const table = document.querySelector('#tabular-holder table');
+  if (table) Tabular.searchColumn(table, index, text);
+  flush();
 }

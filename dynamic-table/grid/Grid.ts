@@ -202,9 +202,36 @@ export class Grid {
     this.draw();
   }
 
+  /** Searches one column (by its index) for a text of its own; an empty text ends it. */
+  searchColumn(index: number, text: string): void {
+    this.model.columnSearches[index] = text;
+    this.model.page = 0;
+    this.draw();
+  }
+
   /** The search box stops searching by itself (the page handles its keys). */
   detachSearchHandlers(): void {
     this.searchInput.removeEventListener('input', this.onSearchInput);
+  }
+
+  /**
+   * The search box searches only on Enter or once emptied; while typed text waits to be sent
+   * its label reads "Search (hit enter):".
+   */
+  searchOnEnterOnly(): void {
+    this.detachSearchHandlers();
+    const input = this.searchInput;
+    const onKey = (event: Event) => {
+      const key = (event as KeyboardEvent).key;
+      if (key === 'Enter' || input.value === '') {
+        this.searchLabel.textContent = 'Search:';
+        this.search(input.value);
+      } else if (event.type === 'keyup') {
+        this.searchLabel.textContent = 'Search (hit enter):';
+      }
+    };
+    input.addEventListener('keyup', onKey);
+    input.addEventListener('change', onKey);
   }
 
   /** The widget's order, or sets it (and redraws the header marks; the caller draws). */
