@@ -345,9 +345,14 @@ function dialogFilters(
         instance.find<HTMLInputElement>(`[id="${id}-comparator"]`)?.value ??
         definition.comparator ??
         '';
-      const kind = schemaKind(schema, filterKey(schema, field, definition));
-      const typed =
-        definition.type === 'number' ? typedValue('numeric', text) : typedValue(kind, text);
+      // The filter's own input type reads the text first, else the schema's type of the key.
+      const kind =
+        definition.type === 'number'
+          ? 'numeric'
+          : definition.type === 'date'
+            ? 'date'
+            : schemaKind(schema, filterKey(schema, field, definition));
+      const typed = typedValue(kind, text);
       made.push((row) =>
         definition.filter(row[field.field], definition.field, row, typed, operator),
       );
