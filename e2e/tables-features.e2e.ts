@@ -35,7 +35,7 @@ describeInBrowser('the data table features in the app page', (ctx) => {
     // The app may still draw its screens after a reload: only the test's own parts show.
     await page.addStyleTag({
       content:
-        'body > :not(#features-holder):not(.modal-layer):not([id^="dynamic-table-"]) { display: none !important }',
+        'body > :not(#features-holder):not(.modal-layer):not(.notice-stack):not([id^="dynamic-table-"]) { display: none !important }',
     });
     await page.addStyleTag({ content: selectBoxStyles });
     await page.addScriptTag({
@@ -154,6 +154,32 @@ describeInBrowser('the data table features in the app page', (ctx) => {
         (u) => window.Features.serverCount({ unit: u }).then((n) => n === 3),
         unit,
       );
+
+      // An emptied shared value is written as empty; the server refuses it for every record,
+      // and the user is told which records kept their values.
+      await again.evaluate(
+        (selected) =>
+          window.Features.tableAction('do-bulkEdit', { selectedIds: selected, set: 'plays' }),
+        ids,
+      );
+      await again.waitForSelector('.modal .unit-input');
+      await again.fill('.modal .unit-input', '');
+      await again.click('.modal .updateBtn');
+      await again.waitForSelector('.notice-warning');
+      expect(
+        (await again.textContent('.notice-warning'))?.replace(/\s+/g, ' ').replace('×', '').trim(),
+      ).toBe('3 records were not updated Unit is required');
+      expect(await again.evaluate((u) => window.Features.serverCount({ unit: u }), unit)).toBe(3);
+      await again.waitForFunction(
+        (u) =>
+          document.querySelectorAll('#features-holder tbody tr').length === 10 &&
+          [...document.querySelectorAll('#features-holder tbody td')].filter((td) =>
+            td.textContent?.includes(u),
+          ).length === 3,
+        unit,
+      );
+      await expectLikeReviewed(await again.screenshot(), `features-bulk-refused-${size}.png`);
+      await again.click('.notice-warning .notice-close');
 
       // Export of all the rows: header, quoting and the formula guard.
       await again.evaluate(() => window.Features.tableAction('do-export'));
