@@ -1,5 +1,6 @@
 import { clone, equals } from '../../platform/data/ejson.ts';
 import type { AccessUser } from '../access/access.ts';
+import { tabularPlays } from '../../dynamic-table/tabular/declarations.ts';
 import { CallerScope } from '../access/CallerScope.ts';
 import { callerMethod } from '../access/publishQuery.ts';
 import { flexReferencesOf } from '../collections/flexTemplates/flexTemplates.ts';
@@ -11,7 +12,7 @@ import { diffFields } from '../store/diffFields.ts';
 import type { Doc, Selector } from '../store/Doc.ts';
 import { compileSelector, project, sortDocs } from '../store/queries.ts';
 import { tableSources } from './tableSources.ts';
-import { registerTabularTable, tabular } from './tabular.ts';
+import { registerDeclaredTable, tabular } from './tabular.ts';
 
 /** The collection a table page's ids and counts are published into. */
 const TABLE_INFORMATION = '__dynamicTableInformation';
@@ -386,9 +387,5 @@ export const tables: ServerModule = (context) => {
   );
   tabular(context);
   // The plays of the caller's team as a tabular table (their name, unit and status).
-  registerTabularTable(context.registry, {
-    name: 'tabularPlays',
-    collection: 'plays',
-    fields: ['name', 'unit', 'status', 'teamId'],
-  });
+  registerDeclaredTable(context.registry, tabularPlays);
 };
