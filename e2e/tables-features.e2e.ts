@@ -107,7 +107,10 @@ describeInBrowser('the data table features in the app page', (ctx) => {
       await page.type('#dynamic-table-filter-modal .input-dynamic-table-search', 'off');
       // The offense plays (fewer once an earlier run gave three of them a unit of its own).
       await until(/^Showing 1 to 10 of (2\d|30) entries/);
-      const filtered = await info();
+      // The total counts every play of the team, which other browser tests add to: left out.
+      const shownPart = (text: string | null) =>
+        text?.replace(/ \(filtered from \d+ total entries\)/, '');
+      const filtered = shownPart(await info());
       expect(
         await page.evaluate(() => (window as unknown as { sawReloading: boolean }).sawReloading),
       ).toBe(true);
@@ -122,7 +125,7 @@ describeInBrowser('the data table features in the app page', (ctx) => {
       const again = await openPage();
       await again.evaluate((k) => window.Features.showCustomizable(k), key);
       await until(/^Showing 1 to 10 of (2\d|30) entries/);
-      expect(await info()).toBe(filtered);
+      expect(shownPart(await info())).toBe(filtered);
       expect(await again.evaluate(() => window.Features.headers())).toEqual(['Name', 'Unit']);
 
       // Advanced search replaces the filter.
