@@ -73,6 +73,27 @@ describe('worker messages', () => {
   });
 
   it.each([
+    [
+      'binary data (a picture generated offline)',
+      () => new Blob([new Uint8Array([137, 80, 78, 71])]),
+    ],
+    ['an ArrayBuffer', () => new Uint8Array([137, 80, 78, 71]).buffer],
+    ['a view into a larger buffer', () => new Uint8Array([0, 137, 80, 78, 71, 0]).subarray(1, 5)],
+  ])('stores %s byte for byte', async (_name, content) => {
+    const h = setUp();
+    const url = `${ROOT}cdn-new/images/t1/p1/drawn.png`;
+    await h.send({
+      message: 'cache',
+      data: { urls: [{ url, content: content(), type: 'image/png' }] },
+    });
+    expect(h.replies).toEqual([{ message: 'success', urls: [expect.objectContaining({ url })] }]);
+    const held = await h.cache.match(url);
+    expect(held?.headers.get('Content-Length')).toBe('4');
+    expect(held?.headers.get('Content-Type')).toBe('image/png');
+    expect([...new Uint8Array(await held!.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+  });
+
+  it.each([
     ['a CDN host', 'http://images.cdn.localhost/a.png', 'include'],
     ["the app's own host (its file routes want the media cookie)", `${ROOT}b.png`, 'same-origin'],
     ['another host', 'http://elsewhere.test/c.png', 'omit'],

@@ -1,6 +1,6 @@
 /** A URL item of a "cache" request. */
 export type CacheItem =
-  string | { url: string; content?: string | ArrayBuffer | Uint8Array; type?: string };
+  string | { url: string; content?: string | Blob | ArrayBuffer | ArrayBufferView; type?: string };
 
 /** The worker's cache, as the handlers use it. */
 export interface WorkerCache {
@@ -38,6 +38,25 @@ function hostOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * The response body of an item's content and its length in bytes. Binary content comes as
+ * binary data (a picture the page generated offline arrives as a Blob), an ArrayBuffer or a view
+ * of one; each is stored byte for byte.
+ */
+function bodyOf(content: string | Blob | ArrayBuffer | ArrayBufferView): {
+  body: BodyInit;
+  length: number;
+} {
+  if (typeof content === 'string')
+    return { body: content, length: new TextEncoder().encode(content).length };
+  if (typeof Blob !== 'undefined' && content instanceof Blob)
+    return { body: content, length: content.size };
+  const bytes = ArrayBuffer.isView(content)
+    ? new Uint8Array(content.buffer, content.byteOffset, content.byteLength)
+    : new Uint8Array(content as ArrayBuffer);
+  return { body: bytes as BodyInit, length: bytes.byteLength };
 }
 
 /** The worker's message handlers and fetch fallback over one cache. */
@@ -95,10 +114,7 @@ export function createWorkerHandlers(openCache: () => Promise<WorkerCache>, s: W
       return;
     }
     const type = item.type || 'text/plain;charset=UTF-8';
-    const content = item.content ?? '';
-    const length =
-      typeof content === 'string' ? new TextEncoder().encode(content).length : content.byteLength;
-    const body = typeof content === 'string' ? content : new Uint8Array(content as ArrayBuffer);
+    const { body, length } = bodyOf(item.content ?? '');
     // Stored before the reply, so that "success" means the content is there.
     await cache.put(
       item.url,

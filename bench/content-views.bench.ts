@@ -8,7 +8,7 @@ import { type Measurement, report, summarise } from './measure.ts';
 // signed in as the demo player: from the route's entry (an in-app link from the home page) to
 // the detail body shown, first and on revisits within the cache's 5 minutes (counting the
 // "plays" and "diagrams" subscriptions a revisit sends); in-page, an assignments table of
-// 50 rows × 8 columns drawn.
+// 50 rows × 8 columns drawn and a messages list of 500 entries built and drawn.
 const executablePath = findBrowser();
 if (!executablePath) {
   console.log('No Chromium found: content views benchmark skipped.');
@@ -93,10 +93,20 @@ try {
       ).ContentViewsBench.assignmentsTable(runs),
     30,
   );
+  const messages = await inPage.evaluate(
+    (runs) =>
+      (
+        window as unknown as {
+          ContentViewsBench: { messagesList(n: number): Omit<Measurement, 'name'> };
+        }
+      ).ContentViewsBench.messagesList(runs),
+    30,
+  );
   report([
     summarise('play page: route entry to detail body, first visit', [first]),
     summarise('play page: route entry to detail body, revisit', revisits),
     { name: 'assignments table 50 × 8: drawn', ...table },
+    { name: 'messages list of 500 entries: built and drawn', ...messages },
   ]);
   console.log(`"plays"/"diagrams" subscriptions sent on ${RUNS} revisits: ${revisitSubscriptions}`);
 } finally {

@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { digestOf } from '../server/accounts/passwords.ts';
+import { openDatabase } from '../server/store/database.ts';
+import { DocumentStore } from '../server/store/DocumentStore.ts';
 import { RawClient } from '../server/testing/RawClient.ts';
 import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
@@ -46,7 +48,52 @@ async function stopServer(): Promise<void> {
   server = undefined;
 }
 
+/**
+ * Adds roles of the demo coach on the team to the stopped server's records (or takes them
+ * away), then starts the server again: a scenario that needs them holds them alone.
+ */
+async function coachRoles(change: 'add' | 'remove', roles: string[]): Promise<void> {
+  await stopServer();
+  const db = openDatabase({ memory: false, file: join(dataDir, 'vantoro.sqlite') });
+  try {
+    new DocumentStore(db)
+      .collection('users')
+      .update(
+        'demoCoach',
+        change === 'add'
+          ? { $addToSet: { 'roles.team-demoTeam': { $each: roles } } }
+          : { $pullAll: { 'roles.team-demoTeam': roles } },
+      );
+  } finally {
+    db.close();
+  }
+  await startServer();
+}
+
 const home = () => `http://football.localhost:${port}/app/demo/`;
+
+/**
+ * Plane mode on, as the user switches it: the game plan marked for the trip, then the switch;
+ * the download keeps the records and the app's files on the device and the app goes offline.
+ */
+async function planeModeOn(page: Page): Promise<void> {
+  const travel = '#travel-demoGameplanWk1-toggle-button';
+  await page.waitForSelector(travel);
+  if ((await page.getAttribute(travel, 'aria-checked')) !== 'true') {
+    await page.click(travel);
+    await page.waitForSelector(`${travel}[aria-checked=true]`);
+  }
+  await page.click('#plane-mode-toggle-button');
+  await page.waitForSelector('#plane-mode-toggle-button[aria-checked=true]', { timeout: 30_000 });
+}
+
+/** Plane mode off once the second connection finds the server; the sign-in then replays. */
+async function planeModeOff(page: Page): Promise<void> {
+  await page.waitForSelector('#plane-mode-toggle-button[aria-disabled=false]', { timeout: 30_000 });
+  await page.click('#plane-mode-toggle-button');
+  await page.waitForSelector('#plane-mode-toggle-button[aria-checked=false]', { timeout: 30_000 });
+  await replayed(page);
+}
 
 async function signIn(page: Page, email = COACH): Promise<void> {
   await page.goto(home());
@@ -97,6 +144,40 @@ const flushQueue = (page: Page) =>
     page,
     'await Promise.all([api.OfflineQueuedActions.flushed(), api.CollectionMap.plays.flushed()]);',
   );
+
+/**
+ * Draws a small picture in the page and hands it to the upload as a generated picture (a data
+ * URL), as the app does while offline; answers the record's id and key and the data URL.
+ */
+const uploadDrawn = (page: Page, name: string) =>
+  inPage<{ id: string; key: string; url: string }>(
+    page,
+    `const canvas = document.createElement('canvas');
+     canvas.width = 160;
+     canvas.height = 100;
+     const g = canvas.getContext('2d');
+     g.fillStyle = '#1d6f42';
+     g.fillRect(0, 0, 160, 100);
+     g.fillStyle = '#fff';
+     g.beginPath();
+     g.arc(80, 50, 30, 0, Math.PI * 2);
+     g.fill();
+     const url = canvas.toDataURL('image/png');
+     const file = { isBase64: true, url, name: ${JSON.stringify(name)}, type: 'image/png', size: Math.round(url.length * 0.75) };
+     const record = await api.uploadWithDirective(file, 'images');
+     return { id: record._id, key: record.versions.original.key, url };`,
+  );
+
+/** The update that names a stored picture's key: a picture reference in the play's diagrams. */
+const namePicture = (page: Page, playId: string, picture: { id: string; key: string }) =>
+  inPage(
+    page,
+    `api.Plays.update({ _id: ${JSON.stringify(playId)} }, { $push: { diagrams: { type: 'imageKeys',
+       _id: ${JSON.stringify(picture.id)}, name: 'Drawn', versions: { original: ${JSON.stringify(picture.key)} } } } });`,
+  );
+
+/** The bytes of a data URL. */
+const bytesOf = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 
 /** The device's login leaves it (as a sign-out while offline would), so the next page load asks. */
 const forgetLogin = (page: Page) =>
@@ -280,17 +361,18 @@ describeInBrowser('offline sync matrix', (ctx) => {
     expect(actual).toBe(expected);
   });
 
-  it('a queued "doAssignment" is replayed and assigns once', async () => {
+  it('a "doAssignment" called offline through the app is queued, replayed and assigns once', async () => {
     const { page } = ctx;
     await signIn(page);
     await goOffline(page);
-    // As the offline call stub queues it (the page reaches the queue, not the global call).
-    await inPage(
+    // Through the app's own call: offline, the call is queued and answered at once.
+    const answer = await inPage<{ error?: unknown; result?: unknown }>(
       page,
-      `api.OfflineQueuedActions.insert({ _id: 'assign-wk1', method: 'doAssignment', name: 'doAssignment',
-        type: 'Metercall', args: JSON.stringify(['gameplan', 'demoGameplanWk1', [connection.userId()]]),
-        timestamp: new Date(), userId: connection.userId() });`,
+      `return await new Promise((resolve) => window.vantoro.call('doAssignment', 'gameplan',
+        'demoGameplanWk1', [connection.userId()], (error, result) => resolve({ error, result })));`,
     );
+    expect(answer).toEqual({ result: '' });
+    expect(await queued(page)).toEqual([{ type: 'Metercall' }]);
     await flushQueue(page);
     await comeBack(page);
     expect(await queued(page)).toEqual([]);
@@ -317,6 +399,32 @@ describeInBrowser('offline sync matrix', (ctx) => {
     } finally {
       await client.close();
     }
+  });
+
+  it('a generated picture uploaded offline, then an update naming its key: both once', async () => {
+    const { page } = ctx;
+    // Plane mode and picture uploads offline need "offline-app" and "offline".
+    await coachRoles('add', ['offline-app', 'offline']);
+    await signIn(page);
+    await insertOnline(page, ['g1p']);
+    await planeModeOn(page);
+    const picture = await uploadDrawn(page, 'drawn.png');
+    expect(picture.key).toBe(`demoTeam/${picture.id}/drawn.png`);
+    await namePicture(page, 'g1p', picture);
+    expect(await queued(page)).toEqual([{ type: 'insert' }, { type: 'update' }]);
+    await flushQueue(page);
+    await planeModeOff(page);
+    expect(await queued(page)).toEqual([]);
+    const references = ((await serverPlays(['g1p'])).get('g1p')?.diagrams ?? []) as {
+      versions?: { original?: string };
+    }[];
+    expect(references).toEqual([
+      { type: 'imageKeys', _id: picture.id, name: 'Drawn', versions: { original: picture.key } },
+    ]);
+    const stored = join(dataDir, 'files', ...picture.key.split('/'));
+    expect(existsSync(stored) && readFileSync(stored).equals(bytesOf(picture.url))).toBe(true);
+    tally(2, 2, references.length + (existsSync(stored) ? 1 : 0));
+    await coachRoles('remove', ['offline-app', 'offline']);
   });
 
   it('one refused action among three: the others replay, the refused one stays marked', async () => {
@@ -353,6 +461,32 @@ describeInBrowser('offline sync matrix', (ctx) => {
     tally(3, 3, count(plays, 'l1p'));
     expect(count(plays, 'l1p')).toBe(3);
   });
+
+  it('reload while offline with the server stopped: the page opens from the device, the queue replays once', async () => {
+    const { page } = ctx;
+    await coachRoles('add', ['offline-app', 'offline']);
+    try {
+      await signIn(page);
+      await insertOnline(page, ['o1p']);
+      await planeModeOn(page);
+      await inPage(page, `${inc('o1p')} ${inc('o1p')} ${inc('o1p')}`);
+      await flushQueue(page);
+      await stopServer();
+      await page.reload();
+      await page.waitForSelector('.team-home .team-name', { timeout: 20_000 });
+      expect(await inPage<string>(page, 'return connection.status().status;')).toBe('offline');
+      expect(await queued(page)).toHaveLength(3);
+      await startServer();
+      await planeModeOff(page);
+      expect(await queued(page)).toEqual([]);
+      const plays = await serverPlays(['o1p']);
+      tally(3, 3, count(plays, 'o1p'));
+      expect(count(plays, 'o1p')).toBe(3);
+    } finally {
+      if (!server) await startServer();
+      await coachRoles('remove', ['offline-app', 'offline']);
+    }
+  }, 90_000);
 
   it('the server restarts during the replay: every action applied once', async () => {
     const { page } = ctx;
@@ -660,6 +794,88 @@ const SIZES = [
   ['desktop', 1280, 800],
   ['phone', 390, 844],
 ] as const;
+
+/** The size and source of the play page's picture slide at an address, once it has loaded. */
+const shownPicture = (page: Page, url: string) =>
+  page
+    .waitForFunction(
+      (address) => {
+        const picture = [...document.querySelectorAll<HTMLImageElement>('img.pinchzoom')].find(
+          (img) => img.src === address,
+        );
+        return picture?.complete && picture.naturalWidth > 0
+          ? [picture.naturalWidth, picture.naturalHeight]
+          : false;
+      },
+      url,
+      { timeout: 20_000 },
+    )
+    .then((handle) => handle.jsonValue());
+
+describeInBrowser('offline sync journey', (ctx) => {
+  it('a picture drawn offline shows from the device, survives a reload without the server, and is stored and shown online after the return', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await coachRoles('add', ['offline-app', 'offline']);
+    try {
+      await signIn(page);
+      await planeModeOn(page);
+      const picture = await uploadDrawn(page, 'drawn.png');
+      await namePicture(page, 'demoPlaySmashWk1', picture);
+      await flushQueue(page);
+      const address = await inPage<string>(
+        page,
+        `return api.Image.urlForKey(${JSON.stringify(picture.key)}, true);`,
+      );
+      expect(address).toBe(`${home().replace('/demo/', '/cdn-new/images/')}${picture.key}`);
+      // The server goes away; the page is loaded anew from the device and the play opened there:
+      // its new picture slide comes from the worker, and the queue still holds both writes.
+      await stopServer();
+      await page.goto(`${home()}view-play/demoPlaySmashWk1`);
+      await page.waitForSelector('#viewPlay', { timeout: 20_000 });
+      expect(await shownPicture(page, address)).toEqual([160, 100]);
+      // The device store gives the queue back in its own order; the replay goes by time.
+      expect((await queued(page)).map((action) => action.type).sort()).toEqual([
+        'insert',
+        'update',
+      ]);
+
+      // Back: the server starts, plane mode goes off and the sign-in replays both once.
+      await startServer();
+      await page.goto(home());
+      await page.waitForSelector('.team-home .team-name', { timeout: 20_000 });
+      await planeModeOff(page);
+      expect(await queued(page)).toEqual([]);
+      const stored = join(dataDir, 'files', ...picture.key.split('/'));
+      expect(existsSync(stored) && readFileSync(stored).equals(bytesOf(picture.url))).toBe(true);
+      const references = (
+        ((await serverPlays(['demoPlaySmashWk1'])).get('demoPlaySmashWk1')?.diagrams ?? []) as {
+          _id?: string;
+        }[]
+      ).filter((reference) => reference._id === picture.id);
+      expect(references).toHaveLength(1);
+      tally(2, 2, references.length + (existsSync(stored) ? 1 : 0));
+
+      // The device's copy goes; the server answers the picture's address, and the same page
+      // shows it online.
+      const served = await page.evaluate(async (url) => {
+        for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+        const answer = await fetch(url, { cache: 'no-store' });
+        return [answer.status, [...new Uint8Array(await answer.arrayBuffer())].length];
+      }, address);
+      expect(served).toEqual([200, bytesOf(picture.url).length]);
+      await page.goto(`${home()}view-play/demoPlaySmashWk1`);
+      await page.waitForSelector('#viewPlay', { timeout: 20_000 });
+      expect(await shownPicture(page, address)).toEqual([160, 100]);
+      expect(await page.evaluate((url) => caches.match(url).then((hit) => !!hit), address)).toBe(
+        false,
+      );
+    } finally {
+      if (!server) await startServer();
+      await coachRoles('remove', ['offline-app', 'offline']);
+    }
+  }, 120_000);
+});
 
 describeInBrowser('offline sync notices', (ctx) => {
   it.each(SIZES)(

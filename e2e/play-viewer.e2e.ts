@@ -146,6 +146,99 @@ describeInBrowser('the play viewer', (ctx) => {
     expect(ctx.errors).toEqual([]);
   });
 
+  it.each([
+    ['desktop', 1280, 800],
+    ['phone', 390, 844],
+  ])(
+    'opens "Horns Pass" on the basketball host and ends with the ball held by its receiver (%s)',
+    async (name, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await page.goto(appUrl('demo/play-diagrams/demoPlayHornsPass', 'mbball'));
+      // The basketball team's own demo player (the football demo users stay on one team).
+      await signIn(page, 'hoops@demo.vantoro.test');
+      await page.waitForSelector('.diagram-slider .slide-counter');
+      await page.waitForFunction(() => {
+        const area = document.querySelector<HTMLElement>('.slider-carousel');
+        return (
+          area?.style.opacity === '1' &&
+          [...area.querySelectorAll<HTMLImageElement>('img.pinchzoom')].every(
+            (p) => p.complete && p.naturalWidth > 0,
+          )
+        );
+      });
+      await page.waitForTimeout(400);
+      expect(await counter(page)).toBe('1/2');
+      await pictures.expectLikeReviewed(await page.screenshot(), `horns-first-${name}.png`);
+      await page.click('#animate-toggle-button');
+      await page.waitForSelector('canvas#a');
+      await page.waitForSelector('.renderer-loading', { state: 'detached' });
+      type Editor = {
+        paintables: {
+          id: number;
+          isFigure?: boolean;
+          isBall?: boolean;
+          isGroup?: boolean;
+          paintables?: { id: number; isFigure?: boolean; isBall?: boolean }[];
+          getMiddle(): { x: number; y: number };
+        }[];
+      };
+      // The receiver is the player who stands at 300,320 in the first frame.
+      const receiver = await page.evaluate(() => {
+        const editor = (window as unknown as { CANVEX: { editors: { a: Editor } } }).CANVEX.editors
+          .a;
+        const figures = editor.paintables.flatMap((p) => (p.isGroup ? p.paintables! : [p]));
+        const found = (figures as Editor['paintables']).find((f) => {
+          if (!f.isFigure || f.isBall) return false;
+          const m = f.getMiddle();
+          return Math.hypot(m.x - 300, m.y - 320) < 2;
+        });
+        return found?.id;
+      });
+      expect(receiver).toBeDefined();
+      await page.keyboard.press('.');
+      expect(await counter(page)).toBe('2/2');
+      await page.waitForFunction(
+        (id) => {
+          const editor = (window as unknown as { CANVEX: { editors: { a: Editor } } }).CANVEX
+            .editors.a;
+          return editor.paintables.some(
+            (p) =>
+              p.isGroup &&
+              p.paintables?.some((m) => m.isBall) &&
+              p.paintables?.some((m) => m.id === id),
+          );
+        },
+        receiver,
+        { timeout: 15_000 },
+      );
+      // The receiver still runs his lines after the catch: wait until every figure stands still.
+      const middles = () =>
+        page.evaluate(() =>
+          JSON.stringify(
+            (
+              window as unknown as { CANVEX: { editors: { a: Editor } } }
+            ).CANVEX.editors.a.paintables
+              .filter((p) => p.isFigure || p.isGroup)
+              .map((p) => p.getMiddle()),
+          ),
+        );
+      await expect
+        .poll(
+          async () => {
+            const before = await middles();
+            await page.waitForTimeout(250);
+            return before === (await middles());
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+      expect(await counter(page)).toBe('2/2');
+      await pictures.expectLikeReviewed(await page.screenshot(), `horns-end-${name}.png`);
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
   it('answers another item kind in the address with the not-found page', async () => {
     const { page } = ctx;
     const sent: string[] = [];

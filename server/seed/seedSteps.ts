@@ -3,6 +3,7 @@ import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
+import { seedScoutingScreens } from '../collections/scouting/scoutingScreensSeed.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
@@ -21,4 +22,5 @@ export const SEED_STEPS: SeedStep[] = [
   seedAccountSettings,
   seedPlayViewer,
   seedContentViews,
+  seedScoutingScreens,
 ];

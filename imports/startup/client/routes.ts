@@ -98,6 +98,7 @@ function onDemand(main: string, data: unknown, className?: string, after?: () =>
 const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
   scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),
+  playerProfile: () => import('../../ui/sections/scoutReports/views/playerProfile.ts'),
 };
 
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */

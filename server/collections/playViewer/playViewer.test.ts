@@ -71,6 +71,17 @@ describe('the play viewer seed and pictures', () => {
     expect(team).toBeDefined();
   });
 
+  it("gives the basketball team a player of its own and leaves the football team's users alone", async () => {
+    const { store } = await seeded();
+    const users = store.collection('users');
+    expect(users.findOne({ teamIds: 'demoBasketballTeam' })).toMatchObject({
+      _id: 'demoBasketballPlayer',
+      teamIds: ['demoBasketballTeam'],
+      roles: { 'team-demoBasketballTeam': ['player', 'view-plays'] },
+    });
+    expect(users.find({ teamIds: { $all: ['demoTeam', 'demoBasketballTeam'] } }).count()).toBe(0);
+  });
+
   it('"diagram-images" sends only the pictures of diagrams the caller may read', async () => {
     const { store, registry } = await seeded();
     store.collection('images').insert({ _id: 'demoPicture', teamId: 'demoTeam', name: 'Ours' });

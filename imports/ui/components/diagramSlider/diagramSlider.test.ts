@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Accounts } from '../../../../platform/data/index.ts';
-import { flush } from '../../../../platform/reactive/index.ts';
-import { RenderedTemplate } from '../../../../platform/templates/index.ts';
+import { flush, ReactiveVar } from '../../../../platform/reactive/index.ts';
+import { html, RenderedTemplate, Template } from '../../../../platform/templates/index.ts';
 import { notices } from '../../../../platform/ui/index.ts';
 import { Users } from '../../../api/collections/users/index.ts';
 import { zoomStep } from '../../helpers/quickPinchPan.ts';
@@ -10,14 +10,17 @@ import { KeyboardShortcuts } from '../keyboard/index.ts';
 import './diagramSlider.ts';
 import type { SliderEntry } from './slides.ts';
 
+// Pictures count as loaded at once unless a test says otherwise: the carousel is built after
+// they settle.
+let picturesComplete = true;
 beforeAll(() => {
-  // Pictures count as loaded at once: the carousel is built after they settle.
-  Object.defineProperty(HTMLImageElement.prototype, 'complete', { get: () => true });
+  Object.defineProperty(HTMLImageElement.prototype, 'complete', { get: () => picturesComplete });
 });
 
 const mounted: RenderedTemplate[] = [];
 afterEach(() => {
   for (const r of mounted.splice(0)) r.remove();
+  picturesComplete = true;
   vi.restoreAllMocks();
 });
 
@@ -114,6 +117,54 @@ describe('diagramSlider', () => {
         timeout: 5000,
       });
     expect(input.value).toBe(kept);
+  });
+});
+
+describe('a rebuild while the pictures load', () => {
+  const shown = new ReactiveVar<SliderEntry[]>([]);
+  const changes: number[] = [];
+  Template.define(
+    'diagramSliderHost',
+    (t) =>
+      html`<div>${t.include('diagramSlider', { diagrams: shown.get(), onSlideChange: (n: number) => changes.push(n) })}</div>`,
+  );
+  const tick = async () => {
+    flush();
+    await new Promise((r) => setTimeout(r, 0));
+    flush();
+  };
+  const pictures = (host: HTMLElement) => [
+    ...host.querySelectorAll<HTMLImageElement>('.slider-carousel img.pinchzoom'),
+  ];
+
+  it('drops the earlier build when its pictures settle last: one carousel, the newest slides', async () => {
+    picturesComplete = false;
+    changes.splice(0);
+    shown.set([diagram('a', [frame('f1'), frame('f2')])]);
+    const host = document.body.appendChild(document.createElement('div'));
+    mounted.push(RenderedTemplate.render('diagramSliderHost', {}, host));
+    await tick();
+    const earlier = pictures(host);
+    expect(earlier).toHaveLength(3);
+    shown.set([diagram('b', [frame('g1'), frame('g2')])]);
+    await tick();
+    const newest = pictures(host);
+    expect(newest.map((p) => p.getAttribute('src')?.split('/').at(-1))).toEqual([
+      'g1',
+      'g2',
+      'b.png',
+    ]);
+    // The newest build's pictures arrive first, the earlier build's after them.
+    for (const picture of [...newest, ...earlier]) picture.dispatchEvent(new Event('load'));
+    await tick();
+    const area = host.querySelector<HTMLElement>('.slider-carousel')!;
+    expect(area.querySelectorAll('.carousel-track')).toHaveLength(1);
+    expect(area.style.opacity).toBe('1');
+    expect(pictures(host)).toEqual(newest);
+    expect(host.querySelector('.slide-counter')?.textContent).toBe('1/3');
+    press('.');
+    expect(host.querySelector('.slide-counter')?.textContent).toBe('2/3');
+    expect(changes).toEqual([2]);
   });
 });
 

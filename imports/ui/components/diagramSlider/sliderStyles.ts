@@ -21,7 +21,9 @@ export const sliderStyles = `
 .diagram-slider .slide-notes { align-self: stretch; padding: 4px 8px; }
 .diagram-slider .slider-arrow { display: none; background: none; border: 0; font-size: 1.6em; cursor: pointer; }
 .diagram-columns:not(.phone) .diagram-slider.full-screen .slider-arrow { display: block; }
-.diagram-slider .speed-control input { width: 120px; }
+/* The speed input gives way on a narrow header, so it never runs under the icons on its right. */
+.diagram-slider .speed-control { display: flex; flex: 0 1 120px; min-width: 40px; }
+.diagram-slider .speed-control input { width: 100%; min-width: 0; margin: 0; }
 .diagram-slider .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
 .diagram-slider .no-diagrams { padding: 8px; }
 `;

@@ -82,7 +82,7 @@ export function fullScreenReference(): { title: string; link: string } | undefin
 }
 
 /** A slide change closes the page view and opens one named after the diagram shown. */
-function recordSlide(entries: SliderEntry[], slideNumber: number): void {
+export function recordSlide(entries: SliderEntry[], slideNumber: number): void {
   const context = router.current();
   const userId = Accounts.userId();
   const team = teamId();

@@ -36,10 +36,15 @@ export function senderName(user: unknown): string {
   return [sender.profile?.firstName, sender.profile?.lastName].filter(Boolean).join(' ');
 }
 
-/** A message as a list row: the team names the sender when the sending user is not mirrored. */
+/**
+ * A message as a list row: the team names the sender when the sending user is not mirrored.
+ * `status` is the message's recipient-row status (by default its own `status()`); the list
+ * passes it in, read from one pass over the rows, instead of a lookup per message.
+ */
 export function messageEntry(
   message: ListedMessage,
   current: { slug?: unknown; name?: unknown },
+  status: string | undefined = message.status?.(),
 ): MessageEntry {
   const from = message.userFrom?.();
   const name = from ? senderName(from) : String(current.name ?? '');
@@ -52,8 +57,21 @@ export function messageEntry(
     title: message.subject ?? '',
     url: `/app/${String(current.slug ?? '')}/message/${message._id}`,
     description: `From: ${name} on ${date}`,
-    isOpen: message.status?.() === 'open',
+    isOpen: status === 'open',
   };
+}
+
+/** The status of each message's first recipient row held locally in the team, by message id. */
+function rowStatuses(team: string | undefined): Map<string, string> {
+  const statuses = new Map<string, string>();
+  if (!team) return statuses;
+  for (const row of MessageToUsers.find({ teamId: team }).fetch() as {
+    messageId?: string;
+    status?: string;
+  }[])
+    if (row.messageId && !statuses.has(row.messageId))
+      statuses.set(row.messageId, row.status ?? '');
+  return statuses;
 }
 
 /** The signed-in user's recipient rows of the current team. */
@@ -136,7 +154,10 @@ class MessagesList extends TemplateComponent {
         { _id: { $in: ids }, type: 'inapp' },
         { sort: { createdAt: -1 } },
       ).fetch() as unknown as ListedMessage[];
-      this.entries.set(found.map((message) => messageEntry(message, current)));
+      const statuses = rowStatuses(teamId());
+      this.entries.set(
+        found.map((message) => messageEntry(message, current, statuses.get(message._id) ?? '')),
+      );
     });
   }
 

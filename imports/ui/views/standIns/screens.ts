@@ -23,7 +23,6 @@ const SCREENS: Record<string, string> = {
   viewScout: 'Scout',
   quizzes: 'Quizzes',
   viewQuiz: 'Quiz',
-  playerProfile: 'Player',
   presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };
