@@ -44,8 +44,8 @@ describeInBrowser('start-up and sign-in', (ctx) => {
       await page.waitForURL(/\/app\/demo\/?$/);
       await page.waitForSelector('.team-home .team-name');
       expect(await page.textContent('.team-name')).toBe('Vantoro Demo');
-      // The team opens its playbook units to the player.
-      expect(await page.textContent('.team-sections li:first-child')).toBe('Playbook');
+      // The team's home is the dashboard.
+      expect(await page.textContent('.dashboard-title')).toBe('Dashboard');
       expect(await page.getAttribute('.app-header .header-logo img', 'src')).toContain(
         'cdn-new/images/demoTeam/branding/logo.png',
       );
@@ -399,13 +399,14 @@ describeInBrowser('start-up in the phone shell', (ctx) => {
     await expect.poll(() => storedTeam(page)).toEqual([null, null]);
   });
 
-  it('asks a user of two teams to choose, storing nothing yet', async () => {
+  it('asks a user of several teams to choose, storing nothing yet', async () => {
     const { page } = ctx;
     await openInPhoneShell(page);
     await signIn(page, 'coach@demo.vantoro.test');
     await page.waitForSelector('#teamSelectorModal .team-choice');
     expect(await page.locator('#teamSelectorModal .team-choice').allTextContents()).toEqual([
       'Vantoro Demo',
+      'Vantoro Demo Basketball',
       'Vantoro Reserves',
     ]);
     expect(await storedTeam(page)).toEqual([null, null]);

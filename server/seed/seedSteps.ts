@@ -1,4 +1,5 @@
 import { seedContentViews } from '../collections/contentViews/contentViewsSeed.ts';
+import { seedHomeDemo } from '../collections/home/homeSeed.ts';
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
@@ -21,4 +22,5 @@ export const SEED_STEPS: SeedStep[] = [
   seedAccountSettings,
   seedPlayViewer,
   seedContentViews,
+  seedHomeDemo,
 ];
