@@ -33,7 +33,7 @@ export function cardPicture(record: Record<string, unknown>): string {
 }
 
 /** How many of the listed ids of a kind are on the client (active, unless only present counts). */
-export function countOnClient(kind: string, ids: string[], activeOnly: boolean): number {
+function countOnClient(kind: string, ids: string[], activeOnly: boolean): number {
   const typeName = GAMEPLAN_ITEM_TYPES[kind];
   const collection = typeName ? CollectionFactory.getCollection(typeName) : undefined;
   if (!collection) return 0;
