@@ -4,6 +4,7 @@ import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
+import { seedPresentationDemo } from '../collections/presentations/presentationSeed.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
@@ -22,5 +23,6 @@ export const SEED_STEPS: SeedStep[] = [
   seedAccountSettings,
   seedPlayViewer,
   seedContentViews,
+  seedPresentationDemo,
   seedHomeDemo,
 ];

@@ -102,6 +102,7 @@ function onDemand(main: string, data: unknown, className?: string, after?: () =>
 /** The screens whose code loads on first use, by template name. */
 const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   quizzes: () => import('../../ui/views/quizzes/quizzes.ts'),
+  presentation: () => import('../../ui/views/presentation/presentation.ts'),
   viewQuiz: () => import('../../ui/views/viewQuiz/viewQuiz.ts'),
   scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
   scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),

@@ -10,17 +10,28 @@ import { BASKETBALL_TEAM_ID, diagramPictureKey } from './playViewerFiles.ts';
 const IMAGE_FIELDS = { _id: 1, teamId: 1, name: 1, versions: 1, imageId: 1 } as const;
 
 /**
- * "diagram-images": the image records named by the `imageId` of the given diagrams, of the
- * diagrams and pictures the caller may read. Anything but a list of ids publishes nothing.
+ * The diagram ids a "diagram-images" request names: a list of ids, or a selector by id
+ * ({_id: id} or {_id: {$in: ids}}). Anything else names none.
+ */
+function requestedDiagramIds(request: unknown): string[] {
+  const strings = (list: unknown[]) => list.filter((id): id is string => typeof id === 'string');
+  if (Array.isArray(request)) return strings(request);
+  const id = (request as { _id?: unknown } | null | undefined)?._id;
+  if (typeof id === 'string') return [id];
+  const $in = (id as { $in?: unknown } | null | undefined)?.$in;
+  return Array.isArray($in) ? strings($in) : [];
+}
+
+/**
+ * "diagram-images": the image records named by the `imageId` of the given diagrams (a list of
+ * ids or a selector by id), of the diagrams and pictures the caller may read.
  */
 function diagramImagesQuery(
   store: Pick<ServerContext['store'], 'collection'>,
   user: AccessUser | undefined,
   diagramIds: unknown,
 ): PublishedQuery {
-  const ids = Array.isArray(diagramIds)
-    ? diagramIds.filter((id): id is string => typeof id === 'string')
-    : [];
+  const ids = requestedDiagramIds(diagramIds);
   const imageIds = ids.length
     ? store
         .collection('diagrams')

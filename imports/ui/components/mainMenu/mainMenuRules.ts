@@ -70,15 +70,7 @@ export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
 ];
 
 /** The sports, each served under its own first host label. */
-const ALLOWED_SPORTS = [
-  'football',
-  'wbball',
-  'mbball',
-  'msoccer',
-  'wsoccer',
-  'mlax',
-  'wlax',
-];
+const ALLOWED_SPORTS = ['football', 'wbball', 'mbball', 'msoccer', 'wsoccer', 'mlax', 'wlax'];
 
 /** The value at a dotted path of a record; a missing step gives nothing. */
 function valueAt(record: unknown, path: string): unknown {

@@ -156,7 +156,7 @@ export function scoutListItems(
   const list: ListedItem[] = [];
   ids.forEach((id, index) => {
     const play = plays.find((p) => p._id === id);
-    if (!play || play.status !== 'active') return;
+    if (play?.status !== 'active') return;
     list.push({ ...play, _id: String(id), type: 'play', url: urlAt(index) });
   });
   return list;

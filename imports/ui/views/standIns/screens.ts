@@ -7,7 +7,6 @@ import { Template } from '../../../../platform/templates/index.ts';
 /** Titles of the stand-in screens, by template name. */
 const SCREENS: Record<string, string> = {
   playerProfile: 'Player',
-  presentation: 'Presentation',
   playerSignUp: 'Sign Up',
 };
 
