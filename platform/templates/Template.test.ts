@@ -534,6 +534,32 @@ describe('subscriptions', () => {
     expect(stops.sort()).toEqual(['plays:defense', 'plays:offense', 'teams:t1']);
   });
 
+  it('forgets what a computation subscribed on its first run once it re-runs, ready or not', () => {
+    // A page whose first run subscribes to one session's records and whose second run (the
+    // session changed before that answer came) subscribes to another: the first, never ready
+    // and ended, must not hold the page back.
+    const readiness = new Map<string, ReactiveVar<boolean>>();
+    setSubscribe((pub, ...args) => {
+      const ready = new ReactiveVar(false);
+      readiness.set(`${pub}:${String(args[0])}`, ready);
+      return { ready: () => ready.get(), stop: () => undefined };
+    });
+    const session = new ReactiveVar('s1');
+    const t1 = Template.define(
+      name('firstRun'),
+      (t) => html`<p>${t.instance.subscriptionsReady() ? 'ready' : 'loading'}</p>`,
+    ).onCreated(function () {
+      this.autorun(() => this.subscribe('responses', session.get()));
+    });
+    const r = mount(t1);
+    session.set('s2');
+    flush();
+    readiness.get('responses:s2')!.set(true);
+    flush();
+    expect(r.instance.find('p')!.textContent).toBe('ready');
+    expect(r.instance.subscriptions().map((s) => s.args[0])).toEqual(['s2']);
+  });
+
   it('throws a clear error when no subscribe function is installed', () => {
     const t1 = Template.define(name('nosub'), () => html``);
     const r = mount(t1);

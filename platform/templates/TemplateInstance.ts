@@ -210,13 +210,18 @@ export class TemplateInstance extends View {
    * is this instance. Started on a destroyed instance, it is stopped at once.
    */
   autorun(fn: (computation: Computation) => void): Computation {
-    const computation = nonreactive(() => autorun((c) => withCurrentView(this, () => fn(c))));
-    if (this.isDestroyed) {
-      computation.stop();
-      return computation;
-    }
-    this._computations.add(computation);
-    computation.onStop(() => this._computations.delete(computation));
+    const computation = nonreactive(() =>
+      autorun((c) => {
+        // Owned from the first run on: what that run subscribes to must stop counting for
+        // `subscriptionsReady` when the computation re-runs, like what later runs subscribe to.
+        if (c.firstRun) {
+          this._computations.add(c);
+          c.onStop(() => this._computations.delete(c));
+        }
+        withCurrentView(this, () => fn(c));
+      }),
+    );
+    if (this.isDestroyed) computation.stop();
     return computation;
   }
 
