@@ -5,10 +5,9 @@ import { report, summarise } from './measure.ts';
 
 // Going offline as the offline player does it, in headless Chromium against the stand-in server
 // on loopback (the built client): the demo game plan (with its plays, diagrams, terms and the
-// diagrams' pictures) marked on the home, then the plane-mode switch from its click until the
-// app is offline, the app's own files included. Each run starts in a fresh browser context, so
-// the worker downloads everything again. (The stand-in names the demo film's files under its
-// configured root's port, not the port it listens on, so the film is left out here.)
+// diagrams' pictures) and the demo film group (its video's low rendition) marked on the home,
+// then the plane-mode switch from its click until the app is offline, the app's own files
+// included. Each run starts in a fresh browser context, so the worker downloads everything again.
 const executablePath = findBrowser();
 if (!executablePath) {
   console.log('No Chromium found: plane-mode benchmark skipped.');
@@ -30,7 +29,7 @@ try {
     await page.fill('input[name=email]', 'offline@demo.vantoro.test');
     await page.fill('input[name=password]', PASSWORD);
     await page.click('.login-submit');
-    for (const id of ['demoGameplanWk1']) {
+    for (const id of ['demoGameplanWk1', 'demoPlaylist1']) {
       await page.click(`#${id}-toggle-button`);
       await page.waitForSelector(`#${id}-toggle-button[aria-checked=true]`);
     }
@@ -45,7 +44,9 @@ try {
     downloads.push(performance.now() - started);
     await context.close();
   }
-  report([summarise('plane mode: demo game plan downloaded, app offline', downloads)]);
+  report([
+    summarise('plane mode: demo game plan and film group downloaded, app offline', downloads),
+  ]);
 } finally {
   await browser.close();
   await server.stop();

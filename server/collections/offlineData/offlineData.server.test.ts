@@ -173,6 +173,18 @@ describe('getOfflineData on the stand-in server', () => {
       .flatMap((part) => part.urls ?? [])
       .map((item) => (typeof item === 'string' ? item : (item as { url: string }).url));
     expect(urls.some((url) => url.includes('low.m3u8'))).toBe(true);
+    // Every absolute address, and those inside stored playlists, is under the root the caller
+    // connected to, not the server's default one.
+    const caller = `http://127.0.0.1:${server.port}/app/`;
+    const absolute = urls.filter((url) => /^https?:/.test(url));
+    expect(absolute.length).toBeGreaterThan(0);
+    for (const url of absolute) expect(url).toMatch(new RegExp(`^${caller}`));
+    const texts = answer.parts
+      .flatMap((part) => part.urls ?? [])
+      .flatMap((item) => (typeof item === 'object' && item && 'content' in item ? [item] : []))
+      .map((item) => String((item as { content: unknown }).content));
+    expect(texts.join('\n')).toContain(caller);
+    expect(texts.join('\n')).not.toMatch(/localhost:3000/);
   });
 
   it.each([

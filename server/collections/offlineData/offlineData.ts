@@ -16,6 +16,7 @@ import { TermType } from '../../../imports/api/collections/termTypes/TermType.ts
 import { User } from '../../../imports/api/collections/users/User.ts';
 import { VideoClip } from '../../../imports/api/collections/videoClips/VideoClip.ts';
 import { Video } from '../../../imports/api/collections/videos/Video.ts';
+import { recordEnvironment } from '../../../imports/api/collections/base/RecordEnvironment.ts';
 import { addType, hasType, toJSONValue } from '../../../platform/data/ejson.ts';
 import { isTeamMember, type AccessUser } from '../../access/access.ts';
 import { connectionTeam } from '../../access/connectionTeams.ts';
@@ -107,6 +108,48 @@ function ownImageAddress(item: unknown): unknown {
   if (item && typeof item === 'object' && typeof (item as { url?: unknown }).url === 'string')
     return { ...(item as object), url: own((item as { url: string }).url) };
   return item;
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+/**
+ * The app root the calling page was loaded from ("http://football.localhost:3000/app/"), read
+ * from the connection's opening request; nothing when the host is missing or malformed.
+ */
+function callerRoot(headers: Readonly<Record<string, string>>): string | undefined {
+  const host = headers.host ?? '';
+  if (!HOST.test(host)) return undefined;
+  const scheme = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${scheme}://${host}/app/`;
+}
+
+/**
+ * The roots under which the records name this server's own files when built on the server (it
+ * has no page to take a host from): the records' default root, and a sport's public web root
+ * ("https://<sport>.<web domain>/app/").
+ */
+function serverRoots(): RegExp {
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const webDomain = process.env.VANTORO_WEB_DOMAIN || 'localhost';
+  return new RegExp(
+    `${literal(recordEnvironment.absoluteUrl())}|https://[a-z0-9-]+\\.${literal(webDomain)}/app/`,
+    'g',
+  );
+}
+
+/**
+ * Moves the addresses built under one of this server's own roots to the root the caller's page
+ * came from, so that the device can fetch them: the entry's address and, for a stored text such
+ * as a playlist, the addresses inside it.
+ */
+function underCallerRoot(item: unknown, roots: RegExp, caller: string): unknown {
+  const move = (text: string) => text.replace(roots, caller);
+  if (typeof item === 'string') return move(item);
+  if (!item || typeof item !== 'object') return item;
+  const entry = { ...(item as Record<string, unknown>) };
+  if (typeof entry.url === 'string') entry.url = move(entry.url);
+  if (typeof entry.content === 'string') entry.content = move(entry.content);
+  return entry;
 }
 
 /** One part of the streamed answer. */
@@ -315,8 +358,18 @@ export const offlineData: ServerModule = (context) => {
   const service = new OfflineDataService(context.store as unknown as StoreLike);
   context.registry.publishStream(
     'getOfflineData',
-    function (this: PublicationContext, items: unknown, options: unknown) {
-      return service.parts(this.userId, items, options, connectionTeam(this.connection));
+    async function* (this: PublicationContext, items: unknown, options: unknown) {
+      const caller = callerRoot(this.connection.httpHeaders);
+      const roots = serverRoots();
+      for await (const part of service.parts(
+        this.userId,
+        items,
+        options,
+        connectionTeam(this.connection),
+      )) {
+        if (caller) part.urls = part.urls.map((url) => underCallerRoot(url, roots, caller));
+        yield part;
+      }
     },
   );
 };

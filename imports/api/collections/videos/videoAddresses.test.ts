@@ -78,6 +78,22 @@ describe('video addresses', () => {
       'https://videos.cdn.test/team1/vid1/low.m3u8',
     ],
     [
+      "client without a content network: the server's own route keeps its scheme and port",
+      runtime({ videosBase: () => `${ROOT}cdn-new/videos/` }),
+      video,
+      undefined,
+      {},
+      `${ROOT}cdn-new/videos/team1/vid1/My%20Clip%20(1).mp4`,
+    ],
+    [
+      'client, content network with a port: the host is not encoded',
+      runtime({ videosBase: () => 'http://videos.cdn.test:8443/' }),
+      video,
+      undefined,
+      {},
+      'https://videos.cdn.test:8443/team1/vid1/My%20Clip%20(1).mp4',
+    ],
+    [
       'client, signed URL valid two more hours',
       client,
       video,

@@ -80,11 +80,29 @@ function stripHostAndPrefix(address: string): string {
   return rest.split('/').slice(2).join('/');
 }
 
-/** Re-encodes every "/"-separated part after the scheme (host included) and forces https. */
-function httpsEncoded(address: string): string {
+/**
+ * Re-encodes every "/"-separated part of the path and forces https. The host (with its port) is
+ * kept as it stands, and an address on the app's own origin — the server's file route, used when
+ * no content network is set — keeps its scheme, since that server may speak plain http.
+ */
+function httpsEncoded(rt: VideoRuntime, address: string): string {
   const at = address.indexOf('://');
   const rest = at < 0 ? address : address.slice(at + 3);
-  return `https://${rest.split('/').map(encodeURIComponent).join('/')}`;
+  const slash = rest.indexOf('/');
+  const host = slash < 0 ? rest : rest.slice(0, slash);
+  const path = slash < 0 ? '' : rest.slice(slash);
+  const encoded = host + path.split('/').map(encodeURIComponent).join('/');
+  const own = originOf(rt.absoluteUrl());
+  const scheme = own && originOf(address) === own ? address.slice(0, at) : 'https';
+  return `${scheme}://${encoded}`;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The file record the address rules read: the object when it carries versions, else the video by id. */
@@ -152,7 +170,7 @@ export function videoUrl(
       versionName === 'original'
         ? rt.videosBase() + (version.key ?? '')
         : `${rt.videosBase()}${teamId}/${video._id}/${qualityOf(versionName)}.m3u8`;
-    return isPhoneOffline(rt) ? localServerAddress(cdn) : httpsEncoded(cdn);
+    return isPhoneOffline(rt) ? localServerAddress(cdn) : httpsEncoded(rt, cdn);
   }
 
   if (direct) {

@@ -161,6 +161,7 @@ setupTemplate('login', {
         user,
         currentTeamId: teamId(),
         addressTeamId: addressTeam()?._id,
+        addressTeamPending: instance.teamLookup.get()?.ready() === false,
         waitingForPage: waitingForPage.get(),
       });
       cancelNotice(instance);

@@ -42,6 +42,8 @@ describe('permission notice', () => {
     ['a member whose sign-in is slow', member, undefined, 't1', false, true],
     ['a user with a current team', member, 't1', 't1', false, true],
     ['no team for the address', { roles: {} }, undefined, undefined, false, true],
+    ['the address team still being looked up', { roles: {} }, undefined, 'pending', false, false],
+    ['a current team while the address team is looked up', member, 't1', 'pending', false, true],
     [
       'no role group on the team and not listed',
       { roles: {}, teamIds: [] },
@@ -56,7 +58,8 @@ describe('permission notice', () => {
       permissionNoticeApplies({
         user: user as { roles?: unknown; teamIds?: unknown } | undefined,
         currentTeamId,
-        addressTeamId,
+        addressTeamId: addressTeamId === 'pending' ? undefined : addressTeamId,
+        addressTeamPending: addressTeamId === 'pending',
         waitingForPage,
       }),
     ).toBe(applies);

@@ -33,22 +33,27 @@ export function loginArgument(input: {
 
 /**
  * Whether a signed-in user still looking at the form lacks permission (the notice after
- * 500 ms): a user with a roles map, and a current team, no team for the address, no role group
- * on it, or the team in the user's list; never while a page module is being fetched.
+ * 500 ms): a user with a roles map, and a current team, no team for the address (once its
+ * lookup has answered), no role group on it, or the team in the user's list; never while a page
+ * module is being fetched.
  */
 export function permissionNoticeApplies(input: {
   user: { roles?: unknown; teamIds?: unknown } | undefined;
   currentTeamId: string | undefined;
   addressTeamId: string | undefined;
+  /** The address names a team whose record has not arrived yet. */
+  addressTeamPending?: boolean;
   waitingForPage: boolean;
 }): boolean {
   const { user } = input;
   if (!user?.roles || typeof user.roles !== 'object' || input.waitingForPage) return false;
   const roles = user.roles as Record<string, unknown>;
   const teamIds = Array.isArray(user.teamIds) ? user.teamIds : [];
+  // "No team for the address" is only known once the lookup has answered: a slow answer is not
+  // a missing team.
+  if (!input.addressTeamId) return !!input.currentTeamId || !input.addressTeamPending;
   return (
     !!input.currentTeamId ||
-    !input.addressTeamId ||
     !roles[`team-${input.addressTeamId}`] ||
     teamIds.includes(input.addressTeamId)
   );
