@@ -129,7 +129,7 @@ describeInBrowser('going offline and back', (ctx) => {
 
         // The game plan opens from the device, as a record of its class.
         await page.click('.home-item[data-id=demoGameplanWk1] a');
-        await page.waitForSelector('[data-screen=viewGameplan]');
+        await page.waitForSelector('#viewPresentation .view-presentation-title');
         const stored = await page.evaluate(() => {
           const { api } = (
             window as unknown as {
