@@ -147,9 +147,10 @@ describeInBrowser('home dashboard', (ctx) => {
 
       // After a reload the header's button opens the stored choice.
       await page.reload();
-      await page.waitForSelector('#contentMenuButton');
+      await page.waitForSelector('.tabs');
       await page.click('#contentMenuButton');
       await page.waitForSelector('.content-menu-overlay.active');
+      await page.waitForTimeout(400);
       expect(await page.textContent('.content-menu-heading')).toBe('Offense by Formation');
       // A click on the dimmed area closes it.
       await page.mouse.click(w - 5, h - 5);
@@ -234,9 +235,12 @@ describeInBrowser('home dashboard', (ctx) => {
       expect(await page.$('#askCoach')).toBeNull();
       expect(left).toEqual([]);
 
-      // Back online: one click reconnects.
+      // The page was loaded anew without a network: the layout's own switch took it offline.
+      await expect.poll(() => connectionStatus(page), { timeout: 10000 }).toBe('offline');
+
+      // Back online: one click on the home's switch reconnects.
       await page.context().setOffline(false);
-      await page.goto(appUrl('demo/'));
+      await page.click('.app-header .header-logo a');
       await page.waitForSelector('#plane-mode-toggle-button[aria-checked=true]', {
         timeout: 20000,
       });

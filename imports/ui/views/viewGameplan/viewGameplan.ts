@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import { Accounts } from '../../../../platform/data/index.ts';
 import { nonreactive, ReactiveVar } from '../../../../platform/reactive/index.ts';
 import { router } from '../../../../platform/router/index.ts';
@@ -10,6 +9,7 @@ import { Gameplans } from '../../../api/collections/gameplans/index.ts';
 import { contentMenu } from '../../components/contentMenu/contentMenu.ts';
 import { convertIcons } from '../../components/iconConversion/convertIcons.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
+import '../viewPresentation/viewPresentation.ts';
 import {
   gameplanListItems,
   itemRefs,
@@ -21,23 +21,6 @@ const slugOf = () => String((team() as { slug?: unknown }).slug ?? '');
 
 /** The subscription of each kind's records (kind + "s", "quizzes" for quizzes). */
 const publicationOf = (kind: string) => (kind === 'quiz' ? 'quizzes' : `${kind}s`);
-
-// The page's body is the item page; until its module is in, a plain list stands in.
-if (!Template.lookup('viewPresentation'))
-  Template.define('viewPresentation', (t) => {
-    const data = (t.data ?? {}) as {
-      subscriptionsReady?: boolean;
-      hasContent?: unknown;
-      name?: string;
-      items?: ListedItem[];
-    };
-    if (!data.subscriptionsReady) return t.include('spinner');
-    if (!data.hasContent) return t.include('fourOhFour');
-    return html`<section class="view-presentation">
-      <h1>${data.name ?? ''}</h1>
-      <ul>${(data.items ?? []).map((item) => html`<li><a href=${item.url}>${String(item.name ?? '')}</a></li>`)}</ul>
-    </section>`;
-  });
 
 const viewGameplanTemplate = Template.define('viewGameplan', (t) =>
   t.include('viewPresentation', t.helper('presentationData')),
