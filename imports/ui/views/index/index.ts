@@ -24,6 +24,7 @@ import {
   type ResponseRecord,
   type SessionRecord,
 } from '../../components/quiz/quizRules.ts';
+import { longTermCache } from '../../components/setupTemplate/caches.ts';
 import { installStyles } from '../../components/componentStyles/installStyles.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
 import { allowedByPermsAndTA } from '../../helpers/index.ts';
@@ -66,6 +67,7 @@ function signedInUser(): { _id?: string; roles?: Record<string, string[] | undef
 class Index extends TemplateComponent {
   declare rows: ReactiveVar<AssignmentRow[]>;
   declare assignmentItems: ReactiveVar<DashboardRecord[]>;
+  declare listsReady: () => boolean;
 
   static HelperMap() {
     return ['assignments'];
@@ -74,19 +76,31 @@ class Index extends TemplateComponent {
   init(): void {
     this.rows = new ReactiveVar<AssignmentRow[]>([], () => false);
     this.assignmentItems = new ReactiveVar<DashboardRecord[]>([], () => false);
+    // Through the long-term cache, so that coming back to the home finds its records at once.
+    const handles = new ReactiveVar<{ ready(): boolean }[]>([], () => false);
     const assignmentsHandle = new ReactiveVar<{ ready(): boolean } | undefined>(undefined);
     const assignmentsReady = () => !!assignmentsHandle.get()?.ready();
+    this.listsReady = () => {
+      const list = handles.get();
+      return list.length > 0 && list.every((handle) => handle.ready());
+    };
     this.autorun(() => {
       const userId = Accounts.userId();
       const id = teamId();
       if (!userId || !id) return;
-      assignmentsHandle.set(this.subscribe('assignmentsData'));
+      const assignments = longTermCache.subscribe('assignmentsData');
       // The stand-in's "assignmentsData" brings the rows only: the kinds' records come from
       // their own publications, which hold them to what the user may read.
-      for (const [, name] of DASHBOARD_KINDS)
-        this.subscribe(name, { teamId: id }, { player: true });
-      this.subscribe('quizSessions', { userId, teamId: id }, { player: true });
-      this.subscribe('quizResponses', { userId, teamId: id });
+      const lists = [
+        assignments,
+        ...DASHBOARD_KINDS.map(([, name]) =>
+          longTermCache.subscribe(name, { teamId: id }, { player: true }),
+        ),
+        longTermCache.subscribe('quizSessions', { userId, teamId: id }, { player: true }),
+        longTermCache.subscribe('quizResponses', { userId, teamId: id }),
+      ];
+      assignmentsHandle.set(assignments);
+      handles.set(lists);
     });
     this.autorun(() => {
       if (!assignmentsReady()) return;
@@ -120,13 +134,18 @@ class Index extends TemplateComponent {
       const rows = this.rows.get();
       // Every change of the offline catalogue re-makes the cards' travel marks.
       OfflineStorage.find({}).fetch();
-      if (!assignmentsReady() || !this.templateInstance.subscriptionsReady()) return;
+      if (!assignmentsReady() || !this.ready()) return;
       this.assignmentItems.set(this.cardList(rows));
     });
   }
 
   rendered(): void {
     convertIcons(this);
+  }
+
+  /** Every subscription of the page is ready: the cached lists and the game plans' items. */
+  ready(): boolean {
+    return this.listsReady() && this.templateInstance.subscriptionsReady();
   }
 
   /** The cards of the given assignment rows, from the local mirror. */
@@ -167,7 +186,7 @@ class Index extends TemplateComponent {
     return {
       docs: this.assignmentItems.get(),
       cardTemplate: 'dashboardCard',
-      ready: this.templateInstance.subscriptionsReady(),
+      ready: this.ready(),
     };
   }
 }
