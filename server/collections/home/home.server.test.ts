@@ -76,7 +76,7 @@ describe('the home module on the stand-in server', () => {
     });
     expect(answer.msg).toBe('ready');
     const counts = player.docs('counts');
-    expect(counts.get('demoTTFormation-play-count')).toEqual({ count: 4 });
+    expect(counts.get('demoTTFormation-play-count')).toEqual({ count: 2 });
     expect(counts.get('demoTTConcept-play-count')).toEqual({ count: 2 });
     expect(counts.get('demoTTCoverage-play-count')).toEqual({ count: 0 });
     store('plays').update('demoPlaySlant', { $set: { status: 'inactive' } });
@@ -96,7 +96,5 @@ describe('the home module on the stand-in server', () => {
     expect(rows.map((r) => r.itemType).sort()).toEqual(
       expect.arrayContaining(['gameplan', 'quiz', 'scoutReport']),
     );
-    const coach = store('users').findOne({ _id: 'demoCoach' }) as unknown as { teamIds: string[] };
-    expect(coach.teamIds).toContain('demoBasketballTeam');
   });
 });

@@ -8,25 +8,12 @@ const OFFLINE_PLAYER_PERMISSIONS = [
   'view-master-defense',
   'view-master-special',
   'view-scouts-defense',
-  'view-scout-reports',
 ];
 
-const master = (id: string, name: string, unit: string, terminology: Record<string, string[]>) => ({
-  _id: id,
-  name,
-  teamId: TEAM,
-  unit,
-  classification: 'master',
-  status: 'active',
-  terminology,
-  createdAt: new Date('2026-08-01T12:00:00Z'),
-});
-
 /**
- * Seed step of the home and its menus: more master plays per unit (so that the unit menu counts
- * them by term type), the special unit's term type, a second kind of game plan, a quiz and a
- * scouting report assigned to the offline player with the rights its menus need, and the
- * demo coach on the demo basketball team (a second sport to switch to).
+ * Seed step of the home and its menus: the special unit's term type and terms, a second kind of
+ * game plan, and a quiz and a scouting report assigned to the offline player with the rights
+ * its menus need.
  */
 export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
   const termTypes = store.collection('termTypes');
@@ -54,21 +41,6 @@ export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
         teamId: TEAM,
         status: 'active',
       });
-  const plays = store.collection('plays');
-  for (const play of [
-    master('demoPlayTripsRun', 'Trips Right Power', 'offense', {
-      demoTTFormation: ['demoTermTrips'],
-      demoTTPlayType: ['demoTermRun'],
-    }),
-    master('demoPlayDoublesRpo', 'Doubles Glance RPO', 'offense', {
-      demoTTFormation: ['demoTermDoubles'],
-      demoTTPlayType: ['demoTermRPO'],
-    }),
-    master('demoPlayKickoffSky', 'Kickoff Sky', 'special', {
-      demoTTSpecialUnit: ['demoTermKickoff'],
-    }),
-  ])
-    if (!plays.findOne({ _id: play._id })) plays.insert(play);
   const gameplans = store.collection('gameplans');
   if (!gameplans.findOne({ _id: 'demoGameplanRedZone' }))
     gameplans.insert({
@@ -79,8 +51,8 @@ export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
       type: 'Red Zone',
       status: 'active',
       items: [
-        { type: 'play', itemId: 'demoPlayTripsRun' },
-        { type: 'play', itemId: 'demoPlayDoublesRpo' },
+        { type: 'play', itemId: 'demoPlaySmash' },
+        { type: 'play', itemId: 'demoPlaySlant' },
       ],
       notes: '<p>Inside the 20: run first.</p>',
       userAssignment: { userTypes: ['everyone'] },
@@ -97,13 +69,4 @@ export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
   users.update('demoOfflinePlayer', {
     $addToSet: { [`roles.team-${TEAM}`]: { $each: OFFLINE_PLAYER_PERMISSIONS } },
   });
-  if (store.collection('teams').findOne({ _id: 'demoBasketballTeam' }))
-    users.update('demoCoach', {
-      $addToSet: {
-        teamIds: 'demoBasketballTeam',
-        'roles.team-demoBasketballTeam': {
-          $each: ['admin', 'head-coach', 'view-plays', 'view-videos', 'view-messages'],
-        },
-      },
-    });
 }
