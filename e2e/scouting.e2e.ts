@@ -162,6 +162,11 @@ describeInBrowser('the scouting report screen', (ctx) => {
         'accordion-file-section',
         'accordion-ask-coach-section',
       ]);
+      // A phone always shows the depth charts as one-line links.
+      expect(
+        await page.$$eval('#accordion-depth-section .depth-link', (links) => links.length),
+      ).toBe(11);
+      expect(await page.$('#accordion-depth-section .depth-card')).toBeNull();
       await picturesSettled(page);
       await page.waitForTimeout(700); // the accordion's opening transition
       await pictures.expectLikeReviewed(await page.screenshot(), 'report-phone.png');
@@ -176,5 +181,152 @@ describeInBrowser('the scouting report screen', (ctx) => {
     await ctx.page.goto(appUrl('demo/scout-report/noSuchReport'));
     await ctx.page.waitForSelector('.four-oh-four');
     expect(await ctx.page.$('.scout-report .spinner')).toBeNull();
+  });
+});
+
+/** Drags the splitter's gutter until the right-hand column holds `share` per cent. */
+async function dragSplitterTo(page: Page, share: number): Promise<void> {
+  const box = await page.$eval('.scout-report .colDragSlider', (row) => {
+    const r = row.getBoundingClientRect();
+    return { left: r.left, width: r.width };
+  });
+  const gutter = await page.$eval('.scout-report .colDragSlider > .gutter', (g) => {
+    const r = g.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + 40 };
+  });
+  await page.mouse.move(gutter.x, gutter.y);
+  await page.mouse.down();
+  const target = box.left + (box.width * (100 - share)) / 100;
+  await page.mouse.move((gutter.x + target) / 2, gutter.y, { steps: 4 });
+  await page.mouse.move(target, gutter.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+const tabsShare = (page: Page) =>
+  page.$eval('.scout-report .colDragSlider', (row) => {
+    const tabs = row.querySelector('#scout-tabs') as HTMLElement;
+    return (100 * tabs.getBoundingClientRect().width) / row.getBoundingClientRect().width;
+  });
+
+const OFFENSE_PRESENTATION =
+  '/app/demo/presentation/demoScoutReportRivalsOffense/scoutReport?index=0&first=demoProfileMarcusHale&last=demoProfileMiloVance';
+
+describeInBrowser('the depth charts and the player page', (ctx) => {
+  // A user of its own, so that the sizes this test drags to reach no other test's splitter.
+  it('the depth charts turn to one-line links at 30 % for the tabs, to cards at 31 %', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, 'scout@demo.vantoro.test');
+    await page.goto(appUrl(OFFENSE));
+    await page.waitForSelector('#scout-tabs');
+    await page.click('#depth-section-tab');
+    await page.waitForSelector('#scout-tabs .tab-pane.active .depth-card');
+    expect(
+      await page.$$eval('#scout-tabs .depth-chart-title', (titles) =>
+        titles.map((t) => t.textContent),
+      ),
+    ).toEqual(['Offense', 'Trips Right']);
+    // The QB's row: starter and bench cards, an empty card for the third place.
+    expect(
+      await page.$$eval(
+        '#scout-tabs .depth-chart:first-child > table > tbody > tr:first-child > td',
+        (cells) =>
+          cells.map((c) =>
+            c.querySelector('.depth-card-empty')
+              ? ''
+              : (c.querySelector('.depth-card-line')?.textContent?.replace(/\s+/g, ' ').trim() ??
+                c.textContent?.trim()),
+          ),
+      ),
+    ).toEqual(['QB', '#1 Marcus Hale - QB', '#12 Jaylen Crow - QB', '']);
+
+    await picturesSettled(page);
+    await page.waitForTimeout(700); // the accordion's opening transition
+    await pictures.expectLikeReviewed(await page.screenshot(), 'depth-desktop.png');
+
+    await dragSplitterTo(page, 29.5);
+    expect(await tabsShare(page)).toBeLessThanOrEqual(30);
+    await page.waitForSelector('#scout-tabs .tab-pane.active .depth-link');
+    expect(await page.$('#scout-tabs .depth-card')).toBeNull();
+    expect(
+      await page.$$eval(
+        '#scout-tabs .depth-chart:first-child > table > tbody > tr:first-child .depth-link',
+        (links) => links.map((a) => a.textContent?.trim()),
+      ),
+    ).toEqual(['#1 M. Hale', '#12 J. Crow']);
+
+    await dragSplitterTo(page, 31.5);
+    expect(await tabsShare(page)).toBeGreaterThanOrEqual(31);
+    await page.waitForSelector('#scout-tabs .tab-pane.active .depth-card');
+    expect(await page.$('#scout-tabs .depth-link')).toBeNull();
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it.each(['desktop', 'phone'])(
+    'a player from Personnel, and the arrows past the last (%s)',
+    async (size) => {
+      const page = await pageFor(ctx, size);
+      try {
+        // On the desktop the coach, whose stored column sizes no other test changes (the
+        // splitter starts from the sizes a user stored last for any screen).
+        await signIn(
+          page,
+          size === 'desktop' ? 'coach@demo.vantoro.test' : 'player@demo.vantoro.test',
+        );
+        await page.goto(appUrl(OFFENSE));
+        const link = '#accordion-personnel-section a[href$="/player/demoProfileMarcusHale"]';
+        await page.waitForSelector(link);
+        await page.click(link);
+        await page.waitForSelector('.player-page .player-title');
+        expect(await page.textContent('.player-title')).toBe('#1 Marcus Hale');
+        expect(
+          await page.$$eval('.profile-facts-table tr', (rows) =>
+            rows.map((r) => [
+              r.querySelector('th')?.textContent,
+              r.querySelector('td')?.textContent,
+            ]),
+          ),
+        ).toEqual([
+          ['Position', 'QB'],
+          ['Height', '6-3'],
+          ['Weight', '215'],
+          ['Class', 'Sr.'],
+        ]);
+        const stats = await page.$$eval('.profile-stats tr', (rows) =>
+          rows.map((r) => [...r.children].map((c) => c.textContent?.trim())),
+        );
+        expect(stats.length).toBeGreaterThan(1);
+        expect(stats[0]?.[0]).toBe('Split');
+        expect(await page.textContent('.profile-notes')).toContain('watch the QB alignment');
+        // The first player: no player before him, so the previous arrow opens the report's last play.
+        expect(await page.getAttribute('.player-next', 'href')).toBe(
+          '/app/demo/scout-report/demoScoutReportRivalsOffense/player/demoProfileDarnellPrice',
+        );
+        expect(await page.getAttribute('.player-prev', 'href')).toMatch(
+          /^\/app\/demo\/presentation\/demoScoutReportRivalsOffense\/scoutReport\?index=\d/,
+        );
+        await page.waitForSelector('.player-page .tab-button-item:not([hidden])');
+        await picturesSettled(page);
+        await pictures.expectLikeReviewed(await page.screenshot(), `player-${size}.png`);
+
+        // The last player of the report: the next arrow opens the first item's presentation.
+        await page.goto(appUrl(`${OFFENSE}/player/demoProfileMiloVance`));
+        await page.waitForSelector('.player-page .player-title');
+        expect(await page.textContent('.player-title')).toBe('#33 Milo Vance');
+        expect(await page.getAttribute('.player-next', 'href')).toBe(OFFENSE_PRESENTATION);
+        await page.click('.player-next');
+        await page.waitForURL((url) => `${url.pathname}${url.search}` === OFFENSE_PRESENTATION);
+      } finally {
+        if (page !== ctx.page) await page.context().close();
+      }
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  it('an unknown player gets the not-found page', async () => {
+    await ctx.page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(ctx.page, 'player@demo.vantoro.test');
+    await ctx.page.goto(appUrl(`${OFFENSE}/player/noSuchPlayer`));
+    await ctx.page.waitForSelector('.four-oh-four');
   });
 });

@@ -5,6 +5,7 @@ import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
 import { seedPresentationDemo } from '../collections/presentations/presentationSeed.ts';
+import { seedScoutingScreens } from '../collections/scouting/scoutingScreensSeed.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
@@ -24,5 +25,6 @@ export const SEED_STEPS: SeedStep[] = [
   seedPlayViewer,
   seedContentViews,
   seedPresentationDemo,
+  seedScoutingScreens,
   seedHomeDemo,
 ];

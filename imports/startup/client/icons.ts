@@ -10,6 +10,8 @@ import {
 } from '@fortawesome/fontawesome-svg-core';
 import { faYoutube } from '@fortawesome/free-brands-svg-icons';
 import {
+  faArrowLeft,
+  faArrowRight,
   faBars,
   faCheck,
   faChevronDown,
@@ -25,6 +27,7 @@ import {
   faList,
   faPlane,
   faRectangleList,
+  faTableCells,
   faToggleOff,
   faToggleOn,
   faTrash,
@@ -58,6 +61,7 @@ library.add(
 );
 // The play and term tabs, the term page's way back and the messages' delete icon.
 library.add(faYoutube, faRectangleList, faFile, faCircleQuestion, faChevronLeft, faTrash);
+library.add(faArrowLeft, faArrowRight, faTableCells);
 
 /** Style classes of an icon element and the library's prefix of each ("fa" is the old solid). */
 const STYLE_PREFIXES: Readonly<Record<string, IconPrefix>> = {

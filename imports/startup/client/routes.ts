@@ -106,6 +106,7 @@ const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   viewQuiz: () => import('../../ui/views/viewQuiz/viewQuiz.ts'),
   scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
   scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),
+  playerProfile: () => import('../../ui/sections/scoutReports/views/playerProfile.ts'),
 };
 
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */

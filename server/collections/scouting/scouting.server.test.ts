@@ -82,7 +82,8 @@ describe('scouting records on the stand-in server', () => {
     expect(player.docs('scoutReports').has('adminOnlyReport')).toBe(false);
     expect((await player.subscribe('playerProfiles', {})).msg).toBe('ready');
     const profiles = [...player.docs('playerProfiles').values()];
-    expect(profiles).toHaveLength(8);
+    // The eight of the scouting fixture and the offense's two backups of the screens' seed step.
+    expect(profiles).toHaveLength(10);
     expect(profiles.some((profile) => profile._id === 'adminOnlyProfile')).toBe(false);
   });
 

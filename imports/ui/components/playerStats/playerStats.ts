@@ -11,15 +11,13 @@ import { PlayerProfiles } from '../../../api/collections/playerProfiles/index.ts
 import { ScoutReports } from '../../../api/collections/scoutReports/index.ts';
 import { seasonOf } from '../../../api/collections/scoutReports/seasons.ts';
 import { setupTemplate } from '../setupTemplate/index.ts';
-import { cellValue, type StatEntry, splitLabel, splitRows, statWrite } from './statEdits.ts';
+import { cellValue, orderedRows, type StatEntry, splitLabel, statWrite } from './statEdits.ts';
 
 interface PlayerStatsData {
   profile?: { _id: string; scoutReportId?: string; stats?: StatEntry[] };
   level?: string;
   edit?: boolean;
 }
-
-type Row = { splitName: string; season?: number };
 
 const dataOf = () => (Template.currentData() ?? {}) as PlayerStatsData;
 const levelOf = (data: PlayerStatsData) =>
@@ -43,23 +41,6 @@ function statColumns(stats: StatEntry[], level: string | undefined): string[] {
     ...new Set(stats.filter((s) => !s.hidden && s.fieldName).map((s) => s.fieldName as string)),
   ];
   return sortFields(names, level);
-}
-
-/** The split rows in the split table's order (unknown splits by name); ties keep their order. */
-function orderedRows(stats: StatEntry[]): Row[] {
-  const sortOf = (name: string) => splitTable.find((s) => s.splitName === name)?.sort;
-  return splitRows(stats)
-    .map((row, i) => ({ row, i }))
-    .sort((a, b) => {
-      const as = sortOf(a.row.splitName);
-      const bs = sortOf(b.row.splitName);
-      if (as !== undefined && bs !== undefined && as !== bs) return as - bs;
-      if (as === undefined && bs === undefined && a.row.splitName !== b.row.splitName)
-        return a.row.splitName < b.row.splitName ? -1 : 1;
-      if ((as === undefined) !== (bs === undefined)) return as === undefined ? 1 : -1;
-      return a.i - b.i;
-    })
-    .map((x) => x.row);
 }
 
 Template.define('playerStats', (t) => {

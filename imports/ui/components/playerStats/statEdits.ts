@@ -1,4 +1,5 @@
 // The statistics table's values and the single-entry writes of its edit mode.
+import { splits as splitTable } from '../../../../vantoro-stats/src/index.ts';
 
 export interface StatEntry {
   fieldName?: string;
@@ -81,4 +82,21 @@ export function splitRows(stats: StatEntry[]): { splitName: string; season?: num
     );
   }
   return rows;
+}
+
+/** The split rows in the split table's order (unknown splits by name); ties keep their order. */
+export function orderedRows(stats: StatEntry[]): { splitName: string; season?: number }[] {
+  const sortOf = (name: string) => splitTable.find((s) => s.splitName === name)?.sort;
+  return splitRows(stats)
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => {
+      const as = sortOf(a.row.splitName);
+      const bs = sortOf(b.row.splitName);
+      if (as !== undefined && bs !== undefined && as !== bs) return as - bs;
+      if (as === undefined && bs === undefined && a.row.splitName !== b.row.splitName)
+        return a.row.splitName < b.row.splitName ? -1 : 1;
+      if ((as === undefined) !== (bs === undefined)) return as === undefined ? 1 : -1;
+      return a.i - b.i;
+    })
+    .map((x) => x.row);
 }

@@ -6,7 +6,6 @@ import { Template } from '../../../../platform/templates/index.ts';
 
 /** Titles of the stand-in screens, by template name. */
 const SCREENS: Record<string, string> = {
-  playerProfile: 'Player',
   playerSignUp: 'Sign Up',
 };
 

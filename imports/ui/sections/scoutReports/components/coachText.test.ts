@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { coachMarkup } from './coachText.ts';
+import { createFakeShell, installShell } from '../../../../../platform/shell/index.ts';
+import { coachMarkup, openCoachLink } from './coachText.ts';
 
 describe("a coach's rich text", () => {
   it.each([
@@ -22,5 +23,27 @@ describe("a coach's rich text", () => {
     const clean = coachMarkup('<p onclick="x()"><strong>11</strong><script>bad()</script></p>');
     expect(clean).toContain('<strong>11</strong>');
     expect(clean).not.toMatch(/script|onclick|bad/);
+  });
+
+  it('on the phone, opens a kept link in the system browser instead of the web view', () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = coachMarkup(
+      '<p><a href="https://film.example/x"><strong>film</strong></a><a href="/x">x</a></p>',
+    );
+    const [kept, dropped] = [...holder.querySelectorAll('a')];
+    holder.addEventListener('click', openCoachLink);
+    // Whether the click was kept from the web view.
+    const click = (target: Element) =>
+      !target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(click(kept?.querySelector('strong') as Element)).toBe(false);
+    const shell = createFakeShell();
+    const remove = installShell(shell);
+    try {
+      expect(click(kept?.querySelector('strong') as Element)).toBe(true);
+      expect(click(dropped as Element)).toBe(false);
+      expect(shell.opened).toEqual(['https://film.example/x']);
+    } finally {
+      remove();
+    }
   });
 });

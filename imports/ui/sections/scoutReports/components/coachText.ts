@@ -1,5 +1,6 @@
 import { nothing } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { getShell } from '../../../../../platform/shell/index.ts';
 import { sanitizeHtml } from '../../../../../platform/templates/index.ts';
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
@@ -27,4 +28,20 @@ export function coachMarkup(markup: unknown): string {
 export function coachHtml(markup: unknown): unknown {
   const clean = coachMarkup(markup);
   return clean ? unsafeHTML(clean) : nothing;
+}
+
+/** The coach text blocks whose links the phone opens in its system browser. */
+export const COACH_TEXT_LINKS = 'click .scout-notes a, click .scout-key-text a';
+
+/**
+ * A click on a link of a coach's text: on the phone the address opens in the system browser
+ * rather than inside the app's web view; in a browser the link opens its own tab.
+ */
+export function openCoachLink(event: Event): void {
+  const shell = getShell();
+  const link = (event.target as Element | null)?.closest?.('a');
+  const href = link?.getAttribute('href') ?? '';
+  if (!shell?.openSystemBrowser || !SAFE_LINK.test(href)) return;
+  event.preventDefault();
+  shell.openSystemBrowser(href);
 }

@@ -1,17 +1,10 @@
-// The bodies of the report screen's sections: cover, keys, skills, depth and personnel.
+// The bodies of the report screen's cover, keys and skills sections.
 import { html } from 'lit-html';
 import { Template } from '../../../../../platform/templates/index.ts';
-import { team } from '../../../../api/client/clientGlobals.ts';
-import type { DepthGroup, ReportPlayer } from '../views/scoutReportSections.ts';
-import { coachHtml } from './coachText.ts';
+import { COACH_TEXT_LINKS, coachHtml, openCoachLink } from './coachText.ts';
 
 type Data = Record<string, unknown>;
 const dataOf = (t: { data: unknown }) => (t.data ?? {}) as Data;
-
-function playerPath(player: ReportPlayer): string {
-  const slug = String((team() as { slug?: unknown }).slug ?? '');
-  return `/app/${slug}/scout-report/${player.scoutReportId ?? ''}/player/${player._id}`;
-}
 
 function gameDateText(value: unknown): string {
   const date = value instanceof Date ? value : value ? new Date(String(value)) : undefined;
@@ -62,48 +55,5 @@ Template.define('skills', (t) => {
   )}`;
 });
 
-Template.define('personnel', (t) => {
-  const d = dataOf(t);
-  const players = (d.players ?? []) as ReportPlayer[];
-  return html`<table class="scout-player-table branded-table">
-    ${d.title === false ? '' : html`<thead><tr><th>#</th><th>Name</th><th>Position</th></tr></thead>`}
-    <tbody>
-      ${players.map(
-        (p) => html`<tr class="scout-player" data-player=${p._id}>
-          <td>${p.number ?? ''}</td>
-          <td><a href=${playerPath(p)}>${p.firstName ?? ''} ${p.lastName ?? ''}</a></td>
-          <td>${String(p.position ?? '')}</td>
-        </tr>`,
-      )}
-    </tbody>
-  </table>`;
-});
-
-type Depth = { _id?: string; positionName?: string; starterPlayerProfileId?: string };
-
-function playerName(personnel: ReportPlayer[], id: string | undefined): string {
-  const p = personnel.find((x) => x._id === id);
-  return p
-    ? `${p.number !== undefined ? `#${p.number} ` : ''}${p.firstName ?? ''} ${p.lastName ?? ''}`
-    : '';
-}
-
-Template.define('depth', (t) => {
-  const d = dataOf(t);
-  const personnel = (d.personnel ?? []) as ReportPlayer[];
-  return html`<div class="scout-depth">
-    ${((d.depths ?? []) as DepthGroup[]).map(
-      (group) => html`<div class="depth-card" data-chart=${group.depthChartId ?? ''}>
-        <h3 style=${`background-color: ${String(d.color)}`}>${group.depthChartTitle}</h3>
-        <ul>
-          ${(group.depths as Depth[]).map(
-            (entry) => html`<li>
-              <span class="depth-position">${entry.positionName ?? ''}</span>
-              <span class="depth-starter">${playerName(personnel, entry.starterPlayerProfileId)}</span>
-            </li>`,
-          )}
-        </ul>
-      </div>`,
-    )}
-  </div>`;
-});
+for (const name of ['cover', 'keys'])
+  Template.get(name).events({ [COACH_TEXT_LINKS]: (event: Event) => openCoachLink(event) });

@@ -21,6 +21,8 @@ import '../../../components/tabs/index.ts';
 import { TemplateComponent } from '../../../components/TemplateComponent/TemplateComponent.ts';
 import '../../../components/video/video.ts';
 import { contentMenu } from '../../../views/standIns/menus.ts';
+import '../components/depth.ts';
+import '../components/personnel.ts';
 import '../components/sections.ts';
 import {
   buildItemList,
@@ -70,7 +72,7 @@ function ownCover(report: Report): string {
 const offline = () => getDefaultConnection().status().status === 'offline';
 const slug = () => String((team() as { slug?: unknown }).slug ?? '');
 
-function userCan(permission: string): boolean {
+export function userCan(permission: string): boolean {
   const id = Accounts.userId();
   const user = id
     ? (Users.findOne({ _id: id }) as { can?(p: string, t?: string): boolean } | undefined)
@@ -276,7 +278,8 @@ export class ScoutReportView extends TemplateComponent {
       const image = p.imageId
         ? (Images.findOne({ _id: p.imageId }) as { url?(v: string): string } | undefined)
         : undefined;
-      return { ...p, image: image?.url?.('original') ?? null };
+      // The profile object itself, so that the tables can ask it for its name and picture.
+      return Object.assign(p, { image: image?.url?.('original') ?? null });
     });
   }
 
@@ -336,6 +339,11 @@ export class ScoutReportView extends TemplateComponent {
     const root = this.templateInstance.firstNode?.parentElement ?? document;
     root.querySelector('#scout-accordion')?.classList.toggle('momentum');
     root.querySelector('#scout-tabs .tab-content')?.classList.toggle('momentum');
+  }
+
+  /** The report's items, each with its link into the report's presentation (or null). */
+  scoutPlays(): ReportItem[] | null {
+    return this._items.get() ?? null;
   }
 
   scoutReady(): boolean {
