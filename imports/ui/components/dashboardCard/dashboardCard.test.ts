@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flush } from '../../../../platform/reactive/index.ts';
 import { RenderedTemplate } from '../../../../platform/templates/index.ts';
 import { quizState } from './dashboardCard.ts';
+import { mediaCookieReady } from './mediaCookie.ts';
 
 const mounted: RenderedTemplate[] = [];
 afterEach(() => {
@@ -60,7 +61,13 @@ describe('dashboard cards', () => {
     expect(host.querySelector('[onerror]')).toBeNull();
   });
 
-  it('shows the picture when there is one; the quiz card its state in capitals', async () => {
+  it('shows the picture once the media cookie is set; the quiz card its state in capitals', async () => {
+    expect(
+      mount('dashboardCard', { ...card, imgURL: '/p.png' }).querySelector(
+        '.dashboard-card-picture',
+      ),
+    ).toBeNull();
+    mediaCookieReady.set(true);
     expect(
       mount('dashboardCard', { ...card, imgURL: '/p.png' }).querySelector<HTMLImageElement>(
         '.dashboard-card-picture img',

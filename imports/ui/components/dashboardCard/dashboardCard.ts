@@ -12,6 +12,7 @@ import { latestSession, type SessionRecord } from '../quiz/quizRules.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
 import '../toggleButton/toggleButton.ts';
 import './dashboardCardStyles.ts';
+import { mediaCookieReady } from './mediaCookie.ts';
 
 /** One card of the home dashboard. */
 export interface DashboardCardData {
@@ -51,6 +52,13 @@ export function quizState(sessions: readonly SessionRecord[], quizId: string, us
   return (session.complete ? 'complete' : 'in-progress') as QuizState;
 }
 
+/** The team's pictures load once the media cookie is set; offline they come from the device. */
+function picturesReady(): boolean {
+  return (
+    mediaCookieReady.get() || isPhone() || getDefaultConnection().status().status === 'offline'
+  );
+}
+
 type CardScope = {
   include(name: string, data: unknown): unknown;
   helper(name: string): unknown;
@@ -78,7 +86,7 @@ const dashboardCardTemplate = Template.define('dashboardCard', (t) => {
           ${card.counter ? html`<span class="dashboard-card-counter">${card.counter}</span>` : ''}
         </div>
       </div>
-      ${card.imgURL ? html`<div class="dashboard-card-picture"><img alt="" src=${card.imgURL} /></div>` : ''}
+      ${card.imgURL && picturesReady() ? html`<div class="dashboard-card-picture"><img alt="" src=${card.imgURL} /></div>` : ''}
     </a>
   </div>`;
 });
