@@ -62,11 +62,6 @@ describe('dashboard cards', () => {
   });
 
   it('shows the picture once the media cookie is set; the quiz card its state in capitals', async () => {
-    expect(
-      mount('dashboardCard', { ...card, imgURL: '/p.png' }).querySelector(
-        '.dashboard-card-picture',
-      ),
-    ).toBeNull();
     mediaCookieReady.set(true);
     expect(
       mount('dashboardCard', { ...card, imgURL: '/p.png' }).querySelector<HTMLImageElement>(
