@@ -62,7 +62,7 @@ describeInBrowser('home dashboard', (ctx) => {
         'Red Zone',
         '  demoGameplanRedZone: 2 Items',
         'gameplan',
-        '  demoGameplanWk1: 8 Items',
+        '  demoGameplanWk1: 5 Items',
         'Video Playlists',
         '  demoPlaylist1: 3 Videos',
         'Quizzes',
