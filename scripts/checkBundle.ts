@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Budgets in bytes. The aim is 200 KB gzip for all the JavaScript of the sign-in page; the
- * entry chunk is now 1,087.9 KB raw / 334.9 KB gzip (hls.js loads on demand), so the budgets
- * sit a little above that and come down as screens move out of the entry chunk.
+ * Budgets in bytes (1 KB = 1000 bytes). The aim is 200 KB gzip for all the JavaScript of the
+ * sign-in page. The entry chunk is now 1,082.8 KB raw / 330.8 KB gzip (hls.js, the film room and
+ * the film group load on demand; it was 1,666.3 KB / 515.8 KB before), so the budgets sit a
+ * little above that and come down as more screens move out of the entry chunk.
  */
 const BUDGET = {
-  entryRaw: 1_120_000,
-  signInGzip: 345_000,
+  entryRaw: 1_110_000,
+  signInGzip: 340_000,
   goalGzip: 200_000,
 };
 
