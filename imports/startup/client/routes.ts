@@ -37,6 +37,11 @@ import '../../ui/components/signUpForm/index.ts';
 import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
 import '../../ui/views/playerSignUp/playerSignUp.ts';
+import '../../ui/views/gameplans/gameplans.ts';
+import '../../ui/views/index/index.ts';
+import '../../ui/views/scouts/scouts.ts';
+import '../../ui/views/viewGameplan/viewGameplan.ts';
+import '../../ui/views/viewScout/viewScout.ts';
 import '../../ui/views/standIns/screens.ts';
 import '../../ui/views/viewFile/viewFile.ts';
 import '../../ui/views/messages/message.ts';
@@ -192,11 +197,17 @@ TeamRoutes.route('/view-presentation/:gameplanId', {
   action: (params: Record<string, string | undefined>) =>
     app('viewGameplan', { _id: params.gameplanId }),
   accessControl: () => {
-    const plan = Gameplans.findOne({ _id: router.getParam('gameplanId') }) as Named;
+    const plan = Gameplans.findOne({
+      _id: router.getParam('gameplanId'),
+      teamId: teamId(),
+    }) as Named;
     return !plan || userCan(`view-gameplans-${plan.unit ?? ''}`);
   },
   pageViewReference: () => {
-    const plan = Gameplans.findOne({ _id: router.getParam('gameplanId') }) as Named;
+    const plan = Gameplans.findOne({
+      _id: router.getParam('gameplanId'),
+      teamId: teamId(),
+    }) as Named;
     return plan?.unit
       ? referenceTitled(`${capitalised(plan.unit)} Gameplans / ${plan.name ?? ''}`)
       : undefined;
@@ -215,11 +226,11 @@ TeamRoutes.route('/view-scout/:scoutId', {
   name: 'viewScout',
   action: (params: Record<string, string | undefined>) => app('viewScout', params.scoutId),
   accessControl: () => {
-    const scout = Scouts.findOne({ _id: router.getParam('scoutId') }) as Named;
+    const scout = Scouts.findOne({ _id: router.getParam('scoutId'), teamId: teamId() }) as Named;
     return !scout || userCan(`view-scouts-${scout.unit ?? ''}`);
   },
   pageViewReference: () => {
-    const scout = Scouts.findOne({ _id: router.getParam('scoutId') }) as Named;
+    const scout = Scouts.findOne({ _id: router.getParam('scoutId'), teamId: teamId() }) as Named;
     return scout?.unit
       ? referenceTitled(`${capitalised(scout.unit)} Scouts / ${scout.name ?? ''}`)
       : undefined;
