@@ -43,8 +43,6 @@ import '../../ui/views/scouts/scouts.ts';
 import '../../ui/views/viewGameplan/viewGameplan.ts';
 import '../../ui/views/viewScout/viewScout.ts';
 import '../../ui/views/standIns/screens.ts';
-import '../../ui/views/filmRoom/filmRoom.ts';
-import '../../ui/views/filmGroup/filmGroup.ts';
 import '../../ui/views/viewFile/viewFile.ts';
 import '../../ui/views/messages/message.ts';
 import '../../ui/views/messages/messages.ts';
@@ -120,6 +118,8 @@ const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
   scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),
   playerProfile: () => import('../../ui/sections/scoutReports/views/playerProfile.ts'),
+  filmRoom: () => import('../../ui/views/filmRoom/filmRoom.ts'),
+  filmGroup: () => import('../../ui/views/filmGroup/filmGroup.ts'),
 };
 
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */
@@ -310,14 +310,14 @@ for (const [path, name] of [
 TeamRoutes.route('/filmroom', {
   name: 'filmroom',
   role: 'view-videos',
-  action: () => app('filmRoom'),
+  action: () => onDemand('filmRoom', {}),
   pageViewReference: () => referenceTitled('Film Room'),
 });
 TeamRoutes.route('/filmgroup/:playlistId', {
   name: 'filmgroup',
   role: 'view-videos',
   action: (params: Record<string, string | undefined>) =>
-    app('filmGroup', { playlistId: params.playlistId }),
+    onDemand('filmGroup', { playlistId: params.playlistId }),
   pageViewReference: () => {
     const list = Playlists.findOne({ _id: router.getParam('playlistId') }) as Named;
     return list?.name ? referenceTitled(`Film Group / ${list.name}`) : undefined;
