@@ -9,7 +9,9 @@ const IPHONE_UA =
 const pictures = reviewedPictures('scouting');
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(appUrl());
+  // At the demo team's address: the coach belongs to two teams, and other tests change the
+  // team he was on last, which the app's root would take him to.
+  await page.goto(appUrl('demo/'));
   await page.waitForSelector('.login-form input[name=email]');
   await page.fill('.login-form input[name=email]', email);
   await page.fill('.login-form input[name=password]', PASSWORD);
