@@ -175,7 +175,7 @@ export class TrainTrackLineDelegate {
 
   /** Strokes the ties, then the rails, in the context's current colour, width and dash. */
   paint(context: DrawingContext): void {
-    const ctx: any = context;
+    const ctx = context;
     ctx.lineCap = 'butt';
     ctx.lineJoin = 'miter';
     ctx.beginPath();
