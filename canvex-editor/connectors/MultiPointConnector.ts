@@ -74,6 +74,7 @@ export class MultiPointConnector extends Connector {
     return this.mainItem.points.length >= 2;
   }
 
+  // biome-ignore lint/suspicious/noExplicitAny: stored or live line ends, as each caller has them
   override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
     const dragged = draggedHandle(this);
     if (!dragged || dragged.isFigureHandle || dragged.isConnectionPoint) {

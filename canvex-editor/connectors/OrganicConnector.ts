@@ -65,10 +65,12 @@ export class OrganicConnector extends Connector {
   }
 
   /** Rebuilds the control handles (unless a finished line's handle is being moved) and the curve. */
+  // biome-ignore lint/suspicious/noExplicitAny: stored or live line ends, as each caller has them
   override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
     const list = connectionPoints ?? [];
     const active = this.activeHandle;
     if (!active || (active as { isFigureHandle?: boolean }).isFigureHandle || this.stillDrawing) {
+      // biome-ignore lint/suspicious/noExplicitAny: curve fragments of any curve kind
       const pieces: any[] = this.mainItem.fragments ?? [];
       const first = pieces[0];
       this.mainItem.points = points;

@@ -50,6 +50,7 @@ export class RightAngleConnector extends Connector {
   }
 
   /** Rebuilds the segment handles on the points and binds (or creates) the two ends. */
+  // biome-ignore lint/suspicious/noExplicitAny: stored or live line ends, as each caller has them
   override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
     const dragged = draggedHandle(this);
     if (!dragged || dragged.isFigureHandle || dragged.isConnectionPoint) {

@@ -38,6 +38,7 @@ export class StraightConnector extends Connector {
    * Two new connection points on the two points when none are given; otherwise the given ones are
    * put on the two points (their governed points stay as they are).
    */
+  // biome-ignore lint/suspicious/noExplicitAny: stored or live line ends, as each caller has them
   override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
     if (!connectionPoints || connectionPoints.length === 0) {
       this.handles.push(

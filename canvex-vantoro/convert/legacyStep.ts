@@ -53,6 +53,7 @@ function isGroupNode(node: JsonNode): boolean {
 /** The legacy document's model part (connectors, connection points, glues), checked. */
 function modelOf(
   legacy: JsonNode | undefined,
+  // biome-ignore lint/suspicious/noExplicitAny: stored legacy point records, read field by field
 ): { connectors: Connector[]; connectionPoints: any[]; glues: Glue[] } | undefined {
   if (!legacy) return undefined;
   const m = legacy.m === undefined || legacy.m === null ? {} : requireNode(legacy.m, 'm');

@@ -72,11 +72,13 @@ function tiePoints(rail: XY[], d: number): { at: XY; from: XY }[] {
  * 30). A polyline's rail stops 10 before its end, where the end item sits. Lengths in canvas units.
  */
 export class TrainTrackLineDelegate {
+  // biome-ignore lint/suspicious/noExplicitAny: the drawn item of whichever line kind it paints
   item: any;
   startIndex: number;
   pointIndexes: unknown;
   style: unknown = undefined;
 
+  // biome-ignore lint/suspicious/noExplicitAny: the drawn item of whichever line kind it paints
   constructor(item: any, startIndex?: number, pointIndexes?: unknown) {
     this.item = item;
     this.startIndex = startIndex as number;
