@@ -1,5 +1,5 @@
 import { Line, NURBS, type Point, Polyline, QuadCurve, Util } from '../../canvex-core/index.ts';
-import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
+import type { DrawingContext, JsonNode, Primitive } from '../../canvex-core/index.ts';
 
 interface XY {
   x: number;
@@ -72,14 +72,12 @@ function tiePoints(rail: XY[], d: number): { at: XY; from: XY }[] {
  * 30). A polyline's rail stops 10 before its end, where the end item sits. Lengths in canvas units.
  */
 export class TrainTrackLineDelegate {
-  // biome-ignore lint/suspicious/noExplicitAny: the drawn item of whichever line kind it paints
-  item: any;
+  item: Primitive | undefined;
   startIndex: number;
   pointIndexes: unknown;
   style: unknown = undefined;
 
-  // biome-ignore lint/suspicious/noExplicitAny: the drawn item of whichever line kind it paints
-  constructor(item: any, startIndex?: number, pointIndexes?: unknown) {
+  constructor(item: Primitive | undefined, startIndex?: number, pointIndexes?: unknown) {
     this.item = item;
     this.startIndex = startIndex as number;
     this.pointIndexes = pointIndexes;

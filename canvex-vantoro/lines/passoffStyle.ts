@@ -18,8 +18,7 @@ export function applyPassoff(line: Connector): void {
     Array.isArray(line.mainItem?.paintables) && line.mainItem?.oType === 'CANVEX.Path'
       ? line.mainItem.paintables
       : [];
-  // biome-ignore lint/suspicious/noExplicitAny: the drawn item of whichever line kind it paints
-  const holder = (item: any): Primitive => {
+  const holder = (item: Primitive | undefined): Primitive => {
     const h = new Primitive();
     h.paintables.push(new TrainTrackLineDelegate(item, 0, undefined));
     return h;
