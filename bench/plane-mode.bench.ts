@@ -30,8 +30,8 @@ try {
     await page.fill('input[name=password]', PASSWORD);
     await page.click('.login-submit');
     for (const id of ['demoGameplanWk1', 'demoPlaylist1']) {
-      await page.click(`#travel-${id}-toggle-button`);
-      await page.waitForSelector(`#travel-${id}-toggle-button[aria-checked=true]`);
+      await page.click(`#${id}-toggle-button`);
+      await page.waitForSelector(`#${id}-toggle-button[aria-checked=true]`);
     }
     const started = performance.now();
     await page.click('#plane-mode-toggle-button');

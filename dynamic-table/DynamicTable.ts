@@ -410,21 +410,7 @@ export class DynamicTableController {
       }
       grid.searchLabel.parentElement?.append(holder);
     }
-    if (searchSettings(options.search).onEnterOnly) {
-      grid.detachSearchHandlers();
-      const input = grid.searchInput;
-      const onKey = (event: Event) => {
-        const key = (event as KeyboardEvent).key;
-        if (key === 'Enter' || input.value === '') {
-          grid.searchLabel.textContent = 'Search:';
-          grid.search(input.value);
-        } else if (event.type === 'keyup') {
-          grid.searchLabel.textContent = 'Search (hit enter):';
-        }
-      };
-      input.addEventListener('keyup', onKey);
-      input.addEventListener('change', onKey);
-    }
+    if (searchSettings(options.search).onEnterOnly) grid.searchOnEnterOnly();
   }
 
   private headerHook(row: HTMLTableRowElement): void {

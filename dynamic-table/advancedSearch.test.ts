@@ -13,12 +13,14 @@ const schema = new SimpleSchema({
   name: { type: String },
   played: { type: Date },
   unit: { type: String },
+  side: { type: String, allowedValues: ['L', 'R'] },
+  active: { type: Boolean },
 });
 
 function open(search: Record<string, unknown> = {}) {
   const callback = vi.fn();
   const data: AdvancedSearchData = {
-    fields: ['yards', 'name', 'played', { field: 'unit', options: ['O', 'D'] }],
+    fields: ['yards', 'name', 'played', { field: 'unit', options: ['O', 'D'] }, 'side', 'active'],
     collection: { simpleSchema: () => schema },
     columns: [{ data: 'name', title: 'Play' }],
     search,
@@ -55,6 +57,8 @@ describe('advanced search', () => {
       { name: { $regex: 'a\\.b\\(', $options: 'i' } },
     ],
     ['"Select an option" left out', 'unit', '', '', {}],
+    ['a true/false choice', 'active', '', 'false', { active: false }],
+    ['an allowed value', 'side', '$ne', 'R', { side: { $ne: 'R' } }],
   ])('%s', (_name, field, comparator, value, result) => {
     const s = open();
     s.set(field, comparator, value);
@@ -66,7 +70,7 @@ describe('advanced search', () => {
   it('labels and comparators come from the columns and the schema; it opens with the filter', () => {
     open({ yards: { $gt: 7 }, unit: 'D' });
     const labels = [...document.querySelectorAll('.field-set label')].map((l) => l.textContent);
-    expect(labels).toEqual(['Yards', 'Play', 'Played', 'Unit']);
+    expect(labels).toEqual(['Yards', 'Play', 'Played', 'Unit', 'Side', 'Active']);
     const comparators = (field: string) =>
       [
         ...(
@@ -97,6 +101,32 @@ describe('advanced search', () => {
       (document.getElementById('dynamicTableAdvancedSearchModalForm-unit') as HTMLSelectElement)
         .value,
     ).toBe('D');
+  });
+
+  it('draws each row with the input its schema type asks for, none of them required', () => {
+    open();
+    const input = (field: string) =>
+      document.getElementById(`dynamicTableAdvancedSearchModalForm-${field}`) as HTMLInputElement;
+    expect(
+      ['yards', 'name', 'played', 'unit', 'side', 'active'].map((f) => [
+        input(f).tagName,
+        input(f).type,
+      ]),
+    ).toEqual([
+      ['INPUT', 'number'],
+      ['INPUT', 'text'],
+      ['INPUT', 'date'],
+      ['SELECT', 'select-one'],
+      ['SELECT', 'select-one'],
+      ['SELECT', 'select-one'],
+    ]);
+    const choices = (field: string) =>
+      [...(input(field) as unknown as HTMLSelectElement).options].map((o) => o.textContent);
+    expect(choices('side')).toEqual(['Select an option', 'L', 'R']);
+    expect(choices('active')).toEqual(['Select an option', 'True', 'False']);
+    expect(document.querySelectorAll('#dynamicTableAdvancedSearchModal [required]')).toHaveLength(
+      0,
+    );
   });
 
   it('Clear hands on an empty filter', () => {

@@ -6,6 +6,7 @@ import type { Collection } from '../platform/data/Collection.ts';
 import type { Doc } from '../platform/data/types.ts';
 import { html, Template, type TemplateInstance } from '../platform/templates/index.ts';
 import { escapeRegExp } from './query.ts';
+import { type FieldKind, schemaInput, schemaKind, typedValue } from './schemaInputs.ts';
 
 type Sel = Record<string, unknown>;
 
@@ -40,29 +41,7 @@ export interface AdvancedSearchData {
 /** Longest "Contains" text taken. */
 const MAX_CONTAINS = 100;
 
-type SchemaKind = 'numeric' | 'date' | 'text' | 'other';
-
-function schemaKind(collection: AdvancedSearchData['collection'], field: string): SchemaKind {
-  const schema = collection?.simpleSchema?.();
-  let quick: string | undefined;
-  try {
-    quick = schema?.getQuickTypeForKey(field);
-  } catch {
-    quick = undefined;
-  }
-  if (quick === 'number' || quick === 'numberArray') return 'numeric';
-  if (quick === 'date' || quick === 'dateArray') return 'date';
-  if (quick === 'string' || quick === 'stringArray') return 'text';
-  // A choice of types that includes number or date.
-  const types = schema?.schema(field)?.type?.definitions?.map((d: { type: unknown }) => d.type) as
-    | unknown[]
-    | undefined;
-  if (types?.includes(Number)) return 'numeric';
-  if (types?.includes(Date)) return 'date';
-  return 'other';
-}
-
-const COMPARATORS: Record<SchemaKind, Comparator[]> = {
+const COMPARATORS: Record<Exclude<FieldKind, 'boolean'>, Comparator[]> = {
   numeric: [
     { label: 'Exact Match', operator: '' },
     { label: 'Not equal to', operator: '$ne' },
@@ -90,7 +69,7 @@ interface NormalField extends SearchField {
   label: string;
   comparators: Comparator[];
   comparator: string;
-  kind: SchemaKind;
+  kind: FieldKind;
 }
 
 /** The fields with their labels, comparators and current values filled in. */
@@ -98,7 +77,7 @@ function normaliseFields(data: AdvancedSearchData): NormalField[] {
   const filter = data.search ?? {};
   return data.fields.map((given) => {
     const field: SearchField = typeof given === 'string' ? { field: given } : { ...given };
-    const kind = schemaKind(data.collection, field.field);
+    const kind = schemaKind(data.collection?.simpleSchema?.(), field.field);
     const entry = filter[field.field];
     const isCondition = entry !== null && typeof entry === 'object' && !(entry instanceof Date);
     const label =
@@ -111,24 +90,11 @@ function normaliseFields(data: AdvancedSearchData): NormalField[] {
       label,
       kind,
       type: field.type ?? (field.options ? 'select' : undefined),
-      comparators: field.comparators ?? COMPARATORS[kind],
+      comparators: field.comparators ?? COMPARATORS[kind === 'boolean' ? 'other' : kind],
       comparator: field.comparator ?? (isCondition ? (Object.keys(entry as Sel)[0] ?? '') : ''),
       value: field.value ?? (isCondition ? Object.values(entry as Sel)[0] : entry),
     };
   });
-}
-
-/** A typed value as the field's kind reads it: numbers for numeric fields, dates for dates. */
-function typedValue(kind: SchemaKind, text: string): unknown {
-  if (kind === 'numeric') {
-    const number = Number(text);
-    return text.trim() !== '' && Number.isFinite(number) ? number : text;
-  }
-  if (kind === 'date') {
-    const date = new Date(text);
-    return Number.isNaN(date.getTime()) ? text : date;
-  }
-  return text;
 }
 
 /** The filter the rows give. */
@@ -157,17 +123,12 @@ function searchResult(
   return result;
 }
 
-const shown = (value: unknown) =>
-  value instanceof Date
-    ? value.toISOString().slice(0, 10)
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-
 const fieldsOf = new WeakMap<TemplateInstance, NormalField[]>();
 
 Template.define('dynamicTableAdvancedSearchModal', (t) => {
   const fields = fieldsOf.get(t.instance) ?? [];
+  // With a schema on the records the rows are the schema-driven form's inputs.
+  const schema = (t.data as AdvancedSearchData).collection?.simpleSchema?.();
   const id = (field: string, suffix = '') =>
     `dynamicTableAdvancedSearchModalForm-${field}${suffix}`;
   return html`<div id="dynamicTableAdvancedSearchModal" class="dynamic-table-advanced-search-form">
@@ -184,22 +145,15 @@ Template.define('dynamicTableAdvancedSearchModal', (t) => {
           >
             ${field.comparators.map((c) => html`<option value=${c.operator}>${c.label}</option>`)}
           </select>
-          ${
-            field.type === 'select'
-              ? html`<select
-                  class="form-control"
-                  id=${id(field.field)}
-                  name=${field.field}
-                  data-current=${shown(field.value)}
-                >
-                  <option value="">Select an option</option>
-                  ${(field.options ?? []).map((o) => {
-                    const option = typeof o === 'string' ? { label: o, value: o } : o;
-                    return html`<option value=${shown(option.value)}>${option.label}</option>`;
-                  })}
-                </select>`
-              : html`<input class="form-control" id=${id(field.field)} name=${field.field} type=${field.type ?? (field.kind === 'date' ? 'date' : 'text')} .value=${shown(field.value)} />`
-          }
+          ${schemaInput({
+            id: id(field.field),
+            name: field.field,
+            key: field.field,
+            ...(schema ? { schema } : {}),
+            ...(field.type ? { type: field.type } : {}),
+            ...(field.options ? { options: field.options } : {}),
+            value: field.value,
+          })}
         </div>`,
       )}
     </form>

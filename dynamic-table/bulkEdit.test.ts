@@ -117,8 +117,14 @@ describe('bulk edit dialog', () => {
     b.socket.receive({ msg: 'result', id: call.id, result: [{ _id: 'p3', err: 'no' }] });
     b.socket.receive({ msg: 'updated', methods: [call.id] });
     await vi.waitFor(() => expect(b.onSuccess).toHaveBeenCalled());
-    expect(b.onSuccess.mock.calls[0]?.[2]).toEqual([{ _id: 'p3', err: 'no' }]);
+    const [updated, , failed] = b.onSuccess.mock.calls[0] ?? [];
+    expect(failed).toEqual([{ _id: 'p3', err: 'no' }]);
+    // The record the server could not write is not listed as updated too, and the user is told.
+    expect((updated as Array<{ _id: string }>).map((u) => u._id)).toEqual(['p1', 'p2']);
     expect(b.handle.isOpen).toBe(false);
+    expect(document.querySelector('.notice-warning')?.textContent).toMatch(
+      /1 record was not updated\s*no/,
+    );
   });
 
   it('offline writes each record locally and succeeds only once every write has answered', async () => {

@@ -9,6 +9,7 @@ import { getDefaultConnection } from '../platform/data/defaultConnection.ts';
 import type { Doc } from '../platform/data/types.ts';
 import { ReactiveVar } from '../platform/reactive/ReactiveVar.ts';
 import { html, Template, type TemplateInstance } from '../platform/templates/index.ts';
+import { notices } from '../platform/ui/index.ts';
 import type { TableColumn, TableData } from './DynamicTable.ts';
 import { getValue } from './tableState.ts';
 
@@ -282,8 +283,10 @@ async function submitBulkEdit(data: BulkEditData, dialog: Element, arrived: stri
     );
     const result = await connection.callAsync(method, collection.name, ids, values, extras);
     const fields = Object.fromEntries(writes.map((w) => [w.column.data, w.column]));
-    for (const id of ids) updated.push({ _id: id, fields });
     if (Array.isArray(result)) failed.push(...result);
+    // A record the server names as failed is not listed as updated as well.
+    const notWritten = new Set(failed.map((entry) => (entry as { _id?: unknown })?._id));
+    for (const id of ids) if (!notWritten.has(id)) updated.push({ _id: id, fields });
     return { updated, failed };
   }
   const wait = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
@@ -325,6 +328,27 @@ async function submitBulkEdit(data: BulkEditData, dialog: Element, arrived: stri
   return { updated, failed };
 }
 
+/** The text of a failure entry's reason. */
+function reasonOf(entry: unknown): string {
+  const err = (entry as { err?: unknown })?.err ?? entry;
+  if (typeof err === 'string') return err;
+  const error = err as { reason?: unknown; message?: unknown } | undefined;
+  return String(error?.reason ?? error?.message ?? 'The write failed');
+}
+
+/** Tells the user which records kept their values (one notice for the whole edit). */
+function showFailures(failed: unknown[]): void {
+  if (failed.length === 0) return;
+  const records = new Set(failed.map((entry) => String((entry as { _id?: unknown })?._id ?? '')));
+  const reasons = [...new Set(failed.map(reasonOf))];
+  notices.show({
+    kind: 'warning',
+    title: `${records.size} ${records.size === 1 ? 'record was' : 'records were'} not updated`,
+    message: reasons.join('; '),
+    timeout: 0,
+  });
+}
+
 Template.define('bulkEditModal', (t) => {
   const data = t.data as BulkEditData;
   return html`<div class="dynamic-table-bulk-edit ${data.class ?? ''}">
@@ -347,6 +371,7 @@ Template.define('bulkEditModal', (t) => {
     submitBulkEdit(data, dialog, arrivedByDialog.get(dialog)?.() ?? []).then(
       ({ updated, failed }) => {
         options.onSuccess?.(updated, [], failed);
+        showFailures(failed);
         dialog.querySelector<HTMLElement>('.modal-close')?.click();
       },
       (error: unknown) => options.onError?.(error),

@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Message, FakeSocket } from '../test-fixtures/platform-data/FakeSocket.ts';
 import { Collection } from '../platform/data/Collection.ts';
 import { Connection } from '../platform/data/Connection.ts';
+import { flush } from '../platform/reactive/flush.ts';
+import { dialogs } from '../platform/ui/index.ts';
+import './index.ts';
 import { buildCsv, type ExportData, exportQuery, runExport } from './csvExport.ts';
 import type { ExportField } from './exportFields.ts';
 
@@ -177,5 +180,78 @@ describe('export runs', () => {
     vi.useRealTimers();
     expect(String(await done)).toMatch(/did not arrive/);
     expect(o.socket.sentOf('unsub').map((m) => m.id)).toContain(o.sub().id);
+  });
+});
+
+describe('export dialog', () => {
+  it('filters the rows a field makes by the filter inputs that hold a value', async () => {
+    vi.spyOn(fileSaver, 'saveAs').mockImplementation(() => undefined);
+    const records = new Collection<Record<string, unknown>>(null);
+    records.insert({
+      _id: 'p1',
+      name: 'Dive',
+      drives: [{ yards: 3 }, { yards: 12 }, { yards: 40 }],
+    });
+    const onComplete = vi.fn();
+    const filter = vi.fn(
+      (value: unknown, field: string, _row: unknown, typed: unknown, operator: string) => {
+        const yards = (value as Record<string, number>)[field] ?? 0;
+        return operator === '$gte' ? yards >= (typed as number) : yards <= (typed as number);
+      },
+    );
+    const fields: ExportField[] = [
+      { field: 'name', label: 'Name' },
+      {
+        field: 'drives',
+        label: 'Yards',
+        render: (drive) => (drive as { yards: number }).yards,
+        rows: (
+          drives: Array<{ yards: number }>,
+          row: Record<string, unknown>,
+          filters: Array<(r: unknown) => unknown>,
+        ) => drives.map((d) => ({ ...row, drives: d })).filter((r) => filters.every((f) => f(r))),
+        filters: () => [
+          {
+            field: 'yards',
+            label: 'At least',
+            comparator: '$gte',
+            type: 'number',
+            filter,
+          },
+          {
+            field: 'yards',
+            label: 'Unused',
+            comparators: [{ operator: '$lte', label: 'At most' }],
+            filter,
+          },
+        ],
+      },
+    ];
+    const handle = dialogs.open('dynamicTableExportModal', {
+      ...base({ collection: records as never, export: { fields, onComplete }, extraFields: [] }),
+      selector: {},
+    } satisfies ExportData);
+    flush();
+    expect(document.querySelector('.dynamic-table-export-filters h5')?.textContent).toBe(
+      'Filter Yards',
+    );
+    const input = document.getElementById(
+      'dynamicTableExportModalForm-drives-yards',
+    ) as HTMLInputElement;
+    expect(input.type).toBe('number');
+    expect(
+      (
+        document.getElementById(
+          'dynamicTableExportModalForm-drives-yards-comparator',
+        ) as HTMLInputElement
+      ).value,
+    ).toBe('$gte');
+    input.value = '10.5';
+    document.querySelector<HTMLElement>('.dynamic-table-export-run')?.click();
+    await vi.waitFor(() => expect(onComplete).toHaveBeenCalled());
+    expect(onComplete.mock.calls[0]?.[0]).toBe('Name,Yards\nDive,12\nDive,40');
+    // The typed value reached the filter as a number, with the fixed operator.
+    expect(filter.mock.calls[0]?.slice(1)).toEqual(['yards', expect.anything(), 10.5, '$gte']);
+    handle.close();
   });
 });

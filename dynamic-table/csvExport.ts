@@ -14,6 +14,7 @@ import type { Doc } from '../platform/data/types.ts';
 import { ReactiveVar } from '../platform/reactive/ReactiveVar.ts';
 import { html, Template, type TemplateInstance } from '../platform/templates/index.ts';
 import type { ExportField, ExportOptions } from './exportFields.ts';
+import { type InputOption, knownKey, schemaInput, schemaKind, typedValue } from './schemaInputs.ts';
 import { getTableRecordsCollection } from './tableState.ts';
 
 type Sel = Record<string, unknown>;
@@ -38,7 +39,7 @@ export interface ExportData {
 /** How long an export waits for its records before it fails. */
 const EXPORT_TIMEOUT_MS = 30_000;
 /** Rows turned into text between two yields to the page. */
-const CHUNK_ROWS = 2000;
+const CHUNK_ROWS = 1000;
 /** First characters that make a spreadsheet read a cell as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
@@ -84,13 +85,52 @@ function fieldColumns(field: ExportField, ids: string[]): ColumnList | undefined
   return Array.isArray(given) ? (given as ColumnList) : undefined;
 }
 
+/** A filter function of a row, made from one filled-in filter input of the dialog. */
+type RowFilter = (row: Doc) => unknown;
+
+/** A filter definition of an export field (what its `filters` function gives). */
+interface FilterDefinition {
+  field: string;
+  label?: string;
+  comparators?: Array<{ operator: string; label: string }>;
+  comparator?: string;
+  type?: string;
+  options?: InputOption[];
+  filter: (
+    value: unknown,
+    filterField: string,
+    row: Doc,
+    typed: unknown,
+    operator: string,
+  ) => unknown;
+}
+
+/** The filter definitions of an export field (none when it has no `filters`, or they fail). */
+function filterDefinitions(field: ExportField): FilterDefinition[] {
+  const given = field.filters;
+  let list: unknown = given;
+  if (typeof given === 'function') {
+    try {
+      list = (given as (this: ExportField) => unknown).call(field);
+    } catch (error) {
+      console.error(error);
+      list = [];
+    }
+  }
+  return Array.isArray(list)
+    ? (list as FilterDefinition[]).filter(
+        (d) => d && typeof d.field === 'string' && typeof d.filter === 'function',
+      )
+    : [];
+}
+
 /** Everything one file needs besides its records. */
 export interface CsvPlan {
   fields: ExportField[];
   tableColumns?: ExportData['columns'];
   guardFormulas?: boolean;
-  /** Filter functions per field, from the dialog's filter inputs. */
-  filters?: Map<string, Array<(value: unknown, row: Doc) => boolean>>;
+  /** Filter functions of a row per field, from the dialog's filter inputs. */
+  filters?: Map<string, RowFilter[]>;
 }
 
 /** The records expanded into rows by the fields that make several rows of one. */
@@ -98,7 +138,7 @@ function expand(record: Doc, plan: CsvPlan): Doc[] {
   let rows = [record];
   for (const field of plan.fields) {
     const make = field.rows as
-      | ((value: unknown, row: Doc, filters: unknown[]) => Doc[])
+      | ((value: unknown, row: Doc, filters: RowFilter[]) => Doc[])
       | undefined;
     if (typeof make !== 'function') continue;
     const filters = plan.filters?.get(field.field) ?? [];
@@ -276,12 +316,59 @@ export async function runExport(
 
 // ---- the dialog ----------------------------------------------------------------------------
 
+const filterId = (field: ExportField, definition: FilterDefinition) =>
+  `dynamicTableExportModalForm-${field.field}-${definition.field}`;
+
+/** The schema key a filter input is typed by: the filter's path inside the field, else its own. */
+const filterKey = (
+  schema: ReturnType<Collection<Doc>['simpleSchema']>,
+  field: ExportField,
+  definition: FilterDefinition,
+) => knownKey(schema, [`${field.field}.${definition.field}`, definition.field]);
+
+/** The filter functions of the chosen fields whose filter inputs hold a value. */
+function dialogFilters(
+  instance: TemplateInstance,
+  data: ExportData,
+  chosen: ExportField[],
+): Map<string, RowFilter[]> {
+  const schema = data.collection.simpleSchema?.();
+  const filters = new Map<string, RowFilter[]>();
+  for (const field of chosen) {
+    const made: RowFilter[] = [];
+    for (const definition of filterDefinitions(field)) {
+      const id = filterId(field, definition);
+      const input = instance.find<HTMLInputElement>(`[id="${id}"]`);
+      const text = input?.value ?? '';
+      if (text === '') continue;
+      const operator =
+        instance.find<HTMLInputElement>(`[id="${id}-comparator"]`)?.value ??
+        definition.comparator ??
+        '';
+      // The filter's own input type reads the text first, else the schema's type of the key.
+      const kind =
+        definition.type === 'number'
+          ? 'numeric'
+          : definition.type === 'date'
+            ? 'date'
+            : schemaKind(schema, filterKey(schema, field, definition));
+      const typed = typedValue(kind, text);
+      made.push((row) =>
+        definition.filter(row[field.field], definition.field, row, typed, operator),
+      );
+    }
+    if (made.length) filters.set(field.field, made);
+  }
+  return filters;
+}
+
 const busy = new WeakMap<TemplateInstance, ReactiveVar<boolean>>();
 
 Template.define('dynamicTableExportModal', (t) => {
   const data = t.data as ExportData;
   const fields = (data.export.fields ?? []) as ExportField[];
   const exporting = busy.get(t.instance)?.get() ?? false;
+  const schema = data.collection.simpleSchema?.();
   return html`<div id="dynamicTableExportModal" class="dynamic-table-export">
     <h4 class="modal-title">Export</h4>
     ${
@@ -302,6 +389,34 @@ Template.define('dynamicTableExportModal', (t) => {
         ${fields.map((f, i) => html`<option value=${String(i)}>${f.label || f.field}</option>`)}
       </select>
     </div>
+    ${fields.map((field) => {
+      const definitions = filterDefinitions(field);
+      if (definitions.length === 0) return '';
+      return html`<div class="dynamic-table-export-filters">
+        <h5>Filter ${field.label || field.field}</h5>
+        ${definitions.map((d) => {
+          const id = filterId(field, d);
+          return html`<div class="form-group dynamic-table-export-filter">
+            <label for=${id}>${d.label ?? d.field}</label>
+            ${
+              d.comparators
+                ? html`<select class="form-control comparator" id=${`${id}-comparator`}>
+                    ${d.comparators.map((c) => html`<option value=${c.operator}>${c.label}</option>`)}
+                  </select>`
+                : html`<input type="hidden" id=${`${id}-comparator`} .value=${d.comparator ?? ''} />`
+            }
+            ${schemaInput({
+              id,
+              name: `${field.field}-${d.field}`,
+              key: filterKey(schema, field, d),
+              ...(schema ? { schema } : {}),
+              ...(d.type ? { type: d.type } : {}),
+              ...(d.type && d.options ? { options: d.options } : {}),
+            })}
+          </div>`;
+        })}
+      </div>`;
+    })}
     <div class="modal-footer">
       <button type="button" class="btn btn-primary dynamic-table-export-run" ?disabled=${exporting}>Export</button>
       <button type="button" class="btn btn-default dynamic-table-export-cancel">Cancel</button>
@@ -333,8 +448,9 @@ Template.define('dynamicTableExportModal', (t) => {
         .filter((f): f is ExportField => f !== undefined);
       const choice = (instance.find<HTMLSelectElement>('#dynamicTableExportModal-limit')?.value ??
         '') as RecordChoice;
+      const filters = dialogFilters(instance, data, chosen);
       state.set(true);
-      runExport(data, choice, chosen)
+      runExport(data, choice, chosen, filters)
         .catch((error: unknown) => {
           if (data.export.onError) data.export.onError(error);
           else console.error(error);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../platform/reactive/flush.ts';
+import { ReactiveVar } from '../platform/reactive/ReactiveVar.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import './index.ts';
 import type { FilterModalData } from './filterModal.ts';
@@ -11,6 +12,7 @@ afterEach(() => document.body.replaceChildren());
 function popup(
   field: FilterModalData['field'],
   filter: Partial<NonNullable<FilterModalData['filter']>> = {},
+  dataTable?: FilterModalData['dataTable'],
 ) {
   const holder = document.createElement('div');
   document.body.append(holder);
@@ -28,6 +30,7 @@ function popup(
       },
       callback,
       removeColumn: vi.fn(),
+      ...(dataTable ? { dataTable } : {}),
     } satisfies FilterModalData,
     holder,
   );
@@ -42,6 +45,27 @@ function popup(
   const last = () => callback.mock.calls.at(-1)?.slice(0, 2);
   return { holder, callback, view, type, last };
 }
+
+describe('column popup while the table reloads', () => {
+  it('lies a layer over the popup while the table is loading, and takes it off after', () => {
+    const loading = new ReactiveVar(true);
+    const p = popup(
+      { label: 'Name', type: String },
+      {},
+      {
+        get loading() {
+          return loading.get();
+        },
+      },
+    );
+    const layer = () =>
+      p.holder.querySelector('.dynamic-table-filter-popup > .dynamic-table-filter-loading');
+    expect(layer()).not.toBeNull();
+    loading.set(false);
+    flush();
+    expect(layer()).toBeNull();
+  });
+});
 
 describe('column popup: what it hands to the table', () => {
   it('hands on nothing when opened and closed untouched', () => {
@@ -95,6 +119,45 @@ describe('column popup: what it hands to the table', () => {
       flush();
     }
     expect(p.last()).toEqual([[2.5, 3], '$in']);
+  });
+
+  it('narrows a given list at each key, ignoring case, and keeps it for an unreadable pattern', () => {
+    const p = popup({ label: 'Name', type: String }, { options: ['Alpha', 'Beta', 'alps'] });
+    const visible = () =>
+      [...p.holder.querySelectorAll<HTMLElement>('.dynamic-table-filter-option')].map((row) =>
+        row.textContent?.trim(),
+      );
+    expect(visible()).toEqual(['Alpha', 'Beta', 'alps']);
+    p.type('AL', '.input-dynamic-table-search', 'keyup');
+    expect(visible()).toEqual(['Alpha', 'alps']);
+    p.type('al(', '.input-dynamic-table-search', 'keyup');
+    expect(visible()).toEqual(['Alpha', 'alps']);
+    p.type('', '.input-dynamic-table-search', 'keyup');
+    expect(visible()).toEqual(['Alpha', 'Beta', 'alps']);
+    // Narrowing never hands a filter on: only checking does.
+    expect(p.callback).not.toHaveBeenCalled();
+  });
+
+  it('draws a long list in steps, more rows as it is scrolled to its end', () => {
+    const options = Array.from({ length: 250 }, (_v, i) => `Value ${i}`);
+    const p = popup({ label: 'Name', type: String }, { options });
+    const rows = () => p.holder.querySelectorAll('.dynamic-table-filter-option').length;
+    expect(rows()).toBe(100);
+    const box = p.holder.querySelector<HTMLElement>('.dynamic-table-filter-options');
+    if (!box) throw new Error('no list');
+    Object.defineProperties(box, {
+      scrollHeight: { value: 2000, configurable: true },
+      clientHeight: { value: 100, configurable: true },
+    });
+    box.scrollTop = 1890;
+    box.dispatchEvent(new Event('scroll'));
+    flush();
+    expect(rows()).toBe(200);
+    // A narrowed list starts again with its first rows.
+    p.type('Value 1', '.input-dynamic-table-search', 'keyup');
+    expect(rows()).toBe(100);
+    p.type('Value 24', '.input-dynamic-table-search', 'keyup');
+    expect(rows()).toBe(11);
   });
 
   it('options that arrive late apply the current selection at once', async () => {

@@ -6,6 +6,7 @@
  */
 import { nonreactive } from '../platform/reactive/nonreactive.ts';
 import { ReactiveVar } from '../platform/reactive/ReactiveVar.ts';
+import { guard } from 'lit-html/directives/guard.js';
 import { html, Template, type TemplateInstance } from '../platform/templates/index.ts';
 import type { EditableField } from './manageFields.ts';
 
@@ -146,6 +147,8 @@ interface PopupState {
   direction: ReactiveVar<number | undefined>;
   operator: ReactiveVar<string | undefined>;
   saving: ReactiveVar<boolean>;
+  /** How many rows of which option list are drawn. */
+  rows: ReactiveVar<{ list: Option[]; count: number }>;
   throttle: (text: string) => void;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
@@ -175,6 +178,9 @@ function dateText(value: unknown): string {
   return isDate(value) ? value.toISOString().slice(0, 10) : '';
 }
 
+/** Option rows drawn at first, and added each time the list is scrolled to its end. */
+const ROWS_STEP = 100;
+
 Template.define('dynamicTableFilterModal', (t) => {
   const data = t.data as FilterModalData;
   const state = popups.get(t.instance);
@@ -184,6 +190,10 @@ Template.define('dynamicTableFilterModal', (t) => {
   const enabled = filter?.enabled === true;
   const options = state.options.get();
   const allOptions = state.allOptions.get();
+  // Long lists are drawn in steps: the first rows, more as the box is scrolled to its end, so
+  // that a keystroke which narrows thousands of options redraws a screenful, not all of them.
+  const rows = state.rows.get();
+  const listed = options.slice(0, rows.list === options ? rows.count : ROWS_STEP);
   const hasOptions = state.asyncOptions.get() || allOptions.length > 0 || Boolean(filter?.options);
   const selected = state.selected.get();
   const operatorEnabled = filter?.operator?.enabled === true;
@@ -255,7 +265,10 @@ Template.define('dynamicTableFilterModal', (t) => {
         ? '$nin'
         : operator;
   const editing = state.editing.get();
+  // While the table reloads, a half-transparent layer lies over the popup.
+  const reloading = data.dataTable?.loading === true;
   return html`<div class="dynamic-table-filter-popup" style="position: relative">
+    ${reloading ? html`<div class="dynamic-table-filter-loading"></div>` : ''}
     ${
       data.field.label
         ? html`<div class="dynamic-table-filter-header">
@@ -324,9 +337,10 @@ Template.define('dynamicTableFilterModal', (t) => {
                         <label>Values${state.searching.get() ? '...' : ''}</label>
                         ${options.length === 0 ? html`<div>Start typing to see your options</div>` : ''}
                         <div class="dynamic-table-filter-options" style="max-height: 100px; overflow-y: auto">
-                          ${options.map(
-                            (o) =>
-                              html`<label class="dynamic-table-filter-option"
+                          ${guard([listed, selected], () =>
+                            listed.map(
+                              (o) =>
+                                html`<label class="dynamic-table-filter-option"
                                 ><input
                                   type="checkbox"
                                   value=${o.value instanceof Date ? o.value.toISOString() : String(o.value)}
@@ -334,6 +348,7 @@ Template.define('dynamicTableFilterModal', (t) => {
                                 />
                                 ${String(o.label)}</label
                               >`,
+                            ),
                           )}
                         </div>
                       </div>`
@@ -387,6 +402,7 @@ Template.define('dynamicTableFilterModal', (t) => {
       direction: new ReactiveVar(data.sort?.direction),
       operator: new ReactiveVar(operator),
       saving: new ReactiveVar(false),
+      rows: new ReactiveVar({ list: [] as Option[], count: ROWS_STEP }),
       timer: undefined,
       // Trailing throttle: the latest text is set `wait` after the first key of a burst.
       throttle: (text) => {
@@ -480,6 +496,22 @@ Template.define('dynamicTableFilterModal', (t) => {
       const result = applied({ enabled, kind, hasOptions, selected, operator, search });
       nonreactive(() => data.callback?.(result.value, result.operator, direction, false));
     });
+  })
+  .onRendered(function () {
+    // Scroll events do not bubble: the popup listens while they go down to the option list.
+    const popup = this.find('.dynamic-table-filter-popup');
+    const more = (event: Event) => {
+      const box = event.target as HTMLElement;
+      const state = popups.get(this);
+      if (!state || !box.classList?.contains('dynamic-table-filter-options')) return;
+      if (box.scrollTop + box.clientHeight < box.scrollHeight - 40) return;
+      const options = state.options.get();
+      const rows = state.rows.get();
+      const count = rows.list === options ? rows.count : ROWS_STEP;
+      if (count < options.length) state.rows.set({ list: options, count: count + ROWS_STEP });
+    };
+    popup?.addEventListener('scroll', more, true);
+    this.onCleanup(() => popup?.removeEventListener('scroll', more, true));
   })
   .onDestroyed(function () {
     clearTimeout(popups.get(this)?.timer);

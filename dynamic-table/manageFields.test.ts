@@ -117,7 +117,9 @@ describe('column chooser', () => {
     expect(
       form()?.querySelector<HTMLInputElement>('.dynamic-table-manage-fields-edit-label')?.value,
     ).toBe('Unit');
-    expect(form()?.querySelector<HTMLSelectElement>('select')?.value).toBe('string');
+    expect(
+      form()?.querySelector<HTMLSelectElement>('.dynamic-table-manage-fields-edit-type')?.value,
+    ).toBe('string');
     c.click('.dynamic-table-manage-fields-save');
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith(new Error('refused')));
     flush();
@@ -141,6 +143,37 @@ describe('column chooser', () => {
       form()?.querySelector<HTMLInputElement>('.dynamic-table-manage-fields-edit-label')?.value,
     ).toBe('');
     error.mockRestore();
+  });
+
+  it('offers the group names in a select box that also takes a new name', async () => {
+    const holder = document.createElement('div');
+    document.body.append(holder);
+    RenderedTemplate.render(
+      'manageColumnsForm',
+      { editableField: { label: 'X', groupName: 'Stats' }, groupNames: ['Stats', 'More'] },
+      holder,
+    );
+    flush();
+    const select = holder.querySelector<HTMLSelectElement>(
+      'select.dynamic-table-manage-fields-edit-group',
+    );
+    expect([...(select?.options ?? [])].map((o) => o.value)).toEqual(['', 'Stats', 'More']);
+    expect(select?.value).toBe('Stats');
+    await vi.waitFor(() => expect(holder.querySelector('.ts-wrapper .ts-control')).not.toBeNull());
+    expect(select?.value).toBe('Stats');
+    // A group the names do not hold yet is kept as the field's own choice.
+    const other = document.createElement('div');
+    document.body.append(other);
+    RenderedTemplate.render(
+      'manageColumnsForm',
+      { editableField: { label: 'X', groupName: 'New' }, groupNames: ['Stats'] },
+      other,
+    );
+    flush();
+    expect(
+      other.querySelector<HTMLSelectElement>('select.dynamic-table-manage-fields-edit-group')
+        ?.value,
+    ).toBe('New');
   });
 
   it('the form for a dynamic field shows only its label', () => {

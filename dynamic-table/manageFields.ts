@@ -320,7 +320,6 @@ const manageColumnsFormTemplate = Template.define('manageColumnsForm', (t) => {
     typeof type === 'string' ? { value: type, label: type } : type,
   );
   const isSet = (value: unknown) => value !== undefined && value !== null && value !== false;
-  const listId = `dynamic-table-manage-fields-groups-${t.helper('formId')}`;
   const label = html`<div class="form-group">
     <label>Label</label>
     <input type="text" class="form-control dynamic-table-manage-fields-edit-label" .value=${field.label ?? ''} />
@@ -330,16 +329,15 @@ const manageColumnsFormTemplate = Template.define('manageColumnsForm', (t) => {
     ${label}
     <div class="form-group">
       <label>Group</label>
-      <input
-        type="text"
+      <select
         class="form-control dynamic-table-manage-fields-edit-group dynamic-table-filter-edit-group"
-        list=${listId}
-        placeholder="Select a Group"
-        .value=${field.groupName ?? ''}
-      />
-      <datalist id=${listId}>
-        ${(data.groupNames ?? []).map((name) => html`<option value=${name}>${name}</option>`)}
-      </datalist>
+        style="width: 100%"
+      >
+        ${groupChoices(data.groupNames, field.groupName).map(
+          (name) =>
+            html`<option value=${name} ?selected=${name === (field.groupName ?? '')}>${name}</option>`,
+        )}
+      </select>
     </div>
     <div class="form-group">
       <label>Type</label>
@@ -381,6 +379,31 @@ const manageColumnsFormTemplate = Template.define('manageColumnsForm', (t) => {
       >
     </div>
   </div>`;
+});
+
+/** The Group choices: an empty one, the group names, and the field's own group when it is new. */
+function groupChoices(names: string[] | undefined, current: string | undefined): string[] {
+  const list = ['', ...(names ?? []).filter((name) => name !== '')];
+  return current && !list.includes(current) ? [...list, current] : list;
+}
+
+// The Group input becomes a select box that also takes a new group name typed into it. The
+// select box code loads with the first form that needs it (until then the plain choice works).
+manageColumnsFormTemplate.onRendered(function () {
+  const select = this.find<HTMLSelectElement>('select.dynamic-table-manage-fields-edit-group');
+  if (!select) return;
+  const current = ((this.data ?? {}) as ManageColumnsFormData).editableField?.groupName ?? '';
+  select.value = current;
+  void import('../imports/api/client/selectBox.ts').then(({ createSelectBox }) => {
+    if (this.isDestroyed || !select.isConnected) return;
+    const box = createSelectBox(select, {
+      placeholder: 'Select a Group',
+      create: true,
+      clearButton: true,
+    });
+    box.setValue(current, true);
+    this.onCleanup(() => box.destroy());
+  });
 });
 
 let formCount = 0;

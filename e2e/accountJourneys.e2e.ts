@@ -246,6 +246,10 @@ describeInBrowser('account journeys', (ctx) => {
       await page.goto(link);
       await page.waitForSelector('.notice >> text=Email verified! Thanks!');
       await page.waitForSelector('.team-home .team-name');
+      // The dashboard has drawn its cards, so the picture holds the page at rest.
+      await page.waitForFunction(
+        () => !document.querySelector('.dashboard')?.textContent?.includes('Loading...'),
+      );
       expect(await page.$('.reset-password-form')).toBeNull();
       await pictures.expectLikeReviewed(await page.screenshot(), `email-verified-${name}.png`);
       await page.goto(link);

@@ -17,8 +17,8 @@ describeInBrowser('film taken on the trip', (ctx) => {
       await page.fill('.login-form input[name=email]', 'offline@demo.vantoro.test');
       await page.fill('.login-form input[name=password]', PASSWORD);
       await page.click('.login-submit');
-      await page.click('#travel-demoPlaylist1-toggle-button');
-      await page.waitForSelector('#travel-demoPlaylist1-toggle-button[aria-checked=true]');
+      await page.click('#demoPlaylist1-toggle-button');
+      await page.waitForSelector('#demoPlaylist1-toggle-button[aria-checked=true]');
       await page.click('#plane-mode-toggle-button');
       const outcome = await page.waitForSelector(
         '#plane-mode-toggle-button[aria-checked=true], .notice-error',

@@ -77,7 +77,7 @@ const home = () => `http://football.localhost:${port}/app/demo/`;
  * the download keeps the records and the app's files on the device and the app goes offline.
  */
 async function planeModeOn(page: Page): Promise<void> {
-  const travel = '#travel-demoGameplanWk1-toggle-button';
+  const travel = '#demoGameplanWk1-toggle-button';
   await page.waitForSelector(travel);
   if ((await page.getAttribute(travel, 'aria-checked')) !== 'true') {
     await page.click(travel);

@@ -63,7 +63,7 @@ describeInBrowser('going offline and back', (ctx) => {
         expect(await page.getAttribute('#plane-mode-toggle-button', 'aria-checked')).toBe('false');
         await page.click('.notice-error .notice-close');
 
-        await page.click('#travel-demoGameplanWk1-toggle-button');
+        await page.click('#demoGameplanWk1-toggle-button');
         await page.waitForSelector('.notice-success');
         expect((await noticeTexts(page)).join(' ')).toContain('Added to offline list');
         await noticesGone(page);
@@ -90,7 +90,7 @@ describeInBrowser('going offline and back', (ctx) => {
         expect(progress.some((text) => /^Downloaded \d+\/\d+ items$/.test(text))).toBe(true);
         expect(await page.isVisible('.connection-banner')).toBe(false);
         // Travel toggles show only while online.
-        expect(await page.$('#travel-demoGameplanWk1-toggle-button')).toBeNull();
+        expect(await page.$('#demoGameplanWk1-toggle-button')).toBeNull();
         await noticesGone(page);
         // The toggle may still be sliding; the picture shows where it comes to rest.
         await pictures.expectLikeReviewed(
@@ -101,7 +101,7 @@ describeInBrowser('going offline and back', (ctx) => {
         // The second connection finds the server, so plane mode can be switched off: online.
         await page.waitForSelector('#plane-mode-toggle-button[aria-disabled=false]');
         await page.click('#plane-mode-toggle-button');
-        await page.waitForSelector('#travel-demoGameplanWk1-toggle-button[aria-checked=true]');
+        await page.waitForSelector('#demoGameplanWk1-toggle-button[aria-checked=true]');
         expect(await status(page)).toBe('connected');
 
         // Offline again, then the server goes away and the page is loaded anew.
@@ -129,7 +129,7 @@ describeInBrowser('going offline and back', (ctx) => {
 
         // The game plan opens from the device, as a record of its class.
         await page.click('.home-item[data-id=demoGameplanWk1] a');
-        await page.waitForSelector('[data-screen=viewGameplan]');
+        await page.waitForSelector('#viewPresentation .view-presentation-title');
         const stored = await page.evaluate(() => {
           const { api } = (
             window as unknown as {
@@ -226,7 +226,7 @@ describeInBrowser('going offline and back', (ctx) => {
       await page.setViewportSize({ width: 1280, height: 800 });
       const home = `${server.appUrl()}demo/`;
       await signIn(page, home, 'offline@demo.vantoro.test');
-      await page.click('#travel-demoGameplanWk1-toggle-button');
+      await page.click('#demoGameplanWk1-toggle-button');
       await page.click('#plane-mode-toggle-button');
       await page.waitForSelector('#plane-mode-toggle-button[aria-checked=true]', {
         timeout: 30000,
@@ -290,7 +290,7 @@ describeInBrowser('going offline and back', (ctx) => {
             window as unknown as { vantoro: { connection: { status(): { status: string } } } }
           ).vantoro.connection.status().status === 'connected',
       );
-      await page.waitForSelector('#travel-demoGameplanWk1-toggle-button');
+      await page.waitForSelector('#demoGameplanWk1-toggle-button');
       await expect.poll(() => secondSocket?.closed).toBe(true);
 
       // Having been up, a drop now waits 10000 ms before switching offline.
@@ -332,7 +332,8 @@ describeInBrowser('push messages', (ctx) => {
         frames.filter((frame) => frame.includes(`"method":"${method}"`));
       await expect.poll(() => sentOf('addDeviceToken').length, { timeout: 10000 }).toBe(1);
       // Moving between pages of one layout sends nothing more.
-      await page.click('.team-sections a[href$="/filmroom"]');
+      await page.click('#mainMenuButton');
+      await page.click('.main-menu a.menu-link[href$="/filmroom"]');
       await page.waitForSelector('.film-room');
       await page.waitForTimeout(500);
       expect(sentOf('addDeviceToken')).toHaveLength(1);

@@ -64,10 +64,10 @@ describeInBrowser('presentations', (ctx) => {
     await picturesSettled(page);
     // The diagram fades in.
     await page.waitForTimeout(800);
-    // The detail body is masked: its column split follows the player's stored sizes, which
-    // other browser tests change.
+    // Only the slide's header is compared: the detail body's height and column split follow
+    // the player's stored sizes, which other browser tests change.
     await pictures.expectLikeReviewed(
-      await page.screenshot({ mask: [page.locator('#presentation-play')] }),
+      await page.locator('#main-header').screenshot(),
       `play-${size}.png`,
     );
 

@@ -44,8 +44,8 @@ describeInBrowser('start-up and sign-in', (ctx) => {
       await page.waitForURL(/\/app\/demo\/?$/);
       await page.waitForSelector('.team-home .team-name');
       expect(await page.textContent('.team-name')).toBe('Vantoro Demo');
-      // The team opens its playbook units to the player.
-      expect(await page.textContent('.team-sections li:first-child')).toBe('Playbook');
+      // The team's home is the dashboard.
+      expect(await page.textContent('.dashboard-title')).toBe('Dashboard');
       expect(await page.getAttribute('.app-header .header-logo img', 'src')).toContain(
         'cdn-new/images/demoTeam/branding/logo.png',
       );

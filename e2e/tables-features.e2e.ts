@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
@@ -11,6 +14,11 @@ declare global {
 }
 
 const { expectLikeReviewed } = reviewedPictures('tables');
+// The page bundle carries no style sheets: the select boxes' own is added to the page.
+const selectBoxStyles = readFileSync(
+  fileURLToPath(new URL('../node_modules/tom-select/dist/css/tom-select.css', import.meta.url)),
+  'utf8',
+);
 let inserted = false;
 
 describeInBrowser('the data table features in the app page', (ctx) => {
@@ -27,8 +35,9 @@ describeInBrowser('the data table features in the app page', (ctx) => {
     // The app may still draw its screens after a reload: only the test's own parts show.
     await page.addStyleTag({
       content:
-        'body > :not(#features-holder):not(.modal-layer):not([id^="dynamic-table-"]) { display: none !important }',
+        'body > :not(#features-holder):not(.modal-layer):not(.notice-stack):not([id^="dynamic-table-"]) { display: none !important }',
     });
+    await page.addStyleTag({ content: selectBoxStyles });
     await page.addScriptTag({
       content: await bundleForPage('e2e/tablesFeaturesPage.ts', 'Features'),
     });
@@ -77,12 +86,37 @@ describeInBrowser('the data table features in the app page', (ctx) => {
       await page.waitForFunction(
         () => document.querySelectorAll('#features-holder thead th').length === 2,
       );
+      // The column form's Group is a select box that takes a new group name.
+      await page.click('#dynamic-table-manage-fields-modal .dynamic-table-manage-fields-add');
+      await page.waitForSelector(
+        '#dynamic-table-manage-fields-modal .manage-columns-form .ts-wrapper',
+      );
+      await expectLikeReviewed(await page.screenshot(), `features-column-form-${size}.png`);
+      await page.click('#dynamic-table-manage-fields-modal .dynamic-table-manage-fields-cancel');
       await page.mouse.click(2, height - 2);
       await page.click('#features-holder thead .dynamic-table-filter-icon');
+      // While the table reloads a layer lies over the popup; it goes once the page is there.
+      await page.evaluate(() => {
+        const w = window as unknown as { sawReloading: boolean };
+        w.sawReloading = false;
+        new MutationObserver(() => {
+          if (document.querySelector('#dynamic-table-filter-modal .dynamic-table-filter-loading'))
+            w.sawReloading = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await page.type('#dynamic-table-filter-modal .input-dynamic-table-search', 'off');
       // The offense plays (fewer once an earlier run gave three of them a unit of its own).
       await until(/^Showing 1 to 10 of (2\d|30) entries/);
-      const filtered = await info();
+      // The total counts every play of the team, which other browser tests add to: left out.
+      const shownPart = (text: string | null) =>
+        text?.replace(/ \(filtered from \d+ total entries\)/, '');
+      const filtered = shownPart(await info());
+      expect(
+        await page.evaluate(() => (window as unknown as { sawReloading: boolean }).sawReloading),
+      ).toBe(true);
+      await page.waitForSelector('#dynamic-table-filter-modal .dynamic-table-filter-loading', {
+        state: 'detached',
+      });
       await expectLikeReviewed(await page.screenshot(), `features-filter-${size}.png`);
       await page.mouse.click(2, height - 2);
 
@@ -91,7 +125,7 @@ describeInBrowser('the data table features in the app page', (ctx) => {
       const again = await openPage();
       await again.evaluate((k) => window.Features.showCustomizable(k), key);
       await until(/^Showing 1 to 10 of (2\d|30) entries/);
-      expect(await info()).toBe(filtered);
+      expect(shownPart(await info())).toBe(filtered);
       expect(await again.evaluate(() => window.Features.headers())).toEqual(['Name', 'Unit']);
 
       // Advanced search replaces the filter.
@@ -124,17 +158,60 @@ describeInBrowser('the data table features in the app page', (ctx) => {
         unit,
       );
 
+      // An emptied shared value is written as empty; the server refuses it for every record,
+      // and the user is told which records kept their values.
+      await again.evaluate(
+        (selected) =>
+          window.Features.tableAction('do-bulkEdit', { selectedIds: selected, set: 'plays' }),
+        ids,
+      );
+      await again.waitForSelector('.modal .unit-input');
+      await again.fill('.modal .unit-input', '');
+      await again.click('.modal .updateBtn');
+      await again.waitForSelector('.notice-warning');
+      expect(
+        (await again.textContent('.notice-warning'))?.replace(/\s+/g, ' ').replace('×', '').trim(),
+      ).toBe('3 records were not updated Unit is required');
+      expect(await again.evaluate((u) => window.Features.serverCount({ unit: u }), unit)).toBe(3);
+      await again.waitForFunction(
+        (u) =>
+          document.querySelectorAll('#features-holder tbody tr').length === 10 &&
+          [...document.querySelectorAll('#features-holder tbody td')].filter((td) =>
+            td.textContent?.includes(u),
+          ).length === 3,
+        unit,
+      );
+      await expectLikeReviewed(await again.screenshot(), `features-bulk-refused-${size}.png`);
+      await again.click('.notice-warning .notice-close');
+
       // Export of all the rows: header, quoting and the formula guard.
       await again.evaluate(() => window.Features.tableAction('do-export'));
       await again.waitForSelector('#dynamicTableExportModal');
-      await again.click('.dynamic-table-export-run');
-      await again.waitForFunction(() => window.Features.exported() !== '');
-      const lines = (await again.evaluate(() => window.Features.exported())).split('\n');
+      // The file the browser downloads holds the header, the quoting and the formula guard.
+      const [download] = await Promise.all([
+        again.waitForEvent('download'),
+        again.click('.dynamic-table-export-run'),
+      ]);
+      expect(download.suggestedFilename()).toBe('features-table.csv');
+      const file = await readFile(await download.path(), 'utf8');
+      expect(file).toBe(await again.evaluate(() => window.Features.exported()));
+      const lines = file.split('\n');
       expect(lines[0]).toBe('Name,Unit');
       expect(lines).toHaveLength(11);
       expect(lines).toContain(`Feature play 10,"'=HYPERLINK(""${size}""),y"`);
       expect(lines).toContain('Feature play 19,offense');
       expect(lines.at(-1)).not.toBe('');
+      // The unit's own export filter keeps the offense rows only.
+      await again.selectOption('#dynamicTableExportModalForm-unit-unit', 'offense');
+      await expectLikeReviewed(await again.screenshot(), `features-export-${size}.png`);
+      const [filteredDownload] = await Promise.all([
+        again.waitForEvent('download'),
+        again.click('.dynamic-table-export-run'),
+      ]);
+      const offense = (await readFile(await filteredDownload.path(), 'utf8')).split('\n');
+      expect(offense[0]).toBe('Name,Unit');
+      expect(offense).toContain('Feature play 19,offense');
+      expect(offense.slice(1).every((line) => line.endsWith(',offense'))).toBe(true);
       expect(ctx.errors).toEqual([]);
     },
   );

@@ -60,6 +60,29 @@ export function exported(): string {
   return lastExport;
 }
 
+/** The unit's export field: a filter of its own lets the export keep one unit's rows. */
+const unitExport = {
+  field: 'unit',
+  rows: (_unit: unknown, row: unknown, filters: Array<(row: unknown) => unknown>) =>
+    filters.every((keep) => keep(row)) ? [row] : [],
+  filters: () => [
+    {
+      field: 'unit',
+      label: 'Unit is',
+      comparator: '$eq',
+      type: 'select',
+      options: ['offense', 'defense'],
+      filter: (value: unknown, _field: string, _row: unknown, typed: unknown) => value === typed,
+    },
+  ],
+};
+
+/** Adding or editing a column: the form is shown, nothing is saved. */
+const columnEdit = {
+  callback: () => new Promise(() => undefined),
+  types: ['string', 'number'],
+};
+
 function tableOptions() {
   return {
     collection: Plays,
@@ -68,12 +91,16 @@ function tableOptions() {
     order: [[0, 'asc']],
     columns: columns.slice(0, 3),
     export: {
+      fields: (shown: Array<{ data?: string }>) =>
+        shown
+          .filter((c) => c.data && c.data !== '_id')
+          .map((c) => (c.data === 'unit' ? unitExport : c.data)),
       onComplete: (text: string) => {
         lastExport = text;
       },
     },
     bulkEditOptions: {},
-    advancedSearch: { fields: ['name', 'status'] },
+    advancedSearch: { fields: ['name', 'status', 'version', 'createdAt'] },
   };
 }
 
@@ -94,6 +121,7 @@ export function showCustomizable(key: string): void {
       table: tableOptions(),
       columns,
       custom: `options.${key}`,
+      manageFieldsOptions: { edit: columnEdit },
     },
     holder,
   );

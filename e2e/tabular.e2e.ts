@@ -83,5 +83,35 @@ describeInBrowser('a tabular table in the app page', (ctx) => {
         'none',
     );
     await expectLikeReviewed(await shot(), `tabular-desc-page2-${size}.png`);
+
+    // The search box waits for Enter; a column search then wins over its text.
+    const entries = () =>
+      page.evaluate(
+        () =>
+          /of (\d+) entries/.exec(
+            document.querySelector('#tabular-holder .dt-info')?.textContent ?? '',
+          )?.[1],
+      );
+    await page.fill('#tabular-holder input[type=search]', '07');
+    await page.keyboard.up('7');
+    expect(await page.textContent('#tabular-holder .dt-search span')).toBe('Search (hit enter):');
+    expect(await entries()).toBe('24');
+    await page.press('#tabular-holder input[type=search]', 'Enter');
+    await untilFirst('Tabular play 07');
+    expect(await page.textContent('#tabular-holder .dt-search span')).toBe('Search:');
+    expect(await entries()).toBe('1');
+    await page.evaluate(() => window.TabularPage.searchColumn(1, 'defense'));
+    await page.waitForFunction(() =>
+      /of 8 entries/.test(document.querySelector('#tabular-holder .dt-info')?.textContent ?? ''),
+    );
+    expect(
+      (await page.evaluate(() => window.TabularPage.rows())).every((r) => r[1] === 'defense'),
+    ).toBe(true);
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('.tabular-processing') as Element).display ===
+        'none',
+    );
+    await expectLikeReviewed(await shot(), `tabular-search-${size}.png`);
   });
 });

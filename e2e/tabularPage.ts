@@ -3,6 +3,7 @@ import { Plays } from '../imports/api/index.ts';
 import { getDefaultConnection } from '../platform/data/index.ts';
 import { flush } from '../platform/reactive/index.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
+import { tabularPlays } from '../dynamic-table/tabular/declarations.ts';
 import { Tabular } from '../dynamic-table/tabular/index.ts';
 
 export { signIn } from './tablesPage.ts';
@@ -32,14 +33,11 @@ export function showTable(): void {
   holder.id = 'tabular-holder';
   holder.style.padding = '8px';
   document.body.append(holder);
+  // The declaration the server registers too, with the client's collection.
   const table = new Tabular.Table({
-    name: 'tabularPlays',
+    ...tabularPlays,
     collection: Plays,
-    columns: [
-      { data: 'name', title: 'Name' },
-      { data: 'unit', title: 'Unit' },
-      { data: 'status', title: 'Status' },
-    ],
+    search: { onEnterOnly: true },
   });
   RenderedTemplate.render(
     'tabular',
@@ -54,4 +52,11 @@ export function rows(): string[][] {
   return [...document.querySelectorAll('#tabular-holder tbody tr')].map((tr) =>
     [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim() ?? ''),
   );
+}
+
+/** Searches one column of the shown table for a text of its own. */
+export function searchColumn(index: number, text: string): void {
+  const table = document.querySelector('#tabular-holder table');
+  if (table) Tabular.searchColumn(table, index, text);
+  flush();
 }

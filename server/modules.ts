@@ -8,6 +8,7 @@ import { feedback } from './collections/feedback/feedback.ts';
 import { film } from './collections/film/filmModule.ts';
 import { flexTemplates } from './collections/flexTemplates/flexTemplates.ts';
 import { groups } from './collections/groups/groups.ts';
+import { home } from './collections/home/home.ts';
 import { historyItems } from './collections/historyItems/historyItems.ts';
 import { messages } from './collections/messages/messages.ts';
 import { offlineData } from './collections/offlineData/offlineData.ts';
@@ -48,4 +49,5 @@ export const SERVER_MODULES: ServerModule[] = [
   editorPanels,
   tables,
   counters,
+  home,
 ];

@@ -3,6 +3,7 @@
  * and the "Showing …" line below, a header that sorts on click and whose columns can be dragged
  * (without re-rendering the rows), and a body drawn from the pages its data source answers.
  */
+import { ReactiveVar } from '../../platform/reactive/ReactiveVar.ts';
 import { sanitizeHtml } from '../../platform/templates/recordHtml.ts';
 import {
   cellValue,
@@ -71,8 +72,14 @@ export class Grid {
   readonly wrapper: HTMLDivElement;
   readonly searchInput: HTMLInputElement;
   readonly searchLabel: HTMLSpanElement;
-  /** True while a page is asked for and not yet answered. */
-  loading = true;
+  /** True while a page is asked for and not yet answered (reactive: popups show it). */
+  get loading(): boolean {
+    return this.loadingState.get();
+  }
+  set loading(value: boolean) {
+    this.loadingState.set(value);
+  }
+  private readonly loadingState = new ReactiveVar(true);
   isReady = false;
   private readonly settings: GridSettings;
   private readonly thead: HTMLTableSectionElement;
@@ -195,9 +202,36 @@ export class Grid {
     this.draw();
   }
 
+  /** Searches one column (by its index) for a text of its own; an empty text ends it. */
+  searchColumn(index: number, text: string): void {
+    this.model.columnSearches[index] = text;
+    this.model.page = 0;
+    this.draw();
+  }
+
   /** The search box stops searching by itself (the page handles its keys). */
   detachSearchHandlers(): void {
     this.searchInput.removeEventListener('input', this.onSearchInput);
+  }
+
+  /**
+   * The search box searches only on Enter or once emptied; while typed text waits to be sent
+   * its label reads "Search (hit enter):".
+   */
+  searchOnEnterOnly(): void {
+    this.detachSearchHandlers();
+    const input = this.searchInput;
+    const onKey = (event: Event) => {
+      const key = (event as KeyboardEvent).key;
+      if (key === 'Enter' || input.value === '') {
+        this.searchLabel.textContent = 'Search:';
+        this.search(input.value);
+      } else if (event.type === 'keyup') {
+        this.searchLabel.textContent = 'Search (hit enter):';
+      }
+    };
+    input.addEventListener('keyup', onKey);
+    input.addEventListener('change', onKey);
   }
 
   /** The widget's order, or sets it (and redraws the header marks; the caller draws). */

@@ -36,6 +36,8 @@ export interface GridRequest {
   length: number;
   order: Array<{ column: number; dir: Direction }>;
   search: { value: string };
+  /** Each column's own search text, by column index (empty when it has none). */
+  columns: Array<{ data?: string; search: { value: string } }>;
 }
 
 /** The widget's answer callback. */
@@ -65,6 +67,8 @@ export class GridModel {
   pageLength: number;
   order: Array<[number, Direction]>;
   searchText = '';
+  /** Each column's own search text, by column index. */
+  columnSearches: string[] = [];
   rows: Array<Record<string, unknown>> = [];
   recordsTotal = 0;
   recordsFiltered = 0;
@@ -91,6 +95,10 @@ export class GridModel {
       length: this.pageLength,
       order: this.order.map(([column, dir]) => ({ column, dir })),
       search: { value: this.searchText },
+      columns: this.columns.map((column, index) => ({
+        ...(column?.data !== undefined ? { data: column.data } : {}),
+        search: { value: this.columnSearches[index] ?? '' },
+      })),
     };
   }
 

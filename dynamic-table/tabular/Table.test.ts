@@ -11,6 +11,7 @@ import {
   tablesByName,
   type TabularColumn,
 } from './Table.ts';
+import { declaredFields } from './declarations.ts';
 
 const collection = { name: 'players' };
 const columns: TabularColumn[] = [
@@ -67,6 +68,18 @@ describe('column set-up', () => {
     expect(setup.columns[3]).toMatchObject({ orderable: false, defaultContent: '' });
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
+  });
+
+  it('a shared declaration gives the server the fields the client set-up publishes, and no more', () => {
+    const declared = {
+      name: 'shared',
+      collectionName: 'players',
+      columns: [{ data: 'profile.name' }, { data: 'tags[0].label' }, { data: 'fullName()' }, {}],
+      extraFields: ['teamId', 'profile'],
+    };
+    expect(declaredFields(declared)).toEqual(['profile', 'tags', 'teamId']);
+    const setup = setUpColumns(declared.columns);
+    expect(declaredFields({ ...declared, extraFields: [] })).toEqual(Object.keys(setup.fields));
   });
 });
 

@@ -10,6 +10,7 @@ import type { Connection } from '../../platform/data/Connection.ts';
 import { getDefaultConnection } from '../../platform/data/defaultConnection.ts';
 import type { Doc } from '../../platform/data/types.ts';
 import { escapeRegExp } from '../query.ts';
+import { topLevelField } from './declarations.ts';
 
 type Sel = Record<string, unknown>;
 
@@ -86,6 +87,7 @@ export type SortPair = [string, 'asc' | 'desc'];
 const SERVER_KEYS = [
   'name',
   'collection',
+  'collectionName',
   'pub',
   'sub',
   'onUnload',
@@ -192,11 +194,6 @@ export interface ColumnSetup {
   fields: Record<string, 1>;
   /** Field paths the global search runs over. */
   searchFields: string[];
-}
-
-/** The top-level field of a path: cut at the first "." and at the first "[". */
-function topLevelField(path: string): string {
-  return path.split('.')[0]?.split('[')[0] ?? path;
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   Table,
   tablesByName,
 } from './Table.ts';
-import './tabular.ts';
+import { searchColumn } from './tabular.ts';
 
 export const Tabular = {
   tablesByName,
@@ -22,6 +22,7 @@ export const Tabular = {
   remoteTableRecords,
   getTableRecordsCollection,
   getRecord,
+  searchColumn,
 };
 
 registerHelper('TabularTables', () => tablesByName);

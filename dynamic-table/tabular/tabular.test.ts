@@ -12,7 +12,7 @@ import { LAST_SKIP } from './tabular.ts';
 
 let count = 0;
 
-function setUp(limit?: number) {
+function setUp(limit?: number, search?: Record<string, unknown>) {
   count += 1;
   const connection = new Connection(`http://localhost:${4100 + count}/`, {
     WebSocket: FakeSocket as never,
@@ -31,6 +31,7 @@ function setUp(limit?: number) {
     extraFields: ['teamId'],
     onUnload,
     ...(limit ? { limit } : {}),
+    ...(search ? { search } : {}),
   });
   const data = new ReactiveVar<Record<string, unknown>>({
     table,
@@ -120,6 +121,40 @@ describe('tabular template', () => {
       flush();
       expect(JSON.stringify(last()?.params[1])).toContain('a\\\\.\\\\*');
     });
+  });
+
+  it('sends a column search of the page, which wins over the global text', () => {
+    const t = setUp();
+    const input = t.holder.querySelector('input[type=search]') as HTMLInputElement;
+    input.value = 'Ann';
+    input.dispatchEvent(new Event('input'));
+    const table = t.holder.querySelector('table');
+    if (!table) throw new Error('no table');
+    Tabular.searchColumn(table, 1, 'QB');
+    flush();
+    const last = t
+      .subs()
+      .filter((s) => s.name === 'tabular_getInfo')
+      .at(-1);
+    expect(last?.params[1]).toEqual({
+      $and: [{ teamId: 'A' }, { position: { $regex: 'QB', $options: 'i' } }],
+    });
+  });
+
+  it.each([
+    ['a typed letter waits for Enter', 'x', 'Search (hit enter):', 0],
+    ['Enter searches', 'Enter', 'Search:', 1],
+  ])('with onEnterOnly, %s', (_name, key, label, asked) => {
+    const t = setUp(undefined, { onEnterOnly: true });
+    const infos = () => t.subs().filter((s) => s.name === 'tabular_getInfo').length;
+    const before = infos();
+    const input = t.holder.querySelector('input[type=search]') as HTMLInputElement;
+    input.value = 'Ann';
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keyup', { key }));
+    flush();
+    expect(t.holder.querySelector('.dt-search span')?.textContent).toBe(label);
+    expect(infos() - before).toBe(asked);
   });
 
   it('refuses a table that is not a Table, and unloads and resets the skip when it goes', () => {

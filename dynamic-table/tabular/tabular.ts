@@ -208,6 +208,8 @@ class TabularView {
         for (const column of this.columns) if (column.titleFn) column.title = column.titleFn();
       },
     });
+    gridsByTable.set(table, this.grid);
+    if (options.search?.onEnterOnly) this.grid.searchOnEnterOnly();
     const tfoot = document.createElement('tfoot');
     table.append(tfoot);
     if (start > 0) this.grid.openPage(Math.floor(start / pageLength));
@@ -223,13 +225,18 @@ class TabularView {
     const table = this.tableDef;
     if (!table) return;
     Session.set(LAST_SKIP, request.start);
+    // The page's own per-column search texts (set through the widget) go with the global text.
+    const columns = request.columns.map((column) => ({
+      ...(column.data !== undefined ? { data: column.data } : {}),
+      search: column.search.value,
+    }));
     const args = pageArguments(
       {
         start: request.start,
         length: request.length,
         order: request.order,
         value: request.search.value,
-        columns: [],
+        columns,
       },
       this.columns,
       table.options.limit,
@@ -240,7 +247,7 @@ class TabularView {
     this.pubSelector.set(
       searchSelector(
         this.selector,
-        { value: request.search.value, columns: [] },
+        { value: request.search.value, columns },
         this.columns,
         this.searchFields,
         { caseInsensitive: this.searchCase, smart: this.splitSearch },
@@ -336,6 +343,18 @@ class TabularView {
 }
 
 const views = new WeakMap<object, TabularView>();
+
+/** The widget of each tabular table element. */
+const gridsByTable = new WeakMap<Element, Grid>();
+
+/**
+ * Searches one column of a shown tabular table (by its index among the table's columns) for a
+ * text of its own; while any column has one, the global search text is not used. An empty text
+ * ends that column's search.
+ */
+export function searchColumn(table: Element, index: number, text: string): void {
+  gridsByTable.get(table)?.searchColumn(index, text);
+}
 
 Template.define('tabular', () => {
   return html`<div class="tabular-block" style="position: relative">

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveMedia, FakeHls } from './fakeMedia.test-support.ts';
 import { hasNativeFullscreen } from './playbackPath.ts';
-import { StreamPlayer } from './StreamPlayer.ts';
+import { loadHlsLibrary, StreamPlayer } from './StreamPlayer.ts';
 import type { PlayerItem, StreamPlayerConfig } from './types.ts';
 
 vi.mock('hls.js', async () => ({ default: (await import('./fakeMedia.test-support.ts')).FakeHls }));
@@ -14,6 +14,9 @@ const stream = (file = 'https://v.test/a.m3u8', extra: Partial<PlayerItem> = {})
 });
 
 let warn: ReturnType<typeof vi.spyOn>;
+beforeAll(async () => {
+  await loadHlsLibrary();
+});
 beforeEach(() => {
   FakeHls.reset();
   document.body.replaceChildren();
@@ -112,6 +115,68 @@ describe('the stream path', () => {
       expect([native.mock.calls.length, root.mock.calls.length]).toEqual(
         nativeFullscreen ? [1, 0] : [0, 1],
       );
+    }
+  });
+});
+
+describe('loading the HLS library on demand', () => {
+  // Each case takes the player from a fresh module, before the library was ever loaded.
+  async function freshPlayer(playlist: PlayerItem[]) {
+    vi.resetModules();
+    const player$ = await import('./StreamPlayer.ts');
+    const media$ = await import('./fakeMedia.test-support.ts');
+    const container = document.createElement('div');
+    document.body.append(container);
+    const player = new player$.StreamPlayer(container, { playlist });
+    media$.driveMedia(player.parts.video);
+    return { player, load: player$.loadHlsLibrary };
+  }
+  const useFakeHls = () =>
+    vi.doMock('hls.js', async () => ({
+      default: (await import('./fakeMedia.test-support.ts')).FakeHls,
+    }));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['plays it once the library is there', false],
+    ['only loads it after a pause meanwhile', true],
+  ])('holds the first HLS item and %s', async (_label, pauseMeanwhile) => {
+    const { player, load } = await freshPlayer([stream(), { file: '/b.mp4', type: 'video/mp4' }]);
+    player.play();
+    expect(player.getState()).toBe('buffering');
+    expect(player.video).toBeUndefined();
+    if (pauseMeanwhile) player.pause();
+    const Fake = (await load()) as unknown as typeof FakeHls;
+    await settle();
+    expect(Fake.instances.map((h) => h.source)).toEqual(['https://v.test/a.m3u8']);
+    expect(player.video?.index).toBe(0);
+    expect(player.isPlaying).toBe(!pauseMeanwhile);
+  });
+
+  it('plays a file item at once without loading the library', async () => {
+    const { player } = await freshPlayer([{ file: '/b.mp4', type: 'video/mp4' }]);
+    player.play();
+    expect(player.parts.video.getAttribute('src')).toBe('/b.mp4');
+    expect(player.video?.index).toBe(0);
+  });
+
+  it('reports a library that cannot be loaded as an error of the item, and tries again later', async () => {
+    vi.doMock('hls.js', () => {
+      throw new Error('offline');
+    });
+    try {
+      const { player, load } = await freshPlayer([stream()]);
+      const errors: unknown[] = [];
+      player.on('error', (e) => errors.push(e.index));
+      player.play();
+      await settle();
+      expect(player.getState()).toBe('error');
+      expect(errors).toEqual([0]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('HLS library could not be loaded'));
+      useFakeHls();
+      await expect(load()).resolves.toBeDefined();
+    } finally {
+      useFakeHls();
     }
   });
 });

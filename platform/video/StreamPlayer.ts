@@ -1,4 +1,3 @@
-import Hls from 'hls.js';
 import { clockText } from './clockText.ts';
 import { choosePlaybackPath, isHlsSource, type PlaybackPath } from './playbackPath.ts';
 import { buildSkin, type SkinParts } from './skin.ts';
@@ -14,6 +13,30 @@ import type {
 } from './types.ts';
 
 type EventName = keyof StreamPlayerEvents;
+
+/** The HLS library once loaded; it is fetched on demand, the first time an HLS item loads. */
+let loadedLibrary: HlsLibrary | undefined;
+let libraryLoad: Promise<HlsLibrary> | undefined;
+
+/**
+ * Loads the HLS library (once; a failed load is tried again on the next call). Players call it
+ * themselves; a screen may call it ahead to have the library there before the first play.
+ */
+export function loadHlsLibrary(): Promise<HlsLibrary> {
+  if (!libraryLoad) {
+    libraryLoad = import('hls.js').then(
+      (module) => {
+        loadedLibrary = module.default as unknown as HlsLibrary;
+        return loadedLibrary;
+      },
+      (err: unknown) => {
+        libraryLoad = undefined;
+        throw err;
+      },
+    );
+  }
+  return libraryLoad;
+}
 type Listener<K extends EventName> = (data: StreamPlayerEvents[K]) => void;
 
 /** Seconds the arrow keys move the position. */
@@ -44,7 +67,9 @@ export class StreamPlayer {
   /** The skin's elements. */
   readonly parts: SkinParts;
   private readonly config: StreamPlayerConfig;
-  private readonly library: HlsLibrary;
+  private library: HlsLibrary | undefined;
+  /** The item waiting for the HLS library to load, and whether it plays once loaded. */
+  private pendingLoad: { index: number; play: boolean } | undefined;
   private queue: PlayerItem[];
   private index = 0;
   private current: CurrentItem | undefined;
@@ -70,7 +95,7 @@ export class StreamPlayer {
 
   constructor(container: HTMLElement, config: StreamPlayerConfig) {
     this.config = config;
-    this.library = config.library ?? (Hls as unknown as HlsLibrary);
+    this.library = config.library ?? loadedLibrary;
     this.queue = [...config.playlist];
     this.parts = buildSkin(container, config.aspectratio);
     this.setSplash(config.image);
@@ -156,6 +181,7 @@ export class StreamPlayer {
 
   pause(): void {
     if (!this.isPlaying) return;
+    if (this.pendingLoad) this.pendingLoad.play = false;
     this.parts.video.pause();
     this.stopFrames();
     this.setState('paused');
@@ -271,6 +297,7 @@ export class StreamPlayer {
   // --- loading ---
 
   private replaceQueue(playlist: PlayerItem[]): void {
+    this.pendingLoad = undefined;
     this.teardownMedia();
     this.queue = playlist;
     this.index = 0;
@@ -300,6 +327,14 @@ export class StreamPlayer {
   private loadItem(index: number, play: boolean): void {
     const item = this.queue[index];
     if (!item) return;
+    const source = item.sources?.[0] ?? { src: item.file, type: item.type };
+    const hlsSource = isHlsSource(source.type, source.src);
+    this.library ??= loadedLibrary;
+    if (hlsSource && !this.library) {
+      this.awaitLibrary(index, play);
+      return;
+    }
+    this.pendingLoad = undefined;
     // Set before the old stream goes, so that the element's late pause event is not reported.
     this.setState(play ? 'buffering' : 'idle');
     this.teardownMedia();
@@ -320,13 +355,13 @@ export class StreamPlayer {
     this.setSplash(item.image ?? (index === 0 ? this.config.image : undefined));
     this.updateSkinTime(0, undefined);
 
-    const source = item.sources?.[0] ?? { src: item.file, type: item.type };
     const startTime = item.startTime ?? 0;
     const start = this.preseek?.time ?? (startTime > 0 ? startTime : undefined);
     this.lastCueCheck = (start ?? 0) - 0.001;
     const video = this.parts.video;
-    const path = choosePlaybackPath(isHlsSource(source.type, source.src), {
-      mediaSource: this.library.isSupported(),
+    const library = this.library;
+    const path = choosePlaybackPath(hlsSource, {
+      mediaSource: library?.isSupported() ?? false,
       nativeHls: video.canPlayType('application/vnd.apple.mpegurl') !== '',
     });
     this.path = path;
@@ -338,9 +373,9 @@ export class StreamPlayer {
       return;
     }
     video.preload = 'auto';
-    if (path === 'library') {
+    if (path === 'library' && library) {
       const request = (url: string) => credentialsOf(item, url);
-      const hls = new this.library({
+      const hls = new library({
         debug: false,
         autoStartLoad: true,
         startPosition: start ?? -1,
@@ -349,7 +384,7 @@ export class StreamPlayer {
         },
       });
       this.hls = hls;
-      hls.on(this.library.Events.ERROR, (_event, data) => {
+      hls.on(library.Events.ERROR, (_event, data) => {
         if (this.hls === hls && data?.fatal) this.fail(data.details ?? data.type ?? 'stream error');
       });
       hls.attachMedia(video);
@@ -363,6 +398,30 @@ export class StreamPlayer {
       video.load();
     }
     if (play) this.startPlayback();
+  }
+
+  /**
+   * Holds an HLS item until the library has loaded, then loads it (playing it unless a pause
+   * came meanwhile). A later load, a new queue or a shutdown drops the wait.
+   */
+  private awaitLibrary(index: number, play: boolean): void {
+    this.setState(play ? 'buffering' : 'idle');
+    this.teardownMedia();
+    this.index = index;
+    const pending = { index, play };
+    this.pendingLoad = pending;
+    loadHlsLibrary().then(
+      (library) => {
+        this.library = library;
+        if (this.destroyed || this.pendingLoad !== pending) return;
+        this.loadItem(pending.index, pending.play);
+      },
+      (err: unknown) => {
+        if (this.destroyed || this.pendingLoad !== pending) return;
+        this.pendingLoad = undefined;
+        this.fail(`the HLS library could not be loaded (${String(err)})`);
+      },
+    );
   }
 
   private startPlayback(): void {

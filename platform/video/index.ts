@@ -1,4 +1,4 @@
-export { StreamPlayer } from './StreamPlayer.ts';
+export { loadHlsLibrary, StreamPlayer } from './StreamPlayer.ts';
 export { clockText } from './clockText.ts';
 export { choosePlaybackPath, hasNativeFullscreen, isHlsSource } from './playbackPath.ts';
 export type { PlaybackCapabilities, PlaybackPath } from './playbackPath.ts';

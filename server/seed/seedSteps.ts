@@ -1,11 +1,12 @@
 import { seedContentViews } from '../collections/contentViews/contentViewsSeed.ts';
 import { seedEditorPanels } from '../collections/editorPanels/editorPanelsSeed.ts';
+import { seedHomeDemo } from '../collections/home/homeSeed.ts';
 import { seedDemoFilm } from '../collections/film/filmModule.ts';
 import { seedFilmRoomPlay } from '../collections/film/filmRoomSeed.ts';
 import { seedOfflineDemo } from '../collections/offlineData/seedOfflineDemo.ts';
 import { seedPlayViewer } from '../collections/playViewer/playViewer.ts';
-import { seedScoutingScreens } from '../collections/scouting/scoutingScreensSeed.ts';
 import { seedPresentationDemo } from '../collections/presentations/presentationSeed.ts';
+import { seedScoutingScreens } from '../collections/scouting/scoutingScreensSeed.ts';
 import { seedSignInDemo } from '../collections/teamSignIn/seedSignIn.ts';
 import { seedAccountSettings } from '../collections/users/seedAccountSettings.ts';
 import type { ServerContext } from '../ServerContext.ts';
@@ -27,4 +28,5 @@ export const SEED_STEPS: SeedStep[] = [
   seedEditorPanels,
   seedScoutingScreens,
   seedPresentationDemo,
+  seedHomeDemo,
 ];

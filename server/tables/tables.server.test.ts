@@ -296,4 +296,26 @@ describe('bulk edits on the stand-in server', () => {
       server.context.store.collection('videoClips').findOne({ _id: 'demoClip1' })?.teamId,
     ).toBe('demoTeam');
   });
+
+  it('answers with a failure entry for each record it could not write', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    expect((await coach.call('setTeam', 'football', 'demo')).error).toBeUndefined();
+    const clips = server.context.store.collection('videoClips');
+    clips.insert({ _id: 'rivalClip', teamId: 'rivalTeam', name: 'Theirs' });
+    const answer = await coach.call(
+      '__dynamicTablesBulkEdit',
+      'videoClips',
+      ['demoClip1', 'rivalClip', 'noSuchClip'],
+      { name: 'Renamed in bulk' },
+      {},
+    );
+    expect(answer.error).toBeUndefined();
+    const reason = 'The record no longer exists or is not on your team';
+    expect(answer.result).toEqual([
+      { _id: 'rivalClip', err: reason },
+      { _id: 'noSuchClip', err: reason },
+    ]);
+    expect(clips.findOne({ _id: 'demoClip1' })?.name).toBe('Renamed in bulk');
+    expect(clips.findOne({ _id: 'rivalClip' })?.name).toBe('Theirs');
+  });
 });

@@ -1,5 +1,7 @@
 import { clone, equals } from '../../platform/data/ejson.ts';
 import type { AccessUser } from '../access/access.ts';
+import { tabularPlays } from '../../dynamic-table/tabular/declarations.ts';
+import { CallerScope } from '../access/CallerScope.ts';
 import { callerMethod } from '../access/publishQuery.ts';
 import { flexReferencesOf } from '../collections/flexTemplates/flexTemplates.ts';
 import { pageSourceQuery } from '../access/pageSource.ts';
@@ -10,7 +12,7 @@ import { diffFields } from '../store/diffFields.ts';
 import type { Doc, Selector } from '../store/Doc.ts';
 import { compileSelector, project, sortDocs } from '../store/queries.ts';
 import { tableSources } from './tableSources.ts';
-import { registerTabularTable, tabular } from './tabular.ts';
+import { registerDeclaredTable, tabular } from './tabular.ts';
 
 /** The collection a table page's ids and counts are published into. */
 const TABLE_INFORMATION = '__dynamicTableInformation';
@@ -306,6 +308,28 @@ function publishGroupCounts(
   });
 }
 
+/** Why a record asked for in a bulk edit was not written. */
+const NOT_ON_TEAM = 'The record no longer exists or is not on your team';
+
+/** The failure entries of a bulk edit: each asked-for id that is no record of the caller's team. */
+function bulkEditFailures(
+  context: ServerContext,
+  teamId: string | undefined,
+  collectionName: string,
+  ids: string[],
+): Array<{ _id: string; err: string }> {
+  const found = new Set(
+    context.store
+      .collection(collectionName)
+      .find({ _id: { $in: ids }, teamId }, { fields: { _id: 1 } })
+      .fetch()
+      .map((doc) => String(doc._id)),
+  );
+  return [...new Set(ids)]
+    .filter((id) => !found.has(id))
+    .map((id) => ({ _id: id, err: NOT_ON_TEAM }));
+}
+
 /**
  * Server module of the data tables: "__dynamicTableResultsArray" (table id, publication,
  * selector, options) and "__dynamicTableResults" (table id, publication, names of the
@@ -320,12 +344,20 @@ export const tables: ServerModule = (context) => {
   );
   // Bulk edits of a table's rows: the record framework's bulk edit checks the caller's right on
   // each kind, the allowed paths (never the team), and every value before anything is written.
+  // It writes only the records of the caller's current team; every other id asked for comes
+  // back as a failure entry, so that the page can tell the user which records kept their values.
+  const scope = new CallerScope(context.store as never);
   context.registry.methods({
     __dynamicTablesBulkEdit: callerMethod(async (caller, name, ids, changes, chosen) => {
       const flex = flexReferencesOf(context);
       if (!flex) throw new DataError(500, 'Bulk edits are not available');
       await flex.genericBulkEditWithFlex(caller, name, ids, changes, chosen);
-      return [];
+      return bulkEditFailures(
+        context,
+        scope.currentTeamId(caller),
+        name as string,
+        ids as string[],
+      );
     }),
   });
   context.registry.publish(
@@ -355,9 +387,5 @@ export const tables: ServerModule = (context) => {
   );
   tabular(context);
   // The plays of the caller's team as a tabular table (their name, unit and status).
-  registerTabularTable(context.registry, {
-    name: 'tabularPlays',
-    collection: 'plays',
-    fields: ['name', 'unit', 'status', 'teamId'],
-  });
+  registerDeclaredTable(context.registry, tabularPlays);
 };

@@ -1,3 +1,7 @@
+import {
+  declaredFields,
+  type TabularDeclaration,
+} from '../../dynamic-table/tabular/declarations.ts';
 import { clone, equals } from '../../platform/data/ejson.ts';
 import type { AccessUser } from '../access/access.ts';
 import { pageSourceQuery } from '../access/pageSource.ts';
@@ -15,7 +19,7 @@ const TABULAR_RECORDS = 'tabular_records';
 const TABULAR_PAGE_LIMIT = 500;
 
 /** A tabular table as the server knows it: the collection it pages and what callers may see. */
-export interface TabularServerTable {
+interface TabularServerTable {
   name: string;
   /** The collection name; its access policy decides which records a caller reads. */
   collection: string;
@@ -42,8 +46,21 @@ function tabularTables(registry: Registry): Map<string, TabularServerTable> {
 }
 
 /** Declares a tabular table on a server (the same name as the client's table). */
-export function registerTabularTable(registry: Registry, table: TabularServerTable): void {
+function registerTabularTable(registry: Registry, table: TabularServerTable): void {
   tabularTables(registry).set(table.name, table);
+}
+
+/** Declares on a server a tabular table of the declarations both sides share. */
+export function registerDeclaredTable(registry: Registry, declaration: TabularDeclaration): void {
+  registerTabularTable(registry, {
+    name: declaration.name,
+    collection: declaration.collectionName,
+    fields: declaredFields(declaration),
+    ...(declaration.selector ? { selector: declaration.selector } : {}),
+    ...(declaration.allow ? { allow: declaration.allow } : {}),
+    ...(declaration.allowFields ? { allowFields: declaration.allowFields } : {}),
+    ...(declaration.changeSelector ? { changeSelector: declaration.changeSelector } : {}),
+  });
 }
 
 function tableFor(context: ServerContext, sub: PublicationContext, name: unknown) {

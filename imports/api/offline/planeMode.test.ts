@@ -46,21 +46,81 @@ describe('plane mode', () => {
     expect(h.env.disconnect).toHaveBeenCalled();
   });
 
-  it.each([
-    ['nothing marked', { hasRequested: () => false }, 'You have not selected any items'],
-    [
-      'a failed file',
-      {
-        goOffline: async () =>
-          Promise.reject(Object.assign(new Error('x'), { data: { urls: ['u'] } })),
-      },
-      "We couldn't fetch a required resource, try clearing your cache?",
-    ],
-  ])('stays online after %s', async (_case, overrides, message) => {
-    const h = setUp(overrides as Partial<PlaneModeEnvironment>);
+  it('stays online with nothing marked: the refusal, for 5000 ms', async () => {
+    const h = setUp({ hasRequested: () => false });
     expect(await h.plane.planeModeToggle({})).toEqual({ toggle: false });
-    expect(h.shown.map((n) => n.message)).toEqual([message]);
+    expect(h.shown).toEqual([
+      expect.objectContaining({
+        title: 'Cannot Go Offline',
+        message: 'You have not selected any items',
+        timeout: 5000,
+      }),
+    ]);
+    expect(h.env.openFileStore).not.toHaveBeenCalled();
     expect(h.env.disconnect).not.toHaveBeenCalled();
+  });
+
+  it('a failing file store shows an error and stays online, the switch back off', async () => {
+    const h = setUp({ openFileStore: async () => Promise.reject(new Error('no worker')) });
+    expect(await h.plane.planeModeToggle({})).toEqual({ toggle: false });
+    expect(h.shown).toEqual([
+      expect.objectContaining({ kind: 'error', title: 'Cannot Go Offline' }),
+    ]);
+    expect(String(h.shown[0]?.message)).toContain('no worker');
+    expect(h.env.goOffline).not.toHaveBeenCalled();
+    expect(h.env.disconnect).not.toHaveBeenCalled();
+    expect(h.plane.downloading()).toBe(false);
+  });
+
+  it.each([
+    [
+      'files and records left behind',
+      { urls: ['u1', 'u2'], records: ['r1'] },
+      '1 items and 2 files could not be downloaded.',
+    ],
+    ['a failed data fetch', { urls: [], records: [] }, 'The download failed'],
+  ])('goes offline all the same after %s, with a warning', async (_case, data, message) => {
+    const h = setUp({
+      goOffline: async (holder) => {
+        holder.notificationId = 'n1';
+        throw Object.assign(new Error('x'), { data });
+      },
+    });
+    expect(await h.plane.planeModeToggle({})).toBeUndefined();
+    expect(h.env.notices.remove).toHaveBeenCalledWith('n1');
+    expect(h.env.setAppShouldBeOffline).toHaveBeenCalledWith(true);
+    expect(h.env.disconnect).toHaveBeenCalled();
+    expect(h.shown).toEqual([expect.objectContaining({ kind: 'warning' })]);
+    expect(String(h.shown[0]?.message)).toContain(message);
+  });
+
+  it('ignores clicks while its download runs, then takes them again', async () => {
+    let finish = () => {};
+    const h = setUp({
+      goOffline: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    });
+    const first = h.plane.planeModeToggle({});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.plane.downloading()).toBe(true);
+    expect(await h.plane.planeModeToggle({})).toEqual({ toggle: false });
+    expect(h.env.goOffline).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    expect(h.plane.downloading()).toBe(false);
+    expect(h.env.disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the extra list at each click', async () => {
+    let sport = 'football';
+    const h = setUp({ extraUrls: () => [`images/${sport}/x.png`] });
+    await h.plane.planeModeToggle({});
+    sport = 'mbball';
+    await h.plane.planeModeToggle({});
+    expect(vi.mocked(h.env.goOffline).mock.calls.map((c) => c[1])).toEqual([
+      ['images/football/x.png'],
+      ['images/mbball/x.png'],
+    ]);
   });
 
   it('switching off clears the flag and reconnects', async () => {

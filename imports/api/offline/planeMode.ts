@@ -36,8 +36,24 @@ export function createPlaneMode(env: PlaneModeEnvironment) {
     return !env.connection2Connected();
   }
 
-  /** A click on the switch: goes offline after a download, or back online. */
+  /** True from a click that starts a download until that download has settled. */
+  let downloading = false;
+
+  /** The warning of a download that left records or files behind. */
+  function downloadFailures(error: unknown): string {
+    const data = (error as { data?: { urls?: unknown; records?: unknown } })?.data;
+    const files = Array.isArray(data?.urls) ? data.urls.length : 0;
+    const items = Array.isArray(data?.records) ? data.records.length : 0;
+    if (!files && !items) return 'The download failed: only what was stored before is offline.';
+    return `${items} items and ${files} files could not be downloaded.`;
+  }
+
+  /**
+   * A click on the switch: goes offline after a download, or back online. A click while a
+   * download runs is ignored, so that two downloads never race.
+   */
   async function planeModeToggle(holder: NoticeHolder): Promise<{ toggle: boolean } | undefined> {
+    if (downloading) return { toggle: false };
     if (env.mainStatus() !== 'connected') {
       env.setAppShouldBeOffline(false);
       env.reconnect();
@@ -52,29 +68,47 @@ export function createPlaneMode(env: PlaneModeEnvironment) {
       });
       return { toggle: false };
     }
-    const extra = env.isPhone() ? [] : [...new Set(env.extraUrls())];
-    const before = env.isPhone()
-      ? undefined
-      : () => {
-          if (holder.notificationId)
-            env.notices.update(holder.notificationId, { message: 'Dynamic Modules: ...' });
-          return env.loadDynamicModules();
-        };
+    downloading = true;
     try {
-      await env.openFileStore();
-      await env.goOffline(holder, extra, before);
+      // The list is made now, so that it names the files of the team and sport shown now.
+      const extra = env.isPhone() ? [] : [...new Set(env.extraUrls())];
+      const before = env.isPhone()
+        ? undefined
+        : () => {
+            if (holder.notificationId)
+              env.notices.update(holder.notificationId, { message: 'Dynamic Modules: ...' });
+            return env.loadDynamicModules();
+          };
+      try {
+        await env.openFileStore();
+      } catch (error) {
+        env.notices.show({
+          kind: 'error',
+          title: 'Cannot Go Offline',
+          message: `This device cannot store files offline (${String((error as Error)?.message ?? error)})`,
+          timeout: 5000,
+        });
+        return { toggle: false };
+      }
+      let failure: string | undefined;
+      try {
+        await env.goOffline(holder, extra, before);
+      } catch (error) {
+        failure = downloadFailures(error);
+      }
       if (holder.notificationId) env.notices.remove(holder.notificationId);
       env.setAppShouldBeOffline(true);
       env.disconnect();
-      return undefined;
-    } catch (error) {
-      if (holder.notificationId) env.notices.remove(holder.notificationId);
-      if ((error as { data?: { urls?: unknown } })?.data?.urls)
+      if (failure)
         env.notices.show({
-          kind: 'error',
-          message: "We couldn't fetch a required resource, try clearing your cache?",
+          kind: 'warning',
+          title: 'Offline with missing material',
+          message: failure,
+          timeout: 5000,
         });
-      return { toggle: false };
+      return undefined;
+    } finally {
+      downloading = false;
     }
   }
 
@@ -90,5 +124,10 @@ export function createPlaneMode(env: PlaneModeEnvironment) {
     }
   }
 
-  return { disableIfActions, planeModeToggle, travelToggleChange };
+  return {
+    disableIfActions,
+    planeModeToggle,
+    travelToggleChange,
+    downloading: () => downloading,
+  };
 }

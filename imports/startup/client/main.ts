@@ -1,5 +1,6 @@
 // The common package's client main loads first: every record type, the wrapped call and
 // subscribe and the client globals are in place before anything of the app runs.
+import { mediaCookieReady } from '../../ui/components/dashboardCard/mediaCookie.ts';
 import '../../api/index.ts';
 // The main layout (with its header, menus and shared sign-in values), then the offline
 // controller and the start-up configuration (every route and the page-wide values).
@@ -64,6 +65,7 @@ const signInEnvironment: TeamSignInEnvironment = {
     ),
   requestCookieImage: (sportName, slug) => {
     const image = new Image();
+    image.onload = () => mediaCookieReady.set(true);
     image.src = `${absoluteUrl(`cookies/${encodeURIComponent(`${sportName}-${slug}`)}`)}?${storedLoginToken()}`;
   },
   writeCookie: (cookie) => {

@@ -44,18 +44,21 @@ beforeAll(async () => {
   });
   local(Gameplans, {
     _id: 'g1',
+    teamId: 't1',
     unit: 'offense',
     name: 'Week 1',
     items: [{ itemId: 'p1' }, { itemId: 'd1' }, { itemId: 'gone' }],
   });
-  local(Gameplans, { _id: 'g2', unit: 'defense', name: 'Week 2', items: [] });
+  local(Gameplans, { _id: 'g2', teamId: 't1', unit: 'defense', name: 'Week 2', items: [] });
   local(ScoutReports, { _id: 'r1', name: 'Rivals', items: [{ itemId: 'q1' }] });
   local(Plays, { _id: 'p1', name: 'Smash' });
   local(Diagrams, { _id: 'd1', name: 'Trips Right' });
   local(Quizzes, { _id: 'q1', name: 'Cover quiz' });
   local(Terms, { _id: 't9', name: 'Trips' });
-  local(Scouts, { _id: 's1', unit: 'defense', name: 'Rivals D' });
-  local(Scouts, { _id: 's2', unit: 'special', name: 'Rivals K' });
+  local(Scouts, { _id: 's1', teamId: 't1', unit: 'defense', name: 'Rivals D' });
+  local(Scouts, { _id: 's2', teamId: 't1', unit: 'special', name: 'Rivals K' });
+  // Another team's scout, in the mirror: the page is let through and finds nothing.
+  local(Scouts, { _id: 's3', teamId: 't2', unit: 'special', name: 'Theirs' });
   local(Playlists, { _id: 'l1', name: 'Week 1 film' });
   local(Messages, { _id: 'm1', subject: 'Practice' });
   local(PlayerProfiles, { _id: 'pp1', firstName: 'Ann', lastName: 'Lee' });
@@ -223,6 +226,7 @@ describe('route table', () => {
       'Special Scouts / Rivals K',
     ],
     ['/demo/view-scout/s9', 'viewScout', 'appLayout', 'viewScout', 's9', true, undefined],
+    ['/demo/view-scout/s3', 'viewScout', 'appLayout', 'viewScout', 's3', true, undefined],
     [
       '/demo/view-play/p1',
       'viewPlay',

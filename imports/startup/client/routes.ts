@@ -37,9 +37,12 @@ import '../../ui/components/signUpForm/index.ts';
 import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
 import '../../ui/views/playerSignUp/playerSignUp.ts';
+import '../../ui/views/gameplans/gameplans.ts';
+import '../../ui/views/index/index.ts';
+import '../../ui/views/scouts/scouts.ts';
+import '../../ui/views/viewGameplan/viewGameplan.ts';
+import '../../ui/views/viewScout/viewScout.ts';
 import '../../ui/views/standIns/screens.ts';
-import '../../ui/views/filmRoom/filmRoom.ts';
-import '../../ui/views/filmGroup/filmGroup.ts';
 import '../../ui/views/viewFile/viewFile.ts';
 import '../../ui/views/messages/message.ts';
 import '../../ui/views/messages/messages.ts';
@@ -115,6 +118,8 @@ const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   scoutReports: () => import('../../ui/sections/scoutReports/views/scoutReports.ts'),
   scoutReport: () => import('../../ui/sections/scoutReports/views/scoutReport.ts'),
   playerProfile: () => import('../../ui/sections/scoutReports/views/playerProfile.ts'),
+  filmRoom: () => import('../../ui/views/filmRoom/filmRoom.ts'),
+  filmGroup: () => import('../../ui/views/filmGroup/filmGroup.ts'),
 };
 
 /** Loads a screen's module (the stand-ins are already in; their screens bring their own). */
@@ -192,11 +197,17 @@ TeamRoutes.route('/view-presentation/:gameplanId', {
   action: (params: Record<string, string | undefined>) =>
     app('viewGameplan', { _id: params.gameplanId }),
   accessControl: () => {
-    const plan = Gameplans.findOne({ _id: router.getParam('gameplanId') }) as Named;
+    const plan = Gameplans.findOne({
+      _id: router.getParam('gameplanId'),
+      teamId: teamId(),
+    }) as Named;
     return !plan || userCan(`view-gameplans-${plan.unit ?? ''}`);
   },
   pageViewReference: () => {
-    const plan = Gameplans.findOne({ _id: router.getParam('gameplanId') }) as Named;
+    const plan = Gameplans.findOne({
+      _id: router.getParam('gameplanId'),
+      teamId: teamId(),
+    }) as Named;
     return plan?.unit
       ? referenceTitled(`${capitalised(plan.unit)} Gameplans / ${plan.name ?? ''}`)
       : undefined;
@@ -215,11 +226,11 @@ TeamRoutes.route('/view-scout/:scoutId', {
   name: 'viewScout',
   action: (params: Record<string, string | undefined>) => app('viewScout', params.scoutId),
   accessControl: () => {
-    const scout = Scouts.findOne({ _id: router.getParam('scoutId') }) as Named;
+    const scout = Scouts.findOne({ _id: router.getParam('scoutId'), teamId: teamId() }) as Named;
     return !scout || userCan(`view-scouts-${scout.unit ?? ''}`);
   },
   pageViewReference: () => {
-    const scout = Scouts.findOne({ _id: router.getParam('scoutId') }) as Named;
+    const scout = Scouts.findOne({ _id: router.getParam('scoutId'), teamId: teamId() }) as Named;
     return scout?.unit
       ? referenceTitled(`${capitalised(scout.unit)} Scouts / ${scout.name ?? ''}`)
       : undefined;
@@ -299,14 +310,14 @@ for (const [path, name] of [
 TeamRoutes.route('/filmroom', {
   name: 'filmroom',
   role: 'view-videos',
-  action: () => app('filmRoom'),
+  action: () => onDemand('filmRoom', {}),
   pageViewReference: () => referenceTitled('Film Room'),
 });
 TeamRoutes.route('/filmgroup/:playlistId', {
   name: 'filmgroup',
   role: 'view-videos',
   action: (params: Record<string, string | undefined>) =>
-    app('filmGroup', { playlistId: params.playlistId }),
+    onDemand('filmGroup', { playlistId: params.playlistId }),
   pageViewReference: () => {
     const list = Playlists.findOne({ _id: router.getParam('playlistId') }) as Named;
     return list?.name ? referenceTitled(`Film Group / ${list.name}`) : undefined;

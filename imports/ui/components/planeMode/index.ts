@@ -1,1 +1,2 @@
-export { planeMode, type TravelToggleData } from './planeMode.ts';
+export { offlineAssetList } from './offlineAssets.ts';
+export { planeMode } from './planeMode.ts';

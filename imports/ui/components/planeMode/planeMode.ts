@@ -1,5 +1,5 @@
-// The plane-mode switch of the home page and the offline toggle of a listed item: the player
-// marks items for the trip, switches plane mode on to download them and go offline, and
+// The plane-mode switch of the home page: the player marks items for the trip on the dashboard
+// cards, switches plane mode on to download them and go offline, and
 // switches it off to come back.
 import { html } from 'lit-html';
 import { Accounts, getDefaultConnection } from '../../../../platform/data/index.ts';
@@ -18,6 +18,7 @@ import type { NoticeHolder } from '../../../api/offline/OfflineWatcher.ts';
 import { createPlaneMode } from '../../../api/offline/planeMode.ts';
 import { OfflineWatcher } from '../../../api/offlineWatcher.ts';
 import '../toggleButton/toggleButton.ts';
+import { offlineAssetList } from './offlineAssets.ts';
 
 const main = getDefaultConnection();
 
@@ -28,8 +29,14 @@ type PageStores = {
 };
 const page = globalThis as PageStores;
 
-/** The page's scripts, style sheets and icons, so that the app itself opens offline. */
+/**
+ * The app's static files (made absolute against the app's root), the page's scripts, style
+ * sheets and icons, and the root itself, so that the app opens offline.
+ */
 function pageFileUrls(): string[] {
+  const assets = offlineAssetList().map((file) =>
+    file.startsWith('https') ? file : absoluteUrl(file),
+  );
   const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map(
     (script) => script.src,
   );
@@ -38,7 +45,7 @@ function pageFileUrls(): string[] {
       'link[rel~="stylesheet"][href], link[rel~="icon"][href]',
     ),
   ].map((link) => link.href);
-  return [...scripts, ...sheets, absoluteUrl()];
+  return [...assets, ...scripts, ...sheets, absoluteUrl()];
 }
 
 /** The device file store on the phone, the service worker in a browser. */
@@ -110,7 +117,8 @@ Template.define('planeModeToggle', (t) => {
   return html`<div class="plane-mode">
     ${t.include('toggleButton', {
       target: 'plane-mode',
-      text: 'Plane Mode',
+      text: main.status().status === 'connected' ? 'download' : 'go online',
+      icon: ' <i class="fas fa-plane"></i>',
       checked: main.status().status === 'offline',
       disabled: planeMode.disableIfActions(),
       onchange: () => {
@@ -120,25 +128,4 @@ Template.define('planeModeToggle', (t) => {
       },
     })}
   </div>`;
-});
-
-/** What a listed item hands its offline toggle. */
-export interface TravelToggleData {
-  _id: string;
-  /** The item's collection name ("gameplans", "playlists", "quizzes", ...). */
-  collection: string;
-}
-
-/** `travelToggle`: a listed item's offline toggle, shown online to users who may go offline. */
-Template.define('travelToggle', (t) => {
-  const card = t.data as TravelToggleData;
-  if (!offlineSupport() || main.status().status !== 'connected' || !holdsOfflineApp()) return '';
-  const requested = !!OfflineStorage.findOne({ _id: card._id, requested: true });
-  return t.include('toggleButton', {
-    target: `travel-${card._id}`,
-    text: 'Offline',
-    checked: requested,
-    onchange: (_event: Event, _instance: TemplateInstance, on: boolean) =>
-      planeMode.travelToggleChange(card, on),
-  });
 });

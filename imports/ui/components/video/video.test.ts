@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, Session } from '../../../../platform/reactive/index.ts';
 import { RenderedTemplate, setSubscribe } from '../../../../platform/templates/index.ts';
-import type { StreamPlayer } from '../../../../platform/video/index.ts';
+import { loadHlsLibrary, type StreamPlayer } from '../../../../platform/video/index.ts';
 import { VideoClips } from '../../../api/collections/videoClips/index.ts';
 import { VideoPlayer, type VideoPlaylistItem } from '../videos/VideoPlayer.ts';
 import { embedAddress } from './embedAddress.ts';
@@ -11,6 +11,9 @@ import './video.ts';
 vi.mock('hls.js', async () => ({
   default: (await import('../../../../platform/video/fakeMedia.test-support.ts')).FakeHls,
 }));
+beforeAll(async () => {
+  await loadHlsLibrary();
+});
 
 type Local = { local: { insert(doc: object): unknown; remove(selector: object): unknown } };
 const local = (VideoClips as unknown as Local).local;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveMedia, FakeHls } from '../../../../platform/video/fakeMedia.test-support.ts';
-import type { StreamPlayer } from '../../../../platform/video/index.ts';
+import { loadHlsLibrary, type StreamPlayer } from '../../../../platform/video/index.ts';
 import type { LegacyVideoPlayer } from '../keyboard/LegacyVideoPlayer.ts';
 import {
   toTenth,
@@ -13,6 +13,9 @@ import {
 vi.mock('hls.js', async () => ({
   default: (await import('../../../../platform/video/fakeMedia.test-support.ts')).FakeHls,
 }));
+beforeAll(async () => {
+  await loadHlsLibrary();
+});
 
 const PAGE = 'http://football.localhost:3000';
 const FILE = `${PAGE}/app/cdn-new/m3u8/v1.m3u8`;

@@ -5,7 +5,7 @@ import { team, teamId } from '../../../api/client/clientGlobals.ts';
 import { Users } from '../../../api/collections/users/Users.ts';
 import { runtimeConfig } from '../../../api/runtimeConfig.ts';
 import { setupTemplate } from '../../components/setupTemplate/index.ts';
-import { contentMenu, mainMenu } from '../../views/standIns/menus.ts';
+import { contentMenu, mainMenu, storedContentChoice } from '../../views/standIns/menus.ts';
 import { teamColour, teamLogoUrl } from './teamLook.ts';
 
 /** `appHeader`: content-menu button, the team's logo linking home, main-menu button. */
@@ -33,13 +33,8 @@ setupTemplate('appHeader', {
       const current = team() as { _id?: string; options?: Record<string, { filter?: string }> };
       const opts = { ...contentMenu.opts.get() };
       if (current._id && current.options && opts.unit && !opts.termTypeId && !opts.termTypes) {
-        let saved: Record<string, unknown> | undefined;
-        try {
-          const text = localStorage.getItem(`${current._id}-terminologySelected`);
-          saved = text ? (JSON.parse(text) as Record<string, unknown>) : undefined;
-        } catch {
-          saved = undefined;
-        }
+        // Only a sound stored choice is taken; anything else falls back to the team's default.
+        const saved = storedContentChoice(current._id);
         if (saved) Object.assign(opts, saved);
         else
           Object.assign(opts, {

@@ -6,6 +6,8 @@ import { runtimeConfig } from '../../../api/runtimeConfig.ts';
 import '../../components/fileViewer/fileViewer.ts';
 import { convertIcons } from '../../components/iconConversion/convertIcons.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
+// Its header is the film group's (back arrow and title).
+import '../filmRoom/filmRoomStyles.ts';
 
 interface ViewFileData {
   _id?: string;

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flush } from '../../../../../platform/reactive/index.ts';
 import { RenderedTemplate } from '../../../../../platform/templates/index.ts';
 import { driveMedia, FakeHls } from '../../../../../platform/video/fakeMedia.test-support.ts';
-import type { StreamPlayer } from '../../../../../platform/video/index.ts';
+import { loadHlsLibrary, type StreamPlayer } from '../../../../../platform/video/index.ts';
 import { VideoClips } from '../../../../api/collections/videoClips/index.ts';
 import { VideoPlayer, type VideoPlaylistItem } from '../VideoPlayer.ts';
 import { ClipViewer } from './clipViewer.ts';
@@ -12,6 +12,9 @@ import type { ClipRecord } from './clipRecords.ts';
 vi.mock('hls.js', async () => ({
   default: (await import('../../../../../platform/video/fakeMedia.test-support.ts')).FakeHls,
 }));
+beforeAll(async () => {
+  await loadHlsLibrary();
+});
 
 const PAGE = 'http://football.localhost:3000';
 type Local = { local: { insert(doc: object): unknown; remove(selector: object): unknown } };

@@ -4,7 +4,7 @@ import { flush, Session } from '../../../../../platform/reactive/index.ts';
 import { createFakeShell, installShell } from '../../../../../platform/shell/index.ts';
 import { RenderedTemplate } from '../../../../../platform/templates/index.ts';
 import { driveMedia, FakeHls } from '../../../../../platform/video/fakeMedia.test-support.ts';
-import type { StreamPlayer } from '../../../../../platform/video/index.ts';
+import { loadHlsLibrary, type StreamPlayer } from '../../../../../platform/video/index.ts';
 import { VideoClips } from '../../../../api/collections/videoClips/index.ts';
 import { KeyboardShortcuts } from '../../keyboard/index.ts';
 import type { ClipRecord } from '../clipViewer/clipRecords.ts';
@@ -14,6 +14,9 @@ import { FullscreenVideoPlayer, LOCK_KEY } from './fullscreenVideoPlayer.ts';
 vi.mock('hls.js', async () => ({
   default: (await import('../../../../../platform/video/fakeMedia.test-support.ts')).FakeHls,
 }));
+beforeAll(async () => {
+  await loadHlsLibrary();
+});
 
 const PAGE = 'http://football.localhost:3000';
 type Local = { local: { insert(doc: object): unknown; remove(selector: object): unknown } };

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../../platform/reactive/index.ts';
 import { RenderedTemplate, setSubscribe } from '../../../../../platform/templates/index.ts';
-import type { StreamPlayer } from '../../../../../platform/video/index.ts';
+import { loadHlsLibrary, type StreamPlayer } from '../../../../../platform/video/index.ts';
 import { Videos } from '../../../../api/collections/videos/index.ts';
 import { VideoPlayer, type VideoPlaylistItem } from '../VideoPlayer.ts';
 import './jwplayerContainer.ts';
@@ -11,6 +11,9 @@ import { sameQueue, type WholeVideo, wholeVideoQueue } from './wholeVideoQueue.t
 vi.mock('hls.js', async () => ({
   default: (await import('../../../../../platform/video/fakeMedia.test-support.ts')).FakeHls,
 }));
+beforeAll(async () => {
+  await loadHlsLibrary();
+});
 
 const video = (id: string, extra: Partial<WholeVideo> = {}): WholeVideo => ({
   _id: id,

@@ -1,0 +1,7 @@
+export {
+  DashboardCard,
+  DashboardCardComponent,
+  type DashboardCardData,
+  DashboardQuizCard,
+  quizState,
+} from './dashboardCard.ts';

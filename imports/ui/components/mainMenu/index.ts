@@ -1,0 +1,2 @@
+export { MainMenu, MainMenuContent } from './mainMenu.ts';
+export { hostWithoutSport, isAllowed, MENU_SECTIONS, teamHref } from './mainMenuRules.ts';

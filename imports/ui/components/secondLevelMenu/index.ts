@@ -1,0 +1,2 @@
+export { menuLevels } from './menuLevels.ts';
+export { SecondLevelMenu, SelectTermOrPlayList, termTypeRows } from './secondLevelMenu.ts';

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { pageScripts } from './checkBundle.ts';
+
+describe('the scripts a built page loads up front', () => {
+  it('lists the module script first, then the module preloads, and nothing else', () => {
+    const html = `<head>
+      <script type="module" crossorigin src="/app/assets/index-A1.js"></script>
+      <link rel="modulepreload" crossorigin href="/app/assets/shared-B2.js">
+      <link rel="stylesheet" crossorigin href="/app/assets/index-C3.css">
+      <link rel="icon" href="/app/favicon.svg">
+      <script src="/app/legacy.js"></script>
+    </head>`;
+    expect(pageScripts(html)).toEqual(['index-A1.js', 'shared-B2.js']);
+  });
+});

@@ -1,0 +1,72 @@
+import type { ServerContext } from '../../ServerContext.ts';
+
+const TEAM = 'demoTeam';
+
+/** What the offline player may open besides the game plans and quizzes: the menus' units. */
+const OFFLINE_PLAYER_PERMISSIONS = [
+  'view-master-offense',
+  'view-master-defense',
+  'view-master-special',
+  'view-scouts-defense',
+];
+
+/**
+ * Seed step of the home and its menus: the special unit's term type and terms, a second kind of
+ * game plan, and a quiz and a scouting report assigned to the offline player with the rights
+ * its menus need.
+ */
+export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
+  const termTypes = store.collection('termTypes');
+  if (!termTypes.findOne({ _id: 'demoTTSpecialUnit' }))
+    termTypes.insert({
+      _id: 'demoTTSpecialUnit',
+      name: 'Special Unit',
+      unit: 'special',
+      teamId: TEAM,
+      status: 'active',
+      topLevelInApp: true,
+      classification: 'master',
+    });
+  const terms = store.collection('terms');
+  for (const [id, name] of [
+    ['demoTermKickoff', 'Kickoff'],
+    ['demoTermPunt', 'Punt'],
+  ] as const)
+    if (!terms.findOne({ _id: id }))
+      terms.insert({
+        _id: id,
+        name,
+        termTypeId: 'demoTTSpecialUnit',
+        unit: 'special',
+        teamId: TEAM,
+        status: 'active',
+      });
+  const gameplans = store.collection('gameplans');
+  if (!gameplans.findOne({ _id: 'demoGameplanRedZone' }))
+    gameplans.insert({
+      _id: 'demoGameplanRedZone',
+      name: 'Red Zone Install',
+      teamId: TEAM,
+      unit: 'offense',
+      type: 'Red Zone',
+      status: 'active',
+      items: [
+        { type: 'play', itemId: 'demoPlaySmash' },
+        { type: 'play', itemId: 'demoPlaySlant' },
+      ],
+      notes: '<p>Inside the 20: run first.</p>',
+      userAssignment: { userTypes: ['everyone'] },
+      dateCreated: new Date('2026-08-02T12:00:00Z'),
+    });
+  const assignments = store.collection('assignments');
+  for (const [id, itemType, itemId] of [
+    ['demoAssignOfflineQuiz', 'quiz', 'demoQuizFullRep'],
+    ['demoAssignOfflineScoutReport', 'scoutReport', 'demoScoutReportRivalsOffense'],
+  ] as const)
+    if (!assignments.findOne({ _id: id }))
+      assignments.insert({ _id: id, teamId: TEAM, userId: 'demoOfflinePlayer', itemType, itemId });
+  const users = store.collection('users');
+  users.update('demoOfflinePlayer', {
+    $addToSet: { [`roles.team-${TEAM}`]: { $each: OFFLINE_PLAYER_PERMISSIONS } },
+  });
+}
