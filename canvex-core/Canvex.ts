@@ -57,12 +57,14 @@ export class Canvex {
    */
   [member: string]: unknown;
   /** The selected object, which key events go to first; kinds of canvas object set it. */
-  // Loosely typed (any): a figure, group or line of the layers above; callers test which
+  // biome-ignore lint/suspicious/noExplicitAny: a figure, group or line of the layers above; callers test which
   declare selectedObject: any;
 
+  // biome-ignore lint/suspicious/noExplicitAny: the element or a test's stand-in; hosts read its own members
   canvas: any;
   origWidth: number;
   origHeight: number;
+  // biome-ignore lint/suspicious/noExplicitAny: callers index the list and use the layers' own members of what they find
   paintables: any[] = [];
   scale = 1;
   overPaintables: Primitive[] = [];
@@ -85,6 +87,7 @@ export class Canvex {
   });
 
   /** Binds to the element and takes its input handlers and the page's key handlers. */
+  // biome-ignore lint/suspicious/noExplicitAny: the page's canvas element or a test's partial stand-in
   constructor(canvas: any) {
     this.canvas = canvas;
     this.origWidth = canvas?.width;

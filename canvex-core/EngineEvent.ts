@@ -16,6 +16,7 @@ export interface EngineEvent {
   /** The canvas object, for a paintable's handlers. */
   canvex?: Canvex;
   /** The page's event. */
+  // biome-ignore lint/suspicious/noExplicitAny: the page's pointer or key event, or a test's partial stand-in
   event: any;
   /** The editor's previous pointer position, set by the editor on moves. */
   lastMove?: number[];

@@ -6,6 +6,7 @@ import type { Bounds, JsonNode } from './types.ts';
 /** Root of everything the engine draws: a style, an id, a visibility flag and a cursor. */
 export class Paintable {
   style: Style | undefined = new Style();
+  // biome-ignore lint/suspicious/noExplicitAny: stored ids are numbers or texts, compared as stored
   id?: any;
   visible?: unknown;
 

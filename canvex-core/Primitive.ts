@@ -10,7 +10,7 @@ import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
  * passes its own arguments (a pointer event, a matrix and flags, a pair of points), so a handler
  * states the ones it reads.
  */
-// Loosely typed (any): each event passes arguments of its own kind
+// biome-ignore lint/suspicious/noExplicitAny: each event passes arguments of its own kind
 export type Handler = (this: any, ...args: any[]) => unknown;
 
 /**
@@ -35,6 +35,7 @@ export interface Primitive {
 export class Primitive extends Paintable {
   isSelectable = true;
   _disabledHandlers: string[] = [];
+  // biome-ignore lint/suspicious/noExplicitAny: children of every layer's kinds; callers use their own members unchecked
   paintables: any[] = [];
   clickHandlers?: Handler[];
   mouseOverHandlers?: Handler[];

@@ -16,6 +16,7 @@ export function isDiagramPart(value: unknown): boolean {
  * part of a diagram (a style, a matrix) makes its holder malformed: the holder's load fails,
  * and the caller keeps the holder as stored. Nothing for an absent node.
  */
+// biome-ignore lint/suspicious/noExplicitAny: the kind is named by the stored node's oType, known only at run time
 export function loadPart(node: JsonNode | null | undefined): any {
   const part = CANVEX.load(node);
   if (part !== undefined && !isDiagramPart(part))

@@ -12,7 +12,7 @@ export interface CommandRegistry {}
 
 /** The line classes by name (`CANVEX.CONNECTORS`), declared by the layers that install them. */
 export interface ConnectorRegistry {
-  // Loosely typed (any): a host or test registers line classes of its own by name
+  // biome-ignore lint/suspicious/noExplicitAny: a host or test registers line classes of its own by name
   [name: string]: any;
   /** Runs the class-level `init` of every registered line class. */
   init(): void;
@@ -27,7 +27,7 @@ export interface SetRegistry {}
  * layer; the host may put options of its own, which stay unknown until a reader checks them.
  */
 export interface PropertyTable {
-  // Loosely typed (any): options the host adds are read by its own code
+  // biome-ignore lint/suspicious/noExplicitAny: options the host adds are read by its own code
   [option: string]: any;
   /** How much wider than the drawn width a pointer still counts as near a line or point. */
   NEAR_MULTIPLIER?: number;
@@ -43,10 +43,10 @@ export interface PropertyTable {
 export interface CanvexNamespace {
   PROPERTIES: PropertyTable;
   /** Canvas objects by canvas-element id; a test may bind a stand-in with only what it needs. */
-  // Loosely typed (any): hosts and tests bind partial stand-ins here
+  // biome-ignore lint/suspicious/noExplicitAny: hosts and tests bind partial stand-ins here
   editors: Record<string, any>;
   /** The canvas object each paintable was added to, by paintable id. */
-  // Loosely typed (any): hosts and tests bind partial stand-ins here
+  // biome-ignore lint/suspicious/noExplicitAny: hosts and tests bind partial stand-ins here
   paintableEditorMap: Record<string, any>;
   COMMANDS: CommandRegistry;
   CONNECTORS: ConnectorRegistry;
@@ -72,7 +72,7 @@ export interface CanvexNamespace {
   getMouseClickType: typeof getMouseClickType;
   // The figure sets (`SETS`) and the editor class are read through this slot too: hosts and
   // tests replace and remove them whole. The engine reads the sets through `figureSets`.
-  // Loosely typed (any): entries a host or test hangs or replaces at run time
+  // biome-ignore lint/suspicious/noExplicitAny: entries a host or test hangs or replaces at run time
   [entry: string]: any;
 }
 
@@ -165,6 +165,7 @@ function walk(path: string): unknown | typeof NOT_FOUND {
  * a class, a nested registry or a function; nothing when only the last name is missing.
  * Throws a `CanvexLoadError` when a name before the last is missing.
  */
+// biome-ignore lint/suspicious/noExplicitAny: the class is named by a stored text, known only at run time
 function findConstructor(path: string): any {
   const found = walk(path);
   if (found === NOT_FOUND) throw new CanvexLoadError(`No registry table on the way to "${path}"`);
@@ -175,6 +176,7 @@ function findConstructor(path: string): any {
  * Constructs a new object of the class at `path` with the given constructor arguments.
  * Throws a `CanvexLoadError` when the path names no class.
  */
+// biome-ignore lint/suspicious/noExplicitAny: the class is named by a stored text, known only at run time
 function create(path: string, ...args: unknown[]): any {
   const found = walk(path);
   if (typeof found !== 'function') throw new CanvexLoadError(`"${path}" names no class`);
@@ -199,6 +201,7 @@ function loaderAt(path: string): ((node: JsonNode) => unknown) | undefined {
  * is not an object or has no `oType`, and for a node its class cannot rebuild (a required part
  * missing or of the wrong kind); the error names the node's `oType`.
  */
+// biome-ignore lint/suspicious/noExplicitAny: the kind is named by the stored node's oType, known only at run time
 function load(node: JsonNode | null | undefined): any {
   if (node === undefined || node === null) return undefined;
   if (typeof node !== 'object' || Array.isArray(node)) {
@@ -237,6 +240,7 @@ function runLoader(loader: (node: JsonNode) => unknown, node: JsonNode, oType: s
  * Returns the canvas object bound to the element, keyed by its id text; constructs one of
  * `canvasClass` (default `CANVEX.Canvex`) the first time. Elements sharing an id share one object.
  */
+// biome-ignore lint/suspicious/noExplicitAny: the canvas class is the caller's; callers use its own members
 function getCanvex(element: { id?: string }, canvasClass?: new (el: unknown) => unknown): any {
   const key = String(element.id ?? '');
   if (!(key in CANVEX.editors)) {
@@ -247,6 +251,7 @@ function getCanvex(element: { id?: string }, canvasClass?: new (el: unknown) => 
 }
 
 /** The canvas object recorded for the paintable's id, or nothing. */
+// biome-ignore lint/suspicious/noExplicitAny: the editor of whichever layer holds the paintable
 function editorFromPaintable(paintable: { id?: unknown }): any {
   if (paintable.id === undefined || paintable.id === null) return undefined;
   return CANVEX.paintableEditorMap[String(paintable.id)];

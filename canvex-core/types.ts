@@ -8,6 +8,7 @@ export type BoundsLike = readonly number[];
 export type MatrixRows = number[][];
 
 /** A parsed stored JSON node of the diagram format. */
+// biome-ignore lint/suspicious/noExplicitAny: stored JSON of every format version, read field by field by the loaders
 export type JsonNode = Record<string, any>;
 
 /**
@@ -15,6 +16,7 @@ export type JsonNode = Record<string, any>;
  * the width of the composite that is painting a text child ride along on it.
  */
 export type DrawingContext = CanvasRenderingContext2D & {
+  // biome-ignore lint/suspicious/noExplicitAny: the deferred paintables of every layer's kinds
   paintLater?: any[];
   parentWidth?: number;
 };

@@ -32,6 +32,9 @@ import { SouthTranslateHandle } from './handles/SouthTranslateHandle.ts';
 import { SouthWestTranslateHandle } from './handles/SouthWestTranslateHandle.ts';
 import { WestTranslateHandle } from './handles/WestTranslateHandle.ts';
 
+/** A registry entry that may carry a class-wide `init`. */
+type Initable = { init?: () => void } | undefined;
+
 // Each figure handle registers under its type before any handle manager exists.
 Object.assign(FigureHandle.MAP, {
   n: NorthTranslateHandle,
@@ -56,7 +59,7 @@ Object.assign(CANVEX.CONNECTORS, {
   StraightConnector,
 });
 CANVEX.CONNECTORS.init ??= function init(): void {
-  for (const [key, cls] of Object.entries(CANVEX.CONNECTORS) as [string, any][])
+  for (const [key, cls] of Object.entries(CANVEX.CONNECTORS) as [string, Initable][])
     if (key !== 'init') cls?.init?.();
 };
 CANVEX.COMMANDS ??= {} as CommandRegistry;
@@ -110,8 +113,8 @@ CANVEX.init ??= function init(): void {
   ]) {
     CANVEX[name]?.init?.();
   }
-  for (const set of Object.values(CANVEX.SETS ?? {}) as any[])
-    for (const cls of Object.values(set ?? {}) as any[]) cls?.init?.();
+  for (const set of Object.values(CANVEX.SETS ?? {}) as (object | undefined)[])
+    for (const cls of Object.values(set ?? {}) as Initable[]) cls?.init?.();
   CANVEX.CONNECTORS?.init?.();
 };
 

@@ -180,7 +180,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
   }
 
   /** The diagram's ball: the first top-level one, else the last one held in a group, else a new one off the canvas. */
-  // Loosely typed (any): hosts and tests use the ball's members without a check
+  // biome-ignore lint/suspicious/noExplicitAny: hosts and tests use the ball's members without a check
   getBall(): any {
     const scene: ScenePaintable[] = this.paintables;
     const isBall = (p: unknown): p is HeldBall =>

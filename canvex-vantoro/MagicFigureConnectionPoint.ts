@@ -16,6 +16,7 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
   // then gets the answer for the point's own small circle, never an endless round.
   private askingFigure = false;
 
+  // biome-ignore lint/suspicious/noExplicitAny: the figure of whichever layer owns the point
   constructor(parent: any, point: Point, id: unknown) {
     super(parent, point, id);
     this.oType = 'CANVEX.MagicFigureConnectionPoint';

@@ -1,6 +1,7 @@
 import type { Connector } from '../canvex-editor/connectors/Connector.ts';
 import { PROPERTIES, Point, Util } from '../canvex-core/index.ts';
 import type { Bounds } from '../canvex-core/index.ts';
+import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 import { DefaultOnConnectDelegate } from '../canvex-editor/connectors/DefaultOnConnectDelegate.ts';
 import type { Solution } from '../canvex-editor/connectors/DefaultOnConnectDelegate.ts';
 
@@ -12,13 +13,13 @@ interface GluedEnd {
   magic: boolean;
 }
 
-function gluedEnd(end: any): GluedEnd {
+function gluedEnd(end: ConnectorConnectionPoint): GluedEnd {
   const fp = end?.glue?.figureConPoint;
   const figure = fp?.parent;
   return {
     point: end.point,
     box: typeof figure?.getBounds === 'function' ? figure.getBounds() : undefined,
-    magic: !!fp?.isMagic,
+    magic: !!(fp as { isMagic?: boolean } | undefined)?.isMagic,
   };
 }
 

@@ -14,6 +14,7 @@ import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 // Adds a segment's outline to the current path by its exact class; other classes add nothing.
+// biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, told apart by its own members
 function addOutline(segment: any, context: DrawingContext, forStroke: boolean): void {
   const kind = segment?.constructor;
   if (kind === Line) context.lineTo(segment.endPoint.x, segment.endPoint.y);
@@ -43,6 +44,7 @@ function addOutline(segment: any, context: DrawingContext, forStroke: boolean): 
  * stroked one by one, each with its own style completed by the path's.
  */
 export class Path extends Primitive {
+  // biome-ignore lint/suspicious/noExplicitAny: segments of any primitive kind, as loaded from stored nodes
   constructor(segments?: any[]) {
     super();
     this.paintables = segments ?? [];
@@ -76,6 +78,7 @@ export class Path extends Primitive {
   }
 
   /** Appends a segment and refreshes the gradient box. */
+  // biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, as loaded from a stored node
   addPrimitive(segment: any): void {
     this.paintables.push(segment);
     if (this.style) this.style.gradientBounds = this.getBounds() ?? [];

@@ -45,6 +45,7 @@ export function mayUseCredentials(address: string): boolean {
  * (a picture that failed to load stops asking).
  */
 export class PrimitiveImage extends Polygon {
+  // biome-ignore lint/suspicious/noExplicitAny: the page's image element or a test's stand-in
   image: any;
   flippedH: boolean;
   flippedV: boolean;

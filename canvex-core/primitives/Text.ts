@@ -7,7 +7,7 @@ import { getAngle, getBounds } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
-let dummyCanvas: any;
+let dummyCanvas: HTMLCanvasElement | undefined;
 
 function measuringContext(): CanvasRenderingContext2D | undefined {
   if (!dummyCanvas) {

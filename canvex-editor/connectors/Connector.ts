@@ -49,7 +49,7 @@ export class Connector extends PointBasedPrimitive {
   /** A line always carries a style: its colour, width and dash are read from it. */
   declare style: Style;
   /** The drawn path; each kind reads the members of its own path kind. */
-  // Loosely typed (any): tests and hosts read the kind's own members of it without a check
+  // biome-ignore lint/suspicious/noExplicitAny: tests and hosts read the kind's own members of it without a check
   mainItem: any;
   /** The two ends first and last, the kind's handles between. */
   handles: ConnectorHandle[] = [];

@@ -95,6 +95,7 @@ export class ConnectorConnectionPoint extends ConnectorHandle {
   }
 
   /** Refuses any point that is not a figure connection point. */
+  // biome-ignore lint/suspicious/noExplicitAny: the other point of a glue: a figure's point of any layer
   beforeConnectHandler(other: any): boolean {
     return other?.connectionPointType !== ConnectionPoint.TYPE_FIGURE;
   }

@@ -117,6 +117,7 @@ export class ConnectorHandle extends Handle {
   /** Connection points always may move; another handle may not move a glued end of its connector. */
   override beforeActionHandler(): boolean {
     if (this.isConnectionPoint) return true;
+    // biome-ignore lint/suspicious/noExplicitAny: the line's ends of whichever line kind owns the handle
     const points: any[] = this.parent?.getConnectionPoints?.() ?? [];
     for (const m of this.modifiablePoints) {
       const end = points.find((cp) => cp.point.x === m.point.x && cp.point.y === m.point.y);
@@ -135,9 +136,9 @@ export class ConnectorHandle extends Handle {
     const name = `Adjust ${displayName(parent?.oType) ?? 'Line'}`;
     let target = { x, y };
     let snapped = false;
-    let applied:
-      | { handle: any; moves: [Point, number, number][]; dx: number; dy: number }
-      | undefined;
+    // biome-ignore lint/suspicious/noExplicitAny: the handle of whichever line kind is adjusted
+    type Applied = { handle: any; moves: [Point, number, number][]; dx: number; dy: number };
+    let applied: Applied | undefined;
 
     const run = (dx: number, dy: number, reverse: boolean): void => {
       const handle = orderedHandles(parent)[index];
@@ -237,9 +238,12 @@ export class ConnectorHandle extends Handle {
 // The curve fragment whose control point sits within 0.1 of `point`, with the arguments that
 // solve that control point for a point on the curve.
 function findControl(
+  // biome-ignore lint/suspicious/noExplicitAny: the drawn path of whichever line kind owns the handle
   mainItem: any,
   point: Point,
+  // biome-ignore lint/suspicious/noExplicitAny: a curve fragment of any curve kind
 ): { curve: any; which: Point; args: unknown[] } | undefined {
+  // biome-ignore lint/suspicious/noExplicitAny: curve fragments of any curve kind
   const pieces: any[] = mainItem?.fragments ?? mainItem?.paintables ?? [];
   for (const piece of pieces) {
     if (piece?.controlPoint?.near(point.x, point.y, 0.1))

@@ -1,13 +1,14 @@
 import type { Connector } from './Connector.ts';
 import { PROPERTIES, Point, Util } from '../../canvex-core/index.ts';
 import type { Bounds } from '../../canvex-core/index.ts';
+import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 
 /** A route: family ("s0", "s1", "s2"), name and the points from the line's first end to its last. */
 export type Solution = [string, string, Point[]];
 
 const DETOUR = 20;
 
-function gluedBox(end: any): Bounds | undefined {
+function gluedBox(end: ConnectorConnectionPoint | undefined): Bounds | undefined {
   const figure = end?.glue?.figureConPoint?.parent;
   return typeof figure?.getBounds === 'function' ? figure.getBounds() : undefined;
 }

@@ -15,12 +15,14 @@ export class FigureConnectionPoint extends Primitive {
   /** Adds a handler run once a glue joins this point: it gets the figure point and the line end. */
   declare afterConnect: (handler: Handler) => void;
   point: Point;
+  // biome-ignore lint/suspicious/noExplicitAny: the figure of whichever layer owns the point
   parent: any;
   connectionPointType: string;
   color: string;
   isConnectionPoint = true;
   glues: Glue[] = [];
 
+  // biome-ignore lint/suspicious/noExplicitAny: the figure of whichever layer owns the point
   constructor(parent: any, point: Point, id: unknown) {
     super();
     ConnectionPoint.initialise(this);

@@ -74,7 +74,7 @@ export class MultiPointConnector extends Connector {
     return this.mainItem.points.length >= 2;
   }
 
-  override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
+  override buildFromPoints(points: Point[], connectionPoints?: ConnectorConnectionPoint[]): void {
     const dragged = draggedHandle(this);
     if (!dragged || dragged.isFigureHandle || dragged.isConnectionPoint) {
       this.handles = this.handles.filter((h) => h.isConnectionPoint);
@@ -104,10 +104,11 @@ export class MultiPointConnector extends Connector {
           new ConnectorConnectionPoint('f', last, [{ type: 'f', point: last }], this),
         );
     } else if (!dragged || dragged.isConnectionPoint) {
-      connectionPoints[0].point = points[0];
-      connectionPoints[0].modifiablePoints = [{ type: 'f', point: points[0] }];
-      connectionPoints[1].point = last;
-      connectionPoints[1].modifiablePoints = [{ type: 'f', point: last }];
+      // Both ends are there (checked above); a line always has its first and last point.
+      connectionPoints[0]!.point = points[0]!;
+      connectionPoints[0]!.modifiablePoints = [{ type: 'f', point: points[0]! }];
+      connectionPoints[1]!.point = last!;
+      connectionPoints[1]!.modifiablePoints = [{ type: 'f', point: last! }];
     }
   }
 

@@ -65,10 +65,11 @@ export class OrganicConnector extends Connector {
   }
 
   /** Rebuilds the control handles (unless a finished line's handle is being moved) and the curve. */
-  override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
+  override buildFromPoints(points: Point[], connectionPoints?: ConnectorConnectionPoint[]): void {
     const list = connectionPoints ?? [];
     const active = this.activeHandle;
     if (!active || (active as { isFigureHandle?: boolean }).isFigureHandle || this.stillDrawing) {
+      // biome-ignore lint/suspicious/noExplicitAny: curve fragments of any curve kind
       const pieces: any[] = this.mainItem.fragments ?? [];
       const first = pieces[0];
       this.mainItem.points = points;
@@ -115,10 +116,10 @@ export class OrganicConnector extends Connector {
     this.mainItem.fragments = this.mainItem.nurbsPoints(Point.cloneArray(curvePoints));
     const firstPoint = curvePoints[0]!;
     const lastPoint = curvePoints[curvePoints.length - 1]!;
-    list[0].point = firstPoint;
-    list[0].modifiablePoints = [{ type: 'f', point: firstPoint }];
-    list[1].point = lastPoint;
-    list[1].modifiablePoints = [{ type: 'f', point: lastPoint }];
+    list[0]!.point = firstPoint;
+    list[0]!.modifiablePoints = [{ type: 'f', point: firstPoint }];
+    list[1]!.point = lastPoint;
+    list[1]!.modifiablePoints = [{ type: 'f', point: lastPoint }];
   }
 
   /** While a handle is active, lays the curve over the smoothed route between its ends. */

@@ -50,7 +50,7 @@ export class RightAngleConnector extends Connector {
   }
 
   /** Rebuilds the segment handles on the points and binds (or creates) the two ends. */
-  override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
+  override buildFromPoints(points: Point[], connectionPoints?: ConnectorConnectionPoint[]): void {
     const dragged = draggedHandle(this);
     if (!dragged || dragged.isFigureHandle || dragged.isConnectionPoint) {
       this.handles = this.handles.filter((h) => h.isConnectionPoint);
@@ -95,8 +95,8 @@ export class RightAngleConnector extends Connector {
       this.handles.push(start, end);
     } else if (!dragged || dragged.isConnectionPoint) {
       const [start, end] = connectionPoints;
-      start.point = points[0];
-      start.modifiablePoints = governed(points[0]!, points[1]!);
+      start!.point = points[0]!;
+      start!.modifiablePoints = governed(points[0]!, points[1]!);
       if (end) {
         end.point = last;
         end.modifiablePoints = governed(last, beforeLast);

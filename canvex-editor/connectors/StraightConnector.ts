@@ -38,7 +38,7 @@ export class StraightConnector extends Connector {
    * Two new connection points on the two points when none are given; otherwise the given ones are
    * put on the two points (their governed points stay as they are).
    */
-  override buildFromPoints(points: Point[], connectionPoints?: any[]): void {
+  override buildFromPoints(points: Point[], connectionPoints?: ConnectorConnectionPoint[]): void {
     if (!connectionPoints || connectionPoints.length === 0) {
       this.handles.push(
         new ConnectorConnectionPoint('f', points[0]!, [{ type: 'f', point: points[0]! }], this),
@@ -48,8 +48,8 @@ export class StraightConnector extends Connector {
       );
       return;
     }
-    connectionPoints[0].point = points[0];
-    if (connectionPoints[1]) connectionPoints[1].point = points[1];
+    connectionPoints[0]!.point = points[0]!;
+    if (connectionPoints[1]) connectionPoints[1].point = points[1]!;
   }
 
   /** Every handle back on its first governed point. */

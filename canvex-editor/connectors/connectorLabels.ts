@@ -29,6 +29,7 @@ export function placeLabels(connector: Connector): void {
   );
   connector.startDelayText.vector[0] = pos;
   connector.startDelayText.vector[1] = pos.clone();
+  // biome-ignore lint/suspicious/noExplicitAny: fragments or segments of whichever path kind the line draws
   const pieces: any[] = connector.mainItem?.fragments ?? connector.mainItem?.paintables ?? [];
   for (const h of connector.handles) {
     if (!h?.visiblePoint) continue;

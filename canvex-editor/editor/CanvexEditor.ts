@@ -125,7 +125,7 @@ export class CanvexEditor extends Canvex {
   declare onChangeCanvasSetting: ScopedObservable;
   declare handleManager: HandleManager;
   /** The lines, in the order they were added (each also among the paintables). */
-  // Loosely typed (any): callers index the list and use the line found without a check
+  // biome-ignore lint/suspicious/noExplicitAny: callers index the list and use the line found without a check
   declare connectors: any[];
   /** The connection points of every figure and line end, in the order they were added. */
   declare connectionPoints: (FigureConnectionPoint | ConnectorConnectionPoint)[];
@@ -411,7 +411,7 @@ export class CanvexEditor extends Canvex {
    * new glue is made, so a refused re-glue keeps the old one in what is saved. Gives the new
    * glue, or nothing. Records nothing.
    */
-  // Loosely typed (any): a `Glue` or nothing; callers that just made a glue read it unchecked
+  // biome-ignore lint/suspicious/noExplicitAny: a `Glue` or nothing; callers that just made a glue read it unchecked
   makeGlue(figurePoint: FigureConnectionPoint, connectorPoint: ConnectorConnectionPoint): any {
     return makeGlue(this, figurePoint, connectorPoint);
   }
@@ -497,6 +497,7 @@ export class CanvexEditor extends Canvex {
     picture: PaletteElement | undefined,
     x: number,
     y: number,
+    // biome-ignore lint/suspicious/noExplicitAny: the figure of whichever set the palette entry names
   ): any {
     return dropShapeAt(this, Kind, picture, x, y);
   }

@@ -27,7 +27,7 @@ export function installInput(): void {
   // Looked up by name: the layers above may have put their replacements in already.
   CANVEX.COMMANDS ??= {} as CommandRegistry;
   const table = CANVEX.COMMANDS as unknown as Record<string, unknown>;
-  const own: Record<string, any> = {
+  const own: Record<string, abstract new (...args: never[]) => unknown> = {
     ConnectorCreateCommand,
     ConnectorFlipCommand,
     ComponentDeleteCommand,
@@ -45,7 +45,7 @@ export function installInput(): void {
   installPanels();
   if (installed) return;
   installed = true;
-  const proto: any = CanvexEditor.prototype;
+  const proto = CanvexEditor.prototype;
   Object.assign(proto, {
     keyDownHandler,
     keyUpHandler,
@@ -57,5 +57,6 @@ export function installInput(): void {
     connectorManagerMouseMoveHandler,
     connectorManagerMouseUpHandler,
   });
-  proto.keyHandler = editorKeyHandler(proto.keyHandler);
+  // The base routing is only ever called with the names of the two key handlers.
+  proto.keyHandler = editorKeyHandler(proto.keyHandler as Parameters<typeof editorKeyHandler>[0]);
 }

@@ -206,7 +206,8 @@ export function connectorManagerMouseUpHandler(
       const [x, y] = this.lastMove as [number, number];
       this.executeCommand(new (commands().PointAddCommand)(this, { x, y }));
       line.handles = line.handles.filter(
-        (h: any) => h?.oType === 'ConnectionPoint' || h?.isConnectionPoint,
+        (h: { oType?: string; isConnectionPoint?: boolean } | undefined) =>
+          h?.oType === 'ConnectionPoint' || h?.isConnectionPoint,
       );
       line.cleanupPartialPoints();
       const points = line.getPoints?.() ?? [];

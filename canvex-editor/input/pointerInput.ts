@@ -1,3 +1,4 @@
+import type { Primitive } from '../../canvex-core/Primitive.ts';
 import type { CommandRegistry } from '../../canvex-core/namespace.ts';
 import type { Bounds, EnginePointerEvent } from '../../canvex-core/index.ts';
 import type { Point } from '../../canvex-core/Point.ts';
@@ -139,7 +140,7 @@ export function mouseUpHandler(this: CanvexEditor, event: EnginePointerEvent): v
       const bounds: Bounds = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
       const small =
         bounds[2]! - bounds[0]! < RUBBER_BAND_MIN && bounds[3]! - bounds[1]! < RUBBER_BAND_MIN;
-      let candidates: any[];
+      let candidates: Primitive[];
       if (small) {
         const top = this.getPaintableByXY(
           (bounds[0]! + bounds[2]!) / 2,

@@ -1,4 +1,5 @@
 import { CANVEX, PROPERTIES, getGlobals } from '../../canvex-core/index.ts';
+import type { Primitive } from '../../canvex-core/Primitive.ts';
 import { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { CustomFigure } from './CustomFigure.ts';
 import { CustomFigureFolder } from './CustomFigureFolder.ts';
@@ -25,9 +26,9 @@ export function installPanels(): void {
   });
   if (installed) return;
   installed = true;
-  (CanvexEditor.prototype as any).setupEditor = function setupEditor(
-    this: any,
-    object?: any,
+  CanvexEditor.prototype.setupEditor = function setupEditor(
+    this: CanvexEditor,
+    object?: Primitive | CanvexEditor,
   ): void {
     const element = getGlobals().document?.getElementById?.('editor');
     if (!element) return;
@@ -35,6 +36,6 @@ export function installPanels(): void {
       object && typeof PROPERTIES.EXTRA === 'function'
         ? (PROPERTIES.EXTRA(object, this) ?? [])
         : [];
-    propertyEditor(element, this, object, extra);
+    propertyEditor(element, this, object as Parameters<typeof propertyEditor>[2], extra);
   };
 }

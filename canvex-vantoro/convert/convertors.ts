@@ -4,6 +4,7 @@ import type {
   StoredDiagram13,
 } from '../../canvex-editor/storedDiagram.ts';
 import type { LegacyDiagram } from './storedLegacy.ts';
+import type { StoredConverterTable } from '../../canvex-editor/editor/diagramObjects.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import { newConvertContext } from './ConvertContext.ts';
@@ -28,11 +29,17 @@ import { convert12to13Connector, convert12to13Diagram, convert12to13Figure } fro
 
 /** The operations of one entry of the converter table. */
 export interface ConvertorEntry {
-  convertDiagram(document: any): any;
-  convertFigure(node: JsonNode, legacyDocument?: any): any;
-  convertGroup?(node: JsonNode, legacyDocument?: any): void;
-  convertConnector(node: JsonNode): any;
-  [extra: string]: any;
+  /** The converted copy of a stored document; an absent document comes back as it is. */
+  convertDiagram<D>(document: D): D extends null | undefined ? D : JsonNode;
+  convertFigure(node: JsonNode, legacyDocument?: unknown): unknown;
+  convertGroup?(node: JsonNode, legacyDocument?: unknown): void;
+  convertConnector(node: JsonNode): unknown;
+  /** The legacy step's own: a converted copy of one primitive node. */
+  convertPrimitive?(node: unknown): unknown;
+  /** The type, line-end and background renames a step applies. */
+  oTypeMap?: Readonly<Record<string, string>>;
+  connectorEndStyleMap?: Readonly<Record<string, string>>;
+  bgMap?: Readonly<Record<string, string>>;
 }
 
 /** The converter table: from-version key ("null", "1.1", "1.2"), then to-version key. */
@@ -56,8 +63,19 @@ function run<T>(work: (ctx: ConvertContext) => T): T {
   }
 }
 
+// A diagram step: an absent document comes back as it is, any other is converted by `work`. The
+// document's shape is checked by the step's own converters, which throw a `ConvertError`.
+function diagramStep(
+  work: (document: unknown) => JsonNode | null | undefined,
+): ConvertorEntry['convertDiagram'] {
+  return ((document: unknown) =>
+    document === undefined || document === null
+      ? document
+      : work(document)) as ConvertorEntry['convertDiagram'];
+}
+
 // Converts a copy of the node and, when that worked, gives the node the converted content.
-function inPlace(node: unknown, work: (copy: any, ctx: ConvertContext) => unknown): unknown {
+function inPlace(node: unknown, work: (copy: unknown, ctx: ConvertContext) => unknown): unknown {
   if (!isNode(node)) return run((ctx) => work(node, ctx));
   const copy = deepCopy(node);
   const result = run((ctx) => work(copy, ctx));
@@ -67,7 +85,7 @@ function inPlace(node: unknown, work: (copy: any, ctx: ConvertContext) => unknow
 
 // Legacy figure step, chained: a replacement node (a shade's circle) takes the node's place.
 function legacyFigureThen(
-  copy: any,
+  copy: unknown,
   legacyDocument: unknown,
   ctx: ConvertContext,
   next?: (node: JsonNode) => void,
@@ -77,7 +95,8 @@ function legacyFigureThen(
     isNode(legacyDocument) ? legacyDocument : undefined,
     ctx,
   );
-  const node = replacement ?? copy;
+  // The legacy step has refused anything but a node by now.
+  const node = replacement ?? (copy as JsonNode);
   next?.(node);
   return node;
 }
@@ -107,10 +126,9 @@ const legacyTo11: ConvertorEntry = {
   oTypeMap: LEGACY_OTYPE_MAP,
   connectorEndStyleMap: LEGACY_END_STYLE_MAP,
   bgMap: LEGACY_BACKGROUND_MAP,
-  convertDiagram: (document) =>
-    document === undefined || document === null
-      ? document
-      : run((ctx) => convertLegacyDiagram(deepCopy(document), ctx)),
+  convertDiagram: diagramStep((document) =>
+    run((ctx) => convertLegacyDiagram(deepCopy(document), ctx)),
+  ),
   convertFigure: (node, legacyDocument) =>
     inPlace(node, (copy, ctx) =>
       convertLegacyFigure(copy, isNode(legacyDocument) ? deepCopy(legacyDocument) : undefined, ctx),
@@ -125,10 +143,9 @@ const legacyTo11: ConvertorEntry = {
 };
 
 const legacyTo12: ConvertorEntry = {
-  convertDiagram: (document) =>
-    document === undefined || document === null
-      ? document
-      : run((ctx) => chainNullTo12(deepCopy(document), ctx)),
+  convertDiagram: diagramStep((document) =>
+    run((ctx) => chainNullTo12(deepCopy(document) as LegacyDiagram, ctx)),
+  ),
   convertFigure: (node, legacyDocument) => {
     inPlace(node, (copy, ctx) =>
       legacyFigureThen(copy, legacyDocument, ctx, (n) => convert11to12Figure(n, ctx)),
@@ -139,14 +156,13 @@ const legacyTo12: ConvertorEntry = {
 };
 
 const legacyTo13: ConvertorEntry = {
-  convertDiagram: (document) => {
-    if (document === undefined || document === null) return document;
-    return run((ctx) => {
-      const d = chainNullTo13(deepCopy(document), ctx);
+  convertDiagram: diagramStep((document) =>
+    run((ctx) => {
+      const d = chainNullTo13(deepCopy(document) as LegacyDiagram, ctx);
       raiseIdsPast(d);
       return d;
-    });
-  },
+    }),
+  ),
   convertFigure: (node, legacyDocument) => {
     inPlace(node, (copy, ctx) =>
       legacyFigureThen(copy, legacyDocument, ctx, (n) => {
@@ -163,10 +179,9 @@ const legacyTo13: ConvertorEntry = {
 
 const from11To12: ConvertorEntry = {
   oTypeMap: SPORT_OTYPE_MAP,
-  convertDiagram: (document) =>
-    document === undefined || document === null
-      ? document
-      : run((ctx) => convert11to12Diagram(deepCopy(document), ctx)),
+  convertDiagram: diagramStep((document) =>
+    run((ctx) => convert11to12Diagram(deepCopy(document) as JsonNode, ctx)),
+  ),
   convertFigure: (node) => {
     let result: unknown;
     inPlace(node, (copy, ctx) => {
@@ -182,14 +197,13 @@ const from11To12: ConvertorEntry = {
 };
 
 const from11To13: ConvertorEntry = {
-  convertDiagram: (document) => {
-    if (document === undefined || document === null) return document;
-    return run((ctx) => {
-      const d = chain11to13(deepCopy(document), ctx);
+  convertDiagram: diagramStep((document) =>
+    run((ctx) => {
+      const d = chain11to13(deepCopy(document) as StoredDiagram11, ctx);
       raiseIdsPast(d);
       return d;
-    });
-  },
+    }),
+  ),
   convertFigure: () => undefined,
   convertGroup: () => undefined,
   convertConnector: (node) => {
@@ -198,14 +212,13 @@ const from11To13: ConvertorEntry = {
 };
 
 const from12To13: ConvertorEntry = {
-  convertDiagram: (document) => {
-    if (document === undefined || document === null) return document;
-    return run((ctx) => {
-      const d = convert12to13Diagram(deepCopy(document), ctx);
+  convertDiagram: diagramStep((document) =>
+    run((ctx) => {
+      const d = convert12to13Diagram(deepCopy(document) as JsonNode, ctx);
       raiseIdsPast(d);
       return d;
-    });
-  },
+    }),
+  ),
   convertFigure: (node) => inPlace(node, (copy) => convert12to13Figure(copy)),
   convertConnector: (node) => inPlace(node, (copy) => convert12to13Connector(copy)),
 };
@@ -233,15 +246,14 @@ Object.defineProperty(convertors, 'setCurrentId', {
  * Adds the entries of `convertors` (and `setCurrentId`) to an editor class's `convertors` table,
  * making the table and its inner maps where they are absent.
  */
-export function installConvertors(editorClass: { convertors?: Record<string, any> }): void {
+export function installConvertors(editorClass: { convertors?: StoredConverterTable }): void {
   editorClass.convertors ??= {};
   const table = editorClass.convertors;
   for (const from of Object.keys(convertors)) {
     table[from] ??= {};
-    const inner = table[from];
-    Object.assign(inner, convertors[from]);
+    Object.assign(table[from]!, convertors[from]);
   }
   table.setCurrentId = convertors.setCurrentId;
   // A node without a version is also looked up under the text of an absent version.
-  table.undefined ??= table.null;
+  table.undefined ??= table.null!;
 }

@@ -7,12 +7,16 @@ import { ConvertError } from './ConvertError.ts';
  * always build with the classes the page has loaded. Throws a `ConvertError` when the class is
  * missing (the sport layer has not been loaded).
  */
-export function engineClass(path: string): any {
-  let at: any = CANVEX;
+export function engineClass<T>(path: string): T {
+  let at: unknown = CANVEX;
   for (const name of path.split('.')) {
-    at = at !== null && typeof at === 'object' && Object.hasOwn(at, name) ? at[name] : undefined;
+    at =
+      at !== null && typeof at === 'object' && Object.hasOwn(at, name)
+        ? (at as Record<string, unknown>)[name]
+        : undefined;
   }
   if (typeof at !== 'function')
     throw new ConvertError('', `CANVEX.${path} is not loaded; the conversion needs it`);
-  return at;
+  // The caller names the class it expects at the path; the namespace holds the page's classes.
+  return at as T;
 }

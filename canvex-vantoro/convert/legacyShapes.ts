@@ -1,5 +1,10 @@
 import { CANVEX, Matrix, Point, Style, Util } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import type { Figure } from '../../canvex-editor/Figure.ts';
+import type { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
+import type { Circle } from '../shapes/Circle.ts';
+import type { FillThirds } from '../shapes/FillThirds.ts';
+import type { Square } from '../shapes/Square.ts';
 import { ConvertError } from './ConvertError.ts';
 import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
@@ -16,14 +21,23 @@ export interface LegacyTextValues {
 
 const WHITE = '#ffffff';
 
-function loadOrFail(node: JsonNode, path: string): any {
+/** What a conversion reads of a loaded legacy node: its box and, of a figure, its points. */
+interface LoadedNode {
+  getBounds(): unknown;
+  connectionPoints?: FigureConnectionPoint[];
+}
+
+function loadOrFail(node: JsonNode, path: string): LoadedNode {
   const object = CANVEX.load(node);
   if (!object || typeof object.getBounds !== 'function')
     throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
   return object;
 }
 
-function boundsOf(object: any, path: string): [number, number, number, number] {
+function boundsOf(
+  object: { getBounds(): unknown },
+  path: string,
+): [number, number, number, number] {
   const b = object.getBounds();
   if (
     !Array.isArray(b) ||
@@ -35,12 +49,13 @@ function boundsOf(object: any, path: string): [number, number, number, number] {
   return b as [number, number, number, number];
 }
 
-function setLabel(shape: any, text: LegacyTextValues): void {
+function setLabel(shape: FillThirds, text: LegacyTextValues): void {
   if (typeof shape.setText === 'function') shape.setText(text.str);
-  if (typeof shape.setTextSize === 'function') shape.setTextSize(text.size);
+  // The size, font and colour go on as the legacy drawing stored them, unchecked.
+  if (typeof shape.setTextSize === 'function') shape.setTextSize(text.size as number);
   if (shape._text) {
-    shape._text.font = text.font;
-    if (shape._text.style) shape._text.style.fillStyle = text.color;
+    shape._text.font = text.font as string;
+    if (shape._text.style) shape._text.style.fillStyle = text.color as string | undefined;
   }
 }
 
@@ -64,8 +79,8 @@ export function rebuildShade(figure: JsonNode, path: string): JsonNode {
     throw new ConvertError(`${path}.primitives`, 'a shade figure has no primitive to measure');
   const outline = loadOrFail(first, `${path}.primitives[0]`);
   const b = boundsOf(outline, `${path}.primitives[0]`);
-  const Circle = engineClass('SETS.vantoro.Circle');
-  const circle = new Circle((b[0] + b[2]) / 2, (b[1] + b[3]) / 2, (b[2] - b[0]) / 2);
+  const SportCircle = engineClass<typeof Circle>('SETS.vantoro.Circle');
+  const circle = new SportCircle((b[0] + b[2]) / 2, (b[1] + b[3]) / 2, (b[2] - b[0]) / 2);
   circle.setFillThird(figure.name === 'ShadeRight' ? 2 : 0);
   if (isNode(figure.style)) {
     const style =
@@ -75,7 +90,7 @@ export function rebuildShade(figure: JsonNode, path: string): JsonNode {
   const ids = listOf(figure.connectionPoints, `${path}.connectionPoints`).map((p) =>
     isNode(p) ? p.id : undefined,
   );
-  circle.connectionPoints.forEach((point: any, i: number) => {
+  circle.connectionPoints.forEach((point, i) => {
     if (i < ids.length && ids[i] !== undefined) point.id = ids[i];
   });
   circle.id = figure.id;
@@ -100,8 +115,8 @@ export function rebuildSquareOrCircle(
 ): void {
   const isSquare = figure.oType === 'CANVEX.SETS.vantoro.Square';
   const primitives = listOf(figure.paintables, `${path}.paintables`);
-  const FigureClass = engineClass('Figure');
-  let legacyShape: any;
+  const FigureClass = engineClass<typeof Figure>('Figure');
+  let legacyShape: LoadedNode;
   try {
     legacyShape = loadOrFail(deepCopy(figure), path);
     boundsOf(legacyShape, path);
@@ -110,10 +125,11 @@ export function rebuildSquareOrCircle(
     note(ctx, `${path}: read as a plain figure (${String((error as Error)?.message ?? error)})`);
     legacyShape = FigureClass.load(deepCopy(figure), new FigureClass(String(figure.oType)));
   }
-  let drawing: any;
+  let drawing: LoadedNode;
   try {
-    drawing = new FigureClass('');
-    for (const p of primitives) drawing.addPrimitive(CANVEX.load(deepCopy(p)));
+    const fresh = new FigureClass('');
+    drawing = fresh;
+    for (const p of primitives) fresh.addPrimitive(CANVEX.load(deepCopy(p)));
     boundsOf(drawing, path);
   } catch (error) {
     note(
@@ -128,11 +144,10 @@ export function rebuildSquareOrCircle(
   const H = d[3] - d[1];
   const lb = boundsOf(legacyShape, path);
   const centre = new Point((lb[0] + lb[2]) / 2, (lb[1] + lb[3]) / 2);
-  const shape = new (engineClass(isSquare ? 'SETS.vantoro.Square' : 'SETS.vantoro.Circle'))(
-    centre.x,
-    centre.y,
-  );
-  const oldPoints: any[] = Array.isArray(legacyShape.connectionPoints)
+  const shape = new (engineClass<typeof Square | typeof Circle>(
+    isSquare ? 'SETS.vantoro.Square' : 'SETS.vantoro.Circle',
+  ))(centre.x, centre.y);
+  const oldPoints: FigureConnectionPoint[] = Array.isArray(legacyShape.connectionPoints)
     ? legacyShape.connectionPoints
     : [];
 
@@ -193,7 +208,7 @@ export function rebuildSquareOrCircle(
   );
   // A circle carries the legacy points, which already lie where the legacy drawing had them (and
   // where stored line ends are glued): only points the new shape made itself are fitted.
-  const fitted: any[] = isSquare ? shape.connectionPoints : [];
+  const fitted: FigureConnectionPoint[] = isSquare ? shape.connectionPoints : [];
   shape.transform(scale);
   for (const p of fitted) p.point.transform(scale);
   const fb = boundsOf(shape, path);
@@ -207,7 +222,7 @@ export function rebuildSquareOrCircle(
     if (legacyGlues) {
       for (const old of oldPoints) {
         if (!legacyGlues.some((g) => isNode(g) && sameId(g.id1, old?.id))) continue;
-        let best: any;
+        let best: FigureConnectionPoint | undefined;
         let bestDistance = Infinity;
         for (const candidate of shape.connectionPoints) {
           const dist = Util.distance(candidate.point, old.point);

@@ -53,6 +53,7 @@ function isGroupNode(node: JsonNode): boolean {
 /** The legacy document's model part (connectors, connection points, glues), checked. */
 function modelOf(
   legacy: JsonNode | undefined,
+  // biome-ignore lint/suspicious/noExplicitAny: stored legacy point records, read field by field
 ): { connectors: Connector[]; connectionPoints: any[]; glues: Glue[] } | undefined {
   if (!legacy) return undefined;
   const m = legacy.m === undefined || legacy.m === null ? {} : requireNode(legacy.m, 'm');
@@ -146,13 +147,14 @@ export function convertLegacyConnector(
   node.oType = oType;
   node.handles = [];
   const at = (i: number) => new Point(points[i]!.x, points[i]!.y);
-  let main: any;
+  let main: Line | NURBS | Polyline;
   if (oType === 'CANVEX.CONNECTORS.StraightConnector') main = new Line(at(0), at(1));
   else if (oType === 'CANVEX.CONNECTORS.OrganicConnector')
     main = new NURBS(points.map((_, i) => at(i)));
   else {
-    main = new Polyline(at(0), at(1));
-    for (let i = 2; i < points.length; i++) main.addPoint(at(i));
+    const polyline = new Polyline(at(0), at(1));
+    main = polyline;
+    for (let i = 2; i < points.length; i++) polyline.addPoint(at(i));
   }
   node.mainItem = main.toJSONObject();
   if (node.style !== undefined && !isNode(node.style)) {
@@ -299,10 +301,9 @@ export function convertLegacyGroup(
 
 function backgroundOf(type: unknown): JsonNode | null {
   const mapped = lookup(LEGACY_BACKGROUND_MAP, type) ?? type;
-  const types: any[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
-  const found =
-    types.find((t) => isNode(t) && t.Value === mapped) ??
-    types.find((t) => isNode(t) && t.Text === mapped);
+  const types: unknown[] = Array.isArray(PROPERTIES.CANVAS_TYPES) ? PROPERTIES.CANVAS_TYPES : [];
+  const nodes = types.filter(isNode);
+  const found = nodes.find((t) => t.Value === mapped) ?? nodes.find((t) => t.Text === mapped);
   if (!found) return null;
   const src =
     found.img && typeof found.img.src === 'string' && found.img.src !== ''

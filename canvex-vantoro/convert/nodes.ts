@@ -13,6 +13,7 @@ export function requireNode(value: unknown, path: string): JsonNode {
 }
 
 /** The value as a list; an absent value is an empty list; anything else throws a `ConvertError`. */
+// biome-ignore lint/suspicious/noExplicitAny: stored JSON items, checked field by field where they are read
 export function listOf(value: unknown, path: string): any[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value))

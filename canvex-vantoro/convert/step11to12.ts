@@ -1,4 +1,7 @@
 import { CANVEX, Point, Util } from '../../canvex-core/index.ts';
+import type { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
+import type { MagicFigureConnectionPoint } from '../MagicFigureConnectionPoint.ts';
+import type { Text } from '../shapes/Text.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import type { ConvertContext } from './ConvertContext.ts';
@@ -21,14 +24,25 @@ function isGroupNode(node: JsonNode): boolean {
 }
 
 // Loads a copy, so that loading never writes live objects into the stored node.
-function loadCopy(node: JsonNode, path: string): any {
+/** What a conversion reads of a loaded copy: its box, a text figure's text, a figure's points. */
+interface LoadedCopy {
+  getBounds(): unknown;
+  getText?(): string;
+  getTextSize?(): number;
+  connectionPoints?: FigureConnectionPoint[];
+}
+
+function loadCopy(node: JsonNode, path: string): LoadedCopy {
   const object = CANVEX.load(deepCopy(node));
   if (!object || typeof object.getBounds !== 'function')
     throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
   return object;
 }
 
-function boundsOf(object: any, path: string): [number, number, number, number] {
+function boundsOf(
+  object: { getBounds(): unknown },
+  path: string,
+): [number, number, number, number] {
   const b = object.getBounds();
   if (
     !Array.isArray(b) ||
@@ -44,7 +58,7 @@ function boundsOf(object: any, path: string): [number, number, number, number] {
 function retypeText(node: JsonNode, path: string): void {
   const loaded = loadCopy(node, path);
   const b = boundsOf(loaded, path);
-  const SportText = engineClass('SETS.vantoro.Text');
+  const SportText = engineClass<typeof Text>('SETS.vantoro.Text');
   const text = new SportText((b[0] + b[2]) / 2, (b[1] + b[3]) / 2 - 6);
   if (typeof loaded.getTextSize === 'function' && typeof text.setTextSize === 'function')
     text.setTextSize(loaded.getTextSize());
@@ -53,7 +67,7 @@ function retypeText(node: JsonNode, path: string): void {
   const former = listOf(node.connectionPoints, `${path}.connectionPoints`);
   // Points beyond the former list keep the fresh ids the new figure gave them, so that a glue
   // moved to the new magic point always has an id to refer to.
-  node.connectionPoints = text.connectionPoints.map((p: any, i: number) => {
+  node.connectionPoints = text.connectionPoints.map((p, i) => {
     const record = p.toJSONObject();
     if (i < former.length) {
       const id = isNode(former[i]) ? former[i].id : undefined;
@@ -94,8 +108,10 @@ export function convert11to12Figure(
   const loaded = loadCopy(node, path);
   const [left, top, right, bottom] = boundsOf(loaded, path);
   const centre = new Point((left + right) / 2, (top + bottom) / 2);
-  const loadedPoints: any[] = Array.isArray(loaded.connectionPoints) ? loaded.connectionPoints : [];
-  const kept: any[] = [];
+  const loadedPoints: FigureConnectionPoint[] = Array.isArray(loaded.connectionPoints)
+    ? loaded.connectionPoints
+    : [];
+  const kept: unknown[] = [];
   points.forEach((record, i) => {
     const live = loadedPoints[i]?.point;
     if (!isNode(record) || !live || !Number.isFinite(live.x) || !Number.isFinite(live.y)) {
@@ -112,7 +128,7 @@ export function convert11to12Figure(
     }
     kept.push(record);
   });
-  const Magic = engineClass('MagicFigureConnectionPoint');
+  const Magic = engineClass<typeof MagicFigureConnectionPoint>('MagicFigureConnectionPoint');
   const magic = new Magic(undefined, centre, CANVEX.generateId()).toJSONObject();
   kept.push(magic);
   node.connectionPoints = kept;

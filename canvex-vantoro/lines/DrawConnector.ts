@@ -37,6 +37,7 @@ export class DrawConnector extends MultiPointConnector {
    * are no raw segments; false (raw segments dropped) when the stroke's chord is shorter than 25.
    */
   cleanupPartialPoints(): boolean | undefined {
+    // biome-ignore lint/suspicious/noExplicitAny: segments of any primitive kind the stroke holds
     const segments: any[] = this.segments();
     const raw = segments.filter((s) => !s.clean);
     if (raw.length === 0) return undefined;
@@ -47,6 +48,7 @@ export class DrawConnector extends MultiPointConnector {
     const chord = new Line(S, E);
     if (Util.distance(S, E) < MIN_CHORD) return false;
     const runs: Point[][] = Util.getLineSegments(points, chord);
+    // biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind
     const add = (s: any): void => {
       s.clean = true;
       this.mainItem.addPrimitive(s);

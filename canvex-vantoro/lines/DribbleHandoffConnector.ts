@@ -24,6 +24,7 @@ export class DribbleHandoffConnector extends StraightPassConnector {
 
   /** A new hand-off line filled from the node: the hand-off style and the pass rules again. */
   static override load(node: JsonNode, target?: Connector): Connector {
+    // biome-ignore lint/suspicious/noExplicitAny: the line kind is named by the stored node
     const line: any = Connector.load(
       node,
       target ?? new DribbleHandoffConnector(new Point(0, 0), new Point(0, 0)),

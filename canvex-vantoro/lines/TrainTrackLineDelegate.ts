@@ -1,5 +1,5 @@
 import { Line, NURBS, type Point, Polyline, QuadCurve, Util } from '../../canvex-core/index.ts';
-import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
+import type { DrawingContext, JsonNode, Primitive } from '../../canvex-core/index.ts';
 
 interface XY {
   x: number;
@@ -72,12 +72,12 @@ function tiePoints(rail: XY[], d: number): { at: XY; from: XY }[] {
  * 30). A polyline's rail stops 10 before its end, where the end item sits. Lengths in canvas units.
  */
 export class TrainTrackLineDelegate {
-  item: any;
+  item: Primitive | undefined;
   startIndex: number;
   pointIndexes: unknown;
   style: unknown = undefined;
 
-  constructor(item: any, startIndex?: number, pointIndexes?: unknown) {
+  constructor(item: Primitive | undefined, startIndex?: number, pointIndexes?: unknown) {
     this.item = item;
     this.startIndex = startIndex as number;
     this.pointIndexes = pointIndexes;
@@ -175,7 +175,7 @@ export class TrainTrackLineDelegate {
 
   /** Strokes the ties, then the rails, in the context's current colour, width and dash. */
   paint(context: DrawingContext): void {
-    const ctx: any = context;
+    const ctx = context;
     ctx.lineCap = 'butt';
     ctx.lineJoin = 'miter';
     ctx.beginPath();

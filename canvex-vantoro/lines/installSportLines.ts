@@ -72,6 +72,7 @@ export function installSportLines(): void {
   if (installed) return;
   installed = true;
   const generic = Connector.load;
+  // biome-ignore lint/suspicious/noExplicitAny: replaces the editor's static loader, whose kind is named by the stored node
   (Connector as any).load = function load(node: JsonNode, target?: any): any {
     const result = generic.call(Connector, node, target);
     if (target) applyBallRules(target);

@@ -13,11 +13,12 @@ export function applyPassoff(line: Connector): void {
     line.setLineStyle('passoff');
     return;
   }
+  // biome-ignore lint/suspicious/noExplicitAny: segments of any primitive kind the path holds
   const segments: any[] =
     Array.isArray(line.mainItem?.paintables) && line.mainItem?.oType === 'CANVEX.Path'
       ? line.mainItem.paintables
       : [];
-  const holder = (item: any): Primitive => {
+  const holder = (item: Primitive | undefined): Primitive => {
     const h = new Primitive();
     h.paintables.push(new TrainTrackLineDelegate(item, 0, undefined));
     return h;

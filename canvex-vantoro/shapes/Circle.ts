@@ -113,7 +113,7 @@ export class Circle extends FillThirds {
     if (node._barStyle !== undefined && node._barStyle !== null && node._barStyle !== '')
       figure.setBarStyle(node._barStyle);
     for (const p of figure.paintables) if (p?.style) p.style.strokeStyle = undefined;
-    (figure as any).clearUnsetThirds();
+    figure.clearUnsetThirds();
     return figure;
   }
 

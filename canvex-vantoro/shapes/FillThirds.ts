@@ -11,7 +11,8 @@ const NONE = '';
  */
 export class FillThirds extends Figure {
   _fillThird = -1;
-  _barStyle: any = '#000000';
+  /** The bar colour: a colour text as stored, or whatever a stored diagram or control gave. */
+  _barStyle: unknown = '#000000';
 
   constructor(name: string) {
     super(name);
@@ -54,7 +55,7 @@ export class FillThirds extends Figure {
     if (this._fillThird >= 0) this.paintPart(this._fillThird, this._barStyle);
   }
 
-  getBarStyle(): any {
+  getBarStyle(): unknown {
     return this._barStyle;
   }
 
@@ -64,11 +65,12 @@ export class FillThirds extends Figure {
     if (this._fillThird !== -1) this.paintPart(this._fillThird, colour);
   }
 
-  private paintPart(third: number, colour: any): void {
+  private paintPart(third: number, colour: unknown): void {
     const part = this.paintables[third + 1];
     if (!part?.style) return;
-    part.style.fillStyle = colour;
-    part.style.strokeStyle = colour;
+    // Stored as given: a stored diagram may hold a value other than a colour text.
+    part.style.fillStyle = colour as string | undefined;
+    part.style.strokeStyle = colour as string | undefined;
   }
 
   /** Fills the thirds (parts 1 to 3) whose fill is unset with none. */

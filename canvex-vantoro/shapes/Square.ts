@@ -70,7 +70,7 @@ export class Square extends FillThirds {
     if (node._fillThird !== undefined && node._fillThird !== null)
       figure.setFillThird(node._fillThird);
     if ('_barStyle' in node) figure.setBarStyle(node._barStyle);
-    (figure as any).clearUnsetThirds();
+    figure.clearUnsetThirds();
     return figure;
   }
 

@@ -6,7 +6,7 @@ import { addMagicPoint } from './magicPoint.ts';
 
 /** The basic text figure under the sport name, with a magic point after its four, and a highlight ellipse. */
 export class Text extends TextFigure {
-  tmpCircle: any;
+  tmpCircle: Arc | undefined;
 
   constructor(x = 0, y = 0) {
     super(x, y, 'CANVEX.SETS.vantoro.Text');
@@ -21,9 +21,9 @@ export class Text extends TextFigure {
    * The highlight around the text: the stored one (its fill set to none), or a new ellipse 5 units
    * outside the text, filled in `HIGHLIGHT_COLOR` at opacity 0.2 (not stored on the figure).
    */
-  getTmpCircle(): any {
+  getTmpCircle(): Arc {
     if (this.tmpCircle) {
-      this.tmpCircle.style.fillStyle = '';
+      this.tmpCircle.style!.fillStyle = '';
       return this.tmpCircle;
     }
     const b = this.getBounds() as [number, number, number, number];

@@ -28,7 +28,9 @@ export class Circle extends Figure {
   /** The figure record plus `isBall` when the flag was ever set. */
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    if ((this as any).isBall !== undefined) node.isBall = (this as any).isBall;
+    // Put on by the sport layer's ball; a plain circle never has it.
+    const { isBall } = this as { isBall?: unknown };
+    if (isBall !== undefined) node.isBall = isBall;
     return node;
   }
 }

@@ -9,6 +9,7 @@ import { Figure } from '../../Figure.ts';
  */
 export class ImageFigure extends Figure {
   static img = 'square.png';
+  // biome-ignore lint/suspicious/noExplicitAny: the page's image element or a test's stand-in
   backgroundImage: any;
 
   constructor(x = 0, y = 0, loading = false) {

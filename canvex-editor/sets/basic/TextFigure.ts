@@ -3,6 +3,14 @@ import type { Bounds, JsonNode } from '../../../canvex-core/index.ts';
 import { Figure } from '../../Figure.ts';
 import { FigureConnectionPoint } from '../../connectors/FigureConnectionPoint.ts';
 
+/** A text primitive with the accessors that keep its figure's points at the text's width. */
+type TrackedText = Text & {
+  getStr?: () => string;
+  getSize?: () => number;
+  setStr?: (value: unknown) => void;
+  setSize?: (value: unknown) => void;
+};
+
 // Turns the figure by `angle` about `c` with three figure transforms.
 function turn(figure: Figure, c: Point, angle: number): void {
   figure.transform(Matrix.translationMatrix(-c.x, -c.y));
@@ -50,11 +58,11 @@ export class TextFigure extends Figure {
       );
     }
     this._text = this.paintables[0];
-    TextFigure.track(this, this._text);
+    TextFigure.track(this, this._text!);
   }
 
   /** Gives the text primitive its tracking accessors, bound to this figure. */
-  static track(figure: Figure, text: any): void {
+  static track(figure: Figure, text: TrackedText): void {
     text.getStr = () => text.str;
     text.getSize = () => text.size;
     text.setStr = (value: unknown) => TextFigure.widthTracked(figure, text, 'str', value);
@@ -62,7 +70,7 @@ export class TextFigure extends Figure {
   }
 
   /** Sets the text field and scales the connection points (through the after-transform handlers) to the new width. */
-  static widthTracked(figure: Figure, text: any, field: 'str' | 'size', value: unknown): void {
+  static widthTracked(figure: Figure, text: Text, field: 'str' | 'size', value: unknown): void {
     const c = figure.rotationCoords[0]?.clone() ?? figure.getMiddle();
     const theta =
       figure.rotationCoords.length >= 2
@@ -70,7 +78,8 @@ export class TextFigure extends Figure {
         : 0;
     turn(figure, c, -theta);
     const B = figure.getBounds() as [number, number, number, number];
-    text[field] = value;
+    // Set as given, as the text's own field would be by a control or a stored value.
+    (text as Record<typeof field, unknown>)[field] = value;
     const A = figure.getBounds() as [number, number, number, number];
     const k = (A[2] - A[0] + 4) / (B[2] - B[0] + 4);
     // The side points sit 2 outside the text, so an edge-aligned text scales about the point 2

@@ -10,6 +10,7 @@ import { FigureConnectionPoint } from '../../connectors/FigureConnectionPoint.ts
  */
 export function buildShape(
   figure: Figure,
+  // biome-ignore lint/suspicious/noExplicitAny: the outline primitive of whichever kind the set entry builds
   outline: any,
   points: [number, number][],
   textColor?: string,

@@ -12,6 +12,7 @@ export function installBasicSets(): void {
   SETS.basic ??= makeBasicSet();
   SETS.connectors ??= makeBasicEndItemSet();
   SETS.init = function init(): void {
-    for (const [key, member] of Object.entries(SETS)) if (key !== 'init') (member as any)?.init?.();
+    for (const [key, member] of Object.entries(SETS))
+      if (key !== 'init') (member as { init?: () => void } | undefined)?.init?.();
   };
 }
