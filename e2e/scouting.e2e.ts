@@ -9,14 +9,14 @@ const IPHONE_UA =
 const pictures = reviewedPictures('scouting');
 
 async function signIn(page: Page, email: string): Promise<void> {
-  // At the demo team's address: the coach belongs to two teams, and other tests change the
-  // team he was on last, which the app's root would take him to.
-  await page.goto(appUrl('demo/'));
+  await page.goto(appUrl());
   await page.waitForSelector('.login-form input[name=email]');
   await page.fill('.login-form input[name=email]', email);
   await page.fill('.login-form input[name=password]', PASSWORD);
   await page.click('.login-submit');
-  await page.waitForURL(/\/app\/demo\/?$/);
+  // Any team's home: the coach belongs to two teams, and other tests change the one he was on
+  // last; the tests then open the demo team's pages by their addresses.
+  await page.waitForURL(/\/app\/[^/]+\/?$/);
 }
 
 async function picturesSettled(page: Page): Promise<void> {
