@@ -4,16 +4,12 @@ import { digestOf } from '../server/accounts/passwords.ts';
 import { RawClient } from '../server/testing/RawClient.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD, signInToHome } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('content-views');
 
 async function signIn(page: Page, email = 'player@demo.vantoro.test'): Promise<void> {
-  await page.goto(appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', PASSWORD);
-  await page.click('.login-submit');
+  await signInToHome(page, email);
   await page.waitForURL(/\/app\/demo\/?$/);
 }
 
@@ -28,7 +24,7 @@ async function serverAs(email: string): Promise<RawClient> {
   const client = await RawClient.connect(inject('serverPort'));
   const answer = await client.call('login', {
     vantoro: true,
-    user: { email, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
+    user: { email, hashedPassword: { digest: digestOf(DEMO_PASSWORD), algorithm: 'sha-256' } },
   });
   expect(answer.error).toBeUndefined();
   return client;

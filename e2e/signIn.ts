@@ -12,6 +12,21 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 }
 
 /**
+ * Opens the app's root address, signs the user in through the login form and waits until the app
+ * shows a team's home (the address "/app/<team>/").
+ */
+export async function signInToHome(
+  page: Page,
+  email = 'player@demo.vantoro.test',
+  password = DEMO_PASSWORD,
+  sport = 'football',
+): Promise<void> {
+  await page.goto(appUrl('', sport));
+  await signIn(page, email, password);
+  await page.waitForURL(/\/app\/[^/?#]+\/?$/);
+}
+
+/**
  * Signs a demo user in to the demo team through the app, as a person would, and waits until the
  * app's cookie image has set the team's media cookie: the server serves the team's videos and
  * pictures only to a browser that holds it. With `alsoFor` (origins of the content-network
