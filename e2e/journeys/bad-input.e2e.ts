@@ -1,0 +1,155 @@
+// Bad input on every screen that takes any, on a server of this file's own: wrong passwords,
+// links past their lifetime, records whose names and notes carry markup, stored diagrams of
+// every format and a damaged one, a video whose segments fail, and malformed typing.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeInBrowser } from '../harness.ts';
+import { reviewedPictures } from '../pictures.ts';
+import { DEMO_PASSWORD } from '../signIn.ts';
+import { type AppServer, startAppServer } from '../startServer.ts';
+import {
+  activeMarkup,
+  EXPIRED,
+  LOGIN_LIFETIME_MS,
+  plantBadRecords,
+  RAN_FLAG,
+  ranFlag,
+} from './badInputSteps.ts';
+
+const pictures = reviewedPictures('journeys/bad-input');
+const SIZES = [
+  ['phone', 390, 844],
+  ['desktop', 1280, 800],
+] as const;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'vantoro-bad-input-'));
+let server: AppServer;
+
+/** A port free now, so that the server comes back at the same address after it is stopped. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  const env = {
+    PORT: String(port),
+    VANTORO_DATA_DIR: dataDir,
+    VANTORO_ROOT_URL: `http://football.localhost:${port}/app/`,
+    VANTORO_LOGIN_TOKEN_LIFETIME_MS: String(LOGIN_LIFETIME_MS),
+  };
+  // The first start seeds the demo; the journey's own records go in while the server is down.
+  await (await startAppServer(env)).stop();
+  plantBadRecords(dataDir);
+  server = await startAppServer(env);
+}, 90_000);
+afterAll(async () => {
+  await server?.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const url = (path = '') => `${server.appUrl()}${path.replace(/^\//, '')}`;
+
+const userId = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { vantoro: { Accounts: { userId(): unknown } } }
+    ).vantoro.Accounts.userId(),
+  );
+
+/** Sends the login form as a person typed it and gives the message the form shows. */
+async function loginRefusal(page: Page, email: string, password: string): Promise<string> {
+  await page.goto(url());
+  await page.waitForSelector('.login-form input[name=email]');
+  await page.fill('.login-form input[name=email]', email);
+  await page.fill('.login-form input[name=password]', password);
+  await page.click('.login-submit');
+  const error = await page.waitForSelector('.login-form .login-error');
+  return (await error.textContent())?.trim() ?? '';
+}
+
+const WRONG = 'Incorrect email or password';
+const REQUIRED = 'Email and Password required';
+
+/** Links past their lifetime: where each leads, and what the page says. */
+const EXPIRED_LINKS = [
+  ['password reset', () => `demo/reset-password/${EXPIRED.reset}`, 'Token expired'],
+  ['enrolment', () => `demo/reset-password/${EXPIRED.enrolment}`, 'Token expired'],
+  ['e-mail verification', () => `demo/verify-email/${EXPIRED.verify}`, 'Verify email link expired'],
+  [
+    'login',
+    (size: 'phone' | 'desktop') => `demo/?token=${EXPIRED.login[size]}`,
+    'Your session has expired. Please log in again.',
+  ],
+] as const;
+
+describeInBrowser('bad input on every screen that takes any', (ctx) => {
+  it.each(SIZES)(
+    'the login page refuses a wrong password, an unknown, malformed, empty or huge address (%s)',
+    async (size, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      const typed = [
+        ['player@demo.vantoro.test', `${DEMO_PASSWORD}x`, WRONG],
+        ['nobody@demo.vantoro.test', DEMO_PASSWORD, WRONG],
+        ['not an address', DEMO_PASSWORD, WRONG],
+        [`<img src=x onerror="window.${RAN_FLAG}=1">`, DEMO_PASSWORD, WRONG],
+        [`${'a'.repeat(5000)}@demo.vantoro.test`, 'x'.repeat(5000), WRONG],
+        ['', DEMO_PASSWORD, REQUIRED],
+        ['player@demo.vantoro.test', '', REQUIRED],
+      ] as const;
+      const shown: string[] = [];
+      for (const [email, password] of typed) {
+        shown.push(await loginRefusal(page, email, password));
+        expect(await userId(page)).toBeNull();
+        expect(await ranFlag(page)).toBeUndefined();
+        expect(await activeMarkup(page)).toEqual([]);
+        if (shown.length === 1)
+          await pictures.expectLikeReviewed(await page.screenshot(), `wrong-password-${size}.png`);
+      }
+      expect(shown).toEqual(typed.map(([, , message]) => message));
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  it.each(
+    SIZES.flatMap(([size, width, height]) =>
+      EXPIRED_LINKS.map(
+        ([kind, path, message]) => [kind, size, path, message, width, height] as const,
+      ),
+    ),
+  )(
+    'a %s link past its lifetime, opened (%s): the page says so and signs nobody in',
+    async (kind, size, path, message, width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await page.goto(url(path(size)));
+      if (kind === 'password reset' || kind === 'enrolment') {
+        // The form opens; the new password is refused when it is sent.
+        await page.waitForSelector('.reset-password-form');
+        await page.fill('#password', 'Fresh-pass1');
+        await page.fill('#password-repeat', 'Fresh-pass1');
+        await page.click('.reset-password-form button[type=submit]');
+      } else await page.waitForSelector('.login-form');
+      await page.waitForSelector(`.notice-error >> text=${message}`);
+      expect(await userId(page)).toBeNull();
+      expect(new URL(page.url()).search).toBe('');
+      await pictures.expectLikeReviewed(
+        await page.screenshot({ animations: 'disabled' }),
+        `expired-${kind.replace(/\W/g, '-')}-${size}.png`,
+      );
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+});
