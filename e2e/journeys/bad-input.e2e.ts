@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeInBrowser } from '../harness.ts';
 import { reviewedPictures } from '../pictures.ts';
-import { DEMO_PASSWORD } from '../signIn.ts';
+import { DEMO_PASSWORD, signIn } from '../signIn.ts';
 import { type AppServer, startAppServer } from '../startServer.ts';
 import {
   activeMarkup,
@@ -67,6 +67,52 @@ const userId = (page: Page) =>
       window as unknown as { vantoro: { Accounts: { userId(): unknown } } }
     ).vantoro.Accounts.userId(),
   );
+
+/** The start of the planted name as a person reads it on a screen that shows it as text. */
+const NAME_AS_TEXT = 'Bad <img src=x onerror=';
+
+/** Opens the content menu at the offense plays by formation, "Trips Right" open. */
+async function openContentMenu(page: Page): Promise<void> {
+  await page.click('#mainMenuButton');
+  await page.click('.main-menu-overlay.active .menu-toggle[data-name=offense]');
+  await page.click('.second-level-menu .header#playbook');
+  await page.click('.term-type-row >> text=by Formation');
+  await page.waitForSelector('.content-menu-overlay.active');
+  await page.click('.content-menu .header >> text=Trips Right');
+}
+
+/**
+ * The screens that show the planted records: name, address, what shows once the screen is in,
+ * and what a person does to reach the record there.
+ */
+const SCREENS: [string, string, string, ((page: Page) => Promise<void>)?][] = [
+  ['home', 'demo/', '.dashboard .dashboard-card'],
+  ['content menu', 'demo/', '.dashboard .dashboard-card', openContentMenu],
+  ['play', 'demo/view-play/badPlay', '#viewPlay .view-play-or-term'],
+  [
+    'game plans',
+    'demo/presentations-offense',
+    '#gameplans .accordion .header',
+    (page) => page.click('#gameplans .accordion .header >> text=Bad Input'),
+  ],
+  ['game plan', 'demo/view-presentation/badGameplan', '.view-presentation'],
+  ['presentation', 'demo/presentation/badGameplan?index=0', '#presentation-play'],
+  ['scout cards', 'demo/scouts-defense', '.basic-card'],
+  ['scout card', 'demo/view-scout/badScout', '.view-scout, .view-presentation, main'],
+  ['quizzes', 'demo/quizzes', '.quiz-list .basic-card'],
+  ['quiz', 'demo/quizzes/badQuiz', '#start', (page) => page.click('#start')],
+  ['scouting reports', 'demo/scout-reports/', '.scout-reports .basic-card'],
+  ['scouting report', 'demo/scout-report/badScoutReport', '.scout-report'],
+  [
+    'scouted player',
+    'demo/scout-report/badScoutReport/player/badProfile',
+    '.player-page .player-title',
+  ],
+  ['messages', 'demo/messages', '.messages-list .message-row'],
+  ['message', 'demo/message/badMessage', '.message-subject'],
+  ['film room', 'demo/filmroom', '.film-room .basic-card'],
+  ['playlist', 'demo/filmgroup/badPlaylist', '.clip-side-bar .playlist-entry'],
+];
 
 /** Sends the login form as a person typed it and gives the message the form shows. */
 async function loginRefusal(page: Page, email: string, password: string): Promise<string> {
@@ -149,6 +195,46 @@ describeInBrowser('bad input on every screen that takes any', (ctx) => {
         await page.screenshot({ animations: 'disabled' }),
         `expired-${kind.replace(/\W/g, '-')}-${size}.png`,
       );
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  it.each(
+    SIZES.flatMap(([size, width, height]) =>
+      SCREENS.map((screen) => [screen[0], size, screen, width, height] as const),
+    ),
+  )(
+    'a record with markup in its name and notes on the %s screen (%s): shown as text, nothing runs',
+    async (name, size, [, path, ready, open], width, height) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width, height });
+      await page.goto(url('demo/'));
+      await signIn(page, 'player@demo.vantoro.test');
+      await page.waitForSelector('.team-home .team-name');
+      await page.goto(url(path));
+      await page.waitForSelector(ready);
+      await open?.(page);
+      // The name reads as typed, markup and all (some cards capitalise its words).
+      await page.waitForFunction(
+        // biome-ignore lint/performance/useDomNodeTextContent: the text as rendered is what a person reads
+        (text) => document.body.innerText.toLowerCase().includes(text),
+        NAME_AS_TEXT.toLowerCase(),
+      );
+      await page.waitForTimeout(500);
+      expect(await ranFlag(page)).toBeUndefined();
+      expect(await activeMarkup(page)).toEqual([]);
+      await pictures.expectLikeReviewed(
+        // A quiz deals its answers in a fresh order each time: they are masked.
+        await page.screenshot({ animations: 'disabled', mask: [page.locator('#qwrapper')] }),
+        `markup-${name.replace(/\W+/g, '-')}-${size}.png`,
+      );
+      // A script address in the notes is no link: clicking it leads nowhere and runs nothing.
+      const link = await page.$('#bad-link');
+      if (link) {
+        expect(await link.getAttribute('href')).toBeNull();
+        await link.click({ force: true });
+        expect(await ranFlag(page)).toBeUndefined();
+      }
       expect(ctx.errors).toEqual([]);
     },
   );

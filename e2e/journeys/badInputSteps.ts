@@ -242,6 +242,15 @@ export function plantBadRecords(dataDir: string): void {
         createdAt: new Date(),
       });
 
+    // The player may open the game plans and scout cards of the units they are planted in.
+    const player = store.collection('users').findOne({ _id: 'demoPlayer' })!;
+    const roles = (player.roles as Record<string, string[]>)['team-demoTeam'] ?? [];
+    store.collection('users').update('demoPlayer', {
+      $set: {
+        'roles.team-demoTeam': [...roles, 'view-gameplans-offense', 'view-scouts-defense'],
+      },
+    });
+
     // Links issued before their lifetime: mailed ones last three days, logins an hour here.
     const users = store.collection('users');
     const longAgo = new Date(Date.now() - 4 * DAY);
@@ -302,6 +311,10 @@ export function activeMarkup(page: Page): Promise<string[]> {
           if (value.startsWith('javascript:')) found.push(`${element.tagName} ${attribute.name}`);
       }
     }
+    // A record's name shown as markup rather than as the text it is.
+    for (const image of document.querySelectorAll('img'))
+      if (image.getAttribute('src') === 'x' && image.previousSibling?.textContent?.endsWith('Bad '))
+        found.push('name as markup');
     return found;
   });
 }
