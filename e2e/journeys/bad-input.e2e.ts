@@ -13,7 +13,9 @@ import { DEMO_PASSWORD, signIn } from '../signIn.ts';
 import { type AppServer, startAppServer } from '../startServer.ts';
 import {
   activeMarkup,
+  DAMAGED_PLAY,
   EXPIRED,
+  FORMAT_PLAYS,
   LOGIN_LIFETIME_MS,
   plantBadRecords,
   RAN_FLAG,
@@ -235,6 +237,60 @@ describeInBrowser('bad input on every screen that takes any', (ctx) => {
         await link.click({ force: true });
         expect(await ranFlag(page)).toBeUndefined();
       }
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  /** Signs the player in and opens a play's diagrams full screen, playing on the live canvas. */
+  async function openAnimated(page: Page, playId: string, width: number, height: number) {
+    await page.setViewportSize({ width, height });
+    await page.goto(url('demo/'));
+    await signIn(page, 'player@demo.vantoro.test');
+    await page.waitForSelector('.team-home .team-name');
+    await page.goto(url(`demo/play-diagrams/${playId}`));
+    await page.waitForSelector('#animate-toggle-button');
+    await page.click('#animate-toggle-button');
+  }
+
+  it.each(FORMAT_PLAYS.map(([id, name]) => [name, id] as const))(
+    'a diagram %s opens in the viewer and plays from its first frame to its last',
+    async (name, id) => {
+      const { page } = ctx;
+      await openAnimated(page, id, 1280, 800);
+      await page.waitForSelector('canvas#a', { state: 'attached' });
+      await page.waitForSelector('.renderer-loading', { state: 'detached' });
+      expect(await page.textContent('.slide-counter')).toBe('1/2');
+      await page.keyboard.press('.');
+      await page.waitForFunction(
+        () => document.querySelector('.slide-counter')?.textContent === '2/2',
+      );
+      // The move to the last frame has played out.
+      await page.waitForTimeout(3500);
+      expect(await page.$('.notice-error')).toBeNull();
+      await pictures.expectLikeReviewed(
+        await page.screenshot({ mask: [page.locator('.speed-control')] }),
+        `diagram-${name.replace(/\W+/g, '-').toLowerCase()}-desktop.png`,
+      );
+      expect(ctx.errors).toEqual([]);
+    },
+  );
+
+  it.each(SIZES)(
+    'a diagram whose stored document broke off says it cannot be shown, and the page goes on (%s)',
+    async (size, width, height) => {
+      const { page } = ctx;
+      await openAnimated(page, DAMAGED_PLAY, width, height);
+      await page.waitForSelector(".renderer-failed >> text=Couldn't load animation");
+      await page.waitForSelector('.notice-error >> text=The diagram has no drawing');
+      await pictures.expectLikeReviewed(
+        await page.screenshot({ mask: [page.locator('.speed-control')] }),
+        `diagram-damaged-${size}.png`,
+      );
+      // The viewer still answers: animation off again, and on to another play.
+      await page.click('#animate-toggle-button');
+      await page.waitForSelector('.renderer-failed', { state: 'detached' });
+      await page.goto(url(`demo/play-diagrams/${FORMAT_PLAYS[3][0]}`));
+      await page.waitForSelector('#animate-toggle-button');
       expect(ctx.errors).toEqual([]);
     },
   );

@@ -28,13 +28,13 @@ const MARKUP_NOTES = [
 ].join('');
 
 /** Stored diagrams of every format the viewer reads, and a damaged one, by play id. */
-const FORMAT_PLAYS = [
+export const FORMAT_PLAYS = [
   ['badFormatNull', 'Stored unversioned', 'canvex-convert/legacy-shapes.json'],
   ['badFormat11', 'Stored as 1.1', 'canvex-convert/v11-basic.json'],
   ['badFormat12', 'Stored as 1.2', 'canvex-convert/v12-multipoint-duplicates.json'],
   ['badFormat13', 'Stored as 1.3', 'canvex-convert/v13-play.json'],
 ] as const;
-const DAMAGED_PLAY = 'badFormatDamaged';
+export const DAMAGED_PLAY = 'badFormatDamaged';
 
 /** Tokens of links the journey opens after their lifetime. */
 export const EXPIRED = {
@@ -96,26 +96,23 @@ export function plantBadRecords(dataDir: string): void {
     const formats: [string, string, Record<string, unknown>][] = FORMAT_PLAYS.map(
       ([id, name, path]) => [id, name, fixture(path)],
     );
-    // A 1.3 diagram whose figures are not a list and whose background has no corners.
-    const damaged = fixture('canvex-convert/v13-play.json');
-    damaged.paintables = 'not a list';
-    damaged.background = { oType: 'CANVEX.Image', points: 'none' };
-    formats.push([DAMAGED_PLAY, 'Stored damaged', damaged]);
     for (const [id, name, stored] of formats) {
       // The demo's own field picture, so that no diagram asks for a picture the server lacks.
       const picture = stored.background as { imageSrc?: string } | undefined;
       if (picture && typeof picture.imageSrc === 'string') picture.imageSrc = background.imageSrc;
       const legacyCanvas = stored.c as { type?: string } | undefined;
       if (legacyCanvas) legacyCanvas.type = 'Blank Field 60 yds';
-      insert(
-        'diagrams',
-        copyOf(store, 'diagrams', 'demoDiagramSmash', {
-          _id: `${id}Diagram`,
-          name,
-          canvexObject: stored,
-          frames: [],
-        }),
-      );
+      // Two frames, the stored document twice, so that the viewer can play from one to the other.
+      stored.frames = [structuredClone(stored)];
+      const diagram = copyOf(store, 'diagrams', 'demoDiagramSmash', {
+        _id: `${id}Diagram`,
+        name,
+        canvexObject: stored,
+        frames: [{ frameId: `${id}-f1`, name: 'Frame 1' }],
+      });
+      // No stored picture of the diagram: the viewer draws the stored document itself.
+      delete diagram.imageKeys;
+      insert('diagrams', diagram);
       insert(
         'plays',
         copyOf(store, 'plays', 'demoPlaySlant', {
@@ -128,6 +125,27 @@ export function plantBadRecords(dataDir: string): void {
       );
     }
 
+    // A diagram whose save broke off: its document is the first part of its text.
+    const cut = JSON.stringify(fixture('canvex-convert/v13-play.json')).slice(0, 120);
+    const broken = copyOf(store, 'diagrams', 'demoDiagramSmash', {
+      _id: `${DAMAGED_PLAY}Diagram`,
+      name: 'Stored damaged',
+      canvexObject: cut,
+      frames: [{ frameId: `${DAMAGED_PLAY}-f1`, name: 'Frame 1' }],
+    });
+    delete broken.imageKeys;
+    insert('diagrams', broken);
+    insert(
+      'plays',
+      copyOf(store, 'plays', 'demoPlaySlant', {
+        _id: DAMAGED_PLAY,
+        name: 'Stored damaged',
+        description: '<p>Stored damaged</p>',
+        diagrams: [{ type: 'diagram', _id: `${DAMAGED_PLAY}Diagram`, name: 'Stored damaged' }],
+        terminology: {},
+      }),
+    );
+    formats.push([DAMAGED_PLAY, 'Stored damaged', {}]);
     insert(
       'gameplans',
       copyOf(store, 'gameplans', 'demoGameplanRedZone', {
