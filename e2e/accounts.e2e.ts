@@ -2,16 +2,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { signIn } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('accounts');
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', password);
-  await page.click('.login-submit');
-}
 
 async function openSettings(page: Page, entry: 'settings.profile' | 'settings.app') {
   await page.click('#mainMenuButton');

@@ -10,9 +10,9 @@ import { DocumentStore } from '../server/store/DocumentStore.ts';
 import { RawClient } from '../server/testing/RawClient.ts';
 import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD as PASSWORD, signInAt } from './signIn.ts';
 import { type AppServer, startAppServer } from './startServer.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const COACH = 'coach@demo.vantoro.test';
 const SECOND_COACH = 'coach2@demo.vantoro.test';
 const pictures = reviewedPictures('offline-sync');
@@ -95,16 +95,9 @@ async function planeModeOff(page: Page): Promise<void> {
   await replayed(page);
 }
 
-async function signIn(page: Page, email = COACH): Promise<void> {
-  await page.goto(home());
-  await page.waitForSelector('.login-form input[name=email], .team-home .team-name');
-  if (await page.$('.login-form input[name=email]')) {
-    await page.fill('.login-form input[name=email]', email);
-    await page.fill('.login-form input[name=password]', PASSWORD);
-    await page.click('.login-submit');
-  }
-  await page.waitForSelector('.team-home .team-name');
-}
+/** Signs in on the demo team's home, unless the device still holds a login. */
+const signIn = (page: Page, email = COACH) =>
+  signInAt(page, home(), email, { unlessSignedIn: true });
 
 /** Runs an expression in the page, with `api` and `connection` in scope. */
 function inPage<T>(page: Page, body: string): Promise<T> {

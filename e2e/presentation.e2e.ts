@@ -2,19 +2,13 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
-import { signIn } from './signIn.ts';
+import { signInToDemoHome } from './signIn.ts';
 
 const pictures = reviewedPictures('presentation');
 const PLAN = 'demoGameplanWk1';
 const FILM = 'demoGameplanWk1Film';
 const NOT_FOUND =
   'We’re sorry but this page is not available. Please check that your URL is correct and that you have permission to access this page.';
-
-async function signInAsPlayer(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await signIn(page, 'player@demo.vantoro.test');
-  await page.waitForURL(/\/app\/demo\/?$/);
-}
 
 const itemName = (page: Page) => page.textContent('#main-header .presentation-item-name');
 
@@ -49,7 +43,7 @@ describeInBrowser('presentations', (ctx) => {
   ])('the demo player steps through the week 1 game plan (%s)', async (size, width, height) => {
     const { page } = ctx;
     await page.setViewportSize({ width, height });
-    await signInAsPlayer(page);
+    await signInToDemoHome(page);
 
     await page.goto(appUrl(`demo/presentation/${PLAN}?index=0`));
     await page.waitForSelector('#presentation-play');

@@ -2,22 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { signInToHome as signIn } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const pictures = reviewedPictures('scouting');
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  // Any team's home: the coach belongs to two teams, and other tests change the one he was on
-  // last; the tests then open the demo team's pages by their addresses.
-  await page.waitForURL(/\/app\/[^/]+\/?$/);
-}
+// Signing in waits for any team's home: the coach belongs to two teams, and other tests change
+// the one he was on last; the tests then open the demo team's pages by their addresses.
 
 async function picturesSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
