@@ -5,6 +5,7 @@ import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
 import { flush } from '../platform/reactive/index.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import { TABLE_ACTIONS } from '../dynamic-table/index.ts';
+import { insertDemoPlays } from './pagePlays.ts';
 
 export { serverCount, signIn } from './tablesPage.ts';
 
@@ -12,22 +13,8 @@ export { serverCount, signIn } from './tablesPage.ts';
  * Inserts plays named "Feature play 01" … of the demo team (names of their own: the core
  * table's browser test runs beside this one on the same server).
  */
-export async function insertPlays(count: number): Promise<void> {
-  const connection = getDefaultConnection();
-  for (let i = 1; i <= count; i++) {
-    await connection.callAsync('/plays/insert', {
-      teamId: 'demoTeam',
-      unit: i % 2 ? 'offense' : 'defense',
-      name: `Feature play ${String(i).padStart(2, '0')}`,
-      status: 'active',
-      classification: 'master',
-      version: 0,
-      diagrams: [],
-      fileIds: [],
-      videos: [],
-      assignments: [],
-    });
-  }
+export function insertPlays(count: number): Promise<void> {
+  return insertDemoPlays('Feature play', count, (i) => (i % 2 ? 'offense' : 'defense'));
 }
 
 async function waitUntil(test: () => boolean): Promise<void> {
