@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
-import { signIn } from './signIn.ts';
+import { signInAt } from './signIn.ts';
 
 const pictures = reviewedPictures('accounts');
 
@@ -40,9 +40,7 @@ describeInBrowser('account and settings screens', (ctx) => {
     async (name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       await openSettings(page, 'settings.profile');
       await page.waitForSelector('#firstName');
       await page.click('#editAccountInfo');
@@ -74,9 +72,7 @@ describeInBrowser('account and settings screens', (ctx) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
       await page.emulateMedia({ colorScheme: 'light' });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       await openSettings(page, 'settings.app');
       await page.waitForSelector('#color-mode-toggle-button');
       const before = await page.evaluate(() => document.documentElement.className);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
 import { signInToDemoHome } from './signIn.ts';
 
 const pictures = reviewedPictures('presentation');
@@ -19,14 +19,6 @@ async function next(page: Page, index: number, name: string, plan = PLAN): Promi
   await page.waitForFunction(
     (name) => document.querySelector('#main-header .presentation-item-name')?.textContent === name,
     name,
-  );
-}
-
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    { timeout: 10000 },
   );
 }
 
@@ -55,7 +47,7 @@ describeInBrowser('presentations', (ctx) => {
       `/app/demo/presentation/${PLAN}/gameplan?index=1`,
     );
     expect(await page.getAttribute('#back', 'href')).toBe(`/app/demo/view-presentation/${PLAN}`);
-    await picturesSettled(page);
+    await picturesSettled(page, true);
     // The diagram fades in.
     await page.waitForTimeout(800);
     // Only the slide's header is compared: the detail body's height and column split follow
@@ -79,7 +71,7 @@ describeInBrowser('presentations', (ctx) => {
 
     await next(page, 4, 'Trips Right Smash - Week 1');
     await page.waitForSelector('#presentation-diagram img');
-    await picturesSettled(page);
+    await picturesSettled(page, true);
     expect(await page.getAttribute('#main-header .prevBtn', 'href')).toBe(
       `/app/demo/presentation/${PLAN}/gameplan?index=2`,
     );
@@ -87,7 +79,7 @@ describeInBrowser('presentations', (ctx) => {
 
     await next(page, 5, 'Slant on the board.png');
     await page.waitForSelector('#presentation-image img');
-    await picturesSettled(page);
+    await picturesSettled(page, true);
     expect(await page.$('#main-header .nextBtn')).toBeNull();
 
     // Back the other way: Shift+Left skips the inactive term too.

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
 import { signInToHome as signIn } from './signIn.ts';
 
 const IPHONE_UA =
@@ -10,12 +10,6 @@ const pictures = reviewedPictures('scouting');
 
 // Signing in waits for any team's home: the coach belongs to two teams, and other tests change
 // the one he was on last; the tests then open the demo team's pages by their addresses.
-
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
-    timeout: 10000,
-  });
-}
 
 /** A page of its own with a phone's user agent and size, or the test's page on the desktop. */
 async function pageFor(ctx: { page: Page }, size: string): Promise<Page> {

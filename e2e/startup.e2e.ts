@@ -3,8 +3,9 @@ import { expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
-import { DEMO_PASSWORD as PASSWORD, signIn } from './signIn.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD as PASSWORD, signIn, signInAt } from './signIn.ts';
+import { documentKeyListeners } from './keyListeners.ts';
 
 const pictures = reviewedPictures('startup');
 
@@ -18,12 +19,6 @@ function sentFrames(page: Page): string[] {
 }
 
 /** Waits until every picture on the page has finished loading (or failed), so a screenshot shows them. */
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
-    timeout: 10000,
-  });
-}
-
 describeInBrowser('start-up and sign-in', (ctx) => {
   it.each([
     ['desktop', 1280, 800],
@@ -118,9 +113,7 @@ describeInBrowser('start-up and sign-in', (ctx) => {
 
   it('logs out from the main menu and signs in again', async () => {
     const { page } = ctx;
-    await page.goto(appUrl('demo/'));
-    await signIn(page, 'coach@demo.vantoro.test');
-    await page.waitForSelector('.team-home .team-name');
+    await signInAt(page, appUrl('demo/'), 'coach@demo.vantoro.test');
     await page.click('#mainMenuButton');
     await page.click('.menu-entry[data-name="settings.logout"]');
     await signIn(page, 'coach@demo.vantoro.test');
@@ -177,18 +170,8 @@ async function holdSetTeam(page: Page): Promise<{ held(): number; release(): voi
 }
 
 /** Document key listeners by type and the place of their handler, from the developer protocol. */
-async function keyListenersOf(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  const { result } = await session.send('Runtime.evaluate', { expression: 'document' });
-  const { listeners } = await session.send('DOMDebugger.getEventListeners', {
-    objectId: result.objectId ?? '',
-  });
-  await session.detach();
-  return listeners
-    .filter((l) => l.type.startsWith('key'))
-    .map((l) => `${l.type} ${l.scriptId}:${l.lineNumber}:${l.columnNumber}`)
-    .sort();
-}
+const keyListenersOf = (page: Page) =>
+  documentKeyListeners(page, (l) => `${l.type} ${l.scriptId}:${l.lineNumber}:${l.columnNumber}`);
 
 /** Follows a link of the app inside the page (the router handles it, no reload). */
 async function followInApp(page: Page, path: string): Promise<void> {
@@ -210,9 +193,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
     async (name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       const hold = await holdSetTeam(page);
       await page.reload();
       await expect.poll(() => hold.held(), { timeout: 10_000 }).toBeGreaterThan(0);
@@ -237,9 +218,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
 
   it('logs in with a switch token in the address once, and the address loses the token', async () => {
     const { page } = ctx;
-    await page.goto(appUrl('demo/'));
-    await signIn(page, 'coach@demo.vantoro.test');
-    await page.waitForSelector('.team-home .team-name');
+    await signInAt(page, appUrl('demo/'), 'coach@demo.vantoro.test');
     const token = await page.evaluate(() =>
       (
         window as unknown as {
@@ -268,9 +247,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
     async (_name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       const mainLayoutKeys = await keyListenersOf(page);
       await followInApp(page, '/app/demo/play-diagrams/demoPlaySmash');
       await page.waitForSelector('.simpleLayout #main-article');
@@ -315,9 +292,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
         if (document.querySelector('#main-article .spinner')) seen.spinner = true;
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(appUrl('demo/'));
-    await signIn(page, 'player@demo.vantoro.test');
-    await page.waitForSelector('.team-home .team-name');
+    await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
     await followInApp(page, '/app/demo/quizzes/demoQuizFullRep');
     await page.waitForSelector('#main-article.no-momentum .view-quiz :is(#start, #retake)');
     expect(
