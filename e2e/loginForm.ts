@@ -6,7 +6,11 @@ import type { Page } from 'playwright-core';
 export const DEMO_PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 
 /** Waits for the login form that the page shows and fills in the e-mail and the password. */
-async function fillLoginForm(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+export async function fillLoginForm(
+  page: Page,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.waitForSelector('.login-form input[name=email]');
   await page.fill('.login-form input[name=email]', email);
   await page.fill('.login-form input[name=password]', password);
