@@ -1,17 +1,11 @@
 import { bundleForPage } from '../e2e/bundle.ts';
 import { benchBrowserPath, launchBenchBrowser } from './benchApp.ts';
-import { report, type Measurement } from './measure.ts';
+import { report, type Measurement, type Timing } from './measure.ts';
 
 // The client main and the device mirrors, measured inside headless Chromium: evaluating the
 // client main with every record module, reads of a 5,000-play mirror, loading it from
 // IndexedDB, offline updates.
 const executablePath = benchBrowserPath('client-runtime benchmark');
-interface Timing {
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-}
 type Page = {
   fillMirror(): Promise<void>;
   readTimings(): { findOne: Timing; sortedFind: Timing };

@@ -1,15 +1,9 @@
 import { bundleForPage } from '../e2e/bundle.ts';
 import { benchBrowserPath, launchBenchBrowser, serveScriptPage } from './benchApp.ts';
-import { report, type Measurement } from './measure.ts';
+import { report, type Measurement, type Timing } from './measure.ts';
 
 // Template re-render and route change times, measured inside headless Chromium.
 const executablePath = benchBrowserPath('platform-ui benchmark');
-interface Timing {
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-}
 type BenchPage = {
   listTimings(template: string, count: number, runs: number): { first: Timing; change: Timing };
   routeTimings(runs: number): Promise<Record<string, Timing>>;

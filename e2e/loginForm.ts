@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
+import { readSettings } from '../server/settings.ts';
 
 // The login form as a person fills it in: for the browser tests and the benchmarks alike (no
 // test runner is loaded here, so a benchmark may import it).
 
-export const DEMO_PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+/** The demo users' password, as the stand-in server reads it from the environment. */
+export const DEMO_PASSWORD = readSettings().demoPassword;
 
 /** Waits for the login form that the page shows and fills in the e-mail and the password. */
 export async function fillLoginForm(

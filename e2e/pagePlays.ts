@@ -1,6 +1,7 @@
 // Plays of the demo team inserted from inside a test page, over the page's default connection
 // (signed in already): each browser test names its plays apart, as they run on one server.
 import { getDefaultConnection } from '../platform/data/index.ts';
+import { validPlay } from '../server/testing/validPlay.ts';
 
 /**
  * Inserts plays named "<prefix> 01" … "<prefix> <count>" of the demo team, each of the unit that
@@ -13,17 +14,9 @@ export async function insertDemoPlays(
 ): Promise<void> {
   const connection = getDefaultConnection();
   for (let i = 1; i <= count; i++) {
-    await connection.callAsync('/plays/insert', {
-      teamId: 'demoTeam',
-      unit: unitOf(i),
-      name: `${prefix} ${String(i).padStart(2, '0')}`,
-      status: 'active',
-      classification: 'master',
-      version: 0,
-      diagrams: [],
-      fileIds: [],
-      videos: [],
-      assignments: [],
-    });
+    await connection.callAsync(
+      '/plays/insert',
+      validPlay({ unit: unitOf(i), name: `${prefix} ${String(i).padStart(2, '0')}` }),
+    );
   }
 }
