@@ -97,4 +97,15 @@ describe('the home module on the stand-in server', () => {
       expect.arrayContaining(['gameplan', 'quiz', 'scoutReport']),
     );
   });
+
+  it('the seed makes the demo coach a coach of a basketball team as well', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const teams = (await coach.call('getTeams')).result as { sport: string; slug: string }[];
+    expect(teams.map((team) => `${team.sport}/${team.slug}`).sort()).toEqual([
+      'football/demo',
+      'football/reserves',
+      'mbball/hoops',
+    ]);
+    expect((await coach.call('setTeam', 'mbball', 'hoops')).error).toBeUndefined();
+  });
 });

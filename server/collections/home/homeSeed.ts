@@ -11,9 +11,22 @@ const OFFLINE_PLAYER_PERMISSIONS = [
 ];
 
 /**
+ * The demo coach's team of another sport (fixture home.json), so that the main menu's accounts
+ * switch sites. It holds no records, so that nothing the coach reads elsewhere changes.
+ */
+const SECOND_SPORT_TEAM = 'demoHoopsTeam';
+const SECOND_SPORT_COACH_ROLES = [
+  'admin',
+  'head-coach',
+  'view-plays',
+  'view-videos',
+  'view-messages',
+];
+
+/**
  * Seed step of the home and its menus: the special unit's term type and terms, a second kind of
- * game plan, and a quiz and a scouting report assigned to the offline player with the rights
- * its menus need.
+ * game plan, a quiz and a scouting report assigned to the offline player with the rights its
+ * menus need, and the demo coach on a basketball team (a second sport to switch to).
  */
 export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
   const termTypes = store.collection('termTypes');
@@ -69,4 +82,11 @@ export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
   users.update('demoOfflinePlayer', {
     $addToSet: { [`roles.team-${TEAM}`]: { $each: OFFLINE_PLAYER_PERMISSIONS } },
   });
+  if (store.collection('teams').findOne({ _id: SECOND_SPORT_TEAM }))
+    users.update('demoCoach', {
+      $addToSet: {
+        teamIds: SECOND_SPORT_TEAM,
+        [`roles.team-${SECOND_SPORT_TEAM}`]: { $each: SECOND_SPORT_COACH_ROLES },
+      },
+    });
 }
