@@ -23,10 +23,16 @@ const SECOND_SPORT_COACH_ROLES = [
   'view-messages',
 ];
 
+/** The special unit's master plays (id, name, term, description), so its unit menu counts them. */
+const SPECIAL_PLAYS = [
+  ['demoPlayKickoffSky', 'Kickoff Sky', 'demoTermKickoff', 'A high, short kick to the left hash.'],
+  ['demoPlayPuntSpread', 'Spread Punt', 'demoTermPunt', 'Two gunners wide, the shield in front.'],
+] as const;
+
 /**
- * Seed step of the home and its menus: the special unit's term type and terms, a second kind of
- * game plan, a quiz and a scouting report assigned to the offline player with the rights its
- * menus need, and the demo coach on a basketball team (a second sport to switch to).
+ * Seed step of the home and its menus: the special unit's term type, terms and plays, a second
+ * kind of game plan, a quiz and a scouting report assigned to the offline player with the rights
+ * its menus need, and the demo coach on a basketball team (a second sport to switch to).
  */
 export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
   const termTypes = store.collection('termTypes');
@@ -53,6 +59,25 @@ export function seedHomeDemo({ store }: Pick<ServerContext, 'store'>): void {
         unit: 'special',
         teamId: TEAM,
         status: 'active',
+      });
+  const plays = store.collection('plays');
+  for (const [id, name, termId, description] of SPECIAL_PLAYS)
+    if (!plays.findOne({ _id: id }))
+      plays.insert({
+        _id: id,
+        name,
+        description,
+        teamId: TEAM,
+        unit: 'special',
+        classification: 'master',
+        status: 'active',
+        version: 0,
+        diagrams: [],
+        videos: [],
+        fileIds: [],
+        assignments: [],
+        terminology: { demoTTSpecialUnit: [termId] },
+        createdAt: new Date('2026-08-01T12:00:00Z'),
       });
   const gameplans = store.collection('gameplans');
   if (!gameplans.findOne({ _id: 'demoGameplanRedZone' }))
