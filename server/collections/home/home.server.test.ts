@@ -84,6 +84,15 @@ describe('the home module on the stand-in server', () => {
     expect(player.docs('counts').get('demoTTConcept-play-count')).toEqual({ count: 1 });
   });
 
+  it.each([
+    ['defense', 'demoTTCoverage', 1],
+    ['special', 'demoTTSpecialUnit', 2],
+  ])('the seed gives the %s unit master plays to count', async (unit, termTypeId, count) => {
+    const player = await signedIn('player@demo.vantoro.test');
+    await player.subscribe('term-type-play-count', [termTypeId], { unit, status: 'active' });
+    expect(player.docs('counts').get(`${termTypeId}-play-count`)).toEqual({ count });
+  });
+
   it('term-type-play-count refuses ids that are not plain', async () => {
     const player = await signedIn('player@demo.vantoro.test');
     expect(
