@@ -59,6 +59,9 @@ describeInBrowser('home dashboard', (ctx) => {
       .toEqual([
         'Scout Cards',
         '  demoScoutRivals: 1 Plays',
+        'Scouting Reports',
+        '  demoScoutReportRivalsDefense: 2 Items',
+        '  demoScoutReportRivalsOffense: 3 Items',
         'Red Zone',
         '  demoGameplanRedZone: 2 Items',
         'gameplan',

@@ -8,6 +8,7 @@ const OFFLINE_PLAYER_PERMISSIONS = [
   'view-master-defense',
   'view-master-special',
   'view-scouts-defense',
+  'view-scout-reports',
 ];
 
 /**
