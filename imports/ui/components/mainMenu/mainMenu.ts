@@ -343,7 +343,8 @@ installStyles(
 .main-menu-title { flex: 1; margin: 0; font-size: 1.2em; }
 .main-menu-close { font-size: 1.6em; background: none; border: none; color: inherit; cursor: pointer; }
 .main-menu .menu-list { list-style: none; margin: 0; padding: 0; }
-.main-menu .menu-row { display: flex; align-items: center; gap: 12px; padding: 12px 16px; color: inherit; text-decoration: none; }
+/* Beats the layout's block links of ".main-menu .menu-list a": glyph, label and chevron in a row. */
+.main-menu .menu-list .menu-row { display: flex; align-items: center; gap: 12px; padding: 12px 16px; color: inherit; text-decoration: none; }
 .main-menu .menu-row > span { flex: 1; }
 .main-menu .menu-row svg, .main-menu .menu-row i, .main-menu .menu-picture { width: 20px; }
 .main-menu .menu-heading { margin: 12px 16px 4px; font-size: 0.85em; text-transform: uppercase; color: #8a8f98; }
