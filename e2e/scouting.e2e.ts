@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { picturesSettled, reviewedPictures } from './pictures.ts';
-import { signInToHome as signIn } from './signIn.ts';
+import { signInAt, signInToHome as signIn } from './signIn.ts';
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -77,12 +77,7 @@ describeInBrowser('the scouting screens', (ctx) => {
     const { page } = ctx;
     await page.setViewportSize({ width: 1280, height: 800 });
     // The basketball team's player, on that team's site.
-    await page.goto(appUrl('demo/', 'mbball'));
-    await page.waitForSelector('.login-form input[name=email]');
-    await page.fill('.login-form input[name=email]', 'hoops@demo.vantoro.test');
-    await page.fill('.login-form input[name=password]', PASSWORD);
-    await page.click('.login-submit');
-    await page.waitForSelector('.team-home .team-name');
+    await signInAt(page, appUrl('demo/', 'mbball'), 'hoops@demo.vantoro.test');
     await page.goto(appUrl('demo/scout-reports/', 'mbball'));
     await page.waitForSelector('.four-oh-four');
     expect(await page.$('.scout-reports')).toBeNull();
