@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { picturesSettled, reviewedPictures } from './pictures.ts';
 import { DEMO_PASSWORD as PASSWORD, signIn, signInAt } from './signIn.ts';
 import { documentKeyListeners } from './keyListeners.ts';
+import { openInPhoneShell, storedTeam } from './phoneShell.ts';
 
 const pictures = reviewedPictures('startup');
 
@@ -318,47 +317,6 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
     expect(await page.locator('.app-header').count()).toBe(0);
   });
 });
-
-let fakeShellScript: Promise<string> | undefined;
-
-/** Opens the app's root address inside the fake phone shell (injected before the app runs). */
-async function openInPhoneShell(page: Page): Promise<void> {
-  fakeShellScript ??= bundleForPage('platform/shell/fakeShell.ts', 'FakeShellModule');
-  await page.addInitScript({
-    content: `${await fakeShellScript}
-window.__vantoroShell = FakeShellModule.createFakeShell();`,
-  });
-  // The phone app reaches the server at the configured root address (this host without a port);
-  // the test passes its socket and requests on to the run's server.
-  const port = new URL(appUrl()).port;
-  const onServer = (url: string) => url.replace('//football.localhost/', `//127.0.0.1:${port}/`);
-  await page.routeWebSocket(/^ws:\/\/football\.localhost\//, (socket) => {
-    const server = new WebSocket(onServer(socket.url()));
-    const early: string[] = [];
-    server.on('open', () => {
-      for (const message of early.splice(0)) server.send(message);
-    });
-    server.on('message', (data) => socket.send(data.toString()));
-    server.on('close', () => socket.close());
-    socket.onMessage((message) => {
-      if (server.readyState === WebSocket.OPEN) server.send(String(message));
-      else early.push(String(message));
-    });
-    socket.onClose(() => server.close());
-  });
-  await page.route(/^http:\/\/football\.localhost\//, async (route) =>
-    route.fulfill({ response: await route.fetch({ url: onServer(route.request().url()) }) }),
-  );
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(appUrl());
-}
-
-/** The phone's stored team choice. */
-const storedTeam = (page: Page) =>
-  page.evaluate(() => [
-    localStorage.getItem('app.phoneSport'),
-    localStorage.getItem('app.teamSlug'),
-  ]);
 
 describeInBrowser('start-up in the phone shell', (ctx) => {
   it('takes a user of one team to its home and stores the team; logging out forgets it', async () => {
