@@ -242,10 +242,16 @@ export function watchdogTick(absoluteUrl: () => string): void {
   }
 }
 
+/** Connections whose login has been sent and not answered yet: one login at a time. */
+const loginsUnderWay = new WeakSet<SecondaryConnection>();
+
 function logIn(connection: SecondaryConnection, context: SecondaryLoginContext): void {
   const token = context.loginToken();
-  if (!token) return;
+  if (!token || loginsUnderWay.has(connection)) return;
+  loginsUnderWay.add(connection);
+  const answered = () => loginsUnderWay.delete(connection);
   const done = () => {
+    answered();
     connection.setUserId(nonreactive(() => main.userId()));
     connection.needsLogin = false;
   };
@@ -253,19 +259,27 @@ function logIn(connection: SecondaryConnection, context: SecondaryLoginContext):
   if (connection.connectedToMaster) {
     connection.call('login', { resume: token }, (error: unknown) => {
       if (superadmin) return done();
-      if (error) return;
+      if (error) return answered();
       const slug = nonreactive(() => context.teamSlug());
       connection.call('setTeam', context.sport(), slug, (teamError: unknown) => {
         if (!teamError) done();
+        else answered();
       });
     });
     return;
   }
   const teamId = superadmin ? 0 : context.teamId();
   connection.call('loginWithTokenAsTeam', token, teamId, (error: unknown) => {
-    if (error) console.error('Logging in on an extra connection failed:', error);
-    else done();
+    if (error) {
+      answered();
+      console.error('Logging in on an extra connection failed:', error);
+    } else done();
   });
+}
+
+/** Whether a login on an extra connection may be sent now: a user, and a team unless superadmin. */
+function mayLogIn(context: SecondaryLoginContext): boolean {
+  return !!main.userId() && (!!context.teamId() || context.appName === 'superadmin');
 }
 
 let started: { stop(): void } | undefined;
@@ -278,6 +292,13 @@ let started: { stop(): void } | undefined;
 export function startSecondaryConnections(context: SecondaryLoginContext): { stop(): void } {
   if (started) return started;
   const timer = setInterval(() => watchdogTick(context.absoluteUrl), 1000);
+  // Calls made while a connection was down (the page views of a trip) go out again when it is
+  // back; the login is sent ahead of them, so that the server does not refuse them unknown.
+  for (const connection of extraConnections())
+    connection.onReconnect = () =>
+      nonreactive(() => {
+        if (connection.needsLogin && mayLogIn(context)) logIn(connection, context);
+      });
   let wentOffline = false;
   const follow: Computation = autorun(() => {
     const status = main.status().status;
@@ -311,6 +332,7 @@ export function startSecondaryConnections(context: SecondaryLoginContext): { sto
         status === 'connected' &&
         connection.needsLogin
       ) {
+        // A login already sent (from the reconnection) is not sent twice.
         nonreactive(() => logIn(connection, context));
       }
     }
@@ -318,6 +340,7 @@ export function startSecondaryConnections(context: SecondaryLoginContext): { sto
   started = {
     stop: () => {
       clearInterval(timer);
+      for (const connection of extraConnections()) connection.onReconnect = undefined;
       follow.stop();
       login.stop();
       started = undefined;
