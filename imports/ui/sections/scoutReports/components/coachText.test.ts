@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"navigation": {"disableChildPageNavigation": true, "disableMainFrameNavigation": true}}}
+// (A link click the app leaves alone would otherwise open the address over the network.)
 import { describe, expect, it } from 'vitest';
 import { createFakeShell, installShell } from '../../../../../platform/shell/index.ts';
 import { coachMarkup, openCoachLink } from './coachText.ts';
