@@ -214,8 +214,15 @@ function paintPlainShape(ctx: CanvasRenderingContext2D, s: PlainShape): void {
   ctx.restore();
 }
 
-/** Builds the scene on the canvas (960 × 660) and the plain painter of the same geometry. */
-export function buildRepaintScene(canvas: HTMLCanvasElement, count = 1000): RepaintScene {
+/**
+ * Builds the scene on the canvas (960 × 660) and the plain painter of the same geometry, which
+ * paints on a canvas of its own.
+ */
+export function buildRepaintScene(
+  canvas: HTMLCanvasElement,
+  plainCanvas: HTMLCanvasElement,
+  count = 1000,
+): RepaintScene {
   let seed = 7;
   const rnd = () => {
     seed = (seed * 16807) % 2147483647;
@@ -241,7 +248,7 @@ export function buildRepaintScene(canvas: HTMLCanvasElement, count = 1000): Repa
   const paintPlain = (ctx: CanvasRenderingContext2D) => {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.clearRect(0, 0, plainCanvas.width, plainCanvas.height);
     ctx.restore();
     for (const s of shapes) paintPlainShape(ctx, s);
   };
