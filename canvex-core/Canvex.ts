@@ -19,7 +19,7 @@ import { redoStep, undoStep } from './commandHistory.ts';
 import { isEditableTarget } from './pageInput.ts';
 import type { PageFinger, PageInputEvent } from './pageInput.ts';
 import { TouchGestures } from './touchGestures.ts';
-import { isHit, sortKey } from './hitTest.ts';
+import { PaintOrder, isHit, sortKey } from './hitTest.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
@@ -77,6 +77,7 @@ export class Canvex {
   mouseDownY = -1;
   waitForUpOrMoveTimeout: unknown = undefined;
   painting = false;
+  private readonly paintOrder = new PaintOrder();
   private readonly touch: TouchGestures = new TouchGestures(this, {
     fingerPosition: (finger) => this.fingerPosition(finger),
     startLongPress: (event, ex, ey) => this.startLongPress(event, ex, ey),
@@ -230,8 +231,9 @@ export class Canvex {
     context.setTransform?.(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
     context.restore();
-    const sorted = this.getSortedPaintables().reverse();
-    for (const p of sorted) {
+    const order = this.paintOrder.of(this.paintables);
+    for (let i = order.length - 1; i >= 0; i--) {
+      const p = this.paintables[order[i]!];
       if (typeof p?.isVisible === 'function' && !p.isVisible()) continue;
       this.paintOne(p, context, false);
     }

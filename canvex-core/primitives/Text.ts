@@ -9,13 +9,33 @@ import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 let dummyCanvas: HTMLCanvasElement | undefined;
 
+// Bumped whenever the page finishes loading fonts, after which a text may measure otherwise.
+let fontGeneration = 0;
+
 function measuringContext(): CanvasRenderingContext2D | undefined {
   if (!dummyCanvas) {
     const doc = getGlobals().document;
     dummyCanvas = doc?.createElement?.('canvas');
+    doc?.fonts?.addEventListener?.('loadingdone', () => {
+      fontGeneration++;
+    });
   }
   return dummyCanvas?.getContext?.('2d') ?? undefined;
 }
+
+/** What a text last measured and split, kept while its content, font and size stay. */
+interface TextMemo {
+  str: unknown;
+  font: string;
+  size: number;
+  lines: string[];
+  /** The canvas font text, `size`px `font`. */
+  fontText: string;
+  width: number | undefined;
+  generation: number;
+}
+// Kept beside the texts rather than on them, so that a text's own fields stay as they are.
+const memos = new WeakMap<Text, TextMemo>();
 
 /**
  * A block of lines of text placed by an anchor (`vector[0]`, the block's middle) and turned by the
@@ -115,19 +135,45 @@ export class Text extends Primitive {
     this.trigger('afterTransform', [m]);
   }
 
-  private lines(): string[] {
-    return String(this.str ?? '').split('\n');
+  // The memo of the current content, font and size, made anew when one of them changed.
+  private memo(): TextMemo {
+    const known = memos.get(this);
+    if (known && known.str === this.str && known.font === this.font && known.size === this.size)
+      return known;
+    const memo: TextMemo = {
+      str: this.str,
+      font: this.font,
+      size: this.size,
+      lines: String(this.str ?? '').split('\n'),
+      fontText: `${this.size}px ${this.font}`,
+      width: undefined,
+      generation: -1,
+    };
+    memos.set(this, memo);
+    return memo;
   }
 
-  /** Width of the widest line, measured in `size`px `font`; 0 without a measuring context. */
+  // The lines of the text; the list is shared, never changed.
+  private lines(): readonly string[] {
+    return this.memo().lines;
+  }
+
+  /**
+   * Width of the widest line, measured in `size`px `font`; 0 without a measuring context. The
+   * width is measured once per content, font and size (and again after the page loads fonts).
+   */
   getNormalWidth(): number {
     const ctx = measuringContext();
     if (!ctx) return 0;
+    const memo = this.memo();
+    if (memo.width !== undefined && memo.generation === fontGeneration) return memo.width;
     ctx.save();
-    ctx.font = `${this.size}px ${this.font}`;
+    ctx.font = memo.fontText;
     let widest = 0;
-    for (const line of this.lines()) widest = Math.max(widest, ctx.measureText(line).width);
+    for (const line of memo.lines) widest = Math.max(widest, ctx.measureText(line).width);
     ctx.restore();
+    memo.width = widest;
+    memo.generation = fontGeneration;
     return widest;
   }
 
@@ -157,16 +203,17 @@ export class Text extends Primitive {
     context.translate(-x0, -y0);
     // A context keeps its colour when handed none.
     (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;
-    context.font = `${this.size}px ${this.font}`;
+    context.font = this.memo().fontText;
     context.textAlign = this.align as CanvasTextAlign;
     context.textBaseline = 'middle';
     const H = this.getNormalHeight();
-    lines.forEach((line, i) => {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]!;
       const x = x0 + o;
       const y = y0 - H / 2 + i * this.size + i * this.lineSpacing + this.size / 2;
       context.fillText(line, x, y);
       if (this.underlined) this.paintUnderline(context, line, x, y);
-    });
+    }
     context.restore();
   }
 
