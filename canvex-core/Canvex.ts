@@ -281,6 +281,13 @@ export class Canvex {
     this.paintables = this.paintables.filter((p) => p !== paintable);
   }
 
+  /** Removes every occurrence of each of the paintables, in one pass over the list. */
+  removePaintables(paintables: readonly ScenePaintable[]): void {
+    if (paintables.length === 0) return;
+    const gone = new Set<unknown>(paintables);
+    this.paintables = this.paintables.filter((p) => !gone.has(p));
+  }
+
   /** A new id from the namespace counter. */
   generateId(): number {
     return generateId();
