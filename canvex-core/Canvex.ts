@@ -78,6 +78,8 @@ export class Canvex {
   waitForUpOrMoveTimeout: unknown = undefined;
   painting = false;
   private readonly paintOrder = new PaintOrder();
+  private readonly hitOrder = new PaintOrder();
+  private hitTesting = false;
   private readonly touch: TouchGestures = new TouchGestures(this, {
     fingerPosition: (finger) => this.fingerPosition(finger),
     startLongPress: (event, ex, ey) => this.startLongPress(event, ex, ey),
@@ -377,9 +379,24 @@ export class Canvex {
     flagName?: string,
     flagValue?: boolean,
   ): Primitive | undefined {
-    return this.getSortedPaintables().find(
-      (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
-    );
+    // The kept order serves one lookup at a time; a lookup made from inside a hit test sorts anew.
+    if (this.hitTesting) {
+      return this.getSortedPaintables().find(
+        (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
+      );
+    }
+    this.hitTesting = true;
+    try {
+      const list = this.paintables;
+      const order = this.hitOrder.of(list);
+      for (let i = 0; i < order.length; i++) {
+        const p = list[order[i]!];
+        if (isDrawable(p) && isHit(p, x, y, flagName, flagValue)) return p;
+      }
+      return undefined;
+    } finally {
+      this.hitTesting = false;
+    }
   }
 
   /**

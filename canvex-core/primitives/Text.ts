@@ -3,7 +3,7 @@ import { Matrix } from '../Matrix.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getAngle, getBounds } from '../geometry.ts';
+import { getAngle, getBounds, isPointInside } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
@@ -21,6 +21,24 @@ function measuringContext(): CanvasRenderingContext2D | undefined {
     });
   }
   return dummyCanvas?.getContext?.('2d') ?? undefined;
+}
+
+type XY = { x: number; y: number };
+// Reused by every text's inside test: one test runs at a time and keeps nothing.
+const PROBE: [XY, XY, XY, XY] = [
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+];
+const BOX = { left: 0, right: 0, top: 0, bottom: 0 };
+
+// A point times the matrix rows [[a, b, c], [d, e, f], [0, 0, 1]], as a point's transform does.
+function applyRows(p: XY, a: number, b: number, c: number, d: number, e: number, f: number): void {
+  const x = p.x;
+  const y = p.y;
+  p.x = a * x + b * y + c;
+  p.y = d * x + e * y + f;
 }
 
 /** What a text last measured and split, kept while its content, font and size stay. */
@@ -163,10 +181,11 @@ export class Text extends Primitive {
    * width is measured once per content, font and size (and again after the page loads fonts).
    */
   getNormalWidth(): number {
+    const memo = this.memo();
+    // A width is only ever measured with a context, and the measuring canvas is kept.
+    if (memo.width !== undefined && memo.generation === fontGeneration) return memo.width;
     const ctx = measuringContext();
     if (!ctx) return 0;
-    const memo = this.memo();
-    if (memo.width !== undefined && memo.generation === fontGeneration) return memo.width;
     ctx.save();
     ctx.font = memo.fontText;
     let widest = 0;
@@ -248,6 +267,17 @@ export class Text extends Primitive {
 
   /** The unturned box: corners top-left, top-right, bottom-right, bottom-left. */
   getNormalBounds(): Polygon {
+    const { left, right, top, bottom } = this.normalBox();
+    return new Polygon([
+      new Point(left, top),
+      new Point(right, top),
+      new Point(right, bottom),
+      new Point(left, bottom),
+    ]);
+  }
+
+  // The sides of the unturned box (NaN across for an alignment of no known kind).
+  private normalBox(): { left: number; right: number; top: number; bottom: number } {
     const x0 = this.vector[0]!.x;
     const y0 = this.vector[0]!.y;
     const W = this.getNormalWidth();
@@ -268,14 +298,12 @@ export class Text extends Primitive {
       left = NaN;
       right = NaN;
     }
-    const top = y0 - H / 2;
-    const bottom = y0 + H / 2;
-    return new Polygon([
-      new Point(left, top),
-      new Point(right, top),
-      new Point(right, bottom),
-      new Point(left, bottom),
-    ]);
+    const box = BOX;
+    box.left = left;
+    box.right = right;
+    box.top = y0 - H / 2;
+    box.bottom = y0 + H / 2;
+    return box;
   }
 
   private turnedBox(): Polygon {
@@ -293,8 +321,41 @@ export class Text extends Primitive {
     return [];
   }
 
+  /**
+   * Inside the turned box or on one of its corners, as the box polygon's own test answers; the
+   * corners are worked out into reused probe points rather than a polygon built per test.
+   */
   contains(x: number, y: number): boolean {
-    return this.turnedBox().contains(x, y);
+    const corners = this.turnedCorners();
+    if (isPointInside({ x, y }, corners)) return true;
+    for (const c of corners) if (c.x === x && c.y === y) return true;
+    return false;
+  }
+
+  // The corners of `turnedBox()` by the same arithmetic (the same matrices applied point by
+  // point), in the shared probe points.
+  private turnedCorners(): XY[] {
+    const [a, b, c, d] = PROBE;
+    const box = this.normalBox();
+    a.x = box.left;
+    a.y = box.top;
+    b.x = box.right;
+    b.y = box.top;
+    c.x = box.right;
+    c.y = box.bottom;
+    d.x = box.left;
+    d.y = box.bottom;
+    const x0 = this.vector[0]!.x;
+    const y0 = this.vector[0]!.y;
+    const angle = this.angle();
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    for (const p of PROBE) {
+      applyRows(p, 1, 0, -x0, 0, 1, -y0);
+      applyRows(p, cos, -sin, 0, sin, cos, 0);
+      applyRows(p, 1, 0, x0, 0, 1, y0);
+    }
+    return PROBE;
   }
 
   near(x: number, y: number, radius: number): boolean {
