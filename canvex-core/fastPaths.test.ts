@@ -80,7 +80,7 @@ describe('Style.setupMerged', () => {
 });
 
 describe('dash patterns made once per line style and width', () => {
-  const saved = structuredClone(Style.LINE_STYLES.dashed);
+  const saved = structuredClone(Style.LINE_STYLES.dashed!);
   afterEach(() => {
     Style.LINE_STYLES.dashed = structuredClone(saved);
   });
