@@ -150,16 +150,16 @@ describe('Text inside test and kept measurements', () => {
   it('measures again when the content, the font or the size changes', () => {
     const t = new Text('abc', 0, 0, 'Arial', 10);
     expect([t.getNormalWidth(), t.getNormalHeight()]).toEqual([15, 10]);
-    const steps: [(x: Text) => void, number, number][] = [
-      [(x) => void (x.str = 'abcdef'), 30, 10],
-      [(x) => void (x.size = 30), 90, 30],
-      [(x) => void (x.font = 'Courier'), 90, 30],
+    const steps: [Partial<Pick<Text, 'str' | 'size' | 'font'>>, number, number][] = [
+      [{ str: 'abcdef' }, 30, 10],
+      [{ size: 30 }, 90, 30],
+      [{ font: 'Courier' }, 90, 30],
       // the line spacing follows the size only when the text paints
-      [(x) => void (x.str = 'abc\nabcdefghi'), 135, 62.5],
-      [(x) => void (x.str = 'abc\nabcdefghi'), 135, 62.5],
+      [{ str: 'abc\nabcdefghi' }, 135, 62.5],
+      [{ str: 'abc\nabcdefghi' }, 135, 62.5],
     ];
     for (const [change, width, height] of steps) {
-      change(t);
+      Object.assign(t, change);
       expect([t.getNormalWidth(), t.getNormalHeight()]).toEqual([width, height]);
     }
   });
