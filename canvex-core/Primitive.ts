@@ -49,17 +49,19 @@ export class Primitive extends Paintable {
   _disabledHandlers: string[] = [];
   // biome-ignore lint/suspicious/noExplicitAny: children of every layer's kinds; callers use their own members unchecked
   paintables: any[] = [];
-  clickHandlers?: Handler[];
-  mouseOverHandlers?: Handler[];
-  mouseOutHandlers?: Handler[];
-  mouseDownHandlers?: Handler[];
-  mouseUpHandlers?: Handler[];
-  mouseMoveHandlers?: Handler[];
-  keyDownHandlers?: Handler[];
-  keyUpHandlers?: Handler[];
-  beforeTransformHandlers?: Handler[];
-  afterTransformHandlers?: Handler[];
-  beforePaintHandlers?: Handler[];
+  // The handler lists are declared only: a list appears when its first handler is registered,
+  // so that building a primitive defines no fields for the many events it never hears.
+  declare clickHandlers?: Handler[];
+  declare mouseOverHandlers?: Handler[];
+  declare mouseOutHandlers?: Handler[];
+  declare mouseDownHandlers?: Handler[];
+  declare mouseUpHandlers?: Handler[];
+  declare mouseMoveHandlers?: Handler[];
+  declare keyDownHandlers?: Handler[];
+  declare keyUpHandlers?: Handler[];
+  declare beforeTransformHandlers?: Handler[];
+  declare afterTransformHandlers?: Handler[];
+  declare beforePaintHandlers?: Handler[];
   paintDelegate?: Primitive;
   zIndex?: number;
   declare oType: string;
