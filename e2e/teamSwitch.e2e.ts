@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
+import { openInPhoneShell, storedTeam } from './phoneShell.ts';
 import { reviewedPictures } from './pictures.ts';
 import { signIn } from './signIn.ts';
 
@@ -125,86 +124,46 @@ describeInBrowser('switching team from the main menu', (ctx) => {
   );
 });
 
-let fakeShellScript: Promise<string> | undefined;
-
 /**
- * Opens the app's root address inside the fake phone shell, its socket and requests passed on to
- * the run's server. `setTeam` calls for the slugs in `refused` are answered with a refusal
- * instead of reaching the server.
+ * Opens the app in the fake phone shell; `setTeam` calls for the slugs in `refused` are answered
+ * with a refusal instead of reaching the server.
  */
-async function openInPhoneShell(page: Page, refused: Set<string>): Promise<void> {
-  fakeShellScript ??= bundleForPage('platform/shell/fakeShell.ts', 'FakeShellModule');
-  await page.addInitScript({
-    content: `${await fakeShellScript}
-window.__vantoroShell = FakeShellModule.createFakeShell();`,
-  });
-  const port = new URL(appUrl()).port;
-  const onServer = (url: string) => url.replace('//football.localhost/', `//127.0.0.1:${port}/`);
-  await page.routeWebSocket(/^ws:\/\/football\.localhost\//, (socket) => {
-    const server = new WebSocket(onServer(socket.url()));
-    const early: string[] = [];
-    server.on('open', () => {
-      for (const message of early.splice(0)) server.send(message);
-    });
-    server.on('message', (data) => socket.send(data.toString()));
-    server.on('close', () => socket.close());
-    socket.onMessage((message) => {
-      const sent = JSON.parse(String(message)) as {
+const openRefusing = (page: Page, refused: Set<string>) =>
+  openInPhoneShell(page, {
+    picturesAtRoot: true,
+    answerInstead: (message) => {
+      const sent = JSON.parse(message) as {
         msg?: string;
         method?: string;
         id?: string;
         params?: unknown[];
       };
       if (
-        sent.msg === 'method' &&
-        sent.method === 'setTeam' &&
-        refused.has(String(sent.params?.[1]))
-      ) {
-        socket.send(
-          JSON.stringify({
-            msg: 'result',
-            id: sent.id,
-            error: {
-              error: '555',
-              reason: 'Refused here',
-              message: 'Refused here [555]',
-              errorType: 'Meteor.Error',
-            },
-          }),
-        );
-        socket.send(JSON.stringify({ msg: 'updated', methods: [sent.id] }));
-        return;
-      }
-      if (server.readyState === WebSocket.OPEN) server.send(String(message));
-      else early.push(String(message));
-    });
-    socket.onClose(() => server.close());
+        sent.msg !== 'method' ||
+        sent.method !== 'setTeam' ||
+        !refused.has(String(sent.params?.[1]))
+      )
+        return undefined;
+      return [
+        JSON.stringify({
+          msg: 'result',
+          id: sent.id,
+          error: {
+            error: '555',
+            reason: 'Refused here',
+            message: 'Refused here [555]',
+            errorType: 'Vantoro.Error',
+          },
+        }),
+        JSON.stringify({ msg: 'updated', methods: [sent.id] }),
+      ];
+    },
   });
-  await page.route(/^http:\/\/football\.localhost\//, async (route) =>
-    route.fulfill({ response: await route.fetch({ url: onServer(route.request().url()) }) }),
-  );
-  // The phone app ships its pictures at its own root; the run's server has them under /app/.
-  await page.route(`${new URL(appUrl()).origin}/images/**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `http://127.0.0.1:${port}/app${pathname}` }),
-    });
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(appUrl());
-}
-
-/** The phone's stored team choice. */
-const storedTeam = (page: Page) =>
-  page.evaluate(() => [
-    localStorage.getItem('app.phoneSport'),
-    localStorage.getItem('app.teamSlug'),
-  ]);
 
 describeInBrowser('switching team in the phone shell', (ctx) => {
   it('switches in place, and keeps the stored team when the server refuses the new one', async () => {
     const { page } = ctx;
-    await openInPhoneShell(page, new Set(['reserves']));
+    await openRefusing(page, new Set(['reserves']));
     await signIn(page, 'coach@demo.vantoro.test');
     await page.click('#teamSelectorModal .team-choice >> text=Vantoro Demo');
     await page.waitForURL(/\/app\/demo\/?$/);
