@@ -1,0 +1,264 @@
+import { readFile } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { describeInBrowser } from '../harness.ts';
+import { reviewedPictures } from '../pictures.ts';
+import { DEMO_PASSWORD } from '../signIn.ts';
+import {
+  COACH,
+  type JourneyServer,
+  journeyPage,
+  settled,
+  signInToDemo,
+  startJourneyServer,
+} from './coachDesktopSteps.ts';
+
+type JourneyTablePage = typeof import('./coachDesktopPage.ts');
+declare global {
+  interface Window {
+    JourneyTables: JourneyTablePage;
+  }
+}
+
+const { expectLikeReviewed } = reviewedPictures('journeys/coach-desktop');
+const DESKTOP = { width: 1280, height: 800 };
+/** A play name that a spreadsheet would run as a formula, were it not guarded. */
+const FORMULA_NAME = '=HYPERLINK("http://evil.test","Sweep")';
+const REPORT = 'demo/scout-report/demoScoutReportRivalsOffense';
+
+let server: JourneyServer;
+let coach: { context: BrowserContext; page: Page; errors: string[] };
+/** The coach's page of the host site's screens (the plays table, then the diagram editor). */
+let host: Page;
+const TABLE_KEY = 'journeyPlays';
+
+const journeyNames = (from: number, to: number) =>
+  Array.from(
+    { length: to - from + 1 },
+    (_v, i) => `Journey play ${String(from + i).padStart(2, '0')}`,
+  );
+const names = async () =>
+  (await host.evaluate(() => window.JourneyTables.rows())).map((row) => row[0]);
+const until = (text: RegExp) =>
+  host.waitForFunction(
+    (source) =>
+      new RegExp(source).test(
+        document.querySelector('#journey-holder .dt-info')?.textContent ?? '',
+      ),
+    text.source,
+  );
+const firstName = (name: string) =>
+  host.waitForFunction(
+    (text) =>
+      document
+        .querySelector('#journey-holder tbody tr td')
+        ?.textContent?.replace('✎', '')
+        .trim() === text,
+    name,
+  );
+
+beforeAll(async () => {
+  server = await startJourneyServer();
+}, 60_000);
+
+afterAll(async () => {
+  await coach?.context.close();
+  await server?.close();
+});
+
+/** Shows the host site's plays page in a page of the coach's own, signed in on the demo team. */
+async function openPlaysPage(page: Page, key: string): Promise<void> {
+  const { bundleForPage } = await import('../bundle.ts');
+  await page.goto(server.url());
+  await page.evaluate(() => {
+    for (const element of [...document.body.children])
+      if (element.tagName !== 'SCRIPT') element.remove();
+  });
+  await page.addStyleTag({
+    content:
+      'body > :not(#journey-holder):not(.modal-layer):not(.notice-stack):not([id^="dynamic-table-"]) { display: none !important }',
+  });
+  await page.addScriptTag({
+    content: await bundleForPage('e2e/journeys/coachDesktopPage.ts', 'JourneyTables'),
+  });
+  await page.evaluate(({ email, password }) => window.JourneyTables.signIn(email, password), {
+    email: COACH,
+    password: DEMO_PASSWORD,
+  });
+  await page.evaluate(() => window.JourneyTables.ownRecord());
+  await page.evaluate((k) => window.JourneyTables.showPlays(k), key);
+}
+
+describeInBrowser('the demo coach on a desktop', (ctx) => {
+  it('1. signs in on the demo team and sees its home', async () => {
+    const browser = ctx.page.context().browser() as Browser;
+    coach = await journeyPage(browser, DESKTOP);
+    await signInToDemo(coach.page, server, COACH);
+    expect(await coach.page.textContent('.team-home .team-name')).toBe('Vantoro Demo');
+    await settled(coach.page);
+    await expectLikeReviewed(await coach.page.screenshot(), '01-home.png');
+  });
+
+  it("2. reads a play's assignments table in the team's columns", async () => {
+    const { page } = coach;
+    await page.goto(server.url('demo/view-play/demoPlaySmash'));
+    await page.waitForSelector('#viewPlay .view-play-or-term #details .tab-pane.active');
+    await page.click('#playDetails-tab');
+    await page.waitForSelector('#playDetails-content:not([hidden]) .play-details');
+    await page.waitForSelector('.assignments #head th');
+    expect(
+      await page.$$eval('.assignments #head th', (ths) => ths.map((th) => th.textContent)),
+    ).toEqual(['Position', 'Assignment', 'Notes']);
+    expect(await page.$$eval('.assignments tbody tr', (rows) => rows.length)).toBe(2);
+    await settled(page);
+    await page.waitForTimeout(600);
+    await expectLikeReviewed(await page.screenshot(), '02-play-assignments.png');
+  });
+
+  it("3. reads the scouting report's depth charts and a player's statistics table", async () => {
+    const { page } = coach;
+    await page.goto(server.url(REPORT));
+    await page.waitForSelector('#scout-tabs');
+    await page.click('#depth-section-tab');
+    await page.waitForSelector('#scout-tabs .tab-pane.active .depth-card');
+    expect(
+      await page.$$eval('#scout-tabs .tab-pane.active .depth-chart-title', (titles) =>
+        titles.map((t) => t.textContent?.trim()),
+      ),
+    ).not.toEqual([]);
+    await settled(page);
+    // The report's sections open with a slide: the picture holds the depth charts' tab alone.
+    await page.waitForTimeout(800);
+    await expectLikeReviewed(await page.locator('#scout-tabs').screenshot(), '03-depth-charts.png');
+
+    await page.goto(server.url(`${REPORT}/player/demoProfileMarcusHale`));
+    await page.waitForSelector('.player-page .player-title');
+    const stats = await page.$$eval('.profile-stats tr', (rows) =>
+      rows.map((r) => [...r.children].map((c) => c.textContent?.trim())),
+    );
+    expect(stats.slice(0, 2)).toEqual([
+      ['Split', 'YDS', 'TD', 'INT'],
+      ['Overall', '3120', '27', '6'],
+    ]);
+    await page.waitForSelector('.player-page .tab-button-item:not([hidden])');
+    await settled(page);
+    // The clip's first frame shows once the stream has loaded enough: left out of the picture.
+    await expectLikeReviewed(
+      await page.screenshot({ mask: [page.locator('.player-page video')] }),
+      '03-player-stats.png',
+    );
+    expect(coach.errors).toEqual([]);
+  });
+
+  it("4. pages, sorts and searches the host site's table of the team's plays", async () => {
+    host = await coach.context.newPage();
+    host.on('console', (msg) => {
+      if (msg.type() === 'error') coach.errors.push(msg.text());
+    });
+    host.on('pageerror', (error) => coach.errors.push(String(error)));
+    await openPlaysPage(host, TABLE_KEY);
+    await host.evaluate((name) => window.JourneyTables.insertPlays(25, name), FORMULA_NAME);
+    await until(/^Showing 1 to 10 of 26 entries/);
+    expect(await host.evaluate(() => window.JourneyTables.headers())).toEqual([
+      'Name',
+      'Unit',
+      'Status',
+    ]);
+    // "=" sorts before letters: the formula-looking name comes first.
+    expect(await names()).toEqual([FORMULA_NAME, ...journeyNames(1, 9)]);
+    await host.click('#journey-holder .dt-paging button[data-page="1"]');
+    await until(/^Showing 11 to 20 of 26 entries/);
+    expect(await names()).toEqual(journeyNames(10, 19));
+    await host.click('#journey-holder thead th:first-child');
+    await firstName('Journey play 25');
+    expect(await names()).toEqual(journeyNames(16, 25).reverse());
+    await host.fill('#journey-holder .dt-search input', 'play 1');
+    await until(/^Showing 1 to 10 of 10 entries/);
+    expect(await names()).toEqual(journeyNames(10, 19).reverse());
+    await settled(host);
+    await expectLikeReviewed(await host.screenshot(), '04-table-searched.png');
+    await host.fill('#journey-holder .dt-search input', '');
+    await until(/^Showing 1 to 10 of 26 entries/);
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('5. hides a column and filters another; both come back after a reload', async () => {
+    await host.click('#journey-holder .manage-fields');
+    await host.click('#dynamic-table-manage-fields-modal [data-key="status"]');
+    await host.waitForFunction(
+      () => document.querySelectorAll('#journey-holder thead th').length === 2,
+    );
+    await host.mouse.click(2, DESKTOP.height - 2);
+    await host.click('#journey-holder thead .dynamic-table-filter-icon');
+    await host.type('#dynamic-table-filter-modal .input-dynamic-table-search', 'off');
+    // Two plays in three are the offense's: 16 of the 25, and the formula-looking one.
+    await until(/^Showing 1 to 10 of 17 entries/);
+    await host.waitForSelector('#dynamic-table-filter-modal .dynamic-table-filter-loading', {
+      state: 'detached',
+    });
+    await settled(host);
+    await expectLikeReviewed(await host.screenshot(), '05-table-filtered.png');
+    await host.mouse.click(2, DESKTOP.height - 2);
+    const shown = await host.evaluate(() => window.JourneyTables.rows());
+
+    await openPlaysPage(host, TABLE_KEY);
+    await until(/^Showing 1 to 10 of 17 entries/);
+    expect(await host.evaluate(() => window.JourneyTables.headers())).toEqual(['Name', 'Unit']);
+    expect(await host.evaluate(() => window.JourneyTables.rows())).toEqual(shown);
+    expect(shown.every((row) => row[1] === 'offense')).toBe(true);
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('6. exports the rows shown as CSV, the formula-looking name kept inert', async () => {
+    await host.click('#journey-holder thead th:first-child');
+    await firstName(FORMULA_NAME);
+    const shown = await host.evaluate(() => window.JourneyTables.rows());
+    await host.click('#journey-export');
+    await host.waitForSelector('#dynamicTableExportModal');
+    await host.selectOption('#dynamicTableExportModal-limit', 'current');
+    await settled(host);
+    await expectLikeReviewed(await host.screenshot(), '06-export.png');
+    const [download] = await Promise.all([
+      host.waitForEvent('download'),
+      host.click('.dynamic-table-export-run'),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/\.csv$/);
+    const lines = (await readFile(await download.path(), 'utf8')).split('\n');
+    expect(lines).toEqual([
+      'Name,Unit',
+      // A spreadsheet shows the name as text: the leading quote keeps the formula from running.
+      `"'=HYPERLINK(""http://evil.test"",""Sweep"")",offense`,
+      ...shown.slice(1).map((row) => row.join(',')),
+    ]);
+    expect(shown[0]).toEqual([FORMULA_NAME, 'offense']);
+    // "All" holds every filtered row, beyond the page shown.
+    await host.selectOption('#dynamicTableExportModal-limit', '');
+    const [all] = await Promise.all([
+      host.waitForEvent('download'),
+      host.click('.dynamic-table-export-run'),
+    ]);
+    const allLines = (await readFile(await all.path(), 'utf8')).split('\n');
+    expect(allLines).toHaveLength(18);
+    expect(allLines.slice(1).every((line) => line.endsWith(',offense'))).toBe(true);
+    await host.keyboard.press('Escape');
+    await host.mouse.click(2, DESKTOP.height - 2);
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('7. bulk-edits three rows: the server holds the new unit', async () => {
+    await host.waitForSelector('#dynamicTableExportModal', { state: 'detached' });
+    await host.click('#journey-bulk');
+    await host.waitForSelector('.modal .unit-input');
+    await host.fill('.modal .unit-input', 'special teams');
+    await settled(host);
+    await expectLikeReviewed(await host.screenshot(), '07-bulk-edit.png');
+    await host.click('.modal .updateBtn');
+    await host.waitForFunction(() => !document.querySelector('.modal'));
+    await host.waitForFunction(() =>
+      window.JourneyTables.serverCount({ unit: 'special teams' }).then((n) => n === 3),
+    );
+    // The three leave the offense filter.
+    await until(/^Showing 1 to 10 of 14 entries/);
+    expect(coach.errors).toEqual([]);
+  });
+});
