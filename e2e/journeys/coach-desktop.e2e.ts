@@ -8,15 +8,19 @@ import {
   COACH,
   type JourneyServer,
   journeyPage,
+  PLAYER,
+  serverAs,
   settled,
   signInToDemo,
   startJourneyServer,
 } from './coachDesktopSteps.ts';
 
 type JourneyTablePage = typeof import('./coachDesktopPage.ts');
+type EditorPage = typeof import('../editorPanelsPage.ts');
 declare global {
   interface Window {
     JourneyTables: JourneyTablePage;
+    Editor: EditorPage;
   }
 }
 
@@ -28,6 +32,13 @@ const REPORT = 'demo/scout-report/demoScoutReportRivalsOffense';
 
 let server: JourneyServer;
 let coach: { context: BrowserContext; page: Page; errors: string[] };
+let player: { context: BrowserContext; page: Page; errors: string[] };
+const PLAY_NAME = 'Journey Screen Pass';
+let playId = '';
+let diagramId = '';
+let questionId = '';
+/** The storage key of the picture the editor saved for the play's diagram. */
+let savedPicture = '';
 /** The coach's page of the host site's screens (the plays table, then the diagram editor). */
 let host: Page;
 const TABLE_KEY = 'journeyPlays';
@@ -63,6 +74,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await coach?.context.close();
+  await player?.context.close();
   await server?.close();
 });
 
@@ -88,6 +100,59 @@ async function openPlaysPage(page: Page, key: string): Promise<void> {
   await page.evaluate(() => window.JourneyTables.ownRecord());
   await page.evaluate((k) => window.JourneyTables.showPlays(k), key);
 }
+
+/** The demo's field, as the seeded plays draw it. */
+const FIELD = {
+  style: { oType: 'Style' },
+  paintDelegate: null,
+  isSelectable: true,
+  visible: true,
+  paintables: [],
+  zIndex: 1000,
+  oType: 'CANVEX.Image',
+  points: [
+    { oType: 'Point', x: 0, y: 0 },
+    { oType: 'Point', x: 960, y: 0 },
+    { oType: 'Point', x: 960, y: 660 },
+    { oType: 'Point', x: 0, y: 660 },
+  ],
+  imageSrc: 'canvex/images/canvas/vt-football-canvas-36yards.jpg',
+};
+
+/** A canvas point in page coordinates. */
+async function onCanvas(page: Page, x: number, y: number) {
+  const box = await page.locator('canvas#a').boundingBox();
+  if (!box) throw new Error('no canvas');
+  return { x: box.x + x, y: box.y + y };
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function centreOf(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`no ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The kinds of what the editor holds: figures by name, lines by kind and style. */
+const drawn = (page: Page) =>
+  page.evaluate(() => {
+    // biome-ignore lint/suspicious/noExplicitAny: the engine's own objects
+    const editor = (globalThis as any).CANVEX.editors.a;
+    // biome-ignore lint/suspicious/noExplicitAny: the engine's own objects
+    const all = editor.paintables as any[];
+    return {
+      figures: all.filter((p) => p?.isFigure).map((p) => String(p.name ?? p.oType)),
+      lines: all
+        .filter((p) => p?.isConnector)
+        .map((p) => `${String(p.oType).split('.').pop()} ${p.style?.lineStyle ?? 'continuous'}`),
+    };
+  });
 
 describeInBrowser('the demo coach on a desktop', (ctx) => {
   it('1. signs in on the demo team and sees its home', async () => {
@@ -260,5 +325,126 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
     // The three leave the offense filter.
     await until(/^Showing 1 to 10 of 14 entries/);
     expect(coach.errors).toEqual([]);
+  });
+
+  it('8. draws a play with players, a pass and a screen on the editor page and saves it', async () => {
+    const client = await serverAs(server.port, COACH);
+    try {
+      const madeDiagram = await client.call('/diagrams/insert', {
+        teamId: 'demoTeam',
+        type: 'play',
+        unit: 'offense',
+        name: PLAY_NAME,
+        canvexObject: {
+          version: '1.3',
+          background: FIELD,
+          paintables: [],
+          width: 960,
+          height: 660,
+        },
+      });
+      expect(madeDiagram.error).toBeUndefined();
+      diagramId = String(madeDiagram.result);
+      const madePlay = await client.call('/plays/insert', {
+        teamId: 'demoTeam',
+        unit: 'offense',
+        name: PLAY_NAME,
+        status: 'active',
+        classification: 'master',
+        version: 0,
+        diagrams: [{ type: 'diagram', _id: diagramId, name: PLAY_NAME }],
+        fileIds: [],
+        videos: [],
+        assignments: [],
+      });
+      expect(madePlay.error).toBeUndefined();
+      playId = String(madePlay.result);
+    } finally {
+      await client.close();
+    }
+    const { bundleForPage } = await import('../bundle.ts');
+    await host.goto(server.url('demo/'));
+    await host.waitForSelector('.team-home .team-name');
+    await host.evaluate(() => document.getElementById('app')?.remove());
+    await host.addScriptTag({ content: await bundleForPage('e2e/editorPanelsPage.ts', 'Editor') });
+    await host.evaluate(({ email, password }) => window.Editor.signIn(email, password), {
+      email: COACH,
+      password: DEMO_PASSWORD,
+    });
+    await host.evaluate((id) => window.Editor.open(id), diagramId);
+    await host.waitForSelector('canvas#a');
+    // Three players: the quarterback, a receiver and the lineman who screens for him.
+    const players: Array<[number, number]> = [
+      [480, 470],
+      [300, 330],
+      [560, 420],
+    ];
+    for (const [x, y] of players)
+      await drag(host, await centreOf(host, '#vantoro_Circle'), await onCanvas(host, x, y));
+    // The screen: a blocker line from the lineman.
+    await host.click('#StraightBlockerConnector');
+    await drag(host, await onCanvas(host, 560, 420), await onCanvas(host, 640, 330));
+    // The pass: an arrow from the quarterback to the receiver, given the dashed line of a pass
+    // through the line's style row, as the property panel offers it.
+    await host.click('#StraightArrowConnector');
+    await drag(host, await onCanvas(host, 480, 470), await onCanvas(host, 300, 330));
+    await host.evaluate(() => {
+      // biome-ignore lint/suspicious/noExplicitAny: the engine's own objects
+      const CANVEX = (globalThis as any).CANVEX;
+      const editor = CANVEX.editors.a;
+      // biome-ignore lint/suspicious/noExplicitAny: the engine's own objects
+      const line = (editor.paintables as any[]).filter((p) => p?.isConnector).at(-1);
+      const row = new CANVEX.SelectProperty(
+        line,
+        'lineStyle',
+        '',
+        CANVEX.PROPERTIES.CONNECTOR_LINE_STYLES,
+      );
+      const box = document.createElement('div');
+      row.generateCode(editor, box);
+      const select = box.querySelector('select') as HTMLSelectElement;
+      select.value = 'dashed';
+      select.dispatchEvent(new Event('change'));
+    });
+    await host.click('#deselect-connector');
+    expect(await drawn(host)).toEqual({
+      figures: Array(3).fill('CANVEX.SETS.vantoro.Circle'),
+      lines: ['StraightBlockerConnector continuous', 'StraightArrowConnector dashed'],
+    });
+    await settled(host);
+    await expectLikeReviewed(await host.screenshot(), '08-editor-drawn.png');
+    await host.evaluate(() => window.Editor.save());
+    const stored = await host.evaluate(() => window.Editor.stored());
+    expect(stored.imageKeys?.original).toMatch(/^demoTeam\//);
+    savedPicture = stored.imageKeys?.original ?? '';
+    expect(coach.errors).toEqual([]);
+  });
+
+  it("9. the player sees the saved play on the play's page", async () => {
+    const browser = ctx.page.context().browser() as Browser;
+    player = await journeyPage(browser, DESKTOP);
+    await signInToDemo(player.page, server, PLAYER);
+    const { page } = player;
+    await page.goto(server.url(`demo/view-play/${playId}`));
+    await page.waitForSelector('#viewPlay .view-play-or-term');
+    expect(await page.textContent('.main-header .view-item-title')).toBe(PLAY_NAME);
+    // The slide shows the picture the save stored, loaded.
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll<HTMLImageElement>('#diagrams-container img')].some(
+          (img) => img.alt === name && img.complete && img.naturalWidth > 0,
+        ),
+      PLAY_NAME,
+      { timeout: 15_000 },
+    );
+    const shown = await page.$eval(
+      '#diagrams-container .slide-diagram img',
+      (img) => (img as HTMLImageElement).currentSrc,
+    );
+    expect(decodeURIComponent(shown)).toContain(savedPicture);
+    await settled(page);
+    await page.waitForTimeout(600);
+    await expectLikeReviewed(await page.screenshot(), '09-player-play-page.png');
+    expect(player.errors).toEqual([]);
   });
 });
