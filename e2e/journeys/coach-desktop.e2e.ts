@@ -36,7 +36,6 @@ let player: { context: BrowserContext; page: Page; errors: string[] };
 const PLAY_NAME = 'Journey Screen Pass';
 let playId = '';
 let diagramId = '';
-let questionId = '';
 /** The storage key of the picture the editor saved for the play's diagram. */
 let savedPicture = '';
 /** The coach's page of the host site's screens (the plays table, then the diagram editor). */
@@ -446,5 +445,158 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
     await page.waitForTimeout(600);
     await expectLikeReviewed(await page.screenshot(), '09-player-play-page.png');
     expect(player.errors).toEqual([]);
+  });
+
+  it("10. reads the player's question in messages and answers it", async () => {
+    const question = 'Do I throw it before the screen is set?';
+    const ask = player.page;
+    await ask.waitForSelector('#askCoach-content .ask-coach-form select option[value=demoCoach]', {
+      state: 'attached',
+    });
+    await ask.selectOption('#askCoach-content select', 'demoCoach');
+    await ask.fill('#askCoach-content textarea', question);
+    await ask.click('#askCoach-content .ask-coach-send');
+    await ask.waitForSelector('#askCoach-content .ask-coach-sent');
+
+    const { page } = coach;
+    await page.goto(server.url('demo/messages'));
+    // The screen lists in-app messages: the server's notice of the question, which holds it.
+    const row = page.locator('.messages-list .message-row', {
+      hasText: 'New question from Pat Player',
+    });
+    await row.waitFor();
+    expect(await row.locator('.message-dot').getAttribute('class')).toContain('unread');
+    await row.locator('.message-link').click();
+    await page.waitForSelector('.message-page .message-body-box');
+    expect(await page.textContent('.message-page .message-body')).toBe(
+      `Question from Pat Player${question}About: ${PLAY_NAME}`,
+    );
+    await settled(page);
+    await expectLikeReviewed(await page.screenshot(), '10-coach-reads-question.png');
+
+    // The player app has no form to write a message: the answer goes out as the coaches'
+    // site sends one, a reply to the question delivered to the player.
+    const client = await serverAs(server.port, COACH);
+    try {
+      await client.subscribe('messageToUsers', { toUserId: 'demoCoach', teamId: 'demoTeam' });
+      const rows = [...client.docs('messagestousers').values()];
+      await client.subscribe('message-pub', { _id: { $in: rows.map((r) => r.messageId) } });
+      const asked = [...client.docs('messages').entries()].find(
+        ([, m]) => m.type === 'ask' && m.message === question,
+      );
+      expect(asked?.[1]).toMatchObject({
+        fromUserId: 'demoPlayer',
+        reference: { title: PLAY_NAME },
+      });
+      const questionId = asked?.[0] ?? '';
+      const sent = await client.call('/messages/insert', {
+        teamId: 'demoTeam',
+        type: 'inapp',
+        subject: 'Re: your question',
+        message: '<p>Throw it once the screen is set, <b>not</b> before.</p>',
+        replyToIds: [questionId],
+      });
+      expect(sent.error).toBeUndefined();
+      const delivered = await client.call('/messagestousers/insert', {
+        teamId: 'demoTeam',
+        toUserId: 'demoPlayer',
+        messageId: String(sent.result),
+        addedBy: 'user',
+        status: 'new',
+      });
+      expect(delivered.error).toBeUndefined();
+      const marked = await client.call(
+        '/messagestousers/update',
+        { messageId: questionId, toUserId: 'demoCoach' },
+        { $set: { status: 'replied' } },
+      );
+      expect(marked.error).toBeUndefined();
+    } finally {
+      await client.close();
+    }
+
+    await ask.goto(server.url('demo/messages'));
+    const answer = ask.locator('.messages-list .message-row', { hasText: 'Re: your question' });
+    await answer.waitFor();
+    await answer.locator('.message-link').click();
+    await ask.waitForSelector('.message-page .message-body-box');
+    expect(await ask.textContent('.message-page .message-body')).toBe(
+      'Throw it once the screen is set, not before.',
+    );
+    await settled(ask);
+    await expectLikeReviewed(await ask.screenshot(), '10-player-reads-answer.png');
+    expect(coach.errors).toEqual([]);
+    expect(player.errors).toEqual([]);
+  });
+
+  it('11. changes the profile and the app settings', async () => {
+    const { page } = coach;
+    await page.goto(server.url('demo/'));
+    await page.waitForSelector('.team-home .team-name');
+    await page.click('#mainMenuButton');
+    await page.click('.menu-entry[data-name="settings.profile"]');
+    await page.waitForSelector('#firstName');
+    await page.click('#editAccountInfo');
+    await page.fill('#firstName', 'Morgan');
+    await page.fill('#phone', '555.010.4477');
+    await page.click('#firstName');
+    await page.click('#updateProfile');
+    await page.waitForSelector('text=Profile Successfully Updated');
+    await page.waitForSelector('#editAccountInfo');
+    expect(await page.inputValue('#firstName')).toBe('Morgan');
+    expect(await page.inputValue('#phone')).toBe('(555) 010-4477');
+    await settled(page);
+    await expectLikeReviewed(await page.screenshot(), '11-profile.png');
+
+    await page.goto(server.url('demo/'));
+    await page.waitForSelector('.team-home .team-name');
+    await page.click('#mainMenuButton');
+    await page.click('.menu-entry[data-name="settings.app"]');
+    await page.waitForSelector('#color-mode-toggle-button');
+    expect(await page.evaluate(() => document.documentElement.className)).toBe('light-mode');
+    await page.click('#color-mode-toggle-button');
+    expect(await page.evaluate(() => document.documentElement.className)).toBe('dark-mode');
+    await page.waitForTimeout(300);
+    await settled(page);
+    await expectLikeReviewed(await page.screenshot(), '11-app-settings-dark.png');
+    // The profile holds on the server.
+    const client = await serverAs(server.port, COACH);
+    try {
+      await client.subscribe('users', { _id: 'demoCoach' });
+      expect(client.docs('users').get('demoCoach')?.profile).toMatchObject({
+        firstName: 'Morgan',
+      });
+    } finally {
+      await client.close();
+    }
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('12. switches to the reserves team', async () => {
+    const { page } = coach;
+    await page.goto(server.url('demo/'));
+    await page.waitForSelector('.team-home .team-name');
+    await page.click('#mainMenuButton');
+    await page.click('.accounts .account-row[data-slug="reserves"]');
+    await page.waitForURL(/\/app\/reserves\/?$/);
+    await page.waitForSelector('.team-home .team-name');
+    expect(await page.textContent('.team-home .team-name')).toBe('Vantoro Reserves');
+    // The single-use token has left the address; the colour mode chosen stays.
+    expect(new URL(page.url()).search).toBe('');
+    expect(await page.evaluate(() => document.documentElement.className)).toBe('dark-mode');
+    await settled(page);
+    await expectLikeReviewed(await page.screenshot(), '12-reserves-home.png');
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('13. logs out', async () => {
+    const { page } = coach;
+    await page.click('#mainMenuButton');
+    await page.click('.menu-entry[data-name="settings.logout"]');
+    await page.waitForSelector('.login-form input[name=email]');
+    expect(await page.evaluate(() => localStorage.getItem('Vantoro.loginToken'))).toBeNull();
+    await settled(page);
+    await expectLikeReviewed(await page.screenshot(), '13-logged-out.png');
+    expect(coach.errors).toEqual([]);
   });
 });

@@ -67,12 +67,13 @@ export async function signInToDemo(page: Page, server: JourneyServer, email: str
   await page.waitForSelector('.team-home .team-name');
 }
 
-/** Waits until every picture of the page has loaded and no notice shows. */
+/** Waits until every picture of the page has loaded, no notice shows and nothing slides. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.images].every((img) => img.complete) &&
-      document.querySelectorAll('.notice').length === 0,
+      document.querySelectorAll('.notice').length === 0 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
     null,
     { timeout: 15_000 },
   );
