@@ -41,6 +41,7 @@ let savedPicture = '';
 /** The coach's page of the host site's screens (the plays table, then the diagram editor). */
 let host: Page;
 const TABLE_KEY = 'journeyPlays';
+let playsInserted = false;
 
 const journeyNames = (from: number, to: number) =>
   Array.from(
@@ -221,7 +222,11 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
     });
     host.on('pageerror', (error) => coach.errors.push(String(error)));
     await openPlaysPage(host, TABLE_KEY);
-    await host.evaluate((name) => window.JourneyTables.insertPlays(25, name), FORMULA_NAME);
+    // Once only: a step that runs again after losing a timing race finds them in place.
+    if (!playsInserted) {
+      await host.evaluate((name) => window.JourneyTables.insertPlays(25, name), FORMULA_NAME);
+      playsInserted = true;
+    }
     await until(/^Showing 1 to 10 of 26 entries/);
     expect(await host.evaluate(() => window.JourneyTables.headers())).toEqual([
       'Name',
@@ -461,9 +466,11 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
     const { page } = coach;
     await page.goto(server.url('demo/messages'));
     // The screen lists in-app messages: the server's notice of the question, which holds it.
-    const row = page.locator('.messages-list .message-row', {
-      hasText: 'New question from Pat Player',
-    });
+    const row = page
+      .locator('.messages-list .message-row', {
+        hasText: 'New question from Pat Player',
+      })
+      .first();
     await row.waitFor();
     expect(await row.locator('.message-dot').getAttribute('class')).toContain('unread');
     await row.locator('.message-link').click();
@@ -516,7 +523,9 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
     }
 
     await ask.goto(server.url('demo/messages'));
-    const answer = ask.locator('.messages-list .message-row', { hasText: 'Re: your question' });
+    const answer = ask
+      .locator('.messages-list .message-row', { hasText: 'Re: your question' })
+      .first();
     await answer.waitFor();
     await answer.locator('.message-link').click();
     await ask.waitForSelector('.message-page .message-body-box');
