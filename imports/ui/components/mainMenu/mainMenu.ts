@@ -60,8 +60,12 @@ const mainMenuTemplate = Template.define('mainMenu', (t) => {
   return html`<div class="main-menu-overlay ${t.helper('isActive')}">
     <nav class="main-menu" aria-label="Main menu">
       <div class="main-menu-head">
-        <a class="main-menu-logo" href=${`${runtimeConfig().pathPrefix}/${slugOf()}/`}>
-          ${logo ? html`<img alt=${current.name ?? 'Team'} src=${logo} />` : ''}
+        <a
+          class="main-menu-logo"
+          href=${`${runtimeConfig().pathPrefix}/${slugOf()}/`}
+          aria-label=${`${current.name ?? 'Team'} home`}
+        >
+          ${logo ? html`<img alt="" src=${logo} />` : ''}
         </a>
         <h2 class="main-menu-title">Main Menu</h2>
         <button type="button" class="main-menu-close" aria-label="Close menu">×</button>
@@ -341,7 +345,7 @@ installStyles(
 .main-menu .menu-row { display: flex; align-items: center; gap: 12px; padding: 12px 16px; color: inherit; text-decoration: none; }
 .main-menu .menu-row > span { flex: 1; }
 .main-menu .menu-row svg, .main-menu .menu-row i, .main-menu .menu-picture { width: 20px; }
-.main-menu .menu-heading { margin: 12px 16px 4px; font-size: 0.85em; text-transform: uppercase; color: #8a8f98; }
-.main-menu .account-row.current { color: #8a8f98; }
+.main-menu .menu-heading { margin: 12px 16px 4px; font-size: 0.85em; text-transform: uppercase; color: #5f6670; }
+.main-menu .account-row.current { color: #5f6670; }
 `,
 );
