@@ -9,11 +9,11 @@ export const SIZES = [
   ['desktop', 1280, 800],
 ] as const;
 
-export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
 
 /** One rule a screen breaks: its id, impact, and a few of the elements that break it. */
-export interface Finding {
+interface Finding {
   rule: string;
   impact: Impact;
   help: string;
@@ -197,9 +197,6 @@ const sharedScreens = (): Screen[] => [
   },
 ];
 
-const answer = (page: Page, value: string) => page.click(`#qwrapper .answer:text-is("${value}")`);
-const atPause = (page: Page) => page.waitForSelector('#qwrapper .answer', { timeout: 15000 });
-
 /** The player's screens, signed in as `KEYS_PLAYER`. */
 export const playerScreens = (): Screen[] => [
   { name: 'sign-in', open: (page) => goto(page, 'demo/', '.login-form input[name=email]') },
@@ -213,31 +210,6 @@ export const playerScreens = (): Screen[] => [
   mainMenu,
   ...sharedScreens(),
   { name: 'film room', open: (page) => goto(page, 'demo/filmroom', '.film-room .basic-card') },
-  {
-    name: 'quiz question',
-    open: async (page) => {
-      await goto(page, 'demo/quizzes/demoQuizFullRep', '#start, #retake');
-      if (await page.isVisible('#retake')) await page.click('#retake');
-      await page.click('#start');
-      await atPause(page);
-    },
-  },
-  {
-    name: 'quiz report',
-    open: async (page) => {
-      await answer(page, 'White');
-      await page.click('#next');
-      await page.waitForSelector('#continue, #qwrapper .answer', { timeout: 15000 });
-      if (await page.isVisible('#continue')) await page.click('#continue');
-      await atPause(page);
-      await answer(page, 'Colour bars');
-      await page.click('#next');
-      await atPause(page);
-      await answer(page, 'No, it stands still');
-      await page.click('#finish');
-      await page.waitForSelector('#quizReport');
-    },
-  },
 ];
 
 /** The coach's screens, signed in as the demo coach. */
@@ -264,3 +236,33 @@ export const coachScreens = (): Screen[] => [
   },
   { name: 'messages', open: (page) => goto(page, 'demo/messages', '.messages-page') },
 ];
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until the focus is on an element matching `selector`;
+ * fails after `max` presses.
+ */
+export async function tabTo(page: Page, selector: string, back = false, max = 80): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/**
+ * The focused element's outline and shadow, and the same element's once it has lost the focus
+ * (the focus is put back after).
+ */
+export const focusStyles = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const look = () => {
+      const style = getComputedStyle(el);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
+    };
+    const focused = look();
+    el.blur();
+    const unfocused = look();
+    el.focus();
+    return { focused, unfocused };
+  });

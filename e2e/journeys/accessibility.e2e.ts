@@ -5,10 +5,16 @@ import {
   blocking,
   coachScreens,
   playerScreens,
+  focusStyles,
+  KEYS_PLAYER,
   report,
   type ScreenResult,
   scan,
+  settled,
+  tabTo,
 } from './a11ySteps.ts';
+import { appUrl } from '../harness.ts';
+import { DEMO_PASSWORD, signIn } from '../signIn.ts';
 
 const journeys = [
   ['player', playerScreens],
@@ -47,4 +53,81 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
     },
     180_000,
   );
+
+  it('the player signs in, opens the menu, plays a play and steps a presentation by keyboard alone', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const seen: Record<string, { focused: string; unfocused: string }> = {};
+    const reach = async (name: string, selector: string, back = false) => {
+      await tabTo(page, selector, back);
+      seen[name] = await focusStyles(page);
+    };
+    await page.goto(appUrl('demo/'));
+    await page.waitForSelector('.login-form input[name=email]');
+    await reach('email', '.login-form input[name=email]');
+    await page.keyboard.type(KEYS_PLAYER);
+    await reach('password', '.login-form input[name=password]');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.dashboard .dashboard-card');
+
+    await reach('main menu button', '#mainMenuButton');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.main-menu-overlay.active .menu-entry');
+    await settled(page);
+    await reach('profile entry', '.menu-entry[data-name="settings.app"]');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.app-settings');
+    await reach('dark mode switch', '#color-mode-toggle-button');
+    const before = await page.getAttribute('#color-mode-toggle-button', 'aria-checked');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      (b) =>
+        document.querySelector('#color-mode-toggle-button')?.getAttribute('aria-checked') !== b,
+      before,
+    );
+    await page.keyboard.press('Space');
+    await reach('menu close', '.main-menu-close');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.main-menu-overlay.active', { state: 'detached' }).catch(() => {});
+    await page.waitForSelector('.main-menu-overlay.inactive', { state: 'attached' });
+
+    await page.goto(appUrl('demo/view-play/demoPlaySmash'));
+    await page.waitForSelector('.renderer-loading', { state: 'detached' });
+    await reach('animate switch', '#animate-toggle-button');
+    await page.keyboard.press('Space');
+    await page.waitForSelector('#animate-toggle-button[aria-checked=true]');
+    await reach('ask coach tab', '#askCoach-tab');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#askCoach-content .ask-coach-form');
+
+    await page.goto(appUrl('demo/presentation/demoGameplanWk1?index=0'));
+    await page.waitForSelector('#presentation-play');
+    await page.keyboard.press('Shift+ArrowRight');
+    await page.waitForURL(/index=1$/);
+
+    for (const [name, { focused, unfocused }] of Object.entries(seen))
+      expect(focused, `${name} shows where the focus is`).not.toBe(unfocused);
+    expect(Object.keys(seen)).toHaveLength(8);
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it('with reduced motion asked for, the main menu opens without sliding', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(appUrl('demo/'));
+    await page.waitForSelector('.login-form input[name=email]');
+    const durations = () =>
+      page.$$eval('.main-menu, .main-menu-overlay', (els) =>
+        els.map((el) => getComputedStyle(el).transitionDuration),
+      );
+    await signIn(page, KEYS_PLAYER);
+    await page.waitForSelector('.dashboard .dashboard-card');
+    const moving = await durations();
+    expect(moving.some((d) => d.split(',').some((s) => Number.parseFloat(s) >= 0.1))).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const still = await durations();
+    expect(still.every((d) => d.split(',').every((s) => Number.parseFloat(s) < 0.001))).toBe(true);
+    expect(ctx.errors).toEqual([]);
+  });
 });
