@@ -41,7 +41,12 @@ export async function scan(page: Page, screen: string): Promise<ScreenResult> {
       rule: v.id,
       impact: (v.impact ?? 'minor') as Impact,
       help: v.help,
-      targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      // Contrast findings say which colours met, to find the rule that set them.
+      targets: v.nodes.slice(0, 4).map((n) => {
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+        return `${n.target.join(' ')}${colours}`;
+      }),
       count: v.nodes.length,
     }));
   });
@@ -111,9 +116,8 @@ async function openSettings(page: Page, entry: 'settings.profile' | 'settings.ap
   await settled(page);
 }
 
-/** The keyboard-and-screens player: a demo player of its own, so that its quiz takes and
- * offline list touch no other test's records. */
-export const KEYS_PLAYER = 'keys@demo.vantoro.test';
+/** The demo player, whom the journeys' screens and keys are tried as (nothing here writes). */
+export const PLAYER = 'player@demo.vantoro.test';
 const SMASH = 'demo/view-play/demoPlaySmash';
 const OFFENSE_REPORT = 'demo/scout-report/demoScoutReportRivalsOffense';
 
@@ -197,19 +201,18 @@ const sharedScreens = (): Screen[] => [
   },
 ];
 
-/** The player's screens, signed in as `KEYS_PLAYER`. */
+/** The player's screens, signed in as `PLAYER`. */
 export const playerScreens = (): Screen[] => [
   { name: 'sign-in', open: (page) => goto(page, 'demo/', '.login-form input[name=email]') },
   {
     name: 'home dashboard',
     open: async (page) => {
-      await signIn(page, KEYS_PLAYER);
+      await signIn(page, PLAYER);
       await page.waitForSelector('.dashboard .dashboard-card');
     },
   },
   mainMenu,
   ...sharedScreens(),
-  { name: 'film room', open: (page) => goto(page, 'demo/filmroom', '.film-room .basic-card') },
 ];
 
 /** The coach's screens, signed in as the demo coach. */
@@ -235,6 +238,7 @@ export const coachScreens = (): Screen[] => [
       goto(page, 'demo/view-presentation/demoGameplanWk1', '.view-presentation .goBackArrow'),
   },
   { name: 'messages', open: (page) => goto(page, 'demo/messages', '.messages-page') },
+  { name: 'film room', open: (page) => goto(page, 'demo/filmroom', '.film-room .basic-card') },
 ];
 
 /**
