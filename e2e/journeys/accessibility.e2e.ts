@@ -6,7 +6,7 @@ import {
   coachScreens,
   playerScreens,
   focusStyles,
-  KEYS_PLAYER,
+  PLAYER,
   report,
   type ScreenResult,
   scan,
@@ -65,7 +65,7 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
     await page.goto(appUrl('demo/'));
     await page.waitForSelector('.login-form input[name=email]');
     await reach('email', '.login-form input[name=email]');
-    await page.keyboard.type(KEYS_PLAYER);
+    await page.keyboard.type(PLAYER);
     await reach('password', '.login-form input[name=password]');
     await page.keyboard.type(DEMO_PASSWORD);
     await page.keyboard.press('Enter');
@@ -121,7 +121,7 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
       page.$$eval('.main-menu, .main-menu-overlay', (els) =>
         els.map((el) => getComputedStyle(el).transitionDuration),
       );
-    await signIn(page, KEYS_PLAYER);
+    await signIn(page, PLAYER);
     await page.waitForSelector('.dashboard .dashboard-card');
     const moving = await durations();
     expect(moving.some((d) => d.split(',').some((s) => Number.parseFloat(s) >= 0.1))).toBe(true);
