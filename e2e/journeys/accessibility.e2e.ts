@@ -130,4 +130,26 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
     expect(still.every((d) => d.split(',').every((s) => Number.parseFloat(s) < 0.001))).toBe(true);
     expect(ctx.errors).toEqual([]);
   });
+
+  // With no colour mode chosen in the app, the system's dark preference gives the dark look.
+  it.each(SIZES)(
+    'in dark mode the screens keep readable text (%s)',
+    async (size, w, h) => {
+      const { page } = ctx;
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.setViewportSize({ width: w, height: h });
+      page.setDefaultTimeout(10_000);
+      const results: ScreenResult[] = [];
+      for (const screen of coachScreens()) {
+        await screen.open(page);
+        results.push(await scan(page, `coach (dark): ${screen.name}`));
+      }
+      expect(
+        await page.evaluate(() => document.documentElement.classList.contains('dark-mode')),
+      ).toBe(true);
+      report(size, results);
+      expect(blocking(results)).toEqual([]);
+    },
+    180_000,
+  );
 });
