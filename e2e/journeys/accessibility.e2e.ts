@@ -87,10 +87,10 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
       before,
     );
     await page.keyboard.press('Space');
-    await reach('menu close', '.main-menu-close');
-    await page.keyboard.press('Enter');
-    await page.waitForSelector('.main-menu-overlay.active', { state: 'detached' }).catch(() => {});
+    // Escape closes the menu and the focus goes back to the menu button.
+    await page.keyboard.press('Escape');
     await page.waitForSelector('.main-menu-overlay.inactive', { state: 'attached' });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('mainMenuButton');
 
     await page.goto(appUrl('demo/view-play/demoPlaySmash'));
     await page.waitForSelector('.renderer-loading', { state: 'detached' });
@@ -108,7 +108,7 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
 
     for (const [name, { focused, unfocused }] of Object.entries(seen))
       expect(focused, `${name} shows where the focus is`).not.toBe(unfocused);
-    expect(Object.keys(seen)).toHaveLength(8);
+    expect(Object.keys(seen)).toHaveLength(7);
     expect(ctx.errors).toEqual([]);
   });
 

@@ -120,7 +120,11 @@ export class MainMenu extends TemplateComponent {
   declare section: ReactiveVar<Picked>;
 
   static EventMap() {
-    return { 'click .main-menu-close': 'quitMenu', 'click .main-menu-overlay': 'onClose' };
+    return {
+      'click .main-menu-close': 'quitMenu',
+      'click .main-menu-overlay': 'onClose',
+      'keydown .main-menu-overlay': 'onKey',
+    };
   }
 
   static HelperMap() {
@@ -184,6 +188,14 @@ export class MainMenu extends TemplateComponent {
   onClose(event: Event): void {
     const target = event.target as Element | null;
     if (target && !target.closest('.main-menu')) this.quitMenu();
+  }
+
+  /** Escape closes the menu and gives the focus back to the header's menu button. */
+  onKey(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || !menuLevels.main.get()) return;
+    event.preventDefault();
+    this.quitMenu();
+    document.getElementById('mainMenuButton')?.focus();
   }
 }
 
