@@ -97,9 +97,26 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
     await reach('animate switch', '#animate-toggle-button');
     await page.keyboard.press('Space');
     await page.waitForSelector('#animate-toggle-button[aria-checked=true]');
+    // The animated diagram's canvas is a named picture.
+    await page.waitForSelector('canvas#a', { state: 'attached' });
+    expect(
+      await page.$eval('canvas#a', (c) => [c.getAttribute('role'), c.getAttribute('aria-label')]),
+    ).toEqual(['img', expect.stringMatching(/^Diagram/)]);
+
     await reach('ask coach tab', '#askCoach-tab');
     await page.keyboard.press('Enter');
     await page.waitForSelector('#askCoach-content .ask-coach-form');
+
+    // The content menu opens from the header's button and closes on Escape.
+    await reach('content menu button', '#contentMenuButton', true);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.content-menu-overlay.active');
+    await settled(page);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('content-menu-close');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.content-menu-overlay.inactive', { state: 'attached' });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('contentMenuButton');
 
     await page.goto(appUrl('demo/presentation/demoGameplanWk1?index=0'));
     await page.waitForSelector('#presentation-play');
@@ -108,7 +125,7 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
 
     for (const [name, { focused, unfocused }] of Object.entries(seen))
       expect(focused, `${name} shows where the focus is`).not.toBe(unfocused);
-    expect(Object.keys(seen)).toHaveLength(7);
+    expect(Object.keys(seen)).toHaveLength(8);
     expect(ctx.errors).toEqual([]);
   });
 
