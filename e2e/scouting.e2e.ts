@@ -88,11 +88,18 @@ describeInBrowser('the scouting screens', (ctx) => {
   });
 
   it('a user without the scouting permission gets the not-found page', async () => {
-    await ctx.page.setViewportSize({ width: 1280, height: 800 });
-    await signIn(ctx.page, 'offline@demo.vantoro.test');
-    await ctx.page.goto(appUrl('demo/scout-reports/'));
-    await ctx.page.waitForSelector('.four-oh-four');
-    expect(await ctx.page.$('.scout-reports')).toBeNull();
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // The basketball team's player, on that team's site.
+    await page.goto(appUrl('demo/', 'mbball'));
+    await page.waitForSelector('.login-form input[name=email]');
+    await page.fill('.login-form input[name=email]', 'hoops@demo.vantoro.test');
+    await page.fill('.login-form input[name=password]', PASSWORD);
+    await page.click('.login-submit');
+    await page.waitForSelector('.team-home .team-name');
+    await page.goto(appUrl('demo/scout-reports/', 'mbball'));
+    await page.waitForSelector('.four-oh-four');
+    expect(await page.$('.scout-reports')).toBeNull();
   });
 });
 

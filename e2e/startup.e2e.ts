@@ -399,13 +399,15 @@ describeInBrowser('start-up in the phone shell', (ctx) => {
     await expect.poll(() => storedTeam(page)).toEqual([null, null]);
   });
 
-  it('asks a user of two teams to choose, storing nothing yet', async () => {
+  it('asks a user of several teams to choose, storing nothing yet', async () => {
     const { page } = ctx;
     await openInPhoneShell(page);
     await signIn(page, 'coach@demo.vantoro.test');
     await page.waitForSelector('#teamSelectorModal .team-choice');
+    // The phone lists the teams of every sport.
     expect(await page.locator('#teamSelectorModal .team-choice').allTextContents()).toEqual([
       'Vantoro Demo',
+      'Vantoro Hoops',
       'Vantoro Reserves',
     ]);
     expect(await storedTeam(page)).toEqual([null, null]);
