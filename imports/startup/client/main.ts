@@ -7,6 +7,7 @@ import '../../api/index.ts';
 import '../../ui/layouts/app/app.ts';
 import { OfflineWatcher } from '../../api/offlineWatcher.ts';
 import './index.ts';
+import './reducedMotion.css';
 import { Accounts, getDefaultConnection, LOGIN_TOKEN_KEY } from '../../../platform/data/index.ts';
 import { nonreactive } from '../../../platform/reactive/index.ts';
 import { router } from '../../../platform/router/index.ts';
