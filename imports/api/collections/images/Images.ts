@@ -23,16 +23,41 @@ Image.collection = Images as never;
 Images.klass = Image;
 
 // Insert and remove are the image rules above whatever the offline wrapper installs: the
-// wrapper's versions (assigned to these properties) become the fallbacks the rules call.
-const fallback = {
+// wrapper's versions (assigned to these properties) become the fallbacks the rules call. The
+// wrapper keeps what it found on the collection as its own way through to the server, which is
+// the rule itself: a rule entered again while it runs goes straight to the collection's own
+// write, else an online write would pass between rule and wrapper until the stack runs out.
+const base = {
   insert: Collection.prototype.insert.bind(Images) as ImageWriteTarget['insert'],
   remove: Collection.prototype.remove.bind(Images) as ImageWriteTarget['remove'],
 };
+const fallback = { ...base };
 const target = Images as unknown as ImageWriteTarget;
+const running = { insert: false, remove: false };
+
+function ruled<K extends 'insert' | 'remove'>(
+  operation: K,
+  rule: (fallbackWrite: ImageWriteTarget[K]) => unknown,
+  ...args: Parameters<ImageWriteTarget[K]>
+): unknown {
+  if (running[operation]) return (base[operation] as (...a: unknown[]) => unknown)(...args);
+  running[operation] = true;
+  try {
+    return rule(fallback[operation]);
+  } finally {
+    running[operation] = false;
+  }
+}
+
 Object.defineProperty(Images, 'insert', {
   configurable: true,
   get: () => (doc: Record<string, unknown>, callback?: WriteCallback) =>
-    insertImage(target, fallback.insert, doc, callback),
+    ruled(
+      'insert',
+      (fallbackInsert) => insertImage(target, fallbackInsert, doc, callback),
+      doc,
+      callback,
+    ),
   set: (next: ImageWriteTarget['insert']) => {
     fallback.insert = next;
   },
@@ -40,7 +65,12 @@ Object.defineProperty(Images, 'insert', {
 Object.defineProperty(Images, 'remove', {
   configurable: true,
   get: () => (selector: unknown, callback?: WriteCallback) =>
-    removeImage(target, fallback.remove, selector, callback),
+    ruled(
+      'remove',
+      (fallbackRemove) => removeImage(target, fallbackRemove, selector, callback),
+      selector,
+      callback,
+    ),
   set: (next: ImageWriteTarget['remove']) => {
     fallback.remove = next;
   },
