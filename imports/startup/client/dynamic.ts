@@ -6,6 +6,7 @@ import '../../../canvex-vantoro/index.ts';
 import '../../ui/components/canvex/canvex-animation/index.ts';
 import '../../ui/layouts/app/appHeader.ts';
 import './iconLibrary.ts';
+import '../../ui/components/globalHelpers/dates.ts';
 import '../../ui/views/index/index.ts';
 import '../../ui/views/gameplans/gameplans.ts';
 import '../../ui/views/viewGameplan/viewGameplan.ts';
