@@ -1,15 +1,10 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import { benchBrowserPath, launchBenchBrowser, serveScriptPage } from './benchApp.ts';
 import { type Measurement, report } from './measure.ts';
 
 // The account screens inside headless Chromium: the first render of each screen, and a key
 // release on the sign-up page (availability call sent, messages updated).
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: accounts benchmark skipped.');
-  process.exit(0);
-}
+const executablePath = benchBrowserPath('accounts benchmark');
 type Timing = Omit<Measurement, 'name'>;
 interface BenchPage {
   screens: string[];
@@ -18,16 +13,11 @@ interface BenchPage {
 }
 
 const script = await bundleForPage('bench/accountsBenchPage.ts', 'AccountsBench');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await launchBenchBrowser(executablePath);
 try {
   const page = await browser.newPage();
   page.on('pageerror', (e) => console.error(String(e)));
-  await page.route('**/*', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-    }),
-  );
+  await serveScriptPage(page, script);
   await page.goto('http://football.localhost/app/demo/sign-up/player');
   const bench = (name: keyof BenchPage, ...args: unknown[]): Promise<unknown> =>
     page.evaluate(

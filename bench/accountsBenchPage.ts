@@ -11,20 +11,7 @@ import '../imports/ui/components/signUpForm/index.ts';
 import '../imports/ui/components/teamSelectorModal/index.ts';
 import '../imports/ui/components/userFeedback/index.ts';
 import '../imports/ui/views/playerSignUp/playerSignUp.ts';
-
-interface Timing {
-  runs: number;
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-}
-
-function timing(times: number[]): Timing {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted[sorted.length - 1]! };
-}
+import { type Timing, timing } from './measure.ts';
 
 function host(): HTMLElement {
   document.body.innerHTML = '<div id="bench"></div>';

@@ -1,22 +1,11 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { report, type Measurement } from './measure.ts';
+import { benchBrowserPath, launchBenchBrowser } from './benchApp.ts';
+import { report, type Measurement, type Timing } from './measure.ts';
 
 // The client main and the device mirrors, measured inside headless Chromium: evaluating the
 // client main with every record module, reads of a 5,000-play mirror, loading it from
 // IndexedDB, offline updates.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: client-runtime benchmark skipped.');
-  process.exit(0);
-}
-interface Timing {
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-}
+const executablePath = benchBrowserPath('client-runtime benchmark');
 type Page = {
   fillMirror(): Promise<void>;
   readTimings(): { findOne: Timing; sortedFind: Timing };
@@ -28,7 +17,7 @@ const script = (await bundleForPage('bench/clientRuntimePage.ts', 'RuntimeBench'
   /<\/script/gi,
   '<\\/script',
 );
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await launchBenchBrowser(executablePath);
 const as = (name: string, t: Timing): Measurement => ({ name, ...t });
 try {
   const page = await browser.newPage();

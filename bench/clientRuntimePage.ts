@@ -1,38 +1,18 @@
 import * as api from '../imports/api/index.ts';
 import { DeviceCollection } from '../platform/device/index.ts';
+import { type Timing, timing } from './measure.ts';
+import { validPlay } from '../server/testing/validPlay.ts';
 
 // Measurements of the device mirrors and offline writes inside the browser (real IndexedDB).
 // The main connection is never connected here, so the app counts as offline.
 
-interface Timing {
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-}
-
-function timing(times: number[]): Timing {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { medianMs, minMs: sorted[0]!, maxMs: sorted[sorted.length - 1]!, runs: sorted.length };
-}
-
 function play(i: number): Record<string, unknown> {
-  return {
+  return validPlay({
     _id: `play${i}`,
     teamId: i % 5 === 0 ? 't1' : 't2',
-    unit: 'offense',
     name: `Play ${(i * 7919) % 5000}`,
-    status: 'active',
-    classification: 'master',
-    version: 0,
-    diagrams: [],
-    fileIds: [],
-    videos: [],
-    assignments: [],
     createdAt: new Date(1_700_000_000_000 + i),
-  };
+  });
 }
 
 /** Fills the plays mirror with 5,000 plays and waits until they are on the device. */

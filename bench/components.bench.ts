@@ -1,15 +1,15 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import {
+  benchBrowserPath,
+  launchBenchBrowser,
+  printPageErrors,
+  serveScriptPage,
+} from './benchApp.ts';
 import { type Measurement, report } from './measure.ts';
 
 // Costs of the shared screen components inside headless Chromium: a card list of 200, an
 // accordion of 30 with no body built, a tab switch between drawn panes and a splitter drag step.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: components benchmark skipped.');
-  process.exit(0);
-}
+const executablePath = benchBrowserPath('components benchmark');
 type Timing = Omit<Measurement, 'name'> & Record<string, number>;
 type BenchPage = Record<
   'cards' | 'accordion' | 'tabSwitch' | 'splitterDrag',
@@ -17,20 +17,12 @@ type BenchPage = Record<
 >;
 
 const script = await bundleForPage('bench/componentsBenchPage.ts', 'ComponentsBench');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await launchBenchBrowser(executablePath);
 try {
   const page = await browser.newPage();
   await page.setViewportSize({ width: 1280, height: 800 });
-  page.on('console', (m) => {
-    if (m.type() === 'error') console.error(m.text());
-  });
-  page.on('pageerror', (e) => console.error(String(e)));
-  await page.route('**/*', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-    }),
-  );
+  printPageErrors(page);
+  await serveScriptPage(page, script);
   await page.goto('http://football.localhost/app/demo/');
   const run = (fn: keyof BenchPage, runs: number) =>
     page.evaluate(

@@ -7,20 +7,7 @@ import '../imports/ui/components/accordion/index.ts';
 import '../imports/ui/components/cards/index.ts';
 import { ColumnDragHelper } from '../imports/ui/components/colDragSlider/index.ts';
 import '../imports/ui/components/tabs/index.ts';
-
-interface Timing {
-  runs: number;
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-}
-
-function timing(times: number[]): Timing {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted[sorted.length - 1]! };
-}
+import { type Timing, timing } from './measure.ts';
 
 let built = 0;
 Template.define(

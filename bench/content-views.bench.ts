@@ -1,7 +1,5 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import { benchBrowserPath, newBenchPage, signInToDemoHome, startBenchApp } from './benchApp.ts';
 import { type Measurement, report, summarise } from './measure.ts';
 
 // The seeded play page in headless Chromium against the stand-in server (the built client),
@@ -9,29 +7,15 @@ import { type Measurement, report, summarise } from './measure.ts';
 // the detail body shown, first and on revisits within the cache's 5 minutes (counting the
 // "plays" and "diagrams" subscriptions a revisit sends); in-page, an assignments table of
 // 50 rows × 8 columns drawn and a messages list of 500 entries built and drawn.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: content views benchmark skipped.');
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('content views benchmark');
 const RUNS = 15;
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  page.on('pageerror', (e) => console.error(String(e)));
-  await page.addInitScript('window.__name = (f) => f');
+  const page = await newBenchPage(browser);
   const sent: string[] = [];
   page.on('websocket', (socket) => socket.on('framesent', (f) => sent.push(String(f.payload))));
-  await page.goto(server.appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('input[name=email]', 'player@demo.vantoro.test');
-  await page.fill('input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/app\/demo\/?$/);
+  await signInToDemoHome(page, server.appUrl(), 'player@demo.vantoro.test');
 
   /** From a click on an in-app link to the play until its tabs are drawn (ms, in the page). */
   const enter = () =>
@@ -110,6 +94,5 @@ try {
   ]);
   console.log(`"plays"/"diagrams" subscriptions sent on ${RUNS} revisits: ${revisitSubscriptions}`);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

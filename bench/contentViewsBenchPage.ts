@@ -9,20 +9,7 @@ import { Teams } from '../imports/api/collections/teams/index.ts';
 import { Users } from '../imports/api/collections/users/index.ts';
 import '../imports/ui/components/assignments/assignments.ts';
 import '../imports/ui/views/messages/messages.ts';
-
-interface Timing {
-  runs: number;
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-}
-
-function timing(times: number[]): Timing {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted[sorted.length - 1]! };
-}
+import { type Timing, timing } from './measure.ts';
 
 const FIELDS = ['position', 'assignment', 'read', 'landmark', 'depth', 'hot', 'notes', 'tag'];
 

@@ -1,7 +1,5 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import { benchBrowserPath, DEMO_PASSWORD as PASSWORD, signIn, startBenchApp } from './benchApp.ts';
 import { report, summarise } from './measure.ts';
 
 // The diagram editor's panels in headless Chromium, on the editor test page against the
@@ -9,29 +7,20 @@ import { report, summarise } from './measure.ts';
 // "11 on 11 Sweep" with three earlier frames (four pictures encoded and uploaded, the writes);
 // the frames strip's build of ten frames; a favourites search over 500 favourites in 20
 // folders, per keystroke; the history list's rebuild over 500 entries.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: editor panels benchmark skipped.');
-  process.exit(0);
-}
+const executablePath = benchBrowserPath('editor panels benchmark');
 type BenchPage = typeof import('./editorPanelsBenchPage.ts');
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const COACH = 'coach@demo.vantoro.test';
 const DIAGRAM = 'demoDiagramSweep';
 const SAVES = 9;
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const script = await bundleForPage('bench/editorPanelsBenchPage.ts', 'EditorBench');
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await page.goto(`${server.appUrl()}demo/`);
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('input[name=email]', COACH);
-  await page.fill('input[name=password]', PASSWORD);
-  await page.click('.login-submit');
+  await signIn(page, COACH);
   await page.waitForSelector('.team-home');
   await page.evaluate(() => document.getElementById('app')?.remove());
   await page.addScriptTag({ content: script });
@@ -83,6 +72,5 @@ try {
   ]);
   await context.close();
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

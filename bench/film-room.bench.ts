@@ -1,38 +1,27 @@
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
-import { type Measurement, report, summarise } from './measure.ts';
+import {
+  appConnected,
+  benchBrowserPath,
+  newBenchPage,
+  signInToDemoHome,
+  startBenchApp,
+} from './benchApp.ts';
+import { type Measurement, report, summariseWithP95 as summary } from './measure.ts';
 
 // The film room in headless Chromium against the stand-in server (the built client), signed in
 // as the demo coach with 300 more clips in "Week 1 film": opening the film room, entering the
 // film group until the player shows its splash, and a clip chosen in the list (another queue
 // item) until it plays at the clip's start. In-page: a clip list of 300 drawn and 1,000 clips
 // filtered by three fields.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: film room benchmark skipped.');
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('film room benchmark');
 const EXTRA_CLIPS = 300;
 const RUNS = 15;
 const CHOICES = 30;
 
-function summary(name: string, times: number[]): Measurement & { p95Ms: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  const p95Ms = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
-  return { ...summarise(name, times), p95Ms };
-}
-
 /** Adds the extra clips to the demo playlist through the coach's own collection writes. */
 async function addClips(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { vantoro?: { connection: { status(): { status: string } } } }
-      ).vantoro?.connection.status().status === 'connected',
-  );
+  await appConnected(page);
   await page.evaluate(async (count) => {
     type Call = (name: string, ...args: unknown[]) => void;
     const { connection } = (window as unknown as { vantoro: { connection: { call: Call } } })
@@ -62,21 +51,12 @@ async function addClips(page: Page): Promise<void> {
   }, EXTRA_CLIPS);
 }
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const room = `${server.appUrl()}demo/filmroom`;
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  page.on('pageerror', (e) => console.error(String(e)));
   // The runner keeps function names with a helper that functions sent to the page call.
-  await page.addInitScript('window.__name = (f) => f');
-  await page.goto(server.appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('input[name=email]', 'coach@demo.vantoro.test');
-  await page.fill('input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/app\/demo\/?$/);
+  const page = await newBenchPage(browser);
+  await signInToDemoHome(page, server.appUrl(), 'coach@demo.vantoro.test');
   await addClips(page);
 
   const opens: number[] = [];
@@ -171,6 +151,5 @@ try {
   for (const r of results) console.log(`${r.name}: p95 ${r.p95Ms.toFixed(1)} ms`);
   console.log(`clips listed in the film group: ${count}`);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

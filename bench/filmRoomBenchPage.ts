@@ -4,20 +4,7 @@ import { flush } from '../platform/reactive/index.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import { filterClips } from '../imports/ui/components/videos/filterVideos/filterClips.ts';
 import '../imports/ui/components/videos/playlist/playlist.ts';
-
-interface Timing {
-  runs: number;
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-}
-
-function timing(times: number[]): Timing {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const medianMs = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  return { runs: sorted.length, medianMs, minMs: sorted[0]!, maxMs: sorted.at(-1)! };
-}
+import { type Timing, timing } from './measure.ts';
 
 const TYPES = ['Press', 'Zone', 'Man'];
 

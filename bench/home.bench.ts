@@ -1,12 +1,10 @@
-import { chromium } from 'playwright-core';
 import type {
   AssignedItem,
   AssignmentKind,
 } from '../imports/api/collections/assignments/assignmentTypeCollections.ts';
 import { playsBySections } from '../imports/ui/components/contentMenu/contentMenuRules.ts';
 import { buildCardList } from '../imports/ui/views/index/cardList.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import { benchBrowserPath, signIn, startBenchApp } from './benchApp.ts';
 import { type Measurement, measure, report, summarise } from './measure.ts';
 
 // The home's card list for 200 assigned items (one recomputation, as one change of the offline
@@ -91,16 +89,11 @@ results.push(
   ),
 );
 
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: the browser part of the home benchmark is skipped.');
-  report(results);
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('the browser part of the home benchmark is', () =>
+  report(results),
+);
 const RUNS = 3;
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const home = `${server.appUrl()}demo/`;
   const firstCards: number[] = [];
@@ -110,10 +103,7 @@ try {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(home);
-    await page.waitForSelector('.login-form input[name=email]');
-    await page.fill('input[name=email]', 'offline@demo.vantoro.test');
-    await page.fill('input[name=password]', PASSWORD);
-    await page.click('.login-submit');
+    await signIn(page, 'offline@demo.vantoro.test');
     await page.waitForSelector('.dashboard-card');
     // Route entry from another page of the app to the first cards.
     await page.goto(`${home}messages`);
@@ -142,7 +132,6 @@ try {
     summarise('game plan page from the device stores (browser)', planPages),
   );
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }
 report(results);

@@ -1,6 +1,4 @@
-import { chromium } from 'playwright-core';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import { benchBrowserPath, signIn, startBenchApp } from './benchApp.ts';
 import { report, summarise } from './measure.ts';
 
 // Going offline as the offline player does it, in headless Chromium against the stand-in server
@@ -8,16 +6,10 @@ import { report, summarise } from './measure.ts';
 // diagrams' pictures) and the demo film group (its video's low rendition) marked on the home,
 // then the plane-mode switch from its click until the app is offline, the app's own files
 // included. Each run starts in a fresh browser context, so the worker downloads everything again.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: plane-mode benchmark skipped.');
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('plane-mode benchmark');
 const RUNS = 7;
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const home = `${server.appUrl()}demo/`;
   const downloads: number[] = [];
@@ -25,10 +17,7 @@ try {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(home);
-    await page.waitForSelector('.login-form input[name=email]');
-    await page.fill('input[name=email]', 'offline@demo.vantoro.test');
-    await page.fill('input[name=password]', PASSWORD);
-    await page.click('.login-submit');
+    await signIn(page, 'offline@demo.vantoro.test');
     for (const id of ['demoGameplanWk1', 'demoPlaylist1']) {
       await page.click(`#${id}-toggle-button`);
       await page.waitForSelector(`#${id}-toggle-button[aria-checked=true]`);
@@ -48,6 +37,5 @@ try {
     summarise('plane mode: demo game plan and film group downloaded, app offline', downloads),
   ]);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

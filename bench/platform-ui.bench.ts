@@ -1,35 +1,19 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { report, type Measurement } from './measure.ts';
+import { benchBrowserPath, launchBenchBrowser, serveScriptPage } from './benchApp.ts';
+import { report, type Measurement, type Timing } from './measure.ts';
 
 // Template re-render and route change times, measured inside headless Chromium.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: platform-ui benchmark skipped.');
-  process.exit(0);
-}
-interface Timing {
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-}
+const executablePath = benchBrowserPath('platform-ui benchmark');
 type BenchPage = {
   listTimings(template: string, count: number, runs: number): { first: Timing; change: Timing };
   routeTimings(runs: number): Promise<Record<string, Timing>>;
 };
 
 const script = await bundleForPage('e2e/platform-ui/benchPage.ts', 'UiBench');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await launchBenchBrowser(executablePath);
 try {
   const page = await browser.newPage();
-  await page.route('**/*', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-    }),
-  );
+  await serveScriptPage(page, script);
   await page.goto('http://bench.localhost/app/t1/');
   const as = (name: string, t: Timing): Measurement => ({
     name,

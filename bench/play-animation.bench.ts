@@ -1,20 +1,13 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import { benchBrowserPath, launchBenchBrowser } from './benchApp.ts';
 
 // A generated 22-player football play with 30 lines played in headless Chromium at 1500, 3000
 // and 5000 ms: frame work (repaint plus moves, per drawn frame) at p50/p95/p99, the build and
 // merge before the first frame, the whole play's time, and whether every step was played and
 // every figure ended on its last point.
-const browserPath = findBrowser();
-if (!browserPath) {
-  console.log('No Chromium found: play animation benchmark skipped.');
-  process.exit(0);
-}
+const browserPath = benchBrowserPath('play animation benchmark');
 const RUNS = 5;
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  headless: true,
+const browser = await launchBenchBrowser(browserPath, {
   args: ['--disable-gpu', '--no-first-run'],
 });
 try {

@@ -1,6 +1,5 @@
-import { chromium, type Page } from 'playwright-core';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import type { Page } from 'playwright-core';
+import { benchBrowserPath, signIn, startBenchApp } from './benchApp.ts';
 import { report, summarise } from './measure.ts';
 
 // Opening a play, in headless Chromium signed in as the demo player against the stand-in server
@@ -8,12 +7,7 @@ import { report, summarise } from './measure.ts';
 // shown; "animate" on to the first frame painted with "Loading..." gone, cold (the engine chunk
 // fetched) and warm (loaded before); the next frame loaded and painted after a play; and the
 // work of each animation frame during the play.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: play viewer benchmark skipped.');
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('play viewer benchmark');
 const RUNS = 11;
 const SWEEP = '/app/demo/play-diagrams/demoPlaySweep';
 
@@ -95,8 +89,7 @@ function playNext(page: Page): Promise<number> {
   );
 }
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const entries: number[] = [];
   const cold: number[] = [];
@@ -110,10 +103,7 @@ try {
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.addInitScript(timeFrames);
     await page.goto(`${server.appUrl()}demo/`);
-    await page.waitForSelector('.login-form input[name=email]');
-    await page.fill('input[name=email]', 'player@demo.vantoro.test');
-    await page.fill('input[name=password]', PASSWORD);
-    await page.click('.login-submit');
+    await signIn(page, 'player@demo.vantoro.test');
     await page.waitForSelector('.team-home');
     entries.push(await enterRoute(page, SWEEP));
     cold.push(await animateOn(page));
@@ -146,6 +136,5 @@ try {
     `work per animation frame during a play: p99 ${p99.toFixed(2)} ms, median ${(sorted[sorted.length >> 1] ?? 0).toFixed(2)} ms over ${sorted.length} frames`,
   );
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

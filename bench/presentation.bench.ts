@@ -1,18 +1,12 @@
-import { chromium, type Page } from 'playwright-core';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import type { Page } from 'playwright-core';
+import { benchBrowserPath, newBenchPage, signInToDemoHome, startBenchApp } from './benchApp.ts';
 import { report, summarise } from './measure.ts';
 
 // Presentations in headless Chromium against the stand-in server (the built client), signed in
 // as the demo player: the route entry from the team's home to the first slide's detail body,
 // and Shift+Right from one slide to the next slide's content (a play, a diagram's picture, the
 // quiz player's start).
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: presentation benchmark skipped.');
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('presentation benchmark');
 const RUNS = 15;
 const PLAN = '/app/demo/presentation/demoGameplanWk1';
 const FILM = '/app/demo/presentation/demoGameplanWk1Film';
@@ -80,19 +74,10 @@ const SHOWN = {
   home: `() => location.pathname === '/app/demo/' && !document.querySelector('#presentation')`,
 };
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 1280, height: 800 });
-  page.on('pageerror', (e) => console.error(String(e)));
-  await page.addInitScript('window.__name = (f) => f');
-  await page.goto(server.appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('input[name=email]', 'player@demo.vantoro.test');
-  await page.fill('input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/app\/demo\/?$/);
+  const page = await newBenchPage(browser);
+  await signInToDemoHome(page, server.appUrl(), 'player@demo.vantoro.test');
   // The presentation's code is loaded once, as after a first visit.
   await page.goto(`${server.appUrl()}demo/presentation/demoGameplanWk1?index=0`);
   await page.waitForSelector('#presentation-play');
@@ -125,6 +110,5 @@ try {
     summarise('Shift+Right to the quiz player shown', quizzes),
   ]);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

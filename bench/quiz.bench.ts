@@ -1,7 +1,6 @@
-import { chromium, type Page } from 'playwright-core';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
-import { type Measurement, report, summarise } from './measure.ts';
+import type { Page } from 'playwright-core';
+import { appConnected, benchBrowserPath, signInToDemoHome, startBenchApp } from './benchApp.ts';
+import { report, summariseWithP95 as summary } from './measure.ts';
 
 // The quiz player in headless Chromium against the stand-in server (the built client). The demo
 // coach adds three quizzes of 20 questions through the coach's own collection writes: two on
@@ -9,22 +8,11 @@ import { type Measurement, report, summarise } from './measure.ts';
 // demo player: the quiz page entered from the quiz list until its Start control shows; how far
 // past each pause point the clip stands (position when it stands − pause point); an answer's
 // click until its box is marked and the score bar updated, at the next paint.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: quiz benchmark skipped.');
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('quiz benchmark');
 const QUESTIONS = 20;
 const ENTRIES = 15;
 const VIDEO_QUIZZES = ['benchQuizVideoA', 'benchQuizVideoB'];
 const PLAIN_QUIZZES = ['benchQuizPlain'];
-
-function summary(name: string, times: number[]): Measurement & { p95Ms: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  const p95Ms = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
-  return { ...summarise(name, times), p95Ms };
-}
 
 const answers = [
   { _id: 'correct', value: 'Right', correct: true },
@@ -55,18 +43,8 @@ function quizDoc(id: string, video: boolean): Record<string, unknown> {
 }
 
 async function signIn(page: Page, appUrl: string, email: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('input[name=email]', email);
-  await page.fill('input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/app\/demo\/?$/);
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { vantoro?: { connection: { status(): { status: string } } } }
-      ).vantoro?.connection.status().status === 'connected',
-  );
+  await signInToDemoHome(page, appUrl, email);
+  await appConnected(page);
 }
 
 /** Adds the bench quizzes through the coach's collection writes. */
@@ -84,8 +62,7 @@ async function addQuizzes(page: Page, docs: Record<string, unknown>[]): Promise<
   }, docs);
 }
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const coach = await browser.newPage();
   await coach.addInitScript('window.__name = (f) => f');
@@ -214,6 +191,5 @@ try {
   report(results);
   for (const r of results) console.log(`${r.name.padEnd(60)} p95 ${r.p95Ms.toFixed(3)} ms`);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

@@ -1,6 +1,3 @@
-import { Collection } from '../platform/data/index.ts';
-import { CollectionFactory } from '../imports/api/collections/base/CollectionFactory.ts';
-import { OwnedItem } from '../imports/api/collections/base/OwnedItem.ts';
 import { configureRecords } from '../imports/api/collections/base/RecordEnvironment.ts';
 import { PlayerProfiles } from '../imports/api/collections/playerProfiles/index.ts';
 import { ScoutReport } from '../imports/api/collections/scoutReports/index.ts';
@@ -12,28 +9,17 @@ import {
   RecruitableGames,
 } from '../imports/api/collections/recruitableEvents/index.ts';
 import { measure, report } from './measure.ts';
+import { registerOwnedType } from '../test-fixtures/records/registerOwnedType.ts';
 
 // The administration site's offline list of one report: 25 profiles, 6 stat reports and 2 stat
 // views over an opponent of 400 statistics players with 10 splits each, all in the local mirror.
-function register(type: string, name: string) {
-  const Klass = class extends OwnedItem {
-    static Type = type;
-  };
-  const collection = new Collection<InstanceType<typeof Klass>>(name, {
-    connection: null,
-    transform: (doc) => new Klass(doc),
-  });
-  CollectionFactory.register(type, Klass, collection as never);
-  return collection;
-}
-
-const teams = register('Vantoro.Team', 'benchTeams');
-const players = register('Vantoro.StatablePlayer', 'benchStatablePlayers');
-const playerSplits = register('Vantoro.StatablePlayerSplit', 'benchStatablePlayerSplits');
-const statableTeams = register('Vantoro.StatableTeam', 'benchStatableTeams');
-const teamSplits = register('Vantoro.StatableTeamSplit', 'benchStatableTeamSplits');
-register('Vantoro.StatableEvent', 'benchStatableEvents');
-register('Vantoro.ScoutStatProfile', 'benchStatProfiles');
+const teams = registerOwnedType('Vantoro.Team', 'benchTeams');
+const players = registerOwnedType('Vantoro.StatablePlayer', 'benchStatablePlayers');
+const playerSplits = registerOwnedType('Vantoro.StatablePlayerSplit', 'benchStatablePlayerSplits');
+const statableTeams = registerOwnedType('Vantoro.StatableTeam', 'benchStatableTeams');
+const teamSplits = registerOwnedType('Vantoro.StatableTeamSplit', 'benchStatableTeamSplits');
+registerOwnedType('Vantoro.StatableEvent', 'benchStatableEvents');
+registerOwnedType('Vantoro.ScoutStatProfile', 'benchStatProfiles');
 
 const SPLITS = [
   'Official',

@@ -1,33 +1,25 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import {
+  benchBrowserPath,
+  launchBenchBrowser,
+  printPageErrors,
+  serveScriptPage,
+} from './benchApp.ts';
 import { report, summarise } from './measure.ts';
 
 // Costs of the scouting screens inside headless Chromium: a report of 40 profiles, 60 items and
 // 6 depth charts shown from ready data, a profile change, the statistics tables of 300 entries
 // and a resize of the visual depth chart.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: scouting screens benchmark skipped.');
-  process.exit(0);
-}
+const executablePath = benchBrowserPath('scouting screens benchmark');
 type Result = { times: number[] } & Record<string, unknown>;
 
 const script = await bundleForPage('bench/scoutingScreensBenchPage.ts', 'ScoutingBench');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await launchBenchBrowser(executablePath);
 try {
   const page = await browser.newPage();
   await page.setViewportSize({ width: 1280, height: 800 });
-  page.on('console', (m) => {
-    if (m.type() === 'error') console.error(m.text());
-  });
-  page.on('pageerror', (e) => console.error(String(e)));
-  await page.route('**/*', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-    }),
-  );
+  printPageErrors(page);
+  await serveScriptPage(page, script);
   await page.goto('http://football.localhost/app/demo/');
   const run = (fn: string, ...args: unknown[]): Promise<Result> =>
     page.evaluate(

@@ -1,16 +1,16 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import {
+  benchBrowserPath,
+  launchBenchBrowser,
+  printPageErrors,
+  serveScriptPage,
+} from './benchApp.ts';
 import { type Measurement, report } from './measure.ts';
 
 // Costs of the screen conventions, measured inside headless Chromium: a template reading 1,000
 // global helpers re-rendering after one input changes, a cache hit among 100 held
 // subscriptions, and one guard evaluation over a 5-key partial data context.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: shell-components benchmark skipped.');
-  process.exit(0);
-}
+const executablePath = benchBrowserPath('shell-components benchmark');
 type Timing = Omit<Measurement, 'name'>;
 type BenchPage = Record<
   'helperRerender' | 'cacheHit' | 'guardOverPartialData',
@@ -18,19 +18,11 @@ type BenchPage = Record<
 >;
 
 const script = await bundleForPage('e2e/shellComponentsBenchPage.ts', 'ShellBench');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await launchBenchBrowser(executablePath);
 try {
   const page = await browser.newPage();
-  page.on('console', (m) => {
-    if (m.type() === 'error') console.error(m.text());
-  });
-  page.on('pageerror', (e) => console.error(String(e)));
-  await page.route('**/*', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-    }),
-  );
+  printPageErrors(page);
+  await serveScriptPage(page, script);
   await page.goto('http://football.localhost/app/t1/');
   const run = (fn: keyof BenchPage, runs: number) =>
     page.evaluate(

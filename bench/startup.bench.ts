@@ -1,21 +1,13 @@
-import { chromium } from 'playwright-core';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import { benchBrowserPath, fillLoginForm, startBenchApp } from './benchApp.ts';
 import { report, summarise } from './measure.ts';
 
 // The road into the app, in headless Chromium against the stand-in server on loopback (the
 // built client): opening the team home with a stored login, a login submit to the team home,
 // and a change between two team pages of the main layout.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: start-up benchmark skipped.');
-  process.exit(0);
-}
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
+const executablePath = benchBrowserPath('start-up benchmark');
 const RUNS = 15;
 
-const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const home = `${server.appUrl()}demo/`;
   const submits: number[] = [];
@@ -25,9 +17,7 @@ try {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(home);
-    await page.waitForSelector('.login-form input[name=email]');
-    await page.fill('input[name=email]', 'player@demo.vantoro.test');
-    await page.fill('input[name=password]', PASSWORD);
+    await fillLoginForm(page, 'player@demo.vantoro.test');
     const submitted = performance.now();
     await page.click('.login-submit');
     await page.waitForSelector('.team-home .team-name');
@@ -64,6 +54,5 @@ try {
     summarise('change between two team pages (home → film room)', changes),
   ]);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

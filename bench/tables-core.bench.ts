@@ -1,8 +1,4 @@
-import { tmpdir } from 'node:os';
-import { Window } from 'happy-dom';
-import { WebSocket } from 'ws';
-import { digestOf } from '../server/accounts/passwords.ts';
-import { startServer } from '../server/app.ts';
+import { installDocumentModel } from './documentModel.ts';
 import { measure, report } from './measure.ts';
 
 // Data tables: one page request over 10,000 records against the real stand-in server on
@@ -14,20 +10,10 @@ const COUNT = 10_000;
 const PASSWORD = 'Bench-tables1';
 
 // ---- a document model for the table code ----------------------------------------------------
-const window = new Window({ url: 'http://football.localhost/app/' });
-const scope = globalThis as Record<string, unknown>;
-for (const key of Object.getOwnPropertyNames(window)) {
-  if (key in scope) continue;
-  try {
-    scope[key] = (window as unknown as Record<string, unknown>)[key];
-  } catch {
-    // Some members cannot be read outside the window.
-  }
-}
-scope.window = window;
-scope.document = window.document;
+installDocumentModel();
 
-const { Collection, Connection } = await import('../platform/data/index.ts');
+const { Collection } = await import('../platform/data/index.ts');
+const { coachConnection, startTableServer } = await import('./tableServer.ts');
 const { flush } = await import('../platform/reactive/index.ts');
 const { RenderedTemplate } = await import('../platform/templates/index.ts');
 // The editors' style sheets do not load outside a bundler: the cells and the table alone.
@@ -41,14 +27,7 @@ function p95(times: number[]): number {
 }
 
 // ---- server page -----------------------------------------------------------------------------
-const server = await startServer({
-  port: 0,
-  host: '127.0.0.1',
-  clientRoot: tmpdir(),
-  storage: { memory: true },
-  settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
-  log: () => undefined,
-});
+const server = await startTableServer(PASSWORD);
 const plays = server.context.store.collection('plays');
 for (let i = 0; i < COUNT; i++)
   plays.insert({
@@ -58,17 +37,7 @@ for (let i = 0; i < COUNT; i++)
     name: `Bench ${String((i * 7919) % COUNT).padStart(5, '0')}`,
     status: 'active',
   });
-const connection = new Connection(`http://127.0.0.1:${server.port}/`, {
-  WebSocket: WebSocket as never,
-});
-while (!connection.status().connected) await new Promise((r) => setTimeout(r, 2));
-await connection.callAsync('login', {
-  vantoro: true,
-  user: {
-    email: 'coach@demo.vantoro.test',
-    hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' },
-  },
-});
+const connection = await coachConnection(server.port, PASSWORD);
 const mirror = new Collection('plays', { connection });
 const info = getTableRecordsCollection(connection);
 const serverTimes: number[] = [];

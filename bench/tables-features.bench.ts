@@ -1,9 +1,7 @@
-import { tmpdir } from 'node:os';
-import { Window } from 'happy-dom';
-import { chromium } from 'playwright-core';
-import { WebSocket } from 'ws';
 import { bundleForPage } from '../e2e/bundle.ts';
 import { findBrowser } from '../e2e/findBrowser.ts';
+import { launchBenchBrowser, serveScriptPage } from './benchApp.ts';
+import { installDocumentModel } from './documentModel.ts';
 import { type Measurement, measure, report } from './measure.ts';
 
 // Data table features: the CSV text of 10,000 rows × 10 fields (and the longest stretch without
@@ -12,18 +10,7 @@ import { type Measurement, measure, report } from './measure.ts';
 // distinct values, two levels, counts on); one keystroke in a column popup over 5,000 options;
 // a local bulk edit of 200 records × 3 columns until its success callback, in a document model.
 
-const window = new Window({ url: 'http://football.localhost/app/' });
-const scope = globalThis as Record<string, unknown>;
-for (const key of Object.getOwnPropertyNames(window)) {
-  if (key in scope) continue;
-  try {
-    scope[key] = (window as unknown as Record<string, unknown>)[key];
-  } catch {
-    // Some members cannot be read outside the window.
-  }
-}
-scope.window = window;
-scope.document = window.document;
+const window = installDocumentModel();
 
 const { buildCsv } = await import('../dynamic-table/csvExport.ts');
 const { localCounts } = await import('../dynamic-table/groups.ts');
@@ -65,7 +52,7 @@ const counts = await measure('local counts of 50 groups over 10,000 records (one
   localCounts(grouped, 'unit', groups);
 });
 
-const { Collection, Connection } = await import('../platform/data/index.ts');
+const { Collection } = await import('../platform/data/index.ts');
 const { flush } = await import('../platform/reactive/index.ts');
 const { html, RenderedTemplate, setSubscribe, Template } = await import(
   '../platform/templates/index.ts'
@@ -84,17 +71,9 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 // ---- grouped table, online -------------------------------------------------------------------
 // The server loads after the document model, so that the page code it shares sees the document.
-const { digestOf } = await import('../server/accounts/passwords.ts');
-const { startServer } = await import('../server/app.ts');
+const { coachConnection, startTableServer } = await import('./tableServer.ts');
 const PASSWORD = 'Bench-features1';
-const server = await startServer({
-  port: 0,
-  host: '127.0.0.1',
-  clientRoot: tmpdir(),
-  storage: { memory: true },
-  settings: { demoPassword: PASSWORD, demoPasswordIsDefault: false },
-  log: () => undefined,
-});
+const server = await startTableServer(PASSWORD);
 const serverPlays = server.context.store.collection('plays');
 for (let i = 0; i < 10_000; i++)
   serverPlays.insert({
@@ -104,17 +83,7 @@ for (let i = 0; i < 10_000; i++)
     status: i % 2 ? 'active' : 'archived',
     name: `Grouped ${i}`,
   });
-const connection = new Connection(`http://127.0.0.1:${server.port}/`, {
-  WebSocket: WebSocket as never,
-});
-while (!connection.status().connected) await new Promise((r) => setTimeout(r, 2));
-await connection.callAsync('login', {
-  vantoro: true,
-  user: {
-    email: 'coach@demo.vantoro.test',
-    hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' },
-  },
-});
+const connection = await coachConnection(server.port, PASSWORD);
 setSubscribe((name, ...args) => connection.subscribe(name, ...args));
 const mirror = new Collection('plays', { connection });
 const panels = await measure(
@@ -167,32 +136,10 @@ await server.close();
 setSubscribe(null);
 
 // ---- column popup over 5,000 options ----------------------------------------------------------
-const options = Array.from({ length: 5000 }, (_v, i) => ({
-  label: `Player ${String(i).padStart(4, '0')}`,
-  value: `p${i}`,
-}));
+const { showFilterPopup, TYPED: typed } = await import('./filterPopup.ts');
 const popupHolder = document.createElement('div');
 document.body.append(popupHolder);
-RenderedTemplate.render(
-  'dynamicTableFilterModal',
-  {
-    field: { label: 'Player', type: String },
-    sort: { enabled: true },
-    filter: {
-      enabled: true,
-      search: { enabled: true },
-      options,
-      operator: { enabled: true, selected: '$in' },
-    },
-    callback: () => undefined,
-    removeColumn: () => undefined,
-  },
-  popupHolder,
-);
-flush();
-const searchBox = popupHolder.querySelector<HTMLInputElement>('.input-dynamic-table-search');
-if (!searchBox) throw new Error('no search box');
-const typed = ['4', '42', '421', '42', '4', '', '1', '12', '1', ''];
+const searchBox = showFilterPopup(popupHolder);
 let step = 0;
 let shown = 0;
 const keystroke = await measure(
@@ -267,20 +214,11 @@ const results = [csv, counts, panels, keystroke, bulk];
 const executablePath = findBrowser();
 if (executablePath) {
   const script = await bundleForPage('bench/tablesFeaturesBenchPage.ts', 'TablesFeaturesBench');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBenchBrowser(executablePath);
   try {
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error(String(e)));
-    await page.route('**/*', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-      }),
-    );
+    await serveScriptPage(page, script);
     await page.goto('http://football.localhost/app/demo/');
     const timing = await page.evaluate(() =>
       (

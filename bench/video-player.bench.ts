@@ -1,16 +1,10 @@
-import { chromium } from 'playwright-core';
 import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
-import { startAppServer } from '../e2e/startServer.ts';
+import { benchBrowserPath, serveScriptPage, startBenchApp } from './benchApp.ts';
 import type { Series } from './videoPlayerBenchPage.ts';
 
 // The video player in headless Chromium against the stand-in server's film routes: start-up of
 // a clip, how far playback runs past a clip's end cue, and seeks inside the buffer.
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.log('No Chromium found: video-player benchmark skipped.');
-  process.exit(0);
-}
+const executablePath = benchBrowserPath('video-player benchmark');
 type BenchPage = typeof import('./videoPlayerBenchPage.ts');
 declare global {
   interface Window {
@@ -28,22 +22,12 @@ function line(name: string, series: Series, unit: string, scale = 1): void {
   );
 }
 
-const server = await startAppServer();
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu'],
-});
+const { server, browser, close } = await startBenchApp(executablePath);
 try {
   const script = await bundleForPage('bench/videoPlayerBenchPage.ts', 'VideoBench');
   const page = await browser.newPage();
   const origin = `http://football.localhost:${server.port}`;
-  await page.route(`${origin}/bench/`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><html><body><script>${script.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-    }),
-  );
+  await serveScriptPage(page, script, `${origin}/bench/`);
   await page.goto(`${origin}/bench/`);
   const src = `${origin}/app/cdn-new/m3u8/demoVideo1.m3u8`;
   const run = <K extends 'startTimes' | 'endOvershoots' | 'seekTimes'>(name: K, runs: number) =>
@@ -53,6 +37,5 @@ try {
   line('end cue of clip 5-5.5: stop position - 5.5', await run('endOvershoots', 25), 'ms', 1000);
   line('seek inside the buffer to seeked (paused)', await run('seekTimes', 50), 'ms');
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

@@ -9,9 +9,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { bundleForPage } from './bundle.ts';
 import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD as PASSWORD, signIn } from './signIn.ts';
 import { type AppServer, startAppServer } from './startServer.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('accounts');
 const SIZES = [
   ['desktop', 1280, 800],
@@ -71,13 +71,6 @@ function lastMail(to: string, kind: string): Mail {
   const mail = mails.at(-1);
   if (!mail) throw new Error(`no ${kind} mail to ${to}`);
   return mail;
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', password);
-  await page.click('.login-submit');
 }
 
 async function requestReset(page: Page, email: string): Promise<void> {

@@ -2,16 +2,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { signInAt } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('accounts');
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', password);
-  await page.click('.login-submit');
-}
 
 async function openSettings(page: Page, entry: 'settings.profile' | 'settings.app') {
   await page.click('#mainMenuButton');
@@ -47,9 +40,7 @@ describeInBrowser('account and settings screens', (ctx) => {
     async (name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       await openSettings(page, 'settings.profile');
       await page.waitForSelector('#firstName');
       await page.click('#editAccountInfo');
@@ -81,9 +72,7 @@ describeInBrowser('account and settings screens', (ctx) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
       await page.emulateMedia({ colorScheme: 'light' });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       await openSettings(page, 'settings.app');
       await page.waitForSelector('#color-mode-toggle-button');
       const before = await page.evaluate(() => document.documentElement.className);

@@ -1,11 +1,12 @@
 // Page-side part of the account browser tests: the team selector and the feedback dialog, opened
 // with the data a test gives, on this page's own connection to the server.
-import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
+import { getDefaultConnection } from '../platform/data/index.ts';
 import { router } from '../platform/router/index.ts';
 import { dialogs } from '../platform/ui/index.ts';
 import { phoneSport } from '../imports/api/client/clientGlobals.ts';
 import '../imports/ui/components/teamSelectorModal/index.ts';
 import '../imports/ui/components/userFeedback/index.ts';
+import { loginOnDemoTeam } from './pageLogin.ts';
 
 /** The team pages this page knows: a home page per slug, which only records that it opened. */
 export const opened: string[] = [];
@@ -32,12 +33,7 @@ export function connect(): void {
 
 /** Signs in on this page's connection. */
 export async function signIn(email: string, password: string): Promise<void> {
-  await new Promise<void>((resolve, reject) =>
-    Accounts.login(
-      Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }),
-      (error) => (error ? reject(error) : resolve()),
-    ),
-  );
+  await loginOnDemoTeam(email, password);
 }
 
 /** Opens the feedback dialog; its opener's step resolves at once. */

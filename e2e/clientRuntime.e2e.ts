@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { hashPassword } from '../platform/data/hashPassword.ts';
-import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { startAppServer } from './startServer.ts';
+import { DEMO_PASSWORD } from './loginForm.ts';
 
 /** What the client main puts on the page. */
 interface PageRuntime {
@@ -23,7 +23,7 @@ declare global {
   }
 }
 
-const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = DEMO_PASSWORD;
 const loginArgument = {
   vantoro: true,
   sport: 'football',

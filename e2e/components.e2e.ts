@@ -1,10 +1,10 @@
 import { basename } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD } from './loginForm.ts';
 
 type ComponentsPage = Record<string, (...args: string[]) => unknown>;
 const PHONE = { width: 390, height: 844 };
@@ -12,7 +12,7 @@ const DESKTOP = { width: 1280, height: 800 };
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const pictures = reviewedPictures('components');
-const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = DEMO_PASSWORD;
 
 let script: string;
 beforeAll(async () => {

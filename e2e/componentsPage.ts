@@ -1,7 +1,7 @@
 // Page-side part of the shared screen component browser tests: the splitter on the signed-in
 // user's record, tabs, an accordion and the orientation banner, drawn into the app page.
 import { html } from 'lit-html';
-import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
+import { Accounts } from '../platform/data/index.ts';
 import { flush, Session } from '../platform/reactive/index.ts';
 import { RenderedTemplate, Template } from '../platform/templates/index.ts';
 import { Users } from '../imports/api/collections/users/index.ts';
@@ -10,6 +10,7 @@ import '../imports/ui/components/accordion/index.ts';
 import '../imports/ui/components/changeOrientationBanner/index.ts';
 import '../imports/ui/components/colDragSlider/index.ts';
 import '../imports/ui/components/tabs/index.ts';
+import { connectAndLogin } from './pageLogin.ts';
 
 const STYLE = `
   html, body { margin: 0; font: 16px/1.4 system-ui, sans-serif; background: #1e2126 !important; color: #e8eaed !important; }
@@ -24,14 +25,7 @@ let rendered: RenderedTemplate | null = null;
 
 /** Signs in on the demo team as `email` and waits for the user's own record. */
 export async function signIn(email: string, password: string): Promise<void> {
-  const connection = getDefaultConnection();
-  connection.connect(location.origin);
-  await new Promise<void>((resolve, reject) =>
-    Accounts.login(
-      Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }),
-      (error) => (error ? reject(error) : resolve()),
-    ),
-  );
+  const connection = await connectAndLogin(email, password);
   const id = Accounts.userId() as string;
   await new Promise<void>((resolve) => {
     connection.subscribe('users', { _id: id }, { onReady: () => resolve() });

@@ -3,21 +3,10 @@ import { expect, inject, it } from 'vitest';
 import { digestOf } from '../server/accounts/passwords.ts';
 import { RawClient } from '../server/testing/RawClient.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
-import { DEMO_PASSWORD, signInToHome } from './signIn.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD, signInToDemoHome as signIn } from './signIn.ts';
 
 const pictures = reviewedPictures('content-views');
-
-async function signIn(page: Page, email = 'player@demo.vantoro.test'): Promise<void> {
-  await signInToHome(page, email);
-  await page.waitForURL(/\/app\/demo\/?$/);
-}
-
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
-    timeout: 10000,
-  });
-}
 
 /** A protocol client of the run's server, signed in: it reads what the server holds. */
 async function serverAs(email: string): Promise<RawClient> {

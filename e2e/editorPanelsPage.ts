@@ -19,10 +19,10 @@ import '../imports/ui/components/canvex/svgImportModal/index.ts';
 import { canvexTools } from '../imports/ui/components/canvex/tools/index.ts';
 import { updateCurrentFrameImage } from '../imports/ui/components/canvex/canvas/index.ts';
 import { setupEngine } from '../imports/ui/components/diagramRenderer/engineSetup.ts';
-import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
 import { flush, ReactiveVar } from '../platform/reactive/index.ts';
 import { html, RenderedTemplate, Template } from '../platform/templates/index.ts';
 import { dialogs } from '../platform/ui/index.ts';
+import { connectAndLogin } from './pageLogin.ts';
 
 /** The demo's field picture, as the stand-in server stores it. */
 const FIELD_KEY = 'global/nZvY7kRrhhsjLSocn/35 yards - College.jpg-original.jpg';
@@ -106,14 +106,7 @@ const editorPage = Template.define('editorHarnessPage', (t) => {
 
 /** Signs in on the demo team as a person would, and chooses the team. */
 export async function signIn(email: string, password: string): Promise<void> {
-  const connection = getDefaultConnection();
-  connection.connect(location.origin);
-  await new Promise<void>((resolve, reject) =>
-    Accounts.login(
-      Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }),
-      (error) => (error ? reject(error) : resolve()),
-    ),
-  );
+  await connectAndLogin(email, password);
   await callAsync('setTeam', 'football', 'demo');
 }
 

@@ -1,8 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser } from './harness.ts';
+import { signIn } from './signIn.ts';
 import { startAppServer } from './startServer.ts';
-
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 
 describeInBrowser('film taken on the trip', (ctx) => {
   it('the offline player downloads a film group and plays its clip with the network off', async () => {
@@ -13,10 +12,7 @@ describeInBrowser('film taken on the trip', (ctx) => {
     try {
       await page.setViewportSize({ width: 390, height: 844 });
       await page.goto(`${server.appUrl()}demo/`);
-      await page.waitForSelector('.login-form input[name=email]');
-      await page.fill('.login-form input[name=email]', 'offline@demo.vantoro.test');
-      await page.fill('.login-form input[name=password]', PASSWORD);
-      await page.click('.login-submit');
+      await signIn(page, 'offline@demo.vantoro.test');
       await page.click('#demoPlaylist1-toggle-button');
       await page.waitForSelector('#demoPlaylist1-toggle-button[aria-checked=true]');
       await page.click('#plane-mode-toggle-button');

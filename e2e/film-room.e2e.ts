@@ -1,25 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
+import { signInToDemoHome as signIn } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('film-room');
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/app\/demo\/?$/);
-}
-
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
-    timeout: 10000,
-  });
-}
 
 /** The page's video element: its position, whether it plays and its source. */
 function videoState(page: Page) {

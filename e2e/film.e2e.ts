@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD } from '../server/settings.ts';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { signInForTeamFiles } from './signIn.ts';
+import { DEMO_PASSWORD, signInForTeamFiles } from './signIn.ts';
 
 // The page module's exports, as the bundle puts them on `window.FilmTest`.
 type FilmPage = typeof import('./filmPage.ts');
@@ -128,9 +127,7 @@ describeInBrowser('the seeded demo video', (ctx) => {
   it('reaches the player through the records: sign in, subscribe, play the video, warm up a clip', async () => {
     await signInForTeamFiles(ctx.page);
     await ctx.page.addScriptTag({ content: await bundleForPage('e2e/filmPage.ts', 'FilmTest') });
-    const digest = createHash('sha256')
-      .update(process.env.VANTORO_DEMO_PASSWORD || DEMO_PASSWORD, 'utf8')
-      .digest('hex');
+    const digest = createHash('sha256').update(DEMO_PASSWORD, 'utf8').digest('hex');
     const result = await ctx.page.evaluate(async (passwordDigest) => {
       const film = (window as unknown as { FilmTest: FilmPage }).FilmTest;
       const connection = film.getDefaultConnection();

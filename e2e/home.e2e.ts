@@ -59,6 +59,9 @@ describeInBrowser('home dashboard', (ctx) => {
       .toEqual([
         'Scout Cards',
         '  demoScoutRivals: 1 Plays',
+        'Scouting Reports',
+        '  demoScoutReportRivalsDefense: 2 Items',
+        '  demoScoutReportRivalsOffense: 3 Items',
         'Red Zone',
         '  demoGameplanRedZone: 2 Items',
         'gameplan',
@@ -155,6 +158,41 @@ describeInBrowser('home dashboard', (ctx) => {
       expect(ctx.errors).toEqual([]);
     },
   );
+
+  it("every unit's menu counts its term types' plays; the special unit's lead to its plays", async () => {
+    const { page } = ctx;
+    await openHome(page, 1280, 800);
+    const rowsOf = async (unit: string) => {
+      await page.click(`.menu-toggle[data-name=${unit}]`);
+      await page.click('.second-level-menu .header#playbook');
+      const rows = page.locator('.term-type-row');
+      await rows.first().waitFor();
+      return rows.allTextContents();
+    };
+    await page.click('#mainMenuButton');
+    await page.waitForSelector('.main-menu-overlay.active .menu-toggle[data-name=offense]');
+    const menus: Record<string, string[]> = {};
+    for (const unit of ['offense', 'defense', 'special']) {
+      menus[unit] = await rowsOf(unit);
+      await page.click('.second-level-head');
+      await page.waitForSelector('.main-menu-overlay.active .menu-toggle[data-name=offense]');
+    }
+    expect(menus).toEqual({
+      offense: ['by Concept (2)', 'by Formation (2)', 'by Play Type (2)'],
+      defense: ['by Coverage (1)'],
+      special: ['by Special Unit (2)'],
+    });
+    await page.click('.menu-toggle[data-name=special]');
+    await page.click('.second-level-menu .header#playbook');
+    await page.click('.term-type-row >> text=by Special Unit');
+    await page.waitForSelector('.content-menu-overlay.active');
+    expect(await page.textContent('.content-menu-heading')).toBe('Special by Special Unit');
+    await page.click('.content-menu .header >> text=Kickoff');
+    await page.click('.content-menu-item a >> text=Kickoff Sky');
+    await page.waitForURL(/\/view-play\/demoPlayKickoffSky/);
+    await page.waitForSelector('#main-article >> text=Kickoff Sky');
+    expect(ctx.errors).toEqual([]);
+  });
 
   it("lists the unit's game plans by type and leads from a game plan into the presentation", async () => {
     const { page } = ctx;

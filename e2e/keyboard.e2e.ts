@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
+import { documentKeyListeners } from './keyListeners.ts';
 
 type KeyboardPage = {
   log: string[];
@@ -44,19 +45,9 @@ const takeLog = (page: Page) =>
     return log.splice(0);
   });
 
-/** The document's key listeners, as the browser's developer protocol lists them. */
-async function documentKeyListeners(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  const { result } = await session.send('Runtime.evaluate', { expression: 'document' });
-  const { listeners } = await session.send('DOMDebugger.getEventListeners', {
-    objectId: result.objectId ?? '',
-  });
-  await session.detach();
-  return listeners
-    .filter((l) => l.type.startsWith('key'))
-    .map((l) => `${l.type}${l.useCapture ? ' capture' : ''}`)
-    .sort();
-}
+/** The document's key listeners: their types, and whether they capture. */
+const keyListeners = (page: Page) =>
+  documentKeyListeners(page, (l) => `${l.type}${l.useCapture ? ' capture' : ''}`);
 
 describeInBrowser('keyboard shortcuts on a test page (desktop)', (ctx) => {
   it('Shift with ArrowRight clicks the next button after the layout was destroyed and rendered again', async () => {
@@ -135,15 +126,15 @@ describeInBrowser('keyboard shortcuts on a test page (desktop)', (ctx) => {
 
   it('the team key handlers are document listeners while the page is shown, and gone after', async () => {
     await openTestPage(ctx.page);
-    expect(await documentKeyListeners(ctx.page)).toEqual([]);
+    expect(await keyListeners(ctx.page)).toEqual([]);
     await call(ctx.page, 'installTeamKeyHandlers', 'xos');
-    expect(await documentKeyListeners(ctx.page)).toEqual(['keydown capture', 'keyup capture']);
+    expect(await keyListeners(ctx.page)).toEqual(['keydown capture', 'keyup capture']);
     await ctx.page.keyboard.press('Space');
     expect((await takeLog(ctx.page)).filter((line) => !line.startsWith('keydown'))).toEqual([
       'rate 1',
       'play',
     ]);
     await call(ctx.page, 'leaveTeamPage');
-    expect(await documentKeyListeners(ctx.page)).toEqual([]);
+    expect(await keyListeners(ctx.page)).toEqual([]);
   });
 });

@@ -10,9 +10,9 @@ import { DocumentStore } from '../server/store/DocumentStore.ts';
 import { RawClient } from '../server/testing/RawClient.ts';
 import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD as PASSWORD, signInAt } from './signIn.ts';
 import { type AppServer, startAppServer } from './startServer.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const COACH = 'coach@demo.vantoro.test';
 const SECOND_COACH = 'coach2@demo.vantoro.test';
 const pictures = reviewedPictures('offline-sync');
@@ -95,16 +95,9 @@ async function planeModeOff(page: Page): Promise<void> {
   await replayed(page);
 }
 
-async function signIn(page: Page, email = COACH): Promise<void> {
-  await page.goto(home());
-  await page.waitForSelector('.login-form input[name=email], .team-home .team-name');
-  if (await page.$('.login-form input[name=email]')) {
-    await page.fill('.login-form input[name=email]', email);
-    await page.fill('.login-form input[name=password]', PASSWORD);
-    await page.click('.login-submit');
-  }
-  await page.waitForSelector('.team-home .team-name');
-}
+/** Signs in on the demo team's home, unless the device still holds a login. */
+const signIn = (page: Page, email = COACH) =>
+  signInAt(page, home(), email, { unlessSignedIn: true });
 
 /** Runs an expression in the page, with `api` and `connection` in scope. */
 function inPage<T>(page: Page, body: string): Promise<T> {
@@ -143,6 +136,24 @@ const flushQueue = (page: Page) =>
   inPage(
     page,
     'await Promise.all([api.OfflineQueuedActions.flushed(), api.CollectionMap.plays.flushed()]);',
+  );
+
+/** The device goes offline, `writes` run in the page and the device's queue keeps them. */
+async function writeOffline(page: Page, writes: string): Promise<void> {
+  expect(await goOffline(page)).toBe('offline');
+  await inPage(page, writes);
+  await flushQueue(page);
+}
+
+/** Waits until the page's main connection has the status given. */
+const statusIs = (page: Page, status: string, timeout?: number) =>
+  page.waitForFunction(
+    (wanted) =>
+      (
+        window as unknown as { vantoro: { connection: { status(): { status: string } } } }
+      ).vantoro.connection.status().status === wanted,
+    status,
+    timeout === undefined ? {} : { timeout },
   );
 
 /**
@@ -205,18 +216,24 @@ const insertOnline = (page: Page, ids: string[]) =>
       api.Plays.insert(${playOf('id')}, (e) => e ? reject(e) : resolve()))));`,
   );
 
+/** A second client in Node, signed in as the demo coach on the demo team; gives the coach's id. */
+async function coachClient(): Promise<{ client: RawClient; userId: string }> {
+  const client = await RawClient.connect(port);
+  const login = await client.call('login', {
+    vantoro: true,
+    sport: 'football',
+    slug: 'demo',
+    user: { email: COACH, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
+  });
+  expect(login.error).toBeUndefined();
+  await client.call('setTeam', 'football', 'demo');
+  return { client, userId: (login.result as { id: string }).id };
+}
+
 /** The server's plays by id, read by a second client in Node. */
 async function serverPlays(ids: string[]): Promise<Map<string, Record<string, unknown>>> {
-  const client = await RawClient.connect(port);
+  const { client } = await coachClient();
   try {
-    const login = await client.call('login', {
-      vantoro: true,
-      sport: 'football',
-      slug: 'demo',
-      user: { email: COACH, hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' } },
-    });
-    expect(login.error).toBeUndefined();
-    await client.call('setTeam', 'football', 'demo');
     const ready = await client.subscribe('plays', { _id: { $in: ids } }, {});
     expect(ready.msg).toBe('ready');
     return client.docs('plays');
@@ -351,9 +368,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     await signIn(page);
     const ids = [...new Set([...scenario.online, ...(scenario.offline.match(/s\d+p/g) ?? [])])];
     await insertOnline(page, scenario.online);
-    expect(await goOffline(page)).toBe('offline');
-    await inPage(page, scenario.offline);
-    await flushQueue(page);
+    await writeOffline(page, scenario.offline);
     await comeBack(page);
     expect(await queued(page)).toEqual([]);
     const { expected, actual } = scenario.check(await serverPlays(ids));
@@ -376,23 +391,13 @@ describeInBrowser('offline sync matrix', (ctx) => {
     await flushQueue(page);
     await comeBack(page);
     expect(await queued(page)).toEqual([]);
-    const client = await RawClient.connect(port);
+    const { client, userId } = await coachClient();
     try {
-      const login = await client.call('login', {
-        vantoro: true,
-        sport: 'football',
-        slug: 'demo',
-        user: {
-          email: COACH,
-          hashedPassword: { digest: digestOf(PASSWORD), algorithm: 'sha-256' },
-        },
-      });
-      await client.call('setTeam', 'football', 'demo');
       expect((await client.subscribe('assignments', { itemId: 'demoGameplanWk1' }, {})).msg).toBe(
         'ready',
       );
       const made = [...client.docs('assignments').values()].filter(
-        (a) => a.itemId === 'demoGameplanWk1' && a.userId === (login.result as { id: string }).id,
+        (a) => a.itemId === 'demoGameplanWk1' && a.userId === userId,
       );
       tally(1, 1, made.length);
       expect(made).toHaveLength(1);
@@ -431,12 +436,10 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['r1p']);
-    await goOffline(page);
-    await inPage(
+    await writeOffline(
       page,
       `${inc('r1p')} api.Plays.update({ _id: 'r1p' }, { $set: { version: 'not a number' } }); ${inc('r1p')}`,
     );
-    await flushQueue(page);
     await comeBack(page);
     expect(await queued(page)).toEqual([{ type: 'update', refused: true }]);
     await page.waitForSelector('.notice-warning .sync-save-queue');
@@ -450,9 +453,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['l1p']);
-    await goOffline(page);
-    await inPage(page, `${inc('l1p')} ${inc('l1p')} ${inc('l1p')}`);
-    await flushQueue(page);
+    await writeOffline(page, `${inc('l1p')} ${inc('l1p')} ${inc('l1p')}`);
     await stopServer();
     expect(await queued(page)).toHaveLength(3);
     await startServer();
@@ -492,9 +493,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['x1p']);
-    await goOffline(page);
-    await inPage(page, Array.from({ length: 40 }, () => inc('x1p')).join(' '));
-    await flushQueue(page);
+    await writeOffline(page, Array.from({ length: 40 }, () => inc('x1p')).join(' '));
     await inPage(page, 'connection.reconnect();');
     await page.waitForFunction(
       () =>
@@ -519,9 +518,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['k1p']);
-    await goOffline(page);
-    await inPage(page, inc('k1p'));
-    await flushQueue(page);
+    await writeOffline(page, inc('k1p'));
     // The queue forgets nothing in this tab, as if it died right after the server's answer.
     await inPage(page, 'api.OfflineQueuedActions.remove = () => 0;');
     await inPage(page, 'connection.reconnect();');
@@ -551,9 +548,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['t1p']);
-    await goOffline(page);
-    await inPage(page, `${inc('t1p')} ${inc('t1p')}`);
-    await flushQueue(page);
+    await writeOffline(page, `${inc('t1p')} ${inc('t1p')}`);
     // The second tab is opened by the first, so that both share the device's stores.
     const [second] = await Promise.all([
       page.waitForEvent('popup'),
@@ -583,12 +578,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     );
     await flushQueue(page);
     await inPage(page, 'connection.reconnect();');
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as { vantoro: { connection: { status(): { status: string } } } }
-        ).vantoro.connection.status().status === 'connected',
-    );
+    await statusIs(page, 'connected');
     // The sign-in's sync has run (its notice would say so) and left the action alone.
     await page.waitForTimeout(1500);
     expect(await page.$('.notice-warning')).toBeNull();
@@ -606,9 +596,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['e1p']);
-    await goOffline(page);
-    await inPage(page, inc('e1p'));
-    await flushQueue(page);
+    await writeOffline(page, inc('e1p'));
     // While the device is offline the server's login lifetime runs out.
     await stopServer();
     await startServer({ VANTORO_LOGIN_TOKEN_LIFETIME_MS: '1' });
@@ -685,16 +673,12 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['u2p']);
-    await goOffline(page);
-    await inPage(page, inc('u2p'));
-    await flushQueue(page);
+    await writeOffline(page, inc('u2p'));
     const coachId = await inPage<string>(page, 'return connection.userId();');
     await forgetLogin(page);
     // A second coach signs in with a password on the same device and works offline too.
     await signIn(page, SECOND_COACH);
-    await goOffline(page);
-    await inPage(page, inc('u2p'));
-    await flushQueue(page);
+    await writeOffline(page, inc('u2p'));
     await inPage(page, 'connection.reconnect();');
     await page.waitForSelector('.notice-success >> text=Sync complete', { timeout: 30_000 });
     const left = await inPage<{ userId?: string }[]>(
@@ -717,9 +701,7 @@ describeInBrowser('offline sync matrix', (ctx) => {
     const { page } = ctx;
     await signIn(page);
     await insertOnline(page, ['d1p']);
-    await goOffline(page);
-    await inPage(page, Array.from({ length: 20 }, () => inc('d1p')).join(' '));
-    await flushQueue(page);
+    await writeOffline(page, Array.from({ length: 20 }, () => inc('d1p')).join(' '));
     // The socket closes right after the fifth replayed call is sent, so its answer is lost.
     await inPage(
       page,
@@ -764,25 +746,11 @@ describeInBrowser('offline sync matrix', (ctx) => {
     await signIn(page);
     await insertOnline(page, ['w1p']);
     await stopServer();
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as { vantoro: { connection: { status(): { status: string } } } }
-        ).vantoro.connection.status().status === 'waiting',
-      null,
-      { timeout: 20_000 },
-    );
+    await statusIs(page, 'waiting', 20_000);
     await inPage(page, inc('w1p'));
     expect(await queued(page)).toEqual([]);
     await startServer();
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as { vantoro: { connection: { status(): { status: string } } } }
-        ).vantoro.connection.status().status === 'connected',
-      null,
-      { timeout: 20_000 },
-    );
+    await statusIs(page, 'connected', 20_000);
     await expect
       .poll(async () => count(await serverPlays(['w1p']), 'w1p'), { timeout: 10_000 })
       .toBe(1);
@@ -892,9 +860,7 @@ describeInBrowser('offline sync notices', (ctx) => {
       };
 
       // Three actions, the first of which never hears back: syncing, then failed.
-      await goOffline(page);
-      await inPage(page, `${inc(id)} ${inc(id)} ${inc(id)}`);
-      await flushQueue(page);
+      await writeOffline(page, `${inc(id)} ${inc(id)} ${inc(id)}`);
       await inPage(
         page,
         'window.keptUpdate = api.Plays.update; api.Plays.update = () => undefined;',
@@ -918,12 +884,10 @@ describeInBrowser('offline sync notices', (ctx) => {
       await page.waitForFunction(() => document.querySelectorAll('.notice').length === 0, null, {
         timeout: 10_000,
       });
-      await goOffline(page);
-      await inPage(
+      await writeOffline(
         page,
         `${inc(id)} api.Plays.update({ _id: '${id}' }, { $set: { version: 'not a number' } }); ${inc(id)}`,
       );
-      await flushQueue(page);
       await comeBack(page);
       await shot('.notice-warning .sync-save-queue', 'refused');
       expect(count(await serverPlays([id]), id)).toBe(5);

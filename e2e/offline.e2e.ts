@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { signInAt as signIn } from './signIn.ts';
 import { type AppServer, startAppServer } from './startServer.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('offline');
 const SIZES = [
   ['desktop', 1280, 800],
@@ -17,15 +17,6 @@ const SIZES = [
 // Each journey stops its server, so each starts one of its own; a server that stops tells its
 // clients to come back after 200 ms.
 const ownServer = () => startAppServer({ VANTORO_WAIT_FOR_RECONNECT_MS: '200' });
-
-async function signIn(page: Page, url: string, email: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForSelector('.team-home .team-name');
-}
 
 const status = (page: Page) =>
   page.evaluate(

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -77,4 +78,17 @@ export function reviewedPictures(folder: string): {
       expect(share).toBeLessThanOrEqual(MAX_DIFFERENT_SHARE);
     },
   };
+}
+
+/**
+ * Waits (up to 10 s) until every picture of the page has finished loading, so that a screenshot
+ * shows them; with `decoded`, each must also have loaded an image (a broken one does not count).
+ */
+export async function picturesSettled(page: Page, decoded = false): Promise<void> {
+  await page.waitForFunction(
+    (decoded) =>
+      [...document.images].every((img) => img.complete && (!decoded || img.naturalWidth > 0)),
+    decoded,
+    { timeout: 10000 },
+  );
 }

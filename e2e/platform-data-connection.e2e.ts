@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
+import { DEMO_PASSWORD } from './loginForm.ts';
 
 interface DataPage {
   Connection: new (
@@ -39,7 +39,7 @@ describeInBrowser('data connection in the page', (ctx) => {
   it('connects with the browser’s own WebSocket, signs in and mirrors a subscription', async () => {
     await ctx.page.goto(appUrl());
     await ctx.page.addScriptTag({ content: await bundleForPage('platform/data/index.ts', 'Data') });
-    const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+    const password = DEMO_PASSWORD;
     const outcome = await ctx.page.evaluate(async (pass) => {
       const { Connection, AccountsClient, Collection, memoryStorage } = window.Data;
       const connection = new Connection('/');

@@ -2,17 +2,10 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { differentShare, pixelsOf, reviewedPictures } from './pictures.ts';
+import { signIn } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('play-viewer');
 const SMASH = 'demo/play-diagrams/demoPlaySmash';
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-}
 
 /** Opens the play's diagrams full screen as the demo player, its first picture loaded. */
 async function openSmash(page: Page, width: number, height: number): Promise<void> {

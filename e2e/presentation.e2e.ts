@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
-import { signIn } from './signIn.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
+import { signInToDemoHome } from './signIn.ts';
 
 const pictures = reviewedPictures('presentation');
 const PLAN = 'demoGameplanWk1';
 const FILM = 'demoGameplanWk1Film';
 const NOT_FOUND =
   'We’re sorry but this page is not available. Please check that your URL is correct and that you have permission to access this page.';
-
-async function signInAsPlayer(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await signIn(page, 'player@demo.vantoro.test');
-  await page.waitForURL(/\/app\/demo\/?$/);
-}
 
 const itemName = (page: Page) => page.textContent('#main-header .presentation-item-name');
 
@@ -25,14 +19,6 @@ async function next(page: Page, index: number, name: string, plan = PLAN): Promi
   await page.waitForFunction(
     (name) => document.querySelector('#main-header .presentation-item-name')?.textContent === name,
     name,
-  );
-}
-
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    { timeout: 10000 },
   );
 }
 
@@ -49,7 +35,7 @@ describeInBrowser('presentations', (ctx) => {
   ])('the demo player steps through the week 1 game plan (%s)', async (size, width, height) => {
     const { page } = ctx;
     await page.setViewportSize({ width, height });
-    await signInAsPlayer(page);
+    await signInToDemoHome(page);
 
     await page.goto(appUrl(`demo/presentation/${PLAN}?index=0`));
     await page.waitForSelector('#presentation-play');
@@ -61,7 +47,7 @@ describeInBrowser('presentations', (ctx) => {
       `/app/demo/presentation/${PLAN}/gameplan?index=1`,
     );
     expect(await page.getAttribute('#back', 'href')).toBe(`/app/demo/view-presentation/${PLAN}`);
-    await picturesSettled(page);
+    await picturesSettled(page, true);
     // The diagram fades in.
     await page.waitForTimeout(800);
     // Only the slide's header is compared: the detail body's height and column split follow
@@ -85,7 +71,7 @@ describeInBrowser('presentations', (ctx) => {
 
     await next(page, 4, 'Trips Right Smash - Week 1');
     await page.waitForSelector('#presentation-diagram img');
-    await picturesSettled(page);
+    await picturesSettled(page, true);
     expect(await page.getAttribute('#main-header .prevBtn', 'href')).toBe(
       `/app/demo/presentation/${PLAN}/gameplan?index=2`,
     );
@@ -93,7 +79,7 @@ describeInBrowser('presentations', (ctx) => {
 
     await next(page, 5, 'Slant on the board.png');
     await page.waitForSelector('#presentation-image img');
-    await picturesSettled(page);
+    await picturesSettled(page, true);
     expect(await page.$('#main-header .nextBtn')).toBeNull();
 
     // Back the other way: Shift+Left skips the inactive term too.

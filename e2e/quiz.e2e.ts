@@ -2,19 +2,10 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
+import { signInToDemoHome as signIn } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const pictures = reviewedPictures('quiz');
 const QUIZ = 'demoQuizFullRep';
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  await page.waitForURL(/\/app\/demo\/?$/);
-}
 
 const counterOf = (page: Page, quizId: string) =>
   page.textContent(`.basic-card[href$="${quizId}"] .basic-card-counter`);

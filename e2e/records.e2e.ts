@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
 import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
+import { DEMO_PASSWORD } from './loginForm.ts';
 
 interface RecordsPage {
   signIn(email: string, password: string): Promise<void>;
@@ -20,7 +20,7 @@ declare global {
 describeInBrowser('records kept for offline use', (ctx) => {
   it("a group saved from the server stays on the device across a reload; another team's group is not found", async () => {
     const script = await bundleForPage('e2e/recordsPage.ts', 'Records');
-    const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+    const password = DEMO_PASSWORD;
     await ctx.page.goto(appUrl());
     await ctx.page.addScriptTag({ content: script });
     await ctx.page.evaluate(

@@ -1,23 +1,16 @@
-import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
 import { DeviceCollection } from '../platform/device/index.ts';
 import { installClientRecordEnvironment } from '../imports/api/collections/base/clientRecordEnvironment.ts';
 import { recordEnvironment } from '../imports/api/collections/base/RecordEnvironment.ts';
 import { Group } from '../imports/api/collections/groups/Group.ts';
 import { Groups } from '../imports/api/collections/groups/Groups.ts';
 import '../imports/api/collections/users/Users.ts';
+import { connectAndLogin } from './pageLogin.ts';
 
 const MIRROR = 'e2e-records-groups';
 
 /** Signs in on the demo team and points the record framework at this page's stores. */
 export async function signIn(email: string, password: string): Promise<void> {
-  const connection = getDefaultConnection();
-  connection.connect(location.origin);
-  await new Promise<void>((resolve, reject) =>
-    Accounts.login(
-      Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }),
-      (error) => (error ? reject(error) : resolve()),
-    ),
-  );
+  const connection = await connectAndLogin(email, password);
   installClientRecordEnvironment(connection);
   const mirror = new DeviceCollection(MIRROR);
   await mirror.loaded();

@@ -1,29 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
+import { signInAt, signInToHome as signIn } from './signIn.ts';
 
-const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const pictures = reviewedPictures('scouting');
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(appUrl());
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', PASSWORD);
-  await page.click('.login-submit');
-  // Any team's home: the coach belongs to two teams, and other tests change the one he was on
-  // last; the tests then open the demo team's pages by their addresses.
-  await page.waitForURL(/\/app\/[^/]+\/?$/);
-}
-
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
-    timeout: 10000,
-  });
-}
+// Signing in waits for any team's home: the coach belongs to two teams, and other tests change
+// the one he was on last; the tests then open the demo team's pages by their addresses.
 
 /** A page of its own with a phone's user agent and size, or the test's page on the desktop. */
 async function pageFor(ctx: { page: Page }, size: string): Promise<Page> {
@@ -88,11 +74,13 @@ describeInBrowser('the scouting screens', (ctx) => {
   });
 
   it('a user without the scouting permission gets the not-found page', async () => {
-    await ctx.page.setViewportSize({ width: 1280, height: 800 });
-    await signIn(ctx.page, 'offline@demo.vantoro.test');
-    await ctx.page.goto(appUrl('demo/scout-reports/'));
-    await ctx.page.waitForSelector('.four-oh-four');
-    expect(await ctx.page.$('.scout-reports')).toBeNull();
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // The basketball team's player, on that team's site.
+    await signInAt(page, appUrl('demo/', 'mbball'), 'hoops@demo.vantoro.test');
+    await page.goto(appUrl('demo/scout-reports/', 'mbball'));
+    await page.waitForSelector('.four-oh-four');
+    expect(await page.$('.scout-reports')).toBeNull();
   });
 });
 

@@ -3,20 +3,7 @@ import { html } from 'lit-html';
 import { autorun, flush, ReactiveVar } from '../platform/reactive/index.ts';
 import { partialData, RenderedTemplate, Template } from '../platform/templates/index.ts';
 import { SubscriptionCache } from '../imports/ui/components/shell/index.ts';
-
-interface Timing {
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-}
-
-function timing(times: number[]): Timing {
-  times.sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  const medianMs = times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
-  return { medianMs, minMs: times[0]!, maxMs: times[times.length - 1]!, runs: times.length };
-}
+import { type Timing, timing } from '../bench/measure.ts';
 
 const input = new ReactiveVar(0);
 

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { appUrl } from './harness.ts';
+import { DEMO_PASSWORD, signIn } from './loginForm.ts';
 
-export const DEMO_PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
-
-/** Fills and sends the login form that the page shows. */
-export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.waitForSelector('.login-form input[name=email]');
-  await page.fill('.login-form input[name=email]', email);
-  await page.fill('.login-form input[name=password]', password);
-  await page.click('.login-submit');
-}
+export { DEMO_PASSWORD, signIn, signInAt } from './loginForm.ts';
 
 /**
  * Opens the app's root address, signs the user in through the login form and waits until the app
@@ -24,6 +17,15 @@ export async function signInToHome(
   await page.goto(appUrl('', sport));
   await signIn(page, email, password);
   await page.waitForURL(/\/app\/[^/?#]+\/?$/);
+}
+
+/** As `signInToHome`, and then waits until the home is the demo team's. */
+export async function signInToDemoHome(
+  page: Page,
+  email = 'player@demo.vantoro.test',
+): Promise<void> {
+  await signInToHome(page, email);
+  await page.waitForURL(/\/app\/demo\/?$/);
 }
 
 /**

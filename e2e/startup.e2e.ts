@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { bundleForPage } from './bundle.ts';
 import { appUrl, describeInBrowser } from './harness.ts';
-import { reviewedPictures } from './pictures.ts';
-import { DEMO_PASSWORD as PASSWORD, signIn } from './signIn.ts';
+import { picturesSettled, reviewedPictures } from './pictures.ts';
+import { DEMO_PASSWORD as PASSWORD, signIn, signInAt } from './signIn.ts';
+import { documentKeyListeners } from './keyListeners.ts';
+import { openInPhoneShell, storedTeam } from './phoneShell.ts';
 
 const pictures = reviewedPictures('startup');
 
@@ -18,12 +18,6 @@ function sentFrames(page: Page): string[] {
 }
 
 /** Waits until every picture on the page has finished loading (or failed), so a screenshot shows them. */
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, {
-    timeout: 10000,
-  });
-}
-
 describeInBrowser('start-up and sign-in', (ctx) => {
   it.each([
     ['desktop', 1280, 800],
@@ -118,9 +112,7 @@ describeInBrowser('start-up and sign-in', (ctx) => {
 
   it('logs out from the main menu and signs in again', async () => {
     const { page } = ctx;
-    await page.goto(appUrl('demo/'));
-    await signIn(page, 'coach@demo.vantoro.test');
-    await page.waitForSelector('.team-home .team-name');
+    await signInAt(page, appUrl('demo/'), 'coach@demo.vantoro.test');
     await page.click('#mainMenuButton');
     await page.click('.menu-entry[data-name="settings.logout"]');
     await signIn(page, 'coach@demo.vantoro.test');
@@ -177,18 +169,8 @@ async function holdSetTeam(page: Page): Promise<{ held(): number; release(): voi
 }
 
 /** Document key listeners by type and the place of their handler, from the developer protocol. */
-async function keyListenersOf(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  const { result } = await session.send('Runtime.evaluate', { expression: 'document' });
-  const { listeners } = await session.send('DOMDebugger.getEventListeners', {
-    objectId: result.objectId ?? '',
-  });
-  await session.detach();
-  return listeners
-    .filter((l) => l.type.startsWith('key'))
-    .map((l) => `${l.type} ${l.scriptId}:${l.lineNumber}:${l.columnNumber}`)
-    .sort();
-}
+const keyListenersOf = (page: Page) =>
+  documentKeyListeners(page, (l) => `${l.type} ${l.scriptId}:${l.lineNumber}:${l.columnNumber}`);
 
 /** Follows a link of the app inside the page (the router handles it, no reload). */
 async function followInApp(page: Page, path: string): Promise<void> {
@@ -210,9 +192,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
     async (name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       const hold = await holdSetTeam(page);
       await page.reload();
       await expect.poll(() => hold.held(), { timeout: 10_000 }).toBeGreaterThan(0);
@@ -237,9 +217,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
 
   it('logs in with a switch token in the address once, and the address loses the token', async () => {
     const { page } = ctx;
-    await page.goto(appUrl('demo/'));
-    await signIn(page, 'coach@demo.vantoro.test');
-    await page.waitForSelector('.team-home .team-name');
+    await signInAt(page, appUrl('demo/'), 'coach@demo.vantoro.test');
     const token = await page.evaluate(() =>
       (
         window as unknown as {
@@ -268,9 +246,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
     async (_name, width, height) => {
       const { page } = ctx;
       await page.setViewportSize({ width, height });
-      await page.goto(appUrl('demo/'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('.team-home .team-name');
+      await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
       const mainLayoutKeys = await keyListenersOf(page);
       await followInApp(page, '/app/demo/play-diagrams/demoPlaySmash');
       await page.waitForSelector('.simpleLayout #main-article');
@@ -315,9 +291,7 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
         if (document.querySelector('#main-article .spinner')) seen.spinner = true;
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(appUrl('demo/'));
-    await signIn(page, 'player@demo.vantoro.test');
-    await page.waitForSelector('.team-home .team-name');
+    await signInAt(page, appUrl('demo/'), 'player@demo.vantoro.test');
     await followInApp(page, '/app/demo/quizzes/demoQuizFullRep');
     await page.waitForSelector('#main-article.no-momentum .view-quiz :is(#start, #retake)');
     expect(
@@ -344,47 +318,6 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
   });
 });
 
-let fakeShellScript: Promise<string> | undefined;
-
-/** Opens the app's root address inside the fake phone shell (injected before the app runs). */
-async function openInPhoneShell(page: Page): Promise<void> {
-  fakeShellScript ??= bundleForPage('platform/shell/fakeShell.ts', 'FakeShellModule');
-  await page.addInitScript({
-    content: `${await fakeShellScript}
-window.__vantoroShell = FakeShellModule.createFakeShell();`,
-  });
-  // The phone app reaches the server at the configured root address (this host without a port);
-  // the test passes its socket and requests on to the run's server.
-  const port = new URL(appUrl()).port;
-  const onServer = (url: string) => url.replace('//football.localhost/', `//127.0.0.1:${port}/`);
-  await page.routeWebSocket(/^ws:\/\/football\.localhost\//, (socket) => {
-    const server = new WebSocket(onServer(socket.url()));
-    const early: string[] = [];
-    server.on('open', () => {
-      for (const message of early.splice(0)) server.send(message);
-    });
-    server.on('message', (data) => socket.send(data.toString()));
-    server.on('close', () => socket.close());
-    socket.onMessage((message) => {
-      if (server.readyState === WebSocket.OPEN) server.send(String(message));
-      else early.push(String(message));
-    });
-    socket.onClose(() => server.close());
-  });
-  await page.route(/^http:\/\/football\.localhost\//, async (route) =>
-    route.fulfill({ response: await route.fetch({ url: onServer(route.request().url()) }) }),
-  );
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(appUrl());
-}
-
-/** The phone's stored team choice. */
-const storedTeam = (page: Page) =>
-  page.evaluate(() => [
-    localStorage.getItem('app.phoneSport'),
-    localStorage.getItem('app.teamSlug'),
-  ]);
-
 describeInBrowser('start-up in the phone shell', (ctx) => {
   it('takes a user of one team to its home and stores the team; logging out forgets it', async () => {
     const { page } = ctx;
@@ -399,13 +332,15 @@ describeInBrowser('start-up in the phone shell', (ctx) => {
     await expect.poll(() => storedTeam(page)).toEqual([null, null]);
   });
 
-  it('asks a user of two teams to choose, storing nothing yet', async () => {
+  it('asks a user of several teams to choose, storing nothing yet', async () => {
     const { page } = ctx;
     await openInPhoneShell(page);
     await signIn(page, 'coach@demo.vantoro.test');
     await page.waitForSelector('#teamSelectorModal .team-choice');
+    // The phone lists the teams of every sport.
     expect(await page.locator('#teamSelectorModal .team-choice').allTextContents()).toEqual([
       'Vantoro Demo',
+      'Vantoro Hoops',
       'Vantoro Reserves',
     ]);
     expect(await storedTeam(page)).toEqual([null, null]);

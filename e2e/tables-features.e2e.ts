@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
-import { appUrl, describeInBrowser } from './harness.ts';
+import { openBundledPage } from './bundledPage.ts';
+import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 
 type FeaturesPage = typeof import('./tablesFeaturesPage.ts');
@@ -24,28 +24,15 @@ let inserted = false;
 describeInBrowser('the data table features in the app page', (ctx) => {
   /** Opens the app page with the features page bundled into it, signed in as the demo coach. */
   async function openPage() {
-    const { bundleForPage } = await import('./bundle.ts');
-    const page = ctx.page;
-    await page.goto(appUrl());
-    // The test page stands alone: the app's own screens leave the page first.
-    await page.evaluate(() => {
-      for (const element of [...document.body.children])
-        if (element.tagName !== 'SCRIPT') element.remove();
-    });
-    // The app may still draw its screens after a reload: only the test's own parts show.
-    await page.addStyleTag({
-      content:
+    // The test page stands alone: the app's own screens leave the page first, and as the app
+    // may still draw its screens after a reload, only the test's own parts show.
+    const page = await openBundledPage(ctx.page, 'e2e/tablesFeaturesPage.ts', 'Features', {
+      clear: 'body',
+      styles: [
         'body > :not(#features-holder):not(.modal-layer):not(.notice-stack):not([id^="dynamic-table-"]) { display: none !important }',
+        selectBoxStyles,
+      ],
     });
-    await page.addStyleTag({ content: selectBoxStyles });
-    await page.addScriptTag({
-      content: await bundleForPage('e2e/tablesFeaturesPage.ts', 'Features'),
-    });
-    const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-    await page.evaluate(
-      (pass) => window.Features.signIn('coach@demo.vantoro.test', pass),
-      password,
-    );
     if (!inserted) {
       await page.evaluate(() => window.Features.insertPlays(60));
       inserted = true;

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
-import { appUrl, describeInBrowser } from './harness.ts';
+import { openBundledPage } from './bundledPage.ts';
+import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 
 type TablesPage = typeof import('./tablesPage.ts');
@@ -23,15 +23,10 @@ describeInBrowser('the data table in the app page', (ctx) => {
     ['desktop', 1280, 800],
     ['phone', 390, 844],
   ])('pages, sorts, searches, edits and pages offline (%s)', async (size, width, height) => {
-    const { bundleForPage } = await import('./bundle.ts');
     const page = ctx.page;
     await page.setViewportSize({ width, height });
-    await page.goto(appUrl());
     // The test page stands alone: the app's own screen (the login form) leaves the page first.
-    await page.evaluate(() => document.getElementById('app')?.remove());
-    await page.addScriptTag({ content: await bundleForPage('e2e/tablesPage.ts', 'Tables') });
-    const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-    await page.evaluate((pass) => window.Tables.signIn('coach@demo.vantoro.test', pass), password);
+    await openBundledPage(page, 'e2e/tablesPage.ts', 'Tables');
     if (!inserted) {
       await page.evaluate(() => window.Tables.insertPlays(60));
       inserted = true;

@@ -5,6 +5,7 @@ import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
 import { flush } from '../platform/reactive/index.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import { TABLE_ACTIONS } from '../dynamic-table/index.ts';
+import { insertDemoPlays } from './pagePlays.ts';
 
 export { serverCount, signIn } from './tablesPage.ts';
 
@@ -12,22 +13,8 @@ export { serverCount, signIn } from './tablesPage.ts';
  * Inserts plays named "Feature play 01" … of the demo team (names of their own: the core
  * table's browser test runs beside this one on the same server).
  */
-export async function insertPlays(count: number): Promise<void> {
-  const connection = getDefaultConnection();
-  for (let i = 1; i <= count; i++) {
-    await connection.callAsync('/plays/insert', {
-      teamId: 'demoTeam',
-      unit: i % 2 ? 'offense' : 'defense',
-      name: `Feature play ${String(i).padStart(2, '0')}`,
-      status: 'active',
-      classification: 'master',
-      version: 0,
-      diagrams: [],
-      fileIds: [],
-      videos: [],
-      assignments: [],
-    });
-  }
+export function insertPlays(count: number): Promise<void> {
+  return insertDemoPlays('Feature play', count, (i) => (i % 2 ? 'offense' : 'defense'));
 }
 
 async function waitUntil(test: () => boolean): Promise<void> {
@@ -106,52 +93,46 @@ function tableOptions() {
 
 let shown: RenderedTemplate | undefined;
 
-/** Shows the customizable plays table, its arrangement saved under `key` of the user's options. */
-export function showCustomizable(key: string): void {
+/** Shows a table template of the feature plays in a holder of its own, in place of the last. */
+function showTableOf(template: string, data: Record<string, unknown>): void {
   shown?.remove();
   const holder = document.createElement('div');
   holder.id = 'features-holder';
   document.body.append(holder);
   shown = RenderedTemplate.render(
-    'CustomizableTable',
+    template,
     {
-      id: 'features-table',
       class: 'table',
       selector: { teamId: 'demoTeam', name: { $regex: '^Feature play' } },
       table: tableOptions(),
       columns,
-      custom: `options.${key}`,
-      manageFieldsOptions: { edit: columnEdit },
+      ...data,
     },
     holder,
   );
   flush();
 }
 
+/** Shows the customizable plays table, its arrangement saved under `key` of the user's options. */
+export function showCustomizable(key: string): void {
+  showTableOf('CustomizableTable', {
+    id: 'features-table',
+    custom: `options.${key}`,
+    manageFieldsOptions: { edit: columnEdit },
+  });
+}
+
 /** Shows the grouped plays table, grouped by unit or status. */
 export function showGrouped(key: string): void {
-  shown?.remove();
-  const holder = document.createElement('div');
-  holder.id = 'features-holder';
-  document.body.append(holder);
-  shown = RenderedTemplate.render(
-    'GroupedTable',
-    {
-      id: 'grouped',
-      class: 'table',
-      selector: { teamId: 'demoTeam', name: { $regex: '^Feature play' } },
-      table: tableOptions(),
-      columns,
-      custom: `options.${key}`,
-      groupableFields: [
-        { field: 'unit', label: 'Unit', count: true },
-        { field: 'status', label: 'Status' },
-      ],
-      showPrefix: true,
-    },
-    holder,
-  );
-  flush();
+  showTableOf('GroupedTable', {
+    id: 'grouped',
+    custom: `options.${key}`,
+    groupableFields: [
+      { field: 'unit', label: 'Unit', count: true },
+      { field: 'status', label: 'Status' },
+    ],
+    showPrefix: true,
+  });
 }
 
 /** Calls an action of the table element (the page's own buttons would). */

@@ -1,41 +1,22 @@
 // Page-side helpers of the data-table browser test: the client main, the data-table package and
 // a table of the team's plays with an editable name column.
 import { Plays } from '../imports/api/index.ts';
-import { Accounts, getDefaultConnection } from '../platform/data/index.ts';
+import { getDefaultConnection } from '../platform/data/index.ts';
 import type { DeviceCollection } from '../platform/device/index.ts';
 import { flush } from '../platform/reactive/index.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import { getTableRecordsCollection } from '../dynamic-table/index.ts';
+import { connectAndLogin } from './pageLogin.ts';
+import { insertDemoPlays } from './pagePlays.ts';
 
 /** Signs in on the demo team. */
 export async function signIn(email: string, password: string): Promise<void> {
-  const connection = getDefaultConnection();
-  connection.connect(location.origin);
-  await new Promise<void>((resolve, reject) =>
-    Accounts.login(
-      Accounts.teamLoginArgument({ sport: 'football', slug: 'demo', email, password }),
-      (error) => (error ? reject(error) : resolve()),
-    ),
-  );
+  await connectAndLogin(email, password);
 }
 
 /** Inserts plays named "Table play 01" … of the demo team's offense. */
-export async function insertPlays(count: number): Promise<void> {
-  const connection = getDefaultConnection();
-  for (let i = 1; i <= count; i++) {
-    await connection.callAsync('/plays/insert', {
-      teamId: 'demoTeam',
-      unit: i % 2 ? 'offense' : 'defense',
-      name: `Table play ${String(i).padStart(2, '0')}`,
-      status: 'active',
-      classification: 'master',
-      version: 0,
-      diagrams: [],
-      fileIds: [],
-      videos: [],
-      assignments: [],
-    });
-  }
+export function insertPlays(count: number): Promise<void> {
+  return insertDemoPlays('Table play', count, (i) => (i % 2 ? 'offense' : 'defense'));
 }
 
 let shown: RenderedTemplate | undefined;

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD } from '../server/settings.ts';
-import { appUrl, describeInBrowser } from './harness.ts';
+import { openBundledPage } from './bundledPage.ts';
+import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 
 type TabularPage = typeof import('./tabularPage.ts');
@@ -15,22 +15,10 @@ let inserted = false;
 
 describeInBrowser('a tabular table in the app page', (ctx) => {
   async function openPage() {
-    const { bundleForPage } = await import('./bundle.ts');
-    const page = ctx.page;
-    await page.goto(appUrl());
-    await page.evaluate(() => {
-      for (const element of [...document.body.children])
-        if (element.tagName !== 'SCRIPT') element.remove();
+    const page = await openBundledPage(ctx.page, 'e2e/tabularPage.ts', 'TabularPage', {
+      clear: 'body',
+      styles: ['body > :not(#tabular-holder) { display: none !important }'],
     });
-    await page.addStyleTag({
-      content: 'body > :not(#tabular-holder) { display: none !important }',
-    });
-    await page.addScriptTag({ content: await bundleForPage('e2e/tabularPage.ts', 'TabularPage') });
-    const password = process.env.VANTORO_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-    await page.evaluate(
-      (pass) => window.TabularPage.signIn('coach@demo.vantoro.test', pass),
-      password,
-    );
     if (!inserted) {
       await page.evaluate(() => window.TabularPage.insertPlays(24));
       inserted = true;

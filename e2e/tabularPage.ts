@@ -1,30 +1,16 @@
 // Page-side helpers of the tabular table browser test: a tabular table of the team's plays.
 import { Plays } from '../imports/api/index.ts';
-import { getDefaultConnection } from '../platform/data/index.ts';
 import { flush } from '../platform/reactive/index.ts';
 import { RenderedTemplate } from '../platform/templates/index.ts';
 import { tabularPlays } from '../dynamic-table/tabular/declarations.ts';
 import { Tabular } from '../dynamic-table/tabular/index.ts';
+import { insertDemoPlays } from './pagePlays.ts';
 
 export { signIn } from './tablesPage.ts';
 
 /** Inserts plays named "Tabular play 01" … of the demo team. */
-export async function insertPlays(count: number): Promise<void> {
-  const connection = getDefaultConnection();
-  for (let i = 1; i <= count; i++) {
-    await connection.callAsync('/plays/insert', {
-      teamId: 'demoTeam',
-      unit: i % 3 ? 'offense' : 'defense',
-      name: `Tabular play ${String(i).padStart(2, '0')}`,
-      status: 'active',
-      classification: 'master',
-      version: 0,
-      diagrams: [],
-      fileIds: [],
-      videos: [],
-      assignments: [],
-    });
-  }
+export function insertPlays(count: number): Promise<void> {
+  return insertDemoPlays('Tabular play', count, (i) => (i % 3 ? 'offense' : 'defense'));
 }
 
 /** Shows the plays as a tabular table (10 rows a page). */

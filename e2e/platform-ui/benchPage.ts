@@ -4,14 +4,7 @@ import { html } from 'lit-html';
 import { flush, ReactiveVar } from '../../platform/reactive/index.ts';
 import { LayoutRenderer, Router } from '../../platform/router/index.ts';
 import { RenderedTemplate, Template } from '../../platform/templates/index.ts';
-
-/** Median, minimum and maximum of repeated runs, in milliseconds. */
-export interface Timing {
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-}
+import { type Timing, timing } from '../../bench/measure.ts';
 
 function time(fn: (i: number) => void, runs: number, warmup = 5): Timing {
   for (let i = 0; i < warmup; i++) fn(i);
@@ -21,10 +14,7 @@ function time(fn: (i: number) => void, runs: number, warmup = 5): Timing {
     fn(warmup + i);
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  const medianMs = times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
-  return { medianMs, minMs: times[0]!, maxMs: times[times.length - 1]!, runs };
+  return timing(times);
 }
 
 interface Item {

@@ -152,8 +152,12 @@ describe('against the real server', () => {
     expect(first.accounts.userId()).toBe('demoCoach');
     await waitFor(() => first.accounts.user() !== null, 'the user record');
     const user = first.accounts.user()!;
-    // The demo coach also coaches the reserves.
-    expect(Object.keys(user.roles ?? {}).sort()).toEqual(['team-demoTeam', 'team-reservesTeam']);
+    // The demo coach also coaches the reserves and a basketball team.
+    expect(Object.keys(user.roles ?? {}).sort()).toEqual([
+      'team-demoHoopsTeam',
+      'team-demoTeam',
+      'team-reservesTeam',
+    ]);
     expect((user.roles as Record<string, string[]>)['team-demoTeam']).toEqual(
       expect.arrayContaining(['admin', 'head-coach', 'view-plays', 'edit-plays', 'delete-plays']),
     );

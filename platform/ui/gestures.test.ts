@@ -36,6 +36,22 @@ describe('recogniseSwipe', () => {
     expect(seen).toEqual(expected ? [expected] : []);
   });
 
+  it.each([
+    ['no touch action of its own', '', 'pan-y'],
+    ['"auto"', 'auto', 'pan-y'],
+    ['"none"', 'none', 'none'],
+  ])(
+    'an element with %s leaves sideways touch moves to the page while attached',
+    (_name, own, attached) => {
+      const element = document.body.appendChild(document.createElement('div'));
+      element.style.touchAction = own;
+      const swipe = recogniseSwipe(element, () => undefined);
+      expect(element.style.touchAction).toBe(attached);
+      swipe.destroy();
+      expect(element.style.touchAction).toBe(own);
+    },
+  );
+
   it('stops recognising once destroyed', () => {
     const element = document.body.appendChild(document.createElement('div'));
     const onSwipe = vi.fn();

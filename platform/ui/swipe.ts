@@ -17,6 +17,9 @@ export interface Recogniser {
  * Recognises horizontal swipes on `element` from Pointer Events: a press, a release at least
  * `threshold` px further left or right, mostly sideways and within `maxDurationMs`. Calls
  * `onSwipe` with the direction and the releasing event; taps and vertical moves call nothing.
+ * While it is attached the element's `touch-action` is "pan-y": a finger may still scroll the
+ * page up and down, but a sideways move is left to the page, where the browser would otherwise
+ * take it as a pan of its own and cancel the pointer before it is released.
  */
 export function recogniseSwipe(
   element: HTMLElement,
@@ -41,6 +44,8 @@ export function recogniseSwipe(
   const cancel = () => {
     start = undefined;
   };
+  const touchAction = element.style.touchAction;
+  if (!touchAction || touchAction === 'auto') element.style.touchAction = 'pan-y';
   element.addEventListener('pointerdown', down);
   element.addEventListener('pointerup', up);
   element.addEventListener('pointercancel', cancel);
@@ -49,6 +54,7 @@ export function recogniseSwipe(
       element.removeEventListener('pointerdown', down);
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', cancel);
+      element.style.touchAction = touchAction;
     },
   };
 }

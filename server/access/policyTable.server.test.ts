@@ -173,7 +173,9 @@ describe.each(CALLERS)('%s', (_who, email) => {
       '11 on 11 Sweep',
       'Cover 2 Sky',
       'Doubles Slant',
+      'Kickoff Sky',
       'Retired Blitz',
+      'Spread Punt',
       'Trips Right Smash',
       'Trips Right Smash',
     ]);

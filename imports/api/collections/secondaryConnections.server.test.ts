@@ -184,6 +184,45 @@ describe('logging connection against the stand-in server', () => {
     }
   });
 
+  it('page views written while the main connection was offline reach the server after the login again', async () => {
+    const logging = extra.secondaryConnections.logging!;
+    const started = extra.startSecondaryConnections({
+      teamId: () => (main.userId() ? 'demoTeam' : undefined),
+      sport: () => 'football',
+      teamSlug: () => 'demo',
+      absoluteUrl: () => origin,
+      loginToken: () => Accounts.storedLoginToken(),
+      appName: 'app',
+    });
+    const refused = vi.spyOn(console, 'error');
+    try {
+      await until(() => main.status().connected && logging.status().connected);
+      await until(() => !logging.needsLogin && logging.userId() === main.userId());
+      main.disconnect();
+      await until(() => logging.status().status === 'offline');
+      const views = ['tripView1', 'tripView2'].map((_id) => ({
+        _id,
+        route: 'viewPlay',
+        userId: main.userId(),
+        dateIn: new Date(),
+      }));
+      const answers = views.map(
+        (view) =>
+          new Promise((resolve) =>
+            main.apply('/systemPageViews/insert', [view], {}, (error) => resolve(error)),
+          ),
+      );
+      main.reconnect();
+      expect(await Promise.all(answers)).toEqual([undefined, undefined]);
+      const stored = server.context.store.collection('systemPageViews');
+      for (const view of views) expect(stored.findOne({ _id: view._id })).toBeDefined();
+      expect(refused).not.toHaveBeenCalled();
+    } finally {
+      started.stop();
+      refused.mockRestore();
+    }
+  });
+
   it.each([
     ['an unknown token', 'not-a-token', 'demoTeam'],
     ['a team the user is not in', 'own', 'rivalTeam'],

@@ -148,6 +148,37 @@ export function ensureLogin(connection: SecondaryConnection): void {
   };
 }
 
+// ---- calls held until the login ------------------------------------------------------------
+
+/**
+ * Calls routed to an extra connection while it is down or not yet logged in again, in the
+ * order made: sent once its login has been answered. Sent at once they would reach the server
+ * ahead of the login (a connection sends what it kept as soon as it is back) and be refused.
+ */
+const heldCalls = new Map<SecondaryConnection, (() => unknown)[]>();
+
+/** Connections whose login has been sent and not answered yet: one login at a time. */
+const loginsUnderWay = new WeakSet<SecondaryConnection>();
+
+function whenLoggedIn(connection: SecondaryConnection, name: string, send: () => unknown): unknown {
+  const loggedIn =
+    nonreactive(() => connection.status().status) === 'connected' &&
+    !connection.needsLogin &&
+    !loginsUnderWay.has(connection);
+  // Only while the logins are looked after: otherwise nothing would ever send what is held.
+  if (!started || loggedIn || doesntRequireLogin.includes(name)) return send();
+  const list = heldCalls.get(connection) ?? [];
+  list.push(send);
+  heldCalls.set(connection, list);
+  return undefined;
+}
+
+function releaseHeldCalls(connection: SecondaryConnection): void {
+  const list = heldCalls.get(connection) ?? [];
+  heldCalls.delete(connection);
+  for (const send of list) send();
+}
+
 // ---- load ---------------------------------------------------------------------------------
 
 secondaryConnectionMethods['/systemPageViews/insert'] = 'logging';
@@ -176,12 +207,16 @@ wrapEntryPoint('subscribe', 'routing', (next) => (name, ...args) => {
 });
 wrapEntryPoint('call', 'routing', (next) => (name, ...args) => {
   const target = routed(secondaryConnectionMethods, name);
-  return target ? target.call(name, ...args) : next(name, ...args);
+  return target
+    ? whenLoggedIn(target, name, () => target.call(name, ...args))
+    : next(name, ...args);
 });
 wrapEntryPoint('apply', 'routing', (next) => (name, ...args) => {
   const target = routed(secondaryConnectionMethods, name);
   return target
-    ? target.apply(name, ...(args as [unknown[], Record<string, unknown>, never]))
+    ? whenLoggedIn(target, name, () =>
+        target.apply(name, ...(args as [unknown[], Record<string, unknown>, never])),
+      )
     : next(name, ...args);
 });
 {
@@ -194,12 +229,14 @@ wrapEntryPoint('apply', 'routing', (next) => (name, ...args) => {
   };
   main.call = (name: string, ...args: unknown[]) => {
     const target = routed(secondaryConnectionMethods, name);
-    return target ? target.call(name, ...args) : mainCall(name, ...args);
+    return target
+      ? whenLoggedIn(target, name, () => target.call(name, ...args))
+      : mainCall(name, ...args);
   };
   main.apply = (name, args, options, callback) => {
     const target = routed(secondaryConnectionMethods, name);
     return target
-      ? target.apply(name, args, options, callback)
+      ? whenLoggedIn(target, name, () => target.apply(name, args, options, callback))
       : mainApply(name, args, options, callback);
   };
 }
@@ -244,27 +281,34 @@ export function watchdogTick(absoluteUrl: () => string): void {
 
 function logIn(connection: SecondaryConnection, context: SecondaryLoginContext): void {
   const token = context.loginToken();
-  if (!token) return;
+  if (!token || loginsUnderWay.has(connection)) return;
+  loginsUnderWay.add(connection);
+  const answered = () => loginsUnderWay.delete(connection);
   const done = () => {
+    answered();
     connection.setUserId(nonreactive(() => main.userId()));
     connection.needsLogin = false;
+    releaseHeldCalls(connection);
   };
   const superadmin = context.appName === 'superadmin';
   if (connection.connectedToMaster) {
     connection.call('login', { resume: token }, (error: unknown) => {
       if (superadmin) return done();
-      if (error) return;
+      if (error) return answered();
       const slug = nonreactive(() => context.teamSlug());
       connection.call('setTeam', context.sport(), slug, (teamError: unknown) => {
         if (!teamError) done();
+        else answered();
       });
     });
     return;
   }
   const teamId = superadmin ? 0 : context.teamId();
   connection.call('loginWithTokenAsTeam', token, teamId, (error: unknown) => {
-    if (error) console.error('Logging in on an extra connection failed:', error);
-    else done();
+    if (error) {
+      answered();
+      console.error('Logging in on an extra connection failed:', error);
+    } else done();
   });
 }
 
@@ -278,6 +322,7 @@ let started: { stop(): void } | undefined;
 export function startSecondaryConnections(context: SecondaryLoginContext): { stop(): void } {
   if (started) return started;
   const timer = setInterval(() => watchdogTick(context.absoluteUrl), 1000);
+
   let wentOffline = false;
   const follow: Computation = autorun(() => {
     const status = main.status().status;
@@ -318,6 +363,7 @@ export function startSecondaryConnections(context: SecondaryLoginContext): { sto
   started = {
     stop: () => {
       clearInterval(timer);
+      for (const connection of extraConnections()) releaseHeldCalls(connection);
       follow.stop();
       login.stop();
       started = undefined;

@@ -84,6 +84,15 @@ describe('the home module on the stand-in server', () => {
     expect(player.docs('counts').get('demoTTConcept-play-count')).toEqual({ count: 1 });
   });
 
+  it.each([
+    ['defense', 'demoTTCoverage', 1],
+    ['special', 'demoTTSpecialUnit', 2],
+  ])('the seed gives the %s unit master plays to count', async (unit, termTypeId, count) => {
+    const player = await signedIn('player@demo.vantoro.test');
+    await player.subscribe('term-type-play-count', [termTypeId], { unit, status: 'active' });
+    expect(player.docs('counts').get(`${termTypeId}-play-count`)).toEqual({ count });
+  });
+
   it('term-type-play-count refuses ids that are not plain', async () => {
     const player = await signedIn('player@demo.vantoro.test');
     expect(
@@ -96,5 +105,16 @@ describe('the home module on the stand-in server', () => {
     expect(rows.map((r) => r.itemType).sort()).toEqual(
       expect.arrayContaining(['gameplan', 'quiz', 'scoutReport']),
     );
+  });
+
+  it('the seed makes the demo coach a coach of a basketball team as well', async () => {
+    const coach = await signedIn('coach@demo.vantoro.test');
+    const teams = (await coach.call('getTeams')).result as { sport: string; slug: string }[];
+    expect(teams.map((team) => `${team.sport}/${team.slug}`).sort()).toEqual([
+      'football/demo',
+      'football/reserves',
+      'mbball/hoops',
+    ]);
+    expect((await coach.call('setTeam', 'mbball', 'hoops')).error).toBeUndefined();
   });
 });

@@ -68,7 +68,7 @@ describe('asking a coach on the stand-in server', () => {
     const coach = player.docs('users').get('demoCoach');
     expect(coach).toMatchObject({
       profile: { firstName: 'Casey' },
-      teamIds: ['demoTeam', 'reservesTeam'],
+      teamIds: ['demoTeam', 'reservesTeam', 'demoHoopsTeam'],
     });
     expect(coach?.emails).toBeUndefined();
     expect(Object.keys((coach?.roles ?? {}) as object)).toEqual(['team-demoTeam']);

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { Assignment, Assignments } from '../../../imports/api/collections/assignments/index.ts';
 import { Diagram, Diagrams } from '../../../imports/api/collections/diagrams/index.ts';
 import { Gameplan, Gameplans } from '../../../imports/api/collections/gameplans/index.ts';
 import { Play, Plays } from '../../../imports/api/collections/plays/index.ts';
@@ -20,6 +21,7 @@ import { startServer, type RunningServer } from '../../app.ts';
 
 // The record modules register their types, so that streamed records arrive as class instances.
 void [
+  Assignments,
   Diagrams,
   Gameplans,
   Plays,
@@ -231,6 +233,22 @@ describe('getOfflineData on the stand-in server', () => {
     expect(byId.get('newestAnswer')).toBeInstanceOf(QuizResponse);
     for (const id of ['olderAttempt', 'olderAnswer', 'otherPlayersAttempt', 'otherAnswer'])
       expect(byId.has(id)).toBe(false);
+  });
+
+  it("sends with a requested item the caller's own assignment rows of it, no one else's", async () => {
+    const store = server.context.store;
+    const row = (id: string, userId: string, itemId: string, teamId = 'demoTeam') =>
+      store.collection('assignments').insert({ _id: id, teamId, userId, itemType: 'quiz', itemId });
+    row('ownRow', 'demoOfflinePlayer', 'demoQuiz1');
+    row('ownRowOfAnotherQuiz', 'demoOfflinePlayer', 'demoQuizDynamic');
+    row('ownRowOnAnotherTeam', 'demoOfflinePlayer', 'demoQuiz1', 'rivalTeam');
+    row('otherPlayersRow', 'demoPlayer', 'demoQuiz1');
+    const answer = await download(await connectAs('offline@demo.vantoro.test'), [
+      { _id: 'demoQuiz1', type: 'Vantoro.Quiz' },
+    ]);
+    expect(errors(answer)).toEqual([]);
+    const rows = records(answer).filter((r) => r instanceof Assignment);
+    expect(rows.map((r) => (r as { _id: string })._id)).toEqual(['ownRow']);
   });
 
   it('keeps to the team named in the options only when the caller belongs to it', async () => {

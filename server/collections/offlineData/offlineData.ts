@@ -1,3 +1,4 @@
+import { Assignment } from '../../../imports/api/collections/assignments/Assignment.ts';
 import { Canvas } from '../../../imports/api/collections/canvases/Canvas.ts';
 import { Diagram } from '../../../imports/api/collections/diagrams/Diagram.ts';
 import { FlexTemplate } from '../../../imports/api/collections/flexTemplates/FlexTemplate.ts';
@@ -236,6 +237,7 @@ class OfflineDataService {
     for (const item of items) {
       const part: OfflinePart = { processedItems: [], methodCalls: [], urls: [], errors: [] };
       await this.gather(item, user, teamId, appName, sent, part);
+      if (item._id) this.ownAssignments(item._id, user, teamId, sent, part);
       if (part.errors?.length === 0) delete part.errors;
       yield part;
     }
@@ -285,6 +287,31 @@ class OfflineDataService {
           part.errors!.push(`${label}: its files could not be listed (${String(error)})`);
         }
       }
+    }
+  }
+
+  /**
+   * A requested record also takes the reader's own assignment rows of it: the home lists what
+   * was assigned from these rows, also when the app starts again without the server.
+   */
+  private ownAssignments(
+    itemId: string,
+    user: AccessUser,
+    teamId: string,
+    sent: Set<string>,
+    part: OfflinePart,
+  ): void {
+    const rows = this.store
+      .collection('assignments')
+      .find({ $and: [{ itemId, userId: user._id, teamId }, readScope('assignments', user)] })
+      .fetch() as Doc[];
+    for (const row of rows) {
+      const key = `${Assignment.Type}:${row._id}`;
+      if (sent.has(key)) continue;
+      sent.add(key);
+      part.processedItems.push(
+        new TypedRecord(Assignment.Type, withoutHidden('assignments', row) as Doc),
+      );
     }
   }
 
@@ -354,7 +381,8 @@ class OfflineDataService {
 export const offlineData: ServerModule = (context) => {
   // The server only sends these types; one arriving from a client stays a plain document. Where
   // the record classes registered themselves already (a client in the same process), they stay.
-  for (const type of OFFLINE_CLASSES.keys()) if (!hasType(type)) addType(type, (value) => value);
+  for (const type of [...OFFLINE_CLASSES.keys(), Assignment.Type])
+    if (!hasType(type)) addType(type, (value) => value);
   const service = new OfflineDataService(context.store as unknown as StoreLike);
   context.registry.publishStream(
     'getOfflineData',

@@ -84,9 +84,10 @@ describe('recruiting and statistics records on the stand-in server', () => {
     await player.subscribe('statablePlayerSplits', { statablePlayerId: 'demoStatablePlayer1' });
     expect(player.docs('statableTeams').size).toBe(2);
     expect(player.docs('statablePlayerSplits').size).toBe(1);
-    const offline = await signedIn('offline@demo.vantoro.test');
-    await offline.subscribe('statableTeams', {});
-    expect(offline.docs('statableTeams').size).toBe(0);
+    // A member of the team without the scouting right.
+    const staff = await signedIn('staff@demo.vantoro.test');
+    await staff.subscribe('statableTeams', {});
+    expect(staff.docs('statableTeams').size).toBe(0);
     const answer = await player.call('/statableTeams/insert', { level: 'cfb' });
     expect(answer.error).toBeDefined();
     expect(store('statableTeams').find({ level: 'cfb' }).fetch()).toHaveLength(3);

@@ -73,11 +73,12 @@ describe('setTeam', () => {
     expect((answer.error as { error: unknown }).error).toBe('555');
   });
 
-  it('binds the team to the connection: the coach of two teams reads the team set', async () => {
+  it('binds the team to the connection: the coach of three teams reads the team set', async () => {
     const { client } = await signedIn('coach@demo.vantoro.test');
     expect((await client.call('getTeams')).result).toMatchObject([
-      { slug: 'demo' },
-      { slug: 'reserves' },
+      { name: 'Vantoro Demo', slug: 'demo', sport: 'football' },
+      { name: 'Vantoro Hoops', slug: 'hoops', sport: 'mbball' },
+      { name: 'Vantoro Reserves', slug: 'reserves', sport: 'football' },
     ]);
     expect((await client.call('getLastTeam', 'football')).result).toEqual({
       sport: 'football',

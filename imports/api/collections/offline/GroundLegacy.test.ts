@@ -31,6 +31,14 @@ Notes.attachSchema(
     n: { type: Number, optional: true },
   }),
 );
+/** A collection whose schema requires the id, as the record schemas do. */
+const Answers = new Collection<{ _id: string; value: string }>('answers');
+Answers.attachSchema(
+  new SimpleSchema({ _id: String, value: String, teamId: { type: String, optional: true } }),
+);
+new GroundLegacy.Collection(Answers);
+const answers = Answers as unknown as GroundedCollection;
+
 const hookLog: string[] = [];
 Notes.before.update((_userId, doc, fields) => {
   hookLog.push(`before ${doc.name} ${fields.join()}`);
@@ -186,6 +194,16 @@ describe('offline writes: queue and catalogue', () => {
     }
     expect(received[0]?.[0]).toMatchObject({ name: 'Dee', colour: 'red', teamId: 'team1' });
     expect(received[0]?.[1]).toEqual({ validationContext: 'x' });
+  });
+
+  it('an offline insert without an id gets one before the schema requiring it checks the document', () => {
+    const id = answers.insert({ value: 'White' });
+    expect(typeof id === 'string' && id.length > 0).toBe(true);
+    expect(CollectionMap.answers!.findOne({ _id: id as string })).toMatchObject({ value: 'White' });
+    expect(parse(OfflineQueuedActions.findOne({ itemId: id as string })!.args)).toEqual([
+      { _id: id, value: 'White', teamId: 'team1' },
+    ]);
+    CollectionMap.answers!.remove({});
   });
 
   it('an invalid offline insert stores and queues nothing and answers the schema error', async () => {

@@ -165,6 +165,8 @@ export class GroundCollection extends DeviceCollection<unknown> {
     const original = (input[0] ?? {}) as Record<string, unknown>;
     let doc: Record<string, unknown> = { ...original };
     const id = typeof doc._id === 'string' && doc._id !== '' ? doc._id : randomId();
+    // The new id is the document's before the schema sees it: record schemas require `_id`.
+    doc._id = id;
     const offline = isOfflineNow();
     const schema = this.collection.simpleSchema();
     if (offline && schema) {

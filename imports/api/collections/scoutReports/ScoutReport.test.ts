@@ -1,33 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Collection } from '../../../../platform/data/index.ts';
 import { CollectionFactory } from '../base/CollectionFactory.ts';
-import { OwnedItem } from '../base/OwnedItem.ts';
 import { configureRecords } from '../base/RecordEnvironment.ts';
 import { PlayerProfile, PlayerProfiles } from '../playerProfiles/index.ts';
 import { Team } from '../teams/Team.ts';
 import { ScoutReport, ScoutReports } from './index.ts';
+import { registerOwnedType } from '../../../../test-fixtures/records/registerOwnedType.ts';
 
 process.env.TZ = 'America/Los_Angeles';
 
-function register(type: string, name: string) {
-  const Klass = class extends OwnedItem {
-    static Type = type;
-  };
-  const collection = new Collection<InstanceType<typeof Klass>>(name, {
-    connection: null,
-    transform: (doc) => new Klass(doc),
-  });
-  CollectionFactory.register(type, Klass, collection as never);
-  return collection;
-}
-
-const teams = register('Vantoro.Team', 'srTeams');
-const players = register('Vantoro.StatablePlayer', 'srStatablePlayers');
-const playerSplits = register('Vantoro.StatablePlayerSplit', 'srStatablePlayerSplits');
-const statableTeams = register('Vantoro.StatableTeam', 'srStatableTeams');
-const teamSplits = register('Vantoro.StatableTeamSplit', 'srStatableTeamSplits');
-const events = register('Vantoro.StatableEvent', 'srStatableEvents');
-const statProfiles = register('Vantoro.ScoutStatProfile', 'srStatProfiles');
+const teams = registerOwnedType('Vantoro.Team', 'srTeams');
+const players = registerOwnedType('Vantoro.StatablePlayer', 'srStatablePlayers');
+const playerSplits = registerOwnedType('Vantoro.StatablePlayerSplit', 'srStatablePlayerSplits');
+const statableTeams = registerOwnedType('Vantoro.StatableTeam', 'srStatableTeams');
+const teamSplits = registerOwnedType('Vantoro.StatableTeamSplit', 'srStatableTeamSplits');
+const events = registerOwnedType('Vantoro.StatableEvent', 'srStatableEvents');
+const statProfiles = registerOwnedType('Vantoro.ScoutStatProfile', 'srStatProfiles');
 
 teams.insert({ _id: 'T', apiTeamId: 7, apiLevel: 'cbk', sport: 'mbball' });
 statableTeams.insert({ _id: 'st19', apiTeamId: 42, season: 2019, level: 'cbk' });

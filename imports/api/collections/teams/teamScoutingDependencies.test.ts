@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Collection } from '../../../../platform/data/index.ts';
-import { CollectionFactory } from '../base/CollectionFactory.ts';
-import { OwnedItem } from '../base/OwnedItem.ts';
 import { configureRecords } from '../base/RecordEnvironment.ts';
 import { User } from '../users/User.ts';
 import { scoutingSeason } from './scoutingSeason.ts';
 import { Team } from './Team.ts';
+import { registerOwnedType } from '../../../../test-fixtures/records/registerOwnedType.ts';
 
 describe('scouting season', () => {
   it.each<[string, Date, string | undefined, number]>([
@@ -22,23 +20,11 @@ describe('scouting season', () => {
   });
 });
 
-function register(type: string, name: string) {
-  const Klass = class extends OwnedItem {
-    static Type = type;
-  };
-  const collection = new Collection<InstanceType<typeof Klass>>(name, {
-    connection: null,
-    transform: (doc) => new Klass(doc),
-  });
-  CollectionFactory.register(type, Klass, collection as never);
-  return collection;
-}
-
-const reports = register('Vantoro.ScoutReport', 'sdScoutReports');
-const statableTeams = register('Vantoro.StatableTeam', 'sdStatableTeams');
-const splits = register('Vantoro.StatableTeamSplit', 'sdStatableTeamSplits');
-const users = register('Vantoro.User', 'sdUsers');
-const flexTemplates = register('Vantoro.FlexTemplate', 'sdFlexTemplates');
+const reports = registerOwnedType('Vantoro.ScoutReport', 'sdScoutReports');
+const statableTeams = registerOwnedType('Vantoro.StatableTeam', 'sdStatableTeams');
+const splits = registerOwnedType('Vantoro.StatableTeamSplit', 'sdStatableTeamSplits');
+const users = registerOwnedType('Vantoro.User', 'sdUsers');
+const flexTemplates = registerOwnedType('Vantoro.FlexTemplate', 'sdFlexTemplates');
 
 reports.insert({ _id: 'r1', teamId: 'T', template: true, status: 'active' });
 reports.insert({ _id: 'r2', teamId: 'T', template: false, status: 'active' });

@@ -32,6 +32,7 @@ import {
   type SettingsEntry,
   teamHref,
 } from './mainMenuRules.ts';
+import { switchTeamOnPhone, teamSwitchAddress } from './teamSwitch.ts';
 
 type Picked = Partial<MenuSection> & { name?: string; label?: string; route?: string };
 
@@ -287,21 +288,25 @@ export class MainMenuContent extends TemplateComponent {
     if (!row || !chosen || chosen.active) return;
     try {
       if (isPhone()) {
-        await callAsync('setTeam', sport, slug);
-        // Kept for the next start only once the server has taken the team.
-        phoneSport.set(sport);
-        globalThis.localStorage?.setItem('app.phoneSport', sport);
-        globalThis.localStorage?.setItem('app.teamSlug', slug);
+        await switchTeamOnPhone(sport, slug, {
+          call: callAsync,
+          storage: globalThis.localStorage,
+          useSport: (value) => phoneSport.set(value),
+        });
         contentMenu.opts.set({ unit: 'offense' });
         menuLevels.main.set(false);
         router.go('index', { teamSlug: slug });
         return;
       }
-      const token = await callAsync('generateLoginToken', 'switch', sport, slug);
-      if (typeof token !== 'string' || !token) throw new Error('no token');
-      const target = new URL(`${globalThis.location.protocol}${this.teamHref(chosen)}`);
-      target.searchParams.set('token', token);
-      globalThis.location.assign(target.toString());
+      globalThis.location.assign(
+        await teamSwitchAddress(
+          sport,
+          slug,
+          this.teamHref(chosen),
+          globalThis.location.protocol,
+          callAsync,
+        ),
+      );
     } catch {
       notices.error('Failed to change team', 'Error');
     }
@@ -338,7 +343,8 @@ installStyles(
 .main-menu-title { flex: 1; margin: 0; font-size: 1.2em; }
 .main-menu-close { font-size: 1.6em; background: none; border: none; color: inherit; cursor: pointer; }
 .main-menu .menu-list { list-style: none; margin: 0; padding: 0; }
-.main-menu .menu-row { display: flex; align-items: center; gap: 12px; padding: 12px 16px; color: inherit; text-decoration: none; }
+/* Beats the layout's block links of ".main-menu .menu-list a": glyph, label and chevron in a row. */
+.main-menu .menu-list .menu-row { display: flex; align-items: center; gap: 12px; padding: 12px 16px; color: inherit; text-decoration: none; }
 .main-menu .menu-row > span { flex: 1; }
 .main-menu .menu-row svg, .main-menu .menu-row i, .main-menu .menu-picture { width: 20px; }
 .main-menu .menu-heading { margin: 12px 16px 4px; font-size: 0.85em; text-transform: uppercase; color: #8a8f98; }
