@@ -2,6 +2,7 @@ import { CanvexVantoroEditor } from '../canvex-vantoro/CanvexVantoroEditor.ts';
 import { sportEngine } from '../test-fixtures/canvex-sportlines/sportEngine.ts';
 import { EditorHarness } from '../test-fixtures/canvex-editor/EditorHarness.ts';
 import { measure, report } from './measure.ts';
+import { reportSpread, Spread } from './canvexSpread.ts';
 
 // Pointer input in a busy play (100 players, 150 lines between them): one pointer move while a
 // line end is dragged (snap search over every connection point), a rubber band over everything,
@@ -48,35 +49,51 @@ try {
   );
   h.up(start[0] + 40, start[1] + 20);
   h.key(CANVEX.KEYS.ESCAPE);
-  const band = await measure(
-    'rubber band over the whole play, released',
-    () => {
-      h.key(CANVEX.KEYS.ESCAPE);
-      h.drag([
-        [1, 1],
-        [600, 400],
-        [1190, 790],
-      ]);
-      h.undo();
-    },
-    10,
-    2,
-  );
+  // Each step below is timed on its own; the undo that puts the play back is not.
+  const timed = (fn: () => void): number => {
+    const start = performance.now();
+    fn();
+    return performance.now() - start;
+  };
+  const bandMoves: number[] = [];
+  const bandGestures: number[] = [];
+  for (let run = 0; run < 12; run++) {
+    h.key(CANVEX.KEYS.ESCAPE);
+    const gesture = timed(() => {
+      h.move(1, 1).down(1, 1);
+      for (let i = 1; i <= 8; i++) {
+        const t = timed(() => h.move(1 + (1189 * i) / 8, 1 + (789 * i) / 8));
+        if (run >= 2) bandMoves.push(t);
+      }
+      h.up(1190, 790);
+    });
+    if (run >= 2) bandGestures.push(gesture);
+    h.undo();
+  }
   h.drag([
     [1, 1],
     [1190, 790],
   ]);
-  const paste = await measure(
-    'copy and paste of the whole play',
-    () => {
+  const copyPaste: number[] = [];
+  const pasteUndo: number[] = [];
+  for (let run = 0; run < 12; run++) {
+    const t = timed(() => {
       h.key(CANVEX.KEYS.C, { ctrl: true });
       h.key(CANVEX.KEYS.V, { ctrl: true });
-      h.undo();
-    },
-    10,
-    2,
-  );
-  report([dragMove, band, paste]);
+    });
+    const u = timed(() => h.undo());
+    if (run >= 2) {
+      copyPaste.push(t);
+      pasteUndo.push(u);
+    }
+  }
+  report([dragMove]);
+  reportSpread([
+    Spread.of('rubber band over the whole play: one pointer move', bandMoves),
+    Spread.of('rubber band over the whole play: press, 8 moves, release', bandGestures),
+    Spread.of('copy and paste of the whole play', copyPaste),
+    Spread.of('undo of that paste', pasteUndo),
+  ]);
 } finally {
   console.warn = quiet;
 }

@@ -19,7 +19,7 @@ import { redoStep, undoStep } from './commandHistory.ts';
 import { isEditableTarget } from './pageInput.ts';
 import type { PageFinger, PageInputEvent } from './pageInput.ts';
 import { TouchGestures } from './touchGestures.ts';
-import { isHit, sortKey } from './hitTest.ts';
+import { PaintOrder, isHit, sortKey } from './hitTest.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
@@ -77,6 +77,9 @@ export class Canvex {
   mouseDownY = -1;
   waitForUpOrMoveTimeout: unknown = undefined;
   painting = false;
+  private readonly paintOrder = new PaintOrder();
+  private readonly hitOrder = new PaintOrder();
+  private hitTesting = false;
   private readonly touch: TouchGestures = new TouchGestures(this, {
     fingerPosition: (finger) => this.fingerPosition(finger),
     startLongPress: (event, ex, ey) => this.startLongPress(event, ex, ey),
@@ -230,8 +233,9 @@ export class Canvex {
     context.setTransform?.(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
     context.restore();
-    const sorted = this.getSortedPaintables().reverse();
-    for (const p of sorted) {
+    const order = this.paintOrder.of(this.paintables);
+    for (let i = order.length - 1; i >= 0; i--) {
+      const p = this.paintables[order[i]!];
       if (typeof p?.isVisible === 'function' && !p.isVisible()) continue;
       this.paintOne(p, context, false);
     }
@@ -277,6 +281,13 @@ export class Canvex {
   /** Removes every occurrence of the paintable. */
   removePaintable(paintable: ScenePaintable): void {
     this.paintables = this.paintables.filter((p) => p !== paintable);
+  }
+
+  /** Removes every occurrence of each of the paintables, in one pass over the list. */
+  removePaintables(paintables: readonly ScenePaintable[]): void {
+    if (paintables.length === 0) return;
+    const gone = new Set<unknown>(paintables);
+    this.paintables = this.paintables.filter((p) => !gone.has(p));
   }
 
   /** A new id from the namespace counter. */
@@ -368,9 +379,24 @@ export class Canvex {
     flagName?: string,
     flagValue?: boolean,
   ): Primitive | undefined {
-    return this.getSortedPaintables().find(
-      (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
-    );
+    // The kept order serves one lookup at a time; a lookup made from inside a hit test sorts anew.
+    if (this.hitTesting) {
+      return this.getSortedPaintables().find(
+        (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
+      );
+    }
+    this.hitTesting = true;
+    try {
+      const list = this.paintables;
+      const order = this.hitOrder.of(list);
+      for (let i = 0; i < order.length; i++) {
+        const p = list[order[i]!];
+        if (isDrawable(p) && isHit(p, x, y, flagName, flagValue)) return p;
+      }
+      return undefined;
+    } finally {
+      this.hitTesting = false;
+    }
   }
 
   /**

@@ -13,6 +13,18 @@ import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
 // biome-ignore lint/suspicious/noExplicitAny: each event passes arguments of its own kind
 export type Handler = (this: any, ...args: any[]) => unknown;
 
+// The member names of the handler lists by event name, made once per name: an event is triggered
+// on every paint of every primitive.
+const handlerKeys = new Map<string, string>();
+function handlerKey(name: string): string {
+  let key = handlerKeys.get(name);
+  if (key === undefined) {
+    key = `${name}Handlers`;
+    handlerKeys.set(name, key);
+  }
+  return key;
+}
+
 /**
  * What kinds of primitive supply: the composite itself has no geometry of its own. Declared
  * optional, since a plain composite (a paint delegate's holder) has none of them.
@@ -37,17 +49,19 @@ export class Primitive extends Paintable {
   _disabledHandlers: string[] = [];
   // biome-ignore lint/suspicious/noExplicitAny: children of every layer's kinds; callers use their own members unchecked
   paintables: any[] = [];
-  clickHandlers?: Handler[];
-  mouseOverHandlers?: Handler[];
-  mouseOutHandlers?: Handler[];
-  mouseDownHandlers?: Handler[];
-  mouseUpHandlers?: Handler[];
-  mouseMoveHandlers?: Handler[];
-  keyDownHandlers?: Handler[];
-  keyUpHandlers?: Handler[];
-  beforeTransformHandlers?: Handler[];
-  afterTransformHandlers?: Handler[];
-  beforePaintHandlers?: Handler[];
+  // The handler lists are declared only: a list appears when its first handler is registered,
+  // so that building a primitive defines no fields for the many events it never hears.
+  declare clickHandlers?: Handler[];
+  declare mouseOverHandlers?: Handler[];
+  declare mouseOutHandlers?: Handler[];
+  declare mouseDownHandlers?: Handler[];
+  declare mouseUpHandlers?: Handler[];
+  declare mouseMoveHandlers?: Handler[];
+  declare keyDownHandlers?: Handler[];
+  declare keyUpHandlers?: Handler[];
+  declare beforeTransformHandlers?: Handler[];
+  declare afterTransformHandlers?: Handler[];
+  declare beforePaintHandlers?: Handler[];
   paintDelegate?: Primitive;
   zIndex?: number;
   declare oType: string;
@@ -199,12 +213,12 @@ export class Primitive extends Paintable {
 
   // The handler lists live on the primitive under "<event>Handlers", where callers read them.
   private handlerList(name: string): Handler[] | undefined {
-    return (this as unknown as Record<string, Handler[] | undefined>)[`${name}Handlers`];
+    return (this as unknown as Record<string, Handler[] | undefined>)[handlerKey(name)];
   }
 
   private register(name: string, handler: Handler): void {
     const lists = this as unknown as Record<string, Handler[] | undefined>;
-    const key = `${name}Handlers`;
+    const key = handlerKey(name);
     const list = lists[key] ?? [];
     lists[key] = list;
     list.push(handler);
@@ -252,9 +266,9 @@ export class Primitive extends Paintable {
    * returned, else the last result; other events stop at the first truthy result (handled).
    */
   trigger(name: string, args?: unknown[]): unknown {
-    if (this._disabledHandlers.includes(name)) return false;
     const list = this.handlerList(name);
     if (!Array.isArray(list) || list.length === 0) return false;
+    if (this._disabledHandlers.includes(name)) return false;
     const all = name.includes('before');
     let first: unknown;
     let last: unknown;

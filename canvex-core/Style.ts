@@ -27,8 +27,9 @@ const DEFAULT_TABLE: Record<string, unknown> = {
   image: undefined,
 };
 
-// The drawing-state properties a style may set on a context; every other field is only carried.
-const CONTEXT_PROPERTIES = new Set([
+// The drawing-state properties a style may set on a context, in the order a style holds them;
+// every other field is only carried.
+const STATE_PROPERTIES = [
   'font',
   'strokeStyle',
   'fillStyle',
@@ -41,7 +42,7 @@ const CONTEXT_PROPERTIES = new Set([
   'shadowOffsetY',
   'shadowBlur',
   'shadowColor',
-]);
+] as const;
 
 const reportedRefusals = new Set<string>();
 
@@ -55,6 +56,139 @@ function describeStored(value: unknown): string {
 
 const isUnset = (v: unknown): boolean => v === undefined || v === null;
 const isEmpty = (v: unknown): boolean => v === '';
+
+// The style's field of a state property, by its place in `STATE_PROPERTIES`. Named reads and
+// writes (rather than by a computed key) keep the property accesses of a repaint fast.
+function readField(style: Style, slot: number): unknown {
+  switch (slot) {
+    case 0:
+      return style.font;
+    case 1:
+      return style.strokeStyle;
+    case 2:
+      return style.fillStyle;
+    case 3:
+      return style.globalAlpha;
+    case 4:
+      return style.globalCompositeOperation;
+    case 5:
+      return style.lineWidth;
+    case 6:
+      return style.lineCap;
+    case 7:
+      return style.lineJoin;
+    case 8:
+      return style.shadowOffsetX;
+    case 9:
+      return style.shadowOffsetY;
+    case 10:
+      return style.shadowBlur;
+    case 11:
+      return style.shadowColor;
+    default:
+      return undefined;
+  }
+}
+
+// Writes one state property unless it is unset or empty. A value the context refuses is reported
+// once to the console and skipped.
+function applyField(context: DrawingContext, slot: number, value: unknown): void {
+  if (isUnset(value) || isEmpty(value)) return;
+  // The context takes any value here; it keeps its own when it cannot use one.
+  const ctx = context as unknown as Record<(typeof STATE_PROPERTIES)[number], unknown>;
+  try {
+    switch (slot) {
+      case 0:
+        ctx.font = value;
+        break;
+      case 1:
+        ctx.strokeStyle = value;
+        break;
+      case 2:
+        ctx.fillStyle = value;
+        break;
+      case 3:
+        ctx.globalAlpha = value;
+        break;
+      case 4:
+        ctx.globalCompositeOperation = value;
+        break;
+      case 5:
+        ctx.lineWidth = value;
+        break;
+      case 6:
+        ctx.lineCap = value;
+        break;
+      case 7:
+        ctx.lineJoin = value;
+        break;
+      case 8:
+        ctx.shadowOffsetX = value;
+        break;
+      case 9:
+        ctx.shadowOffsetY = value;
+        break;
+      case 10:
+        ctx.shadowBlur = value;
+        break;
+      case 11:
+        ctx.shadowColor = value;
+        break;
+    }
+  } catch (error) {
+    const key = STATE_PROPERTIES[slot]!;
+    const signature = `${key}=${String(value)}`;
+    if (!reportedRefusals.has(signature)) {
+      reportedRefusals.add(signature);
+      console.warn(
+        `Style: the drawing context refused ${key} = ${String(value)}: ${String(error)}`,
+      );
+    }
+  }
+}
+
+interface DashMemo {
+  name: string;
+  source: number[];
+  copy: number[];
+  byWidth: Map<number, number[]>;
+}
+const dashMemos = new WeakMap<LineStyleEntry, DashMemo>();
+
+// The dash pattern of a line style at a line width: "continuous" its own pattern, "dotted" its
+// gaps scaled by the width, "dashed" every length scaled, any other none. Made once per style
+// entry and width and handed out again while the entry's pattern stays as it was.
+function dashPattern(name: string, entry: LineStyleEntry, w: number): number[] {
+  let memo = dashMemos.get(entry);
+  const source = entry.lineDash;
+  if (
+    !memo ||
+    memo.name !== name ||
+    memo.source !== source ||
+    memo.copy.length !== source.length ||
+    memo.copy.some((d, i) => d !== source[i])
+  ) {
+    memo = { name, source, copy: [...source], byWidth: new Map() };
+    dashMemos.set(entry, memo);
+  }
+  let pattern = memo.byWidth.get(w);
+  if (!pattern) {
+    if (name === 'continuous') pattern = [...source];
+    else if (name === 'dotted') pattern = source.map((d, i) => (i === 0 ? d : d * w));
+    else if (name === 'dashed') pattern = source.map((d) => d * w);
+    else pattern = [];
+    memo.byWidth.set(w, pattern);
+  }
+  return pattern;
+}
+
+// Sets the dash pattern (scaled by the context's line width) and cap of a line style.
+function applyLineStyle(context: DrawingContext, name: string): LineStyleEntry {
+  const entry = Style.LINE_STYLES[name]!;
+  context.setLineDash?.(dashPattern(name, entry, Number(context.lineWidth)));
+  context.lineCap = entry.lineCap as CanvasLineCap;
+  return entry;
+}
 
 /**
  * Drawing properties of a paintable: applied to the 2D context before drawing, merged from parent
@@ -171,37 +305,27 @@ export class Style {
    * is reported once to the console and skipped.
    */
   setupContext(context: DrawingContext): void {
-    const ctx = context as unknown as Record<string, unknown>;
-    for (const key of Object.keys(this)) {
-      if (!CONTEXT_PROPERTIES.has(key)) continue;
-      const value = this[key];
-      if (isUnset(value) || isEmpty(value)) continue;
-      try {
-        ctx[key] = value;
-      } catch (error) {
-        const signature = `${key}=${String(value)}`;
-        if (!reportedRefusals.has(signature)) {
-          reportedRefusals.add(signature);
-          console.warn(
-            `Style: the drawing context refused ${key} = ${String(value)}: ${String(error)}`,
-          );
-        }
-      }
-    }
+    for (let slot = 0; slot < STATE_PROPERTIES.length; slot++)
+      applyField(context, slot, readField(this, slot));
     const lineStyle = this.lineStyle;
     if (typeof lineStyle === 'string' && Object.hasOwn(Style.LINE_STYLES, lineStyle)) {
-      const entry = Style.LINE_STYLES[lineStyle]!;
-      const w = Number(context.lineWidth);
-      let pattern: number[];
-      if (lineStyle === 'continuous') pattern = [...entry.lineDash];
-      else if (lineStyle === 'dotted')
-        pattern = entry.lineDash.map((d, i) => (i === 0 ? d : d * w));
-      else if (lineStyle === 'dashed') pattern = entry.lineDash.map((d) => d * w);
-      else pattern = [];
-      context.setLineDash?.(pattern);
-      context.lineCap = entry.lineCap as CanvasLineCap;
-      this.lineCap = entry.lineCap;
+      const entry = applyLineStyle(context, lineStyle);
+      if (this.lineCap !== entry.lineCap) this.lineCap = entry.lineCap;
     }
+  }
+
+  /**
+   * Applies to the context what `setupContext` of a copy of `own` merged with `parent` (see
+   * `merge`) would apply, without making the copy and without changing either style.
+   */
+  static setupMerged(context: DrawingContext, own: Style, parent: Style): void {
+    for (let slot = 0; slot < STATE_PROPERTIES.length; slot++) {
+      const mine = readField(own, slot);
+      applyField(context, slot, isUnset(mine) ? readField(parent, slot) : mine);
+    }
+    const lineStyle = isUnset(own.lineStyle) ? parent.lineStyle : own.lineStyle;
+    if (typeof lineStyle === 'string' && Object.hasOwn(Style.LINE_STYLES, lineStyle))
+      applyLineStyle(context, lineStyle);
   }
 
   /** An independent copy; lists are copied, a pattern picture is shared. */

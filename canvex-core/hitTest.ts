@@ -5,6 +5,33 @@ export function sortKey(p: { zIndex?: unknown } | undefined, index: number): num
   return typeof p?.zIndex === 'number' && !Number.isNaN(p.zIndex) ? p.zIndex : index + 1000;
 }
 
+/**
+ * The paint order of a list, kept between passes: the list's indexes by sort key, smallest (front)
+ * first, ties in list order. The same arrays are reused, so that a repaint makes no list per
+ * paintable.
+ */
+export class PaintOrder {
+  private keys: number[] = [];
+  private order: number[] = [];
+  private readonly byKey = (a: number, b: number): number => this.keys[a]! - this.keys[b]! || a - b;
+
+  /** The indexes of `list` in paint order; valid until the next call. */
+  of(list: readonly ({ zIndex?: unknown } | undefined)[]): readonly number[] {
+    const n = list.length;
+    const { keys, order } = this;
+    keys.length = n;
+    order.length = n;
+    let sorted = true;
+    for (let i = 0; i < n; i++) {
+      keys[i] = sortKey(list[i], i);
+      order[i] = i;
+      if (i > 0 && keys[i]! < keys[i - 1]!) sorted = false;
+    }
+    if (!sorted) order.sort(this.byKey);
+    return order;
+  }
+}
+
 /** True when the paintable passes the flag filter, is visible and contains (x, y). */
 export function isHit(
   p: Primitive,

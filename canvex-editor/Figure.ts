@@ -368,6 +368,17 @@ export class Figure extends Primitive {
     if (b && this.style) this.style.gradientBounds = b;
   }
 
+  /**
+   * Appends the primitives in order, leaving the figure as `addPrimitive` of each in turn would,
+   * with the bounds measured once at the end rather than after every one.
+   */
+  addPrimitives(primitives: readonly (Primitive | Point)[]): void {
+    if (primitives.length === 0) return;
+    for (const p of primitives) this.paintables.push(p);
+    const b = this.getBounds();
+    if (b && this.style) this.style.gradientBounds = b;
+  }
+
   /** Ends construction: finds the text, prunes text entries without one, sets the rotation coordinates. */
   finalise(): void {
     this.setUpText();

@@ -8,6 +8,17 @@ import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const K = 0.2761423749154;
 
+function addQuarter(context: DrawingContext, q: CubicCurve): void {
+  context.bezierCurveTo(
+    q.controlPoint1.x,
+    q.controlPoint1.y,
+    q.controlPoint2.x,
+    q.controlPoint2.y,
+    q.endPoint.x,
+    q.endPoint.y,
+  );
+}
+
 /** An axis-aligned ellipse of four cubic quarters, clockwise from the left point. */
 export class Ellipse extends Primitive {
   centerPoint: Point;
@@ -116,16 +127,10 @@ export class Ellipse extends Primitive {
   /** Adds the four quarters to the context's current path. */
   addToPath(context: DrawingContext): void {
     context.moveTo(this.topLeftCurve.startPoint.x, this.topLeftCurve.startPoint.y);
-    for (const q of this.quarters()) {
-      context.bezierCurveTo(
-        q.controlPoint1.x,
-        q.controlPoint1.y,
-        q.controlPoint2.x,
-        q.controlPoint2.y,
-        q.endPoint.x,
-        q.endPoint.y,
-      );
-    }
+    addQuarter(context, this.topLeftCurve);
+    addQuarter(context, this.topRightCurve);
+    addQuarter(context, this.bottomRightCurve);
+    addQuarter(context, this.bottomLeftCurve);
   }
 
   /** Even-odd inside test against the polygon of the sixteen defining points. */

@@ -147,15 +147,10 @@ export class Path extends Primitive {
           s.paintDelegate.paint(context);
           context.restore();
         } else addOutline(s, context, true);
-        const own = s.style ? s.style.clone() : undefined;
-        let applied: Style;
-        if (s.style) {
-          s.style.merge(style);
-          applied = s.style;
-        } else applied = style;
-        applied.setupContext(context);
+        // A segment's own style with the path's filling its unset fields.
+        if (s.style) Style.setupMerged(context, s.style, style);
+        else style.setupContext(context);
         context.stroke();
-        s.style = own;
         context.restore();
       }
     }

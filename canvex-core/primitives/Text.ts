@@ -3,19 +3,57 @@ import { Matrix } from '../Matrix.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getAngle, getBounds } from '../geometry.ts';
+import { getAngle, getBounds, isPointInside } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 let dummyCanvas: HTMLCanvasElement | undefined;
 
+// Bumped whenever the page finishes loading fonts, after which a text may measure otherwise.
+let fontGeneration = 0;
+
 function measuringContext(): CanvasRenderingContext2D | undefined {
   if (!dummyCanvas) {
     const doc = getGlobals().document;
     dummyCanvas = doc?.createElement?.('canvas');
+    doc?.fonts?.addEventListener?.('loadingdone', () => {
+      fontGeneration++;
+    });
   }
   return dummyCanvas?.getContext?.('2d') ?? undefined;
 }
+
+type XY = { x: number; y: number };
+// Reused by every text's inside test: one test runs at a time and keeps nothing.
+const PROBE: [XY, XY, XY, XY] = [
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+];
+const BOX = { left: 0, right: 0, top: 0, bottom: 0 };
+
+// A point times the matrix rows [[a, b, c], [d, e, f], [0, 0, 1]], as a point's transform does.
+function applyRows(p: XY, a: number, b: number, c: number, d: number, e: number, f: number): void {
+  const x = p.x;
+  const y = p.y;
+  p.x = a * x + b * y + c;
+  p.y = d * x + e * y + f;
+}
+
+/** What a text last measured and split, kept while its content, font and size stay. */
+interface TextMemo {
+  str: unknown;
+  font: string;
+  size: number;
+  lines: string[];
+  /** The canvas font text, `size`px `font`. */
+  fontText: string;
+  width: number | undefined;
+  generation: number;
+}
+// Kept beside the texts rather than on them, so that a text's own fields stay as they are.
+const memos = new WeakMap<Text, TextMemo>();
 
 /**
  * A block of lines of text placed by an anchor (`vector[0]`, the block's middle) and turned by the
@@ -115,19 +153,46 @@ export class Text extends Primitive {
     this.trigger('afterTransform', [m]);
   }
 
-  private lines(): string[] {
-    return String(this.str ?? '').split('\n');
+  // The memo of the current content, font and size, made anew when one of them changed.
+  private memo(): TextMemo {
+    const known = memos.get(this);
+    if (known && known.str === this.str && known.font === this.font && known.size === this.size)
+      return known;
+    const memo: TextMemo = {
+      str: this.str,
+      font: this.font,
+      size: this.size,
+      lines: String(this.str ?? '').split('\n'),
+      fontText: `${this.size}px ${this.font}`,
+      width: undefined,
+      generation: -1,
+    };
+    memos.set(this, memo);
+    return memo;
   }
 
-  /** Width of the widest line, measured in `size`px `font`; 0 without a measuring context. */
+  // The lines of the text; the list is shared, never changed.
+  private lines(): readonly string[] {
+    return this.memo().lines;
+  }
+
+  /**
+   * Width of the widest line, measured in `size`px `font`; 0 without a measuring context. The
+   * width is measured once per content, font and size (and again after the page loads fonts).
+   */
   getNormalWidth(): number {
+    const memo = this.memo();
+    // A width is only ever measured with a context, and the measuring canvas is kept.
+    if (memo.width !== undefined && memo.generation === fontGeneration) return memo.width;
     const ctx = measuringContext();
     if (!ctx) return 0;
     ctx.save();
-    ctx.font = `${this.size}px ${this.font}`;
+    ctx.font = memo.fontText;
     let widest = 0;
-    for (const line of this.lines()) widest = Math.max(widest, ctx.measureText(line).width);
+    for (const line of memo.lines) widest = Math.max(widest, ctx.measureText(line).width);
     ctx.restore();
+    memo.width = widest;
+    memo.generation = fontGeneration;
     return widest;
   }
 
@@ -157,16 +222,17 @@ export class Text extends Primitive {
     context.translate(-x0, -y0);
     // A context keeps its colour when handed none.
     (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;
-    context.font = `${this.size}px ${this.font}`;
+    context.font = this.memo().fontText;
     context.textAlign = this.align as CanvasTextAlign;
     context.textBaseline = 'middle';
     const H = this.getNormalHeight();
-    lines.forEach((line, i) => {
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]!;
       const x = x0 + o;
       const y = y0 - H / 2 + i * this.size + i * this.lineSpacing + this.size / 2;
       context.fillText(line, x, y);
       if (this.underlined) this.paintUnderline(context, line, x, y);
-    });
+    }
     context.restore();
   }
 
@@ -201,6 +267,17 @@ export class Text extends Primitive {
 
   /** The unturned box: corners top-left, top-right, bottom-right, bottom-left. */
   getNormalBounds(): Polygon {
+    const { left, right, top, bottom } = this.normalBox();
+    return new Polygon([
+      new Point(left, top),
+      new Point(right, top),
+      new Point(right, bottom),
+      new Point(left, bottom),
+    ]);
+  }
+
+  // The sides of the unturned box (NaN across for an alignment of no known kind).
+  private normalBox(): { left: number; right: number; top: number; bottom: number } {
     const x0 = this.vector[0]!.x;
     const y0 = this.vector[0]!.y;
     const W = this.getNormalWidth();
@@ -221,14 +298,12 @@ export class Text extends Primitive {
       left = NaN;
       right = NaN;
     }
-    const top = y0 - H / 2;
-    const bottom = y0 + H / 2;
-    return new Polygon([
-      new Point(left, top),
-      new Point(right, top),
-      new Point(right, bottom),
-      new Point(left, bottom),
-    ]);
+    const box = BOX;
+    box.left = left;
+    box.right = right;
+    box.top = y0 - H / 2;
+    box.bottom = y0 + H / 2;
+    return box;
   }
 
   private turnedBox(): Polygon {
@@ -246,8 +321,41 @@ export class Text extends Primitive {
     return [];
   }
 
+  /**
+   * Inside the turned box or on one of its corners, as the box polygon's own test answers; the
+   * corners are worked out into reused probe points rather than a polygon built per test.
+   */
   contains(x: number, y: number): boolean {
-    return this.turnedBox().contains(x, y);
+    const corners = this.turnedCorners();
+    if (isPointInside({ x, y }, corners)) return true;
+    for (const c of corners) if (c.x === x && c.y === y) return true;
+    return false;
+  }
+
+  // The corners of `turnedBox()` by the same arithmetic (the same matrices applied point by
+  // point), in the shared probe points.
+  private turnedCorners(): XY[] {
+    const [a, b, c, d] = PROBE;
+    const box = this.normalBox();
+    a.x = box.left;
+    a.y = box.top;
+    b.x = box.right;
+    b.y = box.top;
+    c.x = box.right;
+    c.y = box.bottom;
+    d.x = box.left;
+    d.y = box.bottom;
+    const x0 = this.vector[0]!.x;
+    const y0 = this.vector[0]!.y;
+    const angle = this.angle();
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    for (const p of PROBE) {
+      applyRows(p, 1, 0, -x0, 0, 1, -y0);
+      applyRows(p, cos, -sin, 0, sin, cos, 0);
+      applyRows(p, 1, 0, x0, 0, 1, y0);
+    }
+    return PROBE;
   }
 
   near(x: number, y: number, radius: number): boolean {

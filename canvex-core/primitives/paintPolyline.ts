@@ -19,9 +19,7 @@ export function paintPolyline(owner: Primitive, points: Point[], context: Drawin
     for (let i = 1; i < points.length; i++) context.lineTo(points[i]!.x, points[i]!.y);
   }
   if (style && holds(style.fillStyle)) context.fill();
-  if (style && holds(style.strokeStyle)) {
-    context.strokeStyle = style.strokeStyle as string;
-    context.stroke();
-  }
+  // The style has set the stroke colour already.
+  if (style && holds(style.strokeStyle)) context.stroke();
   context.restore();
 }

@@ -84,30 +84,29 @@ export class CopyCommand {
     const passing: Glue[] = isGroup(source)
       ? (source.getGlues?.() ?? []).filter((g) => !gluesBefore.has(g))
       : [];
-    // Each figure added on the way selects itself and repaints: one repaint at the end will do.
+    // Each figure added on the way, the selection and the move to the front would repaint: one
+    // repaint at the end will do.
     const repaint = editor.repaint;
+    editor.repaint = () => {};
     let copy: DiagramObject;
-    if (isGroup(source)) {
-      editor.repaint = () => {};
-      try {
-        copy = this.copyGroup(source);
-      } finally {
-        editor.repaint = repaint;
+    try {
+      copy = isGroup(source) ? this.copyGroup(source) : source.clone();
+      if (passing.length) editor.glues = editor.glues.filter((g) => !passing.includes(g));
+      copy.zIndex = undefined;
+      // a copied line stands where the figure stood, as the command always kept it
+      this.figure = copy as Figure;
+      if (isLine(copy)) {
+        editor.addConnector(copy);
+        editor.selectConnector(copy);
+      } else {
+        new FigureCreateCommand(editor, copy).execute([]);
+        editor.selectFigure(copy);
       }
-    } else copy = source.clone();
-    if (passing.length) editor.glues = editor.glues.filter((g) => !passing.includes(g));
-    copy.zIndex = undefined;
-    // a copied line stands where the figure stood, as the command always kept it
-    this.figure = copy as Figure;
-    if (isLine(copy)) {
-      editor.addConnector(copy);
-      editor.selectConnector(copy);
-    } else {
-      new FigureCreateCommand(editor, copy).execute([]);
-      editor.selectFigure(copy);
+      copy.transform(Matrix.translationMatrix(OFFSET, OFFSET));
+      new BringToFrontCommand(editor, copy).execute([]);
+    } finally {
+      editor.repaint = repaint;
     }
-    copy.transform(Matrix.translationMatrix(OFFSET, OFFSET));
-    new BringToFrontCommand(editor, copy).execute([]);
     this.copiedFigure = copy;
     editor.isMouseDown = false;
     editor.repaint?.();
@@ -159,19 +158,22 @@ export class CopyCommand {
       addFigure(clone);
     }
     const pairs: [ConnectorConnectionPoint, FigureConnectionPoint][] = [];
+    // The copies by their sources' ids (a whole group's by its members'); a later copy of one id wins.
+    const byOldId = new Map<string, Copy>();
+    const index = (c: Copy): void => {
+      if (isGroup(c))
+        for (const m of (c.paintables ?? []) as Copy[]) byOldId.set(String(m.oldId), m);
+      else byOldId.set(String(c.oldId), c);
+    };
+    for (const c of copies) index(c);
     for (const line of lines) {
       if (line.add) {
         const to: Copy = (line.from as Connector).clone();
         to.oldId = line.from.id;
         line.to = to;
         copies.push(to);
+        index(to);
         editor.addConnector(to as Connector);
-      }
-      const byOldId = new Map<string, Copy>();
-      for (const c of copies) {
-        if (isGroup(c))
-          for (const m of (c.paintables ?? []) as Copy[]) byOldId.set(String(m.oldId), m);
-        else byOldId.set(String(c.oldId), c);
       }
       const fromEnds = (line.from as Connector).getConnectionPoints?.() ?? [];
       const toEnds = (line.to as Connector).getConnectionPoints?.() ?? [];

@@ -47,13 +47,19 @@ export class FigureDeleteCommand {
     for (const c of this.extraCommands) c.execute([]);
     editor.removePaintable(figure);
     for (const record of isGroup(figure) ? figure.groups : []) editor.removePaintable(record.group);
+    // The glues and points that go are gathered and taken off the editor's lists in one pass each.
+    const goneGlues = new Set<unknown>();
+    const gonePoints = new Set<unknown>();
     for (const point of figurePoints(figure)) {
       for (const glue of point.glues ?? []) {
         if (glue.connectorConPoint?.glue === glue) glue.connectorConPoint.glue = undefined;
-        editor.glues = editor.glues.filter((g: unknown) => g !== glue);
+        goneGlues.add(glue);
       }
-      editor.connectionPoints = editor.connectionPoints.filter((p: unknown) => p !== point);
+      gonePoints.add(point);
     }
+    if (goneGlues.size) editor.glues = editor.glues.filter((g: unknown) => !goneGlues.has(g));
+    if (gonePoints.size)
+      editor.connectionPoints = editor.connectionPoints.filter((p: unknown) => !gonePoints.has(p));
     editor.selectFigure(undefined);
   }
 

@@ -91,16 +91,21 @@ export function selectConnector(
 export function createGroup(editor: CanvexEditor, objects: Primitive[]): Group {
   const group = new CANVEX.Group();
   group.noRecurse = true;
+  // Members are gathered first and added, and the objects taken off the canvas, in one pass each.
+  const members: Primitive[] = [];
+  const lines = new Set<unknown>();
   for (const object of objects) {
     if (isGroup(object)) {
-      for (const member of object.paintables) group.addPrimitive(member);
+      for (const member of object.paintables) members.push(member);
       const ids = object.paintables.map((m: Primitive) => m.id);
       group.groups ??= [];
       group.groups.push({ group: object, ids });
-    } else group.addPrimitive(object);
-    editor.removePaintable(object);
-    if (isLine(object)) editor.connectors = editor.connectors.filter((c) => c !== object);
+    } else members.push(object);
+    if (isLine(object)) lines.add(object);
   }
+  group.addPrimitives(members);
+  editor.removePaintables(objects);
+  if (lines.size) editor.connectors = editor.connectors.filter((c) => !lines.has(c));
   group.finalise?.();
   return group;
 }

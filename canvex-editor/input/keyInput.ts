@@ -115,7 +115,7 @@ function fromClipboard(): Primitive | undefined {
     if (data.oType !== undefined) return CANVEX.load(data);
     if (!Array.isArray(data.paintables)) return undefined;
     const group = new CANVEX.Group();
-    for (const record of data.paintables) group.addPrimitive(CANVEX.load(record));
+    group.addPrimitives(data.paintables.map((record: JsonNode) => CANVEX.load(record)));
     group.groups = [];
     for (const record of Array.isArray(data.groups) ? data.groups : []) {
       const inner = CANVEX.load(record);
