@@ -163,6 +163,41 @@ describeInBrowser('router, layouts and templates in the browser', (ctx) => {
     ).toBe(0);
   });
 
+  it('keeps Tab and Shift+Tab inside an open dialog, named by its heading', async () => {
+    const { page } = ctx;
+    await openPage(page, 'tigers/view-play/p1');
+    await page.waitForSelector('.play');
+    await page.focus('button.count');
+    await page.evaluate(
+      () =>
+        void (
+          window as unknown as { PlatformUi: { dialogs: { open(n: string, d: object): unknown } } }
+        ).PlatformUi.dialogs.open('uiDialog', { title: 'Pick a team' }),
+    );
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return `${el?.closest('[role="dialog"]') ? 'in' : 'out'}:${el?.className}`;
+      });
+    expect(await focused()).toBe('in:modal');
+    const forward: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      forward.push(await focused());
+    }
+    expect(forward).toEqual(['in:modal-close', 'in:dialog-input', 'in:modal-close']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('in:dialog-input');
+    const name = await page.$eval(
+      '[role="dialog"]',
+      (el) => document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent,
+    );
+    expect(name).toBe('Pick a team');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[role="dialog"]', { state: 'detached' });
+    expect(await focused()).toBe('out:count');
+  });
+
   it('never runs script from record markup', async () => {
     const { page } = ctx;
     await openPage(page, 'tigers/');

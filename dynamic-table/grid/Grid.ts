@@ -198,15 +198,26 @@ export class Grid {
   /** Searches all columns for a text. */
   search(text: string): void {
     this.model.searchText = text;
-    this.model.page = 0;
+    this.toFirstPage();
     this.draw();
   }
 
   /** Searches one column (by its index) for a text of its own; an empty text ends it. */
   searchColumn(index: number, text: string): void {
     this.model.columnSearches[index] = text;
-    this.model.page = 0;
+    this.toFirstPage();
     this.draw();
+  }
+
+  /**
+   * A new search or order starts from the first page. Leaving another page that way is a page
+   * change like any other: the page-change callback hears of it, so that a saved page never
+   * points past what the user last saw.
+   */
+  private toFirstPage(): void {
+    const left = this.model.page;
+    this.model.page = 0;
+    if (left !== 0 && this.isReady) this.settings.onPageChange?.(0);
   }
 
   /** The search box stops searching by itself (the page handles its keys). */
@@ -443,8 +454,7 @@ export class Grid {
     const column = Number(cell.dataset.columnIndex);
     if (this.model.columns[column]?.orderable === false) return;
     this.model.sortBy(column, event.shiftKey);
-    // A new order starts from its first page.
-    this.model.page = 0;
+    this.toFirstPage();
     this.drawHeader();
     if (this.isReady) this.settings.onOrderChange?.(this.model.order);
     this.draw();

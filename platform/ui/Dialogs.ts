@@ -13,6 +13,11 @@ export interface DialogOptions {
   className?: string;
   /** Called once the dialog has closed, however it was closed. */
   onClose?: () => void;
+  /**
+   * The dialog's accessible name. Without it the dialog is named by the first heading its
+   * template shows.
+   */
+  label?: string;
 }
 
 /** One open dialog. */
@@ -28,15 +33,46 @@ export interface DialogHandle {
   readonly isOpen: boolean;
 }
 
+/** What Tab may reach inside a dialog. */
+const FOCUSABLE = [
+  'a[href]',
+  'area[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  'iframe',
+  'audio[controls]',
+  'video[controls]',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]',
+].join(',');
+
+/** The elements of `root` that Tab stops at, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      !el.closest('[hidden], [inert], [aria-hidden="true"]') &&
+      (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+  );
+}
+
+let dialogIds = 0;
+
 /**
  * Modal dialogs: a template opened by name with a data context, over a backdrop. A dialog closes
  * by code, by Escape, by its close control, by the backdrop, or by any element inside marked
  * `data-dismiss="modal"`; closing destroys its template instance and gives the focus back to
- * where it was. Several dialogs stack; Escape closes the topmost.
+ * where it was. While a dialog is open the focus stays inside the topmost: Tab and Shift+Tab go
+ * round its controls, and focus that lands outside it is brought back. Several dialogs stack;
+ * Escape closes the topmost.
  */
 export class Dialogs {
   private readonly stack: DialogHandle[] = [];
   private keyListener: ((event: KeyboardEvent) => void) | null = null;
+  private focusListener: ((event: FocusEvent) => void) | null = null;
   private readonly escapable = new WeakMap<DialogHandle, boolean>();
 
   /**
@@ -80,6 +116,14 @@ export class Dialogs {
       layer.remove();
       this.updateBody();
       throw error;
+    }
+    if (options.label) element.setAttribute('aria-label', options.label);
+    else {
+      const heading = body.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (heading) {
+        if (!heading.id) heading.id = `modal-title-${++dialogIds}`;
+        element.setAttribute('aria-labelledby', heading.id);
+      }
     }
     let open = true;
     const handle: DialogHandle = {
@@ -155,19 +199,53 @@ export class Dialogs {
   private listenForEscape(): void {
     if (this.keyListener) return;
     this.keyListener = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' && event.key !== 'Esc') return;
       const top = this.stack[this.stack.length - 1];
-      if (!top || !this.escapable.get(top)) return;
+      if (!top) return;
+      if (event.key === 'Tab') {
+        this.keepTabInside(top.element, event);
+        return;
+      }
+      if (event.key !== 'Escape' && event.key !== 'Esc') return;
+      if (!this.escapable.get(top)) return;
       event.preventDefault();
       top.close();
     };
+    // Focus that reaches an element behind the topmost dialog (a script, a click through) goes
+    // back into the dialog. Elements added after it (a select box's list, a picker) are its own.
+    this.focusListener = (event: FocusEvent) => {
+      const top = this.stack[this.stack.length - 1];
+      const target = event.target;
+      const layer = top?.element.parentElement;
+      if (!top || !layer || !(target instanceof Node) || layer.contains(target)) return;
+      if (layer.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING) return;
+      top.element.focus();
+    };
     document.addEventListener('keydown', this.keyListener);
+    document.addEventListener('focusin', this.focusListener);
+  }
+
+  /** Moves the focus round the dialog's controls on Tab (forward) and Shift+Tab (back). */
+  private keepTabInside(dialog: HTMLElement, event: KeyboardEvent): void {
+    const stops = tabStops(dialog);
+    const active = document.activeElement;
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    let next: HTMLElement | undefined;
+    if (!first || !last) next = dialog;
+    else if (!(active instanceof Node) || !dialog.contains(active)) next = first;
+    else if (event.shiftKey && (active === first || active === dialog)) next = last;
+    else if (!event.shiftKey && active === last) next = first;
+    if (!next) return;
+    event.preventDefault();
+    next.focus();
   }
 
   private updateBody(): void {
     if (this.stack.length > 0) return;
     document.body.classList.remove('modal-open');
     if (this.keyListener) document.removeEventListener('keydown', this.keyListener);
+    if (this.focusListener) document.removeEventListener('focusin', this.focusListener);
     this.keyListener = null;
+    this.focusListener = null;
   }
 }

@@ -175,6 +175,101 @@ describe('dialogs', () => {
     expect(lower.isOpen).toBe(false);
   });
 
+  describe('keeps the focus inside the topmost dialog', () => {
+    // Dialogs left open would go on trapping the focus of the next case.
+    const opened: Dialogs[] = [];
+    const newDialogs = () => {
+      const dialogs = new Dialogs();
+      opened.push(dialogs);
+      return dialogs;
+    };
+    afterEach(() => {
+      for (const dialogs of opened.splice(0)) dialogs.closeAll();
+    });
+    const tab = (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      (document.activeElement ?? document.body).dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const focused = () => (document.activeElement as HTMLElement | null)?.className;
+
+    // Each case: where the focus is, the key, where it goes (undefined: the browser moves it on).
+    it.each([
+      ['the last control', 'other', false, 'modal-close'],
+      ['the first control', 'modal-close', true, 'other'],
+      ['the dialog itself', 'modal', true, 'other'],
+      ['a middle control', 'done', false, undefined],
+      ['a middle control, back', 'done', true, undefined],
+    ])('Tab from %s', (_where, from, shiftKey, to) => {
+      const { template } = dialogTemplate();
+      const handle = newDialogs().open(template, { title: 't' });
+      const start =
+        from === 'modal' ? handle.element : handle.element.querySelector<HTMLElement>(`.${from}`)!;
+      start.focus();
+      const prevented = tab(shiftKey);
+      expect(prevented).toBe(to !== undefined);
+      expect(focused()).toBe(to ?? from);
+    });
+
+    it('skips disabled and hidden controls, and holds a dialog with none on itself', () => {
+      const bare = Template.define(
+        `dialogTest${++n}`,
+        () =>
+          html`<p>Saved</p><button class="off" disabled>x</button><div hidden><a href="#">y</a></div>`,
+      );
+      const handle = newDialogs().open(bare, {}, { closeControl: false });
+      expect(tab()).toBe(true);
+      expect(document.activeElement).toBe(handle.element);
+      expect(tab(true)).toBe(true);
+      expect(document.activeElement).toBe(handle.element);
+    });
+
+    it('brings focus that lands behind the dialog back, and only the topmost traps', () => {
+      const opener = document.createElement('button');
+      document.body.appendChild(opener);
+      const { template } = dialogTemplate();
+      const dialogs = newDialogs();
+      const lower = dialogs.open(template, { title: 'lower' });
+      const upper = dialogs.open(template, { title: 'upper' });
+      opener.focus();
+      expect(document.activeElement).toBe(upper.element);
+      upper.element.querySelector<HTMLElement>('.other')!.focus();
+      expect(tab()).toBe(true);
+      expect(upper.element.contains(document.activeElement)).toBe(true);
+      upper.close();
+      lower.element.querySelector<HTMLElement>('.other')!.focus();
+      expect(tab()).toBe(true);
+      expect(focused()).toBe('modal-close');
+      expect(lower.element.contains(document.activeElement)).toBe(true);
+      lower.close();
+      opener.focus();
+      expect(tab()).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    });
+  });
+
+  it.each([
+    ['its first heading', {}, 'modal-title', 'lower'],
+    ['the label given', { label: 'Choose a team' }, null, 'Choose a team'],
+  ])('is named by %s', (_by, options, labelledByPrefix, name) => {
+    const { template } = dialogTemplate();
+    const handle = new Dialogs().open(template, { title: 'lower' }, options);
+    const labelledBy = handle.element.getAttribute('aria-labelledby');
+    if (labelledByPrefix) {
+      expect(labelledBy).toMatch(new RegExp(`^${labelledByPrefix}-\\d+$`));
+      expect(document.getElementById(labelledBy!)!.textContent).toBe(name);
+    } else {
+      expect(labelledBy).toBeNull();
+      expect(handle.element.getAttribute('aria-label')).toBe(name);
+    }
+    handle.close();
+  });
+
   it('opens nothing for an unknown template', () => {
     const dialogs = new Dialogs();
     expect(() => dialogs.open('noSuchDialog')).toThrow('No template named "noSuchDialog"');

@@ -127,7 +127,7 @@ export class MessageRecords extends CallerScope {
       fromUserId: user._id,
       type: 'inapp',
       subject: `New question from ${name}`.trim(),
-      message: `<p>${escapeHtml(String(question.subject ?? ''))}</p>`,
+      message: noticeBody(question),
       createdAt,
     });
     deliveries.insert({
@@ -223,4 +223,19 @@ export class MessageRecords extends CallerScope {
       deliveries.update({ _id: delivery._id }, { $set: { ...set, updatedAt: this.now() } });
     return found.length;
   }
+}
+
+/**
+ * The coach's notice of a question: its subject, the question as the player typed it and the
+ * item it was asked about, all as text (the messages screen shows only in-app messages, so the
+ * notice is where the coach reads the question).
+ */
+function noticeBody(question: Record<string, unknown>): string {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const about = text((question.reference as { title?: unknown } | undefined)?.title);
+  return [
+    `<p>${escapeHtml(text(question.subject))}</p>`,
+    text(question.message) ? `<p>${escapeHtml(text(question.message))}</p>` : '',
+    about ? `<p>About: ${escapeHtml(about)}</p>` : '',
+  ].join('');
 }

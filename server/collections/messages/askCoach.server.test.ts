@@ -104,6 +104,37 @@ describe('asking a coach on the stand-in server', () => {
     });
   });
 
+  it("the coach's notice holds the question and its item as text", async () => {
+    // A player of its own: each caller may ask for ten notices an hour.
+    const player = await signedIn('offline@demo.vantoro.test');
+    const asked = await player.call('/messages/insert', {
+      _id: 'askWithMarkup',
+      teamId: 'demoTeam',
+      type: 'ask',
+      subject: 'Question from Olly Offline',
+      message: 'Who blocks <img src=x onerror="alert(1)"> the end?',
+      reference: { title: 'Smash & Go', link: 'http://football.localhost/app/demo/view-play/p1' },
+    });
+    expect(asked.error).toBeUndefined();
+    await player.call('/messagestousers/insert', {
+      teamId: 'demoTeam',
+      toUserId: 'demoCoach',
+      messageId: 'askWithMarkup',
+      addedBy: 'user',
+      status: 'new',
+    });
+    expect((await player.call('sendMessageNotification', 'demoCoach')).result).toBe(true);
+    const notice = store('messages').findOne({
+      fromUserId: 'demoOfflinePlayer',
+      type: 'inapp',
+    });
+    expect(notice?.message).toBe(
+      '<p>Question from Olly Offline</p>' +
+        '<p>Who blocks &lt;img src=x onerror=&quot;alert(1)&quot;&gt; the end?</p>' +
+        '<p>About: Smash &amp; Go</p>',
+    );
+  });
+
   it('"message-pub" also sends the reader\'s own recipient row of a message it publishes', async () => {
     const player = await signedIn('player@demo.vantoro.test');
     await player.subscribe(

@@ -67,6 +67,19 @@ describe('accordion', () => {
     expect(open(host)).toEqual([]);
   });
 
+  it.each([
+    ['Enter', ['accordion-a']],
+    [' ', ['accordion-a']],
+    ['a', []],
+  ])('the key %j on a focused header works it as a click does', (key, opened) => {
+    const host = mount(() => ({ data: [section('a'), section('b')] }));
+    const header = host.querySelector<HTMLElement>('#a')!;
+    expect(header.tabIndex).toBe(0);
+    header.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    flush();
+    expect(open(host)).toEqual(opened);
+  });
+
   it('builds a body at its first opening and keeps it once closed', () => {
     const host = mount(() => ({ data: [section('a'), section('b')] }));
     expect(built).toEqual([]);

@@ -52,7 +52,7 @@ const accordionTemplate = Template.define('accordion', (t) => {
       return html`${
         section.isVisible
           ? html`<div class="section" id=${`accordion-${id}`}>
-              <div class="header ${headerClass}" id=${id} role="button" aria-expanded=${open ? 'true' : 'false'}>
+              <div class="header ${headerClass}" id=${id} role="button" tabindex="0" aria-expanded=${open ? 'true' : 'false'}>
                 <span class="accordion-title">${section.title ?? ''}</span>${chevron(open)}
               </div>
               <div class="collapsible ${id} ${open ? 'show' : ''}">
@@ -91,7 +91,7 @@ export class AccordionComponent extends TemplateComponent {
   declare headerClassName: string;
 
   static EventMap() {
-    return { 'click div.header': 'click' };
+    return { 'click div.header': 'click', 'keydown div.header[role="button"]': 'onKey' };
   }
 
   static HelperMap() {
@@ -134,6 +134,14 @@ export class AccordionComponent extends TemplateComponent {
 
   randomIdentifier(): string {
     return this.identifier;
+  }
+
+  /** Enter and Space work a header as a click does, as on any button. */
+  onKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if ((event.target as Element | null)?.closest('div.header') !== event.target) return;
+    event.preventDefault();
+    this.click(event);
   }
 
   click(event: Event): void {

@@ -23,6 +23,7 @@ installStyles(
   top: 0;
   z-index: 1;
   background: var(--header-background-color, #2b2f36);
+  color: var(--header-font-color, #fff);
 }
 .accordion .collapsible {
   display: grid;

@@ -99,6 +99,20 @@ describe('Dark Mode', () => {
 });
 
 describe('Notifications', () => {
+  it('names each switch by the setting it changes', () => {
+    signIn(undefined);
+    const host = open();
+    expect(
+      [...host.querySelectorAll('[role="switch"]')].map((el) => [
+        el.id,
+        el.getAttribute('aria-label'),
+      ]),
+    ).toEqual([
+      ['color-mode-toggle-button', 'Dark Mode'],
+      ['notifications-toggle-button', 'Notifications'],
+    ]);
+  });
+
   it('sends userUpdateInApp with each new state; the switch follows at once', () => {
     signIn(undefined);
     const host = open();

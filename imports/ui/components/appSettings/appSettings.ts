@@ -90,6 +90,7 @@ Template.define(
       <span>Dark Mode</span>
       ${t.include('toggleButton', {
         target: 'color-mode',
+        label: 'Dark Mode',
         checked: t.helper('isDarkModeOn'),
         onchange: t.helper('onColorToggle'),
       })}
@@ -98,6 +99,7 @@ Template.define(
       <span>Notifications</span>
       ${t.include('toggleButton', {
         target: 'notifications',
+        label: 'Notifications',
         checked: t.helper('notificationsOn'),
         onchange: t.helper('onNotificationToggle'),
         disabled: t.helper('offline'),

@@ -99,6 +99,10 @@ describe('the ask-a-coach form', () => {
       ['', 'To...'],
       ['coach', 'Casey Coach'],
     ]);
+    // A screen reader names each control, not only by its placeholder.
+    expect(
+      [...host.querySelectorAll('select, textarea')].map((c) => c.getAttribute('aria-label')),
+    ).toEqual(['Coach', 'Message']);
   });
 
   it.each([

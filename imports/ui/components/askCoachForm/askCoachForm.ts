@@ -52,15 +52,15 @@ const coachRoles = (id: string) => ({ [`roles.team-${id}`]: { $all: ['view-askco
 const askCoachFormTemplate = Template.define('askCoachForm', (t) => {
   if (!t.instance.subscriptionsReady()) return t.include('spinner', {});
   if (t.helper('messageSent'))
-    return html`<div class="ask-coach"><p class="ask-coach-sent">Your message has been sent.</p></div>`;
+    return html`<div class="ask-coach"><p class="ask-coach-sent" role="status">Your message has been sent.</p></div>`;
   const coaches = t.helper('getCoaches') as { label: string; value: string }[];
   return html`<div class="ask-coach">
     <form id=${ASK_FORM_ID} class="ask-coach-form" novalidate>
-      <select name="toUserId" class="form-control ask-coach-to" required>
+      <select name="toUserId" class="form-control ask-coach-to" aria-label="Coach" required>
         <option value="">To...</option>
         ${coaches.map((c) => html`<option value=${c.value}>${c.label}</option>`)}
       </select>
-      <textarea name="message" class="form-control ask-coach-message" placeholder="Message..."></textarea>
+      <textarea name="message" class="form-control ask-coach-message" aria-label="Message" placeholder="Message..."></textarea>
       <button type="submit" class="ask-coach-send">Send</button>
     </form>
   </div>`;

@@ -78,7 +78,12 @@ const assignmentsTemplate = Template.define('assignments', (t) => {
   const rows = (t.helper('json') as unknown[]).filter(isRow);
   return html`<div class="assignments">
     <div class="assignments-header">Assignments</div>
-    <div class="assignments-scroll ${t.helper('isFixed') ? 'fixed' : ''}">
+    <div
+      class="assignments-scroll ${t.helper('isFixed') ? 'fixed' : ''}"
+      role="region"
+      aria-label="Assignments"
+      tabindex="0"
+    >
       <table class="assignments-table">
         <thead>
           <tr id="head">

@@ -95,6 +95,7 @@ export class ContentMenu extends TemplateComponent {
       'click .nav-route': 'hideContentMenu',
       'click .content-menu-overlay': 'onClose',
       'click .content-menu-heading': 'goBack',
+      'keydown .content-menu-overlay': 'onKey',
     };
   }
 
@@ -104,6 +105,14 @@ export class ContentMenu extends TemplateComponent {
 
   init(): void {
     const signedIn = () => !!Accounts.userId() && !!teamId() && !loggingIn();
+    // The panel takes the focus as it opens, so that the keyboard goes on inside it.
+    this.autorun(() => {
+      if (!contentMenu.show.get()) return;
+      setTimeout(() => {
+        if (contentMenu.show.get())
+          this.templateInstance.find<HTMLElement>('.content-menu-close')?.focus();
+      }, 0);
+    });
     this.autorun(() => {
       if (signedIn()) longTermCache.subscribe('termTypes', { status: 'active' });
     });
@@ -211,6 +220,14 @@ export class ContentMenu extends TemplateComponent {
 
   hideContentMenu(): void {
     contentMenu.show.set(false);
+  }
+
+  /** Escape closes the panel and gives the focus back to the header's button. */
+  onKey(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || !contentMenu.show.get()) return;
+    event.preventDefault();
+    this.hideContentMenu();
+    document.getElementById('contentMenuButton')?.focus();
   }
 
   /** A click on the dimmed area beside the panel closes it. */

@@ -36,6 +36,12 @@ interface RendererData {
   goFullScreenFn?: () => void;
 }
 
+/** The diagram canvas's accessible name: the diagram's own name when it has one. */
+function diagramLabel(diagram: unknown): string {
+  const name = (diagram as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && name.trim() ? `Diagram: ${name.trim()}` : 'Diagram';
+}
+
 /** Plays the current frame and shows the next: false when ignored, else whether it moved. */
 export type NextHandler = (duration: number, description: string) => false | Promise<boolean>;
 export type PreviousHandler = (description: string) => boolean;
@@ -92,7 +98,7 @@ const diagramRenderer = Template.define('diagramRenderer', (t) => {
   const diagram = state.diagram.get();
   const ready = state.canvexLoaded.get() && !!diagram;
   return html`<div class="diagram-renderer" style=${`height:${Number(data.sliderHeight) || 400}px`}>
-    ${ready ? t.include(canvexCanvas, { diagram }) : ''}
+    ${ready ? t.include(canvexCanvas, { diagram, label: diagramLabel(diagram) }) : ''}
     <div id="frame-notes" class="frame-notes tinymceformat-black">
       ${t.html(state.description.get())}
     </div>

@@ -140,7 +140,10 @@ export const diagramSlider = Template.define('diagramSlider', (t) => {
     <div class="slider-header">
       <div class="slider-header-left ${football ? 'football' : ''}">
         ${showCounter ? html`<span class="slide-counter">${current}/${total}</span>` : ''}
-        ${football ? html`<span class="slide-title">${title}</span>` : ''}
+        ${
+          // A long title scrolls sideways: the keyboard reaches it too.
+          football ? html`<span class="slide-title" tabindex="0">${title}</span>` : ''
+        }
         ${
           allowsAnimation(entries)
             ? t.include('toggleButton', {

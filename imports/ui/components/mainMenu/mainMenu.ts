@@ -61,8 +61,12 @@ const mainMenuTemplate = Template.define('mainMenu', (t) => {
   return html`<div class="main-menu-overlay ${t.helper('isActive')}">
     <nav class="main-menu" aria-label="Main menu">
       <div class="main-menu-head">
-        <a class="main-menu-logo" href=${`${runtimeConfig().pathPrefix}/${slugOf()}/`}>
-          ${logo ? html`<img alt=${current.name ?? 'Team'} src=${logo} />` : ''}
+        <a
+          class="main-menu-logo"
+          href=${`${runtimeConfig().pathPrefix}/${slugOf()}/`}
+          aria-label=${`${current.name ?? 'Team'} home`}
+        >
+          ${logo ? html`<img alt="" src=${logo} />` : ''}
         </a>
         <h2 class="main-menu-title">Main Menu</h2>
         <button type="button" class="main-menu-close" aria-label="Close menu">×</button>
@@ -117,7 +121,11 @@ export class MainMenu extends TemplateComponent {
   declare section: ReactiveVar<Picked>;
 
   static EventMap() {
-    return { 'click .main-menu-close': 'quitMenu', 'click .main-menu-overlay': 'onClose' };
+    return {
+      'click .main-menu-close': 'quitMenu',
+      'click .main-menu-overlay': 'onClose',
+      'keydown .main-menu-overlay': 'onKey',
+    };
   }
 
   static HelperMap() {
@@ -181,6 +189,14 @@ export class MainMenu extends TemplateComponent {
   onClose(event: Event): void {
     const target = event.target as Element | null;
     if (target && !target.closest('.main-menu')) this.quitMenu();
+  }
+
+  /** Escape closes the menu and gives the focus back to the header's menu button. */
+  onKey(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || !menuLevels.main.get()) return;
+    event.preventDefault();
+    this.quitMenu();
+    document.getElementById('mainMenuButton')?.focus();
   }
 }
 
@@ -347,7 +363,7 @@ installStyles(
 .main-menu .menu-list .menu-row { display: flex; align-items: center; gap: 12px; padding: 12px 16px; color: inherit; text-decoration: none; }
 .main-menu .menu-row > span { flex: 1; }
 .main-menu .menu-row svg, .main-menu .menu-row i, .main-menu .menu-picture { width: 20px; }
-.main-menu .menu-heading { margin: 12px 16px 4px; font-size: 0.85em; text-transform: uppercase; color: #8a8f98; }
-.main-menu .account-row.current { color: #8a8f98; }
+.main-menu .menu-heading { margin: 12px 16px 4px; font-size: 0.85em; text-transform: uppercase; color: #5f6670; }
+.main-menu .account-row.current { color: #5f6670; }
 `,
 );

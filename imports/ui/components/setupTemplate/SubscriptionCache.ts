@@ -1,4 +1,4 @@
-import { stringify } from '../../../../platform/data/index.ts';
+import { Accounts, stringify } from '../../../../platform/data/index.ts';
 import {
   afterFlush,
   type Computation,
@@ -25,6 +25,8 @@ export interface SubscriptionCacheOptions {
   expireAfterMs?: number;
   /** The subscribe underneath; default the wrapped global subscribe. */
   subscribe?: CacheSubscribe;
+  /** Whether the user is logging out or signed out now; default the accounts' own state. */
+  signedOut?: () => boolean;
 }
 
 interface Handle {
@@ -54,6 +56,7 @@ export class SubscriptionCache {
   readonly limit: number;
   readonly expireAfterMs: number;
   private readonly subscribeFn: CacheSubscribe;
+  private readonly signedOut: () => boolean;
   private readonly entries = new Map<string, Entry>();
   private readonly listDep = new Dependency();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -63,6 +66,8 @@ export class SubscriptionCache {
     this.limit = options.limit;
     this.expireAfterMs = options.expireAfterMs ?? CACHE_EXPIRY_MS;
     this.subscribeFn = options.subscribe ?? globalSubscribe;
+    this.signedOut =
+      options.signedOut ?? (() => nonreactive(() => Accounts.loggingOut() || !Accounts.userId()));
   }
 
   /** How many subscriptions the cache holds now. */
@@ -120,7 +125,12 @@ export class SubscriptionCache {
   }
 
   private failed(entry: Entry, error: unknown): void {
-    console.error(`Cached subscription "${entry.name}" failed:`, error);
+    // The server runs every open subscription again for nobody when the user logs out: its
+    // refusals then (and any that reach a signed-out page) are what the logout brings, not
+    // faults to report.
+    const refusedAtLogout =
+      (error as { error?: unknown } | undefined)?.error === 403 && this.signedOut();
+    if (!refusedAtLogout) console.error(`Cached subscription "${entry.name}" failed:`, error);
     entry.lastAsked = Number.NEGATIVE_INFINITY;
     this.review();
   }

@@ -107,6 +107,26 @@ describe('subscription caches', () => {
     errors.mockRestore();
   });
 
+  it.each([
+    ['a refusal while logging out or signed out', 403, true, false],
+    ['another failure while logging out or signed out', 500, true, true],
+    ['a refusal while signed in', 403, false, true],
+  ])('%s ends the subscription; reported: %s', (_name, code, signedOut, reported) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const server = fakeServer();
+    const cache = new SubscriptionCache({
+      limit: 100,
+      subscribe: server.subscribe,
+      signedOut: () => signedOut,
+    });
+    cache.subscribe('plays', 'kept');
+    cache.subscribe('plays', 'refused');
+    server.subs[1]?.fail({ error: code, reason: 'Access denied' });
+    expect(server.open()).toEqual(['kept']);
+    expect(errors.mock.calls.length > 0).toBe(reported);
+    errors.mockRestore();
+  });
+
   it('an empty cache is not ready; a full one is ready when all its subscriptions are', () => {
     const server = fakeServer();
     const cache = new SubscriptionCache({ limit: 10, subscribe: server.subscribe });

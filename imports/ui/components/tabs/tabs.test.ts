@@ -66,6 +66,20 @@ describe('tabs', () => {
     expect(host.querySelector('.tab-title')?.textContent).toBe(title);
   });
 
+  it('is a tab list whose only tabs are the buttons, each pane named by its tab', () => {
+    const host = mount({ data: [tab('notes'), tab('video', false)] });
+    const list = host.querySelector('[role="tablist"]')!;
+    // The list items carry no role of their own, so the tabs are the list's direct children.
+    expect([...list.children].map((li) => li.getAttribute('role'))).toEqual([
+      'presentation',
+      'presentation',
+    ]);
+    const pane = host.querySelector('[role="tabpanel"]')!;
+    expect(
+      host.querySelector(`#${pane.getAttribute('aria-labelledby')}`)?.getAttribute('role'),
+    ).toBe('tab');
+  });
+
   it('draws a pane at its first selection and keeps it, and follows in "CurrentTab"', () => {
     const host = mount({ data: [tab('notes'), tab('video-1'), tab('hidden', false)] });
     expect(built).toEqual(['notes']);

@@ -43,7 +43,7 @@ const tabsTemplate = Template.define('tabs', (t) => {
           (s) => {
             const tab = s.data;
             const active = !!s.helper('isActive', tab.id);
-            return html`<li class="tab-button-item" ?hidden=${!tab.isVisible}>
+            return html`<li class="tab-button-item" role="presentation" ?hidden=${!tab.isVisible}>
               <a
                 href=${`#${tab.id}`}
                 id=${`${tab.id}-tab`}

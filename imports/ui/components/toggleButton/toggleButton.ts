@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { nonreactive, ReactiveVar } from '../../../../platform/reactive/index.ts';
 import { Template, type TemplateInstance } from '../../../../platform/templates/index.ts';
@@ -17,6 +17,8 @@ export interface ToggleData {
   icon?: string;
   /** While true the switch takes no clicks (shown dimmed). */
   disabled?: boolean;
+  /** The switch's accessible name, for a switch that shows no text (its label stands beside it). */
+  label?: string;
   [key: string]: unknown;
 }
 
@@ -38,6 +40,7 @@ const toggleButtonTemplate = Template.define('toggleButton', (t) => {
     role="switch"
     aria-checked=${t.helper('isChecked') === 'checked' ? 'true' : 'false'}
     aria-disabled=${d.disabled ? 'true' : 'false'}
+    aria-label=${d.label ?? nothing}
     tabindex="0"
   >
     <span class="toggle-label"

@@ -1,3 +1,4 @@
+import { nothing } from 'lit-html';
 import { getDefaultConnection } from '../../../../../platform/data/index.ts';
 import { ReactiveVar } from '../../../../../platform/reactive/index.ts';
 import { isPhone } from '../../../../../platform/shell/index.ts';
@@ -24,12 +25,24 @@ type CanvasInstance = TemplateInstance & { editor?: ReactiveVar<LoadingEditor | 
 
 const CANVAS_ID = 'a';
 
-/** `canvexCanvas`: a live diagram editor on canvas "a", 960 × 660, with its overlays. */
-export const canvexCanvas = Template.define(
-  'canvexCanvas',
-  () => html`<div class="canvex-canvas" style="position:relative;width:960px;height:660px">
+/**
+ * `canvexCanvas`: a live diagram editor on canvas "a", 960 × 660, with its overlays. With a
+ * `label` the canvas is a picture for assistive technology (a diagram shown, not edited), named
+ * by the label.
+ */
+export const canvexCanvas = Template.define('canvexCanvas', (t) => {
+  const label = (t.data as { label?: unknown } | undefined)?.label;
+  const named = typeof label === 'string' && label !== '';
+  return html`<div class="canvex-canvas" style="position:relative;width:960px;height:660px">
     <div class="canvas-parent" style="position:relative">
-      <canvas id=${CANVAS_ID} width="960" height="660" tabindex="0"></canvas>
+      <canvas
+        id=${CANVAS_ID}
+        width="960"
+        height="660"
+        tabindex="0"
+        role=${named ? 'img' : nothing}
+        aria-label=${named ? label : nothing}
+      ></canvas>
     </div>
     <div class="saving canvex-overlay" hidden>Saving ${spinnerMarkup()}</div>
     <div class="loading canvex-overlay" hidden>Loading ${spinnerMarkup()}</div>
@@ -40,8 +53,8 @@ export const canvexCanvas = Template.define(
       <div id="full-editor" class="full-editor"></div>
       <div class="full-editor-arrow-down"></div>
     </div>
-  </div>`,
-);
+  </div>`;
+});
 
 function signedInUser(): User | undefined {
   const userId = Accounts.userId();

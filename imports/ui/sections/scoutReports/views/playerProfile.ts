@@ -55,7 +55,14 @@ function playerPage(t: Parameters<Parameters<typeof Template.define>[1]>[0]) {
       () =>
         html`${
           columns.sections.length > 0
-            ? html`<div id="player-sections" class="scout-column momentum">${t.include('sections', columns.sections)}</div>`
+            ? // The column scrolls on its own: the keyboard reaches it to scroll it.
+              html`<div
+                id="player-sections"
+                class="scout-column momentum"
+                role="region"
+                aria-label="Player details"
+                tabindex="0"
+              >${t.include('sections', columns.sections)}</div>`
             : ''
         }${
           // Without a visible tab (no videos, plays or files, and offline) no tab header shows.
