@@ -122,7 +122,7 @@ try {
         400,
       ),
       median(
-        'pointer move routed (two lookups), 1,000 paintables',
+        'pointer move routed (one scan), 1,000 paintables',
         () => {
           const [x, y] = probes[k++ % probes.length]!;
           canvex.mouseHandler({ offsetX: x, offsetY: y, which: 0 }, 'mouseMoveHandler');

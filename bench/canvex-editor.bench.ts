@@ -4,9 +4,9 @@ import { findBrowser } from '../e2e/findBrowser.ts';
 import { report, type Measurement } from './measure.ts';
 
 // A drag of one figure holding 20 glued lines in a 300-figure scene, timed per pointer move
-// (canvas routing, snapping, move command, carried line ends with re-routing, handle layout,
-// repaint),
-// inside headless Chromium.
+// (canvas routing, snapping, move command, carried line ends with re-routing, handle layout; the
+// repaint waits for the next frame), and per move with that frame's repaint, inside headless
+// Chromium.
 const browserPath = findBrowser();
 if (!browserPath) {
   console.log('No Chromium found: editor benchmarks skipped.');
@@ -66,6 +66,8 @@ try {
     for (let i = 0; i < 40; i++) {
       const start = performance.now();
       move();
+      // The move's painting waits for the next frame; this paints it now, as the frame would.
+      editor.repaint();
       ctx.getImageData(0, 0, 1, 1);
       raster.push(performance.now() - start);
     }
@@ -82,7 +84,7 @@ try {
     };
     return [
       stats('figure drag step with snapping, 300 figures, 20 glued lines', times),
-      stats('figure drag step + pixel read-back (rasterised)', raster),
+      stats('drag step + its frame paint + pixel read-back', raster),
     ];
   });
   report(results);

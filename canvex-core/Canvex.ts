@@ -367,9 +367,9 @@ export class Canvex {
 
   /** Every visible paintable containing (x, y) that passes the flag filter, front first. */
   getPaintablesByXY(x: number, y: number, flagName?: string, flagValue?: boolean): Primitive[] {
-    return this.getSortedPaintables().filter(
-      (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
-    );
+    const found: Primitive[] = [];
+    this.scanHits(x, y, flagName, flagValue, found);
+    return found;
   }
 
   /** The front-most of `getPaintablesByXY`, or nothing. */
@@ -379,11 +379,28 @@ export class Canvex {
     flagName?: string,
     flagValue?: boolean,
   ): Primitive | undefined {
-    // The kept order serves one lookup at a time; a lookup made from inside a hit test sorts anew.
+    return this.scanHits(x, y, flagName, flagValue, undefined);
+  }
+
+  /**
+   * Tests the paintables front first and returns the first hit; with `found`, collects every hit
+   * into it. The kept order serves one scan at a time; a scan made from inside a hit test (a
+   * kind's own test asking the canvas) sorts anew.
+   */
+  private scanHits(
+    x: number,
+    y: number,
+    flagName: string | undefined,
+    flagValue: boolean | undefined,
+    found: Primitive[] | undefined,
+  ): Primitive | undefined {
+    const hit = (p: ScenePaintable): p is Primitive =>
+      isDrawable(p) && isHit(p, x, y, flagName, flagValue);
     if (this.hitTesting) {
-      return this.getSortedPaintables().find(
-        (p): p is Primitive => isDrawable(p) && isHit(p, x, y, flagName, flagValue),
-      );
+      const sorted = this.getSortedPaintables();
+      if (!found) return sorted.find(hit);
+      for (const p of sorted) if (hit(p)) found.push(p);
+      return found[0];
     }
     this.hitTesting = true;
     try {
@@ -391,9 +408,11 @@ export class Canvex {
       const order = this.hitOrder.of(list);
       for (let i = 0; i < order.length; i++) {
         const p = list[order[i]!];
-        if (isDrawable(p) && isHit(p, x, y, flagName, flagValue)) return p;
+        if (!hit(p)) continue;
+        if (!found) return p;
+        found.push(p);
       }
-      return undefined;
+      return found?.[0];
     } finally {
       this.hitTesting = false;
     }
@@ -492,13 +511,15 @@ export class Canvex {
     const y = ey / this.scale;
     this.mouseX = x;
     this.mouseY = y;
-    const top = this.getPaintableByXY(x, y, 'isHidden', false);
-    if (this.canvas.style)
-      this.canvas.style.cursor = top ? (top.getCursor?.(new Point(x, y)) ?? '') : '';
+    // One scan finds every paintable under the pointer; the front-most of them is the one the
+    // event goes to (what `getPaintableByXY` would find by a second scan).
     const previousOver = this.overPaintable;
     const previousList = this.overPaintables;
     this.overPaintables = this.getPaintablesByXY(x, y, 'isHidden', false);
     this.overPaintable = this.overPaintables[0];
+    const top = this.overPaintable;
+    if (this.canvas.style)
+      this.canvas.style.cursor = top ? (top.getCursor?.(new Point(x, y)) ?? '') : '';
     const oType = handlerName.replace('Handler', '');
     const eventFor = (paintable: Primitive | undefined, type: string): EngineEvent => ({
       oType: type,

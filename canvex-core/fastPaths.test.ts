@@ -198,3 +198,69 @@ describe('Canvex hit tests through the kept order', () => {
     }
   });
 });
+
+describe('Canvex lists of hits through the kept order', () => {
+  const scene = () => {
+    seed = 9;
+    const canvex = new Canvex(fakeCanvas());
+    for (let i = 0; i < 80; i++) {
+      const x = rnd() * 200;
+      const y = rnd() * 200;
+      const p = new Polygon([new Point(x, y), new Point(x + 60, y), new Point(x + 30, y + 50)]);
+      if (i % 4 === 0) p.zIndex = Math.floor(rnd() * 10);
+      if (i % 5 === 0) (p as Polygon & { isHidden?: boolean }).isHidden = true;
+      canvex.addPaintable(p);
+    }
+    return canvex;
+  };
+  const plainHits = (canvex: Canvex, x: number, y: number, hiddenOnly?: boolean) =>
+    canvex
+      .getSortedPaintables()
+      .filter(
+        (p) =>
+          (hiddenOnly === undefined || !!(p as { isHidden?: boolean }).isHidden === hiddenOnly) &&
+          (p as Polygon).contains(x, y),
+      );
+
+  it.each([
+    ['no flag filter', undefined],
+    ['hidden ones left out', false],
+    ['hidden ones only', true],
+  ])('lists what a filtered sorted copy lists, %s', (_name, hiddenOnly) => {
+    const canvex = scene();
+    let overlapping = 0;
+    for (let i = 0; i < 200; i++) {
+      const x = rnd() * 260;
+      const y = rnd() * 260;
+      const expected = plainHits(canvex, x, y, hiddenOnly);
+      if (expected.length > 1) overlapping++;
+      const flag = hiddenOnly === undefined ? undefined : 'isHidden';
+      expect(canvex.getPaintablesByXY(x, y, flag, hiddenOnly)).toEqual(expected);
+      expect(canvex.getPaintableByXY(x, y, flag, hiddenOnly)).toBe(expected[0]);
+    }
+    // The scene must overlap for the order of the list to be tried.
+    expect(overlapping).toBeGreaterThan(hiddenOnly ? 0 : 20);
+  });
+
+  it('routes a pointer event to the front-most paintable it lists as under the pointer', () => {
+    const canvex = scene();
+    const downs: unknown[] = [];
+    for (const p of canvex.paintables)
+      p.mouseDownHandlers = [
+        function (this: unknown) {
+          downs.push(this);
+          return true;
+        },
+      ];
+    for (let i = 0; i < 100; i++) {
+      const x = rnd() * 260;
+      const y = rnd() * 260;
+      const expected = plainHits(canvex, x, y, false);
+      downs.length = 0;
+      canvex.mouseHandler({ offsetX: x, offsetY: y }, 'mouseDownHandler');
+      expect(canvex.overPaintables).toEqual(expected);
+      expect(canvex.overPaintable).toBe(expected[0]);
+      expect(downs).toEqual(expected.slice(0, 1));
+    }
+  });
+});

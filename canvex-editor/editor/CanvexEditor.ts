@@ -138,6 +138,8 @@ export class CanvexEditor extends Canvex {
   declare grid: Grid;
   /** Holds back repaints while a document is loaded. */
   declare holdRepaint: boolean | undefined;
+  /** The frame request of `repaintAtNextFrame`, while one is waiting. */
+  private frameRepaint: number | undefined = undefined;
   /** The line class the line tool draws next, or nothing. */
   declare currentConnectorConstructor: LineKind | undefined;
   declare stickyConnectorButtons: boolean | undefined;
@@ -262,10 +264,37 @@ export class CanvexEditor extends Canvex {
       PROPERTIES.SNAP_RADIUS = PROPERTIES.DEFAULT_SNAP_RADIUS;
   }
 
-  /** Paints now, unless a document is being loaded (it paints once when done). */
+  /**
+   * Paints now, unless a document is being loaded (it paints once when done). A repaint asked
+   * for the next frame is then no longer needed.
+   */
   override repaint(): void {
     if (this.holdRepaint) return;
+    this.cancelFrameRepaint();
     super.repaint();
+  }
+
+  /**
+   * Paints at the page's next frame: the pointer moves of one frame paint once. Without a page
+   * frame clock (tests, workers) it paints now.
+   */
+  repaintAtNextFrame(): void {
+    if (this.holdRepaint || this.frameRepaint !== undefined) return;
+    const nextFrame = globalThis.requestAnimationFrame;
+    if (typeof nextFrame !== 'function') {
+      this.repaint();
+      return;
+    }
+    this.frameRepaint = nextFrame(() => {
+      this.frameRepaint = undefined;
+      this.repaint();
+    });
+  }
+
+  private cancelFrameRepaint(): void {
+    if (this.frameRepaint === undefined) return;
+    globalThis.cancelAnimationFrame?.(this.frameRepaint);
+    this.frameRepaint = undefined;
   }
 
   /** Puts the stored field picture on (the default one when it is missing or cannot be rebuilt). */

@@ -114,7 +114,8 @@ export function mouseMoveHandler(this: CanvexEditor, event: EnginePointerEvent):
     for (let i = this.historyPointer; i < this._history.length && this._history[i] !== newest; i++)
       this._history[i]!.command.hidden = true;
   }
-  if (this.redraw) this.repaint();
+  // Pointer moves come faster than frames: the scene is painted once per frame.
+  if (this.redraw) this.repaintAtNextFrame();
 }
 
 /**
