@@ -2,12 +2,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findBrowser } from '../e2e/findBrowser.ts';
 import { startAppServer } from '../e2e/startServer.ts';
+import { p95, SCREEN_READY, timedMove } from './appPage.ts';
 import { report, summarise } from './measure.ts';
 
 // The app's load budgets, in headless Chromium against the stand-in server on loopback (the
 // built client), each run in a new browser context (cold cache): the JavaScript the sign-in page
-// loads (bytes on the wire, raw, and gzip of the same bytes, whatever the server sends), and a
-// sign-in submitted to the team home shown (median and p95).
+// loads (bytes on the wire, raw, and gzip of the same bytes, whatever the server sends); a
+// sign-in submitted to the team home shown; then, signed in, a move between two screens of the
+// team (their code in), and a play page's route start to its first diagram painted (the play
+// page's code fetched on its first opening of each run). Medians and p95 against the budgets.
 const executablePath = findBrowser();
 if (!executablePath) {
   console.log('No Chromium found: app-load benchmark skipped.');
@@ -15,19 +18,21 @@ if (!executablePath) {
 }
 const PASSWORD = process.env.VANTORO_DEMO_PASSWORD || 'Vantoro-demo1';
 const RUNS = 20;
-/** The goal for the sign-in page's JavaScript, gzip. */
-const SIGN_IN_GOAL_BYTES = 200_000;
-
-const p95 = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(sorted.length * 0.95) - 1)] ?? Number.NaN;
-};
+/** Moves between two screens per run. */
+const MOVES = 10;
+/** Budgets: the sign-in page's JavaScript on the wire, and times in milliseconds. */
+const BUDGET = { signInBytes: 200_000, signInMs: 1000, moveP95Ms: 100, playPaintMs: 300 };
+const PLAY = '/app/demo/view-play/demoPlaySlant';
+const OTHER_PLAY = '/app/demo/view-play/demoPlaySmash';
 
 const server = await startAppServer();
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
   const home = `${server.appUrl()}demo/`;
   const submits: number[] = [];
+  const moves: number[] = [];
+  const playPaints: number[] = [];
+  const playPaintsWarm: number[] = [];
   let scripts: { url: string; wire: number; raw: number; gzip: number }[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext();
@@ -58,6 +63,14 @@ try {
     await page.click('.login-submit');
     await page.waitForSelector('.team-home .team-name');
     submits.push(performance.now() - submitted);
+    // The play page, its code fetched now (first opening), then again from another screen.
+    playPaints.push(await timedMove(page, PLAY, SCREEN_READY.play, true));
+    await timedMove(page, '/app/demo/quizzes', SCREEN_READY.quizzes);
+    playPaintsWarm.push(await timedMove(page, OTHER_PLAY, SCREEN_READY.play, true));
+    for (let move = 0; move < MOVES; move++) {
+      moves.push(await timedMove(page, '/app/demo/', SCREEN_READY.home));
+      moves.push(await timedMove(page, '/app/demo/quizzes', SCREEN_READY.quizzes));
+    }
     await context.close();
   }
   const sum = (key: 'wire' | 'raw' | 'gzip') => scripts.reduce((n, s) => n + s[key], 0);
@@ -69,12 +82,18 @@ try {
   console.log(
     `${'JavaScript of the sign-in page, cold cache'.padEnd(60)} ${scripts.length} file(s): ` +
       `wire ${kb(sum('wire'))}, raw ${kb(sum('raw'))}, gzip ${kb(sum('gzip'))} ` +
-      `(goal ${kb(SIGN_IN_GOAL_BYTES)} gzip)`,
+      `(budget ${kb(BUDGET.signInBytes)} on the wire)`,
   );
-  report([summarise('sign-in submitted to the team home shown', submits)]);
-  console.log(
-    `${'sign-in submitted to the team home shown, p95'.padEnd(60)} ${p95(submits).toFixed(3)} ms`,
-  );
+  const lines: [string, number[], number][] = [
+    ['sign-in submitted to the team home shown', submits, BUDGET.signInMs],
+    ['home <-> quizzes, in-app move to the screen painted', moves, BUDGET.moveP95Ms],
+    ['play page: route start to first diagram painted (cold)', playPaints, BUDGET.playPaintMs],
+    ['play page: route start to first diagram painted (warm)', playPaintsWarm, BUDGET.playPaintMs],
+  ];
+  report(lines.map(([name, times]) => summarise(name, times)));
+  for (const [name, times, budget] of lines) {
+    console.log(`${`${name}, p95`.padEnd(60)} ${p95(times).toFixed(3)} ms (budget ${budget} ms)`);
+  }
 } finally {
   await browser.close();
   await server.stop();

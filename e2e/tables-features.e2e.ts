@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { openBundledPage } from './bundledPage.ts';
 import { describeInBrowser } from './harness.ts';
@@ -41,6 +42,8 @@ describeInBrowser('the data table features in the app page', (ctx) => {
     return page;
   }
   const info = () => ctx.page.textContent('#features-holder .dt-info');
+  // The line counting every play of the team, which the seed and other browser tests add to.
+  const totalEntries = (page: Page) => page.locator('#features-holder .dt-info');
   const until = (text: RegExp) =>
     ctx.page.waitForFunction(
       (source) =>
@@ -78,7 +81,14 @@ describeInBrowser('the data table features in the app page', (ctx) => {
       await page.waitForSelector(
         '#dynamic-table-manage-fields-modal .manage-columns-form .ts-wrapper',
       );
-      await expectLikeReviewed(await page.screenshot(), `features-column-form-${size}.png`);
+      // Hiding the column reloads the page of rows: the picture is of the rows, not the layer.
+      await page.waitForSelector('#features-holder .dynamic-table-processing', {
+        state: 'hidden',
+      });
+      await expectLikeReviewed(
+        await page.screenshot({ mask: [totalEntries(page)] }),
+        `features-column-form-${size}.png`,
+      );
       await page.click('#dynamic-table-manage-fields-modal .dynamic-table-manage-fields-cancel');
       await page.mouse.click(2, height - 2);
       await page.click('#features-holder thead .dynamic-table-filter-icon');
@@ -225,7 +235,10 @@ describeInBrowser('the data table features in the app page', (ctx) => {
       () => document.querySelectorAll('#features-holder table tbody tr').length === 10,
     );
     await page.evaluate(() => window.scrollTo(0, 0));
-    await expectLikeReviewed(await page.screenshot(), `features-grouped-${size}.png`);
+    await expectLikeReviewed(
+      await page.screenshot({ mask: [totalEntries(page)] }),
+      `features-grouped-${size}.png`,
+    );
 
     await page.reload();
     const again = await openPage();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageScripts } from './checkBundle.ts';
+import { onDemandIn, pageScripts } from './checkBundle.ts';
 
 describe('the scripts a built page loads up front', () => {
   it('lists the module script first, then the module preloads, and nothing else', () => {
@@ -11,5 +11,20 @@ describe('the scripts a built page loads up front', () => {
       <script src="/app/legacy.js"></script>
     </head>`;
     expect(pageScripts(html)).toEqual(['index-A1.js', 'shared-B2.js']);
+  });
+});
+
+describe('code that must load on demand', () => {
+  it.each([
+    [['../../node_modules/hls.js/dist/hls.mjs'], ['the HLS stream library']],
+    [['../../imports/ui/views/filmRoom/filmRoom.ts'], ['the film room']],
+    [
+      ['../../canvex-editor/Editor.ts', '../../dynamic-table/src/Table.ts'],
+      ['the diagram editor', 'the data tables'],
+    ],
+    [['../../imports/ui/views/login/login.ts', '../../canvex-core/namespace.ts'], []],
+    [['../../imports/ui/views/filmRoomsList/x.ts', '../../my-canvex-editor-notes/a.ts'], []],
+  ])('%j → %j', (sources, found) => {
+    expect(onDemandIn(sources)).toEqual(found);
   });
 });

@@ -12,6 +12,7 @@ import {
   parseMessage,
   stringifyMessage,
 } from '../../platform/data/index.ts';
+import { liveComputations } from '../../platform/reactive/index.ts';
 import { Reload } from '../../platform/reload/index.ts';
 // 2. Extra connections: their routing sits under every other wrapper of call and subscribe.
 import { call as remoteCall } from './collections/dataEntryPoints.ts';
@@ -139,11 +140,24 @@ const globals: Record<string, unknown> = {
 };
 Object.assign(globalThis, globals);
 
+/** What a leak check follows: live computations and the main connection's subscriptions. */
+function runtimeCounts(): { computations: number; subscriptions: number } {
+  return { computations: liveComputations(), subscriptions: main.subscriptions.size };
+}
+
 // The page gets the package, the main connection and the app's wrapped remote call (the one the
-// offline stub answers) as one read-only object (browser tests drive the app through it).
+// offline stub answers) as one read-only object (browser tests drive the app through it), and
+// the runtime's counts.
 if (typeof window !== 'undefined' && !('vantoro' in window)) {
   Object.defineProperty(window, 'vantoro', {
-    value: Object.freeze({ api: self, connection: main, Accounts, Reload, call: remoteCall }),
+    value: Object.freeze({
+      api: self,
+      connection: main,
+      Accounts,
+      Reload,
+      call: remoteCall,
+      counts: runtimeCounts,
+    }),
     writable: false,
     configurable: false,
   });

@@ -12,6 +12,14 @@ export interface ComputationOptions {
 
 type Callback = (computation: Computation) => void;
 
+/** Computations made and not yet stopped (a leak check's figure). */
+let live = 0;
+
+/** How many computations are alive: made and not stopped. */
+export function liveComputations(): number {
+  return live;
+}
+
 /**
  * A function that re-runs whenever a dependency it read has changed. Re-runs happen in a flush,
  * after the current task, so several changes in one task cause one re-run. A computation created
@@ -39,6 +47,7 @@ export class Computation {
     this._fn = fn;
     this._onError = options.onError;
     this.parent = parent;
+    live++;
     if (parent) parent.onInvalidate(() => this.stop());
     let ok = false;
     try {
@@ -92,6 +101,7 @@ export class Computation {
   stop(): void {
     if (this._stopped) return;
     this._stopped = true;
+    live--;
     this.invalidate();
     const callbacks = this._onStop;
     this._onStop = [];

@@ -1,5 +1,5 @@
 export { autorun } from './autorun.ts';
-export { Computation } from './Computation.ts';
+export { Computation, liveComputations } from './Computation.ts';
 export type { ComputationOptions } from './Computation.ts';
 export { Dependency } from './Dependency.ts';
 export { flush } from './flush.ts';

@@ -6,6 +6,7 @@ import {
   flush,
   getCurrentComputation,
   isActive,
+  liveComputations,
   nonreactive,
   onInvalidate,
   ReactiveVar,
@@ -324,5 +325,34 @@ describe('scheduling', () => {
     v.set(2);
     await tick();
     expect(fn).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('live computations', () => {
+  it('counts each computation from its making to its stop, once, inner ones too', () => {
+    const before = liveComputations();
+    const outer = new ReactiveVar(0);
+    const a = autorun(() => {
+      outer.get();
+      autorun(() => undefined);
+    });
+    expect(liveComputations()).toBe(before + 2);
+    // A re-run stops the inner one and makes a new one: still two.
+    outer.set(1);
+    flush();
+    expect(liveComputations()).toBe(before + 2);
+    a.stop();
+    a.stop();
+    expect(liveComputations()).toBe(before);
+  });
+
+  it('a first run that throws stops its computation and leaves no count behind', () => {
+    const before = liveComputations();
+    expect(() =>
+      autorun(() => {
+        throw new Error('first run fails');
+      }),
+    ).toThrow('first run fails');
+    expect(liveComputations()).toBe(before);
   });
 });

@@ -2,6 +2,8 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chooseEncoding, CompressedFiles, isCompressible } from './compression.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,9 +49,13 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full === normalize(root) || full.startsWith(base) ? full : null;
 }
 
+/** Compressed bodies of the client's files, shared by every answer of this process. */
+const compressedFiles = new CompressedFiles();
+
 /**
  * Serves the built client from `root` for paths below "/app". A path that names no file is
  * answered with the page shell, so that the client router can show the screen for it.
+ * Text files go compressed when the request admits it (brotli, else gzip; see `compression.ts`).
  * Returns false when the request is not for the client.
  */
 export async function serveClient(
@@ -85,23 +91,44 @@ export async function serveClient(
       return true;
     }
   }
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
   if (shell && file === join(root, 'index.html')) {
-    // The page shell carries the deployment's runtime configuration, written per answer.
-    const body = Buffer.from(shell(await readFile(file, 'utf8')));
+    // The page shell carries the deployment's runtime configuration, written per answer (gzip:
+    // it is small, and brotli at a useful quality costs more time than it saves here).
+    const page = Buffer.from(shell(await readFile(file, 'utf8')));
+    const zipped = encoding && isCompressible(file, page.length);
+    const body = zipped ? gzipSync(page) : page;
     res.writeHead(200, {
       'Content-Type': contentTypeOf(file),
       'Content-Length': body.length,
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(zipped ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   }
   const immutable = rel.startsWith('/assets/');
-  res.writeHead(200, {
+  const headers: Record<string, string | number> = {
     'Content-Type': contentTypeOf(file),
     'Content-Length': info.size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  };
+  if (isCompressible(file, info.size)) {
+    // One address, several bodies: caches between keep them apart by the request's encodings.
+    headers.Vary = 'Accept-Encoding';
+    const body = encoding ? await compressedFiles.body(file, info, encoding) : undefined;
+    if (encoding && body) {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Length': body.length,
+        'Content-Encoding': encoding,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    }
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return true;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { convertFAIcons, iconRootOf } from './icons.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { convertFAIcons, iconRootOf, loadIconLibrary } from './icons.ts';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -16,6 +16,7 @@ function rendered(markup: string): HTMLElement {
 }
 
 describe('the icon conversion', () => {
+  beforeAll(() => loadIconLibrary());
   const node = document.createElement('div');
   it.each([
     ['a template instance', { firstNode: node }],
@@ -79,5 +80,21 @@ describe('the icon conversion', () => {
     expect(root.querySelector('svg')).toBeNull();
     vi.advanceTimersByTime(0);
     expect(root.querySelector('svg')?.getAttribute('data-icon')).toBe('plane');
+  });
+});
+
+describe('the icon conversion before its library is in', () => {
+  it('converts the icons asked for once the library arrives, and at once after that', async () => {
+    vi.resetModules();
+    const fresh = await import('./icons.ts');
+    const first = rendered('<i class="fas fa-list"></i>');
+    fresh.convertFAIcons({ firstNode: first });
+    expect(first.querySelector('svg')).toBeNull();
+    await vi.waitFor(() =>
+      expect(first.querySelector('svg')?.getAttribute('data-icon')).toBe('list'),
+    );
+    const second = rendered('<i class="fas fa-film"></i>');
+    fresh.convertFAIcons({ firstNode: second });
+    expect(second.querySelector('svg')?.getAttribute('data-icon')).toBe('film');
   });
 });

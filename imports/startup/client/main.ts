@@ -33,7 +33,7 @@ import { runtimeConfig } from '../../api/runtimeConfig.ts';
 import { PlayerProfiles } from '../../api/collections/playerProfiles/index.ts';
 import { badgeSources } from '../../ui/components/counterBadges/index.ts';
 import { setKeyboardContext } from '../../ui/components/keyboard/keyboardContext.ts';
-import { VideoPlayer } from '../../ui/components/videos/VideoPlayer.ts';
+import { videoPlayers } from '../../ui/components/videos/playerRegistry.ts';
 import { applyColorMode } from './colorMode.ts';
 import { convertFAIcons } from './icons.ts';
 import { sportFromHost } from './sport.ts';
@@ -132,7 +132,7 @@ function start(): void {
       const id = Accounts.userId();
       return id ? (Users.findOne({ _id: id }) as { options?: Record<string, unknown> }) : null;
     },
-    videoPlayers: () => VideoPlayer.players as never,
+    videoPlayers: () => videoPlayers as never,
   });
   // The players badge counts the scouted players from the local mirror (also offline).
   badgeSources.playerProfiles = PlayerProfiles;

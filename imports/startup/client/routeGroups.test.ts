@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Accounts, getDefaultConnection } from '../../../platform/data/index.ts';
 import { flush, ReactiveVar } from '../../../platform/reactive/index.ts';
 import { router } from '../../../platform/router/index.ts';
+import { notices } from '../../../platform/ui/index.ts';
 
 const calls = vi.hoisted(() => ({ close: [] as unknown[][] }));
 vi.mock('../../api/client/clientGlobals.ts', async (original) => ({
@@ -150,5 +151,23 @@ describe('page views of the team routes', () => {
     expect(login).toHaveBeenCalledTimes(1);
     login.mockRestore();
     memo.mockRestore();
+  });
+
+  it.each([
+    [
+      'a refused token',
+      { reason: 'Your session has expired. Please log in again.' },
+      ['Your session has expired. Please log in again.'],
+    ],
+    ['an accepted token', undefined, []],
+  ])('says why the login of an address token failed: %s', (_name, error, shown) => {
+    const login = vi
+      .spyOn(Accounts, 'loginWithToken')
+      .mockImplementation((_token, callback) => callback?.(error as never));
+    const errors = vi.spyOn(notices, 'error').mockImplementation(() => undefined as never);
+    go('/t/b?token=old');
+    expect(errors.mock.calls.map(([message]) => message)).toEqual(shown);
+    login.mockRestore();
+    errors.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { Accounts, getDefaultConnection, randomId } from '../../../platform/data
 import { autorun, type Computation, ReactiveVar } from '../../../platform/reactive/index.ts';
 import { type RouteContext, router } from '../../../platform/router/index.ts';
 import { isPhone } from '../../../platform/shell/index.ts';
+import { notices } from '../../../platform/ui/index.ts';
 import { absoluteUrl, teamId } from '../../api/client/clientGlobals.ts';
 import { callAsync } from '../../api/collections/dataEntryPoints.ts';
 import { PageViews } from '../../api/collections/pageViews/PageViews.ts';
@@ -87,7 +88,10 @@ function loginWithAddressToken(): void {
   url.searchParams.delete('token');
   // The token is used once, so it must not stay in the address, the history or a bookmark.
   history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
-  Accounts.loginWithToken(token, () => undefined);
+  // A link whose login is used up or past its lifetime leads to the login page: say why.
+  Accounts.loginWithToken(token, (error) => {
+    if (error) notices.error(String(error.reason ?? error.message ?? 'Error'), 'Error');
+  });
 }
 
 /** The team route group: every page under a team's slug. */

@@ -5,7 +5,7 @@ import { renderLayout, router } from '../../../platform/router/index.ts';
 import { ReactiveVar } from '../../../platform/reactive/index.ts';
 import { isPhone } from '../../../platform/shell/index.ts';
 import { notices } from '../../../platform/ui/index.ts';
-import { hardLogout, teamId, waitingForPage } from '../../api/client/clientGlobals.ts';
+import { hardLogout, teamId } from '../../api/client/clientGlobals.ts';
 import { callAsync } from '../../api/collections/dataEntryPoints.ts';
 import { Diagrams } from '../../api/collections/diagrams/index.ts';
 import { Gameplans } from '../../api/collections/gameplans/index.ts';
@@ -29,25 +29,16 @@ import '../../ui/layouts/landing/landing.ts';
 import '../../ui/layouts/signUpLayout/signUpLayout.ts';
 import '../../ui/layouts/simple/simple.ts';
 import '../../ui/views/login/login.ts';
-// The account and settings screens.
-import '../../ui/components/appSettings/index.ts';
+// The sign-in page's own dialogs and forms: password reset, the phone's team choice; and the
+// feedback dialog.
 import '../../ui/components/passwordReset/index.ts';
-import '../../ui/components/profileSettings/index.ts';
-import '../../ui/components/signUpForm/index.ts';
 import '../../ui/components/teamSelectorModal/index.ts';
 import '../../ui/components/userFeedback/index.ts';
-import '../../ui/views/playerSignUp/playerSignUp.ts';
-import '../../ui/views/gameplans/gameplans.ts';
-import '../../ui/views/index/index.ts';
-import '../../ui/views/scouts/scouts.ts';
-import '../../ui/views/viewGameplan/viewGameplan.ts';
-import '../../ui/views/viewScout/viewScout.ts';
-import '../../ui/views/standIns/screens.ts';
-import '../../ui/views/viewFile/viewFile.ts';
-import '../../ui/views/messages/message.ts';
-import '../../ui/views/messages/messages.ts';
-import '../../ui/views/viewPlay/viewPlay.ts';
-import '../../ui/views/viewTerm/viewTerm.ts';
+import {
+  addScreenLoaders,
+  loadScreenModule,
+  retryFailedScreen,
+} from '../../ui/layouts/app/screenModules.ts';
 import { type PageViewReference, referenceTitled, TeamRoutes } from './routeGroups.ts';
 
 /** The unit with its first letter in capitals ("offense" → "Offense"). */
@@ -86,32 +77,32 @@ const app = (main: string, data: unknown = {}, className?: string) =>
   renderLayout('appLayout', { main, data, ...(className ? { class: className } : {}) });
 const landing = (main: string, data: unknown = {}) => renderLayout('landingLayout', { main, data });
 
-/** The screens whose module has loaded. */
-const loadedScreens = new Set<string>();
-
 /**
- * Shows the spinner in the frame while a screen's module loads, then the screen. Once the module
- * is in, the screen is shown at once: a move within the same screen (a new query) keeps the
- * shown screen and its subscriptions rather than building it anew behind a spinner.
+ * Shows a screen in the main layout. A screen whose code is not in yet comes when the layout
+ * first draws it (after signing in, not on the sign-in page); one that failed to arrive is
+ * tried again.
  */
 function onDemand(main: string, data: unknown, className?: string, after?: () => void): void {
-  if (loadedScreens.has(main)) {
-    app(main, data, className);
-    after?.();
-    return;
-  }
-  waitingForPage.set(true);
-  app('spinner');
-  void loadScreen(main).then(() => {
-    loadedScreens.add(main);
-    waitingForPage.set(false);
-    app(main, data, className);
-    after?.();
-  });
+  retryFailedScreen(main);
+  app(main, data, className);
+  after?.();
 }
 
 /** The screens whose code loads on first use, by template name. */
 const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
+  index: () => import('../../ui/views/index/index.ts'),
+  gameplans: () => import('../../ui/views/gameplans/gameplans.ts'),
+  viewGameplan: () => import('../../ui/views/viewGameplan/viewGameplan.ts'),
+  scouts: () => import('../../ui/views/scouts/scouts.ts'),
+  viewScout: () => import('../../ui/views/viewScout/viewScout.ts'),
+  viewPlay: () => import('../../ui/views/viewPlay/viewPlay.ts'),
+  viewTerm: () => import('../../ui/views/viewTerm/viewTerm.ts'),
+  viewFile: () => import('../../ui/views/viewFile/viewFile.ts'),
+  messages: () => import('../../ui/views/messages/messages.ts'),
+  message: () => import('../../ui/views/messages/message.ts'),
+  playerSignUp: () => import('../../ui/views/playerSignUp/playerSignUp.ts'),
+  appSettings: () => import('../../ui/components/appSettings/index.ts'),
+  profileSettings: () => import('../../ui/components/profileSettings/index.ts'),
   quizzes: () => import('../../ui/views/quizzes/quizzes.ts'),
   presentation: () => import('../../ui/views/presentation/presentation.ts'),
   viewQuiz: () => import('../../ui/views/viewQuiz/viewQuiz.ts'),
@@ -121,12 +112,7 @@ const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   filmRoom: () => import('../../ui/views/filmRoom/filmRoom.ts'),
   filmGroup: () => import('../../ui/views/filmGroup/filmGroup.ts'),
 };
-
-/** Loads a screen's module (the stand-ins are already in; their screens bring their own). */
-function loadScreen(main: string): Promise<void> {
-  const load = SCREEN_MODULES[main] ?? (() => import('../../ui/views/standIns/screens.ts'));
-  return load().then(() => undefined);
-}
+addScreenLoaders(SCREEN_MODULES);
 
 function resetPasswordAction(params: Record<string, string | undefined>): void {
   if (Accounts.userId()) hardLogout();
@@ -169,7 +155,7 @@ router.route('/reset-password', {
 // Team routes.
 TeamRoutes.route('/', {
   name: 'index',
-  action: () => app('index'),
+  action: () => onDemand('index', {}),
   pageViewReference: () => referenceTitled('Home Page'),
 });
 TeamRoutes.route('/presentation/:gameplanId/:parentType?', {
@@ -185,7 +171,8 @@ TeamRoutes.route('/presentation/:gameplanId/:parentType?', {
 });
 TeamRoutes.route('/presentations-:unit', {
   name: 'gameplans',
-  action: (params: Record<string, string | undefined>) => app('gameplans', { unit: params.unit }),
+  action: (params: Record<string, string | undefined>) =>
+    onDemand('gameplans', { unit: params.unit }),
   accessControl: () => userCan(`view-gameplans-${router.getParam('unit') ?? ''}`),
   pageViewReference: () => {
     const unit = router.getParam('unit');
@@ -195,7 +182,7 @@ TeamRoutes.route('/presentations-:unit', {
 TeamRoutes.route('/view-presentation/:gameplanId', {
   name: 'viewGameplan',
   action: (params: Record<string, string | undefined>) =>
-    app('viewGameplan', { _id: params.gameplanId }),
+    onDemand('viewGameplan', { _id: params.gameplanId }),
   accessControl: () => {
     const plan = Gameplans.findOne({
       _id: router.getParam('gameplanId'),
@@ -215,7 +202,7 @@ TeamRoutes.route('/view-presentation/:gameplanId', {
 });
 TeamRoutes.route('/scouts-:unit', {
   name: 'scouts',
-  action: (params: Record<string, string | undefined>) => app('scouts', { unit: params.unit }),
+  action: (params: Record<string, string | undefined>) => onDemand('scouts', { unit: params.unit }),
   accessControl: () => userCan(`view-scouts-${router.getParam('unit') ?? ''}`),
   pageViewReference: () => {
     const unit = router.getParam('unit');
@@ -224,7 +211,7 @@ TeamRoutes.route('/scouts-:unit', {
 });
 TeamRoutes.route('/view-scout/:scoutId', {
   name: 'viewScout',
-  action: (params: Record<string, string | undefined>) => app('viewScout', params.scoutId),
+  action: (params: Record<string, string | undefined>) => onDemand('viewScout', params.scoutId),
   accessControl: () => {
     const scout = Scouts.findOne({ _id: router.getParam('scoutId'), teamId: teamId() }) as Named;
     return !scout || userCan(`view-scouts-${scout.unit ?? ''}`);
@@ -239,7 +226,10 @@ TeamRoutes.route('/view-scout/:scoutId', {
 TeamRoutes.route('/view-play/:itemId/:index?', {
   name: 'viewPlay',
   action: (params: Record<string, string | undefined>) =>
-    app('viewPlay', { _id: params.itemId, index: Number.parseInt(params.index ?? '0', 10) || 0 }),
+    onDemand('viewPlay', {
+      _id: params.itemId,
+      index: Number.parseInt(params.index ?? '0', 10) || 0,
+    }),
   pageViewReference: () => {
     const play = Plays.findOne({ _id: router.getParam('itemId') }) as Named;
     return play?.name ? referenceTitled(`Play / ${play.name}`) : undefined;
@@ -248,7 +238,7 @@ TeamRoutes.route('/view-play/:itemId/:index?', {
 TeamRoutes.route('/view-term/:itemId/:index?', {
   name: 'viewTerm',
   action: (params: Record<string, string | undefined>) =>
-    app('viewTerm', { _id: params.itemId, index: params.index ?? 0 }),
+    onDemand('viewTerm', { _id: params.itemId, index: params.index ?? 0 }),
   pageViewReference: () => {
     const term = Terms.findOne({ _id: router.getParam('itemId') }) as Named;
     return term?.name ? referenceTitled(`Term / ${term.name}`) : undefined;
@@ -295,7 +285,7 @@ for (const [path, name] of [
   TeamRoutes.route(path, {
     name,
     action: (params: Record<string, string | undefined>) =>
-      app(
+      onDemand(
         'viewFile',
         params.parentType
           ? { _id: params.fileId, parentType: params.parentType, parentId: params.parentId }
@@ -326,13 +316,13 @@ TeamRoutes.route('/filmgroup/:playlistId', {
 TeamRoutes.route('/messages', {
   name: 'messages',
   role: 'view-messages',
-  action: () => app('messages'),
+  action: () => onDemand('messages', {}),
   pageViewReference: () => referenceTitled('Messages'),
 });
 TeamRoutes.route('/message/:messageId', {
   name: 'message-detail',
   role: 'view-messages',
-  action: (params: Record<string, string | undefined>) => app('message', params.messageId),
+  action: (params: Record<string, string | undefined>) => onDemand('message', params.messageId),
   pageViewReference: () => {
     const message = Messages.findOne({ _id: router.getParam('messageId') }) as Named;
     return message?.subject ? referenceTitled(`Message / ${message.subject}`) : undefined;
@@ -357,9 +347,7 @@ TeamRoutes.route('/scout-report/:scoutReportId/player/:playerId', {
   name: 'player',
   role: 'view-scout-reports',
   action: (params: Record<string, string | undefined>) =>
-    void loadScreen('playerProfile').then(() =>
-      app('playerProfile', { scoutReportId: params.scoutReportId, playerId: params.playerId }),
-    ),
+    onDemand('playerProfile', { scoutReportId: params.scoutReportId, playerId: params.playerId }),
   pageViewReference: () => {
     const player = PlayerProfiles.findOne({ _id: router.getParam('playerId') }) as
       | { firstName?: string; lastName?: string }
@@ -375,9 +363,7 @@ TeamRoutes.route('/scout-report/:scoutReportId', {
   name: 'scout-report',
   role: 'view-scout-reports',
   action: (params: Record<string, string | undefined>) =>
-    void loadScreen('scoutReport').then(() =>
-      app('scoutReport', { scoutReportId: params.scoutReportId }),
-    ),
+    onDemand('scoutReport', { scoutReportId: params.scoutReportId }),
   pageViewReference: () => {
     const report = ScoutReports.findOne({ _id: router.getParam('scoutReportId') }) as Named;
     return report?.name ? referenceTitled(`Scout / ${report.name}${sectionSuffix()}`) : undefined;
@@ -387,11 +373,15 @@ TeamRoutes.route('/scout-reports/', {
   name: 'scout-reports',
   role: 'view-scout-reports',
   action: (_params: unknown, query: Record<string, string | undefined>) =>
-    void loadScreen('scoutReports').then(() => app('scoutReports', { unit: query?.unit ?? '' })),
+    onDemand('scoutReports', { unit: query?.unit ?? '' }),
 });
 TeamRoutes.route('/sign-up/:role', {
   name: 'playerSignUp',
-  action: () => renderLayout('signUpLayout', { main: 'playerSignUp', data: {} }),
+  action: () =>
+    void loadScreenModule('playerSignUp').then(
+      () => renderLayout('signUpLayout', { main: 'playerSignUp', data: {} }),
+      () => notices.error('Check your connection and try again.', 'The page could not be loaded'),
+    ),
 });
 TeamRoutes.route('/reset-password/:token', { name: 'reset-password', action: resetPasswordAction });
 TeamRoutes.route('/verify-email/:token', { name: 'verify-email', action: verifyEmailAction });

@@ -97,7 +97,7 @@ const dashboardQuizCardTemplate = Template.define('dashboardQuizCard', (t) => {
   return html`<div class="dashboard-card dashboard-quiz-card home-item state-${state}" data-id=${card._id}>
     <a class="dashboard-card-link" href=${card.url}>
       <div class="dashboard-card-text">
-        <div class="dashboard-card-title">${card.title}</div>
+        <div class="dashboard-card-title">${t.html(card.title)}</div>
         ${
           card.counter
             ? html`<div class="dashboard-card-bottom">

@@ -250,8 +250,8 @@ diagramRenderer.onCreated(function () {
             if (fetched.size > FETCHED_KEPT) fetched.delete(fetched.keys().next().value as string);
             return stored;
           });
-    fetching.then(
-      (stored) => {
+    fetching
+      .then((stored) => {
         if (state.destroyed) return;
         if (!stored || typeof stored !== 'object') throw new Error('The diagram has no drawing');
         const object = structuredClone(stored) as Loose;
@@ -261,13 +261,14 @@ diagramRenderer.onCreated(function () {
         }
         state.frames = framesOf(object);
         state.diagram.set(state.frames[0]?.canvexObject);
-      },
-      (error: unknown) => {
+      })
+      // A stored document that is no drawing fails here as a fetch that failed does: with a
+      // message, and the loading screen gives way.
+      .catch((error: unknown) => {
         if (state.destroyed) return;
         state.failed.set(true);
         notices.error(messageOf(error), LOAD_ERROR);
-      },
-    );
+      });
   });
 });
 

@@ -1,7 +1,7 @@
+// Dates formatted with the date library: its own chunk, which the signed-in frame brings along.
 import { DateTime, FixedOffsetZone, Settings } from 'luxon';
 
-/** The zone a team's dates are read in when the team names none. */
-export const DEFAULT_TEAM_ZONE = 'America/Los_Angeles';
+import { DEFAULT_TEAM_ZONE } from './zones.ts';
 
 // A UTC offset as the screens give it: a number of hours (-16 to 16) or minutes, or "+HH:MM".
 function offsetMinutes(offset: unknown): number | undefined {
@@ -44,14 +44,4 @@ export function moFormat(
       ? instant.setZone(Settings.defaultZone)
       : instant.setZone(FixedOffsetZone.instance(minutes));
   return typeof format === 'string' && format ? shown.toFormat(format) : (shown.toISO() ?? '');
-}
-
-/** Every zone name of the time-zone database. */
-export function timezones(): string[] {
-  return Intl.supportedValuesOf('timeZone');
-}
-
-/** The device's zone name, as its settings give it. */
-export function myTimezone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }

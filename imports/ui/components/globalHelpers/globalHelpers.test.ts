@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDefaultConnection } from '../../../../platform/data/index.ts';
 import { flush, ReactiveVar } from '../../../../platform/reactive/index.ts';
 import { router } from '../../../../platform/router/index.ts';
 import { KeywordArgs } from '../../../../platform/templates/index.ts';
 import { Teams } from '../../../api/collections/teams/index.ts';
 import { Users } from '../../../api/collections/users/index.ts';
-import { globalHelpers, markImportantColours } from './globalHelpers.ts';
+import { globalHelpers, loadDateFormat, markImportantColours } from './globalHelpers.ts';
 import { s2AjaxOptions, selectBoxLoad } from './s2AjaxOptions.ts';
 
 // The client globals of the runtime, driven by the test.
@@ -192,6 +192,7 @@ describe('global helpers', () => {
   });
 
   describe('moFormat', () => {
+    beforeAll(() => loadDateFormat());
     beforeEach(() => {
       Settings.defaultZone = 'UTC';
     });
@@ -231,6 +232,22 @@ describe('global helpers', () => {
     ])('%s', (_label, date, offset, options, expected) => {
       runtime.team = { _id: 't1', options };
       expect(h.moFormat?.(date, 'yyyy-LL-dd HH:mm', offset)).toBe(expected);
+    });
+
+    it('gives "" until the date library is in, then shows the date (reactively)', async () => {
+      vi.resetModules();
+      const fresh = await import('./globalHelpers.ts');
+      const reactive = await import('../../../../platform/reactive/index.ts');
+      const shown: unknown[] = [];
+      const date = new Date('2024-03-01T18:30:00Z');
+      const run = reactive.autorun(() => {
+        shown.push(fresh.globalHelpers.moFormat?.(date, 'yyyy-LL-dd HH:mm', 0));
+      });
+      expect(shown).toEqual(['']);
+      await fresh.loadDateFormat();
+      reactive.flush();
+      run.stop();
+      expect(shown).toEqual(['', '2024-03-01 18:30']);
     });
 
     it('lists zone names and guesses the device zone', () => {

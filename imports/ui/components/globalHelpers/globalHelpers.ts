@@ -1,5 +1,6 @@
 import { Accounts, getDefaultConnection } from '../../../../platform/data/index.ts';
 import { router } from '../../../../platform/router/index.ts';
+import { ReactiveVar } from '../../../../platform/reactive/index.ts';
 import { isPhone } from '../../../../platform/shell/index.ts';
 import {
   type Helper,
@@ -22,7 +23,7 @@ import { runtimeConfig } from '../../../api/runtimeConfig.ts';
 import { tinyOptions } from '../richText/tinyOptions.ts';
 import { cleanString } from '../setupTemplate/setupTemplate.ts';
 import '../setupTemplate/primarySubscriptionsReady.ts';
-import { DEFAULT_TEAM_ZONE, moFormat, myTimezone, timezones } from './dates.ts';
+import { DEFAULT_TEAM_ZONE, myTimezone, timezones } from './zones.ts';
 import './textOperations.ts';
 import { windowHeight, windowWidth } from './windowSize.ts';
 
@@ -69,6 +70,25 @@ function truthy(value: unknown): boolean {
 
 function attribute(name: string, flag: unknown): Record<string, string> {
   return truthy(flag) ? { [name]: name } : {};
+}
+
+/** The date format of the date library, once its chunk is in (the sign-in page needs none). */
+const dateFormat = new ReactiveVar<typeof import('./dates.ts').moFormat | undefined>(undefined);
+let dateFormatLoading: Promise<void> | undefined;
+
+/**
+ * Loads the date format (once; a failed load is tried again on the next call). Until it is in,
+ * the "moFormat" helper gives "" and shows the date once it arrives.
+ */
+export function loadDateFormat(): Promise<void> {
+  dateFormatLoading ??= import('./dates.ts').then(
+    (module) => dateFormat.set(module.moFormat),
+    (error: unknown) => {
+      dateFormatLoading = undefined;
+      throw error;
+    },
+  );
+  return dateFormatLoading;
 }
 
 // Comparisons and arithmetic follow the web view's own value rules on purpose.
@@ -203,8 +223,14 @@ export const globalHelpers: Record<string, Helper> = {
     Object.entries((object ?? {}) as object).map(([name, value]) => ({ name, value })),
 
   // Dates and time zones.
-  moFormat: (date: unknown, format: unknown, utcOffset: unknown) =>
-    moFormat(date, format, KeywordArgs.is(utcOffset) ? undefined : utcOffset, teamZone()),
+  moFormat: (date: unknown, format: unknown, utcOffset: unknown) => {
+    const format_ = dateFormat.get();
+    if (!format_) {
+      void loadDateFormat().catch(() => undefined);
+      return '';
+    }
+    return format_(date, format, KeywordArgs.is(utcOffset) ? undefined : utcOffset, teamZone());
+  },
   timezones: () => timezones(),
   myTimezone: () => myTimezone(),
 

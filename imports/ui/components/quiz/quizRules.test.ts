@@ -302,6 +302,16 @@ describe('quiz cards', () => {
     ]);
   });
 
+  it("shows a quiz's name on its card as the text it is", () => {
+    const [card] = quizCards(
+      [{ ...quiz, name: '<img src=x onerror=alert(1)> & "Q"' }],
+      [],
+      [],
+      ctx,
+    );
+    expect(card?.title).toBe('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Q&quot;');
+  });
+
   it('lists only active quizzes of the team, newest first', () => {
     const cards = quizCards(
       [

@@ -1,6 +1,7 @@
 // The rules of taking a quiz, kept apart from the screens: question order, resume point,
 // scoring, the overlay's offers, the answer shuffle and the quiz list's cards.
 import { randomId } from '../../../../platform/data/index.ts';
+import { cardTitleText } from '../cards/cardTitle.ts';
 
 export interface QuizAnswer {
   _id: string;
@@ -291,7 +292,7 @@ export function quizCards(
       }
       return {
         _id: quiz._id,
-        title: quiz.name ?? '',
+        title: cardTitleText(quiz.name),
         url: `/app/${context.slug}/quizzes/${quiz._id}`,
         quizSessionState: state,
         counter,

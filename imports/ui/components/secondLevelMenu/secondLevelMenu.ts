@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { publishedCount } from '../../../../platform/data/index.ts';
 import { ReactiveVar } from '../../../../platform/reactive/index.ts';
-import { Template } from '../../../../platform/templates/index.ts';
+import { type Scope, Template } from '../../../../platform/templates/index.ts';
 import { sportNotPrefix, team, teamId } from '../../../api/client/clientGlobals.ts';
 import { Gameplans } from '../../../api/collections/gameplans/index.ts';
 import { ScoutReports } from '../../../api/collections/scoutReports/index.ts';
@@ -16,6 +16,12 @@ import type { ContentMenuOpts } from '../contentMenu/contentMenuRules.ts';
 import { convertIcons } from '../iconConversion/convertIcons.ts';
 import { TemplateComponent } from '../TemplateComponent/TemplateComponent.ts';
 import { menuLevels } from './menuLevels.ts';
+import { screenState } from '../../layouts/app/screenModules.ts';
+
+/** A settings panel once its code is in (it loads on first opening), the spinner till then. */
+function settingsPanel(t: Scope, name: string): unknown {
+  return screenState(name) === 'ready' ? t.include(name) : t.include('spinner');
+}
 
 export interface TermTypeItem {
   _id: string;
@@ -69,7 +75,7 @@ const secondLevelMenuTemplate = Template.define('secondLevelMenu', (t) => {
     <div class="second-level-head" role="button"><i class="fas fa-chevron-left"></i> <span>${t.helper('title')}</span></div>
     ${
       t.helper('isCurrentTabSettings')
-        ? t.include(t.helper('settingsTemplate') as string)
+        ? settingsPanel(t, t.helper('settingsTemplate') as string)
         : html`${t.include('accordion', { data: t.helper('sections'), options: {} })}
           ${master ? html`<div class="second-level-row terminology-row" role="button">Terminology <i class="fas fa-chevron-right"></i></div>` : ''}
           ${

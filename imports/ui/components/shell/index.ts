@@ -22,7 +22,8 @@ export {
 export type { TemplateOptions, CachedSubscription } from '../setupTemplate/index.ts';
 export { globalHelpers } from '../globalHelpers/globalHelpers.ts';
 export { windowWidth, windowHeight } from '../globalHelpers/windowSize.ts';
-export { moFormat, timezones, myTimezone } from '../globalHelpers/dates.ts';
+export { timezones, myTimezone } from '../globalHelpers/zones.ts';
+export { loadDateFormat } from '../globalHelpers/globalHelpers.ts';
 export { s2AjaxOptions, selectBoxLoad } from '../globalHelpers/s2AjaxOptions.ts';
 export type { RemoteChoiceOptions, SelectChoice } from '../globalHelpers/s2AjaxOptions.ts';
 export { requireRole, requireRoleAndData } from '../roleGates/roleGates.ts';

@@ -9,6 +9,7 @@ import {
   type SkinParts,
 } from '../../../../platform/video/index.ts';
 import { videoRuntime } from '../../../api/collections/videos/videoRuntime.ts';
+import { videoPlayers } from './playerRegistry.ts';
 
 /** Highest position a seek reaches when the item sets no end (seconds). */
 const NO_END = 10_000_000;
@@ -111,7 +112,7 @@ function finite(value: number | undefined): number | undefined {
  */
 export class VideoPlayer {
   /** The registry: player id to player. */
-  static readonly players = new Map<string, VideoPlayer>();
+  static readonly players = videoPlayers as Map<string, VideoPlayer>;
 
   /**
    * Origins, beside the page's own and the configured video network's, to which HLS requests

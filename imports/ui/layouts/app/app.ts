@@ -4,20 +4,25 @@ import { html } from 'lit-html';
 import { Accounts, getDefaultConnection } from '../../../../platform/data/index.ts';
 import { router } from '../../../../platform/router/index.ts';
 import { getShell, isPhone } from '../../../../platform/shell/index.ts';
-import { Template, type TemplateInstance } from '../../../../platform/templates/index.ts';
+import {
+  type Scope,
+  Template,
+  type TemplateInstance,
+} from '../../../../platform/templates/index.ts';
 import { prefixNotSport, team, teamId } from '../../../api/client/clientGlobals.ts';
 import { Users } from '../../../api/collections/users/Users.ts';
 import { teamSet, turnkeyError } from '../../../startup/client/teamSignIn.ts';
 import { KeyboardShortcuts } from '../../components/keyboard/index.ts';
-import '../../components/shell/index.ts';
+import { loadDateFormat } from '../../components/shell/index.ts';
 import { setupTemplate } from '../../components/setupTemplate/index.ts';
 import { canAccess } from '../../helpers/index.ts';
 import { teamPageStyle } from './teamLook.ts';
 import { pageGate, routeAdmits } from './pageGate.ts';
+import { addScreenLoaders, retryFailedScreen, screenState } from './screenModules.ts';
 import { connectionBanner, type ConnectionWatch, watchMainConnection } from './connectionHooks.ts';
 import { startDeviceStores, startPushFlows } from './layoutHooks.ts';
-import './appHeader.ts';
 import './appFooter.ts';
+import '../../views/standIns/orientationBanner.ts';
 import './app.css';
 
 /** Addresses the phone opens in the system browser instead of the app. */
@@ -112,6 +117,30 @@ interface Regions {
   class?: string;
 }
 
+/**
+ * The signed-in frame around the screen: the header with its menus, their own chunk, and the
+ * date format the screens show dates in.
+ */
+const FRAME = 'appHeader';
+addScreenLoaders({ [FRAME]: () => Promise.all([import('./appHeader.ts'), loadDateFormat()]) });
+
+/** What stands for code that could not be fetched (offline before the app was taken along). */
+function loadFailed(name: string): unknown {
+  return html`<div class="screen-load-failed" role="alert">
+    <p>This page could not be loaded. Check your connection and try again.</p>
+    <button type="button" class="btn btn-default retry-screen" data-screen=${name}>
+      Try again
+    </button>
+  </div>`;
+}
+
+/** The page's screen once its code is in: the spinner while it loads. */
+function mainRegion(t: Scope, main: string, data: unknown): unknown {
+  const state = screenState(main);
+  if (state === 'ready') return t.dynamic(main, data ?? {});
+  return state === 'loading' ? t.include('spinner') : loadFailed(main);
+}
+
 Template.define('appLayout', (t) => {
   const regions = (t.data ?? {}) as Regions;
   const gate = gateNow(t.instance);
@@ -120,13 +149,15 @@ Template.define('appLayout', (t) => {
   if (gate === 'login') content = t.include('login', { error: turnkeyError.get() });
   else if (gate === 'resetPassword') content = t.include('resetPassword', { token: undefined });
   else if (gate === 'spinner') content = t.include('spinner');
+  else if (screenState(FRAME) !== 'ready')
+    content = screenState(FRAME) === 'loading' ? t.include('spinner') : loadFailed(FRAME);
   else {
     const current = team() as Record<string, unknown>;
     content = html`${t.include('appHeader')}
       <div id="appLayout" style=${teamPageStyle(current)}>
         <div class="main-content">
           <article id="main-article" class=${`main-article ${regions.class ?? 'momentum'}`}>
-            ${gate === 'page' && regions.main ? t.dynamic(regions.main, regions.data ?? {}) : t.include('fourOhFour')}
+            ${gate === 'page' && regions.main ? mainRegion(t, regions.main, regions.data) : t.include('fourOhFour')}
           </article>
         </div>
       </div>
@@ -141,6 +172,10 @@ Template.define('appLayout', (t) => {
 setupTemplate('appLayout', {
   events: {
     // The banner's refresh button asks for an attempt now instead of waiting for the countdown.
+    'click .screen-load-failed .retry-screen'(event) {
+      const name = (event.target as Element).closest('button')?.dataset.screen;
+      if (name) retryFailedScreen(name);
+    },
     'click .connection-banner .reconnect'() {
       getDefaultConnection().reconnect();
     },

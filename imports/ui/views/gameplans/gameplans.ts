@@ -7,6 +7,7 @@ import { GAMEPLAN_ITEM_TYPES } from '../../../api/collections/gameplans/GAMEPLAN
 import { Gameplans } from '../../../api/collections/gameplans/index.ts';
 import '../../components/accordion/accordion.ts';
 import '../../components/cards/cards.ts';
+import { cardTitleText } from '../../components/cards/cardTitle.ts';
 import { installStyles } from '../../components/componentStyles/installStyles.ts';
 import { convertIcons } from '../../components/iconConversion/convertIcons.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
@@ -96,7 +97,7 @@ class GameplanList extends TemplateComponent {
   private cardOf(plan: PlanRecord): GameplanCard {
     return {
       _id: plan._id,
-      title: String(plan.name ?? ''),
+      title: cardTitleText(plan.name),
       url: `/app/${slugOf()}/view-presentation/${plan._id}`,
       imgURL: cardPicture(plan),
       imgBG: '#FFF',

@@ -150,6 +150,29 @@ describe('dashboard card list', () => {
     expect(card('p1').cardTemplate).toBeUndefined();
   });
 
+  it.each([
+    [
+      'scout',
+      's1',
+      'Bad <img src=x onerror=alert(1)> & "Co"',
+      'Bad &#60;img src=x onerror=alert(1)&#62; &#38; &#34;Co&#34; ',
+    ],
+    [
+      'scoutReport',
+      'r1',
+      '<b>Rivals</b>',
+      '&#60;b&#62;Rivals&#60;/b&#62; <span class="card-date">/ Nov.21</span>',
+    ],
+    ['quiz', 'q1', '<script>x()</script>', '&#60;script&#62;x()&#60;/script&#62; '],
+  ])('puts the name of a %s into its card title as text', (itemType, id, name, title) => {
+    const more = itemType === 'scoutReport' ? { gameDate: new Date(2026, 10, 21, 12) } : {};
+    const list = buildCardList(
+      [{ itemType, itemId: id }],
+      source({ [itemType]: [item(id, name, more)] }),
+    );
+    expect((list[1] as { title: string }).title).toBe(title);
+  });
+
   it('shows a picture that is not the default icon, with its small version', () => {
     const list = buildCardList(
       [{ itemType: 'scout', itemId: 's1' }],

@@ -76,7 +76,8 @@ function cardOf(
   source: CardListSource,
 ): DashboardCardData {
   const id = String(item._id);
-  let title = `${kind.title(item)} `;
+  // The title is markup (the report's date is a marked-up part): the item's name goes in as text.
+  let title = `${escapeText(kind.title(item))} `;
   const gameDate = timeOf(item.gameDate);
   if (itemType === 'scoutReport' && gameDate !== undefined)
     title += `<span class="card-date">/ ${escapeText(

@@ -48,14 +48,18 @@ const quizzesTemplate = Template.define('quizzes', (t) => {
 
 /** The team's active quizzes as cards with the user's progress on each. */
 export class QuizList extends TemplateComponent {
-  private videoIds: string[] = [];
-  private imageIds: string[] = [];
+  // Set in `init`, which the base constructor runs before a subclass's field initialisers would:
+  // an initialiser here would leave them undefined during the first run and then wipe them.
+  declare private videoIds: string[];
+  declare private imageIds: string[];
 
   static HelperMap() {
     return ['data', 'ready'];
   }
 
   init(): void {
+    this.videoIds = [];
+    this.imageIds = [];
     this.autorun(() => {
       const userId = Accounts.userId();
       const id = teamId();

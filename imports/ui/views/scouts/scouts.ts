@@ -5,6 +5,7 @@ import { team, teamId } from '../../../api/client/clientGlobals.ts';
 import { Plays } from '../../../api/collections/plays/index.ts';
 import { Scouts } from '../../../api/collections/scouts/index.ts';
 import '../../components/cards/cards.ts';
+import { cardTitleText } from '../../components/cards/cardTitle.ts';
 import { convertIcons } from '../../components/iconConversion/convertIcons.ts';
 import { TemplateComponent } from '../../components/TemplateComponent/TemplateComponent.ts';
 import { cardPicture } from '../gameplans/gameplans.ts';
@@ -80,7 +81,7 @@ class ScoutList extends TemplateComponent {
           const count = Plays.find({ _id: { $in: playIds }, status: 'active' }).fetch().length;
           return {
             _id: scout._id,
-            title: String(scout.name ?? ''),
+            title: cardTitleText(scout.name),
             url: `/app/${slug}/view-scout/${scout._id}`,
             imgURL: cardPicture(scout),
             imgBG: '#FFF',

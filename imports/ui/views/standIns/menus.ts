@@ -1,7 +1,6 @@
-// The menus the main layout includes, and small stand-ins for the shell pieces that have no
-// screen of their own yet: the orientation banner.
-import { html } from 'lit-html';
-import { Template } from '../../../../platform/templates/index.ts';
+// The menus the main layout includes (the orientation banner's stand-in is in
+// `orientationBanner.ts`).
+import './orientationBanner.ts';
 import '../../components/bottomSlider/bottomSlider.ts';
 import '../../components/contentMenu/contentMenu.ts';
 import '../../components/mainMenu/mainMenu.ts';
@@ -11,6 +10,3 @@ export { contentMenu, storedContentChoice } from '../../components/contentMenu/c
 
 /** The main menu's module value: `show` opens it. */
 export const mainMenu = { show: menuLevels.main };
-
-if (!Template.lookup('changeOrientationBanner'))
-  Template.define('changeOrientationBanner', () => html``);
