@@ -6,7 +6,7 @@ import type { JourneyServer } from './playerPhoneSteps.ts';
 
 /** The demo team's offline player: it has plane mode, the film room and the assigned quiz. */
 export const OFFLINE_PLAYER = 'offline@demo.vantoro.test';
-export const QUIZ = 'demoQuizFullRep';
+const QUIZ = 'demoQuizFullRep';
 export const QUIZ_CARD = `.dashboard-card[data-id=${QUIZ}] .dashboard-card-link`;
 /** The quiz card's switch that marks the quiz for the trip. */
 export const TRAVEL_SWITCH = `#${QUIZ}-toggle-button`;
@@ -28,7 +28,7 @@ export async function atPausePoint(page: Page): Promise<void> {
   );
 }
 
-export const answerButton = (value: string) => `#qwrapper .answer:text-is("${value}")`;
+const answerButton = (value: string) => `#qwrapper .answer:text-is("${value}")`;
 
 /** The home of the journey's server, once its quiz card is there. */
 export async function openHome(page: Page, server: JourneyServer): Promise<void> {
