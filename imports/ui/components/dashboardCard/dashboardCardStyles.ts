@@ -27,9 +27,12 @@ installStyles(
 .dashboard-card-text.with-picture {
   flex-basis: 66.66%;
 }
+/* A title too long for the card ends in an ellipsis: a scrolling title inside the card's link
+   could not be scrolled from the keyboard. */
 .dashboard-card-title {
   white-space: nowrap;
-  overflow-x: auto;
+  overflow: hidden;
+  text-overflow: ellipsis;
   font-weight: 600;
 }
 .dashboard-card-title .card-date {

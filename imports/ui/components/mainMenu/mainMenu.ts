@@ -141,6 +141,15 @@ export class MainMenu extends TemplateComponent {
       if (menuLevels.main.get()) KeyboardShortcuts.stopListening();
       else KeyboardShortcuts.startListening();
     });
+    // The panel takes the focus as it opens (once it is drawn open), so that the keyboard goes
+    // on inside it rather than behind the overlay.
+    this.autorun(() => {
+      if (!menuLevels.main.get()) return;
+      setTimeout(() => {
+        if (menuLevels.main.get())
+          this.templateInstance.find<HTMLElement>('.main-menu-close')?.focus();
+      }, 0);
+    });
     this.autorun(() => {
       const user = signedInUser();
       if (!Accounts.userId()) return;

@@ -29,7 +29,7 @@ installStyles(
 #questionOverlay.opacity-0 { background: transparent; }
 #questionOverlay.opacity-100 { background: var(--base-color, #fff); }
 .quiz-feedback p { margin: 0.25rem 0; overflow-wrap: anywhere; }
-.quiz-correct { color: #2e9e44; font-weight: bold; }
+.quiz-correct { color: #1f7a33; font-weight: bold; }
 .quiz-incorrect { color: #d9363e; font-weight: bold; }
 .quiz-buttons { display: flex; flex-direction: column; gap: 0.5rem; width: 40%; margin-top: 0.5rem; }
 .quiz-buttons .btn, #retake { padding: 0.6rem 1rem; border-radius: 6px; border: 1px solid #888; background: #f4f4f4; color: #111; font-size: 1rem; cursor: pointer; }

@@ -83,6 +83,28 @@ describe('the clip viewer', () => {
     ]);
   });
 
+  // The list and filter buttons are a pair of toggles: a group that says which one is on, not a
+  // tab list without tabs, which assistive technology announces as broken.
+  it('marks the list or the filter button as pressed, the one shown', () => {
+    const m = mount({ showPlaylist: true, enableFilter: true });
+    const pressed = () =>
+      [...m.host.querySelectorAll('.clip-tabs .change-tab')].map((b) => [
+        b.getAttribute('data-toggle'),
+        b.getAttribute('aria-pressed'),
+      ]);
+    expect(m.host.querySelector('.clip-tabs')?.getAttribute('role')).toBe('group');
+    expect(pressed()).toEqual([
+      ['playlist', 'true'],
+      ['filter', 'false'],
+    ]);
+    m.host.querySelector<HTMLElement>('.change-tab[data-toggle=filter]')?.click();
+    flush();
+    expect(pressed()).toEqual([
+      ['playlist', 'false'],
+      ['filter', 'true'],
+    ]);
+  });
+
   it('seeks within the playing clip without reloading it, and loads another clip at its start', async () => {
     const m = mount({ showPlaylist: true });
     const media = driveMedia(m.stream.parts.video);

@@ -145,8 +145,8 @@ const clipViewerTemplate = Template.define('clipViewer', (t) => {
                             )
                       }
                     </div>
-                    <div class="clip-tabs" role="tablist">
-                      <button type="button" class="change-tab ${toggle !== 'filter' ? 'active' : ''}" data-toggle="playlist">
+                    <div class="clip-tabs" role="group" aria-label="Clip list view">
+                      <button type="button" class="change-tab ${toggle !== 'filter' ? 'active' : ''}" aria-pressed=${toggle !== 'filter' ? 'true' : 'false'} data-toggle="playlist">
                         <i class="fas fa-list"></i> List
                       </button>
                       ${
@@ -154,6 +154,7 @@ const clipViewerTemplate = Template.define('clipViewer', (t) => {
                           ? html`<button
                               type="button"
                               class="change-tab ${toggle === 'filter' ? 'active' : ''} ${data.isPlayerApp && hasFilters ? 'filter-active' : ''}"
+                              aria-pressed=${toggle === 'filter' ? 'true' : 'false'}
                               data-toggle="filter"
                             >
                               <i class="fas fa-filter ${hasFilters}"></i> Filter
