@@ -342,6 +342,52 @@ describeInBrowser('the video player on the demo video', (ctx) => {
     expect(unexpected).toEqual([]);
   });
 
+  it('shows its error state when every piece of the stream fails, and the page goes on', async () => {
+    await open();
+    // On the context, so that requests the app's service worker makes fail too.
+    await ctx.page.context().route(/\.ts(\?|$)/, (route) => route.abort('connectionfailed'));
+    const seen = await ctx.page.evaluate(async (src) => {
+      const { mountPlayer, clipItem, waitFor } = window.VideoTest;
+      const player = mountPlayer('', { playlist: [clipItem(src, 1, 4), clipItem(src, 3, 4)] });
+      const stream = player.elt as Stream;
+      const items: number[] = [];
+      const failed: number[] = [];
+      stream.on('playlistItem', ({ index }) => items.push(index));
+      stream.on('error', ({ index }) => failed.push(index));
+      const started = performance.now();
+      player.play(0);
+      await waitFor(() => stream.getState() === 'error', 20_000, 'error state');
+      (window as unknown as { failing: typeof player }).failing = player;
+      return {
+        after: performance.now() - started,
+        items,
+        failed,
+        message: getComputedStyle(stream.parts.errorText).display,
+      };
+    }, master());
+    await ctx.page.context().unroute(/\.ts(\?|$)/);
+    // With the network back, the next item plays in the same player.
+    const next = await ctx.page.evaluate(async () => {
+      const { waitFor } = window.VideoTest;
+      const player = (window as unknown as { failing: { play(i: number): void; elt: unknown } })
+        .failing;
+      const stream = player.elt as Stream;
+      player.play(1);
+      await waitFor(() => stream.getState() === 'playing', 15_000, 'the next item');
+      return stream.parts.video.currentTime;
+    });
+    expect(next).toBeGreaterThanOrEqual(2.95);
+    expect(seen.message).toBe('block');
+    // The failing item itself is the one in error: the player did not move on past it.
+    expect(seen.items).toEqual([0]);
+    expect(seen.failed).toEqual([0]);
+    expect(seen.after).toBeLessThan(15_000);
+    const unexpected = ctx.errors.filter(
+      (e) => !/Failed to load resource|ERR_CONNECTION_FAILED/.test(e),
+    );
+    expect(unexpected).toEqual([]);
+  });
+
   it('releases every media source over 50 set-ups and destroys', async () => {
     await open();
     const seen = await ctx.page.evaluate(async (src) => {

@@ -19,6 +19,20 @@ let loadedLibrary: HlsLibrary | undefined;
 let libraryLoad: Promise<HlsLibrary> | undefined;
 
 /**
+ * How the stream library retries a piece of the stream that failed: three tries more, a second,
+ * two and four apart, then the item shows its error. (The library's own default keeps trying for
+ * about half a minute with the item shown as playing, so a dead stream looked like a hang.)
+ */
+const FRAGMENT_LOAD_POLICY = {
+  default: {
+    maxTimeToFirstByteMs: 10_000,
+    maxLoadTimeMs: 120_000,
+    timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 3, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
+  },
+};
+
+/**
  * Loads the HLS library (once; a failed load is tried again on the next call). Players call it
  * themselves; a screen may call it ahead to have the library there before the first play.
  */
@@ -379,6 +393,7 @@ export class StreamPlayer {
         debug: false,
         autoStartLoad: true,
         startPosition: start ?? -1,
+        fragLoadPolicy: FRAGMENT_LOAD_POLICY,
         xhrSetup: (xhr: XMLHttpRequest, url: string) => {
           xhr.withCredentials = request(url);
         },
