@@ -148,6 +148,36 @@ describeInBrowser('accessibility of every screen of the journeys', (ctx) => {
     expect(ctx.errors).toEqual([]);
   });
 
+  it('with the menus shut, Tab never lands on their links, before or after they were open', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(appUrl('demo/'));
+    await page.waitForSelector('.login-form input[name=email]');
+    await signIn(page, PLAYER);
+    await page.waitForSelector('.dashboard .dashboard-card');
+    const landsInMenu = async () => {
+      const seen: string[] = [];
+      for (let i = 0; i < 60; i += 1) {
+        await page.keyboard.press('Tab');
+        const inside = await page.evaluate(
+          () =>
+            document.activeElement?.closest('.main-menu-overlay, .content-menu-overlay')
+              ?.className ?? '',
+        );
+        if (inside) seen.push(inside);
+      }
+      return seen;
+    };
+    expect(await landsInMenu()).toEqual([]);
+    await page.click('#mainMenuButton');
+    await page.waitForSelector('.main-menu-overlay.active .menu-entry');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.main-menu-overlay:not(.active)', { state: 'attached' });
+    await page.waitForTimeout(450);
+    expect(await landsInMenu()).toEqual([]);
+    expect(ctx.errors).toEqual([]);
+  });
+
   // With no colour mode chosen in the app, the system's dark preference gives the dark look.
   it.each(SIZES)(
     'in dark mode the screens keep readable text (%s)',

@@ -278,10 +278,15 @@ installStyles(
   z-index: 1000;
   background: rgba(0, 0, 0, 0.45);
   transform: translateX(-100%);
-  transition: transform 0.2s;
+  /* Shut, the panel is out of the tab order and of what screen readers list: hidden once it has
+     slid out, shown at once when it opens. */
+  visibility: hidden;
+  transition: transform 0.2s, visibility 0s 0.2s;
 }
 .content-menu-overlay.active {
   transform: translateX(0);
+  visibility: visible;
+  transition: transform 0.2s;
 }
 .content-menu {
   width: 90%;

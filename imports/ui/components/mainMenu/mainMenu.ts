@@ -352,9 +352,12 @@ installStyles(
   justify-content: flex-end;
   background: rgba(0, 0, 0, 0.45);
   transform: translateX(100%);
-  transition: transform 0.2s;
+  /* Shut, the panel is out of the tab order and of what screen readers list: hidden once it has
+     slid out, shown at once when it opens. */
+  visibility: hidden;
+  transition: transform 0.2s, visibility 0s 0.2s;
 }
-.main-menu-overlay.active { transform: translateX(0); }
+.main-menu-overlay.active { transform: translateX(0); visibility: visible; transition: transform 0.2s; }
 .main-menu {
   width: 90%;
   height: 100%;
