@@ -160,6 +160,8 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
     coach = await journeyPage(browser, DESKTOP);
     await signInToDemo(coach.page, server, COACH);
     expect(await coach.page.textContent('.team-home .team-name')).toBe('Vantoro Demo');
+    // The picture is of the dashboard's cards, not of its "Loading...".
+    await coach.page.waitForSelector('.dashboard .dashboard-card');
     await settled(coach.page);
     await expectLikeReviewed(await coach.page.screenshot(), '01-home.png');
   });

@@ -119,6 +119,23 @@ describe('offline switch', () => {
     h.watch.destroyed();
   });
 
+  it.each([
+    ['offlineMode=true', true],
+    ['a cold start', false],
+  ])('after the switch (%s), a slow reconnection has ten seconds to come up', (_case, param) => {
+    const h = watchWith({ offlineModeParam: () => param });
+    h.watch.created();
+    vi.advanceTimersByTime(2000);
+    expect(h.main.disconnect).toHaveBeenCalledTimes(1);
+    h.main.set('connecting');
+    vi.advanceTimersByTime(9999);
+    expect(h.main.disconnect).toHaveBeenCalledTimes(1);
+    h.main.set('connected');
+    vi.advanceTimersByTime(20000);
+    expect(h.main.status().status).toBe('connected');
+    h.watch.destroyed();
+  });
+
   it('stays online when the server is back before the timer', () => {
     const h = watchWith();
     h.watch.created();

@@ -81,7 +81,11 @@ export function createConnectionWatch(env: ConnectionWatchEnvironment) {
         if (!user.roles?.[`team-${storedTeam._id}`]?.includes('offline-app')) return;
         // "offlineMode" skips the wait at start only: once switched, an asked-for reconnection
         // gets its chance (a 0 ms switch would close every attempt before it could connect).
-        const delay = env.offlineModeParam() && !switchedOnce ? 0 : upOnce ? 10000 : 2000;
+        // A reconnection after the switch gets the long wait, as one after a lost connection
+        // does: two seconds are too short for a slow network to connect and log in again, and
+        // the switch would take the app back offline under the user's "go online".
+        const delay =
+          env.offlineModeParam() && !switchedOnce ? 0 : upOnce || switchedOnce ? 10000 : 2000;
         const timer = setTimeout(() => {
           switchTimers.delete(timer);
           const { status } = env.main.status();
