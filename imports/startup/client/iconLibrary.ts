@@ -15,25 +15,46 @@ import {
   faArrowLeft,
   faArrowRight,
   faBars,
+  faCaretDown,
+  faCaretRight,
   faCheck,
   faChevronDown,
   faChevronLeft,
+  faChevronRight,
   faChevronUp,
+  faCircleArrowRight,
+  faCircleInfo,
+  faCirclePlus,
   faCircleQuestion,
+  faClock,
+  faComment,
   faEllipsisVertical,
   faEnvelope,
   faExpand,
+  faEye,
+  faEyeSlash,
   faFile,
+  faFileLines,
   faFilm,
+  faFilter,
+  faFlagCheckered,
+  faGear,
   faImage,
   faList,
+  faMagnifyingGlass,
+  faPencil,
+  faPenToSquare,
   faPlane,
+  faPlus,
   faRectangleList,
+  faStar,
   faTableCells,
   faToggleOff,
   faToggleOn,
   faTrash,
+  faUserPlus,
   faVideo,
+  faXmark,
 } from '@fortawesome/free-solid-svg-icons';
 
 // Icons are replaced only under the nodes handed to `convertFAIcons` and the notice outlet,
@@ -64,6 +85,41 @@ library.add(
 // The play and term tabs, the term page's way back and the messages' delete icon.
 library.add(faYoutube, faRectangleList, faFile, faCircleQuestion, faChevronLeft, faTrash);
 library.add(faArrowLeft, faArrowRight, faTableCells);
+// Carets and chevrons of lists and menus, close and settings buttons, the tables' search and
+// filter, quiz timing, favourites, visibility and add buttons.
+library.add(
+  faCaretDown,
+  faCaretRight,
+  faChevronRight,
+  faCircleArrowRight,
+  faCircleInfo,
+  faCirclePlus,
+  faClock,
+  faComment,
+  faEye,
+  faEyeSlash,
+  faFileLines,
+  faFilter,
+  faFlagCheckered,
+  faGear,
+  faMagnifyingGlass,
+  faPencil,
+  faPenToSquare,
+  faPlus,
+  faStar,
+  faUserPlus,
+  faXmark,
+);
+
+/**
+ * Outline icon names of the older icon set, which stored records (tutorials, quiz table columns,
+ * history entries) still carry, and the icon each is drawn with now.
+ */
+const OLD_OUTLINE_NAMES: Readonly<Record<string, string>> = {
+  'clock-o': 'clock',
+  'file-text-o': 'file-lines',
+  'pencil-square-o': 'pen-to-square',
+};
 
 /** Style classes of an icon element and the library's prefix of each ("fa" is the old solid). */
 const STYLE_PREFIXES: Readonly<Record<string, IconPrefix>> = {
@@ -77,6 +133,12 @@ const STYLE_PREFIXES: Readonly<Record<string, IconPrefix>> = {
 };
 const ICON_ELEMENTS = 'i, span';
 
+/** The library's icon of a style prefix and a name (an old outline name too), if it holds one. */
+export function iconNamed(prefix: IconPrefix, name: string): IconDefinition | undefined {
+  const iconName = (OLD_OUTLINE_NAMES[name] ?? name) as IconName;
+  return findIconDefinition({ prefix, iconName }) ?? undefined;
+}
+
 /** The icon an element names by its classes, with the classes it keeps; nothing when unknown. */
 function iconOf(element: Element): { definition: IconDefinition; classes: string[] } | undefined {
   const classes = [...element.classList];
@@ -85,7 +147,7 @@ function iconOf(element: Element): { definition: IconDefinition; classes: string
   const prefix = STYLE_PREFIXES[style] ?? 'fas';
   for (const name of classes) {
     if (!name.startsWith('fa-') || name in STYLE_PREFIXES) continue;
-    const definition = findIconDefinition({ prefix, iconName: name.slice(3) as IconName });
+    const definition = iconNamed(prefix, name.slice(3));
     if (definition) {
       return { definition, classes: classes.filter((c) => c !== style && c !== name) };
     }
