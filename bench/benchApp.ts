@@ -1,4 +1,5 @@
 import { type Browser, chromium, type LaunchOptions, type Page } from 'playwright-core';
+import { bundleForPage } from '../e2e/bundle.ts';
 import { findBrowser } from '../e2e/findBrowser.ts';
 import { signIn } from '../e2e/loginForm.ts';
 import { type AppServer, startAppServer } from '../e2e/startServer.ts';
@@ -20,6 +21,32 @@ export function benchBrowserPath(what: string, beforeSkip?: () => void): string 
     process.exit(0);
   }
   return executablePath;
+}
+
+/**
+ * The canvas benchmarks' Chromium: a browser path (or the "skipped" message and the end, as
+ * `benchBrowserPath` does), launched headless without the GPU.
+ */
+export function launchCanvasBrowser(what: string): Promise<Browser> {
+  return launchBenchBrowser(benchBrowserPath(what), {
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+}
+
+/**
+ * A blank page holding one module bundled for it (its exports on `window[globalName]`), with the
+ * naming helper that functions the runner sends into the page call.
+ */
+export async function newBundlePage(
+  browser: Browser,
+  entry: string,
+  globalName: string,
+): Promise<Page> {
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: 'window.__name = (f) => f;' });
+  await page.addScriptTag({ content: await bundleForPage(entry, globalName) });
+  return page;
 }
 
 /** Headless Chromium without the GPU, as every benchmark measures in. */

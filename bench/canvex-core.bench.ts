@@ -1,26 +1,11 @@
-import { chromium } from 'playwright-core';
-import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import { launchCanvasBrowser, newBundlePage } from './benchApp.ts';
 import { report, type Measurement } from './measure.ts';
 
 // Full repaint of a 1,000-primitive stress scene and hit-testing among 1,000 paintables, timed
 // inside headless Chromium (median of repeated runs).
-const browserPath = findBrowser();
-if (!browserPath) {
-  console.log('No Chromium found: canvas benchmarks skipped.');
-  process.exit(0);
-}
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const browser = await launchCanvasBrowser('canvas benchmarks');
 try {
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  // The bench runner's transpiler names functions through a helper that the page lacks.
-  await page.addScriptTag({ content: 'window.__name = (f) => f;' });
-  await page.addScriptTag({ content: await bundleForPage('canvex-core/index.ts', 'CanvexBench') });
+  const page = await newBundlePage(browser, 'canvex-core/index.ts', 'CanvexBench');
   const results: Measurement[] = await page.evaluate(() => {
     const C = (window as any).CanvexBench;
     const {

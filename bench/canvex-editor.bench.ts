@@ -1,30 +1,17 @@
-import { chromium } from 'playwright-core';
-import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import { launchCanvasBrowser, newBundlePage } from './benchApp.ts';
 import { report, type Measurement } from './measure.ts';
 
 // A drag of one figure holding 20 glued lines in a 300-figure scene, timed per pointer move
 // (canvas routing, snapping, move command, carried line ends with re-routing, handle layout; the
 // repaint waits for the next frame), and per move with that frame's repaint, inside headless
 // Chromium.
-const browserPath = findBrowser();
-if (!browserPath) {
-  console.log('No Chromium found: editor benchmarks skipped.');
-  process.exit(0);
-}
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const browser = await launchCanvasBrowser('editor benchmarks');
 try {
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  // The bench runner's transpiler names functions through a helper that the page lacks.
-  await page.addScriptTag({ content: 'window.__name = (f) => f;' });
-  await page.addScriptTag({
-    content: await bundleForPage('test-fixtures/canvex-editor/benchScene.ts', 'CanvexBench'),
-  });
+  const page = await newBundlePage(
+    browser,
+    'test-fixtures/canvex-editor/benchScene.ts',
+    'CanvexBench',
+  );
   const results: Measurement[] = await page.evaluate(() => {
     const { buildScene } = (window as any).CanvexBench;
     const canvas = document.createElement('canvas');

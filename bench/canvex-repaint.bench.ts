@@ -1,29 +1,12 @@
-import { chromium } from 'playwright-core';
-import { bundleForPage } from '../e2e/bundle.ts';
-import { findBrowser } from '../e2e/findBrowser.ts';
+import { launchCanvasBrowser, newBundlePage } from './benchApp.ts';
 import { reportSpread, Spread } from './canvexSpread.ts';
 
 // The engine's full repaint against plain 2D context calls drawing the same 1,000-primitive scene
 // in the same page, alternating repaint by repaint after a warm-up (once as the calls return,
 // once waiting for the pixels each time); then the heap after 1,000 repaints.
-const browserPath = findBrowser();
-if (!browserPath) {
-  console.log('No Chromium found: canvas benchmarks skipped.');
-  process.exit(0);
-}
-const browser = await chromium.launch({
-  executablePath: browserPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const browser = await launchCanvasBrowser('canvas benchmarks');
 try {
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  // The bench runner's transpiler names functions through a helper that the page lacks.
-  await page.addScriptTag({ content: 'window.__name = (f) => f;' });
-  await page.addScriptTag({
-    content: await bundleForPage('bench/canvexRepaintPage.ts', 'RepaintBench'),
-  });
+  const page = await newBundlePage(browser, 'bench/canvexRepaintPage.ts', 'RepaintBench');
   const pairs = await page.evaluate(() => {
     const { buildRepaintScene } = (window as any).RepaintBench;
     const makeCanvas = () => {

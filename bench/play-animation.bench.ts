@@ -1,22 +1,13 @@
-import { bundleForPage } from '../e2e/bundle.ts';
-import { benchBrowserPath, launchBenchBrowser } from './benchApp.ts';
+import { launchCanvasBrowser, newBundlePage } from './benchApp.ts';
 
 // A generated 22-player football play with 30 lines played in headless Chromium at 1500, 3000
 // and 5000 ms: frame work (repaint plus moves, per drawn frame) at p50/p95/p99, the build and
 // merge before the first frame, the whole play's time, and whether every step was played and
 // every figure ended on its last point.
-const browserPath = benchBrowserPath('play animation benchmark');
 const RUNS = 5;
-const browser = await launchBenchBrowser(browserPath, {
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const browser = await launchCanvasBrowser('play animation benchmark');
 try {
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  await page.addScriptTag({ content: 'window.__name = (f) => f;' });
-  await page.addScriptTag({
-    content: await bundleForPage('bench/playAnimationPage.ts', 'PlayBench'),
-  });
+  const page = await newBundlePage(browser, 'bench/playAnimationPage.ts', 'PlayBench');
   const results = await page.evaluate(async (runs) => {
     const B = (window as any).PlayBench;
     const { CANVEX, CanvexVantoroEditor, Animation, prepareMovables, getGlobals, setGlobal } = B;

@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { appUrl, describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 import { signIn } from './signIn.ts';
+import { dashboard, OFFLINE_PLAYER_DASHBOARD } from './dashboard.ts';
 
 const pictures = reviewedPictures('home');
 const SIZES = [
@@ -19,19 +20,6 @@ const noticesGone = (page: Page) =>
   });
 
 /** The dashboard's headers and cards, in order: headers as they read, cards as "  id: counter". */
-const dashboard = (page: Page) =>
-  page.$$eval('.cards-container > *', (nodes) =>
-    nodes
-      .map((node) =>
-        node.classList.contains('dashboard-header-card')
-          ? (node.textContent?.trim() ?? '')
-          : `  ${(node.querySelector('[data-id]') ?? node).getAttribute('data-id')}: ${
-              node.querySelector('.dashboard-card-counter')?.textContent?.trim() ?? ''
-            }`,
-      )
-      .filter((line) => line.trim()),
-  );
-
 const connectionStatus = (page: Page) =>
   page.evaluate(
     () =>
@@ -54,23 +42,7 @@ describeInBrowser('home dashboard', (ctx) => {
     await openHome(page, w, h);
     expect(await page.textContent('.dashboard-title')).toBe('Dashboard');
     // The counters follow the listed items as they arrive.
-    await expect
-      .poll(() => dashboard(page), { timeout: 10000 })
-      .toEqual([
-        'Scout Cards',
-        '  demoScoutRivals: 1 Plays',
-        'Scouting Reports',
-        '  demoScoutReportRivalsDefense: 2 Items',
-        '  demoScoutReportRivalsOffense: 3 Items',
-        'Red Zone',
-        '  demoGameplanRedZone: 2 Items',
-        'gameplan',
-        '  demoGameplanWk1: 5 Items',
-        'Video Playlists',
-        '  demoPlaylist1: 3 Videos',
-        'Quizzes',
-        '  demoQuizFullRep: 3 Questions',
-      ]);
+    await expect.poll(() => dashboard(page), { timeout: 10000 }).toEqual(OFFLINE_PLAYER_DASHBOARD);
     expect(await page.textContent('.dashboard-quiz-card .dashboard-quiz-state')).toBe('NEW');
     expect(await page.textContent('#plane-mode-toggle-button')).toContain('download');
     await pictures.expectLikeReviewed(

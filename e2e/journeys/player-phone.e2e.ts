@@ -16,6 +16,7 @@ import {
   swipe,
   videoState,
 } from './playerPhoneSteps.ts';
+import { dashboard, OFFLINE_PLAYER_DASHBOARD } from '../dashboard.ts';
 
 const pictures = reviewedPictures('journeys/player-phone');
 const PLAYER = 'offline@demo.vantoro.test';
@@ -30,19 +31,6 @@ afterAll(async () => {
 });
 
 /** The dashboard's headers and cards, in order: headers as they read, cards as "  id: counter". */
-const dashboard = (page: Page) =>
-  page.$$eval('.cards-container > *', (nodes) =>
-    nodes
-      .map((node) =>
-        node.classList.contains('dashboard-header-card')
-          ? (node.textContent?.trim() ?? '')
-          : `  ${(node.querySelector('[data-id]') ?? node).getAttribute('data-id')}: ${
-              node.querySelector('.dashboard-card-counter')?.textContent?.trim() ?? ''
-            }`,
-      )
-      .filter((line) => line.trim()),
-  );
-
 const itemName = (page: Page) => page.textContent('#main-header .presentation-item-name');
 
 /** Starts the playlist's first clip (3 s into the video) and waits until it has played on. */
@@ -147,21 +135,7 @@ describeInBrowser('journey: the demo player on a phone', (ctx) => {
         await page.waitForSelector('.dashboard-header-card >> text=Quizzes');
         await expect
           .poll(() => dashboard(page), { timeout: 15_000 })
-          .toEqual([
-            'Scout Cards',
-            '  demoScoutRivals: 1 Plays',
-            'Scouting Reports',
-            '  demoScoutReportRivalsDefense: 2 Items',
-            '  demoScoutReportRivalsOffense: 3 Items',
-            'Red Zone',
-            '  demoGameplanRedZone: 2 Items',
-            'gameplan',
-            '  demoGameplanWk1: 5 Items',
-            'Video Playlists',
-            '  demoPlaylist1: 3 Videos',
-            'Quizzes',
-            '  demoQuizFullRep: 3 Questions',
-          ]);
+          .toEqual(OFFLINE_PLAYER_DASHBOARD);
         expect(await page.textContent('.dashboard-quiz-card .dashboard-quiz-state')).toBe('NEW');
         await picturesSettled(page);
         await shot(page, '02-home');
