@@ -1,10 +1,11 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { QuadCurve } from './QuadCurve.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const ARC_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /**
@@ -173,6 +174,17 @@ export class Arc extends Primitive {
 
   /** Even-odd inside test against the polygon of the defining points. */
   contains(x: number, y: number): boolean {
+    // The box of the same points first, read in place while the points are this kind's own.
+    if (this.getPoints === Arc.prototype.getPoints) {
+      const box = ARC_BOX.reset();
+      if (this.styleFlag === 2) box.add(this.middle);
+      for (const c of this.curves) {
+        box.add(c.startPoint);
+        box.add(c.controlPoint);
+        box.add(c.endPoint);
+      }
+      if (box.outside(x, y)) return false;
+    }
     return isPointInside({ x, y }, this.getPoints());
   }
 

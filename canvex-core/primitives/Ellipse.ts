@@ -1,10 +1,11 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const ELLIPSE_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const K = 0.2761423749154;
 
@@ -135,6 +136,21 @@ export class Ellipse extends Primitive {
 
   /** Even-odd inside test against the polygon of the sixteen defining points. */
   contains(x: number, y: number): boolean {
+    // The box of the same points first, read in place while the points are the kinds' own.
+    if (
+      this.getPoints === Ellipse.prototype.getPoints &&
+      this.quarters === Ellipse.prototype.quarters
+    ) {
+      const box = ELLIPSE_BOX.reset();
+      if (
+        this.topLeftCurve.addStepFreePoints(box) &&
+        this.topRightCurve.addStepFreePoints(box) &&
+        this.bottomRightCurve.addStepFreePoints(box) &&
+        this.bottomLeftCurve.addStepFreePoints(box) &&
+        box.outside(x, y)
+      )
+        return false;
+    }
     return isPointInside({ x, y }, this.getPoints());
   }
 

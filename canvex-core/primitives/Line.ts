@@ -78,31 +78,7 @@ export class Line extends PointBasedPrimitive {
    * a slanted one within 2 × radius × `NEAR_MULTIPLIER` of the segment, or near an end point.
    */
   near(x: number, y: number, r: number): boolean {
-    const s = this.startPoint;
-    const e = this.endPoint;
-    if (e.x === s.x) {
-      const along = (y >= s.y - r && y <= e.y + r) || (y >= e.y - r && y <= s.y + r);
-      return along && x > s.x - r && x < s.x + r;
-    }
-    if (e.y === s.y) {
-      const along = (x >= s.x - r && x <= e.x + r) || (x >= e.x - r && x <= s.x + r);
-      return along && y > s.y - r && y < s.y + r;
-    }
-    const a = e.y - s.y;
-    const b = s.x - e.x;
-    const c = -(s.x * e.y - e.x * s.y);
-    const n2 = a * a + b * b;
-    const d = Math.abs(a * x + b * y + c) / Math.sqrt(n2);
-    const px = (b * (b * x - a * y) - a * c) / n2;
-    const py = (a * (-b * x + a * y) - b * c) / n2;
-    const multiplier = Number(PROPERTIES.NEAR_MULTIPLIER) || 1;
-    const inBox =
-      px >= Math.min(s.x, e.x) &&
-      px <= Math.max(s.x, e.x) &&
-      py >= Math.min(s.y, e.y) &&
-      py <= Math.max(s.y, e.y);
-    if (d <= 2 * r * multiplier && inBox) return true;
-    return s.near(x, y, r) || e.near(x, y, r);
+    return segmentNear(this.startPoint, this.endPoint, x, y, r);
   }
 
   /**
@@ -151,4 +127,34 @@ export class Line extends PointBasedPrimitive {
 
 function round8(v: number): number {
   return Math.round(v * 1e8) / 1e8;
+}
+
+/**
+ * The line rule of `Line.near` for the segment s→e, for callers that test many segments without
+ * building a line for each.
+ */
+export function segmentNear(s: Point, e: Point, x: number, y: number, r: number): boolean {
+  if (e.x === s.x) {
+    const along = (y >= s.y - r && y <= e.y + r) || (y >= e.y - r && y <= s.y + r);
+    return along && x > s.x - r && x < s.x + r;
+  }
+  if (e.y === s.y) {
+    const along = (x >= s.x - r && x <= e.x + r) || (x >= e.x - r && x <= s.x + r);
+    return along && y > s.y - r && y < s.y + r;
+  }
+  const a = e.y - s.y;
+  const b = s.x - e.x;
+  const c = -(s.x * e.y - e.x * s.y);
+  const n2 = a * a + b * b;
+  const d = Math.abs(a * x + b * y + c) / Math.sqrt(n2);
+  const px = (b * (b * x - a * y) - a * c) / n2;
+  const py = (a * (-b * x + a * y) - b * c) / n2;
+  const multiplier = Number(PROPERTIES.NEAR_MULTIPLIER) || 1;
+  const inBox =
+    px >= Math.min(s.x, e.x) &&
+    px <= Math.max(s.x, e.x) &&
+    py >= Math.min(s.y, e.y) &&
+    py <= Math.max(s.y, e.y);
+  if (d <= 2 * r * multiplier && inBox) return true;
+  return s.near(x, y, r) || e.near(x, y, r);
 }

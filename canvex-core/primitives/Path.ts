@@ -1,10 +1,11 @@
 import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { Arc } from './Arc.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
+import { addSegmentPoints } from './segmentBox.ts';
 import { Polygon } from './Polygon.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
@@ -12,6 +13,7 @@ import type { Point } from '../Point.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+const PATH_BOX = new PointBox();
 
 // Adds a segment's outline to the current path by its exact class; other classes add nothing.
 // biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, told apart by its own members
@@ -86,6 +88,12 @@ export class Path extends Primitive {
 
   /** Inside a segment, or inside the polygon of all segments' defining points. */
   contains(x: number, y: number): boolean {
+    // Each segment's test and the corners' polygon stay inside the box of the segments' points
+    // when every segment is a line or curve of this engine's own: that box first.
+    const box = PATH_BOX.reset();
+    let known = true;
+    for (const s of this.paintables) if (!addSegmentPoints(s, box)) known = false;
+    if (known && box.outside(x, y)) return false;
     if (this.paintables.some((s) => s.contains?.(x, y))) return true;
     const corners = this.paintables.flatMap((s) => (s.getPoints?.() ?? []) as Point[]);
     return isPointInside({ x, y }, corners);

@@ -2,7 +2,7 @@ import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
-import { Line } from './Line.ts';
+import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
@@ -75,7 +75,7 @@ export class Polygon extends PointBasedPrimitive {
   near(x: number, y: number, radius: number): boolean {
     const n = this.points.length;
     for (let i = 0; i < n; i++) {
-      if (new Line(this.points[i]!, this.points[(i + 1) % n]!).near(x, y, radius)) return true;
+      if (segmentNear(this.points[i]!, this.points[(i + 1) % n]!, x, y, radius)) return true;
     }
     return false;
   }

@@ -2,7 +2,7 @@ import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { distance, isPointInside } from '../geometry.ts';
-import { Line } from './Line.ts';
+import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import { paintPolyline } from './paintPolyline.ts';
 import type { DrawingContext, JsonNode } from '../types.ts';
@@ -126,7 +126,7 @@ export class Polyline extends PointBasedPrimitive {
   /** Some segment between consecutive points is near by the line rule. */
   near(x: number, y: number, radius: number): boolean {
     for (let i = 0; i + 1 < this.points.length; i++) {
-      if (new Line(this.points[i]!, this.points[i + 1]!).near(x, y, radius)) return true;
+      if (segmentNear(this.points[i]!, this.points[i + 1]!, x, y, radius)) return true;
     }
     return false;
   }
