@@ -182,6 +182,7 @@ export class PointBox {
   // The sum of every coordinate: not finite once one of them is not (or the sum overflows,
   // which only loses the quick answer).
   private sum = 0;
+  private count = 0;
 
   /** Forgets what was gathered; returns the box. */
   reset(): this {
@@ -190,6 +191,7 @@ export class PointBox {
     this.maxX = -Infinity;
     this.maxY = -Infinity;
     this.sum = 0;
+    this.count = 0;
     return this;
   }
 
@@ -197,6 +199,7 @@ export class PointBox {
     const x = p.x;
     const y = p.y;
     this.sum += x + y;
+    this.count++;
     if (x < this.minX) this.minX = x;
     if (x > this.maxX) this.maxX = x;
     if (y < this.minY) this.minY = y;
@@ -207,10 +210,15 @@ export class PointBox {
     for (let i = 0; i < points.length; i++) this.add(points[i]!);
   }
 
+  /** What `getBounds` gives for the points gathered, in the same way: nothing for none. */
+  bounds(): Bounds | undefined {
+    return this.count === 0 ? undefined : [this.minX, this.minY, this.maxX, this.maxY];
+  }
+
   outside(x: number, y: number): boolean {
     const { minX, minY, maxX, maxY } = this;
     // Empty, or a coordinate that is not a finite number: the exact test decides.
-    if (minX === Infinity || this.sum - this.sum !== 0) return false;
+    if (this.count === 0 || this.sum - this.sum !== 0) return false;
     if (y < minY || y > maxY || x > maxX) return true;
     // The crossing test compares y and the right side exactly, but works out where an edge
     // crosses from a quotient: allow its rounding on the left.

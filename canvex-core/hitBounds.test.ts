@@ -14,7 +14,7 @@ import {
   Polyline,
   QuadCurve,
 } from './index.ts';
-import { PointBox } from './geometry.ts';
+import { PointBox, getBounds } from './geometry.ts';
 import type { Primitive } from './Primitive.ts';
 
 // The inside and near tests check a box of the geometry before the exact geometry and test curve
@@ -166,9 +166,25 @@ function probes(p: Primitive, r: Rand): XY[] {
   return out;
 }
 
+// The box as each kind made it before: of its point list, and for a path of its segments' boxes.
+function plainBounds(p: any): unknown {
+  if (p instanceof Path) {
+    const corners = p.paintables.flatMap((s) => {
+      const b = s.getBounds();
+      return b ? [P(b[0], b[1]), P(b[2], b[3])] : [];
+    });
+    return getBounds(corners);
+  }
+  return getBounds(p.getPoints());
+}
+
 const agree = (p: Primitive, r: Rand) => {
   const any = p as any;
   const wrong: string[] = [];
+  const box = p.getBounds();
+  const plain = plainBounds(p) as number[] | undefined;
+  const same = box === plain || (!!box && !!plain && box.every((v, k) => Object.is(v, plain[k])));
+  if (!same) wrong.push(`bounds ${box} against ${plain}`);
   for (const { x, y } of probes(p, r)) {
     if (any.contains(x, y) !== plainContains(p, x, y)) wrong.push(`contains ${x},${y}`);
     if (any.near(x, y, 3) !== plainNear(p, x, y, 3)) wrong.push(`near ${x},${y}`);

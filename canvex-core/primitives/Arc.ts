@@ -175,16 +175,11 @@ export class Arc extends Primitive {
   /** Even-odd inside test against the polygon of the defining points. */
   contains(x: number, y: number): boolean {
     // The box of the same points first, read in place while the points are this kind's own.
-    if (this.getPoints === Arc.prototype.getPoints) {
-      const box = ARC_BOX.reset();
-      if (this.styleFlag === 2) box.add(this.middle);
-      for (const c of this.curves) {
-        box.add(c.startPoint);
-        box.add(c.controlPoint);
-        box.add(c.endPoint);
-      }
-      if (box.outside(x, y)) return false;
-    }
+    if (
+      this.getPoints === Arc.prototype.getPoints &&
+      this.addOwnPoints(ARC_BOX.reset()).outside(x, y)
+    )
+      return false;
     return isPointInside({ x, y }, this.getPoints());
   }
 
@@ -222,6 +217,20 @@ export class Arc extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    // The box of `getPoints()`, gathered in place while those are this kind's own points.
+    if (this.getPoints === Arc.prototype.getPoints)
+      return this.addOwnPoints(ARC_BOX.reset()).bounds();
     return getBounds(this.getPoints());
+  }
+
+  // Adds what `getPoints()` of this kind gives, in place.
+  private addOwnPoints(box: PointBox): PointBox {
+    if (this.styleFlag === 2) box.add(this.middle);
+    for (const c of this.curves) {
+      box.add(c.startPoint);
+      box.add(c.controlPoint);
+      box.add(c.endPoint);
+    }
+    return box;
   }
 }

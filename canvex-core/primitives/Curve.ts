@@ -1,4 +1,5 @@
 import type { Point } from '../Point.ts';
+import type { Bounds } from '../types.ts';
 import { PointBox, distance, isPointInsideThereAndBack } from '../geometry.ts';
 import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
@@ -96,13 +97,22 @@ export class Curve extends PointBasedPrimitive {
     box.addAll(this.definingPoints());
   }
 
+  /** The box of `getPoints()` (or of the given points). */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    if (points === undefined && this.addStepFreePoints(CURVE_BOX.reset()))
+      return CURVE_BOX.bounds();
+    return super.getBounds(points);
+  }
+
   /** True only on the sampled trace: inside the box, and equal to one of the 0.01 samples. */
   contains(x: number, y: number): boolean {
     // The box first, gathered in place while it is the box `getBounds` gives.
-    if (this.getBounds === PointBasedPrimitive.prototype.getBounds) {
-      const box = CURVE_BOX.reset();
-      if (this.addStepFreePoints(box) && box.outside(x, y)) return false;
-    }
+    if (
+      this.getBounds === Curve.prototype.getBounds &&
+      this.addStepFreePoints(CURVE_BOX.reset()) &&
+      CURVE_BOX.outside(x, y)
+    )
+      return false;
     const b = this.getBounds();
     if (!b || x < b[0]! || x > b[2]! || y < b[1]! || y > b[3]!) return false;
     // The inside test of the closed trace there and back, worked on the samples in place.

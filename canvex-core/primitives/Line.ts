@@ -4,7 +4,7 @@ import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import { paintPolyline } from './paintPolyline.ts';
-import type { DrawingContext, JsonNode } from '../types.ts';
+import type { Bounds, DrawingContext, JsonNode } from '../types.ts';
 
 /** One straight segment between two live points; stored with `oType` "Line". */
 export class Line extends PointBasedPrimitive {
@@ -36,6 +36,28 @@ export class Line extends PointBasedPrimitive {
     node.startPoint = this.startPoint.toJSONObject();
     node.endPoint = this.endPoint.toJSONObject();
     return node;
+  }
+
+  /** The box of the two end points (or of the given points). */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    if (points !== undefined || this.getPoints !== Line.prototype.getPoints)
+      return super.getBounds(points);
+    const s = this.startPoint;
+    const e = this.endPoint;
+    // As the box of the list [start, end] comes out, comparison by comparison.
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    if (s.x < minX) minX = s.x;
+    if (s.y < minY) minY = s.y;
+    if (s.x > maxX) maxX = s.x;
+    if (s.y > maxY) maxY = s.y;
+    if (e.x < minX) minX = e.x;
+    if (e.y < minY) minY = e.y;
+    if (e.x > maxX) maxX = e.x;
+    if (e.y > maxY) maxY = e.y;
+    return [minX, minY, maxX, maxY];
   }
 
   override paint(context: DrawingContext): void {

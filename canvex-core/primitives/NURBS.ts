@@ -6,7 +6,7 @@ import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
-import { addSegmentPoints } from './segmentBox.ts';
+import { addSegmentPoints, addStepFreeSegmentPoints } from './segmentBox.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const NURBS_BOX = new PointBox();
@@ -145,6 +145,13 @@ export class NURBS extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    // The box of `getPoints()`, gathered in place while those are the fragments' own points.
+    if (this.getPoints === NURBS.prototype.getPoints) {
+      const box = NURBS_BOX.reset();
+      let known = true;
+      for (const f of this.fragments) if (!addStepFreeSegmentPoints(f, box)) known = false;
+      if (known) return box.bounds();
+    }
     return getBounds(this.getPoints());
   }
 

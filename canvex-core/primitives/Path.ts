@@ -1,7 +1,7 @@
 import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { PointBox, getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, isPointInside } from '../geometry.ts';
 import { Arc } from './Arc.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
@@ -110,13 +110,26 @@ export class Path extends Primitive {
 
   /** The box of the segments' boxes; nothing for an empty path. */
   override getBounds(): Bounds | undefined {
-    const corners: { x: number; y: number }[] = [];
+    // The box of each segment's two corners, as a list of them would give it.
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    let any = false;
     for (const s of this.paintables) {
       const b = s.getBounds?.();
       if (!b) continue;
-      corners.push({ x: b[0], y: b[1] }, { x: b[2], y: b[3] });
+      any = true;
+      for (let k = 0; k < 4; k += 2) {
+        const x = b[k];
+        const y = b[k + 1];
+        if (x < minX) minX = x;
+        if (y < minY) minY = y;
+        if (x > maxX) maxX = x;
+        if (y > maxY) maxY = y;
+      }
     }
-    return getBounds(corners);
+    return any ? [minX, minY, maxX, maxY] : undefined;
   }
 
   /** Copies of the segments (each with a copy of its style) and of the path's style. */

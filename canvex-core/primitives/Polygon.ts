@@ -1,10 +1,10 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
+import { getBounds, isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
 import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
-import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -56,6 +56,14 @@ export class Polygon extends PointBasedPrimitive {
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
     context.restore();
+  }
+
+  /** The box of the corners (or of the given points). */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    // The ring's repeated first corner adds nothing to the box of the corners themselves.
+    if (points === undefined && this.getPoints === Polygon.prototype.getPoints)
+      return getBounds(this.points);
+    return super.getBounds(points);
   }
 
   /** The closed ring: the corners followed by the first corner again. */

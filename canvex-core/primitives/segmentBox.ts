@@ -1,7 +1,21 @@
 import type { PointBox } from '../geometry.ts';
 import { Curve } from './Curve.ts';
 import { Line } from './Line.ts';
-import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
+
+/**
+ * Adds what a line's or curve's `getPoints()` gives to the box, read in place; false (and
+ * nothing added) for any other segment, or one whose kind gives other points there.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, told apart by its own members
+export function addStepFreeSegmentPoints(segment: any, box: PointBox): boolean {
+  if (segment instanceof Line) {
+    if (segment.getPoints !== Line.prototype.getPoints) return false;
+    box.add(segment.startPoint);
+    box.add(segment.endPoint);
+    return true;
+  }
+  return segment instanceof Curve && segment.addStepFreePoints(box);
+}
 
 /**
  * Adds a segment's points to the box when the segment is a line or curve whose inside test and
@@ -11,19 +25,12 @@ import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 // biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, told apart by its own members
 export function addSegmentPoints(segment: any, box: PointBox): boolean {
   if (segment instanceof Line) {
-    if (
-      segment.contains !== Line.prototype.contains ||
-      segment.getPoints !== Line.prototype.getPoints
-    )
-      return false;
-    box.add(segment.startPoint);
-    box.add(segment.endPoint);
-    return true;
+    return segment.contains === Line.prototype.contains && addStepFreeSegmentPoints(segment, box);
   }
   return (
     segment instanceof Curve &&
     segment.contains === Curve.prototype.contains &&
-    segment.getBounds === PointBasedPrimitive.prototype.getBounds &&
+    segment.getBounds === Curve.prototype.getBounds &&
     segment.addStepFreePoints(box)
   );
 }
