@@ -1,11 +1,12 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
 import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const RING_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /** A closed ring of corners; the first corner is not stored twice. */
@@ -97,6 +98,10 @@ export class Polygon extends PointBasedPrimitive {
 
   /** Inside by the crossing test (or the corners' box with the border flag), or on a corner. */
   contains(x: number, y: number, border?: boolean): boolean {
+    if (!border) {
+      RING_BOX.reset().addAll(this.points);
+      if (RING_BOX.outside(x, y)) return false;
+    }
     const p = { x, y };
     const inside = border ? isPointInsideOrOnBorder(p, this.points) : isPointInside(p, this.points);
     return inside || this.points.some((c) => c.x === x && c.y === y);
