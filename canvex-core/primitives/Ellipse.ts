@@ -3,12 +3,17 @@ import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { getBounds, isPointInside } from '../geometry.ts';
 import { CubicCurve } from './CubicCurve.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addEllipseOutline(ellipse: Ellipse, target: PathTarget): void {
+  ellipse.addToPath(target);
+}
 const K = 0.2761423749154;
 
-function addQuarter(context: DrawingContext, q: CubicCurve): void {
+function addQuarter(context: PathTarget, q: CubicCurve): void {
   context.bezierCurveTo(
     q.controlPoint1.x,
     q.controlPoint1.y,
@@ -118,6 +123,13 @@ export class Ellipse extends Primitive {
     context.save();
     this.style?.setupContext(context);
     context.beginPath();
+    const path = keptPathOf(context, this, addEllipseOutline);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     this.addToPath(context);
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
@@ -125,7 +137,7 @@ export class Ellipse extends Primitive {
   }
 
   /** Adds the four quarters to the context's current path. */
-  addToPath(context: DrawingContext): void {
+  addToPath(context: PathTarget): void {
     context.moveTo(this.topLeftCurve.startPoint.x, this.topLeftCurve.startPoint.y);
     addQuarter(context, this.topLeftCurve);
     addQuarter(context, this.topRightCurve);
