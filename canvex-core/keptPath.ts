@@ -23,7 +23,7 @@ const CLOSE = 4;
  * Path operations written down as numbers (an operation code, then its coordinates), in a buffer
  * that is reused from one outline to the next.
  */
-export class PathNumbers implements PathTarget {
+class PathNumbers implements PathTarget {
   values = new Float64Array(64);
   length = 0;
 
