@@ -30,11 +30,6 @@ interface PlainShape {
   /** Dash pattern and cap of the line style (an empty pattern for solid lines). */
   dash: number[];
   cap: CanvasLineCap;
-  /**
-   * A dash pattern set outside the shape's saved state, so that later shapes inherit it: the
-   * engine's smooth line applies its style without saving the state around it.
-   */
-  outerDash?: number[];
   text?: { str: string; x: number; y: number; font: string };
 }
 
@@ -124,11 +119,11 @@ function plainShapes(item: ReturnType<Maker>, style: Style): PlainShape[] {
     ];
   }
   if (item instanceof NURBS)
-    return item.fragments.map((f, i) => {
+    return item.fragments.map((f) => {
       const s = startOf(f);
       const ops = [0, s.x, s.y];
       segmentOps(f, ops);
-      return i === 0 && dashed ? { ...base, ops, outerDash: base.dash } : { ...base, ops };
+      return { ...base, ops };
     });
   if (item instanceof Path) {
     const fillOps: number[] = [];
@@ -173,7 +168,6 @@ function plainShapes(item: ReturnType<Maker>, style: Style): PlainShape[] {
 }
 
 function paintPlainShape(ctx: CanvasRenderingContext2D, s: PlainShape): void {
-  if (s.outerDash) ctx.setLineDash(s.outerDash);
   ctx.save();
   if (s.text) {
     ctx.fillStyle = '#000000';

@@ -388,6 +388,27 @@ describe('NURBS fragments', () => {
     expect(clone.fragments.map(defining)).toEqual(nurbs.fragments.map(defining));
   });
 
+  it('leaves the drawing state as it found it for whatever paints next', () => {
+    const nurbs = new NURBS(
+      pts([
+        [0, 0],
+        [10, 20],
+        [20, 0],
+      ]),
+    );
+    Object.assign(nurbs.style!, { strokeStyle: '#ff0000', lineWidth: 3, lineStyle: 'dashed' });
+    const ctx = new RecordingContext();
+    nurbs.paint(ctx as any);
+    expect(ctx.calls).toContain('stroke(#ff0000)');
+    expect({
+      dash: ctx.getLineDash(),
+      stroke: ctx.strokeStyle,
+      width: ctx.lineWidth,
+      cap: ctx.lineCap,
+      depth: ctx.depth,
+    }).toEqual({ dash: [], stroke: '#000000', width: 1, cap: 'butt', depth: 0 });
+  });
+
   it('paints every piece with its style as it is now, changing neither style', () => {
     const nurbs = new NURBS(
       pts([
