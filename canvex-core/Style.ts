@@ -328,6 +328,18 @@ export class Style {
       applyLineStyle(context, lineStyle);
   }
 
+  /**
+   * Whether `setupMerged(context, own, parent)` writes just what `parent.setupContext` writes:
+   * every state field and the line style of `own` is unset or equal to the parent's.
+   */
+  static mergesToParent(own: Style, parent: Style): boolean {
+    for (let slot = 0; slot < STATE_PROPERTIES.length; slot++) {
+      const mine = readField(own, slot);
+      if (!isUnset(mine) && mine !== readField(parent, slot)) return false;
+    }
+    return isUnset(own.lineStyle) || own.lineStyle === parent.lineStyle;
+  }
+
   /** An independent copy; lists are copied, a pattern picture is shared. */
   clone(): Style {
     // Every style holds the default fields first, so copying its own fields in order keeps the

@@ -92,7 +92,6 @@ export class CubicCurve extends Curve {
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
     context.save();
-    context.beginPath();
     this.style?.setupContext(context);
     context.beginPath();
     const path = keptPathOf(context, this, addCubic);

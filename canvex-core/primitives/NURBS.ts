@@ -104,28 +104,21 @@ export class NURBS extends Primitive {
    */
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    // The line's style holds for its own pieces only: without the save, its dash pattern and
-    // colours stayed on the context for whatever was painted after it.
-    context.save();
-    try {
-      context.beginPath();
-      const style = this.style;
-      if (style) style.setupContext(context);
-      // Fragments of a line the paint pass paints may draw through kept paths as well.
-      const keeping = keepsPathsFor(context, this);
-      for (const f of this.fragments) {
-        const own = f.style;
-        f.style = style;
-        if (keeping) keepPathsFor(context, f);
-        try {
-          f.paint(context);
-        } finally {
-          f.style = own;
-          if (keeping) keepPathsFor(context, this);
-        }
+    // Each piece paints with the line's style between a save and a restore of its own, so the
+    // line's dash pattern and colours hold for its own pieces only and need no set-up here.
+    const style = this.style;
+    // Fragments of a line the paint pass paints may draw through kept paths as well.
+    const keeping = keepsPathsFor(context, this);
+    for (const f of this.fragments) {
+      const own = f.style;
+      f.style = style;
+      if (keeping) keepPathsFor(context, f);
+      try {
+        f.paint(context);
+      } finally {
+        f.style = own;
+        if (keeping) keepPathsFor(context, this);
       }
-    } finally {
-      context.restore();
     }
   }
 

@@ -110,3 +110,78 @@ describe('Path geometry', () => {
     expect(seg.style.strokeStyle).toBe('#111111');
   });
 });
+
+// A recording context that notes the drawing state each stroke is made with.
+class StrokeStates extends RecordingContext {
+  states: string[] = [];
+  override stroke(): void {
+    const { strokeStyle, lineWidth, lineCap, lineJoin } = this;
+    this.states.push(
+      JSON.stringify([strokeStyle, lineWidth, lineCap, lineJoin, this.getLineDash()]),
+    );
+    super.stroke();
+  }
+}
+
+describe('Path strokes under mixed segment styles', () => {
+  // Segment styles that add nothing to the path's and ones that change a field of it.
+  const SEGMENT_STYLES: ((path: Style) => Style | undefined)[] = [
+    () => undefined,
+    () => new Style(),
+    (path) => path.clone(),
+    () => styled({ strokeStyle: '#ff0000' }),
+    () => styled({ lineWidth: 5 }),
+    () => styled({ lineStyle: 'dashed' }),
+    () => styled({ lineStyle: 'dotted', lineWidth: 2 }),
+    () => styled({ lineCap: 'round', lineJoin: 'bevel' }),
+  ];
+  const PATH_STYLES = [
+    { strokeStyle: '#0000ff' },
+    { strokeStyle: '#0000ff', lineWidth: 3, lineStyle: 'dashed' },
+    { strokeStyle: '#00aa00', fillStyle: '#eeeeee', lineCap: 'square', lineJoin: 'round' },
+  ];
+
+  it('strokes every segment with its own style completed by the path, and leaves nothing set', () => {
+    let seed = 11;
+    const rnd = (n: number) => {
+      seed = (seed * 16807) % 2147483647;
+      return seed % n;
+    };
+    for (let round = 0; round < 300; round++) {
+      const segments = Array.from({ length: 1 + rnd(4) }, (_, i) =>
+        i % 2 ? new QuadCurve(P(i, 0), P(i, 5), P(i + 1, 0)) : new Line(P(i, 0), P(i + 1, 0)),
+      );
+      const path = new Path(segments);
+      path.style = styled({ ...PATH_STYLES[rnd(PATH_STYLES.length)]! });
+      for (const s of segments) s.style = SEGMENT_STYLES[rnd(SEGMENT_STYLES.length)]!(path.style);
+
+      // What each stroke is owed: the path's style set up, then a copy of the segment's own
+      // style merged with the path's set up between a save and a restore.
+      const expected = new StrokeStates();
+      const outer = path.style.clone();
+      outer.setupContext(expected as any);
+      for (const s of segments) {
+        expected.save();
+        const merged = s.style ? s.style.clone() : outer.clone();
+        merged.merge(outer);
+        merged.setupContext(expected as any);
+        expected.stroke();
+        expected.restore();
+      }
+
+      const ctx = new StrokeStates();
+      const before = JSON.stringify([
+        ctx.strokeStyle,
+        ctx.lineWidth,
+        ctx.lineCap,
+        ctx.getLineDash(),
+      ]);
+      path.paint(ctx as any);
+      expect(ctx.states).toEqual(expected.states);
+      expect(ctx.depth).toBe(0);
+      expect(JSON.stringify([ctx.strokeStyle, ctx.lineWidth, ctx.lineCap, ctx.getLineDash()])).toBe(
+        before,
+      );
+    }
+  });
+});

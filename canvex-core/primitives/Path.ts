@@ -169,6 +169,15 @@ export class Path extends Primitive {
     }
     if (style && holds(style.strokeStyle)) {
       for (const s of this.paintables) {
+        if (!s.paintDelegate && (!s.style || Style.mergesToParent(s.style, style))) {
+          // The segment strokes with the path's own style, which the context holds already.
+          context.beginPath();
+          const start = firstPoint(s, true);
+          if (start) context.moveTo(start.x, start.y);
+          addOutline(s, context, true);
+          context.stroke();
+          continue;
+        }
         context.save();
         context.beginPath();
         const start = firstPoint(s, true);
