@@ -21,6 +21,12 @@ function squareOnFullBuild(node: any): any {
 const onFullBuild: Record<string, (node: any) => any> = {
   'CANVEX.SETS.vantoro.Circle': (node) => V().Circle.load(node, new (V().Circle)(0, 0)),
   'CANVEX.SETS.vantoro.Square': squareOnFullBuild,
+  'CANVEX.SETS.vantoro.Triangle': (node) => {
+    const figure = new (V().Triangle)(0, 0);
+    figure.name = 'CANVEX.SETS.vantoro.Triangle';
+    return Figure.load(node, figure);
+  },
+  'CANVEX.SETS.basic.Triangle': (node) => Figure.load(node, new CANVEX.SETS.basic.Triangle(0, 0)),
 };
 
 // What a figure holds besides its stored form: field order, panel rows, handlers, id counter.
@@ -42,13 +48,15 @@ function plays(): [string, any[]][] {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const converted = convertStoredDiagram(largeLegacyPlay());
   if (!converted.ok) throw converted.error;
+  const basic = new CANVEX.SETS.basic.Triangle(40, 50).toJSONObject();
   return [
     ['the large converted play', converted.document.paintables as any[]],
+    ['a basic triangle', [basic]],
     ['the stored 1.3 play', storedFixture('v13-play.json').paintables],
   ];
 }
 
-describe('sport circles and squares built for a load', () => {
+describe('circles, squares and triangles built for a load', () => {
   it.each(plays())('in %s equal the ones loaded onto a full build', (_name, paintables) => {
     const nodes = paintables.filter((n) => onFullBuild[n.oType]);
     expect(nodes.length).toBeGreaterThan(0);
