@@ -2,10 +2,11 @@ import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { QuadCurve } from './QuadCurve.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const ARC_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /**
@@ -178,6 +179,12 @@ export class Arc extends Primitive {
 
   /** Even-odd inside test against the polygon of the defining points. */
   contains(x: number, y: number): boolean {
+    // The box of the same points first, read in place while the points are this kind's own.
+    if (
+      this.getPoints === Arc.prototype.getPoints &&
+      this.addOwnPoints(ARC_BOX.reset()).outside(x, y)
+    )
+      return false;
     return isPointInside({ x, y }, this.getPoints());
   }
 
@@ -215,6 +222,20 @@ export class Arc extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    // The box of `getPoints()`, gathered in place while those are this kind's own points.
+    if (this.getPoints === Arc.prototype.getPoints)
+      return this.addOwnPoints(ARC_BOX.reset()).bounds();
     return getBounds(this.getPoints());
+  }
+
+  // Adds what `getPoints()` of this kind gives, in place.
+  private addOwnPoints(box: PointBox): PointBox {
+    if (this.styleFlag === 2) box.add(this.middle);
+    for (const c of this.curves) {
+      box.add(c.startPoint);
+      box.add(c.controlPoint);
+      box.add(c.endPoint);
+    }
+    return box;
   }
 }

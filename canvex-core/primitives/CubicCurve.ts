@@ -3,6 +3,7 @@ import { Primitive } from '../Primitive.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
+import type { PointBox } from '../geometry.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -44,6 +45,17 @@ export class CubicCurve extends Curve {
 
   protected override definingPoints(): Point[] {
     return [this.startPoint, this.controlPoint1, this.controlPoint2, this.endPoint];
+  }
+
+  protected override addDefiningPoints(box: PointBox): void {
+    if (this.definingPoints !== CubicCurve.prototype.definingPoints) {
+      super.addDefiningPoints(box);
+      return;
+    }
+    box.add(this.startPoint);
+    box.add(this.controlPoint1);
+    box.add(this.controlPoint2);
+    box.add(this.endPoint);
   }
 
   override toJSONObject(): JsonNode {

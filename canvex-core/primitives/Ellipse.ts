@@ -1,10 +1,14 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { CubicCurve } from './CubicCurve.ts';
+import { Curve } from './Curve.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const ELLIPSE_BOX = new PointBox();
+const addStepFree = (q: unknown, box: PointBox): boolean =>
+  q instanceof Curve && q.addStepFreePoints(box);
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const K = 0.2761423749154;
 
@@ -135,6 +139,8 @@ export class Ellipse extends Primitive {
 
   /** Even-odd inside test against the polygon of the sixteen defining points. */
   contains(x: number, y: number): boolean {
+    // The box of the same points first, read in place while the points are the kinds' own.
+    if (this.addOwnPoints(ELLIPSE_BOX.reset()) && ELLIPSE_BOX.outside(x, y)) return false;
     return isPointInside({ x, y }, this.getPoints());
   }
 
@@ -164,6 +170,20 @@ export class Ellipse extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    if (this.addOwnPoints(ELLIPSE_BOX.reset())) return ELLIPSE_BOX.bounds();
     return getBounds(this.getPoints());
+  }
+
+  // Adds what `getPoints()` gives to the box, read in place; false when this ellipse or one of
+  // its quarters gives points of its own making there.
+  private addOwnPoints(box: PointBox): boolean {
+    return (
+      this.getPoints === Ellipse.prototype.getPoints &&
+      this.quarters === Ellipse.prototype.quarters &&
+      addStepFree(this.topLeftCurve, box) &&
+      addStepFree(this.topRightCurve, box) &&
+      addStepFree(this.bottomRightCurve, box) &&
+      addStepFree(this.bottomLeftCurve, box)
+    );
   }
 }

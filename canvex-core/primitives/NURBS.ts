@@ -1,12 +1,15 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds } from '../geometry.ts';
+import { PointBox, getBounds } from '../geometry.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
+import { addSegmentPoints, addStepFreeSegmentPoints } from './segmentBox.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+
+const NURBS_BOX = new PointBox();
 
 type Fragment = Line | QuadCurve | CubicCurve;
 
@@ -113,6 +116,11 @@ export class NURBS extends Primitive {
   }
 
   contains(x: number, y: number): boolean {
+    // The box of the fragments' points first, when it holds every fragment's own test.
+    const box = NURBS_BOX.reset();
+    let known = true;
+    for (const f of this.fragments) if (!addSegmentPoints(f, box)) known = false;
+    if (known && box.outside(x, y)) return false;
     return this.fragments.some((f) => f.contains(x, y));
   }
 
@@ -137,6 +145,13 @@ export class NURBS extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    // The box of `getPoints()`, gathered in place while those are the fragments' own points.
+    if (this.getPoints === NURBS.prototype.getPoints) {
+      const box = NURBS_BOX.reset();
+      let known = true;
+      for (const f of this.fragments) if (!addStepFreeSegmentPoints(f, box)) known = false;
+      if (known) return box.bounds();
+    }
     return getBounds(this.getPoints());
   }
 

@@ -2,10 +2,11 @@ import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, isPointInside } from '../geometry.ts';
 import { Arc } from './Arc.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
+import { addSegmentPoints } from './segmentBox.ts';
 import { Polygon } from './Polygon.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
@@ -13,6 +14,7 @@ import type { Point } from '../Point.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+const PATH_BOX = new PointBox();
 
 // Adds a segment's outline to the current path by its exact class; other classes add nothing.
 // biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, told apart by its own members
@@ -89,6 +91,12 @@ export class Path extends Primitive {
 
   /** Inside a segment, or inside the polygon of all segments' defining points. */
   contains(x: number, y: number): boolean {
+    // Each segment's test and the corners' polygon stay inside the box of the segments' points
+    // when every segment is a line or curve of this engine's own: that box first.
+    const box = PATH_BOX.reset();
+    let known = true;
+    for (const s of this.paintables) if (!addSegmentPoints(s, box)) known = false;
+    if (known && box.outside(x, y)) return false;
     if (this.paintables.some((s) => s.contains?.(x, y))) return true;
     const corners = this.paintables.flatMap((s) => (s.getPoints?.() ?? []) as Point[]);
     return isPointInside({ x, y }, corners);
@@ -105,13 +113,26 @@ export class Path extends Primitive {
 
   /** The box of the segments' boxes; nothing for an empty path. */
   override getBounds(): Bounds | undefined {
-    const corners: { x: number; y: number }[] = [];
+    // The box of each segment's two corners, as a list of them would give it.
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    let any = false;
     for (const s of this.paintables) {
       const b = s.getBounds?.();
       if (!b) continue;
-      corners.push({ x: b[0], y: b[1] }, { x: b[2], y: b[3] });
+      any = true;
+      for (let k = 0; k < 4; k += 2) {
+        const x = b[k];
+        const y = b[k + 1];
+        if (x < minX) minX = x;
+        if (y < minY) minY = y;
+        if (x > maxX) maxX = x;
+        if (y > maxY) maxY = y;
+      }
     }
-    return getBounds(corners);
+    return any ? [minX, minY, maxX, maxY] : undefined;
   }
 
   /** Copies of the segments (each with a copy of its style) and of the path's style. */

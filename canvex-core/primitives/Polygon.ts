@@ -2,11 +2,12 @@ import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
-import { isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
-import { Line } from './Line.ts';
+import { PointBox, getBounds, isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
+import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
-import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const RING_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /** A closed ring of corners; the first corner is not stored twice. */
@@ -61,6 +62,14 @@ export class Polygon extends PointBasedPrimitive {
     context.restore();
   }
 
+  /** The box of the corners (or of the given points). */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    // The ring's repeated first corner adds nothing to the box of the corners themselves.
+    if (points === undefined && this.getPoints === Polygon.prototype.getPoints)
+      return getBounds(this.points);
+    return super.getBounds(points);
+  }
+
   /** The closed ring: the corners followed by the first corner again. */
   override getPoints(_step?: number): Point[] {
     return this.points.length ? [...this.points, this.points[0]!] : [];
@@ -78,7 +87,7 @@ export class Polygon extends PointBasedPrimitive {
   near(x: number, y: number, radius: number): boolean {
     const n = this.points.length;
     for (let i = 0; i < n; i++) {
-      if (new Line(this.points[i]!, this.points[(i + 1) % n]!).near(x, y, radius)) return true;
+      if (segmentNear(this.points[i]!, this.points[(i + 1) % n]!, x, y, radius)) return true;
     }
     return false;
   }
@@ -92,6 +101,10 @@ export class Polygon extends PointBasedPrimitive {
 
   /** Inside by the crossing test (or the corners' box with the border flag), or on a corner. */
   contains(x: number, y: number, border?: boolean): boolean {
+    if (!border) {
+      RING_BOX.reset().addAll(this.points);
+      if (RING_BOX.outside(x, y)) return false;
+    }
     const p = { x, y };
     const inside = border ? isPointInsideOrOnBorder(p, this.points) : isPointInside(p, this.points);
     return inside || this.points.some((c) => c.x === x && c.y === y);

@@ -4,6 +4,7 @@ import { Primitive } from '../Primitive.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
+import type { PointBox } from '../geometry.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -49,6 +50,16 @@ export class QuadCurve extends Curve {
 
   protected override definingPoints(): Point[] {
     return [this.startPoint, this.controlPoint, this.endPoint];
+  }
+
+  protected override addDefiningPoints(box: PointBox): void {
+    if (this.definingPoints !== QuadCurve.prototype.definingPoints) {
+      super.addDefiningPoints(box);
+      return;
+    }
+    box.add(this.startPoint);
+    box.add(this.controlPoint);
+    box.add(this.endPoint);
   }
 
   /** {style, id?, oType, startPoint, controlPoint, endPoint, paintDelegate}. */
