@@ -4,10 +4,21 @@ import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { QuadCurve } from './QuadCurve.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const ARC_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+// The arc's segments, then the chord (flag 1) or the two radii (flag 2) that close it.
+function addArcOutline(arc: Arc, target: PathTarget): void {
+  arc.addToPath(target);
+  if (arc.styleFlag === 1) target.closePath();
+  else if (arc.styleFlag === 2) {
+    target.lineTo(arc.middle.x, arc.middle.y);
+    target.closePath();
+  }
+}
 
 /**
  * A circular arc (or whole circle) of eight quadratic segments. Angles are degrees from +x toward
@@ -137,6 +148,13 @@ export class Arc extends Primitive {
     context.save();
     context.beginPath();
     if (this.style) this.style.setupContext(context);
+    const path = keptPathOf(context, this, addArcOutline);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     this.addToPath(context);
     if (this.styleFlag === 1) context.closePath();
     else if (this.styleFlag === 2) {
@@ -149,7 +167,7 @@ export class Arc extends Primitive {
   }
 
   /** Adds the segments to the context's current path, moving to the first segment's start. */
-  addToPath(context: DrawingContext): void {
+  addToPath(context: PathTarget): void {
     const first = this.curves[0];
     if (!first) return;
     context.moveTo(first.startPoint.x, first.startPoint.y);

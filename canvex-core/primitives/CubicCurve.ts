@@ -4,9 +4,22 @@ import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
 import type { PointBox } from '../geometry.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addCubic(c: CubicCurve, target: PathTarget): void {
+  target.moveTo(c.startPoint.x, c.startPoint.y);
+  target.bezierCurveTo(
+    c.controlPoint1.x,
+    c.controlPoint1.y,
+    c.controlPoint2.x,
+    c.controlPoint2.y,
+    c.endPoint.x,
+    c.endPoint.y,
+  );
+}
 
 /** A cubic Bezier curve on four live points; stored as "CANVEX.CubicCurve". */
 export class CubicCurve extends Curve {
@@ -84,6 +97,13 @@ export class CubicCurve extends Curve {
     context.beginPath();
     this.style?.setupContext(context);
     context.beginPath();
+    const path = keptPathOf(context, this, addCubic);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     context.moveTo(this.startPoint.x, this.startPoint.y);
     context.bezierCurveTo(
       this.controlPoint1.x,

@@ -4,15 +4,20 @@ import { Style } from '../Style.ts';
 import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Curve } from './Curve.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const ELLIPSE_BOX = new PointBox();
 const addStepFree = (q: unknown, box: PointBox): boolean =>
   q instanceof Curve && q.addStepFreePoints(box);
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addEllipseOutline(ellipse: Ellipse, target: PathTarget): void {
+  ellipse.addToPath(target);
+}
 const K = 0.2761423749154;
 
-function addQuarter(context: DrawingContext, q: CubicCurve): void {
+function addQuarter(context: PathTarget, q: CubicCurve): void {
   context.bezierCurveTo(
     q.controlPoint1.x,
     q.controlPoint1.y,
@@ -122,6 +127,13 @@ export class Ellipse extends Primitive {
     context.save();
     this.style?.setupContext(context);
     context.beginPath();
+    const path = keptPathOf(context, this, addEllipseOutline);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     this.addToPath(context);
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
@@ -129,7 +141,7 @@ export class Ellipse extends Primitive {
   }
 
   /** Adds the four quarters to the context's current path. */
-  addToPath(context: DrawingContext): void {
+  addToPath(context: PathTarget): void {
     context.moveTo(this.topLeftCurve.startPoint.x, this.topLeftCurve.startPoint.y);
     addQuarter(context, this.topLeftCurve);
     addQuarter(context, this.topRightCurve);

@@ -7,6 +7,7 @@ import { Line } from './Line.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
 import { addSegmentPoints, addStepFreeSegmentPoints } from './segmentBox.ts';
+import { keepPathsFor, keepsPathsFor } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const NURBS_BOX = new PointBox();
@@ -96,14 +97,35 @@ export class NURBS extends Primitive {
     return out;
   }
 
-  /** Applies the style and lets each fragment paint with a copy of it; the state is not saved around. */
+  /**
+   * Applies the style and lets each fragment paint with it; the state is not saved around. A
+   * fragment paints with the line's style lent for its paint and keeps its own style: painting
+   * changes a style only as the line's own set-up above already has, so no copy is needed.
+   */
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.beginPath();
-    if (this.style) this.style.setupContext(context);
-    for (const f of this.fragments) {
-      f.style = this.style ? this.style.clone() : undefined;
-      f.paint(context);
+    // The line's style holds for its own pieces only: without the save, its dash pattern and
+    // colours stayed on the context for whatever was painted after it.
+    context.save();
+    try {
+      context.beginPath();
+      const style = this.style;
+      if (style) style.setupContext(context);
+      // Fragments of a line the paint pass paints may draw through kept paths as well.
+      const keeping = keepsPathsFor(context, this);
+      for (const f of this.fragments) {
+        const own = f.style;
+        f.style = style;
+        if (keeping) keepPathsFor(context, f);
+        try {
+          f.paint(context);
+        } finally {
+          f.style = own;
+          if (keeping) keepPathsFor(context, this);
+        }
+      }
+    } finally {
+      context.restore();
     }
   }
 

@@ -42,6 +42,17 @@ function addOutline(segment: any, context: DrawingContext, forStroke: boolean): 
   } else if (kind === Arc && forStroke) (segment as Arc).addToPath(context);
 }
 
+// The first of a segment's points (`getPoints()[0]`), read without building the list for the
+// kinds whose list is known; an arc starts where its first curve does.
+// biome-ignore lint/suspicious/noExplicitAny: segments of any primitive kind
+function firstPoint(segment: any, arcStart: boolean): Point | undefined {
+  const kind = segment?.constructor;
+  if (kind === Line || kind === QuadCurve || kind === CubicCurve) return segment.startPoint;
+  if (kind === Polyline || kind === Polygon) return segment.points[0];
+  if (arcStart && segment instanceof Arc) return segment.curves[0]?.startPoint;
+  return segment.getPoints?.()?.[0];
+}
+
 /**
  * Segments (lines, polylines, polygons, quadratic and cubic curves) filled as one outline and
  * stroked one by one, each with its own style completed by the path's.
@@ -154,7 +165,7 @@ export class Path extends Primitive {
     if (style) style.setupContext(context);
     if (style && holds(style.fillStyle) && this.paintables.length > 0) {
       context.beginPath();
-      const first = this.paintables[0].getPoints?.()?.[0];
+      const first = firstPoint(this.paintables[0], false);
       if (first) context.moveTo(first.x, first.y);
       for (const s of this.paintables) addOutline(s, context, false);
       context.fill();
@@ -163,7 +174,7 @@ export class Path extends Primitive {
       for (const s of this.paintables) {
         context.save();
         context.beginPath();
-        const start = s instanceof Arc ? s.curves[0]?.startPoint : s.getPoints?.()?.[0];
+        const start = firstPoint(s, true);
         if (start) context.moveTo(start.x, start.y);
         if (s.paintDelegate) {
           s.paintDelegate.style = s.style;

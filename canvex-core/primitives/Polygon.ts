@@ -6,9 +6,19 @@ import { PointBox, getBounds, isPointInside, isPointInsideOrOnBorder } from '../
 import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 
 const RING_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addClosedChain(owner: Polygon, target: PathTarget): void {
+  const points = owner.points;
+  if (points.length >= 2) {
+    target.moveTo(points[0]!.x, points[0]!.y);
+    for (let i = 1; i < points.length; i++) target.lineTo(points[i]!.x, points[i]!.y);
+  }
+  target.closePath();
+}
 
 /** A closed ring of corners; the first corner is not stored twice. */
 export class Polygon extends PointBasedPrimitive {
@@ -51,6 +61,13 @@ export class Polygon extends PointBasedPrimitive {
     context.save();
     context.beginPath();
     if (this.style) this.style.setupContext(context);
+    const path = keptPathOf(context, this, addClosedChain);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     if (this.points.length >= 2) {
       context.moveTo(this.points[0]!.x, this.points[0]!.y);
       for (let i = 1; i < this.points.length; i++)
