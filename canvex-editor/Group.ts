@@ -263,12 +263,10 @@ export class Group extends Figure {
   /** Moves the members without tearing the lines between them; lines held outside move only their inside end. */
   override transform(m: MatrixRows): void {
     const members = this.paintables;
-    // Membership is asked for every glue and line end: looked up, not searched for.
-    const isMember = new Set<unknown>(members);
     for (const member of members) {
       if (!member || member.isConnector) continue;
       const inner = ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
-        isMember.has(g.connectorConPoint?.parent),
+        members.includes(g.connectorConPoint?.parent),
       );
       for (const g of inner) {
         g.figureConPoint.glues = g.figureConPoint.glues.filter((x: unknown) => x !== g);
@@ -280,17 +278,13 @@ export class Group extends Figure {
         g.figureConPoint.glues.push(g);
       }
     }
-    let inInnerGroup: Set<unknown> | undefined;
-    const isInside = (figure: unknown): boolean => {
-      if (isMember.has(figure)) return true;
-      inInnerGroup ??= new Set(members.flatMap((x) => (x?.isGroup ? x.paintables : [])));
-      return inInnerGroup.has(figure);
-    };
+    const isInside = (figure: unknown): boolean =>
+      members.includes(figure) || members.some((x) => x?.isGroup && x.paintables.includes(figure));
     for (const connector of members) {
       if (!connector?.isConnector) continue;
       const ends: ConnectorConnectionPoint[] = connector.getConnectionPoints();
       const heldOutside = ends.some((e) => e.glue && !isInside(e.glue.figureConPoint?.parent));
-      const insideEnd = ends.find((e) => e.glue && isMember.has(e.glue.figureConPoint?.parent));
+      const insideEnd = ends.find((e) => e.glue && members.includes(e.glue.figureConPoint?.parent));
       if (!heldOutside) connector.transform(m);
       else if (insideEnd) {
         insideEnd.transform(m);
