@@ -26,9 +26,14 @@ describe('enableServiceWorker', () => {
       expect((result.reason as Error).message).toBe('ServiceWorker registration timed out');
   });
 
-  it('rejects at once without service workers', async () => {
-    await expect(enableServiceWorker(undefined)).rejects.toThrow(
-      'This browser has no service workers',
-    );
+  it.each([
+    ['without service workers', undefined, 'This browser has no service workers'],
+    [
+      'when the registration settles without one',
+      { register: async () => undefined as never },
+      'The browser gave no service worker registration',
+    ],
+  ])('rejects at once %s', async (_case, container, message) => {
+    await expect(enableServiceWorker(container)).rejects.toThrow(message);
   });
 });

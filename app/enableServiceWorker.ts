@@ -21,6 +21,12 @@ export function enableServiceWorker(
   return container.register(scriptUrl, { scope: '/app/' }).then(
     (registration) =>
       new Promise((resolve, reject) => {
+        // A browser that blocks service workers (a private window, a policy) can settle the
+        // registration without one.
+        if (!registration) {
+          reject(new Error('The browser gave no service worker registration'));
+          return;
+        }
         const ready = (): boolean => {
           if (registration.installing || !registration.active) return false;
           (globalThis as { activeServiceWorker?: ServiceWorker }).activeServiceWorker =

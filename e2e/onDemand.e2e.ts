@@ -56,7 +56,8 @@ describeInBrowser('code loaded on demand', (ctx) => {
         expect(await failed.count()).toBe(0);
         // Only the blocked fetch was reported (and the blocked service worker's registration).
         const unexpected = errors.filter(
-          (e) => !/Failed to load resource|messages-.*\.js|reading 'installing'/.test(e),
+          (e) =>
+            !/Failed to load resource|messages-.*\.js|gave no service worker registration/.test(e),
         );
         expect(unexpected).toEqual([]);
       } finally {

@@ -49,7 +49,9 @@ describeInBrowser('start-up and sign-in', (ctx) => {
       expect(frames.some((frame) => frame.includes(PASSWORD))).toBe(false);
       expect(frames.some((frame) => frame.includes('"setTeam"'))).toBe(true);
       expect(requests).toContain('/app/cookies/football-demo');
-      // The logo and the background picture are in before the picture is taken.
+      // The dashboard's cards, the logo and the background picture are in before the picture
+      // is taken.
+      await page.waitForSelector('.cards-container .dashboard-card');
       await page.waitForLoadState('networkidle');
       await page.waitForFunction(() =>
         [...document.images].every((image) => image.complete && image.naturalWidth > 0),
@@ -197,6 +199,8 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
       await page.reload();
       await expect.poll(() => hold.held(), { timeout: 10_000 }).toBeGreaterThan(0);
       await page.waitForSelector('.login-form input[name=email]');
+      // Half a second into the held sign-in the form says why the page is not shown yet.
+      await page.waitForSelector('.login-error a');
       expect(
         await page.evaluate(() => ({
           spinner: document.querySelectorAll('.spinner').length,
@@ -206,7 +210,12 @@ describeInBrowser('start-up: held sign-in, token login, other layouts and keys',
             document.documentElement.classList.contains(mode),
           ),
         })),
-      ).toEqual({ spinner: 0, error: '', home: 0, mode: [expect.any(String)] });
+      ).toEqual({
+        spinner: 0,
+        error: "You don't have permissions to view this. Logout to try as a different user",
+        home: 0,
+        mode: [expect.any(String)],
+      });
       await picturesSettled(page);
       await pictures.expectLikeReviewed(await page.screenshot(), `held-sign-in-${name}.png`);
       hold.release();

@@ -136,6 +136,23 @@ describe('offline switch', () => {
     h.watch.destroyed();
   });
 
+  it('a wait begun while the app was offline does not cut short the reconnection asked for later', () => {
+    const h = watchWith();
+    h.watch.created();
+    vi.advanceTimersByTime(2000);
+    expect(h.main.disconnect).toHaveBeenCalledTimes(1);
+    flush();
+    // The user goes online just before the wait begun at the switch would have ended.
+    vi.advanceTimersByTime(9950);
+    h.main.set('connecting');
+    vi.advanceTimersByTime(100);
+    expect(h.main.disconnect).toHaveBeenCalledTimes(1);
+    expect(h.main.status().status).toBe('connecting');
+    vi.advanceTimersByTime(9900);
+    expect(h.main.disconnect).toHaveBeenCalledTimes(2);
+    h.watch.destroyed();
+  });
+
   it('stays online when the server is back before the timer', () => {
     const h = watchWith();
     h.watch.created();

@@ -69,10 +69,12 @@ export function createConnectionWatch(env: ConnectionWatchEnvironment) {
       autorun(() => {
         const storedTeam = env.storedTeam();
         const user = env.storedUser();
-        const { connected } = env.main.status();
-        if (connected) {
-          // A switch planned before the connection came up is stale: the next drop waits anew.
-          upOnce = true;
+        const { connected, status } = env.main.status();
+        if (connected || status === 'offline' || status === 'failed') {
+          // A switch planned before the connection came up, or before the app was taken
+          // offline, is stale: the next attempt waits anew. Kept, it could end during a
+          // reconnection the user asked for a moment ago and take the app straight back offline.
+          if (connected) upOnce = true;
           for (const timer of switchTimers) clearTimeout(timer);
           switchTimers.clear();
           return;
