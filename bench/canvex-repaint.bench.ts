@@ -49,20 +49,26 @@ try {
       }
       return { plain, engine };
     };
-    // How many pixels of the two pictures differ by more than a little in some channel.
-    const a = ctx.getImageData(0, 0, 960, 660).data;
-    const b = plainCtx.getImageData(0, 0, 960, 660).data;
-    let differing = 0;
-    for (let i = 0; i < a.length; i += 4) {
-      if (
-        Math.abs(a[i]! - b[i]!) > 8 ||
-        Math.abs(a[i + 1]! - b[i + 1]!) > 8 ||
-        Math.abs(a[i + 2]! - b[i + 2]!) > 8 ||
-        Math.abs(a[i + 3]! - b[i + 3]!) > 8
-      )
-        differing++;
-    }
-    return { calls: run(false, 200), pixels: run(true, 100), differing };
+    // How many pixels of the two pictures differ by more than a little in some channel, read
+    // after both have painted the scene many times.
+    const differingPixels = () => {
+      const a = ctx.getImageData(0, 0, 960, 660).data;
+      const b = plainCtx.getImageData(0, 0, 960, 660).data;
+      let differing = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (
+          Math.abs(a[i]! - b[i]!) > 8 ||
+          Math.abs(a[i + 1]! - b[i + 1]!) > 8 ||
+          Math.abs(a[i + 2]! - b[i + 2]!) > 8 ||
+          Math.abs(a[i + 3]! - b[i + 3]!) > 8
+        )
+          differing++;
+      }
+      return differing;
+    };
+    const calls = run(false, 200);
+    const pixels = run(true, 100);
+    return { calls, pixels, differing: differingPixels() };
   });
   const client = await page.context().newCDPSession(page);
   const heap = async () => {

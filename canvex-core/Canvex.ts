@@ -20,6 +20,7 @@ import { isEditableTarget } from './pageInput.ts';
 import type { PageFinger, PageInputEvent } from './pageInput.ts';
 import { TouchGestures } from './touchGestures.ts';
 import { PaintOrder, isHit, sortKey } from './hitTest.ts';
+import { canKeepPaths, keepPathsFor } from './keptPath.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
@@ -78,6 +79,8 @@ export class Canvex {
   waitForUpOrMoveTimeout: unknown = undefined;
   painting = false;
   private readonly paintOrder = new PaintOrder();
+  // Whether the running paint pass draws outlines through kept page paths.
+  private keepingPaths = false;
   private readonly hitOrder = new PaintOrder();
   private hitTesting = false;
   private readonly touch: TouchGestures = new TouchGestures(this, {
@@ -233,6 +236,7 @@ export class Canvex {
     context.setTransform?.(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
     context.restore();
+    this.keepingPaths = canKeepPaths(context);
     const order = this.paintOrder.of(this.paintables);
     for (let i = order.length - 1; i >= 0; i--) {
       const p = this.paintables[order[i]!];
@@ -240,11 +244,14 @@ export class Canvex {
       this.paintOne(p, context, false);
     }
     for (const p of context.paintLater) this.paintOne(p, context, true);
+    this.keepingPaths = false;
   }
 
   private paintOne(p: ScenePaintable, context: DrawingContext, saved: boolean): void {
     if (saved) context.save();
     try {
+      // The paintable the pass paints may draw its outlines through kept paths.
+      if (this.keepingPaths) keepPathsFor(context, p);
       p.paint(context);
     } catch (error) {
       if (p && typeof p === 'object' && !reportedPaintFailures.has(p)) {
@@ -252,6 +259,7 @@ export class Canvex {
         console.error('A paintable failed to paint and was skipped:', p?.oType, error);
       }
     }
+    if (this.keepingPaths) keepPathsFor(context, undefined);
     if (saved) context.restore();
   }
 

@@ -136,19 +136,95 @@ export function isPointInside(p: XY, vertices: XY[]): boolean {
   if (!vertices || vertices.length < 3) return false;
   let inside = false;
   for (let k = 0; k < vertices.length; k++) {
-    const a = vertices[k]!;
-    const b = vertices[(k + 1) % vertices.length]!;
-    if (
-      p.y > Math.min(a.y, b.y) &&
-      p.y <= Math.max(a.y, b.y) &&
-      p.x <= Math.max(a.x, b.x) &&
-      a.y !== b.y &&
-      (a.x === b.x || p.x <= ((p.y - a.y) * (b.x - a.x)) / (b.y - a.y) + a.x)
-    ) {
-      inside = !inside;
-    }
+    if (crosses(p, vertices[k]!, vertices[(k + 1) % vertices.length]!)) inside = !inside;
   }
   return inside;
+}
+
+/**
+ * `isPointInside` over the closed outline of the samples followed by the same samples backwards
+ * (a trace there and back), without building that outline.
+ */
+export function isPointInsideThereAndBack(p: XY, samples: readonly XY[]): boolean {
+  const n = samples.length;
+  const count = 2 * n;
+  if (count < 3) return false;
+  const at = (k: number): XY => samples[k < n ? k : count - 1 - k]!;
+  let inside = false;
+  for (let k = 0; k < count; k++) if (crosses(p, at(k), at((k + 1) % count))) inside = !inside;
+  return inside;
+}
+
+// Whether the edge a→b crosses the ray from p to the right, by the half-open rule.
+function crosses(p: XY, a: XY, b: XY): boolean {
+  return (
+    p.y > Math.min(a.y, b.y) &&
+    p.y <= Math.max(a.y, b.y) &&
+    p.x <= Math.max(a.x, b.x) &&
+    a.y !== b.y &&
+    (a.x === b.x || p.x <= ((p.y - a.y) * (b.x - a.x)) / (b.y - a.y) + a.x)
+  );
+}
+
+/**
+ * The box of points gathered one by one, for a quick "surely not inside" answer before an exact
+ * inside test. `outside` is true only when the crossing test of `isPointInside` (and an exact
+ * corner match) over the same points cannot hold: above, below or right of the box, or left of
+ * it by more than the test's rounding can move an edge. A point that is not finite makes
+ * `outside` false, so that the exact test decides. One box is in use at a time: gather, ask, then
+ * call further tests.
+ */
+export class PointBox {
+  private minX = Infinity;
+  private minY = Infinity;
+  private maxX = -Infinity;
+  private maxY = -Infinity;
+  // The sum of every coordinate: not finite once one of them is not (or the sum overflows,
+  // which only loses the quick answer).
+  private sum = 0;
+  private count = 0;
+
+  /** Forgets what was gathered; returns the box. */
+  reset(): this {
+    this.minX = Infinity;
+    this.minY = Infinity;
+    this.maxX = -Infinity;
+    this.maxY = -Infinity;
+    this.sum = 0;
+    this.count = 0;
+    return this;
+  }
+
+  add(p: XY): void {
+    const x = p.x;
+    const y = p.y;
+    this.sum += x + y;
+    this.count++;
+    if (x < this.minX) this.minX = x;
+    if (x > this.maxX) this.maxX = x;
+    if (y < this.minY) this.minY = y;
+    if (y > this.maxY) this.maxY = y;
+  }
+
+  addAll(points: readonly XY[]): void {
+    for (let i = 0; i < points.length; i++) this.add(points[i]!);
+  }
+
+  /** What `getBounds` gives for the points gathered, in the same way: nothing for none. */
+  bounds(): Bounds | undefined {
+    return this.count === 0 ? undefined : [this.minX, this.minY, this.maxX, this.maxY];
+  }
+
+  outside(x: number, y: number): boolean {
+    const { minX, minY, maxX, maxY } = this;
+    // Empty, or a coordinate that is not a finite number: the exact test decides.
+    if (this.count === 0 || this.sum - this.sum !== 0) return false;
+    if (y < minY || y > maxY || x > maxX) return true;
+    // The crossing test compares y and the right side exactly, but works out where an edge
+    // crosses from a quotient: allow its rounding on the left.
+    const size = Math.max(-minX, maxX, -minY, maxY);
+    return x < minX - 1e-9 * (1 + size);
+  }
 }
 
 /** Whether p lies in the box of the vertices, borders included; fewer than 3 vertices give false. */

@@ -1,11 +1,23 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { QuadCurve } from './QuadCurve.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const ARC_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+// The arc's segments, then the chord (flag 1) or the two radii (flag 2) that close it.
+function addArcOutline(arc: Arc, target: PathTarget): void {
+  arc.addToPath(target);
+  if (arc.styleFlag === 1) target.closePath();
+  else if (arc.styleFlag === 2) {
+    target.lineTo(arc.middle.x, arc.middle.y);
+    target.closePath();
+  }
+}
 
 /**
  * A circular arc (or whole circle) of eight quadratic segments. Angles are degrees from +x toward
@@ -131,6 +143,13 @@ export class Arc extends Primitive {
     context.save();
     context.beginPath();
     if (this.style) this.style.setupContext(context);
+    const path = keptPathOf(context, this, addArcOutline);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     this.addToPath(context);
     if (this.styleFlag === 1) context.closePath();
     else if (this.styleFlag === 2) {
@@ -143,7 +162,7 @@ export class Arc extends Primitive {
   }
 
   /** Adds the segments to the context's current path, moving to the first segment's start. */
-  addToPath(context: DrawingContext): void {
+  addToPath(context: PathTarget): void {
     const first = this.curves[0];
     if (!first) return;
     context.moveTo(first.startPoint.x, first.startPoint.y);
@@ -173,6 +192,12 @@ export class Arc extends Primitive {
 
   /** Even-odd inside test against the polygon of the defining points. */
   contains(x: number, y: number): boolean {
+    // The box of the same points first, read in place while the points are this kind's own.
+    if (
+      this.getPoints === Arc.prototype.getPoints &&
+      this.addOwnPoints(ARC_BOX.reset()).outside(x, y)
+    )
+      return false;
     return isPointInside({ x, y }, this.getPoints());
   }
 
@@ -210,6 +235,20 @@ export class Arc extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    // The box of `getPoints()`, gathered in place while those are this kind's own points.
+    if (this.getPoints === Arc.prototype.getPoints)
+      return this.addOwnPoints(ARC_BOX.reset()).bounds();
     return getBounds(this.getPoints());
+  }
+
+  // Adds what `getPoints()` of this kind gives, in place.
+  private addOwnPoints(box: PointBox): PointBox {
+    if (this.styleFlag === 2) box.add(this.middle);
+    for (const c of this.curves) {
+      box.add(c.startPoint);
+      box.add(c.controlPoint);
+      box.add(c.endPoint);
+    }
+    return box;
   }
 }

@@ -2,9 +2,23 @@ import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
+import type { PointBox } from '../geometry.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addCubic(c: CubicCurve, target: PathTarget): void {
+  target.moveTo(c.startPoint.x, c.startPoint.y);
+  target.bezierCurveTo(
+    c.controlPoint1.x,
+    c.controlPoint1.y,
+    c.controlPoint2.x,
+    c.controlPoint2.y,
+    c.endPoint.x,
+    c.endPoint.y,
+  );
+}
 
 /** A cubic Bezier curve on four live points; stored as "CANVEX.CubicCurve". */
 export class CubicCurve extends Curve {
@@ -44,6 +58,17 @@ export class CubicCurve extends Curve {
     return [this.startPoint, this.controlPoint1, this.controlPoint2, this.endPoint];
   }
 
+  protected override addDefiningPoints(box: PointBox): void {
+    if (this.definingPoints !== CubicCurve.prototype.definingPoints) {
+      super.addDefiningPoints(box);
+      return;
+    }
+    box.add(this.startPoint);
+    box.add(this.controlPoint1);
+    box.add(this.controlPoint2);
+    box.add(this.endPoint);
+  }
+
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
     node.oType = 'CANVEX.CubicCurve';
@@ -70,6 +95,13 @@ export class CubicCurve extends Curve {
     context.beginPath();
     this.style?.setupContext(context);
     context.beginPath();
+    const path = keptPathOf(context, this, addCubic);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     context.moveTo(this.startPoint.x, this.startPoint.y);
     context.bezierCurveTo(
       this.controlPoint1.x,

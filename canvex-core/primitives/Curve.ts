@@ -1,6 +1,7 @@
 import type { Point } from '../Point.ts';
-import { distance } from '../geometry.ts';
-import { Polyline } from './Polyline.ts';
+import type { Bounds } from '../types.ts';
+import { PointBox, distance, isPointInsideThereAndBack } from '../geometry.ts';
+import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 
 interface XY {
@@ -13,6 +14,8 @@ export interface CurveCacheEntry {
   points: Point[];
   figurePoints: Record<string, XY>;
 }
+
+const CURVE_BOX = new PointBox();
 
 const FIGURE_POINT_NAMES = [
   'startPoint',
@@ -79,23 +82,59 @@ export class Curve extends PointBasedPrimitive {
     return distance(this.startPoint, first) >= limit || distance(this.endPoint, last) >= limit;
   }
 
+  /**
+   * Adds the points `getPoints()` gives without a step to the box; false (and nothing added) when
+   * the kind gives other points there.
+   */
+  addStepFreePoints(box: PointBox): boolean {
+    if (this.getPoints !== Curve.prototype.getPoints) return false;
+    this.addDefiningPoints(box);
+    return true;
+  }
+
+  /** Adds the defining points to the box; kinds read them in place. */
+  protected addDefiningPoints(box: PointBox): void {
+    box.addAll(this.definingPoints());
+  }
+
+  /** The box of `getPoints()` (or of the given points). */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    if (points === undefined && this.addStepFreePoints(CURVE_BOX.reset()))
+      return CURVE_BOX.bounds();
+    return super.getBounds(points);
+  }
+
   /** True only on the sampled trace: inside the box, and equal to one of the 0.01 samples. */
   contains(x: number, y: number): boolean {
+    // The box first, gathered in place while it is the box `getBounds` gives.
+    if (
+      this.getBounds === Curve.prototype.getBounds &&
+      this.addStepFreePoints(CURVE_BOX.reset()) &&
+      CURVE_BOX.outside(x, y)
+    )
+      return false;
     const b = this.getBounds();
     if (!b || x < b[0]! || x > b[2]! || y < b[1]! || y > b[3]!) return false;
-    const trace = this.trace();
-    const probe = new Polyline();
-    probe.points = trace;
-    return probe.contains(x, y);
+    // The inside test of the closed trace there and back, worked on the samples in place.
+    const samples = this.getPoints(0.01);
+    if (isPointInsideThereAndBack({ x, y }, samples)) return true;
+    for (const p of samples) if (p.x === x && p.y === y) return true;
+    return false;
   }
 
   /** Within r of the sampled trace by the line rule, after a box test with r alone. */
   near(x: number, y: number, r: number): boolean {
     const b = this.getBounds();
     if (!b || x + r < b[0]! || x - r > b[2]! || y + r < b[1]! || y - r > b[3]!) return false;
-    const probe = new Polyline();
-    probe.points = this.trace();
-    return probe.near(x, y, r);
+    // Each segment of the trace there and back, in its order and direction.
+    const samples = this.getPoints(0.01);
+    const n = samples.length;
+    for (let i = 0; i + 1 < n; i++)
+      if (segmentNear(samples[i]!, samples[i + 1]!, x, y, r)) return true;
+    if (n > 0 && segmentNear(samples[n - 1]!, samples[n - 1]!, x, y, r)) return true;
+    for (let i = n - 1; i > 0; i--)
+      if (segmentNear(samples[i]!, samples[i - 1]!, x, y, r)) return true;
+    return false;
   }
 
   /** Length of the control polygon through the defining points (an upper bound of the arc length). */
@@ -104,11 +143,5 @@ export class Curve extends PointBasedPrimitive {
     let sum = 0;
     for (let i = 1; i < pts.length; i++) sum += distance(pts[i - 1]!, pts[i]!);
     return sum;
-  }
-
-  // The 0.01 samples there and back: a closed trace that encloses no area.
-  private trace(): Point[] {
-    const samples = this.getPoints(0.01);
-    return [...samples, ...[...samples].reverse()];
   }
 }

@@ -1,14 +1,23 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { CubicCurve } from './CubicCurve.ts';
+import { Curve } from './Curve.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
+const ELLIPSE_BOX = new PointBox();
+const addStepFree = (q: unknown, box: PointBox): boolean =>
+  q instanceof Curve && q.addStepFreePoints(box);
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addEllipseOutline(ellipse: Ellipse, target: PathTarget): void {
+  ellipse.addToPath(target);
+}
 const K = 0.2761423749154;
 
-function addQuarter(context: DrawingContext, q: CubicCurve): void {
+function addQuarter(context: PathTarget, q: CubicCurve): void {
   context.bezierCurveTo(
     q.controlPoint1.x,
     q.controlPoint1.y,
@@ -118,6 +127,13 @@ export class Ellipse extends Primitive {
     context.save();
     this.style?.setupContext(context);
     context.beginPath();
+    const path = keptPathOf(context, this, addEllipseOutline);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     this.addToPath(context);
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
@@ -125,7 +141,7 @@ export class Ellipse extends Primitive {
   }
 
   /** Adds the four quarters to the context's current path. */
-  addToPath(context: DrawingContext): void {
+  addToPath(context: PathTarget): void {
     context.moveTo(this.topLeftCurve.startPoint.x, this.topLeftCurve.startPoint.y);
     addQuarter(context, this.topLeftCurve);
     addQuarter(context, this.topRightCurve);
@@ -135,6 +151,8 @@ export class Ellipse extends Primitive {
 
   /** Even-odd inside test against the polygon of the sixteen defining points. */
   contains(x: number, y: number): boolean {
+    // The box of the same points first, read in place while the points are the kinds' own.
+    if (this.addOwnPoints(ELLIPSE_BOX.reset()) && ELLIPSE_BOX.outside(x, y)) return false;
     return isPointInside({ x, y }, this.getPoints());
   }
 
@@ -164,6 +182,20 @@ export class Ellipse extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    if (this.addOwnPoints(ELLIPSE_BOX.reset())) return ELLIPSE_BOX.bounds();
     return getBounds(this.getPoints());
+  }
+
+  // Adds what `getPoints()` gives to the box, read in place; false when this ellipse or one of
+  // its quarters gives points of its own making there.
+  private addOwnPoints(box: PointBox): boolean {
+    return (
+      this.getPoints === Ellipse.prototype.getPoints &&
+      this.quarters === Ellipse.prototype.quarters &&
+      addStepFree(this.topLeftCurve, box) &&
+      addStepFree(this.topRightCurve, box) &&
+      addStepFree(this.bottomRightCurve, box) &&
+      addStepFree(this.bottomLeftCurve, box)
+    );
   }
 }

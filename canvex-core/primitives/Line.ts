@@ -4,7 +4,7 @@ import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import { paintPolyline } from './paintPolyline.ts';
-import type { DrawingContext, JsonNode } from '../types.ts';
+import type { Bounds, DrawingContext, JsonNode } from '../types.ts';
 
 /** One straight segment between two live points; stored with `oType` "Line". */
 export class Line extends PointBasedPrimitive {
@@ -36,6 +36,28 @@ export class Line extends PointBasedPrimitive {
     node.startPoint = this.startPoint.toJSONObject();
     node.endPoint = this.endPoint.toJSONObject();
     return node;
+  }
+
+  /** The box of the two end points (or of the given points). */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    if (points !== undefined || this.getPoints !== Line.prototype.getPoints)
+      return super.getBounds(points);
+    const s = this.startPoint;
+    const e = this.endPoint;
+    // As the box of the list [start, end] comes out, comparison by comparison.
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    if (s.x < minX) minX = s.x;
+    if (s.y < minY) minY = s.y;
+    if (s.x > maxX) maxX = s.x;
+    if (s.y > maxY) maxY = s.y;
+    if (e.x < minX) minX = e.x;
+    if (e.y < minY) minY = e.y;
+    if (e.x > maxX) maxX = e.x;
+    if (e.y > maxY) maxY = e.y;
+    return [minX, minY, maxX, maxY];
   }
 
   override paint(context: DrawingContext): void {
@@ -78,31 +100,7 @@ export class Line extends PointBasedPrimitive {
    * a slanted one within 2 × radius × `NEAR_MULTIPLIER` of the segment, or near an end point.
    */
   near(x: number, y: number, r: number): boolean {
-    const s = this.startPoint;
-    const e = this.endPoint;
-    if (e.x === s.x) {
-      const along = (y >= s.y - r && y <= e.y + r) || (y >= e.y - r && y <= s.y + r);
-      return along && x > s.x - r && x < s.x + r;
-    }
-    if (e.y === s.y) {
-      const along = (x >= s.x - r && x <= e.x + r) || (x >= e.x - r && x <= s.x + r);
-      return along && y > s.y - r && y < s.y + r;
-    }
-    const a = e.y - s.y;
-    const b = s.x - e.x;
-    const c = -(s.x * e.y - e.x * s.y);
-    const n2 = a * a + b * b;
-    const d = Math.abs(a * x + b * y + c) / Math.sqrt(n2);
-    const px = (b * (b * x - a * y) - a * c) / n2;
-    const py = (a * (-b * x + a * y) - b * c) / n2;
-    const multiplier = Number(PROPERTIES.NEAR_MULTIPLIER) || 1;
-    const inBox =
-      px >= Math.min(s.x, e.x) &&
-      px <= Math.max(s.x, e.x) &&
-      py >= Math.min(s.y, e.y) &&
-      py <= Math.max(s.y, e.y);
-    if (d <= 2 * r * multiplier && inBox) return true;
-    return s.near(x, y, r) || e.near(x, y, r);
+    return segmentNear(this.startPoint, this.endPoint, x, y, r);
   }
 
   /**
@@ -151,4 +149,34 @@ export class Line extends PointBasedPrimitive {
 
 function round8(v: number): number {
   return Math.round(v * 1e8) / 1e8;
+}
+
+/**
+ * The line rule of `Line.near` for the segment s→e, for callers that test many segments without
+ * building a line for each.
+ */
+export function segmentNear(s: Point, e: Point, x: number, y: number, r: number): boolean {
+  if (e.x === s.x) {
+    const along = (y >= s.y - r && y <= e.y + r) || (y >= e.y - r && y <= s.y + r);
+    return along && x > s.x - r && x < s.x + r;
+  }
+  if (e.y === s.y) {
+    const along = (x >= s.x - r && x <= e.x + r) || (x >= e.x - r && x <= s.x + r);
+    return along && y > s.y - r && y < s.y + r;
+  }
+  const a = e.y - s.y;
+  const b = s.x - e.x;
+  const c = -(s.x * e.y - e.x * s.y);
+  const n2 = a * a + b * b;
+  const d = Math.abs(a * x + b * y + c) / Math.sqrt(n2);
+  const px = (b * (b * x - a * y) - a * c) / n2;
+  const py = (a * (-b * x + a * y) - b * c) / n2;
+  const multiplier = Number(PROPERTIES.NEAR_MULTIPLIER) || 1;
+  const inBox =
+    px >= Math.min(s.x, e.x) &&
+    px <= Math.max(s.x, e.x) &&
+    py >= Math.min(s.y, e.y) &&
+    py <= Math.max(s.y, e.y);
+  if (d <= 2 * r * multiplier && inBox) return true;
+  return s.near(x, y, r) || e.near(x, y, r);
 }

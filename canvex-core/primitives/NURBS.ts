@@ -1,12 +1,16 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds } from '../geometry.ts';
+import { PointBox, getBounds } from '../geometry.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
+import { addSegmentPoints, addStepFreeSegmentPoints } from './segmentBox.ts';
+import { keepPathsFor, keepsPathsFor } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+
+const NURBS_BOX = new PointBox();
 
 type Fragment = Line | QuadCurve | CubicCurve;
 
@@ -93,14 +97,35 @@ export class NURBS extends Primitive {
     return out;
   }
 
-  /** Applies the style and lets each fragment paint with a copy of it; the state is not saved around. */
+  /**
+   * Applies the style and lets each fragment paint with it; the state is not saved around. A
+   * fragment paints with the line's style lent for its paint and keeps its own style: painting
+   * changes a style only as the line's own set-up above already has, so no copy is needed.
+   */
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.beginPath();
-    if (this.style) this.style.setupContext(context);
-    for (const f of this.fragments) {
-      f.style = this.style ? this.style.clone() : undefined;
-      f.paint(context);
+    // The line's style holds for its own pieces only: without the save, its dash pattern and
+    // colours stayed on the context for whatever was painted after it.
+    context.save();
+    try {
+      context.beginPath();
+      const style = this.style;
+      if (style) style.setupContext(context);
+      // Fragments of a line the paint pass paints may draw through kept paths as well.
+      const keeping = keepsPathsFor(context, this);
+      for (const f of this.fragments) {
+        const own = f.style;
+        f.style = style;
+        if (keeping) keepPathsFor(context, f);
+        try {
+          f.paint(context);
+        } finally {
+          f.style = own;
+          if (keeping) keepPathsFor(context, this);
+        }
+      }
+    } finally {
+      context.restore();
     }
   }
 
@@ -113,6 +138,11 @@ export class NURBS extends Primitive {
   }
 
   contains(x: number, y: number): boolean {
+    // The box of the fragments' points first, when it holds every fragment's own test.
+    const box = NURBS_BOX.reset();
+    let known = true;
+    for (const f of this.fragments) if (!addSegmentPoints(f, box)) known = false;
+    if (known && box.outside(x, y)) return false;
     return this.fragments.some((f) => f.contains(x, y));
   }
 
@@ -137,6 +167,13 @@ export class NURBS extends Primitive {
   }
 
   override getBounds(): Bounds | undefined {
+    // The box of `getPoints()`, gathered in place while those are the fragments' own points.
+    if (this.getPoints === NURBS.prototype.getPoints) {
+      const box = NURBS_BOX.reset();
+      let known = true;
+      for (const f of this.fragments) if (!addStepFreeSegmentPoints(f, box)) known = false;
+      if (known) return box.bounds();
+    }
     return getBounds(this.getPoints());
   }
 

@@ -1,10 +1,11 @@
 import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { getBounds, isPointInside } from '../geometry.ts';
+import { PointBox, isPointInside } from '../geometry.ts';
 import { Arc } from './Arc.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
+import { addSegmentPoints } from './segmentBox.ts';
 import { Polygon } from './Polygon.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
@@ -12,6 +13,7 @@ import type { Point } from '../Point.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+const PATH_BOX = new PointBox();
 
 // Adds a segment's outline to the current path by its exact class; other classes add nothing.
 // biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, told apart by its own members
@@ -37,6 +39,17 @@ function addOutline(segment: any, context: DrawingContext, forStroke: boolean): 
       segment.endPoint.y,
     );
   } else if (kind === Arc && forStroke) (segment as Arc).addToPath(context);
+}
+
+// The first of a segment's points (`getPoints()[0]`), read without building the list for the
+// kinds whose list is known; an arc starts where its first curve does.
+// biome-ignore lint/suspicious/noExplicitAny: segments of any primitive kind
+function firstPoint(segment: any, arcStart: boolean): Point | undefined {
+  const kind = segment?.constructor;
+  if (kind === Line || kind === QuadCurve || kind === CubicCurve) return segment.startPoint;
+  if (kind === Polyline || kind === Polygon) return segment.points[0];
+  if (arcStart && segment instanceof Arc) return segment.curves[0]?.startPoint;
+  return segment.getPoints?.()?.[0];
 }
 
 /**
@@ -86,6 +99,12 @@ export class Path extends Primitive {
 
   /** Inside a segment, or inside the polygon of all segments' defining points. */
   contains(x: number, y: number): boolean {
+    // Each segment's test and the corners' polygon stay inside the box of the segments' points
+    // when every segment is a line or curve of this engine's own: that box first.
+    const box = PATH_BOX.reset();
+    let known = true;
+    for (const s of this.paintables) if (!addSegmentPoints(s, box)) known = false;
+    if (known && box.outside(x, y)) return false;
     if (this.paintables.some((s) => s.contains?.(x, y))) return true;
     const corners = this.paintables.flatMap((s) => (s.getPoints?.() ?? []) as Point[]);
     return isPointInside({ x, y }, corners);
@@ -102,13 +121,26 @@ export class Path extends Primitive {
 
   /** The box of the segments' boxes; nothing for an empty path. */
   override getBounds(): Bounds | undefined {
-    const corners: { x: number; y: number }[] = [];
+    // The box of each segment's two corners, as a list of them would give it.
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    let any = false;
     for (const s of this.paintables) {
       const b = s.getBounds?.();
       if (!b) continue;
-      corners.push({ x: b[0], y: b[1] }, { x: b[2], y: b[3] });
+      any = true;
+      for (let k = 0; k < 4; k += 2) {
+        const x = b[k];
+        const y = b[k + 1];
+        if (x < minX) minX = x;
+        if (y < minY) minY = y;
+        if (x > maxX) maxX = x;
+        if (y > maxY) maxY = y;
+      }
     }
-    return getBounds(corners);
+    return any ? [minX, minY, maxX, maxY] : undefined;
   }
 
   /** Copies of the segments (each with a copy of its style) and of the path's style. */
@@ -130,7 +162,7 @@ export class Path extends Primitive {
     if (style) style.setupContext(context);
     if (style && holds(style.fillStyle) && this.paintables.length > 0) {
       context.beginPath();
-      const first = this.paintables[0].getPoints?.()?.[0];
+      const first = firstPoint(this.paintables[0], false);
       if (first) context.moveTo(first.x, first.y);
       for (const s of this.paintables) addOutline(s, context, false);
       context.fill();
@@ -139,7 +171,7 @@ export class Path extends Primitive {
       for (const s of this.paintables) {
         context.save();
         context.beginPath();
-        const start = s instanceof Arc ? s.curves[0]?.startPoint : s.getPoints?.()?.[0];
+        const start = firstPoint(s, true);
         if (start) context.moveTo(start.x, start.y);
         if (s.paintDelegate) {
           s.paintDelegate.style = s.style;

@@ -1,12 +1,23 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
-import { Line } from './Line.ts';
+import { PointBox, getBounds, isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
+import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
-import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 
+const RING_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addClosedChain(owner: Polygon, target: PathTarget): void {
+  const points = owner.points;
+  if (points.length >= 2) {
+    target.moveTo(points[0]!.x, points[0]!.y);
+    for (let i = 1; i < points.length; i++) target.lineTo(points[i]!.x, points[i]!.y);
+  }
+  target.closePath();
+}
 
 /** A closed ring of corners; the first corner is not stored twice. */
 export class Polygon extends PointBasedPrimitive {
@@ -47,6 +58,13 @@ export class Polygon extends PointBasedPrimitive {
     context.save();
     context.beginPath();
     if (this.style) this.style.setupContext(context);
+    const path = keptPathOf(context, this, addClosedChain);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     if (this.points.length >= 2) {
       context.moveTo(this.points[0]!.x, this.points[0]!.y);
       for (let i = 1; i < this.points.length; i++)
@@ -56,6 +74,14 @@ export class Polygon extends PointBasedPrimitive {
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
     context.restore();
+  }
+
+  /** The box of the corners (or of the given points). */
+  override getBounds(points?: Point[]): Bounds | undefined {
+    // The ring's repeated first corner adds nothing to the box of the corners themselves.
+    if (points === undefined && this.getPoints === Polygon.prototype.getPoints)
+      return getBounds(this.points);
+    return super.getBounds(points);
   }
 
   /** The closed ring: the corners followed by the first corner again. */
@@ -75,7 +101,7 @@ export class Polygon extends PointBasedPrimitive {
   near(x: number, y: number, radius: number): boolean {
     const n = this.points.length;
     for (let i = 0; i < n; i++) {
-      if (new Line(this.points[i]!, this.points[(i + 1) % n]!).near(x, y, radius)) return true;
+      if (segmentNear(this.points[i]!, this.points[(i + 1) % n]!, x, y, radius)) return true;
     }
     return false;
   }
@@ -89,6 +115,10 @@ export class Polygon extends PointBasedPrimitive {
 
   /** Inside by the crossing test (or the corners' box with the border flag), or on a corner. */
   contains(x: number, y: number, border?: boolean): boolean {
+    if (!border) {
+      RING_BOX.reset().addAll(this.points);
+      if (RING_BOX.outside(x, y)) return false;
+    }
     const p = { x, y };
     const inside = border ? isPointInsideOrOnBorder(p, this.points) : isPointInside(p, this.points);
     return inside || this.points.some((c) => c.x === x && c.y === y);

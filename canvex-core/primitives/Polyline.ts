@@ -1,11 +1,13 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
-import { distance, isPointInside } from '../geometry.ts';
-import { Line } from './Line.ts';
+import { PointBox, distance, isPointInside } from '../geometry.ts';
+import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import { paintPolyline } from './paintPolyline.ts';
 import type { DrawingContext, JsonNode } from '../types.ts';
+
+const CHAIN_BOX = new PointBox();
 
 /** Record filled by `getVisualPoint` with the corner that closes a sample's segment. */
 export interface SamplingRecord {
@@ -119,6 +121,8 @@ export class Polyline extends PointBasedPrimitive {
   /** Inside the area the chain would enclose if closed, or exactly on one of its points. */
   contains(x: number, y: number): boolean {
     const points = this.getPoints();
+    CHAIN_BOX.reset().addAll(points);
+    if (CHAIN_BOX.outside(x, y)) return false;
     if (isPointInside({ x, y }, points)) return true;
     return points.some((p) => p.x === x && p.y === y);
   }
@@ -126,7 +130,7 @@ export class Polyline extends PointBasedPrimitive {
   /** Some segment between consecutive points is near by the line rule. */
   near(x: number, y: number, radius: number): boolean {
     for (let i = 0; i + 1 < this.points.length; i++) {
-      if (new Line(this.points[i]!, this.points[i + 1]!).near(x, y, radius)) return true;
+      if (segmentNear(this.points[i]!, this.points[i + 1]!, x, y, radius)) return true;
     }
     return false;
   }

@@ -3,9 +3,16 @@ import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
+import type { PointBox } from '../geometry.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addQuad(q: QuadCurve, target: PathTarget): void {
+  target.moveTo(q.startPoint.x, q.startPoint.y);
+  target.quadraticCurveTo(q.controlPoint.x, q.controlPoint.y, q.endPoint.x, q.endPoint.y);
+}
 
 /** A quadratic Bezier curve on three live points; stored as "CANVEX.QuadCurve". */
 export class QuadCurve extends Curve {
@@ -47,6 +54,16 @@ export class QuadCurve extends Curve {
 
   protected override definingPoints(): Point[] {
     return [this.startPoint, this.controlPoint, this.endPoint];
+  }
+
+  protected override addDefiningPoints(box: PointBox): void {
+    if (this.definingPoints !== QuadCurve.prototype.definingPoints) {
+      super.addDefiningPoints(box);
+      return;
+    }
+    box.add(this.startPoint);
+    box.add(this.controlPoint);
+    box.add(this.endPoint);
   }
 
   /** {style, id?, oType, startPoint, controlPoint, endPoint, paintDelegate}. */
@@ -104,6 +121,13 @@ export class QuadCurve extends Curve {
     context.save();
     context.beginPath();
     if (this.style) this.style.setupContext(context);
+    const path = keptPathOf(context, this, addQuad);
+    if (path) {
+      if (this.style && holds(this.style.fillStyle)) context.fill(path);
+      if (!this.style || holds(this.style.strokeStyle)) context.stroke(path);
+      context.restore();
+      return;
+    }
     context.moveTo(this.startPoint.x, this.startPoint.y);
     context.quadraticCurveTo(
       this.controlPoint.x,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Arc, CubicCurve, Ellipse, NURBS, PROPERTIES, Point, QuadCurve } from '../index.ts';
+import { Arc, CubicCurve, Ellipse, Matrix, NURBS, PROPERTIES, Point, QuadCurve } from '../index.ts';
+import { RecordingContext } from '../../test-fixtures/canvex-core/fakes.ts';
 
 afterEach(() => {
   delete PROPERTIES.NEAR_MULTIPLIER;
@@ -385,5 +386,60 @@ describe('NURBS fragments', () => {
     expect(clone.style!.strokeStyle).toBe('#ff0000');
     expect(clone.style).not.toBe(nurbs.style);
     expect(clone.fragments.map(defining)).toEqual(nurbs.fragments.map(defining));
+  });
+
+  it('leaves the drawing state as it found it for whatever paints next', () => {
+    const nurbs = new NURBS(
+      pts([
+        [0, 0],
+        [10, 20],
+        [20, 0],
+      ]),
+    );
+    Object.assign(nurbs.style!, { strokeStyle: '#ff0000', lineWidth: 3, lineStyle: 'dashed' });
+    const ctx = new RecordingContext();
+    nurbs.paint(ctx as any);
+    expect(ctx.calls).toContain('stroke(#ff0000)');
+    expect({
+      dash: ctx.getLineDash(),
+      stroke: ctx.strokeStyle,
+      width: ctx.lineWidth,
+      cap: ctx.lineCap,
+      depth: ctx.depth,
+    }).toEqual({ dash: [], stroke: '#000000', width: 1, cap: 'butt', depth: 0 });
+  });
+
+  it('paints every piece with its style as it is now, changing neither style', () => {
+    const nurbs = new NURBS(
+      pts([
+        [0, 0],
+        [10, 20],
+        [20, 0],
+        [30, 20],
+        [40, 0],
+      ]),
+    );
+    const strokes = () => {
+      const ctx = new RecordingContext();
+      nurbs.paint(ctx as any);
+      return ctx.only('stroke', 'fill');
+    };
+    nurbs.style!.strokeStyle = '#ff0000';
+    expect(strokes()).toEqual(['stroke(#ff0000)', 'stroke(#ff0000)']);
+    nurbs.style!.strokeStyle = '#00ff00';
+    nurbs.style!.fillStyle = '#0000ff';
+    expect(strokes()).toEqual([
+      'fill(#0000ff)',
+      'stroke(#00ff00)',
+      'fill(#0000ff)',
+      'stroke(#00ff00)',
+    ]);
+    const stored = JSON.stringify(nurbs.style!.toJSON());
+    strokes();
+    expect(JSON.stringify(nurbs.style!.toJSON())).toBe(stored);
+    // The pieces keep styles of their own: moving the line leaves its own gradient box alone.
+    nurbs.style!.gradientBounds = [0, 0, 10, 10];
+    nurbs.transform(Matrix.translationMatrix(5, 0));
+    expect(nurbs.style!.gradientBounds).toEqual([0, 0, 10, 10]);
   });
 });

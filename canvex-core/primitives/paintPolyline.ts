@@ -1,8 +1,17 @@
 import type { Point } from '../Point.ts';
 import type { Primitive } from '../Primitive.ts';
+import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+function addChain(owner: { points: Point[] }, target: PathTarget): void {
+  const points = owner.points;
+  if (points.length > 0) {
+    target.moveTo(points[0]!.x, points[0]!.y);
+    for (let i = 1; i < points.length; i++) target.lineTo(points[i]!.x, points[i]!.y);
+  }
+}
 
 /**
  * Draws an open chain of points with the owner's style: fill when the style has a fill colour,
@@ -14,6 +23,16 @@ export function paintPolyline(owner: Primitive, points: Point[], context: Drawin
   const style = owner.style;
   if (style) style.setupContext(context);
   context.beginPath();
+  const path =
+    points === (owner as { points?: unknown }).points
+      ? keptPathOf(context, owner as Primitive & { points: Point[] }, addChain)
+      : undefined;
+  if (path) {
+    if (style && holds(style.fillStyle)) context.fill(path);
+    if (style && holds(style.strokeStyle)) context.stroke(path);
+    context.restore();
+    return;
+  }
   if (points.length > 0) {
     context.moveTo(points[0]!.x, points[0]!.y);
     for (let i = 1; i < points.length; i++) context.lineTo(points[i]!.x, points[i]!.y);
