@@ -274,6 +274,21 @@ export class CanvexEditor extends Canvex {
   }
 
   /**
+   * Runs `work` with repaints held back, for steps that each repaint (adding, selecting,
+   * bringing to the front) when the caller paints the scene once afterwards. An outer hold (a
+   * document being loaded) stays on.
+   */
+  withRepaintHeld(work: () => void): void {
+    const held = this.holdRepaint;
+    this.holdRepaint = true;
+    try {
+      work();
+    } finally {
+      this.holdRepaint = held;
+    }
+  }
+
+  /**
    * Paints at the page's next frame: the pointer moves of one frame paint once. Without a page
    * frame clock (tests, workers) it paints now.
    */
