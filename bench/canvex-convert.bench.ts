@@ -4,14 +4,26 @@ import { installSportLayer } from '../canvex-vantoro/installSportLayer.ts';
 import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { largeLegacyPlay } from '../test-fixtures/canvex-convert/largeLegacyPlay.ts';
 import { TEST_CANVAS_TYPES } from '../test-fixtures/canvex-convert/fixtures.ts';
-import { measure, report } from './measure.ts';
+import { report, summariseWithP95 } from './measure.ts';
 
 // Converting and loading a large play (100 figures, 150 lines): from the legacy format, and the
-// same play already at 1.3 (load only, plus the copy the front door makes).
+// same play already at 1.3 (load only, plus the copy the front door makes). Medians and p95.
 installSportLayer();
 CANVEX.PROPERTIES.CANVAS_TYPES = TEST_CANVAS_TYPES;
 const quiet = console.warn;
 console.warn = () => {};
+// Runs `fn` `warmup` times unmeasured, then `runs` times.
+function measure(name: string, fn: () => unknown, runs: number, warmup: number) {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    fn();
+    times.push(performance.now() - start);
+  }
+  return summariseWithP95(name, times);
+}
+
 try {
   const legacy = largeLegacyPlay();
   const editor = new CanvexEditor(fakeCanvas(960, 660, 'bench'));
@@ -23,8 +35,8 @@ try {
     `legacy play: ${legacy.s.figures.length} figures, ${legacy.m.connectors.length} lines; 1.3 play: ${current.paintables.length} figures, ${current.connectors.length} lines`,
   );
   const results = [
-    await measure('legacy play: convert to 1.3', () => convertStoredDiagram(legacy), 20, 2),
-    await measure(
+    measure('legacy play: convert to 1.3', () => convertStoredDiagram(legacy), 20, 2),
+    measure(
       'legacy play: convert to 1.3 and load',
       () => {
         const r = convertStoredDiagram(legacy);
@@ -33,7 +45,7 @@ try {
       20,
       2,
     ),
-    await measure(
+    measure(
       '1.3 play: front door (copy) and load',
       () => {
         const r = convertStoredDiagram(current);
@@ -47,7 +59,7 @@ try {
   const repaint = editor.repaint;
   (editor as any).repaint = () => {};
   results.push(
-    await measure(
+    measure(
       '1.3 play: load with painting switched off',
       () => {
         const r = convertStoredDiagram(current);
@@ -59,6 +71,7 @@ try {
   );
   (editor as any).repaint = repaint;
   report(results);
+  for (const r of results) console.log(`${r.name.padEnd(60)} p95 ${r.p95Ms.toFixed(3)} ms`);
 } finally {
   console.warn = quiet;
 }

@@ -3,9 +3,33 @@ import { getBounds } from './geometry.ts';
 import type { Point } from './Point.ts';
 import type { Bounds, JsonNode } from './types.ts';
 
+// Set while a loader builds an object whose style it replaces by the stored one right after.
+let buildingForLoad = false;
+
+/**
+ * Runs `make` with the constructors it calls leaving out their default style (and what they
+ * derive from it, such as a gradient box or a shape's default parts), for a loader that sets
+ * every such field from the stored node next. Only the bare construction belongs in `make`:
+ * whatever else it built would have no style.
+ */
+export function buildForLoad<T>(make: () => T): T {
+  const was = buildingForLoad;
+  buildingForLoad = true;
+  try {
+    return make();
+  } finally {
+    buildingForLoad = was;
+  }
+}
+
+/** True while `buildForLoad` runs: a constructor leaves out what the loader replaces. */
+export function isBuildingForLoad(): boolean {
+  return buildingForLoad;
+}
+
 /** Root of everything the engine draws: a style, an id, a visibility flag and a cursor. */
 export class Paintable {
-  style: Style | undefined = new Style();
+  style: Style | undefined = buildingForLoad ? undefined : new Style();
   // biome-ignore lint/suspicious/noExplicitAny: stored ids are numbers or texts, compared as stored
   id?: any;
   visible?: unknown;

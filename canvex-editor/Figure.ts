@@ -423,8 +423,9 @@ export class Figure extends Primitive {
     }
     const copy: Figure =
       typeof Cls === 'function' ? new (Cls as new () => Figure)() : new Figure(this.name);
-    copy.paintables = [];
-    for (const p of this.paintables) copy.addPrimitive(p.clone());
+    // The copy's style is replaced below, so the gradient box that adding each primitive would
+    // measure is never kept: the primitives are copied straight in.
+    copy.paintables = this.paintables.map((p) => p.clone());
     copy._text = copy.paintables.find((p) => p?.oType === 'Text');
     copy.style = this.style ? this.style.clone() : undefined;
     copy.visible = this.visible;
@@ -461,6 +462,12 @@ export class Figure extends Primitive {
       } else if (p instanceof Point) corners.push(p);
     }
     return Util.getBounds(corners);
+  }
+
+  /** The bounds' width, from one measure of the bounds (each edge on its own measures them all). */
+  override getWidth(): number {
+    const b = this.getBounds()!;
+    return b[2]! - b[0]!;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { QuadCurve } from './QuadCurve.ts';
@@ -54,17 +55,21 @@ export class Arc extends Primitive {
     this.curves = [];
     this.startPoint = undefined;
     this.endPoint = undefined;
-    this.setupCurves();
+    // A load sets the segments, end points, radian fields and style from the stored node.
+    const loading = isBuildingForLoad();
+    if (!loading) this.setupCurves();
     this.styleFlag = styleFlag;
-    this.style = new Style();
-    this.style.gradientBounds = this.getBounds() ?? [];
+    if (!loading) {
+      this.style = new Style();
+      this.style.gradientBounds = this.getBounds() ?? [];
+    }
     this.direction = direction;
     this.oType = 'Arc';
   }
 
   /** An arc with the stored segments, points, angles, flags and style; nothing is recomputed. */
   static override load(node: JsonNode): Arc {
-    const arc = new Arc();
+    const arc = buildForLoad(() => new Arc());
     arc.endAngle = node.endAngle;
     arc.startAngle = node.startAngle;
     arc.middle = Point.load(node.middle);

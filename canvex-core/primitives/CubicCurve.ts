@@ -1,5 +1,6 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
 import type { PointBox } from '../geometry.ts';
@@ -36,19 +37,20 @@ export class CubicCurve extends Curve {
     this.controlPoint1 = controlPoint1;
     this.controlPoint2 = controlPoint2;
     this.endPoint = endPoint;
-    this.style = new Style();
-    this.style.gradientBounds = this.getBounds() ?? [];
+    if (!isBuildingForLoad()) {
+      this.style = new Style();
+      this.style.gradientBounds = this.getBounds() ?? [];
+    }
     this.oType = 'CubicCurve';
   }
 
   /** A curve from the node's four Point nodes, its stored style, delegate and z value. */
   static override load(node: JsonNode): CubicCurve {
-    const curve = new CubicCurve(
-      Point.load(node.startPoint),
-      Point.load(node.controlPoint1),
-      Point.load(node.controlPoint2),
-      Point.load(node.endPoint),
-    );
+    const start = Point.load(node.startPoint);
+    const control1 = Point.load(node.controlPoint1);
+    const control2 = Point.load(node.controlPoint2);
+    const end = Point.load(node.endPoint);
+    const curve = buildForLoad(() => new CubicCurve(start, control1, control2, end));
     curve.style = Style.load(node.style);
     Primitive.load(node, curve);
     return curve;

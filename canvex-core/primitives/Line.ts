@@ -1,6 +1,7 @@
 import { CANVEX, PROPERTIES } from '../namespace.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import { paintPolyline } from './paintPolyline.ts';
@@ -16,15 +17,18 @@ export class Line extends PointBasedPrimitive {
     super();
     this.startPoint = startPoint;
     this.endPoint = endPoint;
-    this.style = new Style();
+    const loading = isBuildingForLoad();
+    if (!loading) this.style = new Style();
     this.oType = 'Line';
     this.points = [startPoint, endPoint];
-    this.style.gradientBounds = this.getBounds() ?? [];
+    if (!loading) this.style!.gradientBounds = this.getBounds() ?? [];
   }
 
   /** A line from the node's `startPoint` and `endPoint`, its stored style, delegate and z value. */
   static override load(node: JsonNode): Line {
-    const line = new Line(Point.load(node.startPoint), Point.load(node.endPoint));
+    const start = Point.load(node.startPoint);
+    const end = Point.load(node.endPoint);
+    const line = buildForLoad(() => new Line(start, end));
     line.style = Style.load(node.style);
     Primitive.load(node, line);
     return line;

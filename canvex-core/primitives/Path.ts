@@ -1,5 +1,6 @@
 import { loadPart } from '../loadPart.ts';
 import { Primitive } from '../Primitive.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBox, isPointInside } from '../geometry.ts';
 import { Arc } from './Arc.ts';
@@ -61,14 +62,16 @@ export class Path extends Primitive {
   constructor(segments?: any[]) {
     super();
     this.paintables = segments ?? [];
-    this.style = new Style();
-    this.style.gradientBounds = this.getBounds() ?? [];
+    if (!isBuildingForLoad()) {
+      this.style = new Style();
+      this.style.gradientBounds = this.getBounds() ?? [];
+    }
     this.oType = 'Path';
   }
 
   /** A path of the node's segments (each through the registry), style, delegate and z value. */
   static override load(node: JsonNode): Path {
-    const path = new Path();
+    const path = buildForLoad(() => new Path());
     path.style = Style.load(node.style);
     // an absent segment (a stored null) is nothing to draw and nothing to save
     for (const child of node.paintables ?? [])

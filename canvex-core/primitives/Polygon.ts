@@ -1,5 +1,6 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBox, getBounds, isPointInside, isPointInsideOrOnBorder } from '../geometry.ts';
 import { segmentNear } from './Line.ts';
@@ -26,14 +27,16 @@ export class Polygon extends PointBasedPrimitive {
   constructor(points?: Point[]) {
     super();
     this.points = points ?? [];
-    this.style = new Style();
-    this.style.gradientBounds = this.getBounds() ?? [];
+    if (!isBuildingForLoad()) {
+      this.style = new Style();
+      this.style.gradientBounds = this.getBounds() ?? [];
+    }
     this.oType = 'Polygon';
   }
 
   /** Completes `target` (or a new polygon) with the node's corners, style, delegate and z value. */
   static override load(node: JsonNode, target?: Polygon): Polygon {
-    const polygon = target ?? new Polygon();
+    const polygon = target ?? buildForLoad(() => new Polygon());
     polygon.points = Point.loadArray(node.points);
     polygon.style = Style.load(node.style);
     Primitive.load(node, polygon);

@@ -1,5 +1,6 @@
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBox, distance, isPointInside } from '../geometry.ts';
 import { segmentNear } from './Line.ts';
@@ -25,14 +26,16 @@ export class Polyline extends PointBasedPrimitive {
       this.points.push(first);
       if (second) this.points.push(second);
     }
-    this.style = new Style();
-    this.style.gradientBounds = this.getBounds() ?? [];
+    if (!isBuildingForLoad()) {
+      this.style = new Style();
+      this.style.gradientBounds = this.getBounds() ?? [];
+    }
     this.oType = 'Polyline';
   }
 
   /** A polyline of the node's `points`, its stored style, delegate and z value. */
   static override load(node: JsonNode): Polyline {
-    const polyline = new Polyline();
+    const polyline = buildForLoad(() => new Polyline());
     polyline.points = Point.loadArray(node.points);
     polyline.style = Style.load(node.style);
     Primitive.load(node, polyline);

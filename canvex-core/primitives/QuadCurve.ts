@@ -1,6 +1,7 @@
 import { CANVEX } from '../namespace.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
 import type { PointBox } from '../geometry.ts';
@@ -26,18 +27,19 @@ export class QuadCurve extends Curve {
     this.startPoint = startPoint;
     this.controlPoint = controlPoint;
     this.endPoint = endPoint;
-    this.style = new Style();
-    this.style.gradientBounds = this.getBounds() ?? [];
+    if (!isBuildingForLoad()) {
+      this.style = new Style();
+      this.style.gradientBounds = this.getBounds() ?? [];
+    }
     this.oType = 'QuadCurve';
   }
 
   /** A curve from the node's three Point nodes, its stored style, delegate and z value. */
   static override load(node: JsonNode): QuadCurve {
-    const curve = new QuadCurve(
-      Point.load(node.startPoint),
-      Point.load(node.controlPoint),
-      Point.load(node.endPoint),
-    );
+    const start = Point.load(node.startPoint);
+    const control = Point.load(node.controlPoint);
+    const end = Point.load(node.endPoint);
+    const curve = buildForLoad(() => new QuadCurve(start, control, end));
     curve.style = Style.load(node.style);
     Primitive.load(node, curve);
     return curve;

@@ -29,9 +29,15 @@ export class GroupCommand {
   private gather(group: Group, objects: Primitive[]): void {
     group.noRecurse = true;
     const ordered = [...objects].sort((a, b) => (b?.zIndex ?? 0) - (a?.zIndex ?? 0));
+    // Each object's first place on the top level, found in one pass over it.
+    const firstPlace = new Map<unknown, number>();
+    this.editor.paintables.forEach((p, i) => {
+      if (!firstPlace.has(p)) firstPlace.set(p, i);
+    });
     this.memberPlaces = objects
-      .map((o): [Primitive, number] => [o, this.editor.paintables.indexOf(o)])
+      .map((o): [Primitive, number] => [o, firstPlace.get(o) ?? -1])
       .filter(([, i]) => i >= 0);
+    const members: Primitive[] = [];
     for (const object of ordered) {
       if (isGroup(object)) {
         group.groups ??= [];
@@ -39,16 +45,19 @@ export class GroupCommand {
           group: object,
           ids: object.paintables.map((m: { id?: unknown }) => m.id),
         });
-        for (const m of object.paintables) group.addPrimitive(m);
-      } else group.addPrimitive(object);
-      this.takeOff(object);
+        for (const m of object.paintables) members.push(m);
+      } else members.push(object);
     }
+    // All members at once: the group's bounds are measured once, not after every member.
+    group.addPrimitives(members);
+    this.takeOffAll(ordered);
   }
 
-  private takeOff(object: Primitive): void {
-    this.editor.removePaintable(object);
-    if (isLine(object))
-      this.editor.connectors = this.editor.connectors.filter((c: unknown) => c !== object);
+  // Takes the objects off the top level and the line list, in one pass over each list.
+  private takeOffAll(objects: readonly Primitive[]): void {
+    this.editor.removePaintables(objects);
+    const lines = new Set<unknown>(objects.filter((o) => isLine(o)));
+    if (lines.size) this.editor.connectors = this.editor.connectors.filter((c) => !lines.has(c));
   }
 
   createGroup(): void {
@@ -58,13 +67,13 @@ export class GroupCommand {
       // the records of the inner groups, which go off the top level again as whole objects.
       this.group.paintables = [...undone.paintables];
       this.group.groups = [...undone.groups];
-      for (const f of this.figures) this.takeOff(f);
+      this.takeOffAll(this.figures);
     } else if (this.group) {
       if (this.group.paintables.length !== this.figures.length) {
         this.group.paintables = [];
         this.group.groups = [];
         this.gather(this.group, this.figures);
-      } else for (const f of this.figures) this.takeOff(f);
+      } else this.takeOffAll(this.figures);
     } else {
       this.group = new CANVEX.Group();
       this.gather(this.group, this.figures);

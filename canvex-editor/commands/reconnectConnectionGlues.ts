@@ -16,21 +16,27 @@ export function reconnectConnectionGlues(
   editor: CanvexEditor,
   group: StoredGlueHolder | undefined,
 ): void {
-  if (!Array.isArray(group?.glues)) return;
+  if (!Array.isArray(group?.glues) || group.glues.length === 0) return;
   const members = (group.paintables ?? []) as DiagramObject[];
+  // The points by id, found in one pass: for each id the first figure (or line) in member order
+  // that has a point of that id, and its first such point.
+  const figurePoints = new Map<string, FigureConnectionPoint>();
+  const linePoints = new Map<string, ConnectorConnectionPoint>();
+  for (const m of members) {
+    if (isFigure(m))
+      for (const p of m.connectionPoints ?? []) {
+        const id = String(p.id);
+        if (!figurePoints.has(id)) figurePoints.set(id, p);
+      }
+    if (isLine(m))
+      for (const p of m.getConnectionPoints?.() ?? []) {
+        const id = String(p.id);
+        if (!linePoints.has(id)) linePoints.set(id, p);
+      }
+  }
   for (const record of group.glues as StoredGlueRecord[]) {
-    let figurePoint: FigureConnectionPoint | undefined;
-    let linePoint: ConnectorConnectionPoint | undefined;
-    for (const m of members) {
-      if (!figurePoint && isFigure(m))
-        figurePoint = (m.connectionPoints ?? []).find(
-          (p) => String(p.id) === String(record.figureConPointId),
-        );
-      if (!linePoint && isLine(m))
-        linePoint = (m.getConnectionPoints?.() ?? []).find(
-          (p) => String(p.id) === String(record.connectorConPointId),
-        );
-    }
+    const figurePoint = figurePoints.get(String(record.figureConPointId));
+    const linePoint = linePoints.get(String(record.connectorConPointId));
     if (!figurePoint || !linePoint) continue;
     const line = linePoint.parent;
     const transformHandlers = line.afterTransformHandlers;

@@ -11,6 +11,7 @@ import {
 } from '../../canvex-core/index.ts';
 import type { EngineEvent, JsonNode, MatrixRows, Primitive } from '../../canvex-core/index.ts';
 import type { ScenePaintable } from '../../canvex-core/Canvex.ts';
+import { jsonCopy } from '../../canvex-core/jsonCopy.ts';
 import type { Figure } from '../Figure.ts';
 import type {
   AnyConnectionPoint,
@@ -243,9 +244,7 @@ export class CanvexEditor extends Canvex {
     const given = document as JsonNode;
     const connectorList =
       typeof given.connectors === 'function' ? given.connectors() : given.connectors;
-    const doc: StoredDiagram13 = JSON.parse(
-      JSON.stringify({ ...given, connectors: connectorList }),
-    );
+    const doc = jsonCopy<StoredDiagram13>({ ...given, connectors: connectorList });
     const stored = largestStoredId(doc);
     if (stored > CANVEX.getCurrentId()) CANVEX.setCurrentId(stored);
 
@@ -272,6 +271,21 @@ export class CanvexEditor extends Canvex {
     if (this.holdRepaint) return;
     this.cancelFrameRepaint();
     super.repaint();
+  }
+
+  /**
+   * Runs `work` with repaints held back, for steps that each repaint (adding, selecting,
+   * bringing to the front) when the caller paints the scene once afterwards. An outer hold (a
+   * document being loaded) stays on.
+   */
+  withRepaintHeld(work: () => void): void {
+    const held = this.holdRepaint;
+    this.holdRepaint = true;
+    try {
+      work();
+    } finally {
+      this.holdRepaint = held;
+    }
   }
 
   /**

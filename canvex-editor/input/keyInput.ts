@@ -242,7 +242,8 @@ export function keyDownHandler(this: CanvexEditor, event: EngineEvent): boolean 
     used = true;
   }
   if (code === KEYS.V && c) {
-    paste(this);
+    // The paste paints once, with the key's own repaint below.
+    this.withRepaintHeld(() => paste(this));
     used = true;
   }
   if (code === KEYS.Z && c) {

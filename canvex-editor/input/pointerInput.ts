@@ -155,9 +155,12 @@ export function mouseUpHandler(this: CanvexEditor, event: EnginePointerEvent): v
         (c) => c && c !== area && c !== this.grid && c !== this.background,
       );
       for (const c of candidates) c.trigger?.('beforeSelect', [{ click: false }]);
-      if (candidates.length >= 2)
-        this.executeCommand(new (commands().GroupCreateCommand)(this, candidates));
-      else if (candidates.length === 1) this.selectObject(candidates[0]);
+      // Selecting repaints; the release paints once when it is done.
+      this.withRepaintHeld(() => {
+        if (candidates.length >= 2)
+          this.executeCommand(new (commands().GroupCreateCommand)(this, candidates));
+        else if (candidates.length === 1) this.selectObject(candidates[0]);
+      });
     }
     this.isMouseDown = false;
     if (noted) CANVEX.updateSnapFigureToFigures?.(noted, undefined, this);

@@ -4,6 +4,12 @@
  */
 export interface ConvertContext {
   diagnostics: string[];
+  /**
+   * Set once the id counter stands above every id of the document being converted. Every id a
+   * later step writes is then a stored one or a new one from the counter, so the later steps
+   * need not count the document's ids again.
+   */
+  idsCounted?: boolean;
 }
 
 /** A fresh, empty context. */

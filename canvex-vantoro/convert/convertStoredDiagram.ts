@@ -3,7 +3,7 @@ import type { LegacyDiagram } from './storedLegacy.ts';
 import { ConvertError } from './ConvertError.ts';
 import { newConvertContext } from './ConvertContext.ts';
 import { chain11to13, chainNullTo13 } from './convertors.ts';
-import { raiseIdsPast } from './idCounter.ts';
+import { countIdsOnce } from './idCounter.ts';
 import { deepCopy, describe, isNode } from './nodes.ts';
 import { convert12to13Diagram } from './step12to13.ts';
 
@@ -53,7 +53,7 @@ export function convertStoredDiagram(stored: unknown): StoredDiagramResult {
       default:
         throw new ConvertError('version', `unknown diagram format ${describe(version)}`);
     }
-    raiseIdsPast(document);
+    countIdsOnce(document, ctx);
     for (const d of ctx.diagnostics) console.warn(`Diagram conversion: ${d}`);
     return { ok: true, document, fromVersion, diagnostics: ctx.diagnostics };
   } catch (caught) {

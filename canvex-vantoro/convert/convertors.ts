@@ -9,7 +9,7 @@ import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import { newConvertContext } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
-import { raiseIdsPast, raiseToConnectionPointIds, setCurrentIdOf } from './idCounter.ts';
+import { countIdsOnce, raiseToConnectionPointIds, setCurrentIdOf } from './idCounter.ts';
 import {
   convertLegacyConnector,
   convertLegacyDiagram,
@@ -159,7 +159,7 @@ const legacyTo13: ConvertorEntry = {
   convertDiagram: diagramStep((document) =>
     run((ctx) => {
       const d = chainNullTo13(deepCopy(document) as LegacyDiagram, ctx);
-      raiseIdsPast(d);
+      countIdsOnce(d, ctx);
       return d;
     }),
   ),
@@ -200,7 +200,7 @@ const from11To13: ConvertorEntry = {
   convertDiagram: diagramStep((document) =>
     run((ctx) => {
       const d = chain11to13(deepCopy(document) as StoredDiagram11, ctx);
-      raiseIdsPast(d);
+      countIdsOnce(d, ctx);
       return d;
     }),
   ),
@@ -215,7 +215,7 @@ const from12To13: ConvertorEntry = {
   convertDiagram: diagramStep((document) =>
     run((ctx) => {
       const d = convert12to13Diagram(deepCopy(document) as JsonNode, ctx);
-      raiseIdsPast(d);
+      countIdsOnce(d, ctx);
       return d;
     }),
   ),

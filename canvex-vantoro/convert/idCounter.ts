@@ -1,6 +1,7 @@
 import { CANVEX } from '../../canvex-core/index.ts';
 import { isNode, listOf } from './nodes.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import type { ConvertContext } from './ConvertContext.ts';
 
 /** The stored id as a whole number, or nothing for an id that is absent or not a finite number. */
 function numericId(id: unknown): number | undefined {
@@ -45,6 +46,16 @@ export function largestId(value: unknown): number {
 export function raiseIdsPast(document: unknown): void {
   const n = largestId(document);
   if (n > -Infinity) raiseCurrentId(n);
+}
+
+/**
+ * `raiseIdsPast` for a step of a conversion run, unless an earlier step of the run has counted
+ * the document's ids already.
+ */
+export function countIdsOnce(document: unknown, ctx: ConvertContext): void {
+  if (ctx.idsCounted) return;
+  raiseIdsPast(document);
+  ctx.idsCounted = true;
 }
 
 /**

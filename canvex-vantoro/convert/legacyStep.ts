@@ -321,6 +321,7 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
   const legacy = requireNode(legacyNode, 'document');
   // Every stored id is counted first, so that ids made during the conversion never repeat one.
   raiseIdsPast(legacy);
+  ctx.idsCounted = true;
   const c = requireNode(legacy.c, 'c');
   const model = modelOf(legacy)!;
   const s = legacy.s === undefined || legacy.s === null ? {} : requireNode(legacy.s, 's');

@@ -52,15 +52,22 @@ export function deepCopy<T>(value: T): T {
     typeof value === 'object' &&
     Object.getPrototypeOf(value) === Object.prototype
   ) {
+    const node = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      // defineProperty keeps a stored "__proto__" key an ordinary key of the copy.
-      Object.defineProperty(out, key, {
-        value: deepCopy((value as Record<string, unknown>)[key]),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+    const keys = Object.keys(node);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      const copy = deepCopy(node[key]);
+      // defineProperty keeps a stored "__proto__" key an ordinary key of the copy; every other
+      // key is assigned, which on a new plain object defines it alike and costs far less.
+      if (key === '__proto__')
+        Object.defineProperty(out, key, {
+          value: copy,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      else out[key] = copy;
     }
     return out as T;
   }

@@ -6,7 +6,7 @@ import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { engineClass } from './engineClasses.ts';
-import { raiseIdsPast, setCurrentIdOf } from './idCounter.ts';
+import { countIdsOnce, setCurrentIdOf } from './idCounter.ts';
 import { SPORT_OTYPE_MAP, lookup } from './legacyTables.ts';
 import { deepCopy, isNode, listOf, requireNode, sameId } from './nodes.ts';
 
@@ -161,7 +161,7 @@ export function convert11to12Diagram(
   if (document === undefined || document === null) return document;
   const doc = requireNode(document, 'document');
   // Ids stored anywhere (also inside groups) are counted before any new id is made.
-  raiseIdsPast(doc);
+  countIdsOnce(doc, ctx);
   setCurrentIdOf(doc);
   const results: MagicPointResult[] = [];
   listOf(doc.paintables, 'paintables').forEach((node, i) => {

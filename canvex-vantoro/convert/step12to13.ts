@@ -3,7 +3,7 @@ import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
-import { raiseIdsPast } from './idCounter.ts';
+import { countIdsOnce } from './idCounter.ts';
 import { deepCopy, isNode, listOf, requireNode, sameId } from './nodes.ts';
 
 // Connector end points are written as "CANVEX.ConnectorConnectionPoint"; older writers used a
@@ -123,7 +123,7 @@ export function convert12to13Diagram(
   if (document === undefined || document === null) return document;
   const doc = requireNode(document, 'document');
   // Ids stored anywhere (also inside groups) are counted before any new id is made.
-  raiseIdsPast(doc);
+  countIdsOnce(doc, ctx);
   repairDuplicateIds(doc, ctx);
   for (const [i, c] of listOf(doc.connectors, 'connectors').entries())
     convert12to13Connector(c, `connectors[${i}]`);

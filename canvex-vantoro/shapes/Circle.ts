@@ -9,6 +9,7 @@ import {
   Text,
   Util,
 } from '../../canvex-core/index.ts';
+import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
 import { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
@@ -29,6 +30,12 @@ export class Circle extends FillThirds {
 
   constructor(x = 0, y = 0, r?: number, name = 'CANVEX.SETS.vantoro.Circle') {
     super(name);
+    // Built for a load, which replaces the parts, points, style and rotation coordinates: only
+    // the ids the five points would take are drawn, so that later ids come out as before.
+    if (isBuildingForLoad()) {
+      for (let i = 0; i < 5; i++) CANVEX.generateId();
+      return;
+    }
     const D = Figure.DEFAULTS;
     const R = r ?? D.radiusSize;
     this.style!.fillStyle = D.fillStyle;
@@ -74,7 +81,7 @@ export class Circle extends FillThirds {
 
   /** Loads into the target (default a new Circle), mending the older part layouts, then restores the bar. */
   static override load(node: JsonNode, target?: Circle): Circle {
-    let figure = Figure.load(node, target ?? new Circle(0, 0)) as Circle;
+    let figure = Figure.load(node, target ?? buildForLoad(() => new Circle(0, 0))) as Circle;
     if (figure.paintables.length === 2) {
       const b = figure.getBounds() as [number, number, number, number];
       const m = Util.getCenter(b);

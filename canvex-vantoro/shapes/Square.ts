@@ -9,6 +9,7 @@ import {
   Text,
   Util,
 } from '../../canvex-core/index.ts';
+import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
 import { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
@@ -27,6 +28,12 @@ export class Square extends FillThirds {
 
   constructor(x = 0, y = 0) {
     super('CANVEX.SETS.vantoro.Square');
+    // Built for a load, which replaces the parts, points, style and rotation coordinates: only
+    // the ids the five points would take are drawn, so that later ids come out as before.
+    if (isBuildingForLoad()) {
+      for (let i = 0; i < 5; i++) CANVEX.generateId();
+      return;
+    }
     const S = Figure.DEFAULTS.segmentSize;
     const p = (a: number, b: number): Point => new Point(a, b);
     const outline = new Polygon([p(x, y), p(x + S, y), p(x + S, y + S), p(x, y + S), p(x, y)]);
@@ -66,7 +73,10 @@ export class Square extends FillThirds {
   }
 
   static override load(node: JsonNode): Square {
-    const figure = Figure.load(node, new Square(0, 0)) as Square;
+    const figure = Figure.load(
+      node,
+      buildForLoad(() => new Square(0, 0)),
+    ) as Square;
     if (node._fillThird !== undefined && node._fillThird !== null)
       figure.setFillThird(node._fillThird);
     if ('_barStyle' in node) figure.setBarStyle(node._barStyle);

@@ -1,4 +1,5 @@
-import { Point, Polygon } from '../../../canvex-core/index.ts';
+import { CANVEX, Point, Polygon } from '../../../canvex-core/index.ts';
+import { buildForLoad, isBuildingForLoad } from '../../../canvex-core/Paintable.ts';
 import type { JsonNode } from '../../../canvex-core/index.ts';
 import { Figure } from '../../Figure.ts';
 import { buildShape, loadInto } from './buildShape.ts';
@@ -9,6 +10,12 @@ export class Triangle extends Figure {
 
   constructor(x = 0, y = 0) {
     super('CANVEX.SETS.basic.Triangle');
+    // Built for a load, which replaces the parts, points, style and rotation coordinates: only
+    // the ids the seven points would take are drawn, so that later ids come out as before.
+    if (isBuildingForLoad()) {
+      for (let i = 0; i < 7; i++) CANVEX.generateId();
+      return;
+    }
     const D = Figure.DEFAULTS;
     const S = D.segmentSize;
     const v: [number, number][] = [
@@ -26,7 +33,7 @@ export class Triangle extends Figure {
   }
 
   static override load(node: JsonNode): Triangle {
-    return loadInto(() => new Triangle(0, 0), node);
+    return loadInto(() => buildForLoad(() => new Triangle(0, 0)), node);
   }
 
   static override init(): void {}

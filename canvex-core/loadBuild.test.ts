@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  Arc,
+  CANVEX,
+  CubicCurve,
+  Line,
+  Path,
+  Point,
+  Polygon,
+  Polyline,
+  QuadCurve,
+  Style,
+  setGlobal,
+} from './index.ts';
+import { buildForLoad, isBuildingForLoad } from './Paintable.ts';
+import { FakeImage } from '../test-fixtures/canvex-core/fakes.ts';
+
+const fixturePath = new URL('../test-fixtures/canvex-core/every-primitive.json', import.meta.url);
+const readFixture = (): any[] => JSON.parse(readFileSync(fixturePath, 'utf8'));
+
+beforeAll(() => setGlobal('Image', FakeImage));
+
+const p = (x: number, y: number) => new Point(x, y);
+// A primitive of each kind built by its constructor, as drawing tools make them.
+const built: Record<string, () => any> = {
+  Line: () => new Line(p(1, 2), p(30, 40)),
+  Polyline: () => new Polyline(p(1, 2), p(30, 40)),
+  Polygon: () => new Polygon([p(0, 0), p(10, 0), p(10, 10)]),
+  QuadCurve: () => new QuadCurve(p(0, 0), p(5, 9), p(10, 0)),
+  CubicCurve: () => new CubicCurve(p(0, 0), p(3, 9), p(7, 9), p(10, 0)),
+  Arc: () => new Arc(50, 50, 20, 0, 270, false, 0),
+  Path: () => new Path([new Line(p(0, 0), p(5, 5))]),
+};
+
+describe('primitives built for a load', () => {
+  it.each(Object.keys(built))(
+    'a loaded %s has the fields of a built one, in order, and its stored style',
+    (kind) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const nodes = readFixture().filter((n) => n.oType === `CANVEX.${kind}` || n.oType === kind);
+      expect(nodes.length).toBeGreaterThan(0);
+      for (const node of nodes) {
+        const storedStyle = { ...node.style };
+        const loaded = CANVEX.load(node);
+        expect(Object.getPrototypeOf(loaded)).toBe(Object.getPrototypeOf(built[kind]!()));
+        expect(Object.keys(loaded)).toEqual(Object.keys(built[kind]!()));
+        expect(loaded.style).toBeInstanceOf(Style);
+        for (const [key, value] of Object.entries(storedStyle))
+          if (key !== 'gradientBounds') expect(loaded.style[key]).toEqual(value);
+        // Segments of curves and paths are loaded objects with styles of their own.
+        for (const part of [...(loaded.curves ?? []), ...(loaded.paintables ?? [])])
+          expect(part.style).toBeInstanceOf(Style);
+      }
+    },
+  );
+
+  it('leaves constructors building their defaults after a load, also after one that failed midway', () => {
+    expect(() =>
+      buildForLoad(() => {
+        buildForLoad(() => new Line(p(0, 0), p(1, 1)));
+        expect(isBuildingForLoad()).toBe(true);
+        throw new TypeError('a malformed node');
+      }),
+    ).toThrow('a malformed node');
+    expect(isBuildingForLoad()).toBe(false);
+    for (const make of Object.values(built)) {
+      const fresh = make();
+      expect(fresh.style).toBeInstanceOf(Style);
+      expect(fresh.style.gradientBounds).toEqual(fresh.getBounds());
+    }
+    expect(new Arc(0, 0, 10, 0, 90).curves).toHaveLength(8);
+  });
+});
