@@ -75,6 +75,77 @@ describe('Text geometry', () => {
   });
 });
 
+// A recording context that follows translate and rotate, and notes where on the page each line
+// of text is drawn.
+class PlacedText extends RecordingContext {
+  private m = [1, 0, 0, 1, 0, 0];
+  placed: [number, number][] = [];
+  private stack2: number[][] = [];
+  override save(): void {
+    this.stack2.push([...this.m]);
+    super.save();
+  }
+  override restore(): void {
+    this.m = this.stack2.pop() ?? this.m;
+    super.restore();
+  }
+  override translate(x: number, y: number): void {
+    const [a, b, c, d, e, f] = this.m as [number, number, number, number, number, number];
+    this.m = [a, b, c, d, e + a * x + c * y, f + b * x + d * y];
+    super.translate(x, y);
+  }
+  override rotate(r: number): void {
+    const [a, b, c, d, e, f] = this.m as [number, number, number, number, number, number];
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    this.m = [a * cos + c * sin, b * cos + d * sin, c * cos - a * sin, d * cos - b * sin, e, f];
+    super.rotate(r);
+  }
+  override fillText(t: string, x: number, y: number): void {
+    const [a, b, c, d, e, f] = this.m as [number, number, number, number, number, number];
+    this.placed.push([+(a * x + c * y + e).toFixed(6), +(b * x + d * y + f).toFixed(6)]);
+    super.fillText(t, x, y);
+  }
+}
+
+describe('Text placement on the page', () => {
+  // Two lines of size 10 (spacing 2.5) about the anchor (100, 50): drawn 6.25 above and below it
+  // along the text's up direction.
+  it.each([
+    [
+      'upright',
+      0,
+      [
+        [100, 43.75],
+        [100, 56.25],
+      ],
+    ],
+    [
+      'a quarter turn',
+      1,
+      [
+        [106.25, 50],
+        [93.75, 50],
+      ],
+    ],
+    [
+      'a half turn',
+      2,
+      [
+        [100, 56.25],
+        [100, 43.75],
+      ],
+    ],
+  ])('draws each line about its anchor when %s', (_name, quarters, expected) => {
+    const t = new Text('ab\ncd', 100, 50, 'Arial', 10);
+    for (let i = 0; i < quarters; i++) t.transform(quarterTurnAbout(100, 50));
+    const ctx = new PlacedText();
+    t.paint(ctx as any);
+    expect(ctx.placed).toEqual(expected);
+    expect(ctx.depth).toBe(0);
+  });
+});
+
 describe('Text stored form', () => {
   it('loads a node without align as centred and without fill colour as black', () => {
     const t = Text.load({

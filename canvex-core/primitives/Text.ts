@@ -217,9 +217,10 @@ export class Text extends Primitive {
     const angle = this.angle();
     const x0 = this.vector[0]!.x;
     const y0 = this.vector[0]!.y;
-    context.translate(x0, y0);
+    // The turn about the anchor; an upright text (angle 0) needs no move there and back.
+    if (angle !== 0) context.translate(x0, y0);
     context.rotate(angle);
-    context.translate(-x0, -y0);
+    if (angle !== 0) context.translate(-x0, -y0);
     // A context keeps its colour when handed none.
     (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;
     context.font = this.memo().fontText;
