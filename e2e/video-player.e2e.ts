@@ -447,6 +447,10 @@ describeInBrowser('the video player on the demo video', (ctx) => {
         await waitFor(() => stream.getState() === 'playing', 15_000, 'playing');
         player.pause();
         player.seek(4.25);
+        // The picture shows the buffer bar full: how far the browser has read ahead when the
+        // picture is taken depends on the machine's load.
+        const buffered = stream.parts.buffered;
+        await waitFor(() => parseFloat(buffered.style.width) >= 98, 15_000, 'buffered');
         await new Promise((r) => setTimeout(r, 300));
       },
       { src: master(), width },
