@@ -55,10 +55,41 @@ try {
     fn();
     return performance.now() - start;
   };
+  // What a run must leave as it found it: every run measures the same play.
+  const tally = () => ({
+    figures: h.figures().length,
+    lines: h.lines().length,
+    glues: h.editor.glues.length,
+    connectionPoints: h.editor.connectionPoints.length,
+    paintables: h.editor.paintables.length,
+  });
+  const sameScene = (expected: string, what: string, run: number): void => {
+    const now = JSON.stringify(tally());
+    if (now !== expected)
+      throw new Error(`${what}, run ${run}: the play changed from ${expected} to ${now}`);
+  };
+  // Undoes exactly the commands recorded since `mark` (the newest done entry then). A hidden
+  // command, such as the rubber band's passing group, rides with the step before it in the
+  // editor's undo, which would take an earlier line of the play with it.
+  const giveBack = (mark: unknown, what: string, run: number): void => {
+    const history = h.editor._history;
+    const at = mark === undefined ? history.length : history.indexOf(mark);
+    if (at < h.editor.historyPointer)
+      throw new Error(`${what}, run ${run}: undo went past the run's own commands`);
+    while (h.editor.historyPointer < at) {
+      const entry = history[h.editor.historyPointer];
+      entry.command.undo(entry.args);
+      h.editor.historyPointer++;
+    }
+  };
+  const newest = () => h.editor._history[h.editor.historyPointer];
+  const bandScene = JSON.stringify(tally());
+  console.log(`measured play: ${bandScene}`);
   const bandMoves: number[] = [];
   const bandGestures: number[] = [];
   for (let run = 0; run < 12; run++) {
     h.key(CANVEX.KEYS.ESCAPE);
+    const mark = newest();
     const gesture = timed(() => {
       h.move(1, 1).down(1, 1);
       for (let i = 1; i <= 8; i++) {
@@ -68,7 +99,9 @@ try {
       h.up(1190, 790);
     });
     if (run >= 2) bandGestures.push(gesture);
-    h.undo();
+    giveBack(mark, 'rubber band', run);
+    h.key(CANVEX.KEYS.ESCAPE);
+    sameScene(bandScene, 'rubber band', run);
   }
   h.drag([
     [1, 1],
@@ -76,7 +109,15 @@ try {
   ]);
   const copyPaste: number[] = [];
   const pasteUndo: number[] = [];
+  const selection = h.editor.selectedObject;
+  const pasteScene = JSON.stringify(tally());
   for (let run = 0; run < 12; run++) {
+    // Undoing a paste leaves nothing selected: the whole play is selected again, so that every
+    // run copies it as the first did.
+    if (!h.editor.paintables.includes(selection))
+      throw new Error(`copy and paste, run ${run}: the selection of the whole play is gone`);
+    if (h.editor.selectedObject !== selection) h.editor.selectObject(selection);
+    const mark = newest();
     const t = timed(() => {
       h.key(CANVEX.KEYS.C, { ctrl: true });
       h.key(CANVEX.KEYS.V, { ctrl: true });
@@ -86,6 +127,8 @@ try {
       copyPaste.push(t);
       pasteUndo.push(u);
     }
+    giveBack(mark, 'copy and paste', run);
+    sameScene(pasteScene, 'copy and paste', run);
   }
   report([dragMove]);
   reportSpread([

@@ -24,7 +24,9 @@ export class GroupCommand {
   protected memberPlaces: [Primitive, number][] = [];
   protected groupPlace: number | undefined;
   // What the group held when it was last dissolved, so that rebuilding it restores that state.
-  private dissolved: { paintables: Primitive[]; groups: Group['groups'] } | undefined;
+  private dissolved:
+    | { paintables: Primitive[]; groups: Group['groups']; zIndex: number | undefined }
+    | undefined;
 
   private gather(group: Group, objects: Primitive[]): void {
     group.noRecurse = true;
@@ -80,6 +82,8 @@ export class GroupCommand {
     }
     this.group.finalise?.();
     this.editor.addFigure(this.group);
+    // A rebuilt group stands at the z value it had; adding takes a zero for none.
+    if (undone && typeof undone.zIndex === 'number') this.group.zIndex = undone.zIndex;
     if (this.groupPlace !== undefined) {
       this.editor.removePaintable(this.group);
       putBack(this.editor.paintables, [[this.group, this.groupPlace]]);
@@ -88,9 +92,17 @@ export class GroupCommand {
     this.editor.isMouseDown = false;
   }
 
-  destroyGroup(): void {
+  /**
+   * Dissolves the group. `keepZ` (an undo of the grouping) gives each member back the z value
+   * it had in the group, zero included, which adding on its own would take for none.
+   */
+  destroyGroup(keepZ = false): void {
     const group = this.group;
-    this.dissolved = { paintables: [...group.paintables], groups: [...(group.groups ?? [])] };
+    this.dissolved = {
+      paintables: [...group.paintables],
+      groups: [...(group.groups ?? [])],
+      zIndex: group.zIndex,
+    };
     const at = this.editor.paintables.indexOf(group);
     if (at >= 0) this.groupPlace = at;
     this.editor.removePaintable(group);
@@ -105,7 +117,9 @@ export class GroupCommand {
     this.figures = [...members];
     for (const m of members) {
       if (m?.isConnector && !this.editor.connectors.includes(m)) this.editor.connectors.push(m);
+      const z = m?.zIndex;
       this.editor.addPaintable(m);
+      if (keepZ && typeof z === 'number') m.zIndex = z;
     }
     // Objects this command gathered go back to the places they had before.
     const known = this.memberPlaces.filter(([o]) => members.includes(o));

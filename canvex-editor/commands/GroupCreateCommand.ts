@@ -17,7 +17,7 @@ export class GroupCreateCommand extends GroupCommand {
   }
 
   override undo(_args?: unknown[]): void {
-    this.destroyGroup();
+    this.destroyGroup(true);
   }
 
   override getEntityId(): unknown {
