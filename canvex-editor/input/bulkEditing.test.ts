@@ -123,6 +123,14 @@ describe('a paste of many objects', () => {
         expect(copies.has(g.figureConPoint.parent)).toBe(true);
         expect(copies.has(g.connectorConPoint.parent)).toBe(true);
       }
+      // Taking the paste back, and giving it again, paint once each.
+      paint.mockClear();
+      h.key(K.Z, { ctrl: true });
+      expect(paint).toHaveBeenCalledTimes(1);
+      expect(h.editor.paintables.includes(copy)).toBe(false);
+      paint.mockClear();
+      h.key(K.Z, { ctrl: true, shift: true });
+      expect(paint).toHaveBeenCalledTimes(1);
     },
   );
 });

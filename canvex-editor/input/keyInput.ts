@@ -247,10 +247,10 @@ export function keyDownHandler(this: CanvexEditor, event: EngineEvent): boolean 
     used = true;
   }
   if (code === KEYS.Z && c) {
-    if (s) this.redo();
-    else this.undo();
+    // Each command a step takes back paints as it goes; held back, the step paints once, with
+    // the key's own repaint below.
+    this.withRepaintHeld(() => (s ? this.redo() : this.undo()));
     this.isMouseDown = false;
-    this.repaint();
     used = true;
   }
   if ((code === KEYS.SUBTRACT || code === KEYS.NUMPAD_SUBTRACT) && c && !s)

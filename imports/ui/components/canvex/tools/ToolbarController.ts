@@ -15,6 +15,8 @@ export interface ToolbarEditor {
   paintables: { isHandle?: boolean }[];
   selectedObject?: { getBounds?(): number[] | undefined } | undefined;
   isMouseDown?: boolean;
+  /** Runs the work with the editor's repaints held back, for a step the caller paints once. */
+  withRepaintHeld?(work: () => void): void;
 }
 
 /** The unscaled size and place of the canvas (the window values set when a diagram loads). */
@@ -111,7 +113,9 @@ export class ToolbarController {
     const editor = this.editor;
     this.isCommandListEmpty.set(false);
     if (!editor) return;
-    editor.undo();
+    // The step's commands paint as they go; held back, the step paints once below.
+    if (editor.withRepaintHeld) editor.withRepaintHeld(() => editor.undo());
+    else editor.undo();
     editor.isMouseDown = false;
     editor.repaint();
   }
@@ -120,7 +124,9 @@ export class ToolbarController {
     const editor = this.editor;
     this.isCommandListEmpty.set(false);
     if (!editor) return;
-    editor.redo();
+    // The step's commands paint as they go; held back, the step paints once below.
+    if (editor.withRepaintHeld) editor.withRepaintHeld(() => editor.redo());
+    else editor.redo();
     editor.isMouseDown = false;
     editor.repaint();
   }
