@@ -22,6 +22,20 @@ export function buildForLoad<T>(make: () => T): T {
   }
 }
 
+/**
+ * Runs `make` with constructors building in full, inside a `buildForLoad`: for a part that the
+ * loader keeps when the stored node lacks it.
+ */
+export function buildInFull<T>(make: () => T): T {
+  const was = buildingForLoad;
+  buildingForLoad = false;
+  try {
+    return make();
+  } finally {
+    buildingForLoad = was;
+  }
+}
+
 /** True while `buildForLoad` runs: a constructor leaves out what the loader replaces. */
 export function isBuildingForLoad(): boolean {
   return buildingForLoad;

@@ -13,6 +13,7 @@ import {
   Text,
   Util,
 } from '../../canvex-core/index.ts';
+import { buildInFull, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type {
   Bounds,
   DrawingContext,
@@ -64,8 +65,8 @@ export class Connector extends PointBasedPrimitive {
   startItem: Figure | undefined = undefined;
   /** The figure drawn at the end. */
   endItem: Figure | undefined = undefined;
-  endText: Text;
-  midText: Text;
+  endText!: Text;
+  midText!: Text;
   startDelayText: Text;
   properties: PanelRow[];
   glow: boolean | undefined;
@@ -81,18 +82,27 @@ export class Connector extends PointBasedPrimitive {
     super();
     this.mainItem = mainItem;
     this.paintables = [mainItem];
-    this.style = new Style();
-    this.style.lineWidth = PROPERTIES.CLOUD_LINEWIDTH ?? 3;
-    this.style.strokeStyle = '#000000';
+    // Built for a load, the style and the end and middle labels are left to the loader, which
+    // always sets them from the stored node; the start delay is kept when the node has none.
+    const bare = isBuildingForLoad();
+    if (!bare) {
+      this.style = new Style();
+      this.style.lineWidth = PROPERTIES.CLOUD_LINEWIDTH ?? 3;
+      this.style.strokeStyle = '#000000';
+    }
     this.onConnectDelegate = CANVEX.DefaultOnConnectDelegate;
     const points: Point[] = mainItem?.getPoints?.() ?? [];
     const first = points[0] ?? new Point(0, 0);
     const last = points[points.length - 1] ?? first;
     const middle = points[Math.floor(points.length / 2)] ?? first;
     const d = Figure.DEFAULTS;
-    this.endText = new Text('[]', last.x + 10, last.y + 10, d.textFont, d.textSize);
-    this.midText = new Text(d.textStr, middle.x, middle.y, d.textFont, d.textSize);
-    this.startDelayText = new Text(d.textStr, first.x + 10, first.y + 10, d.textFont, d.textSize);
+    if (!bare) {
+      this.endText = new Text('[]', last.x + 10, last.y + 10, d.textFont, d.textSize);
+      this.midText = new Text(d.textStr, middle.x, middle.y, d.textFont, d.textSize);
+    }
+    this.startDelayText = buildInFull(
+      () => new Text(d.textStr, first.x + 10, first.y + 10, d.textFont, d.textSize),
+    );
     this.properties = connectorProperties(this);
     this.mouseOver((e: EngineEvent) => this.hasHandlesMouseOverHandler(e));
     this.mouseMove((e: EngineEvent) => this.hasHandlesMouseMoveHandler(e));
@@ -162,6 +172,16 @@ export class Connector extends PointBasedPrimitive {
   }
 
   static init(): void {}
+
+  /**
+   * For a kind's constructor: builds the handles on the points, or, built for a load (which
+   * brings the stored handles), only draws the `count` ids they would have taken, so that ids
+   * handed out later come out the same.
+   */
+  protected buildHandles(count: number, build: () => void): void {
+    if (!isBuildingForLoad()) build();
+    else for (let i = 0; i < count; i++) CANVEX.generateId();
+  }
 
   /** A new connector of the same kind between copies of the ends, with the items, delegate, style and start delay. */
   clone(): Connector {

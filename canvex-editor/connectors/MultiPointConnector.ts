@@ -1,5 +1,6 @@
 import { CANVEX, Matrix, Point, Polyline } from '../../canvex-core/index.ts';
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
@@ -18,7 +19,9 @@ export class MultiPointConnector extends Connector {
     }
     super(line);
     this.oType = 'CANVEX.CONNECTORS.MultiPointConnector';
-    this.buildFromPoints(line.points, this.getConnectionPoints());
+    this.buildHandles(line.points.length, () =>
+      this.buildFromPoints(line.points, this.getConnectionPoints()),
+    );
     this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
     this.isNotFinished = true;
   }
@@ -26,7 +29,7 @@ export class MultiPointConnector extends Connector {
   static override load(node: JsonNode, target?: Connector): Connector {
     const c = Connector.load(
       node,
-      target ?? new MultiPointConnector(new Point(0, 0), new Point(0, 0)),
+      target ?? buildForLoad(() => new MultiPointConnector(new Point(0, 0), new Point(0, 0))),
     );
     c.isNotFinished = false;
     return c;

@@ -1,5 +1,6 @@
 import { CANVEX, CubicCurve, NURBS, Point } from '../../canvex-core/index.ts';
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
@@ -22,14 +23,15 @@ export class OrganicConnector extends Connector {
     super(curve);
     this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
     this.afterTransformHandlers!.unshift(() => this.afterTransformHandler());
-    this.buildFromPoints(curve.points, []);
+    this.buildHandles(curve.points.length, () => this.buildFromPoints(curve.points, []));
     this.oType = 'CANVEX.CONNECTORS.OrganicConnector';
   }
 
   static override load(node: JsonNode, target?: Connector): Connector {
     const c = Connector.load(
       node,
-      target ?? new OrganicConnector(new Point(0, 0), new Point(0, 0), new Point(0, 0)),
+      target ??
+        buildForLoad(() => new OrganicConnector(new Point(0, 0), new Point(0, 0), new Point(0, 0))),
     ) as OrganicConnector;
     c.stillDrawing = false;
     return c;

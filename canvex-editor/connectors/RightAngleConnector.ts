@@ -1,5 +1,6 @@
 import { Point, Polyline } from '../../canvex-core/index.ts';
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
@@ -23,7 +24,10 @@ export class RightAngleConnector extends Connector {
     line.addPoint(end);
     super(line);
     this.oType = 'CANVEX.CONNECTORS.RightAngleConnector';
-    this.buildFromPoints([start, corner, end], this.getConnectionPoints());
+    // A handle on each of the two segments and the two ends.
+    this.buildHandles(4, () =>
+      this.buildFromPoints([start, corner, end], this.getConnectionPoints()),
+    );
     this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
     this.afterTransformHandlers!.unshift(() => this.afterTransformHandler());
   }
@@ -31,7 +35,7 @@ export class RightAngleConnector extends Connector {
   static override load(node: JsonNode, target?: Connector): Connector {
     return Connector.load(
       node,
-      target ?? new RightAngleConnector(new Point(0, 0), new Point(0, 0)),
+      target ?? buildForLoad(() => new RightAngleConnector(new Point(0, 0), new Point(0, 0))),
     );
   }
 

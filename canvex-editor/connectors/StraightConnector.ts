@@ -1,5 +1,6 @@
 import { Point, Polyline } from '../../canvex-core/index.ts';
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 
@@ -10,13 +11,16 @@ export class StraightConnector extends Connector {
   constructor(start: Point, end: Point) {
     super(new Polyline(start, end));
     this.oType = 'CANVEX.CONNECTORS.StraightConnector';
-    this.buildFromPoints([start, end], []);
+    this.buildHandles(2, () => this.buildFromPoints([start, end], []));
     this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
   }
 
   /** A straight line filled from the node (a fresh one from (0, 0) to (0, 0) without a target). */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return Connector.load(node, target ?? new StraightConnector(new Point(0, 0), new Point(0, 0)));
+    return Connector.load(
+      node,
+      target ?? buildForLoad(() => new StraightConnector(new Point(0, 0), new Point(0, 0))),
+    );
   }
 
   static override init(): void {}

@@ -9,6 +9,7 @@ import {
   QuadCurve,
 } from '../../canvex-core/index.ts';
 import type { EngineEvent, Handler, JsonNode, MatrixRows, Style } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import type { LineStyleChoice } from '../../canvex-editor/connectors/lineStyles.ts';
 import type { PanelRow } from '../../canvex-editor/properties/Property.ts';
 import { Connector } from '../../canvex-editor/connectors/Connector.ts';
@@ -97,7 +98,8 @@ export class MultiPointConnector extends Connector {
     }
     super(path);
     this.oType = 'CANVEX.CONNECTORS.MultiPointConnector';
-    this.buildFromPoints(this.getPoints(), []);
+    const points = this.getPoints();
+    this.buildHandles(points.length, () => this.buildFromPoints(points, []));
     this.keyDown((e) => this.keyDownHandler(e));
     this.keyUp((e) => this.keyUpHandler(e));
     this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
@@ -131,7 +133,9 @@ export class MultiPointConnector extends Connector {
       }
     }
     const line = (target ??
-      new MultiPointConnector(new Point(0, 0), new Point(0, 0))) as MultiPointConnector;
+      buildForLoad(
+        () => new MultiPointConnector(new Point(0, 0), new Point(0, 0)),
+      )) as MultiPointConnector;
     line.loadingNode = true;
     try {
       Connector.load(node, line);

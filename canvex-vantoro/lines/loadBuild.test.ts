@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CANVEX } from '../index.ts';
+import { Point } from '../../canvex-core/index.ts';
+import { MultiPointConnector as PlainMultiPointConnector } from '../../canvex-editor/connectors/MultiPointConnector.ts';
+import { convertStoredDiagram } from '../convert/index.ts';
+import { installSportLayer } from '../installSportLayer.ts';
+import { largeLegacyPlay } from '../../test-fixtures/canvex-convert/largeLegacyPlay.ts';
+import { TEST_CANVAS_TYPES, storedFixture } from '../../test-fixtures/canvex-convert/fixtures.ts';
+
+// The registered class of a stored line kind.
+const kindOf = (node: any): any => (CANVEX as any).CONNECTORS[String(node.oType).split('.').pop()!];
+const origin = (): Point[] => [new Point(0, 0), new Point(0, 0), new Point(0, 0)];
+
+// What a line holds besides its stored form: field order, handles, glues, labels, handlers.
+// Ids drawn during the build are given by their place after `base`, the counter before it.
+function liveState(line: any, base: number): unknown {
+  const id = (v: unknown) => (typeof v === 'number' && v > base ? `drawn ${v - base}` : v);
+  const saved = JSON.stringify(line.toJSONObject(), (k, v) => (k === 'id' ? id(v) : v));
+  return {
+    keys: Object.keys(line),
+    properties: line.properties.map((p: any) => p?.accessors ?? p?.name ?? typeof p),
+    handlers: Object.keys(line)
+      .filter((k) => k.endsWith('Handlers'))
+      .map((k) => [k, line[k]?.length]),
+    handles: line.handles.map((h: any) => [
+      h.oType,
+      id(h.id),
+      h.handleType,
+      h.parent === line,
+      h.point?.x,
+      h.point?.y,
+      (h.modifiablePoints ?? []).map((m: any) => [m.type, m.point.x, m.point.y]),
+      Object.keys(h)
+        .filter((k) => k.endsWith('Handlers'))
+        .map((k) => [k, h[k]?.length]),
+    ]),
+    glues: line.getGlues().length,
+    points: line.getPoints().map((p: Point) => [p.x, p.y]),
+    labels: [line.endText, line.midText, line.startDelayText].map((t: any) => [
+      t.toJSONObject(),
+      JSON.stringify(t.style),
+    ]),
+    style: JSON.stringify(line.style),
+    main: line.mainItem.constructor,
+    saved,
+  };
+}
+
+// A small random generator so that a failing scene can be rebuilt from its seed.
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+// Lines of each bare-built kind at random places, some moved after building, some without a
+// start delay label in their stored form.
+function seededLines(seed: number): any[] {
+  const r = random(seed);
+  const at = () => new Point(Math.round(r() * 900), Math.round(r() * 600));
+  const nodes: any[] = [];
+  for (const name of [
+    'StraightConnector',
+    'OrganicConnector',
+    'RightAngleConnector',
+    'MultiPointConnector',
+  ]) {
+    for (let i = 0; i < 4; i++) {
+      const line = new (CANVEX as any).CONNECTORS[name](at(), at(), at());
+      line.isNotFinished = false;
+      line.style.lineWidth = 1 + Math.floor(r() * 5);
+      line.midText.text = `m${i}`;
+      const node = line.toJSONObject();
+      if (i % 2) delete node.startDelayText;
+      nodes.push(node);
+    }
+  }
+  return nodes;
+}
+
+function lineSets(): [string, any[]][] {
+  installSportLayer();
+  CANVEX.PROPERTIES.CANVAS_TYPES = TEST_CANVAS_TYPES;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const converted = convertStoredDiagram(largeLegacyPlay());
+  if (!converted.ok) throw converted.error;
+  return [
+    ['the large converted play', converted.document.connectors as any[]],
+    ['the stored 1.3 play', storedFixture('v13-play.json').connectors],
+    ['a seeded set (1)', seededLines(1)],
+    ['a seeded set (77)', seededLines(77)],
+  ];
+}
+
+// Loads the node onto a full build of its kind, then as a load builds it (`load`), and compares
+// the two lines and the ids each drew.
+function expectSameLoad(node: any, Kind: any, load: (node: any) => any): void {
+  const start = CANVEX.getCurrentId();
+  const reference = Kind.load(structuredClone(node), new Kind(...origin()));
+  const fullIds = CANVEX.getCurrentId() - start;
+  const loaded = load(structuredClone(node));
+  expect(CANVEX.getCurrentId() - start - fullIds).toBe(fullIds);
+  expect(Object.getPrototypeOf(loaded)).toBe(Object.getPrototypeOf(reference));
+  expect(liveState(loaded, start + fullIds)).toEqual(liveState(reference, start));
+}
+
+describe('lines built for a load', () => {
+  it.each(lineSets())('in %s equal the ones loaded onto a full build', (_name, nodes) => {
+    expect(nodes.length).toBeGreaterThan(0);
+    for (const node of nodes) {
+      const Kind = kindOf(node);
+      expect(Kind, String(node.oType)).toBeDefined();
+      expectSameLoad(node, Kind, (n) => CANVEX.load(n));
+    }
+  });
+
+  it('of the plain multi-point kind equal the ones loaded onto a full build', () => {
+    const r = random(5);
+    for (let i = 0; i < 4; i++) {
+      const line = new PlainMultiPointConnector(new Point(r() * 500, 9), new Point(40, r() * 500));
+      line.addPoint(new Point(r() * 500, r() * 500));
+      line.finish();
+      const node = line.toJSONObject();
+      if (i % 2) delete node.startDelayText;
+      expectSameLoad(node, PlainMultiPointConnector, (n) => PlainMultiPointConnector.load(n));
+    }
+  });
+
+  it('leave construction as before outside a load', () => {
+    installSportLayer();
+    for (const Kind of [
+      (CANVEX as any).CONNECTORS.StraightConnector,
+      (CANVEX as any).CONNECTORS.OrganicConnector,
+      (CANVEX as any).CONNECTORS.RightAngleConnector,
+      (CANVEX as any).CONNECTORS.MultiPointConnector,
+      PlainMultiPointConnector,
+    ]) {
+      const start = CANVEX.getCurrentId();
+      const line = new Kind(...origin());
+      expect(line.handles.length).toBe(CANVEX.getCurrentId() - start);
+      expect(line.style.strokeStyle).toBe('#000000');
+      expect(line.endText.style).toBeDefined();
+      expect(line.midText.style).toBeDefined();
+    }
+  });
+});
