@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CANVEX } from '../index.ts';
 import { Point } from '../../canvex-core/index.ts';
+import { Figure } from '../../canvex-editor/Figure.ts';
 import { MultiPointConnector as PlainMultiPointConnector } from '../../canvex-editor/connectors/MultiPointConnector.ts';
 import { convertStoredDiagram } from '../convert/index.ts';
 import { installSportLayer } from '../installSportLayer.ts';
@@ -143,6 +144,64 @@ describe('lines built for a load', () => {
       expect(line.style.strokeStyle).toBe('#000000');
       expect(line.endText.style).toBeDefined();
       expect(line.midText.style).toBeDefined();
+    }
+  });
+});
+
+// What an end item holds besides its stored form.
+function itemState(item: any): unknown {
+  return {
+    keys: Object.keys(item),
+    name: item.name,
+    properties: item.properties.map((p: any) => p?.accessors ?? p?.name ?? typeof p),
+    handlers: Object.keys(item)
+      .filter((k) => k.endsWith('Handlers'))
+      .map((k) => [k, item[k]?.length]),
+    text: item._text,
+    saved: JSON.stringify(item.toJSONObject()),
+  };
+}
+
+const END_ITEMS = [
+  'CANVEX.SETS.connectors.Triangle',
+  'CANVEX.SETS.connectors.Arrow',
+  'CANVEX.SETS.connectors.Blocker',
+  'CANVEX.SETS.connectors.GapFill',
+  'CANVEX.SETS.connectors.HookLeft',
+  'CANVEX.SETS.connectors.HookRight',
+  'CANVEX.SETS.connectors.BigArrow',
+];
+
+function endItemSets(): [string, any[]][] {
+  const [converted] = lineSets();
+  const stored = converted![1].flatMap((n: any) => [n.startItem, n.endItem]).filter(Boolean);
+  const r = random(9);
+  const seeded = END_ITEMS.flatMap((name) =>
+    [0, 1, 2].map((i) => {
+      const item = CANVEX.create(name, r() * 800, r() * 600, undefined, r() * 6);
+      const node = item.toJSONObject();
+      if (i === 2) node.rotationCoords = [];
+      return node;
+    }),
+  );
+  return [
+    ['the large converted play', stored],
+    ['a seeded set of every kind', seeded],
+  ];
+}
+
+describe('line end items built for a load', () => {
+  it.each(endItemSets())('in %s equal the ones loaded onto a full build', (_name, nodes) => {
+    expect(nodes.length).toBeGreaterThan(0);
+    for (const node of nodes) {
+      const Kind = CANVEX.findConstructor(node.oType) as any;
+      const start = CANVEX.getCurrentId();
+      const reference = Figure.load(structuredClone(node), new Kind(0, 0));
+      const fullIds = CANVEX.getCurrentId() - start;
+      const loaded = CANVEX.load(structuredClone(node));
+      expect(CANVEX.getCurrentId() - start - fullIds).toBe(fullIds);
+      expect(Object.getPrototypeOf(loaded)).toBe(Object.getPrototypeOf(reference));
+      expect(itemState(loaded)).toEqual(itemState(reference));
     }
   });
 });

@@ -1,3 +1,4 @@
+import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type { Style } from '../../canvex-core/index.ts';
 import { PROPERTIES, Point, Polygon, Util } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
@@ -15,6 +16,8 @@ export class BigArrow extends Figure {
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_BIG_ARROW ?? 'CANVEX.SETS.connectors.BigArrow');
     adoptStyle(this, style);
+    // Built for a load, the parts and their placing are left to the loader.
+    if (isBuildingForLoad()) return;
     const L = Number(PROPERTIES.BIG_ARROW_SIZE ?? 24);
     const a = (Number(PROPERTIES.BIG_ARROW_ANGLE ?? 30) * Math.PI) / 180;
     const tip = new Point(x, y + L);
@@ -35,7 +38,10 @@ export class BigArrow extends Figure {
   }
 
   static override load(node: JsonNode): BigArrow {
-    return Figure.load(node, new BigArrow(0, 0)) as BigArrow;
+    return Figure.load(
+      node,
+      buildForLoad(() => new BigArrow(0, 0)),
+    ) as BigArrow;
   }
 
   static override init(): void {}

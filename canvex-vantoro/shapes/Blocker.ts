@@ -1,3 +1,4 @@
+import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type { Style } from '../../canvex-core/index.ts';
 import { Line, PROPERTIES, Point } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
@@ -11,6 +12,8 @@ export class Blocker extends Figure {
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_BLOCKER ?? 'CANVEX.SETS.connectors.Blocker');
     adoptStyle(this, style);
+    // Built for a load, the parts and their placing are left to the loader.
+    if (isBuildingForLoad()) return;
     const h = Number(PROPERTIES.GAP_BLOCKER_SIZE ?? 10);
     this.addPrimitive(new Line(new Point(x - h, y), new Point(x + h, y)));
     this.addPrimitive(new Line(new Point(x, y), new Point(x, y - 1)));
@@ -19,7 +22,10 @@ export class Blocker extends Figure {
   }
 
   static override load(node: JsonNode): Blocker {
-    return Figure.load(node, new Blocker(0, 0)) as Blocker;
+    return Figure.load(
+      node,
+      buildForLoad(() => new Blocker(0, 0)),
+    ) as Blocker;
   }
 
   static override init(): void {}

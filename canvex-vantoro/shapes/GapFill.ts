@@ -1,3 +1,4 @@
+import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type { Style } from '../../canvex-core/index.ts';
 import { Arc, PROPERTIES } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
@@ -15,6 +16,8 @@ export class GapFill extends Figure {
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_GAP_FILL ?? 'CANVEX.SETS.connectors.GapFill');
     adoptStyle(this, style);
+    // Built for a load, the parts and their placing are left to the loader.
+    if (isBuildingForLoad()) return;
     this.addPrimitive(new Arc(x, y, Number(PROPERTIES.GAP_FILL_SIZE ?? 8), 0, 360, false, 0));
     this.finalise();
     turnAbout(this, x, y, angle);
@@ -25,7 +28,10 @@ export class GapFill extends Figure {
   }
 
   static override load(node: JsonNode): GapFill {
-    return Figure.load(node, new GapFill(0, 0)) as GapFill;
+    return Figure.load(
+      node,
+      buildForLoad(() => new GapFill(0, 0)),
+    ) as GapFill;
   }
 
   static override init(): void {}

@@ -1,3 +1,4 @@
+import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type { Style } from '../../canvex-core/index.ts';
 import { PROPERTIES } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../canvex-core/index.ts';
@@ -12,6 +13,8 @@ export class HookRight extends Figure {
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_HOOK_RIGHT ?? 'CANVEX.SETS.connectors.HookRight');
     adoptStyle(this, style);
+    // Built for a load, the parts and their placing are left to the loader.
+    if (isBuildingForLoad()) return;
     buildHook(this, x, y, 1, angle);
   }
 
@@ -26,7 +29,10 @@ export class HookRight extends Figure {
   }
 
   static override load(node: JsonNode): HookRight {
-    return Figure.load(node, new HookRight(0, 0)) as HookRight;
+    return Figure.load(
+      node,
+      buildForLoad(() => new HookRight(0, 0)),
+    ) as HookRight;
   }
 
   static override init(): void {}

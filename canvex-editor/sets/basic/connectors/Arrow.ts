@@ -1,3 +1,4 @@
+import { buildForLoad, isBuildingForLoad } from '../../../../canvex-core/Paintable.ts';
 import type { Style } from '../../../../canvex-core/index.ts';
 import { PROPERTIES, Line, Path, Point, Util } from '../../../../canvex-core/index.ts';
 import type { JsonNode } from '../../../../canvex-core/index.ts';
@@ -14,6 +15,8 @@ export class Arrow extends Figure {
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_ARROW ?? 'CANVEX.SETS.connectors.Arrow');
     adoptStyle(this, style);
+    // Built for a load, the parts and their placing are left to the loader.
+    if (isBuildingForLoad()) return;
     const L = Number(PROPERTIES.ARROW_SIZE ?? 12);
     const a = (Number(PROPERTIES.ARROW_ANGLE ?? 15) * Math.PI) / 180;
     const apex = new Point(x, y);
@@ -26,7 +29,10 @@ export class Arrow extends Figure {
   }
 
   static override load(node: JsonNode): Arrow {
-    return Figure.load(node, new Arrow(0, 0)) as Arrow;
+    return Figure.load(
+      node,
+      buildForLoad(() => new Arrow(0, 0)),
+    ) as Arrow;
   }
 
   static override init(): void {}

@@ -1,3 +1,4 @@
+import { buildForLoad, isBuildingForLoad } from '../../../../canvex-core/Paintable.ts';
 import type { Style } from '../../../../canvex-core/index.ts';
 import { PROPERTIES, Point, Polygon, Util } from '../../../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../../../canvex-core/index.ts';
@@ -14,6 +15,8 @@ export class Triangle extends Figure {
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_FILLED_TRIANGLE ?? 'CANVEX.SETS.connectors.Triangle');
     adoptStyle(this, style);
+    // Built for a load, the parts and their placing are left to the loader.
+    if (isBuildingForLoad()) return;
     const L = Number(PROPERTIES.ARROW_SIZE ?? 12);
     const a = (Number(PROPERTIES.ARROW_ANGLE ?? 15) * Math.PI) / 180;
     const apex = new Point(x, y + L);
@@ -29,7 +32,10 @@ export class Triangle extends Figure {
   }
 
   static override load(node: JsonNode): Triangle {
-    return Figure.load(node, new Triangle(0, 0)) as Triangle;
+    return Figure.load(
+      node,
+      buildForLoad(() => new Triangle(0, 0)),
+    ) as Triangle;
   }
 
   static override init(): void {}
