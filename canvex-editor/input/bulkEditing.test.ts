@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CANVEX } from '../index.ts';
+import { seededRandom } from '../../test-fixtures/canvex-core/storedData.ts';
 import { EditorHarness, snapshot } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
 
 // A rubber band over many objects and a paste of them: one paint per step, the passing group
@@ -8,18 +9,6 @@ import { EditorHarness, snapshot } from '../../test-fixtures/canvex-editor/Edito
 const K = CANVEX.KEYS;
 const SHAPES = ['Square', 'Circle', 'Diamond', 'Hexagon'];
 
-// A small seeded generator, so each scene is the same on every run.
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const centre = (f: any): [number, number] => {
   const b = f.getBounds();
   return [(b[0] + b[2]) / 2, (b[1] + b[3]) / 2];
@@ -27,7 +16,7 @@ const centre = (f: any): [number, number] => {
 
 /** Figures at seeded places with seeded (tied) z values, glued lines between them, and a lasting group. */
 function scene(seed: number) {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const h = new EditorHarness(800, 600);
   const figures: any[] = [];
   for (let i = 0; i < 12; i++) {
