@@ -13,13 +13,7 @@ let buildingForLoad = false;
  * whatever else it built would have no style.
  */
 export function buildForLoad<T>(make: () => T): T {
-  const was = buildingForLoad;
-  buildingForLoad = true;
-  try {
-    return make();
-  } finally {
-    buildingForLoad = was;
-  }
+  return buildingWith(true, make);
 }
 
 /**
@@ -27,8 +21,13 @@ export function buildForLoad<T>(make: () => T): T {
  * loader keeps when the stored node lacks it.
  */
 export function buildInFull<T>(make: () => T): T {
+  return buildingWith(false, make);
+}
+
+// Runs `make` in the given build mode and puts the caller's mode back, after a throw as well.
+function buildingWith<T>(forLoad: boolean, make: () => T): T {
   const was = buildingForLoad;
-  buildingForLoad = false;
+  buildingForLoad = forLoad;
   try {
     return make();
   } finally {
