@@ -5,6 +5,10 @@ import { convertStoredDiagram } from '../convert/index.ts';
 import { installSportLayer } from '../installSportLayer.ts';
 import { largeLegacyPlay } from '../../test-fixtures/canvex-convert/largeLegacyPlay.ts';
 import { TEST_CANVAS_TYPES, storedFixture } from '../../test-fixtures/canvex-convert/fixtures.ts';
+import { sportEngine } from '../../test-fixtures/canvex-sportlines/sportEngine.ts';
+import { EditorHarness, snapshot } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
+import { seededRandom } from '../../test-fixtures/canvex-core/storedData.ts';
+import { CanvexVantoroEditor } from '../CanvexVantoroEditor.ts';
 
 const V = (): any => CANVEX.SETS.vantoro;
 
@@ -74,5 +78,62 @@ describe('copies of circles and squares built bare', () => {
     const copy = ball.clone();
     expect(copy.isBall).toBe(true);
     expect(copy.paintables).toHaveLength(ball.paintables.length);
+  });
+});
+
+describe('a paste of sport circles and squares glued by lines', () => {
+  // The same seeded play pasted with bare copies and with full ones: the same document, ids and
+  // glues.
+  const paste = (seed: number, bare: boolean) => {
+    const E = sportEngine();
+    E.PROPERTIES.SPORT = 'mbball';
+    for (const kind of ['Circle', 'Square']) V()[kind].copiesBare = bare;
+    try {
+      E.setCurrentId(1000);
+      const random = seededRandom(seed);
+      const h = new EditorHarness(900, 700, CanvexVantoroEditor);
+      const players = [];
+      for (let i = 0; i < 12; i++)
+        players.push(
+          h.figure(
+            'vantoro',
+            random() < 0.5 ? 'Circle' : 'Square',
+            40 + random() * 800,
+            40 + random() * 600,
+          ),
+        );
+      for (let i = 0; i < 10; i++) {
+        const b = players[Math.floor(random() * players.length)].getBounds();
+        const from: [number, number] = [(b[0] + b[2]) / 2, (b[1] + b[3]) / 2];
+        h.arm(E.CONNECTORS.StraightArrowConnector);
+        h.move(...from)
+          .down(...from)
+          .move(from[0] + 30, from[1] + 25)
+          .up(from[0] + 30, from[1] + 25);
+      }
+      h.key(E.KEYS.ESCAPE);
+      h.drag([
+        [1, 1],
+        [899, 699],
+      ]);
+      h.key(E.KEYS.C, { ctrl: true });
+      h.key(E.KEYS.V, { ctrl: true });
+      const glue = (g: any) => [g.figureConPoint?.id, g.connectorConPoint?.id];
+      return {
+        document: snapshot(h.editor),
+        selected: h.editor.selectedObject?.id,
+        glues: h.editor.glues.map(glue),
+        lastId: E.getCurrentId(),
+      };
+    } finally {
+      for (const kind of ['Circle', 'Square']) V()[kind].copiesBare = true;
+    }
+  };
+
+  it.each([1, 2, 3])('seed %i: bare and full copies give the same play', (seed) => {
+    const bare = paste(seed, true);
+    const full = paste(seed, false);
+    expect(bare.glues.length).toBeGreaterThan(0);
+    expect(bare).toEqual(full);
   });
 });
