@@ -125,33 +125,6 @@ describeInBrowser('the play viewer', (ctx) => {
     expect(ctx.errors).toEqual([]);
   });
 
-  it.each([
-    ['desktop', 1280, 800],
-    ['phone', 390, 844],
-  ])(
-    'in animate mode the canvas grows in full screen and shrinks back (%s)',
-    async (_name, w, h) => {
-      const { page } = ctx;
-      await page.setViewportSize({ width: w, height: h });
-      await page.goto(appUrl('demo/view-play/demoPlaySmash'));
-      await signIn(page, 'player@demo.vantoro.test');
-      await page.waitForSelector('#animate-toggle-button');
-      await page.click('#animate-toggle-button');
-      await page.waitForSelector('canvas#a');
-      await page.waitForSelector('.renderer-loading', { state: 'detached' });
-      const height = () =>
-        page.$eval('canvas#a', (canvas) => canvas.getBoundingClientRect().height);
-      const onPage = await height();
-      await page.click('.slider-fullscreen');
-      await page.waitForSelector('.diagram-slider.full-screen');
-      await expect.poll(height).toBeGreaterThan(onPage * 1.2);
-      await page.click('.slider-fullscreen');
-      await page.waitForSelector('.diagram-slider:not(.full-screen)');
-      await expect.poll(height).toBeCloseTo(onPage, 0);
-      expect(ctx.errors).toEqual([]);
-    },
-  );
-
   it("starts at the address's slide and leads back to the play's page", async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 1280, height: 800 });

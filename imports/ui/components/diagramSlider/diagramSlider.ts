@@ -72,8 +72,6 @@ interface SliderState {
   fullscreen: ReactiveVar<boolean>;
   webkitFullscreen: ReactiveVar<boolean>;
   sliderHeight: number;
-  /** In full screen, the height the renderer takes instead of `sliderHeight`. */
-  screenHeight: ReactiveVar<number | undefined>;
   animateNext?: NextHandler;
   animatePrevious?: PreviousHandler;
   carousel?: Carousel;
@@ -201,7 +199,7 @@ export const diagramSlider = Template.define('diagramSlider', (t) => {
           ? t.include('diagramRenderer', {
               diagramId: first?._id,
               diagramDescription: slides[0]?.description ?? '',
-              sliderHeight: state.screenHeight.get() ?? state.sliderHeight,
+              sliderHeight: state.sliderHeight,
               passNextClick: (handler: NextHandler) => (state.animateNext = handler),
               passPreviousClick: (handler: PreviousHandler) => (state.animatePrevious = handler),
               swipeHandler: (_event: Event, direction: string) =>
@@ -265,23 +263,6 @@ function triggerPrevious(instance: TemplateInstance): void {
   if (!state.animatePrevious || current - 1 <= 0) return;
   const description = state.slides.get()[current - 2]?.description ?? '';
   if (state.animatePrevious(description)) state.slideIndex.set(current - 1);
-}
-
-/**
- * The live canvas follows full screen as the carousel does: in full screen it takes the height
- * below the header, and back on the page the height it started with; then it is scaled anew.
- */
-function fitRenderer(instance: TemplateInstance, fullscreen: boolean): void {
-  const state = stateOf(instance);
-  const root = instance.find<HTMLElement>('.diagram-slider');
-  const header = instance.find<HTMLElement>('.slider-header');
-  state.screenHeight.set(
-    fullscreen && root ? Math.max(200, root.clientHeight - (header?.offsetHeight ?? 0)) : undefined,
-  );
-  if (!state.animationState.get()) return;
-  afterFlush(() =>
-    (globalThis as { CANVEX?: { resizeNeeded?: () => void } }).CANVEX?.resizeNeeded?.(),
-  );
 }
 
 function goFullScreen(instance: TemplateInstance): void {
@@ -413,7 +394,6 @@ diagramSlider.onCreated(function () {
     fullscreen: new ReactiveVar(false),
     webkitFullscreen: new ReactiveVar(false),
     sliderHeight: 400,
-    screenHeight: new ReactiveVar<number | undefined>(undefined),
     build: 0,
     started: false,
     cleanups: [],
@@ -486,10 +466,7 @@ diagramSlider.onRendered(function () {
         }
         state.webkitFullscreen.set(false);
       }
-      this.setTimeout(() => {
-        state.carousel?.refresh();
-        fitRenderer(this, on);
-      }, REFRESH_DELAY_MS);
+      this.setTimeout(() => state.carousel?.refresh(), REFRESH_DELAY_MS);
     });
   });
   state.cleanups.push(
