@@ -94,6 +94,30 @@ const RECORDS: [string, Record<string, unknown>][] = [
           answerId: 'a1',
         },
       ],
+      [
+        'scoutReports',
+        {
+          _id: `${team}Report`,
+          teamId,
+          name: 'Next opponent',
+          unit: 'offense',
+          status: 'active',
+          userAssignment: { userTypes: ['everyone'] },
+        },
+      ],
+      [
+        'playerProfiles',
+        {
+          _id: `${team}Profile`,
+          teamId,
+          scoutReportId: `${team}Report`,
+          firstName: 'Sam',
+          status: 'active',
+          imageId: `${team}Image`,
+        },
+      ],
+      ['images', { _id: `${team}Image`, teamId, name: 'Headshot' }],
+      ['scoutStatProfiles', { _id: `${team}StatProfile`, teamId, name: 'Shooting' }],
     ];
   }),
 ];
@@ -172,6 +196,33 @@ const READS: [string, string, string, (client: RawClient) => Promise<string[]>][
     'quizresponses',
     'reservesResponse',
     published('quizresponses', 'quizResponses', {}, {}),
+  ],
+  [
+    'scoutReports',
+    'scoutReports',
+    'reservesReport',
+    published('scoutReports', 'scoutReports', {}, {}),
+  ],
+  [
+    'playerProfiles',
+    'playerProfiles',
+    'reservesProfile',
+    published('playerProfiles', 'playerProfiles', {}, {}),
+  ],
+  [
+    "pictures of the reports' player profiles",
+    'images',
+    'reservesImage',
+    async (c) => {
+      await c.subscribe('playerProfilesImages', 'demoReport');
+      return idsOf(c, 'images', 'playerProfilesImages', 'reservesReport');
+    },
+  ],
+  [
+    'scouting settings',
+    'scoutStatProfiles',
+    'reservesStatProfile',
+    published('scoutStatProfiles', 'scoutStatProfiles', {}, {}),
   ],
 ];
 
