@@ -135,7 +135,16 @@ describe('the picture kept behind a rubber band', () => {
       }
       step(p, (h) => h.up(x + 250, y + 200));
       expect(selection(p.kept.h)).toEqual(selection(p.whole.h));
+      expect(p.kept.made[0].width).toBe(0);
       step(p, (h) => h.move(x + 300, y + 300));
+      // A second band, after the first one's selection.
+      step(p, (h) => h.move(x, y).down(x, y));
+      for (let i = 0; i < 3; i++) {
+        const [tx, ty] = [x + random() * 500, y + random() * 400];
+        const [whole, kept] = step(p, (h) => h.move(tx, ty));
+        expect(kept).toBeLessThan(whole);
+      }
+      step(p, (h) => h.up(x + 400, y + 300));
       expect(p.kept.made).toHaveLength(1);
     },
   );

@@ -63,6 +63,11 @@ export class BandBackdrop {
     const showing = band?.isVisible ? band.isVisible() : false;
     if (!band || !showing || !paintables.includes(band)) {
       this.keptFor = undefined;
+      // The picture is let go between bands; the canvas element is kept for the next one.
+      if (this.surface && (this.surface.width || this.surface.height)) {
+        this.surface.width = 0;
+        this.surface.height = 0;
+      }
       return false;
     }
     const surface = this.surfaceFor(canvas);
