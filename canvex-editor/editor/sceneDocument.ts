@@ -263,26 +263,36 @@ export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
 
 /** The largest numeric id a stored document names: paintables, points, glue ends, the select rectangle. */
 export function largestStoredId(node: unknown, seen = 0): number {
+  return largestIdWithin(node, 0, seen);
+}
+
+// The walk of `largestStoredId`: a whole play is walked on every load, so it reads keys by index
+// and skips values that cannot hold an id, allocating nothing per node.
+function largestIdWithin(value: unknown, depth: number, seen: number): number {
+  if (depth > 200 || value === null || typeof value !== 'object') return seen;
   let best = seen;
-  const visit = (value: unknown, depth: number): void => {
-    if (depth > 200 || value === null || typeof value !== 'object') return;
-    if (Array.isArray(value)) {
-      for (const v of value) visit(v, depth + 1);
-      return;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (v !== null && typeof v === 'object') best = largestIdWithin(v, depth + 1, best);
     }
-    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-      if (
-        key === 'id' ||
-        key === 'figureConPointId' ||
-        key === 'connectorConPointId' ||
-        key === 'selectRectId'
-      ) {
-        const n =
-          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-        if (Number.isFinite(n) && n > best) best = Math.floor(n);
-      } else visit(v, depth + 1);
-    }
-  };
-  visit(node, 0);
+    return best;
+  }
+  const node = value as Record<string, unknown>;
+  const keys = Object.keys(node);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const v = node[key];
+    if (
+      key === 'id' ||
+      key === 'figureConPointId' ||
+      key === 'connectorConPointId' ||
+      key === 'selectRectId'
+    ) {
+      const n =
+        typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+      if (Number.isFinite(n) && n > best) best = Math.floor(n);
+    } else if (v !== null && typeof v === 'object') best = largestIdWithin(v, depth + 1, best);
+  }
   return best;
 }
