@@ -264,6 +264,7 @@ describe('Style stored form and move over seeded styles', () => {
   ];
 
   it('stores each as its copy walked field by field did, kept stored forms included', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (let seed = 1; seed <= 400; seed++) {
       const next = seededRandom(seed);
       const pick = <T>(list: T[]): T => list[Math.floor(next() * list.length)]!;
@@ -282,6 +283,10 @@ describe('Style stored form and move over seeded styles', () => {
         });
       expect(firstDifference(style.toJSON(), storedByCopy(style)), `seed ${seed}`).toBeUndefined();
     }
+    // each style read from a stored __proto__ node said so once
+    expect(warn.mock.calls.every(([m]) => String(m).includes('not a plain style object'))).toBe(
+      true,
+    );
   });
 
   it('moves each gradient box as the pair-by-pair move did', () => {
