@@ -283,7 +283,7 @@ describe('Style stored form and move over seeded styles', () => {
         });
       expect(firstDifference(style.toJSON(), storedByCopy(style)), `seed ${seed}`).toBeUndefined();
     }
-    // each style read from a stored __proto__ node said so once
+    // the only warnings are those of the styles read from a stored __proto__ node
     expect(warn.mock.calls.every(([m]) => String(m).includes('not a plain style object'))).toBe(
       true,
     );
