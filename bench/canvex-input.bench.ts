@@ -112,8 +112,8 @@ try {
   const selection = h.editor.selectedObject;
   const pasteScene = JSON.stringify(tally());
   for (let run = 0; run < 12; run++) {
-    // Undoing a paste leaves nothing selected: the whole play is selected again, so that every
-    // run copies it as the first did.
+    // Undoing a paste selects the whole play again, as it was before the paste; should anything
+    // else be selected, it is selected here (not timed), so that every run copies it as the first.
     if (!h.editor.paintables.includes(selection))
       throw new Error(`copy and paste, run ${run}: the selection of the whole play is gone`);
     if (h.editor.selectedObject !== selection) h.editor.selectObject(selection);
