@@ -359,12 +359,16 @@ export class Style {
    * a version also leaves out defaults and empty lists (a default style stores only `oType`).
    */
   toJSON(): JsonNode {
-    const copy = this.clone();
-    const hasVersion = !isUnset(copy.version) && copy.version !== '';
+    // Read straight from the style: a copy would hold the same keys in the same order and lists
+    // of the same items (a "__proto__" key is not a field a copy could take, so none is stored).
+    const hasVersion = !isUnset(this.version) && this.version !== '';
     const table = hasVersion ? undefined : DEFAULT_TABLE;
     const out: JsonNode = {};
-    for (const key of Object.keys(copy)) {
-      const v = copy[key];
+    const keys = Object.keys(this);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (key === '__proto__') continue;
+      const v = this[key];
       if (isUnset(v) || isEmpty(v)) continue;
       if (table) {
         if (Object.hasOwn(table, key) && table[key] === v) continue;
@@ -392,12 +396,18 @@ export class Style {
   transform(m: MatrixRows): void {
     const gb = this.gradientBounds;
     if (Array.isArray(gb) && gb.length >= 4) {
-      const map = (x: number, y: number): [number, number] => [
-        m[0]![0]! * x + m[0]![1]! * y + m[0]![2]!,
-        m[1]![0]! * x + m[1]![1]! * y + m[1]![2]!,
-      ];
-      const [x1, y1] = map(gb[0]!, gb[1]!);
-      const [x2, y2] = map(gb[2]!, gb[3]!);
+      // Both corners through the matrix, read before either is written; no closure or pair per
+      // call, since every move of a figure moves its style.
+      const r0 = m[0]!;
+      const r1 = m[1]!;
+      const ax = gb[0]!;
+      const ay = gb[1]!;
+      const bx = gb[2]!;
+      const by = gb[3]!;
+      const x1 = r0[0]! * ax + r0[1]! * ay + r0[2]!;
+      const y1 = r1[0]! * ax + r1[1]! * ay + r1[2]!;
+      const x2 = r0[0]! * bx + r0[1]! * by + r0[2]!;
+      const y2 = r1[0]! * bx + r1[1]! * by + r1[2]!;
       gb[0] = x1;
       gb[1] = y1;
       gb[2] = x2;

@@ -1,5 +1,6 @@
 import { getGlobals } from '../globals.ts';
 import { Matrix } from '../Matrix.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
@@ -98,8 +99,12 @@ export class Text extends Primitive {
     this.underlined = false;
     this.vector = [new Point(x, y), new Point(x, y - 20)];
     this.parentWidth = undefined;
-    this.style = new Style();
-    this.style.fillStyle = '#000000';
+    // Built for a load, the stored style replaces the default one right after.
+    if (isBuildingForLoad()) this.style = undefined;
+    else {
+      this.style = new Style();
+      this.style.fillStyle = '#000000';
+    }
     this.oType = 'Text';
   }
 
@@ -109,14 +114,8 @@ export class Text extends Primitive {
    * `TypeError` when `vector` is there but not a list.
    */
   static override load(node: JsonNode): Text {
-    const text = new Text(
-      node.str,
-      0,
-      0,
-      node.font,
-      node.size,
-      false,
-      node.align || Text.ALIGN_CENTER,
+    const text = buildForLoad(
+      () => new Text(node.str, 0, 0, node.font, node.size, false, node.align || Text.ALIGN_CENTER),
     );
     text.underlined = node.underlined;
     // Without two stored vector points the text keeps the upright vector at the origin that it
