@@ -182,6 +182,14 @@ function dashPattern(name: string, entry: LineStyleEntry, w: number): number[] {
   return pattern;
 }
 
+/** Writes one of a style's state properties as `setupContext` does (by its place in the style's list). */
+export const writeStateField = applyField;
+
+/** The dash pattern `setupContext` sets for the line style of that name at a line width. */
+export function lineDashOf(name: string, width: number): number[] {
+  return dashPattern(name, Style.LINE_STYLES[name]!, width);
+}
+
 // Sets the dash pattern (scaled by the context's line width) and cap of a line style.
 function applyLineStyle(context: DrawingContext, name: string): LineStyleEntry {
   const entry = Style.LINE_STYLES[name]!;
@@ -312,6 +320,27 @@ export class Style {
       const entry = applyLineStyle(context, lineStyle);
       if (this.lineCap !== entry.lineCap) this.lineCap = entry.lineCap;
     }
+  }
+
+  /**
+   * Puts what `setupContext` would write into `want`, by the property's place in the style's list
+   * (fields unset or empty leave their place as it is), and gives the name of the line style
+   * whose dash it would set, if any. Takes that line style's cap into `lineCap`, as
+   * `setupContext` does.
+   */
+  wantedState(want: unknown[]): string | undefined {
+    for (let slot = 0; slot < STATE_PROPERTIES.length; slot++) {
+      const value = readField(this, slot);
+      if (!isUnset(value) && !isEmpty(value)) want[slot] = value;
+    }
+    const lineStyle = this.lineStyle;
+    if (typeof lineStyle !== 'string' || !Object.hasOwn(Style.LINE_STYLES, lineStyle))
+      return undefined;
+    const cap = Style.LINE_STYLES[lineStyle]!.lineCap;
+    // The context keeps the style's own cap when the line style's is none it knows.
+    if (cap === 'butt' || cap === 'round' || cap === 'square') want[6] = cap;
+    if (this.lineCap !== cap) this.lineCap = cap;
+    return lineStyle;
   }
 
   /**

@@ -12,6 +12,7 @@ import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
 import type { Point } from '../Point.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const PATH_BOX = new PointBox();
@@ -160,9 +161,15 @@ export class Path extends Primitive {
 
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
     const style = this.style;
-    if (style) style.setupContext(context);
+    // In the paint pass's kept state the style is set up without a save and a restore; each
+    // segment with a style of its own still strokes between a save and a restore.
+    const state = paintStateFor(context, this);
+    if (state) state.setUp(context, style);
+    else {
+      context.save();
+      if (style) style.setupContext(context);
+    }
     if (style && holds(style.fillStyle) && this.paintables.length > 0) {
       context.beginPath();
       const first = firstPoint(this.paintables[0], false);
@@ -198,6 +205,9 @@ export class Path extends Primitive {
         context.restore();
       }
     }
-    context.restore();
+    if (!state) context.restore();
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Path.prototype.paint);
