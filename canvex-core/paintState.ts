@@ -179,8 +179,12 @@ export class PaintState {
 
   /** Sets the context up as `style.setupContext` does after a save of the context's own state. */
   setUp(context: DrawingContext, style: Style | undefined): void {
-    this.clearWanted();
-    if (style) this.wantLineStyle = style.wantedState(this.want);
+    if (style) {
+      const want = this.want;
+      want[TEXT_ALIGN] = OWN;
+      want[TEXT_BASELINE] = OWN;
+      this.wantLineStyle = style.wantedState(want, OWN);
+    } else this.clearWanted();
     this.commit(context);
   }
 
