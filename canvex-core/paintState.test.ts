@@ -68,6 +68,9 @@ const INITIAL: Record<string, unknown> = {
   textBaseline: 'alphabetic',
 };
 
+const OUTLINE_UNREAD = ['font', 'textAlign', 'textBaseline'];
+const TEXT_UNREAD = ['strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'dash'];
+
 /** A path object stand-in: its operations as text. */
 class StandInPath {
   ops: string[] = [];
@@ -91,7 +94,7 @@ class StandInPath {
 /**
  * A drawing context that keeps its state as a page's does (values it refuses leave a property
  * as it was; save and restore keep the whole state, the turn and the dash) and writes down each
- * fill, stroke and text with the whole state it is drawn in.
+ * fill, stroke and text with the state it is drawn in.
  */
 class ModelContext extends StandInPath {
   // Accessors made from the rules below.
@@ -141,19 +144,23 @@ class ModelContext extends StandInPath {
   measureText(t: string): { width: number } {
     return { width: t.length * 5 };
   }
-  private draw(what: string, path?: StandInPath): void {
+  // Writes down a drawing with the properties it reads: an outline's fill and stroke read no
+  // font or text alignment, a text no stroke properties.
+  private draw(what: string, unread: readonly string[], path?: StandInPath): void {
+    const read = Object.entries(this.state).filter(([k]) => !unread.includes(k));
+    const dash = unread.includes('dash') ? '' : `[${this.dash}]`;
     this.drawn.push(
-      `${what} ${JSON.stringify(this.state)} [${this.dash}] ${this.turn} ${(path ?? this).ops.join(' ')}`,
+      `${what} ${JSON.stringify(read)} ${dash} ${this.turn} ${(path ?? this).ops.join(' ')}`,
     );
   }
   fill(path?: StandInPath): void {
-    this.draw('fill', path);
+    this.draw('fill', OUTLINE_UNREAD, path);
   }
   stroke(path?: StandInPath): void {
-    this.draw('stroke', path);
+    this.draw('stroke', OUTLINE_UNREAD, path);
   }
   fillText(t: string, x: number, y: number): void {
-    this.draw(`text ${t} ${x},${y}`, new StandInPath());
+    this.draw(`text ${t} ${x},${y}`, TEXT_UNREAD, new StandInPath());
   }
   /** The whole state as text. */
   snapshot(): string {
@@ -290,7 +297,7 @@ function hostWrites(context: ModelContext, pick: Pick): void {
 }
 
 describe('the paint pass kept state', () => {
-  it('draws every fill, stroke and text in the state that saving and restoring around each paintable gives', () => {
+  it('draws every fill, stroke and text in the state it reads after a save and a restore around each paintable', () => {
     let saved = 0;
     let kept = 0;
     for (let round = 0; round < 60; round++) {
@@ -359,7 +366,7 @@ describe('the paint pass kept state', () => {
     canvex.repaint();
     expect(context.writes.strokeStyle ?? 0).toBe(writes);
     const strokes = context.drawn.filter((d) => d.startsWith('stroke'));
-    expect(strokes.map((d) => /"strokeStyle":"([^"]*)"/.exec(d)![1])).toEqual(
+    expect(strokes.map((d) => /"strokeStyle","([^"]*)"/.exec(d)![1])).toEqual(
       // The first of the list is painted last, in front.
       colours.flatMap((c) => (c === undefined ? [] : c === 'bogus' ? ['#000000'] : [c])).reverse(),
     );

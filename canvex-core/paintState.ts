@@ -4,6 +4,8 @@ import type { DrawingContext } from './types.ts';
 // What the context holds for a property while its own value (the one it had when the pass
 // began, or when another paintable last painted) is in place.
 const OWN = Symbol('own value');
+// What a paint wants of a property its drawing does not read: whatever the context holds.
+const ANY = Symbol('any value');
 
 // The drawing-state properties a state paint sets: the twelve a style sets (slots 0–11, in the
 // order of `Style.wantedState`), then the text's alignment and baseline.
@@ -170,6 +172,7 @@ export class PaintState {
   owner: object | undefined = undefined;
   private readonly want: Slots = new Array(FIELDS).fill(OWN);
   private wantLineStyle: string | undefined = undefined;
+  private anyDash = false;
   private readonly current: Slots = new Array(FIELDS).fill(OWN);
   private readonly own: Slots = new Array(FIELDS).fill(undefined);
   private readonly known: boolean[] = new Array(FIELDS).fill(false);
@@ -179,26 +182,48 @@ export class PaintState {
 
   /** Sets the context up as `style.setupContext` does after a save of the context's own state. */
   setUp(context: DrawingContext, style: Style | undefined): void {
-    if (style) {
-      const want = this.want;
-      want[TEXT_ALIGN] = OWN;
-      want[TEXT_BASELINE] = OWN;
-      this.wantLineStyle = style.wantedState(want, OWN);
-    } else this.clearWanted();
+    this.wantStyle(style);
+    this.commit(context);
+  }
+
+  /**
+   * As `setUp`, for a paint that only fills and strokes outlines: the font and the text's
+   * alignment, which such drawing does not read, stay as the context holds them.
+   */
+  setUpOutline(context: DrawingContext, style: Style | undefined): void {
+    this.wantStyle(style);
+    const want = this.want;
+    want[0] = ANY;
+    want[TEXT_ALIGN] = ANY;
+    want[TEXT_BASELINE] = ANY;
     this.commit(context);
   }
 
   /**
    * Sets the context up for a text: its fill colour, font and alignment, the middle baseline,
-   * and the context's own value for every other property.
+   * and the context's own value for every other property a text's drawing reads (the stroke's
+   * too when the text is underlined).
    */
-  setUpText(context: DrawingContext, fill: unknown, font: string, align: string): void {
+  setUpText(
+    context: DrawingContext,
+    fill: unknown,
+    font: string,
+    align: string,
+    underlined: boolean,
+  ): void {
     this.clearWanted();
     const want = this.want;
     want[2] = fill;
     want[0] = font;
     want[TEXT_ALIGN] = align;
     want[TEXT_BASELINE] = 'middle';
+    if (!underlined) {
+      want[1] = ANY;
+      want[5] = ANY;
+      want[6] = ANY;
+      want[7] = ANY;
+      this.anyDash = true;
+    }
     this.commit(context);
   }
 
@@ -231,6 +256,19 @@ export class PaintState {
     const want = this.want;
     for (let i = 0; i < FIELDS; i++) want[i] = OWN;
     this.wantLineStyle = undefined;
+    this.anyDash = false;
+  }
+
+  private wantStyle(style: Style | undefined): void {
+    if (!style) {
+      this.clearWanted();
+      return;
+    }
+    const want = this.want;
+    want[TEXT_ALIGN] = OWN;
+    want[TEXT_BASELINE] = OWN;
+    this.wantLineStyle = style.wantedState(want, OWN);
+    this.anyDash = false;
   }
 
   private commit(context: DrawingContext): void {
@@ -240,7 +278,7 @@ export class PaintState {
     for (let i = 0; i < FIELDS; i++) {
       const w = want[i];
       const c = current[i];
-      if (w === c) continue;
+      if (w === c || w === ANY) continue;
       if (c === OWN) {
         if (!this.known[i]) {
           own[i] = readOwn(context, i);
@@ -268,6 +306,7 @@ export class PaintState {
 
   // The dash of the wanted line style, scaled by the line width the context holds now.
   private commitDash(context: DrawingContext): void {
+    if (this.anyDash) return;
     const name = this.wantLineStyle;
     const w = name === undefined ? OWN : lineDashOf(name, Number(context.lineWidth));
     const c = this.currentDash;

@@ -61,7 +61,7 @@ export class Polygon extends PointBasedPrimitive {
     if (this.trigger('beforePaint')) return;
     // In the paint pass's kept state the style is set up without a save and a restore.
     const state = paintStateFor(context, this);
-    if (state) state.setUp(context, this.style);
+    if (state) state.setUpOutline(context, this.style);
     else {
       context.save();
       this.style?.setupContext(context);

@@ -229,7 +229,14 @@ export class Text extends Primitive {
     if (angle !== 0) context.translate(x0, y0);
     context.rotate(angle);
     if (angle !== 0) context.translate(-x0, -y0);
-    if (state) state.setUpText(context, this.style?.fillStyle, this.memo().fontText, this.align);
+    if (state)
+      state.setUpText(
+        context,
+        this.style?.fillStyle,
+        this.memo().fontText,
+        this.align,
+        !!this.underlined,
+      );
     else {
       // A context keeps its colour when handed none.
       (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;

@@ -23,7 +23,7 @@ export function paintPolyline(owner: Primitive, points: Point[], context: Drawin
   const style = owner.style;
   // In the paint pass's kept state the style is set up without a save and a restore.
   const state = paintStateFor(context, owner);
-  if (state) state.setUp(context, style);
+  if (state) state.setUpOutline(context, style);
   else {
     context.save();
     if (style) style.setupContext(context);
