@@ -1,7 +1,6 @@
 // The account screens tried as a new user would, on a server of this file's own (passwords and
 // accounts change here) whose mails are written to a folder the tests read.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -10,7 +9,7 @@ import { bundleForPage } from './bundle.ts';
 import { describeInBrowser } from './harness.ts';
 import { reviewedPictures } from './pictures.ts';
 import { DEMO_PASSWORD as PASSWORD, signIn } from './signIn.ts';
-import { type AppServer, startAppServer } from './startServer.ts';
+import { type AppServer, freePort, startAppServer } from './startServer.ts';
 
 const pictures = reviewedPictures('accounts');
 const SIZES = [
@@ -22,18 +21,6 @@ const outbox = mkdtempSync(join(tmpdir(), 'vantoro-outbox-'));
 let server: AppServer;
 let pageScript: string;
 let shellScript: string;
-
-/** A port free now, so that the server's root address (which the phone connects to) is known. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 beforeAll(async () => {
   const port = await freePort();

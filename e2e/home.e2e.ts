@@ -81,6 +81,17 @@ describeInBrowser('home dashboard', (ctx) => {
     await page.waitForSelector('#demoQuizFullRep-toggle-button[aria-checked=false]');
     expect((await noticeTexts(page)).join(' ')).toContain('Removed from offline list');
     await noticesGone(page);
+    // Each switch is a control of its own, never inside the card's link; a press anywhere
+    // else on the card still opens its item.
+    expect(await page.$$('.dashboard-card [role=switch]')).not.toEqual([]);
+    expect(await page.$$('.dashboard-card a [role=switch]')).toEqual([]);
+    const counter = await page.$(
+      '.dashboard-card[data-id=demoQuizFullRep] .dashboard-card-counter',
+    );
+    const box = await counter?.boundingBox();
+    await page.mouse.click((box?.x ?? 0) + 2, (box?.y ?? 0) + 2);
+    await page.waitForURL((address) => address.href !== url);
+    expect(page.url()).toContain('demoQuizFullRep');
   });
 
   it.each(SIZES)(

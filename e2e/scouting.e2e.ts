@@ -233,6 +233,22 @@ describeInBrowser('the depth charts and the player page', (ctx) => {
     await picturesSettled(page);
     await page.waitForTimeout(700); // the accordion's opening transition
     await pictures.expectLikeReviewed(await page.screenshot(), 'depth-desktop.png');
+    // Three cards are wider than the tab column: each chart's table scrolls sideways on its own,
+    // so the QB's bench card is brought wholly into view there (the column does not scroll).
+    const chart = '#scout-tabs .depth-chart:first-child > table';
+    expect(
+      await page.$eval('#scout-tabs', (column) => column.scrollWidth - column.clientWidth),
+    ).toBe(0);
+    const reached = await page.$eval(chart, (box) => {
+      const card = box.querySelector('tr:first-child td:nth-child(3) .depth-card')!;
+      card.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const column = box.closest('#scout-tabs')!.getBoundingClientRect();
+      const shown = card.getBoundingClientRect();
+      // Within a pixel: the column's edge falls between pixels.
+      return box.scrollLeft > 0 && shown.left >= column.left - 1 && shown.right <= column.right + 1;
+    });
+    expect(reached).toBe(true);
+    await page.$eval(chart, (box) => box.scrollTo({ left: 0 }));
 
     await dragSplitterTo(page, 29.5);
     expect(await tabsShare(page)).toBeLessThanOrEqual(30);

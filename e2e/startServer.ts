@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
@@ -8,6 +9,21 @@ export interface AppServer {
   /** The app's address for a sport, e.g. http://football.localhost:PORT/app/ */
   appUrl(sport?: string): string;
   stop(): Promise<void>;
+}
+
+/**
+ * A port free now: a server started on it (`PORT`) has an address known before it starts, and
+ * comes back at the same address when it is stopped and started again.
+ */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 /**

@@ -254,16 +254,20 @@ export async function tabTo(page: Page, selector: string, back = false, max = 80
 }
 
 /**
- * The focused element's outline and shadow, and the same element's once it has lost the focus
- * (the focus is put back after).
+ * The focused element's outline and shadow (its own and those of its `::after` box, which a
+ * link stretched over a card draws its ring on), and the same once it has lost the focus (the
+ * focus is put back after).
  */
 export const focusStyles = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
-    const look = () => {
-      const style = getComputedStyle(el);
-      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
-    };
+    const look = () =>
+      [getComputedStyle(el), getComputedStyle(el, '::after')]
+        .map(
+          (style) =>
+            `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`,
+        )
+        .join(' / ');
     const focused = look();
     el.blur();
     const unfocused = look();

@@ -2,7 +2,6 @@
 // links past their lifetime, records whose names and notes carry markup, stored diagrams of
 // every format and a damaged one, a video whose segments fail, and malformed typing.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -10,7 +9,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { describeInBrowser } from '../harness.ts';
 import { reviewedPictures } from '../pictures.ts';
 import { DEMO_PASSWORD, signIn } from '../signIn.ts';
-import { type AppServer, startAppServer } from '../startServer.ts';
+import { type AppServer, freePort, startAppServer } from '../startServer.ts';
 import {
   activeMarkup,
   DAMAGED_PLAY,
@@ -30,18 +29,6 @@ const SIZES = [
 
 const dataDir = mkdtempSync(join(tmpdir(), 'vantoro-bad-input-'));
 let server: AppServer;
-
-/** A port free now, so that the server comes back at the same address after it is stopped. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 beforeAll(async () => {
   const port = await freePort();

@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -9,7 +8,7 @@ import { openDatabase } from '../../server/store/database.ts';
 import { DocumentStore } from '../../server/store/DocumentStore.ts';
 import { RawClient } from '../../server/testing/RawClient.ts';
 import { DEMO_PASSWORD } from '../signIn.ts';
-import { type AppServer, startAppServer } from '../startServer.ts';
+import { type AppServer, freePort, startAppServer } from '../startServer.ts';
 
 /** A phone's browser: Chromium on a current Android phone. */
 const PHONE = {
@@ -39,17 +38,6 @@ export async function step(
     }
     throw new Error(`step "${name}": ${String(error)}`);
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**

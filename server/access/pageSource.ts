@@ -15,12 +15,14 @@ export interface PageSourceQuery {
  * policy like its publication: the reader's selector narrowed to the records it may read, its
  * options with the hidden fields left out, and a query on a hidden field or with an operator
  * that reads any field refused (403). A collection without a policy has no page source (404).
+ * `teamId` is the team the reader's connection signed in to, when it has one.
  */
 export function pageSourceQuery(
   collection: string,
   user: AccessUser | undefined,
   selector: unknown,
   options: unknown,
+  teamId?: string,
 ): PageSourceQuery {
   const policy = POLICIES[collection];
   if (!policy) throw new DataError(404, `No page source for ${collection}`);
@@ -28,7 +30,7 @@ export function pageSourceQuery(
   const find = readClientOptions(options);
   if (refusedQuery(collection, given, find.sort) !== undefined)
     throw new DataError(403, 'Access denied');
-  const scope = readScope(collection, user);
+  const scope = readScope(collection, user, teamId);
   const hidden = policy.hidden ?? [];
   let fields = find.fields;
   if (hidden.length > 0) {

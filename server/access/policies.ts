@@ -296,15 +296,20 @@ const NOTHING: Selector = { _id: { $in: [] } };
 /**
  * The records of a collection the user may read, as a selector (nothing for no user). This is
  * the one statement of each read rule: publications are held to it, and page sources (data
- * tables) start from it.
+ * tables) start from it. With `teamId` (the team a connection signed in to) only that team's
+ * records count among the user's teams: a member of several teams reads the one it works in.
  */
-export function readScope(collection: string, user: AccessUser | undefined): Selector {
+export function readScope(
+  collection: string,
+  user: AccessUser | undefined,
+  teamId?: string,
+): Selector {
   const policy = POLICIES[collection];
   if (!policy || !user) return NOTHING;
   const { read, teamField } = policy;
   if (isSiteAdmin(user) && (read.siteAdminOnly || collection === 'teams')) return {};
   if (read.siteAdminOnly) return NOTHING;
-  const teams = readingTeams(user, read);
+  const teams = readingTeams(user, read).filter((id) => teamId === undefined || id === teamId);
   let scope: Selector = { [teamField]: { $in: teams } };
   if (read.own) {
     const allTeams = read.allRoles

@@ -4,6 +4,7 @@ import { tabularPlays } from '../../dynamic-table/tabular/declarations.ts';
 import { CallerScope } from '../access/CallerScope.ts';
 import { callerMethod } from '../access/publishQuery.ts';
 import { flexReferencesOf } from '../collections/flexTemplates/flexTemplates.ts';
+import { connectionTeam } from '../access/connectionTeams.ts';
 import { pageSourceQuery } from '../access/pageSource.ts';
 import type { PublicationContext } from '../protocol/PublicationContext.ts';
 import type { ServerContext, ServerModule } from '../ServerContext.ts';
@@ -61,8 +62,9 @@ function publishPage(
     : undefined;
   const requested = { ...(options ?? {}) } as Record<string, unknown>;
   requested.limit = pageLimit(tableId, requested.limit);
-  const query = pageSourceQuery(source.collection, user, selector, requested);
-  const scope = pageSourceQuery(source.collection, user, {}, {}).selector;
+  const team = connectionTeam(sub.connection);
+  const query = pageSourceQuery(source.collection, user, selector, requested, team);
+  const scope = pageSourceQuery(source.collection, user, {}, {}, team).selector;
   const records = context.store.collection(source.collection);
   // Compiling checks the selector and the sort (a malformed one is a 400) before anything is sent.
   const matcher = compileSelector(query.selector as Selector);
@@ -228,9 +230,13 @@ function publishDistinctValues(
 ): void {
   const source = sourceOf(context, levelId, publication);
   const field = fieldPath(path);
-  const query = pageSourceQuery(source.collection, callerOf(context, sub), selector, {
-    fields: { [field]: 1 },
-  });
+  const query = pageSourceQuery(
+    source.collection,
+    callerOf(context, sub),
+    selector,
+    { fields: { [field]: 1 } },
+    connectionTeam(sub.connection),
+  );
   // A path the caller may not read (a hidden field) is left out of the projection.
   if (!query.options.fields || !(field in query.options.fields))
     throw new DataError(403, 'Access denied');
@@ -277,7 +283,8 @@ function publishGroupCounts(
   if (!Array.isArray(groups) || groups.length > MOST_GROUPS)
     throw new DataError(400, 'Invalid groups');
   const user = callerOf(context, sub);
-  const level = pageSourceQuery(source.collection, user, selector, {});
+  const team = connectionTeam(sub.connection);
+  const level = pageSourceQuery(source.collection, user, selector, {}, team);
   const levelMatcher = compileSelector(level.selector as Selector);
   const counted = groups.flatMap((group) => {
     if (!isPlainObject(group)) throw new DataError(400, 'Invalid groups');
@@ -285,7 +292,7 @@ function publishGroupCounts(
     const query = group.query;
     const condition = isPlainObject(query) && '$nor' in query ? query : { [field]: query };
     // The group's condition goes through the same checks as any client selector.
-    const checked = pageSourceQuery(source.collection, user, condition, {});
+    const checked = pageSourceQuery(source.collection, user, condition, {}, team);
     const limit = isPlainObject(group.options) ? Number(group.options.limit) : 0;
     return [
       {

@@ -4,6 +4,7 @@ import {
 } from '../../dynamic-table/tabular/declarations.ts';
 import { clone, equals } from '../../platform/data/ejson.ts';
 import type { AccessUser } from '../access/access.ts';
+import { connectionTeam } from '../access/connectionTeams.ts';
 import { pageSourceQuery } from '../access/pageSource.ts';
 import type { PublicationContext } from '../protocol/PublicationContext.ts';
 import type { Registry } from '../protocol/Registry.ts';
@@ -123,8 +124,9 @@ function publishInfo(
     typeof limit === 'number' && limit > 0
       ? Math.min(limit, TABULAR_PAGE_LIMIT)
       : TABULAR_PAGE_LIMIT;
-  const query = pageSourceQuery(table.collection, user, given, {});
-  const scope = pageSourceQuery(table.collection, user, {}, {}).selector;
+  const team = connectionTeam(sub.connection);
+  const query = pageSourceQuery(table.collection, user, given, {}, team);
+  const scope = pageSourceQuery(table.collection, user, {}, {}, team).selector;
   const matcher = compileSelector(query.selector as Selector);
   const scopeMatcher = compileSelector(scope as Selector);
   const records = context.store.collection(table.collection);
@@ -173,7 +175,13 @@ function publishDocuments(
   );
   if (table.allowFields && !table.allowFields(sub.userId ?? null, shownFields))
     throw new DataError(403, 'Access denied');
-  const query = pageSourceQuery(table.collection, user, { _id: { $in: ids } }, {});
+  const query = pageSourceQuery(
+    table.collection,
+    user,
+    { _id: { $in: ids } },
+    {},
+    connectionTeam(sub.connection),
+  );
   const matcher = compileSelector(query.selector as Selector);
   const records = context.store.collection(table.collection);
   const view = (doc: Doc) => {

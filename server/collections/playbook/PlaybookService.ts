@@ -207,7 +207,7 @@ export class PlaybookService {
       !readableTeams(user, PLAYBOOK_AREAS[name] ?? name).includes(asked.teamId)
     )
       throw accessDenied();
-    let query = publicationSelector(name, user, asked);
+    let query = publicationSelector(name, user, asked, caller.teamId);
     if (options?.player === true && (name === 'gameplans' || name === 'scouts'))
       query = { $and: [query, shownToPlayersNow(new Date())] };
     const find: PlaybookFindOptions = {};
@@ -249,7 +249,7 @@ export class PlaybookService {
 
   /** Whether a stored record would reach the user through its publication (for live updates). */
   isPublishedTo(name: string, caller: Caller, doc: Doc): boolean {
-    return new Query(publicationSelector(name, this.userOf(caller), {})).test(doc);
+    return new Query(publicationSelector(name, this.userOf(caller), {}, caller.teamId)).test(doc);
   }
 
   /**

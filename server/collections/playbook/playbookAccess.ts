@@ -46,14 +46,15 @@ export function readableTeams(user: AccessUser | undefined, area: string): strin
  * The selector a playbook publication runs: the caller's selector narrowed to the records the
  * collection's access policy lets the user read (diagrams and canvases without a team for every
  * signed-in user; of favourites the global ones, the team's and the user's own; shares for the
- * team's writers only).
+ * team's writers only), of the caller's current team only when it has one.
  */
 export function publicationSelector(
   collection: string,
   user: AccessUser | undefined,
   selector: unknown,
+  teamId?: string,
 ): Selector {
-  const scope = readScope(collection, user);
+  const scope = readScope(collection, user, teamId);
   return isPlainSelector(selector) ? { $and: [selector as Selector, scope] } : scope;
 }
 

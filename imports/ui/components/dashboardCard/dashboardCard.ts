@@ -75,19 +75,25 @@ function travelToggle(t: CardScope, card: DashboardCardData) {
   });
 }
 
+/*
+ * The whole card opens its item: the title's link stretches over the card (see the styles), and
+ * the travel toggle, a control of its own beside the link rather than inside it, sits above it.
+ */
 const dashboardCardTemplate = Template.define('dashboardCard', (t) => {
   const card = t.data as DashboardCardData;
   return html`<div class="dashboard-card home-item" data-id=${card._id}>
-    <a class="dashboard-card-link" href=${card.url}>
+    <div class="dashboard-card-body">
       <div class="dashboard-card-text ${card.imgURL ? 'with-picture' : ''}">
-        <div class="dashboard-card-title">${t.html(card.title)}</div>
+        <div class="dashboard-card-title">
+          <a class="dashboard-card-link" href=${card.url}>${t.html(card.title)}</a>
+        </div>
         <div class="dashboard-card-bottom">
           ${travelToggle(t, card)}
           ${card.counter ? html`<span class="dashboard-card-counter">${card.counter}</span>` : ''}
         </div>
       </div>
       ${card.imgURL && picturesReady() ? html`<div class="dashboard-card-picture"><img alt="" src=${card.imgURL} /></div>` : ''}
-    </a>
+    </div>
   </div>`;
 });
 
@@ -95,9 +101,11 @@ const dashboardQuizCardTemplate = Template.define('dashboardQuizCard', (t) => {
   const card = t.data as DashboardCardData;
   const state = t.helper('quizSessionState') as QuizState;
   return html`<div class="dashboard-card dashboard-quiz-card home-item state-${state}" data-id=${card._id}>
-    <a class="dashboard-card-link" href=${card.url}>
+    <div class="dashboard-card-body">
       <div class="dashboard-card-text">
-        <div class="dashboard-card-title">${t.html(card.title)}</div>
+        <div class="dashboard-card-title">
+          <a class="dashboard-card-link" href=${card.url}>${t.html(card.title)}</a>
+        </div>
         ${
           card.counter
             ? html`<div class="dashboard-card-bottom">
@@ -108,7 +116,7 @@ const dashboardQuizCardTemplate = Template.define('dashboardQuizCard', (t) => {
         }
       </div>
       <span class="dashboard-quiz-state">${state.toUpperCase()}</span>
-    </a>
+    </div>
   </div>`;
 });
 

@@ -4,17 +4,33 @@ installStyles(
   'dashboard-card-styles',
   `
 .dashboard-card {
+  position: relative;
   margin: 0 0 8px;
   border-radius: 6px;
   background: var(--card-background, rgba(127, 127, 127, 0.12));
 }
-.dashboard-card-link {
+.dashboard-card-body {
   display: flex;
   align-items: stretch;
   height: 5em;
+  overflow: hidden;
+}
+/* The title's link covers the whole card, so that a press anywhere on it opens the item; the
+   travel toggle is raised above it and takes its own presses. */
+.dashboard-card-link {
   color: inherit;
   text-decoration: none;
-  overflow: hidden;
+  outline: none;
+}
+.dashboard-card-link::after {
+  content: '';
+  position: absolute;
+  inset: 0;
+  border-radius: 6px;
+}
+.dashboard-card-link:focus-visible::after {
+  outline: 2px solid currentColor;
+  outline-offset: 2px;
 }
 .dashboard-card-text {
   flex: 1 1 100%;
@@ -47,6 +63,8 @@ installStyles(
   font-size: 0.9em;
 }
 .dashboard-card-bottom .toggle-button {
+  position: relative;
+  z-index: 1;
   padding: 0;
 }
 .dashboard-card-picture {
@@ -64,7 +82,7 @@ installStyles(
   .dashboard-card-text.with-picture { flex-basis: 83.33%; }
   .dashboard-card-picture { flex-basis: 16.66%; }
 }
-.dashboard-quiz-card .dashboard-card-link {
+.dashboard-quiz-card .dashboard-card-body {
   align-items: center;
 }
 .dashboard-quiz-state {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Accounts } from '../../../../platform/data/index.ts';
 import { flush, ReactiveVar } from '../../../../platform/reactive/index.ts';

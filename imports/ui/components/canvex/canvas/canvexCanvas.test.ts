@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../../../platform/reactive/index.ts';
 import { RenderedTemplate } from '../../../../../platform/templates/index.ts';

@@ -21,6 +21,9 @@ installStyles(
 .scout-report .playerJersey { position: relative; width: 2.5rem; flex: none; }
 .scout-report .playerJersey .jersey { display: block; border-radius: 4px; }
 .scout-report .jerseyNumber { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-family: Anton, sans-serif; font-size: 0.75rem; color: #f2f2f2; pointer-events: none; }
+/* A table of cards wider than its column (three 16rem cards in a split view) scrolls sideways
+   on its own, under its title, rather than at the foot of the whole column. */
+.depth-table-cards { display: block; max-width: 100%; overflow-x: auto; }
 .depth-table-cards, .depth-table-compact { border-collapse: collapse; }
 .depth-table-cards td, .depth-table-compact td { padding: 4px; vertical-align: middle; }
 .depth-table-compact td { padding: 4px 8px; border-bottom: 1px solid #ddd; white-space: nowrap; }
