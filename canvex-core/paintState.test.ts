@@ -244,6 +244,14 @@ function randomItem(pick: Pick, rnd: () => number): unknown {
       return path;
     },
     () => {
+      // A segment whose paint delegate draws a text, which reads the context's font.
+      const path = new Path([new Line(P(x, y), P(x + 20, y)), new Line(P(x + 20, y), P(x, y + 9))]);
+      const label = new Primitive();
+      label.paint = (context) => context.fillText('label', x, y);
+      path.paintables[1].paintDelegate = label;
+      return path;
+    },
+    () => {
       const text = new Text(pick(['A', 'two\nlines']), x, y, 'Arial', pick([10, 14]));
       text.align = pick(['center', 'left', 'right', 'weird']);
       text.underlined = pick([false, true]);

@@ -58,6 +58,8 @@ function firstPoint(segment: any, arcStart: boolean): Point | undefined {
  * Segments (lines, polylines, polygons, quadratic and cubic curves) filled as one outline and
  * stroked one by one, each with its own style completed by the path's.
  */
+const hasDelegate = (s: { paintDelegate?: unknown }): boolean => !!s.paintDelegate;
+
 export class Path extends Primitive {
   // biome-ignore lint/suspicious/noExplicitAny: segments of any primitive kind, as loaded from stored nodes
   constructor(segments?: any[]) {
@@ -163,10 +165,13 @@ export class Path extends Primitive {
     if (this.trigger('beforePaint')) return;
     const style = this.style;
     // In the paint pass's kept state the style is set up without a save and a restore; each
-    // segment with a style of its own still strokes between a save and a restore.
+    // segment with a style of its own still strokes between a save and a restore. Only a
+    // segment's paint delegate may draw more than outlines.
     const state = paintStateFor(context, this);
-    if (state) state.setUp(context, style);
-    else {
+    if (state) {
+      if (this.paintables.some(hasDelegate)) state.setUp(context, style);
+      else state.setUpOutline(context, style);
+    } else {
       context.save();
       if (style) style.setupContext(context);
     }
