@@ -1,6 +1,7 @@
 import { CanvexVantoroEditor } from '../canvex-vantoro/CanvexVantoroEditor.ts';
 import { sportEngine } from '../test-fixtures/canvex-sportlines/sportEngine.ts';
 import { EditorHarness } from '../test-fixtures/canvex-editor/EditorHarness.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { measure, report } from './measure.ts';
 import { reportSpread, Spread } from './canvexSpread.ts';
 
@@ -16,6 +17,15 @@ try {
   const h = new EditorHarness(1200, 800, CanvexVantoroEditor);
   // The stand-in context records every call; here nothing needs the record.
   h.canvas.context.rec = () => {};
+  // As on a page, the canvas's document makes the second canvas a rubber band keeps the picture
+  // behind it on.
+  h.canvas.ownerDocument = {
+    createElement: () => {
+      const surface = fakeCanvas(1, 1);
+      surface.context.rec = () => {};
+      return surface;
+    },
+  };
   const players: any[] = [];
   for (let i = 0; i < 100; i++)
     players.push(h.figure('vantoro', 'Circle', 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 70));
@@ -112,8 +122,8 @@ try {
   const selection = h.editor.selectedObject;
   const pasteScene = JSON.stringify(tally());
   for (let run = 0; run < 12; run++) {
-    // Undoing a paste leaves nothing selected: the whole play is selected again, so that every
-    // run copies it as the first did.
+    // Undoing a paste selects the whole play again, as it was before the paste; should anything
+    // else be selected, it is selected here (not timed), so that every run copies it as the first.
     if (!h.editor.paintables.includes(selection))
       throw new Error(`copy and paste, run ${run}: the selection of the whole play is gone`);
     if (h.editor.selectedObject !== selection) h.editor.selectObject(selection);

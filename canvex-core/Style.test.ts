@@ -195,6 +195,17 @@ describe('Style merge, equality and colours', () => {
     expect(style.gradientBounds).toEqual([1, 1, 21, 11]);
   });
 
+  it('turns and shears the gradient box with the matrix, both corners from their old places', () => {
+    const style = new Style();
+    style.gradientBounds = [1, 2, 10, 5];
+    style.transform([
+      [0, -1, 3],
+      [2, 0.5, -1],
+      [0, 0, 1],
+    ]);
+    expect(style.gradientBounds).toEqual([1, 2, -2, 21.5]);
+  });
+
   it.each([
     ['#0f8', { r: 0, g: 255, b: 136 }],
     ['0F8', { r: 0, g: 255, b: 136 }],

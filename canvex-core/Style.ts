@@ -441,16 +441,13 @@ export class Style {
   transform(m: MatrixRows): void {
     const gb = this.gradientBounds;
     if (Array.isArray(gb) && gb.length >= 4) {
-      const map = (x: number, y: number): [number, number] => [
-        m[0]![0]! * x + m[0]![1]! * y + m[0]![2]!,
-        m[1]![0]! * x + m[1]![1]! * y + m[1]![2]!,
-      ];
-      const [x1, y1] = map(gb[0]!, gb[1]!);
-      const [x2, y2] = map(gb[2]!, gb[3]!);
-      gb[0] = x1;
-      gb[1] = y1;
-      gb[2] = x2;
-      gb[3] = y2;
+      // Both corners are read before either is written.
+      const [x1, y1, x2, y2] = gb as number[];
+      const [r0, r1] = m as [number[], number[]];
+      gb[0] = r0[0]! * x1! + r0[1]! * y1! + r0[2]!;
+      gb[1] = r1[0]! * x1! + r1[1]! * y1! + r1[2]!;
+      gb[2] = r0[0]! * x2! + r0[1]! * y2! + r0[2]!;
+      gb[3] = r1[0]! * x2! + r1[1]! * y2! + r1[2]!;
     }
     const image = this.image;
     if (image) {

@@ -17,6 +17,7 @@ import type {
   MatrixRows,
   Text,
 } from '../canvex-core/index.ts';
+import { buildForLoad } from '../canvex-core/Paintable.ts';
 import { accessorOf, childrenOf, propertyEntry } from './propertyEntry.ts';
 import type { PanelRow } from './properties/Property.ts';
 import type { Handle } from './handles/Handle.ts';
@@ -413,6 +414,13 @@ export class Figure extends Primitive {
     return Util.getAngle(this.rotationCoords[0]!, this.rotationCoords[1]!);
   }
 
+  /**
+   * Set (on the class itself, never inherited) by a kind whose build for a load leaves out only
+   * what `clone` replaces (parts, points, style, rotation coordinates, text) and draws the ids a
+   * full build draws: its copies are built that way.
+   */
+  static copiesBare = false;
+
   /** A copy built by the class of `name`, with copied primitives, style and rotation coordinates and fresh-id connection points. */
   clone(): Figure {
     let Cls: unknown;
@@ -421,8 +429,15 @@ export class Figure extends Primitive {
     } catch {
       Cls = undefined;
     }
-    const copy: Figure =
-      typeof Cls === 'function' ? new (Cls as new () => Figure)() : new Figure(this.name);
+    let copy: Figure;
+    if (typeof Cls !== 'function') copy = new Figure(this.name);
+    else {
+      const Kind = Cls as (new () => Figure) & { copiesBare?: unknown };
+      copy =
+        Object.hasOwn(Kind, 'copiesBare') && Kind.copiesBare === true
+          ? buildForLoad(() => new Kind())
+          : new Kind();
+    }
     // The copy's style is replaced below, so the gradient box that adding each primitive would
     // measure is never kept: the primitives are copied straight in.
     copy.paintables = this.paintables.map((p) => p.clone());

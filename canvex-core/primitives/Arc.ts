@@ -182,19 +182,41 @@ export class Arc extends Primitive {
   }
 
   /** A fresh arc of the same circle and angles whose segments are copies of this one's. */
+  /**
+   * A copy of the segments and style, with the end points and radian fields a rebuild from the
+   * middle, radius and angles gives. Built bare: the segments and style a full build would make
+   * are replaced at once.
+   */
   clone(): Arc {
-    const copy = new Arc(
-      this.middle.x,
-      this.middle.y,
-      this.radius,
-      this.startAngle,
-      this.endAngle,
-      this.direction,
-      this.styleFlag,
+    const copy = buildForLoad(
+      () =>
+        new Arc(
+          this.middle.x,
+          this.middle.y,
+          this.radius,
+          this.startAngle,
+          this.endAngle,
+          this.direction,
+          this.styleFlag,
+        ),
     );
+    copy.setEnds();
     copy.curves = this.curves.map((c) => c.clone());
     copy.style = this.style ? this.style.clone() : undefined;
     return copy;
+  }
+
+  // The radian fields and end points of `setupCurves` (the end points unturned, as it leaves
+  // them), computed the same way without the segments.
+  private setEnds(): void {
+    const cx = this.middle.x;
+    const cy = this.middle.y;
+    const r = this.radius;
+    this.startAngleRadians = (this.startAngle * Math.PI) / 180;
+    this.endAngleRadians = (this.endAngle * Math.PI) / 180;
+    const delta = ((this.endAngle - this.startAngle) * Math.PI) / 180 / 8;
+    this.startPoint = new Point(cx + r * Math.cos(0 * delta), cy + r * Math.sin(0 * delta));
+    this.endPoint = new Point(cx + r * Math.cos(8 * delta), cy + r * Math.sin(8 * delta));
   }
 
   near(x: number, y: number, r: number): boolean {

@@ -150,8 +150,9 @@ export class Path extends Primitive {
   }
 
   /** Copies of the segments (each with a copy of its style) and of the path's style. */
+  /** A copy of each segment (with a copy of its style) and of the style; built bare, as the default style is replaced. */
   clone(): Path {
-    const copy = new Path();
+    const copy = buildForLoad(() => new Path());
     for (const s of this.paintables) {
       const c = s.clone();
       c.style = s.style ? s.style.clone() : undefined;

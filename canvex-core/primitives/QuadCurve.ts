@@ -149,12 +149,12 @@ export class QuadCurve extends Curve {
   }
 
   /** Copies of the points and style; a paint delegate is rebuilt from its node and bound to the copy. */
+  /** A copy on copied points, with a copy of the style (built bare: the default one is replaced) and delegate. */
   clone(): QuadCurve {
-    const copy = new QuadCurve(
-      this.startPoint.clone(),
-      this.controlPoint.clone(),
-      this.endPoint.clone(),
-    );
+    const start = this.startPoint.clone();
+    const control = this.controlPoint.clone();
+    const end = this.endPoint.clone();
+    const copy = buildForLoad(() => new QuadCurve(start, control, end));
     copy.style = this.style ? this.style.clone() : undefined;
     if (this.paintDelegate) {
       copy.paintDelegate = CANVEX.load(this.paintDelegate.toJSONObject());

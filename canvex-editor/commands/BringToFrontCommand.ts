@@ -1,7 +1,7 @@
 import { isGroup } from '../editor/diagramObjects.ts';
 import type { DiagramObject } from '../editor/diagramObjects.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
-import { carryWalk, highestZ, orderCandidates, restoreZ } from './zOrder.ts';
+import { carryEach, highestZ, orderCandidates, restoreZ } from './zOrder.ts';
 
 /** Puts a figure, group or line in front of everything else (lowest z value); undo restores every z value. */
 export class BringToFrontCommand {
@@ -21,11 +21,7 @@ export class BringToFrontCommand {
     const targets = isGroup(this.figure) ? [...this.figure.paintables] : [this.figure];
     const candidates = orderCandidates(this.editor);
     for (const c of candidates) this.zIndexes[String(c.id)] = c.zIndex;
-    for (const t of targets)
-      carryWalk(
-        [...candidates].sort((a, b) => Number(b.zIndex) - Number(a.zIndex)),
-        t,
-      );
+    carryEach(candidates, targets, true);
     if (isGroup(this.figure)) this.figure.zIndex = highestZ(this.figure);
     this.editor.repaint?.();
   }

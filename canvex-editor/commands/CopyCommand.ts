@@ -8,6 +8,7 @@ import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { DiagramObject } from '../editor/diagramObjects.ts';
 import { isGroup, isLine } from '../editor/diagramObjects.ts';
 import { Matrix } from '../../canvex-core/index.ts';
+import type { HistoryEntry } from '../../canvex-core/Command.ts';
 import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
 import { FigureCreateCommand } from './FigureCreateCommand.ts';
@@ -35,9 +36,10 @@ function innerGroupMemberIds(group: Group | undefined): Set<string> {
 
 /**
  * Adds a copy of a figure, line or group 10 units right of and below its source, with the glues
- * among the copied objects, selected and in front. Undo takes the copy off; redo puts back the
- * same copy. The glues that re-joining a clipboard group makes among its loaded members are
- * dropped from the editor afterwards: those members are never on the canvas.
+ * among the copied objects, selected and in front. Undo takes the copy off and gives back the z
+ * values the move to the front changed; redo puts back the same copy. The glues that re-joining
+ * a clipboard group makes among its loaded members are dropped from the editor afterwards: those
+ * members are never on the canvas.
  */
 export class CopyCommand {
   figure: Figure;
@@ -48,6 +50,13 @@ export class CopyCommand {
   copiedFigure: DiagramObject | undefined = undefined;
   // Deletions of the members of a pasted passing group that saving dissolved before the undo.
   private memberDeletions: (ConnectorDeleteCommand | FigureDeleteCommand)[] | undefined = undefined;
+  // Commands the first paste ran through the history on its way (selecting the copy dissolves a
+  // passing group that was selected), newest first. The paste owns them: left in the history,
+  // undoing the first would re-form that group and select it while the copy is still selected,
+  // which records a dissolving of the copy in the middle of the undo.
+  private riders: HistoryEntry[] = [];
+  // The move of the copy to the front, which undo takes back with the z values it changed.
+  private front: BringToFrontCommand | undefined = undefined;
 
   constructor(editor: CanvexEditor, figure: Figure) {
     this.editor = editor;
@@ -57,6 +66,7 @@ export class CopyCommand {
 
   execute(_args?: unknown[]): void {
     const editor = this.editor;
+    for (const entry of [...this.riders].reverse()) entry.command.execute(entry.args);
     if (this.memberDeletions) {
       for (const d of [...this.memberDeletions].reverse()) d.undo([]);
       this.memberDeletions = undefined;
@@ -73,7 +83,7 @@ export class CopyCommand {
         new FigureDeleteCommand(editor, copy).undo([]);
         editor.selectFigure(copy);
       }
-      new BringToFrontCommand(editor, copy).execute([]);
+      this.toFront(copy);
       editor.isMouseDown = false;
       return;
     }
@@ -103,13 +113,27 @@ export class CopyCommand {
         editor.selectFigure(copy);
       }
       copy.transform(Matrix.translationMatrix(OFFSET, OFFSET));
-      new BringToFrontCommand(editor, copy).execute([]);
+      this.toFront(copy);
     } finally {
       editor.repaint = repaint;
     }
     this.copiedFigure = copy;
+    this.takeRiders();
     editor.isMouseDown = false;
     editor.repaint?.();
+  }
+
+  private toFront(copy: DiagramObject): void {
+    this.front = new BringToFrontCommand(this.editor, copy);
+    this.front.execute([]);
+  }
+
+  // Takes the entries recorded while this paste ran (newer than its own) out of the history.
+  private takeRiders(): void {
+    const history = this.editor._history;
+    if (!Array.isArray(history) || this.editor.historyPointer !== 0) return;
+    const at = history.findIndex((entry) => entry?.command === this);
+    if (at > 0) this.riders = history.splice(0, at);
   }
 
   // Copies a group's figures (inner groups whole), then its lines with the glues to copied
@@ -196,6 +220,13 @@ export class CopyCommand {
   }
 
   undo(_args?: unknown[]): void {
+    this.front?.undo([]);
+    this.front = undefined;
+    this.undoCopy();
+    for (const entry of this.riders) entry.command.undo(entry.args);
+  }
+
+  private undoCopy(): void {
     const copy = this.copiedFigure;
     if (!copy) return;
     const editor = this.editor;

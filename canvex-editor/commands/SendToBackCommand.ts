@@ -1,7 +1,7 @@
 import { isGroup } from '../editor/diagramObjects.ts';
 import type { DiagramObject } from '../editor/diagramObjects.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
-import { carryWalk, lowestZ, orderCandidates, restoreZ } from './zOrder.ts';
+import { carryEach, lowestZ, orderCandidates, restoreZ } from './zOrder.ts';
 
 /** Puts a figure, group or line behind everything else (highest z value); undo restores every z value. */
 export class SendToBackCommand {
@@ -23,11 +23,7 @@ export class SendToBackCommand {
       : [this.figure];
     const candidates = orderCandidates(this.editor);
     for (const c of candidates) this.zIndexes[String(c.id)] = c.zIndex;
-    for (const t of targets)
-      carryWalk(
-        [...candidates].sort((a, b) => Number(a.zIndex) - Number(b.zIndex)),
-        t,
-      );
+    carryEach(candidates, targets, false);
     if (isGroup(this.figure)) this.figure.zIndex = lowestZ(this.figure);
     this.editor.repaint?.();
   }

@@ -1,6 +1,9 @@
 import type { Primitive } from '../../canvex-core/Primitive.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 
+/** What the carry walks read and change. */
+type Ordered = { zIndex?: number | undefined };
+
 /** A paintable an order command looks at: its id, z value and the flags that rule it out. */
 type OrderCandidate = Primitive & { isHandle?: boolean; hidden?: unknown; isGroup?: boolean };
 
@@ -24,7 +27,7 @@ export function orderCandidates(editor: CanvexEditor): Primitive[] {
 }
 
 /** Moves the target to the first place of the sorted list's carry walk (see the order commands). */
-export function carryWalk(sorted: Primitive[], target: Primitive): void {
+function carryWalk<T extends Ordered>(sorted: readonly T[], target: T): void {
   let carried: number | undefined;
   let met = false;
   for (const c of sorted) {
@@ -41,11 +44,62 @@ export function carryWalk(sorted: Primitive[], target: Primitive): void {
   if (met) target.zIndex = carried;
 }
 
-/** Gives back the recorded z values (ids compared as numbers). */
+/**
+ * Carries each target in turn to the first place of the candidates sorted by z value, highest
+ * first when `descending` (equal values in the candidates' order), as sorting them afresh before
+ * every walk does. A walk leaves the values where they stand in the sorted list and moves the
+ * target to its end; what is then out of order is at most the last object of each run of equal
+ * values, which one insertion pass puts back. Candidates without a finite z value, or listed
+ * twice, are sorted afresh before every walk.
+ */
+export function carryEach<T extends Ordered>(
+  candidates: readonly T[],
+  targets: readonly T[],
+  descending: boolean,
+): void {
+  const byZ = descending
+    ? (a: T, b: T) => Number(b.zIndex) - Number(a.zIndex)
+    : (a: T, b: T) => Number(a.zIndex) - Number(b.zIndex);
+  const rank = new Map<T, number>();
+  candidates.forEach((c, i) => {
+    rank.set(c, i);
+  });
+  if (rank.size !== candidates.length || !candidates.every((c) => Number.isFinite(c.zIndex))) {
+    for (const t of targets) carryWalk([...candidates].sort(byZ), t);
+    return;
+  }
+  const before = (a: T, b: T): boolean => {
+    const d = byZ(a, b);
+    return d < 0 || (d === 0 && (rank.get(a) ?? 0) < (rank.get(b) ?? 0));
+  };
+  const sorted = [...candidates].sort(byZ);
+  for (const t of targets) {
+    const at = sorted.indexOf(t);
+    if (at < 0) continue;
+    carryWalk(sorted, t);
+    sorted.splice(at, 1);
+    sorted.push(t);
+    for (let i = Math.max(at, 1); i < sorted.length; i++) {
+      const c = sorted[i]!;
+      let j = i;
+      while (j > 0 && before(c, sorted[j - 1]!)) {
+        sorted[j] = sorted[j - 1]!;
+        j--;
+      }
+      sorted[j] = c;
+    }
+  }
+}
+
+/** Gives back the recorded z values (ids compared as numbers; the first candidate of an id). */
 export function restoreZ(editor: CanvexEditor, zIndexes: Record<string, number | undefined>): void {
-  const candidates = orderCandidates(editor);
+  const byId = new Map<number, Primitive>();
+  for (const c of orderCandidates(editor)) {
+    const id = Number(c.id);
+    if (!byId.has(id)) byId.set(id, c);
+  }
   for (const [id, z] of Object.entries(zIndexes)) {
-    const c = candidates.find((x) => Number(x.id) === Number(id));
+    const c = byId.get(Number(id));
     if (c) c.zIndex = z;
   }
 }

@@ -26,6 +26,7 @@ const NONE = '';
  */
 export class Circle extends FillThirds {
   static img = 'circle.png';
+  static override copiesBare = true;
   isBall = false;
 
   constructor(x = 0, y = 0, r?: number, name = 'CANVEX.SETS.vantoro.Circle') {

@@ -25,6 +25,7 @@ const NONE = '';
  */
 export class Square extends FillThirds {
   static img = 'square.png';
+  static override copiesBare = true;
 
   constructor(x = 0, y = 0) {
     super('CANVEX.SETS.vantoro.Square');
