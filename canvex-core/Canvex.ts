@@ -21,6 +21,7 @@ import type { PageFinger, PageInputEvent } from './pageInput.ts';
 import { TouchGestures } from './touchGestures.ts';
 import { PaintOrder, isHit, sortKey } from './hitTest.ts';
 import { canKeepPaths, keepPathsFor } from './keptPath.ts';
+import { PaintState, canPaintInState, setPaintState } from './paintState.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
@@ -89,6 +90,8 @@ export class Canvex {
   private readonly paintOrder = new PaintOrder();
   // Whether the running paint pass draws outlines through kept page paths.
   private keepingPaths = false;
+  // The drawing state the paint pass keeps in place of a save and a restore per paintable.
+  private readonly paintState = new PaintState();
   private readonly hitOrder = new PaintOrder();
   private hitTesting = false;
   private readonly touch: TouchGestures = new TouchGestures(this, {
@@ -252,14 +255,38 @@ export class Canvex {
       context.restore();
     }
     this.keepingPaths = canKeepPaths(context);
-    const order = this.paintOrder.of(this.paintables);
-    const at = part ? order.indexOf(this.paintables.indexOf(part.at)) : -1;
-    const last = front ? at : order.length - 1;
-    const first = part?.side === 'behind' ? at + 1 : 0;
-    for (let i = last; i >= first; i--) {
-      const p = this.paintables[order[i]!];
-      if (typeof p?.isVisible === 'function' && !p.isVisible()) continue;
-      this.paintOne(p, context, false);
+    // The page's own context paints the kinds that can in one kept state; the state's notion of
+    // the context's own values starts afresh, since anything may have changed them since.
+    const state =
+      this.keepingPaths && typeof context.getLineDash === 'function' ? this.paintState : undefined;
+    state?.forget();
+    setPaintState(context, state);
+    try {
+      const order = this.paintOrder.of(this.paintables);
+      const at = part ? order.indexOf(this.paintables.indexOf(part.at)) : -1;
+      const last = front ? at : order.length - 1;
+      const first = part?.side === 'behind' ? at + 1 : 0;
+      for (let i = last; i >= first; i--) {
+        const p = this.paintables[order[i]!];
+        if (typeof p?.isVisible === 'function' && !p.isVisible()) continue;
+        if (!state) this.paintOne(p, context, false);
+        else if (canPaintInState(p)) {
+          state.owner = p;
+          this.paintOne(p, context, false);
+          state.owner = undefined;
+        } else {
+          // Anything else paints on the context's own state, and may leave it changed.
+          state.toOwn(context);
+          this.paintOne(p, context, false);
+          state.forget();
+        }
+      }
+    } finally {
+      if (state) {
+        state.owner = undefined;
+        state.toOwn(context);
+      }
+      setPaintState(context, undefined);
     }
     if (part?.side === 'behind') part.later.push(...context.paintLater);
     else for (const p of context.paintLater) this.paintOne(p, context, true);

@@ -182,6 +182,14 @@ function dashPattern(name: string, entry: LineStyleEntry, w: number): number[] {
   return pattern;
 }
 
+/** Writes one of a style's state properties as `setupContext` does (by its place in the style's list). */
+export const writeStateField = applyField;
+
+/** The dash pattern `setupContext` sets for the line style of that name at a line width. */
+export function lineDashOf(name: string, width: number): number[] {
+  return dashPattern(name, Style.LINE_STYLES[name]!, width);
+}
+
 // Sets the dash pattern (scaled by the context's line width) and cap of a line style.
 function applyLineStyle(context: DrawingContext, name: string): LineStyleEntry {
   const entry = Style.LINE_STYLES[name]!;
@@ -312,6 +320,47 @@ export class Style {
       const entry = applyLineStyle(context, lineStyle);
       if (this.lineCap !== entry.lineCap) this.lineCap = entry.lineCap;
     }
+  }
+
+  /**
+   * Puts what `setupContext` would write into `want`, by the property's place in the style's
+   * list, with `unset` where it would write nothing (the field is unset or empty), and gives the
+   * name of the line style whose dash it would set, if any. Takes that line style's cap into
+   * `lineCap`, as `setupContext` does. The fields are read one by one, in the list's order.
+   */
+  wantedState(want: unknown[], unset: unknown): string | undefined {
+    const v0: unknown = this.font;
+    want[0] = v0 === undefined || v0 === null || v0 === '' ? unset : v0;
+    const v1: unknown = this.strokeStyle;
+    want[1] = v1 === undefined || v1 === null || v1 === '' ? unset : v1;
+    const v2: unknown = this.fillStyle;
+    want[2] = v2 === undefined || v2 === null || v2 === '' ? unset : v2;
+    const v3: unknown = this.globalAlpha;
+    want[3] = v3 === undefined || v3 === null || v3 === '' ? unset : v3;
+    const v4: unknown = this.globalCompositeOperation;
+    want[4] = v4 === undefined || v4 === null || v4 === '' ? unset : v4;
+    const v5: unknown = this.lineWidth;
+    want[5] = v5 === undefined || v5 === null || v5 === '' ? unset : v5;
+    const v6: unknown = this.lineCap;
+    want[6] = v6 === undefined || v6 === null || v6 === '' ? unset : v6;
+    const v7: unknown = this.lineJoin;
+    want[7] = v7 === undefined || v7 === null || v7 === '' ? unset : v7;
+    const v8: unknown = this.shadowOffsetX;
+    want[8] = v8 === undefined || v8 === null || v8 === '' ? unset : v8;
+    const v9: unknown = this.shadowOffsetY;
+    want[9] = v9 === undefined || v9 === null || v9 === '' ? unset : v9;
+    const v10: unknown = this.shadowBlur;
+    want[10] = v10 === undefined || v10 === null || v10 === '' ? unset : v10;
+    const v11: unknown = this.shadowColor;
+    want[11] = v11 === undefined || v11 === null || v11 === '' ? unset : v11;
+    const lineStyle = this.lineStyle;
+    if (typeof lineStyle !== 'string' || !Object.hasOwn(Style.LINE_STYLES, lineStyle))
+      return undefined;
+    const cap = Style.LINE_STYLES[lineStyle]!.lineCap;
+    // The context keeps the style's own cap when the line style's is none it knows.
+    if (cap === 'butt' || cap === 'round' || cap === 'square') want[6] = cap;
+    if (this.lineCap !== cap) this.lineCap = cap;
+    return lineStyle;
   }
 
   /**
