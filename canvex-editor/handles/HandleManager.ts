@@ -8,6 +8,7 @@ import type {
 } from '../../canvex-core/index.ts';
 import { FigureHandle } from './FigureHandle.ts';
 import type { Handle } from './Handle.ts';
+import { isIdentity, isStillTurn, reglueAsTurned } from './identityTurn.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { DiagramObject } from '../editor/diagramObjects.ts';
 import type { Figure } from '../Figure.ts';
@@ -151,7 +152,12 @@ export class HandleManager {
     const a = figure.getAngle();
     const c = figure.rotationCoords[0]!.clone();
     figure.disable('afterTransform');
-    figure.transform(about(c, -a), false);
+    const upright = about(c, -a);
+    const turnBack = about(c, a);
+    // An upright figure that nothing can move or act on is not turned: only its glue order is.
+    const still = isIdentity(upright) && isIdentity(turnBack) && isStillTurn(figure);
+    if (still) reglueAsTurned(figure);
+    else figure.transform(upright, false);
     const B = figure.getBounds()!;
     const o = this.handleOffset;
     this.selectRect.points = [
@@ -175,7 +181,8 @@ export class HandleManager {
     };
     for (const type of ORDER) this.handles[type]!.point = new Point(at[type]![0], at[type]![1]);
     this.handles.r!.visible = true;
-    figure.transform(about(c, a), false);
+    if (still) reglueAsTurned(figure);
+    else figure.transform(turnBack, false);
     figure.enable('afterTransform');
     // One turn back for the rectangle and the handles: each applies it to its points only.
     const back = about(c, a);

@@ -1,0 +1,177 @@
+import {
+  Arc,
+  CubicCurve,
+  Ellipse,
+  Line,
+  Path,
+  Point,
+  PointBasedPrimitive,
+  Polygon,
+  Polyline,
+  QuadCurve,
+  Text,
+} from '../../canvex-core/index.ts';
+import type { MatrixRows, Style } from '../../canvex-core/index.ts';
+import { Figure } from '../Figure.ts';
+import { Group } from '../Group.ts';
+import { Connector } from '../connectors/Connector.ts';
+import type { Glue } from '../connectors/Glue.ts';
+
+// Selecting a figure turns it upright and back. When it already stands upright, both turns are
+// the identity matrix, and on a figure whose every coordinate is finite and not -0, with no
+// transform handler that can run, they move nothing: all that is left of them is the order in
+// which a group puts the glues between its members back on their points. `isStillTurn` tells
+// when that holds; `reglueAsTurned` then gives that order without moving anything. Any object
+// of another kind, or anything that could act while moving, answers false: the real turn runs.
+
+// biome-ignore lint/suspicious/noExplicitAny: the parts of a figure are of every primitive kind
+type Part = any;
+
+const isClean = (v: unknown): boolean =>
+  typeof v === 'number' && v - v === 0 && (v !== 0 || 1 / v > 0);
+const pointClean = (p: Part): boolean =>
+  p instanceof Point && p.transform === Point.prototype.transform && isClean(p.x) && isClean(p.y);
+
+// A handler list that `trigger` would run: present, not empty, and not switched off.
+function canAct(o: Part, name: string): boolean {
+  const list = o[`${name}Handlers`];
+  if (!Array.isArray(list) || list.length === 0) return false;
+  return !(Array.isArray(o._disabledHandlers) && o._disabledHandlers.includes(name));
+}
+const quiet = (o: Part): boolean => !canAct(o, 'beforeTransform') && !canAct(o, 'afterTransform');
+
+function styleClean(style: Style | undefined | null): boolean {
+  if (!style) return true;
+  // a picture's size is written back even when unchanged; that is left to the real turn
+  if (style.image) return false;
+  const gb = style.gradientBounds;
+  if (!Array.isArray(gb) || gb.length < 4) return true;
+  return isClean(gb[0]) && isClean(gb[1]) && isClean(gb[2]) && isClean(gb[3]);
+}
+
+const allClean = (points: unknown): boolean => Array.isArray(points) && points.every(pointClean);
+
+/** True when an identity turn of `o` (a transform with the identity matrix) would change nothing but glue order. */
+export function isStillTurn(o: Part): boolean {
+  if (!o || typeof o !== 'object') return false;
+  const t = o.transform;
+  if (t === Group.prototype.transform) return groupStill(o as Group);
+  if (t === Figure.prototype.transform) {
+    if (!quiet(o) || !styleClean(o.style) || !allClean(o.rotationCoords)) return false;
+    // a part without a transform is passed over, as the turn passes it over
+    return (o.paintables as Part[]).every(
+      (p) => p && (p.transform === undefined || isStillTurn(p)),
+    );
+  }
+  if (t === Point.prototype.transform) return pointClean(o);
+  if (!quiet(o)) return false;
+  if (t === Connector.prototype.transform) {
+    if (!isStillTurn(o.mainItem)) return false;
+    return (o.handles as Part[]).every(
+      (h) => !h?.visiblePoint || h.visiblePoint === h.point || pointClean(h.visiblePoint),
+    );
+  }
+  if (t === QuadCurve.prototype.transform)
+    return (
+      styleClean(o.style) &&
+      pointClean(o.startPoint) &&
+      pointClean(o.controlPoint) &&
+      pointClean(o.endPoint)
+    );
+  if (t === CubicCurve.prototype.transform)
+    return (
+      styleClean(o.style) &&
+      pointClean(o.startPoint) &&
+      pointClean(o.controlPoint1) &&
+      pointClean(o.controlPoint2) &&
+      pointClean(o.endPoint)
+    );
+  if (t === Arc.prototype.transform)
+    return (
+      styleClean(o.style) &&
+      pointClean(o.middle) &&
+      Array.isArray(o.curves) &&
+      (o.curves as Part[]).every(isStillTurn)
+    );
+  if (t === Path.prototype.transform)
+    return (o.paintables as Part[]).every(
+      (s) => s && (s.transform === undefined || isStillTurn(s)),
+    );
+  if (t === Text.prototype.transform)
+    return Array.isArray(o.vector) && pointClean(o.vector[0]) && pointClean(o.vector[1]);
+  if (t === Polygon.prototype.transform) return allClean(o.points) && styleClean(o.style);
+  if (t === Ellipse.prototype.transform)
+    return (
+      isStillTurn(o.topLeftCurve) &&
+      isStillTurn(o.topRightCurve) &&
+      isStillTurn(o.bottomLeftCurve) &&
+      isStillTurn(o.bottomRightCurve) &&
+      pointClean(o.centerPoint) &&
+      styleClean(o.style)
+    );
+  // only kinds whose step-free points are their own live points
+  if (
+    t === PointBasedPrimitive.prototype.transform &&
+    (o.getPoints === Line.prototype.getPoints || o.getPoints === Polyline.prototype.getPoints)
+  )
+    return allClean(o.getPoints()) && styleClean(o.style);
+  return false;
+}
+
+function innerGlues(members: Part[], member: Part): Glue[] {
+  return ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
+    members.includes(g.connectorConPoint?.parent),
+  );
+}
+
+function groupStill(group: Group): boolean {
+  if (canAct(group, 'afterTransform') || !allClean(group.rotationCoords)) return false;
+  const members = group.paintables as Part[];
+  const isInside = (figure: unknown): boolean =>
+    members.includes(figure) || members.some((x) => x?.isGroup && x.paintables.includes(figure));
+  for (const member of members) {
+    if (!member) return false;
+    if (!member.isConnector) {
+      if (!isStillTurn(member)) return false;
+      continue;
+    }
+    // a line held outside moves its inside end on its own, which snaps and lines points up
+    const ends: Part[] = member.getConnectionPoints();
+    if (ends.some((e) => e.glue && !isInside(e.glue.figureConPoint?.parent))) return false;
+    if (!isStillTurn(member)) return false;
+  }
+  return true;
+}
+
+/**
+ * Puts the glues between a group's members back on their points as one identity turn of the
+ * group does (each member's inner glues taken off and put back at the end), nested groups
+ * included; a plain figure's turn leaves its glues as they are. Only for an `isStillTurn` object.
+ */
+export function reglueAsTurned(o: Part): void {
+  if (o?.transform !== Group.prototype.transform) return;
+  const members = o.paintables as Part[];
+  for (const member of members) {
+    if (!member || member.isConnector) continue;
+    const inner = innerGlues(members, member);
+    for (const g of inner) {
+      g.figureConPoint.glues = g.figureConPoint.glues.filter((x: unknown) => x !== g);
+      g.connectorConPoint.glue = undefined;
+    }
+    reglueAsTurned(member);
+    for (const g of inner) {
+      g.connectorConPoint.glue = g;
+      g.figureConPoint.glues.push(g);
+    }
+  }
+}
+
+/**
+ * True when the two rows a point is moved by are 1 on the diagonal and zero (of either sign)
+ * elsewhere: such a matrix leaves a finite coordinate that is not -0 exactly as it is.
+ */
+export function isIdentity(m: MatrixRows): boolean {
+  for (let r = 0; r < 2; r++)
+    for (let c = 0; c < 3; c++) if (m[r]?.[c] !== (r === c ? 1 : 0)) return false;
+  return true;
+}
