@@ -251,6 +251,54 @@ describe('selecting an upright group without turning it', () => {
     },
   );
 
+  // The play the input benchmark measures, a third of its size: players in rows, twice as many
+  // arrows from their centres; a band over all of it, a copy and paste of it and its undo.
+  it('the benchmark play: band, copy and paste, undo give the same states', () => {
+    const play = (forceTurn: boolean): string[] => {
+      CANVEX.setCurrentId(1000);
+      const h = sportHarness();
+      // the stand-in context's record of every call is not needed here
+      h.canvas.context.rec = () => {};
+      const players: any[] = [];
+      for (let i = 0; i < 100; i++)
+        players.push(
+          h.figure('vantoro', 'Circle', 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 70),
+        );
+      for (let i = 0; i < 45; i++) {
+        const from = centre(players[i % 30]);
+        h.arm(CANVEX.CONNECTORS.StraightArrowConnector);
+        h.move(...from)
+          .down(...from)
+          .move(from[0] + 30, from[1] + 25)
+          .up(from[0] + 30, from[1] + 25);
+      }
+      h.key(K.ESCAPE);
+      const states: string[] = [];
+      const step = (act: () => void): void => {
+        const release = forceTurn ? forcingTurns(h) : () => {};
+        act();
+        release();
+        states.push(state(h));
+      };
+      step(() =>
+        h.drag([
+          [1, 1],
+          [1190, 790],
+        ]),
+      );
+      step(() => {
+        h.key(CANVEX.KEYS.C, { ctrl: true });
+        h.key(CANVEX.KEYS.V, { ctrl: true });
+      });
+      step(() => h.undo());
+      return states;
+    };
+    const fast = play(false);
+    const slow = play(true);
+    expect(fast).toHaveLength(3);
+    fast.forEach((s, i) => expect(s, `step ${i}`).toBe(slow[i]));
+  }, 60_000);
+
   it('skips the turn over a whole play with no line held outside', () => {
     for (const kind of ['basic', 'sport'] as Kind[]) {
       const { still } = run(5, kind, true, 'none', [1, 1], [899, 599], false);

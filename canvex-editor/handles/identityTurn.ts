@@ -29,12 +29,20 @@ type Part = any;
 
 const isClean = (v: unknown): boolean =>
   typeof v === 'number' && v - v === 0 && (v !== 0 || 1 / v > 0);
+const POINT_TURN = Point.prototype.transform;
+const QUAD_TURN = QuadCurve.prototype.transform;
+// Whatever moves as a point moves leaves a clean point as it is.
 const pointClean = (p: Part): boolean =>
-  p instanceof Point && p.transform === Point.prototype.transform && isClean(p.x) && isClean(p.y);
+  p != null && p.transform === POINT_TURN && isClean(p.x) && isClean(p.y);
+
+const LISTS: Record<string, string> = {
+  beforeTransform: 'beforeTransformHandlers',
+  afterTransform: 'afterTransformHandlers',
+};
 
 // A handler list that `trigger` would run: present, not empty, and not switched off.
 function canAct(o: Part, name: string): boolean {
-  const list = o[`${name}Handlers`];
+  const list = o[LISTS[name]!];
   if (!Array.isArray(list) || list.length === 0) return false;
   return !(Array.isArray(o._disabledHandlers) && o._disabledHandlers.includes(name));
 }
@@ -63,21 +71,21 @@ export function isStillTurn(o: Part): boolean {
       (p) => p && (p.transform === undefined || isStillTurn(p)),
     );
   }
-  if (t === Point.prototype.transform) return pointClean(o);
+  if (t === POINT_TURN) return pointClean(o);
   if (!quiet(o)) return false;
-  if (t === Connector.prototype.transform) {
-    if (!isStillTurn(o.mainItem)) return false;
-    return (o.handles as Part[]).every(
-      (h) => !h?.visiblePoint || h.visiblePoint === h.point || pointClean(h.visiblePoint),
-    );
-  }
-  if (t === QuadCurve.prototype.transform)
+  if (t === QUAD_TURN)
     return (
       styleClean(o.style) &&
       pointClean(o.startPoint) &&
       pointClean(o.controlPoint) &&
       pointClean(o.endPoint)
     );
+  if (t === Connector.prototype.transform) {
+    if (!isStillTurn(o.mainItem)) return false;
+    return (o.handles as Part[]).every(
+      (h) => !h?.visiblePoint || h.visiblePoint === h.point || pointClean(h.visiblePoint),
+    );
+  }
   if (t === CubicCurve.prototype.transform)
     return (
       styleClean(o.style) &&
