@@ -1,6 +1,7 @@
 import { CanvexVantoroEditor } from '../canvex-vantoro/CanvexVantoroEditor.ts';
 import { sportEngine } from '../test-fixtures/canvex-sportlines/sportEngine.ts';
 import { EditorHarness } from '../test-fixtures/canvex-editor/EditorHarness.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { measure, report } from './measure.ts';
 import { reportSpread, Spread } from './canvexSpread.ts';
 
@@ -16,6 +17,15 @@ try {
   const h = new EditorHarness(1200, 800, CanvexVantoroEditor);
   // The stand-in context records every call; here nothing needs the record.
   h.canvas.context.rec = () => {};
+  // As on a page, the canvas's document makes the second canvas a rubber band keeps the picture
+  // behind it on.
+  h.canvas.ownerDocument = {
+    createElement: () => {
+      const surface = fakeCanvas(1, 1);
+      surface.context.rec = () => {};
+      return surface;
+    },
+  };
   const players: any[] = [];
   for (let i = 0; i < 100; i++)
     players.push(h.figure('vantoro', 'Circle', 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 70));

@@ -21,6 +21,7 @@ import type { PageFinger, PageInputEvent } from './pageInput.ts';
 import { TouchGestures } from './touchGestures.ts';
 import { PaintOrder, isHit, sortKey } from './hitTest.ts';
 import { canKeepPaths, keepPathsFor } from './keptPath.ts';
+import { PaintState, canPaintInState, setPaintState } from './paintState.ts';
 import type { EngineEvent } from './EngineEvent.ts';
 import type { Bounds, DrawingContext } from './types.ts';
 
@@ -28,6 +29,14 @@ export type { PageInputEvent } from './pageInput.ts';
 
 /** What a canvas object holds: drawables, and stand-ins for stored nodes of no known kind. */
 export type ScenePaintable = Primitive | UnknownNode;
+
+/** One side of a paint pass split at a paintable (see `Canvex.paint`). */
+export interface PaintPart {
+  at: ScenePaintable;
+  side: 'behind' | 'front';
+  /** The deferred paintables of the side behind: filled by it, painted by the front side. */
+  later: ScenePaintable[];
+}
 
 // Stand-ins for unknown stored nodes are never hit: only drawables take pointer events.
 const isDrawable = (p: ScenePaintable): p is Primitive =>
@@ -81,6 +90,8 @@ export class Canvex {
   private readonly paintOrder = new PaintOrder();
   // Whether the running paint pass draws outlines through kept page paths.
   private keepingPaths = false;
+  // The drawing state the paint pass keeps in place of a save and a restore per paintable.
+  private readonly paintState = new PaintState();
   private readonly hitOrder = new PaintOrder();
   private hitTesting = false;
   private readonly touch: TouchGestures = new TouchGestures(this, {
@@ -229,21 +240,56 @@ export class Canvex {
   /**
    * Clears the element and paints the visible paintables back to front, then the deferred list.
    * A paintable that throws is reported once to the console and the others are still painted.
+   * With `part`, one side of the pass split at `part.at` (a paintable of the scene): "behind"
+   * clears and paints what lies behind it, adding its deferred list to `part.later`; "front"
+   * paints, without clearing, `part.at`, what lies in front of it, then `part.later` and the
+   * deferred list it makes. The two sides in turn paint what the whole pass paints.
    */
-  paint(context: DrawingContext): void {
-    context.paintLater = [];
-    context.save();
-    context.setTransform?.(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    context.restore();
-    this.keepingPaths = canKeepPaths(context);
-    const order = this.paintOrder.of(this.paintables);
-    for (let i = order.length - 1; i >= 0; i--) {
-      const p = this.paintables[order[i]!];
-      if (typeof p?.isVisible === 'function' && !p.isVisible()) continue;
-      this.paintOne(p, context, false);
+  paint(context: DrawingContext, part?: PaintPart): void {
+    const front = part?.side === 'front';
+    context.paintLater = front ? [...part.later] : [];
+    if (!front) {
+      context.save();
+      context.setTransform?.(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      context.restore();
     }
-    for (const p of context.paintLater) this.paintOne(p, context, true);
+    this.keepingPaths = canKeepPaths(context);
+    // The page's own context paints the kinds that can in one kept state; the state's notion of
+    // the context's own values starts afresh, since anything may have changed them since.
+    const state =
+      this.keepingPaths && typeof context.getLineDash === 'function' ? this.paintState : undefined;
+    state?.forget();
+    setPaintState(context, state);
+    try {
+      const order = this.paintOrder.of(this.paintables);
+      const at = part ? order.indexOf(this.paintables.indexOf(part.at)) : -1;
+      const last = front ? at : order.length - 1;
+      const first = part?.side === 'behind' ? at + 1 : 0;
+      for (let i = last; i >= first; i--) {
+        const p = this.paintables[order[i]!];
+        if (typeof p?.isVisible === 'function' && !p.isVisible()) continue;
+        if (!state) this.paintOne(p, context, false);
+        else if (canPaintInState(p)) {
+          state.owner = p;
+          this.paintOne(p, context, false);
+          state.owner = undefined;
+        } else {
+          // Anything else paints on the context's own state, and may leave it changed.
+          state.toOwn(context);
+          this.paintOne(p, context, false);
+          state.forget();
+        }
+      }
+    } finally {
+      if (state) {
+        state.owner = undefined;
+        state.toOwn(context);
+      }
+      setPaintState(context, undefined);
+    }
+    if (part?.side === 'behind') part.later.push(...context.paintLater);
+    else for (const p of context.paintLater) this.paintOne(p, context, true);
     this.keepingPaths = false;
   }
 

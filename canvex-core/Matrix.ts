@@ -1,9 +1,13 @@
 import type { MatrixRows } from './types.ts';
 
+// Lists (not empty ones) are copied at every depth; anything else is shared.
+function copyRows(v: unknown): unknown {
+  return Array.isArray(v) && v.length > 0 ? v.map(copyRows) : v;
+}
+
 function cloneMatrix(m: MatrixRows | undefined): MatrixRows | undefined {
   if (!m) return undefined;
-  const copy = (v: unknown): unknown => (Array.isArray(v) && v.length > 0 ? v.map(copy) : v);
-  return copy(m) as MatrixRows;
+  return copyRows(m) as MatrixRows;
 }
 
 function multiply(a: MatrixRows, b: MatrixRows): MatrixRows {

@@ -42,10 +42,18 @@ export function isBuildingForLoad(): boolean {
 
 /** Root of everything the engine draws: a style, an id, a visibility flag and a cursor. */
 export class Paintable {
-  style: Style | undefined = buildingForLoad ? undefined : new Style();
+  // Declared only and set in the constructor, in this order: field initialisers in the base of
+  // every kind define each field through a slow path, and a play builds thousands of these.
+  declare style: Style | undefined;
   // biome-ignore lint/suspicious/noExplicitAny: stored ids are numbers or texts, compared as stored
-  id?: any;
-  visible?: unknown;
+  declare id?: any;
+  declare visible?: unknown;
+
+  constructor() {
+    this.style = buildingForLoad ? undefined : new Style();
+    this.id = undefined;
+    this.visible = undefined;
+  }
 
   /** The pointer cursor over this paintable at a point; the empty text is the default cursor. */
   getCursor(_point?: unknown): string {

@@ -45,10 +45,11 @@ export interface Primitive {
  */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above only declares members kinds supply
 export class Primitive extends Paintable {
-  isSelectable = true;
-  _disabledHandlers: string[] = [];
+  // The fields below are set in the constructor, in this order (see `Paintable`).
+  declare isSelectable: boolean;
+  declare _disabledHandlers: string[];
   // biome-ignore lint/suspicious/noExplicitAny: children of every layer's kinds; callers use their own members unchecked
-  paintables: any[] = [];
+  declare paintables: any[];
   // The handler lists are declared only: a list appears when its first handler is registered,
   // so that building a primitive defines no fields for the many events it never hears.
   declare clickHandlers?: Handler[];
@@ -62,9 +63,18 @@ export class Primitive extends Paintable {
   declare beforeTransformHandlers?: Handler[];
   declare afterTransformHandlers?: Handler[];
   declare beforePaintHandlers?: Handler[];
-  paintDelegate?: Primitive;
-  zIndex?: number;
+  declare paintDelegate?: Primitive;
+  declare zIndex?: number;
   declare oType: string;
+
+  constructor() {
+    super();
+    this.isSelectable = true;
+    this._disabledHandlers = [];
+    this.paintables = [];
+    this.paintDelegate = undefined;
+    this.zIndex = undefined;
+  }
 
   /**
    * Completes `target` (or a new Primitive whose children are loaded through the registry) from a

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Style } from './index.ts';
 import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
+import { firstDifference, seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
+import { isKeeping, storedFormIfUnchanged } from './keptStored.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -195,6 +197,17 @@ describe('Style merge, equality and colours', () => {
     expect(style.gradientBounds).toEqual([1, 1, 21, 11]);
   });
 
+  it('turns and shears the gradient box with the matrix, both corners from their old places', () => {
+    const style = new Style();
+    style.gradientBounds = [1, 2, 10, 5];
+    style.transform([
+      [0, -1, 3],
+      [2, 0.5, -1],
+      [0, 0, 1],
+    ]);
+    expect(style.gradientBounds).toEqual([1, 2, -2, 21.5]);
+  });
+
   it.each([
     ['#0f8', { r: 0, g: 255, b: 136 }],
     ['0F8', { r: 0, g: 255, b: 136 }],
@@ -203,5 +216,112 @@ describe('Style merge, equality and colours', () => {
     ['#12345', undefined],
   ])('hexToRgb(%s)', (text, expected) => {
     expect(Style.hexToRgb(text)).toEqual(expected);
+  });
+});
+
+describe('Style stored form and move over seeded styles', () => {
+  // The stored form as first written: a copy of the style, walked field by field.
+  function storedByCopy(style: Style): unknown {
+    const copy = style.clone();
+    const unset = (v: unknown) => v === undefined || v === null;
+    const table = !unset(copy.version) && copy.version !== '' ? undefined : Style.DEFAULTS['']!;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(copy)) {
+      const v = copy[key];
+      if (unset(v) || v === '') continue;
+      if (table) {
+        if (Object.hasOwn(table, key) && table[key] === v) continue;
+        if (Array.isArray(v) && v.length === 0) continue;
+      }
+      out[key] = Array.isArray(v) ? [...v] : v;
+    }
+    if (isKeeping(style)) {
+      const stored = storedFormIfUnchanged(style, JSON.stringify(out));
+      if (stored !== undefined) return stored;
+    }
+    return out;
+  }
+
+  const FIELDS = [
+    'strokeStyle',
+    'fillStyle',
+    'lineWidth',
+    'lineCap',
+    'font',
+    'colorStops',
+    'gradientBounds',
+    'dashLength',
+    'version',
+    'lineStyle',
+    'custom',
+    '10',
+    '2',
+  ];
+  const VALUES: unknown[] = [
+    undefined,
+    null,
+    '',
+    'butt',
+    'miter',
+    '#ff0000',
+    0,
+    3,
+    '1.3',
+    [],
+    [1, 2],
+    ['#fff'],
+    { a: 1 },
+    false,
+  ];
+
+  it('stores each as its copy walked field by field did, kept stored forms included', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (let seed = 1; seed <= 400; seed++) {
+      const next = seededRandom(seed);
+      const pick = <T>(list: T[]): T => list[Math.floor(next() * list.length)]!;
+      const style =
+        next() < 0.2
+          ? Style.load(JSON.parse('{"__proto__":{"x":1},"oType":"Style"}'))
+          : new Style();
+      const n = Math.floor(next() * 6);
+      for (let i = 0; i < n; i++) style[pick(FIELDS)] = pick(VALUES);
+      if (next() < 0.1)
+        Object.defineProperty(style, '__proto__', {
+          value: { x: 1 },
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      expect(firstDifference(style.toJSON(), storedByCopy(style)), `seed ${seed}`).toBeUndefined();
+    }
+    // the only warnings are those of the styles read from a stored __proto__ node
+    expect(warn.mock.calls.every(([m]) => String(m).includes('not a plain style object'))).toBe(
+      true,
+    );
+  });
+
+  it('moves each gradient box as the pair-by-pair move did', () => {
+    const NUMBERS = [0, -0, 1, -2.5, 1e-9, 3e12, NaN, Infinity, 0.1, 7];
+    for (let seed = 1; seed <= 200; seed++) {
+      const next = seededRandom(seed);
+      const pick = () =>
+        NUMBERS[Math.floor(next() * NUMBERS.length)]! * (next() < 0.5 ? 1 : next());
+      const m = [
+        [pick(), pick(), pick()],
+        [pick(), pick(), pick()],
+        [0, 0, 1],
+      ];
+      const box = [pick(), pick(), pick(), pick()];
+      const style = new Style();
+      style.gradientBounds = [...box];
+      style.transform(m);
+      const map = (x: number, y: number) => [
+        m[0]![0]! * x + m[0]![1]! * y + m[0]![2]!,
+        m[1]![0]! * x + m[1]![1]! * y + m[1]![2]!,
+      ];
+      const expected = [...map(box[0]!, box[1]!), ...map(box[2]!, box[3]!)];
+      for (let i = 0; i < 4; i++)
+        expect(Object.is(style.gradientBounds[i], expected[i]), `seed ${seed}`).toBe(true);
+    }
   });
 });

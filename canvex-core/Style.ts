@@ -182,6 +182,14 @@ function dashPattern(name: string, entry: LineStyleEntry, w: number): number[] {
   return pattern;
 }
 
+/** Writes one of a style's state properties as `setupContext` does (by its place in the style's list). */
+export const writeStateField = applyField;
+
+/** The dash pattern `setupContext` sets for the line style of that name at a line width. */
+export function lineDashOf(name: string, width: number): number[] {
+  return dashPattern(name, Style.LINE_STYLES[name]!, width);
+}
+
 // Sets the dash pattern (scaled by the context's line width) and cap of a line style.
 function applyLineStyle(context: DrawingContext, name: string): LineStyleEntry {
   const entry = Style.LINE_STYLES[name]!;
@@ -315,6 +323,47 @@ export class Style {
   }
 
   /**
+   * Puts what `setupContext` would write into `want`, by the property's place in the style's
+   * list, with `unset` where it would write nothing (the field is unset or empty), and gives the
+   * name of the line style whose dash it would set, if any. Takes that line style's cap into
+   * `lineCap`, as `setupContext` does. The fields are read one by one, in the list's order.
+   */
+  wantedState(want: unknown[], unset: unknown): string | undefined {
+    const v0: unknown = this.font;
+    want[0] = v0 === undefined || v0 === null || v0 === '' ? unset : v0;
+    const v1: unknown = this.strokeStyle;
+    want[1] = v1 === undefined || v1 === null || v1 === '' ? unset : v1;
+    const v2: unknown = this.fillStyle;
+    want[2] = v2 === undefined || v2 === null || v2 === '' ? unset : v2;
+    const v3: unknown = this.globalAlpha;
+    want[3] = v3 === undefined || v3 === null || v3 === '' ? unset : v3;
+    const v4: unknown = this.globalCompositeOperation;
+    want[4] = v4 === undefined || v4 === null || v4 === '' ? unset : v4;
+    const v5: unknown = this.lineWidth;
+    want[5] = v5 === undefined || v5 === null || v5 === '' ? unset : v5;
+    const v6: unknown = this.lineCap;
+    want[6] = v6 === undefined || v6 === null || v6 === '' ? unset : v6;
+    const v7: unknown = this.lineJoin;
+    want[7] = v7 === undefined || v7 === null || v7 === '' ? unset : v7;
+    const v8: unknown = this.shadowOffsetX;
+    want[8] = v8 === undefined || v8 === null || v8 === '' ? unset : v8;
+    const v9: unknown = this.shadowOffsetY;
+    want[9] = v9 === undefined || v9 === null || v9 === '' ? unset : v9;
+    const v10: unknown = this.shadowBlur;
+    want[10] = v10 === undefined || v10 === null || v10 === '' ? unset : v10;
+    const v11: unknown = this.shadowColor;
+    want[11] = v11 === undefined || v11 === null || v11 === '' ? unset : v11;
+    const lineStyle = this.lineStyle;
+    if (typeof lineStyle !== 'string' || !Object.hasOwn(Style.LINE_STYLES, lineStyle))
+      return undefined;
+    const cap = Style.LINE_STYLES[lineStyle]!.lineCap;
+    // The context keeps the style's own cap when the line style's is none it knows.
+    if (cap === 'butt' || cap === 'round' || cap === 'square') want[6] = cap;
+    if (this.lineCap !== cap) this.lineCap = cap;
+    return lineStyle;
+  }
+
+  /**
    * Applies to the context what `setupContext` of a copy of `own` merged with `parent` (see
    * `merge`) would apply, without making the copy and without changing either style.
    */
@@ -359,12 +408,16 @@ export class Style {
    * a version also leaves out defaults and empty lists (a default style stores only `oType`).
    */
   toJSON(): JsonNode {
-    const copy = this.clone();
-    const hasVersion = !isUnset(copy.version) && copy.version !== '';
+    // Read straight from the style: a copy would hold the same keys in the same order and lists
+    // of the same items (a "__proto__" key is not a field a copy could take, so none is stored).
+    const hasVersion = !isUnset(this.version) && this.version !== '';
     const table = hasVersion ? undefined : DEFAULT_TABLE;
     const out: JsonNode = {};
-    for (const key of Object.keys(copy)) {
-      const v = copy[key];
+    const keys = Object.keys(this);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (key === '__proto__') continue;
+      const v = this[key];
       if (isUnset(v) || isEmpty(v)) continue;
       if (table) {
         if (Object.hasOwn(table, key) && table[key] === v) continue;
@@ -392,12 +445,18 @@ export class Style {
   transform(m: MatrixRows): void {
     const gb = this.gradientBounds;
     if (Array.isArray(gb) && gb.length >= 4) {
-      const map = (x: number, y: number): [number, number] => [
-        m[0]![0]! * x + m[0]![1]! * y + m[0]![2]!,
-        m[1]![0]! * x + m[1]![1]! * y + m[1]![2]!,
-      ];
-      const [x1, y1] = map(gb[0]!, gb[1]!);
-      const [x2, y2] = map(gb[2]!, gb[3]!);
+      // Both corners through the matrix, read before either is written; no closure or pair per
+      // call, since every move of a figure moves its style.
+      const r0 = m[0]!;
+      const r1 = m[1]!;
+      const ax = gb[0]!;
+      const ay = gb[1]!;
+      const bx = gb[2]!;
+      const by = gb[3]!;
+      const x1 = r0[0]! * ax + r0[1]! * ay + r0[2]!;
+      const y1 = r1[0]! * ax + r1[1]! * ay + r1[2]!;
+      const x2 = r0[0]! * bx + r0[1]! * by + r0[2]!;
+      const y2 = r1[0]! * bx + r1[1]! * by + r1[2]!;
       gb[0] = x1;
       gb[1] = y1;
       gb[2] = x2;

@@ -90,7 +90,7 @@ export { CanvexLoadError } from './CanvexLoadError.ts';
 export { UnknownNode } from './UnknownNode.ts';
 export { isDiagramPart, loadPart } from './loadPart.ts';
 export { Canvex } from './Canvex.ts';
-export type { PageInputEvent, ScenePaintable } from './Canvex.ts';
+export type { PageInputEvent, PaintPart, ScenePaintable } from './Canvex.ts';
 export { Point } from './Point.ts';
 export { Matrix } from './Matrix.ts';
 export { Style } from './Style.ts';

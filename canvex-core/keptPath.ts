@@ -118,6 +118,76 @@ class PathNumbers implements PathTarget {
   }
 }
 
+/**
+ * Compares the operations an outline adds with numbers written down before, without writing
+ * them: `same` stays true while every operation and coordinate matches.
+ */
+class PathCheck implements PathTarget {
+  values: Float64Array = new Float64Array(0);
+  length = 0;
+  at = 0;
+  same = true;
+
+  start(values: Float64Array, length: number): void {
+    this.values = values;
+    this.length = length;
+    this.at = 0;
+    this.same = true;
+  }
+
+  moveTo(x: number, y: number): void {
+    const v = this.values;
+    const i = this.at;
+    if (i + 3 > this.length || v[i] !== MOVE || v[i + 1] !== x || v[i + 2] !== y) this.same = false;
+    this.at = i + 3;
+  }
+
+  lineTo(x: number, y: number): void {
+    const v = this.values;
+    const i = this.at;
+    if (i + 3 > this.length || v[i] !== LINE || v[i + 1] !== x || v[i + 2] !== y) this.same = false;
+    this.at = i + 3;
+  }
+
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    const v = this.values;
+    const i = this.at;
+    if (
+      i + 5 > this.length ||
+      v[i] !== QUAD ||
+      v[i + 1] !== cx ||
+      v[i + 2] !== cy ||
+      v[i + 3] !== x ||
+      v[i + 4] !== y
+    )
+      this.same = false;
+    this.at = i + 5;
+  }
+
+  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void {
+    const v = this.values;
+    const i = this.at;
+    if (
+      i + 7 > this.length ||
+      v[i] !== CUBIC ||
+      v[i + 1] !== c1x ||
+      v[i + 2] !== c1y ||
+      v[i + 3] !== c2x ||
+      v[i + 4] !== c2y ||
+      v[i + 5] !== x ||
+      v[i + 6] !== y
+    )
+      this.same = false;
+    this.at = i + 7;
+  }
+
+  closePath(): void {
+    const i = this.at;
+    if (i + 1 > this.length || this.values[i] !== CLOSE) this.same = false;
+    this.at = i + 1;
+  }
+}
+
 interface Kept {
   path: PathObject;
   numbers: Float64Array;
@@ -134,28 +204,25 @@ interface Kept {
 export class KeptPaths {
   private readonly kept = new WeakMap<object, Kept>();
   private readonly scratch = new PathNumbers();
+  private readonly check = new PathCheck();
 
   constructor(private readonly makePath: PathObjectMaker) {}
 
   /** The path of what `outline` adds for `owner`: the kept one when the numbers are the same. */
   pathOf<T extends object>(owner: T, outline: (owner: T, target: PathTarget) => void): PathObject {
+    const kept = this.kept.get(owner);
+    if (kept) {
+      // The outline compared with its kept numbers as it goes, writing nothing down.
+      const check = this.check;
+      check.start(kept.numbers, kept.length);
+      outline(owner, check);
+      if (check.same && check.at === kept.length) return kept.path;
+    }
     const numbers = this.scratch;
     numbers.reset();
     outline(owner, numbers);
     const n = numbers.length;
     const values = numbers.values;
-    const kept = this.kept.get(owner);
-    if (kept && kept.length === n) {
-      const old = kept.numbers;
-      let same = true;
-      for (let i = 0; i < n; i++) {
-        if (old[i] !== values[i]) {
-          same = false;
-          break;
-        }
-      }
-      if (same) return kept.path;
-    }
     const path = new this.makePath();
     numbers.replay(path);
     if (kept && kept.numbers.length >= n) {

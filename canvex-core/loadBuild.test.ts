@@ -11,6 +11,7 @@ import {
   Polyline,
   QuadCurve,
   Style,
+  Text,
   setGlobal,
 } from './index.ts';
 import { buildForLoad, isBuildingForLoad } from './Paintable.ts';
@@ -33,8 +34,13 @@ const built: Record<string, () => any> = {
   Path: () => new Path([new Line(p(0, 0), p(5, 5))]),
 };
 
+// Kinds whose constructor makes no gradient box, loaded as the kinds above.
+const builtWithoutBox: Record<string, () => any> = {
+  Text: () => new Text('a', 1, 2, 'Arial', 12, false, 'left'),
+};
+
 describe('primitives built for a load', () => {
-  it.each(Object.keys(built))(
+  it.each([...Object.keys(built), ...Object.keys(builtWithoutBox)])(
     'a loaded %s has the fields of a built one, in order, and its stored style',
     (kind) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -43,8 +49,9 @@ describe('primitives built for a load', () => {
       for (const node of nodes) {
         const storedStyle = { ...node.style };
         const loaded = CANVEX.load(node);
-        expect(Object.getPrototypeOf(loaded)).toBe(Object.getPrototypeOf(built[kind]!()));
-        expect(Object.keys(loaded)).toEqual(Object.keys(built[kind]!()));
+        const make = built[kind] ?? builtWithoutBox[kind]!;
+        expect(Object.getPrototypeOf(loaded)).toBe(Object.getPrototypeOf(make()));
+        expect(Object.keys(loaded)).toEqual(Object.keys(make()));
         expect(loaded.style).toBeInstanceOf(Style);
         for (const [key, value] of Object.entries(storedStyle))
           if (key !== 'gradientBounds') expect(loaded.style[key]).toEqual(value);

@@ -101,29 +101,42 @@ export class Figure extends Primitive {
     lineWidth: '1',
   };
 
-  name: string;
-  isFigure = true;
+  // The fields are declared only and set first thing in the constructor, in this order: field
+  // initialisers in this base of many kinds define each field through a slow path.
+  declare name: string;
+  declare isFigure: boolean;
   /** Set on groups. */
   declare isGroup: boolean | undefined;
   /** Set once the editor has installed the figure's press and after-transform handlers. */
   declare setup: boolean | undefined;
-  activeHandle: Handle | undefined = undefined;
-  properties: PanelRow[];
-  rotationCoords: Point[] = [];
-  connectionPoints: FigureConnectionPoint[] = [];
+  declare activeHandle: Handle | undefined;
+  declare properties: PanelRow[];
+  declare rotationCoords: Point[];
+  declare connectionPoints: FigureConnectionPoint[];
   /** The figure's text primitive, when it has one. */
-  _text: Text | undefined = undefined;
+  declare _text: Text | undefined;
   /** Set while the figure is the editor's selection. */
-  selected?: boolean;
+  declare selected?: boolean;
   /** The handle manager showing the figure's handles while it is selected. */
-  handleManager?: HandleManager;
+  declare handleManager?: HandleManager;
   /** The snap holding the figure along x while it is dragged, until the pointer leaves it. */
-  snappedXAxis?: SnapHold;
+  declare snappedXAxis?: SnapHold;
   /** The snap holding the figure along y. */
-  snappedYAxis?: SnapHold;
+  declare snappedYAxis?: SnapHold;
 
   constructor(name: string) {
     super();
+    this.name = undefined as unknown as string;
+    this.isFigure = true;
+    this.activeHandle = undefined;
+    this.properties = undefined as unknown as PanelRow[];
+    this.rotationCoords = [];
+    this.connectionPoints = [];
+    this._text = undefined;
+    this.selected = undefined;
+    this.handleManager = undefined;
+    this.snappedXAxis = undefined;
+    this.snappedYAxis = undefined;
     this.name = name;
     this.oType = 'Figure';
     this.style = new Style();

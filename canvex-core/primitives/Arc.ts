@@ -6,6 +6,7 @@ import { PointBox, getBounds, isPointInside } from '../geometry.ts';
 import { QuadCurve } from './QuadCurve.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 const ARC_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -145,14 +146,19 @@ export class Arc extends Primitive {
 
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
+    // In the paint pass's kept state the style is set up without a save and a restore.
+    const state = paintStateFor(context, this);
+    if (state) state.setUpOutline(context, this.style);
+    else {
+      context.save();
+      this.style?.setupContext(context);
+    }
     context.beginPath();
-    if (this.style) this.style.setupContext(context);
     const path = keptPathOf(context, this, addArcOutline);
     if (path) {
       if (this.style && holds(this.style.fillStyle)) context.fill(path);
       if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
-      context.restore();
+      if (!state) context.restore();
       return;
     }
     this.addToPath(context);
@@ -163,7 +169,7 @@ export class Arc extends Primitive {
     }
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
-    context.restore();
+    if (!state) context.restore();
   }
 
   /** Adds the segments to the context's current path, moving to the first segment's start. */
@@ -279,3 +285,6 @@ export class Arc extends Primitive {
     return box;
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Arc.prototype.paint);

@@ -6,6 +6,7 @@ import { Curve } from './Curve.ts';
 import type { PointBox } from '../geometry.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -93,14 +94,19 @@ export class CubicCurve extends Curve {
 
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
-    this.style?.setupContext(context);
+    // In the paint pass's kept state the style is set up without a save and a restore.
+    const state = paintStateFor(context, this);
+    if (state) state.setUpOutline(context, this.style);
+    else {
+      context.save();
+      this.style?.setupContext(context);
+    }
     context.beginPath();
     const path = keptPathOf(context, this, addCubic);
     if (path) {
       if (this.style && holds(this.style.fillStyle)) context.fill(path);
       if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
-      context.restore();
+      if (!state) context.restore();
       return;
     }
     context.moveTo(this.startPoint.x, this.startPoint.y);
@@ -114,7 +120,7 @@ export class CubicCurve extends Curve {
     );
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
-    context.restore();
+    if (!state) context.restore();
   }
 
   /** Copies of the points and the style; a paint delegate is not copied. */
@@ -183,3 +189,6 @@ export class CubicCurve extends Curve {
     };
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(CubicCurve.prototype.paint);

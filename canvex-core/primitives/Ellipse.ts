@@ -6,6 +6,7 @@ import { CubicCurve } from './CubicCurve.ts';
 import { Curve } from './Curve.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 const ELLIPSE_BOX = new PointBox();
 const addStepFree = (q: unknown, box: PointBox): boolean =>
@@ -124,20 +125,25 @@ export class Ellipse extends Primitive {
 
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
-    this.style?.setupContext(context);
+    // In the paint pass's kept state the style is set up without a save and a restore.
+    const state = paintStateFor(context, this);
+    if (state) state.setUpOutline(context, this.style);
+    else {
+      context.save();
+      this.style?.setupContext(context);
+    }
     context.beginPath();
     const path = keptPathOf(context, this, addEllipseOutline);
     if (path) {
       if (this.style && holds(this.style.fillStyle)) context.fill(path);
       if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
-      context.restore();
+      if (!state) context.restore();
       return;
     }
     this.addToPath(context);
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
-    context.restore();
+    if (!state) context.restore();
   }
 
   /** Adds the four quarters to the context's current path. */
@@ -199,3 +205,6 @@ export class Ellipse extends Primitive {
     );
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Ellipse.prototype.paint);

@@ -6,6 +6,7 @@ import { Style } from '../Style.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import { paintPolyline } from './paintPolyline.ts';
 import type { Bounds, DrawingContext, JsonNode } from '../types.ts';
+import { paintsInState } from '../paintState.ts';
 
 /** One straight segment between two live points; stored with `oType` "Line". */
 export class Line extends PointBasedPrimitive {
@@ -150,6 +151,9 @@ export class Line extends PointBasedPrimitive {
     );
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Line.prototype.paint);
 
 function round8(v: number): number {
   return Math.round(v * 1e8) / 1e8;

@@ -9,6 +9,7 @@ import { QuadCurve } from './QuadCurve.ts';
 import { addSegmentPoints, addStepFreeSegmentPoints } from './segmentBox.ts';
 import { keepPathsFor, keepsPathsFor } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintPartInState, paintStateFor, paintsInState } from '../paintState.ts';
 
 const NURBS_BOX = new PointBox();
 
@@ -109,12 +110,15 @@ export class NURBS extends Primitive {
     const style = this.style;
     // Fragments of a line the paint pass paints may draw through kept paths as well.
     const keeping = keepsPathsFor(context, this);
+    const state = paintStateFor(context, this);
     for (const f of this.fragments) {
       const own = f.style;
       f.style = style;
       if (keeping) keepPathsFor(context, f);
       try {
-        f.paint(context);
+        // Pieces of a line painted in the pass's kept state paint in it as well.
+        if (state) paintPartInState(context, state, f);
+        else f.paint(context);
       } finally {
         f.style = own;
         if (keeping) keepPathsFor(context, this);
@@ -179,3 +183,6 @@ export class NURBS extends Primitive {
     return this.fragments.flatMap((f) => f.getPoints(step));
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(NURBS.prototype.paint);

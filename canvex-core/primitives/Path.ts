@@ -12,6 +12,7 @@ import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
 import type { Point } from '../Point.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const PATH_BOX = new PointBox();
@@ -57,6 +58,8 @@ function firstPoint(segment: any, arcStart: boolean): Point | undefined {
  * Segments (lines, polylines, polygons, quadratic and cubic curves) filled as one outline and
  * stroked one by one, each with its own style completed by the path's.
  */
+const hasDelegate = (s: { paintDelegate?: unknown }): boolean => !!s.paintDelegate;
+
 export class Path extends Primitive {
   // biome-ignore lint/suspicious/noExplicitAny: segments of any primitive kind, as loaded from stored nodes
   constructor(segments?: any[]) {
@@ -161,9 +164,18 @@ export class Path extends Primitive {
 
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
     const style = this.style;
-    if (style) style.setupContext(context);
+    // In the paint pass's kept state the style is set up without a save and a restore; each
+    // segment with a style of its own still strokes between a save and a restore. Only a
+    // segment's paint delegate may draw more than outlines.
+    const state = paintStateFor(context, this);
+    if (state) {
+      if (this.paintables.some(hasDelegate)) state.setUp(context, style);
+      else state.setUpOutline(context, style);
+    } else {
+      context.save();
+      if (style) style.setupContext(context);
+    }
     if (style && holds(style.fillStyle) && this.paintables.length > 0) {
       context.beginPath();
       const first = firstPoint(this.paintables[0], false);
@@ -199,6 +211,9 @@ export class Path extends Primitive {
         context.restore();
       }
     }
-    context.restore();
+    if (!state) context.restore();
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Path.prototype.paint);

@@ -7,6 +7,7 @@ import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 const RING_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -58,14 +59,19 @@ export class Polygon extends PointBasedPrimitive {
 
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
+    // In the paint pass's kept state the style is set up without a save and a restore.
+    const state = paintStateFor(context, this);
+    if (state) state.setUpOutline(context, this.style);
+    else {
+      context.save();
+      this.style?.setupContext(context);
+    }
     context.beginPath();
-    if (this.style) this.style.setupContext(context);
     const path = keptPathOf(context, this, addClosedChain);
     if (path) {
       if (this.style && holds(this.style.fillStyle)) context.fill(path);
       if (this.style && holds(this.style.strokeStyle)) context.stroke(path);
-      context.restore();
+      if (!state) context.restore();
       return;
     }
     if (this.points.length >= 2) {
@@ -76,7 +82,7 @@ export class Polygon extends PointBasedPrimitive {
     context.closePath();
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (this.style && holds(this.style.strokeStyle)) context.stroke();
-    context.restore();
+    if (!state) context.restore();
   }
 
   /** The box of the corners (or of the given points). */
@@ -127,3 +133,6 @@ export class Polygon extends PointBasedPrimitive {
     return inside || this.points.some((c) => c.x === x && c.y === y);
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Polygon.prototype.paint);

@@ -7,6 +7,7 @@ import { segmentNear } from './Line.ts';
 import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import { paintPolyline } from './paintPolyline.ts';
 import type { DrawingContext, JsonNode } from '../types.ts';
+import { paintsInState } from '../paintState.ts';
 
 const CHAIN_BOX = new PointBox();
 
@@ -142,3 +143,6 @@ export class Polyline extends PointBasedPrimitive {
     return distance(this.points[i]!, this.points[i + 1]!);
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Polyline.prototype.paint);

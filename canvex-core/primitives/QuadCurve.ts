@@ -7,6 +7,7 @@ import { Curve } from './Curve.ts';
 import type { PointBox } from '../geometry.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -120,14 +121,19 @@ export class QuadCurve extends Curve {
   /** Strokes when there is no style at all, or when the style has a stroke colour. */
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
+    // In the paint pass's kept state the style is set up without a save and a restore.
+    const state = paintStateFor(context, this);
+    if (state) state.setUpOutline(context, this.style);
+    else {
+      context.save();
+      this.style?.setupContext(context);
+    }
     context.beginPath();
-    if (this.style) this.style.setupContext(context);
     const path = keptPathOf(context, this, addQuad);
     if (path) {
       if (this.style && holds(this.style.fillStyle)) context.fill(path);
       if (!this.style || holds(this.style.strokeStyle)) context.stroke(path);
-      context.restore();
+      if (!state) context.restore();
       return;
     }
     context.moveTo(this.startPoint.x, this.startPoint.y);
@@ -139,7 +145,7 @@ export class QuadCurve extends Curve {
     );
     if (this.style && holds(this.style.fillStyle)) context.fill();
     if (!this.style || holds(this.style.strokeStyle)) context.stroke();
-    context.restore();
+    if (!state) context.restore();
   }
 
   /** Copies of the points and style; a paint delegate is rebuilt from its node and bound to the copy. */
@@ -158,3 +164,6 @@ export class QuadCurve extends Curve {
     return copy;
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(QuadCurve.prototype.paint);

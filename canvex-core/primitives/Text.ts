@@ -1,11 +1,13 @@
 import { getGlobals } from '../globals.ts';
 import { Matrix } from '../Matrix.ts';
+import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { getAngle, getBounds, isPointInside } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { paintStateFor, paintsInState } from '../paintState.ts';
 
 let dummyCanvas: HTMLCanvasElement | undefined;
 
@@ -98,8 +100,12 @@ export class Text extends Primitive {
     this.underlined = false;
     this.vector = [new Point(x, y), new Point(x, y - 20)];
     this.parentWidth = undefined;
-    this.style = new Style();
-    this.style.fillStyle = '#000000';
+    // Built for a load, the stored style replaces the default one right after.
+    if (isBuildingForLoad()) this.style = undefined;
+    else {
+      this.style = new Style();
+      this.style.fillStyle = '#000000';
+    }
     this.oType = 'Text';
   }
 
@@ -109,14 +115,8 @@ export class Text extends Primitive {
    * `TypeError` when `vector` is there but not a list.
    */
   static override load(node: JsonNode): Text {
-    const text = new Text(
-      node.str,
-      0,
-      0,
-      node.font,
-      node.size,
-      false,
-      node.align || Text.ALIGN_CENTER,
+    const text = buildForLoad(
+      () => new Text(node.str, 0, 0, node.font, node.size, false, node.align || Text.ALIGN_CENTER),
     );
     text.underlined = node.underlined;
     // Without two stored vector points the text keeps the upright vector at the origin that it
@@ -209,7 +209,6 @@ export class Text extends Primitive {
 
   override paint(context: DrawingContext): void {
     if (this.trigger('beforePaint')) return;
-    context.save();
     this.parentWidth = context.parentWidth;
     const lines = this.lines();
     this.lineSpacing = 0.25 * this.size;
@@ -217,15 +216,33 @@ export class Text extends Primitive {
     const angle = this.angle();
     const x0 = this.vector[0]!.x;
     const y0 = this.vector[0]!.y;
+    // An upright text paints in the paint pass's kept state, without a save and a restore; a
+    // turned one turns the context, which only a restore puts back.
+    let state = paintStateFor(context, this);
+    if (state && angle !== 0) {
+      state.toOwn(context);
+      state = undefined;
+    }
+    if (!state) context.save();
     // The turn about the anchor; an upright text (angle 0) needs no move there and back.
     if (angle !== 0) context.translate(x0, y0);
     context.rotate(angle);
     if (angle !== 0) context.translate(-x0, -y0);
-    // A context keeps its colour when handed none.
-    (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;
-    context.font = this.memo().fontText;
-    context.textAlign = this.align as CanvasTextAlign;
-    context.textBaseline = 'middle';
+    if (state)
+      state.setUpText(
+        context,
+        this.style?.fillStyle,
+        this.memo().fontText,
+        this.align,
+        !!this.underlined,
+      );
+    else {
+      // A context keeps its colour when handed none.
+      (context as { fillStyle: unknown }).fillStyle = this.style?.fillStyle;
+      context.font = this.memo().fontText;
+      context.textAlign = this.align as CanvasTextAlign;
+      context.textBaseline = 'middle';
+    }
     const H = this.getNormalHeight();
     for (let i = 0; i < lines.length; i++) {
       const line = lines[i]!;
@@ -234,7 +251,7 @@ export class Text extends Primitive {
       context.fillText(line, x, y);
       if (this.underlined) this.paintUnderline(context, line, x, y);
     }
-    context.restore();
+    if (!state) context.restore();
   }
 
   /** Strokes the underline of one line in the fill colour, `size` / 16 thick. */
@@ -371,3 +388,6 @@ export class Text extends Primitive {
     return copy;
   }
 }
+
+// Paints in the paint pass's kept state.
+paintsInState(Text.prototype.paint);

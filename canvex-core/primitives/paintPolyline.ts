@@ -1,6 +1,7 @@
 import type { Point } from '../Point.ts';
 import type { Primitive } from '../Primitive.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
+import { paintStateFor } from '../paintState.ts';
 import type { DrawingContext } from '../types.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -19,9 +20,14 @@ function addChain(owner: { points: Point[] }, target: PathTarget): void {
  */
 export function paintPolyline(owner: Primitive, points: Point[], context: DrawingContext): void {
   if (owner.trigger('beforePaint')) return;
-  context.save();
   const style = owner.style;
-  if (style) style.setupContext(context);
+  // In the paint pass's kept state the style is set up without a save and a restore.
+  const state = paintStateFor(context, owner);
+  if (state) state.setUpOutline(context, style);
+  else {
+    context.save();
+    if (style) style.setupContext(context);
+  }
   context.beginPath();
   const path =
     points === (owner as { points?: unknown }).points
@@ -30,7 +36,7 @@ export function paintPolyline(owner: Primitive, points: Point[], context: Drawin
   if (path) {
     if (style && holds(style.fillStyle)) context.fill(path);
     if (style && holds(style.strokeStyle)) context.stroke(path);
-    context.restore();
+    if (!state) context.restore();
     return;
   }
   if (points.length > 0) {
@@ -40,5 +46,5 @@ export function paintPolyline(owner: Primitive, points: Point[], context: Drawin
   if (style && holds(style.fillStyle)) context.fill();
   // The style has set the stroke colour already.
   if (style && holds(style.strokeStyle)) context.stroke();
-  context.restore();
+  if (!state) context.restore();
 }

@@ -9,7 +9,15 @@ import {
   Style,
   getGlobals,
 } from '../../canvex-core/index.ts';
-import type { EngineEvent, JsonNode, MatrixRows, Primitive } from '../../canvex-core/index.ts';
+import type {
+  DrawingContext,
+  EngineEvent,
+  JsonNode,
+  MatrixRows,
+  PaintPart,
+  Primitive,
+} from '../../canvex-core/index.ts';
+import { BandBackdrop } from '../input/bandBackdrop.ts';
 import type { ScenePaintable } from '../../canvex-core/Canvex.ts';
 import { jsonCopy } from '../../canvex-core/jsonCopy.ts';
 import type { Figure } from '../Figure.ts';
@@ -141,6 +149,11 @@ export class CanvexEditor extends Canvex {
   declare holdRepaint: boolean | undefined;
   /** The frame request of `repaintAtNextFrame`, while one is waiting. */
   private frameRepaint: number | undefined = undefined;
+  /** Whether the waiting frame was asked for by rubber band moves alone. */
+  private frameBandOnly = false;
+  /** Set for the one paint that follows rubber band moves alone. */
+  private bandOnlyPaint = false;
+  private readonly bandBackdrop = new BandBackdrop();
   /** The line class the line tool draws next, or nothing. */
   declare currentConnectorConstructor: LineKind | undefined;
   declare stickyConnectorButtons: boolean | undefined;
@@ -293,16 +306,58 @@ export class CanvexEditor extends Canvex {
    * frame clock (tests, workers) it paints now.
    */
   repaintAtNextFrame(): void {
+    this.frameBandOnly = false;
+    this.requestFrame();
+  }
+
+  /**
+   * `repaintAtNextFrame` for a move of the rubber band that changed nothing else: the frame
+   * paints the band over the kept picture of the scene behind it, unless something else asked
+   * for the frame too.
+   */
+  repaintBandAtNextFrame(): void {
+    if (this.frameRepaint === undefined) this.frameBandOnly = true;
+    this.requestFrame();
+  }
+
+  /** Paints the scene; with the rubber band showing, keeps or reuses the picture behind it. */
+  override paint(context: DrawingContext, part?: PaintPart): void {
+    const bandOnly = this.bandOnlyPaint;
+    this.bandOnlyPaint = false;
+    const painted =
+      !part &&
+      this.bandBackdrop.paint(
+        this.canvas,
+        context,
+        this.selectionArea,
+        this.paintables,
+        bandOnly,
+        (side) => super.paint(context, side),
+      );
+    if (!painted) super.paint(context, part);
+  }
+
+  private requestFrame(): void {
     if (this.holdRepaint || this.frameRepaint !== undefined) return;
     const nextFrame = globalThis.requestAnimationFrame;
     if (typeof nextFrame !== 'function') {
-      this.repaint();
+      this.repaintAsAsked();
       return;
     }
     this.frameRepaint = nextFrame(() => {
       this.frameRepaint = undefined;
-      this.repaint();
+      this.repaintAsAsked();
     });
+  }
+
+  private repaintAsAsked(): void {
+    this.bandOnlyPaint = this.frameBandOnly;
+    this.frameBandOnly = false;
+    try {
+      this.repaint();
+    } finally {
+      this.bandOnlyPaint = false;
+    }
   }
 
   private cancelFrameRepaint(): void {

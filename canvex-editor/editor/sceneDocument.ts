@@ -148,10 +148,14 @@ export function loadScene(
   }
 
   const points = editor.getConnectionPoints();
-  const find = <T extends AnyConnectionPoint>(id: unknown, type: string): T | undefined =>
-    points.find(
+  const byId = pointsById(points);
+  const find = <T extends AnyConnectionPoint>(id: unknown, type: string): T | undefined => {
+    const text = byId ? textOf(id) : undefined;
+    if (byId && text !== undefined) return byId.get(type)?.get(text) as T | undefined;
+    return points.find(
       (p) => p?.connectionPointType === type && p.id !== undefined && String(p.id) === String(id),
     ) as T | undefined;
+  };
   // A glue record that is no glue is kept as stored and saved back after the glues.
   editor.keptGlues = [];
   const glues: unknown[] = Array.isArray(doc.glues) ? doc.glues : [];
@@ -181,6 +185,39 @@ export function loadScene(
   editor.addPaintable(editor.selectionArea);
   for (const p of editor.getConnectionPoints())
     if (p && (p.id === undefined || p.id === null)) p.id = CANVEX.generateId();
+}
+
+// The text an id is compared by, or nothing when it has none (an object whose `toString` is no
+// operation).
+function textOf(id: unknown): string | undefined {
+  try {
+    return String(id);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The first point of each kind by id text, for matching the glues of a play to its points in
+ * one pass instead of a scan per glue end; nothing when an id has no text (the caller scans).
+ */
+function pointsById(
+  points: AnyConnectionPoint[],
+): Map<string, Map<string, AnyConnectionPoint>> | undefined {
+  const byType = new Map<string, Map<string, AnyConnectionPoint>>();
+  for (const p of points) {
+    // Only a point of a named kind with an id can match a glue end.
+    if (!p || p.id === undefined || typeof p.connectionPointType !== 'string') continue;
+    const text = textOf(p.id);
+    if (text === undefined) return undefined;
+    let first = byType.get(p.connectionPointType);
+    if (!first) {
+      first = new Map();
+      byType.set(p.connectionPointType, first);
+    }
+    if (!first.has(text)) first.set(text, p);
+  }
+  return byType;
 }
 
 /**
@@ -263,26 +300,36 @@ export function storedDocument(editor: CanvexEditor): StoredDiagram13 {
 
 /** The largest numeric id a stored document names: paintables, points, glue ends, the select rectangle. */
 export function largestStoredId(node: unknown, seen = 0): number {
+  return largestIdWithin(node, 0, seen);
+}
+
+// The walk of `largestStoredId`: a whole play is walked on every load, so it reads keys by index
+// and skips values that cannot hold an id, allocating nothing per node.
+function largestIdWithin(value: unknown, depth: number, seen: number): number {
+  if (depth > 200 || value === null || typeof value !== 'object') return seen;
   let best = seen;
-  const visit = (value: unknown, depth: number): void => {
-    if (depth > 200 || value === null || typeof value !== 'object') return;
-    if (Array.isArray(value)) {
-      for (const v of value) visit(v, depth + 1);
-      return;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (v !== null && typeof v === 'object') best = largestIdWithin(v, depth + 1, best);
     }
-    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-      if (
-        key === 'id' ||
-        key === 'figureConPointId' ||
-        key === 'connectorConPointId' ||
-        key === 'selectRectId'
-      ) {
-        const n =
-          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-        if (Number.isFinite(n) && n > best) best = Math.floor(n);
-      } else visit(v, depth + 1);
-    }
-  };
-  visit(node, 0);
+    return best;
+  }
+  const node = value as Record<string, unknown>;
+  const keys = Object.keys(node);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const v = node[key];
+    if (
+      key === 'id' ||
+      key === 'figureConPointId' ||
+      key === 'connectorConPointId' ||
+      key === 'selectRectId'
+    ) {
+      const n =
+        typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+      if (Number.isFinite(n) && n > best) best = Math.floor(n);
+    } else if (v !== null && typeof v === 'object') best = largestIdWithin(v, depth + 1, best);
+  }
   return best;
 }

@@ -14,18 +14,28 @@ import type {
  */
 export class Handle extends Primitive {
   static RADIUS = 3;
-  handleType: string;
-  isHandle = true;
+  // Declared only and set first thing in the constructor, in this order: field initialisers in
+  // this base of many kinds define each field through a slow path.
+  declare handleType: string;
+  declare isHandle: boolean;
   /** The object the handle works on. */
-  parent: Primitive | undefined;
-  point: Point = new Point(0, 0);
-  visiblePoint: Point | undefined = undefined;
-  color = 'rgb(0,255,0)';
-  beforeActionHandlers: Handler[] = [];
-  afterActionHandlers?: Handler[];
+  declare parent: Primitive | undefined;
+  declare point: Point;
+  declare visiblePoint: Point | undefined;
+  declare color: string;
+  declare beforeActionHandlers: Handler[];
+  declare afterActionHandlers?: Handler[];
 
   constructor(handleType: string, parent?: Primitive) {
     super();
+    this.handleType = undefined as unknown as string;
+    this.isHandle = true;
+    this.parent = undefined;
+    this.point = new Point(0, 0);
+    this.visiblePoint = undefined;
+    this.color = 'rgb(0,255,0)';
+    this.beforeActionHandlers = [];
+    this.afterActionHandlers = undefined;
     this.id = CANVEX.generateId();
     this.handleType = handleType;
     this.parent = parent;

@@ -177,7 +177,9 @@ export class HandleManager {
     this.handles.r!.visible = true;
     figure.transform(about(c, a), false);
     figure.enable('afterTransform');
-    this.selectRect.transform(about(c, a));
-    for (const h of Object.values(this.handles)) h.transform(about(c, a));
+    // One turn back for the rectangle and the handles: each applies it to its points only.
+    const back = about(c, a);
+    this.selectRect.transform(back);
+    for (const h of Object.values(this.handles)) h.transform(back);
   }
 }

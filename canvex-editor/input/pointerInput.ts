@@ -70,6 +70,7 @@ export function mouseMoveHandler(this: CanvexEditor, event: EnginePointerEvent):
   }
   const selected = this.selectedObject;
   const newest = this._history[this.historyPointer];
+  let bandOnly = false;
   if (this.lastMove && this.isMouseDown) {
     const manager = this.handleManager;
     if (manager?.getSelectedHandle?.()) {
@@ -78,6 +79,7 @@ export function mouseMoveHandler(this: CanvexEditor, event: EnginePointerEvent):
     } else if (!selected || (!selected.isFigure && selected.isGlued?.())) {
       setArea(this.selectionArea, [{}, { x: event.x }, { x: event.x, y: event.y }, { y: event.y }]);
       this.redraw = true;
+      bandOnly = !selected;
     } else {
       const [lx, ly] = this.lastMove as number[];
       const step = { x: event.x - lx!, y: event.y - ly! };
@@ -114,8 +116,12 @@ export function mouseMoveHandler(this: CanvexEditor, event: EnginePointerEvent):
     for (let i = this.historyPointer; i < this._history.length && this._history[i] !== newest; i++)
       this._history[i]!.command.hidden = true;
   }
-  // Pointer moves come faster than frames: the scene is painted once per frame.
-  if (this.redraw) this.repaintAtNextFrame();
+  // Pointer moves come faster than frames: the scene is painted once per frame. A rubber band
+  // move with nothing selected changes only the band.
+  if (this.redraw) {
+    if (bandOnly) this.repaintBandAtNextFrame();
+    else this.repaintAtNextFrame();
+  }
 }
 
 /**

@@ -102,17 +102,20 @@ const cap = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
  * their control to the container element and gives the container back.
  */
 export class Property {
-  figure: unknown;
-  accessors: string | undefined;
-  label: string | undefined;
-  keyMap: unknown;
-  extras: PropertyExtras = {};
+  // Declared only and set in the constructor, in this order: a field initialiser in this base of
+  // many kinds defines each field through a slow path, and a figure builds a dozen rows.
+  declare figure: unknown;
+  declare accessors: string | undefined;
+  declare label: string | undefined;
+  declare keyMap: unknown;
+  declare extras: PropertyExtras;
 
   constructor(figure?: unknown, accessors?: string, label?: string, keyMap?: unknown) {
     this.figure = figure;
     this.accessors = accessors;
     this.label = label;
     this.keyMap = keyMap;
+    this.extras = {};
   }
 
   /** Does nothing; kinds with shortcuts answer false when they took the key. */

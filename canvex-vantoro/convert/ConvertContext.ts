@@ -1,3 +1,5 @@
+import type { IdTable } from './nodes.ts';
+
 /**
  * What one conversion run collects: the things it repaired or passed over, in the order met.
  * Each entry is a sentence for the page log; nothing in it stops the conversion.
@@ -10,6 +12,11 @@ export interface ConvertContext {
    * need not count the document's ids again.
    */
   idsCounted?: boolean;
+  /**
+   * While a legacy document's figures are converted: its connection point records by owner id,
+   * for the list `records` (the document's model part).
+   */
+  pointsByOwner?: { records: unknown[]; table: IdTable<unknown> };
 }
 
 /** A fresh, empty context. */

@@ -28,6 +28,7 @@ import type { LegacyTextValues } from './legacyShapes.ts';
 import {
   describe,
   finiteNumber,
+  idTable,
   isNode,
   listOf,
   requireNode,
@@ -233,9 +234,15 @@ export function convertLegacyFigure(
   } else figure.oType = undefined;
 
   const model = modelOf(legacy);
-  const points = model
-    ? model.connectionPoints.filter((p) => isNode(p) && sameId(p.parentId, figure.id))
-    : listOf(figure.connectionPoints, `${path}.connectionPoints`).filter((p) => isNode(p));
+  const byOwner =
+    model && ctx.pointsByOwner?.records === model.connectionPoints
+      ? ctx.pointsByOwner.table.lookup(figure.id)
+      : undefined;
+  const points = byOwner
+    ? byOwner.slice()
+    : model
+      ? model.connectionPoints.filter((p) => isNode(p) && sameId(p.parentId, figure.id))
+      : listOf(figure.connectionPoints, `${path}.connectionPoints`).filter((p) => isNode(p));
   for (const p of points) p.oType = 'CANVEX.FigureConnectionPoint';
   figure.connectionPoints = points;
 
@@ -359,18 +366,33 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
   const figures = listOf(s.figures, 's.figures')
     .map((f, i) => ({ f, i, index: indexOf(f) }))
     .sort((a, b) => (b.index === a.index ? a.i - b.i : b.index > a.index ? 1 : -1));
-  for (const { f, i } of figures) {
-    const replacement = convertLegacyFigure(f, legacy, ctx, `s.figures[${i}]`);
-    doc.paintables.push(replacement ?? f);
+  // A figure takes the point records that name it as their owner: found through a table, not
+  // a scan of every record per figure. The records are not changed while the figures convert.
+  const byOwner = idTable(model.connectionPoints, (p) => [isNode(p) ? p.parentId : undefined]);
+  if (byOwner) ctx.pointsByOwner = { records: model.connectionPoints, table: byOwner };
+  try {
+    for (const { f, i } of figures) {
+      const replacement = convertLegacyFigure(f, legacy, ctx, `s.figures[${i}]`);
+      doc.paintables.push(replacement ?? f);
+    }
+  } finally {
+    delete ctx.pointsByOwner;
   }
 
+  // Each point record names its owner by id: the owners are looked up through a table (a scan
+  // of every line or figure per point is quadratic); without one, the lists are scanned.
+  const lines = idTable(doc.connectors as JsonNode[], (cn) => [cn.id]);
+  const shapes = idTable(doc.paintables as unknown[], (f) => [isNode(f) ? f.id : undefined]);
   model.connectionPoints.forEach((raw, i) => {
     const path = `m.connectionPoints[${i}]`;
     const point = requireNode(raw, path);
     raiseCurrentId(point.id);
     const at = storedPoint(point.point, `${path}.point`);
     if (point.type === 'connector') {
-      const owner = doc.connectors.find((cn: JsonNode) => sameId(cn.id, point.parentId));
+      const found = lines?.lookup(point.parentId);
+      const owner = found
+        ? found[0]
+        : doc.connectors.find((cn: JsonNode) => sameId(cn.id, point.parentId));
       for (const handle of owner ? listOf(owner.handles, 'handles') : []) {
         if (
           isNode(handle) &&
@@ -380,7 +402,10 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
           handle.id = point.id;
       }
     } else {
-      const owner = doc.paintables.find((f: JsonNode) => isNode(f) && sameId(f.id, point.parentId));
+      const found = shapes?.lookup(point.parentId);
+      const owner = found
+        ? found[0]
+        : doc.paintables.find((f: JsonNode) => isNode(f) && sameId(f.id, point.parentId));
       for (const cp of owner ? listOf(owner.connectionPoints, 'connectionPoints') : []) {
         if (isNode(cp) && isNode(cp.point) && samePlace(cp.point as { x: number; y: number }, at))
           cp.id = point.id;

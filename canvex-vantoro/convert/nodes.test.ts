@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepCopy } from './nodes.ts';
+import { deepCopy, idTable, sameId } from './nodes.ts';
 import {
   firstDifference,
   randomData,
@@ -54,5 +54,59 @@ describe('deepCopy', () => {
         `seed ${seed}`,
       ).toBeUndefined();
     }
+  });
+});
+
+describe('idTable', () => {
+  // Ids as stored documents hold them, damaged ones included: numbers and their texts, texts
+  // that are not numbers, NaN, booleans, lists and objects (which all read "[object Object]").
+  const IDS: unknown[] = [
+    1,
+    '1',
+    2,
+    ' 2',
+    '2',
+    0,
+    '0',
+    -0,
+    NaN,
+    'NaN',
+    true,
+    'true',
+    'x',
+    [1],
+    '1,2',
+    [1, 2],
+    {},
+    { a: 1 },
+    null,
+    undefined,
+    1.5,
+    '1.5',
+  ];
+  type Item = { ids: unknown[] };
+  const scan = (items: Item[], id: unknown): Item[] =>
+    items.filter((item) => item.ids.some((own) => sameId(own, id)));
+
+  it('finds, in list order and once each, the items a scan with sameId finds (seeded lists)', () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const next = seededRandom(seed);
+      const pick = () => IDS[Math.floor(next() * IDS.length)];
+      const items: Item[] = Array.from({ length: Math.floor(next() * 12) }, () => ({
+        ids: Array.from({ length: Math.floor(next() * 4) }, pick),
+      }));
+      const table = idTable(items, (item) => item.ids)!;
+      for (const id of IDS)
+        expect(table.lookup(id), `seed ${seed}, id ${String(id)}`).toEqual(scan(items, id));
+    }
+  });
+
+  it('gives no answer for an id without a text form, so that the caller scans as before', () => {
+    const hostile = JSON.parse('{"toString":1}');
+    const items: Item[] = [{ ids: [1] }, { ids: [hostile] }];
+    expect(idTable(items, (item) => item.ids)).toBeUndefined();
+    const table = idTable([{ ids: [1] }], (item: Item) => item.ids)!;
+    expect(table.lookup(hostile)).toBeUndefined();
+    expect(table.lookup(1)).toHaveLength(1);
   });
 });

@@ -98,3 +98,54 @@ export function describe(value: unknown): string {
     return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   return typeof value;
 }
+
+/**
+ * A table from stored ids to the items that carry them, for the conversion steps that match
+ * many ids against one list: `lookup(id)` gives, in list order, every item one of whose ids
+ * names the same object as `id` (as `sameId` compares them), each item once. Built in one pass
+ * instead of a scan of the list per id.
+ *
+ * `lookup` answers nothing when the id has no text form (an object whose `toString` is not an
+ * operation), and `idTable` answers nothing when an item's id has none: the caller then scans
+ * the list with `sameId`, which meets (or throws on) such ids exactly where it always did.
+ */
+export interface IdTable<T> {
+  lookup(id: unknown): readonly T[] | undefined;
+}
+
+const NONE: readonly never[] = [];
+
+// The text form `sameId` compares, or nothing when making it throws.
+function idText(id: unknown): string | undefined {
+  try {
+    return String(id);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The id table of `items`, whose ids `idsOf` lists; nothing when an id has no text form. */
+export function idTable<T>(
+  items: readonly T[],
+  idsOf: (item: T) => readonly unknown[],
+): IdTable<T> | undefined {
+  const byText = new Map<string, T[]>();
+  for (const item of items) {
+    for (const id of idsOf(item)) {
+      if (id === undefined || id === null) continue;
+      const text = idText(id);
+      if (text === undefined) return undefined;
+      const holders = byText.get(text);
+      if (!holders) byText.set(text, [item]);
+      else if (holders[holders.length - 1] !== item) holders.push(item);
+    }
+  }
+  return {
+    lookup(id: unknown): readonly T[] | undefined {
+      if (id === undefined || id === null) return NONE;
+      const text = idText(id);
+      if (text === undefined) return undefined;
+      return byText.get(text) ?? NONE;
+    },
+  };
+}

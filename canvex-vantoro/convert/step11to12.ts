@@ -8,7 +8,7 @@ import type { ConvertContext } from './ConvertContext.ts';
 import { engineClass } from './engineClasses.ts';
 import { countIdsOnce, setCurrentIdOf } from './idCounter.ts';
 import { SPORT_OTYPE_MAP, lookup } from './legacyTables.ts';
-import { deepCopy, isNode, listOf, requireNode, sameId } from './nodes.ts';
+import { deepCopy, idTable, isNode, listOf, requireNode, sameId } from './nodes.ts';
 
 /** What converting one 1.1 figure reports: its former point ids and its magic point. */
 export interface MagicPointResult {
@@ -184,6 +184,28 @@ export function convert11to12Diagram(
     }
     return smart.get(connector)!;
   };
+  // The line holding a glue's end and the figure that held its point are looked up by id: a
+  // play has about as many glues as lines, and a scan per glue is quadratic.
+  const lineIndexes = Array.from(connectors, (_, i) => i);
+  const handleIds = (i: number): unknown[] => {
+    const c = connectors[i];
+    return isNode(c) && Array.isArray(c.handles)
+      ? c.handles.map((h: unknown) => (isNode(h) ? h.id : undefined))
+      : [];
+  };
+  const lines = idTable(lineIndexes, handleIds);
+  const owners = idTable(results, (r) => r.oldIds);
+  // Without a table (an id with no text form) the lists are scanned as before.
+  const lineOf = (id: unknown): number => {
+    const found = lines?.lookup(id);
+    if (found) return found[0] ?? -1;
+    return lineIndexes.findIndex((i) => handleIds(i).some((h) => sameId(h, id)));
+  };
+  const ownerOf = (id: unknown): MagicPointResult | undefined => {
+    const found = owners?.lookup(id);
+    if (found) return found[0];
+    return results.find((r) => r.oldIds.some((old) => sameId(old, id)));
+  };
   listOf(doc.glues, 'glues').forEach((glue) => {
     if (
       !isNode(glue) ||
@@ -191,14 +213,9 @@ export function convert11to12Diagram(
       glue.connectorConPointId === undefined
     )
       return;
-    const index = connectors.findIndex(
-      (c) =>
-        isNode(c) &&
-        Array.isArray(c.handles) &&
-        c.handles.some((h: unknown) => isNode(h) && sameId(h.id, glue.connectorConPointId)),
-    );
+    const index = lineOf(glue.connectorConPointId);
     if (index < 0 || isSmart(connectors[index], `connectors[${index}]`)) return;
-    const owner = results.find((r) => r.oldIds.some((id) => sameId(id, glue.figureConPointId)));
+    const owner = ownerOf(glue.figureConPointId);
     if (owner?.magic && owner.magic.id !== undefined) glue.figureConPointId = owner.magic.id;
   });
   return doc;

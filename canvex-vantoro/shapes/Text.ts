@@ -1,4 +1,5 @@
-import { Arc, Matrix, PROPERTIES, Style, Util } from '../../canvex-core/index.ts';
+import { Arc, CANVEX, Matrix, PROPERTIES, Style, Util } from '../../canvex-core/index.ts';
+import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
 import type { JsonNode, Point } from '../../canvex-core/index.ts';
 import { TextFigure } from '../../canvex-editor/sets/basic/TextFigure.ts';
 import { closestByAngle } from '../furthestPoint.ts';
@@ -10,11 +11,16 @@ export class Text extends TextFigure {
 
   constructor(x = 0, y = 0) {
     super(x, y, 'CANVEX.SETS.vantoro.Text');
-    addMagicPoint(this);
+    // Built for a load, the magic point is replaced too: only its id is drawn.
+    if (isBuildingForLoad()) CANVEX.generateId();
+    else addMagicPoint(this);
   }
 
   static override load(node: JsonNode): Text {
-    return TextFigure.loadInto(new Text(0, 0), node);
+    return TextFigure.loadInto(
+      buildForLoad(() => new Text(0, 0)),
+      node,
+    );
   }
 
   /**

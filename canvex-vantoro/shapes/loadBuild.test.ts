@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CANVEX } from '../index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
+import { TextFigure } from '../../canvex-editor/sets/basic/TextFigure.ts';
 import { convertStoredDiagram } from '../convert/index.ts';
 import { installSportLayer } from '../installSportLayer.ts';
 import { largeLegacyPlay } from '../../test-fixtures/canvex-convert/largeLegacyPlay.ts';
@@ -27,6 +28,8 @@ const onFullBuild: Record<string, (node: any) => any> = {
     return Figure.load(node, figure);
   },
   'CANVEX.SETS.basic.Triangle': (node) => Figure.load(node, new CANVEX.SETS.basic.Triangle(0, 0)),
+  'CANVEX.SETS.vantoro.Text': (node) => TextFigure.loadInto(new (V().Text)(0, 0), node),
+  'CANVEX.SETS.basic.Text': (node) => TextFigure.loadInto(new TextFigure(0, 0), node),
 };
 
 // What a figure holds besides its stored form: field order, panel rows, handlers, id counter.
@@ -49,14 +52,20 @@ function plays(): [string, any[]][] {
   const converted = convertStoredDiagram(largeLegacyPlay());
   if (!converted.ok) throw converted.error;
   const basic = new CANVEX.SETS.basic.Triangle(40, 50).toJSONObject();
+  // Texts as the editor makes them, one without its text part and one without rotation
+  // coordinates (both recomputed or pruned by the load).
+  const texts = [new TextFigure(30, 60), new (V().Text)(70, 20)].map((t) => t.toJSONObject());
+  const noPart = { ...structuredClone(texts[1]), paintables: [] };
+  const noCoords = { ...structuredClone(texts[0]), rotationCoords: [] };
   return [
     ['the large converted play', converted.document.paintables as any[]],
     ['a basic triangle', [basic]],
+    ['texts of both kinds', [...texts, noPart, noCoords]],
     ['the stored 1.3 play', storedFixture('v13-play.json').paintables],
   ];
 }
 
-describe('circles, squares and triangles built for a load', () => {
+describe('circles, squares, triangles and texts built for a load', () => {
   it.each(plays())('in %s equal the ones loaded onto a full build', (_name, paintables) => {
     const nodes = paintables.filter((n) => onFullBuild[n.oType]);
     expect(nodes.length).toBeGreaterThan(0);

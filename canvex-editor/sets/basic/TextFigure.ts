@@ -1,5 +1,6 @@
 import { CANVEX, Matrix, Point, Text, Util } from '../../../canvex-core/index.ts';
 import type { Bounds, JsonNode } from '../../../canvex-core/index.ts';
+import { buildForLoad, isBuildingForLoad } from '../../../canvex-core/Paintable.ts';
 import { Figure } from '../../Figure.ts';
 import { FigureConnectionPoint } from '../../connectors/FigureConnectionPoint.ts';
 
@@ -29,6 +30,12 @@ export class TextFigure extends Figure {
 
   constructor(x = 0, y = 0, name = 'CANVEX.SETS.basic.Text') {
     super(name);
+    // Built for a load, which replaces the text, points, style and rotation coordinates: only
+    // the ids the four points would take are drawn, so that later ids come out as before.
+    if (isBuildingForLoad()) {
+      for (let i = 0; i < 4; i++) CANVEX.generateId();
+      return;
+    }
     const D = Figure.DEFAULTS;
     this.style!.strokeStyle = D.strokeStyle;
     this.style!.lineWidth = D.lineWidth;
@@ -102,7 +109,10 @@ export class TextFigure extends Figure {
   }
 
   static override load(node: JsonNode): TextFigure {
-    return TextFigure.loadInto(new TextFigure(0, 0), node);
+    return TextFigure.loadInto(
+      buildForLoad(() => new TextFigure(0, 0)),
+      node,
+    );
   }
 
   /** Loads the record into the figure and puts the tracking accessors on the loaded text primitive. */

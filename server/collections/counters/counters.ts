@@ -1,3 +1,4 @@
+import { connectionTeam } from '../../access/connectionTeams.ts';
 import { readScope, refusedQuery } from '../../access/policies.ts';
 import { badRequest, denied, isPlainObject, TeamScope } from '../../access/TeamScope.ts';
 import type { Selector } from '../../access/access.ts';
@@ -28,14 +29,22 @@ class CounterRecords extends TeamScope {
     return { $and: [selector, readScope('plays', user)] };
   }
 
-  /** The query of "videos-counts": the caller's teams' videos that match the selector. */
-  videosCountQuery(userId: string | undefined, id: unknown, selector: unknown): Selector {
+  /**
+   * The query of "videos-counts": the videos that match the selector, of the team the
+   * connection signed in to (of all the caller's teams before it chose one).
+   */
+  videosCountQuery(
+    userId: string | undefined,
+    id: unknown,
+    selector: unknown,
+    teamId?: string,
+  ): Selector {
     const user = this.signedIn({ userId } as never);
     if (typeof id !== 'string' || id === '') throw badRequest('a count name is needed');
     const own = selector === undefined || selector === null ? {} : selector;
     if (!isPlainObject(own)) throw badRequest('the selector must be an object');
     if (refusedQuery('videos', own)) throw denied();
-    return { $and: [own, readScope('videos', user)] };
+    return { $and: [own, readScope('videos', user, teamId)] };
   }
 
   scoutReportPlayersCount(userId: string | undefined, reportId: unknown): number {
@@ -68,7 +77,8 @@ export const counters: ServerModule = (context) => {
   context.registry.publish(
     'videos-counts',
     function (this: PublicationContext, id?: unknown, selector?: unknown) {
-      const query = records.videosCountQuery(this.userId, id, selector);
+      const team = connectionTeam(this.connection);
+      const query = records.videosCountQuery(this.userId, id, selector, team);
       publishCount(
         this,
         `videos-counts-${id as string}`,

@@ -228,7 +228,7 @@ export class FilmService {
       : typeof selector === 'string'
         ? { _id: selector }
         : {};
-    const scoped = filmPublicationSelector(collection, this.userOf(caller), own);
+    const scoped = filmPublicationSelector(collection, this.userOf(caller), own, caller.teamId);
     const forPlayers =
       options.player === true && collection !== 'quizsessions' && collection !== 'quizresponses';
     return forPlayers ? { $and: [scoped, shownToPlayersSelector(new Date())] } : scoped;
@@ -237,10 +237,9 @@ export class FilmService {
   /** Whether a stored record would reach the user through a publication (for live updates). */
   isPublishedTo(name: string, caller: FilmCaller, doc: Doc): boolean {
     const collection = FilmService.collectionOf(name);
-    return (
-      !!collection &&
-      new Query(filmPublicationSelector(collection, this.userOf(caller), {})).test(doc)
-    );
+    if (!collection) return false;
+    const scope = filmPublicationSelector(collection, this.userOf(caller), {}, caller.teamId);
+    return new Query(scope).test(doc);
   }
 
   private validated(collection: string, doc: Doc, extend: Record<string, unknown>): Doc {

@@ -37,14 +37,16 @@ export function mayWriteFilm(user: AccessUser | undefined, teamId: unknown, area
 /**
  * The selector a film publication runs: the caller's selector narrowed to what the collection's
  * access policy lets the user read (of quiz sessions and responses a player sees only their
- * own, coaches those of the whole team). No user sees nothing.
+ * own, coaches those of the whole team), of the caller's current team only when it has one.
+ * No user sees nothing.
  */
 export function filmPublicationSelector(
   collection: string,
   user: AccessUser | undefined,
   selector: unknown,
+  teamId?: string,
 ): Selector {
-  const scope = readScope(collection, user);
+  const scope = readScope(collection, user, teamId);
   return selector &&
     typeof selector === 'object' &&
     !Array.isArray(selector) &&

@@ -35,10 +35,10 @@ import {
   denied,
   isPlainObject,
   TeamScope,
-  type Caller,
   type PublishedQuery,
   type StoreLike,
 } from '../../access/TeamScope.ts';
+import type { Caller } from '../../access/storeTypes.ts';
 import { applyModifier } from '../../store/queries.ts';
 import type { Doc as StoreDoc } from '../../store/Doc.ts';
 import { insertDeletedItemInto } from '../deletedItems/archive.ts';
@@ -238,9 +238,12 @@ export class ScoutingRecords extends TeamScope {
     ];
   }
 
-  /** The reports a user reads: all of the teams it administers, the assigned active ones elsewhere. */
-  reportScope(user: AccessUser): Selector {
-    const scope = readScope('scoutReports', user);
+  /**
+   * The reports a user reads: all of the teams it administers, the assigned active ones
+   * elsewhere; of the connection's team (`teamId`) only, once it signed in to one.
+   */
+  reportScope(user: AccessUser, teamId?: string): Selector {
+    const scope = readScope('scoutReports', user, teamId);
     const perTeam = (user.teamIds ?? []).map((teamId) =>
       holdsOnTeam(user, teamId, 'admin')
         ? { teamId }
@@ -257,12 +260,12 @@ export class ScoutingRecords extends TeamScope {
     const asked = typeof selector === 'string' ? { _id: selector } : clientSelector(selector);
     return {
       collection: 'scoutReports',
-      selector: narrowed(asked, this.reportScope(user)),
+      selector: narrowed(asked, this.reportScope(user, caller.teamId)),
       options: clientOptions(options),
     };
   }
 
-  /** A team collection of scouting settings, within what the caller may read. */
+  /** A team collection of scouting settings, within what the caller may read of its current team. */
   teamSettings(
     collection: string,
     caller: Caller,
@@ -272,16 +275,16 @@ export class ScoutingRecords extends TeamScope {
     const user = this.signedIn(caller);
     return {
       collection,
-      selector: narrowed(clientSelector(selector), readScope(collection, user)),
+      selector: narrowed(clientSelector(selector), readScope(collection, user, caller.teamId)),
       options: clientOptions(options),
     };
   }
 
   /** The ids of the reports the user may read, of those the selector names. */
-  private readableReportIds(user: AccessUser, selector: Selector = {}): string[] {
+  private readableReportIds(user: AccessUser, teamId?: string, selector: Selector = {}): string[] {
     return this.store
       .collection('scoutReports')
-      .find(narrowed(selector, this.reportScope(user)), { fields: { _id: 1 } })
+      .find(narrowed(selector, this.reportScope(user, teamId)), { fields: { _id: 1 } })
       .fetch()
       .map((report) => report._id);
   }
@@ -291,9 +294,13 @@ export class ScoutingRecords extends TeamScope {
     const user = this.signedIn(caller);
     return {
       collection: 'playerProfiles',
-      selector: narrowed(clientSelector(selector), readScope('playerProfiles', user), {
-        scoutReportId: { $in: this.readableReportIds(user) },
-      }),
+      selector: narrowed(
+        clientSelector(selector),
+        readScope('playerProfiles', user, caller.teamId),
+        {
+          scoutReportId: { $in: this.readableReportIds(user, caller.teamId) },
+        },
+      ),
       options: clientOptions(options),
     };
   }
@@ -302,7 +309,7 @@ export class ScoutingRecords extends TeamScope {
   playerProfilesImages(caller: Caller, scoutReportId: unknown): PublishedQuery {
     const user = this.signedIn(caller);
     if (typeof scoutReportId !== 'string') throw badRequest('A report id is needed');
-    const [reportId] = this.readableReportIds(user, { _id: scoutReportId });
+    const [reportId] = this.readableReportIds(user, caller.teamId, { _id: scoutReportId });
     const imageIds = reportId
       ? this.store
           .collection('playerProfiles')
@@ -313,7 +320,7 @@ export class ScoutingRecords extends TeamScope {
       : [];
     return {
       collection: 'images',
-      selector: narrowed({ _id: { $in: imageIds } }, readScope('images', user)),
+      selector: narrowed({ _id: { $in: imageIds } }, readScope('images', user, caller.teamId)),
       options: { fields: { _id: 1, teamId: 1, keys: 1, name: 1, type: 1, url: 1 } },
     };
   }
