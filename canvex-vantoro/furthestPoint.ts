@@ -1,5 +1,8 @@
 import { Line, Point, Polygon, Util } from '../canvex-core/index.ts';
 
+const FROM = { x: 0, y: 0 };
+const TO = { x: 0, y: 0 };
+
 /**
  * The copy of the candidate whose direction from `centre` (radians clockwise from straight up)
  * differs least from `angle`, by plain absolute difference without wrap-around; the first of
@@ -12,8 +15,14 @@ export function closestByAngle(
 ): Point | undefined {
   let best: Point | undefined;
   let bestDiff = Infinity;
+  // The angle measure rounds its arguments in place: it is given fresh copies of the
+  // coordinates in two reused scratch points rather than a new clone of each point.
   for (const c of candidates) {
-    const d = Math.abs(Util.getAngle(centre.clone(), c.clone()) - angle);
+    FROM.x = centre.x;
+    FROM.y = centre.y;
+    TO.x = c.x;
+    TO.y = c.y;
+    const d = Math.abs(Util.getAngle(FROM, TO) - angle);
     if (d < bestDiff) {
       bestDiff = d;
       best = c;

@@ -110,7 +110,10 @@ export class CopyCommand {
         editor.selectConnector(copy);
       } else {
         new FigureCreateCommand(editor, copy).execute([]);
-        editor.selectFigure(copy);
+        // The create command selects the copy; selecting it once more would only set up the
+        // same handles and panel again. The press state it leaves is kept for the move below.
+        if (editor.selectedObject === copy) editor.isMouseDown = true;
+        else editor.selectFigure(copy);
       }
       copy.transform(Matrix.translationMatrix(OFFSET, OFFSET));
       this.toFront(copy);

@@ -130,11 +130,11 @@ export class Circle extends FillThirds {
   /** The outline point facing `angle` (radians clockwise from up) from the centre: the nearest-angled arc point. */
   getFurthestPoint(angle: number): Point | undefined {
     const centre = Util.getCenter(this.getBounds()!);
-    const candidates = this.paintables
-      .slice(0, 4)
-      .flatMap((p) =>
-        p instanceof Path ? p.paintables.flatMap((s) => s.getPoints()) : p.getPoints(),
-      );
+    const candidates: Point[] = [];
+    for (const p of this.paintables.slice(0, 4)) {
+      if (!(p instanceof Path)) candidates.push(...p.getPoints());
+      else for (const s of p.paintables) candidates.push(...s.getPoints());
+    }
     return closestByAngle(centre, candidates, angle);
   }
 
