@@ -385,8 +385,15 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
       [300, 330],
       [560, 420],
     ];
-    for (const [x, y] of players)
-      await drag(host, await centreOf(host, '#vantoro_Circle'), await onCanvas(host, x, y));
+    // The palette takes the canvas only once its editor is attached (it looks every 50 ms), so
+    // a drag begun before then carries nothing: each drop is repeated until its player is there.
+    for (const [i, [x, y]] of players.entries()) {
+      for (let tries = 0; tries < 5; tries++) {
+        await drag(host, await centreOf(host, '#vantoro_Circle'), await onCanvas(host, x, y));
+        if ((await drawn(host)).figures.length > i) break;
+        await host.waitForTimeout(200);
+      }
+    }
     // The screen: a blocker line from the lineman.
     await host.click('#StraightBlockerConnector');
     await drag(host, await onCanvas(host, 560, 420), await onCanvas(host, 640, 330));
