@@ -90,51 +90,57 @@ function readField(style: Style, slot: number): unknown {
   }
 }
 
+// Writes a state property by its place in `STATE_PROPERTIES`, as is: named writes keep the
+// context's setters fast where a write through a computed key would not.
+export function setStateSlot(context: DrawingContext, slot: number, value: unknown): void {
+  const ctx = context as unknown as Record<(typeof STATE_PROPERTIES)[number], unknown>;
+  switch (slot) {
+    case 0:
+      ctx.font = value;
+      break;
+    case 1:
+      ctx.strokeStyle = value;
+      break;
+    case 2:
+      ctx.fillStyle = value;
+      break;
+    case 3:
+      ctx.globalAlpha = value;
+      break;
+    case 4:
+      ctx.globalCompositeOperation = value;
+      break;
+    case 5:
+      ctx.lineWidth = value;
+      break;
+    case 6:
+      ctx.lineCap = value;
+      break;
+    case 7:
+      ctx.lineJoin = value;
+      break;
+    case 8:
+      ctx.shadowOffsetX = value;
+      break;
+    case 9:
+      ctx.shadowOffsetY = value;
+      break;
+    case 10:
+      ctx.shadowBlur = value;
+      break;
+    case 11:
+      ctx.shadowColor = value;
+      break;
+  }
+}
+
 // Writes one state property unless it is unset or empty. A value the context refuses is reported
 // once to the console and skipped.
 function applyField(context: DrawingContext, slot: number, value: unknown): void {
   if (isUnset(value) || isEmpty(value)) return;
   // The context takes any value here; it keeps its own when it cannot use one.
-  const ctx = context as unknown as Record<(typeof STATE_PROPERTIES)[number], unknown>;
   try {
-    switch (slot) {
-      case 0:
-        ctx.font = value;
-        break;
-      case 1:
-        ctx.strokeStyle = value;
-        break;
-      case 2:
-        ctx.fillStyle = value;
-        break;
-      case 3:
-        ctx.globalAlpha = value;
-        break;
-      case 4:
-        ctx.globalCompositeOperation = value;
-        break;
-      case 5:
-        ctx.lineWidth = value;
-        break;
-      case 6:
-        ctx.lineCap = value;
-        break;
-      case 7:
-        ctx.lineJoin = value;
-        break;
-      case 8:
-        ctx.shadowOffsetX = value;
-        break;
-      case 9:
-        ctx.shadowOffsetY = value;
-        break;
-      case 10:
-        ctx.shadowBlur = value;
-        break;
-      case 11:
-        ctx.shadowColor = value;
-        break;
-    }
+    setStateSlot(context, slot, value);
   } catch (error) {
     const key = STATE_PROPERTIES[slot]!;
     const signature = `${key}=${String(value)}`;

@@ -1,4 +1,4 @@
-import { type Style, lineDashOf, writeStateField } from './Style.ts';
+import { lineDashOf, setStateSlot, type Style, writeStateField } from './Style.ts';
 import type { DrawingContext } from './types.ts';
 
 // What the context holds for a property while its own value (the one it had when the pass
@@ -51,50 +51,9 @@ function readOwn(context: DrawingContext, slot: number): unknown {
 
 // Puts back a value read by `readOwn`, which the context takes as it gave it.
 function writeOwn(context: DrawingContext, slot: number, value: unknown): void {
-  const ctx = context as unknown as Record<string, unknown>;
-  switch (slot) {
-    case 0:
-      ctx.font = value;
-      break;
-    case 1:
-      ctx.strokeStyle = value;
-      break;
-    case 2:
-      ctx.fillStyle = value;
-      break;
-    case 3:
-      ctx.globalAlpha = value;
-      break;
-    case 4:
-      ctx.globalCompositeOperation = value;
-      break;
-    case 5:
-      ctx.lineWidth = value;
-      break;
-    case 6:
-      ctx.lineCap = value;
-      break;
-    case 7:
-      ctx.lineJoin = value;
-      break;
-    case 8:
-      ctx.shadowOffsetX = value;
-      break;
-    case 9:
-      ctx.shadowOffsetY = value;
-      break;
-    case 10:
-      ctx.shadowBlur = value;
-      break;
-    case 11:
-      ctx.shadowColor = value;
-      break;
-    case TEXT_ALIGN:
-      ctx.textAlign = value;
-      break;
-    default:
-      ctx.textBaseline = value;
-  }
+  if (slot < TEXT_ALIGN) setStateSlot(context, slot, value);
+  else if (slot === TEXT_ALIGN) context.textAlign = value as CanvasTextAlign;
+  else context.textBaseline = value as CanvasTextBaseline;
 }
 
 function write(context: DrawingContext, slot: number, value: unknown): void {
