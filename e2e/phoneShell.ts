@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { bundleForPage } from './bundle.ts';
 import { appUrl } from './harness.ts';
@@ -50,18 +50,28 @@ window.__vantoroShell = FakeShellModule.createFakeShell();`,
     });
     socket.onClose(() => server.close());
   });
-  await page.route(/^http:\/\/football\.localhost\//, async (route) =>
-    route.fulfill({ response: await route.fetch({ url: onServer(route.request().url()) }) }),
+  await page.route(/^http:\/\/football\.localhost\//, (route) =>
+    forward(route, onServer(route.request().url())),
   );
   if (picturesAtRoot)
-    await page.route(`${new URL(appUrl()).origin}/images/**`, async (route) => {
-      const { pathname } = new URL(route.request().url());
-      await route.fulfill({
-        response: await route.fetch({ url: `http://127.0.0.1:${port}/app${pathname}` }),
-      });
-    });
+    await page.route(`${new URL(appUrl()).origin}/images/**`, (route) =>
+      forward(route, `http://127.0.0.1:${port}/app${new URL(route.request().url()).pathname}`),
+    );
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(appUrl());
+}
+
+/**
+ * Answers the request from the server at `url`. A request still in flight when its page closes
+ * (a picture the next screen no longer wants) is dropped instead of failing the run; one that
+ * fails while the page is open is aborted, so the page sees it fail.
+ */
+async function forward(route: Route, url: string): Promise<void> {
+  try {
+    await route.fulfill({ response: await route.fetch({ url }) });
+  } catch {
+    await route.abort().catch(() => undefined);
+  }
 }
 
 /** The phone's stored team choice: its sport and team slug. */
