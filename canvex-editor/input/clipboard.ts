@@ -1,4 +1,8 @@
-import { getGlobals } from '../../canvex-core/index.ts';
+import { CANVEX, getGlobals } from '../../canvex-core/index.ts';
+import type { JsonNode } from '../../canvex-core/types.ts';
+import type { Primitive } from '../../canvex-core/Primitive.ts';
+import type { CanvexEditor } from '../editor/CanvexEditor.ts';
+import { reconnectApart } from '../commands/reconnectConnectionGlues.ts';
 
 /** The client store key under which the diagram clipboard text lives. */
 export const CLIPBOARD_KEY = 'copiedObject';
@@ -23,4 +27,53 @@ export function writeClipboard(text: string): void {
 export function readClipboard(): string | undefined {
   const value = store().get(CLIPBOARD_KEY);
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The object a clipboard text describes (a passing group's members, inner groups and glue
+ * records in a new group), or nothing when it is not a diagram, with a console warning when it
+ * cannot be read.
+ */
+export function loadClipboard(text: string): Primitive | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') return undefined;
+    const data = parsed as JsonNode;
+    if (data.oType !== undefined) return CANVEX.load(data);
+    if (!Array.isArray(data.paintables)) return undefined;
+    const group = new CANVEX.Group();
+    group.addPrimitives(data.paintables.map((record: JsonNode) => CANVEX.load(record)));
+    group.groups = [];
+    for (const record of Array.isArray(data.groups) ? data.groups : []) {
+      const inner = CANVEX.load(record);
+      group.groups.push({
+        group: inner,
+        ids: ((inner?.paintables ?? []) as { id?: unknown }[]).map((m) => m.id),
+      });
+    }
+    group.glues = Array.isArray(data.glues) ? data.glues : [];
+    group.finalise?.();
+    return group;
+  } catch (error) {
+    console.warn('The diagram clipboard holds nothing that can be pasted:', error);
+    return undefined;
+  }
+}
+
+/**
+ * The clipboard text loaded again as it stood after the paste that loaded it first: its stored
+ * glues joined among its members (lines snapped onto their figures) apart from the editor's
+ * glues. The ids the load draws were drawn by that first load already: they are handed out
+ * again (the object keeps its stored ids and never goes on a canvas; only copies of it do).
+ */
+export function loadPastedClipboard(editor: CanvexEditor, text: string): Primitive | undefined {
+  const at = CANVEX.getCurrentId();
+  let object: Primitive | undefined;
+  try {
+    object = loadClipboard(text);
+  } finally {
+    CANVEX.setCurrentId(at);
+  }
+  if (object) reconnectApart(editor, object);
+  return object;
 }
