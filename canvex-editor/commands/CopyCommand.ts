@@ -40,7 +40,8 @@ function innerGroupMemberIds(group: Group | undefined): Set<string> {
  * among the copied objects, selected and in front. Undo takes the copy off and gives back the z
  * values the move to the front changed; redo puts back the same copy. The glues that re-joining
  * a clipboard group makes among its loaded members are dropped from the editor afterwards: those
- * members are never on the canvas.
+ * members are never on the canvas (except the figures a paste from a fresh load takes as their
+ * own copies, whose points are cleared of them).
  */
 export class CopyCommand {
   figure: Figure;

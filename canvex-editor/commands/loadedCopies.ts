@@ -24,7 +24,8 @@ type Kind = (new () => Figure) & { copiesBare?: unknown };
  * out the same are taken: kinds that copy themselves as a load builds them (`copiesBare`), of
  * the class their name finds, whose own plain fields all equal those of that kind's bare build.
  * A taken figure is given what its copy would have: no id (the create command draws one), no z
- * value, the bare build's `oType` and fresh ids on connection points without glues.
+ * value, the bare build's `oType` and fresh ids on connection points without glues; the ids the
+ * copy's bare build would draw are drawn as well, so that every id comes out as a copy gives it.
  */
 export class LoadedCopies {
   // The bare build of each kind met, with the number of ids it draws, or nothing for a kind
