@@ -29,6 +29,19 @@ interface LinePair {
   add: boolean;
 }
 
+// Runs `fn` with the editor's selecting switched off.
+function withoutSelecting(editor: CanvexEditor, fn: () => void): void {
+  const own = Object.hasOwn(editor, 'selectObject');
+  const select = editor.selectObject;
+  editor.selectObject = () => undefined;
+  try {
+    fn();
+  } finally {
+    if (own) editor.selectObject = select;
+    else delete (editor as { selectObject?: unknown }).selectObject;
+  }
+}
+
 function innerGroupMemberIds(group: Group | undefined): Set<string> {
   const ids = new Set<string>();
   for (const record of group?.groups ?? []) for (const id of record?.ids ?? []) ids.add(String(id));
@@ -170,9 +183,18 @@ export class CopyCommand {
     const copies: Copy[] = [];
     const lines: LinePair[] = [];
     const members: Copy[] = source.paintables ?? [];
+    // Each create command selects its figure. The first one's selecting dissolves a selection the
+    // copy was made from, and selecting a group turns it upright; selecting any other figure only
+    // to move on from it at the next leaves nothing but its `selected` flag, so those are added
+    // unselected with the flag set as moving on sets it.
     const addFigure = (clone: Copy & Figure): void => {
       copies.push(clone);
-      new FigureCreateCommand(editor, clone).execute([]);
+      const create = new FigureCreateCommand(editor, clone);
+      if (copies.length === 1 || isGroup(clone)) create.execute([]);
+      else {
+        withoutSelecting(editor, () => create.execute([]));
+        clone.selected = false;
+      }
     };
     // Lines of a whole-group clone are copied with it; each is glued as a loose line would be.
     const pairLines = (from: Group, to: Group): void => {
