@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CANVEX } from '../../canvex-editor/index.ts';
 import { getGlobals } from '../../canvex-core/index.ts';
 import { loadClipboard, readClipboard } from '../../canvex-editor/input/clipboard.ts';
@@ -167,7 +167,7 @@ function run(
   select: Selecting,
   copyAll: boolean,
   again: boolean,
-): { states: string[][]; taken: number } {
+): { states: string[][]; taken: number; warnings: unknown[][] } {
   const scene = build(layer, seed, 9, 12);
   const { h } = scene;
   select(scene);
@@ -178,6 +178,8 @@ function run(
   const unreadable = { get: () => undefined, set: () => {} };
   const states: string[][] = [];
   let taken = 0;
+  // A lasting group pasted in the plain editor is loaded with a note on its stored version.
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   // with the clipboard unreadable: the editor's object to paste
   const pasteUnread = () => {
     globals.clientStore = unreadable;
@@ -207,7 +209,9 @@ function run(
   } finally {
     globals.now = now;
   }
-  return { states, taken };
+  const warnings = warn.mock.calls.map((call) => [...call]);
+  warn.mockRestore();
+  return { states, taken, warnings };
 }
 
 /** The table of scenes for one layer. */
@@ -225,6 +229,7 @@ export function describePasteFromLoad(name: string, layer: PasteLayer): void {
         const diff = firstDifference(fast.states[i]!, slow.states[i]!);
         expect(diff, `after step ${i + 1} (${step})`).toBeUndefined();
       });
+      expect(fast.warnings).toEqual(slow.warnings);
       if (!layer.takes) expect(fast.taken).toBe(0);
     });
     if (layer.takes)
