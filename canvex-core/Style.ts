@@ -57,6 +57,83 @@ function describeStored(value: unknown): string {
 const isUnset = (v: unknown): boolean => v === undefined || v === null;
 const isEmpty = (v: unknown): boolean => v === '';
 
+// The fields a style holds first, in order: the defaults table's, then `oType`.
+const LEADING_FIELDS: readonly string[] = [...Object.keys(DEFAULT_TABLE), 'oType'];
+
+// Whether a style's own keys begin with exactly the leading fields, in their order.
+function leadsWithDefaults(keys: readonly string[]): boolean {
+  if (keys.length < LEADING_FIELDS.length) return false;
+  for (let i = 0; i < LEADING_FIELDS.length; i++) if (keys[i] !== LEADING_FIELDS[i]) return false;
+  return true;
+}
+
+// What `clone()` gives. Styles that hold the default fields first (every style the constructor
+// or a load makes) are copied field by field by name, several times quicker than by computed
+// key, as a paint copies styles of every part it paints; any other style goes the general way.
+function copyOf(style: Style): Style {
+  const keys = Object.keys(style);
+  if (!leadsWithDefaults(keys)) return style.clone();
+  const copy: Style = Object.create(Style.prototype);
+  copy.font = style.font;
+  copy.strokeStyle = style.strokeStyle;
+  copy.fillStyle = style.fillStyle;
+  copy.globalAlpha = style.globalAlpha;
+  copy.globalCompositeOperation = style.globalCompositeOperation;
+  copy.lineWidth = style.lineWidth;
+  copy.lineCap = style.lineCap;
+  copy.lineJoin = style.lineJoin;
+  copy.shadowOffsetX = style.shadowOffsetX;
+  copy.shadowOffsetY = style.shadowOffsetY;
+  copy.shadowBlur = style.shadowBlur;
+  copy.shadowColor = style.shadowColor;
+  const stops = style.colorStops;
+  copy.colorStops = Array.isArray(stops) ? [...stops] : stops;
+  const box = style.gradientBounds;
+  copy.gradientBounds = Array.isArray(box) ? [...box] : box;
+  copy.dashLength = style.dashLength;
+  copy.image = style.image;
+  copy.oType = style.oType;
+  for (let i = LEADING_FIELDS.length; i < keys.length; i++) {
+    const key = keys[i]!;
+    copy[key] = style[key];
+  }
+  carryStored(style, copy);
+  return copy;
+}
+
+// `merge`, with the other style's leading fields read and written by name when it holds them
+// first; any field it holds beyond goes by computed key, in its order, as `merge` takes it.
+function mergeFields(target: Style, other: Style): void {
+  const keys = Object.keys(other);
+  let from = 0;
+  if (leadsWithDefaults(keys)) {
+    if (isUnset(target.font)) target.font = other.font;
+    if (isUnset(target.strokeStyle)) target.strokeStyle = other.strokeStyle;
+    if (isUnset(target.fillStyle)) target.fillStyle = other.fillStyle;
+    if (isUnset(target.globalAlpha)) target.globalAlpha = other.globalAlpha;
+    if (isUnset(target.globalCompositeOperation))
+      target.globalCompositeOperation = other.globalCompositeOperation;
+    if (isUnset(target.lineWidth)) target.lineWidth = other.lineWidth;
+    if (isUnset(target.lineCap)) target.lineCap = other.lineCap;
+    if (isUnset(target.lineJoin)) target.lineJoin = other.lineJoin;
+    if (isUnset(target.shadowOffsetX)) target.shadowOffsetX = other.shadowOffsetX;
+    if (isUnset(target.shadowOffsetY)) target.shadowOffsetY = other.shadowOffsetY;
+    if (isUnset(target.shadowBlur)) target.shadowBlur = other.shadowBlur;
+    if (isUnset(target.shadowColor)) target.shadowColor = other.shadowColor;
+    if (isUnset(target.colorStops)) target.colorStops = other.colorStops;
+    if (isUnset(target.gradientBounds)) target.gradientBounds = other.gradientBounds;
+    if (isUnset(target.dashLength)) target.dashLength = other.dashLength;
+    // A pattern picture is never taken over.
+    if (isUnset(target.oType)) target.oType = other.oType;
+    from = LEADING_FIELDS.length;
+  }
+  for (let i = from; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key === 'image') continue;
+    if (isUnset(target[key])) target[key] = other[key];
+  }
+}
+
 // The style's field of a state property, by its place in `STATE_PROPERTIES`. Named reads and
 // writes (rather than by a computed key) keep the property accesses of a repaint fast.
 function readField(style: Style, slot: number): unknown {
@@ -445,6 +522,24 @@ export class Style {
       if (key === 'image') continue;
       if (isUnset(this[key])) this[key] = other[key];
     }
+  }
+
+  /**
+   * What `clone()` gives, then `merge(other)` on this style itself: the copy of this style as it
+   * was is returned, and this style is left merged. A paint hands a child the merged style and
+   * gives it back the copy afterwards.
+   */
+  copyThenMerge(other: Style | undefined): Style {
+    const copy = copyOf(this);
+    if (other) mergeFields(this, other);
+    return copy;
+  }
+
+  /** What `clone()` then `merge(other)` on the copy gives; this style is left as it is. */
+  mergedCopy(other: Style | undefined): Style {
+    const copy = copyOf(this);
+    if (other) mergeFields(copy, other);
+    return copy;
   }
 
   /** Moves the gradient box and resizes the pattern picture by the matrix. */
