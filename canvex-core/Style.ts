@@ -101,6 +101,66 @@ function copyOf(style: Style): Style {
   return copy;
 }
 
+// Whether `toJSON` stores a field's value: set, not empty, and (against a defaults table) neither
+// the table's value nor an empty list.
+function isStored(
+  v: unknown,
+  table: Record<string, unknown> | undefined,
+  fallback: unknown,
+): boolean {
+  if (v === undefined || v === null || v === '') return false;
+  return !table || (v !== fallback && !(Array.isArray(v) && v.length === 0));
+}
+
+// A stored value: lists are copied.
+const storedValue = (v: unknown): unknown => (Array.isArray(v) ? [...v] : v);
+
+// Puts into `out` what `toJSON` stores of the leading fields of a style that holds them first,
+// in their order, and gives the number of those fields. The table's values are read as they
+// stand now; a field the table no longer holds reads as unset there, which no stored value is.
+function storeLeadingFields(
+  style: Style,
+  table: Record<string, unknown> | undefined,
+  out: JsonNode,
+): number {
+  const t = table ?? {};
+  let v: unknown = style.font;
+  if (isStored(v, table, t.font)) out.font = storedValue(v);
+  v = style.strokeStyle;
+  if (isStored(v, table, t.strokeStyle)) out.strokeStyle = storedValue(v);
+  v = style.fillStyle;
+  if (isStored(v, table, t.fillStyle)) out.fillStyle = storedValue(v);
+  v = style.globalAlpha;
+  if (isStored(v, table, t.globalAlpha)) out.globalAlpha = storedValue(v);
+  v = style.globalCompositeOperation;
+  if (isStored(v, table, t.globalCompositeOperation)) out.globalCompositeOperation = storedValue(v);
+  v = style.lineWidth;
+  if (isStored(v, table, t.lineWidth)) out.lineWidth = storedValue(v);
+  v = style.lineCap;
+  if (isStored(v, table, t.lineCap)) out.lineCap = storedValue(v);
+  v = style.lineJoin;
+  if (isStored(v, table, t.lineJoin)) out.lineJoin = storedValue(v);
+  v = style.shadowOffsetX;
+  if (isStored(v, table, t.shadowOffsetX)) out.shadowOffsetX = storedValue(v);
+  v = style.shadowOffsetY;
+  if (isStored(v, table, t.shadowOffsetY)) out.shadowOffsetY = storedValue(v);
+  v = style.shadowBlur;
+  if (isStored(v, table, t.shadowBlur)) out.shadowBlur = storedValue(v);
+  v = style.shadowColor;
+  if (isStored(v, table, t.shadowColor)) out.shadowColor = storedValue(v);
+  v = style.colorStops;
+  if (isStored(v, table, t.colorStops)) out.colorStops = storedValue(v);
+  v = style.gradientBounds;
+  if (isStored(v, table, t.gradientBounds)) out.gradientBounds = storedValue(v);
+  v = style.dashLength;
+  if (isStored(v, table, t.dashLength)) out.dashLength = storedValue(v);
+  v = style.image;
+  if (isStored(v, table, t.image)) out.image = storedValue(v);
+  v = style.oType;
+  if (isStored(v, table, t.oType)) out.oType = storedValue(v);
+  return LEADING_FIELDS.length;
+}
+
 // `merge`, with the other style's leading fields read and written by name when it holds them
 // first; any field it holds beyond goes by computed key, in its order, as `merge` takes it.
 function mergeFields(target: Style, other: Style): void {
@@ -497,7 +557,9 @@ export class Style {
     const table = hasVersion ? undefined : DEFAULT_TABLE;
     const out: JsonNode = {};
     const keys = Object.keys(this);
-    for (let i = 0; i < keys.length; i++) {
+    // Styles that hold the default fields first write those by name (a copy writes thousands).
+    const from = leadsWithDefaults(keys) ? storeLeadingFields(this, table, out) : 0;
+    for (let i = from; i < keys.length; i++) {
       const key = keys[i]!;
       if (key === '__proto__') continue;
       const v = this[key];

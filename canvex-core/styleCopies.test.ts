@@ -50,6 +50,27 @@ function twins(seed: number): [Style, Style] {
   return [randomStyle(seededRandom(seed)), randomStyle(seededRandom(seed))];
 }
 
+// The stored form as the general rule gives it: each field in order, unless unset or empty or,
+// for a style without a version, the defaults table's value or an empty list.
+function plainStoredForm(style: Style): Record<string, unknown> {
+  const table =
+    style.version === undefined || style.version === null || style.version === ''
+      ? Style.DEFAULTS['']!
+      : undefined;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(style)) {
+    const v = style[key];
+    if (v === undefined || v === null || v === '') continue;
+    if (
+      table &&
+      ((Object.hasOwn(table, key) && table[key] === v) || (Array.isArray(v) && !v.length))
+    )
+      continue;
+    out[key] = Array.isArray(v) ? [...v] : v;
+  }
+  return out;
+}
+
 describe('style copies a paint makes', () => {
   const seeds = Array.from({ length: 200 }, (_, i) => i + 1);
 
@@ -107,6 +128,34 @@ describe('style copies a paint makes', () => {
     for (const copy of [odd.mergedCopy(undefined), odd.copyThenMerge(undefined)]) {
       expect(isKeeping(copy)).toBe(true);
       expect(copy.toJSON()).toEqual([1, 2]);
+    }
+  });
+
+  it.each([
+    ['the defaults as made', () => {}],
+    [
+      'a defaults table the host changed',
+      (table: Record<string, unknown>) => {
+        table.lineCap = 'round';
+        table.dashLength = 2;
+      },
+    ],
+  ])("the stored form over seeded styles, %s, is the general rule's, key for key", (_, change) => {
+    const table = Style.DEFAULTS['']!;
+    const before = { ...table };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      change(table);
+      for (const seed of seeds) {
+        const style = randomStyle(seededRandom(seed));
+        const stored = style.toJSON();
+        expect(JSON.stringify(stored), `seed ${seed}`).toBe(JSON.stringify(plainStoredForm(style)));
+        if (Array.isArray(style.gradientBounds) && stored.gradientBounds)
+          expect(stored.gradientBounds).not.toBe(style.gradientBounds);
+      }
+    } finally {
+      Object.assign(table, before);
+      warn.mockRestore();
     }
   });
 });
