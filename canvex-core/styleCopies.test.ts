@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { isKeeping } from './keptStored.ts';
 import { Style } from './Style.ts';
 import { seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
+import { storedFixture } from '../test-fixtures/canvex-convert/fixtures.ts';
 
 // A style's fields as they stand, in their order, with their values (lists by content).
 const fields = (s: Style): [string, unknown][] => Object.keys(s).map((k) => [k, s[k]]);
@@ -156,6 +158,40 @@ describe('style copies a paint makes', () => {
     } finally {
       Object.assign(table, before);
       warn.mockRestore();
+    }
+  });
+
+  // Every stored style node of a fixture, wherever it sits.
+  const storedStyles = (node: unknown, into: Record<string, unknown>[] = []) => {
+    if (Array.isArray(node)) for (const item of node) storedStyles(item, into);
+    else if (node && typeof node === 'object') {
+      const record = node as Record<string, unknown>;
+      if (record.oType === 'Style') into.push(record);
+      for (const value of Object.values(record)) storedStyles(value, into);
+    }
+    return into;
+  };
+
+  it.each([
+    ["the converter's play", () => storedFixture('v13-play.json')],
+    [
+      "every kind's fixture",
+      () =>
+        JSON.parse(
+          readFileSync(
+            new URL('../test-fixtures/canvex-core/every-primitive.json', import.meta.url),
+            'utf8',
+          ),
+        ),
+    ],
+  ])("the styles stored in %s write the general rule's form after a load", (_, read) => {
+    const nodes = storedStyles(read());
+    expect(nodes.length).toBeGreaterThan(5);
+    for (const node of nodes) {
+      const style = Style.load(structuredClone(node));
+      expect(JSON.stringify(style.toJSON())).toBe(JSON.stringify(plainStoredForm(style)));
+      const copy = style.mergedCopy(undefined);
+      expect(fields(copy)).toEqual(fields(style.clone()));
     }
   });
 });
