@@ -25,8 +25,8 @@ describe('a figure’s bounds', () => {
   const parts: (() => unknown)[] = [
     () => new Line(new Point(r(), r()), new Point(r(), r())),
     () => new Polygon([new Point(r(), r()), new Point(r(), r()), new Point(r(), r())]),
-    () => new Arc(new Point(r(), r()), Math.abs(r()) + 1, 0, 270, false),
-    () => new Text('x', new Point(r(), r())),
+    () => new Arc(r(), r(), Math.abs(r()) + 1, 0, 270, false),
+    () => new Text('x', r(), r(), 'Arial', 12),
     () => new Point(r(), r()),
     () => stub(undefined),
     () => stub([r(), NaN, r(), r()]),
