@@ -25,7 +25,7 @@ describe('the tree a copy keeps', () => {
   it.each([
     ['a missing value', { a: undefined, b: 1 }],
     ['a missing value in a list', [1, undefined]],
-    ['a gap in a list', [1, , 3]],
+    ['a gap in a list', Object.assign(new Array(3), { 0: 1, 2: 3 })],
     ['not a number', { x: Number.NaN }],
     ['an infinity deep down', { a: [{ b: [Number.POSITIVE_INFINITY] }] }],
     ['minus zero', { y: -0 }],
