@@ -22,6 +22,13 @@ describe('the tree a copy keeps', () => {
     expect(takeCopiedTree(text)).toBeUndefined();
   });
 
+  it('is not handed out, and does not throw, when nested deeper than can be walked', () => {
+    let deep: unknown[] = [];
+    for (let i = 0; i < 200_000; i++) deep = [deep];
+    keepCopiedTree('text', deep);
+    expect(takeCopiedTree('text')).toBeUndefined();
+  });
+
   it.each([
     ['a missing value', { a: undefined, b: 1 }],
     ['a missing value in a list', [1, undefined]],

@@ -24,48 +24,52 @@ export function keepCopiedTree(text: string, tree: unknown): void {
 export function takeCopiedTree(text: string): unknown {
   const k = kept;
   kept = undefined;
-  if (k === undefined || k.text !== text) return undefined;
-  return readsBackAsIs(k.tree) ? k.tree : undefined;
+  if (k === undefined || k.text !== text || k.tree === null || typeof k.tree !== 'object')
+    return undefined;
+  try {
+    return readsBackAsIs(k.tree) ? k.tree : undefined;
+  } catch {
+    // nested too deep to walk: the text is parsed instead
+    return undefined;
+  }
 }
 
-// True when writing the value as text and reading it back gives an equal tree: the same keys in
-// the same order, the same values, plain objects and lists only.
-function readsBackAsIs(value: unknown): boolean {
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const v = pending.pop();
-    if (v === null) continue;
-    switch (typeof v) {
-      case 'string':
-      case 'boolean':
-        continue;
-      case 'number':
-        // The text writes NaN and the infinities as null and -0 as 0.
-        if (!Number.isFinite(v) || Object.is(v, -0)) return false;
-        continue;
-      case 'object':
-        if (Array.isArray(v)) {
-          if (Object.getPrototypeOf(v) !== Array.prototype) return false;
-          for (let i = 0; i < v.length; i++) {
-            // A gap or a missing value reads back as null.
-            if (!(i in v) || v[i] === undefined) return false;
-            pending.push(v[i]);
-          }
-          continue;
-        }
-        if (Object.getPrototypeOf(v) !== Object.prototype) return false;
-        for (const key of Object.keys(v)) {
-          // The parser makes "__proto__" an own key; an object built in code cannot hold one
-          // that reads the same way.
-          if (key === '__proto__') return false;
-          const child = (v as Record<string, unknown>)[key];
-          if (child === undefined) return false;
-          pending.push(child);
-        }
-        continue;
-      default:
-        return false;
+const ARRAY = Array.prototype;
+const OBJECT = Object.prototype;
+
+// True when writing the object or list as text and reading it back gives an equal tree: the
+// same keys in the same order, the same values, plain objects and lists only. Texts, numbers and
+// the like are checked where they stand, without a call each.
+function readsBackAsIs(v: object): boolean {
+  if (Array.isArray(v)) {
+    if (Object.getPrototypeOf(v) !== ARRAY) return false;
+    for (let i = 0; i < v.length; i++) {
+      // a gap reads back as null
+      if (!(i in v) || !valueReadsBack(v[i])) return false;
     }
+    return true;
+  }
+  if (Object.getPrototypeOf(v) !== OBJECT) return false;
+  for (const key in v) {
+    // The parser makes "__proto__" an own key; an object built in code cannot hold one that
+    // reads the same way.
+    if (key === '__proto__' || !valueReadsBack((v as Record<string, unknown>)[key])) return false;
   }
   return true;
+}
+
+function valueReadsBack(e: unknown): boolean {
+  switch (typeof e) {
+    case 'object':
+      return e === null || readsBackAsIs(e);
+    case 'number':
+      // The text writes NaN and the infinities as null and -0 as 0.
+      return e - e === 0 && (e !== 0 || 1 / e > 0);
+    case 'string':
+    case 'boolean':
+      return true;
+    default:
+      // a missing value, a function, a big integer, a symbol
+      return false;
+  }
 }
