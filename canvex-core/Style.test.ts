@@ -112,32 +112,63 @@ describe('Style built from a defaults table the host changed', () => {
     Object.assign(defaults, original);
     delete Style.DEFAULTS.old;
   });
-  it.each<[string, () => string | undefined]>([
-    ['as shipped', () => undefined],
-    ['a value changed', () => ((defaults.lineCap = 'round'), undefined)],
-    ['a list changed', () => ((defaults.colorStops = ['#fff', 0]), undefined)],
-    ['a list where a text was', () => ((defaults.font = ['bold']), undefined)],
-    ['a field added', () => ((defaults.lineStyle = 'dotted'), undefined)],
-    ['a field taken away', () => (delete defaults.shadowBlur, undefined)],
+  it.each<[string, () => void, string?]>([
+    ['as shipped', () => {}],
+    [
+      'a value changed',
+      () => {
+        defaults.lineCap = 'round';
+      },
+    ],
+    [
+      'a list changed',
+      () => {
+        defaults.colorStops = ['#fff', 0];
+      },
+    ],
+    [
+      'a list where a text was',
+      () => {
+        defaults.font = ['bold'];
+      },
+    ],
+    [
+      'a field added',
+      () => {
+        defaults.lineStyle = 'dotted';
+      },
+    ],
+    [
+      'a field taken away',
+      () => {
+        delete defaults.shadowBlur;
+      },
+    ],
     [
       'a field moved to the end',
       () => {
         const v = defaults.font;
         delete defaults.font;
         defaults.font = v;
-        return undefined;
       },
     ],
     [
       'a versioned table of the same fields',
-      () => (
-        (Style.DEFAULTS.old = { ...original, lineJoin: 'round', gradientBounds: [1, 2] }), 'old'
-      ),
+      () => {
+        Style.DEFAULTS.old = { ...original, lineJoin: 'round', gradientBounds: [1, 2] };
+      },
+      'old',
     ],
-    ['a versioned table of other fields', () => ((Style.DEFAULTS.old = { lineWidth: 2 }), 'old')],
-    ['an unknown version', () => 'none'],
-  ])('%s: the fields, their order and their values come from the table', (_, change) => {
-    const version = change();
+    [
+      'a versioned table of other fields',
+      () => {
+        Style.DEFAULTS.old = { lineWidth: 2 };
+      },
+      'old',
+    ],
+    ['an unknown version', () => {}, 'none'],
+  ])('%s: the fields, their order and their values come from the table', (_, change, version) => {
+    change();
     const table = version === 'old' ? Style.DEFAULTS.old! : defaults;
     const style = new Style(version);
     expect(Object.getPrototypeOf(style)).toBe(Style.prototype);
