@@ -217,6 +217,8 @@ const MARKED_KINDS = [
   'OrganicArrowConnector',
   'OrganicBlockerConnector',
   'OrganicGapFillConnector',
+  'StraightPassConnector',
+  'OrganicPassConnector',
 ];
 
 // Lines of each marked kind at random places, some turned, some with their end mark changed or
@@ -306,6 +308,38 @@ describe('sport lines with an end mark built for a load', () => {
       delete sets.Loud;
       PROPERTIES.CONNECTOR_STYLES = styles;
       PROPERTIES.STYLE_CURRENT_ARROW = value;
+    }
+  });
+
+  it('of the pass kinds are built in full while the dashed style paints through a delegate', () => {
+    withSportLayer();
+    const styles = PROPERTIES.CONNECTOR_LINE_STYLES;
+    class Dashes {
+      constructor(readonly item: unknown) {}
+      toJSONObject() {
+        return { oType: 'Dashes' };
+      }
+    }
+    try {
+      PROPERTIES.CONNECTOR_LINE_STYLES = styles.map((s: any) =>
+        s.Value === 'dashed' ? { ...s, delegate: Dashes } : s,
+      );
+      for (const name of ['StraightPassConnector', 'OrganicPassConnector']) {
+        const Kind = (CANVEX as any).CONNECTORS[name];
+        const node = new Kind(new Point(10, 10), new Point(200, 90)).toJSONObject();
+        delete node.paintDelegate;
+        delete node.style.lineStyle;
+        const reference = Kind.load(structuredClone(node), new Kind(...origin()));
+        const loaded = CANVEX.load(structuredClone(node));
+        const item = (line: any) => line.paintDelegate?.paintables?.[0]?.item;
+        expect(item(reference)).toBeDefined();
+        expect(JSON.stringify(item(loaded).toJSONObject())).toBe(
+          JSON.stringify(item(reference).toJSONObject()),
+        );
+        expect(item(loaded).style).toBeDefined();
+      }
+    } finally {
+      PROPERTIES.CONNECTOR_LINE_STYLES = styles;
     }
   });
 
