@@ -43,6 +43,12 @@ function liveState(line: any, base: number): unknown {
     ]),
     style: JSON.stringify(line.style),
     main: line.mainItem.constructor,
+    delegate: (line.paintDelegate?.paintables ?? []).map((d: any) => [
+      d?.constructor,
+      d?.item === line.mainItem,
+      JSON.stringify(d?.item?.toJSONObject?.()),
+      d?.item?.style === undefined,
+    ]),
     saved,
   };
 }
@@ -219,6 +225,8 @@ const MARKED_KINDS = [
   'OrganicGapFillConnector',
   'StraightPassConnector',
   'OrganicPassConnector',
+  'StraightSquigglyArrowConnector',
+  'OrganicSquigglyArrowConnector',
 ];
 
 // Lines of each marked kind at random places, some turned, some with their end mark changed or
@@ -241,6 +249,10 @@ function seededMarkedLines(seed: number): any[] {
         ]);
       const node = line.toJSONObject();
       if (i % 2) delete node.startDelayText;
+      if (i === 1) {
+        delete node.paintDelegate;
+        delete node.style.lineStyle;
+      }
       return node;
     }),
   );
