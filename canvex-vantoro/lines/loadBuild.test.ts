@@ -227,6 +227,11 @@ const MARKED_KINDS = [
   'OrganicPassConnector',
   'StraightSquigglyArrowConnector',
   'OrganicSquigglyArrowConnector',
+  'MultiPointArrowConnector',
+  'MultiPointBlockerConnector',
+  'MultiPointGapFillConnector',
+  'MultiPointPassConnector',
+  'MultiPointSquigglyArrowConnector',
 ];
 
 // Lines of each marked kind at random places, some turned, some with their end mark changed or
