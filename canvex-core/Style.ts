@@ -44,6 +44,18 @@ const STATE_PROPERTIES = [
   'shadowColor',
 ] as const;
 
+// The fields of the defaults table as the style class sets it up, in their order.
+const DEFAULT_KEYS = Object.keys(DEFAULT_TABLE);
+
+function isDefaultKeyAt(key: string, i: number): boolean {
+  return key === DEFAULT_KEYS[i];
+}
+
+// A default value for a new style: lists are copied, anything else is shared.
+function copyDefault(v: unknown): unknown {
+  return Array.isArray(v) ? [...v] : v;
+}
+
 const reportedRefusals = new Set<string>();
 
 // A short account of a stored value for a diagnostic.
@@ -403,9 +415,28 @@ export class Style {
       (version !== undefined && Object.hasOwn(Style.DEFAULTS, version)
         ? Style.DEFAULTS[version]
         : undefined) ?? DEFAULT_TABLE;
-    for (const key of Object.keys(table)) {
-      const v = table[key];
-      this[key] = Array.isArray(v) ? [...v] : v;
+    const keys = Object.keys(table);
+    if (keys.length === DEFAULT_KEYS.length && keys.every(isDefaultKeyAt)) {
+      // A table of the default fields in their order: named writes, the same fields in the same
+      // order as the loop below gives, without a write through a computed key per field.
+      this.font = copyDefault(table.font) as string;
+      this.strokeStyle = copyDefault(table.strokeStyle) as string | undefined;
+      this.fillStyle = copyDefault(table.fillStyle) as string | undefined;
+      this.globalAlpha = copyDefault(table.globalAlpha) as number | undefined;
+      this.globalCompositeOperation = copyDefault(table.globalCompositeOperation) as string;
+      this.lineWidth = copyDefault(table.lineWidth) as number | undefined;
+      this.lineCap = copyDefault(table.lineCap) as string;
+      this.lineJoin = copyDefault(table.lineJoin) as string;
+      this.shadowOffsetX = copyDefault(table.shadowOffsetX) as number | undefined;
+      this.shadowOffsetY = copyDefault(table.shadowOffsetY) as number | undefined;
+      this.shadowBlur = copyDefault(table.shadowBlur) as number | undefined;
+      this.shadowColor = copyDefault(table.shadowColor) as string | undefined;
+      this.colorStops = copyDefault(table.colorStops) as unknown[];
+      this.gradientBounds = copyDefault(table.gradientBounds) as number[];
+      this.dashLength = copyDefault(table.dashLength) as number;
+      this.image = copyDefault(table.image) as { width: number; height: number } | undefined;
+    } else {
+      for (const key of keys) this[key] = copyDefault(table[key]);
     }
     this.oType = 'Style';
   }
