@@ -94,6 +94,91 @@ describe('Style stored form', () => {
   });
 });
 
+describe('Style built from a defaults table the host changed', () => {
+  // A new style as the table gives it, field by field in the table's order, lists copied.
+  const fromTable = (table: Record<string, unknown>) => {
+    const want: Record<string, unknown> = {};
+    for (const key of Object.keys(table)) {
+      const v = table[key];
+      want[key] = Array.isArray(v) ? [...v] : v;
+    }
+    want.oType = 'Style';
+    return want;
+  };
+  const defaults = Style.DEFAULTS['']!;
+  const original = { ...defaults };
+  afterEach(() => {
+    for (const key of Object.keys(defaults)) delete defaults[key];
+    Object.assign(defaults, original);
+    delete Style.DEFAULTS.old;
+  });
+  it.each<[string, () => void, string?]>([
+    ['as shipped', () => {}],
+    [
+      'a value changed',
+      () => {
+        defaults.lineCap = 'round';
+      },
+    ],
+    [
+      'a list changed',
+      () => {
+        defaults.colorStops = ['#fff', 0];
+      },
+    ],
+    [
+      'a list where a text was',
+      () => {
+        defaults.font = ['bold'];
+      },
+    ],
+    [
+      'a field added',
+      () => {
+        defaults.lineStyle = 'dotted';
+      },
+    ],
+    [
+      'a field taken away',
+      () => {
+        delete defaults.shadowBlur;
+      },
+    ],
+    [
+      'a field moved to the end',
+      () => {
+        const v = defaults.font;
+        delete defaults.font;
+        defaults.font = v;
+      },
+    ],
+    [
+      'a versioned table of the same fields',
+      () => {
+        Style.DEFAULTS.old = { ...original, lineJoin: 'round', gradientBounds: [1, 2] };
+      },
+      'old',
+    ],
+    [
+      'a versioned table of other fields',
+      () => {
+        Style.DEFAULTS.old = { lineWidth: 2 };
+      },
+      'old',
+    ],
+    ['an unknown version', () => {}, 'none'],
+  ])('%s: the fields, their order and their values come from the table', (_, change, version) => {
+    change();
+    const table = version === 'old' ? Style.DEFAULTS.old! : defaults;
+    const style = new Style(version);
+    expect(Object.getPrototypeOf(style)).toBe(Style.prototype);
+    expect(Object.keys(style)).toEqual(Object.keys(fromTable(table)));
+    expect({ ...style }).toEqual(fromTable(table));
+    for (const key of Object.keys(table))
+      if (Array.isArray(table[key])) expect(style[key]).not.toBe(table[key]);
+  });
+});
+
 describe('Style.setupContext', () => {
   it.each([
     ['dotted', 3, [1, 6]],

@@ -101,6 +101,40 @@ describe('type registry', () => {
     expect(line.startPoint).toMatchObject({ x: 1, y: 2 });
     expect(() => CANVEX.create('CANVEX.PROPERTIES')).toThrow(/names no class/);
   });
+
+  it('finds by a path walked before what the registry holds now, after many other paths too', () => {
+    const paths = ['CANVEX.Line', 'CANVEX.SETS.here.Kind', 'CANVEX.Here', 'Line'];
+    const walk = () =>
+      paths.map((p) => {
+        try {
+          return CANVEX.findConstructor(p);
+        } catch (error) {
+          return (error as Error).message;
+        }
+      });
+    const first = walk();
+    expect(first[0]).toBe(Line);
+    // A loader is called on its class.
+    function Kind() {}
+    Kind.load = function load(this: unknown, node: { oType: string }) {
+      return { by: this, node };
+    };
+    const sets = CANVEX.SETS;
+    try {
+      CANVEX.SETS = { here: { Kind } };
+      CANVEX.Here = Kind;
+      for (let i = 0; i < 1200; i++) CANVEX.findConstructor(`CANVEX.Kind${i}`);
+      expect(walk()).toEqual([Line, Kind, Kind, undefined]);
+      const loaded = CANVEX.load({ oType: 'Here' });
+      expect(loaded.by).toBe(Kind);
+      expect(loaded.node.oType).toBe('CANVEX.Here');
+      delete CANVEX.Here;
+      expect(CANVEX.findConstructor('CANVEX.Here')).toBeUndefined();
+    } finally {
+      CANVEX.SETS = sets;
+      delete CANVEX.Here;
+    }
+  });
 });
 
 describe('id counter', () => {

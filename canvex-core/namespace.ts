@@ -148,8 +148,23 @@ function isRegistryTable(value: unknown): value is Record<string, unknown> {
 
 const NOT_FOUND = Symbol('not found');
 
+// The names of each dotted path walked, kept so that a load of many nodes of a few kinds does
+// not split the same path again for every node; let go when a document brings many kinds.
+const pathNames = new Map<string, readonly string[]>();
+const MAX_KEPT_PATHS = 512;
+
+function namesOf(path: string): readonly string[] {
+  let names = pathNames.get(path);
+  if (names === undefined) {
+    if (pathNames.size >= MAX_KEPT_PATHS) pathNames.clear();
+    names = path.split('.');
+    pathNames.set(path, names);
+  }
+  return names;
+}
+
 function walk(path: string): unknown | typeof NOT_FOUND {
-  const names = path.split('.');
+  const names = namesOf(path);
   let table: unknown = registryRoot;
   for (let i = 0; i < names.length; i++) {
     if (!isRegistryTable(table)) return NOT_FOUND;
@@ -183,13 +198,15 @@ function create(path: string, ...args: unknown[]): any {
   return new (found as new (...a: unknown[]) => unknown)(...args);
 }
 
-function loaderAt(path: string): ((node: JsonNode) => unknown) | undefined {
+type Loader = (this: unknown, node: JsonNode) => unknown;
+
+// The class at the path and its loader, read once, or nothing when the path names no class
+// with a loader. The loader is called on its class.
+function loaderAt(path: string): { owner: unknown; loader: Loader } | undefined {
   const found = walk(path);
   if (typeof found !== 'function') return undefined;
   const loader = (found as { load?: unknown }).load;
-  return typeof loader === 'function'
-    ? (loader as (node: JsonNode) => unknown).bind(found)
-    : undefined;
+  return typeof loader === 'function' ? { owner: found, loader: loader as Loader } : undefined;
 }
 
 /**
@@ -210,14 +227,14 @@ function load(node: JsonNode | null | undefined): any {
   const oType = node.oType;
   if (typeof oType !== 'string' || oType === '')
     throw new CanvexLoadError('A diagram node has no oType');
-  const loader = loaderAt(oType);
-  if (loader) return runLoader(loader, node, oType);
+  const found = loaderAt(oType);
+  if (found) return runLoader(found.owner, found.loader, node, oType);
   if (!oType.startsWith('CANVEX')) {
     const prefixed = `CANVEX.${oType}`;
     const retry = loaderAt(prefixed);
     if (retry) {
       node.oType = prefixed;
-      return runLoader(retry, node, prefixed);
+      return runLoader(retry.owner, retry.loader, node, prefixed);
     }
   }
   console.warn(`CANVEX.load: unknown oType "${oType}"; the node is kept as it is and not drawn`);
@@ -226,9 +243,9 @@ function load(node: JsonNode | null | undefined): any {
 
 // A class loader that stumbles over a malformed node (a missing list, a child of the wrong
 // kind) fails with a load error naming the node's type, not with an opaque type error.
-function runLoader(loader: (node: JsonNode) => unknown, node: JsonNode, oType: string): unknown {
+function runLoader(owner: unknown, loader: Loader, node: JsonNode, oType: string): unknown {
   try {
-    return loader(node);
+    return loader.call(owner, node);
   } catch (error) {
     if (error instanceof CanvexLoadError) throw error;
     const reason = error instanceof Error ? error.message : String(error);

@@ -183,6 +183,33 @@ export class Connector extends PointBasedPrimitive {
     else for (let i = 0; i < count; i++) CANVEX.generateId();
   }
 
+  /**
+   * For a kind's constructor: sets the end item of the end style named by `value`. Built for a
+   * load, which always brings the stored end item in its place, the item is left out when its
+   * class says it builds quietly (an own `buildsQuietly` of the class: building one draws no id,
+   * reports nothing and changes nothing but itself and the style it is given) or when the value
+   * names no end style (then nothing would change). Any other end style is built as always.
+   */
+  protected setEndItemUnlessLoading(value: unknown): void {
+    if (isBuildingForLoad()) {
+      const entry = endStyleChoice(value);
+      if (!entry) return;
+      const name = entry.FigureFunction;
+      if (typeof name === 'string' && name !== '') {
+        let found: unknown;
+        try {
+          found = CANVEX.findConstructor(name);
+        } catch {
+          found = undefined;
+        }
+        if (typeof found === 'function' && Object.hasOwn(found, 'buildsQuietly')) {
+          if ((found as { buildsQuietly?: unknown }).buildsQuietly === true) return;
+        }
+      }
+    }
+    this.setEndItem(value);
+  }
+
   /** A new connector of the same kind between copies of the ends, with the items, delegate, style and start delay. */
   clone(): Connector {
     const P: Point[] = this.getPoints();
@@ -349,7 +376,7 @@ export class Connector extends PointBasedPrimitive {
     super.paint(context);
     for (const item of [this.startItem, this.endItem]) {
       if (!item) continue;
-      const solid = (item.style ?? this.style ?? new Style()).clone();
+      const solid = (item.style ?? this.style ?? new Style()).mergedCopy(undefined);
       solid.lineStyle = 'continuous';
       item.style = solid;
       item.paint(context);

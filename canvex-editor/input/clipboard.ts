@@ -3,6 +3,7 @@ import type { JsonNode } from '../../canvex-core/types.ts';
 import type { Primitive } from '../../canvex-core/Primitive.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { reconnectApart } from '../commands/reconnectConnectionGlues.ts';
+import { takeCopiedTree } from './copiedTree.ts';
 
 /** The client store key under which the diagram clipboard text lives. */
 export const CLIPBOARD_KEY = 'copiedObject';
@@ -35,12 +36,26 @@ export function readClipboard(): string | undefined {
  * cannot be read.
  */
 export function loadClipboard(text: string): Primitive | undefined {
+  return loadClipboardObject(text).object;
+}
+
+/**
+ * `loadClipboard`, saying whether the load read the tree the copy kept (right after a copy)
+ * instead of parsing the text. Such a load may keep parts of that tree, which the copy wrote
+ * from the objects on the canvas.
+ */
+export function loadClipboardObject(text: string): {
+  object: Primitive | undefined;
+  fromTree: boolean;
+} {
+  const tree = takeCopiedTree(text);
+  const fromTree = tree !== undefined;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object') return undefined;
+    const parsed: unknown = fromTree ? tree : JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') return { object: undefined, fromTree };
     const data = parsed as JsonNode;
-    if (data.oType !== undefined) return CANVEX.load(data);
-    if (!Array.isArray(data.paintables)) return undefined;
+    if (data.oType !== undefined) return { object: CANVEX.load(data), fromTree };
+    if (!Array.isArray(data.paintables)) return { object: undefined, fromTree };
     const group = new CANVEX.Group();
     group.addPrimitives(data.paintables.map((record: JsonNode) => CANVEX.load(record)));
     group.groups = [];
@@ -53,10 +68,10 @@ export function loadClipboard(text: string): Primitive | undefined {
     }
     group.glues = Array.isArray(data.glues) ? data.glues : [];
     group.finalise?.();
-    return group;
+    return { object: group, fromTree };
   } catch (error) {
     console.warn('The diagram clipboard holds nothing that can be pasted:', error);
-    return undefined;
+    return { object: undefined, fromTree };
   }
 }
 

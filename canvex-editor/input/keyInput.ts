@@ -7,7 +7,13 @@ import type { EngineEvent } from '../../canvex-core/EngineEvent.ts';
 import type { JsonNode } from '../../canvex-core/types.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
-import { loadClipboard, loadPastedClipboard, readClipboard, writeClipboard } from './clipboard.ts';
+import {
+  loadClipboardObject,
+  loadPastedClipboard,
+  readClipboard,
+  writeClipboard,
+} from './clipboard.ts';
+import { keepCopiedTree } from './copiedTree.ts';
 
 const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const VERTICAL_FLIP = [
@@ -90,17 +96,20 @@ interface Storable {
 function copy(editor: CanvexEditor): void {
   const selected = editor.selectedObject;
   if (!selected) return;
-  let text: string;
-  if (selected.isGroup && selected.isTemp) {
-    text = JSON.stringify({
-      paintables: ((selected.paintables ?? []) as Storable[]).map((m) => m.toJSONObject()),
-      groups: ((selected.groups ?? []) as ({ group?: Partial<Storable> } | undefined)[])
-        .map((r) => r?.group?.toJSONObject?.())
-        .filter((g) => g),
-      glues: ((selected.getGlues?.() ?? []) as Storable[]).map((g) => g.toJSONObject()),
-    });
-  } else text = JSON.stringify(selected.toJSONObject());
+  const tree: JsonNode =
+    selected.isGroup && selected.isTemp
+      ? {
+          paintables: ((selected.paintables ?? []) as Storable[]).map((m) => m.toJSONObject()),
+          groups: ((selected.groups ?? []) as ({ group?: Partial<Storable> } | undefined)[])
+            .map((r) => r?.group?.toJSONObject?.())
+            .filter((g) => g),
+          glues: ((selected.getGlues?.() ?? []) as Storable[]).map((g) => g.toJSONObject()),
+        }
+      : selected.toJSONObject();
+  const text = JSON.stringify(tree);
   writeClipboard(text);
+  // The paste that follows reads the tree instead of parsing the text back.
+  keepCopiedTree(text, tree);
 }
 
 // The clipboard text of each editor's last paste whose source the copy took (partly) for itself.
@@ -110,10 +119,13 @@ const spentClipboard = new WeakMap<CanvexEditor, string>();
 function paste(editor: CanvexEditor): void {
   const C = commands();
   const text = readClipboard();
-  const loaded = text === undefined ? undefined : loadClipboard(text);
+  const read = text === undefined ? undefined : loadClipboardObject(text);
+  const loaded = read?.object;
   if (loaded && text !== undefined) {
     const command = new C.CopyCommand(editor, loaded as Figure);
-    command.takesLoadedSource = true;
+    // A load of the copy's own tree may share parts with the objects the copy was written from:
+    // only a load of the text is new throughout, so that its figures can stand as their copies.
+    command.takesLoadedSource = !read.fromTree;
     editor.copiedObject = loaded;
     editor.executeCommand(command);
     if (command.taken > 0) {

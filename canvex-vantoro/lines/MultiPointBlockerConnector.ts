@@ -1,5 +1,6 @@
 import { type Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { MultiPointConnector } from './MultiPointConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
@@ -12,7 +13,7 @@ export class MultiPointBlockerConnector extends MultiPointConnector {
   constructor(startOrPath: Point | Path, end?: Point) {
     super(startOrPath, end);
     this.oType = 'CANVEX.CONNECTORS.MultiPointBlockerConnector';
-    this.setEndItem(PROPERTIES.STYLE_BLOCKER);
+    this.setEndItemUnlessLoading(PROPERTIES.STYLE_BLOCKER);
     applyOrdinaryBallRules(this);
   }
 
@@ -20,7 +21,8 @@ export class MultiPointBlockerConnector extends MultiPointConnector {
   static override load(node: JsonNode, target?: Connector): Connector {
     return MultiPointConnector.load(
       node,
-      target ?? new MultiPointBlockerConnector(new Point(0, 0), new Point(0, 0)),
+      target ??
+        buildForLoad(() => new MultiPointBlockerConnector(new Point(0, 0), new Point(0, 0))),
     );
   }
 

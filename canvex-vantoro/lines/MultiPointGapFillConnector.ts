@@ -1,5 +1,6 @@
 import { type Path, Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { MultiPointConnector } from './MultiPointConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
@@ -12,7 +13,7 @@ export class MultiPointGapFillConnector extends MultiPointConnector {
   constructor(startOrPath: Point | Path, end?: Point) {
     super(startOrPath, end);
     this.oType = 'CANVEX.CONNECTORS.MultiPointGapFillConnector';
-    this.setEndItem(PROPERTIES.STYLE_GAP_FILL);
+    this.setEndItemUnlessLoading(PROPERTIES.STYLE_GAP_FILL);
     applyOrdinaryBallRules(this);
   }
 
@@ -20,7 +21,8 @@ export class MultiPointGapFillConnector extends MultiPointConnector {
   static override load(node: JsonNode, target?: Connector): Connector {
     return MultiPointConnector.load(
       node,
-      target ?? new MultiPointGapFillConnector(new Point(0, 0), new Point(0, 0)),
+      target ??
+        buildForLoad(() => new MultiPointGapFillConnector(new Point(0, 0), new Point(0, 0))),
     );
   }
 

@@ -1,5 +1,6 @@
 import { Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
@@ -12,7 +13,7 @@ export class OrganicArrowConnector extends OrganicConnector {
   constructor(start: Point, end: Point, middle?: Point) {
     super(start, end, middle);
     this.oType = 'CANVEX.CONNECTORS.OrganicArrowConnector';
-    this.setEndItem(PROPERTIES.STYLE_CURRENT_ARROW);
+    this.setEndItemUnlessLoading(PROPERTIES.STYLE_CURRENT_ARROW);
     applyOrdinaryBallRules(this);
   }
 
@@ -20,7 +21,7 @@ export class OrganicArrowConnector extends OrganicConnector {
   static override load(node: JsonNode, target?: Connector): Connector {
     return OrganicConnector.load(
       node,
-      target ?? new OrganicArrowConnector(new Point(0, 0), new Point(0, 0)),
+      target ?? buildForLoad(() => new OrganicArrowConnector(new Point(0, 0), new Point(0, 0))),
     );
   }
 

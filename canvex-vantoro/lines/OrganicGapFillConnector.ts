@@ -1,5 +1,6 @@
 import { Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
@@ -12,7 +13,7 @@ export class OrganicGapFillConnector extends OrganicConnector {
   constructor(start: Point, end: Point, middle?: Point) {
     super(start, end, middle);
     this.oType = 'CANVEX.CONNECTORS.OrganicGapFillConnector';
-    this.setEndItem(PROPERTIES.STYLE_GAP_FILL);
+    this.setEndItemUnlessLoading(PROPERTIES.STYLE_GAP_FILL);
     applyOrdinaryBallRules(this);
   }
 
@@ -20,7 +21,7 @@ export class OrganicGapFillConnector extends OrganicConnector {
   static override load(node: JsonNode, target?: Connector): Connector {
     return OrganicConnector.load(
       node,
-      target ?? new OrganicGapFillConnector(new Point(0, 0), new Point(0, 0)),
+      target ?? buildForLoad(() => new OrganicGapFillConnector(new Point(0, 0), new Point(0, 0))),
     );
   }
 

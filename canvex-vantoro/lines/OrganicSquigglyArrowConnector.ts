@@ -1,5 +1,8 @@
 import { Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
+import { SquigglyLineDelegate } from '../../canvex-editor/SquigglyLineDelegate.ts';
+import { lineStyleChoice } from '../../canvex-editor/connectors/lineStyles.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
@@ -12,17 +15,23 @@ export class OrganicSquigglyArrowConnector extends OrganicConnector {
   constructor(start: Point, end: Point) {
     super(start, end);
     this.oType = 'CANVEX.CONNECTORS.OrganicSquigglyArrowConnector';
-    this.setEndItem(PROPERTIES.STYLE_CURRENT_ARROW);
+    this.setEndItemUnlessLoading(PROPERTIES.STYLE_CURRENT_ARROW);
     this.setLineStyle('squiggly');
     applyOrdinaryBallRules(this);
   }
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    return OrganicConnector.load(
-      node,
-      target ?? new OrganicSquigglyArrowConnector(new Point(0, 0), new Point(0, 0)),
-    );
+    // Built bare when the squiggly style paints through no delegate, or through the engine's
+    // own while the stored line brings a delegate, which takes the place of the one made here.
+    const make = () => new OrganicSquigglyArrowConnector(new Point(0, 0), new Point(0, 0));
+    const painter = lineStyleChoice('squiggly')?.delegate;
+    const bare =
+      !painter ||
+      (painter === SquigglyLineDelegate &&
+        !!node.paintDelegate &&
+        typeof node.paintDelegate === 'object');
+    return OrganicConnector.load(node, target ?? (bare ? buildForLoad(make) : make()));
   }
 
   static override init(): void {}

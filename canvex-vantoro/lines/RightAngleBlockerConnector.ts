@@ -1,5 +1,6 @@
 import { Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { RightAngleConnector } from '../../canvex-editor/connectors/RightAngleConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
@@ -12,7 +13,7 @@ export class RightAngleBlockerConnector extends RightAngleConnector {
   constructor(start: Point, end: Point) {
     super(start, end);
     this.oType = 'CANVEX.CONNECTORS.RightAngleBlockerConnector';
-    this.setEndItem(PROPERTIES.STYLE_BLOCKER);
+    this.setEndItemUnlessLoading(PROPERTIES.STYLE_BLOCKER);
     applyOrdinaryBallRules(this);
   }
 
@@ -20,7 +21,8 @@ export class RightAngleBlockerConnector extends RightAngleConnector {
   static override load(node: JsonNode, target?: Connector): Connector {
     return RightAngleConnector.load(
       node,
-      target ?? new RightAngleBlockerConnector(new Point(0, 0), new Point(0, 0)),
+      target ??
+        buildForLoad(() => new RightAngleBlockerConnector(new Point(0, 0), new Point(0, 0))),
     );
   }
 

@@ -1,5 +1,6 @@
 import { Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { StraightConnector } from '../../canvex-editor/connectors/StraightConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
@@ -12,7 +13,7 @@ export class StraightGapFillConnector extends StraightConnector {
   constructor(start: Point, end: Point) {
     super(start, end);
     this.oType = 'CANVEX.CONNECTORS.StraightGapFillConnector';
-    this.setEndItem(PROPERTIES.STYLE_GAP_FILL);
+    this.setEndItemUnlessLoading(PROPERTIES.STYLE_GAP_FILL);
     applyOrdinaryBallRules(this);
   }
 
@@ -20,7 +21,7 @@ export class StraightGapFillConnector extends StraightConnector {
   static override load(node: JsonNode, target?: Connector): Connector {
     return StraightConnector.load(
       node,
-      target ?? new StraightGapFillConnector(new Point(0, 0), new Point(0, 0)),
+      target ?? buildForLoad(() => new StraightGapFillConnector(new Point(0, 0), new Point(0, 0))),
     );
   }
 

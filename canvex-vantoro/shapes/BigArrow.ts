@@ -12,6 +12,8 @@ import {
 /** The large notched arrow head: tip `BIG_ARROW_SIZE` below (x, y), barbs at ±`BIG_ARROW_ANGLE`; filled in the line colour. */
 export class BigArrow extends Figure {
   static img = 'square.png';
+  /** Building one draws no id, reports nothing and changes only itself and the style it is given. */
+  static buildsQuietly = true;
 
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_BIG_ARROW ?? 'CANVEX.SETS.connectors.BigArrow');

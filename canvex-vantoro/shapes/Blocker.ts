@@ -8,6 +8,8 @@ import { adoptStyle, turnAbout } from '../../canvex-editor/sets/basic/connectors
 /** A bar 2·`GAP_BLOCKER_SIZE` long across the line's end with a 1-unit stub back to the line. */
 export class Blocker extends Figure {
   static img = 'square.png';
+  /** Building one draws no id, reports nothing and changes only itself and the style it is given. */
+  static buildsQuietly = true;
 
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_BLOCKER ?? 'CANVEX.SETS.connectors.Blocker');

@@ -12,6 +12,8 @@ import {
 /** A white circle of radius `GAP_FILL_SIZE` centred on the line's end, outlined in the line colour. */
 export class GapFill extends Figure {
   static img = 'square.png';
+  /** Building one draws no id, reports nothing and changes only itself and the style it is given. */
+  static buildsQuietly = true;
 
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_GAP_FILL ?? 'CANVEX.SETS.connectors.GapFill');

@@ -9,6 +9,8 @@ import { buildHook, newPoint } from './hook.ts';
 /** A hook beyond the line's end that turns back to the left, with a filled head of side `STYLE_HOOK_SIZE`. */
 export class HookLeft extends Figure {
   static img = 'square.png';
+  /** Building one draws no id, reports nothing and changes only itself and the style it is given. */
+  static buildsQuietly = true;
 
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_HOOK_LEFT ?? 'CANVEX.SETS.connectors.HookLeft');

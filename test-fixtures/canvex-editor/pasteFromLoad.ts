@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CANVEX } from '../../canvex-editor/index.ts';
 import { getGlobals } from '../../canvex-core/index.ts';
 import { loadClipboard, readClipboard } from '../../canvex-editor/input/clipboard.ts';
+import { takeCopiedTree } from '../../canvex-editor/input/copiedTree.ts';
 import { seededRandom } from '../canvex-core/storedData.ts';
 import type { EditorHarness } from './EditorHarness.ts';
 
@@ -173,6 +174,8 @@ function run(
   select(scene);
   h.key(K.C, { ctrl: true });
   const text = readClipboard();
+  // A paste right after the copy reads the tree the copy kept; one in a later page reads the text.
+  if (again && text !== undefined) takeCopiedTree(text);
   const globals = getGlobals() as { clientStore?: unknown; now: () => number };
   const now = globals.now;
   const unreadable = { get: () => undefined, set: () => {} };

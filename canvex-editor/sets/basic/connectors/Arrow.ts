@@ -11,6 +11,8 @@ import { adoptStyle, turnAbout } from './endItem.ts';
  */
 export class Arrow extends Figure {
   static img = 'square.png';
+  /** Building one draws no id, reports nothing and changes only itself and the style it is given. */
+  static buildsQuietly = true;
 
   constructor(x = 0, y = 0, style?: Style, angle?: number) {
     super(PROPERTIES.STYLE_ARROW ?? 'CANVEX.SETS.connectors.Arrow');
