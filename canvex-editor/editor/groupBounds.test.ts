@@ -51,6 +51,12 @@ function watchFinishing(): { seen: [unknown, unknown][]; stop: () => void } {
 describe('a new group is finished on its bounds as they stand', () => {
   // Each way a group comes about: the editor's grouping of objects, a rubber band over part of
   // the scene or all of it (one passing group), and that band's group rebuilt by a redo.
+  const band =
+    (to: [number, number]) =>
+    (h: EditorHarness): any => {
+      h.drag([[1, 1], to]);
+      return h.editor.selectedObject;
+    };
   const ways: [string, (h: EditorHarness) => any][] = [
     [
       'the editor groups the objects',
@@ -59,33 +65,12 @@ describe('a new group is finished on its bounds as they stand', () => {
           [...h.editor.paintables].filter((p: any) => p.isFigure || p.isConnector),
         ),
     ],
-    [
-      'a band over part of the scene',
-      (h) => (
-        h.drag([
-          [1, 1],
-          [500, 420],
-        ]),
-        h.editor.selectedObject
-      ),
-    ],
-    [
-      'a band over the whole scene',
-      (h) => (
-        h.drag([
-          [1, 1],
-          [899, 599],
-        ]),
-        h.editor.selectedObject
-      ),
-    ],
+    ['a band over part of the scene', band([500, 420])],
+    ['a band over the whole scene', band([899, 599])],
     [
       'the band group rebuilt by a redo',
       (h) => {
-        h.drag([
-          [1, 1],
-          [899, 599],
-        ]);
+        band([899, 599])(h);
         h.undo().redo();
         return h.editor.selectedObject;
       },
