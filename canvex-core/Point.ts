@@ -39,12 +39,10 @@ export class Point {
 
   /** {id (when set), oType "Point", x, y}. */
   toJSONObject(): JsonNode {
-    const node: JsonNode = {};
-    if (this.id !== undefined && this.id !== null) node.id = this.id;
-    node.oType = 'Point';
-    node.x = this.x;
-    node.y = this.y;
-    return node;
+    // Written whole, as a literal: a copy of a play writes tens of thousands of points.
+    const id = this.id;
+    if (id === undefined || id === null) return { oType: 'Point', x: this.x, y: this.y };
+    return { id, oType: 'Point', x: this.x, y: this.y };
   }
 
   /** Applies the matrix in place. */

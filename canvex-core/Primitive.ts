@@ -190,9 +190,12 @@ export class Primitive extends Paintable {
     if (this.style) this.style.setupContext(context);
     for (const child of this.paintables) {
       context.save();
-      const own: Style | undefined = child.style ? child.style.clone() : undefined;
-      if (!child.style) child.style = this.style ? this.style.clone() : undefined;
-      else child.style.merge(this.style);
+      // The child paints with its style merged with this one, and gets back a copy of its style
+      // as it was.
+      const own: Style | undefined = child.style
+        ? child.style.copyThenMerge(this.style)
+        : undefined;
+      if (!own) child.style = this.style ? this.style.copyThenMerge(undefined) : undefined;
       if (child.oType === 'Text') {
         try {
           context.parentWidth = this.getWidth();

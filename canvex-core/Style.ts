@@ -57,6 +57,143 @@ function describeStored(value: unknown): string {
 const isUnset = (v: unknown): boolean => v === undefined || v === null;
 const isEmpty = (v: unknown): boolean => v === '';
 
+// The fields a style holds first, in order: the defaults table's, then `oType`.
+const LEADING_FIELDS: readonly string[] = [...Object.keys(DEFAULT_TABLE), 'oType'];
+
+// Whether a style's own keys begin with exactly the leading fields, in their order.
+function leadsWithDefaults(keys: readonly string[]): boolean {
+  if (keys.length < LEADING_FIELDS.length) return false;
+  for (let i = 0; i < LEADING_FIELDS.length; i++) if (keys[i] !== LEADING_FIELDS[i]) return false;
+  return true;
+}
+
+// What `clone()` gives. Styles that hold the default fields first (every style the constructor
+// or a load makes) are copied field by field by name, several times quicker than by computed
+// key, as a paint copies styles of every part it paints; any other style goes the general way.
+function copyOf(style: Style): Style {
+  const keys = Object.keys(style);
+  if (!leadsWithDefaults(keys)) return style.clone();
+  const copy: Style = Object.create(Style.prototype);
+  copy.font = style.font;
+  copy.strokeStyle = style.strokeStyle;
+  copy.fillStyle = style.fillStyle;
+  copy.globalAlpha = style.globalAlpha;
+  copy.globalCompositeOperation = style.globalCompositeOperation;
+  copy.lineWidth = style.lineWidth;
+  copy.lineCap = style.lineCap;
+  copy.lineJoin = style.lineJoin;
+  copy.shadowOffsetX = style.shadowOffsetX;
+  copy.shadowOffsetY = style.shadowOffsetY;
+  copy.shadowBlur = style.shadowBlur;
+  copy.shadowColor = style.shadowColor;
+  const stops = style.colorStops;
+  copy.colorStops = Array.isArray(stops) ? [...stops] : stops;
+  const box = style.gradientBounds;
+  copy.gradientBounds = Array.isArray(box) ? [...box] : box;
+  copy.dashLength = style.dashLength;
+  copy.image = style.image;
+  copy.oType = style.oType;
+  for (let i = LEADING_FIELDS.length; i < keys.length; i++) {
+    const key = keys[i]!;
+    copy[key] = style[key];
+  }
+  carryStored(style, copy);
+  return copy;
+}
+
+// Whether `toJSON` stores a field's value: set, not empty, and (against a defaults table) neither
+// the table's value nor an empty list.
+function isStored(
+  v: unknown,
+  table: Record<string, unknown> | undefined,
+  fallback: unknown,
+): boolean {
+  if (v === undefined || v === null || v === '') return false;
+  return !table || (v !== fallback && !(Array.isArray(v) && v.length === 0));
+}
+
+// A stored value: lists are copied.
+const storedValue = (v: unknown): unknown => (Array.isArray(v) ? [...v] : v);
+
+// Puts into `out` what `toJSON` stores of the leading fields of a style that holds them first,
+// in their order, and gives the number of those fields. The table's values are read as they
+// stand now; a field the table no longer holds reads as unset there, which no stored value is.
+function storeLeadingFields(
+  style: Style,
+  table: Record<string, unknown> | undefined,
+  out: JsonNode,
+): number {
+  const t = table ?? {};
+  let v: unknown = style.font;
+  if (isStored(v, table, t.font)) out.font = storedValue(v);
+  v = style.strokeStyle;
+  if (isStored(v, table, t.strokeStyle)) out.strokeStyle = storedValue(v);
+  v = style.fillStyle;
+  if (isStored(v, table, t.fillStyle)) out.fillStyle = storedValue(v);
+  v = style.globalAlpha;
+  if (isStored(v, table, t.globalAlpha)) out.globalAlpha = storedValue(v);
+  v = style.globalCompositeOperation;
+  if (isStored(v, table, t.globalCompositeOperation)) out.globalCompositeOperation = storedValue(v);
+  v = style.lineWidth;
+  if (isStored(v, table, t.lineWidth)) out.lineWidth = storedValue(v);
+  v = style.lineCap;
+  if (isStored(v, table, t.lineCap)) out.lineCap = storedValue(v);
+  v = style.lineJoin;
+  if (isStored(v, table, t.lineJoin)) out.lineJoin = storedValue(v);
+  v = style.shadowOffsetX;
+  if (isStored(v, table, t.shadowOffsetX)) out.shadowOffsetX = storedValue(v);
+  v = style.shadowOffsetY;
+  if (isStored(v, table, t.shadowOffsetY)) out.shadowOffsetY = storedValue(v);
+  v = style.shadowBlur;
+  if (isStored(v, table, t.shadowBlur)) out.shadowBlur = storedValue(v);
+  v = style.shadowColor;
+  if (isStored(v, table, t.shadowColor)) out.shadowColor = storedValue(v);
+  v = style.colorStops;
+  if (isStored(v, table, t.colorStops)) out.colorStops = storedValue(v);
+  v = style.gradientBounds;
+  if (isStored(v, table, t.gradientBounds)) out.gradientBounds = storedValue(v);
+  v = style.dashLength;
+  if (isStored(v, table, t.dashLength)) out.dashLength = storedValue(v);
+  v = style.image;
+  if (isStored(v, table, t.image)) out.image = storedValue(v);
+  v = style.oType;
+  if (isStored(v, table, t.oType)) out.oType = storedValue(v);
+  return LEADING_FIELDS.length;
+}
+
+// `merge`, with the other style's leading fields read and written by name when it holds them
+// first; any field it holds beyond goes by computed key, in its order, as `merge` takes it.
+function mergeFields(target: Style, other: Style): void {
+  const keys = Object.keys(other);
+  let from = 0;
+  if (leadsWithDefaults(keys)) {
+    if (isUnset(target.font)) target.font = other.font;
+    if (isUnset(target.strokeStyle)) target.strokeStyle = other.strokeStyle;
+    if (isUnset(target.fillStyle)) target.fillStyle = other.fillStyle;
+    if (isUnset(target.globalAlpha)) target.globalAlpha = other.globalAlpha;
+    if (isUnset(target.globalCompositeOperation))
+      target.globalCompositeOperation = other.globalCompositeOperation;
+    if (isUnset(target.lineWidth)) target.lineWidth = other.lineWidth;
+    if (isUnset(target.lineCap)) target.lineCap = other.lineCap;
+    if (isUnset(target.lineJoin)) target.lineJoin = other.lineJoin;
+    if (isUnset(target.shadowOffsetX)) target.shadowOffsetX = other.shadowOffsetX;
+    if (isUnset(target.shadowOffsetY)) target.shadowOffsetY = other.shadowOffsetY;
+    if (isUnset(target.shadowBlur)) target.shadowBlur = other.shadowBlur;
+    if (isUnset(target.shadowColor)) target.shadowColor = other.shadowColor;
+    if (isUnset(target.colorStops)) target.colorStops = other.colorStops;
+    if (isUnset(target.gradientBounds)) target.gradientBounds = other.gradientBounds;
+    if (isUnset(target.dashLength)) target.dashLength = other.dashLength;
+    // A pattern picture is never taken over.
+    if (isUnset(target.oType)) target.oType = other.oType;
+    from = LEADING_FIELDS.length;
+  }
+  for (let i = from; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key === 'image') continue;
+    if (isUnset(target[key])) target[key] = other[key];
+  }
+}
+
 // The style's field of a state property, by its place in `STATE_PROPERTIES`. Named reads and
 // writes (rather than by a computed key) keep the property accesses of a repaint fast.
 function readField(style: Style, slot: number): unknown {
@@ -420,7 +557,9 @@ export class Style {
     const table = hasVersion ? undefined : DEFAULT_TABLE;
     const out: JsonNode = {};
     const keys = Object.keys(this);
-    for (let i = 0; i < keys.length; i++) {
+    // Styles that hold the default fields first write those by name (a copy writes thousands).
+    const from = leadsWithDefaults(keys) ? storeLeadingFields(this, table, out) : 0;
+    for (let i = from; i < keys.length; i++) {
       const key = keys[i]!;
       if (key === '__proto__') continue;
       const v = this[key];
@@ -445,6 +584,24 @@ export class Style {
       if (key === 'image') continue;
       if (isUnset(this[key])) this[key] = other[key];
     }
+  }
+
+  /**
+   * What `clone()` gives, then `merge(other)` on this style itself: the copy of this style as it
+   * was is returned, and this style is left merged. A paint hands a child the merged style and
+   * gives it back the copy afterwards.
+   */
+  copyThenMerge(other: Style | undefined): Style {
+    const copy = copyOf(this);
+    if (other) mergeFields(this, other);
+    return copy;
+  }
+
+  /** What `clone()` then `merge(other)` on the copy gives; this style is left as it is. */
+  mergedCopy(other: Style | undefined): Style {
+    const copy = copyOf(this);
+    if (other) mergeFields(copy, other);
+    return copy;
   }
 
   /** Moves the gradient box and resizes the pattern picture by the matrix. */

@@ -486,15 +486,33 @@ export class Figure extends Primitive {
 
   /** The bounds of the non-text primitives (and bare points); nothing without any. */
   override getBounds(): Bounds | undefined {
-    const corners: { x: number; y: number }[] = [];
+    // The box of the parts' two corners each (and of loose points), taken in place in the order
+    // a list of them would give them; texts are left out.
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    let any = false;
     for (const p of this.paintables) {
       if (!p || p.oType === 'Text') continue;
+      let b: ArrayLike<number>;
       if (typeof p.getBounds === 'function') {
-        const b = p.getBounds();
-        if (b) corners.push({ x: b[0], y: b[1] }, { x: b[2], y: b[3] });
-      } else if (p instanceof Point) corners.push(p);
+        const own = p.getBounds();
+        if (!own) continue;
+        b = own;
+      } else if (p instanceof Point) b = [p.x, p.y, p.x, p.y];
+      else continue;
+      any = true;
+      for (let k = 0; k < 4; k += 2) {
+        const x = b[k]!;
+        const y = b[k + 1]!;
+        if (x < minX) minX = x;
+        if (y < minY) minY = y;
+        if (x > maxX) maxX = x;
+        if (y > maxY) maxY = y;
+      }
     }
-    return Util.getBounds(corners);
+    return any ? [minX, minY, maxX, maxY] : undefined;
   }
 
   /** The bounds' width, from one measure of the bounds (each edge on its own measures them all). */

@@ -71,8 +71,19 @@ export class QuadCurve extends Curve {
 
   /** {style, id?, oType, startPoint, controlPoint, endPoint, paintDelegate}. */
   override toJSONObject(): JsonNode {
-    const node: JsonNode = { style: this.style ? this.style.toJSON() : null };
-    if (this.id !== undefined && this.id !== null) node.id = this.id;
+    const style = this.style ? this.style.toJSON() : null;
+    const id = this.id;
+    // Written whole, as a literal, when it has no id: an arc is stored as eight of them.
+    if (id === undefined || id === null)
+      return {
+        style,
+        oType: 'CANVEX.QuadCurve',
+        startPoint: this.startPoint.toJSONObject(),
+        controlPoint: this.controlPoint.toJSONObject(),
+        endPoint: this.endPoint.toJSONObject(),
+        paintDelegate: this.paintDelegate ? this.paintDelegate.toJSONObject() : null,
+      };
+    const node: JsonNode = { style, id };
     node.oType = 'CANVEX.QuadCurve';
     node.startPoint = this.startPoint.toJSONObject();
     node.controlPoint = this.controlPoint.toJSONObject();

@@ -349,7 +349,7 @@ export class Connector extends PointBasedPrimitive {
     super.paint(context);
     for (const item of [this.startItem, this.endItem]) {
       if (!item) continue;
-      const solid = (item.style ?? this.style ?? new Style()).clone();
+      const solid = (item.style ?? this.style ?? new Style()).mergedCopy(undefined);
       solid.lineStyle = 'continuous';
       item.style = solid;
       item.paint(context);

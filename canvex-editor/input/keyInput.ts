@@ -9,6 +9,7 @@ import type { Primitive } from '../../canvex-core/Primitive.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
 import { readClipboard, writeClipboard } from './clipboard.ts';
+import { keepCopiedTree, takeCopiedTree } from './copiedTree.ts';
 
 const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const VERTICAL_FLIP = [
@@ -91,17 +92,20 @@ interface Storable {
 function copy(editor: CanvexEditor): void {
   const selected = editor.selectedObject;
   if (!selected) return;
-  let text: string;
-  if (selected.isGroup && selected.isTemp) {
-    text = JSON.stringify({
-      paintables: ((selected.paintables ?? []) as Storable[]).map((m) => m.toJSONObject()),
-      groups: ((selected.groups ?? []) as ({ group?: Partial<Storable> } | undefined)[])
-        .map((r) => r?.group?.toJSONObject?.())
-        .filter((g) => g),
-      glues: ((selected.getGlues?.() ?? []) as Storable[]).map((g) => g.toJSONObject()),
-    });
-  } else text = JSON.stringify(selected.toJSONObject());
+  const tree: JsonNode =
+    selected.isGroup && selected.isTemp
+      ? {
+          paintables: ((selected.paintables ?? []) as Storable[]).map((m) => m.toJSONObject()),
+          groups: ((selected.groups ?? []) as ({ group?: Partial<Storable> } | undefined)[])
+            .map((r) => r?.group?.toJSONObject?.())
+            .filter((g) => g),
+          glues: ((selected.getGlues?.() ?? []) as Storable[]).map((g) => g.toJSONObject()),
+        }
+      : selected.toJSONObject();
+  const text = JSON.stringify(tree);
   writeClipboard(text);
+  // The paste that follows reads the tree instead of parsing the text back.
+  keepCopiedTree(text, tree);
 }
 
 // The object the clipboard text describes, or nothing when it is absent or not a diagram.
@@ -109,7 +113,7 @@ function fromClipboard(): Primitive | undefined {
   const text = readClipboard();
   if (text === undefined) return undefined;
   try {
-    const parsed: unknown = JSON.parse(text);
+    const parsed: unknown = takeCopiedTree(text) ?? JSON.parse(text);
     if (!parsed || typeof parsed !== 'object') return undefined;
     const data = parsed as JsonNode;
     if (data.oType !== undefined) return CANVEX.load(data);

@@ -38,8 +38,7 @@ export function paintEndItem(
   item.paintables.forEach((p: Primitive & { paint?: unknown }, i: number) => {
     if (!p?.paint || p.oType === 'Point') return;
     const kept = p.style;
-    p.style = kept ? kept.clone() : item.style!.clone();
-    p.style.merge(item.style);
+    p.style = (kept ?? item.style!).mergedCopy(item.style);
     const fill = fillOf(p, i);
     // a null fill is kept as given: it paints no fill
     if (fill !== undefined) p.style.fillStyle = fill as string;

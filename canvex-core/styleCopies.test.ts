@@ -1,0 +1,197 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+import { isKeeping } from './keptStored.ts';
+import { Style } from './Style.ts';
+import { seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
+import { storedFixture } from '../test-fixtures/canvex-convert/fixtures.ts';
+
+// A style's fields as they stand, in their order, with their values (lists by content).
+const fields = (s: Style): [string, unknown][] => Object.keys(s).map((k) => [k, s[k]]);
+
+const COLOURS = ['#000000', 'red', 'rgba(0, 0, 255, 0.5)', '', undefined, null];
+const VALUES = [...COLOURS, 0, 2.5, 'round', { width: 4, height: 5 }];
+const pick = <T>(next: () => number, from: readonly T[]): T =>
+  from[Math.floor(next() * from.length)]!;
+
+// Styles as the engine holds them: made, loaded from stored nodes (with extra fields, a version,
+// a line style), changed field by field, and laid out otherwise (a removed default field, a
+// field written before the defaults were set up).
+function randomStyle(next: () => number): Style {
+  const kind = Math.floor(next() * 5);
+  let style: Style;
+  if (kind === 0) style = new Style();
+  else if (kind === 1) {
+    const node: Record<string, unknown> = { oType: 'Style' };
+    if (next() < 0.6) node.strokeStyle = pick(next, COLOURS);
+    if (next() < 0.4) node.lineWidth = Math.floor(next() * 6);
+    if (next() < 0.3) node.oldStrokeStyle = pick(next, COLOURS);
+    if (next() < 0.3) node.lineStyle = pick(next, ['dotted', 'dashed', 'continuous']);
+    if (next() < 0.2) node.version = '1';
+    if (next() < 0.3) node.colorStops = [0, 'red', 1, 'blue'];
+    if (next() < 0.5) node.gradientBounds = [next() * 100, 1, 2, 3];
+    style = Style.load(node);
+  } else if (kind === 2) {
+    style = new Style();
+    delete (style as Record<string, unknown>).font;
+    style.font = '12px sans';
+  } else if (kind === 3) {
+    style = Object.assign(Object.create(Style.prototype) as Style, { lineWidth: 3 });
+    Object.assign(style, new Style(), { lineWidth: style.lineWidth });
+  } else style = new Style();
+  // Any field, the kind too, may be unset, empty or set.
+  for (const key of [...Object.keys(new Style()), 'lineStyle']) {
+    if (next() < 0.25) style[key] = pick(next, VALUES);
+  }
+  if (next() < 0.3) style.gradientBounds = [1, 2, 3, 4];
+  if (next() < 0.2) style.extra = pick(next, [1, undefined, 'x']);
+  return style;
+}
+
+// Two styles made the same way from the same seed.
+function twins(seed: number): [Style, Style] {
+  return [randomStyle(seededRandom(seed)), randomStyle(seededRandom(seed))];
+}
+
+// The stored form as the general rule gives it: each field in order, unless unset or empty or,
+// for a style without a version, the defaults table's value or an empty list.
+function plainStoredForm(style: Style): Record<string, unknown> {
+  const table =
+    style.version === undefined || style.version === null || style.version === ''
+      ? Style.DEFAULTS['']!
+      : undefined;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(style)) {
+    const v = style[key];
+    if (v === undefined || v === null || v === '') continue;
+    if (
+      table &&
+      ((Object.hasOwn(table, key) && table[key] === v) || (Array.isArray(v) && !v.length))
+    )
+      continue;
+    out[key] = Array.isArray(v) ? [...v] : v;
+  }
+  return out;
+}
+
+describe('style copies a paint makes', () => {
+  const seeds = Array.from({ length: 200 }, (_, i) => i + 1);
+
+  it.each([
+    [
+      'copyThenMerge: a copy as it was, the style itself merged',
+      (a: Style, b: Style) => a.copyThenMerge(b),
+      (a: Style, b: Style) => {
+        const copy = a.clone();
+        a.merge(b);
+        return copy;
+      },
+    ],
+    [
+      'mergedCopy: the copy merged, the style left as it was',
+      (a: Style, b: Style) => a.mergedCopy(b),
+      (a: Style, b: Style) => {
+        const copy = a.clone();
+        copy.merge(b);
+        return copy;
+      },
+    ],
+    [
+      'mergedCopy of nothing: a plain copy',
+      (a: Style) => a.mergedCopy(undefined),
+      (a: Style) => a.clone(),
+    ],
+  ])('%s, over seeded styles, as clone and merge give', (_, quick, plain) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      for (const seed of seeds) {
+        const [a1, a2] = twins(seed);
+        const [b1, b2] = twins(seed * 7919);
+        const got = quick(a1, b1);
+        const want = plain(a2, b2);
+        expect(Object.getPrototypeOf(got)).toBe(Style.prototype);
+        expect(fields(got), `seed ${seed}: the copy`).toEqual(fields(want));
+        expect(fields(a1), `seed ${seed}: the style copied`).toEqual(fields(a2));
+        expect(fields(b1), `seed ${seed}: the other style`).toEqual(fields(b2));
+        expect(got.toJSON()).toEqual(want.toJSON());
+        // The copy's lists are its own.
+        if (Array.isArray(a1.gradientBounds) && got !== a1)
+          expect(got.gradientBounds).not.toBe(a1.gradientBounds);
+      }
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('a copy of a style standing in for a stored value writes that value back', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const odd = Style.load([1, 2] as never);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+    for (const copy of [odd.mergedCopy(undefined), odd.copyThenMerge(undefined)]) {
+      expect(isKeeping(copy)).toBe(true);
+      expect(copy.toJSON()).toEqual([1, 2]);
+    }
+  });
+
+  it.each([
+    ['the defaults as made', () => {}],
+    [
+      'a defaults table the host changed',
+      (table: Record<string, unknown>) => {
+        table.lineCap = 'round';
+        table.dashLength = 2;
+      },
+    ],
+  ])("the stored form over seeded styles, %s, is the general rule's, key for key", (_, change) => {
+    const table = Style.DEFAULTS['']!;
+    const before = { ...table };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      change(table);
+      for (const seed of seeds) {
+        const style = randomStyle(seededRandom(seed));
+        const stored = style.toJSON();
+        expect(JSON.stringify(stored), `seed ${seed}`).toBe(JSON.stringify(plainStoredForm(style)));
+        if (Array.isArray(style.gradientBounds) && stored.gradientBounds)
+          expect(stored.gradientBounds).not.toBe(style.gradientBounds);
+      }
+    } finally {
+      Object.assign(table, before);
+      warn.mockRestore();
+    }
+  });
+
+  // Every stored style node of a fixture, wherever it sits.
+  const storedStyles = (node: unknown, into: Record<string, unknown>[] = []) => {
+    if (Array.isArray(node)) for (const item of node) storedStyles(item, into);
+    else if (node && typeof node === 'object') {
+      const record = node as Record<string, unknown>;
+      if (record.oType === 'Style') into.push(record);
+      for (const value of Object.values(record)) storedStyles(value, into);
+    }
+    return into;
+  };
+
+  it.each([
+    ["the converter's play", () => storedFixture('v13-play.json')],
+    [
+      "every kind's fixture",
+      () =>
+        JSON.parse(
+          readFileSync(
+            new URL('../test-fixtures/canvex-core/every-primitive.json', import.meta.url),
+            'utf8',
+          ),
+        ),
+    ],
+  ])("the styles stored in %s write the general rule's form after a load", (_, read) => {
+    const nodes = storedStyles(read());
+    expect(nodes.length).toBeGreaterThan(5);
+    for (const node of nodes) {
+      const style = Style.load(structuredClone(node));
+      expect(JSON.stringify(style.toJSON())).toBe(JSON.stringify(plainStoredForm(style)));
+      const copy = style.mergedCopy(undefined);
+      expect(fields(copy)).toEqual(fields(style.clone()));
+    }
+  });
+});

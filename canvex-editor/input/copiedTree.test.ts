@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { keepCopiedTree, takeCopiedTree } from './copiedTree.ts';
+
+// The kept tree stands in for the clipboard text only where reading the text back gives the
+// same tree; anything else makes the paste parse the text.
+
+class Box {
+  x = 1;
+}
+const parsedProtoKey = JSON.parse('{"__proto__":{"x":1}}');
+
+describe('the tree a copy keeps', () => {
+  it('is handed out once, for exactly the text it was written as', () => {
+    const tree = { paintables: [{ oType: 'Point', x: 1.5, y: -2, tags: ['a', null, true] }] };
+    const text = JSON.stringify(tree);
+    keepCopiedTree(text, tree);
+    expect(takeCopiedTree(text)).toBe(tree);
+    expect(takeCopiedTree(text)).toBeUndefined();
+    keepCopiedTree(text, tree);
+    expect(takeCopiedTree(`${text} `)).toBeUndefined();
+    // a text that does not match lets the tree go
+    expect(takeCopiedTree(text)).toBeUndefined();
+  });
+
+  it('is not handed out, and does not throw, when nested deeper than can be walked', () => {
+    let deep: unknown[] = [];
+    for (let i = 0; i < 200_000; i++) deep = [deep];
+    keepCopiedTree('text', deep);
+    expect(takeCopiedTree('text')).toBeUndefined();
+  });
+
+  it.each([
+    ['a missing value', { a: undefined, b: 1 }],
+    ['a missing value in a list', [1, undefined]],
+    ['a gap in a list', Object.assign(new Array(3), { 0: 1, 2: 3 })],
+    ['not a number', { x: Number.NaN }],
+    ['an infinity deep down', { a: [{ b: [Number.POSITIVE_INFINITY] }] }],
+    ['minus zero', { y: -0 }],
+    ['a date', { when: new Date(0) }],
+    ['an object of a class', { box: new Box() }],
+    ['an object without the common prototype', { bare: Object.create(null) }],
+    ['a "__proto__" key of its own', parsedProtoKey],
+    ['a function', { paint: () => 1 }],
+    ['an object that writes itself', { style: { toJSON: () => ({}) } }],
+    ['a big integer', { n: BigInt(1) }],
+  ])('is not handed out when it holds %s', (_what, tree) => {
+    keepCopiedTree('text', tree);
+    expect(takeCopiedTree('text')).toBeUndefined();
+  });
+});
