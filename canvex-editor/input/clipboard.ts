@@ -36,26 +36,13 @@ export function readClipboard(): string | undefined {
  * cannot be read.
  */
 export function loadClipboard(text: string): Primitive | undefined {
-  return loadClipboardObject(text).object;
-}
-
-/**
- * `loadClipboard`, saying whether the load read the tree the copy kept (right after a copy)
- * instead of parsing the text. Such a load may keep parts of that tree, which the copy wrote
- * from the objects on the canvas.
- */
-export function loadClipboardObject(text: string): {
-  object: Primitive | undefined;
-  fromTree: boolean;
-} {
-  const tree = takeCopiedTree(text);
-  const fromTree = tree !== undefined;
   try {
-    const parsed: unknown = fromTree ? tree : JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object') return { object: undefined, fromTree };
+    // Right after a copy, a new copy of the tree the copy wrote stands in for parsing the text.
+    const parsed: unknown = takeCopiedTree(text) ?? JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') return undefined;
     const data = parsed as JsonNode;
-    if (data.oType !== undefined) return { object: CANVEX.load(data), fromTree };
-    if (!Array.isArray(data.paintables)) return { object: undefined, fromTree };
+    if (data.oType !== undefined) return CANVEX.load(data);
+    if (!Array.isArray(data.paintables)) return undefined;
     const group = new CANVEX.Group();
     group.addPrimitives(data.paintables.map((record: JsonNode) => CANVEX.load(record)));
     group.groups = [];
@@ -68,10 +55,10 @@ export function loadClipboardObject(text: string): {
     }
     group.glues = Array.isArray(data.glues) ? data.glues : [];
     group.finalise?.();
-    return { object: group, fromTree };
+    return group;
   } catch (error) {
     console.warn('The diagram clipboard holds nothing that can be pasted:', error);
-    return { object: undefined, fromTree };
+    return undefined;
   }
 }
 

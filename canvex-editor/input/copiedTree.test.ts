@@ -10,11 +10,17 @@ class Box {
 const parsedProtoKey = JSON.parse('{"__proto__":{"x":1}}');
 
 describe('the tree a copy keeps', () => {
-  it('is handed out once, for exactly the text it was written as', () => {
+  it('is handed out once, as a new tree, for exactly the text it was written as', () => {
     const tree = { paintables: [{ oType: 'Point', x: 1.5, y: -2, tags: ['a', null, true] }] };
     const text = JSON.stringify(tree);
     keepCopiedTree(text, tree);
-    expect(takeCopiedTree(text)).toBe(tree);
+    const taken = takeCopiedTree(text);
+    expect(taken).toStrictEqual(JSON.parse(text));
+    expect(JSON.stringify(taken)).toBe(text);
+    // a new tree throughout: a load may keep or change what it reads
+    expect(taken).not.toBe(tree);
+    expect((taken as typeof tree).paintables[0]).not.toBe(tree.paintables[0]);
+    expect((taken as typeof tree).paintables[0]!.tags).not.toBe(tree.paintables[0]!.tags);
     expect(takeCopiedTree(text)).toBeUndefined();
     keepCopiedTree(text, tree);
     expect(takeCopiedTree(`${text} `)).toBeUndefined();

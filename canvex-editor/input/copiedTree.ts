@@ -1,7 +1,8 @@
 /**
  * The node tree of the last copy, kept beside the text it was written as, so that the paste that
- * follows it reads the tree instead of parsing a text of megabytes back. The tree is handed out
- * once: a load may keep or change parts of its input, so a later paste parses the text again.
+ * follows it reads a copy of the tree instead of parsing a text of megabytes back. The tree is
+ * handed out once, and as a new tree throughout: the copy wrote it from the objects on the
+ * canvas, and a load may keep or change parts of what it reads.
  *
  * The tree stands in for the text only when the text would give it back as it is: plain objects
  * and lists holding texts, finite numbers, booleans and nulls. Anything the text would change
@@ -17,9 +18,13 @@ export function keepCopiedTree(text: string, tree: unknown): void {
   kept = { text, tree };
 }
 
+// Thrown inside the copy when a value would not read back from the text as it is.
+class NotPlain {}
+const NOT_PLAIN = new NotPlain();
+
 /**
- * The kept tree when it was written as exactly `text` and reads back from it unchanged;
- * otherwise nothing. Either way the kept tree is let go.
+ * A new copy of the kept tree when it was written as exactly `text` and reads back from it
+ * unchanged: what parsing the text gives. Otherwise nothing. Either way the kept tree is let go.
  */
 export function takeCopiedTree(text: string): unknown {
   const k = kept;
@@ -27,9 +32,9 @@ export function takeCopiedTree(text: string): unknown {
   if (k === undefined || k.text !== text || k.tree === null || typeof k.tree !== 'object')
     return undefined;
   try {
-    return readsBackAsIs(k.tree) ? k.tree : undefined;
+    return copyOf(k.tree);
   } catch {
-    // nested too deep to walk: the text is parsed instead
+    // a value the text would change, or nested too deep to walk: the text is parsed instead
     return undefined;
   }
 }
@@ -37,39 +42,45 @@ export function takeCopiedTree(text: string): unknown {
 const ARRAY = Array.prototype;
 const OBJECT = Object.prototype;
 
-// True when writing the object or list as text and reading it back gives an equal tree: the
-// same keys in the same order, the same values, plain objects and lists only. Texts, numbers and
-// the like are checked where they stand, without a call each.
-function readsBackAsIs(v: object): boolean {
+// A new object or list with the same keys in the same order and copies of the same values, as
+// writing it as text and reading it back gives. Texts, numbers and the like are checked where
+// they stand, without a call each.
+function copyOf(v: object): unknown {
   if (Array.isArray(v)) {
-    if (Object.getPrototypeOf(v) !== ARRAY) return false;
-    for (let i = 0; i < v.length; i++) {
+    if (Object.getPrototypeOf(v) !== ARRAY) throw NOT_PLAIN;
+    const n = v.length;
+    const out: unknown[] = new Array(n);
+    for (let i = 0; i < n; i++) {
       // a gap reads back as null
-      if (!(i in v) || !valueReadsBack(v[i])) return false;
+      if (!(i in v)) throw NOT_PLAIN;
+      out[i] = copyOfValue(v[i]);
     }
-    return true;
+    return out;
   }
-  if (Object.getPrototypeOf(v) !== OBJECT) return false;
+  if (Object.getPrototypeOf(v) !== OBJECT) throw NOT_PLAIN;
+  const out: Record<string, unknown> = {};
   for (const key in v) {
     // The parser makes "__proto__" an own key; an object built in code cannot hold one that
     // reads the same way.
-    if (key === '__proto__' || !valueReadsBack((v as Record<string, unknown>)[key])) return false;
+    if (key === '__proto__') throw NOT_PLAIN;
+    out[key] = copyOfValue((v as Record<string, unknown>)[key]);
   }
-  return true;
+  return out;
 }
 
-function valueReadsBack(e: unknown): boolean {
+function copyOfValue(e: unknown): unknown {
   switch (typeof e) {
     case 'object':
-      return e === null || readsBackAsIs(e);
+      return e === null ? null : copyOf(e);
     case 'number':
       // The text writes NaN and the infinities as null and -0 as 0.
-      return e - e === 0 && (e !== 0 || 1 / e > 0);
+      if (e - e === 0 && (e !== 0 || 1 / e > 0)) return e;
+      throw NOT_PLAIN;
     case 'string':
     case 'boolean':
-      return true;
+      return e;
     default:
       // a missing value, a function, a big integer, a symbol
-      return false;
+      throw NOT_PLAIN;
   }
 }

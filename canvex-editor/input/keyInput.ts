@@ -7,12 +7,7 @@ import type { EngineEvent } from '../../canvex-core/EngineEvent.ts';
 import type { JsonNode } from '../../canvex-core/types.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
-import {
-  loadClipboardObject,
-  loadPastedClipboard,
-  readClipboard,
-  writeClipboard,
-} from './clipboard.ts';
+import { loadClipboard, loadPastedClipboard, readClipboard, writeClipboard } from './clipboard.ts';
 import { keepCopiedTree } from './copiedTree.ts';
 
 const commands = (): CommandRegistry => CANVEX.COMMANDS;
@@ -119,13 +114,12 @@ const spentClipboard = new WeakMap<CanvexEditor, string>();
 function paste(editor: CanvexEditor): void {
   const C = commands();
   const text = readClipboard();
-  const read = text === undefined ? undefined : loadClipboardObject(text);
-  const loaded = read?.object;
+  const loaded = text === undefined ? undefined : loadClipboard(text);
   if (loaded && text !== undefined) {
     const command = new C.CopyCommand(editor, loaded as Figure);
-    // A load of the copy's own tree may share parts with the objects the copy was written from:
-    // only a load of the text is new throughout, so that its figures can stand as their copies.
-    command.takesLoadedSource = !read.fromTree;
+    // The load is new throughout (the text parsed, or a new copy of the tree the copy kept), so
+    // its figures can stand as their copies.
+    command.takesLoadedSource = true;
     editor.copiedObject = loaded;
     editor.executeCommand(command);
     if (command.taken > 0) {
