@@ -384,19 +384,24 @@ export class Figure extends Primitive {
 
   /**
    * Appends the primitives in order, leaving the figure as `addPrimitive` of each in turn would,
-   * with the bounds measured once at the end rather than after every one.
+   * with the bounds measured once at the end rather than after every one; gives those bounds.
    */
-  addPrimitives(primitives: readonly (Primitive | Point)[]): void {
-    if (primitives.length === 0) return;
+  addPrimitives(primitives: readonly (Primitive | Point)[]): Bounds | undefined {
+    if (primitives.length === 0) return undefined;
     for (const p of primitives) this.paintables.push(p);
     const b = this.getBounds();
     if (b && this.style) this.style.gradientBounds = b;
+    return b;
   }
 
-  /** Ends construction: finds the text, prunes text entries without one, sets the rotation coordinates. */
-  finalise(): void {
+  /**
+   * Ends construction: finds the text, prunes text entries without one, sets the rotation
+   * coordinates. `measured`, when given, are the figure's bounds as measured since its last
+   * change (as `addPrimitives` gives them), which saves measuring them again.
+   */
+  finalise(measured?: Bounds): void {
     this.setUpText();
-    const b = this.getBounds();
+    const b = measured ?? this.getBounds();
     if (!b) throw 'Figure bounds are null !!!';
     this.setRotationCoordsFrom(b);
   }

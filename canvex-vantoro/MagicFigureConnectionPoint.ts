@@ -111,7 +111,8 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
     const b = figure.getBounds?.();
     if (!b || !reference) return;
     const angle = Util.getAngle(Util.getCenter(b), reference);
-    const target = figure.getFurthestPoint(angle);
+    // The bounds just measured are the figure's still: only the line's point was rounded since.
+    const target = figure.getFurthestPoint(angle, b);
     if (!target) return;
     end.point.x = target.x;
     end.point.y = target.y;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CANVEX } from './index.ts';
+import { closestByAngle } from './furthestPoint.ts';
 import { Matrix, Path, Point, Util } from '../canvex-core/index.ts';
 import { seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
 
@@ -50,8 +51,78 @@ describe('the sport circle facing an angle', () => {
         const got = circle.getFurthestPoint(angle);
         const want = plainFurthest(circle, angle);
         expect([got?.x, got?.y], `circle ${n}, angle ${angle}`).toEqual([want?.x, want?.y]);
+        // the bounds a caller has just measured give the same answer
+        const given = circle.getFurthestPoint(angle, circle.getBounds());
+        expect([given?.x, given?.y], `circle ${n}, angle ${angle}, bounds`).toEqual([
+          want?.x,
+          want?.y,
+        ]);
       }
       expect(JSON.stringify(circle.toJSONObject())).toBe(outline);
     }
+  });
+});
+
+// The nearest-angled candidate measured on copies with the angle measure itself.
+function plainClosest(centre: Point, candidates: Point[], angle: number): Point | undefined {
+  let best: Point | undefined;
+  let bestDiff = Infinity;
+  for (const c of candidates) {
+    const d = Math.abs(Util.getAngle(centre.clone(), c.clone()) - angle);
+    if (d < bestDiff) {
+      bestDiff = d;
+      best = c;
+    }
+  }
+  return best && new Point(best.x, best.y);
+}
+
+const P = (x: number, y: number): Point => new Point(x, y);
+const tiny = seededRandom(7);
+// points a few hundred-thousandths around the centre, where the fifth decimal decides
+const NEAR = Array.from({ length: 30 }, () =>
+  P(2 + (tiny() - 0.5) * 6e-4, 3 + (tiny() - 0.5) * 6e-4),
+);
+
+describe('the nearest-angled candidate', () => {
+  // Each row: centre, candidates; every compass angle and a few between are asked.
+  it.each([
+    ['one on each side', P(10, 10), [P(10, 0), P(20, 10), P(10, 20), P(0, 10)]],
+    ['on the diagonals', P(0, 0), [P(5, 5), P(-5, 5), P(-5, -5), P(5, -5)]],
+    ['ties: the first of equals', P(0, 0), [P(3, 4), P(3, 4), P(6, 8), P(-3, 4)]],
+    ['a candidate on the centre', P(2, 2), [P(2, 2), P(2, 9), P(9, 2)]],
+    [
+      'coordinates that round at the fifth decimal',
+      P(0.000004, -0.000004),
+      [P(0.000006, 1), P(-0.000004, -1), P(1, 0.0000049)],
+    ],
+    ['negative zero', P(-0, -0), [P(-0, 5), P(5, -0), P(-0, -5), P(-5, -0)]],
+    [
+      'a centre at negative zero after rounding',
+      P(-0.000001, 3),
+      [P(0, 0), P(0, 6), P(-0.000002, 0)],
+    ],
+    [
+      'not-a-number and infinite points',
+      P(0, 0),
+      [P(Number.NaN, 1), P(1, Number.POSITIVE_INFINITY), P(-Number.MAX_VALUE, 2), P(3, 3)],
+    ],
+    [
+      'far from the origin',
+      P(9e10, -9e10),
+      [P(9e10 + 1, -9e10), P(9e10, -9e10 + 1.5), P(9.1e10, -8.9e10)],
+    ],
+    ['a crowd within the fifth decimal', P(2, 3), NEAR],
+    ['no candidates', P(0, 0), []],
+  ])('%s', (_name, centre, candidates) => {
+    const before = JSON.stringify([centre, candidates]);
+    const angles = [...COMPASS, ...Array.from({ length: 50 }, (_, k) => k * 0.17 - 0.6)];
+    for (const angle of angles) {
+      const got = closestByAngle(centre, candidates, angle);
+      const want = plainClosest(centre, candidates, angle);
+      expect(got && [got.x, got.y], `angle ${angle}`).toEqual(want && [want.x, want.y]);
+      if (got) expect(candidates).not.toContain(got);
+    }
+    expect(JSON.stringify([centre, candidates]), 'the points are left unrounded').toBe(before);
   });
 });

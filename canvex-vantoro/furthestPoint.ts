@@ -1,7 +1,50 @@
-import { Line, Point, Polygon, Util } from '../canvex-core/index.ts';
+import { Line, Path, Point, Polygon, Util } from '../canvex-core/index.ts';
+import type { Primitive } from '../canvex-core/index.ts';
 
-const FROM = { x: 0, y: 0 };
-const TO = { x: 0, y: 0 };
+// The direction from (fx, fy) to (tx, ty), both already rounded as the angle measure rounds
+// them: the angle measure's own arithmetic, step for step.
+function directionOf(fx: number, fy: number, tx: number, ty: number): number {
+  let theta = -Math.atan((tx - fx) / (ty - fy));
+  if (tx >= fx && ty >= fy) theta += Math.PI;
+  else if (tx <= fx && ty >= fy) theta += Math.PI;
+  else if (tx <= fx && ty <= fy) theta += 2 * Math.PI;
+  while (theta >= 2 * Math.PI) theta -= 2 * Math.PI;
+  return Number.isNaN(theta) ? 0 : theta;
+}
+
+// The nearest-angled candidate so far of one search; the candidates themselves are never
+// written to (the angle measure would round them in place: each is measured on its rounded
+// coordinates instead, and the centre is rounded once, as every measure rounds it alike).
+class Nearest {
+  best: Point | undefined = undefined;
+  bestDiff = Infinity;
+  private readonly fx: number;
+  private readonly fy: number;
+
+  constructor(
+    centre: Point,
+    private readonly angle: number,
+  ) {
+    this.fx = Util.round(centre.x, 5) + 0;
+    this.fy = Util.round(centre.y, 5) + 0;
+  }
+
+  scan(candidates: readonly Point[]): void {
+    for (const c of candidates) {
+      const tx = Util.round(c.x, 5) + 0;
+      const ty = Util.round(c.y, 5) + 0;
+      const d = Math.abs(directionOf(this.fx, this.fy, tx, ty) - this.angle);
+      if (d < this.bestDiff) {
+        this.bestDiff = d;
+        this.best = c;
+      }
+    }
+  }
+
+  answer(): Point | undefined {
+    return this.best ? new Point(this.best.x, this.best.y) : undefined;
+  }
+}
 
 /**
  * The copy of the candidate whose direction from `centre` (radians clockwise from straight up)
@@ -13,22 +56,30 @@ export function closestByAngle(
   candidates: Point[],
   angle: number,
 ): Point | undefined {
-  let best: Point | undefined;
-  let bestDiff = Infinity;
-  // The angle measure rounds its arguments in place: it is given fresh copies of the
-  // coordinates in two reused scratch points rather than a new clone of each point.
-  for (const c of candidates) {
-    FROM.x = centre.x;
-    FROM.y = centre.y;
-    TO.x = c.x;
-    TO.y = c.y;
-    const d = Math.abs(Util.getAngle(FROM, TO) - angle);
-    if (d < bestDiff) {
-      bestDiff = d;
-      best = c;
-    }
+  const nearest = new Nearest(centre, angle);
+  nearest.scan(candidates);
+  return nearest.answer();
+}
+
+/**
+ * `closestByAngle` over the outline of the first `count` parts of a figure, in their order: a
+ * path's segments' points, any other part's own points. The parts' points are read where they
+ * are, without gathering them into one list.
+ */
+export function closestOnParts(
+  centre: Point,
+  parts: readonly Primitive[],
+  count: number,
+  angle: number,
+): Point | undefined {
+  const nearest = new Nearest(centre, angle);
+  const n = Math.min(count, parts.length);
+  for (let i = 0; i < n; i++) {
+    const p = parts[i];
+    if (p instanceof Path) for (const s of p.paintables) nearest.scan(s.getPoints());
+    else nearest.scan((p as Primitive & { getPoints(): Point[] }).getPoints());
   }
-  return best ? new Point(best.x, best.y) : undefined;
+  return nearest.answer();
 }
 
 /**

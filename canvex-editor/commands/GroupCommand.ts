@@ -1,4 +1,4 @@
-import type { Primitive } from '../../canvex-core/index.ts';
+import type { Bounds, Primitive } from '../../canvex-core/index.ts';
 import type { Group } from '../Group.ts';
 import { isGroup, isLine } from '../editor/diagramObjects.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
@@ -28,7 +28,8 @@ export class GroupCommand {
     | { paintables: Primitive[]; groups: Group['groups']; zIndex: number | undefined }
     | undefined;
 
-  private gather(group: Group, objects: Primitive[]): void {
+  // Gives the group's bounds as measured once every member is in.
+  private gather(group: Group, objects: Primitive[]): Bounds | undefined {
     group.noRecurse = true;
     const ordered = [...objects].sort((a, b) => (b?.zIndex ?? 0) - (a?.zIndex ?? 0));
     // Each object's first place on the top level, found in one pass over it.
@@ -51,8 +52,9 @@ export class GroupCommand {
       } else members.push(object);
     }
     // All members at once: the group's bounds are measured once, not after every member.
-    group.addPrimitives(members);
+    const bounds = group.addPrimitives(members);
     this.takeOffAll(ordered);
+    return bounds;
   }
 
   // Takes the objects off the top level and the line list, in one pass over each list.
@@ -64,6 +66,8 @@ export class GroupCommand {
 
   createGroup(): void {
     const undone = this.dissolved;
+    // The bounds a fresh gathering measured; taking objects off the canvas moves none of them.
+    let measured: Bounds | undefined;
     if (this.group && undone) {
       // Rebuilds exactly what the group held before it was dissolved: the flattened members and
       // the records of the inner groups, which go off the top level again as whole objects.
@@ -74,13 +78,13 @@ export class GroupCommand {
       if (this.group.paintables.length !== this.figures.length) {
         this.group.paintables = [];
         this.group.groups = [];
-        this.gather(this.group, this.figures);
+        measured = this.gather(this.group, this.figures);
       } else this.takeOffAll(this.figures);
     } else {
       this.group = new CANVEX.Group();
-      this.gather(this.group, this.figures);
+      measured = this.gather(this.group, this.figures);
     }
-    this.group.finalise?.();
+    this.group.finalise?.(measured);
     this.editor.addFigure(this.group);
     // A rebuilt group stands at the z value it had; adding takes a zero for none.
     if (undone && typeof undone.zIndex === 'number') this.group.zIndex = undone.zIndex;

@@ -32,7 +32,11 @@ export function makeGlue(
   }
   if (connectorPoint.trigger('beforeConnect', [figurePoint])) return undefined;
   if (figurePoint.trigger('beforeConnect', [connectorPoint])) return undefined;
-  editor.glues = editor.glues.filter((g) => !replaced.includes(g));
+  // Always a new list, as callers walking the old one rely on: a copy when nothing is replaced.
+  editor.glues =
+    replaced.length === 0
+      ? editor.glues.slice()
+      : editor.glues.filter((g) => !replaced.includes(g));
   const glue = new Glue(figurePoint, connectorPoint, false);
   glue.dateAdded = getGlobals().now();
   editor.glues.push(glue);

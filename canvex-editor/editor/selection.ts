@@ -103,10 +103,11 @@ export function createGroup(editor: CanvexEditor, objects: Primitive[]): Group {
     } else members.push(object);
     if (isLine(object)) lines.add(object);
   }
-  group.addPrimitives(members);
+  const bounds = group.addPrimitives(members);
   editor.removePaintables(objects);
   if (lines.size) editor.connectors = editor.connectors.filter((c) => !lines.has(c));
-  group.finalise?.();
+  // Taking the objects off the canvas moves none of them: the bounds just measured still hold.
+  group.finalise?.(bounds);
   return group;
 }
 

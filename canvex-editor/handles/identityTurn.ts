@@ -35,18 +35,15 @@ const QUAD_TURN = QuadCurve.prototype.transform;
 const pointClean = (p: Part): boolean =>
   p != null && p.transform === POINT_TURN && isClean(p.x) && isClean(p.y);
 
-const LISTS: Record<string, string> = {
-  beforeTransform: 'beforeTransformHandlers',
-  afterTransform: 'afterTransformHandlers',
-};
-
 // A handler list that `trigger` would run: present, not empty, and not switched off.
-function canAct(o: Part, name: string): boolean {
-  const list = o[LISTS[name]!];
+function canAct(o: Part, list: unknown, name: string): boolean {
   if (!Array.isArray(list) || list.length === 0) return false;
-  return !(Array.isArray(o._disabledHandlers) && o._disabledHandlers.includes(name));
+  const off = o._disabledHandlers;
+  return !(Array.isArray(off) && off.includes(name));
 }
-const quiet = (o: Part): boolean => !canAct(o, 'beforeTransform') && !canAct(o, 'afterTransform');
+const quiet = (o: Part): boolean =>
+  !canAct(o, o.beforeTransformHandlers, 'beforeTransform') &&
+  !canAct(o, o.afterTransformHandlers, 'afterTransform');
 
 function styleClean(style: Style | undefined | null): boolean {
   if (!style) return true;
@@ -57,7 +54,28 @@ function styleClean(style: Style | undefined | null): boolean {
   return isClean(gb[0]) && isClean(gb[1]) && isClean(gb[2]) && isClean(gb[3]);
 }
 
-const allClean = (points: unknown): boolean => Array.isArray(points) && points.every(pointClean);
+function allClean(points: unknown): boolean {
+  if (!Array.isArray(points)) return false;
+  // a hole is passed over, as a walk over the list passes it over
+  for (let i = 0; i < points.length; i++) if (i in points && !pointClean(points[i])) return false;
+  return true;
+}
+
+function allStill(list: Part[]): boolean {
+  for (let i = 0; i < list.length; i++) if (i in list && !isStillTurn(list[i])) return false;
+  return true;
+}
+
+// Every part with a transform is still; parts without one (and holes) are passed over, as the
+// turn passes them over.
+function partsStill(parts: Part[]): boolean {
+  for (let i = 0; i < parts.length; i++) {
+    if (!(i in parts)) continue;
+    const p = parts[i];
+    if (!p || (p.transform !== undefined && !isStillTurn(p))) return false;
+  }
+  return true;
+}
 
 /** True when an identity turn of `o` (a transform with the identity matrix) would change nothing but glue order. */
 export function isStillTurn(o: Part): boolean {
@@ -66,10 +84,7 @@ export function isStillTurn(o: Part): boolean {
   if (t === Group.prototype.transform) return groupStill(o as Group);
   if (t === Figure.prototype.transform) {
     if (!quiet(o) || !styleClean(o.style) || !allClean(o.rotationCoords)) return false;
-    // a part without a transform is passed over, as the turn passes it over
-    return (o.paintables as Part[]).every(
-      (p) => p && (p.transform === undefined || isStillTurn(p)),
-    );
+    return partsStill(o.paintables as Part[]);
   }
   if (t === POINT_TURN) return pointClean(o);
   if (!quiet(o)) return false;
@@ -99,12 +114,9 @@ export function isStillTurn(o: Part): boolean {
       styleClean(o.style) &&
       pointClean(o.middle) &&
       Array.isArray(o.curves) &&
-      (o.curves as Part[]).every(isStillTurn)
+      allStill(o.curves as Part[])
     );
-  if (t === Path.prototype.transform)
-    return (o.paintables as Part[]).every(
-      (s) => s && (s.transform === undefined || isStillTurn(s)),
-    );
+  if (t === Path.prototype.transform) return partsStill(o.paintables as Part[]);
   if (t === Text.prototype.transform)
     return Array.isArray(o.vector) && pointClean(o.vector[0]) && pointClean(o.vector[1]);
   if (t === Polygon.prototype.transform) return allClean(o.points) && styleClean(o.style);
@@ -133,7 +145,11 @@ function innerGlues(members: Part[], member: Part): Glue[] {
 }
 
 function groupStill(group: Group): boolean {
-  if (canAct(group, 'afterTransform') || !allClean(group.rotationCoords)) return false;
+  if (
+    canAct(group, group.afterTransformHandlers, 'afterTransform') ||
+    !allClean(group.rotationCoords)
+  )
+    return false;
   const members = group.paintables as Part[];
   const isInside = (figure: unknown): boolean =>
     members.includes(figure) || members.some((x) => x?.isGroup && x.paintables.includes(figure));

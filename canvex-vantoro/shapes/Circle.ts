@@ -10,11 +10,11 @@ import {
   Util,
 } from '../../canvex-core/index.ts';
 import { buildForLoad, isBuildingForLoad } from '../../canvex-core/Paintable.ts';
-import type { JsonNode } from '../../canvex-core/index.ts';
+import type { Bounds, JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
 import { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
 import { FillThirds } from './FillThirds.ts';
-import { closestByAngle } from '../furthestPoint.ts';
+import { closestOnParts } from '../furthestPoint.ts';
 import { addMagicPoint } from './magicPoint.ts';
 
 const NONE = '';
@@ -127,15 +127,13 @@ export class Circle extends FillThirds {
 
   static override init(): void {}
 
-  /** The outline point facing `angle` (radians clockwise from up) from the centre: the nearest-angled arc point. */
-  getFurthestPoint(angle: number): Point | undefined {
-    const centre = Util.getCenter(this.getBounds()!);
-    const candidates: Point[] = [];
-    for (const p of this.paintables.slice(0, 4)) {
-      if (!(p instanceof Path)) candidates.push(...p.getPoints());
-      else for (const s of p.paintables) candidates.push(...s.getPoints());
-    }
-    return closestByAngle(centre, candidates, angle);
+  /**
+   * The outline point facing `angle` (radians clockwise from up) from the centre: the
+   * nearest-angled arc point. `bounds`, when given, are the circle's bounds as just measured.
+   */
+  getFurthestPoint(angle: number, bounds?: Bounds): Point | undefined {
+    const centre = Util.getCenter(bounds ?? this.getBounds()!);
+    return closestOnParts(centre, this.paintables, 4, angle);
   }
 
   override toJSONObject(): JsonNode {

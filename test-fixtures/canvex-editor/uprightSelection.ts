@@ -125,18 +125,40 @@ const breaks: Record<string, (h: EditorHarness, figures: any[]) => void> = {
   'a switched-off after-move handler': (_h, f) => {
     f[5].disable('afterTransform');
   },
+  // a part, and a segment of a part, that act before they move: the turn must run for them
+  'a part acting before it moves': (_h, f) => actsBeforeMoving(f[6].paintables[0]),
+  'a segment acting before it moves': (_h, f) => {
+    const part = f[7].paintables[0];
+    actsBeforeMoving(part.curves?.[2] ?? part);
+  },
 };
 
-// A before-move handler that does nothing, on every figure, makes each selection turn for real.
+// Each move of the part first nudges its first point, which the stored play shows.
+function actsBeforeMoving(part: any): void {
+  part.beforeTransform(() => {
+    part.getPoints()[0].x += 0.25;
+    return undefined;
+  });
+}
+
+// A before-move handler that does nothing, and a move of the figure's own that calls its kind's,
+// on every figure, make each selection turn for real (either alone would).
 function forcingTurns(h: EditorHarness): () => void {
   const noop = () => undefined;
   const figures = h.figures();
   const had = figures.map((f: any) => Object.hasOwn(f, 'beforeTransformHandlers'));
-  for (const f of figures) f.beforeTransform(noop);
+  for (const f of figures) {
+    f.beforeTransform(noop);
+    const own = Object.getPrototypeOf(f).transform;
+    f.transform = function (this: any, ...args: unknown[]) {
+      return own.apply(this, args);
+    };
+  }
   return () =>
     figures.forEach((f: any, i: number) => {
       f.beforeTransformHandlers = f.beforeTransformHandlers.filter((x: unknown) => x !== noop);
       if (!had[i]) delete f.beforeTransformHandlers;
+      delete f.transform;
     });
 }
 
