@@ -13,7 +13,8 @@ import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
 import { FigureCreateCommand } from './FigureCreateCommand.ts';
 import { FigureDeleteCommand } from './FigureDeleteCommand.ts';
-import { reconnectConnectionGlues } from './reconnectConnectionGlues.ts';
+import { LoadedCopies } from './loadedCopies.ts';
+import { reconnectApart, reconnectConnectionGlues } from './reconnectConnectionGlues.ts';
 
 const OFFSET = 10;
 
@@ -28,6 +29,19 @@ interface LinePair {
   add: boolean;
 }
 
+// Runs `fn` with the editor's selecting switched off.
+function withoutSelecting(editor: CanvexEditor, fn: () => void): void {
+  const own = Object.hasOwn(editor, 'selectObject');
+  const select = editor.selectObject;
+  editor.selectObject = () => undefined;
+  try {
+    fn();
+  } finally {
+    if (own) editor.selectObject = select;
+    else delete (editor as { selectObject?: unknown }).selectObject;
+  }
+}
+
 function innerGroupMemberIds(group: Group | undefined): Set<string> {
   const ids = new Set<string>();
   for (const record of group?.groups ?? []) for (const id of record?.ids ?? []) ids.add(String(id));
@@ -39,7 +53,8 @@ function innerGroupMemberIds(group: Group | undefined): Set<string> {
  * among the copied objects, selected and in front. Undo takes the copy off and gives back the z
  * values the move to the front changed; redo puts back the same copy. The glues that re-joining
  * a clipboard group makes among its loaded members are dropped from the editor afterwards: those
- * members are never on the canvas.
+ * members are never on the canvas (except the figures a paste from a fresh load takes as their
+ * own copies, whose points are cleared of them).
  */
 export class CopyCommand {
   figure: Figure;
@@ -57,6 +72,13 @@ export class CopyCommand {
   private riders: HistoryEntry[] = [];
   // The move of the copy to the front, which undo takes back with the z values it changed.
   private front: BringToFrontCommand | undefined = undefined;
+  /**
+   * Set by a paste whose source a clipboard load has just built and nothing else holds: figures
+   * of it that would be copied unchanged go on the canvas themselves (see `LoadedCopies`).
+   */
+  takesLoadedSource = false;
+  /** How many of the source's own objects the copy took; the source is spent when any. */
+  taken = 0;
 
   constructor(editor: CanvexEditor, figure: Figure) {
     this.editor = editor;
@@ -89,18 +111,25 @@ export class CopyCommand {
     }
     const source = this.figure as DiagramObject;
     if (!source) return;
-    const gluesBefore = new Set<unknown>(editor.glues ?? []);
-    reconnectConnectionGlues(editor, source);
-    const passing: Glue[] = isGroup(source)
-      ? (source.getGlues?.() ?? []).filter((g) => !gluesBefore.has(g))
-      : [];
+    const loaded = this.takesLoadedSource ? new LoadedCopies() : undefined;
+    let passing: Glue[] = [];
+    // The source's lines are snapped onto its figures' outlines as they are joined; their copies
+    // start from there. A source on no canvas is joined apart from the editor's glues.
+    if (loaded) reconnectApart(editor, source);
+    else {
+      const gluesBefore = new Set<unknown>(editor.glues ?? []);
+      reconnectConnectionGlues(editor, source);
+      if (isGroup(source)) passing = (source.getGlues?.() ?? []).filter((g) => !gluesBefore.has(g));
+    }
     // Each figure added on the way, the selection and the move to the front would repaint: one
     // repaint at the end will do.
     const repaint = editor.repaint;
     editor.repaint = () => {};
     let copy: DiagramObject;
     try {
-      copy = isGroup(source) ? this.copyGroup(source) : source.clone();
+      copy = isGroup(source)
+        ? this.copyGroup(source, loaded)
+        : (this.takeLoaded(loaded, source) ?? source.clone());
       if (passing.length) editor.glues = editor.glues.filter((g) => !passing.includes(g));
       copy.zIndex = undefined;
       // a copied line stands where the figure stood, as the command always kept it
@@ -126,6 +155,14 @@ export class CopyCommand {
     editor.repaint?.();
   }
 
+  // The loaded figure itself as its copy, when it is one that comes out of a copy unchanged.
+  private takeLoaded(loaded: LoadedCopies | undefined, figure: DiagramObject): Copy | undefined {
+    if (!loaded || isLine(figure) || isGroup(figure)) return undefined;
+    const taken = loaded.take(figure as Figure);
+    if (taken) this.taken++;
+    return taken;
+  }
+
   private toFront(copy: DiagramObject): void {
     this.front = new BringToFrontCommand(this.editor, copy);
     this.front.execute([]);
@@ -141,14 +178,23 @@ export class CopyCommand {
 
   // Copies a group's figures (inner groups whole), then its lines with the glues to copied
   // figures, and gathers the copies in a new passing group.
-  private copyGroup(source: Group): Group {
+  private copyGroup(source: Group, loaded?: LoadedCopies): Group {
     const editor = this.editor;
     const copies: Copy[] = [];
     const lines: LinePair[] = [];
     const members: Copy[] = source.paintables ?? [];
+    // Each create command selects its figure. The first one's selecting dissolves a selection the
+    // copy was made from, and selecting a group turns it upright; selecting any other figure only
+    // to move on from it at the next leaves nothing but its `selected` flag, so those are added
+    // unselected with the flag set as moving on sets it.
     const addFigure = (clone: Copy & Figure): void => {
       copies.push(clone);
-      new FigureCreateCommand(editor, clone).execute([]);
+      const create = new FigureCreateCommand(editor, clone);
+      if (copies.length === 1 || isGroup(clone)) create.execute([]);
+      else {
+        withoutSelecting(editor, () => create.execute([]));
+        clone.selected = false;
+      }
     };
     // Lines of a whole-group clone are copied with it; each is glued as a loose line would be.
     const pairLines = (from: Group, to: Group): void => {
@@ -165,8 +211,9 @@ export class CopyCommand {
       const inner = innerGroupMemberIds(source);
       for (const m of members) {
         if (!m || isLine(m) || inner.has(String(m.id))) continue;
-        const clone: Copy & Figure = m.clone();
-        clone.oldId = m.id;
+        const oldId = m.id;
+        const clone = (this.takeLoaded(loaded, m) ?? m.clone()) as Copy & Figure;
+        clone.oldId = oldId;
         addFigure(clone);
       }
       for (const record of source.groups ?? []) {
@@ -207,8 +254,11 @@ export class CopyCommand {
       [0, fromEnds.length - 1].forEach((at, k) => {
         const glue = fromEnds[at]?.glue;
         const figure = glue?.figureConPoint?.parent;
+        // a figure taken as its own copy has a new id by now: it is found by its loaded one
         const figureCopy = figure
-          ? (byOldId.get(String(figure.id)) as Figure | undefined)
+          ? (byOldId.get(String(loaded ? loaded.loadedId(figure) : figure.id)) as
+              | Figure
+              | undefined)
           : undefined;
         if (!figure || !figureCopy) return;
         const index = (figure.connectionPoints ?? []).indexOf(glue.figureConPoint);

@@ -1,6 +1,7 @@
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
 import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
+import type { Glue } from '../connectors/Glue.ts';
 import type {
   DiagramObject,
   StoredGlueHolder,
@@ -49,5 +50,21 @@ export function reconnectConnectionGlues(
       line.afterTransformHandlers = transformHandlers;
       line.afterConnectHandlers = connectHandlers;
     }
+  }
+}
+
+/**
+ * Re-joins the group's stored glues as `reconnectConnectionGlues` does, for a group on no canvas:
+ * the glues are made against a list of their own instead of the editor's (none of the editor's
+ * glues can hold the group's fresh points), which the editor never sees. Gives the glues made.
+ */
+export function reconnectApart(editor: CanvexEditor, group: StoredGlueHolder | undefined): Glue[] {
+  const kept = editor.glues;
+  editor.glues = [];
+  try {
+    reconnectConnectionGlues(editor, group);
+    return editor.glues;
+  } finally {
+    editor.glues = kept;
   }
 }

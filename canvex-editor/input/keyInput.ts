@@ -5,11 +5,15 @@ import type { Connector } from '../connectors/Connector.ts';
 import type { PageInputEvent } from '../../canvex-core/Canvex.ts';
 import type { EngineEvent } from '../../canvex-core/EngineEvent.ts';
 import type { JsonNode } from '../../canvex-core/types.ts';
-import type { Primitive } from '../../canvex-core/Primitive.ts';
 import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.ts';
 import { KEYS } from '../editor/KEYS.ts';
-import { readClipboard, writeClipboard } from './clipboard.ts';
-import { keepCopiedTree, takeCopiedTree } from './copiedTree.ts';
+import {
+  loadClipboardObject,
+  loadPastedClipboard,
+  readClipboard,
+  writeClipboard,
+} from './clipboard.ts';
+import { keepCopiedTree } from './copiedTree.ts';
 
 const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const VERTICAL_FLIP = [
@@ -108,40 +112,35 @@ function copy(editor: CanvexEditor): void {
   keepCopiedTree(text, tree);
 }
 
-// The object the clipboard text describes, or nothing when it is absent or not a diagram.
-function fromClipboard(): Primitive | undefined {
-  const text = readClipboard();
-  if (text === undefined) return undefined;
-  try {
-    const parsed: unknown = takeCopiedTree(text) ?? JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object') return undefined;
-    const data = parsed as JsonNode;
-    if (data.oType !== undefined) return CANVEX.load(data);
-    if (!Array.isArray(data.paintables)) return undefined;
-    const group = new CANVEX.Group();
-    group.addPrimitives(data.paintables.map((record: JsonNode) => CANVEX.load(record)));
-    group.groups = [];
-    for (const record of Array.isArray(data.groups) ? data.groups : []) {
-      const inner = CANVEX.load(record);
-      group.groups.push({
-        group: inner,
-        ids: ((inner?.paintables ?? []) as { id?: unknown }[]).map((m) => m.id),
-      });
-    }
-    group.glues = Array.isArray(data.glues) ? data.glues : [];
-    group.finalise?.();
-    return group;
-  } catch (error) {
-    console.warn('The diagram clipboard holds nothing that can be pasted:', error);
-    return undefined;
-  }
-}
+// The clipboard text of each editor's last paste whose source the copy took (partly) for itself.
+// A paste that cannot read the clipboard pastes that text again, as it stood after that paste.
+const spentClipboard = new WeakMap<CanvexEditor, string>();
 
 function paste(editor: CanvexEditor): void {
-  const object = fromClipboard();
-  if (object) editor.copiedObject = object;
+  const C = commands();
+  const text = readClipboard();
+  const read = text === undefined ? undefined : loadClipboardObject(text);
+  const loaded = read?.object;
+  if (loaded && text !== undefined) {
+    const command = new C.CopyCommand(editor, loaded as Figure);
+    // A load of the copy's own tree may share parts with the objects the copy was written from:
+    // only a load of the text is new throughout, so that its figures can stand as their copies.
+    command.takesLoadedSource = !read.fromTree;
+    editor.copiedObject = loaded;
+    editor.executeCommand(command);
+    if (command.taken > 0) {
+      editor.copiedObject = undefined;
+      spentClipboard.set(editor, text);
+    } else spentClipboard.delete(editor);
+    return;
+  }
+  const again = editor.copiedObject ? undefined : spentClipboard.get(editor);
+  if (again !== undefined) {
+    spentClipboard.delete(editor);
+    editor.copiedObject = loadPastedClipboard(editor, again);
+  }
   if (editor.copiedObject)
-    editor.executeCommand(new (commands().CopyCommand)(editor, editor.copiedObject as Figure));
+    editor.executeCommand(new C.CopyCommand(editor, editor.copiedObject as Figure));
 }
 
 function changeLineWidth(editor: CanvexEditor, thicker: boolean): boolean {
