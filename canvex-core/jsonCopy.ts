@@ -13,7 +13,27 @@ const NEEDS_JSON: unique symbol = Symbol('needs the JSON round trip');
 // A value that JSON leaves out of an object (and writes as null in a list).
 const OMITTED: unique symbol = Symbol('omitted');
 
-function copyValue(value: unknown, depth: number): unknown {
+/**
+ * What a copy notes on the way: the largest whole number stored under one of `keys` in a node at
+ * most `maxDepth` deep (not inside the value of another such key), and no lower than `largest`
+ * started at.
+ */
+interface IdNote {
+  readonly keys: ReadonlySet<string>;
+  readonly maxDepth: number;
+  largest: number;
+}
+
+// The number an id is read as: a number, or a text that is not blank; NaN for anything else.
+function idNumber(value: unknown): number {
+  return typeof value === 'number'
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : Number.NaN;
+}
+
+function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unknown {
   switch (typeof value) {
     case 'string':
     case 'boolean':
@@ -37,7 +57,7 @@ function copyValue(value: unknown, depth: number): unknown {
     const n = value.length;
     const out: unknown[] = new Array(n);
     for (let i = 0; i < n; i++) {
-      const v = copyValue(value[i], depth + 1);
+      const v = copyValue(value[i], depth + 1, ids);
       out[i] = v === OMITTED ? null : v;
     }
     return out;
@@ -46,9 +66,16 @@ function copyValue(value: unknown, depth: number): unknown {
   if (proto !== Object.prototype && proto !== null) throw NEEDS_JSON;
   const out: Record<string, unknown> = {};
   const keys = Object.keys(node);
+  const noting = ids !== undefined && depth <= ids.maxDepth ? ids : undefined;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    const v = copyValue(node[key], depth + 1);
+    let v: unknown;
+    if (noting?.keys.has(key)) {
+      // An id: read from its copy (as a walk of the finished copy reads it), nothing inside it.
+      v = copyValue(node[key], depth + 1, undefined);
+      const n = idNumber(v);
+      if (Number.isFinite(n) && n > noting.largest) noting.largest = Math.floor(n);
+    } else v = copyValue(node[key], depth + 1, noting);
     if (v === OMITTED) continue;
     // A stored "__proto__" key stays an ordinary key of the copy, as JSON.parse makes it.
     if (key === '__proto__')
@@ -69,11 +96,33 @@ function copyValue(value: unknown, depth: number): unknown {
  */
 export function jsonCopy<T = unknown>(value: unknown): T {
   try {
-    const copy = copyValue(value, 0);
+    const copy = copyValue(value, 0, undefined);
     return (copy === OMITTED ? undefined : copy) as T;
   } catch (error) {
     if (error !== NEEDS_JSON) throw error;
     const text = JSON.stringify(value);
     return (text === undefined ? undefined : JSON.parse(text)) as T;
+  }
+}
+
+/**
+ * `jsonCopy`, and in the same walk the largest id the copy holds: the largest number (or text
+ * read as a number, floored) stored under one of `keys` in a node at most `maxDepth` deep, not
+ * inside the value of another such key, and at least `start`. `largest` is absent when the value
+ * went through the JSON round trip; the caller then reads the copy itself.
+ */
+export function jsonCopyNotingIds<T = unknown>(
+  value: unknown,
+  keys: ReadonlySet<string>,
+  maxDepth: number,
+  start: number,
+): { copy: T; largest: number | undefined } {
+  const ids: IdNote = { keys, maxDepth, largest: start };
+  try {
+    const copy = copyValue(value, 0, ids);
+    return { copy: (copy === OMITTED ? undefined : copy) as T, largest: ids.largest };
+  } catch (error) {
+    if (error !== NEEDS_JSON) throw error;
+    return { copy: jsonCopy<T>(value), largest: undefined };
   }
 }

@@ -19,7 +19,6 @@ import type {
 } from '../../canvex-core/index.ts';
 import { BandBackdrop } from '../input/bandBackdrop.ts';
 import type { ScenePaintable } from '../../canvex-core/Canvex.ts';
-import { jsonCopy } from '../../canvex-core/jsonCopy.ts';
 import type { Figure } from '../Figure.ts';
 import type {
   AnyConnectionPoint,
@@ -44,7 +43,7 @@ import { ReactiveHolder } from './ReactiveHolder.ts';
 import { STATES } from './STATES.ts';
 import { ScopedObservable } from './ScopedObservable.ts';
 import { engineObservables } from './engineObservables.ts';
-import { largestStoredId, loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
+import { copyForLoad, loadScene, makeHandleManager, storedDocument } from './sceneDocument.ts';
 import {
   createGroup,
   destroyGroup,
@@ -257,8 +256,10 @@ export class CanvexEditor extends Canvex {
     const given = document as JsonNode;
     const connectorList =
       typeof given.connectors === 'function' ? given.connectors() : given.connectors;
-    const doc = jsonCopy<StoredDiagram13>({ ...given, connectors: connectorList });
-    const stored = largestStoredId(doc);
+    const { doc, largestId: stored } = copyForLoad<StoredDiagram13>({
+      ...given,
+      connectors: connectorList,
+    });
     if (stored > CANVEX.getCurrentId()) CANVEX.setCurrentId(stored);
 
     super.load(doc);

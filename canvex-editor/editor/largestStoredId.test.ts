@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { randomData, seededRandom } from '../../test-fixtures/canvex-core/storedData.ts';
-import { largestStoredId } from './sceneDocument.ts';
+import {
+  firstDifference,
+  randomData,
+  seededRandom,
+} from '../../test-fixtures/canvex-core/storedData.ts';
+import { jsonCopy } from '../../canvex-core/jsonCopy.ts';
+import { copyForLoad, largestStoredId } from './sceneDocument.ts';
 
 // The walk as it was first written (entries of every node, a closure per call), to compare with.
 function plainWalk(node: unknown, seen = 0): number {
@@ -78,5 +83,54 @@ describe('largestStoredId', () => {
     ['an id node holding an id of its own', { id: { id: 12 } }],
   ])('%s', (_name, doc) => {
     expect(largestStoredId(doc)).toBe(plainWalk(doc));
+  });
+});
+
+// Ids the copy reads apart from the stored value: left out, written as null, or read through
+// toJSON (which hands the whole document to the JSON round trip).
+const COPY_IDS: unknown[] = [
+  undefined,
+  () => 50,
+  -0,
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  { toJSON: () => 77 },
+  new Date(0),
+];
+
+describe('copyForLoad', () => {
+  // The two walks it stands for: the copy, then the largest id of the copy.
+  const twoWalks = (doc: unknown) => {
+    const copy = jsonCopy(doc);
+    return { copy, largestId: largestStoredId(copy) };
+  };
+
+  it('gives the copy and the largest id of two walks over seeded stored data', () => {
+    for (let seed = 1; seed <= 300; seed++) {
+      const next = seededRandom(seed);
+      const doc: Record<string, unknown> = {
+        paintables: [withIds(next, randomData(next, 6, seed % 3 === 0))],
+      };
+      if (seed % 4 === 0) doc.id = COPY_IDS[Math.floor(next() * COPY_IDS.length)];
+      const expected = twoWalks(doc);
+      const { doc: copy, largestId } = copyForLoad(doc);
+      expect(firstDifference(copy, expected.copy), `seed ${seed}`).toBeUndefined();
+      expect(largestId, `seed ${seed}`).toBe(expected.largestId);
+    }
+  });
+
+  it.each([
+    ['ids within the depth limit', nest(60)],
+    ['ids up to and past the depth limit', nest(150)],
+    ['ids past the depth limit, deeper than the direct copy goes', nest(260)],
+    ['an id node holding an id of its own', { id: { id: 12 }, paintables: [{ id: 4 }] }],
+    ['an id in a list past the depth limit', { id: 1, list: nest(199) }],
+    ['an id read through toJSON', { id: 3, paintables: [{ id: { toJSON: () => 90 } }] }],
+    ['an id left out of the copy', { id: undefined, glues: [{ connectorConPointId: '8' }] }],
+  ])('%s', (_name, doc) => {
+    const expected = twoWalks(doc);
+    const { doc: copy, largestId } = copyForLoad(doc);
+    expect(firstDifference(copy, expected.copy)).toBeUndefined();
+    expect(largestId).toBe(expected.largestId);
   });
 });

@@ -21,6 +21,7 @@ import { Glue } from '../connectors/Glue.ts';
 import type { StoredDiagram13 } from '../storedDiagram.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
 import { Grid } from './Grid.ts';
+import { jsonCopyNotingIds } from '../../canvex-core/jsonCopy.ts';
 
 // Loading a stored "1.3" document into an editor and writing the editor back as one: the
 // scene's lists, size, lines, figures, grid and glues. The editor's `load` and `toJSONObject`
@@ -303,10 +304,28 @@ export function largestStoredId(node: unknown, seen = 0): number {
   return largestIdWithin(node, 0, seen);
 }
 
+// The keys that hold the ids `largestStoredId` counts, and the depth below which it reads none.
+const ID_KEYS: ReadonlySet<string> = new Set([
+  'id',
+  'figureConPointId',
+  'connectorConPointId',
+  'selectRectId',
+]);
+const ID_DEPTH = 200;
+
+/**
+ * The load's own copy of a stored document (as `jsonCopy` makes it) and the largest id the copy
+ * names (as `largestStoredId` counts it), found in one walk of the document instead of two.
+ */
+export function copyForLoad<T>(document: unknown): { doc: T; largestId: number } {
+  const { copy, largest } = jsonCopyNotingIds<T>(document, ID_KEYS, ID_DEPTH, 0);
+  return { doc: copy, largestId: largest ?? largestStoredId(copy) };
+}
+
 // The walk of `largestStoredId`: a whole play is walked on every load, so it reads keys by index
 // and skips values that cannot hold an id, allocating nothing per node.
 function largestIdWithin(value: unknown, depth: number, seen: number): number {
-  if (depth > 200 || value === null || typeof value !== 'object') return seen;
+  if (depth > ID_DEPTH || value === null || typeof value !== 'object') return seen;
   let best = seen;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
@@ -320,12 +339,7 @@ function largestIdWithin(value: unknown, depth: number, seen: number): number {
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
     const v = node[key];
-    if (
-      key === 'id' ||
-      key === 'figureConPointId' ||
-      key === 'connectorConPointId' ||
-      key === 'selectRectId'
-    ) {
+    if (ID_KEYS.has(key)) {
       const n =
         typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
       if (Number.isFinite(n) && n > best) best = Math.floor(n);
