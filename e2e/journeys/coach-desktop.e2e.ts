@@ -425,6 +425,9 @@ describeInBrowser('the demo coach on a desktop', (ctx) => {
       lines: ['StraightBlockerConnector continuous', 'StraightArrowConnector dashed'],
     });
     await settled(host);
+    // On a busy machine the page was once found scrolled down by the height of its top bar
+    // after the drawing (the drawing itself unchanged): the picture is taken from the top.
+    await host.evaluate(() => window.scrollTo(0, 0));
     await expectLikeReviewed(await host.screenshot(), '08-editor-drawn.png');
     await host.evaluate(() => window.Editor.save());
     const stored = await host.evaluate(() => window.Editor.stored());
