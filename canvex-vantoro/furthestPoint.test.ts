@@ -13,16 +13,7 @@ function plainFurthest(circle: any, angle: number): Point | undefined {
     .flatMap((p: any) =>
       p instanceof Path ? p.paintables.flatMap((s: any) => s.getPoints()) : p.getPoints(),
     );
-  let best: Point | undefined;
-  let bestDiff = Infinity;
-  for (const c of candidates) {
-    const d = Math.abs(Util.getAngle(centre.clone(), c.clone()) - angle);
-    if (d < bestDiff) {
-      bestDiff = d;
-      best = c;
-    }
-  }
-  return best && new Point(best.x, best.y);
+  return plainClosest(centre, candidates, angle);
 }
 
 const COMPASS = [0, Math.PI / 2, Math.PI, (3 * Math.PI) / 2, 2 * Math.PI, -1e-12, 1e-12];

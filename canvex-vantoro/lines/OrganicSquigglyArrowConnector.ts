@@ -1,11 +1,10 @@
 import { Point, PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { buildForLoad } from '../../canvex-core/Paintable.ts';
-import { SquigglyLineDelegate } from '../../canvex-editor/SquigglyLineDelegate.ts';
-import { lineStyleChoice } from '../../canvex-editor/connectors/lineStyles.ts';
 import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
 import { applyOrdinaryBallRules } from './ballRules.ts';
+import { squigglyBuildsBare } from './squigglyLoad.ts';
 
 /** A curved line with an arrow end, drawn squiggly; neither end may be glued to the ball. Shift + 1 picks it. */
 export class OrganicSquigglyArrowConnector extends OrganicConnector {
@@ -22,15 +21,8 @@ export class OrganicSquigglyArrowConnector extends OrganicConnector {
 
   /** A new line of this class filled from the stored node, with its ball rules. */
   static override load(node: JsonNode, target?: Connector): Connector {
-    // Built bare when the squiggly style paints through no delegate, or through the engine's
-    // own while the stored line brings a delegate, which takes the place of the one made here.
     const make = () => new OrganicSquigglyArrowConnector(new Point(0, 0), new Point(0, 0));
-    const painter = lineStyleChoice('squiggly')?.delegate;
-    const bare =
-      !painter ||
-      (painter === SquigglyLineDelegate &&
-        !!node.paintDelegate &&
-        typeof node.paintDelegate === 'object');
+    const bare = squigglyBuildsBare(node);
     return OrganicConnector.load(node, target ?? (bare ? buildForLoad(make) : make()));
   }
 
