@@ -1,5 +1,19 @@
 // Stand-ins for the page's drawing context, canvas element and picture, for unit tests.
 
+/** The drawing state a save keeps and a restore puts back. */
+interface SavedState {
+  strokeStyle: unknown;
+  fillStyle: unknown;
+  lineWidth: number;
+  lineCap: string;
+  lineJoin: string;
+  font: string;
+  globalAlpha: number;
+  textAlign: string;
+  textBaseline: string;
+  dash: number[];
+}
+
 /** A 2D context that records what is drawn and keeps a save/restore stack of its state. */
 export class RecordingContext {
   calls: string[] = [];
@@ -15,32 +29,39 @@ export class RecordingContext {
   paintLater?: unknown[];
   parentWidth?: number;
   private dash: number[] = [];
-  private stack: Record<string, unknown>[] = [];
-  private static STATE = [
-    'strokeStyle',
-    'fillStyle',
-    'lineWidth',
-    'lineCap',
-    'lineJoin',
-    'font',
-    'globalAlpha',
-    'textAlign',
-    'textBaseline',
-  ];
+  private stack: SavedState[] = [];
 
   save(): void {
-    const state: Record<string, unknown> = { dash: [...this.dash] };
-    for (const k of RecordingContext.STATE) state[k] = (this as any)[k];
-    this.stack.push(state);
-    this.calls.push('save');
+    // One literal per save, as cheap as the page's own save is next to painting.
+    this.stack.push({
+      strokeStyle: this.strokeStyle,
+      fillStyle: this.fillStyle,
+      lineWidth: this.lineWidth,
+      lineCap: this.lineCap,
+      lineJoin: this.lineJoin,
+      font: this.font,
+      globalAlpha: this.globalAlpha,
+      textAlign: this.textAlign,
+      textBaseline: this.textBaseline,
+      dash: [...this.dash],
+    });
+    this.rec('save');
   }
   restore(): void {
     const state = this.stack.pop();
     if (state) {
-      for (const k of RecordingContext.STATE) (this as any)[k] = state[k];
-      this.dash = state.dash as number[];
+      this.strokeStyle = state.strokeStyle;
+      this.fillStyle = state.fillStyle;
+      this.lineWidth = state.lineWidth;
+      this.lineCap = state.lineCap;
+      this.lineJoin = state.lineJoin;
+      this.font = state.font;
+      this.globalAlpha = state.globalAlpha;
+      this.textAlign = state.textAlign;
+      this.textBaseline = state.textBaseline;
+      this.dash = state.dash;
     }
-    this.calls.push('restore');
+    this.rec('restore');
   }
   get depth(): number {
     return this.stack.length;
