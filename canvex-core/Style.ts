@@ -85,26 +85,7 @@ function leadsWithDefaults(keys: readonly string[]): boolean {
 function copyOf(style: Style): Style {
   const keys = Object.keys(style);
   if (!leadsWithDefaults(keys)) return style.clone();
-  const copy: Style = Object.create(Style.prototype);
-  copy.font = style.font;
-  copy.strokeStyle = style.strokeStyle;
-  copy.fillStyle = style.fillStyle;
-  copy.globalAlpha = style.globalAlpha;
-  copy.globalCompositeOperation = style.globalCompositeOperation;
-  copy.lineWidth = style.lineWidth;
-  copy.lineCap = style.lineCap;
-  copy.lineJoin = style.lineJoin;
-  copy.shadowOffsetX = style.shadowOffsetX;
-  copy.shadowOffsetY = style.shadowOffsetY;
-  copy.shadowBlur = style.shadowBlur;
-  copy.shadowColor = style.shadowColor;
-  const stops = style.colorStops;
-  copy.colorStops = Array.isArray(stops) ? [...stops] : stops;
-  const box = style.gradientBounds;
-  copy.gradientBounds = Array.isArray(box) ? [...box] : box;
-  copy.dashLength = style.dashLength;
-  copy.image = style.image;
-  copy.oType = style.oType;
+  const copy = new LeadingCopy(style);
   for (let i = LEADING_FIELDS.length; i < keys.length; i++) {
     const key = keys[i]!;
     copy[key] = style[key];
@@ -112,6 +93,32 @@ function copyOf(style: Style): Style {
   carryStored(style, copy);
   return copy;
 }
+
+// Builds a style with the leading fields of `style`, in their order. Made by `new` on a
+// function whose instances are styles (see below the class), so that the engine lays the fields
+// out in the object itself at once rather than growing a store field by field: a paint makes one
+// of these for every part it paints.
+const LeadingCopy = function (this: Style, style: Style): void {
+  this.font = style.font;
+  this.strokeStyle = style.strokeStyle;
+  this.fillStyle = style.fillStyle;
+  this.globalAlpha = style.globalAlpha;
+  this.globalCompositeOperation = style.globalCompositeOperation;
+  this.lineWidth = style.lineWidth;
+  this.lineCap = style.lineCap;
+  this.lineJoin = style.lineJoin;
+  this.shadowOffsetX = style.shadowOffsetX;
+  this.shadowOffsetY = style.shadowOffsetY;
+  this.shadowBlur = style.shadowBlur;
+  this.shadowColor = style.shadowColor;
+  const stops = style.colorStops;
+  this.colorStops = Array.isArray(stops) ? [...stops] : stops;
+  const box = style.gradientBounds;
+  this.gradientBounds = Array.isArray(box) ? [...box] : box;
+  this.dashLength = style.dashLength;
+  this.image = style.image;
+  this.oType = style.oType;
+} as unknown as { new (style: Style): Style; prototype: Style };
 
 // Whether `toJSON` stores a field's value: set, not empty, and (against a defaults table) neither
 // the table's value nor an empty list.
@@ -237,6 +244,11 @@ function readField(style: Style, slot: number): unknown {
     default:
       return undefined;
   }
+}
+
+// Whether a part's own value of a state field leaves the parent's as it is: unset, or the same.
+function agrees(mine: unknown, parent: Style, slot: number): boolean {
+  return isUnset(mine) || mine === readField(parent, slot);
 }
 
 // Writes a state property by its place in `STATE_PROPERTIES`, as is: named writes keep the
@@ -487,8 +499,19 @@ export class Style {
    * is reported once to the console and skipped.
    */
   setupContext(context: DrawingContext): void {
-    for (let slot = 0; slot < STATE_PROPERTIES.length; slot++)
-      applyField(context, slot, readField(this, slot));
+    // Field by field in the list's order, each read by name (every part's paint applies a style).
+    applyField(context, 0, this.font);
+    applyField(context, 1, this.strokeStyle);
+    applyField(context, 2, this.fillStyle);
+    applyField(context, 3, this.globalAlpha);
+    applyField(context, 4, this.globalCompositeOperation);
+    applyField(context, 5, this.lineWidth);
+    applyField(context, 6, this.lineCap);
+    applyField(context, 7, this.lineJoin);
+    applyField(context, 8, this.shadowOffsetX);
+    applyField(context, 9, this.shadowOffsetY);
+    applyField(context, 10, this.shadowBlur);
+    applyField(context, 11, this.shadowColor);
     const lineStyle = this.lineStyle;
     if (typeof lineStyle === 'string' && Object.hasOwn(Style.LINE_STYLES, lineStyle)) {
       const entry = applyLineStyle(context, lineStyle);
@@ -556,11 +579,22 @@ export class Style {
    * every state field and the line style of `own` is unset or equal to the parent's.
    */
   static mergesToParent(own: Style, parent: Style): boolean {
-    for (let slot = 0; slot < STATE_PROPERTIES.length; slot++) {
-      const mine = readField(own, slot);
-      if (!isUnset(mine) && mine !== readField(parent, slot)) return false;
-    }
-    return isUnset(own.lineStyle) || own.lineStyle === parent.lineStyle;
+    // Field by field in the list's order, each read by name: a path asks this of every segment.
+    return (
+      agrees(own.font, parent, 0) &&
+      agrees(own.strokeStyle, parent, 1) &&
+      agrees(own.fillStyle, parent, 2) &&
+      agrees(own.globalAlpha, parent, 3) &&
+      agrees(own.globalCompositeOperation, parent, 4) &&
+      agrees(own.lineWidth, parent, 5) &&
+      agrees(own.lineCap, parent, 6) &&
+      agrees(own.lineJoin, parent, 7) &&
+      agrees(own.shadowOffsetX, parent, 8) &&
+      agrees(own.shadowOffsetY, parent, 9) &&
+      agrees(own.shadowBlur, parent, 10) &&
+      agrees(own.shadowColor, parent, 11) &&
+      (isUnset(own.lineStyle) || own.lineStyle === parent.lineStyle)
+    );
   }
 
   /** An independent copy; lists are copied, a pattern picture is shared. */
@@ -672,3 +706,5 @@ export class Style {
     return other instanceof Style;
   }
 }
+
+LeadingCopy.prototype = Style.prototype;

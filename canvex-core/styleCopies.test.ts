@@ -195,3 +195,85 @@ describe('style copies a paint makes', () => {
     }
   });
 });
+
+// The drawing-state fields a style applies to a context, in the order it applies them.
+const STATE_FIELDS = [
+  'font',
+  'strokeStyle',
+  'fillStyle',
+  'globalAlpha',
+  'globalCompositeOperation',
+  'lineWidth',
+  'lineCap',
+  'lineJoin',
+  'shadowOffsetX',
+  'shadowOffsetY',
+  'shadowBlur',
+  'shadowColor',
+];
+
+// A context that notes every state write, in order, and every dash pattern set.
+function notingContext(): { context: any; writes: string[] } {
+  const writes: string[] = [];
+  const context: any = { setLineDash: (d: number[]) => writes.push(`dash ${d.join(',')}`) };
+  for (const key of STATE_FIELDS)
+    Object.defineProperty(context, key, {
+      get: () => undefined,
+      set: (v: unknown) => writes.push(`${key}=${String(v)}`),
+    });
+  return { context, writes };
+}
+
+describe('what a paint asks of a style', () => {
+  const seeds = Array.from({ length: 300 }, (_, i) => i + 1);
+
+  // A part's style next to its parent's: a copy of the parent's with some fields unset, some
+  // changed and some left, or one made on its own.
+  function partAndParent(seed: number): [Style, Style] {
+    const next = seededRandom(seed);
+    const parent = randomStyle(next);
+    if (next() < 0.2) return [randomStyle(next), parent];
+    const part = parent.clone();
+    for (const key of [...STATE_FIELDS, 'lineStyle']) {
+      const roll = next();
+      if (roll < 0.3) part[key] = pick(next, [undefined, null]);
+      else if (roll < 0.4) part[key] = pick(next, VALUES);
+    }
+    return [part, parent];
+  }
+
+  it('a part merges to its parent exactly when each of its state fields and its line style is unset or the same', () => {
+    let both = 0;
+    for (const seed of seeds) {
+      const [part, parent] = partAndParent(seed);
+      const unset = (v: unknown) => v === undefined || v === null;
+      const expected =
+        STATE_FIELDS.every((k) => unset(part[k]) || part[k] === parent[k]) &&
+        (unset(part.lineStyle) || part.lineStyle === parent.lineStyle);
+      expect(Style.mergesToParent(part, parent), `seed ${seed}`).toBe(expected);
+      if (expected) both++;
+    }
+    // Both answers are among the cases.
+    expect(both).toBeGreaterThan(30);
+    expect(both).toBeLessThan(seeds.length - 30);
+  });
+
+  it("a style applies each set state field in order, then its line style's dash", () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const seed of seeds) {
+      const style = randomStyle(seededRandom(seed));
+      const { context, writes } = notingContext();
+      const expected = STATE_FIELDS.filter((k) => {
+        const v = style[k];
+        return v !== undefined && v !== null && v !== '';
+      }).map((k) => `${k}=${String(style[k])}`);
+      const lineStyle = style.lineStyle;
+      style.setupContext(context);
+      if (typeof lineStyle === 'string' && Object.hasOwn(Style.LINE_STYLES, lineStyle)) {
+        expect(writes.slice(0, expected.length), `seed ${seed}`).toEqual(expected);
+        expect(writes.slice(expected.length)[0], `seed ${seed}`).toMatch(/^dash /);
+      } else expect(writes, `seed ${seed}`).toEqual(expected);
+    }
+    vi.restoreAllMocks();
+  });
+});

@@ -374,19 +374,25 @@ export class Connector extends PointBasedPrimitive {
   subPaint(context: DrawingContext): void {
     context.save();
     super.paint(context);
-    for (const item of [this.startItem, this.endItem]) {
-      if (!item) continue;
-      const solid = (item.style ?? this.style ?? new Style()).mergedCopy(undefined);
-      solid.lineStyle = 'continuous';
-      item.style = solid;
-      item.paint(context);
-      item.style = this.style;
-    }
+    // Both items are read before either paints.
+    const end = this.endItem;
+    this.paintSolid(this.startItem, context);
+    this.paintSolid(end, context);
     if (this.selected) for (const h of this.handles) h.paint(context);
     this.endText.paint(context);
     this.midText.paint(context);
     this.startDelayText.paint(context);
     context.restore();
+  }
+
+  // Paints an end item with a copy of its style drawn continuous, then gives it the line's style.
+  private paintSolid(item: Figure | undefined, context: DrawingContext): void {
+    if (!item) return;
+    const solid = (item.style ?? this.style ?? new Style()).mergedCopy(undefined);
+    solid.lineStyle = 'continuous';
+    item.style = solid;
+    item.paint(context);
+    item.style = this.style;
   }
 
   /** The selection halo (lime) or the glow (orange) at twice the width, then the normal rendering. */

@@ -35,8 +35,14 @@ export function paintEndItem(
   }
   context.save();
   item.style?.setupContext(context);
-  item.paintables.forEach((p: Primitive & { paint?: unknown }, i: number) => {
-    if (!p?.paint || p.oType === 'Point') return;
+  // The parts as a walk over the list would visit them: to its length at the start, skipping
+  // holes; no function is made per paint.
+  const parts: (Primitive & { paint?: unknown })[] = item.paintables;
+  const n = parts.length;
+  for (let i = 0; i < n; i++) {
+    if (!(i in parts)) continue;
+    const p = parts[i]!;
+    if (!p?.paint || p.oType === 'Point') continue;
     const kept = p.style;
     p.style = (kept ?? item.style!).mergedCopy(item.style);
     const fill = fillOf(p, i);
@@ -46,6 +52,6 @@ export function paintEndItem(
     p.paint(context);
     context.restore();
     p.style = kept;
-  });
+  }
   context.restore();
 }
