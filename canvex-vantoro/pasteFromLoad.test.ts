@@ -32,6 +32,7 @@ describePasteFromLoad('sport figures', {
     else f.isBall = true;
   },
   takes: true,
+  takesLines: true,
 });
 
 // Lines of every sport kind between players, some with another end mark or none, a label, a
@@ -88,4 +89,5 @@ describePasteFromLoad('sport lines', {
   },
   counts: [8, 16],
   takes: true,
+  takesLines: true,
 });

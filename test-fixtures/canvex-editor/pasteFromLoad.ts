@@ -231,8 +231,9 @@ function run(
           pasteUnread();
         } else if (reread) {
           h.key(K.V, { ctrl: true });
-          taken += h.editor._history[0]?.command?.taken ?? 0;
-          takenLines += h.editor._history[0]?.command?.takenLines ?? 0;
+          const command = h.editor._history[0]?.command;
+          taken += (command?.taken ?? 0) - (command?.takenLines ?? 0);
+          takenLines += command?.takenLines ?? 0;
         } else pasteUnread();
       } else if (step === 'undo') h.key(K.Z, { ctrl: true });
       else h.key(K.Z, { ctrl: true, shift: true });
