@@ -35,8 +35,8 @@ describePasteFromLoad('sport figures', {
   takesLines: true,
 });
 
-// Lines of every sport kind between players, some with another end mark or none, a label, a
-// dash, a squiggle, another colour or width.
+// Lines of every sport kind between players, some with another end mark or none, a start mark,
+// a label, a dash, a squiggle, another colour or width.
 const END_MARKS = [
   'none',
   'CANVEX.SETS.connectors.Triangle',
@@ -86,6 +86,7 @@ describePasteFromLoad('sport lines', {
     else if (r < 0.85) line.setStrokeStyle(random() < 0.5 ? '#ff0000' : '#2a7fff');
     else line.setLineWidth(random() < 0.5 ? 1 : 6);
     if (random() < 0.2) line.startDelayText.str = '1';
+    if (random() < 0.15) line.setStartItem(END_MARKS[1 + Math.floor(random() * 5)]);
   },
   counts: [8, 16],
   takes: true,
