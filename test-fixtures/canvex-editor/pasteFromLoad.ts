@@ -55,7 +55,7 @@ const SKIP = new Set([
  * in order, plain values (-0 and NaN told apart), the others by the order they were first met,
  * functions by name and length of their text.
  */
-function everything(root: unknown): string[] {
+export function everything(root: unknown): string[] {
   const seen = new Map<object, number>();
   const queue: object[] = [];
   const ref = (v: unknown): string => {
@@ -84,7 +84,7 @@ function everything(root: unknown): string[] {
   return lines;
 }
 
-function firstDifference(a: string[], b: string[]): string | undefined {
+export function firstDifference(a: string[], b: string[]): string | undefined {
   for (let i = 0; i < Math.max(a.length, b.length); i++)
     if (a[i] !== b[i]) return `object ${i}:\n${a[i]?.slice(0, 400)}\n${b[i]?.slice(0, 400)}`;
   return undefined;
