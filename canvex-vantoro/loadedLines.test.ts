@@ -61,7 +61,10 @@ const cases: [string, (node: any) => void, boolean][] = [
   ['as drawn', () => {}, true],
   [
     'with a middle label and a start delay',
-    (n) => ((n.midText.str = 'QB'), (n.startDelayText.str = '1')),
+    (n) => {
+      n.midText.str = 'QB';
+      n.startDelayText.str = '1';
+    },
     true,
   ],
   [
