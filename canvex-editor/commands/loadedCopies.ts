@@ -153,11 +153,13 @@ const PATH_REPLACED = new Set(['style', 'points']);
  */
 export class LoadedLines {
   private readonly builds = new Map<unknown, LineBuild | undefined>();
+  // The class each end mark name finds, or null.
+  private readonly markClasses = new Map<unknown, unknown>();
 
   /** The line made ready to stand as its own copy, or nothing when a copy must be made. */
   take(line: Connector): Connector | undefined {
     const build = this.build(line);
-    if (!build || !sameLine(line, build)) return undefined;
+    if (!build || !sameLine(line, build, this.markClasses)) return undefined;
     const reference = build.line;
     // The ends take the ids a copy's constructor draws for them, in the same order.
     const ends = line.handles;
@@ -229,8 +231,11 @@ export class LoadedLines {
             !reference.startItem &&
             !reference.paintDelegate &&
             (endMark === undefined || quiet(endMark))
-          )
+          ) {
             build = { line: reference, endMark };
+            keepKeys(reference, reference.mainItem);
+            for (const end of ends) keepKeys(end, end.style);
+          }
         } finally {
           CANVEX.setCurrentId(at);
         }
@@ -252,17 +257,20 @@ function quiet(Cls: unknown): boolean {
   );
 }
 
-// An end mark that a copy builds again by its name, quietly, as the class it is.
-function quietMark(mark: Figure | undefined): boolean {
+// An end mark that a copy builds again by its name, quietly, as the class it is. `classes` keeps
+// the class each name finds during one paste.
+function quietMark(mark: Figure | undefined, classes: Map<unknown, unknown>): boolean {
   if (!mark) return true;
-  const entry = endStyleChoice(mark.name);
-  const name = entry?.FigureFunction;
-  if (typeof name !== 'string' || name === '') return false;
-  let found: unknown;
-  try {
-    found = CANVEX.findConstructor(name);
-  } catch {
-    return false;
+  const name = mark.name;
+  let found = classes.get(name);
+  if (found === undefined && !classes.has(name)) {
+    const figure = endStyleChoice(name)?.FigureFunction;
+    try {
+      found = typeof figure === 'string' && figure !== '' ? CANVEX.findConstructor(figure) : null;
+    } catch {
+      found = null;
+    }
+    classes.set(name, found);
   }
   return found === mark.constructor && quiet(found);
 }
@@ -274,14 +282,14 @@ function copyDelegate(line: Connector, holder: Connector['paintDelegate']): void
 }
 
 // Whether the loaded line, with the fields a take sets left aside, is its kind's full build.
-function sameLine(line: Connector, build: LineBuild): boolean {
+function sameLine(line: Connector, build: LineBuild, classes: Map<unknown, unknown>): boolean {
   const reference = build.line;
   if (!sameShape(line, reference, LINE_REPLACED)) return false;
   if (line.paintables?.length !== 1 || line.paintables[0] !== line.mainItem) return false;
   // A copy keeps the constructor's end mark when the line has none, and builds no start mark
   // over a constructor's one.
   if (!line.endItem && build.endMark !== undefined) return false;
-  if (!quietMark(line.endItem) || !quietMark(line.startItem)) return false;
+  if (!quietMark(line.endItem, classes) || !quietMark(line.startItem, classes)) return false;
   if (!(line.style instanceof Style) || !(line.startDelayText instanceof Text)) return false;
   const main = line.mainItem;
   const path = reference.mainItem;
@@ -309,11 +317,17 @@ function sameLine(line: Connector, build: LineBuild): boolean {
 
 const NONE = new Set<string>();
 
+// The own keys of the parts of reference builds, which nothing changes once built.
+const referenceKeys = new WeakMap<object, string[]>();
+function keepKeys(...parts: (object | undefined)[]): void {
+  for (const part of parts) if (part) referenceKeys.set(part, Object.keys(part));
+}
+
 // The same own keys in the same order, plain values equal, lists of the same length, and objects
 // where the other has objects; the keys in `skip` are checked by the caller.
 function sameShape(a: object, b: object, skip: Set<string>): boolean {
   const keys = Object.keys(a);
-  const expected = Object.keys(b);
+  const expected = referenceKeys.get(b) ?? Object.keys(b);
   if (keys.length !== expected.length) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
