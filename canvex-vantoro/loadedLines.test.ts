@@ -26,6 +26,19 @@ class LoudMark extends Triangle {
 class HostLine extends StraightArrowConnector {}
 CANVEX.SETS.connectors.LoudMark = LoudMark;
 (CANVEX.CONNECTORS as any).HostLine = HostLine;
+// A host's kind that says its copy is its load but reports something whenever it is built.
+class NoisyLine extends StraightArrowConnector {
+  static override copiesAsLoaded = true;
+  constructor(start: any, end: any) {
+    super(start, end);
+    this.oType = 'CANVEX.CONNECTORS.NoisyLine';
+    console.warn('a noisy line');
+  }
+  static override load(node: any, target?: any): any {
+    return StraightArrowConnector.load(node, target ?? buildForLoad(() => new NoisyLine(0, 0)));
+  }
+}
+(CANVEX.CONNECTORS as any).NoisyLine = NoisyLine;
 
 // Two players and a straight arrow glued to both, copied; the stored line as the clipboard has it.
 function clipboard(): any {
@@ -119,6 +132,33 @@ describe('a loaded straight line standing as its own copy', () => {
       expect(firstDifference(everything(own), everything(copied))).toBeUndefined();
       expect(CANVEX.getCurrentId()).toBe(afterCopy);
     } else expect(CANVEX.getCurrentId()).toBe(beforeTake);
+    warn.mockRestore();
+  });
+
+  it('a line named by a host kind is copied after one of the kind itself was taken', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { h, tree } = clipboard();
+    const plain = JSON.stringify(tree);
+    line(tree).oType = 'CANVEX.CONNECTORS.HostLine';
+    const named = JSON.stringify(tree);
+    const lines = new LoadedLines();
+    const first = loadedLine(h, plain);
+    expect(lines.take(first)).toBe(first);
+    expect(lines.take(loadedLine(h, named))).toBeUndefined();
+    warn.mockRestore();
+  });
+
+  it('a kind whose build reports something is copied, and taking reports nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { h, tree } = clipboard();
+    line(tree).oType = 'CANVEX.CONNECTORS.NoisyLine';
+    const source = loadedLine(h, JSON.stringify(tree));
+    expect(source).toBeInstanceOf(NoisyLine);
+    warn.mockClear();
+    const before = CANVEX.getCurrentId();
+    expect(new LoadedLines().take(source)).toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+    expect(CANVEX.getCurrentId()).toBe(before);
     warn.mockRestore();
   });
 });

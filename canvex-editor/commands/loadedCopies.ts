@@ -155,9 +155,13 @@ export class LoadedLines {
   private readonly builds = new Map<unknown, LineBuild | undefined>();
   // The class each end mark name finds, or null.
   private readonly markClasses = new Map<unknown, unknown>();
+  // The class each line kind's name finds, or null.
+  private readonly kinds = new Map<unknown, unknown>();
 
   /** The line made ready to stand as its own copy, or nothing when a copy must be made. */
   take(line: Connector): Connector | undefined {
+    // A copy is built as the class its `oType` finds: only a line of that class is its copy.
+    if (!line || this.classOf(line.oType) !== line.constructor) return undefined;
     const build = this.build(line);
     if (!build || !sameLine(line, build, this.markClasses)) return undefined;
     const reference = build.line;
@@ -212,12 +216,15 @@ export class LoadedLines {
     if (this.builds.has(Cls)) return this.builds.get(Cls);
     let build: LineBuild | undefined;
     try {
-      if (
-        Object.hasOwn(Cls, 'copiesAsLoaded') &&
-        Cls.copiesAsLoaded === true &&
-        CANVEX.findConstructor(line.oType) === Cls
-      ) {
+      if (Object.hasOwn(Cls, 'copiesAsLoaded') && Cls.copiesAsLoaded === true) {
         const at = CANVEX.getCurrentId();
+        // Built to be looked at only: its ids are handed out again, and a kind whose build
+        // reports anything is copied (the report is the copy's to make).
+        const warn = console.warn;
+        let reported = false;
+        console.warn = () => {
+          reported = true;
+        };
         try {
           const reference = new Cls(new Point(0, 0), new Point(100, 50));
           const drawn = CANVEX.getCurrentId() - at;
@@ -226,6 +233,7 @@ export class LoadedLines {
           const endIds = ends.every((end, i) => end?.isConnectionPoint && end.id === at + i + 1);
           const endMark = reference.endItem?.constructor;
           if (
+            !reported &&
             drawn === ends.length &&
             endIds &&
             !reference.startItem &&
@@ -237,6 +245,7 @@ export class LoadedLines {
             for (const end of ends) keepKeys(end, end.style);
           }
         } finally {
+          console.warn = warn;
           CANVEX.setCurrentId(at);
         }
       }
@@ -245,6 +254,20 @@ export class LoadedLines {
     }
     this.builds.set(Cls, build);
     return build;
+  }
+
+  // The class a line kind's name finds, or null.
+  private classOf(oType: unknown): unknown {
+    let found = this.kinds.get(oType);
+    if (found === undefined && !this.kinds.has(oType)) {
+      try {
+        found = typeof oType === 'string' ? CANVEX.findConstructor(oType) : null;
+      } catch {
+        found = null;
+      }
+      this.kinds.set(oType, found);
+    }
+    return found;
   }
 }
 
