@@ -147,10 +147,26 @@ export function isStillTurn(o: Part, off?: SwitchedOff): boolean {
   return false;
 }
 
-function innerGlues(members: Part[], member: Part): Glue[] {
+function innerGlues(members: ReadonlySet<unknown>, member: Part): Glue[] {
   return ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
-    members.includes(g.connectorConPoint?.parent),
+    members.has(g.connectorConPoint?.parent),
   );
+}
+
+// What a group counts as inside it: its members and its member groups' members, found as a
+// lookup in those lists finds them (an empty place stands for nothing set). The plain lookups
+// when a member group's list is no list.
+function insideTest(members: Part[]): (figure: unknown) => boolean {
+  const inside = new Set<unknown>(members);
+  for (const x of members) {
+    if (!x?.isGroup) continue;
+    if (!Array.isArray(x.paintables))
+      return (figure) =>
+        members.includes(figure) ||
+        members.some((y) => y?.isGroup && y.paintables.includes(figure));
+    for (const y of x.paintables) inside.add(y);
+  }
+  return (figure) => inside.has(figure);
 }
 
 function groupStill(group: Group, off: SwitchedOff): boolean {
@@ -160,8 +176,7 @@ function groupStill(group: Group, off: SwitchedOff): boolean {
   )
     return false;
   const members = group.paintables as Part[];
-  const isInside = (figure: unknown): boolean =>
-    members.includes(figure) || members.some((x) => x?.isGroup && x.paintables.includes(figure));
+  const isInside = insideTest(members);
   for (const member of members) {
     if (!member) return false;
     if (!member.isConnector) {
@@ -184,9 +199,10 @@ function groupStill(group: Group, off: SwitchedOff): boolean {
 export function reglueAsTurned(o: Part): void {
   if (o?.transform !== Group.prototype.transform) return;
   const members = o.paintables as Part[];
+  const listed = new Set<unknown>(members);
   for (const member of members) {
     if (!member || member.isConnector) continue;
-    const inner = innerGlues(members, member);
+    const inner = innerGlues(listed, member);
     for (const g of inner) {
       g.figureConPoint.glues = g.figureConPoint.glues.filter((x: unknown) => x !== g);
       g.connectorConPoint.glue = undefined;
