@@ -121,7 +121,7 @@ try {
   const pasteUndo: number[] = [];
   const selection = h.editor.selectedObject;
   const pasteScene = JSON.stringify(tally());
-  for (let run = 0; run < 12; run++) {
+  for (let run = 0; run < 22; run++) {
     // Undoing a paste selects the whole play again, as it was before the paste; should anything
     // else be selected, it is selected here (not timed), so that every run copies it as the first.
     if (!h.editor.paintables.includes(selection))

@@ -29,16 +29,29 @@ function plain(candidates: Item[], targets: Item[], descending: boolean): void {
   }
 }
 
-// Candidates with tied z values (`levels` of them), all different ones (`levels` 0) or some unset;
-// some targets among them (one of them twice when `twice`) and one not.
-function scene(seed: number, size: number, levels: number, unset: boolean, twice = false) {
+// Candidates with tied z values (`levels` of them), all different ones (`levels` 0) or some unset,
+// half the zeros written -0 when `negativeZeros`; some targets among them (one of them twice when
+// `twice`) and one not. With `lastShare` the targets are that share of candidates at the end, as
+// a paste's copies are.
+function scene(
+  seed: number,
+  size: number,
+  levels: number,
+  unset: boolean,
+  twice = false,
+  negativeZeros = false,
+  lastShare = 0,
+) {
   const random = seededRandom(seed);
   const items: Item[] = [];
   for (let i = 0; i < size; i++) {
-    const z = unset && random() < 0.1 ? undefined : Math.floor(random() * (levels || 1e9));
+    let z = unset && random() < 0.1 ? undefined : Math.floor(random() * (levels || 1e9));
+    if (negativeZeros && z === 0 && random() < 0.5) z = -0;
     items.push({ id: i, zIndex: z });
   }
-  const targets = items.filter(() => random() < 0.4);
+  const targets = lastShare
+    ? items.slice(Math.floor(size * (1 - lastShare)))
+    : items.filter(() => random() < 0.4);
   if (twice && targets[0]) targets.push(targets[0]);
   targets.push({ id: -1, zIndex: 3 });
   return () => {
@@ -56,11 +69,15 @@ describe('carrying each of many targets to the front or the back', () => {
     [5, 300, 0, false, false],
     [6, 60, 3, true, true],
     [7, 1, 1, false, true],
+    [8, 80, 2, false, true, true],
+    [9, 80, 3, false, false, true],
+    [10, 513, 227, false, true, false, 0.49],
+    [11, 120, 6, false, false, true, 0.5],
   ])(
-    'seed %i, %i candidates, %i z levels, unset values %s, front %s',
-    (seed, size, levels, unset, front) => {
+    'seed %i, %i candidates, %i z levels, unset values %s, front %s, -0 among them %s, last share %s',
+    (seed, size, levels, unset, front, negativeZeros = false, lastShare = 0) => {
       for (const twice of [false, true]) {
-        const make = scene(seed, size, levels, unset, twice);
+        const make = scene(seed, size, levels, unset, twice, negativeZeros, lastShare);
         const fast = make();
         const slow = make();
         carryEach(fast.candidates, fast.targets, front);

@@ -48,9 +48,12 @@ function carryWalk<T extends Ordered>(sorted: readonly T[], target: T): void {
  * Carries each target in turn to the first place of the candidates sorted by z value, highest
  * first when `descending` (equal values in the candidates' order), as sorting them afresh before
  * every walk does. A walk leaves the values where they stand in the sorted list and moves the
- * target to its end; what is then out of order is at most the last object of each run of equal
- * values, which one insertion pass puts back. Candidates without a finite z value, or listed
- * twice, are sorted afresh before every walk.
+ * target to its end, so the list stays sorted by value, place by place, through every walk; only
+ * within each run of equal values can the candidates' order be broken, and then only by the last
+ * object of each run the walk passed (it came in from the next run), which goes back to its place
+ * in the run. The values are written once at the end: each place's value moves with its object
+ * only when it is put back within its run, which a walk's shifting does not do. Candidates
+ * without a finite z value, or listed twice, are sorted afresh before every walk.
  */
 export function carryEach<T extends Ordered>(
   candidates: readonly T[],
@@ -68,27 +71,41 @@ export function carryEach<T extends Ordered>(
     for (const t of targets) carryWalk([...candidates].sort(byZ), t);
     return;
   }
-  const before = (a: T, b: T): boolean => {
-    const d = byZ(a, b);
-    return d < 0 || (d === 0 && (rank.get(a) ?? 0) < (rank.get(b) ?? 0));
-  };
   const sorted = [...candidates].sort(byZ);
+  const n = sorted.length;
+  // By place: the value it holds, its object's candidate rank, and the last place of its run.
+  const values = sorted.map((c) => c.zIndex as number);
+  const ranks = new Int32Array(n);
+  const runEnd = new Int32Array(n);
+  for (let i = 0; i < n; i++) ranks[i] = rank.get(sorted[i]!)!;
+  for (let i = n - 1; i >= 0; i--)
+    runEnd[i] = i + 1 < n && values[i] === values[i + 1] ? runEnd[i + 1]! : i;
   for (const t of targets) {
     const at = sorted.indexOf(t);
     if (at < 0) continue;
-    carryWalk(sorted, t);
+    const r = ranks[at]!;
     sorted.splice(at, 1);
     sorted.push(t);
-    for (let i = Math.max(at, 1); i < sorted.length; i++) {
-      const c = sorted[i]!;
-      let j = i;
-      while (j > 0 && before(c, sorted[j - 1]!)) {
+    ranks.copyWithin(at, at + 1);
+    ranks[n - 1] = r;
+    for (let end = runEnd[at]!; end < n; end = runEnd[end + 1] ?? n) {
+      const c = sorted[end]!;
+      const cr = ranks[end]!;
+      const z = values[end]!;
+      let j = end;
+      while (j > 0 && values[j - 1] === z && ranks[j - 1]! > cr) {
         sorted[j] = sorted[j - 1]!;
+        ranks[j] = ranks[j - 1]!;
+        values[j] = values[j - 1]!;
         j--;
       }
       sorted[j] = c;
+      ranks[j] = cr;
+      values[j] = z;
+      if (end + 1 >= n) break;
     }
   }
+  for (let i = 0; i < n; i++) sorted[i]!.zIndex = values[i];
 }
 
 /** Gives back the recorded z values (ids compared as numbers; the first candidate of an id). */

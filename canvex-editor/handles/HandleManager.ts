@@ -8,7 +8,13 @@ import type {
 } from '../../canvex-core/index.ts';
 import { FigureHandle } from './FigureHandle.ts';
 import type { Handle } from './Handle.ts';
-import { isIdentity, isStillTurn, reglueAsTurned } from './identityTurn.ts';
+import {
+  isIdentity,
+  isStillTurn,
+  reglueAsTurned,
+  switchBackOn,
+  switchedOffBy,
+} from './identityTurn.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { DiagramObject } from '../editor/diagramObjects.ts';
 import type { Figure } from '../Figure.ts';
@@ -151,11 +157,15 @@ export class HandleManager {
     }
     const a = figure.getAngle();
     const c = figure.rotationCoords[0]!.clone();
-    figure.disable('afterTransform');
     const upright = about(c, -a);
     const turnBack = about(c, a);
     // An upright figure that nothing can move or act on is not turned: only its glue order is.
-    const still = isIdentity(upright) && isIdentity(turnBack) && isStillTurn(figure);
+    // Its after-move handlers are then not switched off and on around the turns (a walk over
+    // every part): the check counts them off, and what switching on leaves is put right after.
+    const switched =
+      isIdentity(upright) && isIdentity(turnBack) ? switchedOffBy(figure) : undefined;
+    const still = switched !== undefined && isStillTurn(figure, switched);
+    if (!still) figure.disable('afterTransform');
     if (still) reglueAsTurned(figure);
     else figure.transform(upright, false);
     const B = figure.getBounds()!;
@@ -183,7 +193,8 @@ export class HandleManager {
     this.handles.r!.visible = true;
     if (still) reglueAsTurned(figure);
     else figure.transform(turnBack, false);
-    figure.enable('afterTransform');
+    if (still) switchBackOn(switched, 'afterTransform');
+    else figure.enable('afterTransform');
     // One turn back for the rectangle and the handles: each applies it to its points only.
     const back = about(c, a);
     this.selectRect.transform(back);

@@ -8,8 +8,10 @@ import {
   PointBasedPrimitive,
   Polygon,
   Polyline,
+  Primitive,
   QuadCurve,
   Text,
+  UnknownNode,
 } from '../../canvex-core/index.ts';
 import type { MatrixRows, Style } from '../../canvex-core/index.ts';
 import { Figure } from '../Figure.ts';
@@ -35,15 +37,19 @@ const QUAD_TURN = QuadCurve.prototype.transform;
 const pointClean = (p: Part): boolean =>
   p != null && p.transform === POINT_TURN && isClean(p.x) && isClean(p.y);
 
+/** The objects whose after-move handlers count as switched off, as `disable('afterTransform')` of the root switches them. */
+type SwitchedOff = ReadonlySet<unknown> | undefined;
+
 // A handler list that `trigger` would run: present, not empty, and not switched off.
-function canAct(o: Part, list: unknown, name: string): boolean {
+function canAct(o: Part, list: unknown, name: string, off?: SwitchedOff): boolean {
   if (!Array.isArray(list) || list.length === 0) return false;
-  const off = o._disabledHandlers;
-  return !(Array.isArray(off) && off.includes(name));
+  if (name === 'afterTransform' && off?.has(o)) return false;
+  const disabled = o._disabledHandlers;
+  return !(Array.isArray(disabled) && disabled.includes(name));
 }
-const quiet = (o: Part): boolean =>
+const quiet = (o: Part, off: SwitchedOff): boolean =>
   !canAct(o, o.beforeTransformHandlers, 'beforeTransform') &&
-  !canAct(o, o.afterTransformHandlers, 'afterTransform');
+  !canAct(o, o.afterTransformHandlers, 'afterTransform', off);
 
 function styleClean(style: Style | undefined | null): boolean {
   if (!style) return true;
@@ -61,33 +67,36 @@ function allClean(points: unknown): boolean {
   return true;
 }
 
-function allStill(list: Part[]): boolean {
-  for (let i = 0; i < list.length; i++) if (i in list && !isStillTurn(list[i])) return false;
+function allStill(list: Part[], off: SwitchedOff): boolean {
+  for (let i = 0; i < list.length; i++) if (i in list && !isStillTurn(list[i], off)) return false;
   return true;
 }
 
 // Every part with a transform is still; parts without one (and holes) are passed over, as the
 // turn passes them over.
-function partsStill(parts: Part[]): boolean {
+function partsStill(parts: Part[], off: SwitchedOff): boolean {
   for (let i = 0; i < parts.length; i++) {
     if (!(i in parts)) continue;
     const p = parts[i];
-    if (!p || (p.transform !== undefined && !isStillTurn(p))) return false;
+    if (!p || (p.transform !== undefined && !isStillTurn(p, off))) return false;
   }
   return true;
 }
 
-/** True when an identity turn of `o` (a transform with the identity matrix) would change nothing but glue order. */
-export function isStillTurn(o: Part): boolean {
+/**
+ * True when an identity turn of `o` (a transform with the identity matrix) would change nothing
+ * but glue order. The after-move handlers of the objects in `off` are taken as switched off.
+ */
+export function isStillTurn(o: Part, off?: SwitchedOff): boolean {
   if (!o || typeof o !== 'object') return false;
   const t = o.transform;
-  if (t === Group.prototype.transform) return groupStill(o as Group);
+  if (t === Group.prototype.transform) return groupStill(o as Group, off);
   if (t === Figure.prototype.transform) {
-    if (!quiet(o) || !styleClean(o.style) || !allClean(o.rotationCoords)) return false;
-    return partsStill(o.paintables as Part[]);
+    if (!quiet(o, off) || !styleClean(o.style) || !allClean(o.rotationCoords)) return false;
+    return partsStill(o.paintables as Part[], off);
   }
   if (t === POINT_TURN) return pointClean(o);
-  if (!quiet(o)) return false;
+  if (!quiet(o, off)) return false;
   if (t === QUAD_TURN)
     return (
       styleClean(o.style) &&
@@ -96,7 +105,7 @@ export function isStillTurn(o: Part): boolean {
       pointClean(o.endPoint)
     );
   if (t === Connector.prototype.transform) {
-    if (!isStillTurn(o.mainItem)) return false;
+    if (!isStillTurn(o.mainItem, off)) return false;
     return (o.handles as Part[]).every(
       (h) => !h?.visiblePoint || h.visiblePoint === h.point || pointClean(h.visiblePoint),
     );
@@ -114,18 +123,18 @@ export function isStillTurn(o: Part): boolean {
       styleClean(o.style) &&
       pointClean(o.middle) &&
       Array.isArray(o.curves) &&
-      allStill(o.curves as Part[])
+      allStill(o.curves as Part[], off)
     );
-  if (t === Path.prototype.transform) return partsStill(o.paintables as Part[]);
+  if (t === Path.prototype.transform) return partsStill(o.paintables as Part[], off);
   if (t === Text.prototype.transform)
     return Array.isArray(o.vector) && pointClean(o.vector[0]) && pointClean(o.vector[1]);
   if (t === Polygon.prototype.transform) return allClean(o.points) && styleClean(o.style);
   if (t === Ellipse.prototype.transform)
     return (
-      isStillTurn(o.topLeftCurve) &&
-      isStillTurn(o.topRightCurve) &&
-      isStillTurn(o.bottomLeftCurve) &&
-      isStillTurn(o.bottomRightCurve) &&
+      isStillTurn(o.topLeftCurve, off) &&
+      isStillTurn(o.topRightCurve, off) &&
+      isStillTurn(o.bottomLeftCurve, off) &&
+      isStillTurn(o.bottomRightCurve, off) &&
       pointClean(o.centerPoint) &&
       styleClean(o.style)
     );
@@ -138,31 +147,46 @@ export function isStillTurn(o: Part): boolean {
   return false;
 }
 
-function innerGlues(members: Part[], member: Part): Glue[] {
+function innerGlues(members: ReadonlySet<unknown>, member: Part): Glue[] {
   return ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
-    members.includes(g.connectorConPoint?.parent),
+    members.has(g.connectorConPoint?.parent),
   );
 }
 
-function groupStill(group: Group): boolean {
+// What a group counts as inside it: its members and its member groups' members, found as a
+// lookup in those lists finds them (an empty place stands for nothing set). The plain lookups
+// when a member group's list is no list.
+function insideTest(members: Part[]): (figure: unknown) => boolean {
+  const inside = new Set<unknown>(members);
+  for (const x of members) {
+    if (!x?.isGroup) continue;
+    if (!Array.isArray(x.paintables))
+      return (figure) =>
+        members.includes(figure) ||
+        members.some((y) => y?.isGroup && y.paintables.includes(figure));
+    for (const y of x.paintables) inside.add(y);
+  }
+  return (figure) => inside.has(figure);
+}
+
+function groupStill(group: Group, off: SwitchedOff): boolean {
   if (
-    canAct(group, group.afterTransformHandlers, 'afterTransform') ||
+    canAct(group, group.afterTransformHandlers, 'afterTransform', off) ||
     !allClean(group.rotationCoords)
   )
     return false;
   const members = group.paintables as Part[];
-  const isInside = (figure: unknown): boolean =>
-    members.includes(figure) || members.some((x) => x?.isGroup && x.paintables.includes(figure));
+  const isInside = insideTest(members);
   for (const member of members) {
     if (!member) return false;
     if (!member.isConnector) {
-      if (!isStillTurn(member)) return false;
+      if (!isStillTurn(member, off)) return false;
       continue;
     }
     // a line held outside moves its inside end on its own, which snaps and lines points up
     const ends: Part[] = member.getConnectionPoints();
     if (ends.some((e) => e.glue && !isInside(e.glue.figureConPoint?.parent))) return false;
-    if (!isStillTurn(member)) return false;
+    if (!isStillTurn(member, off)) return false;
   }
   return true;
 }
@@ -175,9 +199,10 @@ function groupStill(group: Group): boolean {
 export function reglueAsTurned(o: Part): void {
   if (o?.transform !== Group.prototype.transform) return;
   const members = o.paintables as Part[];
+  const listed = new Set<unknown>(members);
   for (const member of members) {
     if (!member || member.isConnector) continue;
-    const inner = innerGlues(members, member);
+    const inner = innerGlues(listed, member);
     for (const g of inner) {
       g.figureConPoint.glues = g.figureConPoint.glues.filter((x: unknown) => x !== g);
       g.connectorConPoint.glue = undefined;
@@ -198,4 +223,41 @@ export function isIdentity(m: MatrixRows): boolean {
   for (let r = 0; r < 2; r++)
     for (let c = 0; c < 3; c++) if (m[r]?.[c] !== (r === c ? 1 : 0)) return false;
   return true;
+}
+
+const SWITCH = Primitive.prototype.disable;
+const UNSWITCH = Primitive.prototype.enable;
+
+/**
+ * The objects `o.disable(name)` would switch off: `o` and, through the paintables, each object
+ * with the engine's own switch (an unknown node's switch does nothing and has no children).
+ * Nothing when that walk could end otherwise than in switching: another switch, a list that is
+ * not one, an object met twice (shared or in a loop).
+ */
+export function switchedOffBy(o: Part): Set<unknown> | undefined {
+  const found = new Set<unknown>();
+  const walk = (node: Part): boolean => {
+    if (node.disable !== SWITCH || node.enable !== UNSWITCH) {
+      return (
+        node.disable === UnknownNode.prototype.disable &&
+        node.enable === UnknownNode.prototype.enable
+      );
+    }
+    if (found.has(node) || !Array.isArray(node._disabledHandlers)) return false;
+    const children = node.paintables;
+    if (!Array.isArray(children)) return false;
+    found.add(node);
+    for (const child of children)
+      if (typeof child?.disable === 'function' && !walk(child)) return false;
+    return true;
+  };
+  return o && typeof o === 'object' && walk(o) && found.size > 0 ? found : undefined;
+}
+
+/** What `enable(name)` of the root leaves on the objects `switchedOffBy` gave: the name off every list. */
+export function switchBackOn(objects: ReadonlySet<unknown>, name: string): void {
+  for (const node of objects as ReadonlySet<Part>) {
+    const list: string[] = node._disabledHandlers;
+    if (list.includes(name)) node._disabledHandlers = list.filter((n) => n !== name);
+  }
 }
