@@ -6,14 +6,17 @@ import type { JsonNode, MatrixRows } from './types.ts';
  * reference and move them in place; `clone` gives an independent copy.
  */
 export class Point {
-  x: number;
-  y: number;
-  oType = 'Point';
-  id?: unknown;
+  // Declared only and set in the constructor, in this order: a play holds tens of thousands.
+  declare x: number;
+  declare y: number;
+  declare oType: string;
+  declare id?: unknown;
 
   constructor(x: number, y: number) {
     this.x = x;
     this.y = y;
+    this.oType = 'Point';
+    this.id = undefined;
   }
 
   /** A new point from a stored node; coordinates are read as numbers (missing gives NaN). */

@@ -63,6 +63,27 @@ describe('Style stored form', () => {
   });
 
   it.each([
+    ['the box first', { gradientBounds: [1, 2, 3, 4], strokeStyle: '#1', oType: 'Style', z: 1 }],
+    ['the box last', { z: [1], lineWidth: 2, oType: 'Style', gradientBounds: [0, 0, 1, 1] }],
+    ['only the box', { gradientBounds: [5, 5, 6, 6] }],
+    ['no box, a version', { version: '1.3', oType: 'Style', fillStyle: '', extra: null }],
+    ['a box of another kind', { gradientBounds: 'none', colorStops: [[0, '#fff']] }],
+  ])(
+    'loads a node with %s as the defaults and then its fields in order, the box left out',
+    (_n, node) => {
+      const fields: Record<string, unknown> = { ...node };
+      const want: Record<string, unknown> = { ...new Style() };
+      for (const key of Object.keys(fields)) if (key !== 'gradientBounds') want[key] = fields[key];
+      const style = Style.load(node as any);
+      expect(Object.keys(style)).toEqual(Object.keys(want));
+      expect({ ...style }).toStrictEqual(want);
+      expect(Object.keys(node)).toEqual(Object.keys(fields).filter((k) => k !== 'gradientBounds'));
+      // lists stored on the node are taken as they are
+      if ('colorStops' in fields) expect(style.colorStops).toBe(fields.colorStops);
+    },
+  );
+
+  it.each([
     ['a text', 'red'],
     ['a number', 7],
     ['a list', [1, 2]],
@@ -108,6 +129,7 @@ describe('Style built from a defaults table the host changed', () => {
   const defaults = Style.DEFAULTS['']!;
   const original = { ...defaults };
   afterEach(() => {
+    delete (Object.prototype as Record<string, unknown>).inheritedField;
     for (const key of Object.keys(defaults)) delete defaults[key];
     Object.assign(defaults, original);
     delete Style.DEFAULTS.old;
@@ -167,6 +189,25 @@ describe('Style built from a defaults table the host changed', () => {
       'old',
     ],
     ['an unknown version', () => {}, 'none'],
+    [
+      'a versioned table whose last field is inherited',
+      () => {
+        const { image, ...own } = original;
+        Style.DEFAULTS.old = Object.assign(Object.create({ image }), own);
+      },
+      'old',
+    ],
+    [
+      'a field every object inherits',
+      () => {
+        Object.defineProperty(Object.prototype, 'inheritedField', {
+          value: 1,
+          enumerable: true,
+          configurable: true,
+          writable: true,
+        });
+      },
+    ],
   ])('%s: the fields, their order and their values come from the table', (_, change, version) => {
     change();
     const table = version === 'old' ? Style.DEFAULTS.old! : defaults;

@@ -1,5 +1,5 @@
+import { plainStyleNodeKeys } from './storedNodeChecks.ts';
 import { carryStored, isKeeping, keepStored, storedFormIfUnchanged } from './keptStored.ts';
-import { isPlainStyleNode } from './storedNodeChecks.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
 
 interface LineStyleEntry {
@@ -47,8 +47,17 @@ const STATE_PROPERTIES = [
 // The fields of the defaults table as the style class sets it up, in their order.
 const DEFAULT_KEYS = Object.keys(DEFAULT_TABLE);
 
-function isDefaultKeyAt(key: string, i: number): boolean {
-  return key === DEFAULT_KEYS[i];
+// Whether a defaults table holds exactly the default fields as its own keys, in their order (as
+// `Object.keys` would list them), read without making a list of its keys: a style is built for
+// every part of every figure loaded. The keys a walk gives list the table's own keys before any
+// it inherits, so when the last one is the table's own, all of them are.
+function hasDefaultKeys(table: Record<string, unknown>): boolean {
+  let i = 0;
+  for (const key in table) {
+    if (key !== DEFAULT_KEYS[i]) return false;
+    i++;
+  }
+  return i === DEFAULT_KEYS.length && Object.hasOwn(table, DEFAULT_KEYS[i - 1]!);
 }
 
 // A default value for a new style: lists are copied, anything else is shared.
@@ -450,8 +459,7 @@ export class Style {
       (version !== undefined && Object.hasOwn(Style.DEFAULTS, version)
         ? Style.DEFAULTS[version]
         : undefined) ?? DEFAULT_TABLE;
-    const keys = Object.keys(table);
-    if (keys.length === DEFAULT_KEYS.length && keys.every(isDefaultKeyAt)) {
+    if (hasDefaultKeys(table)) {
       // A table of the default fields in their order: named writes, the same fields in the same
       // order as the loop below gives, without a write through a computed key per field.
       this.font = copyDefault(table.font) as string;
@@ -471,7 +479,7 @@ export class Style {
       this.dashLength = copyDefault(table.dashLength) as number;
       this.image = copyDefault(table.image) as { width: number; height: number } | undefined;
     } else {
-      for (const key of keys) this[key] = copyDefault(table[key]);
+      for (const key of Object.keys(table)) this[key] = copyDefault(table[key]);
     }
     this.oType = 'Style';
   }
@@ -485,7 +493,8 @@ export class Style {
    */
   static load(node: JsonNode | null | undefined): Style {
     if (node === undefined || node === null) return new Style();
-    if (!isPlainStyleNode(node, Style.prototype)) {
+    const keys = plainStyleNodeKeys(node, Style.prototype);
+    if (keys === undefined) {
       const style = new Style();
       keepStored(style, node, JSON.stringify(style.toJSON()));
       console.warn(
@@ -495,7 +504,11 @@ export class Style {
     }
     const style = new Style(node.version as string | undefined);
     delete node.gradientBounds;
-    for (const key of Object.keys(node)) style[key] = node[key];
+    // The node's keys as they stood before the box was removed, less the box: its keys now.
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (key !== 'gradientBounds') style[key] = node[key];
+    }
     return style;
   }
 

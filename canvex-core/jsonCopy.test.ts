@@ -58,6 +58,19 @@ describe('jsonCopy', () => {
     expect(sharesNoObject(play, copy)).toBe(true);
   });
 
+  it('copies only the own keys of each object while every object inherits one', () => {
+    const play = storedFixture('v13-play.json');
+    const inherited = { value: 7, enumerable: true, configurable: true, writable: true };
+    Object.defineProperty(Object.prototype, 'inheritedKey', inherited);
+    try {
+      const copy = jsonCopy<Record<string, unknown>>(play);
+      expect(firstDifference(copy, roundTrip(play))).toBeUndefined();
+      expect(Object.hasOwn(copy, 'inheritedKey')).toBe(false);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).inheritedKey;
+    }
+  });
+
   it.each([
     [
       'a cycle',

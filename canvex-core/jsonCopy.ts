@@ -33,6 +33,13 @@ function idNumber(value: unknown): number {
       : Number.NaN;
 }
 
+// Whether no plain object inherits an enumerable key (nothing was put on the common prototype),
+// so that walking an object's keys gives its own keys only.
+function inheritsNoKeys(): boolean {
+  for (const _ in Object.prototype) return false;
+  return true;
+}
+
 function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unknown {
   switch (typeof value) {
     case 'string':
@@ -65,10 +72,11 @@ function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unkn
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) throw NEEDS_JSON;
   const out: Record<string, unknown> = {};
-  const keys = Object.keys(node);
   const noting = ids !== undefined && depth <= ids.maxDepth ? ids : undefined;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
+  // The node's own keys in their order, walked without making a list of them (a whole play is
+  // copied on every load); the walk is only taken while no object inherits a key of its own
+  // (see `inheritsNoKeys`), so it gives exactly the node's own keys.
+  for (const key in node) {
     let v: unknown;
     if (noting?.keys.has(key)) {
       // An id: read from its copy (as a walk of the finished copy reads it), nothing inside it.
@@ -96,6 +104,7 @@ function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unkn
  */
 export function jsonCopy<T = unknown>(value: unknown): T {
   try {
+    if (!inheritsNoKeys()) throw NEEDS_JSON;
     const copy = copyValue(value, 0, undefined);
     return (copy === OMITTED ? undefined : copy) as T;
   } catch (error) {
@@ -119,6 +128,7 @@ export function jsonCopyNotingIds<T = unknown>(
 ): { copy: T; largest: number | undefined } {
   const ids: IdNote = { keys, maxDepth, largest: start };
   try {
+    if (!inheritsNoKeys()) throw NEEDS_JSON;
     const copy = copyValue(value, 0, ids);
     return { copy: (copy === OMITTED ? undefined : copy) as T, largest: ids.largest };
   } catch (error) {

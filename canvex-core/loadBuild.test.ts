@@ -79,3 +79,34 @@ describe('primitives built for a load', () => {
     expect(new Arc(0, 0, 10, 0, 90).curves).toHaveLength(8);
   });
 });
+
+describe('the fields of curves, arcs, texts and points', () => {
+  // The fields each kind holds, in the order it has always held them (stored copies, panels and
+  // comparisons of primitives walk them in this order), built by its constructor or loaded.
+  const SHARED = 'style id visible isSelectable _disabledHandlers paintables paintDelegate zIndex';
+  const ORDER: Record<string, string> = {
+    Arc: `${SHARED} startAngle endAngle middle radius curves startPoint endPoint startAngleRadians endAngleRadians styleFlag direction oType`,
+    QuadCurve: `${SHARED} _cachedPoints startPoint controlPoint endPoint oType`,
+    CubicCurve: `${SHARED} _cachedPoints startPoint controlPoint1 controlPoint2 endPoint oType`,
+    Text: `${SHARED} str font size lineSpacing align underlined vector parentWidth oType`,
+    Point: 'x y oType id',
+  };
+  const loaded = (make: () => any) => () => CANVEX.load(JSON.parse(JSON.stringify(make())));
+  it.each([
+    ['Arc', 'built', built.Arc!],
+    ['Arc', 'built for a load', () => buildForLoad(() => new Arc())],
+    ['Arc', 'loaded', loaded(() => built.Arc!().toJSONObject())],
+    ['QuadCurve', 'built', built.QuadCurve!],
+    ['QuadCurve', 'loaded', loaded(() => built.QuadCurve!().toJSONObject())],
+    ['CubicCurve', 'built', built.CubicCurve!],
+    ['CubicCurve', 'loaded', loaded(() => built.CubicCurve!().toJSONObject())],
+    ['Text', 'built', builtWithoutBox.Text!],
+    ['Text', 'loaded', loaded(() => builtWithoutBox.Text!().toJSONObject())],
+    ['Point', 'built', () => p(1, 2)],
+    ['Point', 'loaded', () => Point.load({ x: 1, y: 2 })],
+  ])('%s %s', (kind, _how, make) => {
+    const primitive = make();
+    expect(Object.keys(primitive).join(' ')).toBe(ORDER[kind]);
+    if (kind.endsWith('Curve')) expect(primitive._cachedPoints).toBeInstanceOf(Map);
+  });
+});

@@ -29,14 +29,20 @@ export function picturePointsProblem(points: unknown): string | undefined {
 }
 
 /**
- * Whether a stored style value is a plain style object: an object (not a list) made by JSON
- * text, none of whose own keys names something every style already has (its operations, or
- * `__proto__` and `constructor`, which would change what the style is rather than a field).
- * `taken` is the style class's prototype.
+ * The own keys of a stored style value when it is a plain style object, else nothing: an object
+ * (not a list) made by JSON text, none of whose own keys names something every style already has
+ * (its operations, or `__proto__` and `constructor`, which would change what the style is rather
+ * than a field). `taken` is the style class's prototype. The keys are listed once, for the check
+ * and for the loader that reads them next.
  */
-export function isPlainStyleNode(value: unknown, taken: object): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+export function plainStyleNodeKeys(value: unknown, taken: object): string[] | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return false;
-  return Object.keys(value).every((key) => key !== '__proto__' && !(key in taken));
+  if (proto !== Object.prototype && proto !== null) return undefined;
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key === '__proto__' || key in taken) return undefined;
+  }
+  return keys;
 }

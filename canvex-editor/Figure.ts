@@ -54,12 +54,25 @@ function keys(): { LEFT: number; UP: number; RIGHT: number; DOWN: number } {
   return CANVEX.KEYS ?? ARROWS;
 }
 
-// The present entries of a stored child list; a list of another kind cannot be rebuilt.
-function childNodes(list: unknown, key: string): JsonNode[] {
+// The present entries of a stored child list, each loaded through the registry, in one pass; a
+// list of another kind cannot be rebuilt. `parent`, when given, is set on each loaded object.
+// biome-ignore lint/suspicious/noExplicitAny: the kinds are named by the stored nodes, known only at run time
+function loadChildren(list: unknown, key: string, parent?: Figure): any[] {
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list))
     throw new TypeError(`a figure's "${key}" must be a list, got ${JSON.stringify(list)}`);
-  return list.filter((child) => child !== null && child !== undefined);
+  // The list is read as it stands before any child is loaded, as a filtered copy of it would be.
+  const present: JsonNode[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const child = list[i];
+    if (child !== null && child !== undefined) present.push(child);
+  }
+  for (let i = 0; i < present.length; i++) {
+    const part = loadPart(present[i]);
+    if (parent && part && typeof part === 'object') part.parent = parent;
+    present[i] = part;
+  }
+  return present;
 }
 
 function showOpacity(value: unknown): void {
@@ -223,18 +236,10 @@ export class Figure extends Primitive {
     figure.visible = node.visible;
     figure.id = node.id;
     // An absent entry (a stored null) of either list is nothing to draw, hit or save.
-    figure.paintables = childNodes(node.paintables, 'paintables').map((child: JsonNode) =>
-      loadPart(child),
-    );
+    figure.paintables = loadChildren(node.paintables, 'paintables');
     figure.style = Style.load(node.style);
     figure.zIndex = node.zIndex ?? undefined;
-    figure.connectionPoints = childNodes(node.connectionPoints, 'connectionPoints').map(
-      (child: JsonNode) => {
-        const point = loadPart(child);
-        if (point && typeof point === 'object') point.parent = figure;
-        return point;
-      },
-    );
+    figure.connectionPoints = loadChildren(node.connectionPoints, 'connectionPoints', figure);
     const coords = Array.isArray(node.rotationCoords) ? node.rotationCoords : [];
     figure.setUpText();
     if (coords.length >= 2) {

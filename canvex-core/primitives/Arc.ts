@@ -27,17 +27,18 @@ function addArcOutline(arc: Arc, target: PathTarget): void {
  * the path by the chord, 2 through the middle (a pie slice).
  */
 export class Arc extends Primitive {
-  startAngle: number;
-  endAngle: number;
-  middle: Point;
-  radius: number;
-  curves: QuadCurve[] = [];
-  startPoint: Point | undefined;
-  endPoint: Point | undefined;
-  startAngleRadians = 0;
-  endAngleRadians = 0;
-  styleFlag: number | undefined;
-  direction: boolean | undefined;
+  // Declared only and set first thing in the constructor, in this order (see `Paintable`).
+  declare startAngle: number;
+  declare endAngle: number;
+  declare middle: Point;
+  declare radius: number;
+  declare curves: QuadCurve[];
+  declare startPoint: Point | undefined;
+  declare endPoint: Point | undefined;
+  declare startAngleRadians: number;
+  declare endAngleRadians: number;
+  declare styleFlag: number | undefined;
+  declare direction: boolean | undefined;
 
   constructor(
     x?: number,
@@ -56,6 +57,10 @@ export class Arc extends Primitive {
     this.curves = [];
     this.startPoint = undefined;
     this.endPoint = undefined;
+    this.startAngleRadians = 0;
+    this.endAngleRadians = 0;
+    this.styleFlag = undefined;
+    this.direction = undefined;
     // A load sets the segments, end points, radian fields and style from the stored node.
     const loading = isBuildingForLoad();
     if (!loading) this.setupCurves();

@@ -32,9 +32,15 @@ const FIGURE_POINT_NAMES = [
  */
 export class Curve extends PointBasedPrimitive {
   static REFRESH_DISTANCE = 1;
-  _cachedPoints: Map<number, CurveCacheEntry> = new Map();
+  // Declared only and set in the constructor (see `Paintable`): an arc is loaded as eight curves.
+  declare _cachedPoints: Map<number, CurveCacheEntry>;
   declare startPoint: Point;
   declare endPoint: Point;
+
+  constructor() {
+    super();
+    this._cachedPoints = new Map();
+  }
 
   /** The defining points, start first, end last (live objects). */
   protected definingPoints(): Point[] {

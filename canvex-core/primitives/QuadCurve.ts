@@ -19,9 +19,10 @@ function addQuad(q: QuadCurve, target: PathTarget): void {
 /** A quadratic Bezier curve on three live points; stored as "CANVEX.QuadCurve". */
 export class QuadCurve extends Curve {
   static override REFRESH_DISTANCE = 1;
-  override startPoint: Point;
-  controlPoint: Point;
-  override endPoint: Point;
+  // Declared only and set in the constructor, in this order (see `Paintable`).
+  declare startPoint: Point;
+  declare controlPoint: Point;
+  declare endPoint: Point;
 
   constructor(startPoint: Point, controlPoint: Point, endPoint: Point) {
     super();

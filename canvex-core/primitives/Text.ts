@@ -73,14 +73,15 @@ export class Text extends Primitive {
     return dummyCanvas;
   }
 
-  str: string;
-  font: string;
-  size: number;
-  lineSpacing: number;
-  align: string;
-  underlined: boolean | undefined;
-  vector: Point[];
-  parentWidth: number | undefined;
+  // Declared only and set in the constructor, in this order (see `Paintable`).
+  declare str: string;
+  declare font: string;
+  declare size: number;
+  declare lineSpacing: number;
+  declare align: string;
+  declare underlined: boolean | undefined;
+  declare vector: Point[];
+  declare parentWidth: number | undefined;
 
   constructor(
     str: string,

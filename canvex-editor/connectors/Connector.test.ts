@@ -248,6 +248,45 @@ describe('stored connectors', () => {
     expect(strip(loaded.toJSONObject())).toEqual(strip(node));
   });
 
+  // The fields a line holds, in the order every line has held them (as stored copies, panels and
+  // comparisons of lines walk them), built by its constructor and loaded alike.
+  const LINE_FIELDS = [
+    'style',
+    'id',
+    'visible',
+    'isSelectable',
+    '_disabledHandlers',
+    'paintables',
+    'paintDelegate',
+    'zIndex',
+    'mainItem',
+    'handles',
+    'activeHandle',
+    'isConnector',
+    'selected',
+    'onConnectDelegate',
+    'startItem',
+    'endItem',
+    'endText',
+    'midText',
+    'startDelayText',
+    'properties',
+    'glow',
+    'afterConnectHandlers',
+    'isNotFinished',
+    'handleMouseDown',
+    'connectionPointMouseDownHandler',
+    'handleManager',
+  ];
+  it.each([
+    ['built', () => straight(0, 0, 100, 0)],
+    ['loaded', () => CANVEX.load(JSON.parse(JSON.stringify(straight(0, 0, 9, 9).toJSONObject())))],
+  ])('hold their fields in their order when %s', (_how, make) => {
+    const line = make();
+    expect(Object.keys(line).slice(0, LINE_FIELDS.length)).toEqual(LINE_FIELDS);
+    expect([line.isConnector, line.selected, line.handles.length]).toEqual([true, false, 2]);
+  });
+
   it('load a squiggly line with a new delegate bound to the loaded line', () => {
     const c = straight(0, 0, 100, 0);
     c.setLineStyle('squiggly');

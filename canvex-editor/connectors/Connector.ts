@@ -49,37 +49,57 @@ function numeric(width: unknown): number {
 export class Connector extends PointBasedPrimitive {
   /** A line always carries a style: its colour, width and dash are read from it. */
   declare style: Style;
+  // The fields are declared only and set first thing in the constructor, in this order: field
+  // initialisers define each field through a slow path, and a play loads hundreds of lines.
   /** The drawn path; each kind reads the members of its own path kind. */
   // biome-ignore lint/suspicious/noExplicitAny: tests and hosts read the kind's own members of it without a check
-  mainItem: any;
+  declare mainItem: any;
   /** The two ends first and last, the kind's handles between. */
-  handles: ConnectorHandle[] = [];
-  activeHandle: Handle | undefined = undefined;
-  isConnector = true;
+  declare handles: ConnectorHandle[];
+  declare activeHandle: Handle | undefined;
+  declare isConnector: boolean;
   /** Set once the editor has installed the line's press handlers. */
   declare setup: boolean | undefined;
-  selected = false;
+  declare selected: boolean;
   /** How the self-routing kinds find their route when an end is glued. */
-  onConnectDelegate: Partial<typeof DefaultOnConnectDelegate> | undefined;
+  declare onConnectDelegate: Partial<typeof DefaultOnConnectDelegate> | undefined;
   /** The figure drawn at the start (an arrow head, a bar), when the kind has one. */
-  startItem: Figure | undefined = undefined;
+  declare startItem: Figure | undefined;
   /** The figure drawn at the end. */
-  endItem: Figure | undefined = undefined;
-  endText!: Text;
-  midText!: Text;
-  startDelayText: Text;
-  properties: PanelRow[];
-  glow: boolean | undefined;
+  declare endItem: Figure | undefined;
+  declare endText: Text;
+  declare midText: Text;
+  declare startDelayText: Text;
+  declare properties: PanelRow[];
+  declare glow: boolean | undefined;
   /** Set on pass lines of the sport layer (a pass may end anywhere). */
   declare isPassConnector?: boolean;
-  afterConnectHandlers?: Handler[];
-  isNotFinished: boolean | undefined;
-  handleMouseDown!: Handler;
-  connectionPointMouseDownHandler!: Handler;
-  handleManager: unknown;
+  declare afterConnectHandlers?: Handler[];
+  declare isNotFinished: boolean | undefined;
+  declare handleMouseDown: Handler;
+  declare connectionPointMouseDownHandler: Handler;
+  declare handleManager: unknown;
 
   constructor(mainItem: PointBasedPrimitive) {
     super();
+    this.mainItem = undefined;
+    this.handles = [];
+    this.activeHandle = undefined;
+    this.isConnector = true;
+    this.selected = false;
+    this.onConnectDelegate = undefined;
+    this.startItem = undefined;
+    this.endItem = undefined;
+    this.endText = undefined as unknown as Text;
+    this.midText = undefined as unknown as Text;
+    this.startDelayText = undefined as unknown as Text;
+    this.properties = undefined as unknown as PanelRow[];
+    this.glow = undefined;
+    this.afterConnectHandlers = undefined;
+    this.isNotFinished = undefined;
+    this.handleMouseDown = undefined as unknown as Handler;
+    this.connectionPointMouseDownHandler = undefined as unknown as Handler;
+    this.handleManager = undefined;
     this.mainItem = mainItem;
     this.paintables = [mainItem];
     // Built for a load, the style and the end and middle labels are left to the loader, which

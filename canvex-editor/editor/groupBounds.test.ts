@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CANVEX, Util } from '../../canvex-core/index.ts';
 import { seededRandom } from '../../test-fixtures/canvex-core/storedData.ts';
 import { EditorHarness } from '../../test-fixtures/canvex-editor/EditorHarness.ts';
+import { loadClipboard, readClipboard } from '../input/clipboard.ts';
+import { takeCopiedTree } from '../input/copiedTree.ts';
 
 const K = CANVEX.KEYS;
 const SHAPES = ['Square', 'Circle', 'Diamond', 'Hexagon'];
@@ -48,6 +50,19 @@ function watchFinishing(): { seen: [unknown, unknown][]; stop: () => void } {
   return { seen, stop: () => (proto.finalise = own) };
 }
 
+// The whole scene copied, then its clipboard text loaded (as a paste does), from the text itself
+// or from the tree the copy kept beside it.
+function readCopy(h: EditorHarness, fromKeptTree: boolean): any {
+  h.drag([
+    [1, 1],
+    [899, 599],
+  ]);
+  h.key(K.C, { ctrl: true });
+  const text = readClipboard()!;
+  if (!fromKeptTree) takeCopiedTree('');
+  return loadClipboard(text);
+}
+
 describe('a new group is finished on its bounds as they stand', () => {
   // Each way a group comes about: the editor's grouping of objects, a rubber band over part of
   // the scene or all of it (one passing group), and that band's group rebuilt by a redo.
@@ -67,6 +82,8 @@ describe('a new group is finished on its bounds as they stand', () => {
     ],
     ['a band over part of the scene', band([500, 420])],
     ['a band over the whole scene', band([899, 599])],
+    ['a copy of the whole scene read back from its text', (h) => readCopy(h, false)],
+    ['a copy of the whole scene read back from the tree it kept', (h) => readCopy(h, true)],
     [
       'the band group rebuilt by a redo',
       (h) => {

@@ -76,6 +76,24 @@ describe('largestStoredId', () => {
     }
   });
 
+  it('copies only own keys and reads only their ids while every object inherits a key', () => {
+    const doc = {
+      id: 5,
+      paintables: [{ id: 8, points: [{ x: 1, y: 2 }] }, { figureConPointId: 3 }],
+    };
+    // an id every object without one of its own inherits
+    const inherited = { value: 1e9, enumerable: true, configurable: true, writable: true };
+    Object.defineProperty(Object.prototype, 'figureConPointId', inherited);
+    try {
+      const { doc: copy, largestId } = copyForLoad<Record<string, unknown>>(doc);
+      expect(firstDifference(copy, JSON.parse(JSON.stringify(doc)))).toBeUndefined();
+      expect(Object.hasOwn(copy, 'figureConPointId')).toBe(false);
+      expect(largestId).toBe(8);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).figureConPointId;
+    }
+  });
+
   it.each([
     ['ids within the depth limit', nest(60)],
     ['ids past the depth limit', nest(260)],

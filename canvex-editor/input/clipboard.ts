@@ -44,7 +44,11 @@ export function loadClipboard(text: string): Primitive | undefined {
     if (data.oType !== undefined) return CANVEX.load(data);
     if (!Array.isArray(data.paintables)) return undefined;
     const group = new CANVEX.Group();
-    group.addPrimitives(data.paintables.map((record: JsonNode) => CANVEX.load(record)));
+    // The members' bounds as measured here stand until the group is finished: nothing below
+    // touches the members.
+    const measured = group.addPrimitives(
+      data.paintables.map((record: JsonNode) => CANVEX.load(record)),
+    );
     group.groups = [];
     for (const record of Array.isArray(data.groups) ? data.groups : []) {
       const inner = CANVEX.load(record);
@@ -54,7 +58,7 @@ export function loadClipboard(text: string): Primitive | undefined {
       });
     }
     group.glues = Array.isArray(data.glues) ? data.glues : [];
-    group.finalise?.();
+    group.finalise?.(measured);
     return group;
   } catch (error) {
     console.warn('The diagram clipboard holds nothing that can be pasted:', error);

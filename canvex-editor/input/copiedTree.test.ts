@@ -35,6 +35,20 @@ describe('the tree a copy keeps', () => {
     expect(takeCopiedTree('text')).toBeUndefined();
   });
 
+  it('is not handed out while every object inherits a key, which the text leaves out', () => {
+    const tree = { paintables: [{ oType: 'Point', x: 1, y: 2 }] };
+    const inherited = { value: 7, enumerable: true, configurable: true, writable: true };
+    Object.defineProperty(Object.prototype, 'inheritedKey', inherited);
+    try {
+      keepCopiedTree('text', tree);
+      expect(takeCopiedTree('text')).toBeUndefined();
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).inheritedKey;
+    }
+    keepCopiedTree('text', tree);
+    expect(takeCopiedTree('text')).toStrictEqual(tree);
+  });
+
   it.each([
     ['a missing value', { a: undefined, b: 1 }],
     ['a missing value in a list', [1, undefined]],

@@ -31,6 +31,9 @@ export function takeCopiedTree(text: string): unknown {
   kept = undefined;
   if (k === undefined || k.text !== text || k.tree === null || typeof k.tree !== 'object')
     return undefined;
+  // The copy walks each object's keys, which would take in a key every object inherits as one
+  // of its own; the text holds own keys only.
+  for (const _ in OBJECT) return undefined;
   try {
     return copyOf(k.tree);
   } catch {
