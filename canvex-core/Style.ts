@@ -79,6 +79,29 @@ function leadsWithDefaults(keys: readonly string[]): boolean {
   return true;
 }
 
+const NO_KEYS: readonly string[] = [];
+
+// The style's own keys past the leading fields when its keys begin with exactly those, in order
+// (none for nearly every style), else nothing. Goes through the keys without listing them all:
+// the own keys come first, in the order `Object.keys` gives, then any inherited ones.
+function keysPastLeading(style: Style): readonly string[] | undefined {
+  const count = LEADING_FIELDS.length;
+  let i = 0;
+  let rest: string[] | undefined;
+  for (const key in style) {
+    if (i < count) {
+      if (key !== LEADING_FIELDS[i]) return undefined;
+      i++;
+    } else if (Object.hasOwn(style, key)) {
+      rest ??= [];
+      rest.push(key);
+    }
+  }
+  // The last leading field is the style's own only when every one before it is.
+  if (i < count || !Object.hasOwn(style, LEADING_FIELDS[count - 1]!)) return undefined;
+  return rest ?? NO_KEYS;
+}
+
 // What `clone()` gives. Styles that hold the default fields first (every style the constructor
 // or a load makes) are copied field by field by name, several times quicker than by computed
 // key, as a paint copies styles of every part it paints; any other style goes the general way.
@@ -587,10 +610,12 @@ export class Style {
     const hasVersion = !isUnset(this.version) && this.version !== '';
     const table = hasVersion ? undefined : DEFAULT_TABLE;
     const out: JsonNode = {};
-    const keys = Object.keys(this);
-    // Styles that hold the default fields first write those by name (a copy writes thousands).
-    const from = leadsWithDefaults(keys) ? storeLeadingFields(this, table, out) : 0;
-    for (let i = from; i < keys.length; i++) {
+    // Styles that hold the default fields first write those by name (a copy writes thousands),
+    // then whatever fields they hold beyond; any other style goes through all its keys.
+    const rest = keysPastLeading(this);
+    if (rest) storeLeadingFields(this, table, out);
+    const keys = rest ?? Object.keys(this);
+    for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
       if (key === '__proto__') continue;
       const v = this[key];

@@ -161,6 +161,97 @@ describe('style copies a paint makes', () => {
     }
   });
 
+  // A style that inherits from `proto` (itself on the style prototype) and holds `fields` of its
+  // own, in that order.
+  const styleOn = (proto: object, fields: Record<string, unknown>): Style =>
+    Object.assign(Object.create(proto) as Style, fields);
+  const ownFields = (s: Style) => Object.fromEntries(fields(s));
+  const withEnumerable = (extra: Record<string, unknown>) =>
+    Object.assign(Object.create(Style.prototype) as object, extra);
+
+  it.each([
+    [
+      'an enumerable field inherited past its own',
+      () => styleOn(withEnumerable({ lineStyle: 'dotted' }), ownFields(new Style())),
+    ],
+    [
+      'its kind inherited, every other field its own',
+      () => {
+        const own = ownFields(new Style());
+        delete own.oType;
+        return styleOn(withEnumerable({ oType: 'Style' }), own);
+      },
+    ],
+    [
+      'a field of its own past the defaults and one inherited',
+      () =>
+        styleOn(withEnumerable({ note: 'inherited' }), {
+          ...ownFields(new Style()),
+          fillStyle: 'red',
+          note: 'own',
+          lineWidth: 2,
+          extra: 'x',
+        }),
+    ],
+    [
+      'a field named by a whole number (listed first)',
+      () => Object.assign(new Style(), { '7': 'seven', strokeStyle: 'blue' }),
+    ],
+    [
+      'a stored "__proto__" field past the defaults',
+      () => {
+        const style = new Style();
+        Object.defineProperty(style, '__proto__', {
+          value: 'odd',
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+        style.extra = 1;
+        return style;
+      },
+    ],
+    [
+      'a field hidden from enumeration',
+      () => {
+        const style = new Style();
+        Object.defineProperty(style, 'hidden', { value: 'h', enumerable: false });
+        style.extra = 2;
+        return style;
+      },
+    ],
+    [
+      'a default field put back at the end',
+      () => {
+        const style = new Style();
+        delete (style as Record<string, unknown>).lineCap;
+        style.lineCap = 'round';
+        return style;
+      },
+    ],
+    [
+      'its kind put back at the end',
+      () => {
+        const style = new Style();
+        delete (style as Record<string, unknown>).oType;
+        style.fillStyle = 'green';
+        style.oType = 'Style';
+        return style;
+      },
+    ],
+    [
+      'the default fields only, no kind',
+      () => {
+        const style = new Style();
+        delete (style as Record<string, unknown>).oType;
+        return style;
+      },
+    ],
+  ])("a style with %s stores the general rule's form", (_, make) => {
+    const style = make();
+    expect(JSON.stringify(style.toJSON())).toBe(JSON.stringify(plainStoredForm(style)));
+  });
+
   // Every stored style node of a fixture, wherever it sits.
   const storedStyles = (node: unknown, into: Record<string, unknown>[] = []) => {
     if (Array.isArray(node)) for (const item of node) storedStyles(item, into);

@@ -13,7 +13,7 @@ import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
 import { FigureCreateCommand } from './FigureCreateCommand.ts';
 import { FigureDeleteCommand } from './FigureDeleteCommand.ts';
-import { LoadedCopies } from './loadedCopies.ts';
+import { LoadedCopies, LoadedLines } from './loadedCopies.ts';
 import { reconnectApart, reconnectConnectionGlues } from './reconnectConnectionGlues.ts';
 
 const OFFSET = 10;
@@ -79,6 +79,8 @@ export class CopyCommand {
   takesLoadedSource = false;
   /** How many of the source's own objects the copy took; the source is spent when any. */
   taken = 0;
+  /** How many of those were lines. */
+  takenLines = 0;
 
   constructor(editor: CanvexEditor, figure: Figure) {
     this.editor = editor;
@@ -112,6 +114,7 @@ export class CopyCommand {
     const source = this.figure as DiagramObject;
     if (!source) return;
     const loaded = this.takesLoadedSource ? new LoadedCopies() : undefined;
+    const loadedLines = loaded ? new LoadedLines() : undefined;
     let passing: Glue[] = [];
     // The source's lines are snapped onto its figures' outlines as they are joined; their copies
     // start from there. A source on no canvas is joined apart from the editor's glues.
@@ -128,8 +131,10 @@ export class CopyCommand {
     let copy: DiagramObject;
     try {
       copy = isGroup(source)
-        ? this.copyGroup(source, loaded)
-        : (this.takeLoaded(loaded, source) ?? source.clone());
+        ? this.copyGroup(source, loaded, loadedLines)
+        : (this.takeLoaded(loaded, source) ??
+          this.takeLoadedLine(loadedLines, source) ??
+          source.clone());
       if (passing.length) editor.glues = editor.glues.filter((g) => !passing.includes(g));
       copy.zIndex = undefined;
       // a copied line stands where the figure stood, as the command always kept it
@@ -163,6 +168,17 @@ export class CopyCommand {
     return taken;
   }
 
+  // The loaded line itself as its copy, when it is one that comes out of a copy unchanged.
+  private takeLoadedLine(loaded: LoadedLines | undefined, line: DiagramObject): Copy | undefined {
+    if (!loaded || !isLine(line)) return undefined;
+    const taken = loaded.take(line);
+    if (taken) {
+      this.taken++;
+      this.takenLines++;
+    }
+    return taken;
+  }
+
   private toFront(copy: DiagramObject): void {
     this.front = new BringToFrontCommand(this.editor, copy);
     this.front.execute([]);
@@ -178,7 +194,7 @@ export class CopyCommand {
 
   // Copies a group's figures (inner groups whole), then its lines with the glues to copied
   // figures, and gathers the copies in a new passing group.
-  private copyGroup(source: Group, loaded?: LoadedCopies): Group {
+  private copyGroup(source: Group, loaded?: LoadedCopies, loadedLines?: LoadedLines): Group {
     const editor = this.editor;
     const copies: Copy[] = [];
     const lines: LinePair[] = [];
@@ -241,18 +257,21 @@ export class CopyCommand {
     };
     for (const c of copies) index(c);
     for (const line of lines) {
+      const fromEnds = (line.from as Connector).getConnectionPoints?.() ?? [];
+      // read before the line may be taken as its own copy, which clears its glues
+      const glues = [fromEnds[0]?.glue, fromEnds[fromEnds.length - 1]?.glue];
       if (line.add) {
-        const to: Copy = (line.from as Connector).clone();
-        to.oldId = line.from.id;
+        const oldId = line.from.id;
+        const to: Copy =
+          this.takeLoadedLine(loadedLines, line.from) ?? (line.from as Connector).clone();
+        to.oldId = oldId;
         line.to = to;
         copies.push(to);
         index(to);
         editor.addConnector(to as Connector);
       }
-      const fromEnds = (line.from as Connector).getConnectionPoints?.() ?? [];
       const toEnds = (line.to as Connector).getConnectionPoints?.() ?? [];
-      [0, fromEnds.length - 1].forEach((at, k) => {
-        const glue = fromEnds[at]?.glue;
+      glues.forEach((glue, k) => {
         const figure = glue?.figureConPoint?.parent;
         // a figure taken as its own copy has a new id by now: it is found by its loaded one
         const figureCopy = figure

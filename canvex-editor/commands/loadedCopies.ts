@@ -1,6 +1,8 @@
-import { CANVEX } from '../../canvex-core/index.ts';
+import { CANVEX, PROPERTIES, Point, Style, Text } from '../../canvex-core/index.ts';
 import { buildForLoad } from '../../canvex-core/Paintable.ts';
-import type { Figure } from '../Figure.ts';
+import { Figure } from '../Figure.ts';
+import type { Connector } from '../connectors/Connector.ts';
+import { endStyleChoice } from '../connectors/lineStyles.ts';
 
 // The fields a figure's `clone` sets from the source or afresh; every other own field of a copy
 // comes from the bare build of its kind.
@@ -103,6 +105,266 @@ function sameOwnFields(figure: Figure, reference: Figure): boolean {
     const plain = value === null || (typeof value !== 'object' && typeof value !== 'function');
     if (plain ? !Object.is(value, bare) : typeof value !== typeof bare || bare === null)
       return false;
+  }
+  return true;
+}
+
+type LineKind = (new (start: Point, end: Point) => Connector) & { copiesAsLoaded?: unknown };
+type EndMarkKind = { buildsQuietly?: unknown };
+
+// A full build of a line kind, to be looked at: what a copy's constructor gives every copy.
+interface LineBuild {
+  line: Connector;
+  // the class of the end mark the constructor puts on, when it puts one on
+  endMark: unknown;
+}
+
+// The fields of a line that taking it sets afresh or as a copy sets them, checked on their own.
+const LINE_REPLACED = new Set([
+  'id',
+  'zIndex',
+  'oType',
+  'style',
+  'paintables',
+  'mainItem',
+  'handles',
+  'startItem',
+  'endItem',
+  'endText',
+  'midText',
+  'startDelayText',
+  'paintDelegate',
+  'isNotFinished',
+]);
+// The fields of a line end that taking the line sets afresh.
+const END_REPLACED = new Set(['id', 'glue', 'point', 'modifiablePoints', 'parent', 'style']);
+// The fields of the drawn path that taking the line sets afresh.
+const PATH_REPLACED = new Set(['style', 'points']);
+
+/**
+ * Lets a paste put lines that a clipboard load has just built on the canvas themselves instead
+ * of a copy of each, for kinds that say their copy is their constructor's line between the two
+ * ends (an own `copiesAsLoaded`): the loaded line is given everything such a copy gets afresh
+ * (the path's style, the end and middle labels, the end marks and their style, connection point
+ * ids without glues, no id or z value, the kind's own `oType`) and what the copy copies from it
+ * (its style, start delay label and paint delegate) the way the copy does. A line with anything
+ * else of its own (another number of ends, other handlers, a start mark the constructor does not
+ * replace, end marks that build with a report or with ids) is copied.
+ */
+export class LoadedLines {
+  private readonly builds = new Map<unknown, LineBuild | undefined>();
+  // The class each end mark name finds, or null.
+  private readonly markClasses = new Map<unknown, unknown>();
+  // The class each line kind's name finds, or null.
+  private readonly kinds = new Map<unknown, unknown>();
+
+  /** The line made ready to stand as its own copy, or nothing when a copy must be made. */
+  take(line: Connector): Connector | undefined {
+    // A copy is built as the class its `oType` finds: only a line of that class is its copy.
+    if (!line || this.classOf(line.oType) !== line.constructor) return undefined;
+    const build = this.build(line);
+    if (!build || !sameLine(line, build, this.markClasses)) return undefined;
+    const reference = build.line;
+    // The ends take the ids a copy's constructor draws for them, in the same order.
+    const ends = line.handles;
+    for (const end of ends) end.id = CANVEX.generateId();
+    for (const end of ends) {
+      end.glue = undefined;
+      end.modifiablePoints = [{ type: 'f', point: end.point }];
+    }
+    const main = line.mainItem;
+    main.style = new Style();
+    main.style.gradientBounds = main.getBounds() ?? [];
+    // The labels as the constructor makes them on the two ends.
+    const points: Point[] = main.getPoints();
+    const last = points[points.length - 1]!;
+    const middle = points[Math.floor(points.length / 2)]!;
+    const d = Figure.DEFAULTS;
+    line.endText = new Text('[]', last.x + 10, last.y + 10, d.textFont, d.textSize);
+    line.midText = new Text(d.textStr, middle.x, middle.y, d.textFont, d.textSize);
+    // The end marks as a copy makes them: with the style its constructor gave the copy.
+    const endName = line.endItem?.name;
+    const startName = line.startItem?.name;
+    const style = line.style;
+    const built = new Style();
+    built.lineWidth = PROPERTIES.CLOUD_LINEWIDTH ?? 3;
+    built.strokeStyle = '#000000';
+    line.style = built;
+    line.endItem = undefined;
+    line.startItem = undefined;
+    try {
+      line.setEndItem(endName);
+      if (startName !== undefined) line.setStartItem(startName);
+    } finally {
+      line.style = style;
+    }
+    const delegate = line.paintDelegate;
+    line.paintDelegate = undefined;
+    copyDelegate(line, delegate);
+    line.style = style.clone();
+    line.startDelayText = line.startDelayText.clone();
+    line.isNotFinished = reference.isNotFinished;
+    line.oType = reference.oType;
+    line.id = undefined;
+    line.zIndex = undefined;
+    return line;
+  }
+
+  private build(line: Connector): LineBuild | undefined {
+    const Cls = line?.constructor as LineKind | undefined;
+    if (!Cls) return undefined;
+    if (this.builds.has(Cls)) return this.builds.get(Cls);
+    let build: LineBuild | undefined;
+    try {
+      if (Object.hasOwn(Cls, 'copiesAsLoaded') && Cls.copiesAsLoaded === true) {
+        const at = CANVEX.getCurrentId();
+        // Built to be looked at only: its ids are handed out again, and a kind whose build
+        // reports anything is copied (the report is the copy's to make).
+        const warn = console.warn;
+        let reported = false;
+        console.warn = () => {
+          reported = true;
+        };
+        try {
+          const reference = new Cls(new Point(0, 0), new Point(100, 50));
+          const drawn = CANVEX.getCurrentId() - at;
+          const ends = reference.handles;
+          // Only the ends draw ids, one each in order: the constructor's end mark draws none.
+          const endIds = ends.every((end, i) => end?.isConnectionPoint && end.id === at + i + 1);
+          const endMark = reference.endItem?.constructor;
+          if (
+            !reported &&
+            drawn === ends.length &&
+            endIds &&
+            !reference.startItem &&
+            !reference.paintDelegate &&
+            (endMark === undefined || quiet(endMark))
+          ) {
+            build = { line: reference, endMark };
+            keepKeys(reference, reference.mainItem);
+            for (const end of ends) keepKeys(end, end.style);
+          }
+        } finally {
+          console.warn = warn;
+          CANVEX.setCurrentId(at);
+        }
+      }
+    } catch {
+      build = undefined;
+    }
+    this.builds.set(Cls, build);
+    return build;
+  }
+
+  // The class a line kind's name finds, or null.
+  private classOf(oType: unknown): unknown {
+    let found = this.kinds.get(oType);
+    if (found === undefined && !this.kinds.has(oType)) {
+      try {
+        found = typeof oType === 'string' ? CANVEX.findConstructor(oType) : null;
+      } catch {
+        found = null;
+      }
+      this.kinds.set(oType, found);
+    }
+    return found;
+  }
+}
+
+// A class whose builds draw no id and report nothing (an own `buildsQuietly`).
+function quiet(Cls: unknown): boolean {
+  return (
+    typeof Cls === 'function' &&
+    Object.hasOwn(Cls, 'buildsQuietly') &&
+    (Cls as EndMarkKind).buildsQuietly === true
+  );
+}
+
+// An end mark that a copy builds again by its name, quietly, as the class it is. `classes` keeps
+// the class each name finds during one paste.
+function quietMark(mark: Figure | undefined, classes: Map<unknown, unknown>): boolean {
+  if (!mark) return true;
+  const name = mark.name;
+  let found = classes.get(name);
+  if (found === undefined && !classes.has(name)) {
+    const figure = endStyleChoice(name)?.FigureFunction;
+    try {
+      found = typeof figure === 'string' && figure !== '' ? CANVEX.findConstructor(figure) : null;
+    } catch {
+      found = null;
+    }
+    classes.set(name, found);
+  }
+  return found === mark.constructor && quiet(found);
+}
+
+// Gives the line a new delegate of the given holder's class on its own path, as a copy does.
+function copyDelegate(line: Connector, holder: Connector['paintDelegate']): void {
+  const copy = (line as unknown as { copyPaintDelegate(copy: Connector): void }).copyPaintDelegate;
+  copy.call({ paintDelegate: holder }, line);
+}
+
+// Whether the loaded line, with the fields a take sets left aside, is its kind's full build.
+function sameLine(line: Connector, build: LineBuild, classes: Map<unknown, unknown>): boolean {
+  const reference = build.line;
+  if (!sameShape(line, reference, LINE_REPLACED)) return false;
+  if (line.paintables?.length !== 1 || line.paintables[0] !== line.mainItem) return false;
+  // A copy keeps the constructor's end mark when the line has none, and builds no start mark
+  // over a constructor's one.
+  if (!line.endItem && build.endMark !== undefined) return false;
+  if (!quietMark(line.endItem, classes) || !quietMark(line.startItem, classes)) return false;
+  if (!(line.style instanceof Style) || !(line.startDelayText instanceof Text)) return false;
+  const main = line.mainItem;
+  const path = reference.mainItem;
+  if (!main || main.constructor !== path.constructor || !sameShape(main, path, PATH_REPLACED))
+    return false;
+  const points: Point[] = main.points;
+  if (!Array.isArray(points) || points.length !== 2) return false;
+  for (const p of points) if (!(p instanceof Point) || !sameShape(p, p.clone(), NONE)) return false;
+  const ends = line.handles;
+  if (!Array.isArray(ends) || ends.length !== reference.handles.length) return false;
+  for (let i = 0; i < ends.length; i++) {
+    const end = ends[i];
+    const expected = reference.handles[i]!;
+    if (!end || end.constructor !== expected.constructor || end.point !== points[i]) return false;
+    if (end.parent !== line || !sameShape(end, expected, END_REPLACED)) return false;
+    const own = end.style;
+    if (!(own instanceof Style) || !expected.style || !sameShape(own, expected.style, NONE))
+      return false;
+    const governed = end.modifiablePoints;
+    if (!Array.isArray(governed) || governed.length !== 1 || governed[0]?.type !== 'f')
+      return false;
+  }
+  return true;
+}
+
+const NONE = new Set<string>();
+
+// The own keys of the parts of reference builds, which nothing changes once built.
+const referenceKeys = new WeakMap<object, string[]>();
+function keepKeys(...parts: (object | undefined)[]): void {
+  for (const part of parts) if (part) referenceKeys.set(part, Object.keys(part));
+}
+
+// The same own keys in the same order, plain values equal, lists of the same length, and objects
+// where the other has objects; the keys in `skip` are checked by the caller.
+function sameShape(a: object, b: object, skip: Set<string>): boolean {
+  const keys = Object.keys(a);
+  const expected = referenceKeys.get(b) ?? Object.keys(b);
+  if (keys.length !== expected.length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key !== expected[i]) return false;
+    if (skip.has(key)) continue;
+    const value = x[key];
+    const other = y[key];
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) {
+      if (!Object.is(value, other)) return false;
+    } else if (typeof value !== typeof other || other === null) return false;
+    else if (Array.isArray(value) !== Array.isArray(other)) return false;
+    else if (Array.isArray(value) && value.length !== (other as unknown[]).length) return false;
   }
   return true;
 }

@@ -7,6 +7,8 @@ import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 /** One straight segment between its two ends; each end is a connection point on its own point. */
 export class StraightConnector extends Connector {
   static img = '/assets/icon_connector_straight.png';
+  /** A paste may use a freshly loaded line of this kind as its copy (see `LoadedLines`). */
+  static copiesAsLoaded = true;
 
   constructor(start: Point, end: Point) {
     super(new Polyline(start, end));

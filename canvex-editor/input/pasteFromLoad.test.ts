@@ -11,6 +11,7 @@ describePasteFromLoad('basic figures', {
   kinds: ['Square', 'Circle', 'Diamond', 'Hexagon', 'Text'],
   vary: (f, random) => f.setText?.(random() < 0.5 ? 'QB' : 'a longer label'),
   takes: false,
+  takesLines: true,
 });
 
 describe('the members of a pasted selection', () => {

@@ -13,6 +13,11 @@ export interface ConvertContext {
    */
   idsCounted?: boolean;
   /**
+   * The run's copy of the stored document and the largest id in it, noted while it was copied;
+   * the first step that counts the document's ids reads it, before anything changes the copy.
+   */
+  copiedIds?: { copy: unknown; largestId: number };
+  /**
    * While a legacy document's figures are converted: its connection point records by owner id,
    * for the list `records` (the document's model part).
    */

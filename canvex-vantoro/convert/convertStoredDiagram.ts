@@ -3,8 +3,8 @@ import type { LegacyDiagram } from './storedLegacy.ts';
 import { ConvertError } from './ConvertError.ts';
 import { newConvertContext } from './ConvertContext.ts';
 import { chain11to13, chainNullTo13 } from './convertors.ts';
-import { countIdsOnce } from './idCounter.ts';
-import { deepCopy, describe, isNode } from './nodes.ts';
+import { copyNotingIds, countIdsOnce } from './idCounter.ts';
+import { describe, isNode } from './nodes.ts';
 import { convert12to13Diagram } from './step12to13.ts';
 
 /** The current stored diagram format. */
@@ -36,7 +36,9 @@ export function convertStoredDiagram(stored: unknown): StoredDiagramResult {
     if (fromVersion === 'null' && stored.c === undefined && Array.isArray(stored.paintables))
       fromVersion = '1.1';
     let document: StoredDiagram13;
-    const copy = deepCopy(stored);
+    // The copy notes the largest stored id on the way, which the first step's id count reads.
+    const { copy, largestId } = copyNotingIds(stored);
+    if (largestId !== undefined) ctx.copiedIds = { copy, largestId };
     switch (fromVersion) {
       case 'null':
         document = chainNullTo13(copy as LegacyDiagram, ctx);

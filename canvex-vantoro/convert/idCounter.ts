@@ -1,5 +1,5 @@
 import { CANVEX } from '../../canvex-core/index.ts';
-import { isNode, listOf } from './nodes.ts';
+import { deepCopy, isNode, listOf } from './nodes.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 
@@ -42,6 +42,79 @@ export function largestId(value: unknown): number {
   return best;
 }
 
+// Deeper than this, a copy that notes ids gives up and the plain copy runs instead.
+const NOTING_DEPTH = 512;
+
+// Thrown inside the noting copy when the document is nested deeper than it goes.
+const TOO_DEEP: unique symbol = Symbol('nested too deep to note ids');
+
+/** What `copyNotingIds` gives: the copy, and the largest id it holds when that could be noted. */
+export interface NotedCopy<T> {
+  copy: T;
+  /**
+   * What `largestId` gives for the copy; nothing when the copy shares an object with the value
+   * (anything but plain objects, lists and single values), which the id walk must then read.
+   */
+  largestId: number | undefined;
+}
+
+interface IdNote {
+  largest: number;
+  shares: boolean;
+}
+
+function copyNoting(value: unknown, note: IdNote, depth: number): unknown {
+  if (depth > NOTING_DEPTH) throw TOO_DEEP;
+  if (Array.isArray(value)) {
+    if (Object.getPrototypeOf(value) !== Array.prototype) note.shares = true;
+    return value.map((v) => copyNoting(v, note, depth + 1));
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (Object.getPrototypeOf(value) !== Object.prototype) {
+    note.shares = true;
+    return value;
+  }
+  const node = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  const keys = Object.keys(node);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    let copy: unknown;
+    if (key === 'id') {
+      // The id walk reads an id and looks no further into it: whatever it holds is copied
+      // without being noted.
+      copy = copyNoting(node[key], { largest: -Infinity, shares: false }, depth + 1);
+      const n = numericId(copy);
+      if (n !== undefined && n > note.largest) note.largest = n;
+    } else copy = copyNoting(node[key], note, depth + 1);
+    if (key === '__proto__')
+      Object.defineProperty(out, key, {
+        value: copy,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else out[key] = copy;
+  }
+  return out;
+}
+
+/**
+ * `deepCopy(value)` and the largest numeric `id` in the copy (as `largestId` finds it), in one
+ * walk instead of a copy and then a walk of the copy. A value nested deeper than the walk goes
+ * is copied by `deepCopy` and its ids left for the walk.
+ */
+export function copyNotingIds<T>(value: T): NotedCopy<T> {
+  const note: IdNote = { largest: -Infinity, shares: false };
+  try {
+    const copy = copyNoting(value, note, 0) as T;
+    return { copy, largestId: note.shares ? undefined : note.largest };
+  } catch (error) {
+    if (error !== TOO_DEEP) throw error;
+    return { copy: deepCopy(value), largestId: undefined };
+  }
+}
+
 /** Raises the id counter past every id stored anywhere in the document. */
 export function raiseIdsPast(document: unknown): void {
   const n = largestId(document);
@@ -54,8 +127,21 @@ export function raiseIdsPast(document: unknown): void {
  */
 export function countIdsOnce(document: unknown, ctx: ConvertContext): void {
   if (ctx.idsCounted) return;
-  raiseIdsPast(document);
+  raiseIdsPastIn(document, ctx);
   ctx.idsCounted = true;
+}
+
+/**
+ * `raiseIdsPast` for a step of a conversion run: when the document is the run's copy of the
+ * stored document, not yet changed, the largest id noted while copying it stands for the walk.
+ */
+export function raiseIdsPastIn(document: unknown, ctx: ConvertContext): void {
+  const noted = ctx.copiedIds;
+  // The note holds only until the copy's first step has read it; the steps change the copy.
+  ctx.copiedIds = undefined;
+  if (noted && noted.copy === document) {
+    if (noted.largestId > -Infinity) raiseCurrentId(noted.largestId);
+  } else raiseIdsPast(document);
 }
 
 /**

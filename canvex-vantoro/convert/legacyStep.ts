@@ -16,7 +16,7 @@ import type { JsonNode } from '../../canvex-core/index.ts';
 import { ConvertError } from './ConvertError.ts';
 import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
-import { raiseCurrentId, raiseIdsPast } from './idCounter.ts';
+import { raiseCurrentId, raiseIdsPastIn } from './idCounter.ts';
 import {
   LEGACY_BACKGROUND_MAP,
   LEGACY_END_STYLE_MAP,
@@ -327,7 +327,7 @@ function backgroundOf(type: unknown): JsonNode | null {
 export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): JsonNode {
   const legacy = requireNode(legacyNode, 'document');
   // Every stored id is counted first, so that ids made during the conversion never repeat one.
-  raiseIdsPast(legacy);
+  raiseIdsPastIn(legacy, ctx);
   ctx.idsCounted = true;
   const c = requireNode(legacy.c, 'c');
   const model = modelOf(legacy)!;

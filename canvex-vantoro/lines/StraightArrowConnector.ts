@@ -8,6 +8,8 @@ import { applyOrdinaryBallRules } from './ballRules.ts';
 /** A straight line with an arrow end; neither end may be glued to the ball. Shift + 1 picks it. */
 export class StraightArrowConnector extends StraightConnector {
   static KeyCodes = [49, 97];
+  /** A paste may use a freshly loaded line of this kind as its copy (see `LoadedLines`). */
+  static override copiesAsLoaded = true;
   static override img = 'tool_straight_arrow.png';
 
   constructor(start: Point, end: Point) {

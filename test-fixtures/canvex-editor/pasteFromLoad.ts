@@ -27,6 +27,14 @@ export interface PasteLayer {
   vary?(figure: any, random: () => number): void;
   /** Whether some pasted figure goes on the canvas itself in this layer. */
   takes: boolean;
+  /** Whether some pasted line goes on the canvas itself in this layer. */
+  takesLines?: boolean;
+  /** The line kinds drawn (names in `CONNECTORS`); a straight line and a straight arrow if none. */
+  lines?: string[];
+  /** Makes some lines differ from a freshly drawn one (end marks, labels, dashes, colours). */
+  varyLine?(line: any, random: () => number): void;
+  /** How many figures and lines each scene holds (9 and 12 if none). */
+  counts?: [number, number];
 }
 
 // Fields that differ between any two runs (timestamps, timers) or only say which path ran.
@@ -39,6 +47,7 @@ const SKIP = new Set([
   'copiedObject',
   'takesLoadedSource',
   'taken',
+  'takenLines',
 ]);
 
 /**
@@ -46,7 +55,7 @@ const SKIP = new Set([
  * in order, plain values (-0 and NaN told apart), the others by the order they were first met,
  * functions by name and length of their text.
  */
-function everything(root: unknown): string[] {
+export function everything(root: unknown): string[] {
   const seen = new Map<object, number>();
   const queue: object[] = [];
   const ref = (v: unknown): string => {
@@ -75,7 +84,7 @@ function everything(root: unknown): string[] {
   return lines;
 }
 
-function firstDifference(a: string[], b: string[]): string | undefined {
+export function firstDifference(a: string[], b: string[]): string | undefined {
   for (let i = 0; i < Math.max(a.length, b.length); i++)
     if (a[i] !== b[i]) return `object ${i}:\n${a[i]?.slice(0, 400)}\n${b[i]?.slice(0, 400)}`;
   return undefined;
@@ -99,16 +108,33 @@ function build(layer: PasteLayer, seed: number, count: number, lines: number): S
     if (random() < 0.4) layer.vary?.(f, random);
     figures.push(f);
   }
-  const Kinds = [CANVEX.CONNECTORS.StraightConnector, CANVEX.CONNECTORS.StraightArrowConnector];
+  const Kinds = (layer.lines ?? ['StraightConnector', 'StraightArrowConnector']).map(
+    (name) => CANVEX.CONNECTORS[name],
+  );
   for (let i = 0; i < lines; i++) {
     const a = figures[Math.floor(random() * figures.length)];
     const b = figures[Math.floor(random() * figures.length)];
     const r = random();
     const to: [number, number] =
       r < 0.2 ? [centre(a)[0] + 45, centre(a)[1] + 35] : r < 0.3 ? centre(a) : centre(b);
-    h.arm(Kinds[Math.floor(random() * Kinds.length)]);
-    h.drag([centre(a), to]);
+    const Kind = Kinds[Math.floor(random() * Kinds.length)];
+    h.arm(Kind);
+    if (String(Kind?.name).startsWith('MultiPoint')) {
+      // drawn click by click: a first segment to a bend, then the end, then Escape
+      const [x, y] = centre(a);
+      h.drag([
+        [x, y],
+        [(x + to[0]) / 2 + 30, (y + to[1]) / 2 - 20],
+      ]);
+      h.click(to[0], to[1]);
+      h.move(to[0] + 15, to[1] + 15);
+    } else if (String(Kind?.name).startsWith('Draw')) {
+      // freehand: a stroke through a corner
+      const [x, y] = centre(a);
+      h.drag([[x, y], [x + 20, y], [to[0] - 20, to[1] + 5], to]);
+    } else h.drag([centre(a), to]);
     h.key(K.ESCAPE);
+    if (layer.varyLine && random() < 0.6) layer.varyLine(h.lines().at(-1), random);
   }
   // Some line ends stand off their figure's outline, as in a play stored by an older editor: the
   // paste snaps them on again, once for each time its source is joined.
@@ -168,8 +194,9 @@ function run(
   select: Selecting,
   copyAll: boolean,
   again: boolean,
-): { states: string[][]; taken: number; warnings: unknown[][] } {
-  const scene = build(layer, seed, 9, 12);
+): { states: string[][]; taken: number; takenLines: number; warnings: unknown[][] } {
+  const [count, lines] = layer.counts ?? [9, 12];
+  const scene = build(layer, seed, count, lines);
   const { h } = scene;
   select(scene);
   h.key(K.C, { ctrl: true });
@@ -181,6 +208,7 @@ function run(
   const unreadable = { get: () => undefined, set: () => {} };
   const states: string[][] = [];
   let taken = 0;
+  let takenLines = 0;
   // A lasting group pasted in the plain editor is loaded with a note on its stored version.
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   // with the clipboard unreadable: the editor's object to paste
@@ -203,7 +231,9 @@ function run(
           pasteUnread();
         } else if (reread) {
           h.key(K.V, { ctrl: true });
-          taken += h.editor._history[0]?.command?.taken ?? 0;
+          const command = h.editor._history[0]?.command;
+          taken += (command?.taken ?? 0) - (command?.takenLines ?? 0);
+          takenLines += command?.takenLines ?? 0;
         } else pasteUnread();
       } else if (step === 'undo') h.key(K.Z, { ctrl: true });
       else h.key(K.Z, { ctrl: true, shift: true });
@@ -214,7 +244,7 @@ function run(
   }
   const warnings = warn.mock.calls.map((call) => [...call]);
   warn.mockRestore();
-  return { states, taken, warnings };
+  return { states, taken, takenLines, warnings };
 }
 
 /** The table of scenes for one layer. */
@@ -225,6 +255,7 @@ export function describePasteFromLoad(name: string, layer: PasteLayer): void {
       for (const [what, select] of SELECTIONS) cases.push([what, seed, select, false]);
     cases.push(['the whole play, pasted again without the clipboard', 4, whole, true]);
     cases.push(['one figure, pasted again without the clipboard', 5, SELECTIONS[3]![1], true]);
+    cases.push(['one line, pasted again without the clipboard', 6, SELECTIONS[4]![1], true]);
     it.each(cases)('%s, seed %i', (_what, seed, select, again) => {
       const fast = run(layer, seed, select, false, again);
       const slow = run(layer, seed, select, true, again);
@@ -234,10 +265,15 @@ export function describePasteFromLoad(name: string, layer: PasteLayer): void {
       });
       expect(fast.warnings).toEqual(slow.warnings);
       if (!layer.takes) expect(fast.taken).toBe(0);
+      if (!layer.takesLines) expect(fast.takenLines).toBe(0);
     });
     if (layer.takes)
       it('takes the loaded figures over the whole play', () => {
         expect(run(layer, 1, whole, false, false).taken).toBeGreaterThan(0);
+      });
+    if (layer.takesLines)
+      it('takes the loaded lines over the whole play', () => {
+        expect(run(layer, 1, whole, false, false).takenLines).toBeGreaterThan(0);
       });
   });
 }
