@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   Arc,
   Canvex,
@@ -13,8 +13,11 @@ import {
   Polygon,
   Polyline,
   QuadCurve,
+  Text,
+  setGlobal,
 } from './index.ts';
 import { PointBox, getBounds } from './geometry.ts';
+import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import type { Primitive } from './Primitive.ts';
 
 // The inside and near tests check a box of the geometry before the exact geometry and test curve
@@ -22,6 +25,9 @@ import type { Primitive } from './Primitive.ts';
 // each kind's points, a curve's trace there and back as a polyline of its own, a line per segment.
 
 type XY = { x: number; y: number };
+
+// Texts measure half their size per character.
+beforeAll(() => setGlobal('document', { createElement: () => fakeCanvas() }));
 
 // The crossing test as it stood before any quick rejection.
 function plainInside(p: XY, vertices: XY[]): boolean {
@@ -63,6 +69,11 @@ function plainContains(p: any, x: number, y: number): boolean {
     );
   }
   if (p instanceof NURBS) return p.fragments.some((f) => plainContains(f, x, y));
+  if (p instanceof Text) {
+    // The turned box as a polygon of its own, built for the test.
+    const corners: Point[] = (p as any).turnedBox().points;
+    return plainInside({ x, y }, corners) || corners.some((q) => q.x === x && q.y === y);
+  }
   if (p instanceof Polyline || p instanceof Polygon) {
     const pts = p.getPoints();
     return (
@@ -138,6 +149,23 @@ const makers: Record<string, (r: Rand) => Primitive> = {
     new NURBS(
       Array.from({ length: 2 + Math.floor(r.next() * 6) }, () => P(r.at(0, 100), r.at(0, 100))),
     ),
+  // Upright and turned, of one or two lines or of size 0, each alignment, beside a parent of some
+  // width; the anchor written off the rounding grid, as a move leaves it.
+  text: (r) => {
+    const t = new Text(
+      r.next() < 0.5 ? 'Xy' : 'Ab\nCde',
+      r.at(20, 80) + 1e-7,
+      r.at(20, 80),
+      'Arial',
+      r.next() < 0.2 ? 0 : Math.round(r.at(6, 24)),
+      false,
+      ['left', 'right', 'center'][Math.floor(r.next() * 3)],
+    );
+    t.parentWidth = r.at(0, 40);
+    if (r.next() < 0.7)
+      t.vector[1] = P(t.vector[0]!.x + r.at(-10, 10), t.vector[0]!.y + r.at(-10, 10));
+    return t;
+  },
   path: (r) => {
     const a = P(r.at(0, 100), r.at(0, 100));
     const b = P(r.at(0, 100), r.at(0, 100));
@@ -156,6 +184,7 @@ function probes(p: Primitive, r: Rand): XY[] {
   const out: XY[] = Array.from({ length: 150 }, () => ({ x: r.at(-10, 110), y: r.at(-10, 110) }));
   const any = p as any;
   const own: Point[] = [...(any.getPoints?.() ?? []), ...(any.getPoints?.(0.01) ?? [])];
+  if (p instanceof Text) own.push(...(any.turnedBox().points as Point[]));
   for (const q of own) out.push({ x: q.x, y: q.y });
   const b = any.getBounds?.();
   if (b?.every(Number.isFinite)) {
@@ -168,6 +197,8 @@ function probes(p: Primitive, r: Rand): XY[] {
 
 // The box as each kind made it before: of its point list, and for a path of its segments' boxes.
 function plainBounds(p: any): unknown {
+  // A text's box is its own (it has no points).
+  if (p instanceof Text) return p.getBounds();
   if (p instanceof Path) {
     const corners = p.paintables.flatMap((s) => {
       const b = s.getBounds();
@@ -181,6 +212,8 @@ function plainBounds(p: any): unknown {
 const agree = (p: Primitive, r: Rand) => {
   const any = p as any;
   const wrong: string[] = [];
+  // A text's first box rounds its anchor, after which its boxes agree.
+  if (p instanceof Text) p.getBounds();
   const box = p.getBounds();
   const plain = plainBounds(p) as number[] | undefined;
   const same = box === plain || (!!box && !!plain && box.every((v, k) => Object.is(v, plain[k])));
@@ -260,6 +293,15 @@ describe('inside and near tests with the box first', () => {
         expect(agree(p, r)).toEqual([]);
       }
     }
+  });
+
+  it("round a text's anchor however far away the point lies", () => {
+    // The test has always rounded the anchor in place; what is stored next relies on it.
+    const far = new Text('Xy', 10.1234567, 20.7654321, 'Arial', 12);
+    const near = new Text('Xy', 10.1234567, 20.7654321, 'Arial', 12);
+    expect([far.contains(500, 500), near.contains(10, 20)]).toEqual([false, true]);
+    expect(far.vector).toEqual(near.vector);
+    expect(far.vector[0]).toMatchObject({ x: 10.12346, y: 20.76543 });
   });
 
   it('leave the box out for kinds whose points or tests are their own', () => {

@@ -41,7 +41,12 @@ export function isHit(
   flagValue?: boolean,
 ): boolean {
   // The flag is a member the kinds above declare (`isHidden`, `isHandle`), read by name.
-  const flag = flagName ? (p as unknown as Record<string, unknown>)[flagName] : undefined;
+  // The pointer's own filter is read by its name, a look-up faster than one by a computed key.
+  const flag = !flagName
+    ? undefined
+    : flagName === 'isHidden'
+      ? (p as { isHidden?: unknown }).isHidden
+      : (p as unknown as Record<string, unknown>)[flagName];
   if (flagName && (flagValue ? !flag : !!flag)) return false;
   const { contains } = p as Primitive & { contains?: (x: number, y: number) => boolean };
   if (typeof contains !== 'function' || !contains.call(p, x, y)) return false;

@@ -345,15 +345,16 @@ export class Text extends Primitive {
    * corners are worked out into reused probe points rather than a polygon built per test.
    */
   contains(x: number, y: number): boolean {
-    const corners = this.turnedCorners();
+    const corners = this.turnedCorners(x, y);
+    if (!corners) return false;
     if (isPointInside({ x, y }, corners)) return true;
     for (const c of corners) if (c.x === x && c.y === y) return true;
     return false;
   }
 
   // The corners of `turnedBox()` by the same arithmetic (the same matrices applied point by
-  // point), in the shared probe points.
-  private turnedCorners(): XY[] {
+  // point), in the shared probe points; nothing when (x, y) lies surely outside them.
+  private turnedCorners(x: number, y: number): XY[] | undefined {
     const [a, b, c, d] = PROBE;
     const box = this.normalBox();
     a.x = box.left;
@@ -366,7 +367,26 @@ export class Text extends Primitive {
     d.y = box.bottom;
     const x0 = this.vector[0]!.x;
     const y0 = this.vector[0]!.y;
+    // Rounds the vector in place, as every test has done: called before any early answer.
     const angle = this.angle();
+    // A turn about (x0, y0) moves no corner further along either axis than the sum of its
+    // distances from there across and down: outside that square (with room for the rounding of
+    // the turn and of the crossing test) the point lies outside the corners' box, where the
+    // crossing test finds no crossing or an even number of them.
+    const reach =
+      Math.max(Math.abs(box.left - x0), Math.abs(box.right - x0)) +
+      Math.max(Math.abs(box.top - y0), Math.abs(box.bottom - y0));
+    const room = reach * 1e-6 + 1e-9 * (1 + Math.abs(x0) + Math.abs(y0) + reach);
+    if (
+      reach - reach === 0 &&
+      x0 - x0 === 0 &&
+      y0 - y0 === 0 &&
+      (x < x0 - reach - room ||
+        x > x0 + reach + room ||
+        y < y0 - reach - room ||
+        y > y0 + reach + room)
+    )
+      return undefined;
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
     for (const p of PROBE) {
