@@ -1,5 +1,5 @@
 import { CANVEX } from '../../canvex-core/index.ts';
-import { deepCopy, isNode, listOf } from './nodes.ts';
+import { deepCopy, isNode, listOf, setCopiedKey } from './nodes.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 
@@ -87,14 +87,7 @@ function copyNoting(value: unknown, note: IdNote, depth: number): unknown {
       const n = numericId(copy);
       if (n !== undefined && n > note.largest) note.largest = n;
     } else copy = copyNoting(node[key], note, depth + 1);
-    if (key === '__proto__')
-      Object.defineProperty(out, key, {
-        value: copy,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    else out[key] = copy;
+    setCopiedKey(out, key, copy);
   }
   return out;
 }

@@ -58,16 +58,7 @@ export function deepCopy<T>(value: T): T {
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
       const copy = deepCopy(node[key]);
-      // defineProperty keeps a stored "__proto__" key an ordinary key of the copy; every other
-      // key is assigned, which on a new plain object defines it alike and costs far less.
-      if (key === '__proto__')
-        Object.defineProperty(out, key, {
-          value: copy,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      else out[key] = copy;
+      setCopiedKey(out, key, copy);
     }
     return out as T;
   }
@@ -148,4 +139,20 @@ export function idTable<T>(
       return byText.get(text) ?? NONE;
     },
   };
+}
+
+/**
+ * Sets a key of a new plain copy. defineProperty keeps a stored "__proto__" key an ordinary key
+ * of the copy, as parsing the text makes it; every other key is assigned, which on a new plain
+ * object defines it alike and costs far less.
+ */
+export function setCopiedKey(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(out, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  else out[key] = value;
 }
