@@ -60,8 +60,8 @@ function hasDefaultKeys(table: Record<string, unknown>): boolean {
   return i === DEFAULT_KEYS.length && Object.hasOwn(table, DEFAULT_KEYS[i - 1]!);
 }
 
-// A default value for a new style: lists are copied, anything else is shared.
-function copyDefault(v: unknown): unknown {
+// A value a new style or a stored form takes over: lists are copied, anything else is shared.
+function copyIfList(v: unknown): unknown {
   return Array.isArray(v) ? [...v] : v;
 }
 
@@ -79,7 +79,7 @@ const isUnset = (v: unknown): boolean => v === undefined || v === null;
 const isEmpty = (v: unknown): boolean => v === '';
 
 // The fields a style holds first, in order: the defaults table's, then `oType`.
-const LEADING_FIELDS: readonly string[] = [...Object.keys(DEFAULT_TABLE), 'oType'];
+const LEADING_FIELDS: readonly string[] = [...DEFAULT_KEYS, 'oType'];
 
 // Whether a style's own keys begin with exactly the leading fields, in their order.
 function leadsWithDefaults(keys: readonly string[]): boolean {
@@ -163,9 +163,6 @@ function isStored(
   return !table || (v !== fallback && !(Array.isArray(v) && v.length === 0));
 }
 
-// A stored value: lists are copied.
-const storedValue = (v: unknown): unknown => (Array.isArray(v) ? [...v] : v);
-
 // Puts into `out` what `toJSON` stores of the leading fields of a style that holds them first,
 // in their order, and gives the number of those fields. The table's values are read as they
 // stand now; a field the table no longer holds reads as unset there, which no stored value is.
@@ -176,39 +173,39 @@ function storeLeadingFields(
 ): number {
   const t = table ?? {};
   let v: unknown = style.font;
-  if (isStored(v, table, t.font)) out.font = storedValue(v);
+  if (isStored(v, table, t.font)) out.font = copyIfList(v);
   v = style.strokeStyle;
-  if (isStored(v, table, t.strokeStyle)) out.strokeStyle = storedValue(v);
+  if (isStored(v, table, t.strokeStyle)) out.strokeStyle = copyIfList(v);
   v = style.fillStyle;
-  if (isStored(v, table, t.fillStyle)) out.fillStyle = storedValue(v);
+  if (isStored(v, table, t.fillStyle)) out.fillStyle = copyIfList(v);
   v = style.globalAlpha;
-  if (isStored(v, table, t.globalAlpha)) out.globalAlpha = storedValue(v);
+  if (isStored(v, table, t.globalAlpha)) out.globalAlpha = copyIfList(v);
   v = style.globalCompositeOperation;
-  if (isStored(v, table, t.globalCompositeOperation)) out.globalCompositeOperation = storedValue(v);
+  if (isStored(v, table, t.globalCompositeOperation)) out.globalCompositeOperation = copyIfList(v);
   v = style.lineWidth;
-  if (isStored(v, table, t.lineWidth)) out.lineWidth = storedValue(v);
+  if (isStored(v, table, t.lineWidth)) out.lineWidth = copyIfList(v);
   v = style.lineCap;
-  if (isStored(v, table, t.lineCap)) out.lineCap = storedValue(v);
+  if (isStored(v, table, t.lineCap)) out.lineCap = copyIfList(v);
   v = style.lineJoin;
-  if (isStored(v, table, t.lineJoin)) out.lineJoin = storedValue(v);
+  if (isStored(v, table, t.lineJoin)) out.lineJoin = copyIfList(v);
   v = style.shadowOffsetX;
-  if (isStored(v, table, t.shadowOffsetX)) out.shadowOffsetX = storedValue(v);
+  if (isStored(v, table, t.shadowOffsetX)) out.shadowOffsetX = copyIfList(v);
   v = style.shadowOffsetY;
-  if (isStored(v, table, t.shadowOffsetY)) out.shadowOffsetY = storedValue(v);
+  if (isStored(v, table, t.shadowOffsetY)) out.shadowOffsetY = copyIfList(v);
   v = style.shadowBlur;
-  if (isStored(v, table, t.shadowBlur)) out.shadowBlur = storedValue(v);
+  if (isStored(v, table, t.shadowBlur)) out.shadowBlur = copyIfList(v);
   v = style.shadowColor;
-  if (isStored(v, table, t.shadowColor)) out.shadowColor = storedValue(v);
+  if (isStored(v, table, t.shadowColor)) out.shadowColor = copyIfList(v);
   v = style.colorStops;
-  if (isStored(v, table, t.colorStops)) out.colorStops = storedValue(v);
+  if (isStored(v, table, t.colorStops)) out.colorStops = copyIfList(v);
   v = style.gradientBounds;
-  if (isStored(v, table, t.gradientBounds)) out.gradientBounds = storedValue(v);
+  if (isStored(v, table, t.gradientBounds)) out.gradientBounds = copyIfList(v);
   v = style.dashLength;
-  if (isStored(v, table, t.dashLength)) out.dashLength = storedValue(v);
+  if (isStored(v, table, t.dashLength)) out.dashLength = copyIfList(v);
   v = style.image;
-  if (isStored(v, table, t.image)) out.image = storedValue(v);
+  if (isStored(v, table, t.image)) out.image = copyIfList(v);
   v = style.oType;
-  if (isStored(v, table, t.oType)) out.oType = storedValue(v);
+  if (isStored(v, table, t.oType)) out.oType = copyIfList(v);
   return LEADING_FIELDS.length;
 }
 
@@ -462,24 +459,24 @@ export class Style {
     if (hasDefaultKeys(table)) {
       // A table of the default fields in their order: named writes, the same fields in the same
       // order as the loop below gives, without a write through a computed key per field.
-      this.font = copyDefault(table.font) as string;
-      this.strokeStyle = copyDefault(table.strokeStyle) as string | undefined;
-      this.fillStyle = copyDefault(table.fillStyle) as string | undefined;
-      this.globalAlpha = copyDefault(table.globalAlpha) as number | undefined;
-      this.globalCompositeOperation = copyDefault(table.globalCompositeOperation) as string;
-      this.lineWidth = copyDefault(table.lineWidth) as number | undefined;
-      this.lineCap = copyDefault(table.lineCap) as string;
-      this.lineJoin = copyDefault(table.lineJoin) as string;
-      this.shadowOffsetX = copyDefault(table.shadowOffsetX) as number | undefined;
-      this.shadowOffsetY = copyDefault(table.shadowOffsetY) as number | undefined;
-      this.shadowBlur = copyDefault(table.shadowBlur) as number | undefined;
-      this.shadowColor = copyDefault(table.shadowColor) as string | undefined;
-      this.colorStops = copyDefault(table.colorStops) as unknown[];
-      this.gradientBounds = copyDefault(table.gradientBounds) as number[];
-      this.dashLength = copyDefault(table.dashLength) as number;
-      this.image = copyDefault(table.image) as { width: number; height: number } | undefined;
+      this.font = copyIfList(table.font) as string;
+      this.strokeStyle = copyIfList(table.strokeStyle) as string | undefined;
+      this.fillStyle = copyIfList(table.fillStyle) as string | undefined;
+      this.globalAlpha = copyIfList(table.globalAlpha) as number | undefined;
+      this.globalCompositeOperation = copyIfList(table.globalCompositeOperation) as string;
+      this.lineWidth = copyIfList(table.lineWidth) as number | undefined;
+      this.lineCap = copyIfList(table.lineCap) as string;
+      this.lineJoin = copyIfList(table.lineJoin) as string;
+      this.shadowOffsetX = copyIfList(table.shadowOffsetX) as number | undefined;
+      this.shadowOffsetY = copyIfList(table.shadowOffsetY) as number | undefined;
+      this.shadowBlur = copyIfList(table.shadowBlur) as number | undefined;
+      this.shadowColor = copyIfList(table.shadowColor) as string | undefined;
+      this.colorStops = copyIfList(table.colorStops) as unknown[];
+      this.gradientBounds = copyIfList(table.gradientBounds) as number[];
+      this.dashLength = copyIfList(table.dashLength) as number;
+      this.image = copyIfList(table.image) as { width: number; height: number } | undefined;
     } else {
-      for (const key of Object.keys(table)) this[key] = copyDefault(table[key]);
+      for (const key of Object.keys(table)) this[key] = copyIfList(table[key]);
     }
     this.oType = 'Style';
   }

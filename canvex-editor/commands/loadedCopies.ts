@@ -40,7 +40,7 @@ export class LoadedCopies {
   take(figure: Figure): Figure | undefined {
     const bare = this.bareBuild(figure);
     const reference = bare?.figure;
-    if (!bare || !reference || !sameOwnFields(figure, reference)) return undefined;
+    if (!bare || !reference || !sameShape(figure, reference, REPLACED, false)) return undefined;
     // The ids the copy's own build would draw, so that every later id comes out as before.
     for (let i = 0; i < bare.ids; i++) CANVEX.generateId();
     this.loadedIds.set(figure, figure.id);
@@ -86,27 +86,6 @@ export class LoadedCopies {
     this.bare.set(Cls, reference);
     return reference;
   }
-}
-
-// The same own keys in the same order, plain values equal, and objects where the bare build has
-// objects (handler lists, panel rows: built by the constructor in both).
-function sameOwnFields(figure: Figure, reference: Figure): boolean {
-  const keys = Object.keys(figure);
-  const expected = Object.keys(reference);
-  if (keys.length !== expected.length) return false;
-  const a = figure as unknown as Record<string, unknown>;
-  const b = reference as unknown as Record<string, unknown>;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    if (key !== expected[i]) return false;
-    if (REPLACED.has(key)) continue;
-    const value = a[key];
-    const bare = b[key];
-    const plain = value === null || (typeof value !== 'object' && typeof value !== 'function');
-    if (plain ? !Object.is(value, bare) : typeof value !== typeof bare || bare === null)
-      return false;
-  }
-  return true;
 }
 
 type LineKind = (new (start: Point, end: Point) => Connector) & { copiesAsLoaded?: unknown };
@@ -346,9 +325,11 @@ function keepKeys(...parts: (object | undefined)[]): void {
   for (const part of parts) if (part) referenceKeys.set(part, Object.keys(part));
 }
 
-// The same own keys in the same order, plain values equal, lists of the same length, and objects
-// where the other has objects; the keys in `skip` are checked by the caller.
-function sameShape(a: object, b: object, skip: Set<string>): boolean {
+// The same own keys in the same order, plain values equal, objects where the other has objects
+// (a figure's handler lists and panel rows are built by the constructor in both) and, with
+// `lists`, lists where the other has lists, of the same length; the keys in `skip` are checked
+// by the caller.
+function sameShape(a: object, b: object, skip: Set<string>, lists = true): boolean {
   const keys = Object.keys(a);
   const expected = referenceKeys.get(b) ?? Object.keys(b);
   if (keys.length !== expected.length) return false;
@@ -363,6 +344,7 @@ function sameShape(a: object, b: object, skip: Set<string>): boolean {
     if (value === null || (typeof value !== 'object' && typeof value !== 'function')) {
       if (!Object.is(value, other)) return false;
     } else if (typeof value !== typeof other || other === null) return false;
+    else if (!lists) continue;
     else if (Array.isArray(value) !== Array.isArray(other)) return false;
     else if (Array.isArray(value) && value.length !== (other as unknown[]).length) return false;
   }

@@ -82,7 +82,7 @@ export class Connector extends PointBasedPrimitive {
 
   constructor(mainItem: PointBasedPrimitive) {
     super();
-    this.mainItem = undefined;
+    this.mainItem = mainItem;
     this.handles = [];
     this.activeHandle = undefined;
     this.isConnector = true;
@@ -100,7 +100,6 @@ export class Connector extends PointBasedPrimitive {
     this.handleMouseDown = undefined as unknown as Handler;
     this.connectionPointMouseDownHandler = undefined as unknown as Handler;
     this.handleManager = undefined;
-    this.mainItem = mainItem;
     this.paintables = [mainItem];
     // Built for a load, the style and the end and middle labels are left to the loader, which
     // always sets them from the stored node; the start delay is kept when the node has none.
