@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Style } from './index.ts';
+import { loadingOwnTree } from './Style.ts';
 import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 import { firstDifference, seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
 import { isKeeping, storedFormIfUnchanged } from './keptStored.ts';
@@ -133,6 +134,25 @@ describe('Style stored form', () => {
       if (!Object.hasOwn(node, 'colorStops')) expect(style.colorStops).not.toBe(want.colorStops);
       expect(style.gradientBounds).toEqual([]);
     }
+  });
+
+  it('leaves the nodes of a tree loaded as its own as they are, and removes boxes again after it', () => {
+    const node = () => ({ strokeStyle: '#1', gradientBounds: [1, 2, 3, 4], oType: 'Style', z: 1 });
+    const inside = node();
+    const outside = node();
+    const style = loadingOwnTree(() => Style.load(inside));
+    expect(inside).toEqual(node());
+    expect(firstDifference({ ...style }, { ...Style.load(outside) })).toBeUndefined();
+    expect('gradientBounds' in outside).toBe(false);
+    // A load that fails leaves the loads after it removing boxes again.
+    expect(() =>
+      loadingOwnTree(() => {
+        throw new Error('bad tree');
+      }),
+    ).toThrow('bad tree');
+    const after = node();
+    Style.load(after);
+    expect('gradientBounds' in after).toBe(false);
   });
 
   it('gives new styles lists of their own', () => {

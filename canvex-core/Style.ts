@@ -261,7 +261,7 @@ function loadAtOnce(table: Record<string, unknown>, node: JsonNode, keys: string
     image,
     oType,
   );
-  if (hasBox) delete node.gradientBounds;
+  if (hasBox && ownTreeLoads === 0) delete node.gradientBounds;
   // Fields beyond the leading ones follow them in the node's order.
   if (hasOthers)
     for (let i = 0; i < keys.length; i++) {
@@ -318,6 +318,25 @@ function copyOf(style: Style): Style {
   }
   carryStored(style, copy);
   return copy;
+}
+
+// How many loads of a tree made for the load alone are under way (see `loadingOwnTree`).
+let ownTreeLoads = 0;
+
+/**
+ * Runs `load`, during which `Style.load` leaves the stored nodes it reads as they are instead of
+ * removing their gradient boxes: for a load of a tree made for that load alone, which nobody
+ * holds or reads after it (a paste's own copy of the clipboard), where the removal would change
+ * nothing anyone sees. Removing a field from the middle of a node makes the engine keep the node
+ * in slow storage, which was most of the time a style load took.
+ */
+export function loadingOwnTree<T>(load: () => T): T {
+  ownTreeLoads++;
+  try {
+    return load();
+  } finally {
+    ownTreeLoads--;
+  }
 }
 
 // Whether `toJSON` stores a field's value: set, not empty, and (against a defaults table) neither
@@ -646,8 +665,9 @@ export class Style {
   }
 
   /**
-   * A style from its stored node. The node's `gradientBounds` is removed from the node itself;
-   * every other field is copied over the defaults. An absent node gives a default style. A
+   * A style from its stored node. The node's `gradientBounds` is removed from the node itself
+   * (unless the node belongs to a tree `loadingOwnTree` loads); every other field is copied over
+   * the defaults. An absent node gives a default style. A
    * stored value that is not a plain style object (no object, a list, or one with a key that
    * would replace a style operation or its prototype) is read as a default style that saves the
    * stored value back unchanged until the style is changed.
@@ -667,7 +687,7 @@ export class Style {
     const table = tableOf(version);
     if (hasDefaultKeys(table)) return loadAtOnce(table, node, keys);
     const style = new Style(version);
-    delete node.gradientBounds;
+    if (ownTreeLoads === 0) delete node.gradientBounds;
     // The node's keys as they stood before the box was removed, less the box: its keys now.
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
