@@ -167,10 +167,36 @@ export function isStillTurn(o: Part, off?: SwitchedOff): boolean {
   return false;
 }
 
+const FIGURE_GLUES = Figure.prototype.getGlues;
+
+// The member's glues whose line is one of `members`, in the order its `getGlues` lists them. A
+// figure's own list is walked where it lies (point by point, each point's glues in order, holes
+// passed over) instead of being gathered into one list first.
 function innerGlues(members: ReadonlySet<unknown>, member: Part): Glue[] {
-  return ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
-    members.has(g.connectorConPoint?.parent),
-  );
+  const points = member.connectionPoints;
+  if (
+    member.getGlues !== FIGURE_GLUES ||
+    !Array.isArray(points) ||
+    Object.getPrototypeOf(points) !== Array.prototype
+  )
+    return ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
+      members.has(g.connectorConPoint?.parent),
+    );
+  const found: Glue[] = [];
+  const keep = (g: Glue): void => {
+    if (members.has(g.connectorConPoint?.parent)) found.push(g);
+  };
+  const n = points.length;
+  // an empty place among the points reads as nothing, as the list passes it over
+  for (let i = 0; i < n; i++) {
+    const glues = points[i]?.glues ?? [];
+    if (!Array.isArray(glues)) keep(glues);
+    else {
+      const m = glues.length;
+      for (let j = 0; j < m; j++) if (j in glues) keep(glues[j]);
+    }
+  }
+  return found;
 }
 
 // What a group counts as inside it: its members and its member groups' members, found as a
