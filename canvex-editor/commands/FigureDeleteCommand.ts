@@ -1,5 +1,5 @@
 import { isGroup, isLine } from '../editor/diagramObjects.ts';
-import type { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
+import { type ConnectorDeleteCommand, deleteLines } from './ConnectorDeleteCommand.ts';
 import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
 import type { Glue } from '../connectors/Glue.ts';
 import type { Figure } from '../Figure.ts';
@@ -44,7 +44,7 @@ export class FigureDeleteCommand {
     for (const point of figurePoints(figure))
       for (const glue of point.glues ?? [])
         if (editor.glues.includes(glue)) this.places.glues.push([glue, editor.glues.indexOf(glue)]);
-    for (const c of this.extraCommands) c.execute([]);
+    deleteLines(editor, this.extraCommands);
     editor.removePaintable(figure);
     for (const record of isGroup(figure) ? figure.groups : []) editor.removePaintable(record.group);
     // The glues and points that go are gathered and taken off the editor's lists in one pass each.
