@@ -60,7 +60,10 @@ function checkPlain(v: object, depth: number): void {
     for (let i = 0; i < n; i++) {
       // a gap reads back as null
       if (!(i in v)) throw NOT_PLAIN;
-      checkValue(v[i], depth);
+      const e: unknown = v[i];
+      if (typeof e === 'object') {
+        if (e !== null) checkPlain(e, depth + 1);
+      } else if (!isPlainLeaf(e)) throw NOT_PLAIN;
     }
     return;
   }
@@ -69,24 +72,16 @@ function checkPlain(v: object, depth: number): void {
     // The parser makes "__proto__" an own key; an object built in code cannot hold one that
     // reads the same way.
     if (key === '__proto__') throw NOT_PLAIN;
-    checkValue((v as Record<string, unknown>)[key], depth);
+    const e = (v as Record<string, unknown>)[key];
+    if (typeof e === 'object') {
+      if (e !== null) checkPlain(e, depth + 1);
+    } else if (!isPlainLeaf(e)) throw NOT_PLAIN;
   }
 }
 
-function checkValue(e: unknown, depth: number): void {
-  switch (typeof e) {
-    case 'object':
-      if (e !== null) checkPlain(e, depth + 1);
-      return;
-    case 'number':
-      // The text writes NaN and the infinities as null and -0 as 0.
-      if (e - e === 0 && (e !== 0 || 1 / e > 0)) return;
-      throw NOT_PLAIN;
-    case 'string':
-    case 'boolean':
-      return;
-    default:
-      // a missing value, a function, a big integer, a symbol
-      throw NOT_PLAIN;
-  }
+// A text, a boolean or a number the text writes as it is (it writes NaN and the infinities as
+// null and -0 as 0); not a missing value, a function, a big integer or a symbol.
+function isPlainLeaf(e: unknown): boolean {
+  if (typeof e === 'string' || typeof e === 'boolean') return true;
+  return typeof e === 'number' && e - e === 0 && (e !== 0 || 1 / e > 0);
 }
