@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Style } from './index.ts';
+import { loadingOwnTree } from './Style.ts';
 import { RecordingContext } from '../test-fixtures/canvex-core/fakes.ts';
 import { firstDifference, seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
 import { isKeeping, storedFormIfUnchanged } from './keptStored.ts';
@@ -102,6 +103,56 @@ describe('Style stored form', () => {
     style.strokeStyle = '#ff0000';
     expect(style.toJSON()).toEqual({ strokeStyle: '#ff0000', oType: 'Style' });
     expect(({} as any).polluted).toBeUndefined();
+  });
+
+  it('loads seeded nodes as the defaults and then their fields in order, the box left out', () => {
+    const FIELDS = [...Object.keys(new Style()), 'version', 'lineStyle', 'oldStrokeStyle', '7'];
+    const VALUES = [undefined, null, '', 0, -0, 2.5, '#ff0000', 'round', [], [1, 2, 3, 4]];
+    const pick = <T>(next: () => number, list: readonly T[]): T =>
+      list[Math.floor(next() * list.length)]!;
+    for (let seed = 1; seed <= 300; seed++) {
+      const next = seededRandom(seed);
+      const node: Record<string, unknown> = next() < 0.1 ? Object.create(null) : {};
+      const n = Math.floor(next() * 8);
+      for (let i = 0; i < n; i++) {
+        const v = pick(next, VALUES);
+        node[pick(next, FIELDS)] = Array.isArray(v) ? [...v] : v;
+      }
+      if (next() < 0.2) node.image = { width: 2, height: 3 };
+      const given = { ...node };
+      // What a new style of the node's version then each of its fields written over it give.
+      const want = new Style(node.version as string | undefined);
+      for (const key of Object.keys(given)) if (key !== 'gradientBounds') want[key] = given[key];
+      const style = Style.load(node);
+      expect(Object.getPrototypeOf(style), `seed ${seed}`).toBe(Style.prototype);
+      expect(firstDifference({ ...style }, { ...want }), `seed ${seed}`).toBeUndefined();
+      expect(Object.keys(node), `seed ${seed}: the node`).toEqual(
+        Object.keys(given).filter((k) => k !== 'gradientBounds'),
+      );
+      // Values stored on the node are taken as they are; the style's own lists are new.
+      for (const key of Object.keys(node)) expect(style[key]).toBe(node[key]);
+      if (!Object.hasOwn(node, 'colorStops')) expect(style.colorStops).not.toBe(want.colorStops);
+      expect(style.gradientBounds).toEqual([]);
+    }
+  });
+
+  it('leaves the nodes of a tree loaded as its own as they are, and removes boxes again after it', () => {
+    const node = () => ({ strokeStyle: '#1', gradientBounds: [1, 2, 3, 4], oType: 'Style', z: 1 });
+    const inside = node();
+    const outside = node();
+    const style = loadingOwnTree(() => Style.load(inside));
+    expect(inside).toEqual(node());
+    expect(firstDifference({ ...style }, { ...Style.load(outside) })).toBeUndefined();
+    expect('gradientBounds' in outside).toBe(false);
+    // A load that fails leaves the loads after it removing boxes again.
+    expect(() =>
+      loadingOwnTree(() => {
+        throw new Error('bad tree');
+      }),
+    ).toThrow('bad tree');
+    const after = node();
+    Style.load(after);
+    expect('gradientBounds' in after).toBe(false);
   });
 
   it('gives new styles lists of their own', () => {

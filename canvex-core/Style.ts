@@ -80,13 +80,7 @@ const isEmpty = (v: unknown): boolean => v === '';
 
 // The fields a style holds first, in order: the defaults table's, then `oType`.
 const LEADING_FIELDS: readonly string[] = [...DEFAULT_KEYS, 'oType'];
-
-// Whether a style's own keys begin with exactly the leading fields, in their order.
-function leadsWithDefaults(keys: readonly string[]): boolean {
-  if (keys.length < LEADING_FIELDS.length) return false;
-  for (let i = 0; i < LEADING_FIELDS.length; i++) if (keys[i] !== LEADING_FIELDS[i]) return false;
-  return true;
-}
+const LEADING_FIELD_NAMES: ReadonlySet<string> = new Set(LEADING_FIELDS);
 
 const NO_KEYS: readonly string[] = [];
 
@@ -111,46 +105,239 @@ function keysPastLeading(style: Style): readonly string[] | undefined {
   return rest ?? NO_KEYS;
 }
 
+// The defaults table a new style of that version is built from: the table kept under the
+// version, else today's.
+function tableOf(version: string | undefined): Record<string, unknown> {
+  return (
+    (version !== undefined && Object.hasOwn(Style.DEFAULTS, version)
+      ? Style.DEFAULTS[version]
+      : undefined) ?? DEFAULT_TABLE
+  );
+}
+
+// Builds a style of the given fields in the order of the leading fields, all at once: made by
+// `new` on a function whose instances are styles (see below the class), so that the fields are
+// laid out in the object itself in one go rather than a style being grown and then written over.
+// Each field is written through `this` by name, which is what sizes the object for all of them.
+const FieldsStyle = function (
+  this: Record<string, unknown>,
+  font: unknown,
+  strokeStyle: unknown,
+  fillStyle: unknown,
+  globalAlpha: unknown,
+  globalCompositeOperation: unknown,
+  lineWidth: unknown,
+  lineCap: unknown,
+  lineJoin: unknown,
+  shadowOffsetX: unknown,
+  shadowOffsetY: unknown,
+  shadowBlur: unknown,
+  shadowColor: unknown,
+  colorStops: unknown,
+  gradientBounds: unknown,
+  dashLength: unknown,
+  image: unknown,
+  oType: unknown,
+): void {
+  this.font = font;
+  this.strokeStyle = strokeStyle;
+  this.fillStyle = fillStyle;
+  this.globalAlpha = globalAlpha;
+  this.globalCompositeOperation = globalCompositeOperation;
+  this.lineWidth = lineWidth;
+  this.lineCap = lineCap;
+  this.lineJoin = lineJoin;
+  this.shadowOffsetX = shadowOffsetX;
+  this.shadowOffsetY = shadowOffsetY;
+  this.shadowBlur = shadowBlur;
+  this.shadowColor = shadowColor;
+  this.colorStops = colorStops;
+  this.gradientBounds = gradientBounds;
+  this.dashLength = dashLength;
+  this.image = image;
+  this.oType = oType;
+} as unknown as {
+  new (...fields: unknown[]): Style;
+  prototype: Style;
+};
+
+// `Style.load` of a plain stored node against a defaults table of the default fields in their
+// order: what a new style of the table then the node's fields written over it in the node's
+// order give (the gradient box left out), built in one go. A loaded diagram reads a style for
+// every part of every figure, nearly all of them with one to three fields of their own.
+function loadAtOnce(table: Record<string, unknown>, node: JsonNode, keys: string[]): Style {
+  let font = copyIfList(table.font);
+  let strokeStyle = copyIfList(table.strokeStyle);
+  let fillStyle = copyIfList(table.fillStyle);
+  let globalAlpha = copyIfList(table.globalAlpha);
+  let globalCompositeOperation = copyIfList(table.globalCompositeOperation);
+  let lineWidth = copyIfList(table.lineWidth);
+  let lineCap = copyIfList(table.lineCap);
+  let lineJoin = copyIfList(table.lineJoin);
+  let shadowOffsetX = copyIfList(table.shadowOffsetX);
+  let shadowOffsetY = copyIfList(table.shadowOffsetY);
+  let shadowBlur = copyIfList(table.shadowBlur);
+  let shadowColor = copyIfList(table.shadowColor);
+  let colorStops = copyIfList(table.colorStops);
+  const gradientBounds = copyIfList(table.gradientBounds);
+  let dashLength = copyIfList(table.dashLength);
+  let image = copyIfList(table.image);
+  let oType: unknown = 'Style';
+  let hasBox = false;
+  let hasOthers = false;
+  for (let i = 0; i < keys.length; i++) {
+    switch (keys[i]) {
+      case 'font':
+        font = node.font;
+        break;
+      case 'strokeStyle':
+        strokeStyle = node.strokeStyle;
+        break;
+      case 'fillStyle':
+        fillStyle = node.fillStyle;
+        break;
+      case 'globalAlpha':
+        globalAlpha = node.globalAlpha;
+        break;
+      case 'globalCompositeOperation':
+        globalCompositeOperation = node.globalCompositeOperation;
+        break;
+      case 'lineWidth':
+        lineWidth = node.lineWidth;
+        break;
+      case 'lineCap':
+        lineCap = node.lineCap;
+        break;
+      case 'lineJoin':
+        lineJoin = node.lineJoin;
+        break;
+      case 'shadowOffsetX':
+        shadowOffsetX = node.shadowOffsetX;
+        break;
+      case 'shadowOffsetY':
+        shadowOffsetY = node.shadowOffsetY;
+        break;
+      case 'shadowBlur':
+        shadowBlur = node.shadowBlur;
+        break;
+      case 'shadowColor':
+        shadowColor = node.shadowColor;
+        break;
+      case 'colorStops':
+        colorStops = node.colorStops;
+        break;
+      case 'dashLength':
+        dashLength = node.dashLength;
+        break;
+      case 'image':
+        image = node.image;
+        break;
+      case 'oType':
+        oType = node.oType;
+        break;
+      case 'gradientBounds':
+        hasBox = true;
+        break;
+      default:
+        hasOthers = true;
+    }
+  }
+  const style = new FieldsStyle(
+    font,
+    strokeStyle,
+    fillStyle,
+    globalAlpha,
+    globalCompositeOperation,
+    lineWidth,
+    lineCap,
+    lineJoin,
+    shadowOffsetX,
+    shadowOffsetY,
+    shadowBlur,
+    shadowColor,
+    colorStops,
+    gradientBounds,
+    dashLength,
+    image,
+    oType,
+  );
+  if (hasBox && ownTreeLoads === 0) delete node.gradientBounds;
+  // Fields beyond the leading ones follow them in the node's order.
+  if (hasOthers)
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (!LEADING_FIELD_NAMES.has(key)) style[key] = node[key];
+    }
+  return style;
+}
+
+// A copy of any style: its own fields in order, lists copied. Every style holds the default
+// fields first, so copying its own fields in order keeps the field order of a new style without
+// building the defaults twice.
+function copyByKeys(style: Style): Style {
+  const copy: Style = Object.create(Style.prototype);
+  for (const key of Object.keys(style)) {
+    const v = style[key];
+    copy[key] = (key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v) ? [...v] : v;
+  }
+  carryStored(style, copy);
+  return copy;
+}
+
 // What `clone()` gives. Styles that hold the default fields first (every style the constructor
-// or a load makes) are copied field by field by name, several times quicker than by computed
-// key, as a paint copies styles of every part it paints; any other style goes the general way.
+// or a load makes) are built with those fields at once, read by name, and then take any further
+// fields by key; any other style goes the general way. A paint copies styles of every part it
+// paints.
 function copyOf(style: Style): Style {
-  const keys = Object.keys(style);
-  if (!leadsWithDefaults(keys)) return style.clone();
-  const copy = new LeadingCopy(style);
-  for (let i = LEADING_FIELDS.length; i < keys.length; i++) {
-    const key = keys[i]!;
+  const rest = keysPastLeading(style);
+  if (!rest) return copyByKeys(style);
+  const stops = style.colorStops;
+  const box = style.gradientBounds;
+  const copy = new FieldsStyle(
+    style.font,
+    style.strokeStyle,
+    style.fillStyle,
+    style.globalAlpha,
+    style.globalCompositeOperation,
+    style.lineWidth,
+    style.lineCap,
+    style.lineJoin,
+    style.shadowOffsetX,
+    style.shadowOffsetY,
+    style.shadowBlur,
+    style.shadowColor,
+    Array.isArray(stops) ? [...stops] : stops,
+    Array.isArray(box) ? [...box] : box,
+    style.dashLength,
+    style.image,
+    style.oType,
+  );
+  for (let i = 0; i < rest.length; i++) {
+    const key = rest[i]!;
     copy[key] = style[key];
   }
   carryStored(style, copy);
   return copy;
 }
 
-// Builds a style with the leading fields of `style`, in their order. Made by `new` on a
-// function whose instances are styles (see below the class), so that the engine lays the fields
-// out in the object itself at once rather than growing a store field by field: a paint makes one
-// of these for every part it paints.
-const LeadingCopy = function (this: Style, style: Style): void {
-  this.font = style.font;
-  this.strokeStyle = style.strokeStyle;
-  this.fillStyle = style.fillStyle;
-  this.globalAlpha = style.globalAlpha;
-  this.globalCompositeOperation = style.globalCompositeOperation;
-  this.lineWidth = style.lineWidth;
-  this.lineCap = style.lineCap;
-  this.lineJoin = style.lineJoin;
-  this.shadowOffsetX = style.shadowOffsetX;
-  this.shadowOffsetY = style.shadowOffsetY;
-  this.shadowBlur = style.shadowBlur;
-  this.shadowColor = style.shadowColor;
-  const stops = style.colorStops;
-  this.colorStops = Array.isArray(stops) ? [...stops] : stops;
-  const box = style.gradientBounds;
-  this.gradientBounds = Array.isArray(box) ? [...box] : box;
-  this.dashLength = style.dashLength;
-  this.image = style.image;
-  this.oType = style.oType;
-} as unknown as { new (style: Style): Style; prototype: Style };
+// How many loads of a tree made for the load alone are under way (see `loadingOwnTree`).
+let ownTreeLoads = 0;
+
+/**
+ * Runs `load`, during which `Style.load` leaves the stored nodes it reads as they are instead of
+ * removing their gradient boxes: for a load of a tree made for that load alone, which nobody
+ * holds or reads after it (a paste's own copy of the clipboard), where the removal would change
+ * nothing anyone sees. Removing a field from the middle of a node makes the engine keep the node
+ * in slow storage, which was most of the time a style load took.
+ */
+export function loadingOwnTree<T>(load: () => T): T {
+  ownTreeLoads++;
+  try {
+    return load();
+  } finally {
+    ownTreeLoads--;
+  }
+}
 
 // Whether `toJSON` stores a field's value: set, not empty, and (against a defaults table) neither
 // the table's value nor an empty list.
@@ -212,9 +399,9 @@ function storeLeadingFields(
 // `merge`, with the other style's leading fields read and written by name when it holds them
 // first; any field it holds beyond goes by computed key, in its order, as `merge` takes it.
 function mergeFields(target: Style, other: Style): void {
-  const keys = Object.keys(other);
-  let from = 0;
-  if (leadsWithDefaults(keys)) {
+  const rest = keysPastLeading(other);
+  const keys = rest ?? Object.keys(other);
+  if (rest) {
     if (isUnset(target.font)) target.font = other.font;
     if (isUnset(target.strokeStyle)) target.strokeStyle = other.strokeStyle;
     if (isUnset(target.fillStyle)) target.fillStyle = other.fillStyle;
@@ -233,9 +420,8 @@ function mergeFields(target: Style, other: Style): void {
     if (isUnset(target.dashLength)) target.dashLength = other.dashLength;
     // A pattern picture is never taken over.
     if (isUnset(target.oType)) target.oType = other.oType;
-    from = LEADING_FIELDS.length;
   }
-  for (let i = from; i < keys.length; i++) {
+  for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
     if (key === 'image') continue;
     if (isUnset(target[key])) target[key] = other[key];
@@ -452,10 +638,7 @@ export class Style {
 
   /** A style with the defaults (every version falls back to the one table); the version is not kept. */
   constructor(version?: string) {
-    const table =
-      (version !== undefined && Object.hasOwn(Style.DEFAULTS, version)
-        ? Style.DEFAULTS[version]
-        : undefined) ?? DEFAULT_TABLE;
+    const table = tableOf(version);
     if (hasDefaultKeys(table)) {
       // A table of the default fields in their order: named writes, the same fields in the same
       // order as the loop below gives, without a write through a computed key per field.
@@ -482,8 +665,9 @@ export class Style {
   }
 
   /**
-   * A style from its stored node. The node's `gradientBounds` is removed from the node itself;
-   * every other field is copied over the defaults. An absent node gives a default style. A
+   * A style from its stored node. The node's `gradientBounds` is removed from the node itself
+   * (unless the node belongs to a tree `loadingOwnTree` loads); every other field is copied over
+   * the defaults. An absent node gives a default style. A
    * stored value that is not a plain style object (no object, a list, or one with a key that
    * would replace a style operation or its prototype) is read as a default style that saves the
    * stored value back unchanged until the style is changed.
@@ -499,8 +683,11 @@ export class Style {
       );
       return style;
     }
-    const style = new Style(node.version as string | undefined);
-    delete node.gradientBounds;
+    const version = node.version as string | undefined;
+    const table = tableOf(version);
+    if (hasDefaultKeys(table)) return loadAtOnce(table, node, keys);
+    const style = new Style(version);
+    if (ownTreeLoads === 0) delete node.gradientBounds;
     // The node's keys as they stood before the box was removed, less the box: its keys now.
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
@@ -632,16 +819,7 @@ export class Style {
 
   /** An independent copy; lists are copied, a pattern picture is shared. */
   clone(): Style {
-    // Every style holds the default fields first, so copying its own fields in order keeps the
-    // field order of a new style without building the defaults twice.
-    const copy: Style = Object.create(Style.prototype);
-    for (const key of Object.keys(this)) {
-      const v = this[key];
-      copy[key] =
-        (key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v) ? [...v] : v;
-    }
-    carryStored(this, copy);
-    return copy;
+    return copyOf(this);
   }
 
   /**
@@ -742,4 +920,4 @@ export class Style {
   }
 }
 
-LeadingCopy.prototype = Style.prototype;
+FieldsStyle.prototype = Style.prototype;

@@ -47,6 +47,10 @@ function randomStyle(next: () => number): Style {
   return style;
 }
 
+// A number in [0, 1) of a seed and a field's name.
+const next = (seed: number, key: string): number =>
+  seededRandom(seed * 31 + [...key].reduce((h, c) => h * 7 + c.charCodeAt(0), 0))();
+
 // Two styles made the same way from the same seed.
 function twins(seed: number): [Style, Style] {
   return [randomStyle(seededRandom(seed)), randomStyle(seededRandom(seed))];
@@ -116,6 +120,29 @@ describe('style copies a paint makes', () => {
         // The copy's lists are its own.
         if (Array.isArray(a1.gradientBounds) && got !== a1)
           expect(got.gradientBounds).not.toBe(a1.gradientBounds);
+      }
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('clone over seeded styles: every field of its own in order, lists copied, the rest shared', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      for (const seed of seeds) {
+        const style = randomStyle(seededRandom(seed));
+        // Every field set, so that a field read in place of another shows.
+        for (const key of Object.keys(style))
+          if (next(seed, key) < 0.5) style[key] = `${key} ${seed}`;
+        const copy = style.clone();
+        expect(Object.getPrototypeOf(copy)).toBe(Style.prototype);
+        expect(fields(copy), `seed ${seed}`).toEqual(fields(style));
+        for (const key of Object.keys(style)) {
+          const v = style[key];
+          if ((key === 'colorStops' || key === 'gradientBounds') && Array.isArray(v))
+            expect(copy[key], `seed ${seed}: ${key}`).not.toBe(v);
+          else expect(copy[key], `seed ${seed}: ${key}`).toBe(v);
+        }
       }
     } finally {
       warn.mockRestore();

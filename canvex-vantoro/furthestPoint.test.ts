@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CANVEX } from './index.ts';
-import { closestByAngle } from './furthestPoint.ts';
-import { Matrix, Path, Point, Util } from '../canvex-core/index.ts';
+import { closestByAngle, closestOnParts } from './furthestPoint.ts';
+import { Arc, Line, Matrix, Path, Point, Util } from '../canvex-core/index.ts';
 import { seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
 
 // The outline point as measured point by point on copies: every candidate of the first four
@@ -115,5 +115,47 @@ describe('the nearest-angled candidate', () => {
       if (got) expect(candidates).not.toContain(got);
     }
     expect(JSON.stringify([centre, candidates]), 'the points are left unrounded').toBe(before);
+  });
+});
+
+// Parts read in place must give what their listed points give: pies (their middle first), arcs
+// of every direction and span, a path, and an arc kind with points of its own.
+describe("the nearest-angled point of a figure's parts", () => {
+  class Marked extends Arc {
+    override getPoints(): Point[] {
+      return [new Point(this.middle.x + 500, this.middle.y)];
+    }
+  }
+  it('reads each part as its listed points read', () => {
+    const random = seededRandom(31);
+    for (let n = 0; n < 30; n++) {
+      const arcs = [0, 1, 2].map((k) => {
+        const arc = new Arc(
+          random() * 400,
+          random() * 300,
+          5 + random() * 80,
+          random() * 360,
+          random() * 360,
+          random() < 0.5,
+        );
+        arc.styleFlag = (n + k) % 3;
+        return arc;
+      });
+      const path = new Path();
+      path.paintables.push(new Line(new Point(random() * 90, 1), new Point(2, random() * 90)));
+      const parts =
+        n % 5 === 4 ? [new Marked(10, 10, 30), ...arcs] : [arcs[0]!, path, ...arcs.slice(1)];
+      const listed = parts.flatMap((p) =>
+        p instanceof Path ? p.paintables.flatMap((s) => s.getPoints()) : p.getPoints(),
+      );
+      const centre = new Point(random() * 400, random() * 300);
+      for (const angle of [...COMPASS, random() * 7]) {
+        const got = closestOnParts(centre, parts, 4, angle);
+        const want = closestByAngle(centre, listed, angle);
+        expect(got && [got.x, got.y], `scene ${n}, angle ${angle}`).toEqual(
+          want && [want.x, want.y],
+        );
+      }
+    }
   });
 });

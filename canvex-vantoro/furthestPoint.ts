@@ -1,5 +1,8 @@
-import { Line, Path, Point, Polygon, Util } from '../canvex-core/index.ts';
+import { Arc, Line, Path, Point, Polygon, Util } from '../canvex-core/index.ts';
 import type { Primitive } from '../canvex-core/index.ts';
+
+// An arc's own points, listed: read in place while an arc lists them this way.
+const ARC_POINTS = Arc.prototype.getPoints;
 
 // The direction from (fx, fy) to (tx, ty), both already rounded as the angle measure rounds
 // them: the angle measure's own arithmetic, step for step.
@@ -30,14 +33,26 @@ class Nearest {
   }
 
   scan(candidates: readonly Point[]): void {
-    for (const c of candidates) {
-      const tx = Util.round(c.x, 5) + 0;
-      const ty = Util.round(c.y, 5) + 0;
-      const d = Math.abs(directionOf(this.fx, this.fy, tx, ty) - this.angle);
-      if (d < this.bestDiff) {
-        this.bestDiff = d;
-        this.best = c;
-      }
+    for (const c of candidates) this.add(c);
+  }
+
+  // What `scan` of an arc's own `getPoints()` list does, without building the list.
+  scanArc(arc: Arc): void {
+    if (arc.styleFlag === 2) this.add(arc.middle);
+    for (const c of arc.curves) {
+      this.add(c.startPoint);
+      this.add(c.controlPoint);
+      this.add(c.endPoint);
+    }
+  }
+
+  private add(c: Point): void {
+    const tx = Util.round(c.x, 5) + 0;
+    const ty = Util.round(c.y, 5) + 0;
+    const d = Math.abs(directionOf(this.fx, this.fy, tx, ty) - this.angle);
+    if (d < this.bestDiff) {
+      this.bestDiff = d;
+      this.best = c;
     }
   }
 
@@ -77,6 +92,7 @@ export function closestOnParts(
   for (let i = 0; i < n; i++) {
     const p = parts[i];
     if (p instanceof Path) for (const s of p.paintables) nearest.scan(s.getPoints());
+    else if (p instanceof Arc && p.getPoints === ARC_POINTS) nearest.scanArc(p);
     else nearest.scan((p as Primitive & { getPoints(): Point[] }).getPoints());
   }
   return nearest.answer();

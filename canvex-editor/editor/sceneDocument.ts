@@ -98,7 +98,10 @@ export function loadScene(
 
   const seen = new Set<string>();
   const connectors: unknown[] = Array.isArray(doc.connectors) ? doc.connectors : [];
+  // The document is the load's own copy: each node is dropped from it once read, so that the
+  // collections while the scene is built no longer copy the nodes of what is built already.
   for (const [i, record] of connectors.entries()) {
+    connectors[i] = undefined;
     const id = record && typeof record === 'object' ? (record as JsonNode).id : undefined;
     const key = id !== undefined ? String(id) : undefined;
     if (key !== undefined && seen.has(key)) continue;
@@ -118,6 +121,7 @@ export function loadScene(
   let hasGrid = false;
   const paintables: unknown[] = Array.isArray(doc.paintables) ? doc.paintables : [];
   for (const [i, record] of paintables.entries()) {
+    paintables[i] = undefined;
     const object = rebuild(record, 'paintables', original(stored.paintables, i));
     if (!object) continue;
     if (object instanceof UnknownNode) {

@@ -31,8 +31,21 @@ type Part = any;
 
 const isClean = (v: unknown): boolean =>
   typeof v === 'number' && v - v === 0 && (v !== 0 || 1 / v > 0);
+// Each kind's own transform, read once: no kind's transform is replaced after the classes are made.
 const POINT_TURN = Point.prototype.transform;
 const QUAD_TURN = QuadCurve.prototype.transform;
+const GROUP_TURN = Group.prototype.transform;
+const FIGURE_TURN = Figure.prototype.transform;
+const CONNECTOR_TURN = Connector.prototype.transform;
+const CUBIC_TURN = CubicCurve.prototype.transform;
+const ARC_TURN = Arc.prototype.transform;
+const PATH_TURN = Path.prototype.transform;
+const TEXT_TURN = Text.prototype.transform;
+const POLYGON_TURN = Polygon.prototype.transform;
+const ELLIPSE_TURN = Ellipse.prototype.transform;
+const POINTS_TURN = PointBasedPrimitive.prototype.transform;
+const LINE_POINTS = Line.prototype.getPoints;
+const POLYLINE_POINTS = Polyline.prototype.getPoints;
 // Whatever moves as a point moves leaves a clean point as it is.
 const pointClean = (p: Part): boolean =>
   p != null && p.transform === POINT_TURN && isClean(p.x) && isClean(p.y);
@@ -67,8 +80,24 @@ function allClean(points: unknown): boolean {
   return true;
 }
 
+// A curve's turn, as `isStillTurn` answers it for an object with the curve's own transform.
+const quadStill = (o: Part, off: SwitchedOff): boolean =>
+  quiet(o, off) &&
+  styleClean(o.style) &&
+  pointClean(o.startPoint) &&
+  pointClean(o.controlPoint) &&
+  pointClean(o.endPoint);
+
+// An arc's curves are the bulk of a figure's objects: each curve is answered without going
+// through the other kinds first.
 function allStill(list: Part[], off: SwitchedOff): boolean {
-  for (let i = 0; i < list.length; i++) if (i in list && !isStillTurn(list[i], off)) return false;
+  for (let i = 0; i < list.length; i++) {
+    if (!(i in list)) continue;
+    const o = list[i];
+    if (o != null && typeof o === 'object' && o.transform === QUAD_TURN) {
+      if (!quadStill(o, off)) return false;
+    } else if (!isStillTurn(o, off)) return false;
+  }
   return true;
 }
 
@@ -90,27 +119,21 @@ function partsStill(parts: Part[], off: SwitchedOff): boolean {
 export function isStillTurn(o: Part, off?: SwitchedOff): boolean {
   if (!o || typeof o !== 'object') return false;
   const t = o.transform;
-  if (t === Group.prototype.transform) return groupStill(o as Group, off);
-  if (t === Figure.prototype.transform) {
+  if (t === GROUP_TURN) return groupStill(o as Group, off);
+  if (t === FIGURE_TURN) {
     if (!quiet(o, off) || !styleClean(o.style) || !allClean(o.rotationCoords)) return false;
     return partsStill(o.paintables as Part[], off);
   }
   if (t === POINT_TURN) return pointClean(o);
+  if (t === QUAD_TURN) return quadStill(o, off);
   if (!quiet(o, off)) return false;
-  if (t === QUAD_TURN)
-    return (
-      styleClean(o.style) &&
-      pointClean(o.startPoint) &&
-      pointClean(o.controlPoint) &&
-      pointClean(o.endPoint)
-    );
-  if (t === Connector.prototype.transform) {
+  if (t === CONNECTOR_TURN) {
     if (!isStillTurn(o.mainItem, off)) return false;
     return (o.handles as Part[]).every(
       (h) => !h?.visiblePoint || h.visiblePoint === h.point || pointClean(h.visiblePoint),
     );
   }
-  if (t === CubicCurve.prototype.transform)
+  if (t === CUBIC_TURN)
     return (
       styleClean(o.style) &&
       pointClean(o.startPoint) &&
@@ -118,18 +141,18 @@ export function isStillTurn(o: Part, off?: SwitchedOff): boolean {
       pointClean(o.controlPoint2) &&
       pointClean(o.endPoint)
     );
-  if (t === Arc.prototype.transform)
+  if (t === ARC_TURN)
     return (
       styleClean(o.style) &&
       pointClean(o.middle) &&
       Array.isArray(o.curves) &&
       allStill(o.curves as Part[], off)
     );
-  if (t === Path.prototype.transform) return partsStill(o.paintables as Part[], off);
-  if (t === Text.prototype.transform)
+  if (t === PATH_TURN) return partsStill(o.paintables as Part[], off);
+  if (t === TEXT_TURN)
     return Array.isArray(o.vector) && pointClean(o.vector[0]) && pointClean(o.vector[1]);
-  if (t === Polygon.prototype.transform) return allClean(o.points) && styleClean(o.style);
-  if (t === Ellipse.prototype.transform)
+  if (t === POLYGON_TURN) return allClean(o.points) && styleClean(o.style);
+  if (t === ELLIPSE_TURN)
     return (
       isStillTurn(o.topLeftCurve, off) &&
       isStillTurn(o.topRightCurve, off) &&
@@ -139,18 +162,41 @@ export function isStillTurn(o: Part, off?: SwitchedOff): boolean {
       styleClean(o.style)
     );
   // only kinds whose step-free points are their own live points
-  if (
-    t === PointBasedPrimitive.prototype.transform &&
-    (o.getPoints === Line.prototype.getPoints || o.getPoints === Polyline.prototype.getPoints)
-  )
+  if (t === POINTS_TURN && (o.getPoints === LINE_POINTS || o.getPoints === POLYLINE_POINTS))
     return allClean(o.getPoints()) && styleClean(o.style);
   return false;
 }
 
+const FIGURE_GLUES = Figure.prototype.getGlues;
+
+// The member's glues whose line is one of `members`, in the order its `getGlues` lists them. A
+// figure's own list is walked where it lies (point by point, each point's glues in order, holes
+// passed over) instead of being gathered into one list first.
 function innerGlues(members: ReadonlySet<unknown>, member: Part): Glue[] {
-  return ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
-    members.has(g.connectorConPoint?.parent),
-  );
+  const points = member.connectionPoints;
+  if (
+    member.getGlues !== FIGURE_GLUES ||
+    !Array.isArray(points) ||
+    Object.getPrototypeOf(points) !== Array.prototype
+  )
+    return ((member.getGlues?.() ?? []) as Glue[]).filter((g) =>
+      members.has(g.connectorConPoint?.parent),
+    );
+  const found: Glue[] = [];
+  const keep = (g: Glue): void => {
+    if (members.has(g.connectorConPoint?.parent)) found.push(g);
+  };
+  const n = points.length;
+  // an empty place among the points reads as nothing, as the list passes it over
+  for (let i = 0; i < n; i++) {
+    const glues = points[i]?.glues ?? [];
+    if (!Array.isArray(glues)) keep(glues);
+    else {
+      const m = glues.length;
+      for (let j = 0; j < m; j++) if (j in glues) keep(glues[j]);
+    }
+  }
+  return found;
 }
 
 // What a group counts as inside it: its members and its member groups' members, found as a

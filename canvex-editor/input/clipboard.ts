@@ -46,9 +46,16 @@ export function loadClipboard(text: string): Primitive | undefined {
     const group = new CANVEX.Group();
     // The members' bounds as measured here stand until the group is finished: nothing below
     // touches the members.
-    const measured = group.addPrimitives(
-      data.paintables.map((record: JsonNode) => CANVEX.load(record)),
-    );
+    const records: JsonNode[] = data.paintables;
+    const members: Primitive[] = new Array(records.length);
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      // The tree is this load's own: each member's node is dropped from it once read, so that
+      // the collections while the load runs no longer copy the nodes of members already built.
+      records[i] = undefined as unknown as JsonNode;
+      members[i] = CANVEX.load(record);
+    }
+    const measured = group.addPrimitives(members);
     group.groups = [];
     for (const record of Array.isArray(data.groups) ? data.groups : []) {
       const inner = CANVEX.load(record);

@@ -9,6 +9,7 @@ import { CANVEX, PROPERTIES, Point, getGlobals } from '../../canvex-core/index.t
 import { KEYS } from '../editor/KEYS.ts';
 import { loadClipboard, loadPastedClipboard, readClipboard, writeClipboard } from './clipboard.ts';
 import { keepCopiedTree } from './copiedTree.ts';
+import { loadingOwnTree } from '../../canvex-core/Style.ts';
 
 const commands = (): CommandRegistry => CANVEX.COMMANDS;
 const VERTICAL_FLIP = [
@@ -114,7 +115,7 @@ const spentClipboard = new WeakMap<CanvexEditor, string>();
 function paste(editor: CanvexEditor): void {
   const C = commands();
   const text = readClipboard();
-  const loaded = text === undefined ? undefined : loadClipboard(text);
+  const loaded = text === undefined ? undefined : loadingOwnTree(() => loadClipboard(text));
   if (loaded && text !== undefined) {
     const command = new C.CopyCommand(editor, loaded as Figure);
     // The load is new throughout (the text parsed, or a new copy of the tree the copy kept), so

@@ -122,6 +122,13 @@ const breaks: Record<string, (h: EditorHarness, figures: any[]) => void> = {
       h.key(K.ESCAPE);
     }
   },
+  // the last point of a segment inside a part (an arc's curve, a path's segment)
+  'a segment end at -0': (_h, f) => {
+    const part = f[8].paintables[0];
+    const segment = part.curves?.[3] ?? part.paintables?.[0] ?? part;
+    const points = segment.getPoints();
+    (segment.endPoint ?? points[points.length - 1]).y = -0;
+  },
   'a switched-off after-move handler': (_h, f) => {
     f[5].disable('afterTransform');
   },
