@@ -2,6 +2,7 @@ import { Style } from './Style.ts';
 import { getBounds } from './geometry.ts';
 import type { Point } from './Point.ts';
 import type { Bounds, JsonNode } from './types.ts';
+import { StoredNode, ownStyleNode, ownValue } from './storedValue.ts';
 
 // Set while a loader builds an object whose style it replaces by the stored one right after.
 let buildingForLoad = false;
@@ -62,8 +63,9 @@ export class Paintable {
 
   /** {style (stored form), id (when set)}. */
   toJSONObject(): JsonNode {
-    const node: JsonNode = { style: this.style ? this.style.toJSON() : null };
-    if (this.id !== undefined && this.id !== null) node.id = this.id;
+    const node = new StoredNode();
+    node.style = this.style ? ownStyleNode(this.style.toJSON()) : null;
+    if (this.id !== undefined && this.id !== null) node.id = ownValue(this.id);
     return node;
   }
 

@@ -1,5 +1,6 @@
 import { PROPERTIES } from './namespace.ts';
 import type { JsonNode, MatrixRows } from './types.ts';
+import { ownValue } from './storedValue.ts';
 
 /**
  * A mutable 2D point in unscaled canvas units (y grows downward). Owners hold points by
@@ -44,8 +45,9 @@ export class Point {
   toJSONObject(): JsonNode {
     // Written whole, as a literal: a copy of a play writes tens of thousands of points.
     const id = this.id;
-    if (id === undefined || id === null) return { oType: 'Point', x: this.x, y: this.y };
-    return { id, oType: 'Point', x: this.x, y: this.y };
+    if (id === undefined || id === null)
+      return { oType: 'Point', x: ownValue(this.x), y: ownValue(this.y) };
+    return { id: ownValue(id), oType: 'Point', x: ownValue(this.x), y: ownValue(this.y) };
   }
 
   /** Applies the matrix in place. */

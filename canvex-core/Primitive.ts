@@ -4,6 +4,7 @@ import { Paintable } from './Paintable.ts';
 import { Point } from './Point.ts';
 import type { Style } from './Style.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from './types.ts';
+import { ownValue } from './storedValue.ts';
 
 /**
  * An event handler: called with the primitive as receiver and the event's arguments. Each event
@@ -165,10 +166,10 @@ export class Primitive extends Paintable {
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
     node.paintDelegate = this.paintDelegate ? this.paintDelegate.toJSONObject() : null;
-    node.isSelectable = this.isSelectable;
+    node.isSelectable = ownValue(this.isSelectable);
     node.visible = this.isVisible();
     node.paintables = this.paintables.map((p) => p.toJSONObject());
-    if (this.zIndex !== undefined && this.zIndex !== null) node.zIndex = this.zIndex;
+    if (this.zIndex !== undefined && this.zIndex !== null) node.zIndex = ownValue(this.zIndex);
     node.oType = 'CANVEX.Primitive';
     return node;
   }

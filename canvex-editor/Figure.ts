@@ -25,6 +25,7 @@ import type { HandleManager } from './handles/HandleManager.ts';
 import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 import type { Glue } from './connectors/Glue.ts';
 import type { SnapHold } from './snapFigure.ts';
+import { ownValue } from '../canvex-core/storedValue.ts';
 
 /** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
 export interface FigureDefaults {
@@ -285,10 +286,10 @@ export class Figure extends Primitive {
   /** The primitive node with `oType` = `name`, then rotation coordinates, connection points, version. */
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node.oType = this.name;
+    node.oType = ownValue(this.name);
     node.rotationCoords = this.rotationCoords.map((p) => p.toJSONObject());
     node.connectionPoints = this.connectionPoints.map((p) => p.toJSONObject());
-    if (CANVEX.VERSION !== undefined) node.version = CANVEX.VERSION;
+    if (CANVEX.VERSION !== undefined) node.version = ownValue(CANVEX.VERSION);
     return node;
   }
 

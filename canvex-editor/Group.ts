@@ -6,6 +6,7 @@ import type { ConnectorConnectionPoint } from './connectors/ConnectorConnectionP
 import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 import type { Glue } from './connectors/Glue.ts';
 import { propertyEntry } from './propertyEntry.ts';
+import { ownValue } from '../canvex-core/storedValue.ts';
 
 const MATCH_DISTANCE = 0.05;
 
@@ -255,7 +256,7 @@ export class Group extends Figure {
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
     node.oType = 'CANVEX.Group';
-    node.isTemp = this.isTemp;
+    node.isTemp = ownValue(this.isTemp);
     node.glues = this.getGlues().map((g) => g.toJSONObject());
     return node;
   }

@@ -1,5 +1,6 @@
 import { Line, NURBS, Point, Polyline, QuadCurve, Util } from '../canvex-core/index.ts';
 import type { DrawingContext, JsonNode, Primitive } from '../canvex-core/index.ts';
+import { ownValue } from '../canvex-core/storedValue.ts';
 
 interface XY {
   x: number;
@@ -47,7 +48,7 @@ export class SquigglyLineDelegate {
     const ownsMe = this.item?.paintDelegate?.paintables?.[0] === this;
     return {
       oType: 'CANVEX.SquigglyLineDelegate',
-      startIndex: this.startIndex,
+      startIndex: ownValue(this.startIndex),
       pointIndexes: null,
       item: ownsMe || !this.item?.toJSONObject ? null : this.item.toJSONObject(),
     };

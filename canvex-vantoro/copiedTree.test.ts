@@ -26,6 +26,7 @@ function plays(): [string, () => EditorHarness][] {
     ['the stored 1.3 play', () => selected(storedFixture('v13-play.json'))],
     ['the large converted play', () => selected(structuredClone(large))],
     ['a play drawn in the editor', drawn],
+    ['a play whose figures hold pictures and colour stops', withPictures],
   ];
 }
 
@@ -81,6 +82,18 @@ function drawn(): EditorHarness {
   return h;
 }
 
+// The drawn play, every figure's style holding a pattern picture and colour stops, as a stored
+// style can: objects a move or an edit changes in place.
+function withPictures(): EditorHarness {
+  const h = drawn();
+  const members = h.editor.selectedObject.paintables.filter((p: any) => p.isFigure);
+  members.forEach((f: any, i: number) => {
+    f.style.image = { width: 20 + i, height: 10 };
+    f.style.colorStops = [{ offset: 0, color: '#ffffff' }, [1, '#000000']];
+  });
+  return h;
+}
+
 // The play loaded and wholly selected, as a rubber band over the canvas leaves it.
 function selected(doc: any): EditorHarness {
   const h = new EditorHarness(doc.width ?? 960, doc.height ?? 660, CanvexVantoroEditor);
@@ -120,6 +133,19 @@ function moveFirstFigure(h: EditorHarness): void {
   );
 }
 
+// Resizes the first figure of the selection, which resizes its style's picture in place, and
+// changes a colour stop of its style in place, unrecorded.
+function resizeFirstFigure(h: EditorHarness): void {
+  const figure = h.editor.selectedObject.paintables.find((p: any) => p.isFigure);
+  figure.transform([
+    [2, 0, 0],
+    [0, 1.5, 0],
+    [0, 0, 1],
+  ]);
+  const stop = figure.style.colorStops?.[0];
+  if (stop) stop.color = '#ff0000';
+}
+
 describe('a paste right after a copy', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -138,9 +164,9 @@ describe('a paste right after a copy', () => {
     expect(shared).toEqual([]);
   });
 
-  it.each(plays())('of %s gives the play parsing gives, moved or not in between', (_n, play) => {
+  it.each(plays())('of %s gives the play parsing gives, changed or not in between', (_n, play) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const between of [() => {}, moveFirstFigure]) {
+    for (const between of [() => {}, moveFirstFigure, resizeFirstFigure]) {
       const results = [true, false].map((kept) => {
         const h = play();
         h.key(K.C, { ctrl: true });
@@ -154,5 +180,91 @@ describe('a paste right after a copy', () => {
       });
       expect(results[0]).toEqual(results[1]);
     }
+  });
+});
+
+// Objects reachable from the value through its own data fields.
+function ownGraph(root: unknown): Set<object> {
+  const seen = new Set<object>();
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (!v || typeof v !== 'object' || seen.has(v)) continue;
+    seen.add(v);
+    for (const key of Object.keys(v)) {
+      const d = Object.getOwnPropertyDescriptor(v, key);
+      if (d && 'value' in d) pending.push(d.value);
+    }
+  }
+  return seen;
+}
+
+// Every field holding a text, number or boolean in the objects the thing holds of its own (not
+// in what a second one made the same way also holds: defaults, tables), made an object instead,
+// as a stored diagram can make any of them. Gives how many fields were changed.
+function fieldsMadeObjects(thing: unknown, twin: unknown): number {
+  const common = ownGraph(twin);
+  let n = 0;
+  for (const o of ownGraph(thing)) {
+    if (common.has(o)) continue;
+    for (const key of Object.keys(o)) {
+      const d = Object.getOwnPropertyDescriptor(o, key);
+      if (!d || !('value' in d) || !d.writable) continue;
+      const t = typeof d.value;
+      if (t === 'string' || t === 'number' || t === 'boolean')
+        (o as any)[key] = { stored: n++, was: d.value };
+    }
+  }
+  return n;
+}
+
+function everyKind(): [string, () => any][] {
+  sportEngine();
+  const kinds: [string, () => any][] = [];
+  for (const [set, members] of Object.entries(CANVEX.SETS as Record<string, any>))
+    for (const [name, Kind] of Object.entries(members as Record<string, any>))
+      if (typeof Kind === 'function') kinds.push([`${set}.${name}`, () => new Kind(100, 100)]);
+  for (const [name, Kind] of Object.entries(CANVEX.CONNECTORS as Record<string, any>))
+    if (typeof Kind === 'function')
+      kinds.push([name, () => new Kind(new CANVEX.Point(10, 10), new CANVEX.Point(200, 120))]);
+  return kinds;
+}
+
+describe('what a member writes', () => {
+  it('holds nothing of the member, whatever object its fields hold', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sharing: string[] = [];
+    let written = 0;
+    for (const [name, make] of everyKind()) {
+      let thing: any;
+      try {
+        thing = make();
+      } catch {
+        continue; // a kind that is built only from a stored node
+      }
+      if (typeof thing?.toJSONObject !== 'function') continue;
+      expect(fieldsMadeObjects(thing, make())).toBeGreaterThan(0);
+      const node = thing.toJSONObject();
+      const own = ownGraph(thing);
+      if ([...ownGraph(node)].some((o) => own.has(o))) sharing.push(name);
+      written++;
+    }
+    expect(written).toBeGreaterThan(60);
+    expect(sharing).toEqual([]);
+  });
+
+  it('holds nothing of the play in a copy of a whole play, glues and groups included', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = drawn();
+    const twin = drawn();
+    expect(fieldsMadeObjects(h.editor, twin.editor)).toBeGreaterThan(1000);
+    const selected = h.editor.selectedObject;
+    const tree = [
+      ...selected.paintables.map((m: any) => m.toJSONObject()),
+      ...selected.getGlues().map((g: any) => g.toJSONObject()),
+      selected.toJSONObject(),
+    ];
+    const own = ownGraph(h.editor);
+    expect([...ownGraph(tree)].filter((o) => own.has(o))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { QuadCurve } from './QuadCurve.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
+import { ownValue } from '../storedValue.ts';
 
 const ARC_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -128,14 +129,14 @@ export class Arc extends Primitive {
     node.oType = 'CANVEX.Arc';
     node.startPoint = this.startPoint?.toJSONObject();
     node.endPoint = this.endPoint?.toJSONObject();
-    node.startAngle = this.startAngle;
-    node.endAngle = this.endAngle;
-    node.startAngleRadians = this.startAngleRadians;
-    node.endAngleRadians = this.endAngleRadians;
+    node.startAngle = ownValue(this.startAngle);
+    node.endAngle = ownValue(this.endAngle);
+    node.startAngleRadians = ownValue(this.startAngleRadians);
+    node.endAngleRadians = ownValue(this.endAngleRadians);
     node.middle = this.middle.toJSONObject();
-    node.radius = this.radius;
-    if (this.direction !== undefined) node.direction = this.direction;
-    if (this.styleFlag !== undefined) node.styleFlag = this.styleFlag;
+    node.radius = ownValue(this.radius);
+    if (this.direction !== undefined) node.direction = ownValue(this.direction);
+    if (this.styleFlag !== undefined) node.styleFlag = ownValue(this.styleFlag);
     node.curves = this.curves.map((c) => c.toJSONObject());
     return node;
   }

@@ -7,6 +7,7 @@ import { Curve } from './Curve.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
+import { ownValue } from '../storedValue.ts';
 
 const ELLIPSE_BOX = new PointBox();
 const addStepFree = (q: unknown, box: PointBox): boolean =>
@@ -102,8 +103,8 @@ export class Ellipse extends Primitive {
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
     node.oType = 'CANVEX.Ellipse';
-    if (this.offsetWidth !== undefined) node.offsetWidth = this.offsetWidth;
-    if (this.offsetHeight !== undefined) node.offsetHeight = this.offsetHeight;
+    if (this.offsetWidth !== undefined) node.offsetWidth = ownValue(this.offsetWidth);
+    if (this.offsetHeight !== undefined) node.offsetHeight = ownValue(this.offsetHeight);
     node.centerPoint = this.centerPoint.toJSONObject();
     node.topLeftCurve = this.topLeftCurve.toJSONObject();
     node.topRightCurve = this.topRightCurve.toJSONObject();

@@ -6,6 +6,7 @@ import { distance, getAngle, getBounds, getCenter } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
 import { picturePointsProblem, pointNodeProblem } from '../storedNodeChecks.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
+import { ownValue } from '../storedValue.ts';
 
 // The sizes a picture is fitted to when the sport layer has not set them yet.
 const FALLBACK_MAX_WIDTH = 960;
@@ -164,7 +165,7 @@ export class PrimitiveImage extends Polygon {
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
     node.oType = 'CANVEX.Image';
-    node.imageSrc = this.image?.src || this.image?.imageSrc || '';
+    node.imageSrc = ownValue(this.image?.src || this.image?.imageSrc || '');
     return node;
   }
 

@@ -8,6 +8,7 @@ import type { PointBox } from '../geometry.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
+import { ownStyleNode, ownValue } from '../storedValue.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -72,7 +73,7 @@ export class QuadCurve extends Curve {
 
   /** {style, id?, oType, startPoint, controlPoint, endPoint, paintDelegate}. */
   override toJSONObject(): JsonNode {
-    const style = this.style ? this.style.toJSON() : null;
+    const style = this.style ? ownStyleNode(this.style.toJSON()) : null;
     const id = this.id;
     // Written whole, as a literal, when it has no id: an arc is stored as eight of them.
     if (id === undefined || id === null)
@@ -84,7 +85,7 @@ export class QuadCurve extends Curve {
         endPoint: this.endPoint.toJSONObject(),
         paintDelegate: this.paintDelegate ? this.paintDelegate.toJSONObject() : null,
       };
-    const node: JsonNode = { style, id };
+    const node: JsonNode = { style, id: ownValue(id) };
     node.oType = 'CANVEX.QuadCurve';
     node.startPoint = this.startPoint.toJSONObject();
     node.controlPoint = this.controlPoint.toJSONObject();

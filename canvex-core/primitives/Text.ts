@@ -8,6 +8,7 @@ import { getAngle, getBounds, isPointInside } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
+import { ownValue } from '../storedValue.ts';
 
 let dummyCanvas: HTMLCanvasElement | undefined;
 
@@ -137,11 +138,11 @@ export class Text extends Primitive {
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
     node.oType = 'CANVEX.Text';
-    node.str = this.str;
-    node.font = this.font;
-    node.size = this.size;
-    node.align = this.align;
-    if (this.underlined !== undefined) node.underlined = this.underlined;
+    node.str = ownValue(this.str);
+    node.font = ownValue(this.font);
+    node.size = ownValue(this.size);
+    node.align = ownValue(this.align);
+    if (this.underlined !== undefined) node.underlined = ownValue(this.underlined);
     node.vector = Point.toJSONArray(this.vector);
     return node;
   }

@@ -13,6 +13,7 @@ import { Handle } from '../handles/Handle.ts';
 import type { Connector } from './Connector.ts';
 import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import type { Glue } from './Glue.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /** True for a line's two ends among its handles. */
 export const isLineEnd = (h: unknown): h is ConnectorConnectionPoint =>
@@ -90,11 +91,11 @@ export class ConnectorHandle extends Handle {
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
     node.oType = 'CANVEX.ConnectorHandle';
-    node.point = { x: this.point.x, y: this.point.y, oType: 'Point' };
+    node.point = { x: ownValue(this.point.x), y: ownValue(this.point.y), oType: 'Point' };
     if (this.visiblePoint) node.visiblePoint = this.visiblePoint.toJSONObject();
     else delete node.visiblePoint;
     node.modifiablePoints = this.modifiablePoints.map((m) => ({
-      type: m.type,
+      type: ownValue(m.type),
       point: m.point.toJSONObject(),
     }));
     return node;

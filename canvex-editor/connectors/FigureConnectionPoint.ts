@@ -3,6 +3,7 @@ import type { DrawingContext, Handler, JsonNode, MatrixRows } from '../../canvex
 import { ConnectionPoint } from './ConnectionPoint.ts';
 import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import type { Glue } from './Glue.ts';
+import { ownStyleNode, ownValue } from '../../canvex-core/storedValue.ts';
 
 /**
  * A spot on a figure's outline where a line end can be glued. It is moved only through its
@@ -45,11 +46,13 @@ export class FigureConnectionPoint extends Primitive {
 
   /** {style, id, paintDelegate, isSelectable, visible (when set), paintables, oType, point}. */
   override toJSONObject(): JsonNode {
-    const node: JsonNode = { style: this.style ? this.style.toJSON() : new Style().toJSON() };
-    if (this.id !== undefined && this.id !== null) node.id = this.id;
+    const node: JsonNode = {
+      style: this.style ? ownStyleNode(this.style.toJSON()) : new Style().toJSON(),
+    };
+    if (this.id !== undefined && this.id !== null) node.id = ownValue(this.id);
     node.paintDelegate = null;
-    node.isSelectable = this.isSelectable;
-    if (this.visible !== undefined) node.visible = this.visible;
+    node.isSelectable = ownValue(this.isSelectable);
+    if (this.visible !== undefined) node.visible = ownValue(this.visible);
     node.paintables = [];
     node.oType = 'CANVEX.FigureConnectionPoint';
     node.point = this.point.toJSONObject();

@@ -1,6 +1,7 @@
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import type { FigureConnectionPoint } from './FigureConnectionPoint.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /**
  * Holds one connector end (a connector connection point) on a figure connection point. Right
@@ -32,13 +33,14 @@ export class Glue {
   /** {oType "CANVEX.Glue", figureConPointId, connectorConPointId, automatic (when set)}. */
   toJSONObject(): JsonNode {
     const idOf = (p: unknown): unknown =>
-      p !== null && typeof p === 'object' ? (p as { id?: unknown }).id : p;
+      ownValue(p !== null && typeof p === 'object' ? (p as { id?: unknown }).id : p);
     const node: JsonNode = {
       oType: 'CANVEX.Glue',
       figureConPointId: idOf(this.figureConPoint),
       connectorConPointId: idOf(this.connectorConPoint),
     };
-    if (this.automatic !== undefined && this.automatic !== null) node.automatic = this.automatic;
+    if (this.automatic !== undefined && this.automatic !== null)
+      node.automatic = ownValue(this.automatic);
     return node;
   }
 

@@ -5,6 +5,7 @@ import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
 import { draggedHandle } from './draggedHandle.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /** A polyline drawn click by click, with a handle on every bend; `finish` ends the drawing. */
 export class MultiPointConnector extends Connector {
@@ -39,7 +40,7 @@ export class MultiPointConnector extends Connector {
 
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node.oType = this.oType;
+    node.oType = ownValue(this.oType);
     return node;
   }
 

@@ -5,6 +5,7 @@ import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
 import { DefaultOnConnectDelegate } from './DefaultOnConnectDelegate.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /**
  * A smooth line (a `NURBS`) whose inner control points are dragged through handles drawn on the
@@ -41,7 +42,7 @@ export class OrganicConnector extends Connector {
 
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node.oType = this.oType;
+    node.oType = ownValue(this.oType);
     return node;
   }
 

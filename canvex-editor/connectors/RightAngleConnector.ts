@@ -6,6 +6,7 @@ import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
 import { DefaultOnConnectDelegate } from './DefaultOnConnectDelegate.ts';
 import { draggedHandle } from './draggedHandle.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 const axisType = (a: Point, b: Point): string => (a.x === b.x ? 'h' : 'v');
 
@@ -43,7 +44,7 @@ export class RightAngleConnector extends Connector {
 
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node.oType = this.oType;
+    node.oType = ownValue(this.oType);
     return node;
   }
 

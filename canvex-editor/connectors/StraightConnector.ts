@@ -3,6 +3,7 @@ import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /** One straight segment between its two ends; each end is a connection point on its own point. */
 export class StraightConnector extends Connector {
@@ -29,7 +30,7 @@ export class StraightConnector extends Connector {
 
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node.oType = this.oType;
+    node.oType = ownValue(this.oType);
     return node;
   }
 

@@ -6,6 +6,7 @@ import type {
   JsonNode,
   MatrixRows,
 } from '../../canvex-core/index.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /**
  * Base of every handle: a small disc of radius `RADIUS` (canvas units) at `visiblePoint` when set,
@@ -57,9 +58,9 @@ export class Handle extends Primitive {
   /** The primitive keys with the handle's own `visible`, then type, point and visible point. */
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node.visible = this.visible;
+    node.visible = ownValue(this.visible);
     node.oType = 'CANVEX.Handle';
-    node.handleType = this.handleType;
+    node.handleType = ownValue(this.handleType);
     node.point = this.point.toJSONObject();
     if (this.visiblePoint) node.visiblePoint = this.visiblePoint.toJSONObject();
     return node;

@@ -18,6 +18,7 @@ import {
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { DiagramObject } from '../editor/diagramObjects.ts';
 import type { Figure } from '../Figure.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /** What the manager selects: a figure, a line, or another object that owns its handles. */
 type Selectable = DiagramObject & {
@@ -79,7 +80,7 @@ export class HandleManager {
 
   /** {selectRectId}. */
   toJSONObject(): JsonNode {
-    return { selectRectId: this.selectRect.id };
+    return { selectRectId: ownValue(this.selectRect.id) };
   }
 
   mouseUpHandler(_event?: EngineEvent): void {

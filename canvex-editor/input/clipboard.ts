@@ -37,7 +37,7 @@ export function readClipboard(): string | undefined {
  */
 export function loadClipboard(text: string): Primitive | undefined {
   try {
-    // Right after a copy, a new copy of the tree the copy wrote stands in for parsing the text.
+    // Right after a copy, the tree the copy wrote stands in for parsing the text.
     const parsed: unknown = takeCopiedTree(text) ?? JSON.parse(text);
     if (!parsed || typeof parsed !== 'object') return undefined;
     const data = parsed as JsonNode;

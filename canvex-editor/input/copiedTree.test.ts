@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Text } from '../../canvex-core/index.ts';
+import { OWN_VALUE_DEPTH } from '../../canvex-core/storedValue.ts';
+import { sharesNoObject } from '../../test-fixtures/canvex-core/storedData.ts';
 import { keepCopiedTree, takeCopiedTree } from './copiedTree.ts';
 
 // The kept tree stands in for the clipboard text only where reading the text back gives the
@@ -10,17 +13,13 @@ class Box {
 const parsedProtoKey = JSON.parse('{"__proto__":{"x":1}}');
 
 describe('the tree a copy keeps', () => {
-  it('is handed out once, as a new tree, for exactly the text it was written as', () => {
+  it('is handed out once, as it is, for exactly the text it was written as', () => {
     const tree = { paintables: [{ oType: 'Point', x: 1.5, y: -2, tags: ['a', null, true] }] };
     const text = JSON.stringify(tree);
     keepCopiedTree(text, tree);
     const taken = takeCopiedTree(text);
     expect(taken).toStrictEqual(JSON.parse(text));
-    expect(JSON.stringify(taken)).toBe(text);
-    // a new tree throughout: a load may keep or change what it reads
-    expect(taken).not.toBe(tree);
-    expect((taken as typeof tree).paintables[0]).not.toBe(tree.paintables[0]);
-    expect((taken as typeof tree).paintables[0]!.tags).not.toBe(tree.paintables[0]!.tags);
+    expect(taken).toBe(tree);
     expect(takeCopiedTree(text)).toBeUndefined();
     keepCopiedTree(text, tree);
     expect(takeCopiedTree(`${text} `)).toBeUndefined();
@@ -33,6 +32,24 @@ describe('the tree a copy keeps', () => {
     for (let i = 0; i < 200_000; i++) deep = [deep];
     keepCopiedTree('text', deep);
     expect(takeCopiedTree('text')).toBeUndefined();
+  });
+
+  it.each([
+    [20, true],
+    [OWN_VALUE_DEPTH - 8, true],
+    [OWN_VALUE_DEPTH + 1, false],
+    [3 * OWN_VALUE_DEPTH, false],
+  ])('written by a member holding a value %i levels deep is handed out: %s', (levels, out) => {
+    // A member copies what it writes only so deep; below that the value may be the diagram's own.
+    let value: unknown = ['end'];
+    for (let i = 1; i < levels; i++) value = { v: value };
+    const text = new Text('', 0, 0, 'Arial', 10, false, 'left');
+    text.str = value as string;
+    const tree = { paintables: [text.toJSONObject()] };
+    keepCopiedTree('text', tree);
+    const taken = takeCopiedTree('text');
+    expect(taken === tree).toBe(out);
+    if (out) expect(sharesNoObject(tree, text)).toBe(true);
   });
 
   it('is not handed out while every object inherits a key, which the text leaves out', () => {

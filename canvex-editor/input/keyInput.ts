@@ -118,8 +118,8 @@ function paste(editor: CanvexEditor): void {
   const loaded = text === undefined ? undefined : loadingOwnTree(() => loadClipboard(text));
   if (loaded && text !== undefined) {
     const command = new C.CopyCommand(editor, loaded as Figure);
-    // The load is new throughout (the text parsed, or a new copy of the tree the copy kept), so
-    // its figures can stand as their copies.
+    // The load is new throughout (the text parsed, or the tree the copy kept, which holds nothing
+    // of the diagram and nothing else holds), so its figures can stand as their copies.
     command.takesLoadedSource = true;
     editor.copiedObject = loaded;
     editor.executeCommand(command);

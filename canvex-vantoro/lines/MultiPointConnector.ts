@@ -17,6 +17,7 @@ import { ConnectorConnectionPoint } from '../../canvex-editor/connectors/Connect
 import { ConnectorHandle } from '../../canvex-editor/connectors/ConnectorHandle.ts';
 import { lineStyleChoice } from '../../canvex-editor/connectors/lineStyles.ts';
 import { propertyEntry } from '../../canvex-editor/propertyEntry.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 const SHIFT = 16;
 // A segment that starts closer than this to the previous segment's end is joined to it on load.
@@ -150,7 +151,7 @@ export class MultiPointConnector extends Connector {
 
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node.oType = this.oType;
+    node.oType = ownValue(this.oType);
     return node;
   }
 

@@ -1,5 +1,6 @@
 import { Line, NURBS, type Point, Polyline, QuadCurve, Util } from '../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode, Primitive } from '../../canvex-core/index.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 interface XY {
   x: number;
@@ -95,7 +96,7 @@ export class TrainTrackLineDelegate {
     const ownsMe = this.item?.paintDelegate?.paintables?.[0] === this;
     return {
       oType: 'CANVEX.TrainTrackLineDelegate',
-      startIndex: this.startIndex,
+      startIndex: ownValue(this.startIndex),
       pointIndexes: null,
       item:
         ownsMe || typeof this.item?.toJSONObject !== 'function' ? null : this.item.toJSONObject(),

@@ -2,6 +2,7 @@ import { PROPERTIES } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure } from '../../canvex-editor/Figure.ts';
 import { makeProperty } from '../../canvex-editor/properties/makeProperty.ts';
+import { ownValue } from '../../canvex-core/storedValue.ts';
 
 const NONE = '';
 
@@ -82,8 +83,8 @@ export class FillThirds extends Figure {
 
   override toJSONObject(): JsonNode {
     const node = super.toJSONObject();
-    node._fillThird = this._fillThird;
-    node._barStyle = this._barStyle;
+    node._fillThird = ownValue(this._fillThird);
+    node._barStyle = ownValue(this._barStyle);
     return node;
   }
 

@@ -2,6 +2,7 @@ import { Arc } from '../../../canvex-core/index.ts';
 import type { JsonNode } from '../../../canvex-core/index.ts';
 import { Figure } from '../../Figure.ts';
 import { buildShape, loadInto } from './buildShape.ts';
+import { ownValue } from '../../../canvex-core/storedValue.ts';
 
 /** The basic circle: an arc of radius `radiusSize` about (x, y), points right, left, below, above. */
 export class Circle extends Figure {
@@ -30,7 +31,7 @@ export class Circle extends Figure {
     const node = super.toJSONObject();
     // Put on by the sport layer's ball; a plain circle never has it.
     const { isBall } = this as { isBall?: unknown };
-    if (isBall !== undefined) node.isBall = isBall;
+    if (isBall !== undefined) node.isBall = ownValue(isBall);
     return node;
   }
 }
