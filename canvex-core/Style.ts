@@ -271,9 +271,8 @@ function loadAtOnce(table: Record<string, unknown>, node: JsonNode, keys: string
   return style;
 }
 
-// A copy of any style: its own fields in order, lists copied. Every style holds the default
-// fields first, so copying its own fields in order keeps the field order of a new style without
-// building the defaults twice.
+// A copy of any style: its own fields in order, lists copied. Taken by styles that do not hold
+// the default fields first; copying the own fields in order keeps whatever order they have.
 function copyByKeys(style: Style): Style {
   const copy: Style = Object.create(Style.prototype);
   for (const key of Object.keys(style)) {
@@ -326,8 +325,8 @@ let ownTreeLoads = 0;
 /**
  * Runs `load`, during which `Style.load` leaves the stored nodes it reads as they are instead of
  * removing their gradient boxes: for a load of a tree made for that load alone, which nobody
- * holds or reads after it (a paste's own copy of the clipboard), where the removal would change
- * nothing anyone sees. Removing a field from the middle of a node makes the engine keep the node
+ * holds or reads after it (the tree a paste loads the clipboard from), where the removal would
+ * change nothing anyone sees. Removing a field from the middle of a node makes the engine keep the node
  * in slow storage, which was most of the time a style load took.
  */
 export function loadingOwnTree<T>(load: () => T): T {
