@@ -338,61 +338,90 @@ export function loadingOwnTree<T>(load: () => T): T {
   }
 }
 
-// Whether `toJSON` stores a field's value: set, not empty, and (against a defaults table) neither
-// the table's value nor an empty list.
-function isStored(
-  v: unknown,
-  table: Record<string, unknown> | undefined,
-  fallback: unknown,
-): boolean {
-  if (v === undefined || v === null || v === '') return false;
-  return !table || (v !== fallback && !(Array.isArray(v) && v.length === 0));
-}
+const isEmptyList = (v: unknown): boolean => Array.isArray(v) && v.length === 0;
 
 // Puts into `out` what `toJSON` stores of the leading fields of a style that holds them first,
-// in their order, and gives the number of those fields. The table's values are read as they
-// stand now; a field the table no longer holds reads as unset there, which no stored value is.
+// in their order: a field that is set and not empty and, against a defaults table, neither the
+// table's value nor an empty list. The table's values are read as they stand now; a field the
+// table no longer holds reads as unset there, which no stored value is. Each field is tested in
+// its own lines rather than through one shared test, so that each comparison is made for the
+// kind of value that field holds (a text, a number, a list) instead of for any value at all.
 function storeLeadingFields(
   style: Style,
-  table: Record<string, unknown> | undefined,
+  t: Record<string, unknown> | undefined,
   out: JsonNode,
-): number {
-  const t = table ?? {};
+): void {
   let v: unknown = style.font;
-  if (isStored(v, table, t.font)) out.font = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.font && !isEmptyList(v))))
+    out.font = copyIfList(v);
   v = style.strokeStyle;
-  if (isStored(v, table, t.strokeStyle)) out.strokeStyle = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.strokeStyle && !isEmptyList(v))))
+    out.strokeStyle = copyIfList(v);
   v = style.fillStyle;
-  if (isStored(v, table, t.fillStyle)) out.fillStyle = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.fillStyle && !isEmptyList(v))))
+    out.fillStyle = copyIfList(v);
   v = style.globalAlpha;
-  if (isStored(v, table, t.globalAlpha)) out.globalAlpha = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.globalAlpha && !isEmptyList(v))))
+    out.globalAlpha = copyIfList(v);
   v = style.globalCompositeOperation;
-  if (isStored(v, table, t.globalCompositeOperation)) out.globalCompositeOperation = copyIfList(v);
+  if (
+    v !== undefined &&
+    v !== null &&
+    v !== '' &&
+    (!t || (v !== t.globalCompositeOperation && !isEmptyList(v)))
+  )
+    out.globalCompositeOperation = copyIfList(v);
   v = style.lineWidth;
-  if (isStored(v, table, t.lineWidth)) out.lineWidth = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.lineWidth && !isEmptyList(v))))
+    out.lineWidth = copyIfList(v);
   v = style.lineCap;
-  if (isStored(v, table, t.lineCap)) out.lineCap = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.lineCap && !isEmptyList(v))))
+    out.lineCap = copyIfList(v);
   v = style.lineJoin;
-  if (isStored(v, table, t.lineJoin)) out.lineJoin = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.lineJoin && !isEmptyList(v))))
+    out.lineJoin = copyIfList(v);
   v = style.shadowOffsetX;
-  if (isStored(v, table, t.shadowOffsetX)) out.shadowOffsetX = copyIfList(v);
+  if (
+    v !== undefined &&
+    v !== null &&
+    v !== '' &&
+    (!t || (v !== t.shadowOffsetX && !isEmptyList(v)))
+  )
+    out.shadowOffsetX = copyIfList(v);
   v = style.shadowOffsetY;
-  if (isStored(v, table, t.shadowOffsetY)) out.shadowOffsetY = copyIfList(v);
+  if (
+    v !== undefined &&
+    v !== null &&
+    v !== '' &&
+    (!t || (v !== t.shadowOffsetY && !isEmptyList(v)))
+  )
+    out.shadowOffsetY = copyIfList(v);
   v = style.shadowBlur;
-  if (isStored(v, table, t.shadowBlur)) out.shadowBlur = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.shadowBlur && !isEmptyList(v))))
+    out.shadowBlur = copyIfList(v);
   v = style.shadowColor;
-  if (isStored(v, table, t.shadowColor)) out.shadowColor = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.shadowColor && !isEmptyList(v))))
+    out.shadowColor = copyIfList(v);
   v = style.colorStops;
-  if (isStored(v, table, t.colorStops)) out.colorStops = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.colorStops && !isEmptyList(v))))
+    out.colorStops = copyIfList(v);
   v = style.gradientBounds;
-  if (isStored(v, table, t.gradientBounds)) out.gradientBounds = copyIfList(v);
+  if (
+    v !== undefined &&
+    v !== null &&
+    v !== '' &&
+    (!t || (v !== t.gradientBounds && !isEmptyList(v)))
+  )
+    out.gradientBounds = copyIfList(v);
   v = style.dashLength;
-  if (isStored(v, table, t.dashLength)) out.dashLength = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.dashLength && !isEmptyList(v))))
+    out.dashLength = copyIfList(v);
   v = style.image;
-  if (isStored(v, table, t.image)) out.image = copyIfList(v);
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.image && !isEmptyList(v))))
+    out.image = copyIfList(v);
   v = style.oType;
-  if (isStored(v, table, t.oType)) out.oType = copyIfList(v);
-  return LEADING_FIELDS.length;
+  if (v !== undefined && v !== null && v !== '' && (!t || (v !== t.oType && !isEmptyList(v))))
+    out.oType = copyIfList(v);
 }
 
 // `merge`, with the other style's leading fields read and written by name when it holds them
