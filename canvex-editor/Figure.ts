@@ -401,10 +401,8 @@ export class Figure extends Primitive {
   ): Bounds | undefined {
     if (primitives.length === 0) return undefined;
     const known =
-      gathered !== undefined &&
-      this.paintables.length === 0 &&
-      this.getBounds === Figure.prototype.getBounds
-        ? gathered.boundsOf(primitives.length)
+      gathered !== undefined && this.paintables.length === 0
+        ? gathered.boundsFor(this, primitives.length)
         : undefined;
     for (const p of primitives) this.paintables.push(p);
     const b = known?.known ? known.bounds : this.getBounds();

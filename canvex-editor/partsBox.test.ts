@@ -96,6 +96,21 @@ describe('a box gathered as the parts are built', () => {
     expect(fast).toEqual(slow);
   });
 
+  it('is left aside when a host has replaced how figures measure themselves', () => {
+    const own = Figure.prototype.getBounds;
+    Figure.prototype.getBounds = () => [-1, -1, 1, 1];
+    try {
+      const { fast, slow } = bothWays(
+        () => new Group(),
+        () => [new Point(10, 20), new Point(-5, 7)],
+      );
+      expect(fast).toEqual([-1, -1, 1, 1]);
+      expect(fast).toEqual(slow);
+    } finally {
+      Figure.prototype.getBounds = own;
+    }
+  });
+
   it('leaves a part whose bounds throw to fail where measuring all parts fails', () => {
     const parts = () => {
       const f = new Figure('Test');

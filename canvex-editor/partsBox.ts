@@ -5,7 +5,8 @@ import { Connector } from './connectors/Connector.ts';
 
 // The bounds methods read here as each part is built: the engine's own, which read the part and
 // nothing else. A part whose bounds another method gives is measured with the rest at the end.
-const OWN_BOUNDS: readonly unknown[] = [Figure.prototype.getBounds, Connector.prototype.getBounds];
+const FIGURE_BOUNDS = Figure.prototype.getBounds;
+const OWN_BOUNDS: readonly unknown[] = [FIGURE_BOUNDS, Connector.prototype.getBounds];
 
 /**
  * The box a figure's `getBounds` gives over a list of parts, gathered one part at a time right
@@ -61,11 +62,13 @@ export class PartsBox {
   }
 
   /**
-   * The box of the parts taken, as a new list, when it stands for exactly `count` parts and every
-   * one was read; nothing with `known` false otherwise.
+   * The box of the parts taken, as a new list, for a figure that measures itself by the rule
+   * above, when the box stands for exactly `count` parts and every one was read; nothing with
+   * `known` false otherwise.
    */
-  boundsOf(count: number): { known: boolean; bounds: Bounds | undefined } {
-    if (!this.readable || count !== this.count) return { known: false, bounds: undefined };
+  boundsFor(figure: Figure, count: number): { known: boolean; bounds: Bounds | undefined } {
+    if (!this.readable || count !== this.count || figure.getBounds !== FIGURE_BOUNDS)
+      return { known: false, bounds: undefined };
     return {
       known: true,
       bounds: this.any ? [this.minX, this.minY, this.maxX, this.maxY] : undefined,
