@@ -10,6 +10,7 @@ import { addSegmentPoints, addStepFreeSegmentPoints } from './segmentBox.ts';
 import { keepPathsFor, keepsPathsFor } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintPartInState, paintStateFor, paintsInState } from '../paintState.ts';
+import { afterTransform, beforeTransform } from './transformHandlers.ts';
 
 const NURBS_BOX = new PointBox();
 
@@ -128,10 +129,10 @@ export class NURBS extends Primitive {
 
   /** Moves the control points and the fragments (not the style), unless vetoed. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (beforeTransform(this, m)) return;
     for (const p of this.points) p.transform(m);
     for (const f of this.fragments) f.transform(m);
-    this.trigger('afterTransform', [m]);
+    afterTransform(this, m);
   }
 
   contains(x: number, y: number): boolean {

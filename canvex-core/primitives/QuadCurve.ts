@@ -9,6 +9,7 @@ import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
 import { ownStyleNode, ownValue } from '../storedValue.ts';
+import { afterTransform, beforeTransform } from './transformHandlers.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -95,12 +96,12 @@ export class QuadCurve extends Curve {
   }
 
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (beforeTransform(this, m)) return;
     if (this.style) this.style.transform(m);
     this.startPoint.transform(m);
     this.controlPoint.transform(m);
     this.endPoint.transform(m);
-    this.trigger('afterTransform', [m]);
+    afterTransform(this, m);
   }
 
   /** (1−t)²·S + 2(1−t)t·C + t²·E. */

@@ -9,6 +9,7 @@ import { Polygon } from './Polygon.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
 import { ownValue } from '../storedValue.ts';
+import { afterTransform, beforeTransform } from './transformHandlers.ts';
 
 let dummyCanvas: HTMLCanvasElement | undefined;
 
@@ -149,10 +150,10 @@ export class Text extends Primitive {
 
   /** Moves the vector; size and font stay. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (beforeTransform(this, m)) return;
     this.vector[0]!.transform(m);
     this.vector[1]!.transform(m);
-    this.trigger('afterTransform', [m]);
+    afterTransform(this, m);
   }
 
   // The memo of the current content, font and size, made anew when one of them changed.
