@@ -72,7 +72,7 @@ function moved(make: () => Primitive, setup: Setup, ownTrigger: boolean) {
       calls.push(['trigger', name]);
       return ENGINE_TRIGGER.call(this, name, args);
     };
-  part.transform(M);
+  part.transform!(M);
   return { points: JSON.stringify(part.toJSONObject()), calls };
 }
 
