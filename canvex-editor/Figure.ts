@@ -26,6 +26,7 @@ import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.t
 import type { Glue } from './connectors/Glue.ts';
 import type { SnapHold } from './snapFigure.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
+import { runsNothing } from '../canvex-core/primitives/transformHandlers.ts';
 
 /** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
 export interface FigureDefaults {
@@ -299,7 +300,11 @@ export class Figure extends Primitive {
    * The after-transform handlers get the flag (default true) and the mask as completed.
    */
   override transform(m: MatrixRows, gluedEnds?: boolean, mask?: number): void {
-    if (this.trigger('beforeTransform', [m, gluedEnds, mask])) return;
+    if (
+      !runsNothing(this, this.beforeTransformHandlers) &&
+      this.trigger('beforeTransform', [m, gluedEnds, mask])
+    )
+      return;
     const flag = gluedEnds === undefined ? true : gluedEnds;
     const bits = mask === undefined ? 3 : mask;
     for (const p of this.paintables) {
@@ -308,7 +313,8 @@ export class Figure extends Primitive {
     }
     this.style?.transform(m);
     for (const c of this.rotationCoords) c.transform(m);
-    this.trigger('afterTransform', [m, flag, bits]);
+    if (!runsNothing(this, this.afterTransformHandlers))
+      this.trigger('afterTransform', [m, flag, bits]);
   }
 
   /** The paintables' points in order, with the same step. */

@@ -7,14 +7,19 @@ import type { MatrixRows } from '../types.ts';
 
 const TRIGGER = Primitive.prototype.trigger;
 
+/** True when `o.trigger` of a name whose handler list is `list` would run nothing and give false. */
+export function runsNothing(o: Primitive, list: unknown): boolean {
+  return list === undefined && o.trigger === TRIGGER;
+}
+
 /** What `o.trigger('beforeTransform', [m])` gives: a veto, or false. */
 export function beforeTransform(o: Primitive, m: MatrixRows): unknown {
-  if (o.beforeTransformHandlers === undefined && o.trigger === TRIGGER) return false;
+  if (runsNothing(o, o.beforeTransformHandlers)) return false;
   return o.trigger('beforeTransform', [m]);
 }
 
 /** Runs `o.trigger('afterTransform', [m])`. */
 export function afterTransform(o: Primitive, m: MatrixRows): void {
-  if (o.afterTransformHandlers === undefined && o.trigger === TRIGGER) return;
+  if (runsNothing(o, o.afterTransformHandlers)) return;
   o.trigger('afterTransform', [m]);
 }
