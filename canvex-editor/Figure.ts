@@ -26,7 +26,7 @@ import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.t
 import type { Glue } from './connectors/Glue.ts';
 import type { SnapHold } from './snapFigure.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
-import { runsNothing } from '../canvex-core/primitives/transformHandlers.ts';
+import { ENGINE_TRIGGER } from '../canvex-core/primitives/transformHandlers.ts';
 
 /** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
 export interface FigureDefaults {
@@ -301,7 +301,7 @@ export class Figure extends Primitive {
    */
   override transform(m: MatrixRows, gluedEnds?: boolean, mask?: number): void {
     if (
-      !runsNothing(this, this.beforeTransformHandlers) &&
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
       this.trigger('beforeTransform', [m, gluedEnds, mask])
     )
       return;
@@ -313,7 +313,7 @@ export class Figure extends Primitive {
     }
     this.style?.transform(m);
     for (const c of this.rotationCoords) c.transform(m);
-    if (!runsNothing(this, this.afterTransformHandlers))
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
       this.trigger('afterTransform', [m, flag, bits]);
   }
 
