@@ -365,7 +365,7 @@ interface Plan {
 const plans = new WeakMap<object, Plan[]>();
 
 function planOf(b: object, skip: Set<string>, lists: boolean): Plan {
-  let list = plans.get(b);
+  const list = plans.get(b);
   for (const plan of list ?? []) if (plan.skip === skip && plan.lists === lists) return plan;
   const keys = referenceKeys.get(b) ?? Object.keys(b);
   const y = b as Record<string, unknown>;
@@ -389,8 +389,8 @@ function planOf(b: object, skip: Set<string>, lists: boolean): Plan {
       plan.lengths[i] = other.length;
     } else plan.kinds[i] = 3;
   });
-  if (!list) plans.set(b, (list = []));
-  list.push(plan);
+  if (list) list.push(plan);
+  else plans.set(b, [plan]);
   return plan;
 }
 
