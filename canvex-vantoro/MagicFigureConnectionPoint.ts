@@ -56,12 +56,15 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
     const onConnect = (end: ConnectorConnectionPoint | undefined) => {
       placed.point = undefined;
       const join = connectingJoin();
-      const target = this.place(end, false);
+      const target = this.place(end, false, true);
       // held only for a join of `makeGlue`, when no handler of this point runs after this one
       const list = handlers(this, 'beforeConnectHandlers');
       if (target && join !== undefined && owns(this, list?.[list.length - 1])) {
         placed.point = this;
         placed.join = join;
+      } else {
+        placed.end = undefined;
+        placed.target = undefined;
       }
       return undefined;
     };
@@ -139,7 +142,10 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
       owns(this, handlers(this, 'afterConnectHandlers')?.[0]) &&
       claimUntouchedJoin(this, end, placed.join);
     placed.point = undefined;
-    this.place(end, same);
+    this.place(end, same, false);
+    // nothing of the join is held past it
+    placed.end = undefined;
+    placed.target = undefined;
   }
 
   /**
@@ -148,16 +154,16 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
    * one that finds no point, leaves the end where it is.
    */
   snapConnectionPoint(end: ConnectorConnectionPoint | undefined): void {
-    this.place(end, false);
+    this.place(end, false, false);
   }
 
   /**
-   * Places the end as `snapConnectionPoint` does and notes the placing in `placed` (its point
-   * left unset). With `again`, the noted placing was this point's of this end and the figure has
-   * not changed since: its target is taken instead of asking the figure again, when the line
-   * point faced is where it was. Gives whether the end was placed.
+   * Places the end as `snapConnectionPoint` does; with `note`, notes the placing in `placed` (its
+   * point left unset). With `again`, the noted placing was this point's of this end and the
+   * figure has not changed since: its target is taken instead of asking the figure again, when
+   * the line point faced is where it was. Gives whether the end was placed.
    */
-  private place(end: ConnectorConnectionPoint | undefined, again: boolean): boolean {
+  private place(end: ConnectorConnectionPoint | undefined, again: boolean, note: boolean): boolean {
     const figure = this.parent;
     const line = end?.parent as (Connector & { isSmart?: boolean }) | undefined;
     if (!end || !figure || !line || typeof figure.getFurthestPoint !== 'function') return false;
@@ -187,15 +193,17 @@ export class MagicFigureConnectionPoint extends FigureConnectionPoint {
       target = figure.getFurthestPoint(angle, b);
     }
     if (!target || !reference) return false;
-    // A placing that moves what it faces, or a part of the figure, is never taken again.
-    const repeatable =
-      reference !== end.point &&
-      figure !== line &&
-      !(Array.isArray(figure.paintables) && figure.paintables.includes(line));
-    placed.end = repeatable ? end : undefined;
-    placed.referenceX = reference.x;
-    placed.referenceY = reference.y;
-    placed.target = target;
+    if (note) {
+      // A placing that moves what it faces, or a part of the figure, is never taken again.
+      const repeatable =
+        reference !== end.point &&
+        figure !== line &&
+        !(Array.isArray(figure.paintables) && figure.paintables.includes(line));
+      placed.end = repeatable ? end : undefined;
+      placed.referenceX = reference.x;
+      placed.referenceY = reference.y;
+      placed.target = target;
+    }
     end.point.x = target.x;
     end.point.y = target.y;
     line.trigger?.('afterTransform', [Matrix.IDENTITY]);
