@@ -25,6 +25,7 @@ import type { HandleManager } from './handles/HandleManager.ts';
 import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.ts';
 import type { Glue } from './connectors/Glue.ts';
 import type { SnapHold } from './snapFigure.ts';
+import type { PartsBox } from './partsBox.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
 
 /** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
@@ -391,11 +392,20 @@ export class Figure extends Primitive {
   /**
    * Appends the primitives in order, leaving the figure as `addPrimitive` of each in turn would,
    * with the bounds measured once at the end rather than after every one; gives those bounds.
+   * `gathered`, when given, is the box of exactly these primitives taken as each was built: a
+   * figure that had no parts before and measures itself as figures do takes it as its bounds.
    */
-  addPrimitives(primitives: readonly (Primitive | Point)[]): Bounds | undefined {
+  addPrimitives(
+    primitives: readonly (Primitive | Point)[],
+    gathered?: PartsBox,
+  ): Bounds | undefined {
     if (primitives.length === 0) return undefined;
+    const known =
+      gathered !== undefined && this.paintables.length === 0
+        ? gathered.boundsFor(this, primitives.length)
+        : undefined;
     for (const p of primitives) this.paintables.push(p);
-    const b = this.getBounds();
+    const b = known?.known ? known.bounds : this.getBounds();
     if (b && this.style) this.style.gradientBounds = b;
     return b;
   }

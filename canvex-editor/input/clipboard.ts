@@ -4,6 +4,7 @@ import type { Primitive } from '../../canvex-core/Primitive.ts';
 import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import { reconnectApart } from '../commands/reconnectConnectionGlues.ts';
 import { takeCopiedTree } from './copiedTree.ts';
+import { PartsBox } from '../partsBox.ts';
 
 /** The client store key under which the diagram clipboard text lives. */
 export const CLIPBOARD_KEY = 'copiedObject';
@@ -48,14 +49,18 @@ export function loadClipboard(text: string): Primitive | undefined {
     // touches the members.
     const records: JsonNode[] = data.paintables;
     const members: Primitive[] = new Array(records.length);
+    // Each member's box is taken as soon as it is built, while its points are fresh.
+    const box = new PartsBox();
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
       // The tree is this load's own: each member's node is dropped from it once read, so that
       // the collections while the load runs no longer copy the nodes of members already built.
       records[i] = undefined as unknown as JsonNode;
-      members[i] = CANVEX.load(record);
+      const member = CANVEX.load(record);
+      members[i] = member;
+      box.add(member);
     }
-    const measured = group.addPrimitives(members);
+    const measured = group.addPrimitives(members, box);
     group.groups = [];
     for (const record of Array.isArray(data.groups) ? data.groups : []) {
       const inner = CANVEX.load(record);

@@ -62,6 +62,11 @@ describe('the clipboard load', () => {
         expect(CANVEX.getCurrentId()).toBe(want.idAfter + 1); // the group draws one more
         expect(group.paintables.map((m: any) => m?.toJSONObject())).toEqual(want.saved);
         expect(group.paintables[2]).toBeUndefined();
+        // the group stands on its members as measured once all are built
+        const measured = new CANVEX.Group();
+        measured.finalise(measured.addPrimitives(group.paintables));
+        expect(group.style.gradientBounds).toEqual(measured.style?.gradientBounds);
+        expect(group.rotationCoords).toEqual(measured.rotationCoords);
         // the unknown member still saves the node it was read from, whole
         expect(group.paintables[3].toJSONObject()).toEqual({
           oType: 'CANVEX.NoSuchKind',
