@@ -59,6 +59,25 @@ describe('Figure transforms', () => {
     expect(after).not.toHaveBeenCalled();
   });
 
+  it('asks a trigger of its own for both events, with no handler list, and moves as without it', () => {
+    const m = Matrix.translationMatrix(4, -3);
+    const plain = new TestBox();
+    plain.transform(m, false, 2);
+    const box = new TestBox();
+    const calls: unknown[] = [];
+    const engine = box.trigger;
+    box.trigger = function (this: Figure, name: string, args?: unknown[]) {
+      calls.push([name, args]);
+      return engine.call(this, name, args);
+    };
+    box.transform(m, false, 2);
+    expect(calls).toEqual([
+      ['beforeTransform', [m, false, 2]],
+      ['afterTransform', [m, false, 2]],
+    ]);
+    expect(corners(box)).toEqual(corners(plain));
+  });
+
   it('moves by one unit for each arrow key and leaves other keys alone', () => {
     const box = new TestBox();
     expect(box.trigger('keyDown', [{ keyCode: 39 }])).toBe(true);

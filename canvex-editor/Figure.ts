@@ -27,6 +27,7 @@ import type { Glue } from './connectors/Glue.ts';
 import type { SnapHold } from './snapFigure.ts';
 import type { PartsBox } from './partsBox.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
+import { ENGINE_TRIGGER } from '../canvex-core/primitives/transformHandlers.ts';
 
 /** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
 export interface FigureDefaults {
@@ -300,7 +301,11 @@ export class Figure extends Primitive {
    * The after-transform handlers get the flag (default true) and the mask as completed.
    */
   override transform(m: MatrixRows, gluedEnds?: boolean, mask?: number): void {
-    if (this.trigger('beforeTransform', [m, gluedEnds, mask])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m, gluedEnds, mask])
+    )
+      return;
     const flag = gluedEnds === undefined ? true : gluedEnds;
     const bits = mask === undefined ? 3 : mask;
     for (const p of this.paintables) {
@@ -309,7 +314,8 @@ export class Figure extends Primitive {
     }
     this.style?.transform(m);
     for (const c of this.rotationCoords) c.transform(m);
-    this.trigger('afterTransform', [m, flag, bits]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m, flag, bits]);
   }
 
   /** The paintables' points in order, with the same step. */

@@ -161,4 +161,44 @@ describe('a loaded straight line standing as its own copy', () => {
     expect(CANVEX.getCurrentId()).toBe(before);
     warn.mockRestore();
   });
+
+  // What a host's code may do to a loaded line before the paste looks at it: each is copied.
+  const moveToEnd = (o: any, key: string) => {
+    const value = o[key];
+    delete o[key];
+    o[key] = value;
+  };
+  // the two fields swapped in place, the others in their order
+  const swap = (o: any, a: string, b: string) => {
+    const keys = Object.keys(o);
+    const entries = keys.map((k) => [
+      k === a ? b : k === b ? a : k,
+      o[k === a ? b : k === b ? a : k],
+    ]);
+    for (const k of keys) delete o[k];
+    for (const [k, v] of entries) o[k] = v;
+  };
+  it.each([
+    ['a point given an id', (l: any) => (l.mainItem.points[1].id = 7)],
+    ['a point of another kind name', (l: any) => (l.mainItem.points[0].oType = 'Spot')],
+    ['a point with a field of its own', (l: any) => (l.mainItem.points[0].z = 0)],
+    ["the line's fields in another order", (l: any) => moveToEnd(l, 'isConnector')],
+    [
+      "an end style's two shadow offsets swapped",
+      (l: any) => swap(l.handles[0].style, 'shadowOffsetX', 'shadowOffsetY'),
+    ],
+    ["a point's coordinates swapped in order", (l: any) => swap(l.mainItem.points[0], 'x', 'y')],
+    [
+      "an end style's fields in another order",
+      (l: any) => moveToEnd(l.handles[1].style, 'fillStyle'),
+    ],
+    ["an end style's field holding a list", (l: any) => (l.handles[0].style.lineWidth = [3])],
+  ])('a loaded line with %s is copied', (_what, change) => {
+    const { h, tree } = clipboard();
+    const text = JSON.stringify(tree);
+    expect(new LoadedLines().take(loadedLine(h, text))).toBeDefined();
+    const source = loadedLine(h, text);
+    change(source);
+    expect(new LoadedLines().take(source)).toBeUndefined();
+  });
 });

@@ -8,6 +8,7 @@ import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
 import { ownValue } from '../storedValue.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const ARC_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -143,11 +144,16 @@ export class Arc extends Primitive {
 
   /** Moves the style, the middle and each segment; radius, angles and end points keep their values. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     if (this.style) this.style.transform(m);
     this.middle.transform(m);
     for (const c of this.curves) c.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   override paint(context: DrawingContext): void {

@@ -7,6 +7,7 @@ import type { PointBox } from '../geometry.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -83,13 +84,18 @@ export class CubicCurve extends Curve {
   }
 
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     if (this.style) this.style.transform(m);
     this.startPoint.transform(m);
     this.controlPoint1.transform(m);
     this.controlPoint2.transform(m);
     this.endPoint.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   override paint(context: DrawingContext): void {

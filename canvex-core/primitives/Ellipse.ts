@@ -8,6 +8,7 @@ import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
 import { ownValue } from '../storedValue.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const ELLIPSE_BOX = new PointBox();
 const addStepFree = (q: unknown, box: PointBox): boolean =>
@@ -114,14 +115,19 @@ export class Ellipse extends Primitive {
   }
 
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     this.topLeftCurve.transform(m);
     this.topRightCurve.transform(m);
     this.bottomLeftCurve.transform(m);
     this.bottomRightCurve.transform(m);
     this.centerPoint.transform(m);
     if (this.style) this.style.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   override paint(context: DrawingContext): void {

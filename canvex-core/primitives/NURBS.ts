@@ -10,6 +10,7 @@ import { addSegmentPoints, addStepFreeSegmentPoints } from './segmentBox.ts';
 import { keepPathsFor, keepsPathsFor } from '../keptPath.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintPartInState, paintStateFor, paintsInState } from '../paintState.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const NURBS_BOX = new PointBox();
 
@@ -128,10 +129,15 @@ export class NURBS extends Primitive {
 
   /** Moves the control points and the fragments (not the style), unless vetoed. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     for (const p of this.points) p.transform(m);
     for (const f of this.fragments) f.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   contains(x: number, y: number): boolean {

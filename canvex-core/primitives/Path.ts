@@ -13,6 +13,7 @@ import { QuadCurve } from './QuadCurve.ts';
 import type { Point } from '../Point.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const PATH_BOX = new PointBox();
@@ -91,9 +92,14 @@ export class Path extends Primitive {
 
   /** Moves each segment (with its own events), unless vetoed; the path's style stays. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     for (const s of this.paintables) s.transform?.(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   /** Appends a segment and refreshes the gradient box. */

@@ -1,6 +1,7 @@
 import { Primitive } from '../Primitive.ts';
 import type { Point } from '../Point.ts';
 import type { Bounds, MatrixRows } from '../types.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 export interface PointBasedPrimitive {
   /** The points the geometry is made of (live objects). */
@@ -17,9 +18,14 @@ export class PointBasedPrimitive extends Primitive {
 
   /** Moves every point and the style by m, unless a beforeTransform handler vetoes. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     for (const p of this.getPoints() as Point[]) p.transform(m);
     if (this.style) this.style.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 }

@@ -8,6 +8,7 @@ import { PointBasedPrimitive } from './PointBasedPrimitive.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const RING_BOX = new PointBox();
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -100,10 +101,15 @@ export class Polygon extends PointBasedPrimitive {
 
   /** Moves each corner once and the style, unless vetoed. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     for (const p of this.points) p.transform(m);
     if (this.style) this.style.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   /** Some edge, the closing edge included, is near by the line rule; an empty polygon is near nothing. */

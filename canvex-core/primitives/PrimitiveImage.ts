@@ -7,6 +7,7 @@ import { Polygon } from './Polygon.ts';
 import { picturePointsProblem, pointNodeProblem } from '../storedNodeChecks.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { ownValue } from '../storedValue.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 // The sizes a picture is fitted to when the sport layer has not set them yet.
 const FALLBACK_MAX_WIDTH = 960;
@@ -147,14 +148,19 @@ export class PrimitiveImage extends Polygon {
   /** Moves the corners once ready (unless vetoed), keeps the drawing size and tracks flips. */
   override transform(m: MatrixRows): void {
     if (!this.ready) return;
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     for (const p of this.points) p.transform(m);
     if (this.style) this.style.transform(m);
     this.image.width = distance(this.points[0]!, this.points[1]!);
     this.image.height = distance(this.points[1]!, this.points[2]!);
     if (m[0]![0] === -1) this.flippedH = !this.flippedH;
     else if (m[1]![1] === -1) this.flippedV = !this.flippedV;
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   /** A new picture loaded from this one's node; it loads its picture anew. */

@@ -9,6 +9,7 @@ import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import type { DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
 import { ownStyleNode, ownValue } from '../storedValue.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -95,12 +96,17 @@ export class QuadCurve extends Curve {
   }
 
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     if (this.style) this.style.transform(m);
     this.startPoint.transform(m);
     this.controlPoint.transform(m);
     this.endPoint.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   /** (1−t)²·S + 2(1−t)t·C + t²·E. */

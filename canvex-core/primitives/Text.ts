@@ -9,6 +9,7 @@ import { Polygon } from './Polygon.ts';
 import type { Bounds, DrawingContext, JsonNode, MatrixRows } from '../types.ts';
 import { paintStateFor, paintsInState } from '../paintState.ts';
 import { ownValue } from '../storedValue.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 let dummyCanvas: HTMLCanvasElement | undefined;
 
@@ -149,10 +150,15 @@ export class Text extends Primitive {
 
   /** Moves the vector; size and font stay. */
   override transform(m: MatrixRows): void {
-    if (this.trigger('beforeTransform', [m])) return;
+    if (
+      (this.beforeTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforeTransform', [m])
+    )
+      return;
     this.vector[0]!.transform(m);
     this.vector[1]!.transform(m);
-    this.trigger('afterTransform', [m]);
+    if (this.afterTransformHandlers !== undefined || this.trigger !== ENGINE_TRIGGER)
+      this.trigger('afterTransform', [m]);
   }
 
   // The memo of the current content, font and size, made anew when one of them changed.

@@ -40,7 +40,7 @@ export class LoadedCopies {
   take(figure: Figure): Figure | undefined {
     const bare = this.bareBuild(figure);
     const reference = bare?.figure;
-    if (!bare || !reference || !sameShape(figure, reference, REPLACED, false)) return undefined;
+    if (!bare || !reference || !likeBuild(figure, reference, REPLACED, false)) return undefined;
     // The ids the copy's own build would draw, so that every later id comes out as before.
     for (let i = 0; i < bare.ids; i++) CANVEX.generateId();
     this.loadedIds.set(figure, figure.id);
@@ -286,7 +286,7 @@ function copyDelegate(line: Connector, holder: Connector['paintDelegate']): void
 // Whether the loaded line, with the fields a take sets left aside, is its kind's full build.
 function sameLine(line: Connector, build: LineBuild, classes: Map<unknown, unknown>): boolean {
   const reference = build.line;
-  if (!sameShape(line, reference, LINE_REPLACED)) return false;
+  if (!likeBuild(line, reference, LINE_REPLACED)) return false;
   if (line.paintables?.length !== 1 || line.paintables[0] !== line.mainItem) return false;
   // A copy keeps the constructor's end mark when the line has none, and builds no start mark
   // over a constructor's one.
@@ -295,20 +295,20 @@ function sameLine(line: Connector, build: LineBuild, classes: Map<unknown, unkno
   if (!(line.style instanceof Style) || !(line.startDelayText instanceof Text)) return false;
   const main = line.mainItem;
   const path = reference.mainItem;
-  if (!main || main.constructor !== path.constructor || !sameShape(main, path, PATH_REPLACED))
+  if (!main || main.constructor !== path.constructor || !likeBuild(main, path, PATH_REPLACED))
     return false;
   const points: Point[] = main.points;
   if (!Array.isArray(points) || points.length !== 2) return false;
-  for (const p of points) if (!(p instanceof Point) || !sameShape(p, p.clone(), NONE)) return false;
+  for (const p of points) if (!(p instanceof Point) || !likeOwnCopy(p)) return false;
   const ends = line.handles;
   if (!Array.isArray(ends) || ends.length !== reference.handles.length) return false;
   for (let i = 0; i < ends.length; i++) {
     const end = ends[i];
     const expected = reference.handles[i]!;
     if (!end || end.constructor !== expected.constructor || end.point !== points[i]) return false;
-    if (end.parent !== line || !sameShape(end, expected, END_REPLACED)) return false;
+    if (end.parent !== line || !likeBuild(end, expected, END_REPLACED)) return false;
     const own = end.style;
-    if (!(own instanceof Style) || !expected.style || !sameShape(own, expected.style, NONE))
+    if (!(own instanceof Style) || !expected.style || !likeBuild(own, expected.style, NONE))
       return false;
     const governed = end.modifiablePoints;
     if (!Array.isArray(governed) || governed.length !== 1 || governed[0]?.type !== 'f')
@@ -350,3 +350,89 @@ function sameShape(a: object, b: object, skip: Set<string>, lists = true): boole
   }
   return true;
 }
+
+// What `sameShape` reads of a reference build, read once: its keys, and for each key whether the
+// caller checks it (0), the plain value to be met (1), or the kind of object to be met: any (2),
+// not a list (3), a list of `lengths[i]` items (4).
+interface Plan {
+  skip: Set<string>;
+  lists: boolean;
+  keys: string[];
+  kinds: Uint8Array;
+  values: unknown[];
+  lengths: number[];
+}
+const plans = new WeakMap<object, Plan[]>();
+
+function planOf(b: object, skip: Set<string>, lists: boolean): Plan {
+  const list = plans.get(b);
+  for (const plan of list ?? []) if (plan.skip === skip && plan.lists === lists) return plan;
+  const keys = referenceKeys.get(b) ?? Object.keys(b);
+  const y = b as Record<string, unknown>;
+  const plan: Plan = {
+    skip,
+    lists,
+    keys,
+    kinds: new Uint8Array(keys.length),
+    values: new Array(keys.length),
+    lengths: new Array(keys.length).fill(0),
+  };
+  keys.forEach((key, i) => {
+    if (skip.has(key)) return;
+    const other = y[key];
+    plan.values[i] = other;
+    if (other === null || (typeof other !== 'object' && typeof other !== 'function'))
+      plan.kinds[i] = 1;
+    else if (!lists) plan.kinds[i] = 2;
+    else if (Array.isArray(other)) {
+      plan.kinds[i] = 4;
+      plan.lengths[i] = other.length;
+    } else plan.kinds[i] = 3;
+  });
+  if (list) list.push(plan);
+  else plans.set(b, [plan]);
+  return plan;
+}
+
+// `sameShape` against a reference build, which nothing changes once built: what it reads of the
+// reference is read once per reference.
+function likeBuild(a: object, b: object, skip: Set<string>, lists = true): boolean {
+  const plan = planOf(b, skip, lists);
+  const keys = Object.keys(a);
+  const expected = plan.keys;
+  if (keys.length !== expected.length) return false;
+  const x = a as Record<string, unknown>;
+  const { kinds, values, lengths } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key !== expected[i]) return false;
+    const kind = kinds[i];
+    if (kind === 0) continue;
+    const value = x[key];
+    if (kind === 1) {
+      if (!Object.is(value, values[i])) return false;
+      continue;
+    }
+    // the reference holds an object here: so must the value, of the same kind
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return false;
+    if (typeof value !== typeof values[i]) return false;
+    if (kind === 2) continue;
+    const isList = Array.isArray(value);
+    if (isList !== (kind === 4)) return false;
+    if (isList && value.length !== lengths[i]) return false;
+  }
+  return true;
+}
+
+// `sameShape(p, p.clone(), NONE)` of a plain point: its copy holds the same coordinates, the
+// kind "Point" and no id, so only those two and the keys can differ.
+const POINT_KEYS = Object.keys(new Point(0, 0));
+function likeOwnCopy(p: Point): boolean {
+  if (Object.getPrototypeOf(p) !== Point.prototype || Point.prototype.clone !== pointClone)
+    return sameShape(p, p.clone(), NONE);
+  const keys = Object.keys(p);
+  if (keys.length !== POINT_KEYS.length) return false;
+  for (let i = 0; i < keys.length; i++) if (keys[i] !== POINT_KEYS[i]) return false;
+  return Object.is(p.oType, 'Point') && p.id === undefined;
+}
+const pointClone = Point.prototype.clone;

@@ -1,5 +1,6 @@
 import { Matrix, getGlobals } from '../../canvex-core/index.ts';
-import type { MatrixRows, Primitive } from '../../canvex-core/index.ts';
+import type { MatrixRows } from '../../canvex-core/index.ts';
+import { Primitive } from '../../canvex-core/index.ts';
 import type { AnyConnectionPoint } from './diagramObjects.ts';
 import { Glue } from '../connectors/Glue.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
@@ -8,6 +9,49 @@ import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.
 
 // Glues between figure points and line ends: making and removing them, and carrying glued line
 // ends along when a figure or line moves. The editor's glue methods call these.
+
+// Each join `makeGlue` begins is numbered; `connecting` is the number of the one whose figure
+// point's "beforeConnect" handlers are running.
+let joins = 0;
+let connecting: number | undefined;
+// The join whose figure point's "afterConnect" handlers `makeGlue` is starting with nothing run
+// since that point's "beforeConnect" handlers but its own bookkeeping (the glue made, listed
+// and dated), until a handler claims it or they end.
+let untouchedPoint: unknown;
+let untouchedEnd: unknown;
+let untouchedJoin = 0;
+
+/** The number of the join whose figure point's "beforeConnect" handlers are running, if any. */
+export function connectingJoin(): number | undefined {
+  return connecting;
+}
+
+/**
+ * True once, for the first "afterConnect" handler of `figurePoint` that asks, while `makeGlue`
+ * runs join number `join` of it and `connectorPoint` with no code run since the point's
+ * "beforeConnect" handlers ended but the making of the glue: neither the line, the figure nor
+ * the end had handlers to run. What those "beforeConnect" handlers left is as they left it.
+ */
+export function claimUntouchedJoin(
+  figurePoint: unknown,
+  connectorPoint: unknown,
+  join: number,
+): boolean {
+  if (untouchedPoint === undefined || untouchedPoint !== figurePoint) return false;
+  if (untouchedEnd !== connectorPoint || untouchedJoin !== join) return false;
+  untouchedPoint = undefined;
+  untouchedEnd = undefined;
+  return true;
+}
+
+// Whether `trigger(name)` of the object runs no handler: the engine's own trigger with no list.
+function runsNothing(target: unknown, name: string): boolean {
+  if (target === undefined || target === null) return true;
+  const object = target as Record<string, unknown>;
+  if (object.trigger !== Primitive.prototype.trigger) return false;
+  const list = object[`${name}Handlers`];
+  return !Array.isArray(list) || list.length === 0;
+}
 
 /**
  * Glues the line end to the figure point unless they are already joined or either refuses
@@ -31,7 +75,15 @@ export function makeGlue(
     if (g.connectorConPoint === connectorPoint) replaced.push(g);
   }
   if (connectorPoint.trigger('beforeConnect', [figurePoint])) return undefined;
-  if (figurePoint.trigger('beforeConnect', [connectorPoint])) return undefined;
+  const join = ++joins;
+  connecting = join;
+  let refused: unknown;
+  try {
+    refused = figurePoint.trigger('beforeConnect', [connectorPoint]);
+  } finally {
+    connecting = undefined;
+  }
+  if (refused) return undefined;
   // Always a new list, as callers walking the old one rely on: a copy when nothing is replaced.
   editor.glues =
     replaced.length === 0
@@ -44,6 +96,11 @@ export function makeGlue(
   figurePoint.glues.push(glue);
   connectorPoint.glue = glue;
   const connector = connectorPoint.parent;
+  const quiet =
+    runsNothing(connector, 'afterTransform') &&
+    runsNothing(connector, 'afterConnect') &&
+    runsNothing(figurePoint.parent, 'afterConnect') &&
+    runsNothing(connectorPoint, 'afterConnect');
   if (connector) {
     connector.activeHandle = connectorPoint;
     connector.trigger('afterTransform', [Matrix.IDENTITY]);
@@ -52,7 +109,17 @@ export function makeGlue(
   }
   figurePoint.parent?.trigger?.('afterConnect', [figurePoint, connectorPoint]);
   connectorPoint.trigger('afterConnect', [figurePoint, connectorPoint]);
-  figurePoint.trigger('afterConnect', [figurePoint, connectorPoint]);
+  if (quiet) {
+    untouchedPoint = figurePoint;
+    untouchedEnd = connectorPoint;
+    untouchedJoin = join;
+  }
+  try {
+    figurePoint.trigger('afterConnect', [figurePoint, connectorPoint]);
+  } finally {
+    untouchedPoint = undefined;
+    untouchedEnd = undefined;
+  }
   return glue;
 }
 
