@@ -199,6 +199,10 @@ export class CopyCommand {
     const copies: Copy[] = [];
     const lines: LinePair[] = [];
     const members: Copy[] = source.paintables ?? [];
+    // Each figure and line copy's source id, kept beside the copy rather than on it: a field
+    // added to each copy and deleted once the glues are made would leave every copy with slow
+    // property storage for as long as it lives.
+    const sourceIds = new Map<Copy, unknown>();
     // Each create command selects its figure. The first one's selecting dissolves a selection the
     // copy was made from, and selecting a group turns it upright; selecting any other figure only
     // to move on from it at the next leaves nothing but its `selected` flag, so those are added
@@ -229,7 +233,7 @@ export class CopyCommand {
         if (!m || isLine(m) || inner.has(String(m.id))) continue;
         const oldId = m.id;
         const clone = (this.takeLoaded(loaded, m) ?? m.clone()) as Copy & Figure;
-        clone.oldId = oldId;
+        sourceIds.set(clone, oldId);
         addFigure(clone);
       }
       for (const record of source.groups ?? []) {
@@ -253,7 +257,7 @@ export class CopyCommand {
     const index = (c: Copy): void => {
       if (isGroup(c))
         for (const m of (c.paintables ?? []) as Copy[]) byOldId.set(String(m.oldId), m);
-      else byOldId.set(String(c.oldId), c);
+      else byOldId.set(String(sourceIds.get(c)), c);
     };
     for (const c of copies) index(c);
     for (const line of lines) {
@@ -264,7 +268,7 @@ export class CopyCommand {
         const oldId = line.from.id;
         const to: Copy =
           this.takeLoadedLine(loadedLines, line.from) ?? (line.from as Connector).clone();
-        to.oldId = oldId;
+        sourceIds.set(to, oldId);
         line.to = to;
         copies.push(to);
         index(to);
@@ -287,7 +291,8 @@ export class CopyCommand {
       });
     }
     for (const [end, target] of pairs) editor.makeGlue(target, end);
-    for (const c of copies) delete c.oldId;
+    // A copy that holds a field of that name of its own (copied from its source) has it taken off.
+    for (const c of copies) if (Object.hasOwn(c, 'oldId')) delete c.oldId;
     return editor.createGroup(copies);
   }
 
