@@ -335,6 +335,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
     super.addConnector(line);
     line.afterTransform?.(
       ownLineHandler(
+        line,
         () => {
           this.setYardLabel(line);
           return false;
@@ -346,6 +347,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
     // Changes the page and the tool in hand only.
     line.afterConnect?.(
       ownLineHandler(
+        line,
         () => {
           const end = line.getConnectionPoints?.()[1];
           if (end?.glue) {

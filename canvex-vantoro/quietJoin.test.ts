@@ -246,6 +246,8 @@ describe('placing a pasted end on a magic outline again in the same join', () =>
 
   // The figure being joined, and a move of its outline while it is.
   let joining: any;
+  // Run at the start of each join of the paste, with the figure point and the line end.
+  let atJoin: ((point: any, end: any) => void) | undefined;
   const moveJoined = (): void => {
     if (joining) nudge(joining);
   };
@@ -300,6 +302,22 @@ describe('placing a pasted end on a magic outline again in the same join', () =>
         return () => delete Mark.prototype.finalise;
       },
     ],
+    [
+      // the other line's start mark is a part of the figure, and its turning handler is borrowed
+      "another line's own handler on each line",
+      () => {
+        atJoin = (point, end) => {
+          const other = new Arrow(new Point(300, 160), new Point(420, 95));
+          other.setStartItem(other.endItem.name);
+          point.parent.paintables.push(other.startItem);
+          other.getConnectionPoints()[0].point.x += 40;
+          end.parent.afterTransformHandlers.push(other.afterTransformHandlers[1]);
+        };
+        return () => {
+          atJoin = undefined;
+        };
+      },
+    ],
     ...(['afterTransform', 'afterConnect'] as const).map((event): [string, Hook] => [
       `a host's ${event} handler on each line`,
       onEditor(
@@ -325,6 +343,7 @@ describe('placing a pasted end on a magic outline again in the same join', () =>
     editor.makeGlue = function (this: unknown, point: any, end: any) {
       const was = joining;
       joining = point?.parent;
+      atJoin?.(point, end);
       try {
         return makeGlue.call(this, point, end);
       } finally {

@@ -130,6 +130,7 @@ export class Connector extends PointBasedPrimitive {
     this.keyDown((e: EngineEvent) => this.arrowKey(e));
     this.afterTransform(
       ownLineHandler(
+        this,
         () => this.placeLabels(),
         () => this.placeLabels === Connector.prototype.placeLabels,
       ),

@@ -18,6 +18,7 @@ export class StraightConnector extends Connector {
     this.buildHandles(2, () => this.buildFromPoints([start, end], []));
     this.afterTransform(
       ownLineHandler(
+        this,
         (m: MatrixRows) => this.updateEndPoints(m),
         () =>
           this.updateEndPoints === StraightConnector.prototype.updateEndPoints &&

@@ -87,7 +87,7 @@ function runsOnlyItsOwn(target: unknown, name: string): boolean {
   if (object.trigger !== Primitive.prototype.trigger) return false;
   const list = object[`${name}Handlers`];
   if (!Array.isArray(list)) return true;
-  for (const handler of list) if (!changesOnlyItsLine(handler)) return false;
+  for (const handler of list) if (!changesOnlyItsLine(handler, target)) return false;
   return true;
 }
 
