@@ -5,7 +5,8 @@ import type { ScenePaintable } from '../canvex-core/Canvex.ts';
 import type { CommandRegistry } from '../canvex-core/namespace.ts';
 import type { EngineEvent, Primitive } from '../canvex-core/index.ts';
 import type { Figure } from '../canvex-editor/Figure.ts';
-import type { Connector } from '../canvex-editor/connectors/Connector.ts';
+import { Connector } from '../canvex-editor/connectors/Connector.ts';
+import { ownLineHandler } from '../canvex-editor/connectors/ownLineHandlers.ts';
 import type { ConnectorConnectionPoint } from '../canvex-editor/connectors/ConnectorConnectionPoint.ts';
 import { isGroup } from '../canvex-editor/editor/diagramObjects.ts';
 import type { PanelRow } from '../canvex-editor/properties/Property.ts';
@@ -332,19 +333,33 @@ export class CanvexVantoroEditor extends CanvexEditor {
       if (i >= 0) line.properties.splice(i, 1);
     }
     super.addConnector(line);
-    line.afterTransform?.(() => {
-      this.setYardLabel(line);
-      return false;
-    });
+    line.afterTransform?.(
+      ownLineHandler(
+        line,
+        () => {
+          this.setYardLabel(line);
+          return false;
+        },
+        () => this.setYardLabel === CanvexVantoroEditor.prototype.setYardLabel,
+      ),
+    );
     this.setYardLabel(line);
-    line.afterConnect?.(() => {
-      const end = line.getConnectionPoints?.()[1];
-      if (end?.glue) {
-        for (const b of pageElementsByClass('finish-multi')) setShown(b, false);
-        if (String(line.oType).includes('MultiPoint')) this.currentConnectorConstructor = undefined;
-      }
-      return false;
-    });
+    // Changes the page and the tool in hand only.
+    line.afterConnect?.(
+      ownLineHandler(
+        line,
+        () => {
+          const end = line.getConnectionPoints?.()[1];
+          if (end?.glue) {
+            for (const b of pageElementsByClass('finish-multi')) setShown(b, false);
+            if (String(line.oType).includes('MultiPoint'))
+              this.currentConnectorConstructor = undefined;
+          }
+          return false;
+        },
+        () => line.getConnectionPoints === Connector.prototype.getConnectionPoints,
+      ),
+    );
     if (PROPERTIES.SPORT !== 'football') this.addLinkHighlight(line);
     // The yard label shows only while asked for (or while the line is pressed), the start delay
     // only with its setting; a true answer of a before-paint handler skips the text.

@@ -231,3 +231,169 @@ describe('placing a glued end on a magic outline again in the same join', () => 
     expect(run(false)).toEqual(run(true));
   });
 });
+
+// The copy a paste glues is made of fresh objects: a line there shares nothing with the figure it
+// is joined to, and the handlers the engine gives a line (labels, end marks, the yard label, the
+// finishing of a drawn line) change only the line, so the second placing of each join is taken
+// from the first. Anything else a line, its end marks or the editor may run in between could move
+// the figure: each case below moves the figure being joined from such a place, and the paste must
+// leave every end where measuring again leaves it.
+describe('placing a pasted end on a magic outline again in the same join', () => {
+  const Arrow = CANVEX.CONNECTORS.StraightArrowConnector;
+  const Mark = CANVEX.SETS.connectors.Triangle;
+  const ARROW_OWN = ['updateEndPoints', 'placeLabels', 'transformEndPoint', 'getPoints'];
+  const MARK_OWN = ['transform', 'getAngle', 'trigger', 'finalise'];
+
+  // The figure being joined, and a move of its outline while it is.
+  let joining: any;
+  // Run at the start of each join of the paste, with the figure point and the line end.
+  let atJoin: ((point: any, end: any) => void) | undefined;
+  const moveJoined = (): void => {
+    if (joining) nudge(joining);
+  };
+  // Runs `fn` (a method) after moving the figure being joined.
+  const moving = (fn: (...args: any[]) => unknown) =>
+    function (this: unknown, ...args: any[]): unknown {
+      moveJoined();
+      return fn.apply(this, args);
+    };
+  // A host's change for the length of one paste, undone by what it gives back.
+  type Hook = (h: EditorHarness) => () => void;
+  const onPrototype =
+    (Cls: any, name: string): Hook =>
+    () => {
+      Cls.prototype[name] = moving(
+        Object.getPrototypeOf(Cls.prototype)[name] ?? Cls.prototype[name],
+      );
+      return () => delete Cls.prototype[name];
+    };
+  const onEditor =
+    (wrap: (h: EditorHarness, original: any) => any, name: string): Hook =>
+    (h) => {
+      const editor = h.editor as any;
+      const original = editor[name];
+      editor[name] = wrap(h, original);
+      return () => {
+        editor[name] = original;
+      };
+    };
+
+  const HOOKS: [string, Hook][] = [
+    ['nothing', () => () => {}],
+    ["the editor's yard label", onEditor((_h, f) => moving(f), 'setYardLabel')],
+    ...ARROW_OWN.map((name): [string, Hook] => [
+      `the line kind's ${name}`,
+      onPrototype(Arrow, name),
+    ]),
+    ["the line kind's connection points", onPrototype(Arrow, 'getConnectionPoints')],
+    ["the line kind's trigger", onPrototype(Arrow, 'trigger')],
+    ...MARK_OWN.filter((n) => n !== 'finalise').map((name): [string, Hook] => [
+      `the end mark's ${name}`,
+      onPrototype(Mark, name),
+    ]),
+    [
+      'a handler on each end mark when it moves',
+      () => {
+        const finalise = Mark.prototype.finalise;
+        Mark.prototype.finalise = function (this: any, ...args: unknown[]) {
+          finalise.apply(this, args);
+          this.afterTransform(moveJoined);
+        };
+        return () => delete Mark.prototype.finalise;
+      },
+    ],
+    [
+      // the other line's start mark is a part of the figure, and its turning handler is borrowed
+      "another line's own handler on each line",
+      () => {
+        atJoin = (point, end) => {
+          const other = new Arrow(new Point(300, 160), new Point(420, 95));
+          other.setStartItem(other.endItem.name);
+          point.parent.paintables.push(other.startItem);
+          other.getConnectionPoints()[0].point.x += 40;
+          end.parent.afterTransformHandlers.push(other.afterTransformHandlers[1]);
+        };
+        return () => {
+          atJoin = undefined;
+        };
+      },
+    ],
+    ...(['afterTransform', 'afterConnect'] as const).map((event): [string, Hook] => [
+      `a host's ${event} handler on each line`,
+      onEditor(
+        (_h, f) =>
+          function (this: unknown, line: any) {
+            f.call(this, line);
+            line[event](() => {
+              moveJoined();
+              return false;
+            });
+          },
+        'addConnector',
+      ),
+    ]),
+  ];
+
+  // Pastes the copied play; with `slow`, every pasted figure gets a handler that does nothing, so
+  // that each join measures the figure again. Gives where the paste left the ends and glues.
+  function paste(seed: number, hook: Hook, slow: boolean): string[] {
+    const { h } = play(seed);
+    const editor = h.editor as any;
+    const makeGlue = editor.makeGlue;
+    editor.makeGlue = function (this: unknown, point: any, end: any) {
+      const was = joining;
+      joining = point?.parent;
+      atJoin?.(point, end);
+      try {
+        return makeGlue.call(this, point, end);
+      } finally {
+        joining = was;
+      }
+    };
+    if (slow) {
+      const add = editor.addPaintable;
+      editor.addPaintable = function (this: unknown, o: any) {
+        add.call(this, o);
+        if (o?.connectionPoints && !o.isConnector)
+          o.afterConnectHandlers = [...(o.afterConnectHandlers ?? []), () => false];
+      };
+    }
+    CANVEX.setCurrentId(5000);
+    const undo = hook(h);
+    try {
+      h.key(K.V, { ctrl: true });
+    } finally {
+      undo();
+    }
+    return joined(h.editor.selectedObject);
+  }
+
+  const cases: [string, number, Hook][] = [];
+  for (const seed of [1, 2, 3]) for (const [what, hook] of HOOKS) cases.push([what, seed, hook]);
+  it.each(cases)('a host change of %s, seed %i: the same as measuring again', (_w, seed, hook) => {
+    const fast = paste(seed, hook, false);
+    expect(fast).toEqual(paste(seed, hook, true));
+    expect(fast.some((l) => / on \d/.test(l))).toBe(true);
+  });
+
+  // Outside a paste nothing vouches that the line and the figure share nothing: a figure that has
+  // the line's start mark among its parts changes when the line carries its mark along.
+  it("a line joined on its own to a figure holding the line's start mark measures again", () => {
+    const run = (slow: boolean): string[] => {
+      CANVEX.PROPERTIES.SPORT = 'mbball';
+      const h = new EditorHarness(900, 600, CanvexVantoroEditor);
+      const player = h.figure('vantoro', 'Circle', 200, 150);
+      const line = new Arrow(new Point(300, 160), new Point(420, 95));
+      line.setStartItem(line.endItem.name);
+      player.paintables.push(line.startItem);
+      const end = line.getConnectionPoints()[0];
+      if (slow) end.afterConnect(() => false);
+      h.editor.makeGlue(
+        player.connectionPoints.find((p: any) => p.isMagic),
+        end,
+      );
+      return joined({ paintables: [player, line] });
+    };
+    expect(run(false)).toEqual(run(true));
+  });
+});

@@ -8,6 +8,7 @@ import type { CanvexEditor } from '../editor/CanvexEditor.ts';
 import type { DiagramObject } from '../editor/diagramObjects.ts';
 import { isGroup, isLine } from '../editor/diagramObjects.ts';
 import { Matrix } from '../../canvex-core/index.ts';
+import { joinUnshared } from '../editor/glues.ts';
 import type { HistoryEntry } from '../../canvex-core/Command.ts';
 import { BringToFrontCommand } from './BringToFrontCommand.ts';
 import { ConnectorDeleteCommand } from './ConnectorDeleteCommand.ts';
@@ -290,7 +291,11 @@ export class CopyCommand {
         if (target && end) pairs.push([end, target]);
       });
     }
-    for (const [end, target] of pairs) editor.makeGlue(target, end);
+    // The copies of a fresh load share no object between a line and a figure.
+    if (loaded)
+      for (const [end, target] of pairs)
+        joinUnshared(target, end, () => editor.makeGlue(target, end));
+    else for (const [end, target] of pairs) editor.makeGlue(target, end);
     // A copy that holds a field of that name of its own (copied from its source) has it taken off.
     for (const c of copies) if (Object.hasOwn(c, 'oldId')) delete c.oldId;
     return editor.createGroup(copies);

@@ -32,6 +32,7 @@ import type { DefaultOnConnectDelegate } from './DefaultOnConnectDelegate.ts';
 import { connectorProperties } from './connectorProperties.ts';
 import { endStyleChoice, lineStyleChoice } from './lineStyles.ts';
 import { placeLabels } from './connectorLabels.ts';
+import { ownLineHandler } from './ownLineHandlers.ts';
 
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
 
@@ -127,7 +128,13 @@ export class Connector extends PointBasedPrimitive {
     this.mouseMove((e: EngineEvent) => this.hasHandlesMouseMoveHandler(e));
     this.mouseDown((e: EngineEvent) => this.hasHandlesMouseDownHandler(e));
     this.keyDown((e: EngineEvent) => this.arrowKey(e));
-    this.afterTransform(() => this.placeLabels());
+    this.afterTransform(
+      ownLineHandler(
+        this,
+        () => this.placeLabels(),
+        () => this.placeLabels === Connector.prototype.placeLabels,
+      ),
+    );
   }
 
   /**
@@ -513,6 +520,18 @@ export class Connector extends PointBasedPrimitive {
     item.transform(Matrix.translationMatrix(end.x, end.y));
   }
 
+  /**
+   * Whether `transformEndPoint` of the end items, as the engine's own, changes nothing but the
+   * items: neither has a move handler to run.
+   */
+  protected endItemsTurnOnTheirOwn(): boolean {
+    return (
+      this.transformEndPoint === Connector.prototype.transformEndPoint &&
+      turnsOnItsOwn(this.startItem) &&
+      turnsOnItsOwn(this.endItem)
+    );
+  }
+
   /** Moves the main item and separate visible points, then runs the after-transform handlers. */
   override transform(m: MatrixRows): void {
     this.mainItem.transform(m);
@@ -572,4 +591,24 @@ export class Connector extends PointBasedPrimitive {
   private placeLabels(): void {
     placeLabels(this);
   }
+}
+
+const FIGURE_TRANSFORM = Figure.prototype.transform;
+const FIGURE_ANGLE = Figure.prototype.getAngle;
+
+// An end item (or none) whose turning runs the engine's own figure move and no move handler.
+function turnsOnItsOwn(item: Figure | undefined): boolean {
+  if (item === undefined || item === null) return true;
+  const lists = item as unknown as Record<string, unknown>;
+  return (
+    item.transform === FIGURE_TRANSFORM &&
+    item.getAngle === FIGURE_ANGLE &&
+    item.trigger === Primitive.prototype.trigger &&
+    noHandlers(lists.beforeTransformHandlers) &&
+    noHandlers(lists.afterTransformHandlers)
+  );
+}
+
+function noHandlers(list: unknown): boolean {
+  return list === undefined || (Array.isArray(list) && list.length === 0);
 }

@@ -3,6 +3,7 @@ import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
+import { ownLineHandler } from './ownLineHandlers.ts';
 import { ownValue } from '../../canvex-core/storedValue.ts';
 
 /** One straight segment between its two ends; each end is a connection point on its own point. */
@@ -15,7 +16,16 @@ export class StraightConnector extends Connector {
     super(new Polyline(start, end));
     this.oType = 'CANVEX.CONNECTORS.StraightConnector';
     this.buildHandles(2, () => this.buildFromPoints([start, end], []));
-    this.afterTransform((m: MatrixRows) => this.updateEndPoints(m));
+    this.afterTransform(
+      ownLineHandler(
+        this,
+        (m: MatrixRows) => this.updateEndPoints(m),
+        () =>
+          this.updateEndPoints === StraightConnector.prototype.updateEndPoints &&
+          this.getPoints === Connector.prototype.getPoints &&
+          this.endItemsTurnOnTheirOwn(),
+      ),
+    );
   }
 
   /** A straight line filled from the node (a fresh one from (0, 0) to (0, 0) without a target). */

@@ -3,6 +3,7 @@ import type { MatrixRows } from '../../canvex-core/index.ts';
 import { Primitive } from '../../canvex-core/index.ts';
 import type { AnyConnectionPoint } from './diagramObjects.ts';
 import { Glue } from '../connectors/Glue.ts';
+import { changesOnlyItsLine } from '../connectors/ownLineHandlers.ts';
 import type { CanvexEditor } from './CanvexEditor.ts';
 import type { ConnectorConnectionPoint } from '../connectors/ConnectorConnectionPoint.ts';
 import type { FigureConnectionPoint } from '../connectors/FigureConnectionPoint.ts';
@@ -21,6 +22,29 @@ let untouchedPoint: unknown;
 let untouchedEnd: unknown;
 let untouchedJoin = 0;
 
+// The figure point and line end of a join whose caller vouches that the line and the figure
+// share no object (see `joinUnshared`).
+let unsharedPoint: unknown;
+let unsharedEnd: unknown;
+
+/**
+ * Runs `join`, which joins the figure point and the line end, for a caller that vouches that the
+ * line (its path, ends, labels and end marks) and the point's figure share no object, as the
+ * fresh copies of a paste do: the line's own handlers then leave the figure as they found it.
+ */
+export function joinUnshared<T>(figurePoint: unknown, connectorPoint: unknown, join: () => T): T {
+  const point = unsharedPoint;
+  const end = unsharedEnd;
+  unsharedPoint = figurePoint;
+  unsharedEnd = connectorPoint;
+  try {
+    return join();
+  } finally {
+    unsharedPoint = point;
+    unsharedEnd = end;
+  }
+}
+
 /** The number of the join whose figure point's "beforeConnect" handlers are running, if any. */
 export function connectingJoin(): number | undefined {
   return connecting;
@@ -30,7 +54,9 @@ export function connectingJoin(): number | undefined {
  * True once, for the first "afterConnect" handler of `figurePoint` that asks, while `makeGlue`
  * runs join number `join` of it and `connectorPoint` with no code run since the point's
  * "beforeConnect" handlers ended but the making of the glue: neither the line, the figure nor
- * the end had handlers to run. What those "beforeConnect" handlers left is as they left it.
+ * the end had handlers to run, or, in a join of a line and a figure that share nothing
+ * (`joinUnshared`), the line ran only its own handlers, which change nothing but the line. The
+ * figure is as those "beforeConnect" handlers left it.
  */
 export function claimUntouchedJoin(
   figurePoint: unknown,
@@ -51,6 +77,18 @@ function runsNothing(target: unknown, name: string): boolean {
   if (object.trigger !== Primitive.prototype.trigger) return false;
   const list = object[`${name}Handlers`];
   return !Array.isArray(list) || list.length === 0;
+}
+
+// Whether `trigger(name)` of the line runs none but handlers that change only their own line:
+// the engine's own trigger with no list or a list of those.
+function runsOnlyItsOwn(target: unknown, name: string): boolean {
+  if (target === undefined || target === null) return true;
+  const object = target as Record<string, unknown>;
+  if (object.trigger !== Primitive.prototype.trigger) return false;
+  const list = object[`${name}Handlers`];
+  if (!Array.isArray(list)) return true;
+  for (const handler of list) if (!changesOnlyItsLine(handler, target)) return false;
+  return true;
 }
 
 /**
@@ -96,9 +134,11 @@ export function makeGlue(
   figurePoint.glues.push(glue);
   connectorPoint.glue = glue;
   const connector = connectorPoint.parent;
+  const lineQuiet =
+    figurePoint === unsharedPoint && connectorPoint === unsharedEnd ? runsOnlyItsOwn : runsNothing;
   const quiet =
-    runsNothing(connector, 'afterTransform') &&
-    runsNothing(connector, 'afterConnect') &&
+    lineQuiet(connector, 'afterTransform') &&
+    lineQuiet(connector, 'afterConnect') &&
     runsNothing(figurePoint.parent, 'afterConnect') &&
     runsNothing(connectorPoint, 'afterConnect');
   if (connector) {
