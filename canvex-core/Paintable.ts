@@ -36,6 +36,17 @@ function buildingWith<T>(forLoad: boolean, make: () => T): T {
   }
 }
 
+/** `buildForLoad` of `new Kind(a, b, c)`, without a function made for each call. */
+export function newForLoad<A, B, C, T>(Kind: new (a: A, b: B, c: C) => T, a: A, b: B, c: C): T {
+  const was = buildingForLoad;
+  buildingForLoad = true;
+  try {
+    return new Kind(a, b, c);
+  } finally {
+    buildingForLoad = was;
+  }
+}
+
 /** True while `buildForLoad` runs: a constructor leaves out what the loader replaces. */
 export function isBuildingForLoad(): boolean {
   return buildingForLoad;

@@ -14,7 +14,7 @@ import {
   Text,
   setGlobal,
 } from './index.ts';
-import { buildForLoad, isBuildingForLoad } from './Paintable.ts';
+import { buildForLoad, buildInFull, isBuildingForLoad, newForLoad } from './Paintable.ts';
 import { FakeImage } from '../test-fixtures/canvex-core/fakes.ts';
 
 const fixturePath = new URL('../test-fixtures/canvex-core/every-primitive.json', import.meta.url);
@@ -109,4 +109,41 @@ describe('the fields of curves, arcs, texts and points', () => {
     expect(Object.keys(primitive).join(' ')).toBe(ORDER[kind]);
     if (kind.endsWith('Curve')) expect(primitive._cachedPoints).toBeInstanceOf(Map);
   });
+});
+
+describe('newForLoad', () => {
+  // A class that notes the build mode it is constructed in and its arguments; throws on request.
+  class Noted {
+    mode: boolean;
+    args: unknown[];
+    constructor(a: unknown, b: unknown, fail: unknown) {
+      this.mode = isBuildingForLoad();
+      this.args = [a, b, fail];
+      if (fail) throw new TypeError('a malformed node');
+    }
+  }
+  const outside: [string, (run: () => unknown) => unknown, boolean][] = [
+    ['outside any load', (run) => run(), false],
+    ['inside a load', (run) => buildForLoad(run), true],
+    ['inside a full build of a load', (run) => buildInFull(run), false],
+  ];
+
+  it.each(outside)('builds for a load and gives the mode back %s', (_case, around, mode) => {
+    around(() => {
+      const made = newForLoad(Noted, 1, 'two', false);
+      expect(made).toBeInstanceOf(Noted);
+      expect(made).toEqual({ mode: true, args: [1, 'two', false] });
+      expect(isBuildingForLoad()).toBe(mode);
+    });
+  });
+
+  it.each(outside)(
+    'gives the mode back after a constructor that throws, %s',
+    (_case, around, mode) => {
+      around(() => {
+        expect(() => newForLoad(Noted, 1, 2, true)).toThrow('a malformed node');
+        expect(isBuildingForLoad()).toBe(mode);
+      });
+    },
+  );
 });

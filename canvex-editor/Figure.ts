@@ -28,6 +28,13 @@ import type { SnapHold } from './snapFigure.ts';
 import type { PartsBox } from './partsBox.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
 import { ENGINE_TRIGGER } from '../canvex-core/primitives/transformHandlers.ts';
+import { ColorProperty } from './properties/ColorProperty.ts';
+import { ContainerProperty } from './properties/ContainerProperty.ts';
+import { LabelProperty } from './properties/LabelProperty.ts';
+import { MultiProperty } from './properties/MultiProperty.ts';
+import { SelectProperty } from './properties/SelectProperty.ts';
+import { SliderProperty } from './properties/SliderProperty.ts';
+import { TextProperty } from './properties/TextProperty.ts';
 
 /** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
 export interface FigureDefaults {
@@ -52,6 +59,62 @@ export interface FigureDefaults {
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
 const HIT_MARGIN = 10;
 const TEXT_ACCESSORS = new Set(['text', 'textSize', 'textFillStyle', 'textAlign']);
+
+// The row kinds a figure's own rows are built of, as the editor's property module installs them.
+const ROW_KINDS: Readonly<Record<string, unknown>> = {
+  TextProperty,
+  MultiProperty,
+  SelectProperty,
+  ColorProperty,
+  ContainerProperty,
+  LabelProperty,
+  SliderProperty,
+};
+
+// Whether each row kind a figure builds its rows of is the engine's own class or left to a plain
+// record: either way building a row only fills the row, and the text rows among them are exactly
+// those `setUpText` drops from a figure without a text.
+function rowKindsAreOwn(): boolean {
+  for (const kind in ROW_KINDS) {
+    const Kind: unknown = Object.hasOwn(CANVEX, kind) ? CANVEX[kind] : undefined;
+    if (typeof Kind === 'function' && Kind !== ROW_KINDS[kind]) return false;
+  }
+  return true;
+}
+
+// Set while a loader builds a figure whose stored parts cannot give it a text; the figure built
+// first takes it and clears it.
+let textRowsLeftOut = false;
+
+/**
+ * Runs `make`, which builds one figure for a load whose stored parts the caller knows hold no
+ * text (so that `setUpText` would drop the figure's text rows again): the figure leaves those
+ * rows out from the start. The rows it keeps are built as always; when a row kind is not the
+ * engine's own, every row is built as always.
+ */
+export function buildWithoutTextRows<T>(make: () => T): T {
+  const was = textRowsLeftOut;
+  textRowsLeftOut = true;
+  try {
+    return make();
+  } finally {
+    textRowsLeftOut = was;
+  }
+}
+
+// A row setUpText drops from a figure without a text: one that reads or writes the figure's text,
+// or holds such a row.
+function isTextEntry(entry: PanelRow, figure: Figure): boolean {
+  const path = accessorOf(entry);
+  if (path)
+    return (
+      (entry as { figure?: unknown }).figure === figure &&
+      (path.startsWith('_text') || TEXT_ACCESSORS.has(path))
+    );
+  const children = childrenOf(entry);
+  for (let i = 0; i < children.length; i++) if (isTextEntry(children[i]!, figure)) return true;
+  return false;
+}
 
 function keys(): { LEFT: number; UP: number; RIGHT: number; DOWN: number } {
   return CANVEX.KEYS ?? ARROWS;
@@ -91,6 +154,39 @@ function showOpacity(value: unknown): void {
     span.textContent = `${percent}%`;
     label.append?.(span);
   } else label.textContent = `Opacity: ${percent}%`;
+}
+
+// The rows a figure has whether or not it has a text, as its constructor builds them.
+function borderFillRow(figure: Figure, base: object, select: object): PanelRow {
+  return propertyEntry('MultiProperty', figure, 'Border & Fill:', [
+    propertyEntry('SelectProperty', figure, 'lineWidth', '', PROPERTIES.LINE_WIDTHS, select),
+    propertyEntry('ColorProperty', figure, 'fillStyle', '', base),
+  ]);
+}
+
+function borderStyleRow(figure: Figure, base: object, select: object): PanelRow {
+  return propertyEntry('MultiProperty', figure, 'Border Style:', [
+    propertyEntry('SelectProperty', figure, 'lineStyle', '', PROPERTIES.FIGURE_LINE_STYLES, select),
+    propertyEntry('ColorProperty', figure, 'strokeStyle', '', base),
+  ]);
+}
+
+function opacityRow(figure: Figure): PanelRow {
+  return propertyEntry('ContainerProperty', figure, { className: 'line' }, {}, [
+    propertyEntry('LabelProperty', '', { id: 'opacity-label' }, {}),
+    propertyEntry(
+      'SliderProperty',
+      figure,
+      'globalAlpha',
+      { min: 0, max: 1, step: 0.01 },
+      {},
+      {
+        defaultValue: 1,
+        onInitialize: (_editor: unknown, value: unknown) => showOpacity(value),
+        onSlide: (_editor: unknown, value: unknown) => showOpacity(value),
+      },
+    ),
+  ]);
 }
 
 /**
@@ -159,7 +255,9 @@ export class Figure extends Primitive {
     this.style.fillStyle = Figure.DEFAULTS.fillStyle;
     this.style.strokeStyle = Figure.DEFAULTS.strokeStyle;
     this.style.lineWidth = Figure.DEFAULTS.lineWidth;
-    this.properties = this.buildProperties();
+    const textless = textRowsLeftOut;
+    textRowsLeftOut = false;
+    this.properties = this.buildProperties(textless && rowKindsAreOwn());
     this.keyDown((event: EngineEvent) => {
       const k = keys();
       const step: Record<number, [number, number]> = {
@@ -176,48 +274,28 @@ export class Figure extends Primitive {
     this.mouseDown((event: EngineEvent) => this.mouseDownHandler(event));
   }
 
-  private buildProperties(): PanelRow[] {
+  // The panel rows; `textless` leaves out the rows that read or write the text.
+  private buildProperties(textless: boolean): PanelRow[] {
     const base = { ...(PROPERTIES.BASE_INPUT_STYLE ?? {}) };
     const select = { ...base, width: '75px', marginRight: '5px' };
+    if (textless)
+      return [
+        borderFillRow(this, base, select),
+        borderStyleRow(this, base, select),
+        opacityRow(this),
+      ];
     return [
       propertyEntry('TextProperty', this, 'text', 'Mid Text', { multiline: true }, { ...base }),
       propertyEntry('MultiProperty', this, 'Text Style:', [
         propertyEntry('SelectProperty', this, 'textSize', '', PROPERTIES.TEXT_SIZES, select),
         propertyEntry('ColorProperty', this, 'textFillStyle', '', base),
       ]),
-      propertyEntry('MultiProperty', this, 'Border & Fill:', [
-        propertyEntry('SelectProperty', this, 'lineWidth', '', PROPERTIES.LINE_WIDTHS, select),
-        propertyEntry('ColorProperty', this, 'fillStyle', '', base),
-      ]),
-      propertyEntry('MultiProperty', this, 'Border Style:', [
-        propertyEntry(
-          'SelectProperty',
-          this,
-          'lineStyle',
-          '',
-          PROPERTIES.FIGURE_LINE_STYLES,
-          select,
-        ),
-        propertyEntry('ColorProperty', this, 'strokeStyle', '', base),
-      ]),
+      borderFillRow(this, base, select),
+      borderStyleRow(this, base, select),
       propertyEntry('MultiProperty', this, 'Text Align:', [
         propertyEntry('SelectProperty', this, 'textAlign', '', PROPERTIES.ALIGN, select),
       ]),
-      propertyEntry('ContainerProperty', this, { className: 'line' }, {}, [
-        propertyEntry('LabelProperty', '', { id: 'opacity-label' }, {}),
-        propertyEntry(
-          'SliderProperty',
-          this,
-          'globalAlpha',
-          { min: 0, max: 1, step: 0.01 },
-          {},
-          {
-            defaultValue: 1,
-            onInitialize: (_editor: unknown, value: unknown) => showOpacity(value),
-            onSlide: (_editor: unknown, value: unknown) => showOpacity(value),
-          },
-        ),
-      ]),
+      opacityRow(this),
     ];
   }
 
@@ -436,17 +514,7 @@ export class Figure extends Primitive {
   private setUpText(): void {
     this._text = this.paintables.find((p) => p?.oType === 'Text');
     if (this._text) return;
-    const isTextEntry = (entry: PanelRow): boolean => {
-      const path = accessorOf(entry);
-      if (path)
-        return (
-          (entry as { figure?: unknown }).figure === this &&
-          (path.startsWith('_text') || TEXT_ACCESSORS.has(path))
-        );
-      const children = childrenOf(entry);
-      return children.some(isTextEntry);
-    };
-    this.properties = this.properties.filter((entry) => !isTextEntry(entry));
+    this.properties = this.properties.filter((entry) => !isTextEntry(entry, this));
   }
 
   /** The angle from the centre to the top reference point (radians, clockwise from straight up). */

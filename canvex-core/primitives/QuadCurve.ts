@@ -1,7 +1,7 @@
 import { CANVEX } from '../namespace.ts';
 import { Point } from '../Point.ts';
 import { Primitive } from '../Primitive.ts';
-import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
+import { buildForLoad, isBuildingForLoad, newForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { Curve } from './Curve.ts';
 import type { PointBox } from '../geometry.ts';
@@ -43,7 +43,8 @@ export class QuadCurve extends Curve {
     const start = Point.load(node.startPoint);
     const control = Point.load(node.controlPoint);
     const end = Point.load(node.endPoint);
-    const curve = buildForLoad(() => new QuadCurve(start, control, end));
+    // An arc is loaded as eight of these: no function is made for each.
+    const curve = newForLoad(QuadCurve, start, control, end);
     curve.style = Style.load(node.style);
     Primitive.load(node, curve);
     return curve;

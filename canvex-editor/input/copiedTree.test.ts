@@ -80,8 +80,26 @@ describe('the tree a copy keeps', () => {
     ['a function', { paint: () => 1 }],
     ['an object that writes itself', { style: { toJSON: () => ({}) } }],
     ['a big integer', { n: BigInt(1) }],
+    ['minus zero in a list', { points: [1, -0] }],
+    ['not a number in a list', [0, Number.NaN]],
+    ['an infinity below zero', { x: Number.NEGATIVE_INFINITY }],
+    ['a symbol', { s: Symbol('s') }],
+    ['a symbol in a list', [Symbol('s')]],
+    ['a function in a list', [() => 1]],
+    ['a big integer in a list', [BigInt(0)]],
   ])('is not handed out when it holds %s', (_what, tree) => {
     keepCopiedTree('text', tree);
     expect(takeCopiedTree('text')).toBeUndefined();
+  });
+
+  it.each([
+    ['texts, the empty one too', { a: 'x', b: '', list: ['y', ''] }],
+    ['booleans', { a: true, b: false, list: [false, true] }],
+    ['zero, negative and large numbers', { a: 0, b: -1.5, c: 1e308, list: [0, -2, 5e-324] }],
+    ['nulls', { a: null, list: [null, { b: null }] }],
+    ['lists of lists', [[], [[1, 'a', true, null]], { deep: [[{ x: -3 }]] }]],
+  ])('is handed out when it holds only %s', (_what, tree) => {
+    keepCopiedTree('text', tree);
+    expect(takeCopiedTree('text')).toBe(tree);
   });
 });

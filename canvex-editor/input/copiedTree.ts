@@ -51,7 +51,8 @@ const ARRAY = Array.prototype;
 const OBJECT = Object.prototype;
 
 // Throws unless the object or list reads back from its text as it is. Texts, numbers and the like
-// are checked where they stand, without a call each.
+// are checked where they stand, numbers first (most of a tree's values are coordinates); the
+// values that read back otherwise are a missing value, a function, a big integer and a symbol.
 function checkPlain(v: object, depth: number): void {
   if (depth > OWN_VALUE_DEPTH) throw NOT_PLAIN;
   if (Array.isArray(v)) {
@@ -61,9 +62,11 @@ function checkPlain(v: object, depth: number): void {
       // a gap reads back as null
       if (!(i in v)) throw NOT_PLAIN;
       const e: unknown = v[i];
-      if (typeof e === 'object') {
+      if (typeof e === 'number') {
+        if (!isPlainNumber(e)) throw NOT_PLAIN;
+      } else if (typeof e === 'object') {
         if (e !== null) checkPlain(e, depth + 1);
-      } else if (!isPlainLeaf(e)) throw NOT_PLAIN;
+      } else if (typeof e !== 'string' && typeof e !== 'boolean') throw NOT_PLAIN;
     }
     return;
   }
@@ -73,15 +76,15 @@ function checkPlain(v: object, depth: number): void {
     // reads the same way.
     if (key === '__proto__') throw NOT_PLAIN;
     const e = (v as Record<string, unknown>)[key];
-    if (typeof e === 'object') {
+    if (typeof e === 'number') {
+      if (!isPlainNumber(e)) throw NOT_PLAIN;
+    } else if (typeof e === 'object') {
       if (e !== null) checkPlain(e, depth + 1);
-    } else if (!isPlainLeaf(e)) throw NOT_PLAIN;
+    } else if (typeof e !== 'string' && typeof e !== 'boolean') throw NOT_PLAIN;
   }
 }
 
-// A text, a boolean or a number the text writes as it is (it writes NaN and the infinities as
-// null and -0 as 0); not a missing value, a function, a big integer or a symbol.
-function isPlainLeaf(e: unknown): boolean {
-  if (typeof e === 'string' || typeof e === 'boolean') return true;
-  return typeof e === 'number' && e - e === 0 && (e !== 0 || 1 / e > 0);
+// A number the text writes as it is: it writes NaN and the infinities as null and -0 as 0.
+function isPlainNumber(e: number): boolean {
+  return e - e === 0 && (e !== 0 || 1 / e > 0);
 }

@@ -1,9 +1,31 @@
 import { buildForLoad, isBuildingForLoad } from '../../../../canvex-core/Paintable.ts';
 import type { Style } from '../../../../canvex-core/index.ts';
-import { PROPERTIES, Point, Polygon, Util } from '../../../../canvex-core/index.ts';
+import { CANVEX, PROPERTIES, Point, Polygon, Util } from '../../../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../../../canvex-core/index.ts';
-import { Figure } from '../../../Figure.ts';
+import { Figure, buildWithoutTextRows } from '../../../Figure.ts';
 import { adoptStyle, paintEndItem, turnAbout } from './endItem.ts';
+
+const POLYGON_LOAD = Polygon.load;
+
+// Whether the stored parts load as the engine's polygons and nothing else, so that the item gets
+// no text: each present part is a polygon node without a paint delegate (whose loader would be
+// handed the part) and the registry's polygon is the engine's own, with its own loader.
+function partsAreBarePolygons(parts: unknown): boolean {
+  if (!Array.isArray(parts)) return false;
+  if (!Object.hasOwn(CANVEX, 'Polygon')) return false;
+  const Kind = CANVEX.Polygon as unknown;
+  if (Kind !== Polygon || (Kind as { load?: unknown }).load !== POLYGON_LOAD) return false;
+  for (let i = 0; i < parts.length; i++) {
+    const part: unknown = parts[i];
+    if (part === null || part === undefined) continue;
+    if (typeof part !== 'object' || Array.isArray(part)) return false;
+    const node = part as JsonNode;
+    if (node.oType !== 'CANVEX.Polygon') return false;
+    const delegate: unknown = node.paintDelegate;
+    if (delegate && typeof delegate === 'object') return false;
+  }
+  return true;
+}
 
 /**
  * The filled arrow head: apex `ARROW_SIZE` below (x, y), corners at ±`ARROW_ANGLE` degrees from
@@ -33,11 +55,14 @@ export class Triangle extends Figure {
     paintEndItem(this, context, () => this.style?.strokeStyle);
   }
 
+  /**
+   * A new item filled from the stored node. Stored as one polygon, the item has no text, so it is
+   * built without the text rows the load would drop again.
+   */
   static override load(node: JsonNode): Triangle {
-    return Figure.load(
-      node,
-      buildForLoad(() => new Triangle(0, 0)),
-    ) as Triangle;
+    const make = (): Triangle => buildForLoad(() => new Triangle(0, 0));
+    const item = partsAreBarePolygons(node.paintables) ? buildWithoutTextRows(make) : make();
+    return Figure.load(node, item) as Triangle;
   }
 
   static override init(): void {}
