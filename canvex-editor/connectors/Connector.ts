@@ -33,6 +33,7 @@ import { connectorProperties } from './connectorProperties.ts';
 import { endStyleChoice, lineStyleChoice } from './lineStyles.ts';
 import { placeLabels } from './connectorLabels.ts';
 import { ownLineHandler } from './ownLineHandlers.ts';
+import { ENGINE_TRIGGER } from '../../canvex-core/primitives/transformHandlers.ts';
 
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
 
@@ -603,7 +604,7 @@ function turnsOnItsOwn(item: Figure | undefined): boolean {
   return (
     item.transform === FIGURE_TRANSFORM &&
     item.getAngle === FIGURE_ANGLE &&
-    item.trigger === Primitive.prototype.trigger &&
+    item.trigger === ENGINE_TRIGGER &&
     noHandlers(lists.beforeTransformHandlers) &&
     noHandlers(lists.afterTransformHandlers)
   );

@@ -1,6 +1,6 @@
 import { Matrix, getGlobals } from '../../canvex-core/index.ts';
-import type { MatrixRows } from '../../canvex-core/index.ts';
-import { Primitive } from '../../canvex-core/index.ts';
+import type { MatrixRows, Primitive } from '../../canvex-core/index.ts';
+import { ENGINE_TRIGGER } from '../../canvex-core/primitives/transformHandlers.ts';
 import type { AnyConnectionPoint } from './diagramObjects.ts';
 import { Glue } from '../connectors/Glue.ts';
 import { changesOnlyItsLine } from '../connectors/ownLineHandlers.ts';
@@ -70,26 +70,30 @@ export function claimUntouchedJoin(
   return true;
 }
 
-// Whether `trigger(name)` of the object runs no handler: the engine's own trigger with no list.
-function runsNothing(target: unknown, name: string): boolean {
+// Whether `trigger(name)` of the object runs no handler but those `allowed` lets through: the
+// engine's own trigger, with no list or a list of such handlers.
+function runsOnly(
+  target: unknown,
+  name: string,
+  allowed: (handler: unknown, target: unknown) => boolean,
+): boolean {
   if (target === undefined || target === null) return true;
   const object = target as Record<string, unknown>;
-  if (object.trigger !== Primitive.prototype.trigger) return false;
-  const list = object[`${name}Handlers`];
-  return !Array.isArray(list) || list.length === 0;
-}
-
-// Whether `trigger(name)` of the line runs none but handlers that change only their own line:
-// the engine's own trigger with no list or a list of those.
-function runsOnlyItsOwn(target: unknown, name: string): boolean {
-  if (target === undefined || target === null) return true;
-  const object = target as Record<string, unknown>;
-  if (object.trigger !== Primitive.prototype.trigger) return false;
+  if (object.trigger !== ENGINE_TRIGGER) return false;
   const list = object[`${name}Handlers`];
   if (!Array.isArray(list)) return true;
-  for (const handler of list) if (!changesOnlyItsLine(handler, target)) return false;
+  for (const handler of list) if (!allowed(handler, target)) return false;
   return true;
 }
+
+const none = (): boolean => false;
+
+// Whether `trigger(name)` of the object runs no handler at all.
+const runsNothing = (target: unknown, name: string): boolean => runsOnly(target, name, none);
+
+// Whether `trigger(name)` of the line runs none but handlers that change only their own line.
+const runsOnlyItsOwn = (target: unknown, name: string): boolean =>
+  runsOnly(target, name, changesOnlyItsLine);
 
 /**
  * Glues the line end to the figure point unless they are already joined or either refuses
