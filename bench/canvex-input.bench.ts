@@ -119,9 +119,14 @@ try {
   ]);
   const copyPaste: number[] = [];
   const pasteUndo: number[] = [];
+  // The runtime goes on compiling the paste's long path through its first runs (each of the
+  // first seven or so takes a third longer than those after it): those runs are reported apart,
+  // and the twenty after them are the measure.
+  const firstRuns = 10;
+  const firstCopyPaste: number[] = [];
   const selection = h.editor.selectedObject;
   const pasteScene = JSON.stringify(tally());
-  for (let run = 0; run < 22; run++) {
+  for (let run = 0; run < firstRuns + 20; run++) {
     // Undoing a paste selects the whole play again, as it was before the paste; should anything
     // else be selected, it is selected here (not timed), so that every run copies it as the first.
     if (!h.editor.paintables.includes(selection))
@@ -133,10 +138,10 @@ try {
       h.key(CANVEX.KEYS.V, { ctrl: true });
     });
     const u = timed(() => h.undo());
-    if (run >= 2) {
+    if (run >= firstRuns) {
       copyPaste.push(t);
       pasteUndo.push(u);
-    }
+    } else firstCopyPaste.push(t);
     giveBack(mark, 'copy and paste', run);
     sameScene(pasteScene, 'copy and paste', run);
   }
@@ -144,6 +149,7 @@ try {
   reportSpread([
     Spread.of('rubber band over the whole play: one pointer move', bandMoves),
     Spread.of('rubber band over the whole play: press, 8 moves, release', bandGestures),
+    Spread.of('copy and paste of the whole play, first runs', firstCopyPaste),
     Spread.of('copy and paste of the whole play', copyPaste),
     Spread.of('undo of that paste', pasteUndo),
   ]);
