@@ -37,6 +37,11 @@ import { ENGINE_TRIGGER } from '../../canvex-core/primitives/transformHandlers.t
 
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
 
+/** An end item class's own way of building a loaded item again as its constructor builds one. */
+interface BuildsAgain {
+  buildAgain(item: Figure, x: number, y: number, style: Style, angle: number | undefined): void;
+}
+
 function numeric(width: unknown): number {
   const n = Number(width);
   return Number.isFinite(n) ? n : 1;
@@ -311,8 +316,21 @@ export class Connector extends PointBasedPrimitive {
     this.updateEndPoints(Matrix.IDENTITY);
   }
 
+  /**
+   * `setEndItem` with `again`, a figure of the class the end style's name finds, built again in
+   * place by its class's own `buildAgain` rather than a new figure built: for a caller that knows
+   * the figure comes out exactly as a new one would.
+   */
+  setEndItemBuiltAgain(value: unknown, again: Figure): void {
+    const item = this.makeEndItem(value, again);
+    if (item === null) return;
+    this.endItem = item;
+    this.updateEndPoints(Matrix.IDENTITY);
+  }
+
   // The new item for an end style: undefined for the plain end, null when nothing is to change.
-  private makeEndItem(value: unknown): Figure | null | undefined {
+  // `again`, when given, is built again as the new item.
+  private makeEndItem(value: unknown, again?: Figure): Figure | null | undefined {
     const entry = endStyleChoice(value);
     if (!entry) return null;
     if (!entry.FigureFunction) return undefined;
@@ -320,6 +338,17 @@ export class Connector extends PointBasedPrimitive {
     const first = P[0] ?? new Point(0, 0);
     const second = P[1] ?? first;
     try {
+      if (again && this.style) {
+        const angle = Util.getAngle(first.clone(), second.clone());
+        (again.constructor as unknown as BuildsAgain).buildAgain(
+          again,
+          first.x,
+          first.y,
+          this.style,
+          angle,
+        );
+        return again;
+      }
       return CANVEX.create(
         entry.FigureFunction,
         first.x,
