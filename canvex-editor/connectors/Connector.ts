@@ -176,14 +176,8 @@ export class Connector extends PointBasedPrimitive {
     connector.paintables = [connector.mainItem];
     connector.style = Style.load(node.style);
     connector.handles = [];
-    const loadItem = (n: JsonNode | null | undefined): Figure | undefined => {
-      if (!n) return undefined;
-      const item = loadPart(n);
-      if (item) item.style = connector.style;
-      return item;
-    };
-    connector.endItem = loadItem(node.endItem);
-    connector.startItem = loadItem(node.startItem);
+    connector.endItem = loadEndItem(node.endItem, connector);
+    connector.startItem = loadEndItem(node.startItem, connector);
     if (connector.style?.lineStyle) connector.setLineStyle(connector.style.lineStyle);
     if (node.startDelayText) connector.startDelayText = Text.load(node.startDelayText);
     connector.midText = Text.load(node.midText);
@@ -621,6 +615,14 @@ export class Connector extends PointBasedPrimitive {
   private placeLabels(): void {
     placeLabels(this);
   }
+}
+
+// An end item loaded through the registry, given the line's style; nothing for an absent node.
+function loadEndItem(n: JsonNode | null | undefined, connector: Connector): Figure | undefined {
+  if (!n) return undefined;
+  const item = loadPart(n);
+  if (item) item.style = connector.style;
+  return item;
 }
 
 const FIGURE_TRANSFORM = Figure.prototype.transform;

@@ -1,4 +1,4 @@
-import { buildForLoad, isBuildingForLoad } from '../../../../canvex-core/Paintable.ts';
+import { isBuildingForLoad, newForLoad } from '../../../../canvex-core/Paintable.ts';
 import type { Style } from '../../../../canvex-core/index.ts';
 import { CANVEX, PROPERTIES, Point, Polygon, Util } from '../../../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../../../canvex-core/index.ts';
@@ -25,6 +25,11 @@ function partsAreBarePolygons(parts: unknown): boolean {
     if (delegate && typeof delegate === 'object') return false;
   }
   return true;
+}
+
+// A triangle built for a load, for the loader to fill (no function is made for each load).
+function bareTriangle(): Triangle {
+  return newForLoad(Triangle, 0, 0, undefined);
 }
 
 // The head of a full build: its polygon, the end of construction, the turn about (x, y).
@@ -90,8 +95,9 @@ export class Triangle extends Figure {
    * built without the text rows the load would drop again.
    */
   static override load(node: JsonNode): Triangle {
-    const make = (): Triangle => buildForLoad(() => new Triangle(0, 0));
-    const item = partsAreBarePolygons(node.paintables) ? buildWithoutTextRows(make) : make();
+    const item = partsAreBarePolygons(node.paintables)
+      ? buildWithoutTextRows(bareTriangle)
+      : bareTriangle();
     return Figure.load(node, item) as Triangle;
   }
 
