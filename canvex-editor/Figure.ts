@@ -74,7 +74,7 @@ const ROW_KINDS: Readonly<Record<string, unknown>> = {
 // Whether each row kind a figure builds its rows of is the engine's own class or left to a plain
 // record: either way building a row only fills the row, and the text rows among them are exactly
 // those `setUpText` drops from a figure without a text.
-function rowKindsAreOwn(): boolean {
+export function rowKindsAreOwn(): boolean {
   for (const kind in ROW_KINDS) {
     const Kind: unknown = Object.hasOwn(CANVEX, kind) ? CANVEX[kind] : undefined;
     if (typeof Kind === 'function' && Kind !== ROW_KINDS[kind]) return false;

@@ -7,7 +7,8 @@ import { loadClipboard, readClipboard } from '../canvex-editor/input/clipboard.t
 import { reconnectApart } from '../canvex-editor/commands/reconnectConnectionGlues.ts';
 import { LoadedLines } from '../canvex-editor/commands/loadedCopies.ts';
 import { Figure } from '../canvex-editor/Figure.ts';
-import { buildForLoad } from '../canvex-core/Paintable.ts';
+import { buildForLoad, isBuildingForLoad } from '../canvex-core/Paintable.ts';
+import { Point } from '../canvex-core/index.ts';
 import { Triangle } from '../canvex-editor/sets/basic/connectors/Triangle.ts';
 import { StraightArrowConnector } from './lines/StraightArrowConnector.ts';
 
@@ -200,5 +201,93 @@ describe('a loaded straight line standing as its own copy', () => {
     const source = loadedLine(h, text);
     change(source);
     expect(new LoadedLines().take(source)).toBeUndefined();
+  });
+});
+
+// A host's triangle registered under the engine's name: quiet, with its own loader, and a notch
+// (one more point) that its constructor adds after the engine's head.
+class NotchedTriangle extends Triangle {
+  static override buildsQuietly = true;
+  constructor(x = 0, y = 0, style?: any, angle?: number) {
+    super(x, y, style, angle);
+    if (!isBuildingForLoad()) this.addPrimitive(new Point(x, y));
+  }
+  static override load(node: any): NotchedTriangle {
+    return Figure.load(
+      node,
+      buildForLoad(() => new NotchedTriangle(0, 0)),
+    ) as NotchedTriangle;
+  }
+}
+
+describe("a taken line's loaded end mark built again as the new one", () => {
+  const mark = (tree: any) => line(tree).endItem;
+  // A host's row kind that counts the rows built.
+  let rows = 0;
+  const CountedSelect = class extends (CANVEX.SelectProperty as any) {
+    constructor(...args: any[]) {
+      super(...args);
+      rows++;
+    }
+  };
+  const withRegistry = (key: string, table: any, value: any, run: () => void) => {
+    const was = table[key];
+    table[key] = value;
+    try {
+      run();
+    } finally {
+      table[key] = was;
+    }
+  };
+  const cases: [string, (tree: any) => void, (run: () => void) => void, boolean][] = [
+    ['as drawn', () => {}, (run) => run(), true],
+    [
+      'with moved head points',
+      (t) => (mark(t).paintables[0].points[0].x += 0.5),
+      (run) => run(),
+      true,
+    ],
+    ['with a stored flag of its own', (t) => (mark(t).isSelectable = false), (run) => run(), false],
+    [
+      'with a stored is-field a new one lacks',
+      (t) => (mark(t).isSpare = true),
+      (run) => run(),
+      false,
+    ],
+    [
+      'while a row kind is the host’s',
+      () => {},
+      (run) => withRegistry('SelectProperty', CANVEX, CountedSelect, run),
+      false,
+    ],
+    [
+      'of a host class that inherits the engine’s way of building one again',
+      () => {},
+      (run) => withRegistry('Triangle', CANVEX.SETS.connectors, NotchedTriangle, run),
+      false,
+    ],
+  ];
+  it.each(cases)('%s', (_what, change, around, again) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { h, tree } = clipboard();
+    change(tree);
+    const text = JSON.stringify(tree);
+    around(() => {
+      const first = loadedLine(h, text);
+      rows = 0;
+      const copied = first.clone();
+      const copiedRows = rows;
+      const afterCopy = CANVEX.getCurrentId();
+      const source = loadedLine(h, text);
+      const loaded = source.endItem;
+      rows = 0;
+      const own = new LoadedLines().take(source);
+      expect(own).toBe(source);
+      expect(own!.endItem === loaded).toBe(again);
+      expect(firstDifference(everything(own), everything(copied))).toBeUndefined();
+      expect(CANVEX.getCurrentId()).toBe(afterCopy);
+      expect(rows).toBe(copiedRows);
+    });
+    warn.mockRestore();
   });
 });

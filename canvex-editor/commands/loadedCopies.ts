@@ -1,6 +1,6 @@
 import { CANVEX, PROPERTIES, Point, Style, Text } from '../../canvex-core/index.ts';
-import { buildForLoad } from '../../canvex-core/Paintable.ts';
-import { Figure } from '../Figure.ts';
+import { buildForLoad, buildInFull } from '../../canvex-core/Paintable.ts';
+import { Figure, rowKindsAreOwn } from '../Figure.ts';
 import type { Connector } from '../connectors/Connector.ts';
 import { endStyleChoice } from '../connectors/lineStyles.ts';
 
@@ -90,6 +90,7 @@ export class LoadedCopies {
 
 type LineKind = (new (start: Point, end: Point) => Connector) & { copiesAsLoaded?: unknown };
 type EndMarkKind = { buildsQuietly?: unknown };
+type MarkKind = (new () => Figure) & { buildsQuietly?: unknown; buildAgain?: unknown };
 
 // A full build of a line kind, to be looked at: what a copy's constructor gives every copy.
 interface LineBuild {
@@ -117,6 +118,18 @@ const LINE_REPLACED = new Set([
 ]);
 // The fields of a line end that taking the line sets afresh.
 const END_REPLACED = new Set(['id', 'glue', 'point', 'modifiablePoints', 'parent', 'style']);
+// The fields of an end mark that building it again sets afresh.
+const MARK_REPLACED = new Set([
+  'style',
+  'id',
+  'visible',
+  'paintables',
+  'zIndex',
+  'rotationCoords',
+  'connectionPoints',
+  '_text',
+  'oType',
+]);
 // The fields of the drawn path that taking the line sets afresh.
 const PATH_REPLACED = new Set(['style', 'points']);
 
@@ -136,6 +149,8 @@ export class LoadedLines {
   private readonly markClasses = new Map<unknown, unknown>();
   // The class each line kind's name finds, or null.
   private readonly kinds = new Map<unknown, unknown>();
+  // A full build of each end mark class met, or nothing for one whose marks are built anew.
+  private readonly markBuilds = new Map<unknown, Figure | undefined>();
 
   /** The line made ready to stand as its own copy, or nothing when a copy must be made. */
   take(line: Connector): Connector | undefined {
@@ -164,6 +179,9 @@ export class LoadedLines {
     // The end marks as a copy makes them: with the style its constructor gave the copy.
     const endName = line.endItem?.name;
     const startName = line.startItem?.name;
+    // The loaded end mark itself, built again, when it is what a new one of its class is
+    // before it is built.
+    const again = this.builtAgain(line.endItem);
     const style = line.style;
     const built = new Style();
     built.lineWidth = PROPERTIES.CLOUD_LINEWIDTH ?? 3;
@@ -172,7 +190,8 @@ export class LoadedLines {
     line.endItem = undefined;
     line.startItem = undefined;
     try {
-      line.setEndItem(endName);
+      if (again) line.setEndItemBuiltAgain(endName, again);
+      else line.setEndItem(endName);
       if (startName !== undefined) line.setStartItem(startName);
     } finally {
       line.style = style;
@@ -232,6 +251,55 @@ export class LoadedLines {
       build = undefined;
     }
     this.builds.set(Cls, build);
+    return build;
+  }
+
+  // The loaded end mark when it may be built again as the new one a copy builds: of a class with
+  // its own way to build one again (an own static `buildAgain`), with every own field but
+  // those `buildAgain` sets as a full build of the class has it (lists of the same length: the
+  // handler lists and panel rows its constructor made for it). Building the new one's rows is
+  // left out only while every row kind is the engine's own, whose building fills the row alone.
+  private builtAgain(mark: Figure | undefined): Figure | undefined {
+    if (!mark || !rowKindsAreOwn()) return undefined;
+    const Cls = mark.constructor as MarkKind;
+    const reference = this.markBuild(Cls);
+    if (!reference || Object.getPrototypeOf(mark) !== Cls.prototype) return undefined;
+    if (!likeBuild(mark, reference, MARK_REPLACED)) return undefined;
+    return mark;
+  }
+
+  // A full build of an end mark class that may build loaded marks again, to be looked at.
+  private markBuild(Cls: MarkKind): Figure | undefined {
+    if (this.markBuilds.has(Cls)) return this.markBuilds.get(Cls);
+    let build: Figure | undefined;
+    try {
+      if (
+        typeof Cls === 'function' &&
+        quiet(Cls) &&
+        Object.hasOwn(Cls, 'buildAgain') &&
+        typeof Cls.buildAgain === 'function'
+      ) {
+        const at = CANVEX.getCurrentId();
+        const warn = console.warn;
+        let reported = false;
+        console.warn = () => {
+          reported = true;
+        };
+        try {
+          const reference = buildInFull(() => new Cls());
+          if (!reported && CANVEX.getCurrentId() === at) {
+            build = reference;
+            keepKeys(reference);
+          }
+        } finally {
+          console.warn = warn;
+          CANVEX.setCurrentId(at);
+        }
+      }
+    } catch {
+      build = undefined;
+    }
+    this.markBuilds.set(Cls, build);
     return build;
   }
 

@@ -37,6 +37,11 @@ import { ENGINE_TRIGGER } from '../../canvex-core/primitives/transformHandlers.t
 
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
 
+/** An end item class's own way of building a loaded item again as its constructor builds one. */
+interface BuildsAgain {
+  buildAgain(item: Figure, x: number, y: number, style: Style, angle: number | undefined): void;
+}
+
 function numeric(width: unknown): number {
   const n = Number(width);
   return Number.isFinite(n) ? n : 1;
@@ -171,14 +176,8 @@ export class Connector extends PointBasedPrimitive {
     connector.paintables = [connector.mainItem];
     connector.style = Style.load(node.style);
     connector.handles = [];
-    const loadItem = (n: JsonNode | null | undefined): Figure | undefined => {
-      if (!n) return undefined;
-      const item = loadPart(n);
-      if (item) item.style = connector.style;
-      return item;
-    };
-    connector.endItem = loadItem(node.endItem);
-    connector.startItem = loadItem(node.startItem);
+    connector.endItem = loadEndItem(node.endItem, connector);
+    connector.startItem = loadEndItem(node.startItem, connector);
     if (connector.style?.lineStyle) connector.setLineStyle(connector.style.lineStyle);
     if (node.startDelayText) connector.startDelayText = Text.load(node.startDelayText);
     connector.midText = Text.load(node.midText);
@@ -311,8 +310,21 @@ export class Connector extends PointBasedPrimitive {
     this.updateEndPoints(Matrix.IDENTITY);
   }
 
+  /**
+   * `setEndItem` with `again`, a figure of the class the end style's name finds, built again in
+   * place by its class's own `buildAgain` rather than a new figure built: for a caller that knows
+   * the figure comes out exactly as a new one would.
+   */
+  setEndItemBuiltAgain(value: unknown, again: Figure): void {
+    const item = this.makeEndItem(value, again);
+    if (item === null) return;
+    this.endItem = item;
+    this.updateEndPoints(Matrix.IDENTITY);
+  }
+
   // The new item for an end style: undefined for the plain end, null when nothing is to change.
-  private makeEndItem(value: unknown): Figure | null | undefined {
+  // `again`, when given, is built again as the new item.
+  private makeEndItem(value: unknown, again?: Figure): Figure | null | undefined {
     const entry = endStyleChoice(value);
     if (!entry) return null;
     if (!entry.FigureFunction) return undefined;
@@ -320,6 +332,17 @@ export class Connector extends PointBasedPrimitive {
     const first = P[0] ?? new Point(0, 0);
     const second = P[1] ?? first;
     try {
+      if (again && this.style) {
+        const angle = Util.getAngle(first.clone(), second.clone());
+        (again.constructor as unknown as BuildsAgain).buildAgain(
+          again,
+          first.x,
+          first.y,
+          this.style,
+          angle,
+        );
+        return again;
+      }
       return CANVEX.create(
         entry.FigureFunction,
         first.x,
@@ -592,6 +615,14 @@ export class Connector extends PointBasedPrimitive {
   private placeLabels(): void {
     placeLabels(this);
   }
+}
+
+// An end item loaded through the registry, given the line's style; nothing for an absent node.
+function loadEndItem(n: JsonNode | null | undefined, connector: Connector): Figure | undefined {
+  if (!n) return undefined;
+  const item = loadPart(n);
+  if (item) item.style = connector.style;
+  return item;
 }
 
 const FIGURE_TRANSFORM = Figure.prototype.transform;

@@ -1,4 +1,4 @@
-import { buildForLoad, isBuildingForLoad } from '../../../../canvex-core/Paintable.ts';
+import { isBuildingForLoad, newForLoad } from '../../../../canvex-core/Paintable.ts';
 import type { Style } from '../../../../canvex-core/index.ts';
 import { CANVEX, PROPERTIES, Point, Polygon, Util } from '../../../../canvex-core/index.ts';
 import type { DrawingContext, JsonNode } from '../../../../canvex-core/index.ts';
@@ -27,6 +27,23 @@ function partsAreBarePolygons(parts: unknown): boolean {
   return true;
 }
 
+// A triangle built for a load, for the loader to fill (no function is made for each load).
+function bareTriangle(): Triangle {
+  return newForLoad(Triangle, 0, 0, undefined);
+}
+
+// The head of a full build: its polygon, the end of construction, the turn about (x, y).
+function buildHead(item: Triangle, x: number, y: number, angle: number | undefined): void {
+  const L = Number(PROPERTIES.ARROW_SIZE ?? 12);
+  const a = (Number(PROPERTIES.ARROW_ANGLE ?? 15) * Math.PI) / 180;
+  const apex = new Point(x, y + L);
+  item.addPrimitive(
+    new Polygon([apex, Util.getEndPoint(apex, L, a), Util.getEndPoint(apex, L, -a)]),
+  );
+  item.finalise();
+  turnAbout(item, x, y, angle);
+}
+
 /**
  * The filled arrow head: apex `ARROW_SIZE` below (x, y), corners at ±`ARROW_ANGLE` degrees from
  * the apex; turned by the angle (radians) about (x, y). Filled and outlined in the stroke colour.
@@ -41,14 +58,32 @@ export class Triangle extends Figure {
     adoptStyle(this, style);
     // Built for a load, the parts and their placing are left to the loader.
     if (isBuildingForLoad()) return;
-    const L = Number(PROPERTIES.ARROW_SIZE ?? 12);
-    const a = (Number(PROPERTIES.ARROW_ANGLE ?? 15) * Math.PI) / 180;
-    const apex = new Point(x, y + L);
-    this.addPrimitive(
-      new Polygon([apex, Util.getEndPoint(apex, L, a), Util.getEndPoint(apex, L, -a)]),
-    );
-    this.finalise();
-    turnAbout(this, x, y, angle);
+    buildHead(this, x, y, angle);
+  }
+
+  /**
+   * Makes `item`, a triangle loaded from a stored node, what `new Triangle(x, y, style, angle)`
+   * would be, for a caller that has found every field but those set here as a full build has them
+   * (the rows, the handlers, the flags): the fields the constructor sets from its arguments or
+   * afresh are set as it sets them, then the head is built and placed as it builds and places one.
+   */
+  static buildAgain(
+    item: Triangle,
+    x: number,
+    y: number,
+    style: Style,
+    angle: number | undefined,
+  ): void {
+    item.style = style;
+    item.id = undefined;
+    item.visible = undefined;
+    item.paintables = [];
+    item.zIndex = undefined;
+    item.rotationCoords = [];
+    item.connectionPoints = [];
+    item._text = undefined;
+    item.oType = 'Figure';
+    buildHead(item, x, y, angle);
   }
 
   override paint(context: DrawingContext): void {
@@ -60,8 +95,9 @@ export class Triangle extends Figure {
    * built without the text rows the load would drop again.
    */
   static override load(node: JsonNode): Triangle {
-    const make = (): Triangle => buildForLoad(() => new Triangle(0, 0));
-    const item = partsAreBarePolygons(node.paintables) ? buildWithoutTextRows(make) : make();
+    const item = partsAreBarePolygons(node.paintables)
+      ? buildWithoutTextRows(bareTriangle)
+      : bareTriangle();
     return Figure.load(node, item) as Triangle;
   }
 
