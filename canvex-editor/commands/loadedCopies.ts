@@ -134,6 +134,26 @@ const MARK_REPLACED = new Set([
 const PATH_REPLACED = new Set(['style', 'points']);
 
 /**
+ * Builds something to be looked at only: what the build reports is kept off the console and
+ * told as `reported`, and the ids it draws (`drawn` of them, after `at`) are handed out again.
+ */
+function lookedAt<T>(build: () => T): { built: T; reported: boolean; at: number; drawn: number } {
+  const at = CANVEX.getCurrentId();
+  const warn = console.warn;
+  let reported = false;
+  console.warn = () => {
+    reported = true;
+  };
+  try {
+    const built = build();
+    return { built, reported, at, drawn: CANVEX.getCurrentId() - at };
+  } finally {
+    console.warn = warn;
+    CANVEX.setCurrentId(at);
+  }
+}
+
+/**
  * Lets a paste put lines that a clipboard load has just built on the canvas themselves instead
  * of a copy of each, for kinds that say their copy is their constructor's line between the two
  * ends (an own `copiesAsLoaded`): the loaded line is given everything such a copy gets afresh
@@ -215,36 +235,28 @@ export class LoadedLines {
     let build: LineBuild | undefined;
     try {
       if (Object.hasOwn(Cls, 'copiesAsLoaded') && Cls.copiesAsLoaded === true) {
-        const at = CANVEX.getCurrentId();
-        // Built to be looked at only: its ids are handed out again, and a kind whose build
-        // reports anything is copied (the report is the copy's to make).
-        const warn = console.warn;
-        let reported = false;
-        console.warn = () => {
-          reported = true;
-        };
-        try {
-          const reference = new Cls(new Point(0, 0), new Point(100, 50));
-          const drawn = CANVEX.getCurrentId() - at;
-          const ends = reference.handles;
-          // Only the ends draw ids, one each in order: the constructor's end mark draws none.
-          const endIds = ends.every((end, i) => end?.isConnectionPoint && end.id === at + i + 1);
-          const endMark = reference.endItem?.constructor;
-          if (
-            !reported &&
-            drawn === ends.length &&
-            endIds &&
-            !reference.startItem &&
-            !reference.paintDelegate &&
-            (endMark === undefined || quiet(endMark))
-          ) {
-            build = { line: reference, endMark };
-            keepKeys(reference, reference.mainItem);
-            for (const end of ends) keepKeys(end, end.style);
-          }
-        } finally {
-          console.warn = warn;
-          CANVEX.setCurrentId(at);
+        // A kind whose build reports anything is copied (the report is the copy's to make).
+        const {
+          built: reference,
+          reported,
+          at,
+          drawn,
+        } = lookedAt(() => new Cls(new Point(0, 0), new Point(100, 50)));
+        const ends = reference.handles;
+        // Only the ends draw ids, one each in order: the constructor's end mark draws none.
+        const endIds = ends.every((end, i) => end?.isConnectionPoint && end.id === at + i + 1);
+        const endMark = reference.endItem?.constructor;
+        if (
+          !reported &&
+          drawn === ends.length &&
+          endIds &&
+          !reference.startItem &&
+          !reference.paintDelegate &&
+          (endMark === undefined || quiet(endMark))
+        ) {
+          build = { line: reference, endMark };
+          keepKeys(reference, reference.mainItem);
+          for (const end of ends) keepKeys(end, end.style);
         }
       }
     } catch {
@@ -279,21 +291,10 @@ export class LoadedLines {
         Object.hasOwn(Cls, 'buildAgain') &&
         typeof Cls.buildAgain === 'function'
       ) {
-        const at = CANVEX.getCurrentId();
-        const warn = console.warn;
-        let reported = false;
-        console.warn = () => {
-          reported = true;
-        };
-        try {
-          const reference = buildInFull(() => new Cls());
-          if (!reported && CANVEX.getCurrentId() === at) {
-            build = reference;
-            keepKeys(reference);
-          }
-        } finally {
-          console.warn = warn;
-          CANVEX.setCurrentId(at);
+        const { built: reference, reported, drawn } = lookedAt(() => buildInFull(() => new Cls()));
+        if (!reported && drawn === 0) {
+          build = reference;
+          keepKeys(reference);
         }
       }
     } catch {
