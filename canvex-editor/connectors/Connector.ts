@@ -304,10 +304,7 @@ export class Connector extends PointBasedPrimitive {
   }
   /** Replaces the end item by the end style named by `value`; an empty or unknown value changes nothing. */
   setEndItem(value: unknown): void {
-    const item = this.makeEndItem(value);
-    if (item === null) return;
-    this.endItem = item;
-    this.updateEndPoints(Matrix.IDENTITY);
+    this.putEndItem(this.makeEndItem(value));
   }
 
   /**
@@ -316,7 +313,11 @@ export class Connector extends PointBasedPrimitive {
    * the figure comes out exactly as a new one would.
    */
   setEndItemBuiltAgain(value: unknown, again: Figure): void {
-    const item = this.makeEndItem(value, again);
+    this.putEndItem(this.makeEndItem(value, again));
+  }
+
+  // Puts a made end item on, unless nothing is to change (null).
+  private putEndItem(item: Figure | null | undefined): void {
     if (item === null) return;
     this.endItem = item;
     this.updateEndPoints(Matrix.IDENTITY);
@@ -332,8 +333,8 @@ export class Connector extends PointBasedPrimitive {
     const first = P[0] ?? new Point(0, 0);
     const second = P[1] ?? first;
     try {
+      const angle = Util.getAngle(first.clone(), second.clone());
       if (again && this.style) {
-        const angle = Util.getAngle(first.clone(), second.clone());
         (again.constructor as unknown as BuildsAgain).buildAgain(
           again,
           first.x,
@@ -343,13 +344,7 @@ export class Connector extends PointBasedPrimitive {
         );
         return again;
       }
-      return CANVEX.create(
-        entry.FigureFunction,
-        first.x,
-        first.y,
-        this.style,
-        Util.getAngle(first.clone(), second.clone()),
-      );
+      return CANVEX.create(entry.FigureFunction, first.x, first.y, this.style, angle);
     } catch (error) {
       console.warn(`Line end style ${String(value)} cannot be built:`, error);
       return null;
