@@ -27,6 +27,8 @@ function measure(name: string, fn: () => unknown, runs: number, warmup: number) 
 try {
   const legacy = largeLegacyPlay();
   const editor = new CanvexEditor(fakeCanvas(960, 660, 'bench'));
+  // The stand-in context records every call; here nothing needs the record.
+  editor.canvas.context.rec = () => {};
   const converted = convertStoredDiagram(legacy);
   if (!converted.ok) throw converted.error;
   editor.load(structuredClone(converted.document));
