@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonCopy } from './jsonCopy.ts';
+import { jsonCopy, jsonCopyNotingIds } from './jsonCopy.ts';
 import {
   firstDifference,
   randomData,
@@ -102,6 +102,62 @@ describe('jsonCopy', () => {
     expect(expected).toBeInstanceOf(Error);
     expect(() => jsonCopy(value)).toThrow(expected as Error);
   });
+});
+
+// The largest id a walk of the finished copy reads: a number, or a text read as one, under one of
+// `keys` in a node at most `maxDepth` deep, floored, and not inside the value of another such key.
+function largestIdOfCopy(copy: unknown, keys: string[], maxDepth: number, start: number): number {
+  let best = start;
+  const visit = (value: unknown, depth: number): void => {
+    if (value === null || typeof value !== 'object') return;
+    if (Array.isArray(value)) {
+      for (const v of value) visit(v, depth + 1);
+      return;
+    }
+    for (const [key, v] of Object.entries(value)) {
+      if (depth <= maxDepth && keys.includes(key)) {
+        const n =
+          typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+        if (Number.isFinite(n) && n > best) best = Math.floor(n);
+      } else visit(v, depth + 1);
+    }
+  };
+  visit(copy, 0);
+  return best;
+}
+
+describe('jsonCopyNotingIds', () => {
+  const long = 'an-id-key-whose-name-is-longer-than-32';
+  // Keys of the same length as an id key (and a long key of the same length modulo 32) hold
+  // larger numbers than the ids, so that only the keys themselves may count.
+  const stored = () => ({
+    id: 5,
+    ix: 900,
+    ab: '7.5',
+    cd: 800,
+    [long]: [{ id: 1000 }],
+    [long.replace('an', 'no')]: 2000,
+    six: { 'a-key-of-length-34-characters-long': 3000, [long]: ' 60 ' },
+    list: [{ x: -0, xy: 5000, yy: Number.NaN }, [{ id: '12', idx: 4000, '': 6000 }]],
+  });
+
+  it.each([
+    [['id'], 200, 0],
+    [['id'], 1, -Infinity],
+    [['ab', 'x'], 200, 0],
+    [[long], 200, -1],
+    [['id', long, 'yy'], 200, 0],
+    [['', 'ix'], 1, 0],
+    [[], 200, 3],
+  ])(
+    'notes the ids under %j at most %i deep from %d as a walk of the copy does',
+    (keys, depth, start) => {
+      const value = stored();
+      const { copy, largest } = jsonCopyNotingIds(value, new Set(keys), depth, start);
+      expect(firstDifference(copy, roundTrip(value))).toBeUndefined();
+      expect(largest).toBe(largestIdOfCopy(copy, keys, depth, start));
+    },
+  );
 });
 
 function deepNest(levels: number): unknown {

@@ -22,6 +22,8 @@ interface IdNote {
   readonly keys: ReadonlySet<string>;
   readonly maxDepth: number;
   largest: number;
+  /** One bit for the length of each key (modulo 32), a quick test before the set. */
+  readonly keyLengths: number;
 }
 
 // The number an id is read as: a number, or a text that is not blank; NaN for anything else.
@@ -46,8 +48,7 @@ function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unkn
     case 'boolean':
       return value;
     case 'number':
-      // JSON writes NaN and the infinities as null, and -0 as 0.
-      return Number.isFinite(value) ? value + 0 : null;
+      return copiedNumber(value);
     case 'undefined':
     case 'function':
     case 'symbol':
@@ -59,13 +60,22 @@ function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unkn
   if (depth > MAX_DEPTH) throw NEEDS_JSON;
   const node = value as Record<string, unknown>;
   if (typeof node.toJSON === 'function') throw NEEDS_JSON;
+  // Texts, numbers, booleans and null inside a list or node are copied where they are met,
+  // without a call each: most of a stored play is such values.
   if (Array.isArray(value)) {
     if (Object.getPrototypeOf(value) !== Array.prototype) throw NEEDS_JSON;
     const n = value.length;
     const out: unknown[] = new Array(n);
     for (let i = 0; i < n; i++) {
-      const v = copyValue(value[i], depth + 1, ids);
-      out[i] = v === OMITTED ? null : v;
+      const e: unknown = value[i];
+      let v: unknown;
+      if (typeof e === 'string' || typeof e === 'boolean' || e === null) v = e;
+      else if (typeof e === 'number') v = copiedNumber(e);
+      else {
+        v = copyValue(e, depth + 1, ids);
+        if (v === OMITTED) v = null;
+      }
+      out[i] = v;
     }
     return out;
   }
@@ -77,14 +87,20 @@ function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unkn
   // copied on every load); the walk is only taken while no object inherits a key of its own
   // (see `inheritsNoKeys`), so it gives exactly the node's own keys.
   for (const key in node) {
+    const e = node[key];
     let v: unknown;
-    if (noting?.keys.has(key)) {
+    if (noting !== undefined && isIdKey(noting, key)) {
       // An id: read from its copy (as a walk of the finished copy reads it), nothing inside it.
-      v = copyValue(node[key], depth + 1, undefined);
+      v = copyValue(e, depth + 1, undefined);
       const n = idNumber(v);
       if (Number.isFinite(n) && n > noting.largest) noting.largest = Math.floor(n);
-    } else v = copyValue(node[key], depth + 1, noting);
-    if (v === OMITTED) continue;
+      if (v === OMITTED) continue;
+    } else if (typeof e === 'string' || typeof e === 'boolean' || e === null) v = e;
+    else if (typeof e === 'number') v = copiedNumber(e);
+    else {
+      v = copyValue(e, depth + 1, noting);
+      if (v === OMITTED) continue;
+    }
     // A stored "__proto__" key stays an ordinary key of the copy, as JSON.parse makes it.
     if (key === '__proto__')
       Object.defineProperty(out, key, {
@@ -96,6 +112,17 @@ function copyValue(value: unknown, depth: number, ids: IdNote | undefined): unkn
     else out[key] = v;
   }
   return out;
+}
+
+// JSON writes NaN and the infinities as null, and -0 as 0.
+function copiedNumber(value: number): number | null {
+  return Number.isFinite(value) ? value + 0 : null;
+}
+
+// Whether a key is one whose ids are noted; the lengths of those keys are looked at first, which
+// rules out most keys of a stored play without a lookup in the set.
+function isIdKey(ids: IdNote, key: string): boolean {
+  return (ids.keyLengths & (1 << (key.length & 31))) !== 0 && ids.keys.has(key);
 }
 
 /**
@@ -126,7 +153,9 @@ export function jsonCopyNotingIds<T = unknown>(
   maxDepth: number,
   start: number,
 ): { copy: T; largest: number | undefined } {
-  const ids: IdNote = { keys, maxDepth, largest: start };
+  let keyLengths = 0;
+  for (const key of keys) keyLengths |= 1 << (key.length & 31);
+  const ids: IdNote = { keys, maxDepth, largest: start, keyLengths };
   try {
     if (!inheritsNoKeys()) throw NEEDS_JSON;
     const copy = copyValue(value, 0, ids);

@@ -4,6 +4,7 @@ import { installSportLayer } from '../installSportLayer.ts';
 import { convertStoredDiagram } from './index.ts';
 import { newConvertContext } from './ConvertContext.ts';
 import { copyNotingIds, largestId, raiseIdsPast, raiseToConnectionPointIds } from './idCounter.ts';
+import type { NotedCopy } from './idCounter.ts';
 import { convertLegacyDiagram } from './legacyStep.ts';
 import { convert11to12Diagram } from './step11to12.ts';
 import { convert12to13Diagram } from './step12to13.ts';
@@ -104,6 +105,8 @@ class Holder {
   id = 80;
 }
 
+class TaggedList extends Array {}
+
 describe('the copy of the stored document notes its largest id', () => {
   // What the copy must give: the plain copy, and the walk of that copy for the largest id.
   const plain = (value: unknown) => {
@@ -164,6 +167,20 @@ describe('the copy of the stored document notes its largest id', () => {
       undefined,
     ],
     ['nesting the walk still follows', () => nested(500, 600), 600],
+    ['a single value as deep as the walk goes', () => nested(511, 600), 600],
+    ['a single value one past the walk', () => nested(512, 600), undefined],
+    ['a list of holes one past the walk', () => nested(511, new Array(1)), -Infinity],
+    ['a list holding a value one past the walk', () => nested(511, [1]), undefined],
+    [
+      'holes in a list',
+      () => ({ id: 4, a: Object.assign(new Array(4), { 1: { id: 6 }, 2: undefined }) }),
+      6,
+    ],
+    [
+      'a list with a constructor of its own',
+      () => ({ id: 1, a: Object.assign([{ id: 8 }], { constructor: TaggedList }) }),
+      8,
+    ],
     ['nesting past the walk', () => nested(700, 600), undefined],
     ['an id nested past the walk', () => ({ id: nested(700, 5) }), undefined],
   ])('%s', (_, make, noted) => {
@@ -172,6 +189,38 @@ describe('the copy of the stored document notes its largest id', () => {
     const want = plain(value);
     expect(got.copy).toStrictEqual(want.copy);
     expect(got.largestId).toBe(noted);
+  });
+
+  it.each([
+    [
+      'a key put on the common prototype',
+      () => {
+        const inherited = { value: 900, enumerable: true, configurable: true, writable: true };
+        Object.defineProperty(Object.prototype, 'id', inherited);
+        return () => delete (Object.prototype as Record<string, unknown>).id;
+      },
+    ],
+    [
+      'lists made as another kind',
+      () => {
+        const species = Object.getOwnPropertyDescriptor(Array, Symbol.species)!;
+        Object.defineProperty(Array, Symbol.species, { get: () => TaggedList, configurable: true });
+        return () => Object.defineProperty(Array, Symbol.species, species);
+      },
+    ],
+  ])('copies as the plain copy does and notes nothing while there is %s', (_, change) => {
+    const value = { id: 3, p: [{ id: 5, q: [1, { x: 2 }] }] };
+    const restore = change();
+    let got: NotedCopy<unknown>;
+    let want: ReturnType<typeof plain>;
+    try {
+      got = copyNotingIds(value);
+      want = plain(value);
+    } finally {
+      restore();
+    }
+    expect(got.copy).toStrictEqual(want.copy);
+    expect(got.largestId).toBeUndefined();
   });
 
   it('raises the id counter past seeded documents as the walk of their copy does', () => {

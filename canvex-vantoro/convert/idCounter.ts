@@ -63,31 +63,64 @@ interface IdNote {
   shares: boolean;
 }
 
+// Whether no plain object inherits an enumerable key (nothing was put on the common prototype)
+// and lists copy into plain lists, so that the walk below gives what `deepCopy` gives.
+function plainWalkHolds(): boolean {
+  for (const _ in Object.prototype) return false;
+  return Array[Symbol.species] === Array;
+}
+
 function copyNoting(value: unknown, note: IdNote, depth: number): unknown {
   if (depth > NOTING_DEPTH) throw TOO_DEEP;
+  if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     if (Object.getPrototypeOf(value) !== Array.prototype) note.shares = true;
+    else if (value.constructor === Array) return copyList(value, note, depth);
     return value.map((v) => copyNoting(v, note, depth + 1));
   }
-  if (value === null || typeof value !== 'object') return value;
   if (Object.getPrototypeOf(value) !== Object.prototype) {
     note.shares = true;
     return value;
   }
-  const node = value as Record<string, unknown>;
+  return copyNode(value as Record<string, unknown>, note, depth);
+}
+
+// A plain list, element by element: holes stay holes (as `map` leaves them), single values are
+// taken as they are without a call each.
+function copyList(list: unknown[], note: IdNote, depth: number): unknown[] {
+  const n = list.length;
+  const out: unknown[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const v = list[i];
+    if (v === undefined && !(i in list)) continue;
+    if (v !== null && typeof v === 'object') out[i] = copyNoting(v, note, depth + 1);
+    else if (depth >= NOTING_DEPTH) throw TOO_DEEP;
+    else out[i] = v;
+  }
+  return out;
+}
+
+// A plain node, key by key in its order; a whole play is copied on every load, so its keys are
+// walked without a list of them (`plainWalkHolds` makes that give the node's own keys only).
+function copyNode(node: Record<string, unknown>, note: IdNote, depth: number): unknown {
   const out: Record<string, unknown> = {};
-  const keys = Object.keys(node);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
+  for (const key in node) {
+    const v = node[key];
     let copy: unknown;
-    if (key === 'id') {
+    if (v !== null && typeof v === 'object')
       // The id walk reads an id and looks no further into it: whatever it holds is copied
       // without being noted.
-      copy = copyNoting(node[key], { largest: -Infinity, shares: false }, depth + 1);
-      const n = numericId(copy);
-      if (n !== undefined && n > note.largest) note.largest = n;
-    } else copy = copyNoting(node[key], note, depth + 1);
-    setCopiedKey(out, key, copy);
+      copy = copyNoting(v, key === 'id' ? { largest: -Infinity, shares: false } : note, depth + 1);
+    else if (depth >= NOTING_DEPTH) throw TOO_DEEP;
+    else {
+      copy = v;
+      if (key === 'id') {
+        const n = numericId(v);
+        if (n !== undefined && n > note.largest) note.largest = n;
+      }
+    }
+    if (key === '__proto__') setCopiedKey(out, key, copy);
+    else out[key] = copy;
   }
   return out;
 }
@@ -95,11 +128,13 @@ function copyNoting(value: unknown, note: IdNote, depth: number): unknown {
 /**
  * `deepCopy(value)` and the largest numeric `id` in the copy (as `largestId` finds it), in one
  * walk instead of a copy and then a walk of the copy. A value nested deeper than the walk goes
- * is copied by `deepCopy` and its ids left for the walk.
+ * (or met while a key is put on the common prototype) is copied by `deepCopy` and its ids left
+ * for the walk.
  */
 export function copyNotingIds<T>(value: T): NotedCopy<T> {
   const note: IdNote = { largest: -Infinity, shares: false };
   try {
+    if (!plainWalkHolds()) throw TOO_DEEP;
     const copy = copyNoting(value, note, 0) as T;
     return { copy, largestId: note.shares ? undefined : note.largest };
   } catch (error) {
