@@ -1,6 +1,6 @@
 import { CANVEX, Matrix, Point, Style, Util } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
-import type { Figure } from '../../canvex-editor/Figure.ts';
+import { Figure, rowKindsAreOwn } from '../../canvex-editor/Figure.ts';
 import type { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
 import type { Circle } from '../shapes/Circle.ts';
 import type { FillThirds } from '../shapes/FillThirds.ts';
@@ -99,6 +99,46 @@ export function rebuildShade(figure: JsonNode, path: string): JsonNode {
   return node;
 }
 
+const FIGURE_BOUNDS = Figure.prototype.getBounds;
+const FIGURE_ADD = Figure.prototype.addPrimitive;
+
+// Whether a figure of `FigureClass` is the engine's own, built and measured by its own code.
+function measuresAsEngine(FigureClass: typeof Figure): boolean {
+  return (
+    FigureClass === Figure &&
+    Figure.prototype.getBounds === FIGURE_BOUNDS &&
+    Figure.prototype.addPrimitive === FIGURE_ADD &&
+    rowKindsAreOwn()
+  );
+}
+
+/**
+ * The legacy drawing to be measured: a new figure to which a loaded copy of each primitive is
+ * added in turn. Such a figure of the engine's own is only ever measured here, and it measures
+ * the primitives it holds and nothing of its own: once one has been built in this run (so that
+ * building one does not fail), the primitives are loaded and measured after each is added, just
+ * as adding them measures them, in a plain holder measured by the figure's own measuring.
+ */
+function legacyDrawing(
+  primitives: JsonNode[],
+  FigureClass: typeof Figure,
+  ctx: ConvertContext,
+): LoadedNode {
+  if (ctx.figureBuilt === true && measuresAsEngine(FigureClass)) {
+    const parts: unknown[] = [];
+    const drawing = { paintables: parts, getBounds: FIGURE_BOUNDS };
+    for (const p of primitives) {
+      parts.push(CANVEX.load(deepCopy(p)));
+      drawing.getBounds();
+    }
+    return drawing;
+  }
+  const fresh = new FigureClass('');
+  if (measuresAsEngine(FigureClass)) ctx.figureBuilt = true;
+  for (const p of primitives) fresh.addPrimitive(CANVEX.load(deepCopy(p)));
+  return fresh;
+}
+
 /**
  * Rebuilds a legacy square or circle (node with oType "CANVEX.SETS.vantoro.Square" or
  * "CANVEX.SETS.vantoro.Circle" and its converted primitives) as a current sport shape of the same
@@ -127,9 +167,7 @@ export function rebuildSquareOrCircle(
   }
   let drawing: LoadedNode;
   try {
-    const fresh = new FigureClass('');
-    drawing = fresh;
-    for (const p of primitives) fresh.addPrimitive(CANVEX.load(deepCopy(p)));
+    drawing = legacyDrawing(primitives, FigureClass, ctx);
     boundsOf(drawing, path);
   } catch (error) {
     note(

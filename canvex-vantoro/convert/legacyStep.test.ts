@@ -175,6 +175,40 @@ describe('legacy shapes', () => {
     expect(c._barStyle).toBe('#ffffff');
   });
 
+  // Each square and circle measures its legacy drawing on a new figure; only the engine's own
+  // figure with its own panel rows is measured without one after the first.
+  it.each([
+    ['the figure class', 'Figure'],
+    ['a panel row kind', 'SelectProperty'],
+  ])('with %s of the page, a drawing figure is built for every square and circle', (_, name) => {
+    const own = CANVEX[name];
+    const drawings = new Set<unknown>();
+    const Figure = CANVEX.Figure;
+    CANVEX[name] =
+      name === 'Figure'
+        ? class PageFigure extends own {
+            constructor(figureName: string) {
+              super(figureName);
+              if (figureName === '') drawings.add(this);
+            }
+          }
+        : class PageRow extends own {
+            constructor(figure: any, ...rest: any[]) {
+              super(figure, ...rest);
+              if (figure instanceof Figure && figure.name === '') drawings.add(figure);
+            }
+          };
+    try {
+      const doc = converted();
+      expect(drawings.size).toBe(3);
+      expect(boundsOfNode(figure(doc, 2).paintables[0]).map(Math.round)).toEqual([
+        200, 100, 233, 133,
+      ]);
+    } finally {
+      CANVEX[name] = own;
+    }
+  });
+
   it('turns each legacy glue into a glue record with the figure point first', () => {
     expect(converted().glues).toEqual([
       {
