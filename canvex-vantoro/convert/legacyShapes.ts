@@ -2,14 +2,14 @@ import { CANVEX, Matrix, Point, Style, Util } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure, rowKindsAreOwn } from '../../canvex-editor/Figure.ts';
 import type { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
-import type { Circle } from '../shapes/Circle.ts';
+import { Circle } from '../shapes/Circle.ts';
 import type { FillThirds } from '../shapes/FillThirds.ts';
-import type { Square } from '../shapes/Square.ts';
+import { Square } from '../shapes/Square.ts';
 import { ConvertError } from './ConvertError.ts';
 import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { engineClass } from './engineClasses.ts';
-import { deepCopy, isNode, listOf, sameId } from './nodes.ts';
+import { deepCopy, isNode, listOf, sameId, setCopiedKey } from './nodes.ts';
 
 /** The label values a legacy figure's text primitives give its converted shape. */
 export interface LegacyTextValues {
@@ -99,6 +99,37 @@ export function rebuildShade(figure: JsonNode, path: string): JsonNode {
   return node;
 }
 
+const FIGURE_LOAD = Figure.load;
+const SQUARE_LOAD = Square.load;
+const CIRCLE_LOAD = Circle.load;
+
+// Whether the registry loads a node of type `oType` with the engine's own square or circle
+// loader, which reads nothing of a node's legacy `primitives` list.
+function loadedAsOwnShape(oType: string): boolean {
+  let found: unknown;
+  try {
+    found = CANVEX.findConstructor(oType);
+  } catch {
+    return false;
+  }
+  if (Figure.load !== FIGURE_LOAD) return false;
+  if (found === Square) return Square.load === SQUARE_LOAD;
+  if (found === Circle) return Circle.load === CIRCLE_LOAD;
+  return false;
+}
+
+/**
+ * A copy of a legacy square or circle node to be loaded. Its `primitives` list holds the same
+ * nodes as its `paintables` and is copied too, unless the node's loader is known not to read it.
+ */
+function copyForLoad(figure: JsonNode): JsonNode {
+  if (!loadedAsOwnShape(String(figure.oType))) return deepCopy(figure);
+  const shallow: Record<string, unknown> = {};
+  for (const key of Object.keys(figure))
+    if (key !== 'primitives') setCopiedKey(shallow, key, figure[key]);
+  return deepCopy(shallow);
+}
+
 const FIGURE_BOUNDS = Figure.prototype.getBounds;
 const FIGURE_ADD = Figure.prototype.addPrimitive;
 
@@ -158,7 +189,7 @@ export function rebuildSquareOrCircle(
   const FigureClass = engineClass<typeof Figure>('Figure');
   let legacyShape: LoadedNode;
   try {
-    legacyShape = loadOrFail(deepCopy(figure), path);
+    legacyShape = loadOrFail(copyForLoad(figure), path);
     boundsOf(legacyShape, path);
   } catch (error) {
     // The sport loader does not know this part layout: read the points and the place plainly.

@@ -209,6 +209,34 @@ describe('legacy shapes', () => {
     }
   });
 
+  // The legacy primitives list is left out of the node loaded only for the engine's own loaders.
+  it.each([
+    ['a square class of the page', CANVEX.SETS.vantoro, 'Square'],
+    ['a figure loader of the page', CANVEX.Figure, 'load'],
+  ])('a legacy square loaded by %s is loaded with its primitives', (_, holder, key) => {
+    const own = holder[key];
+    const seen: unknown[] = [];
+    holder[key] =
+      key === 'Square'
+        ? class PageSquare extends own {
+            static load(node: any): any {
+              seen.push(node.primitives?.length);
+              return own.load(node);
+            }
+          }
+        : function load(this: unknown, node: any, target?: unknown): any {
+            if (node.oType === 'CANVEX.SETS.vantoro.Square') seen.push(node.primitives?.length);
+            return own.call(this, node, target);
+          };
+    try {
+      const doc = converted();
+      expect(seen).toEqual([4]);
+      expect(figure(doc, 2)._fillThird).toBe(2);
+    } finally {
+      holder[key] = own;
+    }
+  });
+
   it('turns each legacy glue into a glue record with the figure point first', () => {
     expect(converted().glues).toEqual([
       {
