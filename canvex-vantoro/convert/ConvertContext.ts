@@ -22,6 +22,11 @@ export interface ConvertContext {
    * for the list `records` (the document's model part).
    */
   pointsByOwner?: { records: unknown[]; table: IdTable<unknown> };
+  /**
+   * Set once a bare figure of the engine's own (with the engine's own panel row kinds) has been
+   * built in this run: building another one would not fail either.
+   */
+  figureBuilt?: boolean;
 }
 
 /** A fresh, empty context. */

@@ -1,15 +1,15 @@
 import { CANVEX, Matrix, Point, Style, Util } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
-import type { Figure } from '../../canvex-editor/Figure.ts';
+import { Figure, rowKindsAreOwn } from '../../canvex-editor/Figure.ts';
 import type { FigureConnectionPoint } from '../../canvex-editor/connectors/FigureConnectionPoint.ts';
-import type { Circle } from '../shapes/Circle.ts';
+import { Circle } from '../shapes/Circle.ts';
 import type { FillThirds } from '../shapes/FillThirds.ts';
-import type { Square } from '../shapes/Square.ts';
+import { Square } from '../shapes/Square.ts';
 import { ConvertError } from './ConvertError.ts';
 import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { engineClass } from './engineClasses.ts';
-import { deepCopy, isNode, listOf, sameId } from './nodes.ts';
+import { deepCopy, isNode, listOf, sameId, setCopiedKey } from './nodes.ts';
 
 /** The label values a legacy figure's text primitives give its converted shape. */
 export interface LegacyTextValues {
@@ -99,6 +99,77 @@ export function rebuildShade(figure: JsonNode, path: string): JsonNode {
   return node;
 }
 
+const FIGURE_LOAD = Figure.load;
+const SQUARE_LOAD = Square.load;
+const CIRCLE_LOAD = Circle.load;
+
+// Whether the registry loads a node of type `oType` with the engine's own square or circle
+// loader, which reads nothing of a node's legacy `primitives` list.
+function loadedAsOwnShape(oType: string): boolean {
+  let found: unknown;
+  try {
+    found = CANVEX.findConstructor(oType);
+  } catch {
+    return false;
+  }
+  if (Figure.load !== FIGURE_LOAD) return false;
+  if (found === Square) return Square.load === SQUARE_LOAD;
+  if (found === Circle) return Circle.load === CIRCLE_LOAD;
+  return false;
+}
+
+/**
+ * A copy of a legacy square or circle node to be loaded. Its `primitives` list holds the same
+ * nodes as its `paintables` and is copied too, unless the node's loader is known not to read it.
+ */
+function copyForLoad(figure: JsonNode): JsonNode {
+  if (!loadedAsOwnShape(String(figure.oType))) return deepCopy(figure);
+  const shallow: Record<string, unknown> = {};
+  for (const key of Object.keys(figure))
+    if (key !== 'primitives') setCopiedKey(shallow, key, figure[key]);
+  return deepCopy(shallow);
+}
+
+const FIGURE_BOUNDS = Figure.prototype.getBounds;
+const FIGURE_ADD = Figure.prototype.addPrimitive;
+
+// Whether a figure of `FigureClass` is the engine's own, built and measured by its own code.
+function measuresAsEngine(FigureClass: typeof Figure): boolean {
+  return (
+    FigureClass === Figure &&
+    Figure.prototype.getBounds === FIGURE_BOUNDS &&
+    Figure.prototype.addPrimitive === FIGURE_ADD &&
+    rowKindsAreOwn()
+  );
+}
+
+/**
+ * The legacy drawing to be measured: a new figure to which a loaded copy of each primitive is
+ * added in turn. Such a figure of the engine's own is only ever measured here, and it measures
+ * the primitives it holds and nothing of its own: once one has been built in this run (so that
+ * building one does not fail), the primitives are loaded and measured after each is added, just
+ * as adding them measures them, in a plain holder measured by the figure's own measuring.
+ */
+function legacyDrawing(
+  primitives: JsonNode[],
+  FigureClass: typeof Figure,
+  ctx: ConvertContext,
+): LoadedNode {
+  if (ctx.figureBuilt === true && measuresAsEngine(FigureClass)) {
+    const parts: unknown[] = [];
+    const drawing = { paintables: parts, getBounds: FIGURE_BOUNDS };
+    for (const p of primitives) {
+      parts.push(CANVEX.load(deepCopy(p)));
+      drawing.getBounds();
+    }
+    return drawing;
+  }
+  const fresh = new FigureClass('');
+  if (measuresAsEngine(FigureClass)) ctx.figureBuilt = true;
+  for (const p of primitives) fresh.addPrimitive(CANVEX.load(deepCopy(p)));
+  return fresh;
+}
+
 /**
  * Rebuilds a legacy square or circle (node with oType "CANVEX.SETS.vantoro.Square" or
  * "CANVEX.SETS.vantoro.Circle" and its converted primitives) as a current sport shape of the same
@@ -118,7 +189,7 @@ export function rebuildSquareOrCircle(
   const FigureClass = engineClass<typeof Figure>('Figure');
   let legacyShape: LoadedNode;
   try {
-    legacyShape = loadOrFail(deepCopy(figure), path);
+    legacyShape = loadOrFail(copyForLoad(figure), path);
     boundsOf(legacyShape, path);
   } catch (error) {
     // The sport loader does not know this part layout: read the points and the place plainly.
@@ -127,9 +198,7 @@ export function rebuildSquareOrCircle(
   }
   let drawing: LoadedNode;
   try {
-    const fresh = new FigureClass('');
-    drawing = fresh;
-    for (const p of primitives) fresh.addPrimitive(CANVEX.load(deepCopy(p)));
+    drawing = legacyDrawing(primitives, FigureClass, ctx);
     boundsOf(drawing, path);
   } catch (error) {
     note(

@@ -175,6 +175,68 @@ describe('legacy shapes', () => {
     expect(c._barStyle).toBe('#ffffff');
   });
 
+  // Each square and circle measures its legacy drawing on a new figure; only the engine's own
+  // figure with its own panel rows is measured without one after the first.
+  it.each([
+    ['the figure class', 'Figure'],
+    ['a panel row kind', 'SelectProperty'],
+  ])('with %s of the page, a drawing figure is built for every square and circle', (_, name) => {
+    const own = CANVEX[name];
+    const drawings = new Set<unknown>();
+    const Figure = CANVEX.Figure;
+    CANVEX[name] =
+      name === 'Figure'
+        ? class PageFigure extends own {
+            constructor(figureName: string) {
+              super(figureName);
+              if (figureName === '') drawings.add(this);
+            }
+          }
+        : class PageRow extends own {
+            constructor(figure: any, ...rest: any[]) {
+              super(figure, ...rest);
+              if (figure instanceof Figure && figure.name === '') drawings.add(figure);
+            }
+          };
+    try {
+      const doc = converted();
+      expect(drawings.size).toBe(3);
+      expect(boundsOfNode(figure(doc, 2).paintables[0]).map(Math.round)).toEqual([
+        200, 100, 233, 133,
+      ]);
+    } finally {
+      CANVEX[name] = own;
+    }
+  });
+
+  // The legacy primitives list is left out of the node loaded only for the engine's own loaders.
+  it.each([
+    ['a square class of the page', CANVEX.SETS.vantoro, 'Square'],
+    ['a figure loader of the page', CANVEX.Figure, 'load'],
+  ])('a legacy square loaded by %s is loaded with its primitives', (_, holder, key) => {
+    const own = holder[key];
+    const seen: unknown[] = [];
+    holder[key] =
+      key === 'Square'
+        ? class PageSquare extends own {
+            static load(node: any): any {
+              seen.push(node.primitives?.length);
+              return own.load(node);
+            }
+          }
+        : function load(this: unknown, node: any, target?: unknown): any {
+            if (node.oType === 'CANVEX.SETS.vantoro.Square') seen.push(node.primitives?.length);
+            return own.call(this, node, target);
+          };
+    try {
+      const doc = converted();
+      expect(seen).toEqual([4]);
+      expect(figure(doc, 2)._fillThird).toBe(2);
+    } finally {
+      holder[key] = own;
+    }
+  });
+
   it('turns each legacy glue into a glue record with the figure point first', () => {
     expect(converted().glues).toEqual([
       {

@@ -46,6 +46,24 @@ describe('deepCopy', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('copies only own keys while the object prototype has an enumerable key of its own', () => {
+    const value = storedFixture('v13-one-square.json');
+    const proto = Object.prototype as Record<string, unknown>;
+    Object.defineProperty(proto, 'inherited', {
+      value: 1,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    let copy: unknown;
+    try {
+      copy = deepCopy(value);
+    } finally {
+      delete proto.inherited;
+    }
+    expect(firstDifference(copy, copyByDefinition(value))).toBeUndefined();
+  });
+
   it('copies seeded random data as the field-by-field copy does (other objects shared)', () => {
     for (let seed = 1; seed <= 300; seed++) {
       const value = randomData(seededRandom(seed), 6, seed % 3 === 0);

@@ -46,7 +46,41 @@ export function sameId(a: unknown, b: unknown): boolean {
  * class instances) is shared, not copied.
  */
 export function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
+  if (value === null || typeof value !== 'object') return value;
+  return (inheritsNoKeys() ? copyOwn(value) : copyByKeys(value)) as T;
+}
+
+// Whether a plain object inherits no enumerable key: `for in` then lists a plain object's own
+// keys, in the order `Object.keys` gives them, without making the list of them.
+function inheritsNoKeys(): boolean {
+  for (const _ in Object.prototype) return false;
+  return true;
+}
+
+// `deepCopy`, the keys of each object taken with `for in` (see `inheritsNoKeys`).
+function copyOwn(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyOwn);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    const node = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const key in node) {
+      const v = node[key];
+      const copy = v !== null && typeof v === 'object' ? copyOwn(v) : v;
+      if (key === '__proto__') setCopiedKey(out, key, copy);
+      else out[key] = copy;
+    }
+    return out;
+  }
+  return value;
+}
+
+// `deepCopy`, the keys of each object taken with `Object.keys`.
+function copyByKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyByKeys);
   if (
     value !== null &&
     typeof value === 'object' &&
@@ -57,10 +91,9 @@ export function deepCopy<T>(value: T): T {
     const keys = Object.keys(node);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
-      const copy = deepCopy(node[key]);
-      setCopiedKey(out, key, copy);
+      setCopiedKey(out, key, copyByKeys(node[key]));
     }
-    return out as T;
+    return out;
   }
   return value;
 }

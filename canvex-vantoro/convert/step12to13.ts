@@ -4,7 +4,7 @@ import { ConvertError } from './ConvertError.ts';
 import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { countIdsOnce } from './idCounter.ts';
-import { deepCopy, isNode, listOf, requireNode, sameId } from './nodes.ts';
+import { deepCopy, idTable, isNode, listOf, requireNode, sameId } from './nodes.ts';
 
 // Connector end points are written as "CANVEX.ConnectorConnectionPoint"; older writers used a
 // lower-case c. Either marks a list of duplicated ids that needs repair.
@@ -32,7 +32,12 @@ function repairDuplicateIds(doc: JsonNode, ctx: ConvertContext): void {
   const connectors = listOf(doc.connectors, 'connectors');
   const holders = [...connectors, ...listOf(doc.paintables, 'paintables')].filter((h) => isNode(h));
   const renamed = new Map<string, { figure: unknown[]; connector: unknown[] }>();
-  for (const record of records) {
+  // A record is renamed only when its id is shared: with every id text met once (as in nearly
+  // every play), no record is, and the scan of every record per record is left out.
+  const byId = idTable(records, (r) => [isNode(r) ? r.id : undefined]);
+  const shared =
+    byId === undefined || records.some((r) => isNode(r) && (byId.lookup(r.id)?.length ?? 2) > 1);
+  for (const record of shared ? records : []) {
     if (!isNode(record) || record.id === undefined || record.id === null) continue;
     const duplicateId = record.id;
     const same = records.filter((r) => isNode(r) && sameId(r.id, duplicateId));

@@ -129,6 +129,28 @@ describe('1.2 to 1.3', () => {
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('matches no point'));
   });
 
+  it.each([
+    ['the same number', 50],
+    ['a number and its text', '50'],
+  ])('splits an id shared as %s', (_, lineEndId) => {
+    const stored = storedFixture('v12-multipoint-duplicates.json');
+    stored.connectionPoints[5].id = lineEndId;
+    const doc = convertors['1.2']!['1.3']!.convertDiagram(stored);
+    const ids = doc.connectionPoints.map((r: any) => String(r.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).not.toContain('50');
+  });
+
+  it('an id without a text form fails the conversion as comparing it does', () => {
+    const stored = storedFixture('v12-multipoint-duplicates.json');
+    stored.connectionPoints[1].id = Object.create(null);
+    const result = convertStoredDiagram(stored);
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.error.message).toContain(
+      'Cannot convert object to primitive value',
+    );
+  });
+
   it('leaves the stored document unchanged', () => {
     const stored = storedFixture('v12-multipoint-duplicates.json');
     const text = JSON.stringify(stored);
