@@ -116,6 +116,24 @@ describe('the nearest-angled candidate', () => {
     }
     expect(JSON.stringify([centre, candidates]), 'the points are left unrounded').toBe(before);
   });
+
+  // A rounding put in the engine's place is the one every candidate is rounded by: here one to
+  // whole numbers, under which the first two candidates face straight up alike.
+  it("rounds by a rounding put in the place of the engine's", () => {
+    const own = Util.round;
+    const asked: number[] = [];
+    Util.round = (value: number, digits: number): number => {
+      asked.push(digits);
+      return Math.round(value);
+    };
+    try {
+      const got = closestByAngle(P(0, 0), [P(0.4, -9), P(0, -9), P(9, 0)], 0.01);
+      expect(got && [got.x, got.y]).toEqual([0.4, -9]);
+      expect(asked).toEqual([5, 5, 5, 5, 5, 5, 5, 5]);
+    } finally {
+      Util.round = own;
+    }
+  });
 });
 
 // Parts read in place must give what their listed points give: pies (their middle first), arcs

@@ -1,8 +1,16 @@
 import { Arc, Line, Path, Point, Polygon, Util } from '../canvex-core/index.ts';
+import { round as engineRound } from '../canvex-core/geometry.ts';
 import type { Primitive } from '../canvex-core/index.ts';
 
 // An arc's own points, listed: read in place while an arc lists them this way.
 const ARC_POINTS = Arc.prototype.getPoints;
+
+// The engine's rounding, and what it gives for 5 places (plus 0, which turns -0 into 0), worked
+// out here with its factor computed once: the same factor, so the same arithmetic. Each
+// candidate of a search is rounded so, twice, while the rounding is the engine's own.
+const ENGINE_ROUND = engineRound;
+const FIVE_PLACES = 10 ** 5;
+const fivePlaces = (v: number): number => Math.round(v * FIVE_PLACES) / FIVE_PLACES + 0;
 
 // The direction from (fx, fy) to (tx, ty), both already rounded as the angle measure rounds
 // them: the angle measure's own arithmetic, step for step.
@@ -47,8 +55,8 @@ class Nearest {
   }
 
   private add(c: Point): void {
-    const tx = Util.round(c.x, 5) + 0;
-    const ty = Util.round(c.y, 5) + 0;
+    const tx = Util.round === ENGINE_ROUND ? fivePlaces(c.x) : Util.round(c.x, 5) + 0;
+    const ty = Util.round === ENGINE_ROUND ? fivePlaces(c.y) : Util.round(c.y, 5) + 0;
     const d = Math.abs(directionOf(this.fx, this.fy, tx, ty) - this.angle);
     if (d < this.bestDiff) {
       this.bestDiff = d;

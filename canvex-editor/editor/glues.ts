@@ -70,17 +70,22 @@ export function claimUntouchedJoin(
   return true;
 }
 
-// Whether `trigger(name)` of the object runs no handler but those `allowed` lets through: the
-// engine's own trigger, with no list or a list of such handlers.
+// The events a join asks about, each by the key of its handler list ("<event>Handlers", where the
+// engine's trigger reads it). Written out whole: a key put together at each look-up is a new text
+// the engine has to look up in its table of names before it can read the field.
+type ListKey = 'afterTransformHandlers' | 'afterConnectHandlers';
+
+// Whether the event of the object whose handler list is under `key` runs no handler but those
+// `allowed` lets through: the engine's own trigger, with no list or a list of such handlers.
 function runsOnly(
   target: unknown,
-  name: string,
+  key: ListKey,
   allowed: (handler: unknown, target: unknown) => boolean,
 ): boolean {
   if (target === undefined || target === null) return true;
   const object = target as Record<string, unknown>;
   if (object.trigger !== ENGINE_TRIGGER) return false;
-  const list = object[`${name}Handlers`];
+  const list = object[key];
   if (!Array.isArray(list)) return true;
   for (const handler of list) if (!allowed(handler, target)) return false;
   return true;
@@ -88,12 +93,12 @@ function runsOnly(
 
 const none = (): boolean => false;
 
-// Whether `trigger(name)` of the object runs no handler at all.
-const runsNothing = (target: unknown, name: string): boolean => runsOnly(target, name, none);
+// Whether the event runs no handler at all.
+const runsNothing = (target: unknown, key: ListKey): boolean => runsOnly(target, key, none);
 
-// Whether `trigger(name)` of the line runs none but handlers that change only their own line.
-const runsOnlyItsOwn = (target: unknown, name: string): boolean =>
-  runsOnly(target, name, changesOnlyItsLine);
+// Whether the event of the line runs none but handlers that change only their own line.
+const runsOnlyItsOwn = (target: unknown, key: ListKey): boolean =>
+  runsOnly(target, key, changesOnlyItsLine);
 
 /**
  * Glues the line end to the figure point unless they are already joined or either refuses
@@ -141,10 +146,10 @@ export function makeGlue(
   const lineQuiet =
     figurePoint === unsharedPoint && connectorPoint === unsharedEnd ? runsOnlyItsOwn : runsNothing;
   const quiet =
-    lineQuiet(connector, 'afterTransform') &&
-    lineQuiet(connector, 'afterConnect') &&
-    runsNothing(figurePoint.parent, 'afterConnect') &&
-    runsNothing(connectorPoint, 'afterConnect');
+    lineQuiet(connector, 'afterTransformHandlers') &&
+    lineQuiet(connector, 'afterConnectHandlers') &&
+    runsNothing(figurePoint.parent, 'afterConnectHandlers') &&
+    runsNothing(connectorPoint, 'afterConnectHandlers');
   if (connector) {
     connector.activeHandle = connectorPoint;
     connector.trigger('afterTransform', [Matrix.IDENTITY]);
