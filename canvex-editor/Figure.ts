@@ -511,7 +511,11 @@ export class Figure extends Primitive {
 
   /** Paints as a primitive, then defers its visible connection points to the end of the pass. */
   override paint(context: DrawingContext): void {
-    if (this.trigger('beforePaint')) return;
+    if (
+      (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforePaint')
+    )
+      return;
     super.paint(context);
     if (!Array.isArray(context.paintLater)) return;
     for (const p of this.connectionPoints) if (p?.isVisible?.()) context.paintLater.push(p);

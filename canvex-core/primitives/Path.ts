@@ -155,7 +155,11 @@ export class Path extends Primitive {
   }
 
   override paint(context: DrawingContext): void {
-    if (this.trigger('beforePaint')) return;
+    if (
+      (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforePaint')
+    )
+      return;
     const style = this.style;
     // In the paint pass's kept state the style is set up without a save and a restore; each
     // segment with a style of its own still strokes between a save and a restore. Only a
