@@ -179,7 +179,11 @@ export class Primitive extends Paintable {
    * and paints each child with the parent's style merged into its own for the duration.
    */
   paint(context: DrawingContext): void {
-    if (this.trigger('beforePaint')) return;
+    if (
+      (this.beforePaintHandlers !== undefined || this.trigger !== Primitive.prototype.trigger) &&
+      this.trigger('beforePaint')
+    )
+      return;
     if (this.paintDelegate) {
       this.paintDelegate.style = this.style;
       context.save();

@@ -18,6 +18,8 @@ import type {
   Text,
 } from '../canvex-core/index.ts';
 import { buildForLoad } from '../canvex-core/Paintable.ts';
+import { Sides } from '../canvex-core/primitives/boundsInPlace.ts';
+import { partSidesInto } from '../canvex-core/primitives/Path.ts';
 import { accessorOf, childrenOf, propertyEntry } from './propertyEntry.ts';
 import type { PanelRow } from './properties/Property.ts';
 import type { Handle } from './handles/Handle.ts';
@@ -35,6 +37,55 @@ import { MultiProperty } from './properties/MultiProperty.ts';
 import { SelectProperty } from './properties/SelectProperty.ts';
 import { SliderProperty } from './properties/SliderProperty.ts';
 import { TextProperty } from './properties/TextProperty.ts';
+
+const FIGURE_SIDES = new Sides();
+// A part's box, written by `partSidesInto` and read at once.
+const PART_SIDES = new Sides();
+
+/**
+ * Writes the box of the non-text parts' two corners each (and of loose points) into `out`, taken
+ * in the order a list of them would give them; false when no part gives a box. Written after
+ * every part is measured, which may measure other figures the same way.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: parts of every layer's kinds
+function partsSidesInto(parts: readonly any[], out: Sides): boolean {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  let any = false;
+  const box = PART_SIDES;
+  for (const p of parts) {
+    if (!p || p.oType === 'Text') continue;
+    let x0: number;
+    let y0: number;
+    let x1: number;
+    let y1: number;
+    if (typeof p.getBounds === 'function') {
+      if (!partSidesInto(p, box)) continue;
+      x0 = box.minX;
+      y0 = box.minY;
+      x1 = box.maxX;
+      y1 = box.maxY;
+    } else if (p instanceof Point) {
+      x0 = p.x;
+      y0 = p.y;
+      x1 = p.x;
+      y1 = p.y;
+    } else continue;
+    any = true;
+    if (x0 < minX) minX = x0;
+    if (y0 < minY) minY = y0;
+    if (x0 > maxX) maxX = x0;
+    if (y0 > maxY) maxY = y0;
+    if (x1 < minX) minX = x1;
+    if (y1 < minY) minY = y1;
+    if (x1 > maxX) maxX = x1;
+    if (y1 > maxY) maxY = y1;
+  }
+  if (any) out.set(minX, minY, maxX, maxY);
+  return any;
+}
 
 /** Sizes and colours of set shapes and texts (`Figure.DEFAULTS`). */
 export interface FigureDefaults {
@@ -460,7 +511,11 @@ export class Figure extends Primitive {
 
   /** Paints as a primitive, then defers its visible connection points to the end of the pass. */
   override paint(context: DrawingContext): void {
-    if (this.trigger('beforePaint')) return;
+    if (
+      (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforePaint')
+    )
+      return;
     super.paint(context);
     if (!Array.isArray(context.paintLater)) return;
     for (const p of this.connectionPoints) if (p?.isVisible?.()) context.paintLater.push(p);
@@ -576,39 +631,21 @@ export class Figure extends Primitive {
 
   /** The bounds of the non-text primitives (and bare points); nothing without any. */
   override getBounds(): Bounds | undefined {
-    // The box of the parts' two corners each (and of loose points), taken in place in the order
-    // a list of them would give them; texts are left out.
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    let any = false;
-    for (const p of this.paintables) {
-      if (!p || p.oType === 'Text') continue;
-      let b: ArrayLike<number>;
-      if (typeof p.getBounds === 'function') {
-        const own = p.getBounds();
-        if (!own) continue;
-        b = own;
-      } else if (p instanceof Point) b = [p.x, p.y, p.x, p.y];
-      else continue;
-      any = true;
-      for (let k = 0; k < 4; k += 2) {
-        const x = b[k]!;
-        const y = b[k + 1]!;
-        if (x < minX) minX = x;
-        if (y < minY) minY = y;
-        if (x > maxX) maxX = x;
-        if (y > maxY) maxY = y;
-      }
-    }
-    return any ? [minX, minY, maxX, maxY] : undefined;
+    const sides = FIGURE_SIDES;
+    if (!partsSidesInto(this.paintables, sides)) return undefined;
+    return [sides.minX, sides.minY, sides.maxX, sides.maxY];
   }
 
   /** The bounds' width, from one measure of the bounds (each edge on its own measures them all). */
   override getWidth(): number {
-    const b = this.getBounds()!;
-    return b[2]! - b[0]!;
+    // Measured in place while the bounds are this kind's own; a figure without any fails as
+    // reading the width of nothing does.
+    let b: Bounds | undefined;
+    if (this.getBounds === Figure.prototype.getBounds) {
+      const sides = FIGURE_SIDES;
+      if (partsSidesInto(this.paintables, sides)) return sides.maxX - sides.minX;
+    } else b = this.getBounds();
+    return b![2]! - b![0]!;
   }
 
   /**

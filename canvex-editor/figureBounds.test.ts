@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Figure } from './index.ts';
-import { Arc, Line, Point, Polygon, Text, Util } from '../canvex-core/index.ts';
+import { Arc, Line, Path, Point, Polygon, QuadCurve, Text, Util } from '../canvex-core/index.ts';
 import { seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
 
 // The box of every part's two corners and every loose point, as one list of them gives it.
@@ -42,5 +42,144 @@ describe('a figure’s bounds', () => {
         figure.paintables.push(parts[Math.floor(next() * parts.length)]!());
       expect(figure.getBounds(), `figure ${k}`).toEqual(boxOfCorners(figure));
     }
+  });
+});
+
+// The box a part gives as its kinds measured it before any was measured in place: a path's
+// from its segments' own boxes, a figure's from its parts', anything else from its own
+// `getBounds`.
+function referenceBounds(part: any): unknown {
+  const corners = (parts: readonly any[], skipTexts: boolean) => {
+    const list: { x: number; y: number }[] = [];
+    for (const p of parts) {
+      if (skipTexts && (!p || p.oType === 'Text')) continue;
+      if (typeof p?.getBounds === 'function') {
+        const b = referenceBounds(p) as number[] | undefined;
+        if (b) list.push({ x: b[0]!, y: b[1]! }, { x: b[2]!, y: b[3]! });
+      } else if (skipTexts && p instanceof Point) list.push(p);
+    }
+    return Util.getBounds(list);
+  };
+  if (part instanceof Path && part.getBounds === Path.prototype.getBounds)
+    return corners(part.paintables, false);
+  if (part instanceof Figure && part.getBounds === Figure.prototype.getBounds)
+    return corners(part.paintables, true);
+  return part.getBounds();
+}
+
+describe('a figure’s bounds measured in place', () => {
+  const P = (x: number, y: number) => new Point(x, y);
+  const quad = () => new QuadCurve(P(10, 20), P(30, 60), P(50, 25));
+  const line = () => new Line(P(5, 40), P(70, 45));
+  const arc = () => new Arc(40, 40, 10, 0, 90, false, 0);
+  type Members = Record<string, unknown>;
+  // Each part measures itself otherwise than its kind's own points give, one member at a time:
+  // the in-place measure must see each and ask the part.
+  const wide = () => [P(-100, -90), P(200, 300)];
+  const parts: [string, () => unknown][] = [
+    ['a curve of its own kind', quad],
+    ['a line of its own kind', line],
+    ['an arc of its own kind', arc],
+    ['a pie, its middle outside the segments', () => new Arc(40, 40, 10, 0, 45, false, 2)],
+    ['an arc without segments', () => Object.assign(arc(), { curves: [] })],
+    [
+      'a curve with its own box',
+      () => Object.assign(quad(), { getBounds: () => [-5, -6, 99, 98] }),
+    ],
+    ['a curve with its own points', () => Object.assign(quad(), { getPoints: wide })],
+    ['a curve with its own defining points', () => Object.assign(quad(), { definingPoints: wide })],
+    [
+      'a curve adding its own points to a box',
+      () =>
+        Object.assign(quad(), {
+          addDefiningPoints(this: unknown, box: { addAll(p: Point[]): void }) {
+            box.addAll(wide());
+          },
+        }),
+    ],
+    [
+      'a curve adding its own step-free points',
+      () =>
+        Object.assign(quad(), {
+          addStepFreePoints(this: unknown, box: { addAll(p: Point[]): void }) {
+            box.addAll(wide());
+            return true;
+          },
+        }),
+    ],
+    ['a line with its own box', () => Object.assign(line(), { getBounds: () => [1, 2, 3, 400] })],
+    ['a line with its own points', () => Object.assign(line(), { getPoints: wide })],
+    ['an arc with its own box', () => Object.assign(arc(), { getBounds: () => [0, 0, 500, 1] })],
+    ['an arc with its own points', () => Object.assign(arc(), { getPoints: wide })],
+    [
+      'an arc adding its own points',
+      () =>
+        Object.assign(arc(), {
+          addOwnPoints(this: unknown, box: { add(p: Point): void }) {
+            for (const p of wide()) box.add(p);
+            return box;
+          },
+        }),
+    ],
+    [
+      'a path with its own box',
+      () => Object.assign(new Path([line()]), { getBounds: () => [-7, 8, 9, 10] }),
+    ],
+    ['a path of a curve, a line and an arc', () => new Path([quad(), line(), arc()])],
+    ['a path within a path', () => new Path([new Path([quad()]), line()])],
+    ['a path of no segments', () => new Path([])],
+    [
+      'a curve of points not numbers',
+      () => new QuadCurve(P(Number.NaN, 3), P(-0, Number.NaN), P(0, Infinity)),
+    ],
+    [
+      'a figure among the parts',
+      () => {
+        const inner = new Figure('Inner');
+        inner.paintables.push(arc(), new Path([quad()]));
+        return inner;
+      },
+    ],
+  ];
+
+  it.each(parts)('of %s, alone and within a path, is the box its parts give', (_name, make) => {
+    const alone = make() as Members;
+    const within = new Path([line(), make() as never]);
+    for (const part of [alone, within]) {
+      const figure = new Figure('Test');
+      figure.paintables.push(part, new Text('x', 0, 0, 'Arial', 12), P(20, 21));
+      const expected = referenceBounds(figure) as number[];
+      expect(figure.getBounds()).toEqual(expected);
+      expect(figure.getWidth()).toBe(expected[2]! - expected[0]!);
+      if (part instanceof Path) expect(part.getBounds()).toEqual(referenceBounds(part));
+    }
+  });
+
+  it('is asked of a figure that measures itself, and is nothing to a figure of texts alone', () => {
+    const figure = new Figure('Test');
+    figure.paintables.push(arc());
+    figure.getBounds = () => [3, 4, 10, 5];
+    expect(figure.getWidth()).toBe(7);
+    const texts = new Figure('Texts');
+    texts.paintables.push(new Text('x', 0, 0, 'Arial', 12));
+    expect(texts.getBounds()).toBeUndefined();
+    expect(() => texts.getWidth()).toThrow(TypeError);
+  });
+
+  it('keeps the box of a figure being measured while a part measures another figure', () => {
+    const other = new Figure('Other');
+    other.paintables.push(new Arc(300, 300, 30, 0, 360, false, 0));
+    const nosy = {
+      oType: 'Nosy',
+      getBounds: () => {
+        const b = other.getBounds()!;
+        return [b[0]! + other.getWidth() / 2, b[1]!, b[2]!, b[3]!];
+      },
+    };
+    const figure = new Figure('Test');
+    figure.paintables.push(line(), new Path([quad(), nosy as never, line()]), nosy, arc());
+    const expected = referenceBounds(figure) as number[];
+    expect(figure.getBounds()).toEqual(expected);
+    expect(figure.getWidth()).toBe(expected[2]! - expected[0]!);
   });
 });

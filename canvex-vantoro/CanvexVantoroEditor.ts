@@ -16,6 +16,12 @@ import type { Ball as BallShape } from './shapes/Ball.ts';
 /** The ball, and whether it was found inside a group. */
 type HeldBall = BallShape & { inGroup?: boolean };
 
+// The list a line's link disc goes in: its paint delegate's parts when it has one, else its own.
+// Read where the disc is put in or taken out, as the line's paint handler asks on every paint.
+function discList(line: SportLine): Primitive[] {
+  return line.paintDelegate ? line.paintDelegate.paintables : line.paintables;
+}
+
 // The animation's link distance, when the animation layer is on the page.
 function animationDistance(): unknown {
   return (globalThis as { Animation?: { MAX_DISTANCE?: unknown } }).Animation?.MAX_DISTANCE;
@@ -401,8 +407,6 @@ export class CanvexVantoroEditor extends CanvexEditor {
     line.beforePaint?.(() => {
       const R = Number(animationDistance() ?? PROPERTIES.MAX_DISTANCE);
       const end = draggedEnd(this);
-      const children = (): Primitive[] =>
-        line.paintDelegate ? line.paintDelegate.paintables : line.paintables;
       let target: ConnectorConnectionPoint | undefined;
       if (end && end.parent !== line && Number.isFinite(R)) {
         const [myStart, myEnd] = line.getConnectionPoints?.() ?? [];
@@ -413,7 +417,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
       }
       if (!target || target.glue) {
         if (line.tmpCircle) {
-          const list = children();
+          const list = discList(line);
           const i = list.indexOf(line.tmpCircle);
           if (i >= 0) list.splice(i, 1);
           line.tmpCircle = undefined;
@@ -422,7 +426,7 @@ export class CanvexVantoroEditor extends CanvexEditor {
       }
       if (!line.tmpCircle) {
         line.tmpCircle = line.getTmpCircle?.();
-        if (line.tmpCircle) children().push(line.tmpCircle);
+        if (line.tmpCircle) discList(line).push(line.tmpCircle);
       }
       const m = line.tmpCircle?.getMiddle?.() ?? { x: 0, y: 0 };
       line.tmpCircle?.transform?.([

@@ -7,6 +7,7 @@ import { Arc } from './Arc.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
 import { addSegmentPoints } from './segmentBox.ts';
+import { Sides, cornersSidesInto, segmentSidesInto } from './boundsInPlace.ts';
 import { Polygon } from './Polygon.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
@@ -17,6 +18,7 @@ import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 const PATH_BOX = new PointBox();
+const PATH_SIDES = new Sides();
 
 // Adds a segment's outline to the current path by its exact class; other classes add nothing.
 // biome-ignore lint/suspicious/noExplicitAny: a segment of any primitive kind, told apart by its own members
@@ -134,25 +136,9 @@ export class Path extends Primitive {
   /** The box of the segments' boxes; nothing for an empty path. */
   override getBounds(): Bounds | undefined {
     // The box of each segment's two corners, as a list of them would give it.
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    let any = false;
-    for (const s of this.paintables) {
-      const b = s.getBounds?.();
-      if (!b) continue;
-      any = true;
-      for (let k = 0; k < 4; k += 2) {
-        const x = b[k];
-        const y = b[k + 1];
-        if (x < minX) minX = x;
-        if (y < minY) minY = y;
-        if (x > maxX) maxX = x;
-        if (y > maxY) maxY = y;
-      }
-    }
-    return any ? [minX, minY, maxX, maxY] : undefined;
+    const sides = PATH_SIDES;
+    if (!cornersSidesInto(this.paintables, sides)) return undefined;
+    return [sides.minX, sides.minY, sides.maxX, sides.maxY];
   }
 
   /** Copies of the segments (each with a copy of its style) and of the path's style. */
@@ -169,7 +155,11 @@ export class Path extends Primitive {
   }
 
   override paint(context: DrawingContext): void {
-    if (this.trigger('beforePaint')) return;
+    if (
+      (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforePaint')
+    )
+      return;
     const style = this.style;
     // In the paint pass's kept state the style is set up without a save and a restore; each
     // segment with a style of its own still strokes between a save and a restore. Only a
@@ -223,3 +213,14 @@ export class Path extends Primitive {
 
 // Paints in the paint pass's kept state.
 paintsInState(Path.prototype.paint);
+
+/**
+ * Writes the box `part.getBounds()` gives into `out`, measured in place for this engine's own
+ * paths, arcs, lines and quadratic curves; false (and `out` left as it is) when it gives nothing.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: a part of any primitive kind, told apart by its own members
+export function partSidesInto(part: any, out: Sides): boolean {
+  if (part instanceof Path && part.getBounds === Path.prototype.getBounds)
+    return cornersSidesInto(part.paintables, out);
+  return segmentSidesInto(part, out);
+}

@@ -59,7 +59,11 @@ export class Polygon extends PointBasedPrimitive {
   }
 
   override paint(context: DrawingContext): void {
-    if (this.trigger('beforePaint')) return;
+    if (
+      (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforePaint')
+    )
+      return;
     // In the paint pass's kept state the style is set up without a save and a restore.
     const state = paintStateFor(context, this);
     if (state) state.setUpOutline(context, this.style);

@@ -216,7 +216,11 @@ export class Text extends Primitive {
   }
 
   override paint(context: DrawingContext): void {
-    if (this.trigger('beforePaint')) return;
+    if (
+      (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
+      this.trigger('beforePaint')
+    )
+      return;
     this.parentWidth = context.parentWidth;
     const lines = this.lines();
     this.lineSpacing = 0.25 * this.size;

@@ -3,6 +3,7 @@ import type { Primitive } from '../Primitive.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import { paintStateFor } from '../paintState.ts';
 import type { DrawingContext } from '../types.ts';
+import { ENGINE_TRIGGER } from './transformHandlers.ts';
 
 const holds = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
@@ -19,7 +20,11 @@ function addChain(owner: { points: Point[] }, target: PathTarget): void {
  * stroke when it has a stroke colour. Nothing is drawn when a beforePaint handler vetoes.
  */
 export function paintPolyline(owner: Primitive, points: Point[], context: DrawingContext): void {
-  if (owner.trigger('beforePaint')) return;
+  if (
+    (owner.beforePaintHandlers !== undefined || owner.trigger !== ENGINE_TRIGGER) &&
+    owner.trigger('beforePaint')
+  )
+    return;
   const style = owner.style;
   // In the paint pass's kept state the style is set up without a save and a restore.
   const state = paintStateFor(context, owner);

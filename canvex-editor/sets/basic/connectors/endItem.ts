@@ -2,6 +2,7 @@ import type { Style } from '../../../../canvex-core/Style.ts';
 import { Matrix } from '../../../../canvex-core/index.ts';
 import type { DrawingContext, Primitive } from '../../../../canvex-core/index.ts';
 import type { Figure } from '../../../Figure.ts';
+import { ENGINE_TRIGGER } from '../../../../canvex-core/primitives/transformHandlers.ts';
 
 /** Takes the line's style object (not a copy) when one is given. */
 export function adoptStyle(item: Figure, style: Style | undefined): void {
@@ -26,7 +27,11 @@ export function paintEndItem(
   context: DrawingContext,
   fillOf: (primitive: Primitive, index: number) => string | undefined | null,
 ): void {
-  if (item.trigger('beforePaint')) return;
+  if (
+    (item.beforePaintHandlers !== undefined || item.trigger !== ENGINE_TRIGGER) &&
+    item.trigger('beforePaint')
+  )
+    return;
   const holder = item.paintDelegate;
   if (holder?.paintables?.[0]) {
     holder.style = item.style;
