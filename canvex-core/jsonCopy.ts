@@ -35,9 +35,11 @@ function idNumber(value: unknown): number {
       : Number.NaN;
 }
 
-// Whether no plain object inherits an enumerable key (nothing was put on the common prototype),
-// so that walking an object's keys gives its own keys only.
-function inheritsNoKeys(): boolean {
+/**
+ * Whether no plain object inherits an enumerable key (nothing was put on the common prototype),
+ * so that a `for in` walk of a plain object gives its own keys only, in their order.
+ */
+export function inheritsNoKeys(): boolean {
   for (const _ in Object.prototype) return false;
   return true;
 }

@@ -1,4 +1,5 @@
 import { CANVEX } from '../../canvex-core/index.ts';
+import { inheritsNoKeys } from '../../canvex-core/jsonCopy.ts';
 import { deepCopy, isNode, listOf, setCopiedKey } from './nodes.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import type { ConvertContext } from './ConvertContext.ts';
@@ -66,8 +67,7 @@ interface IdNote {
 // Whether no plain object inherits an enumerable key (nothing was put on the common prototype)
 // and lists copy into plain lists, so that the walk below gives what `deepCopy` gives.
 function plainWalkHolds(): boolean {
-  for (const _ in Object.prototype) return false;
-  return Array[Symbol.species] === Array;
+  return inheritsNoKeys() && Array[Symbol.species] === Array;
 }
 
 function copyNoting(value: unknown, note: IdNote, depth: number): unknown {

@@ -1,5 +1,6 @@
 import { ConvertError } from './ConvertError.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
+import { inheritsNoKeys } from '../../canvex-core/jsonCopy.ts';
 
 /** True for a stored node: a plain object that is not a list. */
 export function isNode(value: unknown): value is JsonNode {
@@ -48,13 +49,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function deepCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   return (inheritsNoKeys() ? copyOwn(value) : copyByKeys(value)) as T;
-}
-
-// Whether a plain object inherits no enumerable key: `for in` then lists a plain object's own
-// keys, in the order `Object.keys` gives them, without making the list of them.
-function inheritsNoKeys(): boolean {
-  for (const _ in Object.prototype) return false;
-  return true;
 }
 
 // `deepCopy`, the keys of each object taken with `for in` (see `inheritsNoKeys`).
