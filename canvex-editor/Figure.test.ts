@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CANVEX, Figure, FigureConnectionPoint, Glue } from './index.ts';
+import { buildWithoutRows } from './Figure.ts';
+import { Triangle } from './sets/basic/connectors/Triangle.ts';
 import { Matrix, PROPERTIES, Point, Text, setGlobal } from '../canvex-core/index.ts';
 import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
 import { TestBox, registerTestSet } from '../test-fixtures/canvex-editor/testFigures.ts';
@@ -370,5 +372,51 @@ describe('glue stored form', () => {
     const connectorPoint = new FigureConnectionPoint(undefined, new Point(0, 0), 2);
     new Glue(figurePoint, connectorPoint, false).transform(Matrix.translationMatrix(4, 0));
     expect([figurePoint.point.x, connectorPoint.point.x]).toEqual([0, 4]);
+  });
+});
+
+describe('figures built only to be written out', () => {
+  class OtherMark extends Triangle {}
+  const rowsOf = (figure: Figure) => figure.properties.length;
+
+  it('leave their rows out for the marked class', () => {
+    expect(buildWithoutRows(Triangle, () => new Triangle(0, 0)).properties).toEqual([]);
+  });
+
+  it.each([
+    ['a class derived from the marked one', () => new OtherMark(0, 0)],
+    [
+      'a figure built after another',
+      () => {
+        new TestBox(0, 0);
+        return new Triangle(0, 0);
+      },
+    ],
+  ])('build their rows as always for %s', (_case, make) => {
+    const item = buildWithoutRows(Triangle, make);
+    expect(rowsOf(item)).toBeGreaterThan(0);
+    expect(rowsOf(item)).toBe(rowsOf(make()));
+  });
+
+  it('build their rows when a row kind is not the engine’s own', () => {
+    const made: unknown[] = [];
+    const Own = CANVEX.SelectProperty;
+    CANVEX.SelectProperty = class {
+      constructor(...args: unknown[]) {
+        made.push(args);
+      }
+    } as any;
+    try {
+      const item = buildWithoutRows(Triangle, () => new Triangle(0, 0));
+      expect(rowsOf(item)).toBeGreaterThan(0);
+      expect(made.length).toBeGreaterThan(0);
+    } finally {
+      CANVEX.SelectProperty = Own;
+    }
+  });
+
+  it('build the rows of the next figure as always', () => {
+    buildWithoutRows(Triangle, () => undefined);
+    expect(rowsOf(new Triangle(0, 0))).toBeGreaterThan(0);
   });
 });

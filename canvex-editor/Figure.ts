@@ -153,6 +153,30 @@ export function buildWithoutTextRows<T>(make: () => T): T {
   }
 }
 
+// Set while a caller builds one figure only to write it out: the class whose figure, built first,
+// may leave its panel rows out. The figure built first takes it and clears it.
+let rowsUnreadFor: unknown;
+
+/**
+ * Runs `make`, which builds one figure of class `Kind` that the caller only writes out and then
+ * drops, so that nothing reads its panel rows: built first, a figure of exactly that class gets
+ * an empty row list in place of its rows. Any other figure built first takes the mark and builds
+ * its rows as always; so does the figure when a row kind is not the engine's own (building such
+ * a row might do more than fill the row).
+ */
+export function buildWithoutRows<T>(
+  Kind: abstract new (...args: never[]) => Figure,
+  make: () => T,
+): T {
+  const was = rowsUnreadFor;
+  rowsUnreadFor = Kind;
+  try {
+    return make();
+  } finally {
+    rowsUnreadFor = was;
+  }
+}
+
 // A row setUpText drops from a figure without a text: one that reads or writes the figure's text,
 // or holds such a row.
 function isTextEntry(entry: PanelRow, figure: Figure): boolean {
@@ -308,7 +332,12 @@ export class Figure extends Primitive {
     this.style.lineWidth = Figure.DEFAULTS.lineWidth;
     const textless = textRowsLeftOut;
     textRowsLeftOut = false;
-    this.properties = this.buildProperties(textless && rowKindsAreOwn());
+    const unread = rowsUnreadFor;
+    rowsUnreadFor = undefined;
+    this.properties =
+      unread !== undefined && new.target === unread && rowKindsAreOwn()
+        ? []
+        : this.buildProperties(textless && rowKindsAreOwn());
     this.keyDown((event: EngineEvent) => {
       const k = keys();
       const step: Record<number, [number, number]> = {

@@ -30,6 +30,22 @@ function boxEdgesMet(points: Point[], box: Bounds | undefined): boolean {
   return !!box && Util.polylineIntersectsRectangle(points, box, false);
 }
 
+// The right-angle route searches known to be quiet for a line with no glued end: given finite
+// end points, they read the line's ends and the escape distance, build their candidates on new
+// points and return one, with no warning (the one-corner route always qualifies) and nothing else
+// changed.
+const quietFreeSearches = new WeakSet<object>();
+
+/** Marks `search` as a right-angle route search quiet for a line with no glued end (see above). */
+export function markQuietFreeSearch(search: object): void {
+  quietFreeSearches.add(search);
+}
+
+/** Whether `search` is a right-angle route search known to be quiet for a line with no glued end. */
+export function isQuietFreeSearch(search: unknown): boolean {
+  return typeof search === 'function' && quietFreeSearches.has(search);
+}
+
 /**
  * The default route provider of self-routing lines: a route of horizontal and vertical steps
  * between the line's ends that leaves each glued figure straight out (by `FIGURE_ESCAPE_DISTANCE`)
@@ -126,3 +142,5 @@ export const DefaultOnConnectDelegate = {
     );
   },
 };
+
+markQuietFreeSearch(DefaultOnConnectDelegate.jaggedSolutions);

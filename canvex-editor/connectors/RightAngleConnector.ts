@@ -1,14 +1,51 @@
-import { Point, Polyline } from '../../canvex-core/index.ts';
+import { PROPERTIES, Point, Polyline, Util } from '../../canvex-core/index.ts';
 import type { JsonNode, MatrixRows } from '../../canvex-core/index.ts';
 import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { Connector } from './Connector.ts';
 import { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
 import { ConnectorHandle } from './ConnectorHandle.ts';
-import { DefaultOnConnectDelegate } from './DefaultOnConnectDelegate.ts';
+import { DefaultOnConnectDelegate, isQuietFreeSearch } from './DefaultOnConnectDelegate.ts';
 import { draggedHandle } from './draggedHandle.ts';
 import { ownValue } from '../../canvex-core/storedValue.ts';
 
 const axisType = (a: Point, b: Point): string => (a.x === b.x ? 'h' : 'v');
+
+// The engine's own path tests, which the quiet searches call through `Util`.
+const ORTHOGONAL = Util.orthogonalPath;
+const FORWARD = Util.forwardPath;
+const SCORE = Util.scorePath;
+const ON_LINE = Util.pointOnLine;
+const OWN_ENDS = Connector.prototype.getConnectionPoints;
+
+function isFinitePoint(p: unknown): boolean {
+  return (
+    p instanceof Point &&
+    Object.getPrototypeOf(p) === Point.prototype &&
+    Number.isFinite(p.x) &&
+    Number.isFinite(p.y)
+  );
+}
+
+// Whether `search` on the line is known to find a route and change nothing: a quiet search, the
+// line's ends found by the engine's own lookup, neither end glued, both end points finite, the
+// path tests and the escape distance (a plain value) as the engine has them.
+function searchWouldBeQuiet(line: RightAngleConnector, search: unknown): boolean {
+  if (!isQuietFreeSearch(search) || line.getConnectionPoints !== OWN_ENDS) return false;
+  if (
+    Util.orthogonalPath !== ORTHOGONAL ||
+    Util.forwardPath !== FORWARD ||
+    Util.scorePath !== SCORE ||
+    Util.pointOnLine !== ON_LINE
+  )
+    return false;
+  const distance = typeof PROPERTIES.FIGURE_ESCAPE_DISTANCE;
+  if (distance === 'object' || distance === 'function' || distance === 'symbol') return false;
+  const ends = line.getConnectionPoints();
+  if (ends.length === 0) return false;
+  const start = ends[0]!;
+  const end = ends[ends.length - 1]!;
+  return !start.glue && !end.glue && isFinitePoint(start.point) && isFinitePoint(end.point);
+}
 
 /**
  * A polyline of horizontal and vertical segments that lays itself on the route provider's
@@ -109,9 +146,17 @@ export class RightAngleConnector extends Connector {
     }
   }
 
-  /** The routing step: lays the line on the first route while a handle is active. */
+  /**
+   * The routing step: lays the line on the first route while a handle is active. Without an
+   * active handle the route is not used: a search known to be quiet is then left out where it
+   * would be quiet (no end glued, both end points finite), as on every load.
+   */
   afterTransformHandler(): void {
     const delegate = this.onConnectDelegate ?? DefaultOnConnectDelegate;
+    if (!this.activeHandle && searchWouldBeQuiet(this, delegate.jaggedSolutions)) {
+      this.repositionHandles();
+      return;
+    }
     const route = delegate.jaggedSolutions!(this)[0]?.[2];
     if (route && route.length > 2 && this.activeHandle)
       this.buildFromPoints(route, this.getConnectionPoints());

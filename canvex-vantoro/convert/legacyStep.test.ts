@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Point } from '../../canvex-core/index.ts';
+import { buildForLoad } from '../../canvex-core/Paintable.ts';
+import { Connector } from '../../canvex-editor/connectors/Connector.ts';
 import { CANVEX } from '../index.ts';
 import { convertors } from './index.ts';
 import { storedFixture, TEST_CANVAS_TYPES } from '../../test-fixtures/canvex-convert/fixtures.ts';
@@ -249,5 +252,69 @@ describe('legacy shapes', () => {
         connectorConPointId: 301,
       },
     ]);
+  });
+});
+
+describe('end marks built by the conversion', () => {
+  const convert = () => toV11().convertDiagram(storedFixture('legacy-connectors.json'));
+  const Straight: any = CANVEX.CONNECTORS.StraightConnector;
+  const Mark = CANVEX.SETS.connectors.Triangle;
+  afterEach(() => {
+    CANVEX.CONNECTORS.StraightConnector = Straight;
+    CANVEX.SETS.connectors.Triangle = Mark;
+  });
+
+  // The rows each end mark has once the line's end-style setting has built it.
+  function rowsAfterSetting(): number[] {
+    const rows: number[] = [];
+    const own = Connector.prototype.setEndItem;
+    vi.spyOn(Connector.prototype, 'setEndItem').mockImplementation(function (
+      this: Connector,
+      value: unknown,
+    ) {
+      own.call(this, value);
+      if (this.endItem) rows.push(this.endItem.properties.length);
+    });
+    convert();
+    return rows;
+  }
+
+  it('leave out the panel rows nothing reads before the line is written out', () => {
+    const rows = rowsAfterSetting();
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.every((n) => n === 0)).toBe(true);
+  });
+
+  it('keep their rows for a line kind with its own end-item step', () => {
+    const seen: number[] = [];
+    class Reading extends Straight {
+      static load(node: any) {
+        return Connector.load(
+          node,
+          buildForLoad(() => new (Reading as any)(new Point(0, 0), new Point(1, 1))) as Connector,
+        );
+      }
+      updateEndPoints(m?: any) {
+        if (this.endItem) seen.push(this.endItem.properties.length);
+        super.updateEndPoints(m);
+      }
+    }
+    CANVEX.CONNECTORS.StraightConnector = Reading;
+    convert();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((n) => n > 0)).toBe(true);
+  });
+
+  it('keep their rows for an end mark class of the page', () => {
+    const seen: number[] = [];
+    CANVEX.SETS.connectors.Triangle = class extends Mark {
+      constructor(...args: any[]) {
+        super(...args);
+        seen.push(this.properties.length);
+      }
+    };
+    convert();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((n) => n > 0)).toBe(true);
   });
 });

@@ -1,4 +1,18 @@
-import type { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import { MultiPointConnector } from '../../canvex-editor/connectors/MultiPointConnector.ts';
+import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
+import { RightAngleConnector } from '../../canvex-editor/connectors/RightAngleConnector.ts';
+import { StraightConnector } from '../../canvex-editor/connectors/StraightConnector.ts';
+import { endStyleChoice } from '../../canvex-editor/connectors/lineStyles.ts';
+import { buildWithoutRows } from '../../canvex-editor/Figure.ts';
+import type { Figure } from '../../canvex-editor/Figure.ts';
+import { Arrow } from '../../canvex-editor/sets/basic/connectors/Arrow.ts';
+import { Triangle } from '../../canvex-editor/sets/basic/connectors/Triangle.ts';
+import { Blocker } from '../shapes/Blocker.ts';
+import { GapFill } from '../shapes/GapFill.ts';
+import { HookLeft } from '../shapes/HookLeft.ts';
+import { HookRight } from '../shapes/HookRight.ts';
+import { MultiPointConnector as SportMultiPointConnector } from '../lines/MultiPointConnector.ts';
 import type { Glue } from '../../canvex-editor/connectors/Glue.ts';
 import {
   CANVEX,
@@ -179,14 +193,75 @@ export function convertLegacyConnector(
   return connector.toJSONObject();
 }
 
-// The line's own end-style table decides first; a type missing from it is built directly.
+// The end marks whose building and turning never read their panel rows.
+const ROWLESS_END_MARKS: ReadonlySet<unknown> = new Set([
+  Triangle,
+  Arrow,
+  GapFill,
+  Blocker,
+  HookLeft,
+  HookRight,
+]);
+
+// The line classes whose setting, turning and writing out of an end item never read its rows.
+const ENGINE_LINE_KINDS: ReadonlySet<unknown> = new Set([
+  Connector.prototype,
+  StraightConnector.prototype,
+  MultiPointConnector.prototype,
+  OrganicConnector.prototype,
+  RightAngleConnector.prototype,
+  SportMultiPointConnector.prototype,
+]);
+const END_ITEM_STEPS = [
+  'setEndItem',
+  'makeEndItem',
+  'putEndItem',
+  'updateEndPoints',
+  'transformEndPoint',
+  'getPoints',
+  'toJSONObject',
+];
+
+/**
+ * The end mark class that `setEndItem(endType)` on this line builds, when the item is built only
+ * to be written out with the line: the style names one of the engine's end marks, and every step
+ * from setting the item to writing the line out is the engine's own (no class between the line's
+ * and the engine's kinds, nor the line itself, has its own version of one).
+ */
+function endMarkOnlyWrittenOut(
+  connector: Connector,
+  endType: string,
+): (abstract new (...args: never[]) => Figure) | undefined {
+  const name = endStyleChoice(endType)?.FigureFunction;
+  if (typeof name !== 'string' || name === '') return undefined;
+  let Kind: unknown;
+  try {
+    Kind = CANVEX.findConstructor(name);
+  } catch {
+    return undefined;
+  }
+  if (!ROWLESS_END_MARKS.has(Kind)) return undefined;
+  for (let o: object | null = connector; o !== null; o = Object.getPrototypeOf(o)) {
+    if (o === Connector.prototype) return Kind as abstract new (...args: never[]) => Figure;
+    if (ENGINE_LINE_KINDS.has(o)) continue;
+    for (const step of END_ITEM_STEPS) if (Object.hasOwn(o, step)) return undefined;
+  }
+  return undefined;
+}
+
+// The line's own end-style table decides first; a type missing from it is built directly. The
+// line is only written out afterwards: an engine end mark it builds leaves its panel rows out.
 function setEndItem(
   connector: Connector,
   endType: string,
   path: string,
   ctx: ConvertContext,
 ): void {
-  if (typeof connector.setEndItem === 'function') connector.setEndItem(endType);
+  if (typeof connector.setEndItem === 'function') {
+    const Kind = endMarkOnlyWrittenOut(connector, endType);
+    if (Kind) buildWithoutRows(Kind, () => connector.setEndItem(endType));
+    else connector.setEndItem(endType);
+  }
   if (connector.endItem) return;
   try {
     const P: Point[] = connector.getPoints();
