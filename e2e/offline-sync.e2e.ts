@@ -546,9 +546,11 @@ describeInBrowser('offline sync matrix', (ctx) => {
 
   it('two tabs of the app replay the shared queue once', async () => {
     const { page } = ctx;
+    // A play of this attempt's own, so that a run again after a lost timing race starts afresh.
+    const id = `t1p${Date.now().toString(36)}`;
     await signIn(page);
-    await insertOnline(page, ['t1p']);
-    await writeOffline(page, `${inc('t1p')} ${inc('t1p')}`);
+    await insertOnline(page, [id]);
+    await writeOffline(page, `${inc(id)} ${inc(id)}`);
     // The second tab is opened by the first, so that both share the device's stores.
     const [second] = await Promise.all([
       page.waitForEvent('popup'),
@@ -557,9 +559,9 @@ describeInBrowser('offline sync matrix', (ctx) => {
     try {
       await second.waitForSelector('.team-home .team-name');
       await Promise.all([comeBack(page), comeBack(second)]);
-      const plays = await serverPlays(['t1p']);
-      tally(2, 2, count(plays, 't1p'));
-      expect(count(plays, 't1p')).toBe(2);
+      const plays = await serverPlays([id]);
+      tally(2, 2, count(plays, id));
+      expect(count(plays, id)).toBe(2);
     } finally {
       await second.close();
     }

@@ -166,6 +166,29 @@ describe('sync', () => {
     expect(f.shown.map((n) => n.title)).toEqual(['Syncing 3 Actions', 'Sync complete']);
   });
 
+  it('waits for the queue to be read from the device before replaying it', async () => {
+    const f = fakeEnv([{ _id: 'a' }, { _id: 'b' }]);
+    const stored = [...f.queue.values()];
+    f.queue.clear();
+    let read: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => {
+      read = () => {
+        for (const action of stored) f.queue.set(String(action._id), action);
+        resolve();
+      };
+    });
+    const sync = createSync({ ...f.env, queue: { ...f.env.queue, loaded: () => loaded } }).sync(
+      true,
+      true,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(f.calls).toEqual([]);
+    read();
+    await expect(sync).resolves.toBeUndefined();
+    expect(f.calls.map((c) => c.type)).toEqual(['update', 'update']);
+    expect(f.queue.size).toBe(0);
+  });
+
   // Three actions; the second fails in the given way.
   it.each([
     ['server error', false, 'server', 'stop'],

@@ -25,6 +25,8 @@ export interface SyncEnvironment {
     find(selector: Record<string, unknown>): { fetch(): RefusedAction[] };
     update(selector: Record<string, unknown>, modifier: Record<string, unknown>): unknown;
     remove(selector: Record<string, unknown>): unknown;
+    /** Resolves once the queue's stored actions are read from the device. */
+    loaded?(): Promise<void>;
     flushed?(): Promise<void>;
   };
   /** The object under which a queued method call's path is resolved. */
@@ -240,6 +242,9 @@ export function createSync(env: SyncEnvironment) {
   }
 
   async function run(clearAfter: boolean, continueOnError: boolean): Promise<false | undefined> {
+    // A sign-in can finish before a freshly opened page has read the queue from the device;
+    // reading it earlier would find it empty and leave the stored actions unreplayed.
+    await env.queue.loaded?.();
     const userId = env.userId();
     const all = env.queue.find({}).fetch();
     const actions = replayOrder(
