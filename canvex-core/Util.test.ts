@@ -27,6 +27,25 @@ describe('bounds', () => {
   });
 });
 
+describe('rounding', () => {
+  // What the rounding is defined as, the factor worked out for each call.
+  const reference = (v: number, d: number) => Math.round(v * 10 ** d) / 10 ** d;
+  const values = [2.675, -1.005, 1234.56789, 0.5, -0.5, -0, 1e21, -7.45e-7, Number.NaN, Infinity];
+  it.each([
+    ['whole numbers of digits', [0, 1, 2, 5, 8, 15, 22]],
+    ['more digits than the kept factors', [23, 30, 400]],
+    ['negative digits', [-1, -3, -400]],
+    ['digits that are not whole', [2.5, -0.5, 1e-9]],
+    ['minus zero and no number of digits', [-0, Number.NaN, Infinity]],
+  ])('with %s is the value times ten to the digits, rounded, divided again', (_name, digits) => {
+    for (const d of digits)
+      for (const v of values) expect(Util.round(v, d), `${v} to ${d}`).toBe(reference(v, d));
+  });
+  it('takes a number of digits given as text as the power does', () => {
+    expect(Util.round(2.675, '2' as never)).toBe(reference(2.675, '2' as never));
+  });
+});
+
 describe('direction angles', () => {
   it.each([
     [0, -1, 0],

@@ -57,9 +57,16 @@ export function pointOnSegment(a: XY, b: XY, d: number): Point {
   return new Point(a.x + f * (b.x - a.x), a.y + f * (b.y - a.y));
 }
 
+// The factors of the whole numbers of digits asked most, made by the same `10 ** digits` that any
+// other number of digits takes: every angle measure rounds four coordinates.
+const POWERS_OF_TEN: readonly number[] = Array.from({ length: 23 }, (_, d) => 10 ** d);
+
 /** value rounded to `digits` decimals, halves toward positive infinity. */
 export function round(value: number, digits: number): number {
-  const f = 10 ** digits;
+  const f =
+    Number.isInteger(digits) && digits >= 0 && digits < POWERS_OF_TEN.length
+      ? POWERS_OF_TEN[digits]!
+      : 10 ** digits;
   return Math.round(value * f) / f;
 }
 

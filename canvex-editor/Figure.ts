@@ -19,7 +19,7 @@ import type {
 } from '../canvex-core/index.ts';
 import { buildForLoad } from '../canvex-core/Paintable.ts';
 import { Sides } from '../canvex-core/primitives/boundsInPlace.ts';
-import { partSidesInto } from '../canvex-core/primitives/Path.ts';
+import { partSidesInto, partSpanInto } from '../canvex-core/primitives/Path.ts';
 import { accessorOf, childrenOf, propertyEntry } from './propertyEntry.ts';
 import type { PanelRow } from './properties/Property.ts';
 import type { Handle } from './handles/Handle.ts';
@@ -84,6 +84,41 @@ function partsSidesInto(parts: readonly any[], out: Sides): boolean {
     if (y1 > maxY) maxY = y1;
   }
   if (any) out.set(minX, minY, maxX, maxY);
+  return any;
+}
+
+/**
+ * `partsSidesInto` for the left and right sides alone: the same parts asked in the same order,
+ * their x values compared as there. Writes `minX` and `maxX` of `out`.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: parts of every layer's kinds
+function partsSpanInto(parts: readonly any[], out: Sides): boolean {
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let any = false;
+  const box = PART_SIDES;
+  for (const p of parts) {
+    if (!p || p.oType === 'Text') continue;
+    let x0: number;
+    let x1: number;
+    if (typeof p.getBounds === 'function') {
+      if (!partSpanInto(p, box)) continue;
+      x0 = box.minX;
+      x1 = box.maxX;
+    } else if (p instanceof Point) {
+      x0 = p.x;
+      x1 = p.x;
+    } else continue;
+    any = true;
+    if (x0 < minX) minX = x0;
+    if (x0 > maxX) maxX = x0;
+    if (x1 < minX) minX = x1;
+    if (x1 > maxX) maxX = x1;
+  }
+  if (any) {
+    out.minX = minX;
+    out.maxX = maxX;
+  }
   return any;
 }
 
@@ -672,7 +707,7 @@ export class Figure extends Primitive {
     let b: Bounds | undefined;
     if (this.getBounds === Figure.prototype.getBounds) {
       const sides = FIGURE_SIDES;
-      if (partsSidesInto(this.paintables, sides)) return sides.maxX - sides.minX;
+      if (partsSpanInto(this.paintables, sides)) return sides.maxX - sides.minX;
     } else b = this.getBounds();
     return b![2]! - b![0]!;
   }

@@ -81,6 +81,8 @@ describe('a figure’s bounds measured in place', () => {
     ['a line of its own kind', line],
     ['an arc of its own kind', arc],
     ['a pie, its middle outside the segments', () => new Arc(40, 40, 10, 0, 45, false, 2)],
+    // The width sees only a middle that lies left or right of the segments.
+    ['a pie, its middle beside the segments', () => new Arc(40, 40, 10, 110, 160, false, 2)],
     ['an arc without segments', () => Object.assign(arc(), { curves: [] })],
     [
       'a curve with its own box',

@@ -7,7 +7,13 @@ import { Arc } from './Arc.ts';
 import { CubicCurve } from './CubicCurve.ts';
 import { Line } from './Line.ts';
 import { addSegmentPoints } from './segmentBox.ts';
-import { Sides, cornersSidesInto, segmentSidesInto } from './boundsInPlace.ts';
+import {
+  Sides,
+  cornersSidesInto,
+  cornersSpanInto,
+  segmentSidesInto,
+  segmentSpanInto,
+} from './boundsInPlace.ts';
 import { Polygon } from './Polygon.ts';
 import { Polyline } from './Polyline.ts';
 import { QuadCurve } from './QuadCurve.ts';
@@ -223,4 +229,12 @@ export function partSidesInto(part: any, out: Sides): boolean {
   if (part instanceof Path && part.getBounds === Path.prototype.getBounds)
     return cornersSidesInto(part.paintables, out);
   return segmentSidesInto(part, out);
+}
+
+/** `partSidesInto` for the left and right sides alone (see `segmentSpanInto`). */
+// biome-ignore lint/suspicious/noExplicitAny: a part of any primitive kind, told apart by its own members
+export function partSpanInto(part: any, out: Sides): boolean {
+  if (part instanceof Path && part.getBounds === Path.prototype.getBounds)
+    return cornersSpanInto(part.paintables, out);
+  return segmentSpanInto(part, out);
 }

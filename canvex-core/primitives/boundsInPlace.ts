@@ -170,6 +170,103 @@ function arcSidesInto(arc: Arc, out: Sides): boolean {
   return true;
 }
 
+// The span functions below give the left and right sides alone of the same boxes, for a width:
+// the same comparisons of the same x values in the same order, without the y values. They write
+// `minX` and `maxX` of `out` (a part asked through its own `getBounds` writes all four).
+const SEGMENT_SPAN = new Sides();
+
+/** `segmentSidesInto` for the left and right sides alone. */
+// biome-ignore lint/suspicious/noExplicitAny: a part of any primitive kind, told apart by its own members
+export function segmentSpanInto(segment: any, out: Sides): boolean {
+  if (isOwnQuadCurve(segment)) {
+    let minX = Infinity;
+    let maxX = -Infinity;
+    let x: number = segment.startPoint.x;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    x = segment.controlPoint.x;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    x = segment.endPoint.x;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    out.minX = minX;
+    out.maxX = maxX;
+    return true;
+  }
+  if (isOwnLine(segment)) {
+    const sx: number = segment.startPoint.x;
+    const ex: number = segment.endPoint.x;
+    let minX = Infinity;
+    let maxX = -Infinity;
+    if (sx < minX) minX = sx;
+    if (sx > maxX) maxX = sx;
+    if (ex < minX) minX = ex;
+    if (ex > maxX) maxX = ex;
+    out.minX = minX;
+    out.maxX = maxX;
+    return true;
+  }
+  if (isOwnArc(segment)) return arcSpanInto(segment, out);
+  const b = segment.getBounds?.();
+  if (!b) return false;
+  out.set(b[0], b[1], b[2], b[3]);
+  return true;
+}
+
+/** `cornersSidesInto` for the left and right sides alone. */
+// biome-ignore lint/suspicious/noExplicitAny: parts of any primitive kind
+export function cornersSpanInto(parts: readonly any[], out: Sides): boolean {
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let any = false;
+  const box = SEGMENT_SPAN;
+  for (const s of parts) {
+    if (!segmentSpanInto(s, box)) continue;
+    any = true;
+    let x = box.minX;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    x = box.maxX;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+  }
+  if (any) {
+    out.minX = minX;
+    out.maxX = maxX;
+  }
+  return any;
+}
+
+// `arcSidesInto` for the left and right sides alone.
+function arcSpanInto(arc: Arc, out: Sides): boolean {
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let count = 0;
+  if (arc.styleFlag === 2) {
+    const x = arc.middle.x;
+    count++;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+  }
+  for (const c of arc.curves) {
+    let x = c.startPoint.x;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    x = c.controlPoint.x;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    x = c.endPoint.x;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    count += 3;
+  }
+  if (count === 0) return false;
+  out.minX = minX;
+  out.maxX = maxX;
+  return true;
+}
+
 type Members = Record<string, unknown>;
 
 // A quadratic curve measured by `Curve.getBounds` from its three defining points, read in place.
