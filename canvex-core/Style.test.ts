@@ -105,6 +105,41 @@ describe('Style stored form', () => {
     expect(({} as any).polluted).toBeUndefined();
   });
 
+  // Each field name is refused once something every style has takes it: one the class adds, and
+  // one the common prototype gets, whichever way the load asks about the name.
+  it.each([
+    ...[
+      'oType',
+      'gradientBounds',
+      'strokeStyle',
+      'fillStyle',
+      'lineWidth',
+      'lineStyle',
+      'oldStrokeStyle',
+      'globalAlpha',
+      'font',
+      'shadowBlur',
+      'colour',
+    ].map((name) => [name, Style.prototype] as const),
+    ['fillStyle', Object.prototype] as const,
+    ['colour', Object.prototype] as const,
+  ])('refuses a stored %s once every style has one', (name, holder) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const node = () => ({ [name]: 'v', ...(name === 'oType' ? {} : { oType: 'Style' }) });
+    Style.load(node() as any);
+    expect(warn).not.toHaveBeenCalled();
+    Object.defineProperty(holder, name, { value: () => 0, configurable: true, writable: true });
+    try {
+      const style = Style.load(node() as any);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(style.toJSON())).toBe(JSON.stringify(node()));
+    } finally {
+      delete (holder as any)[name];
+    }
+    Style.load(node() as any);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('loads seeded nodes as the defaults and then their fields in order, the box left out', () => {
     const FIELDS = [...Object.keys(new Style()), 'version', 'lineStyle', 'oldStrokeStyle', '7'];
     const VALUES = [undefined, null, '', 0, -0, 2.5, '#ff0000', 'round', [], [1, 2, 3, 4]];

@@ -42,7 +42,36 @@ export function plainStyleNodeKeys(value: unknown, taken: object): string[] | un
   const keys = Object.keys(value);
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    if (key === '__proto__' || key in taken) return undefined;
+    if (key === '__proto__' || isTaken(key, taken)) return undefined;
   }
   return keys;
+}
+
+// `key in taken`, with the keys nearly every stored style holds each asked by its written-out
+// name: a test of one name against the one prototype a loader passes is answered from what the
+// engine learnt at that test the last time, where a test of whichever key comes looks the name
+// up along the prototype chain every time, and a play loads a style for every part it holds.
+function isTaken(key: string, taken: object): boolean {
+  switch (key) {
+    case 'oType':
+      return 'oType' in taken;
+    case 'gradientBounds':
+      return 'gradientBounds' in taken;
+    case 'strokeStyle':
+      return 'strokeStyle' in taken;
+    case 'fillStyle':
+      return 'fillStyle' in taken;
+    case 'lineWidth':
+      return 'lineWidth' in taken;
+    case 'lineStyle':
+      return 'lineStyle' in taken;
+    case 'oldStrokeStyle':
+      return 'oldStrokeStyle' in taken;
+    case 'globalAlpha':
+      return 'globalAlpha' in taken;
+    case 'font':
+      return 'font' in taken;
+    default:
+      return key in taken;
+  }
 }
