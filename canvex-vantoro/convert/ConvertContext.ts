@@ -23,11 +23,6 @@ export interface ConvertContext {
    */
   pointsByOwner?: { records: unknown[]; table: IdTable<unknown> };
   /**
-   * While a legacy document's figures are converted: its glues by the id of their first end,
-   * for the list `records` (the document's model part).
-   */
-  gluesByFirstEnd?: { records: unknown[]; table: IdTable<unknown> };
-  /**
    * Set once a bare figure of the engine's own (with the engine's own panel row kinds) has been
    * built in this run: building another one would not fail either.
    */

@@ -10,7 +10,6 @@ import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { engineClass } from './engineClasses.ts';
 import { deepCopy, isNode, listOf, sameId, setCopiedKey } from './nodes.ts';
-import type { IdTable } from './nodes.ts';
 import { shapeClassWithUnreadRows, shapeWithUnreadRows, withRowsUnread } from './unreadRows.ts';
 
 /** The label values a legacy figure's text primitives give its converted shape. */
@@ -99,18 +98,6 @@ export function rebuildShade(figure: JsonNode, path: string): JsonNode {
   const node = circle.toJSONObject();
   node.primitives = null;
   return node;
-}
-
-// Whether a legacy glue names `id` as its first end: through the run's table of the glues when
-// there is one and the id has a text form, else by a scan of the glues.
-function gluedAtFirstEnd(
-  glues: JsonNode[],
-  byFirstEnd: IdTable<unknown> | undefined,
-  id: unknown,
-): boolean {
-  const found = byFirstEnd?.lookup(id);
-  if (found) return found.length > 0;
-  return glues.some((g) => isNode(g) && sameId(g.id1, id));
 }
 
 const FIGURE_LOAD = Figure.load;
@@ -310,10 +297,8 @@ export function rebuildSquareOrCircle(
   // stays on the side it was glued to.
   if (isSquare) {
     if (legacyGlues) {
-      const byFirstEnd =
-        ctx.gluesByFirstEnd?.records === legacyGlues ? ctx.gluesByFirstEnd.table : undefined;
       for (const old of oldPoints) {
-        if (!gluedAtFirstEnd(legacyGlues, byFirstEnd, old?.id)) continue;
+        if (!legacyGlues.some((g) => isNode(g) && sameId(g.id1, old?.id))) continue;
         let best: FigureConnectionPoint | undefined;
         let bestDistance = Infinity;
         for (const candidate of shape.connectionPoints) {

@@ -142,23 +142,7 @@ export function convertLegacyConnector(
   path = 'connector',
 ): JsonNode {
   const node = requireNode(legacyConnector, path);
-  return connectorOnPoints(node, turningPointsOf(node, path, ctx), ctx, path);
-}
-
-// A new point at the place of `points[i]`.
-function pointAt(points: { x: number; y: number }[], i: number): Point {
-  return new Point(points[i]!.x, points[i]!.y);
-}
-
-// `convertLegacyConnector` once the turning points of the node are read: a caller that has just
-// read them passes them on (reading them again changes nothing: the first reading has already
-// dropped the repeats and written the list back, so the same points come out).
-function connectorOnPoints(
-  node: JsonNode,
-  points: { x: number; y: number }[],
-  ctx: ConvertContext,
-  path: string,
-): JsonNode {
+  const points = turningPointsOf(node, path, ctx);
   if (points.length < 2)
     throw new ConvertError(`${path}.turningPoints`, 'a line needs two distinct turning points');
 
@@ -177,17 +161,15 @@ function connectorOnPoints(
   }
   node.oType = oType;
   node.handles = [];
+  const at = (i: number) => new Point(points[i]!.x, points[i]!.y);
   let main: Line | NURBS | Polyline;
-  if (oType === 'CANVEX.CONNECTORS.StraightConnector')
-    main = new Line(pointAt(points, 0), pointAt(points, 1));
-  else if (oType === 'CANVEX.CONNECTORS.OrganicConnector') {
-    const all: Point[] = [];
-    for (let i = 0; i < points.length; i++) all.push(pointAt(points, i));
-    main = new NURBS(all);
-  } else {
-    const polyline = new Polyline(pointAt(points, 0), pointAt(points, 1));
+  if (oType === 'CANVEX.CONNECTORS.StraightConnector') main = new Line(at(0), at(1));
+  else if (oType === 'CANVEX.CONNECTORS.OrganicConnector')
+    main = new NURBS(points.map((_, i) => at(i)));
+  else {
+    const polyline = new Polyline(at(0), at(1));
     main = polyline;
-    for (let i = 2; i < points.length; i++) polyline.addPoint(pointAt(points, i));
+    for (let i = 2; i < points.length; i++) polyline.addPoint(at(i));
   }
   node.mainItem = main.toJSONObject();
   if (node.style !== undefined && !isNode(node.style)) {
@@ -444,7 +426,7 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
       note(ctx, `${path}: the line starts where it ends; it is dropped`);
       return;
     }
-    doc.connectors.push(connectorOnPoints(node, points, ctx, path));
+    doc.connectors.push(convertLegacyConnector(node, ctx, path));
   });
 
   const idToIndex = isNode(s.idToIndex) ? s.idToIndex : {};
@@ -463,10 +445,6 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
   // a scan of every record per figure. The records are not changed while the figures convert.
   const byOwner = idTable(model.connectionPoints, (p) => [isNode(p) ? p.parentId : undefined]);
   if (byOwner) ctx.pointsByOwner = { records: model.connectionPoints, table: byOwner };
-  // A square's legacy points keep their ids when a glue names them; the glues do not change
-  // while the figures convert either.
-  const byFirstEnd = idTable(model.glues as unknown[], (g) => [isNode(g) ? g.id1 : undefined]);
-  if (byFirstEnd) ctx.gluesByFirstEnd = { records: model.glues, table: byFirstEnd };
   try {
     for (const { f, i } of figures) {
       const replacement = convertLegacyFigure(f, legacy, ctx, `s.figures[${i}]`);
@@ -474,7 +452,6 @@ export function convertLegacyDiagram(legacyNode: unknown, ctx: ConvertContext): 
     }
   } finally {
     delete ctx.pointsByOwner;
-    delete ctx.gluesByFirstEnd;
   }
 
   // Each point record names its owner by id: the owners are looked up through a table (a scan
