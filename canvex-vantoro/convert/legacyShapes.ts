@@ -10,6 +10,7 @@ import { note } from './ConvertContext.ts';
 import type { ConvertContext } from './ConvertContext.ts';
 import { engineClass } from './engineClasses.ts';
 import { deepCopy, isNode, listOf, sameId, setCopiedKey } from './nodes.ts';
+import { shapeClassWithUnreadRows, shapeWithUnreadRows, withRowsUnread } from './unreadRows.ts';
 
 /** The label values a legacy figure's text primitives give its converted shape. */
 export interface LegacyTextValues {
@@ -189,7 +190,9 @@ export function rebuildSquareOrCircle(
   const FigureClass = engineClass<typeof Figure>('Figure');
   let legacyShape: LoadedNode;
   try {
-    legacyShape = loadOrFail(copyForLoad(figure), path);
+    // Measured and read for its points, then dropped: a sport shape leaves its rows out.
+    const copy = copyForLoad(figure);
+    legacyShape = withRowsUnread(shapeWithUnreadRows(copy.oType), () => loadOrFail(copy, path));
     boundsOf(legacyShape, path);
   } catch (error) {
     // The sport loader does not know this part layout: read the points and the place plainly.
@@ -213,9 +216,14 @@ export function rebuildSquareOrCircle(
   const H = d[3] - d[1];
   const lb = boundsOf(legacyShape, path);
   const centre = new Point((lb[0] + lb[2]) / 2, (lb[1] + lb[3]) / 2);
-  const shape = new (engineClass<typeof Square | typeof Circle>(
+  const ShapeClass = engineClass<typeof Square | typeof Circle>(
     isSquare ? 'SETS.vantoro.Square' : 'SETS.vantoro.Circle',
-  ))(centre.x, centre.y);
+  );
+  // The new shape is only labelled, shaded, fitted and written out: its rows are never read.
+  const shape = withRowsUnread(
+    shapeClassWithUnreadRows(ShapeClass),
+    () => new ShapeClass(centre.x, centre.y),
+  );
   const oldPoints: FigureConnectionPoint[] = Array.isArray(legacyShape.connectionPoints)
     ? legacyShape.connectionPoints
     : [];

@@ -240,6 +240,28 @@ describe('legacy shapes', () => {
     }
   });
 
+  // A glue names the glued point of a square by id, as a number or as its text; an id with no
+  // text form fails the conversion as it always did.
+  it.each([
+    ['the same number', 212],
+    ['its text', '212'],
+  ])('a square point named by a glue as %s keeps its id on the side it was glued to', (_, id1) => {
+    const stored = storedFixture('legacy-shapes.json');
+    stored.m.glues[0].id1 = id1;
+    const at = figure(toV11().convertDiagram(stored), 2).connectionPoints.find(
+      (p: any) => p.id === 212,
+    )?.point;
+    expect([at.x, at.y].map(Math.round)).toEqual([233, 117]);
+  });
+
+  it('a glue whose first id has no text form fails the conversion of its square', () => {
+    const stored = storedFixture('legacy-shapes.json');
+    stored.m.glues.push({ oType: 'Glue', type1: 'figure', id1: Object.create(null), id2: 302 });
+    expect(() => toV11().convertDiagram(stored)).toThrow(
+      'Cannot convert object to primitive value',
+    );
+  });
+
   it('turns each legacy glue into a glue record with the figure point first', () => {
     expect(converted().glues).toEqual([
       {

@@ -9,6 +9,12 @@ import { engineClass } from './engineClasses.ts';
 import { countIdsOnce, setCurrentIdOf } from './idCounter.ts';
 import { SPORT_OTYPE_MAP, lookup } from './legacyTables.ts';
 import { deepCopy, idTable, isNode, listOf, requireNode, sameId } from './nodes.ts';
+import {
+  loadLineToDrop,
+  shapeClassWithUnreadRows,
+  shapeWithUnreadRows,
+  withRowsUnread,
+} from './unreadRows.ts';
 
 /** What converting one 1.1 figure reports: its former point ids and its magic point. */
 export interface MagicPointResult {
@@ -33,7 +39,9 @@ interface LoadedCopy {
 }
 
 function loadCopy(node: JsonNode, path: string): LoadedCopy {
-  const object = CANVEX.load(deepCopy(node));
+  const copy = deepCopy(node);
+  // The loaded figure is measured and read, then dropped: a sport shape leaves its rows out.
+  const object = withRowsUnread(shapeWithUnreadRows(copy.oType), () => CANVEX.load(copy));
   if (!object || typeof object.getBounds !== 'function')
     throw new ConvertError(path, `${String(node.oType)} cannot be measured`);
   return object;
@@ -59,7 +67,11 @@ function retypeText(node: JsonNode, path: string): void {
   const loaded = loadCopy(node, path);
   const b = boundsOf(loaded, path);
   const SportText = engineClass<typeof Text>('SETS.vantoro.Text');
-  const text = new SportText((b[0] + b[2]) / 2, (b[1] + b[3]) / 2 - 6);
+  // The new text only gives its points: its rows are never read.
+  const text = withRowsUnread(
+    shapeClassWithUnreadRows(SportText),
+    () => new SportText((b[0] + b[2]) / 2, (b[1] + b[3]) / 2 - 6),
+  );
   if (typeof loaded.getTextSize === 'function' && typeof text.setTextSize === 'function')
     text.setTextSize(loaded.getTextSize());
   if (typeof loaded.getText === 'function' && typeof text.setText === 'function')
@@ -178,7 +190,9 @@ export function convert11to12Diagram(
   const smart = new Map<JsonNode, boolean>();
   const isSmart = (connector: JsonNode, path: string): boolean => {
     if (!smart.has(connector)) {
-      const loaded = CANVEX.load(deepCopy(connector));
+      const copy = deepCopy(connector);
+      // Only the kind of the loaded line is read.
+      const loaded = loadLineToDrop(copy);
       if (!loaded) throw new ConvertError(path, 'line cannot be built');
       smart.set(connector, loaded.isSmart === true);
     }
