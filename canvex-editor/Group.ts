@@ -7,6 +7,10 @@ import type { FigureConnectionPoint } from './connectors/FigureConnectionPoint.t
 import type { Glue } from './connectors/Glue.ts';
 import { propertyEntry } from './propertyEntry.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
+import { flatMapOf, flatMapsPlainly } from './flatList.ts';
+
+// A point's glues, as a group lists them.
+const pointGlues = (p: FigureConnectionPoint): Glue[] => p.glues ?? [];
 
 const MATCH_DISTANCE = 0.05;
 
@@ -216,9 +220,13 @@ export class Group extends Figure {
   /** Each member's own connection point list, or a connector's two ends. */
   override getConnectionPoints(): FigureConnectionPoint[] {
     // a line member's ends are listed with the figures' points, as the editor registers them all
-    return this.paintables.flatMap((m) =>
-      Array.isArray(m?.connectionPoints) ? m.connectionPoints : (m?.getConnectionPoints?.() ?? []),
-    );
+    // biome-ignore lint/suspicious/noExplicitAny: members of any kind, as the group holds them
+    const pointsOf = (m: any): FigureConnectionPoint[] =>
+      Array.isArray(m?.connectionPoints) ? m.connectionPoints : (m?.getConnectionPoints?.() ?? []);
+    const members = this.paintables;
+    return flatMapsPlainly(members)
+      ? flatMapOf(members, pointsOf)
+      : this.paintables.flatMap(pointsOf);
   }
 
   /** Strictly inside the group's bounds. */
@@ -246,11 +254,19 @@ export class Group extends Figure {
 
   /** The glues held by member figures' points (nested groups included). */
   override getGlues(): Glue[] {
-    return this.paintables.flatMap((m): Glue[] => {
+    // biome-ignore lint/suspicious/noExplicitAny: members of any kind, as the group holds them
+    const gluesOf = (m: any): Glue[] => {
       if (m?.isGroup) return m.getGlues();
       if (m?.isConnector) return [];
-      return ((m?.connectionPoints ?? []) as FigureConnectionPoint[]).flatMap((p) => p.glues ?? []);
-    });
+      const points = (m?.connectionPoints ?? []) as FigureConnectionPoint[];
+      return flatMapsPlainly(points)
+        ? flatMapOf(points, pointGlues)
+        : ((m?.connectionPoints ?? []) as FigureConnectionPoint[]).flatMap(pointGlues);
+    };
+    const members = this.paintables;
+    return flatMapsPlainly(members)
+      ? flatMapOf(members, gluesOf)
+      : this.paintables.flatMap(gluesOf);
   }
 
   override toJSONObject(): JsonNode {
