@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CANVEX } from './index.ts';
 import { closestByAngle, closestOnParts } from './furthestPoint.ts';
-import { Arc, Line, Matrix, Path, Point, Util } from '../canvex-core/index.ts';
+import { Arc, Line, Matrix, Path, Point, QuadCurve, Util } from '../canvex-core/index.ts';
 import { seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
 
 // The outline point as measured point by point on copies: every candidate of the first four
@@ -174,6 +174,54 @@ describe("the nearest-angled point of a figure's parts", () => {
           want && [want.x, want.y],
         );
       }
+    }
+  });
+
+  // A path's curves and lines are read in place only while they list their points as the
+  // engine's own do; each of these lists others, one far out in its own direction, which wins
+  // the search there.
+  class OwnCurvePoints extends QuadCurve {
+    override getPoints(): Point[] {
+      return [new Point(this.startPoint.x + 500, this.startPoint.y)];
+    }
+  }
+  class OwnDefiningPoints extends QuadCurve {
+    protected override definingPoints(): Point[] {
+      return [new Point(this.startPoint.x, this.startPoint.y + 500)];
+    }
+  }
+  class OwnLinePoints extends Line {
+    override getPoints(): Point[] {
+      return [new Point(this.startPoint.x - 500, this.startPoint.y)];
+    }
+  }
+  const curve = (x: number, y: number): QuadCurve =>
+    new QuadCurve(new Point(x, y), new Point(x + 3, y - 4), new Point(x + 6, y));
+  it.each([
+    ['a curve kind with points of its own', () => new OwnCurvePoints(P(1, 2), P(3, 4), P(5, 6))],
+    [
+      'a curve kind with defining points of its own',
+      () => new OwnDefiningPoints(P(1, 2), P(3, 4), P(5, 6)),
+    ],
+    ['a line kind with points of its own', () => new OwnLinePoints(P(1, 2), P(7, 8))],
+    [
+      'a curve given points of its own',
+      () => Object.assign(curve(1, 2), { getPoints: () => [P(0, -500)] }),
+    ],
+    [
+      'a line given points of its own',
+      () => Object.assign(new Line(P(1, 2), P(7, 8)), { getPoints: () => [P(0, -500)] }),
+    ],
+  ])('reads a path of plain segments and %s as their listed points read', (_name, odd) => {
+    const path = new Path();
+    for (const s of [curve(0, 0), new Line(P(6, 0), P(6, 9)), odd(), curve(6, 9)])
+      path.paintables.push(s);
+    const listed = path.paintables.flatMap((s) => s.getPoints());
+    const centre = P(3, 4);
+    for (const angle of [...COMPASS, 0.3, 2.2, 4.4, 5.9]) {
+      const got = closestOnParts(centre, [path], 4, angle);
+      const want = closestByAngle(centre, listed, angle);
+      expect(got && [got.x, got.y], `angle ${angle}`).toEqual(want && [want.x, want.y]);
     }
   });
 });

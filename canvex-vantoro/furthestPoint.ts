@@ -1,9 +1,16 @@
-import { Arc, Line, Path, Point, Polygon, Util } from '../canvex-core/index.ts';
+import { Arc, Line, Path, Point, Polygon, QuadCurve, Util } from '../canvex-core/index.ts';
 import { round as engineRound } from '../canvex-core/geometry.ts';
 import type { Primitive } from '../canvex-core/index.ts';
 
-// An arc's own points, listed: read in place while an arc lists them this way.
+// An arc's own points, listed: read in place while an arc lists them this way. So are a path's
+// quadratic curves' (their three defining points) and lines' (their two ends).
 const ARC_POINTS = Arc.prototype.getPoints;
+const CURVE_POINTS = QuadCurve.prototype.getPoints;
+const CURVE_DEFINING = (QuadCurve.prototype as unknown as Defining).definingPoints;
+const LINE_POINTS = Line.prototype.getPoints;
+
+// A quadratic curve's own list of its defining points, which its `getPoints()` gives.
+type Defining = { definingPoints: unknown };
 
 // The engine's rounding, and what it gives for 5 places (plus 0, which turns -0 into 0), worked
 // out here with its factor computed once: the same factor, so the same arithmetic. Each
@@ -38,6 +45,22 @@ class Nearest {
   ) {
     this.fx = Util.round(centre.x, 5) + 0;
     this.fy = Util.round(centre.y, 5) + 0;
+  }
+
+  // What `scan` of a path segment's own `getPoints()` list does, without building the list: a
+  // quadratic curve's three defining points or a line's two ends, where the segment lists them so.
+  scanSegment(s: Primitive): void {
+    const listed = (s as { getPoints?: unknown }).getPoints;
+    if (listed === CURVE_POINTS && (s as unknown as Defining).definingPoints === CURVE_DEFINING) {
+      const curve = s as QuadCurve;
+      this.add(curve.startPoint);
+      this.add(curve.controlPoint);
+      this.add(curve.endPoint);
+    } else if (listed === LINE_POINTS) {
+      const line = s as Line;
+      this.add(line.startPoint);
+      this.add(line.endPoint);
+    } else this.scan((s as Primitive & { getPoints(): Point[] }).getPoints());
   }
 
   scan(candidates: readonly Point[]): void {
@@ -99,7 +122,7 @@ export function closestOnParts(
   const n = Math.min(count, parts.length);
   for (let i = 0; i < n; i++) {
     const p = parts[i];
-    if (p instanceof Path) for (const s of p.paintables) nearest.scan(s.getPoints());
+    if (p instanceof Path) for (const s of p.paintables) nearest.scanSegment(s);
     else if (p instanceof Arc && p.getPoints === ARC_POINTS) nearest.scanArc(p);
     else nearest.scan((p as Primitive & { getPoints(): Point[] }).getPoints());
   }

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CANVEX } from '../../../../test-fixtures/canvex-editor/EditorHarness.ts';
-import { Polygon, Primitive } from '../../../../canvex-core/index.ts';
+import {
+  Matrix,
+  PROPERTIES,
+  Point,
+  Polygon,
+  Primitive,
+  Util,
+} from '../../../../canvex-core/index.ts';
 import { buildForLoad } from '../../../../canvex-core/Paintable.ts';
 import { Figure, buildWithoutTextRows } from '../../../Figure.ts';
 import { SelectProperty } from '../../../properties/SelectProperty.ts';
@@ -154,5 +161,121 @@ describe('buildWithoutTextRows', () => {
       }),
     ).toThrow('no figure');
     expect(new Figure('a').properties).toHaveLength(6);
+  });
+});
+
+// The head's corners, each coordinate told apart bit for bit (-0 and NaN included).
+function corners(item: Figure): string[] {
+  const bits = (v: number): string => (Object.is(v, -0) ? '-0' : String(v));
+  return (item.paintables[0] as Polygon).points.map((p) => `${bits(p.x)},${bits(p.y)}`);
+}
+
+// Builds a head at each place, turn and arrow size and angle of the table.
+function headsAt(rows: [number, number, number | undefined, unknown, unknown][]): string[][] {
+  const size = PROPERTIES.ARROW_SIZE;
+  const angle = PROPERTIES.ARROW_ANGLE;
+  try {
+    return rows.map(([x, y, turn, arrowSize, arrowAngle]) => {
+      // odd settings as a host may give them
+      (PROPERTIES as Record<string, unknown>).ARROW_SIZE = arrowSize;
+      (PROPERTIES as Record<string, unknown>).ARROW_ANGLE = arrowAngle;
+      return corners(new Triangle(x, y, undefined, turn));
+    });
+  } finally {
+    PROPERTIES.ARROW_SIZE = size;
+    PROPERTIES.ARROW_ANGLE = angle;
+  }
+}
+
+describe("an arrow head's corners", () => {
+  const ODD: [number, number, number | undefined, unknown, unknown][] = [
+    [10, 20, 0.5, undefined, undefined],
+    [-0, -0, undefined, 12, 15],
+    [-12, 0, -0, -0, 0],
+    [0.1, -0.30000000000000004, 1e-9, 7.5, 33.3],
+    [1e308, -1e308, 3, 12, 15],
+    [5e-324, 123456.789, 7, 1e300, 90],
+    [Number.NaN, 4, 1, 12, 15],
+    [3, Number.POSITIVE_INFINITY, 2, 12, 180],
+    [Number.NEGATIVE_INFINITY, 3, 0.25, 12, -45],
+    [2, 3, Number.NaN, 12, 15],
+    [2, 3, 1, Number.NaN, 15],
+    [2, 3, 1, 12, Number.POSITIVE_INFINITY],
+    [2, 3, 1, Number.POSITIVE_INFINITY, 15],
+    [2, 3, 1, 12, 'not a number'],
+  ];
+
+  it('come out bit for bit as the end point reckoning through matrices gives them', () => {
+    const fast = headsAt(ODD);
+    // a stand-in that hands each call on to the engine's own makes the build go through it
+    const own = Util.getEndPoint;
+    Util.getEndPoint = (origin, length, angle) => own(origin, length, angle);
+    try {
+      expect(fast).toEqual(headsAt(ODD));
+    } finally {
+      Util.getEndPoint = own;
+    }
+  });
+
+  // Each piece the reckoning goes through, put in the place of the engine's by a host (here
+  // one that answers a little off), is the one the corners are reckoned by.
+  const ownEndPoint = Util.getEndPoint;
+  const ownMerge = Matrix.mergeTransformations;
+  const ownShift = Matrix.translationMatrix;
+  const ownTurn = Matrix.rotationMatrix;
+  const ownMove = Point.prototype.transform;
+  it.each([
+    [
+      'the end point reckoning',
+      () => {
+        Util.getEndPoint = (origin, length, angle) => {
+          const p = ownEndPoint(origin, length, angle);
+          p.x += 1;
+          return p;
+        };
+      },
+    ],
+    [
+      'the merge of matrices',
+      () => {
+        Matrix.mergeTransformations = (...matrices) => {
+          const m = ownMerge(...matrices);
+          m[0]![2]! += 1;
+          return m;
+        };
+      },
+    ],
+    ['the shift matrix', () => (Matrix.translationMatrix = (dx, dy) => ownShift(dx + 1, dy))],
+    ['the turn matrix', () => (Matrix.rotationMatrix = (angle) => ownTurn(angle + 1))],
+    [
+      'the move of a point',
+      () => {
+        Point.prototype.transform = function (this: Point, m) {
+          ownMove.call(this, m);
+          this.x += 1;
+        };
+      },
+    ],
+  ])('are reckoned through %s a host put in its place', (_name, install) => {
+    const rows = ODD.slice(0, 4);
+    const plain = headsAt(rows);
+    let hosted: string[][];
+    let reference: string[][];
+    try {
+      install();
+      hosted = headsAt(rows);
+      // a stand-in for the end point reckoning makes the build go through the host's piece
+      const host = Util.getEndPoint;
+      Util.getEndPoint = (origin, length, angle) => host(origin, length, angle);
+      reference = headsAt(rows);
+    } finally {
+      Util.getEndPoint = ownEndPoint;
+      Matrix.mergeTransformations = ownMerge;
+      Matrix.translationMatrix = ownShift;
+      Matrix.rotationMatrix = ownTurn;
+      Point.prototype.transform = ownMove;
+    }
+    expect(reference).not.toEqual(plain);
+    expect(hosted).toEqual(reference);
   });
 });
