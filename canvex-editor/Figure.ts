@@ -29,6 +29,7 @@ import type { Glue } from './connectors/Glue.ts';
 import type { SnapHold } from './snapFigure.ts';
 import type { PartsBox } from './partsBox.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
+import { flatMapOf, flatMapsPlainly } from './flatList.ts';
 import { ENGINE_TRIGGER } from '../canvex-core/primitives/transformHandlers.ts';
 import { ColorProperty } from './properties/ColorProperty.ts';
 import { ContainerProperty } from './properties/ContainerProperty.ts';
@@ -37,6 +38,9 @@ import { MultiProperty } from './properties/MultiProperty.ts';
 import { SelectProperty } from './properties/SelectProperty.ts';
 import { SliderProperty } from './properties/SliderProperty.ts';
 import { TextProperty } from './properties/TextProperty.ts';
+
+// A point's glues, as the figure lists them.
+const pointGlues = (p: FigureConnectionPoint): Glue[] => p?.glues ?? [];
 
 const FIGURE_SIDES = new Sides();
 // A part's box, written by `partSidesInto` and read at once.
@@ -464,6 +468,9 @@ export class Figure extends Primitive {
 
   /** Every glue of every connection point, point by point. */
   getGlues(): Glue[] {
+    // a plain list is walked by hand, as the engine's flatMap would walk it, only quicker
+    const points = this.connectionPoints;
+    if (flatMapsPlainly(points)) return flatMapOf(points, pointGlues);
     return this.connectionPoints.flatMap((p) => p?.glues ?? []);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flatMapOf, flatMapsPlainly } from './flatList.ts';
-import { Group } from './index.ts';
+import { Figure, Group } from './index.ts';
 
 const ARRAY = Array.prototype;
 const FLAT_MAP = ARRAY.flatMap;
@@ -133,5 +133,51 @@ describe("a group's glues and connection points", () => {
     Object.defineProperty(Array, Symbol.species, { get: () => Members, configurable: true });
     expect(g.getGlues()).toBeInstanceOf(Members);
     expect(g.getConnectionPoints()).toBeInstanceOf(Members);
+  });
+});
+
+describe("a figure's glues", () => {
+  // The points stand in for real ones: only their glue lists are read.
+  const pointsOf = (): unknown[] => {
+    const gap: unknown[] = ['g2'];
+    gap[2] = 'g3';
+    const points: unknown[] = [{ glues: ['g1'] }, { glues: undefined }, null, { glues: gap }];
+    points[5] = { glues: 'loose' };
+    return points;
+  };
+  const glues = (points: unknown[]): unknown[] =>
+    Figure.prototype.getGlues.call({ connectionPoints: points } as unknown as Figure);
+  const engine = (points: unknown[]): unknown[] =>
+    FLAT_MAP.call(points, (p: { glues?: unknown } | null) => p?.glues ?? []);
+
+  it("lists them as the engine's flatMap does, gaps and loose values included", () => {
+    expect(glues(pointsOf())).toStrictEqual(engine(pointsOf()));
+    expect(glues(pointsOf())).toStrictEqual(['g1', 'g2', 'g3', 'loose']);
+  });
+
+  it.each<[string, (points: unknown[]) => unknown[], (r: unknown[]) => void]>([
+    [
+      'an own flatMap of the list',
+      (points) => {
+        Object.defineProperty(points, 'flatMap', { value: () => ['own'], configurable: true });
+        return points;
+      },
+      (r) => expect(r).toEqual(['own']),
+    ],
+    [
+      'a list of a class',
+      (points) => Members.from(points),
+      (r) => expect(r).toBeInstanceOf(Members),
+    ],
+    [
+      'a list class that names another kind of list',
+      (points) => {
+        Object.defineProperty(Array, Symbol.species, { get: () => Members, configurable: true });
+        return points;
+      },
+      (r) => expect(r).toBeInstanceOf(Members),
+    ],
+  ])('leaves %s to flatMap', (_label, prepare, check) => {
+    check(glues(prepare(pointsOf())));
   });
 });
