@@ -3,6 +3,7 @@ import {
   CANVEX,
   type ConnectorConnectionPoint,
   Glue,
+  OrganicConnector,
   SquigglyLineDelegate,
   StraightConnector,
 } from '../index.ts';
@@ -14,6 +15,7 @@ import {
   setGlobal,
   setMouseClickType,
 } from '../../canvex-core/index.ts';
+import { buildLineWithoutRows } from './Connector.ts';
 import { RecordingContext, fakeCanvas } from '../../test-fixtures/canvex-core/fakes.ts';
 import {
   TEST_END_STYLES,
@@ -379,5 +381,53 @@ describe('gluing a line to figures', () => {
     expect(at(c.mainItem.points[1])).toEqual([100, 20]);
     expect(at(box.connectionPoints[3]!.point)).toEqual([100, 20]);
     expect(at(c.endText.vector[0]!)).toEqual([110, 30]);
+  });
+});
+
+describe('lines built only to be written out', () => {
+  const straight = () => new StraightConnector(new Point(0, 0), new Point(10, 0));
+  const rowsOf = (line: { properties: unknown[] }) => line.properties.length;
+
+  it('leave their rows out for the marked class', () => {
+    expect(buildLineWithoutRows(StraightConnector, straight).properties).toEqual([]);
+  });
+
+  it.each([
+    ['a line of another kind', () => new OrganicConnector(new Point(0, 0), new Point(5, 5))],
+    [
+      'a line built after another',
+      () => {
+        new OrganicConnector(new Point(0, 0), new Point(5, 5));
+        return straight();
+      },
+    ],
+  ])('build their rows as always for %s', (_case, make) => {
+    const line = buildLineWithoutRows(StraightConnector, make);
+    expect(rowsOf(line)).toBeGreaterThan(0);
+    expect(rowsOf(line)).toBe(rowsOf(make()));
+  });
+
+  it.each(['SelectProperty', 'ImageSelectProperty2'])(
+    'build their rows when the %s row kind is not the engine’s own',
+    (kind) => {
+      const made: unknown[] = [];
+      const Own = CANVEX[kind];
+      CANVEX[kind] = class {
+        constructor(...args: unknown[]) {
+          made.push(args);
+        }
+      } as any;
+      try {
+        expect(rowsOf(buildLineWithoutRows(StraightConnector, straight))).toBeGreaterThan(0);
+        expect(made.length).toBeGreaterThan(0);
+      } finally {
+        CANVEX[kind] = Own;
+      }
+    },
+  );
+
+  it('build the rows of the next line as always', () => {
+    buildLineWithoutRows(StraightConnector, () => undefined);
+    expect(rowsOf(straight())).toBeGreaterThan(0);
   });
 });

@@ -22,7 +22,8 @@ import type {
   JsonNode,
   MatrixRows,
 } from '../../canvex-core/index.ts';
-import { Figure } from '../Figure.ts';
+import { Figure, rowKindsAreOwn } from '../Figure.ts';
+import { ImageSelectProperty2 } from '../properties/ImageSelectProperty2.ts';
 import { Handle } from '../handles/Handle.ts';
 import { HasHandles } from '../handles/HasHandles.ts';
 import type { ConnectorConnectionPoint } from './ConnectorConnectionPoint.ts';
@@ -36,6 +37,39 @@ import { ownLineHandler } from './ownLineHandlers.ts';
 import { ENGINE_TRIGGER } from '../../canvex-core/primitives/transformHandlers.ts';
 
 const ARROWS = { LEFT: 37, UP: 38, RIGHT: 39, DOWN: 40 };
+
+// Set while a caller builds one line only to write it out or read its kind: the class whose line,
+// built first, may leave its panel rows out. The line built first takes it and clears it.
+let lineRowsUnreadFor: unknown;
+
+/**
+ * Runs `make`, which builds one line of class `Kind` that the caller only writes out or reads and
+ * then drops, so that nothing reads its panel rows: built first, a line of exactly that class gets
+ * an empty row list in place of its rows. Any other line built first takes the mark and builds
+ * its rows as always; so does the line when a row kind is not the engine's own (building such a
+ * row might do more than fill the row).
+ */
+export function buildLineWithoutRows<T>(
+  Kind: abstract new (...args: never[]) => Connector,
+  make: () => T,
+): T {
+  const was = lineRowsUnreadFor;
+  lineRowsUnreadFor = Kind;
+  try {
+    return make();
+  } finally {
+    lineRowsUnreadFor = was;
+  }
+}
+
+// The figure row kinds and the end-item picker a line's rows are built of are the engine's own
+// (or left to plain records).
+function lineRowKindsAreOwn(): boolean {
+  const Kind: unknown = Object.hasOwn(CANVEX, 'ImageSelectProperty2')
+    ? CANVEX.ImageSelectProperty2
+    : undefined;
+  return (typeof Kind !== 'function' || Kind === ImageSelectProperty2) && rowKindsAreOwn();
+}
 
 /** An end item class's own way of building a loaded item again as its constructor builds one. */
 interface BuildsAgain {
@@ -129,7 +163,12 @@ export class Connector extends PointBasedPrimitive {
     this.startDelayText = buildInFull(
       () => new Text(d.textStr, first.x + 10, first.y + 10, d.textFont, d.textSize),
     );
-    this.properties = connectorProperties(this);
+    const unread = lineRowsUnreadFor;
+    lineRowsUnreadFor = undefined;
+    this.properties =
+      unread !== undefined && new.target === unread && lineRowKindsAreOwn()
+        ? []
+        : connectorProperties(this);
     this.mouseOver((e: EngineEvent) => this.hasHandlesMouseOverHandler(e));
     this.mouseMove((e: EngineEvent) => this.hasHandlesMouseMoveHandler(e));
     this.mouseDown((e: EngineEvent) => this.hasHandlesMouseDownHandler(e));

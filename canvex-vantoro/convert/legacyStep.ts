@@ -38,6 +38,7 @@ import {
   lookup,
 } from './legacyTables.ts';
 import { rebuildShade, rebuildSquareOrCircle } from './legacyShapes.ts';
+import { lineWithUnreadRows, withLineRowsUnread } from './unreadRows.ts';
 import type { LegacyTextValues } from './legacyShapes.ts';
 import {
   describe,
@@ -177,7 +178,8 @@ export function convertLegacyConnector(
     node.style = new Style().toJSON();
   }
 
-  const connector = CANVEX.load(node);
+  // The line is only written out: one of the engine's kinds leaves its panel rows out.
+  const connector = withLineRowsUnread(lineWithUnreadRows(oType), () => CANVEX.load(node));
   if (
     !connector ||
     typeof connector.toJSONObject !== 'function' ||

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Figure } from '../../canvex-editor/Figure.ts';
 import { Connector } from '../../canvex-editor/connectors/Connector.ts';
+import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
+import { RightAngleConnector } from '../../canvex-editor/connectors/RightAngleConnector.ts';
 import { StraightConnector } from '../../canvex-editor/connectors/StraightConnector.ts';
 import { TextFigure } from '../../canvex-editor/sets/basic/TextFigure.ts';
 import { Triangle as EndTriangle } from '../../canvex-editor/sets/basic/connectors/Triangle.ts';
 import { Point } from '../../canvex-core/index.ts';
 import { buildForLoad } from '../../canvex-core/Paintable.ts';
 import { CANVEX } from '../index.ts';
+import { MultiPointConnector as SportMultiPointConnector } from '../lines/MultiPointConnector.ts';
 import { Square } from '../shapes/Square.ts';
 import { Text } from '../shapes/Text.ts';
 import { Triangle } from '../shapes/Triangle.ts';
@@ -240,6 +243,149 @@ describe('figures a conversion only measures, reads or writes out', () => {
   ];
   it.each(cases)(
     'with %s, the %s step builds the figures it reaches with their rows',
+    (_, step, install) => {
+      const doc = step === '1.2' ? toV11() : undefined;
+      const seen: number[] = [];
+      const restore = install(seen);
+      try {
+        if (doc) to12(doc);
+        else toV11();
+      } finally {
+        restore();
+      }
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter((n) => n <= 0)).toEqual([]);
+    },
+  );
+});
+
+describe('lines a conversion only writes out or reads the kind of', () => {
+  const legacyPlay = () => convertors.null!['1.1']!;
+  // How many lines built their panel rows while `run` ran: only a line's rows read the timing
+  // delays.
+  function lineRowsBuiltBy(run: () => void): number {
+    const P = CANVEX.PROPERTIES;
+    const had = Object.getOwnPropertyDescriptor(P, 'START_DELAY');
+    let reads = 0;
+    Object.defineProperty(P, 'START_DELAY', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return had?.value;
+      },
+    });
+    try {
+      run();
+    } finally {
+      if (had) Object.defineProperty(P, 'START_DELAY', had);
+      else delete P.START_DELAY;
+    }
+    return reads;
+  }
+
+  it('are built without panel rows when they are of the engine line kinds', () => {
+    expect(lineRowsBuiltBy(() => legacyPlay().convertDiagram(largeLegacyPlay()))).toBe(0);
+    const doc = toV11();
+    expect(lineRowsBuiltBy(() => to12(doc))).toBe(0);
+  });
+
+  it('give the same documents, ids and messages as lines built with their rows', () => {
+    const run = () => {
+      CANVEX.setCurrentId(5000);
+      const warn = vi.mocked(console.warn);
+      warn.mockClear();
+      const v11 = legacyPlay().convertDiagram(largeLegacyPlay());
+      const v12 = to12(structuredClone(v11));
+      return { v11, v12, id: CANVEX.getCurrentId(), messages: warn.mock.calls.slice() };
+    };
+    const fast = run();
+    // A page's own end-item picker makes every line build its rows.
+    const Row = CANVEX.ImageSelectProperty2;
+    CANVEX.ImageSelectProperty2 = class PagePicker extends Row {};
+    try {
+      expect(run()).toEqual(fast);
+    } finally {
+      CANVEX.ImageSelectProperty2 = Row;
+    }
+  });
+
+  // Each case puts a page's own step in place that reads the rows of the line it runs on, and
+  // notes for each such line whether it has its rows (1) or not (0): all must be 1.
+  const rowsOf = (line: unknown): number =>
+    ((line as { properties?: unknown[] } | undefined)?.properties?.length ?? 0) > 0 ? 1 : 0;
+  function replace(holder: any, key: string, make: (own: any) => any): () => void {
+    const had = Object.hasOwn(holder, key);
+    const own = holder[key];
+    holder[key] = make(own);
+    return () => {
+      if (had) holder[key] = own;
+      else delete holder[key];
+    };
+  }
+  const stepReading = (seen: number[]) => (own: any) =>
+    function (this: unknown, ...args: unknown[]) {
+      seen.push(rowsOf(this));
+      return own.apply(this, args);
+    };
+  const loaderReading = (seen: number[]) => (own: any) =>
+    function (this: unknown, node: unknown, target?: unknown) {
+      const line = own.call(this, node, target);
+      seen.push(rowsOf(line));
+      return line;
+    };
+  const cases: [string, 'legacy' | '1.2', (seen: number[]) => () => void][] = [
+    [
+      "a line kind's own writing out",
+      'legacy',
+      (seen) => replace(StraightConnector.prototype, 'toJSONObject', stepReading(seen)),
+    ],
+    [
+      "the sport line's own connection points",
+      'legacy',
+      (seen) =>
+        replace(SportMultiPointConnector.prototype, 'getConnectionPoints', stepReading(seen)),
+    ],
+    [
+      "an organic line's own rebuilding",
+      'legacy',
+      (seen) => replace(OrganicConnector.prototype, 'buildFromPoints', stepReading(seen)),
+    ],
+    [
+      "the lines' own labelling",
+      '1.2',
+      (seen) => replace(Connector.prototype, 'placeLabels', stepReading(seen)),
+    ],
+    [
+      "a line kind's own loader",
+      '1.2',
+      (seen) => replace(RightAngleConnector, 'load', loaderReading(seen)),
+    ],
+    [
+      'the line loader replaced again',
+      'legacy',
+      (seen) => replace(Connector, 'load', loaderReading(seen)),
+    ],
+    [
+      'a page line class',
+      'legacy',
+      (seen) =>
+        replace(CANVEX.CONNECTORS, 'StraightConnector', () => {
+          class PageLine extends StraightConnector {
+            static override load(node: unknown) {
+              const line = Connector.load(
+                node as never,
+                buildForLoad(() => new PageLine(new Point(0, 0), new Point(1, 1))) as Connector,
+              );
+              seen.push(rowsOf(line));
+              return line;
+            }
+          }
+          return PageLine;
+        }),
+    ],
+  ];
+  it.each(cases)(
+    'with %s, the %s step builds the lines it reaches with their rows',
     (_, step, install) => {
       const doc = step === '1.2' ? toV11() : undefined;
       const seen: number[] = [];

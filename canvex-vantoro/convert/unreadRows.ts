@@ -1,6 +1,7 @@
 import { CANVEX } from '../../canvex-core/index.ts';
 import type { JsonNode } from '../../canvex-core/index.ts';
 import { Figure, buildWithoutRows } from '../../canvex-editor/Figure.ts';
+import { type Connector, buildLineWithoutRows } from '../../canvex-editor/connectors/Connector.ts';
 import { MultiPointConnector } from '../../canvex-editor/connectors/MultiPointConnector.ts';
 import { OrganicConnector } from '../../canvex-editor/connectors/OrganicConnector.ts';
 import { RightAngleConnector } from '../../canvex-editor/connectors/RightAngleConnector.ts';
@@ -9,6 +10,7 @@ import { TextFigure } from '../../canvex-editor/sets/basic/TextFigure.ts';
 import { Arrow } from '../../canvex-editor/sets/basic/connectors/Arrow.ts';
 import { Triangle as EndTriangle } from '../../canvex-editor/sets/basic/connectors/Triangle.ts';
 import { MultiPointConnector as SportMultiPointConnector } from '../lines/MultiPointConnector.ts';
+import { lineLoadIsOwn } from '../lines/installSportLines.ts';
 import { Blocker } from '../shapes/Blocker.ts';
 import { Circle } from '../shapes/Circle.ts';
 import { GapFill } from '../shapes/GapFill.ts';
@@ -99,6 +101,53 @@ const LINES = snapshot(
   LINE_STEPS,
 );
 
+// The steps that run on a line the conversion loads and then only writes out or reads the kind
+// of: those of its load (building, end items, line style, labels, handles, rebuilding on its
+// points, the handlers its constructor adds) and of its writing out.
+const LINE_LOAD_STEPS = [
+  ...LINE_STEPS,
+  'getPoints',
+  'getConnectionPoints',
+  'placeLabels',
+  'endItemsTurnOnTheirOwn',
+  'trigger',
+  'mouseOver',
+  'mouseMove',
+  'mouseDown',
+  'keyDown',
+  'afterTransform',
+  'isSmart',
+  'toJSONObject',
+];
+const LINE_LOADS = snapshot(
+  [
+    StraightConnector,
+    MultiPointConnector,
+    OrganicConnector,
+    RightAngleConnector,
+    SportMultiPointConnector,
+  ],
+  LINE_LOAD_STEPS,
+);
+type LineClass = abstract new (...args: never[]) => Connector;
+
+/**
+ * The line class of `oType` when a line of it, loaded by the conversion and then only written
+ * out or read for its kind, never has its panel rows read: one of the engine's line kinds, whose
+ * own steps and loader, and the line loader every kind ends in, are in place. Nothing otherwise.
+ */
+export function lineWithUnreadRows(oType: unknown): LineClass | undefined {
+  const Kind = classOf(oType);
+  return sameSteps(LINE_LOADS, Kind, LINE_LOAD_STEPS) && lineLoadIsOwn()
+    ? (Kind as LineClass)
+    : undefined;
+}
+
+/** Runs `make`, which loads one line of `Kind` (see `lineWithUnreadRows`) without its rows. */
+export function withLineRowsUnread<T>(Kind: LineClass | undefined, make: () => T): T {
+  return Kind ? buildLineWithoutRows(Kind, make) : make();
+}
+
 const FIGURE_LOAD = Figure.load;
 const TEXT_LOAD_INTO = TextFigure.loadInto;
 
@@ -149,6 +198,7 @@ export function withRowsUnread<T>(Kind: FigureClass | undefined, make: () => T):
 export function loadLineToDrop(node: unknown): any {
   if (node === null || typeof node !== 'object' || Array.isArray(node))
     return CANVEX.load(node as JsonNode);
+  const Line = lineWithUnreadRows((node as JsonNode).oType);
   const end = (node as JsonNode).endItem;
   const Mark =
     end !== null && typeof end === 'object' && !Array.isArray(end)
@@ -160,6 +210,8 @@ export function loadLineToDrop(node: unknown): any {
     sameSteps(LINES, classOf((node as JsonNode).oType), LINE_STEPS) &&
     figureLoadsAreOwn()
   )
-    return buildWithoutRows(Mark as FigureClass, () => CANVEX.load(node));
-  return CANVEX.load(node);
+    return buildWithoutRows(Mark as FigureClass, () =>
+      withLineRowsUnread(Line, () => CANVEX.load(node)),
+    );
+  return withLineRowsUnread(Line, () => CANVEX.load(node as JsonNode));
 }

@@ -59,6 +59,19 @@ export const SPORT_LINE_CLASSES = {
 };
 
 let installed = false;
+// The engine's own line loader, and the one put in its place below once installed.
+const ENGINE_LINE_LOAD: unknown = Connector.load;
+let sportLineLoad: unknown;
+let wrapsEngineLoad = false;
+
+/**
+ * Whether `Connector.load` is the engine's own, or the one installed here around the engine's:
+ * a loaded line then only gets its ball rules again (which drop a start-item row, if any).
+ */
+export function lineLoadIsOwn(): boolean {
+  const load: unknown = Connector.load;
+  return load === ENGINE_LINE_LOAD || (wrapsEngineLoad && load === sportLineLoad);
+}
 
 /**
  * Puts the sport lines into the engine, once: the sport multi-point line in place of the engine's,
@@ -78,4 +91,6 @@ export function installSportLines(): void {
     if (target) applyBallRules(target);
     return result;
   };
+  sportLineLoad = Connector.load;
+  wrapsEngineLoad = generic === ENGINE_LINE_LOAD;
 }
