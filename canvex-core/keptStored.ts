@@ -3,14 +3,19 @@
 // been changed since; a changed one writes its own form.
 const kept = new WeakMap<object, { stored: string; shownAs: string }>();
 
+// Whether anything has ever been kept: until then every holder is known to keep nothing without
+// asking the map, which every style written or copied would otherwise do.
+let anyKept = false;
+
 /** Remembers that `holder`, whose stored form is now `shownAs`, stands in for `stored`. */
 export function keepStored(holder: object, stored: unknown, shownAs: string): void {
   kept.set(holder, { stored: JSON.stringify(stored), shownAs });
+  anyKept = true;
 }
 
 /** Whether `holder` stands in for a stored value. */
 export function isKeeping(holder: object): boolean {
-  return kept.has(holder);
+  return anyKept && kept.has(holder);
 }
 
 /**
@@ -24,6 +29,7 @@ export function storedFormIfUnchanged(holder: object, current: string): unknown 
 
 /** Lets a copy of `from` stand in for the same stored value. */
 export function carryStored(from: object, to: object): void {
+  if (!anyKept) return;
   const entry = kept.get(from);
   if (entry) kept.set(to, entry);
 }
