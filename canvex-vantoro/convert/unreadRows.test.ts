@@ -47,6 +47,33 @@ function rowsBuiltBy(run: () => void): Record<string, number> {
   return built;
 }
 
+// Puts `make(own)` in place of `holder[key]`; gives the function that puts back what was there.
+function replace(holder: any, key: string, make: (own: any) => any): () => void {
+  const had = Object.hasOwn(holder, key);
+  const own = holder[key];
+  holder[key] = make(own);
+  return () => {
+    if (had) holder[key] = own;
+    else delete holder[key];
+  };
+}
+
+// Runs the step with a page's own code installed; the code notes for each object it reaches
+// whether that object has its rows (1) or not (0): it must reach some, and all must have them.
+function expectAllWithRows(step: 'legacy' | '1.2', install: (seen: number[]) => () => void) {
+  const doc = step === '1.2' ? toV11() : undefined;
+  const seen: number[] = [];
+  const restore = install(seen);
+  try {
+    if (doc) to12(doc);
+    else toV11();
+  } finally {
+    restore();
+  }
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((n) => n <= 0)).toEqual([]);
+}
+
 describe('figures a conversion only measures, reads or writes out', () => {
   it('are built without panel rows when they are the engine sport shapes and end marks', () => {
     const doc = toV11();
@@ -91,15 +118,6 @@ describe('figures a conversion only measures, reads or writes out', () => {
       proto.buildProperties = own;
     };
   });
-  function replace(holder: any, key: string, make: (own: any) => any): () => void {
-    const had = Object.hasOwn(holder, key);
-    const own = holder[key];
-    holder[key] = make(own);
-    return () => {
-      if (had) holder[key] = own;
-      else delete holder[key];
-    };
-  }
   const cases: [string, 'legacy' | '1.2', Install][] = [
     [
       "a square's own measuring",
@@ -243,19 +261,7 @@ describe('figures a conversion only measures, reads or writes out', () => {
   ];
   it.each(cases)(
     'with %s, the %s step builds the figures it reaches with their rows',
-    (_, step, install) => {
-      const doc = step === '1.2' ? toV11() : undefined;
-      const seen: number[] = [];
-      const restore = install(seen);
-      try {
-        if (doc) to12(doc);
-        else toV11();
-      } finally {
-        restore();
-      }
-      expect(seen.length).toBeGreaterThan(0);
-      expect(seen.filter((n) => n <= 0)).toEqual([]);
-    },
+    (_, step, install) => expectAllWithRows(step, install),
   );
 });
 
@@ -313,15 +319,6 @@ describe('lines a conversion only writes out or reads the kind of', () => {
   // notes for each such line whether it has its rows (1) or not (0): all must be 1.
   const rowsOf = (line: unknown): number =>
     ((line as { properties?: unknown[] } | undefined)?.properties?.length ?? 0) > 0 ? 1 : 0;
-  function replace(holder: any, key: string, make: (own: any) => any): () => void {
-    const had = Object.hasOwn(holder, key);
-    const own = holder[key];
-    holder[key] = make(own);
-    return () => {
-      if (had) holder[key] = own;
-      else delete holder[key];
-    };
-  }
   const stepReading = (seen: number[]) => (own: any) =>
     function (this: unknown, ...args: unknown[]) {
       seen.push(rowsOf(this));
@@ -386,18 +383,6 @@ describe('lines a conversion only writes out or reads the kind of', () => {
   ];
   it.each(cases)(
     'with %s, the %s step builds the lines it reaches with their rows',
-    (_, step, install) => {
-      const doc = step === '1.2' ? toV11() : undefined;
-      const seen: number[] = [];
-      const restore = install(seen);
-      try {
-        if (doc) to12(doc);
-        else toV11();
-      } finally {
-        restore();
-      }
-      expect(seen.length).toBeGreaterThan(0);
-      expect(seen.filter((n) => n <= 0)).toEqual([]);
-    },
+    (_, step, install) => expectAllWithRows(step, install),
   );
 });
