@@ -181,7 +181,7 @@ export class Primitive extends Paintable {
   paint(context: DrawingContext): void {
     if (
       (this.beforePaintHandlers !== undefined || this.trigger !== Primitive.prototype.trigger) &&
-      this.trigger('beforePaint')
+      vetoesPaint(this)
     )
       return;
     if (this.paintDelegate) {
@@ -299,4 +299,35 @@ export class Primitive extends Paintable {
     }
     return first !== undefined ? first : last;
   }
+}
+
+// The engine's own `trigger` and handler lookup, which `vetoesPaint` stands in for.
+const OWN_TRIGGER = Primitive.prototype.trigger;
+// biome-ignore lint/suspicious/noExplicitAny: a private member read off the prototype
+const OWN_HANDLER_LIST = (Primitive.prototype as any).handlerList;
+
+/**
+ * What `primitive.trigger('beforePaint')` answers, with the same handlers run the same way: every
+ * paint of every part asks it first, and this leaves out the name's lookups and tests that
+ * `trigger` makes for any event. A primitive whose `trigger` or handler lookup is not the
+ * engine's own is asked through its own `trigger`.
+ */
+export function vetoesPaint(primitive: Primitive): unknown {
+  if (
+    primitive.trigger !== OWN_TRIGGER ||
+    // biome-ignore lint/suspicious/noExplicitAny: a private member read off the primitive
+    (primitive as any).handlerList !== OWN_HANDLER_LIST
+  )
+    return primitive.trigger('beforePaint');
+  const list = primitive.beforePaintHandlers;
+  if (!Array.isArray(list) || list.length === 0) return false;
+  if (primitive._disabledHandlers.includes('beforePaint')) return false;
+  // A "before" event: every handler runs, and the first truthy answer is the veto.
+  let first: unknown;
+  let last: unknown;
+  for (const handler of list) {
+    last = handler.apply(primitive, []);
+    if (last && first === undefined) first = last;
+  }
+  return first !== undefined ? first : last;
 }

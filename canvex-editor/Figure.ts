@@ -31,6 +31,7 @@ import type { PartsBox } from './partsBox.ts';
 import { ownValue } from '../canvex-core/storedValue.ts';
 import { flatMapOf, flatMapsPlainly } from './flatList.ts';
 import { ENGINE_TRIGGER } from '../canvex-core/primitives/transformHandlers.ts';
+import { vetoesPaint } from '../canvex-core/Primitive.ts';
 import { ColorProperty } from './properties/ColorProperty.ts';
 import { ContainerProperty } from './properties/ContainerProperty.ts';
 import { LabelProperty } from './properties/LabelProperty.ts';
@@ -584,7 +585,7 @@ export class Figure extends Primitive {
   override paint(context: DrawingContext): void {
     if (
       (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
-      this.trigger('beforePaint')
+      vetoesPaint(this)
     )
       return;
     super.paint(context);

@@ -105,4 +105,86 @@ describe('a paint’s "beforePaint" handlers', () => {
     new Listed(10, 10, 5, 0, 360, false, 0).paint(ctx as never);
     expect(ctx.calls).toEqual([]);
   });
+
+  // Several handlers: every one runs, in order, and the paint is vetoed by any truthy answer.
+  const answers: [string, unknown[], boolean][] = [
+    ['a truthy answer among falsy ones', [false, 0, 'x', true], true],
+    ['falsy answers only', [0, '', Number.NaN, null, undefined], false],
+    ['an object', [{}], true],
+    ['a last truthy answer', [false, false, -1], true],
+  ];
+  describe.each(kinds)('of %s', (_name, make, paint) => {
+    it.each(answers)('with %s', (_what, given, vetoes) => {
+      const ran: number[] = [];
+      const p = make();
+      for (const [i, answer] of given.entries())
+        p.beforePaint((...args: unknown[]) => {
+          ran.push(i, args.length);
+          return answer;
+        });
+      const ctx = new RecordingContext();
+      paint(p, ctx);
+      expect(ran.slice(0, 2 * given.length)).toEqual(given.flatMap((_a, i) => [i, 0]));
+      expect(ctx.calls.length === 0).toBe(vetoes);
+    });
+
+    it('run handlers added while they run, and let a throw through', () => {
+      const p = make();
+      const ran: string[] = [];
+      p.beforePaint(() => {
+        ran.push('first');
+        if (ran.length === 1) p.beforePaint(() => ran.push('added') > 0);
+        return false;
+      });
+      const ctx = new RecordingContext();
+      paint(p, ctx);
+      expect(ran.slice(0, 2)).toEqual(['first', 'added']);
+      expect(ctx.calls).toEqual([]);
+
+      const thrower = make();
+      thrower.beforePaint(() => {
+        throw new Error('from a handler');
+      });
+      expect(() => paint(thrower, new RecordingContext())).toThrow('from a handler');
+      const odd = make();
+      odd.beforePaint(() => false);
+      (odd.beforePaintHandlers as unknown[]).push(7);
+      expect(() => paint(odd, new RecordingContext())).toThrow(TypeError);
+    });
+
+    it('are skipped while disabled and asked again once enabled', () => {
+      const p = make();
+      p.beforePaint(() => true);
+      p.disable('beforePaint');
+      const ctx = new RecordingContext();
+      paint(p, ctx);
+      expect(ctx.calls.length).toBeGreaterThan(0);
+      p.enable('beforePaint');
+      const ctx2 = new RecordingContext();
+      paint(p, ctx2);
+      expect(ctx2.calls).toEqual([]);
+    });
+
+    it('hold no handlers in a list that is not a list', () => {
+      const p = make();
+      (p as { beforePaintHandlers?: unknown }).beforePaintHandlers = { length: 1, 0: () => true };
+      const ctx = new RecordingContext();
+      paint(p, ctx);
+      expect(ctx.calls.length).toBeGreaterThan(0);
+    });
+
+    it('are looked up through a handler lookup of its own', () => {
+      const p = make();
+      p.beforePaint(() => false);
+      const looked: string[] = [];
+      (p as unknown as { handlerList(name: string): unknown }).handlerList = (name: string) => {
+        looked.push(name);
+        return [() => name === 'beforePaint'];
+      };
+      const ctx = new RecordingContext();
+      paint(p, ctx);
+      expect(looked[0]).toBe('beforePaint');
+      expect(ctx.calls).toEqual([]);
+    });
+  });
 });

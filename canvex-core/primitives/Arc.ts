@@ -1,5 +1,5 @@
 import { Point } from '../Point.ts';
-import { Primitive } from '../Primitive.ts';
+import { Primitive, vetoesPaint } from '../Primitive.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBox, getBounds, isPointInside } from '../geometry.ts';
@@ -159,7 +159,7 @@ export class Arc extends Primitive {
   override paint(context: DrawingContext): void {
     if (
       (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
-      this.trigger('beforePaint')
+      vetoesPaint(this)
     )
       return;
     // In the paint pass's kept state the style is set up without a save and a restore.

@@ -1,5 +1,5 @@
 import { loadPart } from '../loadPart.ts';
-import { Primitive } from '../Primitive.ts';
+import { Primitive, vetoesPaint } from '../Primitive.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Style } from '../Style.ts';
 import { PointBox, isPointInside } from '../geometry.ts';
@@ -163,7 +163,7 @@ export class Path extends Primitive {
   override paint(context: DrawingContext): void {
     if (
       (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
-      this.trigger('beforePaint')
+      vetoesPaint(this)
     )
       return;
     const style = this.style;

@@ -2,7 +2,7 @@ import { getGlobals } from '../globals.ts';
 import { Matrix } from '../Matrix.ts';
 import { buildForLoad, isBuildingForLoad } from '../Paintable.ts';
 import { Point } from '../Point.ts';
-import { Primitive } from '../Primitive.ts';
+import { Primitive, vetoesPaint } from '../Primitive.ts';
 import { Style } from '../Style.ts';
 import { getAngle, getBounds, isPointInside } from '../geometry.ts';
 import { Polygon } from './Polygon.ts';
@@ -218,7 +218,7 @@ export class Text extends Primitive {
   override paint(context: DrawingContext): void {
     if (
       (this.beforePaintHandlers !== undefined || this.trigger !== ENGINE_TRIGGER) &&
-      this.trigger('beforePaint')
+      vetoesPaint(this)
     )
       return;
     this.parentWidth = context.parentWidth;

@@ -1,5 +1,6 @@
 import type { Point } from '../Point.ts';
 import type { Primitive } from '../Primitive.ts';
+import { vetoesPaint } from '../Primitive.ts';
 import { type PathTarget, keptPathOf } from '../keptPath.ts';
 import { paintStateFor } from '../paintState.ts';
 import type { DrawingContext } from '../types.ts';
@@ -22,7 +23,7 @@ function addChain(owner: { points: Point[] }, target: PathTarget): void {
 export function paintPolyline(owner: Primitive, points: Point[], context: DrawingContext): void {
   if (
     (owner.beforePaintHandlers !== undefined || owner.trigger !== ENGINE_TRIGGER) &&
-    owner.trigger('beforePaint')
+    vetoesPaint(owner)
   )
     return;
   const style = owner.style;

@@ -3,6 +3,7 @@ import { Matrix } from '../../../../canvex-core/index.ts';
 import type { DrawingContext, Primitive } from '../../../../canvex-core/index.ts';
 import type { Figure } from '../../../Figure.ts';
 import { ENGINE_TRIGGER } from '../../../../canvex-core/primitives/transformHandlers.ts';
+import { vetoesPaint } from '../../../../canvex-core/Primitive.ts';
 
 /** Takes the line's style object (not a copy) when one is given. */
 export function adoptStyle(item: Figure, style: Style | undefined): void {
@@ -29,7 +30,7 @@ export function paintEndItem(
 ): void {
   if (
     (item.beforePaintHandlers !== undefined || item.trigger !== ENGINE_TRIGGER) &&
-    item.trigger('beforePaint')
+    vetoesPaint(item)
   )
     return;
   const holder = item.paintDelegate;
