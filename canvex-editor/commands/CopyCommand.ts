@@ -16,6 +16,7 @@ import { FigureCreateCommand } from './FigureCreateCommand.ts';
 import { FigureDeleteCommand } from './FigureDeleteCommand.ts';
 import { LoadedCopies, LoadedLines } from './loadedCopies.ts';
 import { reconnectApart, reconnectConnectionGlues } from './reconnectConnectionGlues.ts';
+import { idKey } from './idKeys.ts';
 
 const OFFSET = 10;
 
@@ -43,9 +44,10 @@ function withoutSelecting(editor: CanvexEditor, fn: () => void): void {
   }
 }
 
-function innerGroupMemberIds(group: Group | undefined): Set<string> {
-  const ids = new Set<string>();
-  for (const record of group?.groups ?? []) for (const id of record?.ids ?? []) ids.add(String(id));
+// The ids of the members a group's inner-group records list, keyed as `idKey` keys them.
+function innerGroupMemberIds(group: Group | undefined): Set<unknown> {
+  const ids = new Set<unknown>();
+  for (const record of group?.groups ?? []) for (const id of record?.ids ?? []) ids.add(idKey(id));
   return ids;
 }
 
@@ -231,7 +233,7 @@ export class CopyCommand {
     if (source.isTemp) {
       const inner = innerGroupMemberIds(source);
       for (const m of members) {
-        if (!m || isLine(m) || inner.has(String(m.id))) continue;
+        if (!m || isLine(m) || inner.has(idKey(m.id))) continue;
         const oldId = m.id;
         const clone = (this.takeLoaded(loaded, m) ?? m.clone()) as Copy & Figure;
         sourceIds.set(clone, oldId);
@@ -245,20 +247,20 @@ export class CopyCommand {
         addFigure(clone);
       }
       for (const m of members)
-        if (isLine(m) && !inner.has(String(m.id)))
-          lines.push({ from: m, to: undefined, add: true });
+        if (isLine(m) && !inner.has(idKey(m.id))) lines.push({ from: m, to: undefined, add: true });
     } else {
       const clone = source.clone();
       pairLines(source, clone);
       addFigure(clone);
     }
     const pairs: [ConnectorConnectionPoint, FigureConnectionPoint][] = [];
-    // The copies by their sources' ids (a whole group's by its members'); a later copy of one id wins.
-    const byOldId = new Map<string, Copy>();
+    // The copies by their sources' ids (a whole group's by its members'; ids match as texts); a
+    // later copy of one id wins.
+    const byOldId = new Map<unknown, Copy>();
     const index = (c: Copy): void => {
       if (isGroup(c))
-        for (const m of (c.paintables ?? []) as Copy[]) byOldId.set(String(m.oldId), m);
-      else byOldId.set(String(sourceIds.get(c)), c);
+        for (const m of (c.paintables ?? []) as Copy[]) byOldId.set(idKey(m.oldId), m);
+      else byOldId.set(idKey(sourceIds.get(c)), c);
     };
     for (const c of copies) index(c);
     for (const line of lines) {
@@ -280,9 +282,7 @@ export class CopyCommand {
         const figure = glue?.figureConPoint?.parent;
         // a figure taken as its own copy has a new id by now: it is found by its loaded one
         const figureCopy = figure
-          ? (byOldId.get(String(loaded ? loaded.loadedId(figure) : figure.id)) as
-              | Figure
-              | undefined)
+          ? (byOldId.get(idKey(loaded ? loaded.loadedId(figure) : figure.id)) as Figure | undefined)
           : undefined;
         if (!figure || !figureCopy) return;
         const index = (figure.connectionPoints ?? []).indexOf(glue.figureConPoint);

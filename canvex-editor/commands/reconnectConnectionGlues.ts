@@ -8,6 +8,7 @@ import type {
   StoredGlueRecord,
 } from '../editor/diagramObjects.ts';
 import { isFigure, isLine } from '../editor/diagramObjects.ts';
+import { idKey } from './idKeys.ts';
 /**
  * Re-joins the glues a group carries from its stored form (`glues` records of point ids) between
  * its members, without moving the lines or running their connect handlers. Records whose points
@@ -19,25 +20,25 @@ export function reconnectConnectionGlues(
 ): void {
   if (!Array.isArray(group?.glues) || group.glues.length === 0) return;
   const members = (group.paintables ?? []) as DiagramObject[];
-  // The points by id, found in one pass: for each id the first figure (or line) in member order
-  // that has a point of that id, and its first such point.
-  const figurePoints = new Map<string, FigureConnectionPoint>();
-  const linePoints = new Map<string, ConnectorConnectionPoint>();
+  // The points by id (ids match as texts), found in one pass: for each id the first figure (or
+  // line) in member order that has a point of that id, and its first such point.
+  const figurePoints = new Map<unknown, FigureConnectionPoint>();
+  const linePoints = new Map<unknown, ConnectorConnectionPoint>();
   for (const m of members) {
     if (isFigure(m))
       for (const p of m.connectionPoints ?? []) {
-        const id = String(p.id);
+        const id = idKey(p.id);
         if (!figurePoints.has(id)) figurePoints.set(id, p);
       }
     if (isLine(m))
       for (const p of m.getConnectionPoints?.() ?? []) {
-        const id = String(p.id);
+        const id = idKey(p.id);
         if (!linePoints.has(id)) linePoints.set(id, p);
       }
   }
   for (const record of group.glues as StoredGlueRecord[]) {
-    const figurePoint = figurePoints.get(String(record.figureConPointId));
-    const linePoint = linePoints.get(String(record.connectorConPointId));
+    const figurePoint = figurePoints.get(idKey(record.figureConPointId));
+    const linePoint = linePoints.get(idKey(record.connectorConPointId));
     if (!figurePoint || !linePoint) continue;
     const line = linePoint.parent;
     const transformHandlers = line.afterTransformHandlers;
