@@ -87,3 +87,37 @@ describe('carrying each of many targets to the front or the back', () => {
     },
   );
 });
+
+describe('finding the targets among the candidates', () => {
+  // Targets are found by identity: a NaN (which equals nothing, itself included) is never found,
+  // though a keyed lookup would take it for the NaN among the candidates. Numbers carry a z value
+  // here through an accessor on their prototype, so that a NaN can stand among the candidates.
+  it.each([
+    ['a NaN target', (nan: number, items: Item[]) => [nan, items[2]!]],
+    [
+      'a NaN target twice, between others',
+      (nan: number, items: Item[]) => [items[0]!, nan, items[3]!, nan],
+    ],
+  ])('%s is passed over as the walk before every sort passes it over', (_name, pick) => {
+    const proto = Number.prototype as unknown as Record<string, unknown>;
+    Object.defineProperty(proto, 'zIndex', { get: () => 4, set: () => {}, configurable: true });
+    try {
+      const make = () => {
+        const items: Item[] = [0, 1, 2, 3, 4, 5].map((id) => ({ id, zIndex: id % 3 }));
+        const candidates = [items[0], items[1], Number.NaN, items[2], items[3], items[4], items[5]];
+        return {
+          items,
+          candidates: candidates as Item[],
+          targets: pick(Number.NaN, items) as Item[],
+        };
+      };
+      const fast = make();
+      const slow = make();
+      carryEach(fast.candidates, fast.targets, true);
+      plain(slow.candidates, slow.targets, true);
+      expect(fast.items).toEqual(slow.items);
+    } finally {
+      delete proto.zIndex;
+    }
+  });
+});

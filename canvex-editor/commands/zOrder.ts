@@ -74,38 +74,42 @@ export function carryEach<T extends Ordered>(
   const sorted = [...candidates].sort(byZ);
   const n = sorted.length;
   // By place: the value it holds, its object's candidate rank, and the last place of its run.
+  // The walks move ranks only; each rank's object is put back by place at the end.
   const values = sorted.map((c) => c.zIndex as number);
   const ranks = new Int32Array(n);
   const runEnd = new Int32Array(n);
-  for (let i = 0; i < n; i++) ranks[i] = rank.get(sorted[i]!)!;
+  const byRank: T[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const r = rank.get(sorted[i]!)!;
+    ranks[i] = r;
+    byRank[r] = sorted[i]!;
+  }
   for (let i = n - 1; i >= 0; i--)
     runEnd[i] = i + 1 < n && values[i] === values[i + 1] ? runEnd[i + 1]! : i;
   for (const t of targets) {
-    const at = sorted.indexOf(t);
-    if (at < 0) continue;
-    const r = ranks[at]!;
-    sorted.splice(at, 1);
-    sorted.push(t);
+    // a target is found as a search of the list by identity finds it (NaN finds nothing)
+    const found = rank.get(t);
+    if (found === undefined || byRank[found] !== t) continue;
+    const at = ranks.indexOf(found);
     ranks.copyWithin(at, at + 1);
-    ranks[n - 1] = r;
+    ranks[n - 1] = found;
     for (let end = runEnd[at]!; end < n; end = runEnd[end + 1] ?? n) {
-      const c = sorted[end]!;
       const cr = ranks[end]!;
       const z = values[end]!;
       let j = end;
       while (j > 0 && values[j - 1] === z && ranks[j - 1]! > cr) {
-        sorted[j] = sorted[j - 1]!;
         ranks[j] = ranks[j - 1]!;
         values[j] = values[j - 1]!;
         j--;
       }
-      sorted[j] = c;
-      ranks[j] = cr;
-      values[j] = z;
+      if (j !== end) {
+        ranks[j] = cr;
+        values[j] = z;
+      }
       if (end + 1 >= n) break;
     }
   }
-  for (let i = 0; i < n; i++) sorted[i]!.zIndex = values[i];
+  for (let i = 0; i < n; i++) byRank[ranks[i]!]!.zIndex = values[i];
 }
 
 /** Gives back the recorded z values (ids compared as numbers; the first candidate of an id). */
