@@ -103,3 +103,98 @@ describe('the tree a copy keeps', () => {
     expect(takeCopiedTree('text')).toBe(tree);
   });
 });
+
+// Points' coordinates and lists that begin with numbers are read their own way; whatever stands
+// there, or follows the numbers, is still checked like any other value, and read once.
+describe('the coordinates of a kept tree', () => {
+  const point = (x: unknown, y: unknown) => ({ oType: 'Point', x, y });
+  const cases: [string, boolean, unknown][] = [
+    ['whole and other numbers', true, [point(1.5, -2), point(0, 3e-7), [0.5, 1, 2.25, -4]]],
+    [
+      'texts, nulls, lists and objects at x and y',
+      true,
+      [point('1', null), point([1.5, 'a'], { x: 2.5 })],
+    ],
+    [
+      'numbers followed by other values',
+      true,
+      [
+        [1.5, 'a', null, true, { x: 1 }, [2.5]],
+        [2.5, 3],
+      ],
+    ],
+    ['a missing x', false, [point(undefined, 1.5)]],
+    ['not a number at y', false, [point(1.5, Number.NaN)]],
+    ['minus zero at x, stored first', false, [{ x: -0, y: 1.5 }]],
+    [
+      'an infinity at y of a later point',
+      false,
+      [point(1.5, 2), point(2.5, Number.POSITIVE_INFINITY)],
+    ],
+    ['a function at x', false, [point(() => 1, 2)]],
+    ['a value that reads back otherwise inside x', false, [point({ a: undefined }, 2)]],
+    ['one inside a list at y', false, [point(1.5, [2.5, Number.NaN])]],
+    ['a missing value right after the numbers', false, [[1.5, 2.5, undefined, 4]]],
+    ['a symbol ending the numbers', false, [[1.5, 2.5, Symbol('s')]]],
+    ['an object after the numbers holding minus zero', false, [[1.5, { y: -0 }]]],
+    ['a gap after the numbers', false, [Object.assign(new Array(3), { 0: 1.5, 2: 2.5 })]],
+    [
+      'a gap after the value ending the numbers',
+      false,
+      [Object.assign(new Array(4), { 0: 1.5, 1: 'a', 3: 2 })],
+    ],
+    ['not a number later in the list', false, [[1.5, 'a', 2.5, Number.NaN]]],
+    ['not a number among the numbers', false, [[1.5, Number.NaN, 2.5]]],
+    ['minus zero heading a list', false, [[-0, 1.5]]],
+    [
+      'a bad coordinate in a box',
+      false,
+      [{ gradientBounds: [0.5, 1.5, Number.NEGATIVE_INFINITY, 2] }],
+    ],
+  ];
+  it.each(cases)('holding %s, is handed out: %s', (_what, out, paintables) => {
+    const tree = { paintables };
+    keepCopiedTree('text', tree);
+    expect(takeCopiedTree('text') === tree).toBe(out);
+  });
+
+  it.each([
+    ['among the numbers', [1.5, 2.5, 3], '1', ['has 0', 'get 0', 'has 1']],
+    ['after the numbers', [1.5, 'a', 3], '2', ['has 0', 'get 0', 'has 1', 'get 1', 'has 2']],
+  ])('is not handed out with a list that says it has no entry %s', (_where, list, gap, asked) => {
+    // A list that answers for an entry it says it lacks: the text would write a null there.
+    const traps: string[] = [];
+    const gapped = new Proxy(list, {
+      has: (target, key) => {
+        traps.push(`has ${String(key)}`);
+        return key !== gap && Reflect.has(target, key);
+      },
+      get: (target, key, receiver) => {
+        if (typeof key === 'string' && key !== 'length') traps.push(`get ${key}`);
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    keepCopiedTree('text', { paintables: [gapped] });
+    expect(takeCopiedTree('text')).toBeUndefined();
+    expect(traps).toEqual(asked);
+  });
+
+  it('reads each coordinate and each entry after the numbers once, in order', () => {
+    const reads: string[] = [];
+    const watched = (o: object, key: string | number, value: unknown) =>
+      Object.defineProperty(o, key, {
+        get: () => {
+          reads.push(String(key));
+          return value;
+        },
+        enumerable: true,
+        configurable: true,
+      });
+    const p = watched(watched({ oType: 'Point' }, 'x', 1.5), 'y', 'two');
+    const list = watched(watched([1.5, 2.5, 0, 0], 2, 'a'), 3, 4.5);
+    const led = watched([0, 7.5], 0, 0.5);
+    keepCopiedTree('text', { paintables: [p, list, led] });
+    expect(takeCopiedTree('text')).toBeDefined();
+    expect(reads).toEqual(['x', 'y', '2', '3', '0']);
+  });
+});

@@ -51,15 +51,36 @@ const ARRAY = Array.prototype;
 const OBJECT = Object.prototype;
 
 // Throws unless the object or list reads back from its text as it is. Texts, numbers and the like
-// are checked where they stand, numbers first (most of a tree's values are coordinates); the
-// values that read back otherwise are a missing value, a function, a big integer and a symbol.
+// are checked where they stand; the values that read back otherwise are a missing value, a
+// function, a big integer and a symbol.
+//
+// Most of a tree's values are coordinates that are no whole numbers: points' x and y and the
+// boxes' lists of four. A number read through a key that keeps changing, or from a list of any
+// kind, is handed over in a box of its own made for that read, tens of thousands of them per
+// tree; the same number read by the name `x`, or from a list read as numbers only, is tested as
+// it is. So points' coordinates are read by name and a list that begins with numbers is read as
+// numbers for as long as they last. Each value is still read once, in the same order.
 function checkPlain(v: object, depth: number): void {
   if (depth > OWN_VALUE_DEPTH) throw NOT_PLAIN;
   if (Array.isArray(v)) {
     if (Object.getPrototypeOf(v) !== ARRAY) throw NOT_PLAIN;
     const n = v.length;
-    for (let i = 0; i < n; i++) {
+    let i = 0;
+    // The numbers the list begins with, read as numbers.
+    for (; i < n; i++) {
       // a gap reads back as null
+      if (!(i in v)) throw NOT_PLAIN;
+      const e: unknown = v[i];
+      if (typeof e !== 'number') {
+        if (typeof e === 'object') {
+          if (e !== null) checkPlain(e, depth + 1);
+        } else if (typeof e !== 'string' && typeof e !== 'boolean') throw NOT_PLAIN;
+        i++;
+        break;
+      }
+      if (!isPlainNumber(e)) throw NOT_PLAIN;
+    }
+    for (; i < n; i++) {
       if (!(i in v)) throw NOT_PLAIN;
       const e: unknown = v[i];
       if (typeof e === 'number') {
@@ -75,7 +96,22 @@ function checkPlain(v: object, depth: number): void {
     // The parser makes "__proto__" an own key; an object built in code cannot hold one that
     // reads the same way.
     if (key === '__proto__') throw NOT_PLAIN;
-    const e = (v as Record<string, unknown>)[key];
+    let e: unknown;
+    if (key === 'x') {
+      const x = (v as { x: unknown }).x;
+      if (typeof x === 'number') {
+        if (!isPlainNumber(x)) throw NOT_PLAIN;
+        continue;
+      }
+      e = x;
+    } else if (key === 'y') {
+      const y = (v as { y: unknown }).y;
+      if (typeof y === 'number') {
+        if (!isPlainNumber(y)) throw NOT_PLAIN;
+        continue;
+      }
+      e = y;
+    } else e = (v as Record<string, unknown>)[key];
     if (typeof e === 'number') {
       if (!isPlainNumber(e)) throw NOT_PLAIN;
     } else if (typeof e === 'object') {
