@@ -46,6 +46,8 @@ const pointGlues = (p: FigureConnectionPoint): Glue[] => p?.glues ?? [];
 const FIGURE_SIDES = new Sides();
 // A part's box, written by `partSidesInto` and read at once.
 const PART_SIDES = new Sides();
+// A figure part's box, written by `partsSidesInto` and read at once.
+const MEMBER_SIDES = new Sides();
 
 /**
  * Writes the box of the non-text parts' two corners each (and of loose points) into `out`, taken
@@ -66,12 +68,23 @@ function partsSidesInto(parts: readonly any[], out: Sides): boolean {
     let y0: number;
     let x1: number;
     let y1: number;
-    if (typeof p.getBounds === 'function') {
-      if (!partSidesInto(p, box)) continue;
-      x0 = box.minX;
-      y0 = box.minY;
-      x1 = box.maxX;
-      y1 = box.maxY;
+    const measure = p.getBounds;
+    if (typeof measure === 'function') {
+      if (measure === ownFigureBounds) {
+        // A part measured by this kind's `getBounds` (a group's member figure): its box as that
+        // gives it, without the list.
+        if (!partsSidesInto(p.paintables, MEMBER_SIDES)) continue;
+        x0 = MEMBER_SIDES.minX;
+        y0 = MEMBER_SIDES.minY;
+        x1 = MEMBER_SIDES.maxX;
+        y1 = MEMBER_SIDES.maxY;
+      } else {
+        if (!partSidesInto(p, box)) continue;
+        x0 = box.minX;
+        y0 = box.minY;
+        x1 = box.maxX;
+        y1 = box.maxY;
+      }
     } else if (p instanceof Point) {
       x0 = p.x;
       y0 = p.y;
@@ -736,3 +749,7 @@ export class Figure extends Primitive {
     return x >= b[0]! - margin && x <= b[2]! + margin && y >= b[1]! - margin && y <= b[3]! + margin;
   }
 }
+
+// The bounds a figure measures by, as this kind defines them: a figure among the parts whose
+// `getBounds` is still this one is measured in place.
+const ownFigureBounds = Figure.prototype.getBounds;

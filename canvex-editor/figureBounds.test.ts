@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Figure } from './index.ts';
 import { Arc, Line, Path, Point, Polygon, QuadCurve, Text, Util } from '../canvex-core/index.ts';
+import type { Bounds } from '../canvex-core/index.ts';
 import { seededRandom } from '../test-fixtures/canvex-core/storedData.ts';
 
 // The box of every part's two corners and every loose point, as one list of them gives it.
@@ -142,6 +143,55 @@ describe('a figure’s bounds measured in place', () => {
         return inner;
       },
     ],
+    [
+      'a figure with its own box',
+      () => {
+        const inner = new Figure('Inner');
+        inner.paintables.push(arc());
+        return Object.assign(inner, { getBounds: () => [-9, -8, 77, 66] });
+      },
+    ],
+    [
+      'a figure of a kind with its own box',
+      () => {
+        class Boxed extends Figure {
+          override getBounds(): Bounds {
+            return [-3, 2, 140, 5];
+          }
+        }
+        const inner = new Boxed('Boxed');
+        inner.paintables.push(arc());
+        return inner;
+      },
+    ],
+    [
+      'a figure of texts alone',
+      () => {
+        const inner = new Figure('Texts');
+        inner.paintables.push(new Text('x', -50, -50, 'Arial', 12));
+        return inner;
+      },
+    ],
+    [
+      'figures within a figure, their zeros of both signs',
+      () => {
+        const zeros = new Figure('Zeros');
+        zeros.paintables.push(new Line(P(0, -0), P(-0, 0)), P(-0, 0));
+        const middle = new Figure('Middle');
+        middle.paintables.push(zeros, new Text('x', -50, -50, 'Arial', 12), P(-0, -0));
+        const outer = new Figure('Outer');
+        outer.paintables.push(middle, new Figure('Empty'), line());
+        return outer;
+      },
+    ],
+    [
+      'a part measured as a figure is, though not one',
+      () => ({
+        oType: 'Borrowed',
+        paintables: [line(), P(-0, 90)],
+        getBounds: Figure.prototype.getBounds,
+      }),
+    ],
   ];
 
   it.each(parts)('of %s, alone and within a path, is the box its parts give', (_name, make) => {
@@ -166,6 +216,25 @@ describe('a figure’s bounds measured in place', () => {
     texts.paintables.push(new Text('x', 0, 0, 'Arial', 12));
     expect(texts.getBounds()).toBeUndefined();
     expect(() => texts.getWidth()).toThrow(TypeError);
+  });
+
+  it('asks a figure among the parts through the bounds a host put in place of its kind’s', () => {
+    const engine = Figure.prototype.getBounds;
+    const asked: string[] = [];
+    const member = new Figure('Member');
+    member.paintables.push(arc());
+    const group = new Figure('Group');
+    group.paintables.push(member, line());
+    try {
+      Figure.prototype.getBounds = function (this: Figure) {
+        asked.push(this.name);
+        return this === member ? [-1, -2, 3, 4] : engine.call(this);
+      };
+      expect(group.getBounds()).toEqual([-1, -2, 70, 45]);
+    } finally {
+      Figure.prototype.getBounds = engine;
+    }
+    expect(asked).toEqual(['Group', 'Member']);
   });
 
   it('keeps the box of a figure being measured while a part measures another figure', () => {

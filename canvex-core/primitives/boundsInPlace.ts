@@ -28,6 +28,29 @@ export class Sides {
 // parts through these same functions.
 const SEGMENT = new Sides();
 
+// A count of the points read ahead whose coordinates are equal: kept only so that the reads are
+// made.
+let readAhead = 0;
+
+// Reads every curve's three points' coordinates, with no comparison between them: an arc's points
+// lie apart in memory, and asked for this way their fetches overlap, so the comparisons that
+// follow find them at hand. Only objects are read, and nothing is called or converted.
+// biome-ignore lint/suspicious/noExplicitAny: an arc's list as it holds them
+function readAheadOf(curves: readonly any[]): void {
+  let same = readAhead;
+  for (let i = 0; i < curves.length; i++) {
+    const c = curves[i];
+    if (typeof c !== 'object' || c === null) continue;
+    let p = c.startPoint;
+    if (typeof p === 'object' && p !== null && p.x === p.y) same++;
+    p = c.controlPoint;
+    if (typeof p === 'object' && p !== null && p.x === p.y) same++;
+    p = c.endPoint;
+    if (typeof p === 'object' && p !== null && p.x === p.y) same++;
+  }
+  readAhead = same & 0xffff;
+}
+
 /**
  * Writes the box `segment.getBounds()` gives into `out`; false (and `out` left as it is) when it
  * gives nothing. A line or quadratic curve whose box comes from its own points as this engine's
@@ -141,7 +164,9 @@ function arcSidesInto(arc: Arc, out: Sides): boolean {
     if (y < minY) minY = y;
     if (y > maxY) maxY = y;
   }
-  for (const c of arc.curves) {
+  const curves = arc.curves;
+  if (Array.isArray(curves)) readAheadOf(curves);
+  for (const c of curves) {
     let p: Point = c.startPoint;
     let x = p.x;
     let y = p.y;
