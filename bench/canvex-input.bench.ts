@@ -1,51 +1,19 @@
-import { CanvexVantoroEditor } from '../canvex-vantoro/CanvexVantoroEditor.ts';
-import { sportEngine } from '../test-fixtures/canvex-sportlines/sportEngine.ts';
-import { EditorHarness } from '../test-fixtures/canvex-editor/EditorHarness.ts';
-import { fakeCanvas } from '../test-fixtures/canvex-core/fakes.ts';
+import { buildBusyPlay } from './pastePlay.ts';
 import { measure, report } from './measure.ts';
 import { reportSpread, Spread } from './canvexSpread.ts';
 
 // Pointer input in a busy play (100 players, 150 lines between them): one pointer move while a
 // line end is dragged (snap search over every connection point), a rubber band over everything,
 // and copy plus paste of that whole selection.
-const CANVEX = sportEngine();
-CANVEX.PROPERTIES.SPORT = 'mbball';
-CANVEX.PROPERTIES.HIGHLIGHT_COLOR = '#2a7fff';
 const quiet = console.warn;
 console.warn = () => {};
 try {
-  const h = new EditorHarness(1200, 800, CanvexVantoroEditor);
-  // The stand-in context records every call; here nothing needs the record.
-  h.canvas.context.rec = () => {};
-  // As on a page, the canvas's document makes the second canvas a rubber band keeps the picture
-  // behind it on.
-  h.canvas.ownerDocument = {
-    createElement: () => {
-      const surface = fakeCanvas(1, 1);
-      surface.context.rec = () => {};
-      return surface;
-    },
-  };
-  const players: any[] = [];
-  for (let i = 0; i < 100; i++)
-    players.push(h.figure('vantoro', 'Circle', 40 + (i % 10) * 110, 40 + Math.floor(i / 10) * 70));
-  const centre = (f: any): [number, number] => {
-    const b = f.getBounds();
-    return [(b[0] + b[2]) / 2, (b[1] + b[3]) / 2];
-  };
-  for (let i = 0; i < 150; i++) {
-    const from = centre(players[i % 100]);
-    h.arm(CANVEX.CONNECTORS.StraightArrowConnector);
-    h.move(...from)
-      .down(...from)
-      .move(from[0] + 30, from[1] + 25)
-      .up(from[0] + 30, from[1] + 25);
-  }
+  const { h, CANVEX, players, centre } = buildBusyPlay();
   console.log(
     `scene: ${h.figures().length} figures, ${h.lines().length} lines, ${h.editor.connectionPoints.length} connection points`,
   );
   h.arm(CANVEX.CONNECTORS.StraightArrowConnector);
-  const start = centre(players[55]);
+  const start = centre(players[55]!);
   h.move(...start).down(...start);
   let step = 0;
   const dragMove = await measure(
