@@ -723,10 +723,10 @@ export class Figure extends Primitive {
 
   /** The bounds' width, from one measure of the bounds (each edge on its own measures them all). */
   override getWidth(): number {
-    // Measured in place while the bounds are this kind's own; a figure without any fails as
-    // reading the width of nothing does.
+    // Measured in place while the bounds are this kind's own (not bounds a host put in their
+    // place on the kind); a figure without any fails as reading the width of nothing does.
     let b: Bounds | undefined;
-    if (this.getBounds === Figure.prototype.getBounds) {
+    if (this.getBounds === ownFigureBounds) {
       const sides = FIGURE_SIDES;
       if (partsSpanInto(this.paintables, sides)) return sides.maxX - sides.minX;
     } else b = this.getBounds();

@@ -237,6 +237,20 @@ describe('a figure’s bounds measured in place', () => {
     expect(asked).toEqual(['Group', 'Member']);
   });
 
+  it('gives the width of the bounds a host put in place of its kind’s', () => {
+    const engine = Figure.prototype.getBounds;
+    const figure = new Figure('Test');
+    figure.paintables.push(arc());
+    try {
+      Figure.prototype.getBounds = () => [3, 4, 10, 5];
+      expect(figure.getWidth()).toBe(7);
+    } finally {
+      Figure.prototype.getBounds = engine;
+    }
+    const own = referenceBounds(figure) as number[];
+    expect(figure.getWidth()).toBe(own[2]! - own[0]!);
+  });
+
   it('keeps the box of a figure being measured while a part measures another figure', () => {
     const other = new Figure('Other');
     other.paintables.push(new Arc(300, 300, 30, 0, 360, false, 0));
