@@ -39,6 +39,7 @@ import {
   loadScreenModule,
   retryFailedScreen,
 } from '../../ui/layouts/app/screenModules.ts';
+import { importedAfresh } from '../../ui/helpers/freshImport.ts';
 import { type PageViewReference, referenceTitled, TeamRoutes } from './routeGroups.ts';
 
 /** The unit with its first letter in capitals ("offense" → "Offense"). */
@@ -112,7 +113,11 @@ const SCREEN_MODULES: Record<string, () => Promise<unknown>> = {
   filmRoom: () => import('../../ui/views/filmRoom/filmRoom.ts'),
   filmGroup: () => import('../../ui/views/filmGroup/filmGroup.ts'),
 };
-addScreenLoaders(SCREEN_MODULES);
+addScreenLoaders(
+  Object.fromEntries(
+    Object.entries(SCREEN_MODULES).map(([name, load]) => [name, importedAfresh(load)]),
+  ),
+);
 
 function resetPasswordAction(params: Record<string, string | undefined>): void {
   if (Accounts.userId()) hardLogout();

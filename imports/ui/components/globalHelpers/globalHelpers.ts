@@ -26,6 +26,7 @@ import '../setupTemplate/primarySubscriptionsReady.ts';
 import { DEFAULT_TEAM_ZONE, myTimezone, timezones } from './zones.ts';
 import './textOperations.ts';
 import { windowHeight, windowWidth } from './windowSize.ts';
+import { importedAfresh } from '../../helpers/freshImport.ts';
 
 interface Permitted {
   can(permission: string, teamId?: string): boolean;
@@ -75,13 +76,14 @@ function attribute(name: string, flag: unknown): Record<string, string> {
 /** The date format of the date library, once its chunk is in (the sign-in page needs none). */
 const dateFormat = new ReactiveVar<typeof import('./dates.ts').moFormat | undefined>(undefined);
 let dateFormatLoading: Promise<void> | undefined;
+const importDates = importedAfresh(() => import('./dates.ts'));
 
 /**
  * Loads the date format (once; a failed load is tried again on the next call). Until it is in,
  * the "moFormat" helper gives "" and shows the date once it arrives.
  */
 export function loadDateFormat(): Promise<void> {
-  dateFormatLoading ??= import('./dates.ts').then(
+  dateFormatLoading ??= importDates().then(
     (module) => dateFormat.set(module.moFormat),
     (error: unknown) => {
       dateFormatLoading = undefined;

@@ -16,6 +16,7 @@ import { KeyboardShortcuts } from '../../components/keyboard/index.ts';
 import { loadDateFormat } from '../../components/shell/index.ts';
 import { setupTemplate } from '../../components/setupTemplate/index.ts';
 import { canAccess } from '../../helpers/index.ts';
+import { importedAfresh } from '../../helpers/freshImport.ts';
 import { teamPageStyle } from './teamLook.ts';
 import { pageGate, routeAdmits } from './pageGate.ts';
 import { addScreenLoaders, retryFailedScreen, screenState } from './screenModules.ts';
@@ -122,7 +123,8 @@ interface Regions {
  * date format the screens show dates in.
  */
 const FRAME = 'appHeader';
-addScreenLoaders({ [FRAME]: () => Promise.all([import('./appHeader.ts'), loadDateFormat()]) });
+const importHeader = importedAfresh(() => import('./appHeader.ts'));
+addScreenLoaders({ [FRAME]: () => Promise.all([importHeader(), loadDateFormat()]) });
 
 /** What stands for code that could not be fetched (offline before the app was taken along). */
 function loadFailed(name: string): unknown {
