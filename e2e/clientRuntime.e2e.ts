@@ -167,11 +167,12 @@ describeInBrowser('clean server stop', (ctx) => {
       // The page notes each status change with its time.
       await ctx.page.evaluate(() => {
         const log: Array<[string, number]> = [];
-        (window as unknown as { statusLog: typeof log }).statusLog = log;
         const note = () => {
           const status = window.vantoro.connection.status().status;
           if (log[log.length - 1]?.[0] !== status) log.push([status, performance.now()]);
+          return log;
         };
+        (window as unknown as { statusNote: typeof note }).statusNote = note;
         note();
         setInterval(note, 20);
       });
@@ -183,8 +184,9 @@ describeInBrowser('clean server stop', (ctx) => {
         'window.vantoro.connection.status().status === "connected"',
         20_000,
       );
-      const log = await ctx.page.evaluate(
-        () => (window as unknown as { statusLog: Array<[string, number]> }).statusLog,
+      // Noted once more now: the status may have changed since the last tick of the interval.
+      const log = await ctx.page.evaluate(() =>
+        (window as unknown as { statusNote: () => Array<[string, number]> }).statusNote(),
       );
       const offlineAt = log.find(([status]) => status === 'offline')?.[1] ?? Number.NaN;
       const next = log.find(([status, at]) => status !== 'offline' && at > offlineAt);
