@@ -50,11 +50,8 @@ export function importedAfresh<T>(load: () => Promise<T>): () => Promise<T> {
       failedBefore = true;
       if (!address) throw error;
       freshAddresses++;
-      return importScript(`${address}?fresh=${freshAddresses}`).then(
-        (module) => module as T,
-        () => {
-          throw error;
-        },
-      );
+      return importScript(`${address}?fresh=${freshAddresses}`).catch(() => {
+        throw error;
+      }) as Promise<T>;
     });
 }
